@@ -1,0 +1,55 @@
+import { engineConsole, platform } from '../../platform/engine/app/platform';
+import { CoreSetting } from './CoreSetting';
+
+const pad = (n: number, w = 2): string => String(n).padStart(w, '0');
+
+/** Local wall-clock time as "yyyy-MM-dd hh:mm:ss". */
+function stamp(): string {
+  const d = new Date(platform.now());
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The client's logging front: plain lines filtered by the switch and the opened tags. */
+export class Log {
+  static readonly Tag = {
+    Net: 'Net',
+    NetMsg: 'NetMsg',
+    Core: 'Core',
+    LocalStorage: 'LocalStorage',
+    HeartBeat: 'HeartBeat',
+    Broadcast: 'Broadcast',
+    Channel: 'Channel',
+    SDK: 'SDK',
+    Bridge: 'Bridge',
+    Trace: 'Trace',
+    FishMgr: 'FishMgr',
+  } as const;
+
+  static readonly TagsOpened: string[] = [];
+
+  static Init(): void {
+    for (const t of ['Net', 'NetMsg', 'Core', 'Channel', 'SDK', 'Bridge', 'Trace', 'FishMgr']) Log.OpenTag(t);
+  }
+
+  static OpenTag(tag: string): void {
+    if (!Log.TagsOpened.includes(tag)) Log.TagsOpened.push(tag);
+  }
+
+  /** Whether a plain line of this tag would print. */
+  static Enabled(tag: string): boolean {
+    return CoreSetting.OpenLog && Log.TagsOpened.includes(tag);
+  }
+
+  static Log(tag: unknown, ...values: unknown[]): void {
+    if (!CoreSetting.OpenLog || !Log.TagsOpened.includes(String(tag))) return;
+    engineConsole.log(`${stamp()}【${String(tag)}】`, ...values);
+  }
+
+  static Warn(tag: unknown, ...values: unknown[]): void {
+    engineConsole.warn(`${stamp()}【${String(tag)}】`, ...values);
+  }
+
+  static Error(tag: unknown, ...values: unknown[]): void {
+    engineConsole.error(`${stamp()}【${String(tag)}】`, ...values);
+  }
+}

@@ -4,7 +4,7 @@ import type { CredentialStore } from './CredentialStore';
 /** One encrypted value at rest: AES-GCM of the UTF-8 text, with the item name as associated data. */
 interface SealedRecord {
   name: string;
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 

@@ -1,0 +1,196 @@
+import protobuf from 'protobufjs';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CoreSetting } from '../../../src/Framework/core/CoreSetting';
+import { ProtobuferHandler as P, type ProtoMessage } from '../../../src/Framework/net/ProtobuferHandler';
+import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
+import { captureLogs, schemaText } from './netTestUtil';
+
+const own = (m: object, k: string) => Object.prototype.hasOwnProperty.call(m, k);
+
+describe('schema asset', () => {
+  it('has the 263 messages and 728 fields of the protocol, with their labels and types', () => {
+    const root = protobuf.parse(schemaText(), { keepCase: true }).root;
+    root.resolveAll();
+    const types = root.nestedArray.filter((o): o is protobuf.Type => o instanceof protobuf.Type);
+    expect(types).toHaveLength(root.nestedArray.length);
+    const fields = types.flatMap((t) => t.fieldsArray);
+    const count = (pick: (f: protobuf.Field) => string) =>
+      fields.reduce<Record<string, number>>((acc, f) => { acc[pick(f)] = (acc[pick(f)] ?? 0) + 1; return acc; }, {});
+    expect(types).toHaveLength(263);
+    expect(fields).toHaveLength(728);
+    expect(types.filter((t) => t.fieldsArray.length === 0)).toHaveLength(79);
+    expect(count((f) => (f.resolvedType ? 'message' : f.type))).toEqual({
+      int32: 362, int64: 139, message: 93, string: 74, uint64: 33, float: 12, bool: 10, uint32: 4, bytes: 1,
+    });
+    expect(count((f) => (f.required ? 'required' : f.repeated ? 'repeated' : 'optional')))
+      .toEqual({ optional: 640, repeated: 86, required: 2 });
+    expect(fields.filter((f) => f.required).map((f) => `${f.parent!.name}.${f.name}`))
+      .toEqual(['WrapPacket.cmd', 'UserLoginReq.login_type']);
+    for (const t of types) expect(t.fieldsArray.map((f) => f.id)).toEqual(t.fieldsArray.map((_, i) => i + 1));
+    expect(root.lookupType('UserInfo').fieldsArray).toHaveLength(114);
+    expect(types[0].name).toBe('WrapPacket');
+    // the text is message blocks only
+    expect(schemaText()).not.toMatch(/^\s*(syntax|package|import|enum|option)\b/m);
+  });
+
+  it.each([
+    ['WrapPacket', 'cmd:1:uint32 requestId:2:int32 errorCode:3:int32 packType:4:int32 version:5:int32 data:6:bytes starttick:7:uint64 connectionid:8:uint64 userid:9:uint64'],
+    ['ItemPair', 'item_id:1:int32 item_change:2:int64 item_num:3:int64'],
+    ['FieldPair', 'field:1:string value:2:string'],
+  ])('spells %s exactly', (name, want) => {
+    const t = protobuf.parse(schemaText(), { keepCase: true }).root.lookupType(name);
+    expect(t.fieldsArray.map((f) => `${f.name}:${f.id}:${f.type}`).join(' ')).toBe(want);
+  });
+});
+
+describe('ProtobuferHandler', () => {
+  let logs = captureLogs();
+  beforeAll(() => { logs.restore(); expect(P.InitFromText(schemaText())).toBe(true); });
+  afterEach(() => logs.restore());
+  const fresh = () => { logs = captureLogs(); return logs; };
+
+  it('round-trips an envelope carrying a nested message', () => {
+    const body = P.Pack('UserLoginReq', { login_type: 2, account: 'acc', token: 'tok', device_type: 3 })!;
+    const frame = P.Pack('WrapPacket', { cmd: MessageCommand.UserLogin, requestId: 7, data: body })!;
+    const env = P.UnPack('WrapPacket', frame)!;
+    expect(env.get('cmd')).toBe(16778217);
+    expect(env.requestId).toBe(7);
+    expect([env.errorCode, env.packType, env.version, env.starttick]).toEqual([undefined, undefined, undefined, undefined]);
+    const req = P.UnPack('UserLoginReq', env.data as Uint8Array)!;
+    expect({ ...req }).toEqual({ login_type: 2, account: 'acc', token: 'tok', device_type: 3 });
+  });
+
+  it('keeps repeated records, 64-bit values as numbers and presence', () => {
+    const big = 2 ** 40 + 12345;
+    const msg = {
+      items: [
+        { item_id: 1001, item_change: -5, item_num: big },
+        { item_id: 1002, item_change: 2 ** 33, item_num: 0 },
+      ],
+    };
+    const name = 'UserItemResp';
+    const back = P.UnPack(name, P.Pack(name, msg)!)!;
+    expect(back.items).toEqual(msg.items);
+    const item = (back.items as ProtoMessage[])[1];
+    expect(typeof item.item_change).toBe('number');
+    expect(item.item_change! as number + 1).toBe(2 ** 33 + 1);
+
+    const user = P.UnPack('UserInfo', P.Pack('UserInfo', { user_id: 2 ** 50 + 3, user_gold: 0, user_name: '' })!)!;
+    expect(user.user_id).toBe(2 ** 50 + 3);
+    expect(own(user, 'user_gold') && user.user_gold === 0).toBe(true);
+    expect(user.user_diamond).toBeUndefined();
+    expect('user_diamond' in user).toBe(false);
+    expect(user.user_name).toBe('');
+    expect(JSON.parse(JSON.stringify(user))).toEqual({ user_id: 2 ** 50 + 3, user_gold: 0, user_name: '' });
+  });
+
+  it('names are kept as written (snake case, camel case)', () => {
+    const hit = P.UnPack('ActHitFish', P.Pack('ActHitFish', { fishId: 9, playerId: 5, dropItemList: [{ item_id: 1 }] })!)!;
+    expect([hit.fishId, hit.playerId, hit.dropItemList, hit.fishid]).toEqual([9, 5, [{ item_id: 1 }], undefined]);
+  });
+
+  it('an unset repeated field reads as an empty list', () => {
+    const back = P.UnPack('UserItemResp', new Uint8Array(0))!;
+    expect(back.items).toEqual([]);
+  });
+
+  it.each([
+    ['Pack of an unknown name', () => P.Pack('NoSuchMessage', {}), undefined],
+    ['UnPack of an unknown name', () => P.UnPack('NoSuchMessage', new Uint8Array([8, 1])), undefined],
+  ])('%s gives nothing and logs nothing', (_what, run, want) => {
+    const c = fresh();
+    expect(run()).toBe(want);
+    expect(c.lines).toEqual([]);
+  });
+
+  it('refuses to encode a message missing a required field', () => {
+    const c = fresh();
+    expect(P.Pack('UserLoginReq', { account: 'a' })).toBeUndefined();
+    expect(P.Pack('WrapPacket', { requestId: 1 })).toBeUndefined();
+    expect([...P.Pack('WrapPacket', { cmd: 0 })!]).toEqual([8, 0]);
+    expect(c.texts('Net')).toEqual([
+      'proto encode UserLoginReq missing required field login_type',
+      'proto encode WrapPacket missing required field cmd',
+    ]);
+  });
+
+  it('decodes a frame missing a required field to what it carries', () => {
+    const c = fresh();
+    const empty = P.UnPack('WrapPacket', new Uint8Array(0))!;
+    expect(Object.keys(empty)).toEqual([]);
+    expect(empty.cmd).toBeUndefined();
+    // requestId = 5, data = [1, 2], no cmd
+    const partial = P.UnPack('WrapPacket', new Uint8Array([16, 5, 50, 2, 1, 2]))!;
+    expect(partial.requestId).toBe(5);
+    expect([...(partial.data as Uint8Array)]).toEqual([1, 2]);
+    expect(c.lines).toEqual([]);
+  });
+
+  it.each([
+    ['random bytes', new Uint8Array([0xff, 0xff, 0xff, 0xff, 0xff, 0xff])],
+    ['a truncated frame', new Uint8Array([8, 0xe9, 0xb3, 0x80])],
+    ['a length past the end', new Uint8Array([8, 1, 50, 20, 1])],
+    ['an invalid wire type', new Uint8Array([8, 1, 0x0f])],
+  ])('drops %s with a Net log instead of throwing', (_what, bytes) => {
+    const c = fresh();
+    expect(P.UnPack('WrapPacket', bytes)).toBeUndefined();
+    expect(c.texts('Net')).toHaveLength(1);
+    expect(c.texts('Net')[0]).toMatch(/^proto decode WrapPacket failed: /);
+  });
+
+  it('Get reads one field and re-decodes only for other bytes', () => {
+    const a = P.Pack('ItemPair', { item_id: 1 })!;
+    const b = P.Pack('ItemPair', { item_id: 2 })!;
+    expect(P.Get('ItemPair', 'item_id', a)).toBe(1);
+    expect(P.Get('ItemPair', 'item_id', b)).toBe(2);
+    expect(P.Get('ItemPair', 'item_num', b)).toBeUndefined();
+    expect(P.Get('Nope', 'x', b)).toBeUndefined();
+  });
+
+  it('parses proto2 text with comments and a semicolon after a block, in any order', () => {
+    const saved = P.builder;
+    try {
+      expect(P.InitFromText(`// records
+message Outer { // the outer one
+  required int64 id = 1;
+  repeated Inner list = 2;
+};
+// later
+message Inner {
+  optional string name = 1; // a name
+}
+`)).toBe(true);
+      const out = P.UnPack('Outer', P.Pack('Outer', { id: 2 ** 35, list: [{ name: 'x' }, {}] })!)!;
+      expect(out.id).toBe(2 ** 35);
+      expect(out.list).toEqual([{ name: 'x' }, {}]);
+      expect(P.builder!.names).toEqual(['Outer', 'Inner']);
+    } finally {
+      P.builder = saved;
+    }
+  });
+
+  describe('Init', () => {
+    const savedLoader = P.loader;
+    const savedBuilder = P.builder;
+    afterEach(() => { P.loader = savedLoader; P.builder = savedBuilder; });
+
+    it.each([
+      ['the schema loads', null, schemaText(), true, []],
+      ['the load fails', new Error('missing'), null, false, ['Load all proto error!,err=Error: missing']],
+      ['the text does not parse', null, 'message {', false, ['Load all proto error!,err=']],
+    ])('when %s', (_what, err, text, ready, logs) => {
+      const c = fresh();
+      P.builder = null;
+      const paths: string[] = [];
+      P.loader = (path, done) => { paths.push(path); done(err, text as string | null); };
+      let readyCalls = 0;
+      P.Init(() => readyCalls++);
+      expect(paths).toEqual([CoreSetting.ProtoFilePath]);
+      expect(readyCalls).toBe(ready ? 1 : 0);
+      expect(P.builder !== null).toBe(ready);
+      const got = c.texts('Net');
+      expect(got).toHaveLength(logs.length);
+      got.forEach((t, i) => expect(t.startsWith(logs[i] as string)).toBe(true));
+    });
+  });
+});

@@ -1,5 +1,5 @@
 import { engineConsole } from '../engine/app/platform';
-import type { CredentialStore } from './CredentialStore';
+import { credentials, type CredentialStore } from './CredentialStore';
 
 /** One encrypted value at rest: AES-GCM of the UTF-8 text, with the item name as associated data. */
 interface SealedRecord {
@@ -109,6 +109,13 @@ export class BrowserCredentialStore implements CredentialStore {
         engineConsole.warn('BrowserCredentialStore: skipped an unreadable record, name=' + r.name);
       }
     }
+    return store;
+  }
+
+  /** Opens the store and makes it the process-wide credential store; the browser boot awaits this first. */
+  static async install(o: BrowserCredentialStoreOptions = {}): Promise<BrowserCredentialStore> {
+    const store = await BrowserCredentialStore.open(o);
+    credentials.use(store);
     return store;
   }
 

@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { BrowserCredentialStore } from '../../../src/platform/credentials/BrowserCredentialStore';
+import { credentials } from '../../../src/platform/credentials/CredentialStore';
 
 function rawRecords(factory: IDBFactory, dbName: string): Promise<unknown[]> {
   return new Promise((resolve, reject) => {
@@ -48,7 +49,8 @@ describe('BrowserCredentialStore', () => {
     const dump = JSON.stringify(raw, (_k, v) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? Buffer.from(v as ArrayBuffer).toString('latin1') : v));
     for (const secret of ['tok-secret', 'pw-secret']) expect(dump).not.toContain(secret);
 
-    const again = await BrowserCredentialStore.open({ indexedDB: idb, dbName: 't1' });
+    const again = await BrowserCredentialStore.install({ indexedDB: idb, dbName: 't1' });
+    expect(credentials.store).toBe(again);
     expect(again.getItem('VIVORefreshToken')).toBe('tok-secret-789');
     expect(again.getItem('FastLoginPassword')).toBe('pw-secret-456');
     expect(again.getItem('LoginCode')).toBeNull();

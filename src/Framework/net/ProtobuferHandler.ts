@@ -1,4 +1,5 @@
 import protobuf from 'protobufjs';
+import { AssetManager } from '../core/AssetManager';
 import { CoreSetting } from '../core/CoreSetting';
 import { Log } from '../core/Log';
 
@@ -153,12 +154,27 @@ export class ProtobuferHandler {
   static builder: ProtoBuilder | null = null;
   /** Cache of `Get`: the last decoded message per name with the bytes it came from. */
   static dict = new Map<string, { bytes: Uint8Array; msg: ProtoMessage | undefined }>();
-  /** Where the schema text comes from; set once the engine's asset loader is available. */
-  static loader: SchemaLoader = (_path, done) => done(new Error('no asset loader'), null);
+  /** Where the schema text comes from: by default the engine's loader that the host installed. */
+  static loader: SchemaLoader = (path, done) => {
+    const engine = AssetManager.loader;
+    if (engine === null) {
+      done(new Error('no asset loader'), null);
+      return;
+    }
+    engine.load(path, 'TextAsset', (err, asset) => {
+      const text = asset === null ? undefined : (asset as { text?: unknown }).text;
+      done(err, typeof text === 'string' ? text : null);
+    });
+  };
+
+  /** Resource path of the schema text asset (it sits in the resources root's "Proto" folder). */
+  static get SchemaPath(): string {
+    return 'Proto/' + CoreSetting.ProtoFilePath;
+  }
 
   /** Loads the schema asset and builds it; `onReady` runs only when the types are built. */
   static Init(onReady: () => void): void {
-    ProtobuferHandler.loader(CoreSetting.ProtoFilePath, (err, text) => {
+    ProtobuferHandler.loader(ProtobuferHandler.SchemaPath, (err, text) => {
       if (err || typeof text !== 'string') {
         Log.Error(Log.Tag.Net, 'Load all proto error!,err=' + String(err ?? 'empty schema'));
         return;

@@ -1,6 +1,6 @@
 import protobuf from 'protobufjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { CoreSetting } from '../../../src/Framework/core/CoreSetting';
+import { AssetManager } from '../../../src/Framework/core/AssetManager';
 import { ProtobuferHandler as P, type ProtoMessage } from '../../../src/Framework/net/ProtobuferHandler';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { captureLogs, schemaText } from './netTestUtil';
@@ -172,7 +172,30 @@ message Inner {
   describe('Init', () => {
     const savedLoader = P.loader;
     const savedBuilder = P.builder;
-    afterEach(() => { P.loader = savedLoader; P.builder = savedBuilder; });
+    afterEach(() => { P.loader = savedLoader; P.builder = savedBuilder; AssetManager.loader = null; });
+
+    it('reads the text asset through the engine loader by resource path', () => {
+      const asked: [string, string | null][] = [];
+      AssetManager.loader = {
+        load: (path, kind, done) => { asked.push([path, kind]); done(null, { text: schemaText() }); },
+        loadDir: () => {}, dependsRecursively: () => [], releaseKey: () => {}, instantiate: (p) => p, cacheCount: 0,
+      };
+      P.builder = null;
+      let ready = 0;
+      P.Init(() => ready++);
+      expect(asked).toEqual([['Proto/ZqGame', 'TextAsset']]);
+      expect(ready).toBe(1);
+      expect(P.builder!.names).toHaveLength(263);
+    });
+
+    it('without an engine loader logs the load error and never calls back', () => {
+      const c = fresh();
+      P.builder = null;
+      let ready = 0;
+      P.Init(() => ready++);
+      expect(ready).toBe(0);
+      expect(c.texts('Net')).toEqual(['Load all proto error!,err=Error: no asset loader']);
+    });
 
     it.each([
       ['the schema loads', null, schemaText(), true, []],
@@ -185,7 +208,7 @@ message Inner {
       P.loader = (path, done) => { paths.push(path); done(err, text as string | null); };
       let readyCalls = 0;
       P.Init(() => readyCalls++);
-      expect(paths).toEqual([CoreSetting.ProtoFilePath]);
+      expect(paths).toEqual(['Proto/ZqGame']);
       expect(readyCalls).toBe(ready ? 1 : 0);
       expect(P.builder !== null).toBe(ready);
       const got = c.texts('Net');

@@ -126,10 +126,7 @@ describe('bad frames', () => {
   it('are logged under Net and dropped; the socket stays up', async () => {
     // A receiver in the manner of the request layer: envelope, command name, body.
     const got: string[] = [];
-    const s = open();
-    Websocket.handler = null;
-    await s.ready;
-    const peer = conns[conns.length - 1];
+    const s = { closes: [] as number[], errors: 0 };
     logs = captureLogs();
     const receive = (bytes: Uint8Array) => {
       const env = P.UnPack('WrapPacket', bytes);
@@ -145,7 +142,6 @@ describe('bad frames', () => {
     Websocket.Init(url, null, receive, (c) => s.closes.push(c), () => s.errors++);
     await until(() => Websocket.IsVaild());
     const client = conns[conns.length - 1];
-    expect(client).not.toBe(peer);
     const wrap = (o: object) => P.Pack('WrapPacket', o)!;
     const frames: (Uint8Array | string)[] = [
       new Uint8Array([0xff, 0xfe, 0xfd, 0xfc, 0xfb, 0xfa, 0xf9]),

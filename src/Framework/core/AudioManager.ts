@@ -1,3 +1,4 @@
+import { SystemConst } from '../../Game/Net/SystemConst';
 import { AssetManager } from './AssetManager';
 import { CoreSetting } from './CoreSetting';
 import { LocalStorage, StorageKey } from './LocalStorage';
@@ -20,10 +21,6 @@ export interface SoundTable {
 
 /** Volumes below this are off. */
 const OFF = 0.01;
-/** Sound-table id of the music played when none is named. */
-const SOUND_HALL_BG = 19;
-/** Sound-table id of the click sound. */
-const SOUND_BUTTON = 1;
 
 const silentPlayer: AudioPlayer = {
   play: () => -1,
@@ -73,7 +70,7 @@ export class AudioManager extends Singleton {
     this.LoadSound('S_button', (clip) => AudioManager.player.play(clip, false, OFF));
   }
 
-  PlayMusic(id: number = SOUND_HALL_BG): void {
+  PlayMusic(id: number = SystemConst.Sound_HallBG): void {
     const row = AudioManager.soundTable.GetData(id);
     if (!row) return;
     const name = row.mSoundPath;
@@ -134,7 +131,7 @@ export class AudioManager extends Singleton {
   }
 
   PlayClickSound(): void {
-    this.PlaySound(SOUND_BUTTON);
+    this.PlaySound(SystemConst.Sound_Button);
   }
 
   GetMusicVolume(): number {

@@ -4,7 +4,7 @@ import protobuf from 'protobufjs';
 import { ProtobuferHandler } from '../src/Framework/net/ProtobuferHandler';
 import { MessageCommand } from '../src/Game/Net/MessageCommand';
 
-const text = readFileSync(fileURLToPath(new URL('../assets/Proto/ZqGame.txt', import.meta.url)), 'utf8');
+const text = readFileSync(fileURLToPath(new URL('../assets/ZqGame.txt', import.meta.url)), 'utf8');
 
 const hit = {
   fishId: 1234, playerId: 2 ** 40 + 7, baseScore: 500, addScore: 120000, totalScore: 2 ** 33 + 99, energy: 3,

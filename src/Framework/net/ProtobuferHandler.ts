@@ -169,7 +169,7 @@ export class ProtobuferHandler {
 
   /** Resource path of the schema text asset (it sits in the resources root's "Proto" folder). */
   static get SchemaPath(): string {
-    return 'Proto/' + CoreSetting.ProtoFilePath;
+    return CoreSetting.ProtoFilePath;
   }
 
   /** Loads the schema asset and builds it; `onReady` runs only when the types are built. */

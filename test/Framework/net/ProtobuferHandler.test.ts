@@ -183,7 +183,7 @@ message Inner {
       P.builder = null;
       let ready = 0;
       P.Init(() => ready++);
-      expect(asked).toEqual([['Proto/ZqGame', 'TextAsset']]);
+      expect(asked).toEqual([['ZqGame', 'TextAsset']]);
       expect(ready).toBe(1);
       expect(P.builder!.names).toHaveLength(263);
     });
@@ -208,7 +208,7 @@ message Inner {
       P.loader = (path, done) => { paths.push(path); done(err, text as string | null); };
       let readyCalls = 0;
       P.Init(() => readyCalls++);
-      expect(paths).toEqual(['Proto/ZqGame']);
+      expect(paths).toEqual(['ZqGame']);
       expect(readyCalls).toBe(ready ? 1 : 0);
       expect(P.builder !== null).toBe(ready);
       const got = c.texts('Net');

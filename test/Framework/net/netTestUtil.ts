@@ -6,7 +6,7 @@ import { engineConsole } from '../../../src/platform/engine/app/platform';
 
 /** The shipped schema text. */
 export const schemaText = (): string =>
-  readFileSync(fileURLToPath(new URL('../../../assets/Proto/ZqGame.txt', import.meta.url)), 'utf8');
+  readFileSync(fileURLToPath(new URL('../../../assets/ZqGame.txt', import.meta.url)), 'utf8');
 
 export interface LogLine { level: 'log' | 'warn' | 'error'; text: string }
 

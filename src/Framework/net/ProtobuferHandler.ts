@@ -167,7 +167,7 @@ export class ProtobuferHandler {
     });
   };
 
-  /** Resource path of the schema text asset (it sits in the resources root's "Proto" folder). */
+  /** Resource path of the schema text asset (loaded by that path, not through the asset-name table). */
   static get SchemaPath(): string {
     return CoreSetting.ProtoFilePath;
   }

@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+
+// Class names show in log lines and messages (and the component registry falls back to them),
+// so the build keeps every identifier: no minification, and the bundler preserves `name`.
+export default defineConfig({
+  root: '.',
+  base: './',
+  publicDir: false,
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    minify: false,
+    sourcemap: true,
+    rolldownOptions: {
+      output: { keepNames: true },
+    },
+  },
+  server: { host: '127.0.0.1' },
+});

@@ -1,0 +1,33 @@
+import { BaseCFG, CFGRow, Col } from './BaseCFG';
+
+const Columns = {
+  ID: Col.Num,
+  SwingID: Col.Num,
+  PhaseID: Col.Num,
+  UpgradeItemID: Col.Num,
+  UpgradeItemNum: Col.Num,
+  UpgradeSwingID: Col.Num,
+  UpgradeSwingNum: Col.Num,
+  Success: Col.Num,
+  PhysicalAttackRate: Col.Num,
+  MagicAttackRate: Col.Num,
+  PhysicalPenetrationRate: Col.Num,
+  MagicPenetrationRate: Col.Num,
+  CriticalRate: Col.Num,
+  CriticalDamage: Col.Num,
+};
+export type SwingUpgradeCFGData = CFGRow<typeof Columns>;
+
+/** Cost, success chance (tenths of a percent) and attribute rates of each wing phase. */
+export const SwingUpgradeCFG = new (class SwingUpgradeCFG extends BaseCFG<typeof Columns, 'ID'> {
+  constructor() {
+    super('Config/SwingUpgrade', Columns, 'ID');
+  }
+
+  /** The last row of that wing and phase, in table order. */
+  getDataById(swingId: number, phase: number): SwingUpgradeCFGData | undefined {
+    let result: SwingUpgradeCFGData | undefined;
+    for (const row of this.mMapData.values()) if (row.mSwingID === swingId && row.mPhaseID === phase) result = row;
+    return result;
+  }
+})();

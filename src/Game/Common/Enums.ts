@@ -17,7 +17,7 @@ interface ItemRow {
   readonly mDescLocalizationID: string;
 }
 
-/** The item table the routines read. */
+/** The item table the routines read; the item table module puts itself here when it loads. */
 export const ItemTable: { source: { GetData(itemId: number): ItemRow | undefined } } = {
   source: { GetData: () => undefined },
 };

@@ -13,7 +13,7 @@ import {
   ItemType,
 } from '../../../src/Game/Common/Enums';
 import { EnumRedDotSystem } from '../../../src/Game/Net/ProtoEnum';
-import { BaseCFG, Col } from '../../../src/Fish/Config/BaseCFG';
+import { ItemCFG } from '../../../src/Fish/Config/ItemCFG';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { captureLog } from '../../Framework/core/logCapture';
 import { FakeTables } from '../../Fish/Config/fakeTables';
@@ -86,16 +86,13 @@ describe('client enumerations', () => {
   });
 });
 
-const ItemColumns = { ID: Col.Num, NameLocalizationID: Col.Str, DescLocalizationID: Col.Str, MainType: Col.Num, Icon: Col.Str };
-
 describe('item routines', () => {
   let restore: () => void;
-  const savedSource = ItemTable.source;
   beforeEach(() => {
     const log = captureLog();
     const unset = new FakeTables()
       .put('Config/Localization', [{}, { Key: 'Item_10101001', Chinese: '金币' }, { Key: 'ItemDesc_10101001', Chinese: '捕鱼的基础货币' }])
-      .put('Config/TinyItem', [
+      .put('Config/Item', [
         { ID: 0, NameLocalizationID: '', DescLocalizationID: '', MainType: 0, Icon: '' },
         { ID: 10101001, NameLocalizationID: 'Item_10101001', DescLocalizationID: 'ItemDesc_10101001', MainType: 1, Icon: 'T_Gold' },
         { ID: 10501002, NameLocalizationID: 'Item_10501002', MainType: 19, Icon: 'T_Token' },
@@ -104,15 +101,10 @@ describe('item routines', () => {
       .install();
     LocalizationCFG.Release();
     LocalizationCFG.Load();
-    const items = new (class TinyItemCFG extends BaseCFG<typeof ItemColumns, 'ID'> {
-      constructor() {
-        super('Config/TinyItem', ItemColumns, 'ID');
-      }
-    })();
-    items.Load();
-    ItemTable.source = items;
+    ItemCFG.Release();
+    ItemCFG.Load();
     restore = () => {
-      ItemTable.source = savedSource;
+      ItemCFG.Release();
       LocalizationCFG.Release();
       unset();
       log.restore();
@@ -121,6 +113,7 @@ describe('item routines', () => {
   afterEach(() => restore());
 
   it('read the item table: null for a missing row, never 0', () => {
+    expect(ItemTable.source).toBe(ItemCFG);
     const cases: [number, number | null, string | null, string, string][] = [
       // id, type, icon, name, description
       [10101001, ItemType.Gold, 'T_Gold', '金币', '捕鱼的基础货币'],

@@ -1,0 +1,248 @@
+import { Vec2 } from '../math/Vec2';
+import type { Node } from '../core/Node';
+import { Action } from './Action';
+
+type XY = number | Vec2 | { x: number; y: number };
+const px = (v: XY) => (typeof v === 'number' ? v : v.x);
+const py = (v: XY, y?: number) => (typeof v === 'number' ? (y ?? 0) : v.y);
+
+// ---- interval actions ----
+
+export class MoveTo extends Action {
+  private sx = 0; private sy = 0;
+  constructor(d: number, private readonly tx: number, private readonly ty: number) { super(d); }
+  override startWithTarget(t: Node): void { super.startWithTarget(t); this.sx = t.x; this.sy = t.y; }
+  protected apply(k: number): void { this.target?.setPosition(this.sx + (this.tx - this.sx) * k, this.sy + (this.ty - this.sy) * k); }
+  clone(): MoveTo { return this.copyTo(new MoveTo(this.duration, this.tx, this.ty)); }
+}
+
+export class MoveBy extends Action {
+  private sx = 0; private sy = 0;
+  constructor(d: number, private readonly dx: number, private readonly dy: number) { super(d); }
+  override startWithTarget(t: Node): void { super.startWithTarget(t); this.sx = t.x; this.sy = t.y; }
+  protected apply(k: number): void { this.target?.setPosition(this.sx + this.dx * k, this.sy + this.dy * k); }
+  clone(): MoveBy { return this.copyTo(new MoveBy(this.duration, this.dx, this.dy)); }
+}
+
+export class ScaleTo extends Action {
+  private sx = 1; private sy = 1;
+  constructor(d: number, private readonly ex: number, private readonly ey: number, private readonly by = false) { super(d); }
+  override startWithTarget(t: Node): void { super.startWithTarget(t); this.sx = t.scaleX; this.sy = t.scaleY; }
+  protected apply(k: number): void {
+    const ex = this.by ? this.sx * this.ex : this.ex, ey = this.by ? this.sy * this.ey : this.ey;
+    this.target?.setScale(this.sx + (ex - this.sx) * k, this.sy + (ey - this.sy) * k);
+  }
+  clone(): ScaleTo { return this.copyTo(new ScaleTo(this.duration, this.ex, this.ey, this.by)); }
+}
+
+/** Rotation in degrees clockwise; `rotateTo` takes the shorter way round. */
+export class RotateTo extends Action {
+  private start = 0; private delta = 0;
+  constructor(d: number, private readonly deg: number, private readonly by = false) { super(d); }
+  override startWithTarget(t: Node): void {
+    super.startWithTarget(t);
+    this.start = t.rotation;
+    if (this.by) { this.delta = this.deg; return; }
+    this.start = t.rotation % 360;
+    let diff = (this.deg % 360) - this.start;
+    if (diff > 180) diff -= 360;
+    if (diff < -180) diff += 360;
+    this.delta = diff;
+  }
+  protected apply(k: number): void { if (this.target) this.target.rotation = this.start + this.delta * k; }
+  clone(): RotateTo { return this.copyTo(new RotateTo(this.duration, this.deg, this.by)); }
+}
+
+export class FadeTo extends Action {
+  private from = 255;
+  constructor(d: number, private readonly to: number) { super(d); }
+  override startWithTarget(t: Node): void { super.startWithTarget(t); this.from = t.opacity; }
+  protected apply(k: number): void { if (this.target) this.target.opacity = this.from + (this.to - this.from) * k; }
+  clone(): FadeTo { return this.copyTo(new FadeTo(this.duration, this.to)); }
+}
+
+/** Hops of `height` while moving by (dx, dy); `to` makes (dx, dy) a target position. */
+export class JumpBy extends Action {
+  private sx = 0; private sy = 0; private dx = 0; private dy = 0;
+  constructor(d: number, private readonly x: number, private readonly y: number, private readonly height: number,
+    private readonly jumps: number, private readonly to = false) { super(d); }
+  override startWithTarget(t: Node): void {
+    super.startWithTarget(t);
+    this.sx = t.x; this.sy = t.y;
+    this.dx = this.to ? this.x - t.x : this.x; this.dy = this.to ? this.y - t.y : this.y;
+  }
+  protected apply(k: number): void {
+    const f = (k * this.jumps) % 1;
+    const hop = k >= 1 ? 0 : this.height * 4 * f * (1 - f);
+    this.target?.setPosition(this.sx + this.dx * k, this.sy + this.dy * k + hop);
+  }
+  clone(): JumpBy { return this.copyTo(new JumpBy(this.duration, this.x, this.y, this.height, this.jumps, this.to)); }
+}
+
+export class DelayTime extends Action {
+  protected apply(): void {}
+  clone(): DelayTime { return this.copyTo(new DelayTime(this.duration)); }
+}
+
+// ---- instant actions ----
+
+export class CallFunc extends Action {
+  constructor(private readonly fn: () => void) { super(0); }
+  protected apply(): void { this.fn(); }
+  clone(): CallFunc { return this.copyTo(new CallFunc(this.fn)); }
+}
+
+export class Place extends Action {
+  constructor(private readonly px: number, private readonly py: number) { super(0); }
+  protected apply(): void { this.target?.setPosition(this.px, this.py); }
+  clone(): Place { return this.copyTo(new Place(this.px, this.py)); }
+}
+
+export class SetActive extends Action {
+  constructor(private readonly on: boolean) { super(0); }
+  protected apply(): void { if (this.target) this.target.active = this.on; }
+  clone(): SetActive { return this.copyTo(new SetActive(this.on)); }
+}
+
+// ---- composites ----
+
+/** Runs its actions one after another; duration = sum. */
+export class Sequence extends Action {
+  private cur = 0;
+  private curStarted = false;
+  private readonly ends: number[];
+  constructor(private readonly list: Action[]) {
+    super(list.reduce((s, a) => s + a.duration, 0));
+    let t = 0;
+    this.ends = list.map(a => (t += a.duration));
+  }
+  override startWithTarget(t: Node): void { super.startWithTarget(t); this.cur = 0; this.curStarted = false; }
+  protected apply(k: number): void {
+    const target = this.target;
+    if (!target) return;
+    const time = k * this.duration;
+    while (this.cur < this.list.length) {
+      const a = this.list[this.cur];
+      const begin = this.ends[this.cur] - a.duration;
+      if (!this.curStarted) { a.startWithTarget(target); this.curStarted = true; }
+      if (k < 1 && time < this.ends[this.cur]) { a.update(a.duration > 0 ? (time - begin) / a.duration : 1); return; }
+      a.update(1);
+      a.stop();
+      if (this.target !== target) return; // stopped from inside a step
+      this.cur++;
+      this.curStarted = false;
+    }
+  }
+  override stop(): void {
+    if (this.curStarted && this.cur < this.list.length) this.list[this.cur].stop();
+    this.curStarted = false;
+    super.stop();
+  }
+  clone(): Sequence { return this.copyTo(new Sequence(this.list.map(a => a.clone()))); }
+}
+
+/** Runs its actions together; duration = the longest. */
+export class Spawn extends Action {
+  private finished: boolean[] = [];
+  constructor(private readonly list: Action[]) { super(list.reduce((m, a) => Math.max(m, a.duration), 0)); }
+  override startWithTarget(t: Node): void {
+    super.startWithTarget(t);
+    this.finished = this.list.map(() => false);
+    for (const a of this.list) a.startWithTarget(t);
+  }
+  protected apply(k: number): void {
+    const time = k * this.duration;
+    for (let i = 0; i < this.list.length; i++) {
+      if (this.finished[i]) continue;
+      const a = this.list[i];
+      const local = a.duration > 0 ? Math.min(1, time / a.duration) : 1;
+      a.update(local);
+      if (local >= 1) { this.finished[i] = true; a.stop(); }
+      if (!this.target) return;
+    }
+  }
+  override stop(): void {
+    this.list.forEach((a, i) => { if (!this.finished[i]) a.stop(); });
+    super.stop();
+  }
+  clone(): Spawn { return this.copyTo(new Spawn(this.list.map(a => a.clone()))); }
+}
+
+/** Runs an action `times` times, restarting it each time (so "to" actions re-read their start). */
+export class Repeat extends Action {
+  private count = 0;
+  constructor(private readonly inner: Action, private readonly times: number) {
+    super(inner.duration * Math.max(0, Math.floor(times)));
+  }
+  override startWithTarget(t: Node): void { super.startWithTarget(t); this.count = 0; if (this.times > 0) this.inner.startWithTarget(t); }
+  protected apply(k: number): void {
+    const target = this.target;
+    if (!target || this.times <= 0) return;
+    const d = this.inner.duration;
+    const pos = d > 0 ? k * this.times : k >= 1 ? this.times : 0;
+    while (this.count < this.times && (pos >= this.count + 1 || d === 0)) {
+      this.inner.update(1);
+      this.inner.stop();
+      if (this.target !== target) return;
+      this.count++;
+      if (this.count < this.times) this.inner.startWithTarget(target);
+      if (d === 0 && k < 1) return;
+    }
+    if (this.count < this.times) this.inner.update(pos - this.count);
+  }
+  override stop(): void { if (this.count < this.times) this.inner.stop(); super.stop(); }
+  clone(): Repeat { return this.copyTo(new Repeat(this.inner.clone(), this.times)); }
+}
+
+/** Runs an action again and again; never done. */
+export class RepeatForever extends Action {
+  constructor(private readonly inner: Action) { super(inner.duration); }
+  override startWithTarget(t: Node): void { super.startWithTarget(t); this.inner.startWithTarget(t); }
+  override step(dt: number): void {
+    const target = this.target;
+    if (!target) return;
+    this.inner.step(dt);
+    // Carry the overshoot into the next round; a zero-length action runs once per frame.
+    let guard = 0;
+    while (this.inner.isDone() && this.target === target && guard++ < 1000) {
+      const over = this.inner.getElapsed() - this.inner.duration;
+      this.inner.stop();
+      this.inner.startWithTarget(target);
+      if (this.inner.duration <= 0 || over <= 0) break;
+      this.inner.step(over);
+    }
+  }
+  override isDone(): boolean { return false; }
+  protected apply(): void {}
+  override stop(): void { this.inner.stop(); super.stop(); }
+  clone(): RepeatForever { return this.copyTo(new RepeatForever(this.inner.clone())); }
+}
+
+/**
+ * Builders of the actions. `show`/`hide` set the node's active flag; a hidden node's actions
+ * pause, so a sequence that hides its own node waits until the node is shown again.
+ */
+export const A = {
+  moveTo: (d: number, x: XY, y?: number): Action => new MoveTo(d, px(x), py(x, y)),
+  moveBy: (d: number, x: XY, y?: number): Action => new MoveBy(d, px(x), py(x, y)),
+  scaleTo: (d: number, sx: number, sy?: number): Action => new ScaleTo(d, sx, sy ?? sx),
+  scaleBy: (d: number, sx: number, sy?: number): Action => new ScaleTo(d, sx, sy ?? sx, true),
+  rotateTo: (d: number, deg: number): Action => new RotateTo(d, deg),
+  rotateBy: (d: number, deg: number): Action => new RotateTo(d, deg, true),
+  fadeIn: (d: number): Action => new FadeTo(d, 255),
+  fadeOut: (d: number): Action => new FadeTo(d, 0),
+  fadeTo: (d: number, opacity: number): Action => new FadeTo(d, opacity),
+  jumpBy: (d: number, x: XY, y: number, height: number, jumps: number): Action =>
+    typeof x === 'number' ? new JumpBy(d, x, y, height, jumps) : new JumpBy(d, x.x, x.y, y, height),
+  jumpTo: (d: number, x: XY, y: number, height: number, jumps: number): Action =>
+    typeof x === 'number' ? new JumpBy(d, x, y, height, jumps, true) : new JumpBy(d, x.x, x.y, y, height, true),
+  delay: (d: number): Action => new DelayTime(d),
+  call: (fn: () => void): Action => new CallFunc(fn),
+  place: (x: XY, y?: number): Action => new Place(px(x), py(x, y)),
+  show: (): Action => new SetActive(true),
+  hide: (): Action => new SetActive(false),
+  sequence: (...a: (Action | Action[])[]): Action => new Sequence(a.flat()),
+  spawn: (...a: (Action | Action[])[]): Action => new Spawn(a.flat()),
+  repeat: (a: Action, times: number): Action => new Repeat(a, times),
+  repeatForever: (a: Action): Action => new RepeatForever(a),
+};

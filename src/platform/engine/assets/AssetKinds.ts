@@ -1,0 +1,172 @@
+import { Size } from '../math/Size';
+import { Asset, DataAsset, JsonAsset, TextAsset, type AssetKind } from './Asset';
+import type { AssetSource } from './AssetSource';
+import { AudioClip } from './AudioClip';
+import { SpriteFrame, type ImageHandle } from './SpriteFrame';
+
+/** What a kind's builder gets. */
+export interface AssetBuildContext {
+  key: string;
+  path: string;
+  ext: string;
+  source: AssetSource;
+  /** Host image decoding (browser); null headless. */
+  decodeImage: ((bytes: Uint8Array, ext: string) => Promise<ImageHandle | null>) | null;
+}
+
+/** How files of some extensions become assets of a kind. */
+export interface AssetKindDescriptor {
+  kind: AssetKind;
+  /** Extensions with their leading dot, most specific first (".prefab.json"). */
+  exts: readonly string[];
+  build(ctx: AssetBuildContext): Promise<Asset>;
+  /** Resource paths and kinds the asset needs (loaded before it is handed out). */
+  deps?(asset: Asset, resolveName: (name: string) => string): { path: string; kind: AssetKind }[];
+}
+
+const descriptors = new Map<string, AssetKindDescriptor>();
+
+/**
+ * File kinds by extension:
+ *   .prefab.json Prefab, .scene.json Scene, .sprite.json / .png / .jpg SpriteFrame,
+ *   .skel.json SkeletonData, .anim.json AnimationClip, .particle.json ParticleAsset,
+ *   .font.json BitmapFont, .atlas.json LabelAtlas, .audio.json / .mp3 / .ogg AudioClip,
+ *   .json JsonAsset, .txt TextAsset.
+ * A compound extension is matched before ".json". Real pictures and sounds stand in for their
+ * descriptors with no code change.
+ */
+export const KIND_EXTS: Readonly<Record<AssetKind, readonly string[]>> = {
+  Prefab: ['.prefab.json'],
+  Scene: ['.scene.json'],
+  SpriteFrame: ['.png', '.jpg', '.jpeg', '.sprite.json'],
+  SkeletonData: ['.skel.json'],
+  AnimationClip: ['.anim.json'],
+  ParticleAsset: ['.particle.json'],
+  BitmapFont: ['.font.json'],
+  LabelAtlas: ['.atlas.json'],
+  AudioClip: ['.mp3', '.ogg', '.audio.json'],
+  JsonAsset: ['.json'],
+  TextAsset: ['.txt'],
+};
+
+/** Every known extension, compound ones first. */
+export function knownExtensions(): string[] {
+  const all = new Set<string>();
+  for (const d of descriptors.values()) for (const e of d.exts) all.add(e);
+  for (const l of Object.values(KIND_EXTS)) for (const e of l) all.add(e);
+  return [...all].sort((a, b) => b.split('.').length - a.split('.').length || b.length - a.length);
+}
+
+/** The extension of a file: the longest known one, else its last ".x". */
+export function extensionOf(file: string): string {
+  const base = file.slice(file.lastIndexOf('/') + 1);
+  for (const e of knownExtensions()) if (base.length > e.length && base.toLowerCase().endsWith(e)) return base.slice(base.length - e.length);
+  const i = base.lastIndexOf('.');
+  return i > 0 ? base.slice(i) : '';
+}
+
+/** Resource path of a file: the path without its (compound) extension. */
+export function resourcePathOf(file: string): string {
+  return file.slice(0, file.length - extensionOf(file).length);
+}
+
+/** The kind of a file by its extension, or null. */
+export function kindOfFile(file: string): AssetKind | null {
+  const ext = extensionOf(file).toLowerCase();
+  for (const d of descriptors.values()) if (d.exts.includes(ext)) return d.kind;
+  for (const [k, l] of Object.entries(KIND_EXTS)) if (l.includes(ext)) return k as AssetKind;
+  return null;
+}
+
+/** Declares (or replaces) how a kind is built. */
+export function registerAssetKind(d: AssetKindDescriptor): void { descriptors.set(d.kind, d); }
+
+export function getAssetKind(kind: AssetKind): AssetKindDescriptor {
+  return descriptors.get(kind) ?? genericDescriptor(kind);
+}
+
+/** Files of a kind not yet registered load as their parsed JSON descriptor. */
+function genericDescriptor(kind: AssetKind): AssetKindDescriptor {
+  return {
+    kind, exts: KIND_EXTS[kind],
+    async build(c) {
+      const data = c.ext.endsWith('.json') ? parseJson(await c.source.readText(c.key), c.key) : await c.source.readBytes(c.key);
+      return new DataAsset(c.key, c.path, kind, data);
+    },
+  };
+}
+
+export function parseJson(text: string, key: string): unknown {
+  try { return JSON.parse(text); } catch (e) { throw new Error(`asset "${key}": bad JSON (${(e as Error).message})`); }
+}
+
+function isObj(v: unknown): v is Record<string, unknown> { return typeof v === 'object' && v !== null && !Array.isArray(v); }
+
+function sizeOf(v: unknown): Size | null {
+  return Array.isArray(v) && v.length === 2 && v.every(n => typeof n === 'number' && Number.isFinite(n) && n >= 0) ? new Size(v[0], v[1]) : null;
+}
+
+/** Width and height of a PNG or JPEG from its header, or null. */
+export function imageSize(b: Uint8Array): Size | null {
+  if (b.length >= 24 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) {
+    const dv = new DataView(b.buffer, b.byteOffset, b.byteLength);
+    return new Size(dv.getUint32(16), dv.getUint32(20));
+  }
+  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) {
+    let i = 2;
+    while (i + 9 < b.length) {
+      if (b[i] !== 0xff) { i++; continue; }
+      const m = b[i + 1];
+      const len = (b[i + 2] << 8) | b[i + 3];
+      if (m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc) {
+        return new Size((b[i + 7] << 8) | b[i + 8], (b[i + 5] << 8) | b[i + 6]);
+      }
+      i += 2 + len;
+    }
+  }
+  return null;
+}
+
+registerAssetKind({
+  kind: 'JsonAsset', exts: KIND_EXTS.JsonAsset,
+  async build(c) { return new JsonAsset(c.key, c.path, parseJson(await c.source.readText(c.key), c.key)); },
+});
+
+registerAssetKind({
+  kind: 'TextAsset', exts: KIND_EXTS.TextAsset,
+  async build(c) { return new TextAsset(c.key, c.path, await c.source.readText(c.key)); },
+});
+
+registerAssetKind({
+  kind: 'SpriteFrame', exts: KIND_EXTS.SpriteFrame,
+  async build(c) {
+    if (c.ext === '.sprite.json') {
+      const d = parseJson(await c.source.readText(c.key), c.key);
+      if (!isObj(d)) throw new Error(`asset "${c.key}": not an object`);
+      const size = sizeOf(d.size);
+      if (!size) throw new Error(`asset "${c.key}": "size" must be [width, height]`);
+      const ph = isObj(d.placeholder) ? d.placeholder : {};
+      return new SpriteFrame(c.key, c.path, size, null, {
+        fill: typeof ph.fill === 'string' ? ph.fill : '#888888',
+        label: typeof ph.label === 'string' ? ph.label : c.path.slice(c.path.lastIndexOf('/') + 1),
+      });
+    }
+    const bytes = await c.source.readBytes(c.key);
+    const size = imageSize(bytes);
+    if (!size) throw new Error(`asset "${c.key}": not a PNG or JPEG picture`);
+    const image = c.decodeImage ? await c.decodeImage(bytes, c.ext) : null;
+    return new SpriteFrame(c.key, c.path, size, image);
+  },
+});
+
+registerAssetKind({
+  kind: 'AudioClip', exts: KIND_EXTS.AudioClip,
+  async build(c) {
+    if (c.ext === '.audio.json') {
+      const d = parseJson(await c.source.readText(c.key), c.key);
+      const dur = isObj(d) && typeof d.duration === 'number' && d.duration >= 0 ? d.duration : 0;
+      return new AudioClip(c.key, c.path, dur);
+    }
+    return new AudioClip(c.key, c.path, 0, await c.source.readBytes(c.key));
+  },
+});

@@ -1,0 +1,268 @@
+import { engineConsole } from '../app/platform';
+import type { Asset, AssetKind } from './Asset';
+import { getAssetKind, KIND_EXTS, knownExtensions, kindOfFile, resourcePathOf } from './AssetKinds';
+import type { AssetSource } from './AssetSource';
+import type { ImageHandle, SpriteFrame } from './SpriteFrame';
+import './Prefab';
+
+export type LoadDone<T extends Asset = Asset> = (err: Error | null, asset: T | null) => void;
+
+/** Downloads a picture from an address (host-supplied). */
+export type RemoteImageLoader = (url: string, ext: string) => Promise<SpriteFrame>;
+
+/** Name of the asset-name table under the resources root. */
+export const NAME_TABLE_FILE = 'resPath.json';
+
+/**
+ * The asset loader: assets by resource path (the path under the resources root without
+ * extension) and kind, cached by key (the file path with extension, "Config/FishModel.json").
+ *
+ * - A load finds the file by the kind's extensions (any kind when the kind is null; compound
+ *   extensions first), builds the asset, loads its dependencies, then calls back (always later,
+ *   never inside `load`). Loads of one key in flight share one read.
+ * - A dependency that fails to load is logged and left out; the asset still loads.
+ * - `dependsRecursively` lists the asset's own key and the keys of all its dependencies.
+ * - `releaseKey` drops one key from the cache (an unknown key is a no-op); dependencies stay until
+ *   released by their own keys.
+ * - Short names in prefabs resolve through the asset-name table "resPath.json" when present.
+ */
+export class AssetLoader {
+  private source: AssetSource | null = null;
+  private readonly cache = new Map<string, Asset>();
+  private readonly byPath = new Map<string, Asset[]>();
+  private readonly inflight = new Map<string, Promise<Asset>>();
+  private names: Record<string, string> | null = null;
+  private namesLoad: Promise<void> | null = null;
+  private decodeImage: ((bytes: Uint8Array, ext: string) => Promise<ImageHandle | null>) | null = null;
+  private remote: RemoteImageLoader | null = null;
+  private generation = 0;
+
+  setSource(s: AssetSource | null): void { this.source = s; }
+  getSource(): AssetSource | null { return this.source; }
+  setImageDecoder(d: ((bytes: Uint8Array, ext: string) => Promise<ImageHandle | null>) | null): void { this.decodeImage = d; }
+  setRemoteImageLoader(l: RemoteImageLoader | null): void { this.remote = l; }
+
+  get cacheCount(): number { return this.cache.size; }
+  /** Loads in flight. */
+  get pendingCount(): number { return this.inflight.size; }
+
+  /** Loads `path` as `kind` (null: any kind) and calls `done` later with the asset or an error. */
+  load<T extends Asset = Asset>(path: string, kind: AssetKind | null, done?: LoadDone<T>): void {
+    this.loadAsync(path, kind).then(
+      a => AssetLoader.call(done, null, a as T),
+      e => AssetLoader.call(done, e instanceof Error ? e : new Error(String(e)), null),
+    );
+  }
+
+  loadAsync(path: string, kind: AssetKind | null = null): Promise<Asset> {
+    return this.loadChain(path, kind, []);
+  }
+
+  /** A loaded asset, or null (nothing is loaded by this call). */
+  get<T extends Asset = Asset>(path: string, kind?: AssetKind | null): T | null {
+    const list = this.byPath.get(path);
+    if (!list) return null;
+    for (const a of list) if (!kind || a.kind === kind) return a as T;
+    return null;
+  }
+
+  getByKey<T extends Asset = Asset>(key: string): T | null { return (this.cache.get(key) as T) ?? null; }
+
+  /** The asset's own key followed by the keys of its dependencies, recursively, each once. */
+  dependsRecursively(a: Asset | string): string[] {
+    const first = typeof a === 'string' ? a : a.key;
+    const out: string[] = [];
+    const seen = new Set<string>();
+    const visit = (key: string, asset: Asset | undefined) => {
+      if (seen.has(key)) return;
+      seen.add(key);
+      out.push(key);
+      for (const d of asset?.deps ?? []) visit(d, this.cache.get(d));
+    };
+    visit(first, typeof a === 'string' ? this.cache.get(a) : a);
+    return out;
+  }
+
+  /** Drops a key from the cache; unknown keys are ignored. */
+  releaseKey(key: string): void {
+    const a = this.cache.get(key);
+    if (!a) return;
+    this.cache.delete(key);
+    const list = this.byPath.get(a.path);
+    if (list) {
+      const i = list.indexOf(a);
+      if (i >= 0) list.splice(i, 1);
+      if (list.length === 0) this.byPath.delete(a.path);
+    }
+    a.isValid = false;
+  }
+
+  /** Releases the loaded asset of a path (of any kind, or of `kind`). */
+  release(path: string, kind?: AssetKind): void {
+    for (const a of (this.byPath.get(path) ?? []).slice()) if (!kind || a.kind === kind) this.releaseKey(a.key);
+  }
+
+  releaseAll(): void { for (const k of [...this.cache.keys()]) this.releaseKey(k); }
+
+  /** Loads every file of a folder (of `kind`, or every known kind). */
+  loadDir(dir: string, kind: AssetKind | null, done?: (err: Error | null, assets: Asset[]) => void): void {
+    const run = async (): Promise<Asset[]> => {
+      const src = this.requireSource();
+      const files = (await src.list(dir)).filter(f => f !== NAME_TABLE_FILE);
+      const out: Asset[] = [];
+      let firstErr: Error | null = null;
+      for (const f of files) {
+        const k = kindOfFile(f);
+        if (!k || (kind && k !== kind)) continue;
+        try { out.push(await this.loadChain(resourcePathOf(f), k, [])); } catch (e) { firstErr ??= e as Error; }
+      }
+      if (firstErr) throw Object.assign(firstErr, { assets: out });
+      return out;
+    };
+    run().then(a => { try { done?.(null, a); } catch (e) { engineConsole.error('loadDir callback failed:', e); } },
+      e => { try { done?.(e as Error, (e as { assets?: Asset[] }).assets ?? []); } catch (x) { engineConsole.error('loadDir callback failed:', x); } });
+  }
+
+  /** Downloads a picture by address into a sprite frame (through the host's loader). */
+  loadRemote(url: string, opt: { ext?: string }, done: LoadDone<SpriteFrame>): void {
+    const ext = opt?.ext ?? '.png';
+    if (!/^https?:\/\//i.test(url)) { queueMicrotask(() => AssetLoader.call(done, new Error(`loadRemote: not an http(s) address "${url}"`), null)); return; }
+    if (!this.remote) { queueMicrotask(() => AssetLoader.call(done, new Error('loadRemote: no remote loader on this host'), null)); return; }
+    this.remote(url, ext).then(f => AssetLoader.call(done, null, f), e => AssetLoader.call(done, e as Error, null));
+  }
+
+  /** Resolves a short name through the asset-name table; other names are paths already. */
+  resolveName(name: string): string {
+    const p = this.names?.[name];
+    return typeof p === 'string' && p !== '' ? p : name;
+  }
+
+  /** Sets the asset-name table (otherwise read from "resPath.json" on the first prefab load). */
+  setNameTable(t: Record<string, string> | null): void { this.names = t; this.namesLoad = t ? Promise.resolve() : null; }
+
+  /** Forgets everything (tests, restart). */
+  reset(): void {
+    this.generation++;
+    this.releaseAll();
+    this.inflight.clear();
+    this.names = null; this.namesLoad = null;
+  }
+
+  // ---- internals ----
+
+  private static call<T extends Asset>(done: LoadDone<T> | undefined, err: Error | null, a: T | null): void {
+    if (!done) return;
+    try { done(err, a); } catch (e) { engineConsole.error('asset load callback failed:', e); }
+  }
+
+  private requireSource(): AssetSource {
+    if (!this.source) throw new Error('no asset source');
+    return this.source;
+  }
+
+  private extsFor(kind: AssetKind | null): readonly string[] {
+    if (!kind) return knownExtensions();
+    const d = getAssetKind(kind);
+    const l = d.exts.length ? d.exts : KIND_EXTS[kind];
+    return l ?? [];
+  }
+
+  private async findKey(path: string, kind: AssetKind | null): Promise<{ key: string; ext: string; kind: AssetKind } | null> {
+    const exts = this.extsFor(kind);
+    const kindOf = (ext: string): AssetKind | null => kind ?? kindOfFile('x' + ext);
+    for (const ext of exts) {
+      const key = path + ext;
+      const k = kindOf(ext);
+      if (k && (this.cache.has(key) || this.inflight.has(key))) return { key, ext, kind: k };
+    }
+    const src = this.requireSource();
+    for (const ext of exts) {
+      const key = path + ext;
+      const k = kindOf(ext);
+      if (k && await src.exists(key)) return { key, ext, kind: k };
+    }
+    return null;
+  }
+
+  private async loadChain(path: string, kind: AssetKind | null, chain: string[]): Promise<Asset> {
+    if (typeof path !== 'string' || path === '') throw new Error('load: empty resource path');
+    if (kind !== null && !(kind in KIND_EXTS)) throw new Error(`load: unknown asset kind "${String(kind)}"`);
+    const found = await this.findKey(path, kind);
+    if (!found) throw new Error(`no asset "${path}"${kind ? ' of kind ' + kind : ''}`);
+    const have = this.cache.get(found.key);
+    if (have) return have;
+    if (chain.includes(found.key)) throw new Error(`asset "${found.key}" depends on itself (${[...chain, found.key].join(' -> ')})`);
+    let p = this.inflight.get(found.key);
+    if (!p) {
+      p = this.build(path, found, [...chain, found.key]);
+      this.inflight.set(found.key, p);
+      const gen = this.generation;
+      p.then(() => { if (gen === this.generation) this.inflight.delete(found.key); },
+        () => { if (gen === this.generation) this.inflight.delete(found.key); });
+    }
+    return p;
+  }
+
+  private async build(path: string, f: { key: string; ext: string; kind: AssetKind }, chain: string[]): Promise<Asset> {
+    const gen = this.generation;
+    const desc = getAssetKind(f.kind);
+    const asset = await desc.build({ key: f.key, path, ext: f.ext, source: this.requireSource(), decodeImage: this.decodeImage });
+    if (desc.deps) {
+      await this.ensureNames();
+      const keys: string[] = [];
+      for (const d of desc.deps(asset, n => this.resolveName(n))) {
+        try {
+          const dep = await this.loadChain(d.path, d.kind, chain);
+          if (!keys.includes(dep.key)) keys.push(dep.key);
+        } catch (e) {
+          if (String((e as Error).message).includes('depends on itself')) throw e;
+          engineConsole.warn(`asset "${f.key}": dependency ${d.kind} "${d.path}" not loaded: ${(e as Error).message}`);
+        }
+      }
+      asset.deps = keys;
+    }
+    if (gen !== this.generation) return asset;
+    this.cache.set(asset.key, asset);
+    let list = this.byPath.get(path);
+    if (!list) { list = []; this.byPath.set(path, list); }
+    list.push(asset);
+    return asset;
+  }
+
+  private ensureNames(): Promise<void> {
+    if (this.names) return Promise.resolve();
+    if (!this.namesLoad) {
+      this.namesLoad = (async () => {
+        try {
+          const src = this.requireSource();
+          if (!(await src.exists(NAME_TABLE_FILE))) { this.names = {}; return; }
+          const t = JSON.parse(await src.readText(NAME_TABLE_FILE));
+          this.names = t && typeof t === 'object' && !Array.isArray(t) ? t : {};
+        } catch (e) {
+          engineConsole.warn(`asset-name table "${NAME_TABLE_FILE}" unreadable: ${(e as Error).message}`);
+          this.names = {};
+        }
+      })();
+    }
+    return this.namesLoad;
+  }
+}
+
+export const loader = new AssetLoader();
+
+/** The resources root (cocos-style facade of the loader). */
+export const resources = {
+  load: <T extends Asset = Asset>(path: string, kind: AssetKind | null, done?: LoadDone<T>): void => loader.load(path, kind, done),
+  loadDir: (dir: string, kind: AssetKind | null, done?: (err: Error | null, a: Asset[]) => void): void => loader.loadDir(dir, kind, done),
+  get: <T extends Asset = Asset>(path: string, kind?: AssetKind | null): T | null => loader.get<T>(path, kind),
+  release: (path: string, kind?: AssetKind): void => loader.release(path, kind),
+};
+
+/** Keys, dependencies and release (cocos-style facade of the loader). */
+export const assetManager = {
+  dependsRecursively: (a: Asset | string): string[] => loader.dependsRecursively(a),
+  releaseKey: (key: string): void => loader.releaseKey(key),
+  releaseAsset: (a: Asset): void => loader.releaseKey(a.key),
+  loadRemote: (url: string, opt: { ext?: string }, done: LoadDone<SpriteFrame>): void => loader.loadRemote(url, opt, done),
+  get cacheCount(): number { return loader.cacheCount; },
+};

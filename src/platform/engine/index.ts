@@ -1,0 +1,58 @@
+// The engine's public API. Import from here: `import { Node, director } from '../platform/engine'`.
+
+// math
+export { Vec2, v2 } from './math/Vec2';
+export { Size, size } from './math/Size';
+export { Rect, rect } from './math/Rect';
+export { Color, color } from './math/Color';
+export { AffineTransform } from './math/AffineTransform';
+
+// core
+export { Node, NodeEventType, type Listener, type HitShape, type ClipShape } from './core/Node';
+export { Component } from './core/Component';
+export { registerComponent, getComponentClass, getComponentName, getComponentProps, registeredComponentNames,
+  type CompCtor, type PropKind, type PropSchema } from './core/ComponentRegistry';
+export { Scene } from './core/Scene';
+export { Director, director, type SceneRenderer } from './core/Director';
+export { EngineEvent, CustomEvent, EventPhase } from './core/EngineEvent';
+export { find } from './core/find';
+
+// schedule
+export { Scheduler, REPEAT_FOREVER, PRIORITY_SYSTEM, type UpdateTarget, type ScheduleCallback } from './schedule/Scheduler';
+
+// actions
+export { Action } from './actions/Action';
+export { ActionManager } from './actions/ActionManager';
+export { Ease, type EaseFn, type EaseName } from './actions/Ease';
+export { A, MoveTo, MoveBy, ScaleTo, RotateTo, FadeTo, JumpBy, DelayTime, CallFunc, Place, SetActive,
+  Sequence, Spawn, Repeat, RepeatForever } from './actions/Actions';
+
+// input
+export { Touch } from './input/Touch';
+export { TouchEvent } from './input/TouchEvent';
+export { InputManager, input } from './input/InputManager';
+
+// assets
+export { Asset, JsonAsset, TextAsset, DataAsset, type AssetKind } from './assets/Asset';
+export { SpriteFrame, type ImageHandle } from './assets/SpriteFrame';
+export { AudioClip } from './assets/AudioClip';
+export { Prefab, SceneAsset, checkPrefabFile, prefabDependencies, type PrefabFile, type NodeDef, type CompDef } from './assets/Prefab';
+export { AssetLoader, loader, resources, assetManager, NAME_TABLE_FILE, type LoadDone, type RemoteImageLoader } from './assets/AssetLoader';
+export { registerAssetKind, getAssetKind, KIND_EXTS, knownExtensions, extensionOf, resourcePathOf, kindOfFile, imageSize, parseJson,
+  type AssetKindDescriptor, type AssetBuildContext } from './assets/AssetKinds';
+export { checkAssetPath, type AssetSource } from './assets/AssetSource';
+export { FsAssetSource } from './assets/FsAssetSource';
+export { FetchAssetSource } from './assets/FetchAssetSource';
+export { Instantiator, instantiate } from './assets/Instantiator';
+
+// app
+export { platform, setPlatformBackend, realBackend, engineConsole, type PlatformBackend, type ConsoleFn } from './app/platform';
+export { Game, game, type GameHost } from './app/Game';
+export { View, view } from './app/View';
+export { Sys, sys, memoryStore, type KeyValueStore, type OSName } from './app/Sys';
+export { Canvas } from './app/Canvas';
+export { textMeasure, stubTextMeasurer, type TextMeasurer } from './app/TextMeasure';
+
+// hosts
+export { HeadlessHost, createHeadlessHost, type HeadlessHostOptions } from './host/headless/HeadlessHost';
+export { VirtualClock } from './host/headless/VirtualClock';

@@ -1,0 +1,66 @@
+import { Rect } from './Rect';
+import { Vec2 } from './Vec2';
+
+/**
+ * 2x3 affine transform: x' = a*x + c*y + tx, y' = b*x + d*y + ty (y up).
+ * The mutating methods write into `this` so per-frame code can reuse one instance.
+ */
+export class AffineTransform {
+  constructor(public a = 1, public b = 0, public c = 0, public d = 1, public tx = 0, public ty = 0) {}
+
+  identity(): this { this.a = 1; this.b = 0; this.c = 0; this.d = 1; this.tx = 0; this.ty = 0; return this; }
+  copy(m: AffineTransform): this { this.a = m.a; this.b = m.b; this.c = m.c; this.d = m.d; this.tx = m.tx; this.ty = m.ty; return this; }
+  clone(): AffineTransform { return new AffineTransform(this.a, this.b, this.c, this.d, this.tx, this.ty); }
+
+  /**
+   * The local transform of a node: translate, rotate (degrees, clockwise), skew (degrees), scale.
+   */
+  setTRS(x: number, y: number, rotationDeg: number, sx: number, sy: number, skewXDeg = 0, skewYDeg = 0): this {
+    const r = (-rotationDeg * Math.PI) / 180;
+    const cos = rotationDeg === 0 ? 1 : Math.cos(r), sin = rotationDeg === 0 ? 0 : Math.sin(r);
+    let a = sx, b = 0, c = 0, d = sy;
+    if (skewXDeg !== 0 || skewYDeg !== 0) {
+      const kx = Math.tan((skewXDeg * Math.PI) / 180), ky = Math.tan((skewYDeg * Math.PI) / 180);
+      b = ky * sx; c = kx * sy;
+    }
+    this.a = cos * a - sin * b; this.b = sin * a + cos * b;
+    this.c = cos * c - sin * d; this.d = sin * c + cos * d;
+    this.tx = x; this.ty = y;
+    return this;
+  }
+
+  /** this = p * this (p applied after this). Safe when p === this. */
+  preMultiply(p: AffineTransform): this {
+    const a = p.a * this.a + p.c * this.b, b = p.b * this.a + p.d * this.b;
+    const c = p.a * this.c + p.c * this.d, d = p.b * this.c + p.d * this.d;
+    const tx = p.a * this.tx + p.c * this.ty + p.tx, ty = p.b * this.tx + p.d * this.ty + p.ty;
+    this.a = a; this.b = b; this.c = c; this.d = d; this.tx = tx; this.ty = ty;
+    return this;
+  }
+
+  /** Inverse into `out`; a singular matrix gives the identity. */
+  invert(out: AffineTransform = new AffineTransform()): AffineTransform {
+    const det = this.a * this.d - this.b * this.c;
+    if (det === 0 || !Number.isFinite(det)) return out.identity();
+    const id = 1 / det;
+    const a = this.d * id, b = -this.b * id, c = -this.c * id, d = this.a * id;
+    const tx = -(a * this.tx + c * this.ty), ty = -(b * this.tx + d * this.ty);
+    out.a = a; out.b = b; out.c = c; out.d = d; out.tx = tx; out.ty = ty;
+    return out;
+  }
+
+  apply(x: number, y: number, out: Vec2 = new Vec2()): Vec2 {
+    return out.set(this.a * x + this.c * y + this.tx, this.b * x + this.d * y + this.ty);
+  }
+
+  /** Axis-aligned bounds of a transformed rect. */
+  applyRect(r: Rect, out: Rect = new Rect()): Rect {
+    const x0 = r.x, y0 = r.y, x1 = r.x + r.width, y1 = r.y + r.height;
+    const px = [this.a * x0 + this.c * y0, this.a * x1 + this.c * y0, this.a * x0 + this.c * y1, this.a * x1 + this.c * y1];
+    const py = [this.b * x0 + this.d * y0, this.b * x1 + this.d * y0, this.b * x0 + this.d * y1, this.b * x1 + this.d * y1];
+    const minX = Math.min(...px), minY = Math.min(...py);
+    out.x = minX + this.tx; out.y = minY + this.ty;
+    out.width = Math.max(...px) - minX; out.height = Math.max(...py) - minY;
+    return out;
+  }
+}

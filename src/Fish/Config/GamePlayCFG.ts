@@ -74,16 +74,16 @@ export const GamePlayCFG = new (class GamePlayCFG extends BaseCFG<typeof Columns
     row.mMaxRate = rates.length > 0 ? rates[rates.length - 1] : undefined;
   }
 
-  /** The rooms of a play type below id 1101, in table order. */
-  GetDataByGameType(type: number): GamePlayCFGData[] {
+  /** The rooms of a play type (loose equality) below id 1101, in table order. */
+  GetDataByGameType(type: number | string): GamePlayCFGData[] {
     const out: GamePlayCFGData[] = [];
-    for (const row of this.mMapData.values()) if (row.mGameType === type && row.mID < LIST_ID_LIMIT) out.push(row);
+    for (const row of this.mMapData.values()) if (row.mGameType == type && row.mID < LIST_ID_LIMIT) out.push(row);
     return out;
   }
 
-  /** The first tower level of that difficulty. */
-  getNextTowerData(difficulty: number): GamePlayCFGData | undefined {
-    return this.GetDataByGameType(GameType.Tower).find((row) => row.mDifficulty === difficulty);
+  /** The first tower level of that difficulty (loose equality). */
+  getNextTowerData(difficulty: number | string): GamePlayCFGData | undefined {
+    return this.GetDataByGameType(GameType.Tower).find((row) => row.mDifficulty == difficulty);
   }
 
   /** The first classic room after the given id, in table order. */

@@ -24,10 +24,10 @@ export const SwingUpgradeCFG = new (class SwingUpgradeCFG extends BaseCFG<typeof
     super('Config/SwingUpgrade', Columns, 'ID');
   }
 
-  /** The last row of that wing and phase, in table order. */
-  getDataById(swingId: number, phase: number): SwingUpgradeCFGData | undefined {
+  /** The last row of that wing and phase (loose equality), in table order. */
+  getDataById(swingId: number | string, phase: number | string): SwingUpgradeCFGData | undefined {
     let result: SwingUpgradeCFGData | undefined;
-    for (const row of this.mMapData.values()) if (row.mSwingID === swingId && row.mPhaseID === phase) result = row;
+    for (const row of this.mMapData.values()) if (row.mSwingID == swingId && row.mPhaseID == phase) result = row;
     return result;
   }
 })();

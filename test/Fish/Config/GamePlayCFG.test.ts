@@ -71,6 +71,7 @@ describe('GamePlayCFG lists and next rooms', () => {
     const ids = (rows: { mID: number }[]) => rows.map((r) => r.mID);
     expect(ids(GamePlayCFG.GetDataByGameType(GameType.Custom_Stone))).toEqual([301, 302]);
     expect(ids(GamePlayCFG.GetDataByGameType(GameType.Classic))).toEqual([101, 102, 103, 104, 105]);
+    expect(ids(GamePlayCFG.GetDataByGameType(String(GameType.Custom_Stone)))).toEqual([301, 302]);
     expect(GamePlayCFG.GetDataByGameType(GameType.Arena)).toEqual([]);
     const next: [string, number | undefined, number | undefined][] = [
       ['classic after 0', GamePlayCFG.GetNextClassicData(0)?.mID, 101],
@@ -78,6 +79,7 @@ describe('GamePlayCFG lists and next rooms', () => {
       ['classic after the top', GamePlayCFG.GetNextClassicData(105)?.mID, undefined],
       ['tower level 1', GamePlayCFG.getNextTowerData(1)?.mID, 1001],
       ['tower level 2', GamePlayCFG.getNextTowerData(2)?.mID, 1002],
+      ['tower level given as text', GamePlayCFG.getNextTowerData('2')?.mID, 1002],
       ['past the top tower level', GamePlayCFG.getNextTowerData(3)?.mID, undefined],
     ];
     for (const [what, got, want] of next) expect(got, what).toBe(want);

@@ -14,8 +14,9 @@ describe('wing tables', () => {
       { ID: 11, SwingID: 2, PhaseID: 0, Success: 900 },
       { ID: 12, SwingID: 2, PhaseID: 0, Success: 800 },
     ]);
-    const cases: [number, number, number | undefined][] = [
+    const cases: [number | string, number | string, number | undefined][] = [
       [1, 0, 1],
+      ['1', '9', 10],
       [1, 9, 10],
       [1, 10, undefined],
       [12, 0, undefined],

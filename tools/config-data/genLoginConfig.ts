@@ -81,7 +81,7 @@ const items: ItemDef[] = [
   { id: 10101061, name: '勇士勋章', type: 19, misc: 1, icon: 'T_ArenaMedal', rarity: 3 },
   { id: 10101062, name: '挑战者之证', type: 19, misc: 1, icon: 'T_TowerToken', rarity: 3 },
   { id: 10101063, name: '话费', type: 10, misc: 1, icon: 'T_PhoneFee', rarity: 4 },
-  { id: 10101064, name: '话费券', type: 16, misc: 1, icon: 'T_PhoneVoucher', rarity: 4 },
+  { id: 10101064, name: '话费券', type: 16, misc: 500, icon: 'T_PhoneVoucher', rarity: 4 },
   { id: 10101065, name: '核弹碎片', type: 22, misc: 11901001, param: 10, icon: 'T_NuclearPart', rarity: 4 },
   { id: 10101066, name: '能量钥匙', type: 14, misc: 1, icon: 'T_EnergyKey', rarity: 2 },
   { id: 10101067, name: '转盘券', type: 19, misc: 1, icon: 'T_TurntableTicket', rarity: 3 },
@@ -206,8 +206,8 @@ function lootRows(): Row[] {
   addLoot(10000003, list(10101001, 100000, 10601001, 1, 10101060, 10, 11501011, 5));
   addLoot(10000004, list(10101001, 100000, 10601001, 1, 10101060, 10, 11501011, 3));
   addLoot(10000005, list(10101001, 100000, 10601001, 1, 11501011, 3));
-  addLoot(10000101, list(10101050, 20));
-  addLoot(10000102, list(10101001, 50000));
+  addLoot(10000101, list(11201005, 10));
+  addLoot(10000102, list(11201005, 10));
   addLoot(10000350, list(10101065, 5, 11901002, 1, 10101050, 100));
   addLoot(10122050, list(10101001, 200000, 10101050, 10));
   addLoot(10000501, list(10101001, 50000, 11401001, 2));
@@ -345,9 +345,9 @@ function turretSetRows(): Row[] {
       r.StrengthenItem = 11201000 + id;
       r.CombinationNum = id % 2 === 0 ? 30 : 10;
     }
-    if (id <= 13) {
-      r.CatalogID = id;
-      r.CatalogSort = id === 1 ? 1 : 100 + id * 10;
+    if (hero) {
+      r.CatalogID = id - 1;
+      r.CatalogSort = 100 + id * 10;
     }
     rows.push(r);
   }
@@ -577,45 +577,59 @@ function newGuideRows(): Row[] {
     ClickType: 0, TipsPos: '-150,88', SoundId: 0,
   }];
   const hi = (t: string): string => `<color=#ffde00>${t}</color>`;
-  // New-player guide: lobby step 1, then the battle steps 102..122.
-  rows.push({ ID: 1, Desc: '快速开始', Tips: `点击${hi('快速开始')}，进入渔场捕鱼吧`, ClickType: 1, SoundId: 117, HandRotation: 30 });
-  const battle: [number, string, string, number, number?][] = [
-    [102, '炮台介绍', `这是你的${hi('鱼炮')}`, 3, 118], [103, '开炮', '点击任意位置开炮', 3, 119],
-    [104, '开炮2', '继续开炮，捕获更多的鱼', 3], [105, '任务', `任务完成，点击领取你的${hi('奖励')}吧`, 4, 120],
-    [106, '锁定', `点击使用${hi('锁定')}`, 5, 121], [107, '锁定说明', '锁定后子弹会自动追踪目标', 3],
-    [108, '冰冻', `点击使用${hi('冰冻')}`, 6, 122], [109, '冰冻说明', '冰冻后所有鱼会停止游动', 3],
-    [110, '急速', `点击使用${hi('急速')}`, 7, 123], [111, '急速说明', '急速可以提高开炮速度', 3],
-    [112, '切换炮倍', '你可以随时切换炮倍', 8, 124], [113, '切换炮倍2', '炮倍越高，奖励越多', 9],
-    [114, '自动开炮', `试试点击${hi('自动')}，可以自动开炮`, 10, 125], [115, '自动说明', '再次点击可取消自动开炮', 3],
-    [116, '狂暴', `点击使用${hi('狂暴')}`, 22], [117, '狂暴说明', '狂暴可以提高子弹威力', 3],
-    [118, '任务2', '完成任务获得奖励', 4], [119, '升级', '恭喜您升级啦，赶紧领取等级礼包吧', 11, 126],
-    [120, '等级礼包', '等级越高，礼包越丰厚', 3], [121, '继续', '继续捕鱼，赢取更多奖励', 3],
-    [122, '结束', '', 2],
+  // [id, guide type, click type, goes on to the next step, records the guide as finished, note, tip, sound]
+  type Step = [number, number, number, boolean, boolean, string, string, number?];
+  const steps: Step[] = [
+    [1, 1, 1, true, false, '快速开始', `点击${hi('快速开始')}，进入渔场捕鱼吧`, 117],
+    [102, 1, 2, true, false, '炮台介绍', `这是你的${hi('鱼炮')}`, 118],
+    [103, 1, 3, false, false, '开炮', '点击任意位置开炮', 119],
+    [104, 1, 4, false, false, '任务', `任务完成，点击领取你的${hi('奖励')}吧`, 120],
+    [105, 1, 5, false, false, '锁定', `点击使用${hi('锁定')}`, 121],
+    [106, 1, 8, true, false, '切换炮倍', '你可以随时切换炮倍', 124],
+    [107, 1, 9, false, false, '切换炮倍2', '炮倍越高，奖励越多'],
+    [108, 1, 30, true, false, '炮台', `点击${hi('炮台')}`],
+    [109, 1, 31, true, false, '御符', '放入升星材料'],
+    [110, 1, 32, false, false, '使用炮台', '装备新的炮台'],
+    [111, 1, 30, true, false, '炮台2', `点击${hi('炮台')}`],
+    [112, 1, 31, true, false, '御符2', '放入升星材料'],
+    [113, 1, 33, true, false, '使用翅膀', '装备翅膀'],
+    [114, 1, 20, true, false, '翅膀', `点击${hi('翅膀')}`],
+    [115, 1, 21, false, false, '确认翅膀', '确认装备'],
+    [116, 1, 5, false, false, '锁定2', `点击使用${hi('锁定')}`, 121],
+    [117, 1, 7, false, false, '急速', `点击使用${hi('急速')}`, 123],
+    [118, 1, 4, false, false, '任务2', '完成任务获得奖励', 120],
+    [119, 1, 35, true, false, '核弹', `点击${hi('核弹')}`],
+    [120, 1, 36, false, false, '使用核弹', '选择目标使用核弹'],
+    [121, 1, 10, false, false, '自动开炮', `试试点击${hi('自动')}，可以自动开炮`, 125],
+    [122, 1, 30, false, true, '结束', ''],
+    [21, 2, 12, true, false, '打开背包', `点击${hi('背包')}`], [22, 2, 13, true, false, '炮台碎片', '选择炮台碎片'],
+    [23, 2, 14, false, true, '合成炮台', `点击${hi('合成')}`],
+    [31, 3, 15, true, false, '打开炮台', `点击${hi('炮台')}`], [32, 3, 16, true, false, '炮台详情', '查看炮台详情'],
+    [33, 3, 17, false, true, '使用炮台', `点击${hi('使用')}`],
+    [41, 4, 12, true, false, '打开背包', `点击${hi('背包')}`], [42, 4, 18, true, false, '翅膀碎片', '选择翅膀碎片'],
+    [43, 4, 14, false, true, '合成翅膀', `点击${hi('合成')}`],
+    [51, 5, 15, true, false, '打开炮台', `点击${hi('炮台')}`], [52, 5, 16, true, false, '炮台详情', '查看炮台详情'],
+    [53, 5, 19, true, false, '装备翅膀', `点击${hi('装备')}`], [54, 5, 20, true, false, '翅膀', '选择翅膀'],
+    [55, 5, 21, false, true, '确认翅膀', '确认装备'],
+    [61, 6, 11, true, true, '等级礼包2', `点击领取${hi('等级礼包')}`, 126],
+    [71, 7, 11, true, true, '等级礼包4', `点击领取${hi('等级礼包')}`, 126],
+    [81, 8, 11, true, true, '等级礼包5', `点击领取${hi('等级礼包')}`, 126],
+    [82, 13, 40, true, true, '红包1', `点击领取${hi('话费红包')}`], [83, 14, 40, true, true, '红包2', `点击领取${hi('话费红包')}`],
+    [91, 11, 34, true, true, '翅膀技能', `点击释放${hi('翅膀技能')}`],
+    [11, 16, 41, false, true, '首次获得核弹', `恭喜获得${hi('核弹')}`],
+    [92, 12, 37, true, true, '自动放入', '自动放入升星材料'], [93, 12, 38, true, true, '升星', `点击${hi('升星')}`],
   ];
-  for (const [id, desc, tips, click, sound] of battle) {
+  steps.forEach(([id, type, click, next, refresh, desc, tips, sound], i) => {
     const r: Row = { ID: id, Desc: desc, Tips: tips, ClickType: click };
+    if (type !== 1) r.type = type;
+    if (!next) r.NextStep = 0;
+    if (refresh) r.Refresh = 1;
     if (sound) r.SoundId = sound;
-    if (id === 103 || id === 104 || id === 121) r.Mask = 0;
-    if (id % 3 === 0) r.TipsPos = list(-100 + id, 120);
-    if (id % 4 === 0) r.TipsDir = -1;
-    if (id === 105 || id === 119) r.Refresh = 1;
-    if (id === 122) { r.NextStep = 0; r.Refresh = 1; }
-    rows.push(r);
-  }
-  const feature: [number, number, string, number][] = [
-    [11, 16, '首次获得核弹', 41],
-    [21, 2, '打开背包', 12], [22, 2, '选择炮台碎片', 13], [23, 2, '合成炮台', 14],
-    [31, 3, '打开炮台', 15], [32, 3, '炮台详情', 16], [33, 3, '使用炮台', 17],
-    [41, 4, '打开背包', 12], [42, 4, '选择翅膀碎片', 18], [43, 4, '合成翅膀', 14],
-    [51, 12, '选择炮台', 30], [52, 12, '御符', 31], [53, 12, '自动放入', 37], [54, 12, '升星', 38], [55, 12, '关闭', 2],
-    [61, 13, '红包', 40], [71, 14, '红包2', 40],
-    [81, 5, '打开翅膀', 20], [82, 5, '装备翅膀', 19], [83, 5, '确认装备', 21],
-    [91, 11, '翅膀技能', 33], [92, 11, '释放技能', 34], [93, 11, '关闭', 2],
-  ];
-  feature.forEach(([id, type, desc, click], i) => {
-    const last = i === feature.length - 1 || feature[i + 1][1] !== type;
-    const r: Row = { ID: id, Desc: desc, Tips: last ? '' : `点击${hi(desc)}`, type, ClickType: click, HandRotation: 90 * (i % 4) };
-    if (last) { r.NextStep = 0; r.Refresh = 1; }
+    // Taps anywhere on the sea: the overlay lets them through.
+    if (click === 3) r.Mask = 0;
+    if (i % 3 === 1) r.TipsPos = list(-100 + (id % 50) * 4, 120);
+    if (i % 5 === 4) r.TipsDir = -1;
+    if (i % 4 === 2) r.HandRotation = 90 * (i % 3);
     rows.push(r);
   });
   return rows;
@@ -732,10 +746,10 @@ function exchangeRows(): Row[] {
     rows.push(r);
   }
   for (const n of range(101, 106)) {
-    rows.push({ ProductName: String(n), Name: L(`Exchange_Name_${n}`, `竞技商品${n - 100}`), ShowItem: list(virtual[n - 101], 2), Type: 5, Price: list(10101061, 20 * (n - 100)), Stock: 10 });
+    rows.push({ ProductName: String(n), Name: L(`Exchange_Name_${n}`, `竞技商品${n - 100}`), ShowItem: list(virtual[n - 101], 2), Type: 5, Price: list(10101061, 20 * (n - 100)), Stock: 0 });
   }
   for (const n of range(201, 204)) {
-    rows.push({ ProductName: String(n), Name: L(`Exchange_Name_${n}`, `挑战商品${n - 200}`), ShowItem: list(virtual[n - 200], 3), Type: 6, Price: list(10101062, 10 * (n - 200)) });
+    rows.push({ ProductName: String(n), Name: L(`Exchange_Name_${n}`, `挑战商品${n - 200}`), ShowItem: list(virtual[n - 200], 3), Type: 6, Price: list(10101062, 10 * (n - 200)), Stock: 0 });
   }
   for (const n of range(301, 306)) {
     const ten = n > 303;
@@ -794,7 +808,7 @@ function vipRows(): Row[] {
   for (const lv of range(0, 10)) {
     const r: Row = {
       ID: lv, TotalExp: exp[lv], CanUseAuto: lv >= 2 ? 1 : 0,
-      CustomTimes: list(2 * lv, Math.floor(lv / 3), Math.floor(lv / 3)),
+      CustomTimes: list(6 * Math.floor(lv / 3), Math.floor(lv / 3), lv < 2 ? 0 : lv <= 5 ? 1 : lv <= 9 ? 2 : 3),
       Description: L(`VIP${lv}_Description`, `VIP${lv}特权说明`),
       Poverty: list(lv < 5 ? 1 + Math.floor(lv / 2) : 3, 50000 * (lv + 1)),
       SignReward: sign[lv], NuclearUse: lv === 0 ? 10 : lv <= 5 ? 50 : 100,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChargeCFG } from '../../../src/Fish/Config/ChargeCFG';
 import { ExchangeCFG } from '../../../src/Fish/Config/ExchangeCFG';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
+import { captureLog } from '../../Framework/core/logCapture';
 
 const TEXTS = [
   { Key: '', Chinese: '', English: '' },
@@ -77,6 +78,25 @@ describe('ChargeCFG', () => {
     const cases: [number, string | undefined][] = [[0, undefined], [1, 'signup_card_1'], [3, 'signup_card_3'], [7, 'signup_card_4']];
     for (const [days, want] of cases) expect(ChargeCFG.getRemedySignData(days)?.mProductName, String(days)).toBe(want);
     expect(ChargeCFG.getDataByType(8)[0].mProductName).toBe('signup_card_2');
+  });
+});
+
+describe('ChargeCFG bad cells', () => {
+  it('reads unreadable cells as their defaults, logs them, and keeps the other rows', () => {
+    const log = captureLog();
+    ChargeCFG.Release();
+    ChargeCFG.parseData([
+      ...PRODUCTS.slice(0, 2),
+      { ProductName: 'odd', ChannelProductName: { LN: 1 }, Name: 12, Desc: ['x'], Price: 'abc', ShowItem: 10101050, ShowBG: 3 },
+      'not a row',
+      PRODUCTS[4],
+    ]);
+    log.restore();
+    const odd = ChargeCFG.GetData('odd')!;
+    expect([odd.mChannelProductName, odd.mName, odd.mDesc, odd.mPrice, odd.mShowItem, odd.mShowBG]).toEqual([[], '', '', 0, [], ['3']]);
+    expect([odd.getRealProductName('LN'), odd.getPayAmount()]).toEqual(['odd', 0]);
+    expect(ChargeCFG.GetListData().map((r) => r.mProductName)).toEqual(['month_card', 'odd', 'charge_diamond_60']);
+    expect(log.lines.filter((l) => l.includes('Config/Charge')).length).toBeGreaterThanOrEqual(4);
   });
 });
 

@@ -1,12 +1,10 @@
 import { engineConsole, platform } from '../../platform/engine/app/platform';
+import { Time } from '../util/Time';
 import { CoreSetting } from './CoreSetting';
-
-const pad = (n: number, w = 2): string => String(n).padStart(w, '0');
 
 /** Local wall-clock time as "yyyy-MM-dd hh:mm:ss". */
 function stamp(): string {
-  const d = new Date(platform.now());
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return Time.Format(platform.now());
 }
 
 /** The client's logging front: plain lines filtered by the switch and the opened tags. */

@@ -1,0 +1,137 @@
+import { platform } from '../../platform/engine/app/platform';
+import { Util } from '../util/Util';
+import { Log } from './Log';
+import { Timer } from './Timer';
+
+export type RealTimerEnd = (expiredWhileHidden: boolean) => void;
+export type RealTimerPerSec = (secondsLeft: number) => void;
+
+/** The app's hide and show events, as far as the wall-clock countdowns need them. */
+export interface AppEventSource {
+  on(type: 'hide' | 'show', cb: () => void): void;
+}
+
+interface Countdown {
+  startTS: number;
+  endTS: number;
+  endCb: RealTimerEnd | null;
+  perSecCb: RealTimerPerSec | null;
+  nextTS: number;
+  /** Walk during which the countdown was started (first counted in the next one), 0 outside walks. */
+  born: number;
+  done: boolean;
+}
+
+function safely(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    Log.Error(Log.Tag.Core, 'RealTimer ' + what + ' callback failed:', e);
+  }
+}
+
+/**
+ * Wall-clock countdowns in ms with a callback at each whole second left. Nothing is called while
+ * the app is hidden; on show, countdowns that ran out meanwhile end with their end callback told so.
+ */
+export class _RealTimer {
+  pause = false;
+  private readonly _timerMap = new Map<string, Countdown>();
+  private _walk = 0;
+  private _walks = 0;
+  private _now = 0;
+  private _bound = false;
+
+  constructor() {
+    Timer.RegUpdateCb('RealTimerUpdate', this.update);
+  }
+
+  /** Listens to the app's hide and show events (once). */
+  BindAppEvents(source: AppEventSource): void {
+    if (this._bound) return;
+    this._bound = true;
+    source.on('hide', () => this.OnHide());
+    source.on('show', () => this.OnShow());
+  }
+
+  Start(durationMs: number, endCb?: RealTimerEnd | null, perSecCb?: RealTimerPerSec | null): string {
+    const now = platform.now();
+    let key: string;
+    do key = Util.genRandStr(4) + now; while (this._timerMap.has(key));
+    this._timerMap.set(key, {
+      startTS: now,
+      endTS: now + durationMs,
+      endCb: endCb ?? null,
+      perSecCb: perSecCb ?? null,
+      nextTS: now + (durationMs % 1000),
+      born: this._walk,
+      done: false,
+    });
+    return key;
+  }
+
+  Stop(key: string): void {
+    const c = this._timerMap.get(key);
+    if (!c) return;
+    c.done = true;
+    this._timerMap.delete(key);
+  }
+
+  OnHide(): void {
+    this.pause = true;
+  }
+
+  OnShow(): void {
+    this.pause = false;
+    this._now = platform.now();
+    this._walk = ++this._walks;
+    try {
+      this._timerMap.forEach(this.endExpired);
+    } finally {
+      this._walk = 0;
+    }
+  }
+
+  /** Per-frame step ("RealTimerUpdate"). */
+  readonly update = (): void => {
+    if (this.pause) return;
+    this._now = platform.now();
+    this._walk = ++this._walks;
+    try {
+      this._timerMap.forEach(this.step);
+    } finally {
+      this._walk = 0;
+    }
+  };
+
+  private readonly step = (c: Countdown, key: string): void => {
+    if (c.born === this._walk) return;
+    const now = this._now;
+    const perSec = c.perSecCb;
+    if (perSec && c.nextTS <= now) {
+      const seconds = (c.endTS - c.nextTS) / 1000;
+      const left = c.endTS - now;
+      // A frame exactly on a whole second waits a full second for the next report.
+      if (left <= 0) c.perSecCb = null;
+      else c.nextTS = now + (left % 1000 || 1000);
+      safely('per-second', () => perSec(seconds));
+      if (c.done) return;
+    }
+    if (c.endTS <= now) {
+      c.done = true;
+      this._timerMap.delete(key);
+      const end = c.endCb;
+      if (end) safely('end', () => end(false));
+    }
+  };
+
+  private readonly endExpired = (c: Countdown, key: string): void => {
+    if (c.born === this._walk || c.endTS >= this._now) return;
+    c.done = true;
+    this._timerMap.delete(key);
+    const end = c.endCb;
+    if (end) safely('end', () => end(true));
+  };
+}
+
+export const RealTimer = new _RealTimer();

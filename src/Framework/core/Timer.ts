@@ -1,0 +1,134 @@
+import { platform } from '../../platform/engine/app/platform';
+import { Util } from '../util/Util';
+import { Log } from './Log';
+
+export type UpdateCallback = (dt: number) => void;
+
+/** The engine's frame scheduler, as far as the frame driver needs it. */
+export interface FrameScheduler {
+  scheduleUpdate(target: { update(dt: number): void }, priority: number, paused: boolean): void;
+}
+
+interface CountedTimer {
+  /** 0: seconds of frame time; 1: frames. */
+  type: 0 | 1;
+  interval: number;
+  /** Repeats still to come after the next call; negative: endless. */
+  loopTimes: number;
+  /** Left until the next call, in the timer's unit. */
+  curDT: number;
+  cb: () => void;
+  /** Walk during which the timer was started (it is first counted in the next one), 0 outside walks. */
+  born: number;
+}
+
+/**
+ * The frame driver: named update callbacks run every frame in registration order, then the
+ * counted timers (in seconds of frame time or in frames) advance.
+ */
+export class Timer {
+  private static readonly _updatingMap = new Map<string, UpdateCallback>();
+  private static readonly _countingMap = new Map<string, CountedTimer>();
+  /** Number of the counted-timer walk in progress, 0 when none is. */
+  private static _walk = 0;
+  private static _walks = 0;
+  private static _dt = 0;
+  private static _scheduled = false;
+
+  /** The engine scheduler `Init` hooks into. */
+  static frameScheduler: FrameScheduler | null = null;
+
+  /** From now on the engine calls `update` every frame (priority 0, not paused). */
+  static Init(scheduler: FrameScheduler | null = Timer.frameScheduler): void {
+    if (Timer._scheduled) return;
+    if (!scheduler) {
+      Log.Error(Log.Tag.Core, 'Timer.Init: no frame scheduler');
+      return;
+    }
+    scheduler.scheduleUpdate(Timer, 0, false);
+    Timer._scheduled = true;
+  }
+
+  /** Adds a named update callback; an existing name gets the new callback and keeps its place. */
+  static RegUpdateCb(name: string, cb: UpdateCallback): void {
+    Timer._updatingMap.set(name, cb);
+  }
+
+  static RemoveUpdateCb(name: string): void {
+    Timer._updatingMap.delete(name);
+  }
+
+  /**
+   * Starts a timer under key (stopping any earlier one): the first call after delay seconds when
+   * delay is above 0, else after interval seconds; loopTimes n ≥ 0 gives n + 1 calls, negative repeats until `Stop`.
+   */
+  static Start(key: string, cb: () => void, interval = 0, loopTimes = 0, delay = 0): void {
+    Timer._countingMap.delete(key);
+    Timer._countingMap.set(key, { type: 0, interval, loopTimes, curDT: delay > 0 ? delay : interval, cb, born: Timer._walk });
+  }
+
+  static StartEx(cb: () => void, interval = 0, loopTimes = 0, delay = 0): string {
+    const key = Timer.genKey();
+    Timer.Start(key, cb, interval, loopTimes, delay);
+    return key;
+  }
+
+  /** A timer counted in frames; the first call comes after `frames` frames. */
+  static StartCount(cb: () => void, frames: number, loopTimes = 0): string {
+    const key = Timer.genKey();
+    Timer._countingMap.set(key, { type: 1, interval: frames, loopTimes, curDT: frames, cb, born: Timer._walk });
+    return key;
+  }
+
+  static Stop(key: string): void {
+    Timer._countingMap.delete(key);
+  }
+
+  static CleanAll(): void {
+    Timer._updatingMap.clear();
+    Timer._countingMap.clear();
+  }
+
+  /** The engine's per-frame hook; dt in seconds. */
+  static update(dt: number): void {
+    Timer._dt = dt;
+    Timer._updatingMap.forEach(Timer.callUpdate);
+    Timer._walk = ++Timer._walks;
+    try {
+      Timer._countingMap.forEach(Timer.stepTimer);
+    } finally {
+      Timer._walk = 0;
+    }
+  }
+
+  private static callUpdate(cb: UpdateCallback, name: string): void {
+    try {
+      cb(Timer._dt);
+    } catch (e) {
+      Log.Error(Log.Tag.Core, 'Timer update callback ' + name + ' failed:', e);
+    }
+  }
+
+  private static stepTimer(t: CountedTimer, key: string): void {
+    if (t.born === Timer._walk) return;
+    t.curDT -= t.type === 0 ? Timer._dt : 1;
+    if (t.curDT > 0) return;
+    if (t.loopTimes === 0) Timer._countingMap.delete(key);
+    else {
+      if (t.loopTimes > 0) t.loopTimes--;
+      t.curDT = t.interval;
+    }
+    try {
+      t.cb();
+    } catch (e) {
+      Log.Error(Log.Tag.Core, 'Timer callback ' + key + ' failed:', e);
+    }
+  }
+
+  /** 4 random letters or digits followed by the wall-clock ms; never a key in use. */
+  private static genKey(): string {
+    let key: string;
+    do key = Util.genRandStr(4) + platform.now(); while (Timer._countingMap.has(key));
+    return key;
+  }
+}

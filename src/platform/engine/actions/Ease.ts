@@ -10,10 +10,10 @@ export const Ease = {
   quadInOut: (t: number) => (t < 0.5 ? 2 * t * t : -1 + (4 - 2 * t) * t),
   cubicIn: (t: number) => t * t * t,
   cubicOut: (t: number) => { const u = t - 1; return u * u * u + 1; },
-  sineInOut: (t: number) => -0.5 * (Math.cos(Math.PI * t) - 1),
+  sineInOut: (t: number) => (1 - Math.cos(Math.PI * t)) / 2,
   expoIn: (t: number) => (t === 0 ? 0 : Math.pow(2, 10 * (t - 1))),
   backIn: (t: number) => (t === 0 || t === 1 ? t : t * t * ((BACK + 1) * t - BACK)),
-  backOut: (t: number) => { const u = t - 1; return u * u * ((BACK + 1) * u + BACK) + 1; },
+  backOut: (t: number) => { if (t === 0 || t === 1) return t; const u = t - 1; return u * u * ((BACK + 1) * u + BACK) + 1; },
 } satisfies Record<string, EaseFn>;
 
 export type EaseName = keyof typeof Ease;

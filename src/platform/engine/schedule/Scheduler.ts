@@ -9,7 +9,7 @@ export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 /** Priority of engine systems (actions) that run before every other update. */
 export const PRIORITY_SYSTEM = -(2 ** 31);
 
-interface UpdateEntry { target: object & UpdateTarget; priority: number; paused: boolean; removed: boolean; fresh: boolean }
+interface UpdateEntry { target: object & UpdateTarget; priority: number; paused: boolean; removed: boolean }
 
 interface TimerEntry {
   cb: ScheduleCallback;
@@ -41,6 +41,7 @@ const EPS = 1e-9;
 export class Scheduler {
   private readonly updates: UpdateEntry[] = [];
   private readonly updateOf = new Map<object, UpdateEntry>();
+  private readonly toAdd: UpdateEntry[] = [];
   private readonly timers: TimerEntry[] = [];
   private readonly timersOf = new Map<object, TimerEntry[]>();
   private readonly paused = new Set<object>();
@@ -56,12 +57,17 @@ export class Scheduler {
       have.removed = true;
       this.dirty = true;
     }
-    const e: UpdateEntry = { target, priority, paused, removed: false, fresh: this.ticking };
-    let i = this.updates.length;
-    while (i > 0 && this.updates[i - 1].priority > priority) i--;
-    this.updates.splice(i, 0, e);
+    const e: UpdateEntry = { target, priority, paused, removed: false };
     this.updateOf.set(target, e);
     if (this.paused.has(target)) e.paused = true;
+    if (this.ticking) this.toAdd.push(e); else this.insert(e);
+  }
+
+  private insert(e: UpdateEntry): void {
+    if (e.removed) return;
+    let i = this.updates.length;
+    while (i > 0 && this.updates[i - 1].priority > e.priority) i--;
+    this.updates.splice(i, 0, e);
   }
 
   unscheduleUpdate(target: object): void {
@@ -115,6 +121,7 @@ export class Scheduler {
   /** Removes every update and timer (engine restart). */
   unscheduleAll(): void {
     for (const u of this.updates) u.removed = true;
+    for (const u of this.toAdd) u.removed = true;
     for (const t of this.timers) t.removed = true;
     this.updateOf.clear(); this.timersOf.clear(); this.paused.clear();
     this.dirty = true;
@@ -142,7 +149,7 @@ export class Scheduler {
       const ups = this.updates;
       for (let i = 0; i < ups.length; i++) {
         const u = ups[i];
-        if (u.removed || u.paused || u.fresh) continue;
+        if (u.removed || u.paused) continue;
         u.target.update(dt);
       }
       const ts = this.timers;
@@ -153,7 +160,8 @@ export class Scheduler {
       }
     } finally {
       this.ticking = false;
-      for (const u of this.updates) u.fresh = false;
+      for (const u of this.toAdd) this.insert(u);
+      this.toAdd.length = 0;
       for (const t of this.timers) t.fresh = false;
       if (this.dirty) this.compact();
     }

@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Component, createHeadlessHost, engineConsole, Node, Scene, type HeadlessHost } from '../../../../src/platform/engine';
+
+const log: string[] = [];
+
+class Probe extends Component {
+  override onLoad(): void { log.push(`${this.node.name}.load`); }
+  override start(): void { log.push(`${this.node.name}.start`); }
+  override onEnable(): void { log.push(`${this.node.name}.enable`); }
+  override onDisable(): void { log.push(`${this.node.name}.disable`); }
+  override onDestroy(): void { log.push(`${this.node.name}.destroy`); }
+  override update(): void { log.push(`${this.node.name}.update`); }
+}
+
+function tree(): { root: Node; child: Node } {
+  const root = new Node('root');
+  const child = new Node('child');
+  root.addComponent(Probe);
+  child.addComponent(Probe);
+  root.addChild(child);
+  return { root, child };
+}
+
+describe('component lifecycle', () => {
+  let host: HeadlessHost;
+  let scene: Scene;
+  beforeEach(() => { host = createHeadlessHost(); scene = host.runScene(); log.length = 0; });
+
+  it('runs load once, when the node is first active in the running scene, then enable; start before the first update', () => {
+    const { root, child } = tree();
+    expect(log).toEqual([]); // detached: nothing runs
+    child.active = false;
+    scene.addChild(root);
+    expect(log).toEqual(['root.load', 'root.enable']); // inactive child: not loaded yet
+    host.step();
+    expect(log.splice(0)).toEqual(['root.load', 'root.enable', 'root.start', 'root.update']);
+    child.active = true;
+    expect(log.splice(0)).toEqual(['child.load', 'child.enable']);
+    host.step();
+    expect(log.splice(0)).toEqual(['child.start', 'root.update', 'child.update']);
+    // Deactivating and reactivating: disable/enable only, no second load or start.
+    root.active = false;
+    host.step();
+    root.active = true;
+    host.step();
+    expect(log).toEqual(['root.disable', 'child.disable', 'root.enable', 'child.enable', 'root.update', 'child.update']);
+  });
+
+  it('loads a whole subtree before enabling any of it', () => {
+    const { root } = tree();
+    scene.addChild(root);
+    expect(log).toEqual(['root.load', 'child.load', 'root.enable', 'child.enable']);
+  });
+
+  it('runs load for a disabled component but neither enable nor update until it is enabled', () => {
+    const n = new Node('n');
+    const p = n.addComponent(Probe);
+    p.enabled = false;
+    scene.addChild(n);
+    host.step(2);
+    expect(log.splice(0)).toEqual(['n.load']);
+    p.enabled = true;
+    host.step();
+    expect(log).toEqual(['n.enable', 'n.start', 'n.update']);
+  });
+
+  it('destroy: invalid and disabled at once, detached and onDestroy at the end of the frame', () => {
+    const { root, child } = tree();
+    scene.addChild(root);
+    host.step();
+    log.length = 0;
+    class Killer extends Component { override update(): void { root.destroy(); log.push('after destroy call'); } }
+    scene.addChild(new Node('k'));
+    scene.getChildByName('k')!.addComponent(Killer);
+    host.step(); // Killer starts and destroys root within this frame
+    expect(log).toEqual([
+      'root.update', 'child.update',
+      'root.disable', 'child.disable', 'after destroy call',
+      'child.destroy', 'root.destroy',
+    ]);
+    expect([root.isValid, child.isValid, root.parent, scene.children.includes(root)]).toEqual([false, false, null, false]);
+    expect(root.destroy()).toBe(false);
+  });
+
+  it('destroy of a component alone: disabled now, removed from the node at the end of the frame', () => {
+    const n = new Node('n');
+    const p = n.addComponent(Probe);
+    scene.addChild(n);
+    host.step();
+    log.length = 0;
+    p.destroy();
+    expect([p.isValid, log.splice(0), n.getComponent(Probe)]).toEqual([false, ['n.disable'], p]);
+    host.step();
+    expect([log, n.getComponent(Probe)]).toEqual([['n.destroy'], null]);
+  });
+
+  it('a component added to an active node loads and enables at once and starts next frame', () => {
+    const n = new Node('n');
+    scene.addChild(n);
+    host.step();
+    n.addComponent(Probe);
+    expect(log.splice(0)).toEqual(['n.load', 'n.enable']);
+    host.step();
+    expect(log).toEqual(['n.start', 'n.update']);
+  });
+
+  it('a throwing hook is logged and the frame goes on', () => {
+    const errors: unknown[] = [];
+    const prev = engineConsole.error;
+    engineConsole.error = (...a) => { errors.push(a[0]); };
+    try {
+      class Bad extends Component { override update(): void { throw new Error('boom'); } }
+      const a = new Node('a'); a.addComponent(Bad);
+      const b = new Node('b'); b.addComponent(Probe);
+      scene.addChild(a); scene.addChild(b);
+      host.step(2);
+      expect(log.filter(l => l === 'b.update')).toHaveLength(2);
+      expect(errors).toHaveLength(2);
+    } finally { engineConsole.error = prev; }
+  });
+});

@@ -1,3 +1,5 @@
+import { Canvas } from '../../platform/engine/app/Canvas';
+import { view } from '../../platform/engine/app/View';
 import { Log } from '../core/Log';
 
 interface Dimensions {
@@ -29,14 +31,30 @@ export interface ScreenInfo {
   readonly liuhai: number;
 }
 
+/** The engine's view, with the fit set on the scene's canvas when there is one. */
+const engineView: ScreenView = {
+  getDesignResolutionSize: () => view.getDesignResolutionSize(),
+  getFrameSize: () => view.getFrameSize(),
+  setFit(fitWidth, fitHeight) {
+    const canvas = Canvas.instance;
+    if (!canvas) {
+      view.setFit(fitWidth, fitHeight);
+      return;
+    }
+    if (canvas.fitWidth !== fitWidth) canvas.fitWidth = fitWidth;
+    if (canvas.fitHeight !== fitHeight) canvas.fitHeight = fitHeight;
+  },
+  setResizeCallback: (cb) => view.setResizeCallback(cb),
+};
+
 /**
  * Fits the canvas to the window: the design height is kept unless the window is narrower than
  * the design's aspect, in which case the design width is kept. `Info` is rebuilt on every
  * resize; readers that keep a record keep its old values.
  */
 export class ScreenAdapter {
-  /** The engine's view; installed by the engine host. */
-  static view: ScreenView | null = null;
+  /** The window and canvas it fits (the engine's by default; tests put their own). */
+  static view: ScreenView | null = engineView;
   /** Height of the notch, as the host reports it; 0 until then. */
   static notchHeight = 0;
 

@@ -1,3 +1,7 @@
+import type { AssetKind } from '../../platform/engine/assets/Asset';
+import { loader } from '../../platform/engine/assets/AssetLoader';
+import { instantiate } from '../../platform/engine/assets/Instantiator';
+import type { Prefab } from '../../platform/engine/assets/Prefab';
 import { CoreSetting } from './CoreSetting';
 import { Log } from './Log';
 import { Singleton } from './Singleton';
@@ -16,6 +20,18 @@ export interface AssetLoader {
   readonly cacheCount: number;
 }
 
+/** The engine's loader. */
+const engineLoader: AssetLoader = {
+  load: (path, kind, done) => loader.load(path, kind as AssetKind | null, done),
+  loadDir: (dir, kind, done) => loader.loadDir(dir, kind as AssetKind | null, done),
+  dependsRecursively: (asset) => loader.dependsRecursively(asset as Parameters<typeof loader.dependsRecursively>[0]),
+  releaseKey: (key) => loader.releaseKey(key),
+  instantiate: (prefab) => instantiate(prefab as Prefab),
+  get cacheCount() {
+    return loader.cacheCount;
+  },
+};
+
 /** Extensions released beside every freed key. */
 const RAW_TYPES = ['png', 'jpg', 'plist', 'mp3'] as const;
 
@@ -30,8 +46,8 @@ export class AssetManager extends Singleton {
     return Singleton.instanceOf(AssetManager);
   }
 
-  /** The engine loader; the engine host installs it before `Init`. */
-  static loader: AssetLoader | null = null;
+  /** The loader assets come from (the engine's by default; tests put their own). */
+  static loader: AssetLoader | null = engineLoader;
 
   readonly rawTypes: readonly string[] = RAW_TYPES;
 

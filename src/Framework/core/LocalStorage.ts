@@ -1,4 +1,5 @@
 import { credentials } from '../../platform/credentials/CredentialStore';
+import { sys } from '../../platform/engine/app/Sys';
 import { Log } from './Log';
 
 /** The stored values, by member name (the stored item name is the member's name, never its number). */
@@ -61,11 +62,6 @@ const PROTECTED: ReadonlySet<StorageKey> = new Set([StorageKey.FastLoginPassword
 /** A whole decimal number, blanks around it allowed: no hex, no exponent, no Infinity. */
 const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
 
-function fallbackStore(): TextStore {
-  const m = new Map<string, string>();
-  return { getItem: (k) => m.get(k) ?? null, setItem: (k, v) => void m.set(k, v) };
-}
-
 /** Decimal text of an id; integral numbers are written out digit by digit, never in exponent form. */
 function idText(id: string | number | bigint): string {
   if (typeof id === 'number' && Number.isInteger(id)) return BigInt(id).toString();
@@ -103,13 +99,18 @@ export class LocalStorage {
   static PlatformIdProvider: () => string = () => '';
   static AccountIdProvider: AccountIdProvider = () => null;
 
-  private static plain: TextStore = fallbackStore();
+  /** A store put in place of the host's; null for the host's persistent store (`sys.localStorage`). */
+  private static override: TextStore | null = null;
 
-  /** Installs the plain store (the host's persistent store); returns the previous one. */
-  static UseStore(store: TextStore): TextStore {
-    const prev = LocalStorage.plain;
-    LocalStorage.plain = store;
+  /** Puts a store in place of the host's (null: back to the host's); returns the previous override. */
+  static UseStore(store: TextStore | null): TextStore | null {
+    const prev = LocalStorage.override;
+    LocalStorage.override = store;
     return prev;
+  }
+
+  private static get plain(): TextStore {
+    return LocalStorage.override ?? sys.localStorage;
   }
 
   /** The stored item name of a key in a scope. */

@@ -1,5 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetManager } from '../../../src/Framework/core/AssetManager';
+import { loader as engine } from '../../../src/platform/engine/assets/AssetLoader';
+import { createHeadlessHost } from '../../../src/platform/engine/host/headless/HeadlessHost';
+import type { Node } from '../../../src/platform/engine/core/Node';
 import { FakeLoader } from './FakeLoader';
 import { captureLog } from './logCapture';
 
@@ -14,6 +18,9 @@ const TABLE = {
   Empty: '',
   NotText: 7,
 };
+
+const engineLoader = AssetManager.loader;
+const FIXTURES = fileURLToPath(new URL('../../fixtures/resources', import.meta.url));
 
 let loader: FakeLoader;
 let log: ReturnType<typeof captureLog>;
@@ -228,5 +235,52 @@ describe('AssetManager', () => {
     am.LoadResDirs([], () => seen.push('empty'));
     expect(seen).toEqual(['1/2', '2/2', 'done', '1/2', 'fail', 'empty']);
     expect(am.cacheCount).toBe(loader.assets.size);
+  });
+});
+
+/** Waits (real time) for the engine's asynchronous loads until `ok` holds. */
+async function until(ok: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}
+
+describe('AssetManager over the engine loader', () => {
+  it('loads the fixture resources by short name and frees a shared texture with its last holder', async () => {
+    const host = createHeadlessHost({ assets: FIXTURES });
+    AssetManager.loader = engineLoader;
+    try {
+      const am = new (class extends AssetManager {})();
+      let ready = false;
+      am.Init(() => { ready = true; });
+      await until(() => ready);
+      const cached = () => ['Prefab/Panel/PanelCommDlg.prefab.json', 'Prefab/Panel/PanelCommTip.prefab.json', 'Texture/T_Gold.sprite.json', 'Texture/T_Bg.sprite.json']
+        .filter((k) => engine.getByKey(k) !== null).map((k) => k.slice(k.lastIndexOf('/') + 1, k.indexOf('.')));
+      expect(cached()).toEqual(['PanelCommDlg', 'PanelCommTip', 'T_Gold', 'T_Bg']);
+
+      // A short name and its path share one count; a prefab instance comes from the same asset.
+      let node: Node | null = null;
+      am.Load('Prefab/Panel/PanelCommDlg');
+      am.GetInstance<Node>('PanelCommTip', (n) => { node = n; });
+      await until(() => node !== null);
+      expect(node!.name).toBe('PanelCommTip');
+      am.Release('PanelCommDlg');
+      am.Update(10);
+      expect(cached()).toEqual(['PanelCommDlg', 'PanelCommTip', 'T_Gold', 'T_Bg']);
+      am.Release('Prefab/Panel/PanelCommDlg');
+      am.Update(10);
+      expect(cached()).toEqual(['PanelCommTip', 'T_Gold']);
+      am.Release('PanelCommTip');
+      am.Release('PanelCommTip');
+      am.Update(10);
+      expect(cached()).toEqual([]);
+
+      am.Load('T_Missing');
+      await until(() => log.lines.some((l) => l.endsWith('【Core】 AssetManager.Load error path=T_Missing')));
+    } finally {
+      host.dispose();
+    }
   });
 });

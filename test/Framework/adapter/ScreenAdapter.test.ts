@@ -85,3 +85,25 @@ describe('ScreenAdapter', () => {
     expect(SA.notchHeight).toBe(0);
   });
 });
+
+describe('ScreenAdapter over the engine view', () => {
+  it('fits the engine canvas to the host window and follows its resizes', async () => {
+    vi.resetModules();
+    const { createHeadlessHost } = await import('../../../src/platform/engine/host/headless/HeadlessHost');
+    const { view } = await import('../../../src/platform/engine/app/View');
+    const host = createHeadlessHost({ frameSize: [2340, 1080] });
+    try {
+      const { ScreenAdapter: SA } = await import('../../../src/Framework/adapter/ScreenAdapter');
+      const first = SA.Info;
+      expect([first.logicScreenW, first.logicScreenH, first.logicScale, first.liuhai]).toEqual([1560, 720, 1.5, 1440]);
+      expect([view.fitWidth, view.fitHeight]).toEqual([false, true]);
+      host.setFrameSize(1024, 768);
+      expect([SA.Info.logicScreenW, SA.Info.logicScreenH, SA.Info.logicScale, SA.Info.liuhai]).toEqual([1280, 960, 0.8, 1280]);
+      expect([view.fitWidth, view.fitHeight]).toEqual([true, false]);
+      expect(view.getVisibleSize()).toMatchObject({ width: 1280, height: 960 });
+      expect(first.logicScreenW).toBe(1560);
+    } finally {
+      host.dispose();
+    }
+  });
+});

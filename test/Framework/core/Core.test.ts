@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AssetManager } from '../../../src/Framework/core/AssetManager';
+import { AudioManager } from '../../../src/Framework/core/AudioManager';
+import { Core } from '../../../src/Framework/core/Core';
+import { EventManager } from '../../../src/Framework/core/EventManager';
+import { EventTypes } from '../../../src/Framework/core/EventTypes';
+import { Log } from '../../../src/Framework/core/Log';
+import { RealTimer } from '../../../src/Framework/core/RealTimer';
+import { Singleton } from '../../../src/Framework/core/Singleton';
+import { Timer } from '../../../src/Framework/core/Timer';
+import { engineConsole } from '../../../src/platform/engine/app/platform';
+
+describe('Singleton', () => {
+  it('one instance per concrete class, built on first access; any second construction throws', () => {
+    class Alpha extends Singleton {}
+    class Beta extends Singleton {}
+    class Gamma extends Singleton {}
+    const a = Alpha._Instance;
+    expect(Alpha._Instance).toBe(a);
+    expect(Beta._Instance).not.toBe(a);
+    expect(() => new Alpha()).toThrow(new Error('Alpha只能被构建一次!'));
+    // a direct construction becomes the one instance, so no second live copy can exist
+    const g = new Gamma();
+    expect(Gamma._Instance).toBe(g);
+    expect(() => new Gamma()).toThrow('Gamma只能被构建一次!');
+  });
+});
+
+describe('Core', () => {
+  afterEach(() => { vi.restoreAllMocks(); Timer.CleanAll(); });
+
+  it('reaches the managers and registries before Init', () => {
+    expect(Core.Ins).toBe(Core.Ins);
+    expect(Core.AssetMgr).toBe(AssetManager.Ins);
+    expect(Core.AudioMgr).toBe(AudioManager.Ins);
+    expect(Core.eventMgr).toBe(EventManager.Ins);
+    expect(Core.EventType).toBe(EventTypes);
+  });
+
+  it('brings the managers up in order, registers "CoreUpdate" without waiting for the UI, and is ready after it', () => {
+    const order: string[] = [];
+    let assetsDone: (() => void) | undefined;
+    let uiReady: (() => void) | undefined;
+    vi.spyOn(Log, 'Init').mockImplementation(() => void order.push('log'));
+    vi.spyOn(Timer, 'Init').mockImplementation(() => void order.push('timer'));
+    vi.spyOn(AssetManager.Ins, 'Init').mockImplementation((cb) => { order.push('assets'); assetsDone = cb; });
+    vi.spyOn(AudioManager.Ins, 'Init').mockImplementation(() => void order.push('audio'));
+    vi.spyOn(EventManager.Ins, 'Init').mockImplementation(() => void order.push('events'));
+    vi.spyOn(AssetManager.Ins, 'Update').mockImplementation(() => void order.push('assets.update'));
+    vi.spyOn(AudioManager.Ins, 'Update').mockImplementation(() => void order.push('audio.update'));
+    const ui = { Init: (cb: () => void) => { order.push('ui'); uiReady = cb; }, Update: () => void order.push('ui.update') };
+    Core.Provide({ uiMgr: () => ui });
+    expect(Core.uiMgr).toBe(ui);
+
+    Timer.RegUpdateCb('RealTimerUpdate', RealTimer.update);
+    Core.Ins.Init(() => order.push('ready'));
+    expect(order).toEqual(['log', 'timer', 'assets']);
+    Timer.update(0.1);
+    expect(order).toEqual(['log', 'timer', 'assets']);
+
+    assetsDone!();
+    Timer.RegUpdateCb('GameControlUpdate', () => order.push('game.update'));
+    RealTimer.Start(0, () => order.push('real.update'));
+    Timer.update(0.1);
+    expect(order.slice(3)).toEqual(['audio', 'events', 'ui', 'real.update', 'assets.update', 'audio.update', 'ui.update', 'game.update']);
+    uiReady!();
+    expect(order.at(-1)).toBe('ready');
+  });
+
+  it('without a UI manager it says so and is ready once the assets are', () => {
+    const warns: string[] = [];
+    vi.spyOn(engineConsole, 'warn').mockImplementation((...a) => void warns.push(a.slice(1).join(' ')));
+    vi.spyOn(Timer, 'Init').mockImplementation(() => {});
+    vi.spyOn(AssetManager.Ins, 'Init').mockImplementation((cb) => cb?.());
+    vi.spyOn(AudioManager.Ins, 'Init').mockImplementation(() => {});
+    Core.Provide({ uiMgr: undefined });
+    let ready = 0;
+    Core.Ins.Init(() => ready++);
+    expect(ready).toBe(1);
+    expect(warns).toEqual(['Core.Init: no UI manager, ready without UI layers']);
+  });
+
+  it('stops when the asset-name table never arrives: no "CoreUpdate", no ready', () => {
+    vi.spyOn(Timer, 'Init').mockImplementation(() => {});
+    vi.spyOn(AssetManager.Ins, 'Init').mockImplementation(() => {});
+    const coreUpdate = vi.spyOn(AssetManager.Ins, 'Update');
+    let ready = false;
+    Core.Ins.Init(() => { ready = true; });
+    Timer.update(1);
+    expect([ready, coreUpdate.mock.calls.length]).toEqual([false, 0]);
+  });
+});

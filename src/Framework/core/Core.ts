@@ -4,7 +4,7 @@ import { EventManager } from './EventManager';
 import { EventTypes } from './EventTypes';
 import { Log } from './Log';
 // Loaded first so that "RealTimerUpdate" is the first named frame callback.
-import './RealTimer';
+import { RealTimer } from './RealTimer';
 import { Singleton } from './Singleton';
 import { Timer } from './Timer';
 
@@ -52,6 +52,8 @@ export class Core extends Singleton {
   Init(onReady: () => void): void {
     Log.Init();
     Timer.Init();
+    // ahead of every later hide/show listener, also after an engine reset
+    RealTimer.BindAppEvents();
     Core.AssetMgr.Init(() => {
       Core.AudioMgr.Init();
       Core.eventMgr.Init();

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/engine/app/platform';
+import { game, platform } from '../../platform/engine';
 import { Util } from '../util/Util';
 import { Log } from './Log';
 import { Timer } from './Timer';
@@ -8,7 +8,7 @@ export type RealTimerPerSec = (secondsLeft: number) => void;
 
 /** The app's hide and show events, as far as the wall-clock countdowns need them. */
 export interface AppEventSource {
-  on(type: 'hide' | 'show', cb: () => void): void;
+  on(type: 'hide' | 'show', cb: () => void, target?: object): void;
 }
 
 interface Countdown {
@@ -40,19 +40,23 @@ export class _RealTimer {
   private _walk = 0;
   private _walks = 0;
   private _now = 0;
-  private _bound = false;
 
   constructor() {
     Timer.RegUpdateCb('RealTimerUpdate', this.update);
+    this.BindAppEvents();
   }
 
-  /** Listens to the app's hide and show events (once). */
-  BindAppEvents(source: AppEventSource): void {
-    if (this._bound) return;
-    this._bound = true;
-    source.on('hide', () => this.OnHide());
-    source.on('show', () => this.OnShow());
+  /**
+   * Listens to the app's hide and show events; binding again (after an engine reset dropped the
+   * listeners) adds no second listener.
+   */
+  BindAppEvents(source: AppEventSource = game): void {
+    source.on('hide', this.onHide, this);
+    source.on('show', this.onShow, this);
   }
+
+  private readonly onHide = (): void => this.OnHide();
+  private readonly onShow = (): void => this.OnShow();
 
   Start(durationMs: number, endCb?: RealTimerEnd | null, perSecCb?: RealTimerPerSec | null): string {
     const now = platform.now();

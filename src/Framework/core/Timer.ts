@@ -1,4 +1,4 @@
-import { platform } from '../../platform/engine/app/platform';
+import { director, platform } from '../../platform/engine';
 import { Util } from '../util/Util';
 import { Log } from './Log';
 
@@ -33,20 +33,10 @@ export class Timer {
   private static _walk = 0;
   private static _walks = 0;
   private static _dt = 0;
-  private static _scheduled = false;
 
-  /** The engine scheduler `Init` hooks into. */
-  static frameScheduler: FrameScheduler | null = null;
-
-  /** From now on the engine calls `update` every frame (priority 0, not paused). */
-  static Init(scheduler: FrameScheduler | null = Timer.frameScheduler): void {
-    if (Timer._scheduled) return;
-    if (!scheduler) {
-      Log.Error(Log.Tag.Core, 'Timer.Init: no frame scheduler');
-      return;
-    }
+  /** From now on the engine calls `update` every frame (priority 0, not paused); a second call changes nothing. */
+  static Init(scheduler: FrameScheduler = director.getScheduler()): void {
     scheduler.scheduleUpdate(Timer, 0, false);
-    Timer._scheduled = true;
   }
 
   /** Adds a named update callback; an existing name gets the new callback and keeps its place. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RealTimer } from '../../../src/Framework/core/RealTimer';
 import { Timer } from '../../../src/Framework/core/Timer';
+import { HeadlessHost } from '../../../src/platform/engine';
 import { realBackend, setPlatformBackend } from '../../../src/platform/engine/app/platform';
 
 let now = 0;
@@ -76,5 +77,26 @@ describe('RealTimer', () => {
     Timer.update(0);
     Timer.update(0);
     expect(log).toEqual(['end0', 'end1', 'end2']);
+  });
+});
+
+describe('RealTimer on the engine', () => {
+  it('follows the wall clock of the host and its hide and show events', () => {
+    const host = new HeadlessHost({ wallStartMs: 50_000 });
+    try {
+      Timer.Init();
+      RealTimer.BindAppEvents();
+      RealTimer.BindAppEvents();
+      const got: string[] = [];
+      RealTimer.Start(2000, (hidden) => got.push('end ' + hidden), (s) => got.push('sec ' + s));
+      host.step(1, 0.1);
+      host.hide();
+      host.runFor(3, 0.1);
+      expect([got, RealTimer.pause]).toEqual([['sec 2'], true]);
+      host.show();
+      expect([got, RealTimer.pause]).toEqual([['sec 2', 'end true'], false]);
+    } finally {
+      host.dispose();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Timer } from '../../../src/Framework/core/Timer';
+import { HeadlessHost } from '../../../src/platform/engine';
 import { engineConsole, realBackend, setPlatformBackend } from '../../../src/platform/engine/app/platform';
 
 const DT = 1 / 64; // exact in binary, so frame sums are exact
@@ -111,11 +112,31 @@ describe('Timer update callbacks', () => {
     expect(errors.map((e) => e[1])).toEqual(['Timer update callback bad failed:', 'Timer callback badTimer failed:']);
   });
 
-  it('Init asks the scheduler for a per-frame update of priority 0, once', () => {
+  it('Init asks the scheduler for a per-frame update of priority 0, not paused', () => {
     const asked: unknown[][] = [];
     const scheduler = { scheduleUpdate: (...a: unknown[]) => { asked.push(a); } };
     Timer.Init(scheduler);
-    Timer.Init(scheduler);
     expect(asked).toEqual([[Timer, 0, false]]);
+  });
+});
+
+describe('Timer on the engine', () => {
+  it('is called every frame by the engine scheduler once Init ran, with the frame time', () => {
+    Timer.CleanAll();
+    const host = new HeadlessHost();
+    try {
+      const dts: number[] = [];
+      Timer.RegUpdateCb('probe', (dt) => dts.push(dt));
+      host.step(2, 0.25);
+      expect(dts).toEqual([]);
+      Timer.Init();
+      Timer.Init();
+      let calls = 0;
+      Timer.Start('k', () => calls++, 1, -1);
+      host.runFor(3, 0.25);
+      expect([dts.length, dts[0], calls]).toEqual([12, 0.25, 3]);
+    } finally {
+      host.dispose();
+    }
   });
 });

@@ -8,6 +8,8 @@ export default defineConfig({
   publicDir: false,
   build: {
     outDir: 'dist',
+    // "/assets/" is the resources root, served beside the build.
+    assetsDir: 'build',
     emptyOutDir: true,
     target: 'es2022',
     minify: false,

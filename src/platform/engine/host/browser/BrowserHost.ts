@@ -1,0 +1,173 @@
+import { game } from '../../app/Game';
+import { engineConsole } from '../../app/platform';
+import { sys, type OSName } from '../../app/Sys';
+import { textMeasure } from '../../app/TextMeasure';
+import { view } from '../../app/View';
+import { loader } from '../../assets/AssetLoader';
+import { FetchAssetSource } from '../../assets/FetchAssetSource';
+import { director } from '../../core/Director';
+import { input } from '../../input/InputManager';
+import { Vec2 } from '../../math/Vec2';
+import { audio } from '../../audio/AudioEngine';
+import { WebAudioBackend } from '../../audio/WebAudioBackend';
+import { Canvas2DRenderer, type Surface } from '../../render/Canvas2DRenderer';
+import type { Renderer } from '../../render/Renderer';
+import { overlays } from '../../ui/Overlays';
+import { BrowserOverlays } from './BrowserOverlays';
+
+export interface BrowserHostOptions {
+  canvas: HTMLCanvasElement;
+  /** Element the HTML overlays (edit boxes, web views) go into; default the canvas's parent. */
+  overlayRoot?: HTMLElement;
+  /** URL of the resources root (default "assets/"). */
+  assetsBase?: string;
+  /** Builds the renderer (default Canvas 2D). */
+  createRenderer?: (canvas: HTMLCanvasElement) => Renderer;
+}
+
+const local = new Vec2();
+
+/**
+ * Runs the engine in a web page: requestAnimationFrame drives `director.tick` at no more than
+ * the game's frame rate; pointer events become touches (world units); the page's visibility
+ * gives the app's hide and show; window resizes reach the view (and the game's resize
+ * callback); edit boxes and web views become HTML overlays; sounds play through Web Audio.
+ */
+export class BrowserHost {
+  readonly canvas: HTMLCanvasElement;
+  readonly renderer: Renderer;
+  readonly overlays: BrowserOverlays;
+  private fps = 60;
+  private last = -1;
+  private raf = 0;
+  private running = false;
+  /** Frames run so far. */
+  frames = 0;
+
+  constructor(o: BrowserHostOptions) {
+    this.canvas = o.canvas;
+    this.renderer = o.createRenderer?.(o.canvas) ?? new Canvas2DRenderer(o.canvas as Surface, (w, h) => {
+      const c = document.createElement('canvas'); c.width = w; c.height = h; return c as Surface;
+    });
+    const root = o.overlayRoot ?? o.canvas.parentElement ?? document.body;
+    this.overlays = new BrowserOverlays(root, o.canvas);
+    overlays.set(this.overlays);
+
+    const ua = navigator.userAgent;
+    const os: OSName = /Android/i.test(ua) ? 'Android' : /iPhone|iPad|iPod/i.test(ua) ? 'iOS' : /Windows/i.test(ua) ? 'Windows'
+      : /Mac OS X/i.test(ua) ? 'OS X' : /Linux/i.test(ua) ? 'Linux' : 'Unknown';
+    sys.configure({
+      os, isNative: false, isBrowser: true, isMobile: os === 'Android' || os === 'iOS',
+      languageCode: (navigator.language || 'zh').slice(0, 2).toLowerCase(),
+    });
+    textMeasure.set(BrowserHost.canvasMeasurer());
+    loader.setSource(new FetchAssetSource(new URL(o.assetsBase ?? 'assets/', document.baseURI).href));
+    loader.setImageDecoder(async bytes => {
+      try { return await createImageBitmap(new Blob([bytes as BlobPart])); } catch (e) { engineConsole.warn('image decode failed:', e); return null; }
+    });
+    audio.setBackend(new WebAudioBackend());
+    game.setHost({
+      restart: () => location.reload(),
+      end: () => this.stop(),
+      setFrameRate: fps => { this.fps = fps; },
+    });
+    this.fps = game.getFrameRate();
+    director.setRenderer(this.renderer);
+    this.bindInput();
+    this.bindPage();
+    this.resize();
+  }
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.last = -1;
+    const loop = (t: number) => {
+      if (!this.running) return;
+      this.raf = requestAnimationFrame(loop);
+      if (this.last < 0) { this.last = t; return; }
+      const elapsed = t - this.last;
+      // Frame-rate cap, with a little slack so 60 on a 60 Hz display does not drop frames.
+      if (elapsed < 1000 / this.fps - 2) return;
+      this.last = t;
+      director.tick(Math.min(elapsed / 1000, 0.25));
+      this.frames++;
+      this.overlays.layout();
+    };
+    this.raf = requestAnimationFrame(loop);
+  }
+
+  stop(): void { this.running = false; cancelAnimationFrame(this.raf); }
+
+  /** Puts a test hook on the page's global object (browser tests read it). */
+  exposeForTests(name: string, hook: object): void { (globalThis as Record<string, unknown>)[name] = hook; }
+
+  /** Canvas pixels (CSS, from the canvas's top left) to world units. */
+  toWorld(clientX: number, clientY: number, out = new Vec2()): Vec2 {
+    const r = this.canvas.getBoundingClientRect();
+    return view.frameToWorld(clientX - r.left, clientY - r.top, out);
+  }
+
+  /** World point to client (page) coordinates. */
+  toClient(x: number, y: number): { x: number; y: number } {
+    const r = this.canvas.getBoundingClientRect();
+    const s = view.getScale(), vis = view.getVisibleSize(), fr = view.getFrameSize();
+    const ox = (fr.width - vis.width * s) / 2, oy = (fr.height - vis.height * s) / 2;
+    return { x: r.left + ox + x * s, y: r.top + oy + (vis.height - y) * s };
+  }
+
+  private resize(): void {
+    const r = this.canvas.getBoundingClientRect();
+    const w = Math.max(1, Math.round(r.width || window.innerWidth)), h = Math.max(1, Math.round(r.height || window.innerHeight));
+    this.renderer.resize(w, h, window.devicePixelRatio || 1);
+    view.setFrameSize(w, h);
+  }
+
+  private bindInput(): void {
+    const c = this.canvas;
+    const down = new Set<number>();
+    c.addEventListener('pointerdown', e => {
+      e.preventDefault();
+      down.add(e.pointerId);
+      try { c.setPointerCapture(e.pointerId); } catch { /* not capturable */ }
+      const p = this.toWorld(e.clientX, e.clientY, local);
+      input.touchStart(e.pointerId, p.x, p.y);
+    });
+    c.addEventListener('pointermove', e => {
+      if (!down.has(e.pointerId)) return;
+      const p = this.toWorld(e.clientX, e.clientY, local);
+      input.touchMove(e.pointerId, p.x, p.y);
+    });
+    const up = (e: PointerEvent) => {
+      if (!down.delete(e.pointerId)) return;
+      const p = this.toWorld(e.clientX, e.clientY, local);
+      if (e.type === 'pointercancel') input.touchCancel(e.pointerId, p.x, p.y);
+      else input.touchEnd(e.pointerId, p.x, p.y);
+    };
+    c.addEventListener('pointerup', up);
+    c.addEventListener('pointercancel', up);
+    c.addEventListener('contextmenu', e => e.preventDefault());
+  }
+
+  private bindPage(): void {
+    document.addEventListener('visibilitychange', () => {
+      if (document.hidden) game.emitHide(); else game.emitShow();
+    });
+    window.addEventListener('resize', () => this.resize());
+    // Browsers start audio only after a user gesture.
+    const unlock = () => { audio.backend?.unlock?.(); };
+    window.addEventListener('pointerdown', unlock, { capture: true });
+  }
+
+  private static canvasMeasurer() {
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    let lastFont = '';
+    return {
+      measure(text: string, fontSize: number, fontFamily: string, bold: boolean): number {
+        const f = `${bold ? 'bold ' : ''}${fontSize}px ${fontFamily}`;
+        if (f !== lastFont) { ctx.font = f; lastFont = f; }
+        return ctx.measureText(text).width;
+      },
+    };
+  }
+}

@@ -1,0 +1,107 @@
+import { view } from '../../app/View';
+import type { Node } from '../../core/Node';
+import { AffineTransform } from '../../math/AffineTransform';
+import type {
+  EditOverlay, EditOverlayEvents, EditOverlayOptions, Overlay, OverlayFactory, WebOverlay, WebOverlayEvents,
+} from '../../ui/Overlays';
+
+const INPUT_TYPES: Record<string, string> = { email: 'email', numeric: 'number', decimal: 'number', phone: 'tel', url: 'url' };
+const ENTER_HINTS: Record<string, string> = { done: 'done', send: 'send', search: 'search', go: 'go' };
+
+/**
+ * HTML elements over nodes: `<input>` / `<textarea>` for edit boxes and `<iframe>` for web
+ * views, placed over the node's world rect after every frame (hidden while the node is not
+ * active in the hierarchy). Text goes in through `value` only, never as markup.
+ */
+export class BrowserOverlays implements OverlayFactory {
+  private readonly live = new Set<{ node: Node; el: HTMLElement }>();
+  private readonly m = new AffineTransform();
+
+  constructor(private readonly root: HTMLElement, private readonly canvas: HTMLCanvasElement) {}
+
+  createEdit(node: Node, o: EditOverlayOptions, ev: EditOverlayEvents): EditOverlay {
+    const el = document.createElement(o.multiline ? 'textarea' : 'input') as HTMLInputElement;
+    el.style.cssText = 'position:absolute;box-sizing:border-box;border:none;outline:none;background:transparent;color:#fff;padding:0 4px;margin:0;';
+    const apply = (x: EditOverlayOptions) => {
+      if (!o.multiline) el.type = x.password ? 'password' : INPUT_TYPES[x.inputMode] ?? 'text';
+      el.placeholder = x.placeholder;
+      if (x.maxLength > 0) el.maxLength = x.maxLength; else el.removeAttribute('maxlength');
+      el.enterKeyHint = ENTER_HINTS[x.returnType] ?? 'enter';
+      el.dataset.fontSize = String(x.fontSize);
+    };
+    apply(o);
+    el.value = o.text;
+    el.addEventListener('focus', () => ev.began());
+    el.addEventListener('input', () => ev.changed(el.value));
+    el.addEventListener('blur', () => ev.ended(el.value));
+    el.addEventListener('keydown', e => {
+      if (e.key === 'Enter' && !o.multiline) { ev.returned(el.value); el.blur(); }
+    });
+    const entry = { node, el };
+    this.add(entry);
+    return {
+      node,
+      setText: t => { if (el.value !== t) el.value = t; },
+      update: x => { o = x; apply(x); },
+      focus: () => el.focus(),
+      blur: () => el.blur(),
+      destroy: () => this.remove(entry),
+    };
+  }
+
+  createWeb(node: Node, ev: WebOverlayEvents): WebOverlay {
+    const el = document.createElement('iframe');
+    el.style.cssText = 'position:absolute;border:none;background:#fff;';
+    el.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
+    let url = '';
+    el.addEventListener('load', () => { if (url) ev.loaded(url); });
+    el.addEventListener('error', () => ev.error(url));
+    const onMessage = (e: MessageEvent) => { if (e.source === el.contentWindow) ev.message(typeof e.data === 'string' ? e.data : JSON.stringify(e.data)); };
+    window.addEventListener('message', onMessage);
+    const entry = { node, el };
+    this.add(entry);
+    return {
+      node,
+      load: u => {
+        // Only web addresses: a "javascript:" or "data:" url would run in the page.
+        if (!/^https?:\/\//i.test(u) && !/^\/[^/]/.test(u)) { ev.error(u); return; }
+        url = u; ev.loading(u); el.src = u;
+      },
+      destroy: () => { window.removeEventListener('message', onMessage); this.remove(entry); },
+    };
+  }
+
+  /** Places every overlay over its node (the host calls this after each frame). */
+  layout(): void {
+    if (this.live.size === 0) return;
+    const s = view.getScale(), vis = view.getVisibleSize(), fr = view.getFrameSize();
+    const ox = (fr.width - vis.width * s) / 2, oy = (fr.height - vis.height * s) / 2;
+    const cr = this.canvas.getBoundingClientRect(), rr = this.root.getBoundingClientRect();
+    for (const { node, el } of this.live) {
+      if (!node.isValid) { el.remove(); continue; }
+      const show = node.activeInHierarchy;
+      el.style.display = show ? '' : 'none';
+      if (!show) continue;
+      const m = node.getWorldMatrix(this.m);
+      const w = node.width, h = node.height, x0 = -node.anchorX * w, y0 = -node.anchorY * h;
+      // Axis-aligned bounds of the node's rect in CSS pixels.
+      const xs = [x0, x0 + w], ys = [y0, y0 + h];
+      let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+      for (const x of xs) for (const y of ys) {
+        const wx = m.a * x + m.c * y + m.tx, wy = m.b * x + m.d * y + m.ty;
+        const px = ox + wx * s, py = oy + (vis.height - wy) * s;
+        minX = Math.min(minX, px); maxX = Math.max(maxX, px); minY = Math.min(minY, py); maxY = Math.max(maxY, py);
+      }
+      const st = el.style;
+      st.left = `${minX + cr.left - rr.left}px`; st.top = `${minY + cr.top - rr.top}px`;
+      st.width = `${maxX - minX}px`; st.height = `${maxY - minY}px`;
+      const fs = Number(el.dataset.fontSize);
+      if (fs > 0) st.fontSize = `${fs * s}px`;
+    }
+  }
+
+  private add(e: { node: Node; el: HTMLElement }): void { this.live.add(e); this.root.appendChild(e.el); }
+  private remove(e: { node: Node; el: HTMLElement }): void { this.live.delete(e); e.el.remove(); }
+}
+
+export type { Overlay };

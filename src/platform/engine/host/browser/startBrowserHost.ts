@@ -1,0 +1,12 @@
+import { BrowserHost, type BrowserHostOptions } from './BrowserHost';
+
+/**
+ * Starts the browser host on the page's canvas (by element id) with the overlays in the
+ * element `overlayId` (default: the canvas's parent).
+ */
+export function startBrowserHost(canvasId = 'game', overlayId?: string, o: Partial<BrowserHostOptions> = {}): BrowserHost {
+  const canvas = document.getElementById(canvasId);
+  if (!(canvas instanceof HTMLCanvasElement)) throw new Error(`no canvas with id "${canvasId}"`);
+  const overlayRoot = (overlayId ? document.getElementById(overlayId) : null) ?? undefined;
+  return new BrowserHost({ canvas, overlayRoot, ...o });
+}

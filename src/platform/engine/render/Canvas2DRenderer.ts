@@ -1,0 +1,342 @@
+import { view } from '../app/View';
+import type { SpriteFrame } from '../assets/SpriteFrame';
+import type { Component } from '../core/Component';
+import type { Node } from '../core/Node';
+import type { Scene } from '../core/Scene';
+import { AffineTransform } from '../math/AffineTransform';
+import { Color } from '../math/Color';
+import { Label } from '../ui/Label';
+import { Mask } from '../ui/Mask';
+import { RichText } from '../ui/RichText';
+import { Sprite } from '../ui/Sprite';
+import type { Renderer } from './Renderer';
+
+type Ctx = CanvasRenderingContext2D;
+/** Something with a 2D context and a settable size (a canvas element or an offscreen canvas). */
+export interface Surface { width: number; height: number; getContext(id: '2d'): unknown }
+
+/** Draws one component; `ctx` is set to the node's space with y down, origin at the anchor point. */
+export type ComponentDrawer = (r: Canvas2DRenderer, c: any, ctx: Ctx, node: Node, opacity: number) => void;
+
+interface CachedBitmap { key: string; surface: Surface; w: number; h: number }
+
+const drawers = new Map<Function, ComponentDrawer | null>();
+const builtins = new Map<Function, ComponentDrawer>();
+
+/**
+ * Canvas 2D backend: walks the active tree in its settled child order, one transform per node
+ * (translate, rotate clockwise, skew, scale; y up), multiplying opacity down the tree.
+ *
+ * - Sprites: images, tinted by the node colour and greyed from cached copies; filled sprites
+ *   through a clip; a frame without an image as a rounded box with its short name.
+ * - Labels and rich texts: from cached bitmaps redrawn only when the text or style changes.
+ * - Masks: the subtree is clipped to the rect or ellipse (even-odd outside it when inverted).
+ * - Other kinds register a drawer with `Canvas2DRenderer.register`.
+ */
+export class Canvas2DRenderer implements Renderer {
+  clearColor = new Color(0, 0, 0, 255);
+  /** Colour a camera asks for this frame (Camera sets it); wins over `clearColor`. */
+  static cameraColor: Color | null = null;
+
+  private readonly ctx: Ctx;
+  private dpr = 1;
+  private readonly stack: AffineTransform[] = [];
+  private readonly base = new AffineTransform();
+  private readonly textCache = new WeakMap<object, CachedBitmap>();
+  private readonly tintCache = new WeakMap<object, Map<string, Surface>>();
+  private readonly boxCache = new Map<string, CachedBitmap>();
+  /** Pixels per design unit of the last frame (for sharp text bitmaps). */
+  pixelScale = 1;
+  /** Draw calls of the last frame (for benchmarks and tests). */
+  drawCount = 0;
+
+  constructor(private readonly canvas: Surface, private readonly createSurface: (w: number, h: number) => Surface) {
+    const ctx = canvas.getContext('2d') as Ctx | null;
+    if (!ctx) throw new Error('Canvas2DRenderer: no 2D context');
+    this.ctx = ctx;
+  }
+
+  static register(ctor: Function, draw: ComponentDrawer): void { builtins.set(ctor, draw); drawers.clear(); }
+
+  resize(cssWidth: number, cssHeight: number, devicePixelRatio: number): void {
+    this.dpr = devicePixelRatio > 0 ? devicePixelRatio : 1;
+    this.canvas.width = Math.max(1, Math.round(cssWidth * this.dpr));
+    this.canvas.height = Math.max(1, Math.round(cssHeight * this.dpr));
+  }
+
+  clearCaches(): void { this.boxCache.clear(); }
+
+  render(scene: Scene): void {
+    const ctx = this.ctx, cv = this.canvas;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = (Canvas2DRenderer.cameraColor ?? this.clearColor).toCSS();
+    ctx.fillRect(0, 0, cv.width, cv.height);
+    this.drawCount = 0;
+    // World (design units, y up, origin bottom left of the visible area) to canvas pixels.
+    const s = view.getScale() * this.dpr, vis = view.getVisibleSize(), frame = view.getFrameSize();
+    const ox = ((frame.width - vis.width * view.getScale()) / 2) * this.dpr;
+    const oy = ((frame.height - vis.height * view.getScale()) / 2) * this.dpr;
+    this.pixelScale = s;
+    this.base.a = s; this.base.b = 0; this.base.c = 0; this.base.d = -s; this.base.tx = ox; this.base.ty = cv.height - oy;
+    if (scene.activeInHierarchy) this.walk(scene, this.base, 1, 0);
+  }
+
+  private walk(n: Node, parent: AffineTransform, parentOpacity: number, depth: number): void {
+    const op = parentOpacity * (n.opacity / 255);
+    if (op <= 0) return;
+    let m = this.stack[depth];
+    if (!m) { m = new AffineTransform(); this.stack[depth] = m; }
+    m.copy(n.getLocalMatrix()).preMultiply(parent);
+    const ctx = this.ctx;
+    let clipped = false;
+    const comps = n._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (!c.enabledInHierarchy) continue;
+      if (c instanceof Mask) {
+        if (!clipped) { ctx.save(); clipped = true; }
+        this.setNodeTransform(m);
+        this.clipMask(c, n);
+        continue;
+      }
+      const d = Canvas2DRenderer.drawerOf(c);
+      if (!d) continue;
+      this.setNodeTransform(m);
+      ctx.globalAlpha = op;
+      try { d(this, c, ctx, n, op); } catch { /* a broken picture must not stop the frame */ }
+    }
+    const ch = n._children;
+    for (let i = 0; i < ch.length; i++) if (ch[i]._activeInHierarchy) this.walk(ch[i], m, op, depth + 1);
+    if (clipped) ctx.restore();
+  }
+
+  private static drawerOf(c: Component): ComponentDrawer | null {
+    const ctor = c.constructor;
+    let d = drawers.get(ctor);
+    if (d !== undefined) return d;
+    d = null;
+    for (let p: any = ctor; p && p !== Object; p = Object.getPrototypeOf(p)) {
+      const b = builtins.get(p);
+      if (b) { d = b; break; }
+    }
+    drawers.set(ctor, d);
+    return d;
+  }
+
+  /** Node space with y down (so pictures and text stand upright), origin at the anchor point. */
+  private setNodeTransform(m: AffineTransform): void {
+    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+  }
+
+  private clipMask(mask: Mask, n: Node): void {
+    const ctx = this.ctx, w = n.width, h = n.height, x = -n.anchorX * w, y = -(1 - n.anchorY) * h;
+    ctx.beginPath();
+    if (mask.inverted) ctx.rect(-1e5, -1e5, 2e5, 2e5);
+    if (mask.type === 'ellipse') {
+      ctx.moveTo(x + w, y + h / 2);
+      ctx.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+    } else ctx.rect(x, y, w, h);
+    ctx.clip(mask.inverted ? 'evenodd' : 'nonzero');
+  }
+
+  // ---- cached bitmaps ----
+
+  /** A bitmap cached per owner, redrawn by `paint` when `key` changes. */
+  cachedBitmap(owner: object, key: string, w: number, h: number, paint: (ctx: Ctx, scale: number) => void): CachedBitmap | null {
+    const scale = this.textScale();
+    const pw = Math.ceil(w * scale), ph = Math.ceil(h * scale);
+    if (pw <= 0 || ph <= 0) return null;
+    const fullKey = key + '|' + scale;
+    let c = this.textCache.get(owner);
+    if (c && c.key === fullKey) return c;
+    const surface = c?.surface ?? this.createSurface(pw, ph);
+    surface.width = pw; surface.height = ph;
+    const g = surface.getContext('2d') as Ctx;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(0, 0, pw, ph);
+    g.setTransform(scale, 0, 0, scale, 0, 0);
+    paint(g, scale);
+    c = { key: fullKey, surface, w, h };
+    this.textCache.set(owner, c);
+    return c;
+  }
+
+  /** Bitmap resolution: the frame's pixel scale in quarter steps (so zooms do not redraw every frame). */
+  private textScale(): number { return Math.max(0.25, Math.ceil(this.pixelScale * 4) / 4); }
+
+  /** A tinted and/or grey copy of an image, cached per image. */
+  tintedImage(image: CanvasImageSource & { width: number; height: number }, color: Color, grey: boolean): CanvasImageSource {
+    const key = (grey ? 'g' : '') + color.r + ',' + color.g + ',' + color.b;
+    let m = this.tintCache.get(image as object);
+    if (!m) { m = new Map(); this.tintCache.set(image as object, m); }
+    let s = m.get(key);
+    if (!s) {
+      s = this.createSurface(image.width, image.height);
+      const g = s.getContext('2d') as Ctx;
+      if (grey) g.filter = 'grayscale(1)';
+      g.drawImage(image, 0, 0);
+      g.filter = 'none';
+      if (color.r !== 255 || color.g !== 255 || color.b !== 255) {
+        g.globalCompositeOperation = 'multiply';
+        g.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
+        g.fillRect(0, 0, image.width, image.height);
+        g.globalCompositeOperation = 'destination-in';
+        g.drawImage(image, 0, 0);
+        g.globalCompositeOperation = 'source-over';
+      }
+      if (m.size > 16) m.clear();
+      m.set(key, s);
+    }
+    return s as unknown as CanvasImageSource;
+  }
+
+  /** A labelled rounded box (placeholder art), cached by its look. */
+  placeholderBox(fill: string, caption: string, w: number, h: number, sub = ''): CachedBitmap | null {
+    const scale = this.textScale();
+    const key = fill + '|' + caption + '|' + sub + '|' + Math.round(w) + 'x' + Math.round(h) + '|' + scale;
+    let c = this.boxCache.get(key);
+    if (c) return c;
+    const pw = Math.ceil(w * scale), ph = Math.ceil(h * scale);
+    if (pw <= 0 || ph <= 0) return null;
+    if (this.boxCache.size > 512) this.boxCache.clear();
+    const surface = this.createSurface(pw, ph);
+    const g = surface.getContext('2d') as Ctx;
+    g.setTransform(scale, 0, 0, scale, 0, 0);
+    const r = Math.min(12, w / 4, h / 4);
+    g.fillStyle = fill;
+    g.beginPath();
+    g.roundRect(0, 0, w, h, r);
+    g.fill();
+    g.strokeStyle = 'rgba(0,0,0,0.35)';
+    g.lineWidth = 1;
+    g.stroke();
+    const fs = Math.max(6, Math.min(18, h / (sub ? 4 : 3), (w / Math.max(4, caption.length)) * 1.6));
+    g.fillStyle = '#ffffff';
+    g.textAlign = 'center';
+    g.textBaseline = 'middle';
+    g.font = `${fs}px Arial`;
+    g.fillText(caption, w / 2, sub ? h / 2 - fs * 0.6 : h / 2, w - 4);
+    if (sub) { g.font = `${fs * 0.85}px Arial`; g.fillText(sub, w / 2, h / 2 + fs * 0.6, w - 4); }
+    c = { key, surface, w, h };
+    this.boxCache.set(key, c);
+    return c;
+  }
+
+  drawBitmap(ctx: Ctx, b: CachedBitmap, x: number, y: number, w = b.w, h = b.h): void {
+    ctx.drawImage(b.surface as unknown as CanvasImageSource, x, y, w, h);
+    this.drawCount++;
+  }
+}
+
+// ---- built-in drawers ----
+
+const span: [number, number] = [0, 1];
+
+function greyOf(hex: string): string {
+  const c = Color.fromHex(hex);
+  if (!c) return '#888888';
+  const l = Math.round(0.299 * c.r + 0.587 * c.g + 0.114 * c.b);
+  return `rgb(${l},${l},${l})`;
+}
+
+function tintHex(hex: string, t: Color): string {
+  if (t.r === 255 && t.g === 255 && t.b === 255) return hex;
+  const c = Color.fromHex(hex);
+  if (!c) return hex;
+  return `rgb(${Math.round((c.r * t.r) / 255)},${Math.round((c.g * t.g) / 255)},${Math.round((c.b * t.b) / 255)})`;
+}
+
+function drawSprite(r: Canvas2DRenderer, s: Sprite, ctx: Ctx, n: Node): void {
+  const f: SpriteFrame | null = s.spriteFrame;
+  if (!f) return;
+  const w = n.width, h = n.height;
+  if (w === 0 || h === 0) return;
+  const x = -n.anchorX * w, y = -(1 - n.anchorY) * h;
+  let clip = false;
+  if (s.type === 'filled') {
+    s.fillSpan(span);
+    if (span[1] - span[0] <= 0) return;
+    if (span[1] - span[0] < 1) {
+      clip = true;
+      ctx.save();
+      ctx.beginPath();
+      if (s.fillType === 'horizontal') ctx.rect(x + w * span[0], y, w * (span[1] - span[0]), h);
+      else if (s.fillType === 'vertical') ctx.rect(x, y + h * (1 - span[1]), w, h * (span[1] - span[0]));
+      else {
+        // Radial: from 12 o'clock, clockwise, round the fill centre.
+        const cx = x + w * s.fillCenterX, cy = y + h * (1 - s.fillCenterY), rad = Math.hypot(w, h);
+        ctx.moveTo(cx, cy);
+        ctx.arc(cx, cy, rad, -Math.PI / 2 + span[0] * Math.PI * 2, -Math.PI / 2 + span[1] * Math.PI * 2);
+        ctx.closePath();
+      }
+      ctx.clip();
+    }
+  }
+  const tint = n.color;
+  if (f.image) {
+    const img = f.image as CanvasImageSource & { width: number; height: number };
+    const plain = !s.grayscale && tint.r === 255 && tint.g === 255 && tint.b === 255;
+    const src = plain ? img : r.tintedImage(img, tint, s.grayscale);
+    const fr = f.rect;
+    ctx.drawImage(src, fr.x, fr.y, fr.width, fr.height, x, y, w, h);
+    r.drawCount++;
+  } else {
+    const ph = f.placeholder ?? { fill: '#888888', label: f.name };
+    const fill = s.grayscale ? greyOf(tintHex(ph.fill, tint)) : tintHex(ph.fill, tint);
+    const b = r.placeholderBox(fill, ph.label, Math.abs(w), Math.abs(h));
+    if (b) r.drawBitmap(ctx, b, x, y, w, h);
+  }
+  if (clip) ctx.restore();
+}
+
+function drawLabel(r: Canvas2DRenderer, l: Label, ctx: Ctx, n: Node): void {
+  const w = n.width, h = n.height;
+  if (!l._lines.length || w <= 0 || h <= 0) return;
+  const col = n.color;
+  const key = l.version + '|' + col.r + ',' + col.g + ',' + col.b + '|' + w + 'x' + h;
+  const b = r.cachedBitmap(l, key, w, h, g => {
+    const size = l._drawSize, lh = (l.lineHeight * size) / l.fontSize;
+    g.font = `${l.bold ? 'bold ' : ''}${size}px ${l.fontFamily}`;
+    g.fillStyle = `rgb(${col.r},${col.g},${col.b})`;
+    g.textBaseline = 'middle';
+    g.textAlign = l.hAlign;
+    const total = l._lines.length * lh;
+    const top = l.vAlign === 'top' ? 0 : l.vAlign === 'bottom' ? h - total : (h - total) / 2;
+    const ax = l.hAlign === 'left' ? 0 : l.hAlign === 'right' ? w : w / 2;
+    if (l.overflow === 'clamp') { g.beginPath(); g.rect(0, 0, w, h); g.clip(); }
+    const font = l.font;
+    for (let i = 0; i < l._lines.length; i++) {
+      const text = font ? font.displayText(l._lines[i]) : l._lines[i];
+      g.fillText(text, ax, top + lh * (i + 0.5));
+    }
+  });
+  if (b) r.drawBitmap(ctx, b, -n.anchorX * w, -(1 - n.anchorY) * h);
+}
+
+function drawRichText(r: Canvas2DRenderer, t: RichText, ctx: Ctx, n: Node): void {
+  const w = n.width, h = n.height;
+  if (w <= 0 || h <= 0) return;
+  const col = n.color;
+  const key = t.version + '|' + col.r + ',' + col.g + ',' + col.b + '|' + w + 'x' + h;
+  const b = r.cachedBitmap(t, key, w, h, g => {
+    g.textBaseline = 'middle';
+    g.textAlign = 'left';
+    let y = 0;
+    for (const line of t.lines) {
+      const x0 = t.hAlign === 'left' ? 0 : t.hAlign === 'right' ? w - line.width : (w - line.width) / 2;
+      for (const p of line.pieces) {
+        const c = p.color ?? col;
+        g.font = `${p.bold ? 'bold ' : ''}${p.size}px ${t.fontFamily}`;
+        g.fillStyle = `rgba(${c.r},${c.g},${c.b},${c.a / 255})`;
+        g.fillText(p.text, x0 + p.x, y + line.height / 2);
+      }
+      y += line.height;
+    }
+  });
+  if (b) r.drawBitmap(ctx, b, -n.anchorX * w, -(1 - n.anchorY) * h);
+}
+
+Canvas2DRenderer.register(Sprite, drawSprite as ComponentDrawer);
+Canvas2DRenderer.register(Label, drawLabel as ComponentDrawer);
+Canvas2DRenderer.register(RichText, drawRichText as ComponentDrawer);

@@ -1,0 +1,175 @@
+import { engineConsole } from '../app/platform';
+import { Component } from '../core/Component';
+import { registerComponent } from '../core/ComponentRegistry';
+import type { EngineEvent } from '../core/EngineEvent';
+import { NodeEventType, type Node } from '../core/Node';
+import type { TouchEvent } from '../input/TouchEvent';
+import { Color } from '../math/Color';
+import { Sprite } from './Sprite';
+
+export type Transition = 'none' | 'color' | 'scale';
+
+/** A handler set in a prefab: `target`'s component `component`, method `handler`. */
+export interface ClickHandler { target: Node | null; component: string; handler: string; customEventData?: string }
+
+/**
+ * A pressable node. A touch that starts on it and ends on it emits the node event "click" with
+ * the button (and runs `clickEvents`); the button's touch events do not bubble past it. A touch
+ * released outside emits nothing. A button that is not interactable ignores touches (they
+ * bubble on); with `enableAutoGrayEffect` its target's sprite is then drawn grey.
+ */
+export class Button extends Component {
+  static readonly EVENT_CLICK = 'click';
+
+  private _interactable = true;
+  transition: Transition = 'none';
+  /** Scale transition: the target's scale factor while pressed. */
+  zoomScale = 1.2;
+  /** Seconds a transition takes. */
+  duration = 0.1;
+  normalColor = new Color(255, 255, 255);
+  pressedColor = new Color(211, 211, 211);
+  hoverColor = new Color(255, 255, 255);
+  disabledColor = new Color(124, 124, 124);
+  private _autoGray = false;
+  private _target: Node | null = null;
+  clickEvents: ClickHandler[] = [];
+
+  private pressed = false;
+  private baseScaleX = 1;
+  private baseScaleY = 1;
+  private fromK = 0;
+  private toK = 0;
+  private k = 0;
+  private t = 1;
+
+  get interactable(): boolean { return this._interactable; }
+  set interactable(v: boolean) {
+    v = !!v;
+    if (v === this._interactable) return;
+    this._interactable = v;
+    if (!v) this.release();
+    this.applyState();
+  }
+
+  get enableAutoGrayEffect(): boolean { return this._autoGray; }
+  set enableAutoGrayEffect(v: boolean) { this._autoGray = !!v; this.applyState(); }
+
+  /** The node the transitions act on (default: the button's node). */
+  get target(): Node { return this._target ?? this.node; }
+  set target(n: Node | null) { this._target = n; }
+
+  /** Whether a touch is down on the button. */
+  get isPressed(): boolean { return this.pressed; }
+
+  override onEnable(): void {
+    const n = this.node;
+    n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    n.on(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this);
+    const t = this.target;
+    this.baseScaleX = t.scaleX; this.baseScaleY = t.scaleY;
+    this.applyState();
+  }
+
+  override onDisable(): void {
+    const n = this.node;
+    n.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    n.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    n.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    n.off(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this);
+    this.release();
+    this.setK(0);
+  }
+
+  override update(dt: number): void {
+    if (this.t >= 1) return;
+    this.t = this.duration > 0 ? Math.min(1, this.t + dt / this.duration) : 1;
+    this.setK(this.fromK + (this.toK - this.fromK) * this.t);
+  }
+
+  /** Overridable: what a completed tap does (the click event). */
+  protected onClicked(e: EngineEvent): void { this.emitClick(e); }
+
+  protected emitClick(e: EngineEvent | null): void {
+    for (const h of this.clickEvents) {
+      const comp = h.target?.getComponent(h.component) as unknown as Record<string, unknown> | null;
+      const fn = comp?.[h.handler];
+      if (typeof fn === 'function') {
+        try { fn.call(comp, e, h.customEventData ?? ''); } catch (err) { engineConsole.error(`click handler ${h.component}.${h.handler} failed:`, err); }
+      } else engineConsole.warn(`click handler ${h.component}.${h.handler} not found`);
+    }
+    this.node.emit(Button.EVENT_CLICK, this);
+  }
+
+  private onTouchStart(e: TouchEvent): void {
+    if (!this._interactable || !this.enabledInHierarchy) return;
+    this.pressed = true;
+    this.animate(1);
+    e.stopPropagation();
+  }
+
+  private onTouchMove(e: TouchEvent): void {
+    if (!this._interactable || !this.enabledInHierarchy || !this.pressed) return;
+    const inside = this.node.hitTest(e.getLocation());
+    this.animate(inside ? 1 : 0);
+    e.stopPropagation();
+  }
+
+  private onTouchEnd(e: TouchEvent): void {
+    if (!this._interactable || !this.enabledInHierarchy || !this.pressed) return;
+    this.pressed = false;
+    this.animate(0);
+    e.stopPropagation();
+    if (this.node.hitTest(e.getLocation())) this.onClicked(e);
+  }
+
+  private onTouchCancel(e: TouchEvent): void {
+    if (!this._interactable || !this.enabledInHierarchy || !this.pressed) return;
+    this.release();
+    e.stopPropagation();
+  }
+
+  private release(): void {
+    if (!this.pressed) return;
+    this.pressed = false;
+    this.animate(0);
+  }
+
+  /** Moves the press transition towards `to` (1 pressed, 0 normal). */
+  private animate(to: number): void {
+    if (this.transition === 'none') { this.k = to; return; }
+    this.fromK = this.k; this.toK = to; this.t = 0;
+    if (this.duration <= 0) { this.t = 1; this.setK(to); }
+  }
+
+  private setK(k: number): void {
+    this.k = k;
+    if (!this._node) return;
+    const t = this.target;
+    if (this.transition === 'scale') {
+      const s = 1 + (this.zoomScale - 1) * k;
+      t.setScale(this.baseScaleX * s, this.baseScaleY * s);
+    } else if (this.transition === 'color') {
+      const a = this.normalColor, b = this.pressedColor;
+      t.color = new Color(a.r + (b.r - a.r) * k, a.g + (b.g - a.g) * k, a.b + (b.b - a.b) * k, a.a + (b.a - a.a) * k);
+    }
+  }
+
+  private applyState(): void {
+    if (!this._node) return;
+    const t = this.target;
+    if (this.transition === 'color') t.color = this._interactable ? this.normalColor : this.disabledColor;
+    if (this._autoGray) {
+      const s = t.getComponent(Sprite);
+      if (s) s.grayscale = !this._interactable;
+    }
+  }
+}
+
+registerComponent('Button', Button, {
+  interactable: 'boolean', transition: ['none', 'color', 'scale'], zoomScale: 'number', duration: 'number',
+  normalColor: 'any', pressedColor: 'any', hoverColor: 'any', disabledColor: 'any',
+  enableAutoGrayEffect: 'boolean', target: 'node', clickEvents: 'any',
+});

@@ -1,0 +1,129 @@
+/**
+ * `npm run test:browser`: builds the client, serves it, opens it in headless chromium
+ * (playwright-core driving the system's chromium) and checks the smoke scene:
+ * the canvas is drawn (not blank), a tap on the button node runs its handler (the label
+ * changes), and a screenshot lands in `test-output/`.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { buildClient, clientMounts, ROOT, serveStatic } from './start';
+
+/** The system chromium: `CHROMIUM_PATH`, else the first of the usual names on PATH. */
+export function findChromium(): string {
+  const env = process.env.CHROMIUM_PATH;
+  if (env) {
+    if (!existsSync(env)) throw new Error(`CHROMIUM_PATH=${env} does not exist`);
+    return env;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (p) return p;
+    } catch { /* not on PATH */ }
+  }
+  throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+/** Chromium flags: quiet, no GPU; no sandbox only when running as root (it refuses to start otherwise). */
+export function chromiumArgs(): string[] {
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+/** A headless chromium with an empty profile; `close()` removes the profile. */
+export async function launchBrowser(viewport = { width: 1280, height: 720 }): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), 'fish-chromium-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs(),
+    viewport,
+    deviceScaleFactor: 1,
+  });
+  return {
+    context,
+    close: async () => { await context.close().catch(() => undefined); rmSync(profile, { recursive: true, force: true }); },
+  };
+}
+
+interface SmokeHook {
+  ready: boolean;
+  frames: number;
+  labelText(): string;
+  buttonClientPoint(): { x: number; y: number };
+}
+
+declare global { interface Window { __smoke?: SmokeHook } }
+
+function check(ok: boolean, what: string, failures: string[]): void {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) failures.push(what);
+}
+
+/** Share of sampled canvas pixels off the most common colour, and the number of distinct colours. */
+async function canvasStats(page: Page): Promise<{ coverage: number; colours: number }> {
+  return page.evaluate(() => {
+    const c = document.querySelector('canvas');
+    const ctx = c?.getContext('2d');
+    if (!c || !ctx) return { coverage: 0, colours: 0 };
+    const d = ctx.getImageData(0, 0, c.width, c.height).data;
+    const counts = new Map<number, number>();
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4 * 7) { const k = (d[i] << 16) | (d[i + 1] << 8) | d[i + 2]; counts.set(k, (counts.get(k) ?? 0) + 1); n++; }
+    const top = Math.max(...counts.values());
+    return { coverage: 1 - top / n, colours: counts.size };
+  });
+}
+
+async function main(): Promise<void> {
+  const failures: string[] = [];
+  const outDir = join(ROOT, 'test-output');
+  mkdirSync(outDir, { recursive: true });
+  const distDir = join(ROOT, 'dist');
+  await buildClient({ outDir: distDir, quiet: true });
+  const server = await serveStatic({ mounts: clientMounts(distDir), port: 0 });
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', e => errors.push(String(e)));
+    // Missing asset files are probed by extension (404s under /assets/ are expected).
+    page.on('console', m => { if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text()); });
+    page.on('response', r => { if (r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/assets/')) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+    await page.goto(server.url, { waitUntil: 'load' });
+    const booted = await page.waitForFunction(() => window.__smoke?.ready === true && window.__smoke.frames > 5, undefined, { timeout: 15000 })
+      .then(() => true, () => false);
+    if (!booted) throw new Error(`the page did not start: ${errors.join(' | ') || 'no error reported'}`);
+
+    const stats = await canvasStats(page);
+    check(stats.coverage > 0.05 && stats.colours >= 8,
+      `canvas is drawn (${(stats.coverage * 100).toFixed(1)} % of pixels off the main colour, ${stats.colours} colours)`, failures);
+
+    const before = await page.evaluate(() => window.__smoke!.labelText());
+    const pt = await page.evaluate(() => window.__smoke!.buttonClientPoint());
+    await page.mouse.click(pt.x, pt.y);
+    const changed = await page.waitForFunction(b => window.__smoke!.labelText() !== b, before, { timeout: 5000 })
+      .then(() => true, () => false);
+    const after = await page.evaluate(() => window.__smoke!.labelText());
+    check(changed, `tapping the button runs its handler ("${before}" -> "${after}")`, failures);
+
+    await page.waitForTimeout(100);
+    const shot = join(outDir, 'browser-smoke.png');
+    await page.screenshot({ path: shot });
+    console.log(`screenshot: ${shot}`);
+    check(errors.length === 0, `no page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  if (failures.length) { console.error(`browser smoke test failed: ${failures.length} check(s)`); process.exit(1); }
+  console.log('browser smoke test passed');
+}
+
+if (process.argv[1]?.endsWith('browser-smoke.ts')) {
+  main().catch(e => { console.error(e); process.exit(1); });
+}

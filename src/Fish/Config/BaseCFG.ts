@@ -41,6 +41,7 @@
 import { Log } from '../../Framework/core/Log';
 import { Singleton } from '../../Framework/core/Singleton';
 import { engineConsole, platform } from '../../platform/engine/app/platform';
+import { JsonAsset, resources } from '../../platform/engine';
 import type { ItemPair } from '../../Game/Common/Enums';
 
 /** Category of a table; stored on each table, no behaviour depends on it. */
@@ -254,10 +255,10 @@ export interface CFGAssetSource {
   load(path: string, done: (err: Error | null, asset: CFGAsset | null) => void): void;
 }
 
-/** No engine loader: nothing is cached and every load fails. */
-const noAssets: CFGAssetSource = {
-  get: () => null,
-  load: (path, done) => done(new Error(path + ': no asset loader'), null),
+/** The engine's resources: JSON assets by resource path. */
+const engineAssets: CFGAssetSource = {
+  get: (path) => resources.get<JsonAsset>(path, 'JsonAsset'),
+  load: (path, done) => resources.load<JsonAsset>(path, 'JsonAsset', done),
 };
 
 interface Field {
@@ -285,8 +286,8 @@ export abstract class BaseCFG<
   P extends string = 'm',
   R extends CFGRow<C, P> = CFGRow<C, P>,
 > extends Singleton {
-  /** The engine's asset cache and loader; the engine host installs its own. */
-  static assets: CFGAssetSource = noAssets;
+  /** Where tables take their assets (the engine's resources; tests put their own). */
+  static assets: CFGAssetSource = engineAssets;
 
   readonly mMapData = new Map<ColumnValue<C[KC]>, R>();
   readonly mPath: string;

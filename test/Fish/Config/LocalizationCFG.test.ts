@@ -1,33 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { Language } from '../../../src/Language';
+import { FsAssetSource, loader, resources } from '../../../src/platform/engine';
 import { captureLog } from '../../Framework/core/logCapture';
 import { FakeTables } from './fakeTables';
 
-let restore: () => void;
-beforeEach(() => {
-  const log = captureLog();
-  const unset = new FakeTables()
-    .put('Config/Localization', [
-      { Key: '', Chinese: '', English: '' },
-      { Key: 'Hotfix_finish', Chinese: '更新成功！', English: 'Updated!' },
-      { Key: 'OnlyEnglish', English: 'English only' },
-      { Key: 'NullChinese', Chinese: null },
-      { Key: '101', Chinese: '文本键' },
-    ])
-    .install();
-  restore = () => {
-    unset();
-    log.restore();
-  };
-  LocalizationCFG.Release();
-});
-afterEach(() => {
-  LocalizationCFG.Release();
-  restore();
-});
-
 describe('LocalizationCFG', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    const log = captureLog();
+    const unset = new FakeTables()
+      .put('Config/Localization', [
+        { Key: '', Chinese: '', English: '' },
+        { Key: 'Hotfix_finish', Chinese: '更新成功！', English: 'Updated!' },
+        { Key: 'OnlyEnglish', English: 'English only' },
+        { Key: 'NullChinese', Chinese: null },
+        { Key: '101', Chinese: '文本键' },
+      ])
+      .install();
+    restore = () => {
+      unset();
+      log.restore();
+    };
+    LocalizationCFG.Release();
+  });
+  afterEach(() => {
+    LocalizationCFG.Release();
+    restore();
+  });
+
   it('answers the Chinese text by key, and "" for everything else', () => {
     expect(LocalizationCFG.getLocalizationText('Hotfix_finish')).toBe('');
     LocalizationCFG.Load();
@@ -65,6 +66,32 @@ describe('Localization sample asset', () => {
       expect(LocalizationCFG.getLocalizationText(Language.Loading_loading)).toBe('游戏加载中（%s%）');
     } finally {
       unset();
+    }
+  });
+});
+
+describe('LocalizationCFG over the engine resources', () => {
+  it('Load takes only what the engine has loaded; LoadAsync loads it', async () => {
+    const log = captureLog();
+    const prevSource = loader.getSource();
+    loader.reset();
+    loader.setSource(new FsAssetSource('assets'));
+    try {
+      LocalizationCFG.Release();
+      LocalizationCFG.Load();
+      expect(log.lines).toContain('Config/Localization is not loaded');
+      await new Promise<void>((done) => resources.load('Config/Localization', 'JsonAsset', () => done()));
+      LocalizationCFG.Load();
+      expect(LocalizationCFG.getLocalizationText('Hotfix_finish')).toBe('更新成功！');
+      LocalizationCFG.Release();
+      loader.reset();
+      await new Promise<void>((done) => LocalizationCFG.LoadAsync(done));
+      expect(LocalizationCFG.getLocalizationText('Common_gold')).toBe('金币');
+    } finally {
+      LocalizationCFG.Release();
+      loader.reset();
+      loader.setSource(prevSource);
+      log.restore();
     }
   });
 });

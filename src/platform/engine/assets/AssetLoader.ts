@@ -1,7 +1,7 @@
 import { engineConsole } from '../app/platform';
 import type { Asset, AssetKind } from './Asset';
 import { getAssetKind, KIND_EXTS, knownExtensions, kindOfFile, resourcePathOf } from './AssetKinds';
-import type { AssetSource } from './AssetSource';
+import { checkAssetPath, type AssetSource } from './AssetSource';
 import type { ImageHandle, SpriteFrame } from './SpriteFrame';
 import './Prefab';
 
@@ -187,6 +187,7 @@ export class AssetLoader {
   private async loadChain(path: string, kind: AssetKind | null, chain: string[]): Promise<Asset> {
     if (typeof path !== 'string' || path === '') throw new Error('load: empty resource path');
     if (kind !== null && !(kind in KIND_EXTS)) throw new Error(`load: unknown asset kind "${String(kind)}"`);
+    checkAssetPath(path);
     const found = await this.findKey(path, kind);
     if (!found) throw new Error(`no asset "${path}"${kind ? ' of kind ' + kind : ''}`);
     const have = this.cache.get(found.key);

@@ -45,6 +45,8 @@ export class HeadlessHost {
   ended = false;
   private prevBackend: PlatformBackend;
   private nextTouchId = 1000;
+  /** Unrounded wall time, so that many frames of 1/60 s add up to whole milliseconds. */
+  private wall: number;
 
   constructor(o: HeadlessHostOptions = {}) {
     director.reset();
@@ -53,6 +55,7 @@ export class HeadlessHost {
     game.reset();
     view.reset();
     this.clock = new VirtualClock(o.wallStartMs ?? 0, o.seed ?? 1);
+    this.wall = o.wallStartMs ?? 0;
     this.prevBackend = setPlatformBackend(this.clock);
     this.storage = o.localStorage ?? memoryStore();
     sys.configure({
@@ -85,7 +88,7 @@ export class HeadlessHost {
   /** Steps `frames` frames of `dt` seconds; the wall clock moves by dt before each frame. */
   step(frames = 1, dt = 1 / game.getFrameRate()): void {
     for (let i = 0; i < frames; i++) {
-      this.clock.advance(dt * 1000);
+      this.moveWall(dt * 1000);
       director.tick(dt);
     }
   }
@@ -94,7 +97,13 @@ export class HeadlessHost {
   runFor(seconds: number, dt = 1 / game.getFrameRate()): void { this.step(Math.round(seconds / dt), dt); }
 
   /** Moves the wall clock alone (platform timers fire; no frame runs). */
-  advanceWall(ms: number): void { this.clock.advance(ms); }
+  advanceWall(ms: number): void { this.moveWall(ms); }
+
+  private moveWall(ms: number): void {
+    if (this.clock.now() - this.wall > 1e-3) this.wall = this.clock.now(); // the clock was moved directly
+    this.wall += Math.max(0, Number(ms) || 0);
+    this.clock.advanceTo(Math.round(this.wall * 1e6) / 1e6);
+  }
 
   /** Injects a touch at a world point. Returns the node that took a start, if any. */
   touch(kind: TouchKind, x: number, y: number, id = 0): Node | null {

@@ -34,8 +34,11 @@ export class VirtualClock implements PlatformBackend {
   get pendingTimers(): number { return this.timers.size; }
 
   /** Moves the wall clock forward, firing every timer that falls due on the way. */
-  advance(ms: number): void {
-    const end = this.t + Math.max(0, Number(ms) || 0);
+  advance(ms: number): void { this.advanceTo(this.t + Math.max(0, Number(ms) || 0)); }
+
+  /** Moves the wall clock to `end` (never back), firing the timers due by then. */
+  advanceTo(end: number): void {
+    if (!(end > this.t)) end = this.t;
     for (;;) {
       let next: Timer | null = null;
       for (const tm of this.timers.values()) {

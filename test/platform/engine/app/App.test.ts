@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { Canvas, createHeadlessHost, director, game, platform, sys, view } from '../../../../src/platform/engine';
+
+describe('view', () => {
+  it.each([
+    // frame, fitWidth, fitHeight -> visible size (design 1280 x 720)
+    [[2560, 1440], false, true, [1280, 720]],
+    [[2340, 1080], false, true, [1560, 720]],
+    [[1024, 768], false, true, [960, 720]],
+    [[1024, 768], true, false, [1280, 960]],
+    [[2340, 1080], true, true, [1280, 720]],
+    [[1024, 768], false, false, [960, 720]],
+    [[2340, 1080], false, false, [1280, 1080 / (2340 / 1280)]],
+  ] as const)('frame %j fitWidth %s fitHeight %s', (frame, fw, fh, vis) => {
+    createHeadlessHost({ frameSize: [frame[0], frame[1]] });
+    view.setDesignResolutionSize(1280, 720, fw, fh);
+    const v = view.getVisibleSize();
+    expect([v.width, v.height].map(x => Math.round(x * 100) / 100)).toEqual(vis.map(x => Math.round(x * 100) / 100));
+  });
+
+  it('a resize fires the callback and the canvas follows the visible area', async () => {
+    const host = createHeadlessHost({ assets: 'test/fixtures/engine-assets', frameSize: [1280, 720] });
+    const scene = await host.boot('Main');
+    const canvas = scene.getChildByName('Canvas')!;
+    let calls = 0;
+    view.setResizeCallback(() => { calls++; });
+    host.setFrameSize(2340, 1080);
+    expect([calls, Math.round(canvas.width), canvas.height, Math.round(canvas.x), canvas.y, Canvas.instance?.node]).toEqual([1, 1560, 720, 780, 360, canvas]);
+    host.setFrameSize(2340, 1080);
+    expect(calls).toBe(1);
+  });
+});
+
+describe('headless host and app', () => {
+  it('steps frames and wall time together; wall time alone fires platform timers only', () => {
+    const host = createHeadlessHost({ wallStartMs: 1_000 });
+    host.runScene();
+    const fired: string[] = [];
+    platform.setTimeout(() => fired.push(`once@${platform.now()}`), 50);
+    const iv = platform.setInterval(() => fired.push(`tick@${platform.now()}`), 40);
+    const cancelled = platform.setTimeout(() => fired.push('never'), 10);
+    platform.clearTimeout(cancelled);
+    host.step(6, 1 / 60); // 100 ms
+    expect([director.frameCount, platform.now()]).toEqual([6, 1_100]);
+    platform.clearInterval(iv);
+    host.advanceWall(1_000);
+    expect([director.frameCount, platform.now(), fired]).toEqual([6, 2_100, ['tick@1040', 'once@1050', 'tick@1080']]);
+  });
+
+  it('repeats its random numbers for a seed', () => {
+    createHeadlessHost({ seed: 7 });
+    const a = [platform.random(), platform.random()];
+    createHeadlessHost({ seed: 7 });
+    expect([platform.random(), platform.random()]).toEqual(a);
+    expect(a.every(x => x >= 0 && x < 1)).toBe(true);
+  });
+
+  it('hide and show fire once each; restart and end reach the host; frame rate is kept', () => {
+    const host = createHeadlessHost({ os: 'Android', isNative: true, languageCode: 'en' });
+    const seen: string[] = [];
+    game.on('hide', () => seen.push('hide'));
+    game.on('show', () => seen.push('show'));
+    host.hide(); host.hide(); host.show(); host.show();
+    game.restart(); game.restart(); game.end();
+    game.setFrameRate(30); game.setFrameRate(-1);
+    expect([seen, host.restarts, host.ended, host.frameRate, sys.os, sys.isNative, sys.isBrowser, sys.languageCode])
+      .toEqual([['hide', 'show'], 2, true, 30, 'Android', true, false, 'en']);
+  });
+
+  it('gives each host a fresh in-memory local storage', () => {
+    createHeadlessHost();
+    sys.localStorage.setItem('k', 'v');
+    expect(sys.localStorage.getItem('k')).toBe('v');
+    createHeadlessHost();
+    expect(sys.localStorage.getItem('k')).toBeNull();
+  });
+});

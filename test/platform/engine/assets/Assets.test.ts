@@ -1,0 +1,155 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  assetManager, AudioClip, Component, createHeadlessHost, engineConsole, FsAssetSource, instantiate, JsonAsset, loader,
+  Node, Prefab, registerComponent, resources, SpriteFrame, TextAsset, type Asset, type AssetKind, type AssetSource,
+} from '../../../../src/platform/engine';
+
+const FIXTURES = 'test/fixtures/engine-assets';
+
+class TestSprite extends Component { frame: SpriteFrame | null = null; }
+class TestRef extends Component { target: Node | null = null; comp2: Component | null = null; n = 0; }
+class TestConfig extends Component { list: Asset[] = []; }
+registerComponent('TestSprite', TestSprite, { frame: 'asset' });
+registerComponent('TestRef', TestRef, { target: 'node', comp2: 'component', n: 'number' });
+registerComponent('TestConfig', TestConfig, { list: { list: 'asset' } });
+
+const load = <T extends Asset>(path: string, kind: AssetKind | null) =>
+  new Promise<T>((ok, fail) => resources.load<T>(path, kind, (e, a) => (e ? fail(e) : ok(a!))));
+
+function capture(kind: 'warn' | 'error'): { lines: string[]; restore: () => void } {
+  const lines: string[] = [];
+  const prev = engineConsole[kind];
+  engineConsole[kind] = (...a) => { lines.push(a.map(String).join(' ')); };
+  return { lines, restore: () => { engineConsole[kind] = prev; } };
+}
+
+describe('asset loader', () => {
+  beforeEach(() => { createHeadlessHost({ assets: FIXTURES }); });
+
+  it.each([
+    ['Config/UIData', 'JsonAsset', JsonAsset, 'Config/UIData.json'],
+    ['Config/Notes', 'TextAsset', TextAsset, 'Config/Notes.txt'],
+    ['Tex/T_Gold', 'SpriteFrame', SpriteFrame, 'Tex/T_Gold.sprite.json'],
+    ['Tex/T_Pic', 'SpriteFrame', SpriteFrame, 'Tex/T_Pic.png'],
+    ['Sound/S_Hit', 'AudioClip', AudioClip, 'Sound/S_Hit.audio.json'],
+    ['Prefab/P_Cell', 'Prefab', Prefab, 'Prefab/P_Cell.prefab.json'],
+    ['Prefab/P_Cell', null, Prefab, 'Prefab/P_Cell.prefab.json'],
+  ] as const)('%s as %s', async (path, kind, cls, key) => {
+    const a = await load(path, kind);
+    expect([a instanceof cls, a.key, a.path, resources.get(path, kind)]).toEqual([true, key, path, a]);
+  });
+
+  it('reads descriptor and picture sizes', async () => {
+    const gold = await load<SpriteFrame>('Tex/T_Gold', 'SpriteFrame');
+    const pic = await load<SpriteFrame>('Tex/T_Pic', 'SpriteFrame');
+    const hit = await load<AudioClip>('Sound/S_Hit', 'AudioClip');
+    expect([gold.originalSize.width, gold.originalSize.height, gold.placeholder?.label, pic.originalSize.width, pic.originalSize.height, hit.duration])
+      .toEqual([40, 30, 'T_Gold', 3, 2, 0.5]);
+  });
+
+  it('a prefab calls back after its dependencies, whose recursive list holds its own key', async () => {
+    let depsReady = false;
+    const panel = await new Promise<Prefab>((ok, fail) => resources.load<Prefab>('Prefab/PanelA', 'Prefab', (e, a) => {
+      depsReady = !!resources.get('Config/UIData', 'JsonAsset') && !!resources.get('Tex/T_Gold', 'SpriteFrame');
+      if (e) fail(e); else ok(a!);
+    }));
+    expect(depsReady).toBe(true);
+    expect(assetManager.dependsRecursively(panel).sort()).toEqual([
+      'Config/Notes.txt', 'Config/UIData.json', 'Prefab/P_Cell.prefab.json', 'Prefab/PanelA.prefab.json', 'Tex/T_Gold.sprite.json',
+    ]);
+    expect(assetManager.dependsRecursively(panel)[0]).toBe('Prefab/PanelA.prefab.json');
+  });
+
+  it('calls back later, never inside load; shares one read between loads in flight', async () => {
+    let reads = 0;
+    const fs = new FsAssetSource(FIXTURES);
+    const counting: AssetSource = { ...fs, exists: f => fs.exists(f), list: d => fs.list(d), readBytes: f => fs.readBytes(f),
+      readText: f => { if (f === 'Config/UIData.json') reads++; return fs.readText(f); } };
+    loader.setSource(counting);
+    let sync = true;
+    const got: Asset[] = [];
+    const both = Promise.all([0, 1].map(() => new Promise<void>(ok => resources.load('Config/UIData', 'JsonAsset', (_e, a) => { expect(sync).toBe(false); got.push(a!); ok(); }))));
+    sync = false;
+    await both;
+    expect([reads, got[0] === got[1]]).toEqual([1, true]);
+  });
+
+  it('releaseKey drops one key; unknown keys are ignored; a later load reads it again', async () => {
+    const a = await load<JsonAsset>('Config/UIData', 'JsonAsset');
+    const before = assetManager.cacheCount;
+    assetManager.releaseKey('No/Such.png');
+    assetManager.releaseKey('Config/UIData.json');
+    expect([assetManager.cacheCount, before - 1, resources.get('Config/UIData', 'JsonAsset'), a.isValid]).toEqual([before - 1, before - 1, null, false]);
+    const b = await load<JsonAsset>('Config/UIData', 'JsonAsset');
+    expect([b === a, b.json]).toEqual([false, { rows: [1, 2, 3] }]);
+  });
+
+  it.each([
+    ['a missing asset', 'Config/Nothing', 'JsonAsset', /no asset "Config\/Nothing" of kind JsonAsset/],
+    ['the wrong kind', 'Config/UIData', 'Prefab', /no asset/],
+    ['broken JSON', 'Prefab/Bad', 'Prefab', /bad JSON/],
+    ['a prefab nesting itself', 'Prefab/Loop', 'Prefab', /depends on itself/],
+    ['a path leaving the root', '../engine-assets/Config/UIData', 'JsonAsset', /bad asset path/],
+  ] as const)('reports %s as an error', async (_n, path, kind, msg) => {
+    await expect(load(path, kind)).rejects.toThrow(msg);
+    expect(resources.get(path, kind)).toBeNull();
+  });
+
+  it('loads a sloppy prefab, logging each fault: unknown component, unknown or mistyped property, missing node or asset', async () => {
+    const warn = capture('warn'), err = capture('error');
+    try {
+      const p = await load<Prefab>('Prefab/Sloppy', 'Prefab');
+      const n = instantiate(p);
+      const ref = n.getComponent(TestRef)!;
+      expect([n.components.length, ref.n, ref.target, n.getComponent(TestSprite)!.frame]).toEqual([2, 0, null, null]);
+      const all = [...warn.lines, ...err.lines].join('\n');
+      for (const m of ['T_None', 'NoSuchComp', 'no property "typo"', '"seven"', 'no node "nowhere"']) expect(all).toContain(m);
+    } finally { warn.restore(); err.restore(); }
+  });
+});
+
+describe('instantiate', () => {
+  beforeEach(() => { createHeadlessHost({ assets: FIXTURES }); });
+
+  it('builds a prefab with nested prefabs, node fields and references inside the instance', async () => {
+    const p = await load<Prefab>('Prefab/PanelA', 'Prefab');
+    const [a, b] = [instantiate(p), instantiate(p)];
+    const cell = a.getChildByName('cell')!, icon = a.getChildByPath('cell/icon')!, btn = a.getChildByName('btn')!;
+    const ref = btn.getComponent(TestRef)!;
+    expect([a.name, a.opacity, a.color.toHex(), cell.x, cell.y, cell.width, btn.active, btn.anchorY, btn.scaleX, btn.scaleY, btn.rotation])
+      .toEqual(['PanelA', 200, '#000000', 10, 20, 80, false, 1, -1, 2, 30]);
+    expect([ref.target === icon, ref.comp2 === cell.getComponent(TestRef), cell.getComponent(TestRef)!.target === icon, ref.n]).toEqual([true, true, true, 7]);
+    expect(icon.getComponent(TestSprite)!.frame).toBe(resources.get('Tex/T_Gold', 'SpriteFrame'));
+    expect(a.getComponent(TestConfig)!.list).toEqual([resources.get('Config/UIData', 'JsonAsset')]);
+    expect(b.getChildByName('btn')!.getComponent(TestRef)!.target).toBe(b.getChildByPath('cell/icon'));
+    expect(a.children.map(c => c.name)).toEqual(['cell', 'btn']); // unsettled until the frame's z sort
+  });
+
+  it('copies a node: internal references remapped, external kept, arrays and plain objects copied, hooks deferred', () => {
+    const host = createHeadlessHost();
+    const scene = host.runScene();
+    const outside = new Node('outside');
+    let loads = 0;
+    class Holder extends Component {
+      own: Node | null = null; other: Node | null = null; peer: Component | null = null;
+      list: (Node | number)[] = []; opts = { at: null as Node | null, k: 1 };
+      bound = () => this;
+      override onLoad(): void { loads++; }
+    }
+    const src = new Node('src'), kid = new Node('kid');
+    src.addChild(kid);
+    src.setPosition(5, 6); kid.zIndex = 3; kid.opacity = 100;
+    const h = src.addComponent(Holder);
+    const peer = kid.addComponent(Holder);
+    Object.assign(h, { own: kid, other: outside, peer, list: [kid, 2], opts: { at: kid, k: 2 } });
+    const copy = instantiate(src);
+    const ck = copy.getChildByName('kid')!;
+    const ch = copy.getComponent(Holder)!;
+    expect([copy.x, copy.y, ck.zIndex, ck.opacity, copy.parent, copy.activeInHierarchy]).toEqual([5, 6, 3, 100, null, false]);
+    expect([ch.own === ck, ch.other === outside, ch.peer === ck.getComponent(Holder), ch.list[0] === ck, ch.list[1], ch.opts.at === ck, ch.opts.k])
+      .toEqual([true, true, true, true, 2, true, 2]);
+    expect([ch.list === h.list, ch.bound() === ch, loads]).toEqual([false, true, 0]);
+    scene.addChild(copy);
+    expect(loads).toBe(2);
+  });
+});

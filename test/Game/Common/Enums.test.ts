@@ -19,7 +19,7 @@ import { captureLog } from '../../Framework/core/logCapture';
 import { FakeTables } from '../../Fish/Config/fakeTables';
 
 /** Each enumeration as "Name=value" in declaration order. */
-const Spec: Record<string, string> = {
+const Declared: Record<string, string> = {
   EM_UILAYER: 'Base=1,Normal=2,Fix=3,Marquee=4,NewBee=5,Loading=6,Net=7,Hotfix=8,Debug=9',
   SceneType: 'None=0,Login=1,Lobby=2,Fish=3',
   GoLobbyFrom: 'Login=0,Classic=1,Custom_Gold=2,Custom_Stone=3,Custom_Feather=4,Tower=5,Arena=6',
@@ -66,7 +66,7 @@ describe('client enumerations', () => {
   it('declare every member with its value, in order', () => {
     const enums = Object.entries(Enums).filter(([, v]) => typeof v === 'object' && v !== null && v !== ItemTable);
     const got = Object.fromEntries(enums.map(([n, e]) => [n, members(e).map(([k, v]) => `${k}=${v}`).join(',')]));
-    expect(got).toEqual(Spec);
+    expect(got).toEqual(Declared);
     expect(enums).toHaveLength(35);
   });
 

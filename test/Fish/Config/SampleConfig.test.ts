@@ -1,0 +1,389 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ActivitiesCFG } from '../../../src/Fish/Config/ActivitiesCFG';
+import { AnnouncementCFG } from '../../../src/Fish/Config/AnnouncementCFG';
+import { ArenaRewardCFG } from '../../../src/Fish/Config/ArenaRewardCFG';
+import { ArenaRulesCFG } from '../../../src/Fish/Config/ArenaRulesCFG';
+import { BattlePassCFG } from '../../../src/Fish/Config/BattlePassCFG';
+import { BattleTables } from '../../../src/Fish/Config/BattleTables';
+import { BuffCFG } from '../../../src/Fish/Config/BuffCFG';
+import { ChargeCFG } from '../../../src/Fish/Config/ChargeCFG';
+import { ConditionPopCFG } from '../../../src/Fish/Config/ConditionPopCFG';
+import { CouponDrawCFG } from '../../../src/Fish/Config/CouponDrawCFG';
+import { DiamondTimesCFG } from '../../../src/Fish/Config/DiamondTimesCFG';
+import { DropGoldCFG } from '../../../src/Fish/Config/DropGoldCfG';
+import { EffectCFG } from '../../../src/Fish/Config/EffectCFG';
+import { ExchangeCFG } from '../../../src/Fish/Config/ExchangeCFG';
+import { FishBulletCFG } from '../../../src/Fish/Config/FishBulletCFG';
+import { FishDataCFG } from '../../../src/Fish/Config/FishDataCFG';
+import { FishFunctionCFG } from '../../../src/Fish/Config/FishFunctionCFG';
+import { FishGeneratorCFG } from '../../../src/Fish/Config/FishGeneratorCFG';
+import { FishModelCFG } from '../../../src/Fish/Config/FishModelCFG';
+import { FishPoolCFG } from '../../../src/Fish/Config/FishPoolCFG';
+import { fishPerformanceCFG } from '../../../src/Fish/Config/Fish_PerformanceCFG';
+import { GamePlayCFG } from '../../../src/Fish/Config/GamePlayCFG';
+import { GeneralTaskCFG } from '../../../src/Fish/Config/GeneralTaskCFG';
+import { GossipGroupCFG } from '../../../src/Fish/Config/GossipGroupCFG';
+import { GuideConfigCFG } from '../../../src/Fish/Config/GuideConfigCFG';
+import { InsuranceCFG } from '../../../src/Fish/Config/InsuranceCFG';
+import { ItemCFG } from '../../../src/Fish/Config/ItemCFG';
+import { LevelCFG } from '../../../src/Fish/Config/LevelCFG';
+import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
+import { LootCFG } from '../../../src/Fish/Config/LootCFG';
+import { LotteryCFG } from '../../../src/Fish/Config/LotteryCFG';
+import { MailCFG } from '../../../src/Fish/Config/MailCFG';
+import { MarketCFG } from '../../../src/Fish/Config/MarketCFG';
+import { MonthCardCFG } from '../../../src/Fish/Config/MonthCardCFG';
+import { NewBieCarnivalCFG } from '../../../src/Fish/Config/NewBieCarnivalCFG';
+import { NuclearDrawCFG } from '../../../src/Fish/Config/NuclearDrawCFG';
+import { PeriodPassCFG } from '../../../src/Fish/Config/PeriodPassCFG';
+import { PeriodPassControlCFG } from '../../../src/Fish/Config/PeriodPassControlCFG';
+import { QuestCFG } from '../../../src/Fish/Config/QuestCFG';
+import { RedEnvelopeCFG } from '../../../src/Fish/Config/RedEnvelopeCFG';
+import { RouteDataCFG } from '../../../src/Fish/Config/RouteDataCFG';
+import { SignRewardCFG } from '../../../src/Fish/Config/SignRewardCFG';
+import { SkillCFG } from '../../../src/Fish/Config/SkillCFG';
+import { SlotDrawCFG } from '../../../src/Fish/Config/SlotDrawCFG';
+import { SoundCFG } from '../../../src/Fish/Config/SoundCFG';
+import { SoundGroupCFG } from '../../../src/Fish/Config/SoundGroupCFG';
+import { SummonRankRewardCFG } from '../../../src/Fish/Config/SummonRankRewardCFG';
+import { SwingDataCFG } from '../../../src/Fish/Config/SwingDataCFG';
+import { SwingModelCFG } from '../../../src/Fish/Config/SwingModelCFG';
+import { SwingUpgradeCFG } from '../../../src/Fish/Config/SwingUpgradeCFG';
+import { SystemEntranceCFG } from '../../../src/Fish/Config/SystemEntranceCFG';
+import { TipsStyleCFG } from '../../../src/Fish/Config/TipsStyleCFG';
+import { TurnTableCFG } from '../../../src/Fish/Config/TurnTableCFG';
+import { TurretAttributeCFG } from '../../../src/Fish/Config/TurretAttributeCFG';
+import { TurretLevelCFG } from '../../../src/Fish/Config/TurretLevelCFG';
+import { TurretModelCFG } from '../../../src/Fish/Config/TurretModelCFG';
+import { TurretSetCFG } from '../../../src/Fish/Config/TurretSetCFG';
+import { TurretStarUpgradeCFG } from '../../../src/Fish/Config/TurretStarUpgradeCFG';
+import { TurretStrengthLevelCFG } from '../../../src/Fish/Config/TurretStrengthLevelCFG';
+import { VIPCFG } from '../../../src/Fish/Config/VIPCFG';
+import { SystemConst } from '../../../src/Game/Net/SystemConst';
+import { RouteMgr } from '../../../src/Fish/LogicClasses/RouteMgr';
+import { captureLog } from '../../Framework/core/logCapture';
+import { FakeTables } from './fakeTables';
+
+/** The part of a table these checks use. */
+interface Table {
+  readonly name: string;
+  Load(): void;
+  Release(): void;
+  GetCount(): number;
+  GetMapData(): ReadonlyMap<unknown, object>;
+}
+
+const assetsDir = resolve(__dirname, '../../../assets');
+const resPath = JSON.parse(readFileSync(resolve(assetsDir, 'resPath.json'), 'utf8')) as Record<string, string>;
+
+/** The login scene's tables in the order it parses them (the sign-in table is parsed by its screen). */
+const LoginTables: Table[] = [
+  ExchangeCFG, SwingUpgradeCFG, FishDataCFG, ItemCFG, LevelCFG, VIPCFG, ChargeCFG, ConditionPopCFG, LootCFG,
+  AnnouncementCFG, SkillCFG, SwingModelCFG, TurretAttributeCFG, TurretLevelCFG, TurretStarUpgradeCFG,
+  TurretStrengthLevelCFG, TurretModelCFG, SwingDataCFG, TurretSetCFG, GamePlayCFG, SoundCFG, MarketCFG,
+  DiamondTimesCFG, GuideConfigCFG, SystemEntranceCFG, NewBieCarnivalCFG, InsuranceCFG, CouponDrawCFG, NuclearDrawCFG,
+  SlotDrawCFG, ActivitiesCFG, BattlePassCFG, TurnTableCFG, GeneralTaskCFG, PeriodPassCFG, PeriodPassControlCFG, MonthCardCFG,
+];
+const LoginPreload = [
+  'Exchange', 'SwingUpgrade', 'FishData', 'Level', 'SignReward', 'Item', 'VIP', 'Charge', 'Loot', 'Announcement',
+  'SwingModel', 'Skill', 'TurretAttribute', 'TurretLevel', 'TurretStarUpgrade', 'TurretModel', 'GamePlay', 'SwingData',
+  'TurretSet', 'TurretStrengthLevel', 'Sound', 'Market', 'DiamondTimes', 'NewGuide', 'SystemEntrance', 'NewBieCarnival',
+  'Insurance', 'CouponDraw', 'ConditionPop', 'NuclearDraw', 'SlotDraw', 'Activities', 'BattlePass', 'TurnTable',
+  'GeneralTask', 'PeriodPass', 'PeriodPassControl', 'MonthCard',
+];
+const LobbyTables: Table[] = [ArenaRewardCFG, MailCFG, ArenaRulesCFG];
+const LobbyPreload = ['ArenaReward', 'Mail', 'ArenaRules'];
+const BattleOnly: Table[] = [
+  fishPerformanceCFG, FishModelCFG, FishBulletCFG, EffectCFG, FishGeneratorCFG, RouteDataCFG, FishPoolCFG, DropGoldCFG,
+  TipsStyleCFG, QuestCFG, FishFunctionCFG, BuffCFG, SoundGroupCFG, GossipGroupCFG, RedEnvelopeCFG, SummonRankRewardCFG,
+];
+const EveryTable: Table[] = [...LoginTables, ...LobbyTables, ...BattleOnly, SignRewardCFG, LocalizationCFG, LotteryCFG];
+
+let fake: FakeTables;
+let uninstall: () => void;
+
+beforeAll(() => {
+  fake = new FakeTables();
+  for (const file of readdirSync(resolve(assetsDir, 'Config'))) {
+    if (file.endsWith('.json')) fake.putSample('Config/' + file.slice(0, -5));
+  }
+  uninstall = fake.install();
+});
+
+afterAll(() => {
+  for (const t of EveryTable) t.Release();
+  uninstall();
+});
+
+/** Loads the tables, returning every console line written meanwhile. */
+function loadLogged(load: () => void): string[] {
+  const log = captureLog();
+  try {
+    load();
+  } finally {
+    log.restore();
+  }
+  return log.lines;
+}
+
+describe('sample tables in each scene order', () => {
+  it('every preloaded short name maps to a committed asset of "Config/" plus the name', () => {
+    const missing = [...LoginPreload, ...LobbyPreload, ...BattleTables.PreloadList, 'Localization']
+      .filter((name) => resPath[name] !== 'Config/' + name || !fake.get('Config/' + name));
+    expect(missing).toEqual([]);
+  });
+
+  it('loads the start-up, login, lobby, battle and sign-in tables with no warning and no missing asset', () => {
+    const lines = loadLogged(() => {
+      LocalizationCFG.Load();
+      for (const t of LoginTables) t.Load();
+      for (const t of LobbyTables) t.Load();
+      BattleTables.LoadConfig();
+      SignRewardCFG.Load();
+      LotteryCFG.Load();
+    });
+    expect(lines).toEqual([]);
+    const empty = EveryTable.filter((t) => t.GetCount() === 0).map((t) => t.name);
+    expect(empty).toEqual([]);
+    expect(RouteMgr.getMapRouteData().size).toBe(RouteDataCFG.GetCount());
+  });
+});
+
+// ---------------------------------------------------------------- references
+
+type Key = number | string;
+/** Takes the ids a row names out of the field's value (the whole value by default). */
+type Pick = (value: unknown, row: Record<string, unknown>) => unknown[];
+
+interface Ref {
+  from: Table;
+  column: string;
+  to: string;
+  pick?: Pick;
+}
+
+const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [v]);
+const itemIds = (v: unknown): unknown[] =>
+  asList(v).map((x) => (x !== null && typeof x === 'object' && 'item_id' in x ? (x as { item_id: unknown }).item_id : x));
+/** Every n-th entry from `start`. */
+const every = (n: number, start: number): Pick => (v) => asList(v).filter((_, i) => i >= start && (i - start) % n === 0);
+/** Entries at the given positions. */
+const at = (...positions: number[]): Pick => (v) => positions.map((p) => asList(v)[p]);
+/** A pick that depends on a number field of the row. */
+const by = (field: string, picks: Record<number, Pick>): Pick => (v, row) => picks[row[field] as number]?.(v, row) ?? [];
+/** No id: absent, 0, -1 or the empty text. */
+const none = (id: unknown): boolean => id === undefined || id === null || id === 0 || id === -1 || id === '';
+
+/** Formation parameters that name fish, by formation kind. */
+const generatorFish: Record<number, Pick> = {
+  1: every(3, 5), 2: (v) => [...at(3)(v, {}), ...at(6)(v, {})], 3: (v) => [...at(3)(v, {}), ...at(6)(v, {})],
+  4: (v) => [...at(3)(v, {}), ...at(6)(v, {})], 5: at(4), 6: at(5), 7: at(8), 8: every(3, 4), 9: at(0),
+};
+
+function targets(): Record<string, ReadonlySet<Key>> {
+  const keys = (t: Table): Set<Key> => new Set(t.GetMapData().keys() as Iterable<Key>);
+  const groups = new Set<Key>();
+  for (const row of PeriodPassCFG.GetMapData().values()) groups.add(row.mGroupID);
+  return {
+    FishData: keys(FishDataCFG), FishModel: keys(FishModelCFG), FishPool: keys(FishPoolCFG), FishFunction: keys(FishFunctionCFG),
+    FishGenerator: keys(FishGeneratorCFG), FishRoute: keys(RouteDataCFG), FishBullet: keys(FishBulletCFG), Effect: keys(EffectCFG),
+    DropGold: keys(DropGoldCFG), Sound: keys(SoundCFG), SoundGroup: keys(SoundGroupCFG), GossipGroup: keys(GossipGroupCFG),
+    TipsStyle: keys(TipsStyleCFG), Item: keys(ItemCFG), Loot: keys(LootCFG), Skill: keys(SkillCFG), TurretSet: keys(TurretSetCFG),
+    TurretModel: keys(TurretModelCFG), SwingData: keys(SwingDataCFG), SwingModel: keys(SwingModelCFG), GamePlay: keys(GamePlayCFG),
+    Charge: keys(ChargeCFG), SystemEntrance: keys(SystemEntranceCFG), GeneralTask: new Set([...GeneralTaskCFG.GetMapData().values()].map((r) => r.mGroupID)),
+    TurnTable: keys(TurnTableCFG), Lottery: keys(LotteryCFG), NewGuide: keys(GuideConfigCFG), Localization: keys(LocalizationCFG),
+    PeriodPassGroup: groups,
+  };
+}
+
+const refs: Ref[] = [
+  // Fish and their scenes.
+  { from: FishDataCFG, column: 'ModelID', to: 'FishModel' },
+  { from: FishDataCFG, column: 'FunctionID', to: 'FishFunction' },
+  { from: FishDataCFG, column: 'DropGold', to: 'DropGold' },
+  { from: FishDataCFG, column: 'DieEffect', to: 'Effect' },
+  { from: FishDataCFG, column: 'DieSoundID', to: 'SoundGroup' },
+  { from: FishDataCFG, column: 'IdleSoundID', to: 'SoundGroup' },
+  { from: FishDataCFG, column: 'GossipGroupID', to: 'GossipGroup' },
+  { from: FishDataCFG, column: 'DieTipID', to: 'TipsStyle' },
+  { from: FishDataCFG, column: 'EnterTipID', to: 'TipsStyle' },
+  { from: FishDataCFG, column: 'KillNoticeTipID', to: 'TipsStyle' },
+  { from: FishDataCFG, column: 'FishNameLocalization', to: 'Localization' },
+  { from: FishDataCFG, column: 'DescriptionLocalization', to: 'Localization' },
+  { from: FishModelCFG, column: 'AttachArmatures', to: 'FishModel', pick: every(4, 3) },
+  { from: FishPoolCFG, column: 'SceneResource', to: 'Effect' },
+  { from: FishPoolCFG, column: 'BackGroundSound', to: 'Sound' },
+  { from: FishFunctionCFG, column: 'EffectID', to: 'Effect' },
+  { from: FishFunctionCFG, column: 'Param', to: 'Skill', pick: by('mType', { 3: asList, 10: asList, 11: asList }) },
+  { from: FishFunctionCFG, column: 'Param', to: 'FishGenerator', pick: by('mType', { 9: asList }) },
+  { from: FishGeneratorCFG, column: 'Param', to: 'FishData', pick: by('mType', generatorFish) },
+  { from: FishGeneratorCFG, column: 'Param', to: 'FishGenerator', pick: by('mType', { 10: every(2, 1) }) },
+  { from: FishGeneratorCFG, column: 'Param', to: 'FishRoute', pick: by('mType', { 1: at(0), 3: at(7) }) },
+  // Bullets, effects, buffs, tips and sounds.
+  { from: FishBulletCFG, column: 'HitEffectID', to: 'Effect' },
+  { from: FishBulletCFG, column: 'NetEffect', to: 'Effect' },
+  { from: FishBulletCFG, column: 'HitSoundID', to: 'Sound' },
+  { from: EffectCFG, column: 'ResParams', to: 'Effect', pick: by('mEffectType', { 11: (v) => asList(v).map(Number), 12: (v) => every(2, 1)(v, {}).map(Number), 13: (v) => at(5)(v, {}).map(Number) }) },
+  { from: EffectCFG, column: 'ResParams', to: 'Sound', pick: by('mEffectType', { 18: (v) => at(0)(v, {}).map(Number) }) },
+  { from: BuffCFG, column: 'Param', to: 'TurretSet' },
+  { from: TipsStyleCFG, column: 'SoundID', to: 'Sound' },
+  { from: TipsStyleCFG, column: 'DescriptionLocalization', to: 'Localization' },
+  { from: TipsStyleCFG, column: 'Param', to: 'FishModel', pick: by('mType', { 12: asList }) },
+  { from: SoundGroupCFG, column: 'SoundGroup', to: 'Sound' },
+  { from: GossipGroupCFG, column: 'GossipGroup', to: 'Localization' },
+  // Quests and boss ranks.
+  { from: QuestCFG, column: 'RewardLoot', to: 'Loot' },
+  { from: QuestCFG, column: 'NameLocalization', to: 'Localization' },
+  { from: QuestCFG, column: 'Param', to: 'Skill', pick: by('mCondition', { 2: asList }) },
+  { from: QuestCFG, column: 'Param', to: 'FishData', pick: by('mCondition', { 3: asList }) },
+  { from: QuestCFG, column: 'OngoingGuide', to: 'NewGuide' },
+  { from: QuestCFG, column: 'AfterGuide', to: 'NewGuide' },
+  { from: SummonRankRewardCFG, column: 'BossID', to: 'FishData' },
+  { from: SummonRankRewardCFG, column: 'KillRewardLoot', to: 'Loot' },
+  { from: SummonRankRewardCFG, column: 'RateRewardLoot', to: 'Loot' },
+  // Rooms, turrets, skills, wings, items and loot.
+  { from: GamePlayCFG, column: 'ID', to: 'FishPool' },
+  { from: GamePlayCFG, column: 'RoomRewardShow', to: 'Loot' },
+  { from: GamePlayCFG, column: 'RoomIntroduceBoss', to: 'FishData' },
+  { from: GamePlayCFG, column: 'ShortFishList', to: 'FishData' },
+  { from: GamePlayCFG, column: 'SummonBossFishID', to: 'FishData' },
+  { from: GamePlayCFG, column: 'ShortRewardList', to: 'Item' },
+  { from: GamePlayCFG, column: 'RoomTarget1', to: 'Localization' },
+  { from: GamePlayCFG, column: 'RoomTarget2', to: 'Localization' },
+  { from: TurretSetCFG, column: 'SelfBulletID', to: 'FishBullet' },
+  { from: TurretSetCFG, column: 'OtherBulletID', to: 'FishBullet' },
+  { from: TurretSetCFG, column: 'CrazyBullet', to: 'FishBullet' },
+  { from: TurretSetCFG, column: 'TurretID', to: 'TurretModel' },
+  { from: TurretSetCFG, column: 'SwingID', to: 'SwingData' },
+  { from: TurretSetCFG, column: 'StrengthenItem', to: 'Item' },
+  { from: TurretSetCFG, column: 'UpgradeItemIDs', to: 'Item' },
+  { from: TurretSetCFG, column: 'NameLocalizationID', to: 'Localization' },
+  { from: TurretModelCFG, column: 'SoundID', to: 'Sound' },
+  { from: SkillCFG, column: 'EffectID', to: 'Effect' },
+  { from: SkillCFG, column: 'SkillTipsID', to: 'TipsStyle' },
+  { from: SkillCFG, column: 'CostItem', to: 'Item', pick: itemIds },
+  { from: SkillCFG, column: 'NameLocalizationID', to: 'Localization' },
+  { from: SwingDataCFG, column: 'ModelID', to: 'SwingModel' },
+  { from: SwingDataCFG, column: 'TurretSetID', to: 'TurretSet' },
+  { from: SwingDataCFG, column: 'NormalSkillID', to: 'Skill' },
+  { from: SwingDataCFG, column: 'SpecialSkillID', to: 'Skill' },
+  { from: SwingDataCFG, column: 'AwakenSkillID', to: 'Skill' },
+  { from: SwingUpgradeCFG, column: 'SwingID', to: 'SwingData' },
+  { from: SwingUpgradeCFG, column: 'UpgradeItemID', to: 'Item' },
+  { from: ItemCFG, column: 'SelectLootID', to: 'Loot' },
+  { from: ItemCFG, column: 'LotteryID', to: 'Lottery' },
+  { from: ItemCFG, column: 'NameLocalizationID', to: 'Localization' },
+  { from: ItemCFG, column: 'DescLocalizationID', to: 'Localization' },
+  { from: LootCFG, column: 'ItemList', to: 'Item', pick: itemIds },
+  { from: LotteryCFG, column: 'LootIDs', to: 'Loot', pick: every(2, 0) },
+  { from: GuideConfigCFG, column: 'SoundId', to: 'Sound' },
+  // Shop, VIP and levels.
+  { from: ChargeCFG, column: 'LootID', to: 'Loot' },
+  { from: ChargeCFG, column: 'ExtraLootId', to: 'Loot' },
+  { from: ChargeCFG, column: 'ShowItem', to: 'Item', pick: itemIds },
+  { from: ChargeCFG, column: 'ShowTimeItem', to: 'Item' },
+  { from: ExchangeCFG, column: 'ShowItem', to: 'Item', pick: at(0) },
+  { from: ExchangeCFG, column: 'Price', to: 'Item', pick: every(2, 0) },
+  { from: MarketCFG, column: 'ItemId', to: 'Item' },
+  { from: MonthCardCFG, column: 'EffectDesLocalization', to: 'Localization' },
+  { from: InsuranceCFG, column: 'DescLocalization', to: 'Localization' },
+  { from: VIPCFG, column: 'LootID', to: 'Loot' },
+  { from: VIPCFG, column: 'ShowItem0', to: 'Item' },
+  { from: VIPCFG, column: 'ShowItem1', to: 'Item', pick: itemIds },
+  { from: LevelCFG, column: 'RewardLoot', to: 'Loot' },
+  { from: LevelCFG, column: 'GrowthFund', to: 'Loot' },
+  // Passes, tasks and activities.
+  { from: BattlePassCFG, column: 'RewardLoot', to: 'Loot' },
+  { from: BattlePassCFG, column: 'ChannelRewardLoot', to: 'Loot' },
+  { from: PeriodPassCFG, column: 'RewardLoot', to: 'Loot' },
+  { from: PeriodPassCFG, column: 'ChannelRewardLoot', to: 'Loot' },
+  { from: PeriodPassControlCFG, column: 'ContentID', to: 'PeriodPassGroup' },
+  { from: PeriodPassControlCFG, column: 'ChargeID', to: 'Charge' },
+  { from: GeneralTaskCFG, column: 'LootID', to: 'Loot', pick: at(0, 2) },
+  { from: GeneralTaskCFG, column: 'CatalogLocalization', to: 'Localization' },
+  { from: GeneralTaskCFG, column: 'ConditionLocalization', to: 'Localization' },
+  { from: NewBieCarnivalCFG, column: 'LootID', to: 'Loot' },
+  { from: NewBieCarnivalCFG, column: 'ConditionLocalization', to: 'Localization' },
+  { from: ActivitiesCFG, column: 'SystemEntrance', to: 'SystemEntrance' },
+  { from: ActivitiesCFG, column: 'NameLocalization', to: 'Localization' },
+  { from: ActivitiesCFG, column: 'DescriptionLocalization', to: 'Localization' },
+  { from: ActivitiesCFG, column: 'ACTParam', to: 'TurnTable', pick: by('mType', { 5: at(0) }) },
+  { from: ActivitiesCFG, column: 'ACTParam', to: 'GeneralTask', pick: by('mType', { 7: at(0) }) },
+  { from: ActivitiesCFG, column: 'ACTParam', to: 'GamePlay', pick: by('mType', { 6: at(0) }) },
+  { from: ActivitiesCFG, column: 'ACTParam', to: 'FishData', pick: by('mType', { 6: at(1) }) },
+  // Gifts and draws.
+  { from: ConditionPopCFG, column: 'ChargeList', to: 'Charge' },
+  { from: ConditionPopCFG, column: 'LockItemNum', to: 'Item', pick: at(0) },
+  { from: CouponDrawCFG, column: 'Purchase', to: 'Charge', pick: (v) => every(2, 1)(v, {}).filter((_, i) => asList(v)[2 * i] === '2') },
+  { from: CouponDrawCFG, column: 'RewardShow', to: 'Item' },
+  { from: CouponDrawCFG, column: 'ChannelRewardShow', to: 'Item' },
+  { from: NuclearDrawCFG, column: 'NuclearItemID', to: 'Item' },
+  { from: NuclearDrawCFG, column: 'InfoLocalization', to: 'Localization' },
+  { from: SlotDrawCFG, column: 'Reward', to: 'Loot', pick: every(4, 3) },
+  { from: SlotDrawCFG, column: 'SlotName', to: 'Localization' },
+  { from: SlotDrawCFG, column: 'SpecialShowList', to: 'Item', pick: (v) => asList(v).map(Number) },
+  { from: TurnTableCFG, column: 'Guarantee', to: 'Loot', pick: every(2, 1) },
+  { from: TurnTableCFG, column: 'RewardShow', to: 'Loot' },
+  { from: TurnTableCFG, column: 'PriceItem', to: 'Item' },
+  { from: TurnTableCFG, column: 'VIPTimeInfoLocalization', to: 'Localization' },
+  // Arena, marquee and mail.
+  { from: ArenaRewardCFG, column: 'DailyRewardLoot', to: 'Loot' },
+  { from: ArenaRewardCFG, column: 'WeeklyRewardLoot', to: 'Loot' },
+  { from: ArenaRulesCFG, column: 'ButtonTextLocalization', to: 'Localization' },
+  { from: ArenaRulesCFG, column: 'TitleTextLocalization', to: 'Localization' },
+  { from: ArenaRulesCFG, column: 'Content', to: 'Localization', pick: (v) => every(2, 1)(v, {}).filter((_, i) => asList(v)[2 * i] === '1') },
+  { from: AnnouncementCFG, column: 'Description', to: 'Localization' },
+  { from: AnnouncementCFG, column: 'AnnParam', to: 'GamePlay' },
+  { from: MailCFG, column: 'TitleLocalization', to: 'Localization' },
+  { from: MailCFG, column: 'ContentLocalization', to: 'Localization' },
+];
+
+/** Every broken reference as "table row key column Name: id is not in Target". */
+function brokenRefs(list: readonly Ref[], into: Record<string, ReadonlySet<Key>>): string[] {
+  const out: string[] = [];
+  for (const ref of list) {
+    const target = into[ref.to];
+    for (const [key, row] of ref.from.GetMapData()) {
+      const r = row as Record<string, unknown>;
+      const field = ref.from === GuideConfigCFG ? ref.column : 'm' + ref.column;
+      const ids = (ref.pick ?? itemIds)(r[field], r);
+      for (const id of ids) {
+        if (none(id) || target.has(id as Key)) continue;
+        out.push(`${ref.from.name} row ${String(key)} column ${ref.column}: ${String(id)} is not in ${ref.to}`);
+      }
+    }
+  }
+  return out;
+}
+
+describe('sample tables refer only to rows that exist', () => {
+  it('walks every reference of the whole set', () => {
+    expect(brokenRefs(refs, targets())).toEqual([]);
+  });
+
+  it('names every sound and item constant the code plays or shows', () => {
+    const t = targets();
+    const missing = Object.entries(SystemConst)
+      .filter(([name, v]) => typeof v === 'number' && ((name.startsWith('Sound_') && !t.Sound.has(v)) || (isItemConst(name) && !t.Item.has(v))))
+      .map(([name, v]) => `${name} ${v}`);
+    expect(missing).toEqual([]);
+  });
+
+  it('reports a broken reference with its table, row and column', () => {
+    const t = targets();
+    const into = { ...t, FishModel: new Set([...t.FishModel].filter((id) => id !== 1)) };
+    const lines = brokenRefs([{ from: FishDataCFG, column: 'ModelID', to: 'FishModel' }], into);
+    expect(lines[0]).toBe('FishDataCFG row 1 column ModelID: 1 is not in FishModel');
+  });
+});
+
+const ItemConsts = new Set([
+  'Gold', 'Diamond', 'rewardInfo', 'speakerItemID', 'NameChangeItem', 'Coupon', 'CommodityExchangeItem', 'ArenaWarrior',
+  'TowerChallenger', 'NewBieCarnivalItem', 'PhoneVoucherItemID', 'SlotResetItemID', 'HunterRefundItemID',
+  'InitialHeadIcon', 'InitialHeadFrame', 'InitialPropertyBG',
+]);
+function isItemConst(name: string): boolean {
+  return ItemConsts.has(name);
+}

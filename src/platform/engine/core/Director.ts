@@ -213,9 +213,11 @@ export class Director {
   }
 
   private emit(type: string, dt: number): void {
+    // `off` replaces the list and `on` appends, so a fixed-length pass over it needs no copy.
     const l = this.listeners.get(type);
-    if (!l || l.length === 0) return;
-    for (const e of l.length === 1 ? l : l.slice()) {
+    if (!l) return;
+    for (let i = 0, n = l.length; i < n; i++) {
+      const e = l[i];
       try { e.cb.call(e.target, dt); } catch (err) { engineConsole.error(`director "${type}" listener failed:`, err); }
     }
   }

@@ -1,3 +1,5 @@
+import { engineConsole } from '../app/platform';
+
 /** A target that receives a per-frame update from the scheduler. */
 export interface UpdateTarget { update(dt: number): void }
 
@@ -150,7 +152,7 @@ export class Scheduler {
       for (let i = 0; i < ups.length; i++) {
         const u = ups[i];
         if (u.removed || u.paused) continue;
-        u.target.update(dt);
+        try { u.target.update(dt); } catch (e) { engineConsole.error('scheduled update failed:', e); }
       }
       const ts = this.timers;
       for (let i = 0; i < ts.length; i++) {
@@ -178,7 +180,7 @@ export class Scheduler {
     t.fired++;
     const last = t.repeat !== REPEAT_FOREVER && t.fired > t.repeat;
     if (last) { t.removed = true; this.dirty = true; }
-    t.cb(need > 0 ? need : dt);
+    try { t.cb(need > 0 ? need : dt); } catch (e) { engineConsole.error('scheduled callback failed:', e); }
     if (last) {
       const list = this.timersOf.get(t.target);
       if (list) this.pruneTarget(t.target, list);

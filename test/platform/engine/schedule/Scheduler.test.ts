@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Component, createHeadlessHost, Node, REPEAT_FOREVER, Scheduler } from '../../../../src/platform/engine';
+import { Component, createHeadlessHost, engineConsole, Node, REPEAT_FOREVER, Scheduler } from '../../../../src/platform/engine';
 
 /** Frames (1-based) at which a timer fires over `frames` frames of `dt`. */
 function firings(setup: (s: Scheduler, cb: () => void) => void, frames: number, dt = 0.1): number[] {
@@ -42,6 +42,21 @@ describe('Scheduler', () => {
     expect(seen.splice(0)).toEqual(['m1', 'p0a', 'p0b', 'p1', 'timer']);
     s.update(0.1);
     expect(seen.splice(0)).toEqual(['late', 'm1', 'p0a', 'p0b', 'p1', 'timer']);
+  });
+
+  it('logs a throwing update or timer and goes on', () => {
+    const s = new Scheduler();
+    const errors: unknown[] = [];
+    const prev = engineConsole.error;
+    engineConsole.error = (...a) => { errors.push(a[0]); };
+    let after = 0;
+    try {
+      s.scheduleUpdate({ update: () => { throw new Error('u'); } }, 0, false);
+      s.schedule(() => { throw new Error('t'); }, t, 0);
+      s.schedule(() => { after++; }, {}, 0);
+      s.update(0.1); s.update(0.1);
+    } finally { engineConsole.error = prev; }
+    expect([errors.length, after]).toEqual([4, 2]);
   });
 
   it('pauses and resumes by target; unscheduling inside a callback is safe', () => {

@@ -11,12 +11,12 @@ const TextNum = Col.Custom<number>(
   },
   () => 0,
 );
-/** A percentage written as text, read as a factor (number × 0.01). */
+/** A percentage written as text, read as a factor (divided by 100, so "70" is exactly 0.7). */
 const TextPct = Col.Custom<number>(
   'percentage text',
   (v) => {
     const n = TextNum.read(v, () => {});
-    return n === Unreadable ? n : n * 0.01;
+    return n === Unreadable ? n : n / 100;
   },
   () => 0,
 );

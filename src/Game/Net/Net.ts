@@ -1,0 +1,526 @@
+import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
+import { CoreSetting } from '../../Framework/core/CoreSetting';
+import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
+import { Log } from '../../Framework/core/Log';
+import { RealTimer } from '../../Framework/core/RealTimer';
+import { Http, type HttpFail, type HttpOk } from '../../Framework/net/Http';
+import { ProtobuferHandler, type ProtoMessage } from '../../Framework/net/ProtobuferHandler';
+import { Websocket } from '../../Framework/net/Websocket';
+import { Language } from '../../Language';
+import { ErrorCode, GetErrorCodeDesc } from './ErrorCode';
+import { MessageCommand } from './MessageCommand';
+import { NetLogRedactor } from './NetLogRedactor';
+import { EnumPackType } from './ProtoEnum';
+
+/** How a packet is sent; local to the request layer, never on the wire. */
+export enum PackKind {
+  /** Request with a reply and a time-out. */
+  Request = 1,
+  Report = 2,
+  /** One-way message. */
+  Sync = 3,
+  /** Request with a reply and no time-out. */
+  SyncRequest = 4,
+}
+
+export type NetFail = (errorCode?: number) => void;
+
+/** One request in flight. */
+export interface PendingRequest {
+  /** Gets the reply's `data` bytes, or nothing when the reply frame has none. */
+  callback: (data: Uint8Array | undefined) => void;
+  /** Gets the error code of an error frame, or nothing; runs at most once. */
+  failcallback: NetFail | null;
+  /** Key of the running time-out countdown, or null. */
+  timer: string | null;
+  /** Keep-waiting: the reply leaves the waiting overlay open for the caller to close. */
+  waiting: boolean;
+  /** Name of the body sent, for the time-out log. */
+  bodyName: string;
+}
+
+export interface SyncHandler {
+  callback: (msg: ProtoMessage) => void;
+  target: unknown;
+}
+
+/** The waiting overlay and the tips, as the request layer uses them (the UI utilities fill this). */
+export interface NetUI {
+  OpenWaiting(text?: string): void;
+  CloseWaiting(): void;
+  OpenCommTip(content: string): void;
+}
+
+/** What the request layer needs of the login controller. */
+export interface NetLoginCtrl {
+  /** True while the controller repairs the connection: no overlay is opened or closed then. */
+  readonly isFixing: boolean;
+  /** Asks for a reconnect (unless a repair is already under way). */
+  NormalFailHandler(retry: boolean): void;
+  /** Refreshes the login token (the server reported it expired). */
+  RefreshLoginToken(): void;
+}
+
+/** Where the game server is. */
+export interface NetAccount {
+  readonly GameServer: string;
+}
+
+/** Latency record kept in local storage; read at start-up and never updated. */
+export interface SampleLagRecord {
+  count: number;
+  totalMS: number;
+  lastMS: number[];
+}
+
+const WAITING_TEXT = 'Waiting Response...';
+const INT32_MAX = 0x7fffffff;
+const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+
+function safely(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    Log.Error(Log.Tag.Net, 'Net ' + what + ' failed:', e);
+  }
+}
+
+function once(fn: NetFail | null | undefined): NetFail | null {
+  if (!fn) return null;
+  let done = false;
+  return (code?: number) => {
+    if (done) return;
+    done = true;
+    safely('failure callback', () => (code === undefined ? fn() : fn(code)));
+  };
+}
+
+const inertUI: NetUI = {
+  OpenWaiting: (text) => Log.Log(Log.Tag.Net, 'waiting overlay on: ' + (text ?? '')),
+  CloseWaiting: () => Log.Log(Log.Tag.Net, 'waiting overlay off'),
+  OpenCommTip: (content) => Log.Log(Log.Tag.Net, 'tip: ' + content),
+};
+
+const inertLogin: NetLoginCtrl = {
+  isFixing: false,
+  NormalFailHandler: () => Log.Warn(Log.Tag.Net, 'Net: no login controller to reconnect'),
+  RefreshLoginToken: () => Log.Warn(Log.Tag.Net, 'Net: no login controller to refresh the token'),
+};
+
+/**
+ * The request layer over the one game socket: every frame is one `WrapPacket`. Numbers requests,
+ * matches replies by request id, guards requests with a time-out and the waiting overlay, shows
+ * server error codes as tips and hands pushes to their registered handlers.
+ */
+export class Net {
+  private static _nextReqId = 1;
+  static readonly requestCacher = new Map<number, PendingRequest>();
+  static readonly syncHandlerMap = new Map<number, SyncHandler[]>();
+  static sampleLag: SampleLagRecord = { count: 0, totalMS: 0, lastMS: [] };
+
+  /** Overlay and tips; the UI utilities install themselves here. */
+  static ui: NetUI = inertUI;
+  /** The login controller; it installs itself here. */
+  static loginCtrl: NetLoginCtrl = inertLogin;
+  /** The account that names the game server; it installs itself here. */
+  static account: NetAccount = { GameServer: '' };
+
+  /** Loads the protocol schema into the codec; `onReady` runs once the types are built. */
+  static Init(onReady: () => void): void {
+    ProtobuferHandler.Init(() => {
+      Net.sampleLag = Net.readSampleLag();
+      onReady();
+    });
+  }
+
+  private static readSampleLag(): SampleLagRecord {
+    const fallback: SampleLagRecord = { count: 0, totalMS: 0, lastMS: [] };
+    const text = LocalStorage.GetString(StorageKey.SampleLag, '');
+    if (text === '') return fallback;
+    try {
+      const v = JSON.parse(text) as Partial<SampleLagRecord> | null;
+      if (v === null || typeof v !== 'object') return fallback;
+      return {
+        count: typeof v.count === 'number' ? v.count : 0,
+        totalMS: typeof v.totalMS === 'number' ? v.totalMS : 0,
+        lastMS: Array.isArray(v.lastMS) ? v.lastMS.filter((n): n is number => typeof n === 'number') : [],
+      };
+    } catch {
+      Log.Warn(Log.Tag.Net, 'SampleLag record does not parse; using the default');
+      return fallback;
+    }
+  }
+
+  /**
+   * Opens the socket to the account's game server. `onFail` is both the close handler (it gets the
+   * close code) and the error handler (it gets nothing); a connection that cannot even be attempted
+   * reports through it on the next turn.
+   */
+  static ConnectGame(onOpen: (() => void) | null, onFail: (code?: number) => void): void {
+    const url = Net.account.GameServer;
+    if (!url) {
+      Log.Error(Log.Tag.Net, 'Account.GameServer is null!!');
+      Net.failLater(onFail);
+      return;
+    }
+    Websocket.Init(url, onOpen, Net.HandleServer, (code) => onFail(code), () => onFail());
+    if (Websocket.ws === null) Net.failLater(onFail);
+  }
+
+  private static failLater(onFail: (code?: number) => void): void {
+    Promise.resolve().then(() => safely('connect failure callback', () => onFail()));
+  }
+
+  /** Closes the socket without a close report. */
+  static Close(): void {
+    Websocket.Close();
+  }
+
+  /** Stops every countdown and forgets every pending request; no callback runs. Push handlers stay. */
+  static Clean(): void {
+    Net.requestCacher.forEach(Net.stopTimer);
+    Net.requestCacher.clear();
+  }
+
+  private static stopTimer(p: PendingRequest): void {
+    if (p.timer !== null) {
+      RealTimer.Stop(p.timer);
+      p.timer = null;
+    }
+  }
+
+  /** True when the command table names the id. */
+  static has(cmd: number): boolean {
+    return typeof MessageCommand[cmd] === 'string';
+  }
+
+  static GetProtoNameBycmd(cmd: number): string | undefined {
+    return MessageCommand[cmd];
+  }
+
+  static GetProtoNameBycmd2(cmd: number): string | undefined {
+    return MessageCommand[cmd];
+  }
+
+  private static getNextReqID(): number {
+    const id = Net._nextReqId;
+    Net._nextReqId = id >= INT32_MAX ? 1 : id + 1;
+    return id;
+  }
+
+  /** Sends `<Name>Req` and delivers the decoded `<Name>Resp`; guarded by the time-out (not `UserLogin`). */
+  static SendReq<T = ProtoMessage>(
+    body: object,
+    cmd: number,
+    onReply?: ((resp: T | undefined) => void) | null,
+    onFail?: NetFail | null,
+    checkResult = false,
+    keepWaiting = false,
+  ): void {
+    if (!Net.has(cmd)) return;
+    const name = MessageCommand[cmd];
+    const bodyName = name + 'Req';
+    const respName = name + 'Resp';
+    const reqId = Net.getNextReqID();
+    if (Log.Enabled(Log.Tag.NetMsg)) {
+      Log.Log(Log.Tag.NetMsg, '[Send Req] [cmd=' + cmd + ', ' + bodyName + '] [ReqId=' + reqId + '] [Data]:',
+        NetLogRedactor.Redact(bodyName, body));
+    }
+    const fail = once(onFail);
+    const reply = (data: Uint8Array | undefined): void => {
+      if (data === undefined) {
+        if (onReply) safely('reply callback', () => onReply(undefined));
+        return;
+      }
+      const resp = ProtobuferHandler.UnPack(respName, data);
+      if (resp === undefined) {
+        Log.Error(Log.Tag.Net, 'Net reply ' + respName + ' does not decode, requestId=' + reqId);
+        fail?.();
+        return;
+      }
+      if (Log.Enabled(Log.Tag.NetMsg)) {
+        Log.Log(Log.Tag.NetMsg, '[Resp] [' + respName + '] ', NetLogRedactor.Redact(respName, resp));
+      }
+      if (checkResult && hasOwn(resp, 'result') && typeof resp.result === 'number') {
+        if (resp.result === ErrorCode.Success) {
+          if (onReply) safely('reply callback', () => onReply(resp as T));
+        } else Net.HandleErrorCode(resp.result);
+        return;
+      }
+      if (onReply) safely('reply callback', () => onReply(resp as T));
+    };
+    Net.SendPacket(reqId, body, bodyName, cmd, PackKind.Request, reply, fail, keepWaiting);
+  }
+
+  /** `SendReq` with the result check: a non-zero `result` shows its tip and calls neither callback. */
+  static SendReqCheckResult<T = ProtoMessage>(
+    body: object,
+    cmd: number,
+    onReply?: ((resp: T | undefined) => void) | null,
+    onFail?: NetFail | null,
+    keepWaiting = false,
+  ): void {
+    Net.SendReq<T>(body, cmd, onReply, onFail, true, keepWaiting);
+  }
+
+  /** Sends `<Name>Req` and delivers the decoded `<Name>Resp`, without a time-out. */
+  static SendSyncReq<T = ProtoMessage>(
+    body: object,
+    cmd: number,
+    onReply?: ((resp: T | undefined) => void) | null,
+    onFail?: NetFail | null,
+  ): void {
+    if (!Net.has(cmd)) return;
+    const name = MessageCommand[cmd];
+    const bodyName = name + 'Req';
+    const respName = name + 'Resp';
+    const reqId = Net.getNextReqID();
+    if (Log.Enabled(Log.Tag.NetMsg)) {
+      Log.Log(Log.Tag.NetMsg, '[SyncRequest] [cmd = ' + cmd + ', ' + bodyName + '][ReqId=' + reqId + '][Send Data] ' +
+        NetLogRedactor.RedactText(bodyName, body));
+    }
+    const fail = once(onFail);
+    const reply = (data: Uint8Array | undefined): void => {
+      if (data === undefined) {
+        if (onReply) safely('reply callback', () => onReply(undefined));
+        return;
+      }
+      const resp = ProtobuferHandler.UnPack(respName, data);
+      if (resp === undefined) {
+        Log.Error(Log.Tag.Net, 'Net reply ' + respName + ' does not decode, requestId=' + reqId);
+        fail?.();
+        return;
+      }
+      if (cmd !== MessageCommand.GetRoomData && Log.Enabled(Log.Tag.NetMsg)) {
+        Log.Log(Log.Tag.NetMsg, '[Sync Resp] [' + respName + '] ', NetLogRedactor.Redact(respName, resp));
+      }
+      if (onReply) safely('reply callback', () => onReply(resp as T));
+    };
+    Net.SendPacket(reqId, body, bodyName, cmd, PackKind.SyncRequest, reply, fail);
+  }
+
+  /** Sends the one-way message `<Name>` with request id 0. */
+  static SendSync(body: object, cmd: number): void {
+    if (!Net.has(cmd)) return;
+    const name = MessageCommand[cmd];
+    if (Log.Enabled(Log.Tag.NetMsg)) {
+      Log.Log(Log.Tag.NetMsg, '[Send] [Sync] [cmd = ' + cmd + ', ' + name + '] [Send Data] ', NetLogRedactor.Redact(name, body));
+    }
+    Net.SendPacket(0, body, name, cmd, PackKind.Sync);
+  }
+
+  private static SendPacket(
+    reqId: number,
+    body: object,
+    bodyName: string,
+    cmd: number,
+    kind: PackKind,
+    onReply: ((data: Uint8Array | undefined) => void) | null = null,
+    onFail: NetFail | null = null,
+    keepWaiting = false,
+  ): void {
+    const fail = once(onFail);
+    const encoded = ProtobuferHandler.Pack(bodyName, body);
+    if (encoded === undefined) {
+      // Nothing can be sent: not a connection fault, so no reconnect.
+      Log.Error(Log.Tag.Net, 'Net cannot encode ' + bodyName + ', requestId=' + reqId);
+      fail?.();
+      return;
+    }
+    let pending: PendingRequest | null = null;
+    if (onReply) {
+      pending = { callback: onReply, failcallback: fail, timer: null, waiting: keepWaiting, bodyName };
+      Net.requestCacher.set(reqId, pending);
+    }
+    const frame = Net.wrapMsg(reqId, cmd, kind, null, encoded);
+    const sent = frame !== undefined && Websocket.Send(frame) === true;
+    if (sent) {
+      if (pending !== null && kind === PackKind.Request && cmd !== MessageCommand.UserLogin) Net.startCountdown(reqId, pending);
+      return;
+    }
+    Log.Error(Log.Tag.Net, 'sendResult false, requestId=' + reqId);
+    fail?.();
+    Net.loginCtrl.NormalFailHandler(true);
+  }
+
+  /** The bytes of the `WrapPacket` of a body; kind and token are not sent. */
+  private static wrapMsg(reqId: number, cmd: number, _kind: PackKind, _token: string | null, data: Uint8Array): Uint8Array | undefined {
+    return ProtobuferHandler.Pack('WrapPacket', { cmd, requestId: reqId, data });
+  }
+
+  private static startCountdown(reqId: number, pending: PendingRequest): void {
+    const timeout = CoreSetting.Timeout1;
+    pending.timer = RealTimer.Start(
+      timeout * 1000,
+      // The end also comes after the app was hidden, or after a frame gap that skipped the last report.
+      () => Net.onTimeout(reqId, pending),
+      (left) => {
+        if (left === timeout - 5) {
+          if (!Net.loginCtrl.isFixing) Net.ui.OpenWaiting(WAITING_TEXT);
+        } else if (left <= 0) Net.onTimeout(reqId, pending);
+      },
+    );
+  }
+
+  private static onTimeout(reqId: number, pending: PendingRequest): void {
+    if (Net.requestCacher.get(reqId) !== pending || pending.timer === null) return;
+    if (!Net.loginCtrl.isFixing) safely('overlay', () => Net.ui.CloseWaiting());
+    RealTimer.Stop(pending.timer);
+    pending.timer = null;
+    Log.Error(Log.Tag.Net, '发送 %d 超时'.replace('%d', pending.bodyName));
+    pending.failcallback?.();
+    safely('tip', () => Net.ui.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Common_reqTimeout)));
+    if (Net.requestCacher.get(reqId) === pending) Net.requestCacher.delete(reqId);
+    Net.loginCtrl.NormalFailHandler(true);
+  }
+
+  /** Registers a push handler; a handler of the same target (absent equals absent) is replaced. */
+  static Regist4SyncRespose<T = ProtoMessage>(cmd: number, callback: (msg: T) => void, target?: unknown): void {
+    let list = Net.syncHandlerMap.get(cmd);
+    if (list === undefined) {
+      list = [];
+      Net.syncHandlerMap.set(cmd, list);
+    }
+    const cb = callback as (msg: ProtoMessage) => void;
+    for (const h of list) {
+      if (h.target === target) {
+        h.callback = cb;
+        return;
+      }
+    }
+    list.push({ callback: cb, target });
+  }
+
+  /** Removes the push handlers of the target (absent: those registered without one). */
+  static Unregist4SyncRespose(cmd: number, target?: unknown): void {
+    const list = Net.syncHandlerMap.get(cmd);
+    if (list === undefined) return;
+    // A new list: a dispatch in progress keeps walking the old one.
+    const kept = list.filter((h) => h.target !== target);
+    if (kept.length > 0) Net.syncHandlerMap.set(cmd, kept);
+    else Net.syncHandlerMap.delete(cmd);
+  }
+
+  /** The socket's frame handler. Never throws; a frame that makes no sense is logged and dropped. */
+  static HandleServer(this: void, bytes: Uint8Array): void {
+    try {
+      Net.handleFrame(bytes);
+    } catch (e) {
+      Log.Error(Log.Tag.Net, 'Net ->HandleServer -> frame dropped:', e);
+    }
+  }
+
+  private static handleFrame(bytes: Uint8Array): void {
+    const pkt = ProtobuferHandler.UnPack('WrapPacket', bytes);
+    if (pkt === undefined) {
+      Log.Error(Log.Tag.Net, 'Net ->HandleServer -> frame does not decode, dropped (' + bytes.length + ' bytes)');
+      return;
+    }
+    if (!hasOwn(pkt, 'cmd')) {
+      Log.Error(Log.Tag.Net, 'Net ->HandleServer -> frame without cmd, dropped');
+      return;
+    }
+    const cmd = Number(pkt.cmd);
+    const requestId = hasOwn(pkt, 'requestId') ? Number(pkt.requestId) : 0;
+    const errorCode = hasOwn(pkt, 'errorCode') ? Number(pkt.errorCode) : 0;
+    const packType = hasOwn(pkt, 'packType') ? Number(pkt.packType) : 0;
+    const data = hasOwn(pkt, 'data') ? (pkt.data as Uint8Array) : undefined;
+    const pending = Net.requestCacher.get(requestId);
+
+    if (errorCode > 0) {
+      Log.Log(Log.Tag.Net, 'Net ->HandleServer -> errorCode:' + errorCode + ',desc:' + (ErrorCode[errorCode] ?? '') +
+        ',[cmd = ' + cmd + ', ' + (MessageCommand[cmd] ?? '') + ']');
+      Net.HandleErrorCode(errorCode);
+      if (pending !== undefined) {
+        Net.requestCacher.delete(requestId);
+        Net.stopTimer(pending);
+        pending.failcallback?.(errorCode);
+        if (!Net.loginCtrl.isFixing) safely('overlay', () => Net.ui.CloseWaiting());
+      }
+      return;
+    }
+
+    if (pending !== undefined) {
+      Net.requestCacher.delete(requestId);
+      const counting = pending.timer !== null;
+      Net.stopTimer(pending);
+      safely('reply handler', () => pending.callback(data));
+      if (counting && !Net.loginCtrl.isFixing && !pending.waiting) safely('overlay', () => Net.ui.CloseWaiting());
+      return;
+    }
+
+    if (packType === EnumPackType.EPT_Sync) {
+      const list = Net.syncHandlerMap.get(cmd);
+      if (list !== undefined) Net.HandleServerInvoke(cmd, data, list);
+    }
+    // Anything else (a reply after its time-out, a push nobody handles) is dropped.
+  }
+
+  /** Decodes a push and calls its handlers in registration order. */
+  private static HandleServerInvoke(cmd: number, data: Uint8Array | undefined, list: SyncHandler[]): void {
+    const name = MessageCommand[cmd];
+    const type = name === undefined ? undefined : ProtobuferHandler.builder?.build(name);
+    if (type === undefined) {
+      Log.Error(Log.Tag.Net, 'wrong cmd:' + cmd);
+      return;
+    }
+    if (data === undefined) {
+      Log.Warn(Log.Tag.Net, 'Net ->HandleServer -> push ' + name + ' without data, dropped');
+      return;
+    }
+    const msg = type.decode(data);
+    if (msg === undefined) {
+      Log.Error(Log.Tag.Net, 'Net ->HandleServer -> push ' + name + ' does not decode, dropped');
+      return;
+    }
+    if (Log.Enabled(Log.Tag.NetMsg)) {
+      Log.Log(Log.Tag.NetMsg, '[Recv] [Sync] [cmd = ' + cmd + ', ' + name + '] ', NetLogRedactor.Redact(name, msg));
+    }
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const h = list[i];
+      try {
+        h.callback.call(h.target, msg);
+      } catch (e) {
+        Log.Error(Log.Tag.Net, 'Net push handler of ' + name + ' failed:', e);
+      }
+    }
+  }
+
+  /** Shows a server error code as a tip; none for `Success` and `SystemNoted`; 1009 refreshes the token first. */
+  static HandleErrorCode(code: number): void {
+    if (code === ErrorCode.Success || code === ErrorCode.SystemNoted) return;
+    if (code === ErrorCode.LoginTokenExpired) safely('token refresh', () => Net.loginCtrl.RefreshLoginToken());
+    safely('tip', () => Net.ui.OpenCommTip(GetErrorCodeDesc(code)));
+  }
+
+  static PackProtobufer(name: string, obj: object): Uint8Array | undefined {
+    return ProtobuferHandler.Pack(name, obj);
+  }
+
+  static UnpackProtobufer(name: string, bytes: Uint8Array): ProtoMessage | undefined {
+    return ProtobuferHandler.UnPack(name, bytes);
+  }
+
+  /** Posts through `Http` for bytes; a body that is not text goes as the Base64 text of its bytes. */
+  static SendHttpPost(
+    url: string,
+    body: string | Uint8Array,
+    onOk?: HttpOk | null,
+    onFail?: HttpFail | null,
+    token?: string | null,
+    timeout = (CoreSetting.Timeout1 + 2) * 1000,
+  ): void {
+    const text = typeof body === 'string' ? body : Net.base64(body);
+    Http.Post(url, text, onOk, onFail, token, 'arraybuffer', timeout);
+  }
+
+  private static base64(bytes: Uint8Array): string {
+    let bin = '';
+    for (let i = 0; i < bytes.length; i++) bin += String.fromCharCode(bytes[i]);
+    return btoa(bin);
+  }
+
+  /** Reports go nowhere. */
+  static SendReport(_kind: unknown, _text: string): void {}
+}

@@ -1,0 +1,91 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+type Row = Record<string, unknown>;
+
+/** Rows of a sample table under assets/Config, without the default row 0. */
+function rows(table: string): Row[] {
+  const path = fileURLToPath(new URL('../../assets/Config/' + table + '.json', import.meta.url));
+  const list = JSON.parse(readFileSync(path, 'utf8')) as Row[];
+  return list.slice(1);
+}
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** Item ids of the sample item table. */
+const GOLD_ITEM = 10101001;
+const DIAMOND_ITEM = 10101050;
+
+/**
+ * The test server's one sample player, built from the sample tables so that every room, turret
+ * and item id it names exists there.
+ */
+export class SamplePlayer {
+  static readonly userId = 10001;
+  static readonly openId = 'test-open-id-10001';
+  static readonly name = '测试玩家';
+  static readonly gold = 50000;
+  static readonly diamond = 120;
+  static readonly level = 1;
+  static readonly vip = 0;
+
+  /** Classic rooms (`GameType` 1) of the room table. */
+  static classicRooms(): Row[] {
+    return rows('GamePlay').filter((r) => r.GameType === 1);
+  }
+
+  /** `GameRoomLimit` records of the classic rooms; a maximum of 0 in the table stands for none (-1). */
+  static roomLimits(): { room_id: number; min_gold: number; max_gold: number; skip_gold: number }[] {
+    return SamplePlayer.classicRooms().map((r) => ({
+      room_id: num(r.ID),
+      min_gold: num(r.MinGoldPlay),
+      max_gold: num(r.MaxGoldPlay) > 0 ? num(r.MaxGoldPlay) : -1,
+      skip_gold: num(r.SkipGold) > 0 ? num(r.SkipGold) : -1,
+    }));
+  }
+
+  /** Two turrets of the turret table, instance ids 1001 and 1002; the first is in use. */
+  static turrets(): Row[] {
+    const sets = rows('TurretSet').slice(0, 2);
+    return sets.map((s, i) => ({
+      turret_id: 1001 + i,
+      turret_swing_id: 0,
+      turret_index: num(s.ID),
+      turret_level: 1,
+      turret_star: 0,
+      turret_plus: 0,
+      turret_power: 100,
+    }));
+  }
+
+  /** A few items of the item table, with counts. */
+  static items(): Row[] {
+    const ids = new Set(rows('Item').map((r) => num(r.ID)));
+    const wanted: [number, number][] = [[GOLD_ITEM, SamplePlayer.gold], [DIAMOND_ITEM, SamplePlayer.diamond], [10201001, 5], [10301001, 3]];
+    return wanted.filter(([id]) => ids.has(id)).map(([id, n]) => ({ item_id: id, item_change: 0, item_num: n }));
+  }
+
+  /** The `UserLoginResp` body. `nowSec` is the server clock in seconds; `overrides` replace `user_info` fields. */
+  static loginResp(nowSec: number, overrides: Row = {}): Row {
+    const turrets = SamplePlayer.turrets();
+    const userInfo: Row = {
+      user_id: SamplePlayer.userId,
+      user_open_id: SamplePlayer.openId,
+      user_name: SamplePlayer.name,
+      user_gold: SamplePlayer.gold,
+      user_diamond: SamplePlayer.diamond,
+      user_level: SamplePlayer.level,
+      user_vip: SamplePlayer.vip,
+      user_portrait: 1,
+      user_turret_id: turrets.length > 0 ? turrets[0].turret_id : 0,
+      time_register: nowSec - 7 * 86400,
+      time_last_login: nowSec - 86400,
+      fish_table_index: 0,
+      need_newbie_gift: 0,
+      battle_pass_vip_now: -1,
+      passport_vip_now: -1,
+      ...overrides,
+    };
+    return { user_info: userInfo, items: SamplePlayer.items(), turrets, use_local: 1, result: 0, is_new_user: false, is_guest: false };
+  }
+}

@@ -1,0 +1,32 @@
+import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
+import { SamplePlayer } from '../SamplePlayer';
+import type { TestGameServer } from '../TestGameServer';
+
+const userInfoOverrides = new WeakMap<TestGameServer, Record<string, unknown>>();
+
+/**
+ * Login area: `UserLogin` answers the sample player (any number of times on one connection, as
+ * an in-socket re-login does) and then pushes `SyncGameRoomLimit`; `UserHeartBeat` answers the
+ * server clock in seconds; `kick` pushes `SyncLoginKick`.
+ */
+export class LoginHandlers {
+  static install(server: TestGameServer): void {
+    server.handle(MessageCommand.UserLogin, (req, ctx) => {
+      ctx.conn.login = req;
+      ctx.afterReply(() => server.push(MessageCommand.SyncGameRoomLimit, { rooms: SamplePlayer.roomLimits() }, ctx.conn.id));
+      const nowSec = Math.floor(server.now() / 1000);
+      return { body: SamplePlayer.loginResp(nowSec, userInfoOverrides.get(server)) };
+    });
+    server.handle(MessageCommand.UserHeartBeat, () => ({ body: { server_time: Math.floor(server.now() / 1000) } }));
+  }
+
+  /** Replaces `user_info` fields of the next login replies (a room to rejoin, a newbie...). */
+  static setUserInfo(server: TestGameServer, overrides: Record<string, unknown>): void {
+    userInfoOverrides.set(server, { ...overrides });
+  }
+
+  /** Pushes `SyncLoginKick` with the reason to one connection or all. */
+  static kick(server: TestGameServer, reason: number, connId?: number): void {
+    server.push(MessageCommand.SyncLoginKick, { reason }, connId);
+  }
+}

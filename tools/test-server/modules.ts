@@ -1,0 +1,9 @@
+import { LoginHandlers } from './handlers/LoginHandlers';
+import type { ServerModule } from './TestGameServer';
+
+/**
+ * The handler modules of the test server, one per area; `npm run test-server` and the tests that
+ * want the whole server install these. Add an area's module here (lobby, account, battle...);
+ * account modules add their HTTP routes through `server.account.route` in `install`.
+ */
+export const defaultModules: readonly ServerModule[] = [LoginHandlers];

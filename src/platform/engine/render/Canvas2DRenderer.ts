@@ -5,6 +5,8 @@ import type { Node } from '../core/Node';
 import type { Scene } from '../core/Scene';
 import { AffineTransform } from '../math/AffineTransform';
 import { Color } from '../math/Color';
+import { Camera } from '../ui/Camera';
+import { Graphics } from '../ui/Graphics';
 import { Label } from '../ui/Label';
 import { Mask } from '../ui/Mask';
 import { RichText } from '../ui/RichText';
@@ -35,8 +37,6 @@ const builtins = new Map<Function, ComponentDrawer>();
  */
 export class Canvas2DRenderer implements Renderer {
   clearColor = new Color(0, 0, 0, 255);
-  /** Colour a camera asks for this frame (Camera sets it); wins over `clearColor`. */
-  static cameraColor: Color | null = null;
 
   private readonly ctx: Ctx;
   private dpr = 1;
@@ -70,7 +70,7 @@ export class Canvas2DRenderer implements Renderer {
     const ctx = this.ctx, cv = this.canvas;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.fillStyle = (Canvas2DRenderer.cameraColor ?? this.clearColor).toCSS();
+    ctx.fillStyle = (Camera.main?.backgroundColor ?? this.clearColor).toCSS();
     ctx.fillRect(0, 0, cv.width, cv.height);
     this.drawCount = 0;
     // World (design units, y up, origin bottom left of the visible area) to canvas pixels.
@@ -337,6 +337,23 @@ function drawRichText(r: Canvas2DRenderer, t: RichText, ctx: Ctx, n: Node): void
   if (b) r.drawBitmap(ctx, b, -n.anchorX * w, -(1 - n.anchorY) * h);
 }
 
+function drawGraphics(r: Canvas2DRenderer, g: Graphics, ctx: Ctx): void {
+  // Commands are in node space with y up; the context has y down.
+  ctx.beginPath();
+  for (const c of g.commands) {
+    switch (c.op) {
+      case 'move': ctx.moveTo(c.x, -c.y); break;
+      case 'line': ctx.lineTo(c.x, -c.y); break;
+      case 'rect': ctx.rect(c.x, -c.y - c.h, c.w, c.h); break;
+      case 'ellipse': ctx.moveTo(c.x + c.rx, -c.y); ctx.ellipse(c.x, -c.y, Math.abs(c.rx), Math.abs(c.ry), 0, 0, Math.PI * 2); break;
+      case 'close': ctx.closePath(); break;
+      case 'fill': ctx.fillStyle = c.color.toCSS(); ctx.fill(); ctx.beginPath(); r.drawCount++; break;
+      case 'stroke': ctx.strokeStyle = c.color.toCSS(); ctx.lineWidth = c.width; ctx.stroke(); ctx.beginPath(); r.drawCount++; break;
+    }
+  }
+}
+
+Canvas2DRenderer.register(Graphics, drawGraphics as ComponentDrawer);
 Canvas2DRenderer.register(Sprite, drawSprite as ComponentDrawer);
 Canvas2DRenderer.register(Label, drawLabel as ComponentDrawer);
 Canvas2DRenderer.register(RichText, drawRichText as ComponentDrawer);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BuffCFG } from '../../../src/Fish/Config/BuffCFG';
 import { EffectCFG } from '../../../src/Fish/Config/EffectCFG';
 import { FishBulletCFG } from '../../../src/Fish/Config/FishBulletCFG';
 import { FishDataCFG } from '../../../src/Fish/Config/FishDataCFG';
@@ -16,11 +17,11 @@ let uninstall: () => void;
 
 beforeAll(() => {
   fake = new FakeTables();
-  for (const p of ['FishData', 'FishModel', 'Fish_PerformanceCFG', 'FishRoute', 'FishGenerator', 'FishBullet', 'Effect', 'RedEnvelope']) {
+  for (const p of ['FishData', 'FishModel', 'Fish_PerformanceCFG', 'FishRoute', 'FishGenerator', 'FishBullet', 'Effect', 'RedEnvelope', 'Buff']) {
     fake.putSample('Config/' + p);
   }
   uninstall = fake.install();
-  for (const t of [FishDataCFG, FishModelCFG, fishPerformanceCFG, RouteDataCFG, FishGeneratorCFG, FishBulletCFG, EffectCFG, RedEnvelopeCFG]) t.Load();
+  for (const t of [FishDataCFG, FishModelCFG, fishPerformanceCFG, RouteDataCFG, FishGeneratorCFG, FishBulletCFG, EffectCFG, RedEnvelopeCFG, BuffCFG]) t.Load();
 });
 
 afterAll(() => uninstall());
@@ -145,5 +146,13 @@ describe('formations, bullets, effects and red envelopes', () => {
     expect(plan4[19]).toBe(99_666_665_500_000);
     expect(RedEnvelopeCFG.GetData(1)!.mTargetList[19]).toBe(116_396_000_000);
     expect(RedEnvelopeCFG.GetData('1' as unknown as number)).toBeUndefined();
+  });
+
+  it('keeps each table units: buff times in ms, death, effect and route times in s', () => {
+    expect(BuffCFG.GetData(1)).toMatchObject({ mType: 1, mDuration: 20000, mOperationTime: 10000, mParam: 14 });
+    expect(BuffCFG.GetData(2)).toMatchObject({ mType: 2, mDuration: 20000, mOperationTime: 10000, mParam: 15 });
+    expect(FishDataCFG.GetData(1)!.mDieTime).toBe(0.2);
+    expect(EffectCFG.GetData(10030)!.mDuration).toBe(6);
+    expect(RouteDataCFG.GetData(2)!.mData.getRoutePoint(0)!.mDuration).toBe(13);
   });
 });

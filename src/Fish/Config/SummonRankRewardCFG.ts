@@ -16,19 +16,19 @@ export const SummonRankRewardCFG = new (class SummonRankRewardCFG extends BaseCF
     super('Config/SummonRankReward', Columns, 'ID');
   }
 
-  /** The last band in table order of the boss that holds the rank (bounds inclusive), or undefined. */
-  getRankRewardData(bossId: number, rank: number): SummonRankRewardCFGData | undefined {
+  /** The last band in table order of the boss (loose equality) that holds the rank (bounds inclusive), or undefined. */
+  getRankRewardData(bossId: number | string, rank: number): SummonRankRewardCFGData | undefined {
     let found: SummonRankRewardCFGData | undefined;
     for (const row of this.mMapData.values()) {
-      if (row.mBossID === bossId && row.mRankMin <= rank && rank <= row.mRankMax) found = row;
+      if (row.mBossID == bossId && row.mRankMin <= rank && rank <= row.mRankMax) found = row;
     }
     return found;
   }
 
   /** The largest last rank among the boss's bands; 0 when it has none. */
-  getRankRewardMax(bossId: number): number {
+  getRankRewardMax(bossId: number | string): number {
     let max = 0;
-    for (const row of this.mMapData.values()) if (row.mBossID === bossId && row.mRankMax > max) max = row.mRankMax;
+    for (const row of this.mMapData.values()) if (row.mBossID == bossId && row.mRankMax > max) max = row.mRankMax;
     return max;
   }
 })();

@@ -16,10 +16,10 @@ const Columns = {
 
 export interface TurnTableCFGData extends CFGRow<typeof Columns> {}
 export class TurnTableCFGData extends BaseCFGData {
-  /** Spins a day at the VIP level: the count after the first even position holding it; undefined when absent. */
-  getVIPTime(vipLevel: number): number | undefined {
+  /** Spins a day at the VIP level: the count after the first even position holding it (loose equality); undefined when absent. */
+  getVIPTime(vipLevel: number | string): number | undefined {
     const list = this.mVIPTime;
-    for (let i = 0; i + 1 < list.length; i += 2) if (list[i] === vipLevel) return list[i + 1];
+    for (let i = 0; i + 1 < list.length; i += 2) if (list[i] == vipLevel) return list[i + 1];
     return undefined;
   }
 }

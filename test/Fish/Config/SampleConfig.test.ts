@@ -363,6 +363,18 @@ describe('sample tables refer only to rows that exist', () => {
     expect(brokenRefs(refs, targets())).toEqual([]);
   });
 
+  it('names existing formations in the scenes\' fish shoal lists', () => {
+    const pools = JSON.parse(readFileSync(resolve(assetsDir, 'Config/FishPool.json'), 'utf8')) as Record<string, unknown>[];
+    const formations = targets().FishGenerator;
+    const broken = pools.slice(1).flatMap((row) =>
+      String(row.FishShoalGroup ?? pools[0].FishShoalGroup ?? '')
+        .split(',')
+        .filter((id) => id !== '' && !formations.has(Number(id)))
+        .map((id) => `FishPool row ${String(row.ID)} column FishShoalGroup: ${id} is not in FishGenerator`),
+    );
+    expect(broken).toEqual([]);
+  });
+
   it('names every sound and item constant the code plays or shows', () => {
     const t = targets();
     const missing = Object.entries(SystemConst)

@@ -81,8 +81,9 @@ describe('summon-boss rank bands: the last band holding the rank wins', () => {
     [312, 20, 4],
     [312, 21, undefined],
     [311, 2, 7],
+    ['313', 11, 14],
     [999, 1, undefined],
-  ])('getRankRewardData(%i, %i)', (boss, rank, want) => {
+  ])('getRankRewardData(%s, %i)', (boss, rank, want) => {
     expect(SummonRankRewardCFG.getRankRewardData(boss, rank)?.mID).toBe(want);
   });
 

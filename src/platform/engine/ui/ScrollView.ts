@@ -46,7 +46,7 @@ export class ScrollView extends Component {
   /** The view node: the content's parent. */
   get view(): Node | null { return this.content?.parent ?? null; }
 
-  override onLoad(): void {
+  override start(): void {
     if (!this.content) engineConsole.warn(`ScrollView on "${this.node.name}" has no content`);
   }
 

@@ -12,8 +12,15 @@ import { ChargeCFG } from '../../../src/Fish/Config/ChargeCFG';
 import { ConditionPopCFG } from '../../../src/Fish/Config/ConditionPopCFG';
 import { CouponDrawCFG } from '../../../src/Fish/Config/CouponDrawCFG';
 import { DiamondTimesCFG } from '../../../src/Fish/Config/DiamondTimesCFG';
+import { DirtyWordsCFG } from '../../../src/Fish/Config/DirtyWordsCFG';
 import { DropGoldCFG } from '../../../src/Fish/Config/DropGoldCfG';
 import { EffectCFG } from '../../../src/Fish/Config/EffectCFG';
+import { EmojiCFG } from '../../../src/Fish/Config/EmojiCFG';
+import { LinkRewardCFG } from '../../../src/Fish/Config/LinkRewardCFG';
+import { NickNameCFG } from '../../../src/Fish/Config/NickNameCFG';
+import { QuickPlayCFG } from '../../../src/Fish/Config/QuickPlayCFG';
+import { RuleInfoCFG } from '../../../src/Fish/Config/RuleInfoCFG';
+import { WebConfigCFG } from '../../../src/Fish/Config/WebConfigCFG';
 import { ExchangeCFG } from '../../../src/Fish/Config/ExchangeCFG';
 import { FishBulletCFG } from '../../../src/Fish/Config/FishBulletCFG';
 import { FishDataCFG } from '../../../src/Fish/Config/FishDataCFG';
@@ -148,6 +155,18 @@ describe('sample tables in each scene order', () => {
     const empty = EveryTable.filter((t) => t.GetCount() === 0).map((t) => t.name);
     expect(empty).toEqual([]);
     expect(RouteMgr.getMapRouteData().size).toBe(RouteDataCFG.GetCount());
+  });
+
+  it('parses the sample assets of the tables no scene loads', () => {
+    const unloaded: Table[] = [EmojiCFG, DirtyWordsCFG, QuickPlayCFG, RuleInfoCFG, WebConfigCFG, LinkRewardCFG, NickNameCFG];
+    const lines = loadLogged(() => {
+      for (const t of unloaded) t.Load();
+    });
+    expect(unloaded.map((t) => t.GetCount())).toEqual([9, 3, 21, 3, 1, 2, 26]);
+    expect(DirtyWordsCFG.GetData('外挂')?.mWordList).toBe('外挂');
+    expect(WebConfigCFG.GetData(1)?.mgoogle).toBe(WebConfigCFG.GetData(1)?.moffical);
+    expect(lines.filter((l) => !l.includes('NickNameCFG'))).toEqual([]);
+    for (const t of unloaded) t.Release();
   });
 });
 

@@ -28,11 +28,16 @@ const TO_OBJECT: protobuf.IConversionOptions = { longs: Number, defaults: false,
 export class ServerCodec {
   readonly root: protobuf.Root;
   private readonly types = new Map<string, protobuf.Type>();
+  /** The envelope with `cmd` optional: the codec always writes a required field, so a frame without it needs this. */
+  private readonly looseEnvelope: protobuf.Type;
 
   constructor(schemaText: string = readFileSync(SCHEMA_PATH, 'utf8')) {
     this.root = protobuf.parse(schemaText, { keepCase: true }).root;
     this.root.resolveAll();
     for (const t of this.root.nestedArray) if (t instanceof protobuf.Type) this.types.set(t.name, t);
+    const json = this.types.get('WrapPacket')!.toJSON() as { fields: Record<string, { rule?: string }> };
+    delete json.fields.cmd.rule;
+    this.looseEnvelope = protobuf.Root.fromJSON({ nested: { WrapPacket: json } }).lookupType('WrapPacket');
   }
 
   has(name: string): boolean {
@@ -59,8 +64,7 @@ export class ServerCodec {
 
   /** The envelope bytes. `cmd` may be left out on purpose (a malformed frame). */
   wrap(env: Envelope): Uint8Array {
-    const t = this.types.get('WrapPacket')!;
-    // Built field by field: `encode` writes what is present and does not insist on `cmd`.
+    const t = env.cmd === undefined ? this.looseEnvelope : this.types.get('WrapPacket')!;
     const msg = t.create(env as Record<string, unknown>);
     return t.encode(msg).finish();
   }

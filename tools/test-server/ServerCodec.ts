@@ -35,7 +35,7 @@ export class ServerCodec {
     this.root = protobuf.parse(schemaText, { keepCase: true }).root;
     this.root.resolveAll();
     for (const t of this.root.nestedArray) if (t instanceof protobuf.Type) this.types.set(t.name, t);
-    const json = this.types.get('WrapPacket')!.toJSON() as { fields: Record<string, { rule?: string }> };
+    const json = this.types.get('WrapPacket')!.toJSON();
     delete json.fields.cmd.rule;
     this.looseEnvelope = protobuf.Root.fromJSON({ nested: { WrapPacket: json } }).lookupType('WrapPacket');
   }

@@ -28,7 +28,7 @@ beforeEach(() => {
 afterEach(() => h.restore());
 
 /** Events other than console lines. */
-const calls = (): string[] => h.events.filter((e) => !/^(log|warn|error):/.test(e));
+const calls = (): string[] => h.events.filter((e) => !/^(log|warn|error):/.test(e) && e !== 'open');
 
 describe('Net framing and request ids', () => {
   // Runs first in this file: the id counter starts at 1 with the module.

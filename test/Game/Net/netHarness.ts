@@ -86,17 +86,20 @@ export interface NetHarness {
   restore(): void;
 }
 
-export function netHarness(): NetHarness {
+/** With `realSockets` the client opens real WebSockets (to a loopback server) instead of in-memory ones. */
+export function netHarness(o: { realSockets?: boolean } = {}): NetHarness {
   const clock = new VirtualClock(1_000_000);
   const prevBackend = setPlatformBackend(clock);
   if (ProtobuferHandler.builder === null && !ProtobuferHandler.InitFromText(schemaText())) throw new Error('schema');
   const sockets: MemorySocket[] = [];
   const prevFactory = Websocket.factory;
-  Websocket.factory = (url) => {
-    const s = new MemorySocket(url);
-    sockets.push(s);
-    return s;
-  };
+  if (!o.realSockets) {
+    Websocket.factory = (url) => {
+      const s = new MemorySocket(url);
+      sockets.push(s);
+      return s;
+    };
+  }
   const events: string[] = [];
   const lines: { tag: string; text: string }[] = [];
   const savedConsole = { ...engineConsole };
@@ -148,9 +151,9 @@ export function netHarness(): NetHarness {
       for (let t = 0; t < ms; t += step) h.frame(Math.min(step, ms - t));
     },
     connect() {
-      Net.ConnectGame(null, (code) => events.push('closed:' + code));
+      Net.ConnectGame(() => events.push('open'), (code) => events.push('closed:' + code));
       const s = h.socket();
-      s.open();
+      s?.open();
       return s;
     },
     sentFrames: () => h.socket().sent.map(readClientFrame),

@@ -1,0 +1,202 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
+import { Websocket } from '../../../src/Framework/net/Websocket';
+import { GetErrorCodeDesc } from '../../../src/Game/Net/ErrorCode';
+import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
+import { Net } from '../../../src/Game/Net/Net';
+import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
+import { portFromArgs } from '../../../tools/test-server/main';
+import { defaultModules } from '../../../tools/test-server/modules';
+import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
+import { TestGameServer } from '../../../tools/test-server/TestGameServer';
+import { FakeTables } from '../../Fish/Config/fakeTables';
+import { until } from '../../Framework/net/netTestUtil';
+import { netHarness, type NetHarness } from '../../Game/Net/netHarness';
+
+const LOGIN = { login_type: 2, account: 'refresh-1', token: 'refresh-1', device_type: 3, channel: 'H5', client_version: '1.0.0' };
+
+let unsetTables: () => void;
+beforeAll(() => {
+  unsetTables = new FakeTables().putSample('Config/Localization').install();
+  LocalizationCFG.Load();
+});
+afterAll(() => {
+  LocalizationCFG.Release();
+  unsetTables();
+});
+
+let server: TestGameServer;
+let h: NetHarness;
+beforeEach(async () => {
+  server = await TestGameServer.start({ modules: defaultModules });
+  h = netHarness({ realSockets: true });
+  Net.account = { GameServer: server.wsUrl };
+});
+afterEach(async () => {
+  h.restore();
+  await server.stop();
+});
+
+const calls = (): string[] => h.events.filter((e) => !/^(log|warn|error):/.test(e));
+
+async function connect(): Promise<void> {
+  const opens = h.events.filter((e) => e === 'open').length;
+  h.connect();
+  await until(() => h.events.filter((e) => e === 'open').length > opens, 3000, 'socket open');
+}
+
+/** Sends a request and waits for its reply (or failure). */
+function request<T = Record<string, unknown>>(body: object, cmd: number): Promise<T | { failed: number | undefined }> {
+  return new Promise((ok) => Net.SendReq<T>(body, cmd, (r) => ok(r as T), (code) => ok({ failed: code })));
+}
+
+describe('test game server against the client', () => {
+  it('logs in with the sample player, pushes the room limits, answers the heartbeat in seconds and records the frames', async () => {
+    const limits: unknown[] = [];
+    Net.Regist4SyncRespose<{ rooms: { room_id: number }[] }>(C.SyncGameRoomLimit, (m) => limits.push(m.rooms.map((r) => r.room_id)));
+    await connect();
+    const resp = await request<{ user_info: Record<string, number | string>; turrets: { turret_id: number }[]; use_local: number }>(LOGIN, C.UserLogin);
+    if ('failed' in resp) throw new Error('login failed');
+    const u = resp.user_info;
+    expect(u).toMatchObject({ user_id: SamplePlayer.userId, user_open_id: SamplePlayer.openId, user_name: SamplePlayer.name,
+      user_gold: SamplePlayer.gold, user_diamond: SamplePlayer.diamond, user_level: 1, user_vip: 0, fish_table_index: 0 });
+    expect(Number(u.time_last_login)).toBeGreaterThan(0);
+    expect(resp.turrets.map((t) => t.turret_id)).toContain(u.user_turret_id);
+    expect(resp.use_local).toBe(1);
+    await until(() => limits.length === 1, 3000, 'room limits');
+    expect(limits[0]).toEqual(SamplePlayer.classicRooms().map((r) => r.ID));
+    expect(server.connections[0].login).toMatchObject({ account: 'refresh-1', token: 'refresh-1', login_type: 2 });
+
+    const beat = await request<{ server_time: number }>({}, C.UserHeartBeat);
+    expect(Math.abs((beat as { server_time: number }).server_time - Date.now() / 1000)).toBeLessThan(5);
+
+    const ins = server.received();
+    expect(ins.map((f) => f.name)).toEqual(['UserLogin', 'UserHeartBeat']);
+    expect(ins[1].requestId).toBe(ins[0].requestId! + 1);
+    for (const f of ins) expect(f.present.sort()).toEqual(['cmd', 'data', 'requestId']);
+    const outs = server.sent();
+    expect(outs.map((f) => [f.name, f.packType, f.requestId])).toEqual([
+      ['UserLogin', 1, ins[0].requestId], ['SyncGameRoomLimit', 3, 0], ['UserHeartBeat', 1, ins[1].requestId]]);
+    for (let i = 1; i < server.frames.length; i++) expect(server.frames[i].time).toBeGreaterThanOrEqual(server.frames[i - 1].time);
+  });
+
+  it('leaves the connection up through every malformed frame', async () => {
+    let handled = 0;
+    Net.Regist4SyncRespose(C.SyncGameRoomLimit, () => handled++);
+    Net.Regist4SyncRespose(C.ZqUserOnline, () => handled++);
+    await connect();
+    const sends: [string, () => void][] = [
+      ['random bytes', () => server.sendGarbage(32)],
+      ['no cmd', () => server.sendWithoutCmd()],
+      ['no message', () => server.pushWithoutMessage(C.ZqUserOnline)],
+      ['no data', () => server.pushWithoutData(C.SyncGameRoomLimit)],
+    ];
+    for (const [what, send] of sends) {
+      const before = h.logs('Net').length;
+      send();
+      await until(() => h.logs('Net').length > before, 3000, 'a log line for ' + what);
+    }
+    expect(h.logs('Net').some((l) => l === 'wrong cmd:' + C.ZqUserOnline)).toBe(true);
+    const beat = await request({}, C.UserHeartBeat);
+    expect('failed' in (beat as object)).toBe(false);
+    expect(handled).toBe(0);
+    expect(Websocket.IsVaild()).toBe(true);
+    expect(server.connectionCount).toBe(1);
+    expect(server.connections).toHaveLength(1);
+    expect(h.events.some((e) => e.startsWith('closed:'))).toBe(false);
+  });
+
+  it('runs the time-out path when the server withholds a reply, and drops the reply released after it', async () => {
+    await connect();
+    server.holdReply(C.UserMail, 1);
+    let replies = 0;
+    const fails: unknown[][] = [];
+    Net.SendReq({}, C.UserMail, () => replies++, (...a) => void fails.push(a));
+    await server.waitFor(() => server.received('UserMail').length === 1);
+    h.run(8100);
+    expect(calls()).toEqual(['open', 'OpenWaiting:Waiting Response...', 'CloseWaiting', 'tip:请求超时。', 'NormalFailHandler:true']);
+    expect(fails).toEqual([[]]);
+    expect(server.release(C.UserMail)).toBe(1);
+    // A later request's reply comes after the released one on the same socket.
+    const beat = await request({}, C.UserHeartBeat);
+    expect('failed' in (beat as object)).toBe(false);
+    expect(replies).toBe(0);
+  });
+
+  it('answers any request command with an empty reply, scripted errors, and a push carrying a pending id; one-way messages get no answer', async () => {
+    await connect();
+    expect(await request({}, C.UserMail)).toEqual({ mails: [] });
+    server.errorReply(C.UserItem, 2, 1);
+    expect(await request({}, C.UserItem)).toEqual({ failed: 2 });
+    expect(calls()).toContain('tip:' + GetErrorCodeDesc(2));
+    expect(await request({}, C.UserItem)).toEqual({ items: [] });
+
+    server.holdReply(C.UserItem, 1);
+    const pending = request<{ items: { item_id: number }[] }>({}, C.UserItem);
+    await server.waitFor(() => server.heldCount === 1);
+    const id = server.received('UserItem').at(-1)!.requestId!;
+    server.pushWithRequestId(C.UserItem, id, { items: [{ item_id: 10101001, item_num: 5 }] });
+    expect(await pending).toMatchObject({ items: [{ item_id: 10101001, item_num: 5 }] });
+
+    Net.SendSync({ frame_num: 12 }, C.ReportFrameNum);
+    await server.waitFor(() => server.received('ReportFrameNum').length === 1);
+    const oneWay = server.received('ReportFrameNum')[0];
+    expect([oneWay.requestId, oneWay.note, oneWay.body]).toEqual([0, 'one-way', { frame_num: 12 }]);
+    await request({}, C.UserHeartBeat);
+    expect(server.sent('ReportFrameNum')).toEqual([]);
+  });
+
+  it('closes with a code, terminates, refuses connections and counts them', async () => {
+    await connect();
+    server.closeConnections(4001, 'bye');
+    await until(() => h.events.includes('closed:4001'), 3000, 'close 4001');
+    await connect();
+    server.terminate();
+    await until(() => h.events.filter((e) => e.startsWith('closed:')).length >= 2, 3000, 'terminate');
+    expect(Websocket.IsVaild()).toBe(false);
+
+    server.refuseConnections(2);
+    for (let i = 0; i < 2; i++) {
+      const closes = h.events.filter((e) => e.startsWith('closed:')).length;
+      h.connect();
+      await until(() => h.events.filter((e) => e.startsWith('closed:')).length > closes, 3000, 'refused');
+    }
+    await connect();
+    expect([server.connectionCount, server.refusedCount]).toEqual([3, 2]);
+  });
+
+  it('pushes the kick on demand and delays replies', async () => {
+    const reasons: number[] = [];
+    Net.Regist4SyncRespose<{ reason: number }>(C.SyncLoginKick, (m) => reasons.push(m.reason));
+    await connect();
+    LoginHandlers.kick(server, 3);
+    await until(() => reasons.length === 1);
+    expect(reasons).toEqual([3]);
+    server.delayReply(C.UserHeartBeat, 150, 1);
+    const t0 = Date.now();
+    await request({}, C.UserHeartBeat);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+  });
+});
+
+describe('test game server account service', () => {
+  it('serves the registered routes on loopback and records the calls', async () => {
+    server.account.route('POST', '/sdk_login', (req) => ({ body: { ret_code: 1000, token: 'tok-' + JSON.parse(req.body).client_id } }));
+    const ok = await fetch(server.httpUrl + '/sdk_login', {
+      method: 'POST', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body: JSON.stringify({ login_type: 101, client_id: 'abc' }),
+    });
+    expect([ok.status, await ok.json()]).toEqual([200, { ret_code: 1000, token: 'tok-abc' }]);
+    const missing = await fetch(server.httpUrl + '/nothing');
+    expect(missing.status).toBe(404);
+    expect(server.account.calls.map((c) => [c.method, c.path, c.status])).toEqual([['POST', '/sdk_login', 200], ['GET', '/nothing', 404]]);
+  });
+
+  it.each([
+    [['--port', '9400'], {}, 9400],
+    [[], { TEST_SERVER_PORT: '0' }, 0],
+    [[], {}, 9330],
+    [['--port', 'x'], {}, 9330],
+  ])('takes the port from %j and %j', (argv, env, want) => {
+    expect(portFromArgs(argv, env)).toBe(want);
+  });
+});

@@ -640,7 +640,7 @@ function newGuideRows(): Row[] {
 interface Product {
   name: string; type: number; price: number; title: string; param?: number; loot?: number; show?: number[];
   old?: number; discount?: number; extraTime?: number; rec?: 1; hot?: 1; limit?: number; bg?: string; desc?: string;
-  repeated?: number[]; diamondValue?: number; showTime?: number;
+  repeated?: number[]; diamondValue?: number; showTime?: number; descText?: string;
 }
 
 function products(): Product[] {
@@ -677,7 +677,8 @@ function products(): Product[] {
   p.push({ name: 'fisrt_28', type: 17, price: 28, title: '首充28元', show: [10101001, 2800000, 11201003, 20], limit: 1, discount: 8 });
   p.push({ name: 'fisrt_108', type: 17, price: 108, title: '首充108元', show: [10101001, 10800000, 11201004, 30], limit: 1, discount: 6 });
   for (const price of [1, 6, 30, 68, 128, 328, 648]) {
-    p.push({ name: `bankrupt_${price}`, type: 18, price, title: `破产礼包${price}元`, show: [10101001, price * 300000], old: price * 2, discount: 50, limit: 1 });
+    p.push({ name: `bankrupt_${price}`, type: 18, price, title: `破产礼包${price}元`, show: [10101001, price * 300000], old: price * 2, discount: 50, limit: 1,
+      descText: `购买后${price < 100 ? 10 : 30}分钟内&爆率+${price < 100 ? 20 : 50}%` });
   }
   p.push({ name: 'battle_pass_98', type: 19, price: 98, title: '战令', show: [10101050, 980] });
   p.push({ name: 'new_battle_pass_98', type: 20, price: 98, title: '赛季战令', show: [10101050, 980] });
@@ -699,7 +700,7 @@ function chargeRows(): Row[] {
     const r: Row = {
       ProductName: p.name, ChannelProductName: list(...channel), ProductType: p.type,
       Name: L(`Charge_Name_${p.name}`, p.title), LootID: 10113001 + i, Price: p.price,
-      Desc: p.desc ?? L(`Charge_Desc_${p.name}`, `购买${p.title}可获得丰厚奖励`), MailType: 20,
+      Desc: p.desc ?? L(`Charge_Desc_${p.name}`, p.descText ?? `购买${p.title}可获得丰厚奖励`), MailType: 20,
     };
     if (p.param !== undefined) r.TypeParam = p.param;
     if (p.showTime) r.ShowTimeItem = p.showTime;

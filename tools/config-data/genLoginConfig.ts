@@ -14,7 +14,8 @@
  *   choice packs 10701001..10701005, member card 10801001, exp books 11001001..11001004,
  *   talismans 11101001 and 11701001..11701002, skill items 11401001/2/3/7 (skills 1..4) and
  *   11401008 (summon, skill 5), star stones 11501001, 11501011..11501015, 11501021, 11501031,
- *   phase stone 11601001, rate-reset card 11601002, hunting voucher 11601003,
+ *   phase stone 11601001, rate-reset card 11601002, hunting voucher 11601003, item-turret skills
+ *   11801001..11801003 (skills 205..207, for a fish's item-skill bar),
  *   turret parts 11201002..11201013 (turret set = last two digits), wing parts 11301001..11301011,
  *   nuclear bombs 11901001..11901004 and 11901006 (skills 216, 217, 218, 220, 215).
  * - Loot (rows exist for every id below):
@@ -129,6 +130,9 @@ const items: ItemDef[] = [
   { id: 11601003, name: '围猎凭证', type: 19, misc: 1, icon: 'T_HunterVoucher', rarity: 4 },
   { id: 11701001, name: '进阶护符', type: 11, misc: 100, icon: 'T_Talisman_1', rarity: 3 },
   { id: 11701002, name: '高级进阶护符', type: 11, misc: 200, icon: 'T_Talisman_2', rarity: 4 },
+  { id: 11801001, name: '雷神之锤', type: 102, misc: 205, icon: 'T_ItemTurret_1', rarity: 4 },
+  { id: 11801002, name: '海王三叉戟', type: 102, misc: 206, icon: 'T_ItemTurret_2', rarity: 4 },
+  { id: 11801003, name: '烈焰火箭', type: 102, misc: 207, icon: 'T_ItemTurret_3', rarity: 5 },
   { id: 11901001, name: '青铜核弹', type: 15, misc: 216, icon: 'T_nuclear_1', rarity: 3 },
   { id: 11901002, name: '白银核弹', type: 15, misc: 217, icon: 'T_nuclear_2', rarity: 4 },
   { id: 11901003, name: '黄金核弹', type: 15, misc: 218, icon: 'T_nuclear_3', rarity: 5 },
@@ -463,7 +467,7 @@ function skillRows(): Row[] {
   }
   for (const id of range(205, 207)) {
     rows.push(texts(id, `道具炮台${id - 204}`, {
-      Icon: `T_Skill_${id}`, Type: 4, EffectID: 30000 + id, HitCount: '4,12', Duration: 10000,
+      Icon: `T_Skill_${id}`, Type: 4, EffectID: 30000 + id, HitCount: '4,12', Duration: 3000,
       Param: list(209 + (id - 205), 640, 360), Combo: '3,5,10',
     }));
   }

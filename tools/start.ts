@@ -11,6 +11,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { testServerStep } from './test-server/startStep';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -118,6 +119,7 @@ export const startSteps: StartStep[] = [
       ctx.closers.push(() => ctx.server?.close());
     },
   },
+  testServerStep,
   { name: 'announce', run: ctx => { console.log(`\n  Fish client: ${ctx.server?.url}\n`); } },
 ];
 

@@ -1,5 +1,9 @@
 import { view } from '../app/View';
+import { loader } from '../assets/AssetLoader';
 import type { SpriteFrame } from '../assets/SpriteFrame';
+import { ParticleSystem } from '../anim/ParticleSystem';
+import { Skeleton } from '../anim/Skeleton';
+import type { SkeletonData } from '../anim/SkeletonData';
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import type { Scene } from '../core/Scene';
@@ -20,9 +24,10 @@ export interface Surface { width: number; height: number; getContext(id: '2d'): 
 /** Draws one component; `ctx` is set to the node's space with y down, origin at the anchor point. */
 export type ComponentDrawer = (r: Canvas2DRenderer, c: any, ctx: Ctx, node: Node, opacity: number) => void;
 
-interface CachedBitmap { key: string; surface: Surface; w: number; h: number }
+interface CachedBitmap { version: number; rgb: number; scale: number; sub: string; surface: Surface; w: number; h: number }
 
 const drawers = new Map<Function, ComponentDrawer | null>();
+const IDENTITY = new AffineTransform();
 const builtins = new Map<Function, ComponentDrawer>();
 
 /**
@@ -43,12 +48,14 @@ export class Canvas2DRenderer implements Renderer {
   private readonly stack: AffineTransform[] = [];
   private readonly base = new AffineTransform();
   private readonly textCache = new WeakMap<object, CachedBitmap>();
-  private readonly tintCache = new WeakMap<object, Map<string, Surface>>();
-  private readonly boxCache = new Map<string, CachedBitmap>();
+  private readonly tintCache = new WeakMap<object, Map<number, Surface>>();
+  private boxCache = new WeakMap<object, CachedBitmap[]>();
   /** Pixels per design unit of the last frame (for sharp text bitmaps). */
   pixelScale = 1;
   /** Draw calls of the last frame (for benchmarks and tests). */
   drawCount = 0;
+  /** Cached bitmaps (re)drawn so far (text and placeholders). */
+  bitmapsDrawn = 0;
 
   constructor(private readonly canvas: Surface, private readonly createSurface: (w: number, h: number) => Surface) {
     const ctx = canvas.getContext('2d') as Ctx | null;
@@ -64,7 +71,7 @@ export class Canvas2DRenderer implements Renderer {
     this.canvas.height = Math.max(1, Math.round(cssHeight * this.dpr));
   }
 
-  clearCaches(): void { this.boxCache.clear(); }
+  clearCaches(): void { this.boxCache = new WeakMap(); }
 
   render(scene: Scene): void {
     const ctx = this.ctx, cv = this.canvas;
@@ -142,14 +149,30 @@ export class Canvas2DRenderer implements Renderer {
 
   // ---- cached bitmaps ----
 
-  /** A bitmap cached per owner, redrawn by `paint` when `key` changes. */
-  cachedBitmap(owner: object, key: string, w: number, h: number, paint: (ctx: Ctx, scale: number) => void): CachedBitmap | null {
+  /** The owner's cached bitmap when still current (no allocation), else null. */
+  peekBitmap(owner: object, version: number, rgb: number, w: number, h: number): CachedBitmap | null {
+    const c = this.textCache.get(owner), scale = this.textScale();
+    return c && c.version === version && c.rgb === rgb && c.w === w && c.h === h && c.scale === scale ? c : null;
+  }
+
+  /** A current placeholder box of the owner (no allocation), else null. */
+  peekBox(owner: object, rgb: number, w: number, h: number, sub = ''): CachedBitmap | null {
+    const list = this.boxCache.get(owner), scale = this.textScale();
+    if (!list) return null;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c.rgb === rgb && c.w === w && c.h === h && c.scale === scale && c.sub === sub) return c;
+    }
+    return null;
+  }
+
+  /** A bitmap cached per owner, redrawn by `paint` when the version, colour or size changes. */
+  cachedBitmap(owner: object, version: number, rgb: number, w: number, h: number, paint: (ctx: Ctx, scale: number) => void): CachedBitmap | null {
     const scale = this.textScale();
+    let c = this.textCache.get(owner);
+    if (c && c.version === version && c.rgb === rgb && c.w === w && c.h === h && c.scale === scale) return c;
     const pw = Math.ceil(w * scale), ph = Math.ceil(h * scale);
     if (pw <= 0 || ph <= 0) return null;
-    const fullKey = key + '|' + scale;
-    let c = this.textCache.get(owner);
-    if (c && c.key === fullKey) return c;
     const surface = c?.surface ?? this.createSurface(pw, ph);
     surface.width = pw; surface.height = ph;
     const g = surface.getContext('2d') as Ctx;
@@ -157,7 +180,8 @@ export class Canvas2DRenderer implements Renderer {
     g.clearRect(0, 0, pw, ph);
     g.setTransform(scale, 0, 0, scale, 0, 0);
     paint(g, scale);
-    c = { key: fullKey, surface, w, h };
+    this.bitmapsDrawn++;
+    c = { version, rgb, scale, sub: '', surface, w, h };
     this.textCache.set(owner, c);
     return c;
   }
@@ -167,7 +191,7 @@ export class Canvas2DRenderer implements Renderer {
 
   /** A tinted and/or grey copy of an image, cached per image. */
   tintedImage(image: CanvasImageSource & { width: number; height: number }, color: Color, grey: boolean): CanvasImageSource {
-    const key = (grey ? 'g' : '') + color.r + ',' + color.g + ',' + color.b;
+    const key = ((color.r << 16) | (color.g << 8) | color.b) + (grey ? 0x1000000 : 0);
     let m = this.tintCache.get(image as object);
     if (!m) { m = new Map(); this.tintCache.set(image as object, m); }
     let s = m.get(key);
@@ -191,20 +215,28 @@ export class Canvas2DRenderer implements Renderer {
     return s as unknown as CanvasImageSource;
   }
 
-  /** A labelled rounded box (placeholder art), cached by its look. */
-  placeholderBox(fill: string, caption: string, w: number, h: number, sub = ''): CachedBitmap | null {
+  /**
+   * A labelled rounded box (placeholder art) for `owner` (a frame or a skeleton), cached by
+   * tint, grey state, size and sub-caption; `fill` is asked for only when a box is drawn.
+   */
+  placeholderBox(owner: object, fill: () => string, caption: string, w: number, h: number, rgb = 0xffffff, sub = ''): CachedBitmap | null {
     const scale = this.textScale();
-    const key = fill + '|' + caption + '|' + sub + '|' + Math.round(w) + 'x' + Math.round(h) + '|' + scale;
-    let c = this.boxCache.get(key);
-    if (c) return c;
+    let list = this.boxCache.get(owner);
+    if (list) {
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i];
+        if (c.rgb === rgb && c.w === w && c.h === h && c.scale === scale && c.sub === sub) return c;
+      }
+    }
     const pw = Math.ceil(w * scale), ph = Math.ceil(h * scale);
     if (pw <= 0 || ph <= 0) return null;
-    if (this.boxCache.size > 512) this.boxCache.clear();
+    if (!list) { list = []; this.boxCache.set(owner, list); }
+    if (list.length >= 8) list.shift();
     const surface = this.createSurface(pw, ph);
     const g = surface.getContext('2d') as Ctx;
     g.setTransform(scale, 0, 0, scale, 0, 0);
     const r = Math.min(12, w / 4, h / 4);
-    g.fillStyle = fill;
+    g.fillStyle = fill();
     g.beginPath();
     g.roundRect(0, 0, w, h, r);
     g.fill();
@@ -218,10 +250,18 @@ export class Canvas2DRenderer implements Renderer {
     g.font = `${fs}px Arial`;
     g.fillText(caption, w / 2, sub ? h / 2 - fs * 0.6 : h / 2, w - 4);
     if (sub) { g.font = `${fs * 0.85}px Arial`; g.fillText(sub, w / 2, h / 2 + fs * 0.6, w - 4); }
-    c = { key, surface, w, h };
-    this.boxCache.set(key, c);
+    this.bitmapsDrawn++;
+    const c: CachedBitmap = { version: 0, rgb, scale, sub, surface, w, h };
+    list.push(c);
     return c;
   }
+
+  /** Sets `ctx` to a space given by `m` (y up) times the frame's base, with y down for drawing. */
+  setSpace(ctx: Ctx, m: AffineTransform | null): void {
+    const t = this.tmpSpace.copy(m ?? IDENTITY).preMultiply(this.base);
+    ctx.setTransform(t.a, t.b, -t.c, -t.d, t.tx, t.ty);
+  }
+  private readonly tmpSpace = new AffineTransform();
 
   drawBitmap(ctx: Ctx, b: CachedBitmap, x: number, y: number, w = b.w, h = b.h): void {
     ctx.drawImage(b.surface as unknown as CanvasImageSource, x, y, w, h);
@@ -282,9 +322,11 @@ function drawSprite(r: Canvas2DRenderer, s: Sprite, ctx: Ctx, n: Node): void {
     ctx.drawImage(src, fr.x, fr.y, fr.width, fr.height, x, y, w, h);
     r.drawCount++;
   } else {
-    const ph = f.placeholder ?? { fill: '#888888', label: f.name };
-    const fill = s.grayscale ? greyOf(tintHex(ph.fill, tint)) : tintHex(ph.fill, tint);
-    const b = r.placeholderBox(fill, ph.label, Math.abs(w), Math.abs(h));
+    const ph = f.placeholder;
+    const grey = s.grayscale;
+    const rgb = ((tint.r << 16) | (tint.g << 8) | tint.b) + (grey ? 0x1000000 : 0);
+    const b = r.peekBox(f, rgb, Math.abs(w), Math.abs(h)) ?? r.placeholderBox(f, () => (grey ? greyOf(tintHex(ph?.fill ?? '#888888', tint)) : tintHex(ph?.fill ?? '#888888', tint)),
+      ph?.label ?? f.name, Math.abs(w), Math.abs(h), rgb);
     if (b) r.drawBitmap(ctx, b, x, y, w, h);
   }
   if (clip) ctx.restore();
@@ -294,8 +336,8 @@ function drawLabel(r: Canvas2DRenderer, l: Label, ctx: Ctx, n: Node): void {
   const w = n.width, h = n.height;
   if (!l._lines.length || w <= 0 || h <= 0) return;
   const col = n.color;
-  const key = l.version + '|' + col.r + ',' + col.g + ',' + col.b + '|' + w + 'x' + h;
-  const b = r.cachedBitmap(l, key, w, h, g => {
+  const rgb = (col.r << 16) | (col.g << 8) | col.b;
+  const b = r.peekBitmap(l, l.version, rgb, w, h) ?? r.cachedBitmap(l, l.version, rgb, w, h, g => {
     const size = l._drawSize, lh = (l.lineHeight * size) / l.fontSize;
     g.font = `${l.bold ? 'bold ' : ''}${size}px ${l.fontFamily}`;
     g.fillStyle = `rgb(${col.r},${col.g},${col.b})`;
@@ -318,8 +360,8 @@ function drawRichText(r: Canvas2DRenderer, t: RichText, ctx: Ctx, n: Node): void
   const w = n.width, h = n.height;
   if (w <= 0 || h <= 0) return;
   const col = n.color;
-  const key = t.version + '|' + col.r + ',' + col.g + ',' + col.b + '|' + w + 'x' + h;
-  const b = r.cachedBitmap(t, key, w, h, g => {
+  const rgb = (col.r << 16) | (col.g << 8) | col.b;
+  const b = r.peekBitmap(t, t.version, rgb, w, h) ?? r.cachedBitmap(t, t.version, rgb, w, h, g => {
     g.textBaseline = 'middle';
     g.textAlign = 'left';
     let y = 0;
@@ -353,6 +395,67 @@ function drawGraphics(r: Canvas2DRenderer, g: Graphics, ctx: Ctx): void {
   }
 }
 
+const looks = new WeakMap<SkeletonData, SpriteFrame | null>();
+
+function drawSkeleton(r: Canvas2DRenderer, k: Skeleton, ctx: Ctx, n: Node): void {
+  const d = k.skeletonData;
+  if (!d) return;
+  const w = n.width || d.size.width, h = n.height || d.size.height;
+  const x = -n.anchorX * w, y = -(1 - n.anchorY) * h;
+  let look = looks.get(d);
+  if (look === undefined && d.look) { look = loader.get<SpriteFrame>(loader.resolveName(d.look), 'SpriteFrame'); if (look) looks.set(d, look); }
+  if (look?.image) {
+    const fr = look.rect;
+    ctx.drawImage(look.image as CanvasImageSource, fr.x, fr.y, fr.width, fr.height, x, y, w, h);
+    r.drawCount++;
+    return;
+  }
+  const fill = look?.placeholder?.fill ?? '#7a4bb0';
+  const sub = k.shownAnimation || '-';
+  const b = r.peekBox(k, 0xffffff, Math.abs(w), Math.abs(h), sub) ?? r.placeholderBox(k, () => fill, d.name, Math.abs(w), Math.abs(h), 0xffffff, sub);
+  if (b) r.drawBitmap(ctx, b, x, y, w, h);
+}
+
+const tmpParent = new AffineTransform();
+const ramps = new WeakMap<object, { key: string; css: string[] }>();
+
+/** 16 colour strings from the start to the end colour, cached per emitter. */
+function ramp(owner: object, a: Color, b: Color): string[] {
+  const key = a.toHex() + b.toHex();
+  let r = ramps.get(owner);
+  if (!r || r.key !== key) {
+    const css: string[] = [];
+    for (let i = 0; i < 16; i++) {
+      const k = i / 15;
+      css.push(`rgb(${Math.round(a.r + (b.r - a.r) * k)},${Math.round(a.g + (b.g - a.g) * k)},${Math.round(a.b + (b.b - a.b) * k)})`);
+    }
+    r = { key, css };
+    ramps.set(owner, r);
+  }
+  return r.css;
+}
+
+function drawParticles(r: Canvas2DRenderer, p: ParticleSystem, ctx: Ctx, n: Node, opacity: number): void {
+  const cnt = p.count;
+  if (cnt === 0) return;
+  if (p.positionType === 'free') r.setSpace(ctx, null);
+  else if (p.positionType === 'relative') r.setSpace(ctx, n.parent ? n.parent.getWorldMatrix(tmpParent) : null);
+  const s = p.settings, d = p.data, a = s.startColor, b = s.endColor;
+  const css = ramp(s, a, b);
+  for (let i = 0; i < cnt; i++) {
+    const o = i * 6, k = d[o + 5] > 0 ? d[o + 4] / d[o + 5] : 1;
+    const size = s.size[0] + (s.size[1] - s.size[0]) * k;
+    const alpha = ((a.a + (b.a - a.a) * k) / 255) * opacity;
+    if (alpha <= 0 || size <= 0) continue;
+    ctx.globalAlpha = alpha;
+    ctx.fillStyle = css[(k * 15 + 0.5) | 0];
+    ctx.fillRect(d[o] - size / 2, -d[o + 1] - size / 2, size, size);
+  }
+  r.drawCount++;
+}
+
+Canvas2DRenderer.register(Skeleton, drawSkeleton as ComponentDrawer);
+Canvas2DRenderer.register(ParticleSystem, drawParticles as ComponentDrawer);
 Canvas2DRenderer.register(Graphics, drawGraphics as ComponentDrawer);
 Canvas2DRenderer.register(Sprite, drawSprite as ComponentDrawer);
 Canvas2DRenderer.register(Label, drawLabel as ComponentDrawer);

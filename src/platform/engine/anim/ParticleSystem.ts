@@ -1,0 +1,95 @@
+import { platform } from '../app/platform';
+import { Component } from '../core/Component';
+import { registerComponent } from '../core/ComponentRegistry';
+import { AffineTransform } from '../math/AffineTransform';
+import { ParticleAsset } from './ParticleAsset';
+
+export type PositionType = 'free' | 'relative' | 'grouped';
+
+const tmpM = new AffineTransform();
+
+/**
+ * Particle stand-in: emits dots per the asset's settings. "grouped" particles live in the
+ * node's space and move with it; "free" ones are emitted at the node's world position and stay
+ * where they are in the world ("relative" likewise, in the parent's space). `resetSystem()`
+ * clears and restarts, `stopSystem()` stops emitting (live particles run out).
+ * Particles sit in preallocated arrays (no allocation per frame).
+ */
+export class ParticleSystem extends Component {
+  private _file: ParticleAsset | null = null;
+  positionType: PositionType = 'grouped';
+  playOnLoad = true;
+  autoRemoveOnFinish = false;
+  /** Emitter settings (a copy of the file's, editable). */
+  settings = new ParticleAsset('', '');
+  private _stopped = true;
+  private elapsed = 0;
+  private carry = 0;
+  /** @internal live particle count */ count = 0;
+  /** @internal x, y, vx, vy, age, life per particle */ data = new Float32Array(0);
+
+  get file(): ParticleAsset | null { return this._file; }
+  set file(f: ParticleAsset | null) {
+    this._file = f;
+    if (f) Object.assign(this.settings, { rate: f.rate, life: [...f.life], speed: [...f.speed], angle: [...f.angle], size: [...f.size],
+      startColor: f.startColor.clone(), endColor: f.endColor.clone(), duration: f.duration, gravity: [...f.gravity], maxParticles: f.maxParticles });
+    this.alloc();
+    if (this._node?.activeInHierarchy && this.playOnLoad) this.resetSystem();
+  }
+
+  get stopped(): boolean { return this._stopped; }
+  /** Whether it emits or has live particles. */
+  get active(): boolean { return !this._stopped || this.count > 0; }
+
+  override onLoad(): void { this.alloc(); if (this.playOnLoad) this.resetSystem(); }
+
+  resetSystem(): void { this.alloc(); this.count = 0; this.elapsed = 0; this.carry = 0; this._stopped = false; }
+  stopSystem(): void { this._stopped = true; }
+
+  override update(dt: number): void {
+    const s = this.settings, d = this.data;
+    // Age and move.
+    let w = 0;
+    for (let i = 0; i < this.count; i++) {
+      const o = i * 6, age = d[o + 4] + dt;
+      if (age >= d[o + 5]) continue;
+      const vx = d[o + 2] + s.gravity[0] * dt, vy = d[o + 3] + s.gravity[1] * dt;
+      const t = w * 6;
+      d[t] = d[o] + vx * dt; d[t + 1] = d[o + 1] + vy * dt; d[t + 2] = vx; d[t + 3] = vy; d[t + 4] = age; d[t + 5] = d[o + 5];
+      w++;
+    }
+    this.count = w;
+    if (this._stopped) {
+      if (this.count === 0 && this.autoRemoveOnFinish && this.elapsed > 0) { this.elapsed = 0; this.node.destroy(); }
+      return;
+    }
+    this.elapsed += dt;
+    if (s.duration >= 0 && this.elapsed >= s.duration) { this._stopped = true; return; }
+    this.carry += s.rate * dt;
+    const max = this.data.length / 6;
+    let ox = 0, oy = 0;
+    if (this.positionType !== 'grouped') {
+      const m = this.positionType === 'free' ? this.node.getWorldMatrix(tmpM) : tmpM.copy(this.node.getLocalMatrix());
+      ox = m.tx; oy = m.ty;
+    }
+    while (this.carry >= 1 && this.count < max) {
+      this.carry -= 1;
+      const o = this.count * 6;
+      const ang = ((s.angle[0] + (s.angle[1] - s.angle[0]) * platform.random()) * Math.PI) / 180;
+      const sp = s.speed[0] + (s.speed[1] - s.speed[0]) * platform.random();
+      d[o] = ox; d[o + 1] = oy; d[o + 2] = Math.cos(ang) * sp; d[o + 3] = Math.sin(ang) * sp;
+      d[o + 4] = 0; d[o + 5] = s.life[0] + (s.life[1] - s.life[0]) * platform.random();
+      this.count++;
+    }
+    if (this.carry > 1) this.carry = 1;
+  }
+
+  private alloc(): void {
+    const n = Math.max(1, this.settings.maxParticles) * 6;
+    if (this.data.length !== n) { this.data = new Float32Array(n); this.count = 0; }
+  }
+}
+
+registerComponent('ParticleSystem', ParticleSystem, {
+  file: 'asset', positionType: ['free', 'relative', 'grouped'], playOnLoad: 'boolean', autoRemoveOnFinish: 'boolean',
+});

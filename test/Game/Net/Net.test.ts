@@ -1,11 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
+import { LocalStorage, StorageKey } from '../../../src/Framework/core/LocalStorage';
 import { RealTimer } from '../../../src/Framework/core/RealTimer';
+import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler';
 import { Websocket } from '../../../src/Framework/net/Websocket';
 import { GetErrorCodeDesc } from '../../../src/Game/Net/ErrorCode';
 import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
 import { FakeTables } from '../../Fish/Config/fakeTables';
+import { schemaText } from '../../Framework/net/netTestUtil';
 import { netHarness, serverCodec, type NetHarness } from './netHarness';
 
 const TIMEOUT_TIP = 'tip:请求超时。';
@@ -88,6 +91,38 @@ describe('Net framing and request ids', () => {
     await Promise.resolve();
     expect(fails).toEqual([undefined]);
     expect(h.sockets).toHaveLength(0);
+  });
+});
+
+describe('Net.Init', () => {
+  it.each([
+    // [stored SampleLag text, loader error, expected ready, expected record]
+    [null, null, true, { count: 0, totalMS: 0, lastMS: [] }],
+    ['{"count":2,"totalMS":300,"lastMS":[100,200]}', null, true, { count: 2, totalMS: 300, lastMS: [100, 200] }],
+    ['{not json', null, true, { count: 0, totalMS: 0, lastMS: [] }],
+    [null, 'missing', false, null],
+  ])('with SampleLag %j and load error %j', (stored, err, ready, record) => {
+    const mem = new Map<string, string>();
+    const prevStore = LocalStorage.UseStore({ getItem: (k) => mem.get(k) ?? null, setItem: (k, v) => void mem.set(k, v) });
+    const prevLoader = ProtobuferHandler.loader;
+    try {
+      if (stored !== null) LocalStorage.SetString(StorageKey.SampleLag, stored);
+      const paths: string[] = [];
+      ProtobuferHandler.loader = (path, done) => {
+        paths.push(path);
+        done(err === null ? null : new Error(err), err === null ? schemaText() : null);
+      };
+      let readies = 0;
+      Net.sampleLag = { count: -1, totalMS: -1, lastMS: [] };
+      Net.Init(() => readies++);
+      expect(paths).toEqual(['ZqGame']);
+      expect(readies).toBe(ready ? 1 : 0);
+      if (record) expect(Net.sampleLag).toEqual(record);
+      else expect(h.logs('Net').some((l) => l.startsWith('Load all proto error!,err='))).toBe(true);
+    } finally {
+      ProtobuferHandler.loader = prevLoader;
+      LocalStorage.UseStore(prevStore);
+    }
   });
 });
 

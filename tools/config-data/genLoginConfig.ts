@@ -491,6 +491,16 @@ function skillRows(): Row[] {
   return rows;
 }
 
+function combinationRows(): Row[] {
+  const rows: Row[] = [{ ItemID: 0, ItemNum: 0, ObjectID: 0, BaseLevel: 0, BaseStar: 0 }];
+  for (const s of range(2, 13)) {
+    const rare = s >= 10;
+    rows.push({ ItemID: 11201000 + s, ItemNum: 40, ObjectID: s, BaseLevel: rare ? 30 : 1, BaseStar: rare ? 4 : 1 });
+  }
+  for (const w of range(1, 11)) rows.push({ ItemID: 11301000 + w, ItemNum: 50, ObjectID: w });
+  return rows;
+}
+
 // ---------------------------------------------------------------- wings
 
 function swingDataRows(): Row[] {
@@ -556,6 +566,14 @@ function swingUpgradeRows(): Row[] {
     }
   }
   return rows;
+}
+
+function swingAttributeRows(): Row[] {
+  const names = ['', '翅膀物攻', '翅膀法攻', '翅膀物穿', '翅膀法穿', '翅膀暴击', '翅膀暴伤', '翅膀能量', '翅膀速度', '翅膀护甲', '翅膀闪避', '翅膀幸运'];
+  return [
+    { ID: 0, Name: '', Attr1: 0, Attr2: 0, Attr3: 0, Attr4: 0, Attr5: 0, Attr6: 0 },
+    ...range(1, 11).map((id) => ({ ID: id, Name: names[id], Attr1: id, Attr2: id * 2, Attr3: 0, Attr4: 0, Attr5: id % 3, Attr6: 1 })),
+  ];
 }
 
 // ---------------------------------------------------------------- switches and guide steps
@@ -723,6 +741,22 @@ function chargeRows(): Row[] {
   return rows;
 }
 
+function chargeReviewRows(): Row[] {
+  const rows: Row[] = [{
+    ProductName: '', ProductType: 0, Name: '', LootId: 0, ShowTimeItem: 0, ShowItem0: 0, ShowNum0: 0, ShowItem1: 0,
+    ShowNum1: 0, ShowItem2: 0, ShowNum2: 0, ShowItem3: 0, ShowNum3: 0, ShowItem4: 0, ShowNum4: 0, DiamondValue: 0,
+    Idr: 0, Desc: '', OldIdr: 0, Discount: 0, ExtraLootId: 0, ExtraDiamond: 0, ExtraTime: 0, IsRecommend: 0, MailType: 0,
+  }];
+  [60, 300, 680, 1280, 3280, 6480].forEach((d, i) => {
+    rows.push({
+      ProductName: `com.fish.review.diamond${d}`, ProductType: 7, Name: `${d} Berlian`, LootId: 10113001 + i,
+      ShowItem0: 10101050, ShowNum0: d, DiamondValue: d, Idr: d * 250, Desc: `Paket ${d} berlian`, OldIdr: d * 300,
+      Discount: 0, ExtraTime: 1, IsRecommend: i === 2 ? 1 : 0, MailType: 20,
+    });
+  });
+  return rows;
+}
+
 function exchangeRows(): Row[] {
   const rows: Row[] = [{
     ProductName: '', Name: '', ShowItem: '', LootID: 0, Type: 0, SubType: 0, Price: '', DiamondPrice: 0,
@@ -864,7 +898,8 @@ const tables: [string, () => Row[]][] = [
   ['GamePlay', gamePlayRows], ['TurretSet', turretSetRows], ['TurretModel', turretModelRows],
   ['TurretLevel', turretLevelRows], ['TurretStrengthLevel', turretStrengthRows], ['TurretAttribute', turretAttributeRows],
   ['TurretStarUpgrade', turretStarUpgradeRows], ['Skill', skillRows], ['SwingData', swingDataRows],
-  ['SwingModel', swingModelRows], ['SwingUpgrade', swingUpgradeRows], ['Item', itemRows], ['Loot', lootRows],
+  ['SwingModel', swingModelRows], ['SwingUpgrade', swingUpgradeRows], ['SwingAttribute', swingAttributeRows],
+  ['Item', itemRows], ['Loot', lootRows], ['Combination', combinationRows], ['Charge_review', chargeReviewRows],
   ['SystemEntrance', systemEntranceRows], ['NewGuide', newGuideRows], ['Charge', chargeRows], ['Exchange', exchangeRows],
   ['Market', marketRows], ['DiamondTimes', diamondTimesRows], ['MonthCard', monthCardRows], ['Insurance', insuranceRows],
   ['VIP', vipRows], ['Level', levelRows],

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MyTimer } from '../../../src/Framework/core/MyTimer';
 import { Timer } from '../../../src/Framework/core/Timer';
 import { HeadlessHost } from '../../../src/platform/engine';
-import { engineConsole, realBackend, setPlatformBackend } from '../../../src/platform/engine/app/platform';
+import { engineConsole, platform, realBackend, setPlatformBackend } from '../../../src/platform/engine/app/platform';
 
 const DT = 1 / 64; // exact in binary, so frame sums are exact
 
@@ -135,6 +136,34 @@ describe('Timer on the engine', () => {
       Timer.Start('k', () => calls++, 1, -1);
       host.runFor(3, 0.25);
       expect([dts.length, dts[0], calls]).toEqual([12, 0.25, 3]);
+    } finally {
+      host.dispose();
+    }
+  });
+});
+
+describe('MyTimer', () => {
+  it('repeats on the one-shot platform timer with growing intervals while the task says so', () => {
+    const host = new HeadlessHost({ wallStartMs: 0 });
+    try {
+      const runs: string[] = [];
+      const t = new MyTimer((n, total) => { runs.push(`${n}:${total}@${platform.now()}`); return n < 3; }, 100, 2);
+      t.Start();
+      t.Start();
+      host.advanceWall(1000);
+      expect(runs).toEqual(['1:100@100', '2:300@300', '3:700@700']);
+      expect(t.running).toBe(false);
+      // the factor is at least 0.1; Stop cancels the pending run
+      let n = 0;
+      const s = new MyTimer(() => ++n > 0, 100, 0);
+      s.Start();
+      host.advanceWall(105);
+      expect(n).toBe(1);
+      host.advanceWall(5.5);
+      expect(n).toBe(2);
+      s.Stop();
+      host.advanceWall(1000);
+      expect([n, s.running]).toEqual([2, false]);
     } finally {
       host.dispose();
     }

@@ -1,4 +1,7 @@
+import { SoundCFG } from '../../Fish/Config/SoundCFG';
 import { SystemConst } from '../../Game/Net/SystemConst';
+import type { AudioClip } from '../../platform/engine/assets/AudioClip';
+import { audio } from '../../platform/engine/audio/AudioEngine';
 import { AssetManager } from './AssetManager';
 import { CoreSetting } from './CoreSetting';
 import { LocalStorage, StorageKey } from './LocalStorage';
@@ -22,12 +25,13 @@ export interface SoundTable {
 /** Volumes below this are off. */
 const OFF = 0.01;
 
-const silentPlayer: AudioPlayer = {
-  play: () => -1,
-  stop: () => {},
-  setVolume: () => {},
-  pauseAll: () => {},
-  resumeAll: () => {},
+/** The engine's audio player. */
+const enginePlayer: AudioPlayer = {
+  play: (clip, loop, volume) => audio.play(clip as AudioClip, loop, volume),
+  stop: (id) => audio.stop(id),
+  setVolume: (id, volume) => audio.setVolume(id, volume),
+  pauseAll: () => audio.pauseAll(),
+  resumeAll: () => audio.resumeAll(),
 };
 
 /**
@@ -36,16 +40,15 @@ const silentPlayer: AudioPlayer = {
  * request wins. Volumes are kept in local storage; looping sounds follow volume changes; the
  * frequent-play queue plays each queued id at most once per flush.
  *
- * Hooks: `player` is the engine's audio player and `soundTable` the sound table (`SoundCFG`);
- * both are installed by their owners at start-up.
+ * `player` (the engine's audio player) and `soundTable` (`SoundCFG`) can be replaced by tests.
  */
 export class AudioManager extends Singleton {
   static get Ins(): AudioManager {
     return Singleton.instanceOf(AudioManager);
   }
 
-  static player: AudioPlayer = silentPlayer;
-  static soundTable: SoundTable = { GetData: () => undefined };
+  static player: AudioPlayer = enginePlayer;
+  static soundTable: SoundTable = SoundCFG;
 
   MusicVolume = 1;
   SoundVolume = 1;

@@ -1,5 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetManager } from '../../../src/Framework/core/AssetManager';
+import { audio } from '../../../src/platform/engine/audio/AudioEngine';
+import { RecordingAudioBackend } from '../../../src/platform/engine/audio/RecordingAudioBackend';
+import { createHeadlessHost } from '../../../src/platform/engine/host/headless/HeadlessHost';
 import { AudioManager, type AudioPlayer } from '../../../src/Framework/core/AudioManager';
 import { LocalStorage, type TextStore } from '../../../src/Framework/core/LocalStorage';
 import { FakeLoader } from './FakeLoader';
@@ -25,6 +29,10 @@ class RecordingPlayer implements AudioPlayer {
 }
 
 const ROWS: Record<number, string> = { 1: 'S_button', 19: 'S_hall_bg', 20: 'S_fish_bg', 30: 'S_coin', 31: 'S_laser', 40: 'S_missing' };
+
+const engineLoader = AssetManager.loader;
+const enginePlayer = AudioManager.player;
+const FIXTURES = fileURLToPath(new URL('../../fixtures/resources', import.meta.url));
 
 let loader: FakeLoader;
 let player: RecordingPlayer;
@@ -167,5 +175,46 @@ describe('AudioManager', () => {
     am.Pause();
     am.Resume();
     expect(player.take()).toEqual(['pauseAll', 'resumeAll']);
+  });
+});
+
+describe('AudioManager over the engine audio player', () => {
+  it('plays fixture clips by short name, follows the volume, and pauses and resumes with the app', async () => {
+    const host = createHeadlessHost({ assets: FIXTURES });
+    const backend = new RecordingAudioBackend();
+    audio.setBackend(backend);
+    AssetManager.loader = engineLoader;
+    AudioManager.player = enginePlayer;
+    LocalStorage.UseStore(null);
+    try {
+      const assets = AssetManager.Ins;
+      let ready = false;
+      assets.Init(() => { ready = true; });
+      const until = async (ok: () => boolean) => {
+        for (let i = 0; !ok(); i++) {
+          if (i > 2000) throw new Error('timed out');
+          await new Promise((r) => setTimeout(r, 2));
+        }
+      };
+      await until(() => ready);
+      const am = new (class extends AudioManager {})();
+      am.Init();
+      am.PlayMusic(19);
+      await until(() => backend.plays.length === 2);
+      expect(backend.plays.map((p) => [p.clip, p.loop, p.volume])).toEqual([['Sound/S_button', false, 0.01], ['Sound/S_hall_bg', true, 0.2]]);
+      expect(host.storage.getItem('MusicVolume')).toBe('0.2');
+      const music = am.CurMusicId;
+      // The warm-up click ends by itself after its 0.2 s on the host's clock; the music goes on.
+      host.advanceWall(300);
+      expect(audio.activeIds).toEqual([music]);
+      am.Pause();
+      am.Resume();
+      am.SetMusicVolume(0);
+      expect(backend.calls.slice(-3)).toEqual([{ op: 'pause', id: music }, { op: 'resume', id: music }, { op: 'stop', id: music }]);
+      expect(am.CurMusicClip).not.toBeNull();
+    } finally {
+      audio.setBackend(null);
+      host.dispose();
+    }
   });
 });

@@ -83,11 +83,15 @@ describe('Net framing and request ids', () => {
     expect(Net.requestCacher.size).toBe(0);
   });
 
-  it('reports an empty game-server address through the failure callback', async () => {
-    Net.account = { GameServer: '' };
+  it.each([
+    ['an empty game-server address', () => { Net.account = { GameServer: '' }; }, 'Account.GameServer is null!!'],
+    ['a socket that cannot be created', () => { Websocket.factory = () => { throw new Error('bad url'); }; }, 'websocket OnError'],
+  ])('reports %s through the failure callback on the next turn', async (_what, arrange, logged) => {
+    arrange();
     const fails: unknown[] = [];
     Net.ConnectGame(() => fails.push('open'), (code) => fails.push(code));
-    expect(h.logs('Net')).toContain('Account.GameServer is null!!');
+    expect(h.logs('Net').some((l) => l.startsWith(logged))).toBe(true);
+    expect(fails).toEqual([]);
     await Promise.resolve();
     expect(fails).toEqual([undefined]);
     expect(h.sockets).toHaveLength(0);
@@ -315,8 +319,16 @@ describe('Net log lines', () => {
     h.reply(C.UserLogin, sent.env.requestId!, { user_info: { user_id: 9, user_phone: '13800000000', user_idcard: '110101199001011234' } });
     h.serve({ cmd: C.SyncUserInfoChange, requestId: 0, packType: 3,
       data: serverCodec().encode('SyncUserInfoChange', { reason: 1, fields: [{ field: 'user_phone', value: '13900000000' }] }) });
+    // Replies without a time-out: GetRoomData's reply is not logged, any other is.
+    Net.SendSyncReq({}, C.GetRoomData, () => {});
+    Net.SendSyncReq({}, C.UserMail, () => {});
+    const [room, mail] = h.sentFrames().slice(1).map((f) => f.env.requestId!);
+    h.reply(C.GetRoomData, room, {});
+    h.reply(C.UserMail, mail, {});
     const lines = h.logs('NetMsg');
-    expect(lines.map((l) => l.slice(0, l.indexOf(']') + 1))).toEqual(['[Send Req]', '[Resp]', '[Recv]']);
+    expect(lines.map((l) => l.slice(0, l.indexOf(']') + 1))).toEqual(['[Send Req]', '[Resp]', '[Recv]', '[SyncRequest]', '[SyncRequest]', '[Sync Resp]']);
+    expect(lines[3]).toBe('[SyncRequest] [cmd = ' + C.GetRoomData + ', GetRoomDataReq][ReqId=' + room + '][Send Data] {}');
+    expect(lines[5]).toContain('[Sync Resp] [UserMailResp]');
     expect(lines[0]).toContain('"account":"***","token":"***"');
     expect(lines[1]).toContain('"user_id":9');
     const all = h.events.join('\n');

@@ -146,6 +146,15 @@ describe('test game server against the client', () => {
     expect(server.sent('ReportFrameNum')).toEqual([]);
   });
 
+  it('answers every request command of the command table', async () => {
+    await connect();
+    const cmds = Object.values(C).filter((v): v is number => typeof v === 'number' && server.codec.isRequestCommand(v));
+    expect(cmds.length).toBe(78);
+    const replies = await Promise.all(cmds.map((cmd) => request(cmd === C.UserLogin ? LOGIN : {}, cmd)));
+    expect(replies.filter((r) => 'failed' in (r as object))).toEqual([]);
+    expect(server.sent().filter((f) => f.packType === 1).map((f) => f.cmd).sort()).toEqual([...cmds].sort());
+  });
+
   it('closes with a code, terminates, refuses connections and counts them', async () => {
     await connect();
     server.closeConnections(4001, 'bye');

@@ -39,7 +39,7 @@ export class AnimationClip extends Asset {
     const n = this.frameNames.length;
     if (n === 0) return null;
     if (!this.frames) this.frames = this.frameNames.map(f => loader.get<SpriteFrame>(loader.resolveName(f), 'SpriteFrame'));
-    const i = this.duration > 0 ? Math.min(n - 1, Math.max(0, Math.floor((time / this.duration) * n))) : n - 1;
+    const i = this.duration > 0 ? Math.min(n - 1, Math.max(0, Math.floor((time / this.duration) * n + 1e-9))) : n - 1;
     return this.frames[i];
   }
 

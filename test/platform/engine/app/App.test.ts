@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Canvas, createHeadlessHost, director, game, platform, sys, view } from '../../../../src/platform/engine';
+import { Canvas, createHeadlessHost, director, game, loader, platform, sys, view, type AudioClip } from '../../../../src/platform/engine';
+import { audio } from '../../../../src/platform/engine/audio/AudioEngine';
 
 describe('view', () => {
   it.each([
@@ -65,6 +66,14 @@ describe('headless host and app', () => {
     game.setFrameRate(30); game.setFrameRate(-1);
     expect([seen, host.restarts, host.ended, host.frameRate, sys.os, sys.isNative, sys.isBrowser, sys.languageCode])
       .toEqual([['hide', 'show'], 2, true, 30, 'Android', true, false, 'en']);
+  });
+
+  it('records audio calls', async () => {
+    const host = createHeadlessHost({ assets: 'test/fixtures/engine-assets' });
+    const clip = await loader.loadAsync('Sound/S_Hit', 'AudioClip') as AudioClip;
+    const id = audio.play(clip, true, 0.5);
+    audio.stop(id);
+    expect([host.audio.plays, host.audio.calls.map(c => c.op)]).toEqual([[{ clip: 'Sound/S_Hit', loop: true, volume: 0.5, id }], ['start', 'stop']]);
   });
 
   it('gives each host a fresh in-memory local storage', () => {

@@ -14,6 +14,8 @@ import type { Node } from '../../core/Node';
 import { Scene } from '../../core/Scene';
 import { input } from '../../input/InputManager';
 import { Vec2 } from '../../math/Vec2';
+import { audio } from '../../audio/AudioEngine';
+import { RecordingAudioBackend } from '../../audio/RecordingAudioBackend';
 import { VirtualClock } from './VirtualClock';
 
 export interface HeadlessHostOptions {
@@ -35,12 +37,14 @@ type TouchKind = 'start' | 'move' | 'end' | 'cancel';
 
 /**
  * Runs the engine in Node with virtual clocks: boot a scene, step frames, move wall time,
- * inject touches, resize, hide and show. Creating a host resets the engine's global state
+ * inject touches, resize, hide and show; audio calls and restarts are recorded. Creating a host resets the engine's global state
  * (scene, schedules, actions, caches, listeners), so each test starts clean.
  */
 export class HeadlessHost {
   readonly clock: VirtualClock;
   readonly storage: KeyValueStore;
+  /** Every audio call of the engine, recorded (sounds end on the virtual wall clock). */
+  readonly audio = new RecordingAudioBackend();
   restarts = 0;
   ended = false;
   private prevBackend: PlatformBackend;
@@ -63,6 +67,7 @@ export class HeadlessHost {
       isMobile: o.os === 'Android' || o.os === 'iOS', languageCode: o.languageCode ?? 'zh', localStorage: this.storage,
     });
     textMeasure.set(stubTextMeasurer);
+    audio.setBackend(this.audio);
     loader.setSource(typeof o.assets === 'string' ? new FsAssetSource(o.assets) : o.assets ?? null);
     loader.setImageDecoder(null);
     game.setHost({ restart: () => { this.restarts++; }, end: () => { this.ended = true; } });

@@ -201,7 +201,8 @@ describe('AudioManager over the engine audio player', () => {
       am.Init();
       am.PlayMusic(19);
       await until(() => backend.plays.length === 2);
-      expect(backend.plays.map((p) => [p.clip, p.loop, p.volume])).toEqual([['Sound/S_button', false, 0.01], ['Sound/S_hall_bg', true, 0.2]]);
+      // The two loads finish in either order.
+      expect(backend.plays.map((p) => [p.clip, p.loop, p.volume]).sort()).toEqual([['Sound/S_button', false, 0.01], ['Sound/S_hall_bg', true, 0.2]]);
       expect(host.storage.getItem('MusicVolume')).toBe('0.2');
       const music = am.CurMusicId;
       // The warm-up click ends by itself after its 0.2 s on the host's clock; the music goes on.

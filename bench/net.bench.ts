@@ -1,0 +1,46 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { ProtobuferHandler } from '../src/Framework/net/ProtobuferHandler';
+import { Websocket } from '../src/Framework/net/Websocket';
+import { MessageCommand } from '../src/Game/Net/MessageCommand';
+import { Net } from '../src/Game/Net/Net';
+import type { SocketLike } from '../src/platform/net/SocketFactory';
+import { ServerCodec } from '../tools/test-server/ServerCodec';
+
+const text = readFileSync(fileURLToPath(new URL('../assets/ZqGame.txt', import.meta.url)), 'utf8');
+
+function time(label: string, n: number, fn: () => void): void {
+  for (let i = 0; i < Math.min(n, 2000); i++) fn();
+  const t0 = performance.now();
+  for (let i = 0; i < n; i++) fn();
+  const ms = performance.now() - t0;
+  console.log(`  ${label}: ${((ms * 1000) / n).toFixed(2)} µs each (${n} in ${ms.toFixed(1)} ms)`);
+}
+
+/** The battle's per-frame network paths: a one-way input out, a room push in and dispatched. */
+export async function run(): Promise<void> {
+  ProtobuferHandler.InitFromText(text);
+  let sent = 0;
+  const socket: SocketLike = {
+    readyState: 1, binaryType: 'arraybuffer', onopen: null, onmessage: null, onerror: null, onclose: null,
+    send: () => { sent++; }, close: () => {},
+  };
+  Websocket.factory = () => socket;
+  Net.account = { GameServer: 'ws://bench/' };
+  Net.ConnectGame(null, () => {});
+
+  const input = { bulletId: 1, fishId: 1234 };
+  time('SendSync InputHitFish', 200_000, () => Net.SendSync(input, MessageCommand.InputHitFish));
+
+  const codec = new ServerCodec(text);
+  const push = codec.wrap({
+    cmd: MessageCommand.ActHitFish, requestId: 0, packType: 3,
+    data: codec.encode('ActHitFish', { fishId: 1234, playerId: 2 ** 40 + 7, baseScore: 500, addScore: 120000, totalScore: 2 ** 33 + 99,
+      dropItemList: [{ item_id: 1001, item_change: 5, item_num: 305 }] }),
+  });
+  let got = 0;
+  Net.Regist4SyncRespose(MessageCommand.ActHitFish, () => { got++; });
+  time('HandleServer ActHitFish push', 200_000, () => Net.HandleServer(push));
+  Net.Close();
+  if (sent === 0 || got === 0) throw new Error('nothing went through');
+}

@@ -1,6 +1,6 @@
 import { game } from '../../app/Game';
 import { engineConsole } from '../../app/platform';
-import { sys, type OSName } from '../../app/Sys';
+import { memoryStore, sys, type KeyValueStore, type OSName } from '../../app/Sys';
 import { textMeasure } from '../../app/TextMeasure';
 import { view } from '../../app/View';
 import { loader } from '../../assets/AssetLoader';
@@ -59,6 +59,7 @@ export class BrowserHost {
     sys.configure({
       os, isNative: false, isBrowser: true, isMobile: os === 'Android' || os === 'iOS',
       languageCode: (navigator.language || 'zh').slice(0, 2).toLowerCase(),
+      localStorage: BrowserHost.pageStorage(),
     });
     textMeasure.set(BrowserHost.canvasMeasurer());
     loader.setSource(new FetchAssetSource(new URL(o.assetsBase ?? 'assets/', document.baseURI).href));
@@ -157,6 +158,18 @@ export class BrowserHost {
     // Browsers start audio only after a user gesture.
     const unlock = () => { audio.backend?.unlock?.(); };
     window.addEventListener('pointerdown', unlock, { capture: true });
+  }
+
+  /** The page's persistent store; an in-memory one when the page may not use it (storage blocked). */
+  private static pageStorage(): KeyValueStore {
+    try {
+      const s = window.localStorage;
+      s.getItem('');
+      return s;
+    } catch (e) {
+      engineConsole.warn('localStorage unavailable, values kept for this run only:', String(e));
+      return memoryStore();
+    }
   }
 
   private static canvasMeasurer() {

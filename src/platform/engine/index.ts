@@ -56,3 +56,44 @@ export { textMeasure, stubTextMeasurer, type TextMeasurer } from './app/TextMeas
 // hosts
 export { HeadlessHost, createHeadlessHost, type HeadlessHostOptions } from './host/headless/HeadlessHost';
 export { VirtualClock } from './host/headless/VirtualClock';
+
+// ui
+export { Sprite, type SizeMode, type SpriteType, type FillType } from './ui/Sprite';
+export { Label, type HAlign, type VAlign, type Overflow } from './ui/Label';
+export { RichText, type RichRun, type RichPiece, type RichLine } from './ui/RichText';
+export { Font, type Glyph } from './ui/Font';
+export { Button, type Transition, type ClickHandler } from './ui/Button';
+export { Toggle } from './ui/Toggle';
+export { EditBox, type InputFlag, type InputMode, type ReturnType } from './ui/EditBox';
+export { ScrollView } from './ui/ScrollView';
+export { PageView } from './ui/PageView';
+export { ProgressBar, type BarMode } from './ui/ProgressBar';
+export { Slider } from './ui/Slider';
+export { Layout, type LayoutType, type ResizeMode } from './ui/Layout';
+export { Widget, type Align, type AlignMode } from './ui/Widget';
+export { Mask, type MaskType } from './ui/Mask';
+export { BlockInputEvents } from './ui/BlockInputEvents';
+export { WebView } from './ui/WebView';
+export { Camera } from './ui/Camera';
+export { Graphics, type GfxCmd } from './ui/Graphics';
+export { overlays, type OverlayFactory, type Overlay, type EditOverlay, type WebOverlay } from './ui/Overlays';
+
+// anim
+export { AnimationClip, type WrapMode, type ClipEvent } from './anim/AnimationClip';
+export { Animation, type AnimationState } from './anim/Animation';
+export { SkeletonData } from './anim/SkeletonData';
+export { Skeleton, type TrackListener } from './anim/Skeleton';
+export { TrackEntry } from './anim/TrackEntry';
+export { ParticleAsset } from './anim/ParticleAsset';
+export { ParticleSystem, type PositionType } from './anim/ParticleSystem';
+
+// audio
+export { AudioEngine, audio, type AudioBackend, type AudioState } from './audio/AudioEngine';
+export { RecordingAudioBackend, type AudioCall } from './audio/RecordingAudioBackend';
+export { WebAudioBackend } from './audio/WebAudioBackend';
+
+// render and browser host
+export { type Renderer } from './render/Renderer';
+export { Canvas2DRenderer, type Surface, type ComponentDrawer } from './render/Canvas2DRenderer';
+export { BrowserHost, type BrowserHostOptions } from './host/browser/BrowserHost';
+export { startBrowserHost } from './host/browser/startBrowserHost';

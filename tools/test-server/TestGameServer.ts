@@ -24,7 +24,7 @@ export interface FrameRecord {
   version?: number;
   /** The decoded body, when it decodes under the command's name. */
   body?: Record<string, unknown>;
-  /** Why the frame is special ("does not decode", "one-way", "held"...). */
+  /** Why the frame is special ("does not decode", "one-way", "no cmd"...). */
   note?: string;
 }
 
@@ -38,7 +38,7 @@ export interface GameConnection {
 }
 
 /** How a handler answers: a reply body (default empty), an error code without data, or nothing. */
-export interface ReplySpec {
+export interface ReplyPlan {
   body?: object;
   errorCode?: number;
   none?: boolean;
@@ -54,7 +54,7 @@ export interface RequestContext {
   afterReply(fn: () => void): void;
 }
 
-export type RequestHandler = (req: Record<string, unknown>, ctx: RequestContext) => ReplySpec | void;
+export type RequestHandler = (req: Record<string, unknown>, ctx: RequestContext) => ReplyPlan | void;
 export type MessageHandler = (msg: Record<string, unknown>, ctx: RequestContext) => void;
 
 /** A group of handlers for one area (login, lobby, battle, account...). */
@@ -383,20 +383,20 @@ export class TestGameServer {
     this.record(conn, 'in', bytes, env, present, req === undefined ? 'request does not decode' : undefined, req);
     if (req === undefined) return;
 
-    let spec: ReplySpec | void;
+    let plan: ReplyPlan | void;
     const handler = this.handlers.get(cmd);
     try {
-      spec = handler === undefined ? undefined : handler(req, ctx);
+      plan = handler === undefined ? undefined : handler(req, ctx);
     } catch (e) {
       this.log('handler of ' + name + ' failed: ' + String(e));
-      spec = { errorCode: 1 };
+      plan = { errorCode: 1 };
     }
     const rule = this.takeRule(cmd);
-    if (spec?.none) return;
+    if (plan?.none) return;
     let out: Envelope;
     if (rule?.mode === 'error') out = { cmd, requestId, errorCode: rule.code };
-    else if (spec?.errorCode !== undefined && spec.errorCode > 0) out = { cmd, requestId, errorCode: spec.errorCode };
-    else out = { cmd, requestId, packType: EnumPackType.EPT_Request, data: this.codec.encode(name + 'Resp', spec?.body ?? {}) };
+    else if (plan?.errorCode !== undefined && plan.errorCode > 0) out = { cmd, requestId, errorCode: plan.errorCode };
+    else out = { cmd, requestId, packType: EnumPackType.EPT_Request, data: this.codec.encode(name + 'Resp', plan?.body ?? {}) };
 
     const go = (): void => {
       if (!this.conns.has(conn.id)) return;

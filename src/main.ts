@@ -1,11 +1,8 @@
 // Browser entry. Until the game shell lands it shows the engine's smoke scene: a few sprites,
 // labels and a button whose handler changes a label.
-import { A, Canvas, Color, director, loader, Node, Scene, type SpriteFrame } from './platform/engine';
-import { startBrowserHost } from './platform/engine/host/browser/startBrowserHost';
-import { Button } from './platform/engine/ui/Button';
-import { Label } from './platform/engine/ui/Label';
-import { RichText } from './platform/engine/ui/RichText';
-import { Sprite } from './platform/engine/ui/Sprite';
+import {
+  A, Button, Canvas, Color, director, Label, loader, Node, RichText, Scene, Sprite, startBrowserHost, type SpriteFrame,
+} from './platform/engine';
 
 function spriteNode(name: string, frame: SpriteFrame | null, x: number, y: number): Node {
   const n = new Node(name);

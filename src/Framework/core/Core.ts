@@ -1,3 +1,4 @@
+import type { Node } from '../../platform/engine';
 import { AssetManager } from './AssetManager';
 import { AudioManager } from './AudioManager';
 import { EventManager } from './EventManager';
@@ -12,6 +13,8 @@ import { Timer } from './Timer';
 export interface CoreUIManager {
   Init(onReady: () => void): void;
   Update(dt: number): void;
+  /** Node of the fixed layer (the debug-drawing root goes there). */
+  readonly FixLayer?: Node | null;
 }
 
 /** Managers that live in modules of their own and are handed to `Core` by those modules. */

@@ -96,22 +96,24 @@ export class Canvas2DRenderer implements Renderer {
     if (!m) { m = new AffineTransform(); this.stack[depth] = m; }
     m.copy(n.getLocalMatrix()).preMultiply(parent);
     const ctx = this.ctx;
-    let clipped = false;
+    let mask: Mask | null = null;
     const comps = n._components;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
       if (!c.enabledInHierarchy) continue;
-      if (c instanceof Mask) {
-        if (!clipped) { ctx.save(); clipped = true; }
-        this.setNodeTransform(m);
-        this.clipMask(c, n);
-        continue;
-      }
+      if (c instanceof Mask) { mask ??= c; continue; }
       const d = Canvas2DRenderer.drawerOf(c);
       if (!d) continue;
       this.setNodeTransform(m);
       ctx.globalAlpha = op;
       try { d(this, c, ctx, n, op); } catch { /* a broken picture must not stop the frame */ }
+    }
+    // A mask clips the descendants; the node's own pictures draw unclipped.
+    const clipped = mask !== null;
+    if (mask) {
+      ctx.save();
+      this.setNodeTransform(m);
+      this.clipMask(mask, n);
     }
     const ch = n._children;
     for (let i = 0; i < ch.length; i++) if (ch[i]._activeInHierarchy) this.walk(ch[i], m, op, depth + 1);

@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SpriteFrame } from '../../../../src/platform/engine/assets/SpriteFrame';
+import { Node } from '../../../../src/platform/engine/core/Node';
+import { director } from '../../../../src/platform/engine/core/Director';
+import { HeadlessHost } from '../../../../src/platform/engine/host/headless/HeadlessHost';
+import { Color } from '../../../../src/platform/engine/math/Color';
+import { Size } from '../../../../src/platform/engine/math/Size';
+import { Canvas2DRenderer, type Surface } from '../../../../src/platform/engine/render/Canvas2DRenderer';
+import { Label } from '../../../../src/platform/engine/ui/Label';
+import { Mask } from '../../../../src/platform/engine/ui/Mask';
+import { Sprite } from '../../../../src/platform/engine/ui/Sprite';
+
+/** A 2D context that records what is drawn (the owner's name per drawImage) and ignores the rest. */
+function fakeSurface(name: string, log: string[]): Surface {
+  const ctx = new Proxy({ canvas: null as unknown } as Record<string, unknown>, {
+    get(t, k) {
+      if (k in t) return t[k as string];
+      if (k === 'drawImage') return (img: { tag?: string }) => log.push(`draw:${img.tag ?? '?'}`);
+      if (k === 'save' || k === 'restore' || k === 'clip') return () => log.push(String(k));
+      if (k === 'measureText') return () => ({ width: 10 });
+      return () => undefined;
+    },
+    set(t, k, v) { t[k as string] = v; return true; },
+  });
+  return { width: 1, height: 1, tag: name, getContext: () => ctx } as Surface;
+}
+
+let host: HeadlessHost;
+afterEach(() => host?.dispose());
+
+function setup() {
+  host = new HeadlessHost();
+  const log: string[] = [];
+  let made = 0;
+  const r = new Canvas2DRenderer(fakeSurface('screen', log), () => fakeSurface(`bitmap${made++}`, log));
+  r.resize(1280, 720, 2);
+  director.setRenderer(r);
+  return { r, log, scene: host.runScene() };
+}
+
+const frame = (name: string) => {
+  const f = new SpriteFrame(`${name}.png`, name, new Size(32, 32), { tag: name, width: 32, height: 32 });
+  return f;
+};
+
+describe('Canvas2DRenderer', () => {
+  it('draws in settled child order, skips inactive and fully transparent subtrees, clips masked ones', () => {
+    const { log, scene } = setup();
+    const add = (name: string, parent: Node, z = 0) => {
+      const n = new Node(name); n.setContentSize(32, 32); n.zIndex = z;
+      n.addComponent(Sprite).spriteFrame = frame(name);
+      parent.addChild(n);
+      return n;
+    };
+    const a = add('a', scene, 2);
+    add('b', scene, 1);
+    const hidden = add('hidden', scene); hidden.active = false;
+    const faded = add('faded', scene); faded.opacity = 0;
+    add('underFaded', faded);
+    const m = add('masked', scene, 3); m.addComponent(Mask);
+    add('inside', m);
+    add('child', a);
+    host.step();
+    expect(log).toEqual(['draw:b', 'draw:a', 'draw:child', 'draw:masked', 'save', 'clip', 'draw:inside', 'restore']);
+  });
+
+  it('label bitmaps are redrawn only when the text or colour changes; tinted pictures come from a cached copy', () => {
+    const { r, log, scene } = setup();
+    const n = new Node('label');
+    const l = n.addComponent(Label);
+    l.string = 'hello';
+    scene.addChild(n);
+    const s = new Node('s'); s.setContentSize(32, 32); s.addComponent(Sprite).spriteFrame = frame('pic'); s.color = new Color(255, 0, 0);
+    scene.addChild(s);
+    host.step(5);
+    expect(r.bitmapsDrawn).toBe(1);
+    l.string = 'world';
+    host.step(3);
+    expect(r.bitmapsDrawn).toBe(2);
+    n.color = new Color(0, 255, 0);
+    host.step(3);
+    expect(r.bitmapsDrawn).toBe(3);
+    // The tinted copy is made once (the picture is drawn into it twice: colour, then alpha);
+    // every frame draws the copy.
+    expect(log.filter(x => x === 'draw:pic').length).toBe(2);
+    expect(log.filter(x => x === 'draw:bitmap1').length).toBe(11);
+  });
+
+  it('a frame without a picture draws one cached placeholder box per look', () => {
+    const { r, scene } = setup();
+    const ph = new SpriteFrame('T_Gold.sprite.json', 'T_Gold', new Size(40, 40), null, { fill: '#2a7', label: 'T_Gold' });
+    for (let i = 0; i < 20; i++) {
+      const n = new Node(`g${i}`);
+      n.addComponent(Sprite).spriteFrame = ph;
+      n.rotation = i * 10; n.opacity = 100 + i;
+      scene.addChild(n);
+    }
+    host.step(10);
+    expect(r.bitmapsDrawn).toBe(1);
+    expect(r.drawCount).toBe(20);
+  });
+});

@@ -28,6 +28,8 @@ export class Util {
   static readonly labelAtlas: readonly string[] = [':', ';', '<', '=', '>', '?', '@'];
 
   static clipboard: ClipboardService | null = null;
+  /** Query part of the page's address ("?a=1&b=2"), given by the browser host; none elsewhere. */
+  static pageQuery: (() => string) | null = null;
 
   /** Chinese large-number units, truncated, never rounded. */
   static numConvert(value: number, threshold = 100_000, useQianWan = false, useYi = true): string {
@@ -199,6 +201,36 @@ export class Util {
     let s = 'M'.repeat(Math.floor(n / 1000));
     s += ROMAN[2][Math.floor(n / 100) % 10] + ROMAN[1][Math.floor(n / 10) % 10] + ROMAN[0][n % 10];
     return s;
+  }
+
+  /** Value of a query parameter of the page's address, URI-decoded, or null. */
+  static getUrlParam(name: string): string | null {
+    for (const [k, v] of Util.queryPairs()) {
+      if (k !== name) continue;
+      try {
+        return decodeURIComponent(v);
+      } catch {
+        return v;
+      }
+    }
+    return null;
+  }
+
+  /** Every query parameter of the page's address, each value decoded with the legacy escape decoding. */
+  static getUrlParams(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [k, v] of Util.queryPairs()) out[k] = unescape(v);
+    return out;
+  }
+
+  private static queryPairs(): [string, string][] {
+    const q = Util.pageQuery?.() ?? '';
+    const body = q.startsWith('?') ? q.substring(1) : q;
+    if (!body) return [];
+    return body.split('&').filter((p) => p !== '').map((p) => {
+      const at = p.indexOf('=');
+      return at < 0 ? [p, ''] : [p.substring(0, at), p.substring(at + 1)];
+    });
   }
 
   /** Price in yuan to whole fen; rounded, since 19.9 × 100 is 1989.9999999999998 in doubles. */

@@ -1,5 +1,4 @@
-import { Color, Node, Vec2 } from '../../platform/engine';
-import { Graphics } from '../../platform/engine/ui/Graphics';
+import { Color, Graphics, Node, Vec2 } from '../../platform/engine';
 import { Core } from '../core/Core';
 import { Log } from '../core/Log';
 import { Timer } from '../core/Timer';

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Core } from '../../../src/Framework/core/Core';
 import { Timer } from '../../../src/Framework/core/Timer';
 import { DebugDrawer } from '../../../src/Framework/util/DebugDrawer';
-import { Color, HeadlessHost, Node, engineConsole } from '../../../src/platform/engine';
-import { Graphics } from '../../../src/platform/engine/ui/Graphics';
+import { Color, Graphics, HeadlessHost, Node, engineConsole } from '../../../src/platform/engine';
 
 function setup() {
   const host = new HeadlessHost();

@@ -35,6 +35,7 @@ export abstract class Component {
   /** @internal */ _inLate = false;
   /** @internal */ _listedUpdate = false;
   /** @internal */ _listedLate = false;
+  /** @internal */ _gone = false;
 
   get node(): Node {
     if (!this._node) throw new Error('component has no node');
@@ -110,6 +111,8 @@ export abstract class Component {
 
   /** @internal end-of-frame part of destroy */
   static destroyNow(c: Component): void {
+    if (c._gone) return;
+    c._gone = true;
     if (c._enabledInHierarchy) Component.disable(c);
     c._valid = false;
     director.getScheduler().unscheduleAllForTarget(c);

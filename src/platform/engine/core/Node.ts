@@ -81,6 +81,7 @@ export class Node {
   /** @internal */ _valid = true;
   /** @internal */ _childOrderDirty = false;
   /** @internal number of touch listeners (hit-test candidates) */ _touchListeners = 0;
+  /** @internal the end-of-frame part of destroy has run */ _gone = false;
 
   private _x = 0; private _y = 0;
   private _sx = 1; private _sy = 1;
@@ -235,9 +236,10 @@ export class Node {
     for (const n of nodes) {
       director.getActionManager().resumeTarget(n);
       for (const c of n._components.slice()) {
-        if (c._loaded || !c._valid) continue;
+        // A load hook may deactivate nodes further down: they load when next activated.
+        if (c._loaded || !c._valid || !n._activeInHierarchy) continue;
         c._loaded = true;
-        if (n._activeInHierarchy) Component.call(c, 'onLoad');
+        Component.call(c, 'onLoad');
       }
     }
     for (const n of nodes) {
@@ -271,6 +273,8 @@ export class Node {
 
   /** @internal end-of-frame part of destroy */
   _destroyNow(): void {
+    if (this._gone) return;
+    this._gone = true;
     for (const c of this._children.slice()) c._destroyNow();
     for (const c of this._components.slice()) Component.destroyNow(c);
     director.getActionManager().removeAllActionsFromTarget(this);

@@ -104,6 +104,28 @@ describe('component lifecycle', () => {
     expect(log).toEqual(['n.start', 'n.update']);
   });
 
+  it('a node deactivated by a load hook above it loads when it is next activated', () => {
+    const { root, child } = tree();
+    class Hider extends Component { override onLoad(): void { child.active = false; } }
+    root.addComponent(Hider);
+    scene.addChild(root);
+    expect(log.splice(0)).toEqual(['root.load', 'root.enable']);
+    child.active = true;
+    expect(log).toEqual(['child.load', 'child.enable']);
+  });
+
+  it('destroying a node, its child and a component in one frame runs each onDestroy once', () => {
+    const { root, child } = tree();
+    scene.addChild(root);
+    host.step();
+    log.length = 0;
+    child.getComponent(Probe)!.destroy();
+    child.destroy();
+    root.destroy();
+    host.step();
+    expect(log).toEqual(['child.disable', 'root.disable', 'child.destroy', 'root.destroy']);
+  });
+
   it('a throwing hook is logged and the frame goes on', () => {
     const errors: unknown[] = [];
     const prev = engineConsole.error;

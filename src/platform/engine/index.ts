@@ -11,7 +11,7 @@ export { AffineTransform } from './math/AffineTransform';
 export { Node, NodeEventType, type Listener, type HitShape, type ClipShape } from './core/Node';
 export { Component } from './core/Component';
 export { registerComponent, getComponentClass, getComponentName, getComponentProps, registeredComponentNames,
-  type CompCtor, type PropKind, type PropSchema } from './core/ComponentRegistry';
+  type CompCtor, type CompType, type PropKind, type PropSchema } from './core/ComponentRegistry';
 export { Scene } from './core/Scene';
 export { Director, director, type SceneRenderer } from './core/Director';
 export { EngineEvent, CustomEvent, EventPhase } from './core/EngineEvent';

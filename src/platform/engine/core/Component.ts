@@ -1,6 +1,6 @@
 import { engineConsole } from '../app/platform';
 import { REPEAT_FOREVER, type ScheduleCallback } from '../schedule/Scheduler';
-import type { CompCtor } from './ComponentRegistry';
+import type { CompCtor, CompType } from './ComponentRegistry';
 import { director } from './Director';
 import type { Node } from './Node';
 
@@ -59,9 +59,9 @@ export abstract class Component {
     if (v) Component.enable(this); else Component.disable(this);
   }
 
-  getComponent<T extends Component>(t: CompCtor<T> | string): T | null { return this.node.getComponent(t); }
-  getComponents<T extends Component>(t: CompCtor<T> | string): T[] { return this.node.getComponents(t); }
-  getComponentInChildren<T extends Component>(t: CompCtor<T> | string): T | null { return this.node.getComponentInChildren(t); }
+  getComponent<T extends Component>(t: CompType<T> | string): T | null { return this.node.getComponent(t); }
+  getComponents<T extends Component>(t: CompType<T> | string): T[] { return this.node.getComponents(t); }
+  getComponentInChildren<T extends Component>(t: CompType<T> | string): T | null { return this.node.getComponentInChildren(t); }
   addComponent<T extends Component>(t: CompCtor<T> | string): T { return this.node.addComponent(t); }
 
   /** Calls `cb` after `delay` s, then every `interval` s (0: every frame), `repeat` + 1 times in all. */

@@ -1,6 +1,8 @@
 import type { Component } from './Component';
 
 export type CompCtor<T extends Component = Component> = new () => T;
+/** A component class to look up by, abstract ones included. */
+export type CompType<T extends Component = Component> = abstract new (...args: any[]) => T;
 
 /**
  * Kinds a prefab may give a property: a JSON type, a reference (node, component, asset),

@@ -6,7 +6,7 @@ import { Size } from '../math/Size';
 import { Vec2 } from '../math/Vec2';
 import type { Action } from '../actions/Action';
 import { Component } from './Component';
-import { getComponentClass, type CompCtor } from './ComponentRegistry';
+import { getComponentClass, type CompCtor, type CompType } from './ComponentRegistry';
 import { director } from './Director';
 import { EngineEvent, EventPhase } from './EngineEvent';
 
@@ -489,16 +489,16 @@ export class Node {
     if (i >= 0) this._components.splice(i, 1);
   }
 
-  getComponent<T extends Component>(t: CompCtor<T> | string): T | null {
+  getComponent<T extends Component>(t: CompType<T> | string): T | null {
     for (const c of this._components) if (Node.isKind(c, t)) return c as T;
     return null;
   }
 
-  getComponents<T extends Component>(t: CompCtor<T> | string): T[] {
+  getComponents<T extends Component>(t: CompType<T> | string): T[] {
     return this._components.filter(c => Node.isKind(c, t)) as T[];
   }
 
-  getComponentInChildren<T extends Component>(t: CompCtor<T> | string): T | null {
+  getComponentInChildren<T extends Component>(t: CompType<T> | string): T | null {
     for (const ch of this._children) {
       const c = ch.getComponent(t) ?? ch.getComponentInChildren(t);
       if (c) return c;
@@ -506,18 +506,18 @@ export class Node {
     return null;
   }
 
-  getComponentsInChildren<T extends Component>(t: CompCtor<T> | string): T[] {
+  getComponentsInChildren<T extends Component>(t: CompType<T> | string): T[] {
     const out: T[] = [];
     this.walk(n => { if (n !== this) out.push(...n.getComponents(t)); });
     return out;
   }
 
-  removeComponent(c: Component | CompCtor<any> | string): void {
+  removeComponent(c: Component | CompType<any> | string): void {
     const comp = c instanceof Component ? c : this.getComponent(c);
     if (comp && comp._node === this) comp.destroy();
   }
 
-  private static isKind(c: Component, t: CompCtor<any> | string): boolean {
+  private static isKind(c: Component, t: CompType<any> | string): boolean {
     if (typeof t !== 'string') return c instanceof t;
     const ctor = getComponentClass(t);
     if (ctor) return c instanceof ctor;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  A, Color, Component, createHeadlessHost, CustomEvent, find, Node, Vec2, type HeadlessHost, type Scene,
+  A, Color, Component, createHeadlessHost, CustomEvent, find, Node, registerComponent, Vec2, type HeadlessHost, type Scene,
 } from '../../../../src/platform/engine';
 
 const close = (v: Vec2) => [Math.round(v.x * 1e6) / 1e6 + 0, Math.round(v.y * 1e6) / 1e6 + 0];
@@ -113,6 +113,20 @@ describe('Node', () => {
     const world = new Node('w'); world.setPosition(5, 5); world.addChild(box);
     const wb = box.getBoundingBoxToWorld();
     expect([wb.x, wb.y].map(v => Math.round(v))).toEqual([15, -75]);
+  });
+
+  it('finds components by class, abstract base class or registered name', () => {
+    abstract class Base extends Component { abstract kind(): string; }
+    class Impl extends Base { kind(): string { return 'impl'; } }
+    class Other extends Component {}
+    registerComponent('ImplComp', Impl);
+    const n = new Node('n'), kid = new Node('kid');
+    n.addChild(kid);
+    const a = n.addComponent(Impl), b = n.addComponent('ImplComp') as Impl;
+    kid.addComponent(Other);
+    expect([n.getComponent(Base), n.getComponents(Base), n.getComponent('ImplComp'), n.getComponent(Other), n.getComponentInChildren(Other)?.node])
+      .toEqual([a, [a, b], a, null, kid]);
+    expect(() => n.addComponent('NoSuch')).toThrow(/unknown component/);
   });
 
   it('finds children by name and path', () => {

@@ -21,7 +21,7 @@ export interface AssetKindDescriptor {
   exts: readonly string[];
   build(ctx: AssetBuildContext): Promise<Asset>;
   /** Resource paths and kinds the asset needs (loaded before it is handed out). */
-  deps?(asset: Asset, resolveName: (name: string) => string): { path: string; kind: AssetKind }[];
+  deps?(asset: Asset, resolveName: (name: string) => string): { path: string; kind: AssetKind | null }[];
 }
 
 const descriptors = new Map<string, AssetKindDescriptor>();

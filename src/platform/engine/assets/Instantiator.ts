@@ -85,19 +85,26 @@ export class Instantiator {
 
   private static applyFields(n: Node, d: NodeDef, where: string): void {
     n.name = d.name;
+    const bad = (field: string) => engineConsole.warn(`${where}: node "${d.name}" has a bad ${field} ${JSON.stringify((d as unknown as Record<string, unknown>)[field])}`);
+    const xy = (field: 'pos' | 'size' | 'anchor' | 'skew', set: (x: number, y: number) => void) => {
+      if (d[field] === undefined) return;
+      const p = pair(d[field]);
+      if (p) set(p[0], p[1]); else bad(field);
+    };
     if (d.active === false) n._active = false;
-    const pos = pair(d.pos); if (pos) n.setPosition(pos[0], pos[1]);
-    const size = pair(d.size); if (size) n.setContentSize(size[0], size[1]);
-    const anc = pair(d.anchor); if (anc) n.setAnchorPoint(anc[0], anc[1]);
-    if (typeof d.scale === 'number') n.setScale(d.scale, d.scale);
-    else { const s = pair(d.scale); if (s) n.setScale(s[0], s[1]); }
+    xy('pos', (x, y) => n.setPosition(x, y));
+    xy('size', (x, y) => n.setContentSize(x, y));
+    xy('anchor', (x, y) => n.setAnchorPoint(x, y));
+    if (typeof d.scale === 'number' && Number.isFinite(d.scale)) n.setScale(d.scale, d.scale);
+    else if (d.scale !== undefined) { const s = pair(d.scale); if (s) n.setScale(s[0], s[1]); else bad('scale'); }
+    for (const f of ['rotation', 'opacity', 'z'] as const) if (d[f] !== undefined && !(typeof d[f] === 'number' && Number.isFinite(d[f]))) bad(f);
     if (d.rotation !== undefined) n.rotation = num(d.rotation, 0);
     if (d.opacity !== undefined) n.opacity = num(d.opacity, 255);
     if (typeof d.color === 'string') {
       const c = Color.fromHex(d.color);
       if (c) n.color = c; else engineConsole.warn(`${where}: node "${d.name}" has a bad colour "${d.color}"`);
     }
-    const sk = pair(d.skew); if (sk) { n.skewX = sk[0]; n.skewY = sk[1]; }
+    xy('skew', (x, y) => { n.skewX = x; n.skewY = y; });
     if (d.z !== undefined) n.zIndex = num(d.z, 0);
   }
 

@@ -16,7 +16,8 @@ import { KIND_EXTS, kindOfFile, parseJson, registerAssetKind, resourcePathOf } f
  * or a reference:
  *   { "$node": "bg/checkMark" }                  node by path from the prefab's root ("" = root)
  *   { "$comp": "tabs", "comp": "ToggleGroupEx" } component on a node of the prefab
- *   { "$asset": "T_Gold", "kind": "SpriteFrame" } asset by short name (or resource path)
+ *   { "$asset": "T_Gold", "kind": "SpriteFrame" } asset by short name (or resource path); without
+ *                                                 "kind", the first file of any kind
  *
  * Dependencies are the `deps` list plus every `$asset` and nested `prefab` found in the tree;
  * the loader loads them all before it hands the prefab out.
@@ -67,10 +68,10 @@ export function checkPrefabFile(d: unknown, key: string): PrefabFile {
 }
 
 /** The resource paths and kinds a prefab file refers to. */
-export function prefabDependencies(file: PrefabFile, resolveName: (name: string) => string): { path: string; kind: AssetKind }[] {
-  const out: { path: string; kind: AssetKind }[] = [];
+export function prefabDependencies(file: PrefabFile, resolveName: (name: string) => string): { path: string; kind: AssetKind | null }[] {
+  const out: { path: string; kind: AssetKind | null }[] = [];
   const seen = new Set<string>();
-  const add = (path: string, kind: AssetKind) => {
+  const add = (path: string, kind: AssetKind | null) => {
     const id = kind + ':' + path;
     if (!seen.has(id)) { seen.add(id); out.push({ path, kind }); }
   };
@@ -86,7 +87,7 @@ export function prefabDependencies(file: PrefabFile, resolveName: (name: string)
     if (Array.isArray(v)) { for (const x of v) scan(x); return; }
     if (!isObj(v)) return;
     if (typeof v.$asset === 'string') {
-      if (typeof v.kind === 'string' && v.kind in KIND_EXTS) add(resolveName(v.$asset), v.kind as AssetKind);
+      add(resolveName(v.$asset), typeof v.kind === 'string' && v.kind in KIND_EXTS ? v.kind as AssetKind : null);
       return;
     }
     for (const x of Object.values(v)) scan(x);

@@ -95,15 +95,17 @@ describe('asset loader', () => {
     expect(resources.get(path, kind)).toBeNull();
   });
 
-  it('loads a sloppy prefab, logging each fault: unknown component, unknown or mistyped property, missing node or asset', async () => {
+  it('loads a sloppy prefab, logging each fault: unknown component, unknown or mistyped property, missing node or asset, bad node field', async () => {
     const warn = capture('warn'), err = capture('error');
     try {
       const p = await load<Prefab>('Prefab/Sloppy', 'Prefab');
       const n = instantiate(p);
       const ref = n.getComponent(TestRef)!;
-      expect([n.components.length, ref.n, ref.target, n.getComponent(TestSprite)!.frame]).toEqual([2, 0, null, null]);
+      const odd = n.getChildByName('odd')!;
+      expect([n.components.length, ref.n, ref.target, n.getComponent(TestSprite)!.frame, odd.x, odd.scale]).toEqual([2, 0, null, null, 0, 1]);
+      expect(odd.getComponent(TestSprite)!.frame).toBe(resources.get('Tex/T_Gold', 'SpriteFrame')); // a reference without kind
       const all = [...warn.lines, ...err.lines].join('\n');
-      for (const m of ['T_None', 'NoSuchComp', 'no property "typo"', '"seven"', 'no node "nowhere"']) expect(all).toContain(m);
+      for (const m of ['T_None', 'NoSuchComp', 'no property "typo"', '"seven"', 'no node "nowhere"', 'bad pos [1]', 'bad scale "big"']) expect(all).toContain(m);
     } finally { warn.restore(); err.restore(); }
   });
 });

@@ -17,32 +17,33 @@ export interface AnimationState { readonly name: string; readonly clip: Animatio
 export class Animation extends Component {
   defaultClip: AnimationClip | null = null;
   playOnLoad = false;
-  private readonly named = new Map<string, AnimationClip>();
-  private cur: (AnimationState & { pass: number; fresh: boolean }) | null = null;
+  /** Clips by name (a plain record, so copies of the node get their own). */
+  private named: Record<string, AnimationClip> = {};
+  #cur: (AnimationState & { pass: number; fresh: boolean }) | null = null;
 
   /** Clips set in a prefab. */
   get clips(): AnimationClip[] { return this.getClips(); }
-  set clips(list: (AnimationClip | null)[]) { this.named.clear(); for (const c of list ?? []) if (c) this.addClip(c); }
+  set clips(list: (AnimationClip | null)[]) { this.named = {}; for (const c of list ?? []) if (c) this.addClip(c); }
 
   getClips(): AnimationClip[] {
-    const out = [...this.named.values()];
+    const out = Object.values(this.named);
     if (this.defaultClip && !out.includes(this.defaultClip)) out.unshift(this.defaultClip);
     return out;
   }
 
-  addClip(clip: AnimationClip, name = clip.name): void { this.named.set(name, clip); }
+  addClip(clip: AnimationClip, name = clip.name): void { this.named[name] = clip; }
   removeClip(clip: AnimationClip | string): void {
-    for (const [k, c] of this.named) if (c === clip || k === clip) { this.named.delete(k); if (this.cur?.clip === c) this.stop(); }
+    for (const [k, c] of Object.entries(this.named)) if (c === clip || k === clip) { delete this.named[k]; if (this.#cur?.clip === c) this.stop(); }
   }
 
   /** The clip of a name or an index. */
   getClip(which: string | number): AnimationClip | null {
     if (typeof which === 'number') return this.getClips()[which] ?? null;
-    return this.named.get(which) ?? (this.defaultClip?.name === which ? this.defaultClip : null);
+    return this.named[which] ?? (this.defaultClip?.name === which ? this.defaultClip : null);
   }
 
-  getAnimationState(name: string): AnimationState | null { return this.cur && this.cur.name === name ? this.cur : null; }
-  get currentClip(): AnimationClip | null { return this.cur?.clip ?? null; }
+  getAnimationState(name: string): AnimationState | null { return this.#cur && this.#cur.name === name ? this.#cur : null; }
+  get currentClip(): AnimationClip | null { return this.#cur?.clip ?? null; }
 
   override onLoad(): void { if (this.playOnLoad && this.defaultClip) this.play(); }
 
@@ -50,53 +51,53 @@ export class Animation extends Component {
   play(which?: string | number, from = 0): AnimationState | null {
     const clip = which === undefined ? this.defaultClip : this.getClip(which);
     if (!clip) { engineConsole.warn(`Animation on "${this._node?.name}": no clip "${which ?? '(default)'}"`); return null; }
-    const name = [...this.named.entries()].find(([, c]) => c === clip)?.[0] ?? clip.name;
-    this.cur = { name, clip, time: Math.max(0, from), speed: clip.speed, wrapMode: clip.wrapMode, isPlaying: true, isPaused: false, pass: 0, fresh: true };
+    const name = Object.entries(this.named).find(([, c]) => c === clip)?.[0] ?? clip.name;
+    this.#cur = { name, clip, time: Math.max(0, from), speed: clip.speed, wrapMode: clip.wrapMode, isPlaying: true, isPaused: false, pass: 0, fresh: true };
     this.showFrame();
-    this.node.emit('play', 'play', this.cur);
-    return this.cur;
+    this.node.emit('play', 'play', this.#cur);
+    return this.#cur;
   }
 
   stop(_name?: string): void {
-    const s = this.cur;
+    const s = this.#cur;
     if (!s || (_name && s.name !== _name)) return;
     s.isPlaying = false;
-    this.cur = null;
+    this.#cur = null;
     this.node.emit('stop', 'stop', s);
   }
 
-  pause(): void { if (this.cur) this.cur.isPaused = true; }
-  resume(): void { if (this.cur) this.cur.isPaused = false; }
+  pause(): void { if (this.#cur) this.#cur.isPaused = true; }
+  resume(): void { if (this.#cur) this.#cur.isPaused = false; }
 
   override update(dt: number): void {
-    const s = this.cur;
+    const s = this.#cur;
     if (!s || !s.isPlaying || s.isPaused) return;
     const d = s.clip.duration;
     const before = s.time;
     s.time += dt * s.speed;
     const looping = s.wrapMode === 'loop' || s.wrapMode === 'pingpong';
-    if (d <= 0) { this.fireEvents(0, 0); if (this.cur === s) this.finish(s); return; }
+    if (d <= 0) { this.fireEvents(0, 0); if (this.#cur === s) this.finish(s); return; }
     // Events between the old and the new time, pass by pass.
     let from = before, guard = 0;
     while (s.time >= d && guard++ < 1000) {
       this.fireEvents(from, d);
-      if (this.cur !== s) return;
+      if (this.#cur !== s) return;
       if (!looping) { s.time = d; this.showFrame(); this.finish(s); return; }
       s.time -= d; s.pass++; s.fresh = true; from = 0;
     }
     this.fireEvents(from, s.time);
-    if (this.cur === s) this.showFrame();
+    if (this.#cur === s) this.showFrame();
   }
 
   private finish(s: AnimationState): void {
     s.isPlaying = false;
-    this.cur = null;
+    this.#cur = null;
     this.node.emit('finished', 'finished', s);
   }
 
   /** Calls the events with from < t <= to in the current pass (from 0 inclusive when the pass is fresh). */
   private fireEvents(from: number, to: number): void {
-    const s = this.cur!;
+    const s = this.#cur!;
     const fresh = s.fresh;
     s.fresh = false;
     const reversed = s.wrapMode === 'reverse' || (s.wrapMode === 'pingpong' && s.pass % 2 === 1);
@@ -109,12 +110,12 @@ export class Animation extends Component {
         if (typeof f !== 'function') continue;
         try { f.apply(c, e.params); } catch (err) { engineConsole.error(`animation event ${e.func} failed:`, err); }
       }
-      if (this.cur !== s) return;
+      if (this.#cur !== s) return;
     }
   }
 
   private showFrame(): void {
-    const s = this.cur;
+    const s = this.#cur;
     if (!s || s.clip.frameNames.length === 0) return;
     const reversed = s.wrapMode === 'reverse' || (s.wrapMode === 'pingpong' && s.pass % 2 === 1);
     const t = reversed ? Math.max(0, s.clip.duration - s.time - 1e-9) : s.time;

@@ -20,37 +20,51 @@ export class ParticleSystem extends Component {
   positionType: PositionType = 'grouped';
   playOnLoad = true;
   autoRemoveOnFinish = false;
-  /** Emitter settings (a copy of the file's, editable). */
-  settings = new ParticleAsset('', '');
-  private _stopped = true;
-  private elapsed = 0;
-  private carry = 0;
-  /** @internal live particle count */ count = 0;
-  /** @internal x, y, vx, vy, age, life per particle */ data = new Float32Array(0);
+  // Run-time state stays out of node copies (a copy emits on its own).
+  #settings: ParticleAsset | null = null;
+  #stopped = true;
+  #elapsed = 0;
+  #carry = 0;
+  #count = 0;
+  #data = new Float32Array(0);
+
+  /** Emitter settings: a copy of the file's (defaults without a file), editable. */
+  get settings(): ParticleAsset {
+    if (!this.#settings) {
+      const s = new ParticleAsset('', ''), f = this._file;
+      if (f) Object.assign(s, { rate: f.rate, life: [...f.life], speed: [...f.speed], angle: [...f.angle], size: [...f.size],
+        startColor: f.startColor.clone(), endColor: f.endColor.clone(), duration: f.duration, gravity: [...f.gravity], maxParticles: f.maxParticles });
+      this.#settings = s;
+    }
+    return this.#settings;
+  }
+  /** Live particles. */
+  get count(): number { return this.#count; }
+  /** x, y, vx, vy, age, life per live particle. */
+  get data(): Float32Array { return this.#data; }
 
   get file(): ParticleAsset | null { return this._file; }
   set file(f: ParticleAsset | null) {
     this._file = f;
-    if (f) Object.assign(this.settings, { rate: f.rate, life: [...f.life], speed: [...f.speed], angle: [...f.angle], size: [...f.size],
-      startColor: f.startColor.clone(), endColor: f.endColor.clone(), duration: f.duration, gravity: [...f.gravity], maxParticles: f.maxParticles });
+    this.#settings = null;
     this.alloc();
     if (this._node?.activeInHierarchy && this.playOnLoad) this.resetSystem();
   }
 
-  get stopped(): boolean { return this._stopped; }
+  get stopped(): boolean { return this.#stopped; }
   /** Whether it emits or has live particles. */
-  get active(): boolean { return !this._stopped || this.count > 0; }
+  get active(): boolean { return !this.#stopped || this.#count > 0; }
 
   override onLoad(): void { this.alloc(); if (this.playOnLoad) this.resetSystem(); }
 
-  resetSystem(): void { this.alloc(); this.count = 0; this.elapsed = 0; this.carry = 0; this._stopped = false; }
-  stopSystem(): void { this._stopped = true; }
+  resetSystem(): void { this.alloc(); this.#count = 0; this.#elapsed = 0; this.#carry = 0; this.#stopped = false; }
+  stopSystem(): void { this.#stopped = true; }
 
   override update(dt: number): void {
-    const s = this.settings, d = this.data;
+    const s = this.settings, d = this.#data;
     // Age and move.
     let w = 0;
-    for (let i = 0; i < this.count; i++) {
+    for (let i = 0; i < this.#count; i++) {
       const o = i * 6, age = d[o + 4] + dt;
       if (age >= d[o + 5]) continue;
       const vx = d[o + 2] + s.gravity[0] * dt, vy = d[o + 3] + s.gravity[1] * dt;
@@ -58,35 +72,35 @@ export class ParticleSystem extends Component {
       d[t] = d[o] + vx * dt; d[t + 1] = d[o + 1] + vy * dt; d[t + 2] = vx; d[t + 3] = vy; d[t + 4] = age; d[t + 5] = d[o + 5];
       w++;
     }
-    this.count = w;
-    if (this._stopped) {
-      if (this.count === 0 && this.autoRemoveOnFinish && this.elapsed > 0) { this.elapsed = 0; this.node.destroy(); }
+    this.#count = w;
+    if (this.#stopped) {
+      if (this.#count === 0 && this.autoRemoveOnFinish && this.#elapsed > 0) { this.#elapsed = 0; this.node.destroy(); }
       return;
     }
-    this.elapsed += dt;
-    if (s.duration >= 0 && this.elapsed >= s.duration) { this._stopped = true; return; }
-    this.carry += s.rate * dt;
-    const max = this.data.length / 6;
+    this.#elapsed += dt;
+    if (s.duration >= 0 && this.#elapsed >= s.duration) { this.#stopped = true; return; }
+    this.#carry += s.rate * dt;
+    const max = this.#data.length / 6;
     let ox = 0, oy = 0;
     if (this.positionType !== 'grouped') {
       const m = this.positionType === 'free' ? this.node.getWorldMatrix(tmpM) : tmpM.copy(this.node.getLocalMatrix());
       ox = m.tx; oy = m.ty;
     }
-    while (this.carry >= 1 && this.count < max) {
-      this.carry -= 1;
-      const o = this.count * 6;
+    while (this.#carry >= 1 && this.#count < max) {
+      this.#carry -= 1;
+      const o = this.#count * 6;
       const ang = ((s.angle[0] + (s.angle[1] - s.angle[0]) * platform.random()) * Math.PI) / 180;
       const sp = s.speed[0] + (s.speed[1] - s.speed[0]) * platform.random();
       d[o] = ox; d[o + 1] = oy; d[o + 2] = Math.cos(ang) * sp; d[o + 3] = Math.sin(ang) * sp;
       d[o + 4] = 0; d[o + 5] = s.life[0] + (s.life[1] - s.life[0]) * platform.random();
-      this.count++;
+      this.#count++;
     }
-    if (this.carry > 1) this.carry = 1;
+    if (this.#carry > 1) this.#carry = 1;
   }
 
   private alloc(): void {
     const n = Math.max(1, this.settings.maxParticles) * 6;
-    if (this.data.length !== n) { this.data = new Float32Array(n); this.count = 0; }
+    if (this.#data.length !== n) { this.#data = new Float32Array(n); this.#count = 0; }
   }
 }
 

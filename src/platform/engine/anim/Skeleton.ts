@@ -20,7 +20,7 @@ export class Skeleton extends Component {
   premultipliedAlpha = true;
   timeScale = 1;
   paused = false;
-  private readonly tracks: (TrackEntry | null)[] = [];
+  readonly #tracks: (TrackEntry | null)[] = [];
   private complete: TrackListener | null = null;
   private startL: TrackListener | null = null;
   private endL: TrackListener | null = null;
@@ -32,13 +32,13 @@ export class Skeleton extends Component {
     if (d && this._node && this.node.width === 0 && this.node.height === 0) this.node.setContentSize(d.size.width, d.size.height);
   }
 
-  get animation(): string { return this.tracks[0]?.animation ?? ''; }
+  get animation(): string { return this.#tracks[0]?.animation ?? ''; }
   set animation(name: string) { if (name) this.setAnimation(0, name, this.loop); else this.clearTrack(0); }
 
   override onLoad(): void {
     const d = this._data;
     if (d && this.node.width === 0 && this.node.height === 0) this.node.setContentSize(d.size.width, d.size.height);
-    if (this.defaultAnimation && !this.tracks[0]) this.setAnimation(0, this.defaultAnimation, this.loop);
+    if (this.defaultAnimation && !this.#tracks[0]) this.setAnimation(0, this.defaultAnimation, this.loop);
   }
 
   /** Whether the skeleton data has the animation. */
@@ -48,24 +48,24 @@ export class Skeleton extends Component {
   setAnimation(track: number, name: string, loop: boolean): TrackEntry | null {
     if (!this._data) { engineConsole.warn(`Skeleton on "${this._node?.name}": no skeleton data`); return null; }
     if (!this.findAnimation(name)) { engineConsole.warn(`Skeleton "${this._data.name}": no animation "${name}"`); return null; }
-    const old = this.tracks[track];
+    const old = this.#tracks[track];
     if (old) this.fire(this.endL, old);
     const e = new TrackEntry(track, name, !!loop, this._data.animations[name]);
-    this.tracks[track] = e;
+    this.#tracks[track] = e;
     this.fire(this.startL, e);
     return e;
   }
 
-  getCurrent(track: number): TrackEntry | null { return this.tracks[track] ?? null; }
+  getCurrent(track: number): TrackEntry | null { return this.#tracks[track] ?? null; }
 
   clearTrack(track: number): void {
-    const e = this.tracks[track];
+    const e = this.#tracks[track];
     if (!e) return;
-    this.tracks[track] = null;
+    this.#tracks[track] = null;
     this.fire(this.endL, e);
   }
 
-  clearTracks(): void { for (let i = 0; i < this.tracks.length; i++) this.clearTrack(i); }
+  clearTracks(): void { for (let i = 0; i < this.#tracks.length; i++) this.clearTrack(i); }
 
   setCompleteListener(cb: TrackListener | null): void { this.complete = cb; }
   setStartListener(cb: TrackListener | null): void { this.startL = cb; }
@@ -73,7 +73,7 @@ export class Skeleton extends Component {
 
   /** The name to show: track 0's animation, else the first busy track's. */
   get shownAnimation(): string {
-    for (const t of this.tracks) if (t) return t.animation;
+    for (const t of this.#tracks) if (t) return t.animation;
     return '';
   }
 
@@ -81,8 +81,8 @@ export class Skeleton extends Component {
     if (this.paused || dt <= 0) return;
     const k = this.timeScale;
     if (!(k > 0)) return;
-    for (let i = 0; i < this.tracks.length; i++) {
-      const e = this.tracks[i];
+    for (let i = 0; i < this.#tracks.length; i++) {
+      const e = this.#tracks[i];
       if (!e || e.isComplete) continue;
       e.trackTime += dt * k * e.timeScale;
       // A long frame may cross several loop ends; a zero-length animation completes once per frame.
@@ -91,7 +91,7 @@ export class Skeleton extends Component {
         e.loops++;
         if (e.loop && e.duration > 0) e.trackTime -= e.duration; else e.trackTime = e.duration;
         this.fire(this.complete, e);
-        if (this.tracks[i] !== e || !e.loop || e.duration <= 0) break;
+        if (this.#tracks[i] !== e || !e.loop || e.duration <= 0) break;
       }
     }
   }

@@ -5,6 +5,7 @@ import type { EngineEvent } from '../core/EngineEvent';
 import { NodeEventType, type Node } from '../core/Node';
 import type { TouchEvent } from '../input/TouchEvent';
 import { Color } from '../math/Color';
+import { PropValue } from './PropValue';
 import { Sprite } from './Sprite';
 
 export type Transition = 'none' | 'color' | 'scale';
@@ -27,21 +28,26 @@ export class Button extends Component {
   zoomScale = 1.2;
   /** Seconds a transition takes. */
   duration = 0.1;
-  normalColor = new Color(255, 255, 255);
-  pressedColor = new Color(211, 211, 211);
-  hoverColor = new Color(255, 255, 255);
-  disabledColor = new Color(124, 124, 124);
+  private _colors = [new Color(255, 255, 255), new Color(211, 211, 211), new Color(255, 255, 255), new Color(124, 124, 124)];
+  get normalColor(): Color { return this._colors[0]; }
+  set normalColor(c: Color) { this._colors[0] = PropValue.color(c, this._colors[0]); this.applyState(); }
+  get pressedColor(): Color { return this._colors[1]; }
+  set pressedColor(c: Color) { this._colors[1] = PropValue.color(c, this._colors[1]); }
+  get hoverColor(): Color { return this._colors[2]; }
+  set hoverColor(c: Color) { this._colors[2] = PropValue.color(c, this._colors[2]); }
+  get disabledColor(): Color { return this._colors[3]; }
+  set disabledColor(c: Color) { this._colors[3] = PropValue.color(c, this._colors[3]); this.applyState(); }
   private _autoGray = false;
   private _target: Node | null = null;
   clickEvents: ClickHandler[] = [];
 
-  private pressed = false;
-  private baseScaleX = 1;
-  private baseScaleY = 1;
-  private fromK = 0;
-  private toK = 0;
-  private k = 0;
-  private t = 1;
+  #pressed = false;
+  #baseScaleX = 1;
+  #baseScaleY = 1;
+  #fromK = 0;
+  #toK = 0;
+  #k = 0;
+  #t = 1;
 
   get interactable(): boolean { return this._interactable; }
   set interactable(v: boolean) {
@@ -60,7 +66,7 @@ export class Button extends Component {
   set target(n: Node | null) { this._target = n; }
 
   /** Whether a touch is down on the button. */
-  get isPressed(): boolean { return this.pressed; }
+  get isPressed(): boolean { return this.#pressed; }
 
   override onEnable(): void {
     const n = this.node;
@@ -69,7 +75,7 @@ export class Button extends Component {
     n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
     n.on(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this);
     const t = this.target;
-    this.baseScaleX = t.scaleX; this.baseScaleY = t.scaleY;
+    this.#baseScaleX = t.scaleX; this.#baseScaleY = t.scaleY;
     this.applyState();
   }
 
@@ -84,9 +90,9 @@ export class Button extends Component {
   }
 
   override update(dt: number): void {
-    if (this.t >= 1) return;
-    this.t = this.duration > 0 ? Math.min(1, this.t + dt / this.duration) : 1;
-    this.setK(this.fromK + (this.toK - this.fromK) * this.t);
+    if (this.#t >= 1) return;
+    this.#t = this.duration > 0 ? Math.min(1, this.#t + dt / this.duration) : 1;
+    this.setK(this.#fromK + (this.#toK - this.#fromK) * this.#t);
   }
 
   /** Overridable: what a completed tap does (the click event). */
@@ -105,52 +111,52 @@ export class Button extends Component {
 
   private onTouchStart(e: TouchEvent): void {
     if (!this._interactable || !this.enabledInHierarchy) return;
-    this.pressed = true;
+    this.#pressed = true;
     this.animate(1);
     e.stopPropagation();
   }
 
   private onTouchMove(e: TouchEvent): void {
-    if (!this._interactable || !this.enabledInHierarchy || !this.pressed) return;
+    if (!this._interactable || !this.enabledInHierarchy || !this.#pressed) return;
     const inside = this.node.hitTest(e.getLocation());
     this.animate(inside ? 1 : 0);
     e.stopPropagation();
   }
 
   private onTouchEnd(e: TouchEvent): void {
-    if (!this._interactable || !this.enabledInHierarchy || !this.pressed) return;
-    this.pressed = false;
+    if (!this._interactable || !this.enabledInHierarchy || !this.#pressed) return;
+    this.#pressed = false;
     this.animate(0);
     e.stopPropagation();
     if (this.node.hitTest(e.getLocation())) this.onClicked(e);
   }
 
   private onTouchCancel(e: TouchEvent): void {
-    if (!this._interactable || !this.enabledInHierarchy || !this.pressed) return;
+    if (!this._interactable || !this.enabledInHierarchy || !this.#pressed) return;
     this.release();
     e.stopPropagation();
   }
 
   private release(): void {
-    if (!this.pressed) return;
-    this.pressed = false;
+    if (!this.#pressed) return;
+    this.#pressed = false;
     this.animate(0);
   }
 
   /** Moves the press transition towards `to` (1 pressed, 0 normal). */
   private animate(to: number): void {
-    if (this.transition === 'none') { this.k = to; return; }
-    this.fromK = this.k; this.toK = to; this.t = 0;
-    if (this.duration <= 0) { this.t = 1; this.setK(to); }
+    if (this.transition === 'none') { this.#k = to; return; }
+    this.#fromK = this.#k; this.#toK = to; this.#t = 0;
+    if (this.duration <= 0) { this.#t = 1; this.setK(to); }
   }
 
   private setK(k: number): void {
-    this.k = k;
+    this.#k = k;
     if (!this._node) return;
     const t = this.target;
     if (this.transition === 'scale') {
       const s = 1 + (this.zoomScale - 1) * k;
-      t.setScale(this.baseScaleX * s, this.baseScaleY * s);
+      t.setScale(this.#baseScaleX * s, this.#baseScaleY * s);
     } else if (this.transition === 'color') {
       const a = this.normalColor, b = this.pressedColor;
       t.color = new Color(a.r + (b.r - a.r) * k, a.g + (b.g - a.g) * k, a.b + (b.b - a.b) * k, a.a + (b.a - a.a) * k);

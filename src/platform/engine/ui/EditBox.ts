@@ -30,17 +30,17 @@ export class EditBox extends Component {
   fontSize = 28;
   textLabel: Label | null = null;
   placeholderLabel: Label | null = null;
-  private overlay: EditOverlay | null = null;
-  private editing = false;
+  #overlay: EditOverlay | null = null;
+  #editing = false;
 
   get string(): string { return this._string; }
-  set string(v: string) { this._string = this.cut(v === null || v === undefined ? '' : String(v)); this.overlay?.setText(this._string); this.showLabels(); }
+  set string(v: string) { this._string = this.cut(v === null || v === undefined ? '' : String(v)); this.#overlay?.setText(this._string); this.showLabels(); }
   get placeholder(): string { return this._placeholder; }
-  set placeholder(v: string) { this._placeholder = String(v ?? ''); this.showLabels(); this.overlay?.update(this.options()); }
+  set placeholder(v: string) { this._placeholder = String(v ?? ''); this.showLabels(); this.#overlay?.update(this.options()); }
   get maxLength(): number { return this._maxLength; }
   set maxLength(v: number) { this._maxLength = Math.floor(Number(v) || 0); this.string = this._string; }
 
-  get isEditing(): boolean { return this.editing; }
+  get isEditing(): boolean { return this.#editing; }
 
   override onEnable(): void {
     this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
@@ -50,18 +50,18 @@ export class EditBox extends Component {
 
   override onDisable(): void {
     this.node.targetOff(this);
-    if (this.editing) this.blur();
+    if (this.#editing) this.blur();
     this.dropOverlay();
   }
 
   /** Starts editing. */
   focus(): void {
-    if (this.editing || !this.enabledInHierarchy) return;
-    this.editing = true;
+    if (this.#editing || !this.enabledInHierarchy) return;
+    this.#editing = true;
     this.showLabels();
     const f = overlays.factory;
-    if (f && !this.overlay) {
-      this.overlay = f.createEdit(this.node, this.options(), {
+    if (f && !this.#overlay) {
+      this.#overlay = f.createEdit(this.node, this.options(), {
         began: () => undefined,
         changed: t => this.typeText(t),
         ended: () => this.blur(),
@@ -69,13 +69,13 @@ export class EditBox extends Component {
       });
     }
     this.node.emit(EditBox.EVENT_BEGAN, this);
-    this.overlay?.focus();
+    this.#overlay?.focus();
   }
 
   /** Ends editing. */
   blur(): void {
-    if (!this.editing) return;
-    this.editing = false;
+    if (!this.#editing) return;
+    this.#editing = false;
     this.dropOverlay();
     this.showLabels();
     this.node.emit(EditBox.EVENT_ENDED, this);
@@ -83,17 +83,17 @@ export class EditBox extends Component {
 
   /** The user's text while editing (cut to the maximum length). */
   typeText(t: string): void {
-    if (!this.editing) return;
+    if (!this.#editing) return;
     const s = this.cut(String(t ?? ''));
     if (s === this._string) return;
     this._string = s;
-    this.overlay?.setText(s);
+    this.#overlay?.setText(s);
     this.node.emit(EditBox.EVENT_CHANGED, this);
   }
 
   /** The return key: "editing-return", then editing ends. */
   pressReturn(): void {
-    if (!this.editing) return;
+    if (!this.#editing) return;
     this.node.emit(EditBox.EVENT_RETURN, this);
     this.blur();
   }
@@ -118,7 +118,7 @@ export class EditBox extends Component {
   }
 
   private showLabels(): void {
-    const hide = this.editing && !!this.overlay;
+    const hide = this.#editing && !!this.#overlay;
     const t = this.textLabel, p = this.placeholderLabel;
     if (t?.isValid) {
       t.string = this.inputFlag === 'password' ? '●'.repeat([...this._string].length) : this._string;
@@ -127,7 +127,7 @@ export class EditBox extends Component {
     if (p?.isValid) { p.string = this._placeholder; p.node.active = !hide && this._string === ''; }
   }
 
-  private dropOverlay(): void { this.overlay?.destroy(); this.overlay = null; }
+  private dropOverlay(): void { this.#overlay?.destroy(); this.#overlay = null; }
 }
 
 registerComponent('EditBox', EditBox, {

@@ -1,6 +1,7 @@
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { Color } from '../math/Color';
+import { PropValue } from './PropValue';
 
 /** One recorded drawing step (node space, y up). */
 export type GfxCmd =
@@ -14,8 +15,12 @@ export type GfxCmd =
 /** Vector drawing: paths of lines, rects, circles and ellipses, filled or stroked, kept until `clear`. */
 export class Graphics extends Component {
   lineWidth = 1;
-  strokeColor = new Color(0, 0, 0, 255);
-  fillColor = new Color(255, 255, 255, 255);
+  private _stroke = new Color(0, 0, 0, 255);
+  private _fill = new Color(255, 255, 255, 255);
+  get strokeColor(): Color { return this._stroke; }
+  set strokeColor(c: Color) { this._stroke = PropValue.color(c, this._stroke); }
+  get fillColor(): Color { return this._fill; }
+  set fillColor(c: Color) { this._fill = PropValue.color(c, this._fill); }
   readonly commands: GfxCmd[] = [];
   /** Grows on every change (drawing caches follow it). */
   version = 0;

@@ -3,6 +3,7 @@ import { registerComponent } from '../core/ComponentRegistry';
 import { director, Director } from '../core/Director';
 import { NodeEventType, type Node } from '../core/Node';
 import { Size } from '../math/Size';
+import { PropValue } from './PropValue';
 
 export type LayoutType = 'none' | 'horizontal' | 'vertical' | 'grid';
 export type ResizeMode = 'none' | 'container' | 'children';
@@ -23,12 +24,14 @@ export class Layout extends Component {
   /** Left, right, top, bottom. */
   paddingLeft = 0; paddingRight = 0; paddingTop = 0; paddingBottom = 0;
   spacingX = 0; spacingY = 0;
-  cellSize = new Size(40, 40);
+  private _cell = new Size(40, 40);
+  get cellSize(): Size { return this._cell; }
+  set cellSize(v: Size) { this._cell = PropValue.size(v, this._cell); this.markDirty(); }
   startAxis: 'horizontal' | 'vertical' = 'horizontal';
   horizontalDirection: 'ltr' | 'rtl' = 'ltr';
   verticalDirection: 'ttb' | 'btt' = 'ttb';
   private dirty = true;
-  private readonly watched = new Set<Node>();
+  readonly #watched = new Set<Node>();
 
   get type(): LayoutType { return this._type; }
   set type(v: LayoutType) { this._type = v; this.markDirty(); }
@@ -58,8 +61,8 @@ export class Layout extends Component {
   override onDisable(): void {
     const n = this.node;
     n.targetOff(this);
-    for (const c of this.watched) c.targetOff(this);
-    this.watched.clear();
+    for (const c of this.#watched) c.targetOff(this);
+    this.#watched.clear();
     director.off(Director.EVENT_AFTER_UPDATE, this.flush, this);
   }
 
@@ -80,10 +83,10 @@ export class Layout extends Component {
   private flush(): void { if (this.dirty) this.updateLayout(); }
 
   private onChildAdded(c: Node): void { this.watch(c); this.markDirty(); }
-  private onChildRemoved(c: Node): void { c.targetOff(this); this.watched.delete(c); this.markDirty(); }
+  private onChildRemoved(c: Node): void { c.targetOff(this); this.#watched.delete(c); this.markDirty(); }
   private watch(c: Node): void {
-    if (this.watched.has(c)) return;
-    this.watched.add(c);
+    if (this.#watched.has(c)) return;
+    this.#watched.add(c);
     for (const t of WATCH) c.on(t, this.markDirty, this);
   }
 

@@ -34,14 +34,14 @@ export class ScrollView extends Component {
   bounceDuration = 0.23;
   dragThreshold = 7;
 
-  private auto: { fromX: number; fromY: number; toX: number; toY: number; t: number; dur: number } | null = null;
-  private velX = 0; private velY = 0;
-  private dragging = false;
-  private moved = false;
-  private scrolling = false;
-  private touchId = -1;
-  private cancelling = false;
-  private readonly lastAt = { top: false, bottom: false, left: false, right: false };
+  #auto: { fromX: number; fromY: number; toX: number; toY: number; t: number; dur: number } | null = null;
+  #velX = 0; #velY = 0;
+  #dragging = false;
+  #moved = false;
+  #scrolling = false;
+  #touchId = -1;
+  #cancelling = false;
+  readonly #lastAt = { top: false, bottom: false, left: false, right: false };
 
   /** The view node: the content's parent. */
   get view(): Node | null { return this.content?.parent ?? null; }
@@ -60,7 +60,7 @@ export class ScrollView extends Component {
 
   override onDisable(): void {
     this.node.targetOff(this);
-    this.auto = null; this.velX = 0; this.velY = 0; this.dragging = false;
+    this.#auto = null; this.#velX = 0; this.#velY = 0; this.#dragging = false;
   }
 
   // ---- geometry ----
@@ -136,53 +136,53 @@ export class ScrollView extends Component {
 
   /** Stops a running scroll-to and the inertia. */
   stopAutoScroll(): void {
-    const was = !!this.auto || this.velX !== 0 || this.velY !== 0;
-    this.auto = null; this.velX = 0; this.velY = 0;
+    const was = !!this.#auto || this.#velX !== 0 || this.#velY !== 0;
+    this.#auto = null; this.#velX = 0; this.#velY = 0;
     if (was) this.endScroll();
   }
 
-  isScrolling(): boolean { return this.dragging || this.scrolling; }
-  isAutoScrolling(): boolean { return !!this.auto; }
+  isScrolling(): boolean { return this.#dragging || this.#scrolling; }
+  isAutoScrolling(): boolean { return !!this.#auto; }
 
   private moveTo(x: number, y: number, t: number): void {
     const c = this.content!;
-    this.velX = 0; this.velY = 0;
+    this.#velX = 0; this.#velY = 0;
     if (!(t > 0)) {
-      this.auto = null;
+      this.#auto = null;
       this.beginScroll();
       c.setPosition(x, y);
       this.afterMove();
       this.endScroll();
       return;
     }
-    this.auto = { fromX: c.x, fromY: c.y, toX: x, toY: y, t: 0, dur: t };
+    this.#auto = { fromX: c.x, fromY: c.y, toX: x, toY: y, t: 0, dur: t };
     this.beginScroll();
   }
 
   override update(dt: number): void {
     const c = this.content;
-    if (!c || this.dragging) return;
-    const a = this.auto;
+    if (!c || this.#dragging) return;
+    const a = this.#auto;
     if (a) {
       a.t = Math.min(a.dur, a.t + dt);
       const k = 1 - Math.pow(1 - a.t / a.dur, 5);
       c.setPosition(a.fromX + (a.toX - a.fromX) * k, a.fromY + (a.toY - a.fromY) * k);
       this.afterMove();
-      if (a.t >= a.dur) { this.auto = null; this.endScroll(); }
+      if (a.t >= a.dur) { this.#auto = null; this.endScroll(); }
       return;
     }
-    if (this.velX !== 0 || this.velY !== 0) {
-      c.setPosition(c.x + this.velX * dt, c.y + this.velY * dt);
+    if (this.#velX !== 0 || this.#velY !== 0) {
+      c.setPosition(c.x + this.#velX * dt, c.y + this.#velY * dt);
       const keep = Math.pow(1 - Math.max(0.01, Math.min(1, this.brake)) * 0.9, dt * 10);
-      this.velX *= keep; this.velY *= keep;
+      this.#velX *= keep; this.#velY *= keep;
       const L = this.limits()!;
       const out = c.x > L.xLeft + EPS || c.x < L.xRight - EPS || c.y < L.yTop - EPS || c.y > L.yBottom + EPS;
-      if (Math.hypot(this.velX, this.velY) < 5 || out) {
-        this.velX = 0; this.velY = 0;
+      if (Math.hypot(this.#velX, this.#velY) < 5 || out) {
+        this.#velX = 0; this.#velY = 0;
         if (out) { this.bounceBack(); return; }
       }
       this.afterMove();
-      if (this.velX === 0 && this.velY === 0) this.endScroll();
+      if (this.#velX === 0 && this.#velY === 0) this.endScroll();
     }
   }
 
@@ -191,33 +191,33 @@ export class ScrollView extends Component {
     if (!L || !c) return;
     const x = Math.max(L.xRight, Math.min(L.xLeft, c.x)), y = Math.max(L.yTop, Math.min(L.yBottom, c.y));
     if (Math.abs(x - c.x) < EPS && Math.abs(y - c.y) < EPS) { this.afterMove(); this.endScroll(); return; }
-    this.auto = { fromX: c.x, fromY: c.y, toX: x, toY: y, t: 0, dur: this.elastic ? this.bounceDuration : 0.0001 };
+    this.#auto = { fromX: c.x, fromY: c.y, toX: x, toY: y, t: 0, dur: this.elastic ? this.bounceDuration : 0.0001 };
   }
 
   // ---- touches (capture phase: they reach the view even when a child took the touch) ----
 
   private onStart(e: TouchEvent): void {
-    if (!this.content || this.cancelling) return;
-    if (this.touchId >= 0 && this.touchId !== e.getID()) return;
-    this.touchId = e.getID();
-    this.dragging = true; this.moved = false;
-    this.auto = null; this.velX = 0; this.velY = 0;
+    if (!this.content || this.#cancelling) return;
+    if (this.#touchId >= 0 && this.#touchId !== e.getID()) return;
+    this.#touchId = e.getID();
+    this.#dragging = true; this.#moved = false;
+    this.#auto = null; this.#velX = 0; this.#velY = 0;
   }
 
   private onMove(e: TouchEvent): void {
-    if (!this.dragging || e.getID() !== this.touchId || this.cancelling) return;
+    if (!this.#dragging || e.getID() !== this.#touchId || this.#cancelling) return;
     const c = this.content!;
     const d = e.getDelta();
-    if (!this.moved) {
+    if (!this.#moved) {
       const s = e.getStartLocation(), l = e.getLocation();
       if (Math.hypot(l.x - s.x, l.y - s.y) < this.dragThreshold) return;
-      this.moved = true;
+      this.#moved = true;
       this.beginScroll();
       // The drag is ours: the child that took the touch gets a cancel.
       const target = e.target;
       if (target && target !== this.node && target.isValid) {
-        this.cancelling = true;
-        try { target.dispatchEvent(new TouchEvent(NodeEventType.TOUCH_CANCEL, e.touch, e.getTouches())); } finally { this.cancelling = false; }
+        this.#cancelling = true;
+        try { target.dispatchEvent(new TouchEvent(NodeEventType.TOUCH_CANCEL, e.touch, e.getTouches())); } finally { this.#cancelling = false; }
       }
     }
     const p = this.view!;
@@ -229,44 +229,44 @@ export class ScrollView extends Component {
     const mx = damp(c.x, L.xRight, L.xLeft, dx), my = damp(c.y, L.yTop, L.yBottom, dy);
     c.setPosition(c.x + mx, c.y + my);
     const dt = Math.max(1 / 120, 1 / 60);
-    this.velX = mx / dt * 0.6 + this.velX * 0.4; this.velY = my / dt * 0.6 + this.velY * 0.4;
+    this.#velX = mx / dt * 0.6 + this.#velX * 0.4; this.#velY = my / dt * 0.6 + this.#velY * 0.4;
     this.afterMove();
     e.stopPropagation();
   }
 
   private onEnd(e: TouchEvent): void {
-    if (e.getID() !== this.touchId || this.cancelling) return;
-    this.finishTouch(this.moved);
-    if (this.moved) e.stopPropagation();
+    if (e.getID() !== this.#touchId || this.#cancelling) return;
+    this.finishTouch(this.#moved);
+    if (this.#moved) e.stopPropagation();
   }
 
   private onCancel(e: TouchEvent): void {
-    if (e.getID() !== this.touchId || this.cancelling) return;
-    this.finishTouch(this.moved);
+    if (e.getID() !== this.#touchId || this.#cancelling) return;
+    this.finishTouch(this.#moved);
   }
 
   private finishTouch(moved: boolean): void {
-    this.dragging = false; this.touchId = -1;
+    this.#dragging = false; this.#touchId = -1;
     this.node.emit('touch-up', this);
-    if (!moved) { this.velX = 0; this.velY = 0; return; }
-    if (!this.inertia) { this.velX = 0; this.velY = 0; }
+    if (!moved) { this.#velX = 0; this.#velY = 0; return; }
+    if (!this.inertia) { this.#velX = 0; this.#velY = 0; }
     const L = this.limits(), c = this.content!;
     const out = L && (c.x > L.xLeft + EPS || c.x < L.xRight - EPS || c.y < L.yTop - EPS || c.y > L.yBottom + EPS);
-    if (out) { this.velX = 0; this.velY = 0; this.bounceBack(); }
-    else if (this.velX === 0 && this.velY === 0) this.endScroll();
+    if (out) { this.#velX = 0; this.#velY = 0; this.bounceBack(); }
+    else if (this.#velX === 0 && this.#velY === 0) this.endScroll();
   }
 
   // ---- events ----
 
   private beginScroll(): void {
-    if (this.scrolling) return;
-    this.scrolling = true;
+    if (this.#scrolling) return;
+    this.#scrolling = true;
     this.node.emit('scroll-began', this);
   }
 
   private endScroll(): void {
-    if (!this.scrolling) return;
-    this.scrolling = false;
+    if (!this.#scrolling) return;
+    this.#scrolling = false;
     this.node.emit('scroll-ended', this);
   }
 
@@ -281,8 +281,8 @@ export class ScrollView extends Component {
       right: this.horizontal && c.x <= L.xRight + EPS && L.xLeft - L.xRight > EPS,
     };
     for (const k of ['top', 'bottom', 'left', 'right'] as const) {
-      if (at[k] && !this.lastAt[k]) this.node.emit(`scroll-to-${k}`, this);
-      this.lastAt[k] = at[k];
+      if (at[k] && !this.#lastAt[k]) this.node.emit(`scroll-to-${k}`, this);
+      this.#lastAt[k] = at[k];
     }
   }
 }

@@ -16,7 +16,7 @@ export class Slider extends Component {
   direction: 'horizontal' | 'vertical' = 'horizontal';
   private _progress = 0.5;
   private _handle: Button | null = null;
-  private dragging = false;
+  #dragging = false;
 
   get progress(): number { return this._progress; }
   set progress(v: number) { this._progress = Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 0; this.placeHandle(); }
@@ -38,7 +38,7 @@ export class Slider extends Component {
     this.placeHandle();
   }
 
-  override onDisable(): void { this.node.targetOff(this); this.unbindHandle(); this.dragging = false; }
+  override onDisable(): void { this.node.targetOff(this); this.unbindHandle(); this.#dragging = false; }
 
   private bindHandle(): void {
     const h = this._handle?.isValid ? this._handle.node : null;
@@ -50,9 +50,9 @@ export class Slider extends Component {
   }
   private unbindHandle(): void { if (this._handle?.isValid) this._handle.node.targetOff(this); }
 
-  private onStart(e: TouchEvent): void { this.dragging = true; this.follow(e); e.stopPropagation(); }
-  private onMove(e: TouchEvent): void { if (this.dragging) { this.follow(e); e.stopPropagation(); } }
-  private onEnd(e: TouchEvent): void { if (this.dragging) { this.dragging = false; e.stopPropagation(); } }
+  private onStart(e: TouchEvent): void { this.#dragging = true; this.follow(e); e.stopPropagation(); }
+  private onMove(e: TouchEvent): void { if (this.#dragging) { this.follow(e); e.stopPropagation(); } }
+  private onEnd(e: TouchEvent): void { if (this.#dragging) { this.#dragging = false; e.stopPropagation(); } }
 
   private follow(e: TouchEvent): void {
     const n = this.node;

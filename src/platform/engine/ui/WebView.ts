@@ -17,7 +17,7 @@ export class WebView extends Component {
   private _url = '';
   private scheme = '';
   private jsCallback: ((url: string) => void) | null = null;
-  private overlay: WebOverlay | null = null;
+  #overlay: WebOverlay | null = null;
 
   get url(): string { return this._url; }
   set url(u: string) {
@@ -29,7 +29,7 @@ export class WebView extends Component {
   setOnJSCallback(cb: ((url: string) => void) | null): void { this.jsCallback = cb; }
 
   override onEnable(): void { if (this._url) this.open(); }
-  override onDisable(): void { this.overlay?.destroy(); this.overlay = null; }
+  override onDisable(): void { this.#overlay?.destroy(); this.#overlay = null; }
 
   /** A page (or a script in it) went to `url`: the scheme's addresses go to the JS callback. Returns true when taken. */
   simulateNavigate(url: string): boolean {
@@ -47,15 +47,15 @@ export class WebView extends Component {
   private open(): void {
     const f = overlays.factory;
     if (!f) { this.node.emit(WebView.EVENT_LOADING, this); return; }
-    if (!this.overlay) {
-      this.overlay = f.createWeb(this.node, {
+    if (!this.#overlay) {
+      this.#overlay = f.createWeb(this.node, {
         loading: () => this.node.emit(WebView.EVENT_LOADING, this),
         loaded: () => this.node.emit(WebView.EVENT_LOADED, this),
         error: () => this.node.emit(WebView.EVENT_ERROR, this),
         message: d => { this.simulateNavigate(d); },
       });
     }
-    this.overlay.load(this._url);
+    this.#overlay.load(this._url);
   }
 }
 

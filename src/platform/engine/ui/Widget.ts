@@ -22,7 +22,7 @@ export class Widget extends Component {
   alignMode: AlignMode = 'on-resize';
   target: Node | null = null;
   private pending = false;
-  private watched: Node | null = null;
+  #watched: Node | null = null;
 
   get left(): number | undefined { return this.align.left; }
   set left(v: number | undefined) { this.align.left = v; this.pending = true; }
@@ -43,8 +43,8 @@ export class Widget extends Component {
   override onDisable(): void {
     director.off(Director.EVENT_AFTER_UPDATE, this.flush, this);
     view.removeEngineListener(this.onResize);
-    this.watched?.off(NodeEventType.SIZE_CHANGED, this.onTargetResized, this);
-    this.watched = null;
+    this.#watched?.off(NodeEventType.SIZE_CHANGED, this.onTargetResized, this);
+    this.#watched = null;
   }
 
   private readonly onResize = () => { if (this.alignMode !== 'once') this.pending = true; };
@@ -61,10 +61,10 @@ export class Widget extends Component {
     const n = this.node, p = n.parent;
     const t = this.target ?? p;
     if (!p || !t) return;
-    if (t !== this.watched) {
-      this.watched?.off(NodeEventType.SIZE_CHANGED, this.onTargetResized, this);
+    if (t !== this.#watched) {
+      this.#watched?.off(NodeEventType.SIZE_CHANGED, this.onTargetResized, this);
       t.on(NodeEventType.SIZE_CHANGED, this.onTargetResized, this);
-      this.watched = t;
+      this.#watched = t;
     }
     // Target rect in the parent's space.
     let l = -t.anchorX * t.width, b = -t.anchorY * t.height, r = l + t.width, top = b + t.height;

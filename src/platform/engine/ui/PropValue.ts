@@ -1,0 +1,26 @@
+import { engineConsole } from '../app/platform';
+import { Color } from '../math/Color';
+import { Size } from '../math/Size';
+
+/** Reads property values as prefab JSON writes them ("#rrggbb[aa]", [r, g, b, a?], [w, h], { width, height }). */
+export class PropValue {
+  static color(v: unknown, fallback: Color): Color {
+    if (v instanceof Color) return v.clone();
+    if (typeof v === 'string') { const c = Color.fromHex(v); if (c) return c; }
+    if (Array.isArray(v) && (v.length === 3 || v.length === 4) && v.every(x => typeof x === 'number')) return new Color(v[0], v[1], v[2], v[3] ?? 255);
+    if (v && typeof v === 'object' && ['r', 'g', 'b'].every(k => typeof (v as Record<string, unknown>)[k] === 'number')) {
+      const o = v as { r: number; g: number; b: number; a?: number };
+      return new Color(o.r, o.g, o.b, o.a ?? 255);
+    }
+    engineConsole.warn('not a colour:', v);
+    return fallback.clone();
+  }
+
+  static size(v: unknown, fallback: Size): Size {
+    if (v instanceof Size) return v.clone();
+    if (Array.isArray(v) && v.length === 2 && v.every(x => typeof x === 'number' && x >= 0)) return new Size(v[0], v[1]);
+    if (v && typeof v === 'object' && typeof (v as Size).width === 'number' && typeof (v as Size).height === 'number') return new Size((v as Size).width, (v as Size).height);
+    engineConsole.warn('not a size:', v);
+    return fallback.clone();
+  }
+}

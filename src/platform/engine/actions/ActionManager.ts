@@ -13,7 +13,9 @@ export class ActionManager {
   private readonly byTarget = new Map<Node, Entry>();
   private dirty = false;
 
+  /** Starts `a` on `target`; an action still running (here or on another node) restarts. */
   addAction(a: Action, target: Node, paused: boolean): void {
+    if (a.getTarget()) this.removeAction(a);
     let e = this.byTarget.get(target);
     if (!e) {
       e = { target, actions: [], paused };

@@ -83,6 +83,16 @@ describe('actions', () => {
     expect([n.x, n.opacity]).toEqual([20, 55]);
   });
 
+  it('running an action that is still running restarts it, on the new node', () => {
+    const a = node(), b = node();
+    const move = A.moveBy(1, 100, 0);
+    a.runAction(move);
+    host.step(2, 0.25);
+    b.runAction(move);
+    host.step(4, 0.25);
+    expect([a.x, b.x, a.getNumberOfRunningActions(), b.getNumberOfRunningActions()]).toEqual([50, 100, 0, 0]);
+  });
+
   it('stopAllActions from inside a call step ends everything at once', () => {
     const n = node();
     n.runAction(A.moveBy(1, 100, 0));

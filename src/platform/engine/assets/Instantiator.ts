@@ -49,10 +49,18 @@ export class Instantiator {
 
   private static fromPrefab(p: Prefab): Node {
     const pending: Pending[] = [];
-    const make = p instanceof SceneAsset ? new Scene(p.data.root.name) : null;
-    const root = Instantiator.buildDef(p.data.root, p.key, pending, 0, make, null);
+    const def = p.data.root;
+    let out: Node;
+    if (!(p instanceof SceneAsset)) out = Instantiator.buildDef(def, p.key, pending, 0, null, null);
+    else if (def.comps?.length || def.prefab) {
+      // A root with components (the canvas) is the scene's one child.
+      out = new Scene(p.name);
+      const top = Instantiator.buildDef(def, p.key, pending, 0, null, null);
+      top._parent = out;
+      out._children.push(top);
+    } else out = Instantiator.buildDef(def, p.key, pending, 0, new Scene(def.name), null);
     for (const x of pending) Instantiator.assign(x);
-    return root;
+    return out;
   }
 
   /**

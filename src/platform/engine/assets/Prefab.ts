@@ -19,6 +19,9 @@ import { KIND_EXTS, kindOfFile, parseJson, registerAssetKind, resourcePathOf } f
  *   { "$asset": "T_Gold", "kind": "SpriteFrame" } asset by short name (or resource path); without
  *                                                 "kind", the first file of any kind
  *
+ * A scene file has the same format: a root without components is the scene itself, its children
+ * the scene's nodes; a root with components (a canvas) becomes the scene's one child.
+ *
  * Dependencies are the `deps` list plus every `$asset` and nested `prefab` found in the tree;
  * the loader loads them all before it hands the prefab out.
  */

@@ -19,10 +19,11 @@ describe('view', () => {
     expect([v.width, v.height].map(x => Math.round(x * 100) / 100)).toEqual(vis.map(x => Math.round(x * 100) / 100));
   });
 
-  it('a resize fires the callback and the canvas follows the visible area', async () => {
+  it.each(['Main', 'Canvas'])('a resize fires the callback and the canvas follows the visible area (scene %s)', async (key) => {
     const host = createHeadlessHost({ assets: 'test/fixtures/engine-assets', frameSize: [1280, 720] });
-    const scene = await host.boot('Main');
+    const scene = await host.boot(key);
     const canvas = scene.getChildByName('Canvas')!;
+    expect([scene.x, scene.y, canvas.getChildByName('UIRoot')?.activeInHierarchy]).toEqual([0, 0, true]);
     let calls = 0;
     view.setResizeCallback(() => { calls++; });
     host.setFrameSize(2340, 1080);

@@ -110,6 +110,9 @@ export class AudioEngine {
     for (const id of ids) this.call(b => b.stop(id));
   }
 
+  /** Stops everything and starts ids and group volumes afresh (a restart). */
+  reset(): void { this.stopAll(); this.nextId = 1; this.musicVolume = 1; this.effectsVolume = 1; }
+
   /** Ids of the sounds playing or paused. */
   get activeIds(): number[] { return [...this.voices.keys()]; }
 

@@ -11,6 +11,7 @@ import { AffineTransform } from '../math/AffineTransform';
 import { Color } from '../math/Color';
 import { Camera } from '../ui/Camera';
 import { Graphics } from '../ui/Graphics';
+import type { Font } from '../ui/Font';
 import { Label } from '../ui/Label';
 import { Mask } from '../ui/Mask';
 import { RichText } from '../ui/RichText';
@@ -350,12 +351,30 @@ function drawLabel(r: Canvas2DRenderer, l: Label, ctx: Ctx, n: Node): void {
     const ax = l.hAlign === 'left' ? 0 : l.hAlign === 'right' ? w : w / 2;
     if (l.overflow === 'clamp') { g.beginPath(); g.rect(0, 0, w, h); g.clip(); }
     const font = l.font;
+    const pic = font?.glyphPicture();
     for (let i = 0; i < l._lines.length; i++) {
+      if (font && pic) { drawGlyphLine(g, l, font, pic, l._lines[i], top + lh * i, lh, w, size); continue; }
       const text = font ? font.displayText(l._lines[i]) : l._lines[i];
       g.fillText(text, ax, top + lh * (i + 0.5));
     }
   });
   if (b) r.drawBitmap(ctx, b, -n.anchorX * w, -(1 - n.anchorY) * h);
+}
+
+const glyph = { x: 0, y: 0, w: 0, h: 0 };
+
+/** One line of a bitmap font or label atlas from its glyph picture (characters without a glyph are skipped). */
+function drawGlyphLine(g: Ctx, l: Label, font: Font, pic: SpriteFrame, line: string, top: number, lh: number, w: number, size: number): void {
+  const lineW = l.measure(line, size);
+  let x = l.hAlign === 'left' ? 0 : l.hAlign === 'right' ? w - lineW : (w - lineW) / 2;
+  const k = size / (font.kind === 'LabelAtlas' ? (font.itemHeight || size) : font.size);
+  for (const ch of line) {
+    const adv = font.kind === 'LabelAtlas' ? font.itemWidth * k : (font.glyphs[ch]?.advance ?? 0) * k;
+    if (font.glyphRect(ch, glyph)) {
+      g.drawImage(pic.image as CanvasImageSource, glyph.x, glyph.y, glyph.w, glyph.h, x, top + (lh - glyph.h * k) / 2, glyph.w * k, glyph.h * k);
+    }
+    x += adv;
+  }
 }
 
 function drawRichText(r: Canvas2DRenderer, t: RichText, ctx: Ctx, n: Node): void {

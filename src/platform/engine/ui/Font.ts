@@ -1,6 +1,8 @@
 import { engineConsole } from '../app/platform';
 import { Asset } from '../assets/Asset';
 import { parseJson, registerAssetKind, KIND_EXTS } from '../assets/AssetKinds';
+import { loader } from '../assets/AssetLoader';
+import type { SpriteFrame } from '../assets/SpriteFrame';
 
 export interface Glyph { x?: number; y?: number; w?: number; h?: number; advance: number }
 
@@ -30,6 +32,38 @@ export class Font extends Asset {
     this.glyphs = o.glyphs ?? {};
     this.startChar = o.startChar ?? '0';
     this.frame = o.frame ?? '';
+  }
+
+  private picture: SpriteFrame | null | undefined;
+
+  /** The loaded glyph picture when it has an image (null: draw the text in the system font). */
+  glyphPicture(): SpriteFrame | null {
+    if (this.picture === undefined) {
+      this.picture = this.frame ? loader.get<SpriteFrame>(loader.resolveName(this.frame), 'SpriteFrame') : null;
+      if (this.picture && !this.picture.image) this.picture = null;
+    }
+    return this.picture;
+  }
+
+  /**
+   * Source rect of a character in the glyph picture: a label atlas cell (in rows of the
+   * picture's width, from `startChar`), or a bitmap font glyph's x, y, w, h; null when missing.
+   */
+  glyphRect(ch: string, out: { x: number; y: number; w: number; h: number }): boolean {
+    const pic = this.glyphPicture();
+    if (!pic) return false;
+    if (this.kind === 'LabelAtlas') {
+      const i = ch.charCodeAt(0) - this.startChar.charCodeAt(0);
+      const perRow = Math.floor(pic.rect.width / Math.max(1, this.itemWidth));
+      if (i < 0 || perRow <= 0 || ch.length !== 1) return false;
+      out.x = pic.rect.x + (i % perRow) * this.itemWidth; out.y = pic.rect.y + Math.floor(i / perRow) * this.itemHeight;
+      out.w = this.itemWidth; out.h = this.itemHeight;
+      return out.y + out.h <= pic.rect.y + pic.rect.height;
+    }
+    const g = this.glyphs[ch];
+    if (!g || g.w === undefined || g.h === undefined) return false;
+    out.x = pic.rect.x + (g.x ?? 0); out.y = pic.rect.y + (g.y ?? 0); out.w = g.w; out.h = g.h;
+    return true;
   }
 
   static readonly UNIT_WORDS = ['K', 'M', 'B', 'T', 'P', 'E', 'Z'];
@@ -70,5 +104,7 @@ for (const kind of ['BitmapFont', 'LabelAtlas'] as const) {
   registerAssetKind({
     kind, exts: KIND_EXTS[kind],
     async build(c) { return Font.fromDescriptor(c.key, c.path, kind, parseJson(await c.source.readText(c.key), c.key)); },
+    // The glyph picture loads with the font.
+    deps(a, resolve) { const f = (a as Font).frame; return f ? [{ path: resolve(f), kind: 'SpriteFrame' as const }] : []; },
   });
 }

@@ -5,10 +5,11 @@ import type { EngineEvent } from '../core/EngineEvent';
 import { NodeEventType, type Node } from '../core/Node';
 import type { TouchEvent } from '../input/TouchEvent';
 import { Color } from '../math/Color';
+import type { SpriteFrame } from '../assets/SpriteFrame';
 import { PropValue } from './PropValue';
 import { Sprite } from './Sprite';
 
-export type Transition = 'none' | 'color' | 'scale';
+export type Transition = 'none' | 'color' | 'scale' | 'sprite';
 
 /** A handler set in a prefab: `target`'s component `component`, method `handler`. */
 export interface ClickHandler { target: Node | null; component: string; handler: string; customEventData?: string }
@@ -17,7 +18,9 @@ export interface ClickHandler { target: Node | null; component: string; handler:
  * A pressable node. A touch that starts on it and ends on it emits the node event "click" with
  * the button (and runs `clickEvents`); the button's touch events do not bubble past it. A touch
  * released outside emits nothing. A button that is not interactable ignores touches (they
- * bubble on); with `enableAutoGrayEffect` its target's sprite is then drawn grey.
+ * bubble on); with `enableAutoGrayEffect` its target's sprite is then drawn grey (except with
+ * a sprite transition that has its own disabled picture). Subclasses may replace the touch steps
+ * (`onTouchStart` ... `onTouchCancel`) and what a tap does (`onClicked`).
  */
 export class Button extends Component {
   static readonly EVENT_CLICK = 'click';
@@ -40,6 +43,11 @@ export class Button extends Component {
   private _autoGray = false;
   private _target: Node | null = null;
   clickEvents: ClickHandler[] = [];
+  /** Sprite transition: the pictures of the normal, pressed, hover and disabled states. */
+  normalSprite: SpriteFrame | null = null;
+  pressedSprite: SpriteFrame | null = null;
+  hoverSprite: SpriteFrame | null = null;
+  disabledSprite: SpriteFrame | null = null;
 
   #pressed = false;
   #baseScaleX = 1;
@@ -109,33 +117,40 @@ export class Button extends Component {
     this.node.emit(Button.EVENT_CLICK, this);
   }
 
-  private onTouchStart(e: TouchEvent): void {
+  // Touch handling; subclasses may replace a step (a button with its own release rules).
+
+  protected onTouchStart(e: TouchEvent): void {
     if (!this._interactable || !this.enabledInHierarchy) return;
     this.#pressed = true;
     this.animate(1);
     e.stopPropagation();
   }
 
-  private onTouchMove(e: TouchEvent): void {
+  protected onTouchMove(e: TouchEvent): void {
     if (!this._interactable || !this.enabledInHierarchy || !this.#pressed) return;
     const inside = this.node.hitTest(e.getLocation());
     this.animate(inside ? 1 : 0);
     e.stopPropagation();
   }
 
-  private onTouchEnd(e: TouchEvent): void {
+  protected onTouchEnd(e: TouchEvent): void {
     if (!this._interactable || !this.enabledInHierarchy || !this.#pressed) return;
-    this.#pressed = false;
-    this.animate(0);
+    this.endPress();
     e.stopPropagation();
     if (this.node.hitTest(e.getLocation())) this.onClicked(e);
   }
 
-  private onTouchCancel(e: TouchEvent): void {
+  protected onTouchCancel(e: TouchEvent): void {
     if (!this._interactable || !this.enabledInHierarchy || !this.#pressed) return;
-    this.release();
+    this.endPress();
     e.stopPropagation();
   }
+
+  /** Ends the pressed state (the look goes back to normal). */
+  protected endPress(): void { this.release(); }
+
+  /** Brings the look up to date with `interactable` (colour, sprite, grey). */
+  protected updateState(): void { this.applyState(); }
 
   private release(): void {
     if (!this.#pressed) return;
@@ -145,6 +160,7 @@ export class Button extends Component {
 
   /** Moves the press transition towards `to` (1 pressed, 0 normal). */
   private animate(to: number): void {
+    if (this.transition === 'sprite') { this.#k = to; this.showSprite(); return; }
     if (this.transition === 'none') { this.#k = to; return; }
     this.#fromK = this.#k; this.#toK = to; this.#t = 0;
     if (this.duration <= 0) { this.#t = 1; this.setK(to); }
@@ -167,15 +183,27 @@ export class Button extends Component {
     if (!this._node) return;
     const t = this.target;
     if (this.transition === 'color') t.color = this._interactable ? this.normalColor : this.disabledColor;
-    if (this._autoGray) {
-      const s = t.getComponent(Sprite);
-      if (s) s.grayscale = !this._interactable;
+    if (this.transition === 'sprite') this.showSprite();
+    const s = t.getComponent(Sprite);
+    if (s) {
+      // Grey when not interactable, unless a sprite transition has its own disabled picture.
+      const ownDisabled = this.transition === 'sprite' && !!this.disabledSprite;
+      s.grayscale = this._autoGray && !this._interactable && !ownDisabled;
     }
+  }
+
+  private showSprite(): void {
+    const s = this._node ? this.target.getComponent(Sprite) : null;
+    if (!s) return;
+    const f = !this._interactable ? (this.disabledSprite ?? this.normalSprite)
+      : this.#k >= 0.5 ? (this.pressedSprite ?? this.normalSprite) : this.normalSprite;
+    if (f && s.spriteFrame !== f) s.spriteFrame = f;
   }
 }
 
 registerComponent('Button', Button, {
-  interactable: 'boolean', transition: ['none', 'color', 'scale'], zoomScale: 'number', duration: 'number',
+  interactable: 'boolean', transition: ['none', 'color', 'scale', 'sprite'], zoomScale: 'number', duration: 'number',
+  normalSprite: 'asset', pressedSprite: 'asset', hoverSprite: 'asset', disabledSprite: 'asset',
   normalColor: 'any', pressedColor: 'any', hoverColor: 'any', disabledColor: 'any',
   enableAutoGrayEffect: 'boolean', target: 'node', clickEvents: 'any',
 });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SpriteFrame } from '../../../../src/platform/engine/assets/SpriteFrame';
 import { Node } from '../../../../src/platform/engine/core/Node';
+import { Size } from '../../../../src/platform/engine/math/Size';
 import { HeadlessHost } from '../../../../src/platform/engine/host/headless/HeadlessHost';
 import { BlockInputEvents } from '../../../../src/platform/engine/ui/BlockInputEvents';
 import { Button } from '../../../../src/platform/engine/ui/Button';
@@ -59,6 +61,25 @@ describe('Button', () => {
     host.touch('end', 640, 360, 1);
     host.step(3, 0.05);
     expect(bn.scale).toBeCloseTo(1, 6);
+  });
+
+  it('a sprite transition shows the picture of each state; its own disabled picture replaces the grey', () => {
+    host = new HeadlessHost();
+    const bn = node('btn', 640, 360, 100, 50, host.runScene());
+    const s = bn.addComponent(Sprite);
+    const f = (n: string) => new SpriteFrame(`${n}.sprite.json`, n, new Size(100, 50));
+    const [normal, pressed, disabled] = [f('n'), f('p'), f('d')];
+    const b = bn.addComponent(Button);
+    Object.assign(b, { normalSprite: normal, pressedSprite: pressed, enableAutoGrayEffect: true, transition: 'sprite' });
+    b.interactable = false;
+    expect([s.spriteFrame?.name, s.grayscale]).toEqual(['n', true]);
+    b.disabledSprite = disabled;
+    b.interactable = true;
+    host.touch('start', 640, 360, 1);
+    expect(s.spriteFrame?.name).toBe('p');
+    host.touch('end', 640, 360, 1);
+    b.interactable = false;
+    expect([s.spriteFrame?.name, s.grayscale]).toEqual(['d', false]);
   });
 });
 

@@ -17,29 +17,38 @@ export interface AnimationState { readonly name: string; readonly clip: Animatio
 export class Animation extends Component {
   defaultClip: AnimationClip | null = null;
   playOnLoad = false;
-  /** Clips by name (a plain record, so copies of the node get their own). */
-  private named: Record<string, AnimationClip> = {};
   #cur: (AnimationState & { pass: number; fresh: boolean }) | null = null;
+  /** The clip list; an index may be empty (null). Plain data, so copies of the node get their own. */
+  private _clips: (AnimationClip | null)[] = [];
+  /** Names given to `addClip` that differ from the clip's own. */
+  private _alias: Record<string, AnimationClip> = {};
 
-  /** Clips set in a prefab. */
-  get clips(): AnimationClip[] { return this.getClips(); }
-  set clips(list: (AnimationClip | null)[]) { this.named = {}; for (const c of list ?? []) if (c) this.addClip(c); }
+  /** The clip list itself: `clips[i] = clip` puts a clip at an index. */
+  get clips(): (AnimationClip | null)[] { return this._clips; }
+  set clips(list: (AnimationClip | null)[]) { this._clips = Array.isArray(list) ? list.slice() : []; }
 
-  getClips(): AnimationClip[] {
-    const out = Object.values(this.named);
-    if (this.defaultClip && !out.includes(this.defaultClip)) out.unshift(this.defaultClip);
-    return out;
+  /** The clip list (the same array as `clips`). */
+  getClips(): (AnimationClip | null)[] { return this._clips; }
+
+  /** Appends a clip (once), found later by `name` (default: the clip's short name). */
+  addClip(clip: AnimationClip, name = clip.name): void {
+    if (!this._clips.includes(clip)) this._clips.push(clip);
+    if (name !== clip.name) this._alias[name] = clip;
   }
 
-  addClip(clip: AnimationClip, name = clip.name): void { this.named[name] = clip; }
   removeClip(clip: AnimationClip | string): void {
-    for (const [k, c] of Object.entries(this.named)) if (c === clip || k === clip) { delete this.named[k]; if (this.#cur?.clip === c) this.stop(); }
+    const c = typeof clip === 'string' ? this.getClip(clip) : clip;
+    if (!c) return;
+    const i = this._clips.indexOf(c);
+    if (i >= 0) this._clips.splice(i, 1);
+    for (const [k, v] of Object.entries(this._alias)) if (v === c) delete this._alias[k];
+    if (this.#cur?.clip === c) this.stop();
   }
 
-  /** The clip of a name or an index. */
+  /** The clip of a name or an index (the default clip by its name too). */
   getClip(which: string | number): AnimationClip | null {
-    if (typeof which === 'number') return this.getClips()[which] ?? null;
-    return this.named[which] ?? (this.defaultClip?.name === which ? this.defaultClip : null);
+    if (typeof which === 'number') return this._clips[which] ?? null;
+    return this._alias[which] ?? this._clips.find(c => c?.name === which) ?? (this.defaultClip?.name === which ? this.defaultClip : null);
   }
 
   getAnimationState(name: string): AnimationState | null { return this.#cur && this.#cur.name === name ? this.#cur : null; }
@@ -51,7 +60,7 @@ export class Animation extends Component {
   play(which?: string | number, from = 0): AnimationState | null {
     const clip = which === undefined ? this.defaultClip : this.getClip(which);
     if (!clip) { engineConsole.warn(`Animation on "${this._node?.name}": no clip "${which ?? '(default)'}"`); return null; }
-    const name = Object.entries(this.named).find(([, c]) => c === clip)?.[0] ?? clip.name;
+    const name = Object.entries(this._alias).find(([, c]) => c === clip)?.[0] ?? clip.name;
     this.#cur = { name, clip, time: Math.max(0, from), speed: clip.speed, wrapMode: clip.wrapMode, isPlaying: true, isPaused: false, pass: 0, fresh: true };
     this.showFrame();
     this.node.emit('play', 'play', this.#cur);

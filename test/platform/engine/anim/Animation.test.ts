@@ -30,7 +30,10 @@ function build(wrapMode: 'normal' | 'loop' | 'reverse') {
   });
   clip.setFrames(frames);
   a.defaultClip = clip;
-  a.addClip(AnimationClip.fromDescriptor('Other.anim.json', 'Other', { duration: 1 }), 'other');
+  // Clips by index, with a hole (a pool fills the list by index as clips arrive).
+  a.clips[0] = clip;
+  a.clips[2] = AnimationClip.fromDescriptor('Other.anim.json', 'Other', { duration: 1 });
+  a.addClip(a.clips[2]!, 'other');
   scene.addChild(n);
   const ev: string[] = [];
   for (const t of ['play', 'stop', 'finished']) n.on(t, () => ev.push(t));
@@ -51,13 +54,15 @@ describe('Animation', () => {
 
   it('a loop calls its events every pass and never finishes; clips by index and name', () => {
     const { a, l, ev } = build('loop');
-    expect(a.getClips().map(c => c.name)).toEqual(['Gold', 'Other']);
+    expect(Array.from(a.getClips(), c => c?.name ?? null)).toEqual(['Gold', null, 'Other']);
+    expect(a.play(1)).toBeNull();
     a.play(0);
     host.step(21, 0.1); // 2.1 s: past the middle of the third pass
     expect(l.calls).toEqual(['0a', '1b', '0a', '1b', '0a', '1b']);
     expect(ev).toEqual(['play']);
     a.play('other');
     expect(a.currentClip?.name).toBe('Other');
+    expect(a.getAnimationState('other')?.clip).toBe(a.getClip(2));
     a.stop();
     expect(ev).toEqual(['play', 'play', 'stop']);
     expect(a.play('nothing')).toBeNull();

@@ -3,6 +3,7 @@ import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { NodeEventType, type Node } from '../core/Node';
 import { TouchEvent } from '../input/TouchEvent';
+import type { ClickHandler } from './Button';
 import { Vec2 } from '../math/Vec2';
 
 const EPS = 1e-4;
@@ -33,6 +34,8 @@ export class ScrollView extends Component {
   elastic = true;
   bounceDuration = 0.23;
   dragThreshold = 7;
+  /** Handlers set in a prefab, called with (scroll view, event name, custom data) on every scroll event. */
+  scrollEvents: ClickHandler[] = [];
 
   #auto: { fromX: number; fromY: number; toX: number; toY: number; t: number; dur: number } | null = null;
   #velX = 0; #velY = 0;
@@ -247,7 +250,7 @@ export class ScrollView extends Component {
 
   private finishTouch(moved: boolean): void {
     this.#dragging = false; this.#touchId = -1;
-    this.node.emit('touch-up', this);
+    this.emitScroll('touch-up');
     if (!moved) { this.#velX = 0; this.#velY = 0; return; }
     if (!this.inertia) { this.#velX = 0; this.#velY = 0; }
     const L = this.limits(), c = this.content!;
@@ -258,20 +261,31 @@ export class ScrollView extends Component {
 
   // ---- events ----
 
+  /** Emits a scroll event on the node and runs the handlers of `scrollEvents`. */
+  protected emitScroll(type: string): void {
+    for (const h of this.scrollEvents) {
+      const comp = h.target?.getComponent(h.component) as unknown as Record<string, unknown> | null;
+      const fn = comp?.[h.handler];
+      if (typeof fn !== 'function') { engineConsole.warn(`scroll handler ${h.component}.${h.handler} not found`); continue; }
+      try { fn.call(comp, this, type, h.customEventData ?? ''); } catch (e) { engineConsole.error(`scroll handler ${h.component}.${h.handler} failed:`, e); }
+    }
+    this.node.emit(type, this);
+  }
+
   private beginScroll(): void {
     if (this.#scrolling) return;
     this.#scrolling = true;
-    this.node.emit('scroll-began', this);
+    this.emitScroll('scroll-began');
   }
 
   private endScroll(): void {
     if (!this.#scrolling) return;
     this.#scrolling = false;
-    this.node.emit('scroll-ended', this);
+    this.emitScroll('scroll-ended');
   }
 
   private afterMove(): void {
-    this.node.emit('scrolling', this);
+    this.emitScroll('scrolling');
     const L = this.limits(), c = this.content;
     if (!L || !c) return;
     const at = {
@@ -281,7 +295,7 @@ export class ScrollView extends Component {
       right: this.horizontal && c.x <= L.xRight + EPS && L.xLeft - L.xRight > EPS,
     };
     for (const k of ['top', 'bottom', 'left', 'right'] as const) {
-      if (at[k] && !this.#lastAt[k]) this.node.emit(`scroll-to-${k}`, this);
+      if (at[k] && !this.#lastAt[k]) this.emitScroll(`scroll-to-${k}`);
       this.#lastAt[k] = at[k];
     }
   }
@@ -289,5 +303,5 @@ export class ScrollView extends Component {
 
 registerComponent('ScrollView', ScrollView, {
   content: 'node', horizontal: 'boolean', vertical: 'boolean', inertia: 'boolean', brake: 'number',
-  elastic: 'boolean', bounceDuration: 'number', dragThreshold: 'number',
+  elastic: 'boolean', bounceDuration: 'number', dragThreshold: 'number', scrollEvents: 'any',
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Component } from '../../../../src/platform/engine/core/Component';
 import { Node } from '../../../../src/platform/engine/core/Node';
 import { HeadlessHost } from '../../../../src/platform/engine/host/headless/HeadlessHost';
 import { Vec2 } from '../../../../src/platform/engine/math/Vec2';
@@ -66,6 +67,16 @@ describe('ScrollView', () => {
     host.step(30, 1 / 60);
     expect(s.getScrollOffset().y).toBe(at);
     expect(events).toEqual(['scroll-began', 'scroll-ended']);
+  });
+
+  it('handlers in scrollEvents get every scroll event with the view', () => {
+    const { s, sv } = build();
+    const got: string[] = [];
+    class Listener extends Component { OnScroll(v: ScrollView, type: string, data: string): void { got.push(`${v === s}:${type}:${data}`); } }
+    sv.addComponent(Listener);
+    s.scrollEvents = [{ target: sv, component: 'Listener', handler: 'OnScroll', customEventData: 'x' }];
+    s.scrollToBottom();
+    expect(got).toEqual(['true:scroll-began:x', 'true:scrolling:x', 'true:scroll-to-bottom:x', 'true:scroll-ended:x']);
   });
 
   it('content smaller than the view stays at the top left whatever is asked', () => {

@@ -425,32 +425,34 @@ function drawSkeleton(r: Canvas2DRenderer, k: Skeleton, ctx: Ctx, n: Node): void
   const x = -n.anchorX * w, y = -(1 - n.anchorY) * h;
   let look = looks.get(d);
   if (look === undefined && d.look) { look = loader.get<SpriteFrame>(loader.resolveName(d.look), 'SpriteFrame'); if (look) looks.set(d, look); }
+  const tint = n.color;
+  const rgb = (tint.r << 16) | (tint.g << 8) | tint.b;
   if (look?.image) {
-    const fr = look.rect;
-    ctx.drawImage(look.image as CanvasImageSource, fr.x, fr.y, fr.width, fr.height, x, y, w, h);
+    const fr = look.rect, img = look.image as CanvasImageSource & { width: number; height: number };
+    ctx.drawImage(rgb === 0xffffff ? img : r.tintedImage(img, tint, false), fr.x, fr.y, fr.width, fr.height, x, y, w, h);
     r.drawCount++;
     return;
   }
   const fill = look?.placeholder?.fill ?? '#7a4bb0';
   const sub = k.shownAnimation || '-';
-  const b = r.peekBox(k, 0xffffff, Math.abs(w), Math.abs(h), sub) ?? r.placeholderBox(k, () => fill, d.name, Math.abs(w), Math.abs(h), 0xffffff, sub);
+  const b = r.peekBox(k, rgb, Math.abs(w), Math.abs(h), sub) ?? r.placeholderBox(k, () => tintHex(fill, tint), d.name, Math.abs(w), Math.abs(h), rgb, sub);
   if (b) r.drawBitmap(ctx, b, x, y, w, h);
 }
 
 const tmpParent = new AffineTransform();
-const ramps = new WeakMap<object, { key: string; css: string[] }>();
+const ramps = new WeakMap<object, { a: Color; b: Color; t: Color; css: string[] }>();
 
 /** 16 colour strings from the start to the end colour, cached per emitter. */
-function ramp(owner: object, a: Color, b: Color): string[] {
-  const key = a.toHex() + b.toHex();
+function ramp(owner: object, a: Color, b: Color, t: Color): string[] {
   let r = ramps.get(owner);
-  if (!r || r.key !== key) {
+  if (!r || !r.a.equals(a) || !r.b.equals(b) || !r.t.equals(t)) {
     const css: string[] = [];
     for (let i = 0; i < 16; i++) {
       const k = i / 15;
-      css.push(`rgb(${Math.round(a.r + (b.r - a.r) * k)},${Math.round(a.g + (b.g - a.g) * k)},${Math.round(a.b + (b.b - a.b) * k)})`);
+      const ch = (x: number, y: number, tc: number) => Math.round(((x + (y - x) * k) * tc) / 255);
+      css.push(`rgb(${ch(a.r, b.r, t.r)},${ch(a.g, b.g, t.g)},${ch(a.b, b.b, t.b)})`);
     }
-    r = { key, css };
+    r = { a: a.clone(), b: b.clone(), t: t.clone(), css };
     ramps.set(owner, r);
   }
   return r.css;
@@ -462,7 +464,7 @@ function drawParticles(r: Canvas2DRenderer, p: ParticleSystem, ctx: Ctx, n: Node
   if (p.positionType === 'free') r.setSpace(ctx, null);
   else if (p.positionType === 'relative') r.setSpace(ctx, n.parent ? n.parent.getWorldMatrix(tmpParent) : null);
   const s = p.settings, d = p.data, a = s.startColor, b = s.endColor;
-  const css = ramp(s, a, b);
+  const css = ramp(s, a, b, n.color);
   for (let i = 0; i < cnt; i++) {
     const o = i * 6, k = d[o + 5] > 0 ? d[o + 4] / d[o + 5] : 1;
     const size = s.size[0] + (s.size[1] - s.size[0]) * k;

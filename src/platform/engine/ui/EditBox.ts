@@ -58,7 +58,6 @@ export class EditBox extends Component {
   focus(): void {
     if (this.#editing || !this.enabledInHierarchy) return;
     this.#editing = true;
-    this.showLabels();
     const f = overlays.factory;
     if (f && !this.#overlay) {
       this.#overlay = f.createEdit(this.node, this.options(), {
@@ -68,6 +67,7 @@ export class EditBox extends Component {
         returned: () => this.pressReturn(),
       });
     }
+    this.showLabels();
     this.node.emit(EditBox.EVENT_BEGAN, this);
     this.#overlay?.focus();
   }

@@ -1,0 +1,87 @@
+import { SystemEntranceCFG } from '../../Fish/Config/SystemEntranceCFG';
+import { LocalStorage } from '../../Framework/core/LocalStorage';
+import { Log } from '../../Framework/core/Log';
+import { Singleton } from '../../Framework/core/Singleton';
+
+/** The fields of the login reply's `UserInfo` read so far; the rest are kept as they come. */
+export interface UserInfo {
+  [field: string]: unknown;
+  user_id?: number | bigint;
+  user_open_id?: string;
+  user_name?: string;
+  user_level?: number;
+  user_vip?: number;
+  user_diamond?: number;
+  time_last_login?: number;
+  fish_table_index?: number;
+  need_newbie_gift?: number;
+}
+
+/** The login reply as held. */
+export interface UserLoginResp {
+  [field: string]: unknown;
+  user_info?: UserInfo;
+  use_local?: number;
+  system_id?: string[];
+}
+
+/** The player's state, taken whole from the login reply. */
+export class RoleData extends Singleton {
+  static get Ins(): RoleData {
+    return Singleton.instanceOf(RoleData);
+  }
+
+  private _allData: UserLoginResp | null = null;
+  isSDKRealName = true;
+  isAdult = true;
+
+  constructor() {
+    super();
+    // Scope-Account storage keys carry the logged-in player's id.
+    LocalStorage.AccountIdProvider = () => (this.IsLogined ? this.Id : null);
+  }
+
+  /** Holds the reply as the player's state and applies its feature switches. */
+  LoginOk(resp: UserLoginResp): void {
+    this._allData = resp;
+    try {
+      SystemEntranceCFG.applyLoginSwitches(resp.use_local, resp.system_id);
+    } catch (e) {
+      Log.Error(Log.Tag.Net, 'RoleData: feature switches of the login reply not applied:', e);
+    }
+  }
+
+  /** Drops the held reply: no player data until the next login. */
+  Clean(): void {
+    this._allData = null;
+  }
+
+  get IsLogined(): boolean {
+    return this._allData !== null;
+  }
+
+  get AllData(): UserLoginResp | null {
+    return this._allData;
+  }
+
+  /** The held reply's `user_info`; an empty record when the reply had none. */
+  get UserData(): UserInfo {
+    return this._allData?.user_info ?? {};
+  }
+
+  get Id(): number | bigint {
+    return this.UserData.user_id ?? 0;
+  }
+
+  get level(): number {
+    return this.UserData.user_level ?? 0;
+  }
+
+  get vipLevel(): number {
+    return this.UserData.user_vip ?? 0;
+  }
+
+  get DiamondFullStr(): string {
+    return String(this.UserData.user_diamond ?? 0);
+  }
+}

@@ -1,0 +1,60 @@
+import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
+import { Log } from '../../Framework/core/Log';
+import { Http, type HttpFail, type HttpOk } from '../../Framework/net/Http';
+import type { UserLoginResp } from '../Common/RoleData';
+import { LoginController } from '../Net/LoginController';
+import { MessageCommand } from '../Net/MessageCommand';
+import { Net, type NetFail } from '../Net/Net';
+import { EnumLoginType } from '../Net/ProtoEnum';
+
+/** The request API of the lobby and account areas. */
+export class CommModel {
+  /** Registers the pushes the models handle. */
+  static Init(): void {
+    Net.Regist4SyncRespose<{ reason?: number }>(MessageCommand.SyncLoginKick, (push) => LoginController.Ins.BeKicked(push));
+  }
+
+  /**
+   * The game login with the stored refresh token of the current login type (read when sent).
+   * No time-out of its own: the login chain's step timer covers it.
+   */
+  static UserLogin(onReply: (resp: UserLoginResp | undefined) => void, onFail: NetFail): void {
+    const ctrl = LoginController.Ins;
+    const acc = ctrl.account;
+    const ch = ctrl.channel;
+    const token = acc.GetRefreshToken(acc.Type);
+    Net.SendReq<UserLoginResp>({
+      login_type: EnumLoginType.ELT_Sdk,
+      account: token,
+      token,
+      device_type: ch.os,
+      channel: ch.platformId,
+      client_version: ch.resVersion,
+    }, MessageCommand.UserLogin, onReply, onFail, false, false);
+  }
+
+  /** Posts the body to the token check endpoint with the refresh token as bearer. */
+  static RefreshLoginToken(body: object, onReply: HttpOk, onFail: HttpFail, refreshToken: string): void {
+    CommModel.postAccount('sdk_check_token', body, onReply, onFail, refreshToken);
+  }
+
+  /** The activation report, when the server info names its endpoint; the reply is not read. */
+  static GameActivation(onReply?: HttpOk | null, onFail?: HttpFail | null): void {
+    const ctrl = LoginController.Ins;
+    const url = ctrl.account.UrlDict.active_report;
+    if (!url) return;
+    const ch = ctrl.channel;
+    const clientId = ch.platformId === 'H5' ? LocalStorage.GetString(StorageKey.FastLoginAccount, '') : ch.deviceId;
+    Http.Post(url, JSON.stringify({ channel: ch.platformId, action: 'activate', client_id: clientId, os: 2 }), onReply, onFail);
+  }
+
+  private static postAccount(key: string, body: object, onReply: HttpOk, onFail: HttpFail, token?: string): void {
+    const url = LoginController.Ins.account.UrlDict[key];
+    if (!url) {
+      Log.Error(Log.Tag.Net, 'CommModel: no account-service address for ' + key);
+      Promise.resolve().then(() => onFail(0, false, true));
+      return;
+    }
+    Http.Post(url, JSON.stringify(body), onReply, onFail, token);
+  }
+}

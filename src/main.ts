@@ -3,6 +3,8 @@
 import {
   A, Button, Canvas, Color, director, Label, loader, Node, RichText, Scene, Sprite, startBrowserHost, type SpriteFrame,
 } from './platform/engine';
+import { LocalStorage, StorageKey, StorageScope } from './Framework/core/LocalStorage';
+import { BrowserCredentialStore } from './platform/credentials/BrowserCredentialStore';
 
 function spriteNode(name: string, frame: SpriteFrame | null, x: number, y: number): Node {
   const n = new Node(name);
@@ -59,6 +61,8 @@ async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Labe
 }
 
 async function main(): Promise<void> {
+  // Credentials are read synchronously later on: decrypt them into memory before anything runs.
+  const credentials = await BrowserCredentialStore.install();
   const host = startBrowserHost('game', 'overlays');
   const { scene, button, counter } = await smokeScene();
   director.runScene(scene);
@@ -68,6 +72,8 @@ async function main(): Promise<void> {
     get frames() { return host.frames; },
     labelText: () => counter.string,
     buttonClientPoint: () => { const p = button.getWorldPosition(); return host.toClient(p.x, p.y); },
+    writeCredential: (v: string) => { LocalStorage.SetString(StorageKey.RefreshToken, v, StorageScope.Channel); return credentials.flush(); },
+    readCredential: () => LocalStorage.GetString(StorageKey.RefreshToken, '', StorageScope.Channel),
   });
 }
 

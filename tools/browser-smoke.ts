@@ -55,6 +55,8 @@ interface SmokeHook {
   frames: number;
   labelText(): string;
   buttonClientPoint(): { x: number; y: number };
+  writeCredential(v: string): Promise<void>;
+  readCredential(): string;
 }
 
 declare global { interface Window { __smoke?: SmokeHook } }
@@ -77,6 +79,47 @@ async function canvasStats(page: Page): Promise<{ coverage: number; colours: num
     const top = Math.max(...counts.values());
     return { coverage: 1 - top / n, colours: counts.size };
   });
+}
+
+/** What the page keeps of a credential: localStorage as text, the IndexedDB records with their bytes as text, the key's form. */
+async function storedCredentials(page: Page): Promise<{ local: string; sealed: string; records: number; keyExtractable: boolean | null }> {
+  return page.evaluate(() => new Promise((resolve, reject) => {
+    const local = JSON.stringify(Object.entries(localStorage));
+    const open = indexedDB.open('fish-credentials');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(['values', 'key']);
+      const values = tx.objectStore('values').getAll();
+      const key = tx.objectStore('key').get('aes-gcm');
+      // No named inner functions here: the page has no bundler helpers.
+      tx.oncomplete = () => {
+        const recs = values.result as { name: string; iv: Uint8Array; data: ArrayBuffer }[];
+        let sealed = '';
+        for (const r of recs) {
+          sealed += r.name + ':';
+          for (const b of [new Uint8Array(r.iv), new Uint8Array(r.data)]) for (const c of b) sealed += String.fromCharCode(c);
+          sealed += '|';
+        }
+        db.close();
+        resolve({ local, sealed, records: recs.length, keyExtractable: key.result ? (key.result as CryptoKey).extractable : null });
+      };
+    };
+  }));
+}
+
+/** A refresh token written through LocalStorage stays out of localStorage, is sealed in IndexedDB and reads back after a reload. */
+async function checkCredentials(page: Page, url: string, failures: string[]): Promise<void> {
+  const secret = 'smoke-refresh-token-' + Date.now();
+  await page.evaluate(v => window.__smoke!.writeCredential(v), secret);
+  const kept = await storedCredentials(page);
+  check(!kept.local.includes(secret) && !kept.local.includes('RefreshToken'), 'a protected value never reaches localStorage', failures);
+  check(kept.records >= 1 && !kept.sealed.includes(secret) && kept.keyExtractable === false,
+    `the protected value is sealed in IndexedDB under a non-extractable key (${kept.records} record(s))`, failures);
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__smoke?.ready === true, undefined, { timeout: 15000 });
+  const back = await page.evaluate(() => window.__smoke!.readCredential());
+  check(back === secret, 'the protected value reads back after a reload', failures);
 }
 
 async function main(): Promise<void> {
@@ -110,6 +153,8 @@ async function main(): Promise<void> {
       .then(() => true, () => false);
     const after = await page.evaluate(() => window.__smoke!.labelText());
     check(changed, `tapping the button runs its handler ("${before}" -> "${after}")`, failures);
+
+    await checkCredentials(page, server.url, failures);
 
     await page.waitForTimeout(100);
     const shot = join(outDir, 'browser-smoke.png');

@@ -1,4 +1,4 @@
-import { engineConsole } from '../app/platform';
+import { engineConsole, platform } from '../app/platform';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { NodeEventType, type Node } from '../core/Node';
@@ -44,6 +44,7 @@ export class ScrollView extends Component {
   #scrolling = false;
   #touchId = -1;
   #cancelling = false;
+  #lastMoveMs = 0;
   readonly #lastAt = { top: false, bottom: false, left: false, right: false };
 
   /** The view node: the content's parent. */
@@ -178,8 +179,7 @@ export class ScrollView extends Component {
       c.setPosition(c.x + this.#velX * dt, c.y + this.#velY * dt);
       const keep = Math.pow(1 - Math.max(0.01, Math.min(1, this.brake)) * 0.9, dt * 10);
       this.#velX *= keep; this.#velY *= keep;
-      const L = this.limits()!;
-      const out = c.x > L.xLeft + EPS || c.x < L.xRight - EPS || c.y < L.yTop - EPS || c.y > L.yBottom + EPS;
+      const out = this.outOfBounds();
       if (Math.hypot(this.#velX, this.#velY) < 5 || out) {
         this.#velX = 0; this.#velY = 0;
         if (out) { this.bounceBack(); return; }
@@ -189,10 +189,19 @@ export class ScrollView extends Component {
     }
   }
 
+  /** Whether the content lies past a limit on a scrolling axis. */
+  private outOfBounds(): boolean {
+    const L = this.limits(), c = this.content;
+    if (!L || !c) return false;
+    return (this.horizontal && (c.x > L.xLeft + EPS || c.x < L.xRight - EPS))
+      || (this.vertical && (c.y < L.yTop - EPS || c.y > L.yBottom + EPS));
+  }
+
   private bounceBack(): void {
     const L = this.limits(), c = this.content;
     if (!L || !c) return;
-    const x = Math.max(L.xRight, Math.min(L.xLeft, c.x)), y = Math.max(L.yTop, Math.min(L.yBottom, c.y));
+    const x = this.horizontal ? Math.max(L.xRight, Math.min(L.xLeft, c.x)) : c.x;
+    const y = this.vertical ? Math.max(L.yTop, Math.min(L.yBottom, c.y)) : c.y;
     if (Math.abs(x - c.x) < EPS && Math.abs(y - c.y) < EPS) { this.afterMove(); this.endScroll(); return; }
     this.#auto = { fromX: c.x, fromY: c.y, toX: x, toY: y, t: 0, dur: this.elastic ? this.bounceDuration : 0.0001 };
   }
@@ -203,6 +212,7 @@ export class ScrollView extends Component {
     if (!this.content || this.#cancelling) return;
     if (this.#touchId >= 0 && this.#touchId !== e.getID()) return;
     this.#touchId = e.getID();
+    this.#lastMoveMs = platform.now();
     this.#dragging = true; this.#moved = false;
     this.#auto = null; this.#velX = 0; this.#velY = 0;
   }
@@ -231,8 +241,10 @@ export class ScrollView extends Component {
       (pos + delta < lo || pos + delta > hi) ? (this.elastic ? delta * 0.5 : Math.max(lo, Math.min(hi, pos + delta)) - pos) : delta;
     const mx = damp(c.x, L.xRight, L.xLeft, dx), my = damp(c.y, L.yTop, L.yBottom, dy);
     c.setPosition(c.x + mx, c.y + my);
-    const dt = Math.max(1 / 120, 1 / 60);
-    this.#velX = mx / dt * 0.6 + this.#velX * 0.4; this.#velY = my / dt * 0.6 + this.#velY * 0.4;
+    // Release speed: the moves of the last instants, by wall time (at least one frame apart).
+    const now = platform.now(), dt = Math.max(1 / 120, (now - this.#lastMoveMs) / 1000);
+    this.#lastMoveMs = now;
+    this.#velX = (mx / dt) * 0.6 + this.#velX * 0.4; this.#velY = (my / dt) * 0.6 + this.#velY * 0.4;
     this.afterMove();
     e.stopPropagation();
   }
@@ -252,10 +264,9 @@ export class ScrollView extends Component {
     this.#dragging = false; this.#touchId = -1;
     this.emitScroll('touch-up');
     if (!moved) { this.#velX = 0; this.#velY = 0; return; }
-    if (!this.inertia) { this.#velX = 0; this.#velY = 0; }
-    const L = this.limits(), c = this.content!;
-    const out = L && (c.x > L.xLeft + EPS || c.x < L.xRight - EPS || c.y < L.yTop - EPS || c.y > L.yBottom + EPS);
-    if (out) { this.#velX = 0; this.#velY = 0; this.bounceBack(); }
+    // No inertia when switched off, or when the finger rested before lifting.
+    if (!this.inertia || platform.now() - this.#lastMoveMs > 100) { this.#velX = 0; this.#velY = 0; }
+    if (this.outOfBounds()) { this.#velX = 0; this.#velY = 0; this.bounceBack(); }
     else if (this.#velX === 0 && this.#velY === 0) this.endScroll();
   }
 

@@ -88,7 +88,7 @@ describe('ScrollView', () => {
   });
 
   it('a drag over a button scrolls the content and cancels the button (no click)', () => {
-    const { content } = build({ horizontal: false });
+    const { s, content } = build({ horizontal: false });
     const b = new Node('btn'); b.setAnchorPoint(0, 1); b.setContentSize(200, 60); content.addChild(b);
     b.addComponent(Button);
     let clicks = 0;
@@ -102,10 +102,37 @@ describe('ScrollView', () => {
     expect(content.y).toBeGreaterThan(50);
     // A plain tap still clicks.
     host.step(120, 1 / 60);
+    s.scrollToTop();
     const p = HeadlessHost.centreOf(b);
     host.touch('start', p.x, Math.min(p.y, 340), 2);
     host.touch('end', p.x, Math.min(p.y, 340), 2);
     expect(clicks).toBe(1);
+  });
+});
+
+describe('ScrollView inertia', () => {
+  it('a flick carries on after release and slows to a stop; a finger that rested first does not', () => {
+    const { s, content } = build({ horizontal: false });
+    const drag = (rest: number) => {
+      host.touch('start', 300, 300, 1);
+      for (let i = 1; i <= 5; i++) { host.advanceWall(16); host.touch('move', 300, 300 + i * 10, 1); }
+      host.advanceWall(rest);
+      host.touch('end', 300, 350, 1);
+    };
+    drag(0);
+    const released = content.y;
+    host.step(10, 1 / 60);
+    const carried = content.y - released;
+    expect(carried).toBeGreaterThan(20);
+    host.step(300, 1 / 60);
+    const stopped = content.y;
+    host.step(10, 1 / 60);
+    expect(content.y).toBe(stopped);
+    s.scrollToTop();
+    drag(300);
+    const at = content.y;
+    host.step(30, 1 / 60);
+    expect(content.y).toBe(at);
   });
 });
 

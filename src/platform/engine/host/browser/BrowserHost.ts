@@ -14,6 +14,7 @@ import { Canvas2DRenderer, type Surface } from '../../render/Canvas2DRenderer';
 import type { Renderer } from '../../render/Renderer';
 import { overlays } from '../../ui/Overlays';
 import { BrowserOverlays } from './BrowserOverlays';
+import { FramePacer } from './FramePacer';
 
 export interface BrowserHostOptions {
   canvas: HTMLCanvasElement;
@@ -37,8 +38,7 @@ export class BrowserHost {
   readonly canvas: HTMLCanvasElement;
   readonly renderer: Renderer;
   readonly overlays: BrowserOverlays;
-  private fps = 60;
-  private last = -1;
+  private readonly pacer = new FramePacer();
   private raf = 0;
   private running = false;
   /** Frames run so far. */
@@ -70,9 +70,9 @@ export class BrowserHost {
     game.setHost({
       restart: () => location.reload(),
       end: () => this.stop(),
-      setFrameRate: fps => { this.fps = fps; },
+      setFrameRate: fps => this.pacer.setFrameRate(fps),
     });
-    this.fps = game.getFrameRate();
+    this.pacer.setFrameRate(game.getFrameRate());
     director.setRenderer(this.renderer);
     this.bindInput();
     this.bindPage();
@@ -82,16 +82,13 @@ export class BrowserHost {
   start(): void {
     if (this.running) return;
     this.running = true;
-    this.last = -1;
+    this.pacer.reset();
     const loop = (t: number) => {
       if (!this.running) return;
       this.raf = requestAnimationFrame(loop);
-      if (this.last < 0) { this.last = t; return; }
-      const elapsed = t - this.last;
-      // Frame-rate cap, with a little slack so 60 on a 60 Hz display does not drop frames.
-      if (elapsed < 1000 / this.fps - 2) return;
-      this.last = t;
-      director.tick(Math.min(elapsed / 1000, 0.25));
+      const dt = this.pacer.tick(t);
+      if (dt < 0) return;
+      director.tick(dt);
       this.frames++;
       this.overlays.layout();
     };

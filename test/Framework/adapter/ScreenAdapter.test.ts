@@ -102,6 +102,18 @@ describe('ScreenAdapter over the engine view', () => {
       expect([view.fitWidth, view.fitHeight]).toEqual([true, false]);
       expect(view.getVisibleSize()).toMatchObject({ width: 1280, height: 960 });
       expect(first.logicScreenW).toBe(1560);
+      // With the start scene's canvas up, the fit lands on the canvas, which re-centres itself.
+      const { Node } = await import('../../../src/platform/engine/core/Node');
+      const { Canvas } = await import('../../../src/platform/engine/app/Canvas');
+      const root = new Node('Canvas');
+      const canvas = root.addComponent(Canvas);
+      host.runScene().addChild(root);
+      host.setFrameSize(2340, 1080);
+      expect([canvas.fitWidth, canvas.fitHeight, view.fitWidth, view.fitHeight]).toEqual([false, true, false, true]);
+      expect([root.width, root.height, SA.Info.logicScreenW]).toEqual([1560, 720, 1560]);
+      host.setFrameSize(1024, 768);
+      expect([canvas.fitWidth, canvas.fitHeight, view.fitWidth, view.fitHeight]).toEqual([true, false, true, false]);
+      expect([root.width, root.height, SA.Info.logicScreenH]).toEqual([1280, 960, 960]);
     } finally {
       host.dispose();
     }

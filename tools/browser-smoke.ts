@@ -55,6 +55,8 @@ interface SmokeHook {
   frames: number;
   labelText(): string;
   buttonClientPoint(): { x: number; y: number };
+  editBoxClientPoint(): { x: number; y: number };
+  editBoxText(): string;
   writeCredential(v: string): Promise<void>;
   readCredential(): string;
 }
@@ -155,6 +157,14 @@ async function main(): Promise<void> {
     check(changed, `tapping the button runs its handler ("${before}" -> "${after}")`, failures);
 
     await checkCredentials(page, server.url, failures);
+
+    // An edit box takes text through its HTML input overlay, cut to its maximum length (12).
+    const ep = await page.evaluate(() => window.__smoke!.editBoxClientPoint());
+    await page.mouse.click(ep.x, ep.y);
+    await page.keyboard.type('hello smoke test');
+    const typed = await page.evaluate(() => window.__smoke!.editBoxText());
+    const overInput = await page.evaluate(p => document.elementFromPoint(p.x, p.y)?.tagName ?? '', ep);
+    check(typed === 'hello smoke ' && overInput === 'INPUT', `an edit box takes typed text through its overlay ("${typed}", ${overInput || 'no element'} over it)`, failures);
 
     await page.waitForTimeout(100);
     const shot = join(outDir, 'browser-smoke.png');

@@ -73,6 +73,11 @@ export class Layout extends Component {
     this.dirty = false;
     if (!this._node || this._type === 'none') return;
     const kids = this.node.children.filter(c => c.active);
+    // Children that lay themselves out go first, so their sizes are final within this frame.
+    for (const c of kids) {
+      const cl = c.getComponent(Layout);
+      if (cl && cl.dirty && cl.enabledInHierarchy) cl.updateLayout();
+    }
     if (this._resizeMode === 'children') for (const c of kids) c.setContentSize(this.cellSize.width, this.cellSize.height);
     if (this._type === 'horizontal') this.row(kids);
     else if (this._type === 'vertical') this.column(kids);

@@ -53,4 +53,22 @@ describe('Layout', () => {
     expect(n.width).toBe(80);
     expect(added.x).toBe(30);
   });
+
+  it('a column of columns that fit their children settles in one frame', () => {
+    host = new HeadlessHost();
+    const col = new Node('col');
+    const cl = col.addComponent(Layout);
+    cl.type = 'vertical'; cl.resizeMode = 'container';
+    for (let r = 0; r < 2; r++) {
+      const row = new Node(`inner${r}`); row.setContentSize(30, 0);
+      const rl = row.addComponent(Layout);
+      rl.type = 'vertical'; rl.resizeMode = 'container';
+      for (let i = 0; i <= r; i++) { const c = new Node(); c.setContentSize(30, 10); row.addChild(c); }
+      col.addChild(row);
+    }
+    host.runScene().addChild(col);
+    host.step();
+    expect([col.width, col.height]).toEqual([0, 30]);
+    expect(col.children.map(r => [r.height, r.y])).toEqual([[10, 10], [20, -5]]);
+  });
 });

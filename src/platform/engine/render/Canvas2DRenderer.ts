@@ -322,7 +322,8 @@ function drawSprite(r: Canvas2DRenderer, s: Sprite, ctx: Ctx, n: Node): void {
     const plain = !s.grayscale && tint.r === 255 && tint.g === 255 && tint.b === 255;
     const src = plain ? img : r.tintedImage(img, tint, s.grayscale);
     const fr = f.rect;
-    ctx.drawImage(src, fr.x, fr.y, fr.width, fr.height, x, y, w, h);
+    if (fr.x === 0 && fr.y === 0 && fr.width === img.width && fr.height === img.height) ctx.drawImage(src, x, y, w, h);
+    else ctx.drawImage(src, fr.x, fr.y, fr.width, fr.height, x, y, w, h);
     r.drawCount++;
   } else {
     const ph = f.placeholder;

@@ -113,7 +113,7 @@ export class EditBox extends Component {
   private options(): EditOverlayOptions {
     return {
       text: this._string, placeholder: this._placeholder, maxLength: this._maxLength, password: this.inputFlag === 'password',
-      multiline: false, inputMode: this.inputMode, returnType: this.returnType, fontSize: this.fontSize,
+      multiline: false, inputMode: this.inputMode, inputFlag: this.inputFlag, returnType: this.returnType, fontSize: this.fontSize,
     };
   }
 

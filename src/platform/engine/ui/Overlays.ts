@@ -10,7 +10,7 @@ export interface EditOverlayEvents {
 
 export interface EditOverlayOptions {
   text: string; placeholder: string; maxLength: number;
-  password: boolean; multiline: boolean; inputMode: string; returnType: string; fontSize: number;
+  password: boolean; multiline: boolean; inputMode: string; inputFlag: string; returnType: string; fontSize: number;
 }
 
 /** A host element over a node (an HTML input or iframe in the browser), kept over it each frame. */

@@ -5,7 +5,10 @@ import type {
   EditOverlay, EditOverlayEvents, EditOverlayOptions, Overlay, OverlayFactory, WebOverlay, WebOverlayEvents,
 } from '../../ui/Overlays';
 
-const INPUT_TYPES: Record<string, string> = { email: 'email', numeric: 'number', decimal: 'number', phone: 'tel', url: 'url' };
+// Number modes stay text inputs (a "number" input ignores maxLength); the keyboard follows inputMode.
+const INPUT_TYPES: Record<string, string> = { email: 'email', phone: 'tel', url: 'url' };
+const KEYBOARDS: Record<string, string> = { numeric: 'numeric', decimal: 'decimal', phone: 'tel', email: 'email', url: 'url' };
+const CAPS: Record<string, string> = { 'initial-caps-word': 'words', 'initial-caps-sentence': 'sentences', 'initial-caps-all': 'characters' };
 const ENTER_HINTS: Record<string, string> = { done: 'done', send: 'send', search: 'search', go: 'go' };
 
 /**
@@ -24,6 +27,9 @@ export class BrowserOverlays implements OverlayFactory {
     el.style.cssText = 'position:absolute;box-sizing:border-box;border:none;outline:none;background:transparent;color:#fff;padding:0 4px;margin:0;';
     const apply = (x: EditOverlayOptions) => {
       if (!o.multiline) el.type = x.password ? 'password' : INPUT_TYPES[x.inputMode] ?? 'text';
+      el.inputMode = KEYBOARDS[x.inputMode] ?? 'text';
+      el.autocapitalize = CAPS[x.inputFlag] ?? 'off';
+      el.autocomplete = x.password || x.inputFlag === 'sensitive' ? 'off' : 'on';
       el.placeholder = x.placeholder;
       if (x.maxLength > 0) el.maxLength = x.maxLength; else el.removeAttribute('maxlength');
       el.enterKeyHint = ENTER_HINTS[x.returnType] ?? 'enter';

@@ -33,6 +33,11 @@ export class CommModel {
     }, MessageCommand.UserLogin, onReply, onFail, false, false);
   }
 
+  /** Posts the body to the token endpoint; the reply callback gets the parsed reply (`ret_code`, `token`). */
+  static GetLoginToken(body: object, onReply: HttpOk, onFail: HttpFail): void {
+    CommModel.postAccount('sdk_login', body, onReply, onFail);
+  }
+
   /** Posts the body to the token check endpoint with the refresh token as bearer. */
   static RefreshLoginToken(body: object, onReply: HttpOk, onFail: HttpFail, refreshToken: string): void {
     CommModel.postAccount('sdk_check_token', body, onReply, onFail, refreshToken);

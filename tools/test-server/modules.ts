@@ -1,3 +1,4 @@
+import { AccountHandlers } from './handlers/AccountHandlers';
 import { LoginHandlers } from './handlers/LoginHandlers';
 import type { ServerModule } from './TestGameServer';
 
@@ -6,4 +7,4 @@ import type { ServerModule } from './TestGameServer';
  * want the whole server install these. Add an area's module here (lobby, account, battle...);
  * account modules add their HTTP routes through `server.account.route` in `install`.
  */
-export const defaultModules: readonly ServerModule[] = [LoginHandlers];
+export const defaultModules: readonly ServerModule[] = [LoginHandlers, AccountHandlers];

@@ -1,0 +1,325 @@
+import { BlockInputEvents, Canvas, Color, director, engineConsole, Node, Sprite, type SpriteFrame } from '../../platform/engine';
+import { UILoading } from '../../Game/Common/UI/UILoading';
+import { UINewGuide } from '../../Game/UI/UINewGuide';
+import { Core } from './Core';
+import { CoreSetting } from './CoreSetting';
+import { AssetManager } from './AssetManager';
+import { EM_UILAYER } from './EM_UILAYER';
+import { Log } from './Log';
+import { Singleton } from './Singleton';
+import { UIBase, type UIUserData } from './UIBase';
+import { UITypes, UITypeRegistry, type UIType } from './UITypes';
+
+export { EM_UILAYER } from './EM_UILAYER';
+export type { UIUserData } from './UIBase';
+
+/** Most open instances of one multi-instance type. */
+const MAX_INSTANCES = 10;
+/** Seconds the mask may sit with nothing above it before the watchdog takes it out. */
+const MASK_WATCH_TIME = 2;
+
+/**
+ * Owns the UI: the layer nodes under "UIRoot", the panels open or being opened, the top panel,
+ * the shared modal mask, and the loading and guide overlays.
+ */
+export class UIManager extends Singleton {
+  static get Ins(): UIManager {
+    return Singleton.instanceOf(UIManager);
+  }
+
+  uiroot: Node | null = null;
+  readonly layerRoot = new Map<EM_UILAYER, Node>();
+  /** UI identity to its open instances, in order of opening. */
+  readonly mapOpened = new Map<string, UIBase[]>();
+  /** Single-instance identities with a load in flight: true live, false cancelled. */
+  readonly mapOpening = new Map<string, boolean>();
+  /** User data of the pending open of a single-instance identity. */
+  private readonly pendingData = new Map<string, UIUserData | undefined>();
+  _topUI: UIBase | null = null;
+  _curOrder = 0;
+  _autoMask: Node | null = null;
+  checkTime = 0;
+  loadingUI: UILoading | null = null;
+
+  get topUI(): UIBase | null { return this._topUI; }
+  get DebugLayer(): Node | null { return this.layerRoot.get(EM_UILAYER.Debug) ?? null; }
+  get FixLayer(): Node | null { return this.layerRoot.get(EM_UILAYER.Fix) ?? null; }
+  get HotfixLayer(): Node | null { return this.layerRoot.get(EM_UILAYER.Hotfix) ?? null; }
+  get NewBieLayer(): Node | null { return this.layerRoot.get(EM_UILAYER.NewBee) ?? null; }
+  GetLayer(layer: EM_UILAYER): Node | null { return this.layerRoot.get(layer) ?? null; }
+
+  /** Layers, mask and overlays; onReady once both overlays are built. */
+  Init(onReady?: () => void): void {
+    this.uiroot = UIManager.findUIRoot();
+    this.layerRoot.clear();
+    for (const [name, value] of Object.entries(EM_UILAYER)) {
+      if (typeof value !== 'number') continue;
+      const layer = new Node(name);
+      this.uiroot.addChild(layer, 1000 * value);
+      this.layerRoot.set(value, layer);
+    }
+    this.loadingUI = UILoading.Ins;
+    this.loadingUI.Init(this.layerRoot.get(EM_UILAYER.Loading)!, () => {
+      UINewGuide.Ins.create(this.layerRoot.get(EM_UILAYER.NewBee)!, () => onReady?.());
+    });
+    this._autoMask = UIManager.makeMask();
+    this._curOrder = 0;
+    this.checkDuplicates();
+  }
+
+  /** Opens a panel of a type, or reopens an open single-instance panel in place. */
+  OpenUI(type: UIType, userData?: UIUserData | null): void {
+    const cls = type as unknown as typeof UIBase;
+    const id = cls.UIID;
+    const single = cls.JustSingle;
+    if (single) {
+      const mark = this.mapOpening.get(id);
+      if (mark === true) {
+        Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> open UI whitch is opening, name=' + id);
+        return;
+      }
+      if (mark === false) {
+        // revive the cancelled load; it opens with this, the latest request's user data
+        this.mapOpening.set(id, true);
+        this.pendingData.set(id, userData ?? undefined);
+        return;
+      }
+    }
+    const list = this.mapOpened.get(id);
+    if (list && list.length > 0) {
+      if (single) {
+        const panel = list[0];
+        panel.SetUserData(userData);
+        panel.EnableStep();
+        this._curOrder += 2;
+        panel.node.zIndex = this._curOrder;
+        this.SetTopUI(panel);
+        Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> open UI whitch is opened, name=' + id);
+        return;
+      }
+      if (list.length >= MAX_INSTANCES) {
+        Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> same UI too many ,name=' + id);
+        return;
+      }
+    }
+    if (!cls.PrefabName) {
+      Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> wrong prefabName,UI name=' + (UITypeRegistry.KeyOf(cls) ?? cls.name));
+      return;
+    }
+    if (single) {
+      this.mapOpening.set(id, true);
+      this.pendingData.set(id, userData ?? undefined);
+    }
+    this._curOrder += 2;
+    const order = this._curOrder;
+    AssetManager.Ins.GetInstance<Node>(cls.PrefabName, (node) => {
+      const mark = this.mapOpening.get(id);
+      const ud = single ? this.pendingData.get(id) : userData ?? undefined;
+      this.mapOpening.delete(id);
+      this.pendingData.delete(id);
+      if (!node) return;
+      if (mark === false) {
+        AssetManager.Ins.Release(cls.PrefabName);
+        node.destroy();
+        this.AnalyseTopUI();
+        return;
+      }
+      const layer = this.layerRoot.get(cls.Layer);
+      if (!layer || !layer.isValid) {
+        Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> no layer for UI, name=' + id);
+        AssetManager.Ins.Release(cls.PrefabName);
+        node.destroy();
+        return;
+      }
+      const panel = node.addComponent(cls as unknown as new () => UIBase);
+      panel.SetUserData(ud);
+      let opened = this.mapOpened.get(id);
+      if (!opened) this.mapOpened.set(id, (opened = []));
+      opened.push(panel);
+      layer.addChild(node, order);
+      this.AnalyseTopUI();
+    });
+  }
+
+  /** Closes a single-instance type (or cancels its load in flight). */
+  CloseUI(type: UIType): void {
+    const cls = type as unknown as typeof UIBase;
+    if (!cls.JustSingle) return;
+    const id = cls.UIID;
+    if (this.mapOpening.get(id) === true) {
+      this.mapOpening.set(id, false);
+      return;
+    }
+    this.mapOpened.get(id)?.[0]?.Close();
+  }
+
+  /** First step of a panel's own close: forget it. */
+  Close(panel: UIBase): void {
+    const id = panel.UIID;
+    if (this.mapOpening.get(id) === true) {
+      this.mapOpening.set(id, false);
+      return;
+    }
+    const list = this.mapOpened.get(id);
+    if (list) {
+      const i = list.indexOf(panel);
+      if (i < 0) Log.Error(Log.Tag.Core, "UIManager.Close >> can't find ui in targetUI, uid:" + id);
+      else {
+        list.splice(i, 1);
+        if (list.length === 0) this.mapOpened.delete(id);
+      }
+      return;
+    }
+    const mask = this._autoMask;
+    if (mask?.parent) {
+      Log.Error(Log.Tag.Core, "UIManager.Close >> can't find targetUI, uid:" + id);
+      // a late or second close takes the mask only from under itself, never from another holder
+      if (panel._autoMask === mask) UIBase.takeMaskOut(mask);
+    }
+  }
+
+  OnUIDisabled(panel: UIBase): void {
+    if (panel === this._topUI) this.AnalyseTopUI();
+  }
+
+  /** Destroys every open panel, cancels pending opens, restarts the z-order and removes the mask. */
+  CloseAll(): void {
+    this.SetTopUI(null);
+    const all = this.allOpened();
+    for (const p of this.mapOpening.keys()) this.mapOpening.set(p, false);
+    this.mapOpened.clear();
+    this._curOrder = 0;
+    for (const panel of all) UIManager.destroyPanel(panel);
+    if (this._autoMask) UIBase.takeMaskOut(this._autoMask);
+  }
+
+  /** Destroys every open panel but `keep` and the non-panels (tips, tooltips, the marquee). */
+  CloseAllExcept(keep: UIBase | null): void {
+    const noted = new Set<string>();
+    for (const panel of this.allOpened()) {
+      if (!panel.IsPanel) continue;
+      if (panel === keep) {
+        this.SetTopUI(keep);
+        continue;
+      }
+      noted.add(panel.UIID);
+      UIManager.destroyPanel(panel);
+    }
+    for (const id of this.mapOpening.keys()) this.mapOpening.set(id, false);
+    for (const id of noted) this.mapOpened.delete(id);
+  }
+
+  /** Picks the top panel: highest layer, then highest z-order (the later wins a tie). */
+  AnalyseTopUI(): void {
+    let best: UIBase | null = null;
+    for (const list of this.mapOpened.values()) {
+      for (const p of list) {
+        if (!p.IsPanel || !p.isValid || !p.node.isValid) continue;
+        if (!best || p.layer > best.layer || (p.layer === best.layer && p.node.zIndex >= best.node.zIndex)) best = p;
+      }
+    }
+    this.SetTopUI(best);
+  }
+
+  SetTopUI(panel: UIBase | null): void {
+    if (panel === this._topUI) return;
+    if (panel && !panel.IsPanel) return;
+    const old = this._topUI;
+    this._topUI = panel;
+    old?.OnCovered();
+    if (panel && this._topUI === panel) panel.OnTop(this._autoMask);
+  }
+
+  FindOpenedUI<T extends UIBase = UIBase>(type: UIType): T | null {
+    return (this.mapOpened.get((type as unknown as typeof UIBase).UIID)?.[0] as T | undefined) ?? null;
+  }
+
+  /** The last open panel on the normal layer that offers a guide target and is on top (or any, with `any`). */
+  FindNormalTopUI(any = false): UIBase | null {
+    let found: UIBase | null = null;
+    for (const list of this.mapOpened.values()) {
+      for (const p of list) {
+        if (p.layer === EM_UILAYER.Normal && typeof p.getGuideData === 'function' && (p.isTopUI || any)) found = p;
+      }
+    }
+    return found;
+  }
+
+  /** The mask watchdog: a mask with nothing above it, or in an unsettled layer, for 2 s is taken out. */
+  Update(dt: number): void {
+    const mask = this._autoMask;
+    const layer = mask?.parent;
+    if (!mask || !layer || layer.childrenCount < 2) return;
+    const ch = layer.children;
+    const last = ch[ch.length - 1];
+    if (last === mask || last.zIndex < ch[ch.length - 2].zIndex) {
+      this.checkTime += dt;
+      if (this.checkTime >= MASK_WATCH_TIME) {
+        UIBase.takeMaskOut(mask);
+        this.checkTime = 0;
+        engineConsole.error('autoMask checkTime ==');
+      }
+    } else {
+      this.checkTime = 0;
+    }
+  }
+
+  private allOpened(): UIBase[] {
+    const out: UIBase[] = [];
+    for (const list of this.mapOpened.values()) out.push(...list);
+    return out;
+  }
+
+  /** Reports registry keys whose classes share one identity. */
+  private checkDuplicates(): void {
+    const seen = new Map<string, string>();
+    let text = '';
+    for (const key of UITypeRegistry.Keys()) {
+      const id = UITypeRegistry.UIIDOf(key);
+      const earlier = seen.get(id);
+      if (earlier !== undefined) text += key + ' and ' + earlier + ',';
+      else seen.set(id, key);
+    }
+    if (text !== '') this.OpenUI(UITypes.NetDlg, { data: { content: 'Dumplicate UI: ' + text } });
+  }
+
+  private static destroyPanel(panel: UIBase): void {
+    if (!panel.node.isValid) return;
+    AssetManager.Ins.Release(panel.prefabName);
+    panel.node.destroy();
+  }
+
+  private static findUIRoot(): Node {
+    const scene = director.getScene();
+    let canvas: Node | null = null;
+    scene?.walk((n) => { if (!canvas && n.getComponent(Canvas)) canvas = n; });
+    const parent: Node | null = canvas ?? scene;
+    const found = (canvas as Node | null)?.getChildByName('UIRoot') ?? scene?.getChildByName('UIRoot') ?? null;
+    if (found) return found;
+    Log.Error(Log.Tag.Core, 'UIManager.Init >> no "UIRoot" under the canvas, made one');
+    const root = new Node('UIRoot');
+    parent?.addChild(root);
+    return root;
+  }
+
+  private static makeMask(): Node {
+    const mask = new Node('AutoMask');
+    const sprite = mask.addComponent(Sprite);
+    sprite.sizeMode = 'custom';
+    mask.setContentSize(2000, 2000);
+    mask.color = new Color(0, 0, 0);
+    mask.opacity = 200;
+    mask.addComponent(BlockInputEvents);
+    AssetManager.Ins.Load<SpriteFrame>(CoreSetting.DefaultSprite, (frame) => {
+      if (frame && sprite.isValid) sprite.spriteFrame = frame;
+    }, 'SpriteFrame');
+    return mask;
+  }
+}
+
+UIBase.host = {
+  Close: (p) => UIManager.Ins.Close(p),
+  OnUIDisabled: (p) => UIManager.Ins.OnUIDisabled(p),
+  KeyOf: (ctor) => UITypeRegistry.KeyOf(ctor),
+};
+Core.Provide({ uiMgr: () => UIManager.Ins, UIType: () => UITypes });

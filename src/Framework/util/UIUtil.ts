@@ -1,0 +1,578 @@
+import QRCode from 'qrcode';
+import {
+  Button, Color, engineConsole, instantiate, loader, NodeEventType, Skeleton, Sprite, sys, Toggle,
+  type Graphics, type Node, type SkeletonData, type SpriteFrame, platform,
+} from '../../platform/engine';
+import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
+import { EnumShopType, SceneType } from '../../Game/Common/Enums';
+import { EnumPlayerInfoChange } from '../../Game/Net/ProtoEnum';
+import { Language } from '../../Language';
+import { AssetManager } from '../core/AssetManager';
+import { AudioManager } from '../core/AudioManager';
+import { LocalStorage, StorageScope, type StorageKey } from '../core/LocalStorage';
+import { Log } from '../core/Log';
+import { Timer } from '../core/Timer';
+import type { UIBase, UIUserData } from '../core/UIBase';
+import { UIManager } from '../core/UIManager';
+import { UITypes, type UIType } from '../core/UITypes';
+import type { XY } from './ActionUtil';
+import { Time } from './Time';
+import { Util } from './Util';
+
+/** Open data of the message dialogs (`CommDlg`, `NetDlg`, `InsuranceDlg`). */
+export interface CommDlgData {
+  title?: string;
+  content: string;
+  closeBtn?: boolean;
+  btnRText?: string;
+  btnRCb?: (() => void) | null;
+  btnLText?: string;
+  btnLCb?: (() => void) | null;
+  closeCb?: (() => void) | null;
+  count?: string;
+}
+
+/** Open data of the tip. */
+export interface CommTipData { content: string; needAnim: boolean }
+
+/** Open data of the item tooltip. */
+export interface CommItemTipsData { pos: XY; name: string; desc: string; left: boolean }
+
+/** An item and its count, as the protocol carries it. */
+export interface ItemPairLike { item_id?: number; item_change?: number; item_num?: number; [k: string]: unknown }
+
+/** Open data of the reward dialog. */
+export interface CommItemDlgData {
+  reason?: number;
+  btnCb?: (() => void) | null;
+  itemData: ItemPairLike[];
+  time?: number;
+  showAll?: boolean;
+}
+
+/** Open data of the choose-or-show dialog. */
+export interface CommItemShowData {
+  type: number;
+  title?: string;
+  showList: unknown[];
+  closeBtn?: boolean;
+  btnRText?: string;
+  btnRCb?: ((ids: number[]) => void) | null;
+  btnLText?: string;
+  btnLCb?: (() => void) | null;
+  closeCb?: (() => void) | null;
+  content?: string;
+  maxCount?: number;
+  select?: number;
+  itemId?: number;
+}
+
+/** Open data of the upgrade result. */
+export interface CommItemSpanData { type: number; info: unknown; titleType: number; reason?: number }
+
+/** Open data of the text input dialog. */
+export interface CommInputDlgData {
+  title?: string;
+  placeholder?: string;
+  maxLen?: number;
+  btnCb?: ((text: string) => void) | null;
+  returnType?: string;
+  inputFlag?: string;
+  inputMode?: string;
+}
+
+/** Options of the item, turret and wing cells; the list fillers set `node`, `data` and `index`. */
+export interface CellOptions { node?: Node; data?: unknown; index?: number; [k: string]: unknown }
+
+/** What the UI utilities need of the game shell and the models (installed by their owners). */
+export interface UIUtilShell {
+  /** The current scene. */
+  curSceneType(): SceneType;
+  /** The login controller is reconnecting. */
+  isReconnecting(): boolean;
+  /** The player's pass fields (−1: the paid pass is not owned), or null before login. */
+  passState(): { battle_pass_vip_now?: number; passport_vip_now?: number } | null;
+  /** Opens a page in the native host's browser. */
+  openNativeUrl(url: string): void;
+}
+
+/** Builders of the item, turret and wing cells (installed by the cell presenters). */
+export interface CellBuilders {
+  item?: (o: CellOptions) => unknown;
+  turret?: (o: CellOptions) => unknown;
+  swing?: (o: CellOptions) => unknown;
+}
+
+interface WaitEntry { ui: UIType; userData: UIUserData; scece: SceneType }
+
+type ListFill = (node: Node, index: number) => boolean;
+type ItemFill<T> = (node: Node, item: T, index: number) => void;
+
+const DARK = Color.BLACK;
+const LIGHT = Color.WHITE;
+const QR_LEVELS: Record<number, QRCode.QRCodeErrorCorrectionLevel> = { 0: 'M', 1: 'L', 2: 'H', 3: 'Q' };
+
+/** The client's UI facade: dialog and tip openers, list filling, the pop-up queue and small helpers. */
+export class UIUtil {
+  static shell: UIUtilShell = {
+    curSceneType: () => SceneType.None,
+    isReconnecting: () => false,
+    passState: () => null,
+    openNativeUrl: () => {},
+  };
+  static cells: CellBuilders = {};
+
+  static listWaitOpen: WaitEntry[] = [];
+  static lastKey: string | null = null;
+
+  private static get ui(): UIManager { return UIManager.Ins; }
+
+  // ---- dialogs and tips ----
+
+  static OpenCommDlg(
+    content: string, closeBtn?: boolean, btnRText?: string, btnRCb?: (() => void) | null, btnLText?: string,
+    btnLCb?: (() => void) | null, title?: string, closeCb?: (() => void) | null,
+  ): void {
+    const data: CommDlgData = { content };
+    UIUtil.assign(data, { closeBtn, btnRText, btnRCb, btnLText, btnLCb, title, closeCb });
+    UIUtil.ui.OpenUI(UITypes.CommDlg, { data });
+  }
+
+  static OpenNetDlg(content?: string, btnRText?: string, btnRCb?: (() => void) | null, btnLText?: string, btnLCb?: (() => void) | null): void {
+    const data: CommDlgData = {
+      content: content || LocalizationCFG.getLocalizationText(Language.Common_netCongestion),
+      closeBtn: false,
+      btnRText: btnRText || Language.Sprite.tryAgain,
+    };
+    UIUtil.assign(data, { btnRCb, btnLText, btnLCb });
+    UIUtil.ui.OpenUI(UITypes.NetDlg, { data });
+  }
+
+  /** Opens a tip; a text that is empty or only white space opens nothing. */
+  static OpenCommTip(content: string | null | undefined, needAnim = true): void {
+    if (content === null || content === undefined || String(content).trim() === '') return;
+    const data: CommTipData = { content: String(content), needAnim };
+    UIUtil.ui.OpenUI(UITypes.CommTip, { data });
+  }
+
+  static OpenCommItemTips(node: Node, name: string, desc: string, left: boolean): void {
+    const parent = node.parent;
+    const w = parent ? parent.convertToWorldSpaceAR(node.position) : node.position;
+    const data: CommItemTipsData = { pos: { x: w.x, y: w.y }, name, desc, left };
+    UIUtil.ui.OpenUI(UITypes.CommItemTips, { data });
+  }
+
+  static OpenCommItemDlg(itemData: ItemPairLike[] | null | undefined, reason?: number, time?: number, btnCb?: (() => void) | null, showAll = false): void {
+    if (!itemData) engineConsole.error('itemData == null');
+    if ((reason !== undefined && reason !== null && reason <= 0) || !itemData || itemData.length === 0) {
+      engineConsole.error('OpenCommItemDlg = itemData ->', itemData ? JSON.stringify(itemData) : '', '=== reason -> ', reason);
+      btnCb?.();
+      return;
+    }
+    const pass = UIUtil.shell.passState();
+    if (pass && ((reason === EnumPlayerInfoChange.EPIC_BattlePass && pass.battle_pass_vip_now === -1)
+      || (reason === EnumPlayerInfoChange.EPIC_PeriodPass && pass.passport_vip_now === -1))) {
+      UIUtil.ui.OpenUI(UITypes.BattlepassItem, { data: itemData });
+      return;
+    }
+    const data: CommItemDlgData = { reason, btnCb, itemData, time, showAll };
+    UIUtil.ui.OpenUI(UITypes.CommItemDlg, { data });
+  }
+
+  static OpenCommItemShow(
+    type: number, title: string, showList: unknown[], closeBtn?: boolean, btnRText?: string, btnRCb?: ((ids: number[]) => void) | null,
+    content?: string, maxCount = 0, select = 0, itemId = 0, btnLText?: string, btnLCb?: (() => void) | null, closeCb?: (() => void) | null,
+  ): void {
+    const data: CommItemShowData = { type, title, showList, maxCount, select, itemId };
+    UIUtil.assign(data, { closeBtn, btnRText, btnRCb, content, btnLText, btnLCb, closeCb });
+    UIUtil.ui.OpenUI(UITypes.CommItemShow, { data });
+  }
+
+  static OpenCommItemSpan(type: number, info: unknown, titleType = 0, reason?: number): void {
+    const data: CommItemSpanData = { type, info, titleType };
+    UIUtil.assign(data, { reason });
+    UIUtil.ui.OpenUI(UITypes.CommItemSpan, { data });
+  }
+
+  static OpenCommInputDlg(
+    title: string | undefined, placeholder: string | undefined, btnCb: ((text: string) => void) | null | undefined, maxLen = 6,
+    returnType = 'done', inputFlag = 'default', inputMode = 'phone',
+  ): void {
+    const data: CommInputDlgData = { maxLen, returnType, inputFlag, inputMode };
+    UIUtil.assign(data, { title, placeholder, btnCb });
+    UIUtil.ui.OpenUI(UITypes.CommInput, { data });
+  }
+
+  static OpenWebView(url: string, title?: string): void {
+    UIUtil.ui.OpenUI(UITypes.Webview, { data: { url, title } });
+  }
+
+  static OpenShop(tab: EnumShopType = EnumShopType.Diamond, openCb?: ((panel: UIBase) => void) | null): void {
+    UIUtil.ui.OpenUI(UITypes.Shop, { data: tab, openCb: openCb ?? null });
+  }
+
+  static OpenUrl(url: string, title = ''): void {
+    if (sys.isNative) UIUtil.shell.openNativeUrl(url);
+    else UIUtil.OpenWebView(url, title);
+  }
+
+  static OpenForceVerificationDlg(closeCb?: (() => void) | null): void {
+    UIUtil.OpenCommDlg(
+      '根据国家相关法律法规及国家新闻出版处要求，未实名认证无法进入游戏', false, Language.Sprite.goVerification,
+      () => UIUtil.ui.OpenUI(UITypes.UserVerification, { closeCb: closeCb ?? null }),
+    );
+  }
+
+  static NoEnoughGold(closeBtn = true): void {
+    UIUtil.OpenCommDlg(LocalizationCFG.getLocalizationText(Language.Common_lackGold), closeBtn, undefined, () => UIUtil.OpenShop(EnumShopType.Gold));
+  }
+
+  static NoEnoughDiam(): void {
+    UIUtil.OpenCommDlg(LocalizationCFG.getLocalizationText(Language.Common_lackDiam), true, undefined, () => UIUtil.OpenShop(EnumShopType.Diamond));
+  }
+
+  static NoEnoughVip(): void {
+    UIUtil.OpenCommDlg(LocalizationCFG.getLocalizationText(Language.Common_lackVip), true, undefined, () => UIUtil.OpenShop(EnumShopType.Diamond));
+  }
+
+  static NoEnoughLevel(): void {
+    UIUtil.OpenCommDlg(LocalizationCFG.getLocalizationText(Language.Common_lackLevel), true);
+  }
+
+  static OpenLoading(): void { UIUtil.ui.loadingUI?.Loading(true); }
+  static SetLoadingProgress(done = 0, total = 1): void { UIUtil.ui.loadingUI?.SetLoadingProgress(done, total); }
+  static CloseLoading(): void { UIUtil.ui.loadingUI?.Loading(false); }
+
+  static OpenWaiting(text?: string): void {
+    UIUtil.ui.loadingUI?.Waiting(true, text || (UIUtil.shell.isReconnecting() ? '正在重连...' : '等待回应...'));
+  }
+
+  static CloseWaiting(): void { UIUtil.ui.loadingUI?.Waiting(false); }
+
+  // ---- lists ----
+
+  /** Fills the container from child `start` on, reusing children before copying the template, until fill returns false. */
+  static List(container: Node | null | undefined, template: Node, fill: ListFill, skipActive = false, start = 0, hideRest = true): void {
+    if (!container) return;
+    let i = start;
+    for (;;) {
+      let node: Node | null = null;
+      while (i < container.childrenCount) {
+        const c = container.children[i];
+        if (skipActive && c.active) { i++; continue; }
+        node = c;
+        break;
+      }
+      if (!node) {
+        node = instantiate<Node>(template);
+        container.addChild(node);
+        i = container.childrenCount - 1;
+      }
+      node.active = true;
+      const more = fill(node, i);
+      i++;
+      if (more === false) break;
+    }
+    if (hideRest) for (let k = i; k < container.childrenCount; k++) container.children[k].active = false;
+  }
+
+  /** Shows one child per item from `start` on, reusing children, and hides the rest. */
+  static UIList<T>(container: Node | null | undefined, template: Node, data: readonly T[], fill: ItemFill<T>, skipActive = false, start = 0, hideRest = true): void {
+    if (!container) return;
+    if (!data || data.length === 0) {
+      if (!skipActive) for (const c of container.children) c.active = false;
+      return;
+    }
+    let k = 0;
+    UIUtil.List(container, template, (node, index) => {
+      fill(node, data[k], index);
+      k++;
+      return k < data.length;
+    }, skipActive, start, hideRest);
+  }
+
+  /** Fills a container n items a frame; a new call stops the fill in progress. */
+  static DistributeList<T>(container: Node | null | undefined, template: Node | null | undefined, data: readonly T[], fill: ItemFill<T>, n = 1): void {
+    if (!(n > 0) || !Array.isArray(data) || !container || !template) return;
+    if (UIUtil.lastKey) Timer.RemoveUpdateCb(UIUtil.lastKey);
+    const key = 'DistributeList' + platform.now();
+    UIUtil.lastKey = key;
+    let a = 0;
+    Timer.RegUpdateCb(key, () => {
+      const end = () => {
+        Timer.RemoveUpdateCb(key);
+        if (UIUtil.lastKey === key) UIUtil.lastKey = null;
+      };
+      if (!container.isValid) { end(); return; }
+      const batch = data.slice(a, a + n);
+      const last = a + n >= data.length;
+      UIUtil.UIList(container, template, batch, fill, false, a, last);
+      a += n;
+      if (last) end();
+    });
+  }
+
+  static UIItemList(container: Node, list: readonly unknown[], options: CellOptions = {}, onCell?: ((cell: unknown) => void) | null): void {
+    UIUtil.cellList(container, list, options, onCell, 'P_Item', UIUtil.cells.item);
+  }
+
+  static UITurretList(container: Node, list: readonly unknown[], options: CellOptions = {}, onCell?: ((cell: unknown) => void) | null): void {
+    UIUtil.cellList(container, list, options, onCell, 'P_Turret', UIUtil.cells.turret);
+  }
+
+  static UISwingList(container: Node, list: readonly unknown[], options: CellOptions = {}, onCell?: ((cell: unknown) => void) | null): void {
+    UIUtil.cellList(container, list, options, onCell, 'P_Swing', UIUtil.cells.swing);
+  }
+
+  // ---- pop-up queue ----
+
+  /** Queues a pop-up: it opens at once when the queue is empty, else when the ones before it have closed. */
+  static OpenUIList(ui: UIType, userData: UIUserData = {}, second = false): void {
+    const ud = userData ?? {};
+    const own = ud.closeCb;
+    ud.closeCb = () => {
+      try {
+        own?.();
+      } finally {
+        UIUtil.onUIClose();
+      }
+    };
+    const wasEmpty = UIUtil.listWaitOpen.length === 0;
+    const entry: WaitEntry = { ui, userData: ud, scece: UIUtil.shell.curSceneType() };
+    if (second && !wasEmpty) UIUtil.listWaitOpen.splice(1, 0, entry);
+    else UIUtil.listWaitOpen.push(entry);
+    if (wasEmpty) UIUtil.openHead();
+  }
+
+  static isOnUIIList(ui: UIType): boolean {
+    return UIUtil.ui.FindOpenedUI(ui) !== null || UIUtil.listWaitOpen.some((e) => e.ui === ui);
+  }
+
+  static RemoveWaitOpenUI(ui: UIType): void {
+    UIUtil.listWaitOpen = UIUtil.listWaitOpen.filter((e) => e.ui !== ui);
+  }
+
+  static CleanUIList(): void {
+    UIUtil.listWaitOpen = [];
+  }
+
+  /** The head's panel closed: drop it and open the next one that can open. */
+  static onUIClose(): void {
+    UIUtil.listWaitOpen.shift();
+    UIUtil.openHead();
+  }
+
+  /**
+   * Opens the head when it belongs to the current scene. Entries of another scene are dropped
+   * (their scene is gone), and a head that fails to open is passed over, so the queue never stalls.
+   */
+  private static openHead(): void {
+    const cur = UIUtil.shell.curSceneType();
+    while (UIUtil.listWaitOpen.length > 0) {
+      const head = UIUtil.listWaitOpen[0];
+      if (head.scece !== cur) {
+        Log.Warn(Log.Tag.Core, 'UIUtil.OpenUIList >> drop pop-up of another scene:', SceneType[head.scece]);
+        UIUtil.listWaitOpen.shift();
+        continue;
+      }
+      try {
+        UIUtil.ui.OpenUI(head.ui, head.userData);
+        return;
+      } catch (e) {
+        Log.Error(Log.Tag.Core, 'UIUtil.OpenUIList >> open failed:', e);
+        UIUtil.listWaitOpen.shift();
+      }
+    }
+  }
+
+  // ---- sprites and images ----
+
+  static ChangeSprite(name: string | null | undefined, sprite: Sprite | null | undefined, onOk?: (() => void) | null, onFail?: (() => void) | null): void {
+    if (!sprite || name === null || name === undefined) return;
+    if (name === '') {
+      Log.Error('AssetManager ChangeSprite name is Empty!');
+      sprite.spriteFrame = null;
+      return;
+    }
+    AssetManager.Ins.Load<SpriteFrame>(name, (frame) => {
+      if (!sprite.isValid) return;
+      if (frame) {
+        sprite.spriteFrame = frame;
+        onOk?.();
+      } else {
+        sprite.spriteFrame = null;
+        onFail?.();
+      }
+    }, 'SpriteFrame');
+  }
+
+  static ChangeSpine(name: string | null | undefined, spine: Skeleton | null | undefined, onOk?: (() => void) | null, onFail?: (() => void) | null): void {
+    if (!spine || name === null || name === undefined) return;
+    if (name === '') {
+      Log.Error('AssetManager ChangeSpine name is Empty!');
+      spine.skeletonData = null;
+      return;
+    }
+    AssetManager.Ins.Load<SkeletonData>(name, (data) => {
+      if (!spine.isValid) return;
+      if (data) {
+        spine.skeletonData = data;
+        onOk?.();
+      } else {
+        spine.skeletonData = null;
+        onFail?.();
+      }
+    }, 'SkeletonData');
+  }
+
+  static CheckNetUrl(text: string | null | undefined): boolean {
+    if (!text) return false;
+    return /^\s*http/.test(text) || /^data:image\/.+;base64/.test(text);
+  }
+
+  static LoadNetImg(url: string, sprite: Sprite, fallback = 'T_AvatarNone'): void {
+    UIUtil.ChangeSprite('T_AvatarNone', sprite);
+    loader.loadRemote(url, { ext: 'jpg' }, (err, frame) => {
+      if (!err && frame && sprite.isValid && sprite.node.isValid) sprite.spriteFrame = frame;
+      else UIUtil.ChangeSprite(fallback, sprite);
+    });
+  }
+
+  static LoadImg(source: string, sprite: Sprite): void {
+    if (UIUtil.CheckNetUrl(source)) UIUtil.LoadNetImg(source, sprite);
+    else UIUtil.ChangeSprite(source, sprite);
+  }
+
+  static LoadAvatar(sprite: Sprite, source: string | null | undefined): void {
+    if (!source) UIUtil.ChangeSprite('T_AvatarNone', sprite);
+    else if (UIUtil.CheckNetUrl(source)) UIUtil.LoadNetImg(source, sprite, 'T_AvatarNone');
+    else UIUtil.ChangeSprite(source, sprite, null, () => UIUtil.ChangeSprite('T_AvatarNone', sprite));
+  }
+
+  // ---- clicks ----
+
+  private static readonly boundClicks = new WeakMap<Node, (e: unknown) => void>();
+
+  /**
+   * Binds a click with the click sound. On a toggle only the handler bound here before is
+   * replaced (other listeners stay), so refills never stack handlers; elsewhere every earlier
+   * listener of the event goes.
+   */
+  static SetClick(node: Node, cb: (e: unknown) => void): void {
+    const event = node.getComponent(Button) ? Button.EVENT_CLICK : NodeEventType.TOUCH_END;
+    if (node.getComponent(Toggle)) {
+      const before = UIUtil.boundClicks.get(node);
+      if (before) node.off(event, before);
+    } else {
+      node.off(event);
+    }
+    const handler = (e: unknown) => {
+      AudioManager.Ins.PlayClickSound();
+      cb(e);
+    };
+    UIUtil.boundClicks.set(node, handler);
+    node.on(event, handler);
+  }
+
+  static CleanClick(node: Node): void {
+    node.off(node.getComponent(Button) ? Button.EVENT_CLICK : NodeEventType.TOUCH_END);
+    UIUtil.boundClicks.delete(node);
+  }
+
+  // ---- helpers ----
+
+  /** Counts one use of a per-day counter; false (and nothing stored) when today's count reached the limit. */
+  static DailyTimesEnough(key: StorageKey, limit = 100000): boolean {
+    const now = Time.GetServerTime();
+    const { time, count } = UIUtil.readDaily(key);
+    const same = time !== null && Time.IsSameDay(time, now);
+    if (same && count >= limit) return false;
+    LocalStorage.SetString(key, Math.floor(now) + '|' + (same ? count + 1 : 1), StorageScope.Account);
+    return true;
+  }
+
+  static GetDailyTimes(key: StorageKey): number {
+    const { time, count } = UIUtil.readDaily(key);
+    return time !== null && Time.IsSameDay(time, Time.GetServerTime()) ? count : 0;
+  }
+
+  /** A seat's display name: robots (id below 10000) carry a localisation key; masked unless it is the player's own. */
+  static GetRobotName(id: number, name: string | null | undefined, isSelf = false): string {
+    const text = id < 10000 ? LocalizationCFG.getLocalizationText(name) : name ?? '';
+    return Util.fixLengthStr(text, isSelf, 8);
+  }
+
+  /** n points on a circle, clockwise from straight up, listed from the last angle back to the first. */
+  static getCirclePoints(r: number, n: number, c: XY = { x: 0, y: 0 }, j = 0): { x: number; y: number }[] {
+    const step = Math.round(360 / n);
+    const out: { x: number; y: number }[] = [];
+    for (let i = 0; i < n; i++) {
+      const a = (step * i * Math.PI) / 180;
+      let x = c.x + r * Math.sin(a);
+      let y = c.y + r * Math.cos(a);
+      x += j * platform.random();
+      y += j * platform.random();
+      out.unshift({ x, y });
+    }
+    return out;
+  }
+
+  /** Every descendant, depth first in child order. */
+  static GetAllChild(node: Node): Node[] {
+    const out: Node[] = [];
+    const walk = (n: Node) => { for (const c of n.children) { out.push(c); walk(c); } };
+    walk(node);
+    return out;
+  }
+
+  /** Draws the QR code of a text over the drawing's node: dark modules black, light ones white. */
+  static GenQRCode(text: string, g: Graphics, level = 1): void {
+    let qr: QRCode.QRCode;
+    try {
+      qr = QRCode.create(text, { errorCorrectionLevel: QR_LEVELS[level] ?? 'L' });
+    } catch (e) {
+      Log.Error(Log.Tag.Core, 'UIUtil.GenQRCode >> cannot encode:', e);
+      return;
+    }
+    const m = qr.modules.size;
+    const w = g.node.width / m, h = g.node.height / m;
+    g.clear();
+    for (let r = 0; r < m; r++) {
+      for (let k = 0; k < m; k++) {
+        g.fillColor = qr.modules.get(r, k) ? DARK : LIGHT;
+        g.fillRect(Math.round(k * w), Math.round(r * h), Math.ceil((k + 1) * w) - Math.floor(k * w), Math.ceil((r + 1) * h) - Math.floor(r * h));
+      }
+    }
+  }
+
+  // ---- internals ----
+
+  private static readDaily(key: StorageKey): { time: number | null; count: number } {
+    const text = LocalStorage.GetString(key, '', StorageScope.Account);
+    if (!text) return { time: null, count: 0 };
+    const [t, c] = text.split('|');
+    const time = Number(t), count = Number(c);
+    return { time: Number.isFinite(time) ? time : null, count: Number.isFinite(count) ? count : 0 };
+  }
+
+  private static cellList(
+    container: Node, list: readonly unknown[], options: CellOptions, onCell: ((cell: unknown) => void) | null | undefined,
+    prefab: string, build: ((o: CellOptions) => unknown) | undefined,
+  ): void {
+    const run = (template: Node) => UIUtil.UIList(container, template, list, (node, item, index) => {
+      options.node = node;
+      options.data = item;
+      options.index = index;
+      const cell = build ? build(options) : null;
+      if (onCell) onCell(cell);
+    });
+    if (container.childrenCount > 0) run(container.children[0]);
+    else AssetManager.Ins.GetInstance<Node>(prefab, (t) => { if (t && container.isValid) run(t); });
+  }
+
+  /** Copies the defined fields only, so that absent options stay absent in the record. */
+  private static assign<T extends object>(target: T, fields: Partial<T>): void {
+    for (const [k, v] of Object.entries(fields)) if (v !== undefined) (target as Record<string, unknown>)[k] = v;
+  }
+}
+

@@ -1,0 +1,60 @@
+import { Label, RichText, type Node } from '../../../platform/engine';
+import { Log } from '../../../Framework/core/Log';
+import { UIBase } from '../../../Framework/core/UIBase';
+import type { CommDlgData } from '../../../Framework/util/UIUtil';
+import { Language } from '../../../Language';
+
+/** The message dialog: caption, rich-text body, right and left buttons and an optional close button. */
+export class UICommDlg extends UIBase {
+  static override PrefabName = 'PanelCommDlg';
+  static override JustSingle = false;
+  override isWindow = true;
+
+  protected title: Label | null = null;
+  protected content: RichText | null = null;
+  protected btnR: Node | null = null;
+  protected btnL: Node | null = null;
+  protected btnClose: Node | null = null;
+
+  onAwake(): void {
+    const bg = this.node.getChildByName('bg');
+    this.title = bg?.getChildByName('title')?.getComponent(Label) ?? null;
+    this.content = bg?.getChildByName('content')?.getComponent(RichText) ?? null;
+    this.btnR = bg?.getChildByName('btnR') ?? null;
+    this.btnL = bg?.getChildByName('btnL') ?? null;
+    this.btnClose = bg?.getChildByName('btnClose') ?? null;
+  }
+
+  onOpen(): void {
+    const d = this._userData?.data as CommDlgData | undefined;
+    if (!d || typeof d !== 'object') {
+      Log.Error(Log.Tag.Core, this.constructor.name + ' opened without its data');
+      this.node.active = false;
+      return;
+    }
+    if (this.title) this.title.string = d.title ?? Language.Sprite.tipsTitle;
+    if (this.content) this.content.string = '<color=#ffffff>' + (d.content ?? '') + '</c>';
+    if (this.btnClose) {
+      this.btnClose.active = !!d.closeBtn;
+      let once = false;
+      this.SetClick(this.btnClose, () => {
+        if (!once) { once = true; d.closeCb?.(); }
+        this.Close();
+      }, 0, 'Close');
+    }
+    if (this.btnR) {
+      UICommDlg.caption(this.btnR, d.btnRText ?? Language.Sprite.confirm);
+      this.SetClick(this.btnR, () => { d.btnRCb?.(); this.Close(); });
+    }
+    if (this.btnL) {
+      this.btnL.active = d.btnLText !== undefined || d.btnLCb !== undefined;
+      UICommDlg.caption(this.btnL, d.btnLText ?? Language.Sprite.cancel);
+      this.SetClick(this.btnL, () => { this.Close(); d.btnLCb?.(); });
+    }
+  }
+
+  private static caption(btn: Node, text: string): void {
+    const l = btn.getChildByName('label')?.getComponent(Label);
+    if (l) l.string = text;
+  }
+}

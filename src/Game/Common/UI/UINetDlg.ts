@@ -1,0 +1,8 @@
+import { EM_UILAYER } from '../../../Framework/core/EM_UILAYER';
+import { UICommDlg } from './UICommDlg';
+
+/** The network dialog: the message dialog on the network layer, one at a time. */
+export class UINetDlg extends UICommDlg {
+  static override Layer = EM_UILAYER.Net;
+  static override JustSingle = true;
+}

@@ -1,0 +1,11 @@
+import { UIBase } from '../../Framework/core/UIBase';
+import { EM_UILAYER } from '../../Framework/core/EM_UILAYER';
+
+/** Stand-in of the Broadcast screen: it opens and closes; its content comes with the screen itself. */
+export class UIBroadcast extends UIBase {
+  static override PrefabName = 'PanelBroadcast';
+  static override Layer = EM_UILAYER.Marquee;
+  override isPanel = false;
+  onAwake(): void {}
+  onOpen(): void {}
+}

@@ -1,0 +1,8 @@
+import { UIBase } from '../../Framework/core/UIBase';
+
+/** Stand-in of the Shop screen: it opens and closes; its content comes with the screen itself. */
+export class UIShop extends UIBase {
+  static override PrefabName = 'PanelShop';
+  onAwake(): void {}
+  onOpen(): void {}
+}

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EM_UILAYER, UIManager } from '../../../src/Framework/core/UIManager';
+import { UIBase, type UIUserData } from '../../../src/Framework/core/UIBase';
+import { UITypes } from '../../../src/Framework/core/UITypes';
+import type { UIType } from '../../../src/Framework/core/UITypes';
+import { bootUI } from './uiHarness';
+
+/** Panels that record their hooks into one shared list. */
+const calls: string[] = [];
+function recorder(name: string, prefab: string, opts: { single?: boolean; layer?: EM_UILAYER; panel?: boolean; mask?: boolean } = {}) {
+  const C = class extends UIBase {
+    static override PrefabName = prefab;
+    static override JustSingle = opts.single ?? true;
+    static override Layer = opts.layer ?? EM_UILAYER.Normal;
+    override isPanel = opts.panel ?? true;
+    override needMask = opts.mask ?? true;
+    onAwake() { calls.push(name + '.awake'); }
+    onOpen() { calls.push(name + '.open:' + String(this._userData?.data ?? '')); }
+    override onTop() { calls.push(name + '.top'); }
+    override onCovered() { calls.push(name + '.covered'); }
+    override onClose() { calls.push(name + '.close'); }
+  };
+  Object.defineProperty(C, 'name', { value: name });
+  // registered under a key of its own, so that panels sharing a prefab keep distinct identities
+  (UITypes as Record<string, unknown>)['Test' + name] = C;
+  return C as unknown as UIType & typeof C;
+}
+
+const A = recorder('A', 'PanelNewGuide');
+const B = recorder('B', 'PanelCommTip');
+const M = recorder('M', 'PanelCommTip', { single: false });
+const NetP = recorder('N', 'PanelNewGuide', { layer: EM_UILAYER.Net });
+
+let env: Awaited<ReturnType<typeof bootUI>>;
+beforeEach(async () => { env = await bootUI(); calls.length = 0; });
+afterEach(() => env.dispose());
+
+const maskOf = (ui: UIManager) => ui._autoMask!;
+
+describe('UIManager', () => {
+  it('builds nine layers under UIRoot at 1000 × value, the overlays and the mask', () => {
+    const { ui } = env;
+    const layers = ui.uiroot!.children.map((n) => `${n.name}:${n.zIndex}`);
+    expect(layers).toEqual(['Base:1000', 'Normal:2000', 'Fix:3000', 'Marquee:4000', 'NewBee:5000', 'Loading:6000', 'Net:7000', 'Hotfix:8000', 'Debug:9000']);
+    expect(ui.GetLayer(EM_UILAYER.Loading)!.children.map((n) => `${n.name}:${n.zIndex}`)).toEqual(['PanelLoading:10000']);
+    expect(ui.NewBieLayer!.children.map((n) => `${n.name}:${n.zIndex}:${n.active}`)).toEqual(['PanelNewGuide:0:false']);
+    const m = maskOf(ui);
+    expect([m.name, m.width, m.height, m.opacity, m.color.r, m.color.g, m.color.b, m.blockInput || m.getComponent('BlockInputEvents') !== null])
+      .toEqual(['AutoMask', 2000, 2000, 200, 0, 0, 0, true]);
+  });
+
+  it('stacks opens by 2, gives the top panel the mask just below it, and hands the top back on close', async () => {
+    const { ui, settle } = env;
+    const closed: string[] = [];
+    ui.OpenUI(A, { data: 'a', closeCb: () => closed.push('A') });
+    ui.OpenUI(B, { data: 'b' });
+    expect(ui._curOrder).toBe(4);
+    await settle();
+    const a = ui.FindOpenedUI(A)!, b = ui.FindOpenedUI(B)!;
+    expect([a.node.zIndex, b.node.zIndex]).toEqual([2, 4]);
+    expect(ui.topUI).toBe(b);
+    expect(maskOf(ui).parent).toBe(b.node.parent);
+    expect(maskOf(ui).zIndex).toBe(3);
+    expect(calls).toEqual(['A.awake', 'A.open:a', 'A.top', 'B.awake', 'B.open:b', 'A.covered', 'B.top']);
+    calls.length = 0;
+    b.Close();
+    expect(calls).toEqual(['B.close', 'B.covered', 'A.top']);
+    expect(maskOf(ui).zIndex).toBe(1);
+    calls.length = 0;
+    a.Close();
+    expect(calls).toEqual(['A.close', 'A.covered']);
+    expect([closed, ui.topUI, maskOf(ui).parent]).toEqual([['A'], null, null]);
+  });
+
+  it('reopens a single-instance panel in place with the new data, raised by 2 and made top', async () => {
+    const { ui, settle, log } = env;
+    ui.OpenUI(A, { data: 'first' });
+    await settle();
+    ui.OpenUI(B);
+    await settle();
+    calls.length = 0;
+    const openCbs: string[] = [];
+    ui.OpenUI(A, { data: 'second', openCb: (p) => openCbs.push(p.constructor.name) });
+    const a = ui.FindOpenedUI(A)!;
+    expect([a.node.zIndex, ui.topUI === a, openCbs]).toEqual([6, true, ['A']]);
+    expect(calls).toEqual(['A.open:second', 'B.covered', 'A.top']);
+    expect(log.lines.some((l) => l.endsWith('UIManager.OpenUI >> open UI whitch is opened, name=PanelNewGuideTestA'))).toBe(true);
+  });
+
+  it('two opens in a frame start one load; a close before arrival destroys it unseen and releases it', async () => {
+    const { ui, settle, log } = env;
+    ui.OpenUI(A, { data: 'x' });
+    ui.OpenUI(A, { data: 'y' });
+    expect(log.lines.filter((l) => l.includes('open UI whitch is opening, name=PanelNewGuideTestA')).length).toBe(1);
+    ui.CloseUI(A);
+    await settle();
+    expect([ui.FindOpenedUI(A), calls, ui.mapOpening.has(A.UIID)]).toEqual([null, [], false]);
+    // the cancelled load is revived by a later open, which brings its own data and callbacks
+    const got: string[] = [];
+    ui.OpenUI(A, { data: 'p', closeCb: () => got.push('p') });
+    ui.CloseUI(A);
+    ui.OpenUI(A, { data: 'q', closeCb: () => got.push('q') });
+    await settle();
+    const a = ui.FindOpenedUI(A)!;
+    expect(calls).toEqual(['A.awake', 'A.open:q', 'A.top']);
+    a.Close();
+    expect(got).toEqual(['q']);
+  });
+
+  it('caps a multi-instance type at ten open instances', async () => {
+    const { ui, settle, log } = env;
+    for (let i = 0; i < 10; i++) ui.OpenUI(M);
+    await settle();
+    ui.OpenUI(M);
+    await settle();
+    expect(ui.mapOpened.get(M.UIID)!.length).toBe(10);
+    expect(log.lines.filter((l) => l.endsWith('UIManager.OpenUI >> same UI too many ,name=PanelCommTipTestM')).length).toBe(1);
+  });
+
+  it('keeps a net-layer panel on top of later normal panels; CloseAll and CloseAllExcept', async () => {
+    const { ui, settle } = env;
+    const tip = recorder('T', 'PanelCommTip', { single: false, panel: false });
+    ui.OpenUI(NetP);
+    ui.OpenUI(A);
+    ui.OpenUI(tip);
+    await settle();
+    expect(ui.topUI).toBe(ui.FindOpenedUI(NetP));
+    const a = ui.FindOpenedUI(A)!;
+    ui.CloseAllExcept(a);
+    expect(ui.topUI).toBe(a);
+    expect([ui.FindOpenedUI(NetP), ui.FindOpenedUI(tip) !== null, ui._curOrder]).toEqual([null, true, 6]);
+    ui.OpenUI(B);
+    ui.CloseAll();
+    await settle();
+    expect([ui.mapOpened.size, ui._curOrder, ui.topUI, maskOf(ui).parent, ui.FindOpenedUI(B)]).toEqual([0, 0, null, null, null]);
+  });
+
+  it('a late close of a panel no longer listed leaves the mask under its holder', async () => {
+    const { ui, settle, log } = env;
+    ui.OpenUI(A);
+    await settle();
+    const a = ui.FindOpenedUI(A)!;
+    ui.OpenUI(B);
+    await settle();
+    const b = ui.FindOpenedUI(B)!;
+    a.Close(true);
+    a.Close(true);
+    expect(maskOf(ui).parent).toBe(b.node.parent);
+    expect(maskOf(ui).zIndex).toBe(b.node.zIndex - 1);
+    expect(log.lines.some((l) => l.endsWith("UIManager.Close >> can't find targetUI, uid:PanelNewGuideTestA"))).toBe(true);
+  });
+
+  it('the watchdog takes out a mask left with nothing above it for 2 s, reading the unsettled order', async () => {
+    const { ui, settle, host, log } = env;
+    ui.OpenUI(A);
+    await settle();
+    const layer = maskOf(ui).parent!;
+    const a = ui.FindOpenedUI(A)!;
+    a.node.zIndex = 0; // below the mask once sorted; until then the panel is last but out of order
+    ui.Update(1.5);
+    host.step(); // settled: the mask is the last child
+    ui.Update(0.4);
+    expect(maskOf(ui).parent).toBe(layer);
+    a.node.zIndex = 4;
+    host.step();
+    ui.Update(0.1); // something above the mask again: the clock restarts
+    ui.Update(1.95);
+    expect(maskOf(ui).parent).toBe(layer);
+    ui.Update(0.1);
+    expect(maskOf(ui).parent).toBe(layer);
+    a.node.zIndex = 0;
+    ui.Update(1.0);
+    ui.Update(1.0);
+    expect(maskOf(ui).parent).toBe(null);
+    expect(log.lines).toContain('autoMask checkTime ==');
+  });
+
+  it('reports a class registered under two keys', async () => {
+    const { ui, settle } = env;
+    (UITypes as Record<string, unknown>).CommDlgAgain = UITypes.CommDlg;
+    try {
+      ui.Init(() => {});
+      await settle();
+      const dlg = ui.FindOpenedUI(UITypes.NetDlg)!;
+      expect((dlg._userData!.data as { content: string }).content).toBe('Dumplicate UI: CommDlgAgain and CommDlg,');
+    } finally {
+      delete (UITypes as Record<string, unknown>).CommDlgAgain;
+    }
+  });
+});
+
+void (null as unknown as UIUserData);

@@ -11,6 +11,10 @@ import { Websocket } from '../../Framework/net/Websocket';
 import { Time } from '../../Framework/util/Time';
 import { Language } from '../../Language';
 import { engineConsole, platform } from '../../platform/engine/app/platform';
+import { NativeBridge } from '../../platform/native/NativeBridge';
+import { ChannelSetting } from '../Channel/ChannelSetting';
+import { nativeSetting } from '../Channel/NativeSetting';
+import { Account } from '../Common/Account';
 import { EMLoginType, SceneType } from '../Common/Enums';
 import { RoleData, type UserLoginResp } from '../Common/RoleData';
 import { CommModel } from '../Module/CommModel';
@@ -18,7 +22,9 @@ import { ErrorCode, GetErrorCodeDesc } from './ErrorCode';
 import { LoginRequest } from './LoginRequest';
 import { MessageCommand } from './MessageCommand';
 import { Net, type NetAccount, type NetUI } from './Net';
+import { PlatformAction } from './PlatformAction';
 import { EnumKickUserReason } from './ProtoEnum';
+import { SystemBridge } from './SystemBridge';
 
 /** The steps of the login chain, in order: rules compare them with "before" and "after". */
 export enum EMState {
@@ -128,23 +134,6 @@ function safely(what: string, fn: () => void): void {
   }
 }
 
-function memoryAccount(): LoginAccount {
-  let token = '';
-  let last = EMLoginType.Guest;
-  return {
-    UrlDict: {},
-    GameServer: '',
-    Type: EMLoginType.None,
-    get LastLoginType() { return last; },
-    GetRefreshToken(type) { return type === last ? token : ''; },
-    set RefreshToken(v: string) {
-      if (v === null || v === undefined) return;
-      token = v;
-      if (v !== '') last = this.Type;
-    },
-  };
-}
-
 const inertGame: LoginGameCtrl = {
   curSceneType: SceneType.None,
   GoLogin: () => Log.Warn(Log.Tag.Net, 'LoginCtrl: no game controller for GoLogin'),
@@ -161,15 +150,22 @@ const netUI: LoginUI = {
   CloseNetDlg: () => {},
 };
 
-const noHost: LoginChannel = {
-  os: 3, platformId: '', resVersion: '1.0.0', gameVersion: '1.0.0', deviceId: '',
-  IsTGSdk: false, IsBaiduTg: false, isAndroidNative: false,
-  serverInfo: () => null,
-  callHost: () => {},
+/** The build's channel settings and the native host. */
+const hostChannel: LoginChannel = {
+  get os() { return ChannelSetting.os; },
+  get platformId() { return ChannelSetting.platformId; },
+  get resVersion() { return ChannelSetting.resVersion; },
+  get gameVersion() { return ChannelSetting.gameVersion; },
+  get deviceId() { return ChannelSetting.deviceId; },
+  get IsTGSdk() { return ChannelSetting.IsTGSdk; },
+  get IsBaiduTg() { return ChannelSetting.IsBaiduTg; },
+  get isAndroidNative() { return NativeBridge.isAndroid; },
+  serverInfo: () => nativeSetting.serverInfo as Record<string, string> | null,
+  callHost: (method, signature, ...args) => void SystemBridge.callAndroid(method, signature, ...(args as (string | number | boolean)[])),
 };
 
-const noPlatform: LoginPlatformAction = {
-  Login: (_ok, fail) => fail(false, ''),
+const platformStep: LoginPlatformAction = {
+  Login: (ok, fail) => PlatformAction.Login(ok, (flag, message) => fail(flag, message)),
 };
 
 const noSplash: LoginSplash = { SetProgress: () => {}, Close: () => {} };
@@ -187,9 +183,9 @@ export class LoginController extends Singleton {
   // Collaborators; their owners install themselves.
   game: LoginGameCtrl = inertGame;
   ui: LoginUI = netUI;
-  account: LoginAccount = memoryAccount();
-  channel: LoginChannel = noHost;
-  platformAction: LoginPlatformAction = noPlatform;
+  account: LoginAccount = Account;
+  channel: LoginChannel = hostChannel;
+  platformAction: LoginPlatformAction = platformStep;
   splash: LoginSplash = noSplash;
 
   private _state: EMState = EMState.GetServerInfo;

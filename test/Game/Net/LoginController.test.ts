@@ -64,7 +64,7 @@ describe('first start and login', () => {
     LoginCtrl.Login(EMLoginType.Phone, EMState.LinkGameServer);
     await h.runUntil(() => h.game.curSceneType !== SceneType.Login, 5, 'scene after login');
     expect(h.server.received('UserLogin').map((f) => f.body)).toEqual([
-      { login_type: 2, account: TOKEN, token: TOKEN, device_type: 3, channel: 'TEST', client_version: '1.2.3' },
+      { login_type: 2, account: TOKEN, token: TOKEN, device_type: 3, channel: '', client_version: '1.0.0' },
     ]);
     expect(RoleData.Ins.Id).toBe(SamplePlayer.userId);
     expect(LoginCtrl.state).toBe(EMState.JoinOldGame);

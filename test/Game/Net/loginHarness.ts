@@ -6,9 +6,10 @@ import { RealTimer } from '../../../src/Framework/core/RealTimer';
 import { Timer } from '../../../src/Framework/core/Timer';
 import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler';
 import { Websocket } from '../../../src/Framework/net/Websocket';
+import { Account } from '../../../src/Game/Common/Account';
 import { SceneType } from '../../../src/Game/Common/Enums';
 import { RoleData } from '../../../src/Game/Common/RoleData';
-import { LoginCtrl, type LoginChannel, type LoginGameCtrl, type LoginUI, type NetDlgSpec } from '../../../src/Game/Net/LoginController';
+import { LoginCtrl, type LoginGameCtrl, type LoginUI, type NetDlgSpec } from '../../../src/Game/Net/LoginController';
 import { ModelControl } from '../../../src/Game/Module/ModelControl';
 import { Net } from '../../../src/Game/Net/Net';
 import { FishClient } from '../../../src/Fish/FishClient';
@@ -18,6 +19,7 @@ import { director } from '../../../src/platform/engine/core/Director';
 import { HeadlessHost } from '../../../src/platform/engine/host/headless/HeadlessHost';
 import { defaultModules } from '../../../tools/test-server/modules';
 import { TestGameServer } from '../../../tools/test-server/TestGameServer';
+import { BuildServerInfo } from '../../../src/platform/native/BuildServerInfo';
 import { schemaText } from '../../Framework/net/netTestUtil';
 
 /** The game controller's scene switching and its hide and show handling of the heartbeat. */
@@ -60,6 +62,8 @@ export interface LoginHarness {
   until(cond: () => boolean, what?: string): Promise<void>;
   /** Runs virtual time in steps, letting loopback I/O in between, until `cond` holds. */
   runUntil(cond: () => boolean, maxSeconds: number, what?: string): Promise<void>;
+  /** Runs virtual time in 0.1 s steps with loopback I/O in between. */
+  live(seconds: number): Promise<void>;
   /** Lets pending loopback I/O arrive for a short real time. */
   settle(ms?: number): Promise<void>;
   stop(): Promise<void>;
@@ -98,20 +102,15 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
     },
     CloseNetDlg: () => {},
   };
-  const channel: LoginChannel = {
-    os: 3, platformId: 'TEST', resVersion: '1.2.3', gameVersion: '1.2.0', deviceId: 'device-1',
-    IsTGSdk: false, IsBaiduTg: false, isAndroidNative: false,
-    serverInfo: () => (o.serverInfo === false ? null : {
-      fish_login: server.wsUrl,
-      sdk_check_token: server.httpUrl + '/sdk_check_token',
-    }),
-    callHost: (m) => void events.push('host:' + m),
-  };
+  // The build's server-info setting (no native host).
+  BuildServerInfo.set(o.serverInfo === false ? null : {
+    fish_login: server.wsUrl,
+    sdk_check_token: server.httpUrl + '/sdk_check_token',
+  });
   LoginCtrl.game = fakeGame;
   LoginCtrl.ui = ui;
-  LoginCtrl.channel = channel;
   Net.ui = ui;
-  Net.account = LoginCtrl.account;
+  Net.account = Account;
   Net.loginCtrl = LoginCtrl;
   const em = EventManager.Ins;
   const listener = {};
@@ -138,6 +137,12 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
       }
       if (!cond()) throw new Error('not reached in ' + maxSeconds + ' s: ' + what);
     },
+    async live(seconds) {
+      for (let t = 0; t < seconds - 1e-9; t += 0.1) {
+        host.runFor(0.1, 0.1);
+        await new Promise((r) => setTimeout(r, 1));
+      }
+    },
     async settle(ms = 50) {
       await new Promise((r) => setTimeout(r, ms));
     },
@@ -152,6 +157,7 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
       Timer.Stop('ConnectTimer');
       Object.assign(engineConsole, savedConsole);
       CoreSetting.OpenLog = savedOpen;
+      BuildServerInfo.set(null);
       await server.stop();
       host.dispose();
     },

@@ -2,6 +2,9 @@ import { SystemEntranceCFG } from '../../Fish/Config/SystemEntranceCFG';
 import { LocalStorage } from '../../Framework/core/LocalStorage';
 import { Log } from '../../Framework/core/Log';
 import { Singleton } from '../../Framework/core/Singleton';
+import { SDKAndroidCommon } from '../../SDK/Android/SDKAndroidCommon';
+import { SDKS } from '../../SDK/SDKS';
+import { ShellPort } from '../Net/ShellPort';
 
 /** The fields of the login reply's `UserInfo` read so far; the rest are kept as they come. */
 export interface UserInfo {
@@ -12,6 +15,7 @@ export interface UserInfo {
   user_level?: number;
   user_vip?: number;
   user_diamond?: number;
+  user_power?: number;
   time_last_login?: number;
   fish_table_index?: number;
   need_newbie_gift?: number;
@@ -39,6 +43,18 @@ export class RoleData extends Singleton {
     super();
     // Scope-Account storage keys carry the logged-in player's id.
     LocalStorage.AccountIdProvider = () => (this.IsLogined ? this.Id : null);
+    ShellPort.Role = () => {
+      if (!this.IsLogined) return null;
+      const u = this.UserData;
+      return {
+        id: String(this.Id), openId: u.user_open_id ?? '', name: u.user_name ?? '', level: this.level,
+        vipLevel: this.vipLevel, power: u.user_power ?? 0, diamond: u.user_diamond ?? 0, diamondFull: this.DiamondFullStr,
+      };
+    };
+    ShellPort.SetRealName = (isRealName, isAdult) => {
+      this.isSDKRealName = isRealName;
+      this.isAdult = isAdult;
+    };
   }
 
   /** Holds the reply as the player's state and applies its feature switches. */
@@ -48,6 +64,14 @@ export class RoleData extends Singleton {
       SystemEntranceCFG.applyLoginSwitches(resp.use_local, resp.system_id);
     } catch (e) {
       Log.Error(Log.Tag.Net, 'RoleData: feature switches of the login reply not applied:', e);
+    }
+    const sdk = SDKS.registry?.SDKAndroid;
+    if (sdk instanceof SDKAndroidCommon) {
+      try {
+        sdk.reportRoleInfo(Number(this.UserData.time_last_login ?? 0) === 0 ? 'createRole' : 'enterServer');
+      } catch (e) {
+        Log.Error(Log.Tag.SDK, 'RoleData: role report failed:', e);
+      }
     }
   }
 

@@ -5,6 +5,8 @@ import { CommModel } from './CommModel';
 export class ModelControl {
   /** Once at game start: the request API registers its pushes. */
   static Init(): void {
+    // The player data answers the SDK adapter from now on.
+    void RoleData.Ins;
     CommModel.Init();
   }
 

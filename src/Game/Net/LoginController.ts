@@ -24,6 +24,7 @@ import { MessageCommand } from './MessageCommand';
 import { Net, type NetAccount, type NetUI } from './Net';
 import { PlatformAction } from './PlatformAction';
 import { EnumKickUserReason } from './ProtoEnum';
+import { ShellPort } from './ShellPort';
 import { SystemBridge } from './SystemBridge';
 
 /** The steps of the login chain, in order: rules compare them with "before" and "after". */
@@ -200,6 +201,9 @@ export class LoginController extends Singleton {
   constructor() {
     super();
     Net.loginCtrl = this;
+    // The socket opens to the address the server-info step stores in the account.
+    Net.account = this.account;
+    ShellPort.Login = (type, state) => this.Login(type, state);
   }
 
   get state(): EMState {

@@ -6,6 +6,7 @@ import {
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { EnumShopType, SceneType } from '../../Game/Common/Enums';
 import { EnumPlayerInfoChange } from '../../Game/Net/ProtoEnum';
+import { ShellPort } from '../../Game/Net/ShellPort';
 import { Language } from '../../Language';
 import { AssetManager } from '../core/AssetManager';
 import { AudioManager } from '../core/AudioManager';
@@ -14,7 +15,7 @@ import { Log } from '../core/Log';
 import { Timer } from '../core/Timer';
 import type { UIBase, UIUserData } from '../core/UIBase';
 import { UIManager } from '../core/UIManager';
-import { UITypes, type UIType } from '../core/UITypes';
+import { UITypeRegistry, UITypes, type UIType } from '../core/UITypes';
 import type { XY } from './ActionUtil';
 import { Time } from './Time';
 import { Util } from './Util';
@@ -576,3 +577,12 @@ export class UIUtil {
   }
 }
 
+
+ShellPort.OpenCommTip = (text) => UIUtil.OpenCommTip(text);
+ShellPort.OpenCommDlg = (text, onRight, closeBtn) => UIUtil.OpenCommDlg(text, closeBtn, undefined, onRight);
+ShellPort.CloseWaiting = () => UIUtil.CloseWaiting();
+ShellPort.OpenUI = (name) => {
+  const type = UITypeRegistry.ByName(name);
+  if (type) UIManager.Ins.OpenUI(type);
+  else Log.Error(Log.Tag.Core, 'UIUtil >> no UI type named ' + name);
+};

@@ -1,0 +1,136 @@
+import type { Node } from '../../platform/engine';
+import { SceneType } from '../../Game/Common/Enums';
+import { UIUtil } from '../util/UIUtil';
+import { AssetManager } from './AssetManager';
+import { AudioManager } from './AudioManager';
+import { Log } from './Log';
+import { Timer } from './Timer';
+import type { UIBase } from './UIBase';
+import { UIManager } from './UIManager';
+import { UITypeRegistry } from './UITypes';
+
+/** Share of the loading bar that the preload list fills. */
+const PRELOAD_SHARE = 0.2;
+/** Step and period of the loading bar's ramp once the main screen is open. */
+const RAMP_STEP = 0.05;
+const RAMP_INTERVAL = 1 / 60;
+
+/**
+ * A game phase (login, lobby, battle): entering shows the loading overlay, preloads the scene's
+ * assets with progress, opens the main screen, ramps the bar to the end, closes the overlay and
+ * starts the music; leaving closes every screen.
+ */
+export class SceneBase {
+  /** Closes the browser page's splash when there is one (installed by the login controller). */
+  static closeSplash: () => void = () => {};
+
+  protected _type: SceneType;
+  protected _name = '';
+  protected _preloadRes: string[] = [];
+  protected _bgMusicName: number | null = null;
+  protected _isActive = false;
+  protected _pause = false;
+  protected _mainUi: UIBase | null = null;
+  protected timeKey: string | null = null;
+
+  constructor(type: SceneType) {
+    this._type = type;
+  }
+
+  get type(): SceneType { return this._type; }
+  get name(): string { return this._name; }
+  get isActive(): boolean { return this._isActive; }
+  get isPause(): boolean { return this._pause; }
+  get mainUi(): UIBase | null { return this._mainUi; }
+  get RootNode(): Node | null { return this._mainUi?.isValid ? this._mainUi.node : null; }
+
+  protected OnEnter(): void {}
+  protected OnLeave(): void {}
+  protected OnPause(): void {}
+  protected OnResume(): void {}
+  protected OnReset(): void {}
+  Update(_dt: number): void {}
+
+  Enter(): void {
+    UIUtil.OpenLoading();
+    this._isActive = true;
+    this._pause = false;
+    UIUtil.SetLoadingProgress(0, 1);
+    if (this._preloadRes.length === 0) {
+      this.AssetLoaded();
+      return;
+    }
+    AssetManager.Ins.LoadList(
+      this._preloadRes,
+      () => this.AssetLoaded(),
+      (done, total) => UIUtil.SetLoadingProgress((done / total) * PRELOAD_SHARE, 1),
+    );
+  }
+
+  /** Preloads done: opens the main screen (derived scenes parse their tables first). */
+  AssetLoaded(): void {
+    const type = UITypeRegistry.ByName(this._name);
+    if (type) UIManager.Ins.OpenUI(type, { openCb: (panel) => this.OnUILoaded(panel) });
+    else Log.Error(Log.Tag.Core, 'SceneBase.AssetLoaded >> no UI type for scene, name=' + this._name);
+    this.OnEnter();
+  }
+
+  /** The main screen is open: ramp the bar to the end, then close the overlay and start the music. */
+  OnUILoaded(panel: UIBase): void {
+    if (!this._isActive) return;
+    this.stopRamp();
+    let p = PRELOAD_SHARE;
+    const key = Timer.StartEx(() => {
+      p += RAMP_STEP;
+      if (p <= 1) {
+        UIUtil.SetLoadingProgress(p, 1);
+        return;
+      }
+      Timer.Stop(key);
+      if (this.timeKey === key) this.timeKey = null;
+      UIUtil.CloseLoading();
+      this.PlayMusic();
+    }, RAMP_INTERVAL, -1);
+    this.timeKey = key;
+    this._mainUi = panel;
+    SceneBase.closeSplash();
+  }
+
+  /** Ends the scene; a ramp still running stops, so it can never close the next scene's overlay. */
+  Leave(): void {
+    this._isActive = false;
+    this.stopRamp();
+    this.OnLeave();
+    UIManager.Ins.CloseAll();
+  }
+
+  Pause(): void {
+    this._pause = true;
+    this.OnPause();
+    AudioManager.Ins.Pause();
+  }
+
+  Resume(): void {
+    this.OnResume();
+    this._pause = false;
+    AudioManager.Ins.Resume();
+  }
+
+  Reset(): void {
+    this.OnReset();
+  }
+
+  /** Closes every panel but the main screen. */
+  CleanAllUI(): void {
+    if (this._mainUi?.isValid) UIManager.Ins.CloseAllExcept(this._mainUi);
+  }
+
+  PlayMusic(): void {
+    if (this._bgMusicName !== null && this._bgMusicName !== undefined) AudioManager.Ins.PlayMusic(this._bgMusicName);
+  }
+
+  private stopRamp(): void {
+    if (this.timeKey) Timer.Stop(this.timeKey);
+    this.timeKey = null;
+  }
+}

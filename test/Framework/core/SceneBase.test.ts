@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioManager } from '../../../src/Framework/core/AudioManager';
+import { SceneBase } from '../../../src/Framework/core/SceneBase';
+import { SceneManager } from '../../../src/Framework/core/SceneManager';
+import { Core } from '../../../src/Framework/core/Core';
+import { UIBase } from '../../../src/Framework/core/UIBase';
+import { UITypes } from '../../../src/Framework/core/UITypes';
+import { SceneType } from '../../../src/Game/Common/Enums';
+import { UILoading } from '../../../src/Game/Common/UI/UILoading';
+import { bootUI } from './uiHarness';
+
+class MainScreen extends UIBase {
+  static override PrefabName = 'PanelNewGuide';
+  onAwake() {}
+  onOpen() {}
+}
+(UITypes as Record<string, unknown>).TestMain = MainScreen;
+
+const log: string[] = [];
+class TestScene extends SceneBase {
+  constructor(preload: string[], music: number | null) {
+    super(SceneType.Lobby);
+    this._name = 'TestMain';
+    this._preloadRes = preload;
+    this._bgMusicName = music;
+  }
+  override AssetLoaded() { log.push('assets'); super.AssetLoaded(); }
+  protected override OnEnter() { log.push('enter'); }
+  override OnUILoaded(p: UIBase) { log.push('ui'); super.OnUILoaded(p); }
+  protected override OnLeave() { log.push('leave'); }
+  protected override OnPause() { log.push('pause'); }
+  protected override OnResume() { log.push('resume'); }
+}
+
+let env: Awaited<ReturnType<typeof bootUI>>;
+let bar: number[];
+beforeEach(async () => {
+  env = await bootUI();
+  log.length = 0;
+  bar = [];
+  const loading = UILoading.Ins;
+  const set = loading.SetLoadingProgress.bind(loading);
+  vi.spyOn(loading, 'SetLoadingProgress').mockImplementation((d, t = 1) => { set(d, t); bar.push(loading.Progress); });
+  vi.spyOn(AudioManager.Ins, 'PlayMusic').mockImplementation((id) => void log.push('music ' + id));
+  vi.spyOn(AudioManager.Ins, 'Pause').mockImplementation(() => void log.push('audio pause'));
+  vi.spyOn(AudioManager.Ins, 'Resume').mockImplementation(() => void log.push('audio resume'));
+});
+afterEach(() => { vi.restoreAllMocks(); env.dispose(); });
+
+/** The bar's values: the preload fifth, then the ramp's sums of 0.05 from 0.2 while at most 1. */
+function expectedBar(preloads: number): number[] {
+  const out = [0];
+  for (let i = 1; i <= preloads; i++) out.push((i / preloads) * 0.2);
+  for (let p = 0.2 + 0.05; p <= 1; p += 0.05) out.push(p);
+  return out;
+}
+
+describe('SceneBase', () => {
+  it.each([
+    ['two preloads', ['T_SingleColor', 'PanelCommTip'], 2],
+    ['no preload', [], 0],
+  ])('%s: loading overlay, bar steps, main screen, ramp to the end, then overlay closed and music', async (_n, preload, count) => {
+    const { host, settle } = env;
+    const scene = new TestScene(preload, 19);
+    scene.Enter();
+    expect(UILoading.Ins.isLoading).toBe(true);
+    await settle(0);
+    expect(log).toEqual(['assets', 'enter', 'ui']);
+    expect(scene.RootNode?.name).toBe('PanelNewGuide');
+    host.step(15);
+    expect(UILoading.Ins.isLoading).toBe(true);
+    host.step(1);
+    expect(bar).toEqual(expectedBar(count));
+    expect(bar.length - 1 - count).toBe(15);
+    expect([UILoading.Ins.isLoading, log.at(-1)]).toEqual([false, 'music 19']);
+  });
+
+  it('leaving stops the ramp: the next scene keeps its overlay and the old music never starts', async () => {
+    const { host, settle } = env;
+    const first = new TestScene([], 19);
+    first.Enter();
+    await settle(0);
+    host.step(3);
+    first.Leave();
+    const next = new TestScene(['T_SingleColor'], null);
+    next.Enter();
+    host.step(20);
+    expect(UILoading.Ins.isLoading).toBe(true);
+    expect(log.filter((l) => l.startsWith('music'))).toEqual([]);
+  });
+
+  it('leaving before the main screen opened cancels it; pause and resume reach all audio without music', async () => {
+    const { ui, settle } = env;
+    const scene = new TestScene([], null);
+    scene.Enter();
+    scene.Leave();
+    await settle(2);
+    expect(log).toEqual(['assets', 'enter', 'leave']);
+    expect(ui.FindOpenedUI(MainScreen as never)).toBe(null);
+    log.length = 0;
+    scene.Pause();
+    scene.Resume();
+    expect(log).toEqual(['pause', 'audio pause', 'resume', 'audio resume']);
+  });
+
+  it('SceneManager enters a registered scene and warns on the current one', async () => {
+    const { log: out } = env;
+    const sm = Core.sceneMgr as SceneManager;
+    expect(sm).toBe(SceneManager.Ins);
+    const s = new TestScene([], null);
+    sm.Register(s);
+    sm.ChangeScene(SceneType.Lobby);
+    sm.ChangeScene(SceneType.Lobby);
+    expect(log.slice(0, 2)).toEqual(['assets', 'enter']);
+    expect(out.lines.some((l) => l.endsWith('SceneManager.ChangeScene >> same scene:Lobby'))).toBe(true);
+  });
+});

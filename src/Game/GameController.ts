@@ -1,0 +1,252 @@
+import { game } from '../platform/engine';
+import { LocalStorage, StorageKey, StorageScope } from '../Framework/core/LocalStorage';
+import { UIManager } from '../Framework/core/UIManager';
+import { UIUtil } from '../Framework/util/UIUtil';
+import { Log } from '../Framework/core/Log';
+import { Singleton } from '../Framework/core/Singleton';
+import { Timer } from '../Framework/core/Timer';
+import { ChannelSetting } from './Channel/ChannelSetting';
+import { Account } from './Common/Account';
+import { EMLoginType, GoLobbyFrom, SceneType } from './Common/Enums';
+import { LobbyScene } from './Module/LobbyScene';
+import { LoginScene } from './Module/LoginScene';
+import { LoginSceneQN } from './Module/LoginSceneQN';
+import { ModelControl } from './Module/ModelControl';
+import { ReportModel } from './Module/ReportModel';
+import { FishScene } from '../Fish/FishScene';
+import { LoginCtrl } from './Net/LoginController';
+import { Net } from './Net/Net';
+import { PlatformAction } from './Net/PlatformAction';
+import { ShellPort } from './Net/ShellPort';
+import { SystemBridge, type HotfixProgress } from './Net/SystemBridge';
+
+/** A game phase as the controller drives it (the scene base's operations). */
+export interface GameScene {
+  readonly type: SceneType;
+  Enter(): void;
+  Leave(): void;
+  Pause(): void;
+  Resume(): void;
+  Reset(): void;
+  Update(dt: number): void;
+  CleanAllUI(): void;
+  PlayMusic(): void;
+}
+
+/** Loading overlay and daily counters, as the controller uses them. */
+export interface GameCtrlUI {
+  /** Shows the loading overlay. */
+  OpenLoading(): void;
+  SetLoadingProgress(done: number, total?: number, checking?: boolean): void;
+  /** Hands a hot-update progress record to the overlay (it restarts the client when finished). */
+  OnProgUpdate(progress: HotfixProgress): void;
+  /** Counts one use of a daily counter; whether the limit still allowed it. */
+  DailyTimesEnough(key: StorageKey, limit?: number): boolean;
+}
+
+/** The platform login layer: SDK set-up and logout. */
+export interface GameCtrlPlatform {
+  Init(): void;
+  Logout(): void;
+}
+
+/** Models driven every frame. */
+export interface GameCtrlReport {
+  Update(dt: number): void;
+}
+
+function safely(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    Log.Error(Log.Tag.Core, 'GameCtrl ' + what + ' failed:', e);
+  }
+}
+
+/** The constant record of the game (nothing reads it). */
+export const GameDefine = { CountryCode: '91' } as const;
+
+/**
+ * The game's flow above the framework: the update check, the three scenes and the switching
+ * between them (with the logout on the way back to login), app hide and show, and the per-frame
+ * update of the current scene and the frame-rate report.
+ */
+export class GameController extends Singleton {
+  static get Instance(): GameController {
+    return Singleton.instanceOf(GameController);
+  }
+
+  // Collaborators; their owners install themselves (Entry wires the framework's).
+  ui: GameCtrlUI = {
+    OpenLoading: () => UIUtil.OpenLoading(),
+    SetLoadingProgress: (done, total, checking) => UIManager.Ins.loadingUI?.SetLoadingProgress(done, total, checking),
+    OnProgUpdate: (p) => UIManager.Ins.loadingUI?.OnProgUpdate(p),
+    DailyTimesEnough: (key, limit) => UIUtil.DailyTimesEnough(key, limit),
+  };
+  platformAction: GameCtrlPlatform = PlatformAction;
+  report: GameCtrlReport = ReportModel;
+  /** Builds the scene of a type; the promotion edition's login scene when asked. */
+  sceneFactory: (type: SceneType, promotion: boolean) => GameScene | null = defaultScene;
+
+  private _curScene: GameScene | null = null;
+  private readonly _SceneMap = new Map<SceneType, GameScene>();
+  private _goLobbyFrom: GoLobbyFrom | undefined = undefined;
+  private _started = false;
+
+  private readonly onHide = (): void => this.OnHide();
+  private readonly onShow = (): void => this.OnShow();
+  private readonly update = (dt: number): void => this.Update(dt);
+
+  constructor() {
+    super();
+    LoginCtrl.game = this;
+    ShellPort.GoLobby = () => this.GoLobby();
+    ShellPort.GoLogin = () => this.GoLogin();
+    ShellPort.CleanAllUI = () => this.CleanAllUI();
+    ShellPort.ParseStartParam = () => this.ParseStartParam();
+    UIUtil.shell.curSceneType = () => this.curSceneType;
+    ReportModel.inGame = () => this.InLobby || this.InFish;
+  }
+
+  get curSceneType(): SceneType { return this._curScene?.type ?? SceneType.None; }
+  get InNone(): boolean { return this.curSceneType === SceneType.None; }
+  get InLogin(): boolean { return this.curSceneType === SceneType.Login; }
+  get InLobby(): boolean { return this.curSceneType === SceneType.Lobby; }
+  get InFish(): boolean { return this.curSceneType === SceneType.Fish; }
+  get EnterLobbyFrom(): GoLobbyFrom | undefined { return this._goLobbyFrom; }
+  get EnterLobbyFromLogin(): boolean { return this._goLobbyFrom === GoLobbyFrom.Login; }
+
+  GetScene(type: SceneType): GameScene | undefined {
+    return this._SceneMap.get(type);
+  }
+
+  /** Once, after the localised texts: loading overlay, update check, then the game starts. */
+  Start(): void {
+    safely('loading overlay', () => this.ui.OpenLoading());
+    this.CheckHotfix(() => this.gameStart());
+  }
+
+  /** Asks the host for a resource update; `onNothing` runs when there is nothing to download. */
+  private CheckHotfix(onNothing: (() => void) | null): void {
+    safely('loading progress', () => this.ui.SetLoadingProgress(0, 1, true));
+    let done = false;
+    SystemBridge.CheckHotfix((p) => {
+      Log.Log(Log.Tag.Trace, JSON.stringify(p));
+      if (p.finish && p.totoalSize <= 0) {
+        // A check answers once; a repeated record must not start the game twice.
+        if (done) return;
+        done = true;
+        onNothing?.();
+      } else if (p.totoalSize > 0) {
+        safely('update progress', () => this.ui.OnProgUpdate(p));
+      }
+    });
+  }
+
+  private gameStart(): void {
+    if (this._started) {
+      Log.Warn(Log.Tag.Core, 'GameCtrl: the game is started already');
+      return;
+    }
+    this._started = true;
+    this.buildScenes();
+    this.ParseStartParam();
+    game.on('hide', this.onHide, this);
+    game.on('show', this.onShow, this);
+    safely('models', () => ModelControl.Init());
+    safely('platform login', () => this.platformAction.Init());
+    LoginCtrl.Start();
+    Timer.RegUpdateCb('GameControlUpdate', this.update);
+  }
+
+  private buildScenes(): void {
+    const promotion = ChannelSetting.IsBaiduTg;
+    for (const type of [SceneType.Login, SceneType.Lobby, SceneType.Fish]) {
+      const scene = this.sceneFactory(type, promotion);
+      if (scene) this._SceneMap.set(type, scene);
+    }
+  }
+
+  /** Empty: the start parameters of the host are not read. */
+  ParseStartParam(): void {}
+
+  GoLogin(): void {
+    this.changeScene(SceneType.Login);
+  }
+
+  GoLobby(from: GoLobbyFrom = GoLobbyFrom.Login): void {
+    this._goLobbyFrom = from;
+    if (from !== GoLobbyFrom.Login && from !== GoLobbyFrom.Arena) {
+      safely('exit count', () => this.ui.DailyTimesEnough(StorageKey.ExitRoomCount));
+    }
+    if (from === GoLobbyFrom.Login) this.CheckHotfix(null);
+    this.changeScene(SceneType.Lobby);
+  }
+
+  GoFish(): void {
+    this.changeScene(SceneType.Fish);
+  }
+
+  /** Closes every panel but the current scene's main screen. */
+  CleanAllUI(): void {
+    this._curScene?.CleanAllUI();
+  }
+
+  PlayMusic(): void {
+    this._curScene?.PlayMusic();
+  }
+
+  private changeScene(type: SceneType): void {
+    const cur = this._curScene;
+    if (cur && cur.type === type) {
+      cur.Reset();
+      return;
+    }
+    const next = this._SceneMap.get(type);
+    if (!next) return;
+    if (cur) {
+      cur.Leave();
+      if (type === SceneType.Login) this.Logout();
+    }
+    this._curScene = next;
+    next.Enter();
+  }
+
+  /** Back at the login scene: heartbeat off, platform logout, no auto-login, no player data, no pending request. */
+  private Logout(): void {
+    LoginCtrl.stopHeartBeat();
+    safely('platform logout', () => this.platformAction.Logout());
+    Account.AutoLogin = false;
+    LocalStorage.SetNumber(StorageKey.LastLoginType, EMLoginType.None, StorageScope.Channel);
+    safely('model caches', () => ModelControl.CleanCache());
+    Net.Clean();
+  }
+
+  Update(dt: number): void {
+    this._curScene?.Update(dt);
+    this.report.Update(dt);
+  }
+
+  private OnHide(): void {
+    this._curScene?.Pause();
+    LoginCtrl.stopHeartBeat();
+  }
+
+  private OnShow(): void {
+    this.ParseStartParam();
+    this._curScene?.Resume();
+    if (this.InLobby || this.InFish) LoginCtrl.startHeartBeat();
+  }
+}
+
+function defaultScene(type: SceneType, promotion: boolean): GameScene | null {
+  switch (type) {
+    case SceneType.Login: return promotion ? new LoginSceneQN(type) : new LoginScene(type);
+    case SceneType.Lobby: return new LobbyScene(type);
+    case SceneType.Fish: return new FishScene(type);
+    default: return null;
+  }
+}
+
+/** The one game controller. */
+export const GameCtrl: GameController = GameController.Instance;

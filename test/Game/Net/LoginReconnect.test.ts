@@ -5,6 +5,7 @@ import { GetErrorCodeDesc } from '../../../src/Game/Net/ErrorCode';
 import { EMState, LoginCtrl } from '../../../src/Game/Net/LoginController';
 import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
+import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { FakeTables } from '../../Fish/Config/fakeTables';
 import { loginHarness, loginToLobby, TOKEN, type LoginHarness } from './loginHarness';
 
@@ -160,6 +161,19 @@ describe('reconnection', () => {
     expect(h.server.connectionCount).toBe(1);
   });
 
+  it('"重连" of dialog B for a phone login, which has no platform step, goes on with the stored token', async () => {
+    h = await loginHarness();
+    LoginCtrl.Start();
+    h.server.refuseConnections(2);
+    LoginCtrl.account.Type = EMLoginType.Phone;
+    LoginCtrl.account.RefreshToken = TOKEN;
+    LoginCtrl.Login(EMLoginType.Phone, EMState.LinkGameServer);
+    await h.runUntil(() => h.dialogs.length > 0, 14, 'dialog B');
+    h.dialog()!.btnRCb();
+    await h.runUntil(() => h.game.curSceneType === SceneType.Lobby, 5, 'lobby');
+    expect(h.server.received('UserLogin').map((f) => f.body?.token)).toEqual([TOKEN]);
+  });
+
   it('retry pauses pending when the controller is reset never fire later', async () => {
     await inLobby();
     h.server.refuseConnections(100);
@@ -182,12 +196,19 @@ describe('reconnection', () => {
 
 describe('login errors', () => {
   it.each([
-    [1006, 'first login', false],
-    [1003, 'first login', false],
-    [1006, 'repair from the lobby', true],
-  ])('code %i on %s gives up to the failure dialog instead of retrying', async (code, _what, fromLobby) => {
+    [1006, 'first login', false, TOKEN],
+    [1003, 'first login', false, TOKEN],
+    [1009, 'first login without a token to refresh', false, ''],
+    [1006, 'repair from the lobby', true, TOKEN],
+  ])('code %i on %s gives up to the failure dialog instead of retrying', async (code, _what, fromLobby, token) => {
     h = await loginHarness();
-    if (fromLobby) {
+    if (token === '') {
+      h.server.errorReply(C.UserLogin, code);
+      LoginCtrl.Start();
+      LoginCtrl.account.Type = EMLoginType.Phone;
+      LoginCtrl.account.RefreshToken = '';
+      LoginCtrl.Login(EMLoginType.Phone, EMState.LinkGameServer);
+    } else if (fromLobby) {
       await loginToLobby(h);
       h.server.errorReply(C.UserLogin, code);
       LoginCtrl.Reconnect();
@@ -196,6 +217,7 @@ describe('login errors', () => {
       await loginToLobby(h).catch(() => {});
     }
     await h.runUntil(() => h.dialogs.length > 0, 10, 'dialog');
+    expect(h.server.account.calls.filter((c) => c.path === '/sdk_check_token')).toEqual([]);
     const logins = h.server.received('UserLogin').length;
     expect(h.dialog()).toMatchObject({ content: GetErrorCodeDesc(code), btnRText: fromLobby ? '重试' : '确认' });
     await h.live(60);
@@ -203,6 +225,37 @@ describe('login errors', () => {
     expect(h.events.filter((e) => e === 'tip:' + GetErrorCodeDesc(code))).toHaveLength(1);
     h.dialog()!.btnRCb();
     expect(h.game.curSceneType).toBe(SceneType.Login);
+  });
+
+  it('on platform VIVO with game version 1.0.0 error 1009 opens the login scene without a token check', async () => {
+    h = await loginHarness();
+    const real = LoginCtrl.channel;
+    LoginCtrl.channel = Object.create(real, { platformId: { value: 'VIVO' }, gameVersion: { value: '1.0.0' } });
+    try {
+      await loginToLobby(h);
+      h.events.length = 0;
+      LoginCtrl.RefreshLoginToken();
+      expect(h.events).toEqual(['GoLogin']);
+      await h.settle();
+      expect(h.server.account.calls.filter((c) => c.path === '/sdk_check_token')).toEqual([]);
+    } finally {
+      LoginCtrl.channel = real;
+    }
+  });
+
+  it('a login reply without player data is a failed step, retried before any rejoin', async () => {
+    h = await loginHarness();
+    h.server.handle(C.UserLogin, () => ({ body: { use_local: 1 } }));
+    LoginCtrl.Start();
+    LoginCtrl.account.Type = EMLoginType.Phone;
+    LoginCtrl.account.RefreshToken = TOKEN;
+    LoginCtrl.Login(EMLoginType.Phone, EMState.LinkGameServer);
+    await h.runUntil(() => h.server.sent('UserLogin').length === 1, 3, 'empty reply');
+    LoginHandlers.install(h.server);
+    await h.runUntil(() => h.game.curSceneType === SceneType.Lobby, 10, 'lobby');
+    expect(h.server.received('UserLogin')).toHaveLength(2);
+    expect(h.events.filter((e) => e === 'GoLobby')).toHaveLength(1);
+    expect(h.console.filter((l) => l.includes('login reply without user_info'))).toHaveLength(1);
   });
 
   it.each([

@@ -99,6 +99,20 @@ describe('Account against the account service', () => {
     expect(replies[1]).toEqual({ ret_code: 1009 });
   });
 
+  it('account requests carrying a phone, a password, an SMS code or a token leave none of them in a log line', async () => {
+    const secrets = ['13800138000', 'pw-Secret-1', '246810', 'rt-bearer-77'];
+    const done: unknown[] = [];
+    CommModel.GetLoginToken({ login_type: 102, client_id: 'dev-1', phone_account: { type: 'password', phone: secrets[0], password: secrets[1] } },
+      r => done.push(r), s => done.push(s));
+    AccountHandlers.script(server, 'sdk_login', { status: 502, body: 'bad gateway' });
+    CommModel.GetLoginToken({ login_type: 102, client_id: 'dev-1', phone_account: { type: 'captcha', phone: secrets[0], code: secrets[2] } },
+      r => done.push(r), s => done.push(s));
+    CommModel.RefreshLoginToken({ client_id: 'dev-1' }, r => done.push(r), s => done.push(s), secrets[3]);
+    await until(() => done.length === 3);
+    expect(server.account.calls.map(c => c.body).join()).toContain(secrets[1]);
+    for (const secret of secrets) expect(logs.lines.filter(l => l.text.includes(secret))).toEqual([]);
+  });
+
   it.each([
     [1000, true], ['1000', true], [' 1000 ', true], [1000.0, true], [1005, false], ['1000x', false], ['', false], [null, false], [undefined, false], [true, false],
   ])('ret_code %j counts as success: %s', (code, ok) => {

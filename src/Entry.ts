@@ -1,0 +1,74 @@
+import { Component, registerComponent, type Node } from './platform/engine';
+import { LocalizationCFG } from './Fish/Config/LocalizationCFG';
+import { ScreenAdapter } from './Framework/adapter/ScreenAdapter';
+import { Core } from './Framework/core/Core';
+import { Log } from './Framework/core/Log';
+import { ChannelSetting } from './Game/Channel/ChannelSetting';
+import { GameCtrl } from './Game/GameController';
+import { LoginCtrl } from './Game/Net/LoginController';
+import { Net } from './Game/Net/Net';
+
+// The framework root under a global name, from the moment this module is loaded.
+(globalThis as Record<string, unknown>).FWCORE = Core;
+
+/**
+ * The start-up component on the start scene's canvas: fits the screen, lays out the start
+ * background and side masks, then brings up the framework, the protocol codec and the localised
+ * texts in that order and hands over to the game controller. It moves the page splash on the way.
+ */
+export class Entry extends Component {
+  private bg: Node | null = null;
+  private maskL: Node | null = null;
+  private maskR: Node | null = null;
+
+  override onLoad(): void {
+    this.bg = this.node.getChildByName('Bg');
+    this.maskL = this.node.getChildByPath('Mask/L');
+    this.maskR = this.node.getChildByPath('Mask/R');
+  }
+
+  override start(): void {
+    LoginCtrl.SetH5SplashProgress(60);
+    ScreenAdapter.Init();
+    const info = ScreenAdapter.Info;
+    this.bg?.setContentSize(info.logicScreenW, info.designH);
+    this.maskL?.setPosition(-info.logicScreenW / 2, this.maskL.y);
+    this.maskR?.setPosition(info.logicScreenW / 2, this.maskR.y);
+    if (ChannelSetting.IsBaiduTg) this.showDecoration(false);
+    Core.Ins.Init(() => this.coreReady());
+  }
+
+  private coreReady(): void {
+    LoginCtrl.SetH5SplashProgress(70);
+    Net.Init(() => this.netReady());
+    if (ChannelSetting.openLogView) {
+      Core.AssetMgr.GetInstance<Node>('Log', (view) => {
+        const logger = this.node.isValid ? this.node.getChildByName('Logger') : null;
+        if (view && logger) logger.addChild(view);
+        else if (view) view.destroy();
+      });
+    }
+  }
+
+  private netReady(): void {
+    LoginCtrl.SetH5SplashProgress(80);
+    LocalizationCFG.Load();
+    try {
+      GameCtrl.Start();
+    } catch (e) {
+      Log.Error(Log.Tag.Core, 'Entry: game start failed:', e);
+    }
+    this.showDecoration(!ChannelSetting.IsBaiduTg);
+  }
+
+  /** The background's particle and decoration nodes ("PS", "SP"). */
+  private showDecoration(on: boolean): void {
+    if (!this.bg?.isValid) return;
+    for (const name of ['PS', 'SP']) {
+      const n = this.bg.getChildByName(name);
+      if (n) n.active = on;
+    }
+  }
+}
+
+registerComponent('Entry', Entry);

@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationCFG } from '../src/Fish/Config/LocalizationCFG';
+import { SignRewardCFG } from '../src/Fish/Config/SignRewardCFG';
+import { ScreenAdapter } from '../src/Framework/adapter/ScreenAdapter';
+import { AssetManager } from '../src/Framework/core/AssetManager';
+import { AudioManager } from '../src/Framework/core/AudioManager';
+import { Core } from '../src/Framework/core/Core';
+import { EventManager } from '../src/Framework/core/EventManager';
+import { Log } from '../src/Framework/core/Log';
+import { Timer } from '../src/Framework/core/Timer';
+import { UIManager } from '../src/Framework/core/UIManager';
+import { RoleData } from '../src/Game/Common/RoleData';
+import { GameCtrl } from '../src/Game/GameController';
+import { LobbyTables } from '../src/Game/Module/LobbyScene';
+import { LoginTables } from '../src/Game/Module/LoginScene';
+import { ModelControl } from '../src/Game/Module/ModelControl';
+import { LoginCtrl } from '../src/Game/Net/LoginController';
+import { Net } from '../src/Game/Net/Net';
+import { PlatformAction } from '../src/Game/Net/PlatformAction';
+import { EditBox, Label, type Node } from '../src/platform/engine';
+import { SamplePlayer } from '../tools/test-server/SamplePlayer';
+import { bootGame, child, type Boot } from './bootHarness';
+
+/** Records calls of the named methods (they still run) into `order`. */
+function trace(order: string[], targets: [object, string, string][]): void {
+  for (const [obj, method, label] of targets) {
+    const o = obj as Record<string, (...a: unknown[]) => unknown>;
+    const orig = o[method];
+    vi.spyOn(o, method).mockImplementation(function (this: unknown, ...a: unknown[]) {
+      order.push(label);
+      return orig.apply(this, a);
+    });
+  }
+}
+
+describe('Entry', () => {
+  let boot: Boot | null = null;
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await boot?.dispose();
+    boot = null;
+  });
+
+  // Failed boots first: each stops where its Part of the chain cannot go on, and nothing after it runs.
+  it.each([
+    ['the asset-name table', ['resPath'], [60], 'AssetManager.Init load resPath fail'],
+    ['the protocol schema', ['ZqGame'], [60, 70], 'ZqGame'],
+  ])('stops when %s is missing, with its log and the splash where it got to', async (_what, hidden, splash, logged) => {
+    const order: string[] = [];
+    trace(order, [[Net, 'Init', 'Net.Init'], [LocalizationCFG, 'Load', 'LocalizationCFG.Load'], [GameCtrl, 'Start', 'GameCtrl.Start']]);
+    boot = await bootGame({ hidden, server: false });
+    for (let i = 0; i < 30; i++) { boot.host.step(); await boot.host.settle(); }
+    expect(boot.splash).toEqual(splash);
+    expect(order).toEqual(splash.length > 1 ? ['Net.Init'] : []);
+    expect(boot.log.lines.some((l) => l.includes(logged))).toBe(true);
+  });
+
+  it('boots through the start-up chain into the login scene; a phone login reaches the lobby showing the sample player', async () => {
+    const order: string[] = [];
+    trace(order, [
+      [ScreenAdapter, 'Init', 'ScreenAdapter.Init'], [Core.Ins, 'Init', 'Core.Init'], [Log, 'Init', 'Log.Init'],
+      [Timer, 'Init', 'Timer.Init'], [AssetManager.Ins, 'Init', 'AssetManager.Init'], [AudioManager.Ins, 'Init', 'AudioManager.Init'],
+      [EventManager.Ins, 'Init', 'EventManager.Init'], [UIManager.Ins, 'Init', 'UIManager.Init'], [Net, 'Init', 'Net.Init'],
+      [LocalizationCFG, 'Load', 'LocalizationCFG.Load'], [GameCtrl, 'Start', 'GameCtrl.Start'], [ModelControl, 'Init', 'ModelControl.Init'],
+      [PlatformAction, 'Init', 'PlatformAction.Init'], [LoginCtrl, 'Start', 'LoginCtrl.Start'],
+    ]);
+    const reg = Timer.RegUpdateCb.bind(Timer);
+    vi.spyOn(Timer, 'RegUpdateCb').mockImplementation((name, cb) => { order.push('update:' + name); reg(name, cb); });
+    boot = await bootGame({ frameSize: [2340, 1080] });
+    const b = boot;
+    const loadingOff = (): boolean => UIManager.Ins.loadingUI?.isLoading === false;
+    await b.runUntil(() => b.panel('PanelLogin')?.opened === true && loadingOff(), 10, 'login screen');
+    expect(order).toEqual([
+      'ScreenAdapter.Init', 'Core.Init', 'Log.Init', 'Timer.Init', 'AssetManager.Init', 'AudioManager.Init', 'EventManager.Init',
+      'UIManager.Init', 'update:CoreUpdate', 'Net.Init', 'LocalizationCFG.Load', 'GameCtrl.Start', 'ModelControl.Init',
+      'PlatformAction.Init', 'LoginCtrl.Start', 'update:GameControlUpdate',
+    ]);
+    expect(b.splash).toEqual([60, 70, 80, 90, 'close']);
+    expect(GameCtrl.InLogin).toBe(true);
+    expect((globalThis as Record<string, unknown>).FWCORE).toBe(Core);
+
+    // A wide screen: background over the logical width, side masks at its edges, decoration shown.
+    const canvas = b.host.scene!.getChildByName('Canvas')!;
+    const at = (p: string): Node => canvas.getChildByPath(p)!;
+    expect([at('Bg').width, at('Bg').height, at('Mask/L').x, at('Mask/R').x]).toEqual([1560, 720, -780, 780]);
+    expect([at('Bg/PS').active, at('Bg/SP').active]).toEqual([true, true]);
+
+    // The login scene's tables are parsed, but the sign-in table only by its own screen.
+    expect(LoginTables.filter((t) => (t as unknown as { GetCount(): number }).GetCount() === 0).map((t) => t.name)).toEqual([]);
+    expect(SignRewardCFG.GetCount()).toBe(0);
+
+    const login = b.panel('PanelLogin');
+    child(login, 'UI/phone').getComponent(EditBox)!.string = '13800000000';
+    child(login, 'UI/password').getComponent(EditBox)!.string = 'secret-1';
+    expect(b.host.tap(child(login, 'UI/btnPhone'))?.name).toBe('btnPhone');
+    await b.runUntil(() => b.panel('PanelLobby')?.opened === true && loadingOff(), 10, 'lobby screen');
+    const lobby = b.panel('PanelLobby');
+    expect(child(lobby, 'UI/name').getComponent(Label)!.string).toBe(SamplePlayer.name);
+    expect(child(lobby, 'UI/gold').getComponent(Label)!.string).toBe(String(SamplePlayer.gold));
+    expect(b.splash.filter((p) => p !== 'close')).toEqual([60, 70, 80, 90, 95, 100]);
+    expect(b.splash[b.splash.length - 1]).toBe('close');
+    expect(GameCtrl.InLobby && RoleData.Ins.IsLogined && LoginCtrl.heartBeating).toBe(true);
+    const sent = b.server!.account.calls.find((c) => c.path === '/sdk_login');
+    expect(JSON.parse(sent!.body)).toMatchObject({ login_type: 102, phone_account: { type: 'password', phone: '13800000000' } });
+    expect(LobbyTables.every((t) => (t as unknown as { GetCount(): number }).GetCount() > 0)).toBe(true);
+  });
+});

@@ -1,0 +1,82 @@
+import { fileURLToPath } from 'node:url';
+import { UIManager } from '../src/Framework/core/UIManager';
+import type { UIBase } from '../src/Framework/core/UIBase';
+import { LoginCtrl } from '../src/Game/Net/LoginController';
+import { FsAssetSource, HeadlessHost, type AssetSource, type Node } from '../src/platform/engine';
+import { BuildServerInfo } from '../src/platform/native/BuildServerInfo';
+import { AccountHandlers } from '../tools/test-server/handlers/AccountHandlers';
+import { defaultModules } from '../tools/test-server/modules';
+import { TestGameServer } from '../tools/test-server/TestGameServer';
+import { captureLog } from './Framework/core/logCapture';
+// Registers the start component under its name before the start scene is built.
+import '../src/Entry';
+
+export const ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
+
+/** The real assets, with some files reading as missing. */
+export class HidingSource implements AssetSource {
+  private readonly fs = new FsAssetSource(ASSETS);
+  constructor(private readonly hidden: readonly string[] = []) {}
+  private hides(file: string): boolean { return this.hidden.some((h) => file === h || file.startsWith(h + '.')); }
+  readText(file: string): Promise<string> { return this.hides(file) ? Promise.reject(new Error('hidden ' + file)) : this.fs.readText(file); }
+  readBytes(file: string): Promise<Uint8Array> { return this.hides(file) ? Promise.reject(new Error('hidden ' + file)) : this.fs.readBytes(file); }
+  async exists(file: string): Promise<boolean> { return !this.hides(file) && this.fs.exists(file); }
+  async list(dir: string): Promise<string[]> { return (await this.fs.list(dir)).filter((f) => !this.hides(f)); }
+}
+
+export interface Boot {
+  host: HeadlessHost;
+  server: TestGameServer | null;
+  /** Splash percentages in the order set, and "close". */
+  splash: (number | 'close')[];
+  log: ReturnType<typeof captureLog>;
+  /** Runs frames of 1/60 s with loopback I/O in between until `cond` holds. */
+  runUntil(cond: () => boolean, maxSeconds: number, what: string): Promise<void>;
+  /** The open panel of a registry key (its prefab name), if any. */
+  panel(prefab: string): UIBase | null;
+  dispose(): Promise<void>;
+}
+
+/**
+ * Boots the start scene "Main" headless on the real assets, with the page splash recorded and,
+ * unless `server` is false, the test server on loopback named by the build's server-info setting.
+ */
+export async function bootGame(o: { hidden?: string[]; server?: boolean; frameSize?: [number, number] } = {}): Promise<Boot> {
+  const log = captureLog(true);
+  const server = o.server === false ? null : await TestGameServer.start({ modules: defaultModules });
+  BuildServerInfo.set(server ? AccountHandlers.serverInfo(server) : null);
+  const host = new HeadlessHost({ assets: new HidingSource(o.hidden), frameSize: o.frameSize ?? [1280, 720], wallStartMs: 1_700_000_000_000 });
+  const splash: (number | 'close')[] = [];
+  LoginCtrl.splash = { SetProgress: (p) => void splash.push(p), Close: () => void splash.push('close') };
+  await host.boot('Main');
+  const boot: Boot = {
+    host, server, splash, log,
+    async runUntil(cond, maxSeconds, what) {
+      for (let t = 0; t < maxSeconds && !cond(); t += 1 / 60) {
+        host.step(1, 1 / 60);
+        await new Promise((r) => setImmediate(r));
+      }
+      if (!cond()) throw new Error('not reached in ' + maxSeconds + ' s: ' + what + '\n' + log.lines.slice(-15).join('\n'));
+    },
+    panel(prefab) {
+      for (const list of UIManager.Ins.mapOpened.values()) {
+        for (const p of list) if (p.isValid && (p.constructor as { PrefabName?: string }).PrefabName === prefab) return p;
+      }
+      return null;
+    },
+    async dispose() {
+      LoginCtrl.stopHeartBeat();
+      log.restore();
+      await server?.stop();
+      host.dispose();
+    },
+  };
+  return boot;
+}
+
+/** A node under a panel by path. */
+export function child(panel: UIBase | null, path: string): Node {
+  const n = panel?.node.getChildByPath(path);
+  if (!n) throw new Error('no node ' + path);
+  return n;
+}

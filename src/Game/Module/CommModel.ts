@@ -49,8 +49,13 @@ export class CommModel {
     const url = ctrl.account.UrlDict.active_report;
     if (!url) return;
     const ch = ctrl.channel;
-    const clientId = ch.platformId === 'H5' ? LocalStorage.GetString(StorageKey.FastLoginAccount, '') : ch.deviceId;
-    Http.Post(url, JSON.stringify({ channel: ch.platformId, action: 'activate', client_id: clientId, os: 2 }), onReply, onFail);
+    Http.Post(url, JSON.stringify({ channel: ch.platformId, action: 'activate', client_id: CommModel.ClientId(), os: 2 }), onReply, onFail);
+  }
+
+  /** The client id of account-service bodies: the stored fast account on platform "H5", else the device id. */
+  static ClientId(): string {
+    const ch = LoginController.Ins.channel;
+    return ch.platformId === 'H5' ? LocalStorage.GetString(StorageKey.FastLoginAccount, '') : ch.deviceId;
   }
 
   private static postAccount(key: string, body: object, onReply: HttpOk, onFail: HttpFail, token?: string): void {

@@ -3,10 +3,13 @@ import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { CoreSetting } from '../../Framework/core/CoreSetting';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
-import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
 import { Log } from '../../Framework/core/Log';
+import { SceneBase } from '../../Framework/core/SceneBase';
 import { Singleton } from '../../Framework/core/Singleton';
 import { Timer } from '../../Framework/core/Timer';
+import { UIManager } from '../../Framework/core/UIManager';
+import { UITypes } from '../../Framework/core/UITypes';
+import { UIUtil } from '../../Framework/util/UIUtil';
 import { Websocket } from '../../Framework/net/Websocket';
 import { Time } from '../../Framework/util/Time';
 import { Language } from '../../Language';
@@ -96,7 +99,7 @@ export interface LoginPlatformAction {
   Login(onOk: () => void, onFail: (retry: boolean, message?: string) => void): void;
 }
 
-/** The browser page's splash screen. */
+/** The browser page's splash screen (the page's host installs it; none elsewhere). */
 export interface LoginSplash {
   SetProgress(percent: number): void;
   Close(): void;
@@ -143,12 +146,13 @@ const inertGame: LoginGameCtrl = {
   CleanAllUI: () => {},
 };
 
-const netUI: LoginUI = {
-  OpenWaiting: (t) => Net.ui.OpenWaiting(t),
-  CloseWaiting: () => Net.ui.CloseWaiting(),
-  OpenCommTip: (t) => Net.ui.OpenCommTip(t),
-  OpenNetDlg: (d) => Log.Warn(Log.Tag.Net, 'LoginCtrl: no dialog to show: ' + d.content),
-  CloseNetDlg: () => {},
+/** The UI utilities; the network dialog sits on the Net layer, above every screen. */
+const uiUtil: LoginUI = {
+  OpenWaiting: (t) => UIUtil.OpenWaiting(t),
+  CloseWaiting: () => UIUtil.CloseWaiting(),
+  OpenCommTip: (t) => UIUtil.OpenCommTip(t),
+  OpenNetDlg: (d) => UIUtil.OpenNetDlg(d.content, d.btnRText, d.btnRCb, d.btnLText, d.btnLCb),
+  CloseNetDlg: () => UIManager.Ins.CloseUI(UITypes.NetDlg),
 };
 
 /** The build's channel settings and the native host. */
@@ -183,7 +187,7 @@ export class LoginController extends Singleton {
 
   // Collaborators; their owners install themselves.
   game: LoginGameCtrl = inertGame;
-  ui: LoginUI = netUI;
+  ui: LoginUI = uiUtil;
   account: LoginAccount = Account;
   channel: LoginChannel = hostChannel;
   platformAction: LoginPlatformAction = platformStep;
@@ -204,6 +208,12 @@ export class LoginController extends Singleton {
     // The socket opens to the address the server-info step stores in the account.
     Net.account = this.account;
     ShellPort.Login = (type, state) => this.Login(type, state);
+  }
+
+  /** Answers the UI utilities and the scene base; at start, when every module has loaded. */
+  private installHooks(): void {
+    UIUtil.shell.isReconnecting = () => this.isReconnecting;
+    SceneBase.closeSplash = () => this.CloseSplashIfHave();
   }
 
   get state(): EMState {
@@ -228,6 +238,7 @@ export class LoginController extends Singleton {
   }
 
   Start(): void {
+    this.installHooks();
     this.Reset();
     safely('dialog close', () => this.ui.CloseNetDlg());
     this._state = EMState.GetServerInfo;
@@ -496,8 +507,7 @@ export class LoginController extends Singleton {
       return;
     }
     safely('overlay', () => this.ui.OpenWaiting());
-    const clientId = ch.platformId === 'H5' ? LocalStorage.GetString(StorageKey.FastLoginAccount, '') : ch.deviceId;
-    CommModel.RefreshLoginToken({ client_id: clientId }, (reply) => {
+    CommModel.RefreshLoginToken({ client_id: CommModel.ClientId() }, (reply) => {
       safely('overlay', () => this.ui.CloseWaiting());
       const r = (reply ?? {}) as { ret_code?: unknown; token?: unknown };
       // Loosely compared: the number and the text both pass.

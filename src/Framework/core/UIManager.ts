@@ -36,11 +36,14 @@ export class UIManager extends Singleton {
   readonly mapOpening = new Map<string, boolean>();
   /** User data of the pending open of a single-instance identity. */
   private readonly pendingData = new Map<string, UIUserData | undefined>();
+  private readonly pendingFail = new Map<string, (() => void) | undefined>();
   _topUI: UIBase | null = null;
   _curOrder = 0;
   _autoMask: Node | null = null;
   checkTime = 0;
   loadingUI: UILoading | null = null;
+  /** Number of `CloseAll` runs (one per scene change), so that callers can tell an earlier scene's requests. */
+  closeAllCount = 0;
 
   get topUI(): UIBase | null { return this._topUI; }
   get DebugLayer(): Node | null { return this.layerRoot.get(EM_UILAYER.Debug) ?? null; }
@@ -68,8 +71,11 @@ export class UIManager extends Singleton {
     this.checkDuplicates();
   }
 
-  /** Opens a panel of a type, or reopens an open single-instance panel in place. */
-  OpenUI(type: UIType, userData?: UIUserData | null): void {
+  /**
+   * Opens a panel of a type, or reopens an open single-instance panel in place. `onFail` runs when
+   * this request opens nothing (a load already in flight, the instance cap, no prefab, a failed load).
+   */
+  OpenUI(type: UIType, userData?: UIUserData | null, onFail?: (() => void) | null): void {
     const cls = type as unknown as typeof UIBase;
     const id = cls.UIID;
     const single = cls.JustSingle;
@@ -77,12 +83,14 @@ export class UIManager extends Singleton {
       const mark = this.mapOpening.get(id);
       if (mark === true) {
         Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> open UI whitch is opening, name=' + id);
+        onFail?.();
         return;
       }
       if (mark === false) {
         // revive the cancelled load; it opens with this, the latest request's user data
         this.mapOpening.set(id, true);
         this.pendingData.set(id, userData ?? undefined);
+        this.pendingFail.set(id, onFail ?? undefined);
         return;
       }
     }
@@ -100,25 +108,33 @@ export class UIManager extends Singleton {
       }
       if (list.length >= MAX_INSTANCES) {
         Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> same UI too many ,name=' + id);
+        onFail?.();
         return;
       }
     }
     if (!cls.PrefabName) {
       Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> wrong prefabName,UI name=' + (UITypeRegistry.KeyOf(cls) ?? cls.name));
+      onFail?.();
       return;
     }
     if (single) {
       this.mapOpening.set(id, true);
       this.pendingData.set(id, userData ?? undefined);
+      this.pendingFail.set(id, onFail ?? undefined);
     }
     this._curOrder += 2;
     const order = this._curOrder;
     AssetManager.Ins.GetInstance<Node>(cls.PrefabName, (node) => {
       const mark = this.mapOpening.get(id);
       const ud = single ? this.pendingData.get(id) : userData ?? undefined;
+      const fail = single ? this.pendingFail.get(id) : onFail;
       this.mapOpening.delete(id);
       this.pendingData.delete(id);
-      if (!node) return;
+      this.pendingFail.delete(id);
+      if (!node) {
+        fail?.();
+        return;
+      }
       if (mark === false) {
         AssetManager.Ins.Release(cls.PrefabName);
         node.destroy();
@@ -130,6 +146,7 @@ export class UIManager extends Singleton {
         Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> no layer for UI, name=' + id);
         AssetManager.Ins.Release(cls.PrefabName);
         node.destroy();
+        fail?.();
         return;
       }
       const panel = node.addComponent(cls as unknown as new () => UIBase);
@@ -185,6 +202,7 @@ export class UIManager extends Singleton {
 
   /** Destroys every open panel, cancels pending opens, restarts the z-order and removes the mask. */
   CloseAll(): void {
+    this.closeAllCount++;
     this.SetTopUI(null);
     const all = this.allOpened();
     for (const p of this.mapOpening.keys()) this.mapOpening.set(p, false);

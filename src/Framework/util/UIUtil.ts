@@ -104,7 +104,8 @@ export interface CellBuilders {
   swing?: (o: CellOptions) => unknown;
 }
 
-interface WaitEntry { ui: UIType; userData: UIUserData; scece: SceneType }
+/** A queued pop-up; `epoch` is the UI manager's close-all count when it was queued (its scene's life). */
+interface WaitEntry { ui: UIType; userData: UIUserData; scece: SceneType; epoch: number }
 
 type ListFill = (node: Node, index: number) => boolean;
 type ItemFill<T> = (node: Node, item: T, index: number) => void;
@@ -330,19 +331,22 @@ export class UIUtil {
   /** Queues a pop-up: it opens at once when the queue is empty, else when the ones before it have closed. */
   static OpenUIList(ui: UIType, userData: UIUserData = {}, second = false): void {
     const ud = userData ?? {};
+    const entry: WaitEntry = { ui, userData: ud, scece: UIUtil.shell.curSceneType(), epoch: UIUtil.ui.closeAllCount };
     const own = ud.closeCb;
     ud.closeCb = () => {
       try {
         own?.();
       } finally {
-        UIUtil.onUIClose();
+        UIUtil.onUIClose(entry);
       }
     };
+    // entries of a scene that has ended can never open: drop them, so they cannot hold the queue
+    const headBefore = UIUtil.listWaitOpen[0];
+    UIUtil.listWaitOpen = UIUtil.listWaitOpen.filter((e) => UIUtil.current(e));
     const wasEmpty = UIUtil.listWaitOpen.length === 0;
-    const entry: WaitEntry = { ui, userData: ud, scece: UIUtil.shell.curSceneType() };
     if (second && !wasEmpty) UIUtil.listWaitOpen.splice(1, 0, entry);
     else UIUtil.listWaitOpen.push(entry);
-    if (wasEmpty) UIUtil.openHead();
+    if (wasEmpty || UIUtil.listWaitOpen[0] !== headBefore) UIUtil.openHead();
   }
 
   static isOnUIIList(ui: UIType): boolean {
@@ -357,33 +361,56 @@ export class UIUtil {
     UIUtil.listWaitOpen = [];
   }
 
-  /** The head's panel closed: drop it and open the next one that can open. */
-  static onUIClose(): void {
-    UIUtil.listWaitOpen.shift();
+  /** A queued pop-up's panel closed: when it is the head, the next one that can open opens. */
+  static onUIClose(entry?: WaitEntry): void {
+    const list = UIUtil.listWaitOpen;
+    if (entry && list[0] !== entry) {
+      const i = list.indexOf(entry);
+      if (i >= 0) list.splice(i, 1);
+      return;
+    }
+    list.shift();
     UIUtil.openHead();
   }
 
+  private static current(e: WaitEntry): boolean {
+    return e.scece === UIUtil.shell.curSceneType() && e.epoch === UIUtil.ui.closeAllCount;
+  }
+
   /**
-   * Opens the head when it belongs to the current scene. Entries of another scene are dropped
-   * (their scene is gone), and a head that fails to open is passed over, so the queue never stalls.
+   * Opens the head when it belongs to the current scene. Entries of an ended scene are dropped,
+   * and a head that fails to open is passed over, so the queue never stalls.
    */
   private static openHead(): void {
-    const cur = UIUtil.shell.curSceneType();
     while (UIUtil.listWaitOpen.length > 0) {
       const head = UIUtil.listWaitOpen[0];
-      if (head.scece !== cur) {
-        Log.Warn(Log.Tag.Core, 'UIUtil.OpenUIList >> drop pop-up of another scene:', SceneType[head.scece]);
+      if (!UIUtil.current(head)) {
+        Log.Warn(Log.Tag.Core, 'UIUtil.OpenUIList >> drop pop-up of another scene:', SceneType[head.scece] ?? head.scece);
         UIUtil.listWaitOpen.shift();
         continue;
       }
+      let failed = false;
+      let opening = true;
       try {
-        UIUtil.ui.OpenUI(head.ui, head.userData);
-        return;
+        UIUtil.ui.OpenUI(head.ui, head.userData, () => {
+          failed = true;
+          if (!opening) UIUtil.dropHead(head);
+        });
       } catch (e) {
         Log.Error(Log.Tag.Core, 'UIUtil.OpenUIList >> open failed:', e);
-        UIUtil.listWaitOpen.shift();
+        failed = true;
       }
+      opening = false;
+      if (!failed) return;
+      UIUtil.listWaitOpen.shift();
     }
+  }
+
+  /** A head whose open failed later (its prefab did not load): drop it and go on. */
+  private static dropHead(head: WaitEntry): void {
+    if (UIUtil.listWaitOpen[0] !== head) return;
+    UIUtil.listWaitOpen.shift();
+    UIUtil.openHead();
   }
 
   // ---- sprites and images ----

@@ -33,7 +33,7 @@ export async function bootUI(): Promise<{
   const settle = async (frames = 1) => { await host.settle(); host.step(frames); await host.settle(); };
   let ready = false;
   AssetManager.Ins.Init(() => ui.Init(() => { ready = true; }));
-  for (let i = 0; i < 50 && !ready; i++) await host.settle();
+  for (let i = 0; i < 200 && !ready; i++) { await host.settle(); await new Promise((r) => setTimeout(r, 2)); }
   if (!ready) throw new Error('UI did not come up: ' + log.lines.join(' | '));
   host.step();
   log.lines.length = 0;

@@ -1,0 +1,246 @@
+import QRCode from 'qrcode';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage, StorageKey, StorageScope } from '../../../src/Framework/core/LocalStorage';
+import { Timer } from '../../../src/Framework/core/Timer';
+import { UIBase, type UIUserData } from '../../../src/Framework/core/UIBase';
+import { UIManager } from '../../../src/Framework/core/UIManager';
+import { UITypes, type UIType } from '../../../src/Framework/core/UITypes';
+import { Time } from '../../../src/Framework/util/Time';
+import { UIUtil } from '../../../src/Framework/util/UIUtil';
+import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
+import { SceneType } from '../../../src/Game/Common/Enums';
+import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
+import { Button, Graphics, Label, Node, Toggle } from '../../../src/platform/engine';
+import { bootUI } from '../core/uiHarness';
+
+let env: Awaited<ReturnType<typeof bootUI>>;
+let scene = SceneType.Lobby;
+let reconnecting = false;
+let pass: { battle_pass_vip_now?: number; passport_vip_now?: number } | null = null;
+beforeEach(async () => {
+  env = await bootUI();
+  scene = SceneType.Lobby;
+  reconnecting = false;
+  pass = null;
+  UIUtil.shell = { curSceneType: () => scene, isReconnecting: () => reconnecting, passState: () => pass, openNativeUrl: () => {} };
+});
+afterEach(() => { vi.restoreAllMocks(); env.dispose(); });
+
+/** Records the opens instead of loading panels. */
+function recordOpens(): { key: string; ud: UIUserData | null | undefined }[] {
+  const opens: { key: string; ud: UIUserData | null | undefined }[] = [];
+  const keys = new Map<unknown, string>(Object.entries(UITypes).map(([k, v]) => [v, k]));
+  vi.spyOn(UIManager.Ins, 'OpenUI').mockImplementation((t, ud) => void opens.push({ key: keys.get(t)!, ud }));
+  return opens;
+}
+
+describe('UIUtil dialogs and tips', () => {
+  it('openers build their records with the defaults and fixed texts', () => {
+    const opens = recordOpens();
+    vi.spyOn(LocalizationCFG, 'getLocalizationText').mockImplementation((k) => 'text of ' + k);
+    let calls = 0;
+    const cb = () => calls++;
+    UIUtil.OpenCommTip('   ');
+    UIUtil.OpenCommTip('');
+    UIUtil.OpenCommTip('gold +10', false);
+    UIUtil.OpenNetDlg('');
+    UIUtil.OpenCommItemDlg([], 5, 0, cb);
+    UIUtil.OpenCommItemDlg([{ item_id: 1, item_num: 2 }], undefined, 3, cb);
+    pass = { battle_pass_vip_now: -1, passport_vip_now: 4 };
+    UIUtil.OpenCommItemDlg([{ item_id: 1 }], EnumPlayerInfoChange.EPIC_BattlePass, 0, cb);
+    UIUtil.OpenCommItemDlg([{ item_id: 1 }], EnumPlayerInfoChange.EPIC_PeriodPass, 0, cb);
+    UIUtil.OpenCommInputDlg('Name', 'hint', cb);
+    UIUtil.OpenShop(undefined, cb);
+    UIUtil.NoEnoughGold();
+    UIUtil.OpenForceVerificationDlg(cb);
+    expect(calls).toBe(1); // only the empty item list called back
+    expect(opens.map((o) => [o.key, o.ud?.data])).toEqual([
+      ['CommTip', { content: 'gold +10', needAnim: false }],
+      ['NetDlg', { content: 'text of Common_netCongestion', closeBtn: false, btnRText: '重试' }],
+      ['CommItemDlg', { itemData: [{ item_id: 1, item_num: 2 }], time: 3, btnCb: cb, showAll: false, reason: undefined }],
+      ['BattlepassItem', [{ item_id: 1 }]],
+      ['CommItemDlg', { itemData: [{ item_id: 1 }], time: 0, btnCb: cb, showAll: false, reason: EnumPlayerInfoChange.EPIC_PeriodPass }],
+      ['CommInput', { title: 'Name', placeholder: 'hint', btnCb: cb, maxLen: 6, returnType: 'done', inputFlag: 'default', inputMode: 'phone' }],
+      ['Shop', 0],
+      ['CommDlg', { content: 'text of Common_lackGold', closeBtn: true, btnRCb: expect.any(Function) }],
+      ['CommDlg', { content: '根据国家相关法律法规及国家新闻出版处要求，未实名认证无法进入游戏', closeBtn: false, btnRText: '去绑定身份证', btnRCb: expect.any(Function) }],
+    ]);
+    expect(opens[6].ud?.openCb).toBe(cb);
+    (opens[7].ud!.data as { btnRCb: () => void }).btnRCb();
+    (opens[8].ud!.data as { btnRCb: () => void }).btnRCb();
+    expect(opens.slice(9).map((o) => [o.key, o.ud?.data, o.ud?.closeCb])).toEqual([['Shop', 1, undefined], ['UserVerification', undefined, cb]]);
+  });
+
+  it('waiting texts follow the reconnection state', () => {
+    const loading = UIManager.Ins.loadingUI!;
+    const texts: string[] = [];
+    vi.spyOn(loading, 'Waiting').mockImplementation((_on, t) => void texts.push(t ?? ''));
+    UIUtil.OpenWaiting();
+    reconnecting = true;
+    UIUtil.OpenWaiting();
+    UIUtil.OpenWaiting('x');
+    expect(texts).toEqual(['等待回应...', '正在重连...', 'x']);
+  });
+
+  it('a common dialog and a tip open from their prefabs; the right button calls back, then the dialog closes', async () => {
+    const { ui, host, settle } = env;
+    const got: string[] = [];
+    UIUtil.OpenCommDlg('hello', true, 'OK', () => got.push('right'), undefined, undefined, 'Title');
+    UIUtil.OpenCommTip('tip text');
+    await settle();
+    const dlg = ui.FindOpenedUI(UITypes.CommDlg)!;
+    const bg = dlg.node.getChildByName('bg')!;
+    expect([
+      bg.getChildByName('title')!.getComponent(Label)!.string,
+      bg.getChildByPath('btnR/label')!.getComponent(Label)!.string,
+      bg.getChildByName('btnL')!.active,
+      bg.getChildByName('btnClose')!.active,
+      ui.topUI === dlg,
+    ]).toEqual(['Title', 'OK', false, true, true]);
+    const tip = ui.FindOpenedUI(UITypes.CommTip)!;
+    expect(tip.node.getChildByPath('UI/box/content')!.getComponent(Label)!.string).toBe('tip text');
+    host.runFor(0.5); // the dialog's open animation ends
+    host.tap(bg.getChildByName('btnR')!);
+    expect([got, ui.FindOpenedUI(UITypes.CommDlg)]).toEqual([['right'], null]);
+    host.runFor(4.6);
+    expect(ui.FindOpenedUI(UITypes.CommTip)).toBe(null);
+  });
+});
+
+describe('UIUtil lists', () => {
+  const template = new Node('cell');
+  const container = (n: number) => {
+    const c = new Node('list');
+    for (let i = 0; i < n; i++) c.addChild(new Node('c' + i));
+    env.host.scene!.addChild(c);
+    return c;
+  };
+
+  it.each([
+    [0, 5, [false, false, false, false, false]],
+    [3, 5, [true, true, true, false, false]],
+    [7, 5, [true, true, true, true, true, true, true]],
+  ])('%i items over %i children', (items, children, shown) => {
+    const c = container(children);
+    const filled: string[] = [];
+    UIUtil.UIList(c, template, Array.from({ length: items }, (_, i) => i), (node, item, index) => filled.push(`${item}@${index}`));
+    expect(c.children.map((n) => n.active)).toEqual(shown);
+    expect(filled).toEqual(Array.from({ length: items }, (_, i) => `${i}@${i}`));
+    expect(c.children.slice(children).every((n) => n.name === 'cell')).toBe(true);
+  });
+
+  it('DistributeList hands out n items a frame; a second call stops the first, even on another container', () => {
+    const a = container(0), b = container(4);
+    const seen: string[] = [];
+    UIUtil.DistributeList(a, template, [1, 2, 3, 4, 5], (_n, item) => seen.push('a' + item), 2);
+    Timer.update(1 / 60);
+    expect(seen).toEqual(['a1', 'a2']);
+    UIUtil.DistributeList(b, template, [1, 2, 3], (_n, item) => seen.push('b' + item), 2);
+    Timer.update(1 / 60);
+    Timer.update(1 / 60);
+    Timer.update(1 / 60);
+    expect(seen).toEqual(['a1', 'a2', 'b1', 'b2', 'b3']);
+    expect([b.children.map((n) => n.active), UIUtil.lastKey]).toEqual([[true, true, true, false], null]);
+  });
+
+  it('SetClick on a toggle replaces only its own handler, so refills never stack it', () => {
+    const node = new Node('tg');
+    node.setContentSize(100, 100);
+    node.addComponent(Toggle);
+    env.host.scene!.addChild(node);
+    const others: string[] = [];
+    node.on(Button.EVENT_CLICK, () => others.push('other'));
+    let n = 0;
+    for (let i = 0; i < 3; i++) UIUtil.SetClick(node, () => n++);
+    env.host.tap(node);
+    expect([n, others]).toEqual([1, ['other']]);
+  });
+});
+
+describe('UIUtil pop-up queue', () => {
+  class Pop extends UIBase {
+    static override PrefabName = 'PanelNewGuide';
+    onAwake() {}
+    onOpen() {}
+  }
+  const P = ['PopA', 'PopB', 'PopC', 'PopD'].map((k) => {
+    const C = class extends Pop {};
+    (UITypes as Record<string, unknown>)[k] = C;
+    return C as unknown as UIType;
+  });
+  const Broken = class extends Pop { static override PrefabName = 'PanelMissing'; };
+  (UITypes as Record<string, unknown>).PopBroken = Broken;
+  const shown = () => P.map((t, i) => (UIManager.Ins.FindOpenedUI(t) ? 'ABCD'[i] : '')).join('');
+
+  it('one at a time; second goes right behind the head; an own closeCb runs before the next opens', async () => {
+    const { settle, ui } = env;
+    const order: string[] = [];
+    UIUtil.OpenUIList(P[0]);
+    UIUtil.OpenUIList(P[1], { closeCb: () => order.push('B closed, shown ' + shown()) });
+    UIUtil.OpenUIList(P[2], {}, true);
+    await settle();
+    expect([shown(), UIUtil.isOnUIIList(P[1]), UIUtil.isOnUIIList(P[3])]).toEqual(['A', true, false]);
+    ui.FindOpenedUI(P[0])!.Close();
+    await settle();
+    expect(shown()).toBe('C');
+    ui.FindOpenedUI(P[2])!.Close();
+    await settle();
+    ui.FindOpenedUI(P[1])!.Close();
+    expect(order).toEqual(['B closed, shown ']);
+    expect(UIUtil.listWaitOpen.length).toBe(0);
+  });
+
+  it('entries of an ended scene and heads that fail to open never hold the queue', async () => {
+    const { settle, ui } = env;
+    UIUtil.OpenUIList(P[0]);
+    UIUtil.OpenUIList(P[1]);
+    await settle();
+    ui.CloseAll(); // the lobby ends: its head closes, the entry behind it is dropped
+    scene = SceneType.Fish;
+    UIUtil.OpenUIList(Broken as unknown as UIType);
+    UIUtil.OpenUIList(P[2]);
+    for (let i = 0; i < 5 && !shown(); i++) await settle();
+    expect([shown(), env.log.lines.some((l) => l.includes('AssetManager.Load error path=PanelMissing'))]).toEqual(['C', true]);
+  });
+});
+
+describe('UIUtil helpers', () => {
+  it('DailyTimesEnough counts per day up to the limit', () => {
+    const noon = new Date(2026, 0, 10, 12, 0, 0).getTime();
+    vi.spyOn(Time, 'GetServerTime').mockReturnValue(noon);
+    expect([1, 2, 3].map(() => UIUtil.DailyTimesEnough(StorageKey.ExitRoomCount, 2))).toEqual([true, true, false]);
+    expect(UIUtil.GetDailyTimes(StorageKey.ExitRoomCount)).toBe(2);
+    vi.spyOn(Time, 'GetServerTime').mockReturnValue(noon + 86400000);
+    expect(UIUtil.DailyTimesEnough(StorageKey.ExitRoomCount, 2)).toBe(true);
+    expect(LocalStorage.GetString(StorageKey.ExitRoomCount, '', StorageScope.Account)).toBe(`${noon + 86400000}|1`);
+  });
+
+  it('circle points run clockwise from straight up with a rounded step, listed backwards', () => {
+    const pts = UIUtil.getCirclePoints(10, 4).map((p) => [Math.round(p.x), Math.round(p.y)]);
+    expect(pts.map(([x, y]) => [x + 0, y + 0])).toEqual([[-10, 0], [0, -10], [10, 0], [0, 10]]);
+    const seven = UIUtil.getCirclePoints(1, 7);
+    expect(Math.round((Math.atan2(seven[5].x, seven[5].y) * 180) / Math.PI)).toBe(51);
+  });
+
+  it('draws a QR code from the encoder\'s module matrix, cells rounded to overlap', () => {
+    const node = new Node('qr');
+    node.setContentSize(100, 100);
+    const g = node.addComponent(Graphics);
+    UIUtil.GenQRCode('https://example.com/x', g);
+    const qr = QRCode.create('https://example.com/x', { errorCorrectionLevel: 'L' });
+    const m = qr.modules.size;
+    const fills = g.commands.filter((c) => c.op === 'fill') as unknown as { color: { r: number } }[];
+    const rects = g.commands.filter((c) => c.op === 'rect') as unknown as { x: number; y: number; w: number; h: number }[];
+    expect(fills.length).toBe(m * m);
+    expect(fills.map((f) => f.color.r === 0)).toEqual(Array.from({ length: m * m }, (_, i) => !!qr.modules.get(Math.floor(i / m), i % m)));
+    const w = 100 / m;
+    expect(rects[1]).toEqual({ op: 'rect', x: Math.round(w), y: 0, w: Math.ceil(2 * w) - Math.floor(w), h: Math.ceil(w) });
+  });
+
+  it('GetAllChild lists descendants depth first', () => {
+    const root = new Node('r');
+    const a = new Node('a'), b = new Node('b'), a1 = new Node('a1');
+    root.addChild(a); root.addChild(b); a.addChild(a1);
+    expect(UIUtil.GetAllChild(root).map((n) => n.name)).toEqual(['a', 'a1', 'b']);
+  });
+});

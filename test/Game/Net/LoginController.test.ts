@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
+import { LocalStorage, StorageKey } from '../../../src/Framework/core/LocalStorage';
 import { Time } from '../../../src/Framework/util/Time';
 import { EMLoginType, SceneType } from '../../../src/Game/Common/Enums';
 import { RoleData } from '../../../src/Game/Common/RoleData';
@@ -72,6 +73,19 @@ describe('first start and login', () => {
     expect(h.server.received('FishEnterRoom').map((f) => f.body?.room_index)).toEqual(enterRooms.length ? [roomId] : []);
     expect(LoginCtrl.heartBeating).toBe(true);
     expect(LoginCtrl.isFixing || LoginCtrl.isReconnecting).toBe(false);
+  });
+
+  it('a fast login gets its token from the account service, then logs in with it', async () => {
+    h = await loginHarness();
+    LocalStorage.SetString(StorageKey.FastLoginAccount, 'fast-1');
+    LoginCtrl.Start();
+    LoginCtrl.Login(EMLoginType.Fast, EMState.LoginPlatform);
+    await h.runUntil(() => h.game.curSceneType === SceneType.Lobby, 5, 'lobby');
+    const sdk = h.server.account.calls.filter((c) => c.path === '/sdk_login');
+    expect(sdk.map((c) => JSON.parse(c.body))).toEqual([{ login_type: 101, client_id: 'fast-1' }]);
+    const token = h.server.received('UserLogin')[0].body?.token;
+    expect(token).toMatch(/^rt-\d+-fast-1$/);
+    expect(LoginCtrl.account.GetRefreshToken(EMLoginType.Fast)).toBe(token);
   });
 });
 

@@ -106,7 +106,9 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
   BuildServerInfo.set(o.serverInfo === false ? null : {
     fish_login: server.wsUrl,
     sdk_check_token: server.httpUrl + '/sdk_check_token',
+    sdk_login: server.httpUrl + '/sdk_login',
   });
+  const ports = { platformAction: LoginCtrl.platformAction, channel: LoginCtrl.channel };
   LoginCtrl.game = fakeGame;
   LoginCtrl.ui = ui;
   Net.ui = ui;
@@ -158,6 +160,7 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
       Object.assign(engineConsole, savedConsole);
       CoreSetting.OpenLog = savedOpen;
       BuildServerInfo.set(null);
+      Object.assign(LoginCtrl, ports);
       await server.stop();
       host.dispose();
     },

@@ -66,6 +66,9 @@ describe('Entry', () => {
     ]);
     const reg = Timer.RegUpdateCb.bind(Timer);
     vi.spyOn(Timer, 'RegUpdateCb').mockImplementation((name, cb) => { order.push('update:' + name); reg(name, cb); });
+    const instances: string[] = [];
+    const inst = AssetManager.Ins.GetInstance.bind(AssetManager.Ins);
+    vi.spyOn(AssetManager.Ins, 'GetInstance').mockImplementation((name, cb) => { instances.push(name); inst(name, cb); });
     boot = await bootGame({ frameSize: [2340, 1080] });
     const b = boot;
     const loadingOff = (): boolean => UIManager.Ins.loadingUI?.isLoading === false;
@@ -78,6 +81,8 @@ describe('Entry', () => {
     expect(b.splash).toEqual([60, 70, 80, 90, 'close']);
     expect(GameCtrl.InLogin).toBe(true);
     expect((globalThis as Record<string, unknown>).FWCORE).toBe(Core);
+    // The log view is off in this build: its prefab is never loaded.
+    expect(instances).not.toContain('Log');
 
     // A wide screen: background over the logical width, side masks at its edges, decoration shown.
     const canvas = b.host.scene!.getChildByName('Canvas')!;

@@ -41,13 +41,20 @@ export interface Boot {
  * Boots the start scene "Main" headless on the real assets, with the page splash recorded and,
  * unless `server` is false, the test server on loopback named by the build's server-info setting.
  */
-export async function bootGame(o: { hidden?: string[]; server?: boolean; frameSize?: [number, number] } = {}): Promise<Boot> {
+export async function bootGame(o: {
+  hidden?: string[];
+  server?: boolean;
+  frameSize?: [number, number];
+  /** Runs once the server is up, before the start scene loads. */
+  beforeStart?: (server: TestGameServer | null) => void;
+} = {}): Promise<Boot> {
   const log = captureLog(true);
   const server = o.server === false ? null : await TestGameServer.start({ modules: defaultModules });
   BuildServerInfo.set(server ? AccountHandlers.serverInfo(server) : null);
   const host = new HeadlessHost({ assets: new HidingSource(o.hidden), frameSize: o.frameSize ?? [1280, 720], wallStartMs: 1_700_000_000_000 });
   const splash: (number | 'close')[] = [];
   LoginCtrl.splash = { SetProgress: (p) => void splash.push(p), Close: () => void splash.push('close') };
+  o.beforeStart?.(server);
   await host.boot('Main');
   const boot: Boot = {
     host, server, splash, log,

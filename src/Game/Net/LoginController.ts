@@ -210,8 +210,14 @@ export class LoginController extends Singleton {
     ShellPort.Login = (type, state) => this.Login(type, state);
   }
 
-  /** Answers the UI utilities and the scene base; at start, when every module has loaded. */
+  /** Answers the UI utilities, the scene base and the request layer; at start, when every module has loaded. */
   private installHooks(): void {
+    // The request layer's overlay and tips go where the login chain's go.
+    Net.ui = {
+      OpenWaiting: (t) => this.ui.OpenWaiting(t),
+      CloseWaiting: () => this.ui.CloseWaiting(),
+      OpenCommTip: (t) => this.ui.OpenCommTip(t),
+    };
     UIUtil.shell.isReconnecting = () => this.isReconnecting;
     SceneBase.closeSplash = () => this.CloseSplashIfHave();
   }

@@ -35,7 +35,7 @@ describe('first start and login', () => {
     h = await loginHarness();
     LoginCtrl.Start();
     expect(LoginCtrl.state).toBe(EMState.LoginPlatform);
-    expect(h.events).toEqual(['CloseWaiting', 'OpenWaiting:', 'CloseWaiting', 'GoLogin']);
+    expect(h.events).toEqual(['CloseWaiting', 'OpenWaiting:', 'splash:90', 'CloseWaiting', 'GoLogin']);
     expect(LoginCtrl.account.GameServer).toBe(h.server.wsUrl);
     h.run(20);
     expect(h.server.connectionCount).toBe(0);
@@ -45,6 +45,7 @@ describe('first start and login', () => {
     h = await loginHarness({ serverInfo: false });
     LoginCtrl.Start();
     expect(h.dialog()?.content).toBe(CONGESTION);
+    expect(h.events).toContain('splash closed');
     expect(h.dialog()?.btnRText).toBe('确认');
     expect(LoginCtrl.isFixing).toBe(true);
     h.dialog()!.btnRCb();
@@ -68,6 +69,7 @@ describe('first start and login', () => {
       { login_type: 2, account: TOKEN, token: TOKEN, device_type: 3, channel: '', client_version: '1.0.0' },
     ]);
     expect(RoleData.Ins.Id).toBe(SamplePlayer.userId);
+    expect(h.events.filter((e) => e.startsWith('splash'))).toEqual(['splash:90', 'splash:95', 'splash:100']);
     expect(LoginCtrl.state).toBe(EMState.JoinOldGame);
     expect(h.events.filter((e) => /^Go/.test(e)).slice(1)).toEqual(scenes);
     expect(h.server.received('FishEnterRoom').map((f) => f.body?.room_index)).toEqual(enterRooms.length ? [roomId] : []);

@@ -108,7 +108,8 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
     sdk_check_token: server.httpUrl + '/sdk_check_token',
     sdk_login: server.httpUrl + '/sdk_login',
   });
-  const ports = { platformAction: LoginCtrl.platformAction, channel: LoginCtrl.channel };
+  const ports = { platformAction: LoginCtrl.platformAction, channel: LoginCtrl.channel, splash: LoginCtrl.splash };
+  LoginCtrl.splash = { SetProgress: (p) => void events.push('splash:' + p), Close: () => void events.push('splash closed') };
   LoginCtrl.game = fakeGame;
   LoginCtrl.ui = ui;
   Net.ui = ui;

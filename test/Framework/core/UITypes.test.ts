@@ -1,0 +1,88 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EM_UILAYER } from '../../../src/Framework/core/EM_UILAYER';
+import { UIBase } from '../../../src/Framework/core/UIBase';
+import '../../../src/Framework/core/UIManager';
+import { UITypeRegistry, UITypes } from '../../../src/Framework/core/UITypes';
+import {
+  BlockInputEvents, Button, HeadlessHost, instantiate, Label, loader, ProgressBar, RichText, Sprite, type Node, type Prefab,
+} from '../../../src/platform/engine';
+import { ASSETS } from './uiHarness';
+
+type Cls = typeof UIBase & { readonly name: string };
+const cls = (k: string) => UITypeRegistry.ByName(k) as unknown as Cls;
+
+describe('UITypes', () => {
+  it('holds the 95 keys in order, each class with its prefab, layer and instance rule', () => {
+    const keys = UITypeRegistry.Keys();
+    expect(keys.length).toBe(95);
+    expect([keys[0], keys[8], keys[9], keys[73], keys[94]]).toEqual(['CommDlg', 'NetDlg', 'Broadcast', 'Fish', 'SummonBossGuide']);
+    const exceptions: Record<string, [string, string, EM_UILAYER, boolean]> = {
+      CommDlg: ['UICommDlg', 'PanelCommDlg', EM_UILAYER.Normal, false],
+      CommTip: ['UICommTip', 'PanelCommTip', EM_UILAYER.Net, false],
+      CommInput: ['UICommInputDlg', 'PanelCommInputDlg', EM_UILAYER.Normal, false],
+      NetDlg: ['UINetDlg', 'PanelCommDlg', EM_UILAYER.Net, true],
+      Broadcast: ['UIBroadcast', 'PanelBroadcast', EM_UILAYER.Marquee, true],
+      LoginQN: ['UILoginQN', 'PanelLogin_QN', EM_UILAYER.Normal, true],
+      PrivacyQN: ['UIPrivacyQN', 'PanelPrivacy_QN', EM_UILAYER.Normal, true],
+      Sign: ['UISign', 'PanelSignNew', EM_UILAYER.Normal, true],
+      SlotDrawTurn: ['UISlotDrawTurn', 'PanelSlotDrawEffect', EM_UILAYER.Normal, true],
+      NewGuideGiftNew: ['UINewGuideGiftNew', 'PanelNewGuideGiftNew', EM_UILAYER.NewBee, true],
+      Fish: ['UIBattleRoom', 'PanelBattleRoom', EM_UILAYER.Normal, true],
+      RoomBaoji: ['UIRoomBaoji', 'PanelBaoji', EM_UILAYER.Normal, true],
+    };
+    for (const k of keys) {
+      const c = cls(k);
+      const want = exceptions[k] ?? ['UI' + k, 'Panel' + k, EM_UILAYER.Normal, true];
+      expect([k, c.name, c.PrefabName, c.Layer, c.JustSingle]).toEqual([k, ...want]);
+      expect(c.prototype).toBeInstanceOf(UIBase);
+    }
+    expect(Object.getPrototypeOf(UITypes.NetDlg)).toBe(UITypes.CommDlg);
+    expect([UITypes.CommDlg.UIID, UITypes.NetDlg.UIID, UITypeRegistry.ByName('LoginQN')!]).toEqual(['PanelCommDlgCommDlg', 'PanelCommDlgNetDlg', UITypes.LoginQN]);
+  });
+
+  it('a class under two keys answers with the later key', () => {
+    (UITypes as Record<string, unknown>).ShopAgain = UITypes.Shop;
+    try {
+      expect([UITypeRegistry.KeyOf(UITypes.Shop), UITypes.Shop.UIID, UITypeRegistry.UIIDOf('Shop')]).toEqual(['ShopAgain', 'PanelShopShopAgain', 'PanelShopShopAgain']);
+    } finally {
+      delete (UITypes as Record<string, unknown>).ShopAgain;
+    }
+  });
+});
+
+/**
+ * The nodes each panel's code looks up in its prefab, with the component each must carry
+ * (null: a plain node). A panel that gets its prefab adds its row here; a prefab without a row is
+ * only checked to build.
+ */
+const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
+  PanelCommDlg: [['bg', Sprite], ['bg/title', Label], ['bg/content', RichText], ['bg/btnR', Button], ['bg/btnR/label', Label],
+    ['bg/btnL', Button], ['bg/btnL/label', Label], ['bg/btnClose', Button]],
+  PanelCommTip: [['UI', null], ['UI/box', Sprite], ['UI/box/content', Label]],
+  // overlays built by the UI manager at start
+  PanelLoading: [['Loading', BlockInputEvents], ['Loading/bar', ProgressBar], ['Loading/bar/fill', Sprite], ['Loading/bar/marker', null],
+    ['Loading/tips', Label], ['Waiting', BlockInputEvents], ['Waiting/label', Label]],
+  PanelNewGuide: [['UI', null]],
+};
+const OVERLAYS = ['PanelLoading', 'PanelNewGuide'];
+
+describe('panel prefabs', () => {
+  const resPath = JSON.parse(readFileSync(join(ASSETS, 'resPath.json'), 'utf8')) as Record<string, string>;
+  const prefabs = [...new Set(UITypeRegistry.Keys().map((k) => cls(k).PrefabName!))].filter((p) => resPath[p]).concat(OVERLAYS);
+  let host: HeadlessHost;
+  beforeAll(() => { host = new HeadlessHost({ assets: ASSETS }); host.runScene(); });
+  afterAll(() => host.dispose());
+
+  it.each(prefabs.map((p) => [p]))('%s builds, with every node its panel looks up and the right component', async (name) => {
+    const node = instantiate<Node>(await loader.loadAsync(resPath[name], 'Prefab') as Prefab);
+    expect(node.name).toBeTruthy();
+    const rows = CONTRACT[name] ?? [];
+    const found = rows.map(([path, kind]) => {
+      const n = node.getChildByPath(path);
+      return [path, !!n, kind === null ? true : !!n?.getComponent(kind as never)];
+    });
+    expect(found).toEqual(rows.map(([path]) => [path, true, true]));
+  });
+});

@@ -15,6 +15,8 @@ export default defineConfig({
     minify: false,
     sourcemap: true,
     rolldownOptions: {
+      // The game's page and the engine's smoke page.
+      input: { main: 'index.html', smoke: 'smoke.html' },
       output: { keepNames: true },
     },
   },

@@ -1,129 +1,52 @@
-// Browser entry. Until the game shell lands it shows the engine's smoke scene: a few sprites,
-// labels, a button whose handler changes a label, an edit box, and the animation stand-ins.
-import {
-  A, Animation, type AnimationClip, Button, Canvas, Color, director, EditBox, Label, loader, Node, ParticleSystem, type ParticleAsset,
-  RichText, Scene, Skeleton, type SkeletonData, Sprite, startBrowserHost, type SpriteFrame,
-} from './platform/engine';
-import { LocalStorage, StorageKey, StorageScope } from './Framework/core/LocalStorage';
+// Browser entry of the game: opens the credential store and reads the build's server-info
+// setting, then runs the start scene "Main", whose start-up component brings the game up.
+import { director, instantiate, Label, loader, type Scene, type SceneAsset, startBrowserHost, Vec2 } from './platform/engine';
 import { BrowserCredentialStore } from './platform/credentials/BrowserCredentialStore';
+import { BuildServerInfo } from './platform/native/BuildServerInfo';
+import { PageSplash } from './platform/page/PageSplash';
+import { UIManager } from './Framework/core/UIManager';
+import { RoleData } from './Game/Common/RoleData';
+import { GameCtrl } from './Game/GameController';
+import { LoginCtrl } from './Game/Net/LoginController';
+// Registers the start component before the start scene is built.
+import './Entry';
 
-function spriteNode(name: string, frame: SpriteFrame | null, x: number, y: number): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.addComponent(Sprite).spriteFrame = frame;
-  return n;
-}
-
-function labelNode(name: string, text: string, size: number, x: number, y: number): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  const l = n.addComponent(Label);
-  l.fontSize = size; l.lineHeight = size * 1.2; l.string = text;
-  return n;
-}
-
-async function frame(path: string): Promise<SpriteFrame | null> {
-  try { return await loader.loadAsync(path, 'SpriteFrame') as SpriteFrame; } catch { return null; }
-}
-
-async function asset<T>(path: string, kind: 'AnimationClip' | 'SkeletonData' | 'ParticleAsset'): Promise<T | null> {
-  try { return await loader.loadAsync(path, kind) as T; } catch { return null; }
-}
-
-/** A skeleton, a frame animation, particles and an edit box, from the placeholder descriptors. */
-async function standIns(root: Node): Promise<EditBox> {
-  const [skel, clip, sparks] = await Promise.all([
-    asset<SkeletonData>('Smoke/S_SmokeFish', 'SkeletonData'), asset<AnimationClip>('Smoke/A_SmokeSpin', 'AnimationClip'),
-    asset<ParticleAsset>('Smoke/P_SmokeSparks', 'ParticleAsset'),
-  ]);
-  const fish = new Node('skeleton');
-  fish.setPosition(-460, -200);
-  const k = fish.addComponent(Skeleton);
-  k.skeletonData = skel;
-  let die = false;
-  k.setCompleteListener(() => { die = !die; k.setAnimation(0, die ? 'die' : 'swim', false); });
-  k.setAnimation(0, 'swim', false);
-  root.addChild(fish);
-  const anim = new Node('frames');
-  anim.setPosition(460, -200);
-  anim.addComponent(Sprite);
-  const a = anim.addComponent(Animation);
-  if (clip) { a.addClip(clip); a.play(clip.name); }
-  root.addChild(anim);
-  const ps = new Node('sparks');
-  ps.setPosition(460, 20);
-  ps.addComponent(ParticleSystem).file = sparks;
-  root.addChild(ps);
-  const eb = new Node('editbox');
-  eb.setPosition(-460, 20);
-  eb.setContentSize(240, 44);
-  eb.color = new Color(60, 60, 60);
-  const bg = eb.addComponent(Sprite);
-  bg.sizeMode = 'custom';
-  bg.spriteFrame = await frame('Smoke/T_SmokeButton');
-  const text = labelNode('text', '', 24, 0, 0);
-  const hint = labelNode('placeholder', '', 24, 0, 0);
-  hint.color = new Color(170, 170, 170);
-  eb.addChild(text); eb.addChild(hint);
-  const e = eb.addComponent(EditBox);
-  e.textLabel = text.getComponent(Label); e.placeholderLabel = hint.getComponent(Label);
-  e.placeholder = 'type here'; e.maxLength = 12; e.fontSize = 24;
-  root.addChild(eb);
-  return e;
-}
-
-async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Label; edit: EditBox }> {
-  const [bg, fish, btn] = await Promise.all(['Smoke/T_SmokeBg', 'Smoke/T_SmokeFish', 'Smoke/T_SmokeButton'].map(frame));
-  const scene = new Scene('Smoke');
-  const root = new Node('Canvas');
-  root.addComponent(Canvas);
-  scene.addChild(root);
-  root.addChild(spriteNode('bg', bg, 0, 0));
-  for (let i = 0; i < 6; i++) {
-    const f = spriteNode(`fish${i}`, fish, -480 + i * 190, 150 + (i % 2) * 90);
-    f.opacity = 140 + i * 20;
-    f.runAction(A.repeatForever(A.rotateBy(3 + i, 360)));
-    root.addChild(f);
+/** The open panel with a prefab name, if any. */
+function panel(prefab: string) {
+  for (const list of UIManager.Ins.mapOpened.values()) {
+    for (const p of list) if (p.isValid && (p.constructor as { PrefabName?: string }).PrefabName === prefab) return p;
   }
-  root.addChild(labelNode('title', 'Engine smoke scene', 44, 0, 300));
-  const rich = new Node('rich');
-  rich.setPosition(0, -40);
-  const rt = rich.addComponent(RichText);
-  rt.fontSize = 28; rt.lineHeight = 34;
-  rt.string = '<b>Rich</b> text: <color=#ffd34d>gold</c>, <color = #ff6a6a>red</color>,<br/><size=20>small</size> and plain';
-  root.addChild(rich);
-  const counterNode = labelNode('counter', 'taps: 0', 32, 0, -280);
-  root.addChild(counterNode);
-  const counter = counterNode.getComponent(Label)!;
-  const button = spriteNode('button', btn, 0, -180);
-  const b = button.addComponent(Button);
-  b.transition = 'scale'; b.zoomScale = 0.9;
-  const caption = labelNode('label', 'Tap me', 30, 0, 0);
-  caption.color = new Color(40, 20, 0);
-  button.addChild(caption);
-  let taps = 0;
-  button.on('click', () => { taps++; counter.string = `taps: ${taps}`; });
-  root.addChild(button);
-  const edit = await standIns(root);
-  return { scene, button, counter, edit };
+  return null;
 }
 
 async function main(): Promise<void> {
   // Credentials are read synchronously later on: decrypt them into memory before anything runs.
-  const credentials = await BrowserCredentialStore.install();
+  await BrowserCredentialStore.install();
+  await BuildServerInfo.load();
+  const splash = PageSplash.fromPage();
+  LoginCtrl.splash = splash;
   const host = startBrowserHost('game', 'overlays');
-  const { scene, button, counter, edit } = await smokeScene();
-  director.runScene(scene);
   host.start();
-  host.exposeForTests('__smoke', {
-    ready: true,
+  const scene = instantiate<Scene>(await loader.loadAsync('Main', 'Scene') as SceneAsset);
+  director.runScene(scene);
+  // What the browser test and the start-up benchmark read of the running game.
+  host.exposeForTests('__game', {
     get frames() { return host.frames; },
-    labelText: () => counter.string,
-    buttonClientPoint: () => { const p = button.getWorldPosition(); return host.toClient(p.x, p.y); },
-    editBoxClientPoint: () => { const p = edit.node.getWorldPosition(); return host.toClient(p.x, p.y); },
-    editBoxText: () => edit.string,
-    writeCredential: (v: string) => { LocalStorage.SetString(StorageKey.RefreshToken, v, StorageScope.Channel); return credentials.flush(); },
-    readCredential: () => LocalStorage.GetString(StorageKey.RefreshToken, '', StorageScope.Channel),
+    get scene() { return GameCtrl.curSceneType; },
+    get splashShown() { return splash.shown; },
+    /** Whether a panel is open and the loading overlay is down. */
+    screenUp: (prefab: string) => panel(prefab)?.opened === true && UIManager.Ins.loadingUI?.isLoading === false,
+    /** Client point of a node under an open panel. */
+    clientPoint: (prefab: string, path: string) => {
+      const n = panel(prefab)?.node.getChildByPath(path);
+      if (!n) return null;
+      const w = n.convertToWorldSpaceAR(new Vec2((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height));
+      return host.toClient(w.x, w.y);
+    },
+    label: (prefab: string, path: string) => {
+      return panel(prefab)?.node.getChildByPath(path)?.getComponent(Label)?.string ?? null;
+    },
+    get player() { return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold } : null; },
   });
 }
 

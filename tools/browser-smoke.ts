@@ -1,8 +1,11 @@
 /**
  * `npm run test:browser`: builds the client, serves it, opens it in headless chromium
- * (playwright-core driving the system's chromium) and checks the smoke scene:
- * the canvas is drawn (not blank), a tap on the button node runs its handler (the label
- * changes), and a screenshot lands in `test-output/`.
+ * (playwright-core driving the system's chromium) and checks
+ * - the engine's smoke page (`smoke.html`): the canvas is drawn (not blank), a tap on the button
+ *   node runs its handler (the label changes), credentials and edit boxes work;
+ * - the game (`/`) against the local test server: it boots into the login scene, a phone login
+ *   typed into the stand-in login screen reaches the lobby, which shows the sample player.
+ * Screenshots land in `test-output/`.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -10,6 +13,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildClient, clientMounts, ROOT, serveStatic } from './start';
+import { AccountHandlers } from './test-server/handlers/AccountHandlers';
+import { SamplePlayer } from './test-server/SamplePlayer';
+import { startTestServer } from './test-server/main';
 
 /** The system chromium: `CHROMIUM_PATH`, else the first of the usual names on PATH. */
 export function findChromium(): string {
@@ -61,7 +67,18 @@ interface SmokeHook {
   readCredential(): string;
 }
 
-declare global { interface Window { __smoke?: SmokeHook } }
+/** What the game page exposes (see `src/main.ts`). */
+export interface GameHook {
+  frames: number;
+  scene: number;
+  splashShown: boolean;
+  screenUp(prefab: string): boolean;
+  clientPoint(prefab: string, path: string): { x: number; y: number } | null;
+  label(prefab: string, path: string): string | null;
+  player: { name?: string; gold?: unknown } | null;
+}
+
+declare global { interface Window { __smoke?: SmokeHook; __game?: GameHook } }
 
 function check(ok: boolean, what: string, failures: string[]): void {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
@@ -124,13 +141,65 @@ async function checkCredentials(page: Page, url: string, failures: string[]): Pr
   check(back === secret, 'the protected value reads back after a reload', failures);
 }
 
+/** Clicks the centre of a node under an open panel. */
+async function clickNode(page: Page, prefab: string, path: string): Promise<boolean> {
+  const pt = await page.evaluate(([p, n]) => window.__game!.clientPoint(p, n), [prefab, path] as const);
+  if (!pt) return false;
+  await page.mouse.click(pt.x, pt.y);
+  return true;
+}
+
+/** Boots the game into the login scene, logs in by phone through the stand-in screen and sees the lobby. */
+export async function checkGame(context: BrowserContext, url: string, outDir: string, failures: string[]): Promise<void> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', e => errors.push(String(e)));
+  page.on('console', m => { if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text()); });
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    const login = await page.waitForFunction(() => window.__game?.screenUp('PanelLogin') === true, undefined, { timeout: 20000 })
+      .then(() => true, () => false);
+    check(login, 'the game boots through the start-up into the login scene', failures);
+    if (!login) { failures.push(`game did not reach the login screen: ${errors.join(' | ') || 'no error reported'}`); return; }
+    check(await page.evaluate(() => window.__game!.splashShown) === false, 'the page splash is closed once the login screen is up', failures);
+    await page.waitForTimeout(200);
+    const loginShot = join(outDir, 'game-login.png');
+    await page.screenshot({ path: loginShot });
+    console.log(`screenshot: ${loginShot}`);
+
+    await clickNode(page, 'PanelLogin', 'UI/phone');
+    await page.keyboard.type('13800000000');
+    await clickNode(page, 'PanelLogin', 'UI/password');
+    await page.keyboard.type('smoke-password');
+    check(await clickNode(page, 'PanelLogin', 'UI/btnPhone'), 'the stand-in login has its phone button', failures);
+    const lobby = await page.waitForFunction(() => window.__game?.screenUp('PanelLobby') === true, undefined, { timeout: 20000 })
+      .then(() => true, () => false);
+    check(lobby, 'a tap on the phone login logs in against the test server and opens the lobby', failures);
+    if (lobby) {
+      const shown = await page.evaluate(() => [window.__game!.label('PanelLobby', 'UI/name'), window.__game!.label('PanelLobby', 'UI/gold')]);
+      check(shown[0] === SamplePlayer.name && shown[1] === String(SamplePlayer.gold),
+        `the lobby shows the sample player (${shown.join(', ')})`, failures);
+      await page.waitForTimeout(200);
+      const lobbyShot = join(outDir, 'game-lobby.png');
+      await page.screenshot({ path: lobbyShot });
+      console.log(`screenshot: ${lobbyShot}`);
+    }
+    check(errors.length === 0, `no game page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
+  } finally {
+    await page.close();
+  }
+}
+
 async function main(): Promise<void> {
   const failures: string[] = [];
   const outDir = join(ROOT, 'test-output');
   mkdirSync(outDir, { recursive: true });
   const distDir = join(ROOT, 'dist');
   await buildClient({ outDir: distDir, quiet: true });
+  const gameServer = await startTestServer(0);
+  AccountHandlers.writeServerInfo(gameServer, distDir);
   const server = await serveStatic({ mounts: clientMounts(distDir), port: 0 });
+  const smokeUrl = server.url + 'smoke.html';
   const browser = await launchBrowser();
   try {
     const page = await browser.context.newPage();
@@ -139,7 +208,7 @@ async function main(): Promise<void> {
     // Missing asset files are probed by extension (404s under /assets/ are expected).
     page.on('console', m => { if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text()); });
     page.on('response', r => { if (r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/assets/')) errors.push(`HTTP ${r.status()} ${r.url()}`); });
-    await page.goto(server.url, { waitUntil: 'load' });
+    await page.goto(smokeUrl, { waitUntil: 'load' });
     const booted = await page.waitForFunction(() => window.__smoke?.ready === true && window.__smoke.frames > 5, undefined, { timeout: 15000 })
       .then(() => true, () => false);
     if (!booted) throw new Error(`the page did not start: ${errors.join(' | ') || 'no error reported'}`);
@@ -156,7 +225,7 @@ async function main(): Promise<void> {
     const after = await page.evaluate(() => window.__smoke!.labelText());
     check(changed, `tapping the button runs its handler ("${before}" -> "${after}")`, failures);
 
-    await checkCredentials(page, server.url, failures);
+    await checkCredentials(page, smokeUrl, failures);
 
     // An edit box takes text through its HTML input overlay, cut to its maximum length (12).
     const ep = await page.evaluate(() => window.__smoke!.editBoxClientPoint());
@@ -171,9 +240,12 @@ async function main(): Promise<void> {
     await page.screenshot({ path: shot });
     console.log(`screenshot: ${shot}`);
     check(errors.length === 0, `no page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
+
+    await checkGame(browser.context, server.url, outDir, failures);
   } finally {
     await browser.close();
     await server.close();
+    await gameServer.stop();
   }
   if (failures.length) { console.error(`browser smoke test failed: ${failures.length} check(s)`); process.exit(1); }
   console.log('browser smoke test passed');

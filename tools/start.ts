@@ -11,7 +11,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { AccountHandlers } from './test-server/handlers/AccountHandlers';
 import { testServerStep } from './test-server/startStep';
+import type { TestGameServer } from './test-server/TestGameServer';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -103,6 +105,8 @@ export interface StartContext {
   port: number;
   distDir: string;
   server: StaticServer | null;
+  /** The local test game server, once started. */
+  testServer?: TestGameServer | null;
   /** Closers run on exit, last first. */
   closers: (() => Promise<void> | void)[];
 }
@@ -112,6 +116,8 @@ export interface StartStep { name: string; run(ctx: StartContext): Promise<void>
 /** The steps of `npm start`, in order; other tools may insert theirs. */
 export const startSteps: StartStep[] = [
   { name: 'build', run: async ctx => { await buildClient({ outDir: ctx.distDir }); } },
+  testServerStep,
+  serverInfoStep(),
   {
     name: 'serve',
     run: async ctx => {
@@ -119,9 +125,20 @@ export const startSteps: StartStep[] = [
       ctx.closers.push(() => ctx.server?.close());
     },
   },
-  testServerStep,
   { name: 'announce', run: ctx => { console.log(`\n  Fish client: ${ctx.server?.url}\n`); } },
 ];
+
+/** Writes the build's server-info setting ("server-info.json" beside the page) pointing at the test server. */
+export function serverInfoStep(): StartStep {
+  return {
+    name: 'server-info',
+    run: ctx => {
+      if (!ctx.testServer) throw new Error('server-info: the test game server is not running');
+      const file = AccountHandlers.writeServerInfo(ctx.testServer, ctx.distDir);
+      console.log(`  Server info:      ${file}`);
+    },
+  };
+}
 
 export async function start(ctx: Partial<StartContext> = {}): Promise<StartContext> {
   const full: StartContext = {

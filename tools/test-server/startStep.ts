@@ -6,6 +6,7 @@ export const testServerStep: StartStep = {
   name: 'test-server',
   run: async (ctx) => {
     const server = await startTestServer(portFromArgs(process.argv, process.env));
+    ctx.testServer = server;
     ctx.closers.push(() => server.stop());
     console.log(`\n  Test game server: ${server.wsUrl}\n  Account service:  ${server.httpUrl}`);
   },

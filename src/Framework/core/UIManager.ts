@@ -6,6 +6,7 @@ import { CoreSetting } from './CoreSetting';
 import { AssetManager } from './AssetManager';
 import { EM_UILAYER } from './EM_UILAYER';
 import { Log } from './Log';
+import '../../Game/Common/UI/UILogger';
 import './SceneManager';
 import { Singleton } from './Singleton';
 import { UIBase, type UIUserData } from './UIBase';

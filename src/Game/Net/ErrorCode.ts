@@ -1,7 +1,5 @@
 /** Result codes of the game server (`errorCode` of a reply frame, or `result` of a checked reply). */
 export enum ErrorCode {
-  // *Purpose and setting*
-  // *Data model*
   // General (0 to 16)
   Success = 0,
   SystemError = 1,
@@ -167,8 +165,6 @@ export enum ErrorCode {
   RmbCardRewarded = 3343,
   // Silent system error (99999999)
   SystemNoted = 99999999,
-  // *Interfaces*
-  // *Edge cases worth testing*
 }
 
 const descs: Record<number, string> = {

@@ -77,6 +77,7 @@ export class Scheduler {
     if (!e) return;
     e.removed = true;
     this.updateOf.delete(target);
+    if (!this.timersOf.has(target)) this.paused.delete(target);
     this.dirty = true;
   }
 
@@ -130,9 +131,11 @@ export class Scheduler {
     if (!this.ticking) this.compact();
   }
 
+  /** Pauses what is scheduled for `target` now (a target with nothing scheduled is not recorded). */
   pauseTarget(target: object): void {
-    this.paused.add(target);
     const u = this.updateOf.get(target);
+    if (!u && !this.timersOf.has(target)) return;
+    this.paused.add(target);
     if (u) u.paused = true;
   }
 
@@ -189,7 +192,10 @@ export class Scheduler {
 
   private pruneTarget(target: object, list: TimerEntry[]): void {
     for (let i = list.length - 1; i >= 0; i--) if (list[i].removed) list.splice(i, 1);
-    if (list.length === 0) this.timersOf.delete(target);
+    if (list.length === 0) {
+      this.timersOf.delete(target);
+      if (!this.updateOf.has(target)) this.paused.delete(target);
+    }
     this.dirty = true;
     if (!this.ticking) this.compact();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Component, createHeadlessHost, engineConsole, Node, REPEAT_FOREVER, Scheduler } from '../../../../src/platform/engine';
+import { Component, createHeadlessHost, director, engineConsole, Node, REPEAT_FOREVER, Scheduler } from '../../../../src/platform/engine';
 
 /** Frames (1-based) at which a timer fires over `frames` frames of `dt`. */
 function firings(setup: (s: Scheduler, cb: () => void) => void, frames: number, dt = 0.1): number[] {
@@ -92,5 +92,21 @@ describe('Scheduler', () => {
     c.unscheduleAllCallbacks();
     host.step(120);
     expect([afterResume, n]).toEqual([3, 3]);
+  });
+
+  it('keeps no pause record of a component with nothing scheduled, nor of one destroyed', () => {
+    const host = createHeadlessHost();
+    const scene = host.runScene();
+    const s = director.getScheduler();
+    class Bare extends Component {}
+    class Timed extends Component { override onLoad(): void { this.schedule(() => {}, 1); } }
+    const a = new Node('a'), b = new Node('b');
+    const bare = a.addComponent(Bare), timed = b.addComponent(Timed);
+    scene.addChild(a); scene.addChild(b);
+    a.active = false; b.active = false;
+    const whilePaused = [s.isTargetPaused(bare), s.isTargetPaused(timed)];
+    b.destroy();
+    host.step(1);
+    expect([...whilePaused, s.isTargetPaused(timed)]).toEqual([false, true, false]);
   });
 });

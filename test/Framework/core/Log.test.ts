@@ -21,6 +21,7 @@ describe('Log', () => {
     setPlatformBackend({ ...realBackend(), now: () => fixed });
     const c = capture(); restore = c.restore;
     Log.Init();
+    expect(Log.TagsOpened).toEqual(['Net', 'NetMsg', 'Core', 'Channel', 'SDK', 'Bridge', 'Trace', 'FishMgr']);
     Log.Log('Net', 'hidden while the switch is off');
     Log.Warn('Anything', 'w');
     Log.Error('UITortoise get error userdata');

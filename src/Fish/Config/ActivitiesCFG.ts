@@ -24,8 +24,6 @@ export const ActivitiesCFG = new (class ActivitiesCFG extends BaseCFG<typeof Col
 
   /** The activities of the kind (loose equality), in table order. */
   getActivityByType(type: number | string): ActivitiesCFGData[] {
-    const out: ActivitiesCFGData[] = [];
-    for (const row of this.mMapData.values()) if (row.mType == type) out.push(row);
-    return out;
+    return this.filterRows((row) => row.mType == type);
   }
 })();

@@ -20,10 +20,9 @@
  *
  *   export const BuffCFG = new (class BuffCFG extends BaseCFG<typeof Columns, 'ID'> {
  *     constructor() { super('Config/Buff', Columns, 'ID'); }
- *     // the table's own queries, e.g.
- *     getByIcon(icon: string): BuffCFGData | undefined {
- *       for (const row of this.mMapData.values()) if (row.mIcon === icon) return row;
- *       return undefined;
+ *     // the table's own queries, e.g. (also `lastRow` for the last match)
+ *     getByIcon(icon: string): BuffCFGData[] {
+ *       return this.filterRows((row) => row.mIcon === icon);
  *     }
  *   })();
  *
@@ -171,6 +170,12 @@ export const Col = {
     },
     empty: () => '',
   } as Column<string>,
+  /** A number, or a non-blank text read as a number (no note; "x" gives NaN). */
+  TextNum: {
+    kind: 'number or numeric text',
+    read: (v) => (typeof v === 'number' ? v : isText(v) && v.trim() !== '' ? Number(v) : Unreadable),
+    empty: () => 0,
+  } as Column<number>,
   /** A number or a text, unchanged. */
   Plain: {
     kind: 'plain',
@@ -274,7 +279,8 @@ export interface CFGOptions<P extends string, R> {
 }
 
 const own = (o: RawRow, k: string): unknown => (Object.prototype.hasOwnProperty.call(o, k) ? o[k] : undefined);
-const isRawRow = (v: unknown): v is RawRow => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** A row object of an asset (not null, not a list). */
+export const isRawRow = (v: unknown): v is RawRow => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * A table: its key column mapped to read-only row records, in the order keys were first stored.
@@ -393,11 +399,7 @@ export abstract class BaseCFG<
    * skipped; nothing is thrown.
    */
   parseData(rows: unknown): void {
-    if (!Array.isArray(rows)) {
-      Log.Error(Log.Tag.FishMgr, `${this.name}: ${this.mPath} holds ${describe(rows)}, not a list of rows`);
-      return;
-    }
-    if (rows.length === 0) return;
+    if (!this.isRowList(rows) || rows.length === 0) return;
     this.notes = new Set();
     let def: RawRow = {};
     if (isRawRow(rows[0])) def = rows[0];
@@ -419,6 +421,27 @@ export abstract class BaseCFG<
       }
     }
     this.notes = null;
+  }
+
+  /** True for a list of rows; anything else is logged as the table's error. */
+  protected isRowList(rows: unknown): rows is unknown[] {
+    if (Array.isArray(rows)) return true;
+    Log.Error(Log.Tag.FishMgr, `${this.name}: ${this.mPath} holds ${describe(rows)}, not a list of rows`);
+    return false;
+  }
+
+  /** The rows that pass the test, in table order, as a new list. */
+  protected filterRows(test: (row: R) => boolean): R[] {
+    const out: R[] = [];
+    for (const row of this.mMapData.values()) if (test(row)) out.push(row);
+    return out;
+  }
+
+  /** The last row in table order that passes the test, or undefined. */
+  protected lastRow(test: (row: R) => boolean): R | undefined {
+    let found: R | undefined;
+    for (const row of this.mMapData.values()) if (test(row)) found = row;
+    return found;
   }
 
   /** Hook for a table that converts differently: adjust the read row; false skips it. */

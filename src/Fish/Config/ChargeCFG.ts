@@ -82,9 +82,7 @@ export const ChargeCFG = new (class ChargeCFG extends BaseCFG<typeof Columns, 'P
 
   /** The products of a kind (loose equality), in table order. */
   getDataByType(type: number | string): ChargeCFGData[] {
-    const out: ChargeCFGData[] = [];
-    for (const row of this.mMapData.values()) if (row.mProductType == type) out.push(row);
-    return out;
+    return this.filterRows((row) => row.mProductType == type);
   }
 
   /** The sign-in makeup product covering the most missed days, at most the given count. */

@@ -31,16 +31,12 @@ export const ConditionPopCFG = new (class ConditionPopCFG extends BaseCFG<typeof
 
   /** The rules of the scene group (loose equality), in table order. */
   getDataByGroupId(group: number | string): ConditionPopCFGData[] {
-    const out: ConditionPopCFGData[] = [];
-    for (const row of this.mMapData.values()) if (row.mSceneGroup == group) out.push(row);
-    return out;
+    return this.filterRows((row) => row.mSceneGroup == group);
   }
 
   /** The bankruptcy rules, in table order. */
   getDataByBankrupt(): ConditionPopCFGData[] {
-    const out: ConditionPopCFGData[] = [];
-    for (const row of this.mMapData.values()) if (row.mBankrupt === 1) out.push(row);
-    return out;
+    return this.filterRows((row) => row.mBankrupt === 1);
   }
 
   /** The scene groups of the play rules in table order, a group equal to the one just before not added again. */

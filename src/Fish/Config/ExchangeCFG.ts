@@ -24,8 +24,6 @@ export const ExchangeCFG = new (class ExchangeCFG extends BaseCFG<typeof Columns
 
   /** The goods of an exchange kind (loose equality), in table order. */
   getItemListByType(type: number | string): ExchangeCFGData[] {
-    const out: ExchangeCFGData[] = [];
-    for (const row of this.mMapData.values()) if (row.mType == type) out.push(row);
-    return out;
+    return this.filterRows((row) => row.mType == type);
   }
 })();

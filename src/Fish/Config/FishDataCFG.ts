@@ -59,8 +59,6 @@ export const FishDataCFG = new (class FishDataCFG extends BaseCFG<typeof Columns
 
   /** The fish of a book tab (0: in no tab), in table order. */
   getFishCFGByCatalog(catalog: number | string): FishDataCFGData[] {
-    const out: FishDataCFGData[] = [];
-    for (const row of this.mMapData.values()) if (row.mCatalog == catalog) out.push(row);
-    return out;
+    return this.filterRows((row) => row.mCatalog == catalog);
   }
 })();

@@ -1,34 +1,24 @@
 import { Log } from '../../Framework/core/Log';
 import { BaseCFG, CFGRow, CFGType, Col, Unreadable } from './BaseCFG';
 
-/** A number written as text (a plain number is taken too). */
-const TextNum = Col.Custom<number>(
-  'numeric text',
-  (v) => {
-    if (typeof v === 'number') return v;
-    if (typeof v === 'string' && v.trim() !== '') return Number(v);
-    return Unreadable;
-  },
-  () => 0,
-);
 /** A percentage written as text, read as a factor (divided by 100, so "70" is exactly 0.7). */
 const TextPct = Col.Custom<number>(
   'percentage text',
-  (v) => {
-    const n = TextNum.read(v, () => {});
+  (v, note) => {
+    const n = Col.TextNum.read(v, note);
     return n === Unreadable ? n : n / 100;
   },
   () => 0,
 );
 
 const Columns = {
-  Rank: TextNum,
-  FrameRate: TextNum,
+  Rank: Col.TextNum,
+  FrameRate: Col.TextNum,
   ShadowEnable: Col.TextBool,
   GoldCount: TextPct,
   RedLine: Col.TextBool,
   AttachPS: Col.TextBool,
-  NetCount: TextNum,
+  NetCount: Col.TextNum,
 };
 export type Fish_PerformanceCFGData = CFGRow<typeof Columns>;
 

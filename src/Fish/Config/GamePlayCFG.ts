@@ -76,9 +76,7 @@ export const GamePlayCFG = new (class GamePlayCFG extends BaseCFG<typeof Columns
 
   /** The rooms of a play type (loose equality) below id 1101, in table order. */
   GetDataByGameType(type: number | string): GamePlayCFGData[] {
-    const out: GamePlayCFGData[] = [];
-    for (const row of this.mMapData.values()) if (row.mGameType == type && row.mID < LIST_ID_LIMIT) out.push(row);
-    return out;
+    return this.filterRows((row) => row.mGameType == type && row.mID < LIST_ID_LIMIT);
   }
 
   /** The first tower level of that difficulty (loose equality). */

@@ -25,8 +25,6 @@ export const GuideConfigCFG = new (class GuideConfigCFG extends BaseCFG<typeof C
 
   /** The steps of a guide type (loose equality), in table order. */
   getGuideDataByType(type: number | string): GuideConfigCFGData[] {
-    const out: GuideConfigCFGData[] = [];
-    for (const row of this.mMapData.values()) if (row.type == type) out.push(row);
-    return out;
+    return this.filterRows((row) => row.type == type);
   }
 })();

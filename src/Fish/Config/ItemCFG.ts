@@ -28,16 +28,12 @@ export const ItemCFG = new (class ItemCFG extends BaseCFG<typeof Columns, 'ID'> 
 
   /** The items of a main type (loose equality), in table order. */
   getDataByType(type: number | string): ItemCFGData[] {
-    const out: ItemCFGData[] = [];
-    for (const row of this.mMapData.values()) if (row.mMainType == type) out.push(row);
-    return out;
+    return this.filterRows((row) => row.mMainType == type);
   }
 
   /** The last item in table order of that main type and misc value (loose equality). */
   getDataByTypeMsic(type: number | string, misc: number | string): ItemCFGData | undefined {
-    let result: ItemCFGData | undefined;
-    for (const row of this.mMapData.values()) if (row.mMainType == type && row.mMisc == misc) result = row;
-    return result;
+    return this.lastRow((row) => row.mMainType == type && row.mMisc == misc);
   }
 })();
 

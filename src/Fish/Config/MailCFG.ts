@@ -17,8 +17,6 @@ export const MailCFG = new (class MailCFG extends BaseCFG<typeof Columns, 'Type'
 
   /** The last row in table order of the type (loose equality: the text "45" finds type 45), or undefined. */
   getDataByType(type: number | string): MailCFGData | undefined {
-    let found: MailCFGData | undefined;
-    for (const row of this.mMapData.values()) if (row.mType == type) found = row;
-    return found;
+    return this.lastRow((row) => row.mType == type);
   }
 })();

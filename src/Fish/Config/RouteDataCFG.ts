@@ -1,7 +1,7 @@
 import { Log } from '../../Framework/core/Log';
 import { RouteData } from '../LogicClasses/RouteData';
 import { RoutePoint } from '../LogicClasses/RoutePoint';
-import { BaseCFG, BaseCFGData, CFGType, Col, type RawRow } from './BaseCFG';
+import { BaseCFG, BaseCFGData, CFGType, Col, isRawRow, type RawRow } from './BaseCFG';
 
 const Columns = { ID: Col.Num };
 
@@ -15,7 +15,6 @@ export class RouteDataCFGData extends BaseCFGData {
   }
 }
 
-const isRow = (v: unknown): v is RawRow => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** A cell written as text (or number) read as a number; anything else gives NaN. */
 const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN);
 const cell = (raw: RawRow, def: RawRow, name: string): unknown => (raw[name] ?? def[name]);
@@ -27,14 +26,11 @@ export const RouteDataCFG = new (class RouteDataCFG extends BaseCFG<typeof Colum
   }
 
   override parseData(rows: unknown): void {
-    if (!Array.isArray(rows)) {
-      Log.Error(Log.Tag.FishMgr, `${this.name}: ${this.mPath} is not a list of rows`);
-      return;
-    }
-    const def: RawRow = isRow(rows[0]) ? rows[0] : {};
+    if (!this.isRowList(rows)) return;
+    const def: RawRow = isRawRow(rows[0]) ? rows[0] : {};
     for (let i = 1; i < rows.length; i++) {
       const raw: unknown = rows[i];
-      if (!isRow(raw)) {
+      if (!isRawRow(raw)) {
         Log.Warn(Log.Tag.FishMgr, `${this.name}: ${this.mPath} row ${i} is not an object, skipped`);
         continue;
       }
@@ -52,7 +48,7 @@ export const RouteDataCFG = new (class RouteDataCFG extends BaseCFG<typeof Colum
       d.setLifeTime(num(cell(raw, def, 'LifeTime')));
       d.setStartLeft(num(cell(raw, def, 'StartLeft')) === 1);
       for (const el of elements) {
-        const p: RawRow = isRow(el) ? el : {};
+        const p: RawRow = isRawRow(el) ? el : {};
         d.addRoutePoint(new RoutePoint(num(p.Speed), num(p.Ratotion), num(p.Gradient), num(p.Duration)));
       }
       this.addRow(row);

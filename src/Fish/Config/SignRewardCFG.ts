@@ -1,15 +1,7 @@
-import { Log } from '../../Framework/core/Log';
-import { BaseCFG, CFGRow, Col, Unreadable, type RawRow } from './BaseCFG';
-
-/** A number written as a number or as text. */
-const TextNum = Col.Custom<number>(
-  'number or numeric text',
-  (v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Unreadable),
-  () => 0,
-);
+import { BaseCFG, CFGRow, Col, type RawRow } from './BaseCFG';
 
 const Columns = {
-  SignNums: TextNum,
+  SignNums: Col.TextNum,
   DiamondDay: Col.Num,
   DiamondMonth: Col.Num,
 };
@@ -31,10 +23,6 @@ export const SignRewardCFG = new (class SignRewardCFG extends BaseCFG<typeof Col
 
   /** Element 0 is skipped; the rows read their absent columns as 0. */
   override parseData(rows: unknown): void {
-    if (!Array.isArray(rows)) {
-      Log.Error(Log.Tag.FishMgr, `${this.name}: ${this.mPath} is not a list of rows`);
-      return;
-    }
-    super.parseData([Zero, ...rows.slice(1)]);
+    if (this.isRowList(rows)) super.parseData([Zero, ...rows.slice(1)]);
   }
 })();

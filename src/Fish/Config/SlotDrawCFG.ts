@@ -19,8 +19,6 @@ export const SlotDrawCFG = new (class SlotDrawCFG extends BaseCFG<typeof Columns
 
   /** The stages of the draw type (loose equality), in table order. */
   GetDataByDrawType(drawType: number | string): SlotDrawCFGData[] {
-    const out: SlotDrawCFGData[] = [];
-    for (const row of this.mMapData.values()) if (row.mType == drawType) out.push(row);
-    return out;
+    return this.filterRows((row) => row.mType == drawType);
   }
 })();

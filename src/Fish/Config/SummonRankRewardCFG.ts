@@ -18,11 +18,7 @@ export const SummonRankRewardCFG = new (class SummonRankRewardCFG extends BaseCF
 
   /** The last band in table order of the boss (loose equality) that holds the rank (bounds inclusive), or undefined. */
   getRankRewardData(bossId: number | string, rank: number): SummonRankRewardCFGData | undefined {
-    let found: SummonRankRewardCFGData | undefined;
-    for (const row of this.mMapData.values()) {
-      if (row.mBossID == bossId && row.mRankMin <= rank && rank <= row.mRankMax) found = row;
-    }
-    return found;
+    return this.lastRow((row) => row.mBossID == bossId && row.mRankMin <= rank && rank <= row.mRankMax);
   }
 
   /** The largest last rank among the boss's bands; 0 when it has none. */

@@ -26,8 +26,6 @@ export const SwingUpgradeCFG = new (class SwingUpgradeCFG extends BaseCFG<typeof
 
   /** The last row of that wing and phase (loose equality), in table order. */
   getDataById(swingId: number | string, phase: number | string): SwingUpgradeCFGData | undefined {
-    let result: SwingUpgradeCFGData | undefined;
-    for (const row of this.mMapData.values()) if (row.mSwingID == swingId && row.mPhaseID == phase) result = row;
-    return result;
+    return this.lastRow((row) => row.mSwingID == swingId && row.mPhaseID == phase);
   }
 })();

@@ -22,8 +22,6 @@ export const TipsStyleCFG = new (class TipsStyleCFG extends BaseCFG<typeof Colum
 
   /** The last row in table order of the kind (loose equality), or undefined. */
   getDataBytype(type: number | string): TipsStyleCFGData | undefined {
-    let found: TipsStyleCFGData | undefined;
-    for (const row of this.mMapData.values()) if (row.mType == type) found = row;
-    return found;
+    return this.lastRow((row) => row.mType == type);
   }
 })();

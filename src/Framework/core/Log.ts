@@ -39,7 +39,7 @@ export class Log {
   }
 
   static Log(tag: unknown, ...values: unknown[]): void {
-    if (!CoreSetting.OpenLog || !Log.TagsOpened.includes(String(tag))) return;
+    if (!Log.Enabled(String(tag))) return;
     engineConsole.log(`${stamp()}【${String(tag)}】`, ...values);
   }
 

@@ -1,5 +1,4 @@
 import { game, platform } from '../../platform/engine';
-import { Util } from '../util/Util';
 import { Log } from './Log';
 import { Timer } from './Timer';
 
@@ -60,8 +59,7 @@ export class _RealTimer {
 
   Start(durationMs: number, endCb?: RealTimerEnd | null, perSecCb?: RealTimerPerSec | null): string {
     const now = platform.now();
-    let key: string;
-    do key = Util.genRandStr(4) + now; while (this._timerMap.has(key));
+    const key = Timer.genKey(this._timerMap);
     this._timerMap.set(key, {
       startTS: now,
       endTS: now + durationMs,
@@ -87,26 +85,24 @@ export class _RealTimer {
 
   OnShow(): void {
     this.pause = false;
-    this._now = platform.now();
-    this._walk = ++this._walks;
-    try {
-      this._timerMap.forEach(this.endExpired);
-    } finally {
-      this._walk = 0;
-    }
+    this.walk(this.endExpired);
   }
 
   /** Per-frame step ("RealTimerUpdate"). */
   readonly update = (): void => {
-    if (this.pause) return;
+    if (!this.pause) this.walk(this.step);
+  };
+
+  /** Visits every countdown at the current wall time; countdowns started meanwhile wait for the next walk. */
+  private walk(visit: (c: Countdown, key: string) => void): void {
     this._now = platform.now();
     this._walk = ++this._walks;
     try {
-      this._timerMap.forEach(this.step);
+      this._timerMap.forEach(visit);
     } finally {
       this._walk = 0;
     }
-  };
+  }
 
   private readonly step = (c: Countdown, key: string): void => {
     if (c.born === this._walk) return;

@@ -115,10 +115,10 @@ export class Timer {
     }
   }
 
-  /** 4 random letters or digits followed by the wall-clock ms; never a key in use. */
-  private static genKey(): string {
+  /** 4 random letters or digits followed by the wall-clock ms; never a key of `taken` (also used by `RealTimer`). */
+  static genKey(taken: { has(key: string): boolean } = Timer._countingMap): string {
     let key: string;
-    do key = Util.genRandStr(4) + platform.now(); while (Timer._countingMap.has(key));
+    do key = Util.genRandStr(4) + platform.now(); while (taken.has(key));
     return key;
   }
 }

@@ -150,19 +150,18 @@ export class Util {
   }
 
   static SetClipboard(text: string): void {
-    try {
-      if (!Util.clipboard) throw new Error('no clipboard on this host');
-      Util.clipboard.set(text);
-    } catch (e) {
-      const err = e instanceof Error ? e : new Error(String(e));
-      engineConsole.error('错误名称: ' + err.name, '错误信息:' + err.message);
-    }
+    Util.withClipboard((c) => c.set(text));
   }
 
   static GetClipBoard(cb: (text: string) => void): void {
+    Util.withClipboard((c) => c.get(cb));
+  }
+
+  /** Runs a clipboard call; a missing clipboard or a failure prints the error's name and message. */
+  private static withClipboard(use: (c: ClipboardService) => void): void {
     try {
       if (!Util.clipboard) throw new Error('no clipboard on this host');
-      Util.clipboard.get(cb);
+      use(Util.clipboard);
     } catch (e) {
       const err = e instanceof Error ? e : new Error(String(e));
       engineConsole.error('错误名称: ' + err.name, '错误信息:' + err.message);

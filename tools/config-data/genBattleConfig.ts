@@ -20,30 +20,10 @@
  * Localisation keys that these rows name are written with their texts to
  * tools/config-data/battleLocalization.json.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { L, list, range, writeSample } from './sampleWriter';
 
 type Cell = string | number | null | Cell[] | { [k: string]: Cell };
 type Row = Record<string, Cell>;
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const outDir = join(root, 'assets', 'Config');
-const loc = new Map<string, string>();
-
-/** Records a localisation key with its text and returns the key. */
-function L(key: string, text: string): string {
-  if (!loc.has(key)) loc.set(key, text);
-  return key;
-}
-
-const list = (...v: (string | number)[]): string => v.join(',');
-const range = (a: number, b: number): number[] => Array.from({ length: b - a + 1 }, (_, i) => a + i);
-
-function write(name: string, rows: Row[]): void {
-  const text = '[\n' + rows.map((r) => '  ' + JSON.stringify(r)).join(',\n') + '\n]\n';
-  writeFileSync(join(outDir, name + '.json'), text);
-}
 
 // ---------------------------------------------------------------- sounds
 
@@ -939,7 +919,6 @@ function webConfigRows(): Row[] {
 
 // ---------------------------------------------------------------- output
 
-mkdirSync(outDir, { recursive: true });
 const tables: [string, () => Row[]][] = [
   ['Sound', soundRows], ['SoundGroup', soundGroupRows], ['GossipGroup', gossipRows], ['TipsStyle', tipsStyleRows],
   ['Effect', effectRows], ['FishBullet', bulletRows], ['Buff', buffRows], ['DropGold', dropGoldRows],
@@ -954,8 +933,4 @@ const tables: [string, () => Row[]][] = [
   ['Announcement', announcementRows], ['Mail', mailRows], ['NickName', nickNameRows], ['Emoji', emojiRows],
   ['DirtyWords', dirtyWordRows], ['QuickPlay', quickPlayRows], ['RuleInfo', ruleInfoRows], ['WebConfig', webConfigRows],
 ];
-for (const [name, build] of tables) write(name, build());
-
-const locOut = Object.fromEntries([...loc.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
-writeFileSync(join(root, 'tools', 'config-data', 'battleLocalization.json'), JSON.stringify(locOut, null, 2) + '\n');
-console.log(`wrote ${tables.length} assets, ${loc.size} localisation keys`);
+writeSample(tables, 'battleLocalization.json');

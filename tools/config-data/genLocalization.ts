@@ -9,6 +9,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { assetText } from './sampleWriter';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const out = join(here, '..', '..', 'assets', 'Config', 'Localization.json');
@@ -33,6 +34,6 @@ for (const file of sources) {
 
 const rows: Record<string, string>[] = [{ Key: '', Chinese: '', English: '' }];
 for (const [Key, Chinese] of texts) rows.push(English[Key] ? { Key, Chinese, English: English[Key] } : { Key, Chinese });
-writeFileSync(out, '[\n' + rows.map((r) => '  ' + JSON.stringify(r)).join(',\n') + '\n]\n');
+writeFileSync(out, assetText(rows));
 console.log(`${out}: ${texts.size} keys from ${sources.length} files`);
 process.exitCode = problems ? 1 : 0;

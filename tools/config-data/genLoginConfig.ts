@@ -39,30 +39,11 @@
  * Localisation keys that these rows name are written with their texts to
  * tools/config-data/loginLocalization.json.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { L, list, range, writeSample } from './sampleWriter';
 
 type Row = Record<string, string | number | null>;
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const outDir = join(root, 'assets', 'Config');
-const loc = new Map<string, string>();
-
-/** Records a localisation key with its text and returns the key. */
-function L(key: string, text: string): string {
-  if (!loc.has(key)) loc.set(key, text);
-  return key;
-}
-
-const list = (...v: (string | number)[]): string => v.join(',');
-const range = (a: number, b: number): number[] => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 const round = (v: number, digits = 7): number => Number(v.toFixed(digits));
-
-function write(name: string, rows: Row[]): void {
-  const text = '[\n' + rows.map((r) => '  ' + JSON.stringify(r)).join(',\n') + '\n]\n';
-  writeFileSync(join(outDir, name + '.json'), text);
-}
 
 // ---------------------------------------------------------------- items
 
@@ -893,7 +874,6 @@ function levelRows(): Row[] {
 
 // ---------------------------------------------------------------- output
 
-mkdirSync(outDir, { recursive: true });
 const tables: [string, () => Row[]][] = [
   ['GamePlay', gamePlayRows], ['TurretSet', turretSetRows], ['TurretModel', turretModelRows],
   ['TurretLevel', turretLevelRows], ['TurretStrengthLevel', turretStrengthRows], ['TurretAttribute', turretAttributeRows],
@@ -904,8 +884,4 @@ const tables: [string, () => Row[]][] = [
   ['Market', marketRows], ['DiamondTimes', diamondTimesRows], ['MonthCard', monthCardRows], ['Insurance', insuranceRows],
   ['VIP', vipRows], ['Level', levelRows],
 ];
-for (const [name, build] of tables) write(name, build());
-
-const locOut = Object.fromEntries([...loc.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
-writeFileSync(join(root, 'tools', 'config-data', 'loginLocalization.json'), JSON.stringify(locOut, null, 2) + '\n');
-console.log(`wrote ${tables.length} assets, ${loc.size} localisation keys`);
+writeSample(tables, 'loginLocalization.json');

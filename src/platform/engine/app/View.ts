@@ -72,11 +72,7 @@ export class View {
   }
 
   /** Visible area in design units. */
-  getVisibleSize(): Size {
-    const s = this.getScale();
-    if (this.fitW && this.fitH) return this.design.clone();
-    return new Size(this.frame.width / s, this.frame.height / s);
-  }
+  getVisibleSize(): Size { const s = this.getScale(); return new Size(this.visibleW(s), this.visibleH(s)); }
 
   getVisibleOrigin(): Vec2 { return new Vec2(0, 0); }
 
@@ -85,10 +81,20 @@ export class View {
    * centred in the frame.
    */
   frameToWorld(px: number, py: number, out = new Vec2()): Vec2 {
-    const s = this.getScale(), vis = this.getVisibleSize();
-    const ox = (this.frame.width - vis.width * s) / 2, oy = (this.frame.height - vis.height * s) / 2;
-    return out.set((px - ox) / s, vis.height - (py - oy) / s);
+    const s = this.getScale();
+    return out.set((px - this.offsetX(s)) / s, this.visibleH(s) - (py - this.offsetY(s)) / s);
   }
+
+  /** World units to frame pixels (origin top left, y down); the inverse of `frameToWorld`. */
+  worldToFrame(x: number, y: number, out = new Vec2()): Vec2 {
+    const s = this.getScale();
+    return out.set(this.offsetX(s) + x * s, this.offsetY(s) + (this.visibleH(s) - y) * s);
+  }
+
+  private visibleW(s: number): number { return this.fitW && this.fitH ? this.design.width : this.frame.width / s; }
+  private visibleH(s: number): number { return this.fitW && this.fitH ? this.design.height : this.frame.height / s; }
+  private offsetX(s: number): number { return (this.frame.width - this.visibleW(s) * s) / 2; }
+  private offsetY(s: number): number { return (this.frame.height - this.visibleH(s) * s) / 2; }
 
   reset(): void {
     this.design = new Size(1280, 720); this.frame = new Size(1280, 720);

@@ -9,6 +9,7 @@ import type { Node } from '../core/Node';
 import type { Scene } from '../core/Scene';
 import { AffineTransform } from '../math/AffineTransform';
 import { Color } from '../math/Color';
+import { Vec2 } from '../math/Vec2';
 import { Camera } from '../ui/Camera';
 import { Graphics } from '../ui/Graphics';
 import type { Font } from '../ui/Font';
@@ -29,6 +30,7 @@ interface CachedBitmap { version: number; rgb: number; scale: number; sub: strin
 
 const drawers = new Map<Function, ComponentDrawer | null>();
 const IDENTITY = new AffineTransform();
+const origin = new Vec2();
 const builtins = new Map<Function, ComponentDrawer>();
 
 /**
@@ -82,11 +84,9 @@ export class Canvas2DRenderer implements Renderer {
     ctx.fillRect(0, 0, cv.width, cv.height);
     this.drawCount = 0;
     // World (design units, y up, origin bottom left of the visible area) to canvas pixels.
-    const s = view.getScale() * this.dpr, vis = view.getVisibleSize(), frame = view.getFrameSize();
-    const ox = ((frame.width - vis.width * view.getScale()) / 2) * this.dpr;
-    const oy = ((frame.height - vis.height * view.getScale()) / 2) * this.dpr;
+    const s = view.getScale() * this.dpr, o = view.worldToFrame(0, 0, origin);
     this.pixelScale = s;
-    this.base.a = s; this.base.b = 0; this.base.c = 0; this.base.d = -s; this.base.tx = ox; this.base.ty = cv.height - oy;
+    this.base.a = s; this.base.b = 0; this.base.c = 0; this.base.d = -s; this.base.tx = o.x * this.dpr; this.base.ty = o.y * this.dpr;
     if (scene.activeInHierarchy) this.walk(scene, this.base, 1, 0);
   }
 

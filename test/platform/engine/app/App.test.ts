@@ -19,6 +19,20 @@ describe('view', () => {
     expect([v.width, v.height].map(x => Math.round(x * 100) / 100)).toEqual(vis.map(x => Math.round(x * 100) / 100));
   });
 
+  it.each([
+    // fitWidth, fitHeight, world point -> frame pixel (frame 2340 x 1080, design 1280 x 720)
+    [true, true, [0, 0], [210, 1080]],
+    [true, true, [1280, 720], [2130, 0]],
+    [true, true, [640, 360], [1170, 540]],
+    [false, true, [0, 0], [0, 1080]],
+    [false, true, [1560, 720], [2340, 0]],
+  ] as const)('fitWidth %s fitHeight %s: world %j is frame pixel %j, and back', (fw, fh, world, px) => {
+    createHeadlessHost({ frameSize: [2340, 1080] });
+    view.setDesignResolutionSize(1280, 720, fw, fh);
+    const p = view.worldToFrame(world[0], world[1]), w = view.frameToWorld(px[0], px[1]);
+    expect([p.x, p.y, w.x, w.y].map(x => Math.round(x * 1000) / 1000)).toEqual([...px, ...world]);
+  });
+
   it.each(['Main', 'Canvas'])('a resize fires the callback and the canvas follows the visible area (scene %s)', async (key) => {
     const host = createHeadlessHost({ assets: 'test/fixtures/engine-assets', frameSize: [1280, 720] });
     const scene = await host.boot(key);

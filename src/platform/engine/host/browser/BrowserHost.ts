@@ -109,9 +109,8 @@ export class BrowserHost {
   /** World point to client (page) coordinates. */
   toClient(x: number, y: number): { x: number; y: number } {
     const r = this.canvas.getBoundingClientRect();
-    const s = view.getScale(), vis = view.getVisibleSize(), fr = view.getFrameSize();
-    const ox = (fr.width - vis.width * s) / 2, oy = (fr.height - vis.height * s) / 2;
-    return { x: r.left + ox + x * s, y: r.top + oy + (vis.height - y) * s };
+    const p = view.worldToFrame(x, y, local);
+    return { x: r.left + p.x, y: r.top + p.y };
   }
 
   private resize(): void {

@@ -1,6 +1,7 @@
 import { view } from '../../app/View';
 import type { Node } from '../../core/Node';
 import { AffineTransform } from '../../math/AffineTransform';
+import { Vec2 } from '../../math/Vec2';
 import type {
   EditOverlay, EditOverlayEvents, EditOverlayOptions, Overlay, OverlayFactory, WebOverlay, WebOverlayEvents,
 } from '../../ui/Overlays';
@@ -19,6 +20,7 @@ const ENTER_HINTS: Record<string, string> = { done: 'done', send: 'send', search
 export class BrowserOverlays implements OverlayFactory {
   private readonly live = new Set<{ node: Node; el: HTMLElement }>();
   private readonly m = new AffineTransform();
+  private readonly p = new Vec2();
 
   constructor(private readonly root: HTMLElement, private readonly canvas: HTMLCanvasElement) {}
 
@@ -80,8 +82,7 @@ export class BrowserOverlays implements OverlayFactory {
   /** Places every overlay over its node (the host calls this after each frame). */
   layout(): void {
     if (this.live.size === 0) return;
-    const s = view.getScale(), vis = view.getVisibleSize(), fr = view.getFrameSize();
-    const ox = (fr.width - vis.width * s) / 2, oy = (fr.height - vis.height * s) / 2;
+    const s = view.getScale();
     const cr = this.canvas.getBoundingClientRect(), rr = this.root.getBoundingClientRect();
     for (const { node, el } of this.live) {
       if (!node.isValid) { el.remove(); continue; }
@@ -91,12 +92,11 @@ export class BrowserOverlays implements OverlayFactory {
       const m = node.getWorldMatrix(this.m);
       const w = node.width, h = node.height, x0 = -node.anchorX * w, y0 = -node.anchorY * h;
       // Axis-aligned bounds of the node's rect in CSS pixels.
-      const xs = [x0, x0 + w], ys = [y0, y0 + h];
       let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-      for (const x of xs) for (const y of ys) {
-        const wx = m.a * x + m.c * y + m.tx, wy = m.b * x + m.d * y + m.ty;
-        const px = ox + wx * s, py = oy + (vis.height - wy) * s;
-        minX = Math.min(minX, px); maxX = Math.max(maxX, px); minY = Math.min(minY, py); maxY = Math.max(maxY, py);
+      for (let k = 0; k < 4; k++) {
+        const x = k & 1 ? x0 + w : x0, y = k & 2 ? y0 + h : y0;
+        const p = view.worldToFrame(m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty, this.p);
+        minX = Math.min(minX, p.x); maxX = Math.max(maxX, p.x); minY = Math.min(minY, p.y); maxY = Math.max(maxY, p.y);
       }
       const st = el.style;
       st.left = `${minX + cr.left - rr.left}px`; st.top = `${minY + cr.top - rr.top}px`;

@@ -95,11 +95,9 @@ export class AssetManager extends Singleton {
   Load<T extends object = object>(name: string, onLoaded?: ((asset: T | null) => void) | null, type: string | null = null): void {
     this._loading++;
     const path = this.GetResPath(name);
-    let engine: AssetLoader;
-    try {
-      engine = this.engine;
-    } catch (e) {
-      this.finish(path, onLoaded, null, e);
+    const engine = AssetManager.loader;
+    if (!engine) {
+      this.finish(path, onLoaded, null, new Error('AssetManager: no engine loader installed'));
       return;
     }
     engine.load(path, type, (err, asset) => {

@@ -76,11 +76,6 @@ function sendSync(method: 'GET' | 'POST', url: string, body: HttpBody, onOk: Htt
   if (onOk) call('ok', () => onOk(r.text));
 }
 
-/** Percent-encoding of a form component: letters, digits and - _ . ! ~ * ' ( ) stay, all else is %XX of UTF-8. */
-function formEncode(s: string): string {
-  return encodeURIComponent(s);
-}
-
 /** HTTP requests to the account service; each request reports once, to on-ok or on-fail. */
 export class Http {
   static Post(url: string, body: HttpBody, onOk?: HttpOk | null, onFail?: HttpFail | null, token?: string | null,
@@ -111,7 +106,8 @@ export class Http {
     const entries = map instanceof Map ? [...map.entries()] : Object.entries(map);
     let body: string;
     try {
-      body = entries.map(([k, v]) => formEncode(String(k)) + '=' + formEncode(String(v))).join('&');
+      // Letters, digits and - _ . ! ~ * ' ( ) stay; every other character becomes %XX of its UTF-8 bytes.
+      body = entries.map(([k, v]) => encodeURIComponent(String(k)) + '=' + encodeURIComponent(String(v))).join('&');
     } catch (e) {
       // encodeURIComponent refuses lone surrogates
       Log.Error(Log.Tag.Net, 'Http form not encodable: ' + String(e));

@@ -25,8 +25,7 @@ export class DebugDrawer {
     if (!g) return -1;
     g.moveTo(from.x, from.y);
     g.lineTo(to.x, to.y);
-    g.stroke();
-    return DebugDrawer._curIndex - 1;
+    return DebugDrawer.finish(g, false);
   }
 
   static Circle(centre: Point, radius: number, colour: Color = Color.WHITE, fill = false, duration = -1): number {

@@ -96,7 +96,8 @@ describe('UIUtil dialogs and tips', () => {
       bg.getChildByName('btnL')!.active,
       bg.getChildByName('btnClose')!.active,
       ui.topUI === dlg,
-    ]).toEqual(['Title', 'OK', false, true, true]);
+      [bg.width, bg.height],
+    ]).toEqual(['Title', 'OK', false, true, true, [640, 400]]);
     const tip = ui.FindOpenedUI(UITypes.CommTip)!;
     expect(tip.node.getChildByPath('UI/box/content')!.getComponent(Label)!.string).toBe('tip text');
     host.runFor(0.5); // the dialog's open animation ends

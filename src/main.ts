@@ -5,6 +5,7 @@ import { BrowserCredentialStore } from './platform/credentials/BrowserCredential
 import { BuildServerInfo } from './platform/native/BuildServerInfo';
 import { PageSplash } from './platform/page/PageSplash';
 import { UIManager } from './Framework/core/UIManager';
+import { UIUtil } from './Framework/util/UIUtil';
 import { RoleData } from './Game/Common/RoleData';
 import { GameCtrl } from './Game/GameController';
 import { LoginCtrl } from './Game/Net/LoginController';
@@ -46,6 +47,11 @@ async function main(): Promise<void> {
     label: (prefab: string, path: string) => {
       return panel(prefab)?.node.getChildByPath(path)?.getComponent(Label)?.string ?? null;
     },
+    /** Opens the common dialog and the tip through the UI utilities. */
+    openCommDlg: (text: string) => UIUtil.OpenCommDlg(text),
+    openCommTip: (text: string) => UIUtil.OpenCommTip(text),
+    /** Whether a panel of the prefab is open (loading overlay or not). */
+    isOpen: (prefab: string) => panel(prefab) !== null,
     get player() { return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold } : null; },
   });
 }

@@ -76,6 +76,9 @@ export interface GameHook {
   clientPoint(prefab: string, path: string): { x: number; y: number } | null;
   label(prefab: string, path: string): string | null;
   player: { name?: string; gold?: unknown } | null;
+  openCommDlg(text: string): void;
+  openCommTip(text: string): void;
+  isOpen(prefab: string): boolean;
 }
 
 declare global { interface Window { __smoke?: SmokeHook; __game?: GameHook } }
@@ -183,11 +186,31 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       const lobbyShot = join(outDir, 'game-lobby.png');
       await page.screenshot({ path: lobbyShot });
       console.log(`screenshot: ${lobbyShot}`);
+      await checkDialogs(page, outDir, failures);
     }
     check(errors.length === 0, `no game page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {
     await page.close();
   }
+}
+
+/** A common dialog and a tip opened through the UI utilities; a tap on the dialog's button closes it, the tip goes by itself. */
+async function checkDialogs(page: Page, outDir: string, failures: string[]): Promise<void> {
+  await page.evaluate(() => window.__game!.openCommDlg('Smoke dialog'));
+  await page.evaluate(() => window.__game!.openCommTip('Smoke tip'));
+  const up = await page.waitForFunction(() => window.__game!.screenUp('PanelCommDlg') && window.__game!.isOpen('PanelCommTip'), undefined, { timeout: 5000 })
+    .then(() => true, () => false);
+  check(up, 'a common dialog and a tip open through the UI utilities', failures);
+  if (!up) return;
+  await page.waitForTimeout(600);
+  const shot = join(outDir, 'game-dialog.png');
+  await page.screenshot({ path: shot });
+  console.log(`screenshot: ${shot}`);
+  await clickNode(page, 'PanelCommDlg', 'bg/btnR');
+  const closed = await page.waitForFunction(() => !window.__game!.isOpen('PanelCommDlg'), undefined, { timeout: 3000 }).then(() => true, () => false);
+  check(closed, 'a tap on the dialog\'s right button closes it', failures);
+  const tipGone = await page.waitForFunction(() => !window.__game!.isOpen('PanelCommTip'), undefined, { timeout: 8000 }).then(() => true, () => false);
+  check(tipGone, 'the tip rises, stays and fades out by itself', failures);
 }
 
 async function main(): Promise<void> {

@@ -25,7 +25,8 @@ export const ReportModel = new (class ReportModel extends Singleton {
     this.frames++;
     this.window += dt;
     this.total += dt;
-    if (this.window < 1) return;
+    // The sum of a second's frame times can fall short of 1 by rounding alone.
+    if (this.window < 1 - 1e-9) return;
     const frames = this.frames;
     this.frames = 0;
     this.window = 0;

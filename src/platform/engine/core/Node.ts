@@ -13,6 +13,8 @@ import { EngineEvent, EventPhase } from './EngineEvent';
 export type Listener = (...args: any[]) => void;
 
 interface ListenerEntry { cb: Listener; target: object | undefined; once: boolean; removed: boolean }
+// Listener lists are replaced on every change, never changed in place, so an event walks the
+// list it started with, without a copy; `removed` marks entries taken out during that walk.
 
 /**
  * A node's own touch shape, replacing its content rect in hit tests (an ellipse button, a
@@ -598,9 +600,8 @@ export class Node {
     const list = (capture ? this._capture : this._bubble)?.get(e.type);
     if (!list || list.length === 0) return;
     e.currentTarget = this;
-    const snapshot = list.length === 1 ? list : list.slice();
-    for (let i = 0; i < snapshot.length; i++) {
-      const l = snapshot[i];
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i];
       if (l.removed) continue;
       if (l.once) this._removeWhere(e.type, x => x === l, capture);
       try { l.cb.call(l.target ?? this, e); } catch (err) { engineConsole.error(`listener of "${e.type}" on "${this.name}" failed:`, err); }
@@ -612,8 +613,8 @@ export class Node {
   _emitSelf(type: string, ...args: unknown[]): void {
     const list = this._bubble?.get(type);
     if (!list || list.length === 0) return;
-    const snapshot = list.slice();
-    for (const l of snapshot) {
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i];
       if (l.removed) continue;
       if (l.once) this._removeWhere(type, x => x === l, false);
       try { l.cb.apply(l.target ?? this, args); } catch (err) { engineConsole.error(`listener of "${type}" on "${this.name}" failed:`, err); }
@@ -624,10 +625,10 @@ export class Node {
     if (typeof cb !== 'function') { engineConsole.error(`Node.on("${type}"): listener is not a function`); return cb; }
     let map = capture ? this._capture : this._bubble;
     if (!map) { map = new Map(); if (capture) this._capture = map; else this._bubble = map; }
-    let list = map.get(type);
-    if (!list) { list = []; map.set(type, list); }
-    if (list.some(e => e.cb === cb && e.target === target && !e.removed)) return cb;
-    list.push({ cb, target, once, removed: false });
+    const list = map.get(type);
+    if (list?.some(e => e.cb === cb && e.target === target && !e.removed)) return cb;
+    const entry: ListenerEntry = { cb, target, once, removed: false };
+    map.set(type, list ? [...list, entry] : [entry]);
     if (TOUCH_TYPES.has(type)) this._touchListeners++;
     return cb;
   }

@@ -156,4 +156,20 @@ describe('Node', () => {
     c.off('ping'); c.emit('ping');
     expect(seen).toEqual([]);
   });
+
+  it.each(['emit', 'dispatchEvent'])('%s: a listener added during the event waits for the next; one removed during it is skipped; once runs once', (how) => {
+    const n = new Node('n');
+    const seen: string[] = [];
+    const late = () => seen.push('late');
+    const second = () => seen.push('second');
+    n.on('ping', () => { seen.push('first'); n.on('ping', late); n.off('ping', second); });
+    n.on('ping', second);
+    n.once('ping', () => seen.push('once'));
+    const fire = () => how === 'emit' ? n.emit('ping') : n.dispatchEvent(new CustomEvent('ping', false));
+    fire();
+    expect(seen.splice(0)).toEqual(['first', 'once']);
+    fire();
+    expect(seen).toEqual(['first', 'late']);
+  });
 });
+

@@ -171,9 +171,10 @@ export class Canvas2DRenderer implements Renderer {
 
   /** A bitmap cached per owner, redrawn by `paint` when the version, colour or size changes. */
   cachedBitmap(owner: object, version: number, rgb: number, w: number, h: number, paint: (ctx: Ctx, scale: number) => void): CachedBitmap | null {
+    const hit = this.peekBitmap(owner, version, rgb, w, h);
+    if (hit) return hit;
     const scale = this.textScale();
     let c = this.textCache.get(owner);
-    if (c && c.version === version && c.rgb === rgb && c.w === w && c.h === h && c.scale === scale) return c;
     const pw = Math.ceil(w * scale), ph = Math.ceil(h * scale);
     if (pw <= 0 || ph <= 0) return null;
     const surface = c?.surface ?? this.createSurface(pw, ph);
@@ -223,14 +224,10 @@ export class Canvas2DRenderer implements Renderer {
    * tint, grey state, size and sub-caption; `fill` is asked for only when a box is drawn.
    */
   placeholderBox(owner: object, fill: () => string, caption: string, w: number, h: number, rgb = 0xffffff, sub = ''): CachedBitmap | null {
+    const hit = this.peekBox(owner, rgb, w, h, sub);
+    if (hit) return hit;
     const scale = this.textScale();
     let list = this.boxCache.get(owner);
-    if (list) {
-      for (let i = 0; i < list.length; i++) {
-        const c = list[i];
-        if (c.rgb === rgb && c.w === w && c.h === h && c.scale === scale && c.sub === sub) return c;
-      }
-    }
     const pw = Math.ceil(w * scale), ph = Math.ceil(h * scale);
     if (pw <= 0 || ph <= 0) return null;
     if (!list) { list = []; this.boxCache.set(owner, list); }

@@ -9,6 +9,8 @@ import type { SpriteFrame } from '../assets/SpriteFrame';
 import { PropValue } from './PropValue';
 import { Sprite } from './Sprite';
 
+const mixed = new Color();
+
 export type Transition = 'none' | 'color' | 'scale' | 'sprite';
 
 /** A handler set in a prefab: `target`'s component `component`, method `handler`. */
@@ -175,7 +177,7 @@ export class Button extends Component {
       t.setScale(this.#baseScaleX * s, this.#baseScaleY * s);
     } else if (this.transition === 'color') {
       const a = this.normalColor, b = this.pressedColor;
-      t.color = new Color(a.r + (b.r - a.r) * k, a.g + (b.g - a.g) * k, a.b + (b.b - a.b) * k, a.a + (b.a - a.a) * k);
+      t.color = mixed.set(a.r + (b.r - a.r) * k, a.g + (b.g - a.g) * k, a.b + (b.b - a.b) * k, a.a + (b.a - a.a) * k); // the node copies it
     }
   }
 

@@ -22,9 +22,4 @@ export abstract class Singleton {
     if (have !== undefined) return have as T;
     return new ctor();
   }
-
-  /** Whether the class's instance exists already. */
-  static hasInstance(ctor: Function): boolean {
-    return slots.has(ctor);
-  }
 }

@@ -68,6 +68,8 @@ import { TurretSetCFG } from '../../../src/Fish/Config/TurretSetCFG';
 import { TurretStarUpgradeCFG } from '../../../src/Fish/Config/TurretStarUpgradeCFG';
 import { TurretStrengthLevelCFG } from '../../../src/Fish/Config/TurretStrengthLevelCFG';
 import { VIPCFG } from '../../../src/Fish/Config/VIPCFG';
+import { LobbyPreloads, LobbyTables as LobbySceneTables } from '../../../src/Game/Module/LobbyScene';
+import { LoginPreloads, LoginTables as LoginSceneTables } from '../../../src/Game/Module/LoginScene';
 import { SystemConst } from '../../../src/Game/Net/SystemConst';
 import { RouteMgr } from '../../../src/Fish/LogicClasses/RouteMgr';
 import { captureLog } from '../../Framework/core/logCapture';
@@ -85,23 +87,9 @@ interface Table {
 const assetsDir = resolve(__dirname, '../../../assets');
 const resPath = JSON.parse(readFileSync(resolve(assetsDir, 'resPath.json'), 'utf8')) as Record<string, string>;
 
-/** The login scene's tables in the order it parses them (the sign-in table is parsed by its screen). */
-const LoginTables: Table[] = [
-  ExchangeCFG, SwingUpgradeCFG, FishDataCFG, ItemCFG, LevelCFG, VIPCFG, ChargeCFG, ConditionPopCFG, LootCFG,
-  AnnouncementCFG, SkillCFG, SwingModelCFG, TurretAttributeCFG, TurretLevelCFG, TurretStarUpgradeCFG,
-  TurretStrengthLevelCFG, TurretModelCFG, SwingDataCFG, TurretSetCFG, GamePlayCFG, SoundCFG, MarketCFG,
-  DiamondTimesCFG, GuideConfigCFG, SystemEntranceCFG, NewBieCarnivalCFG, InsuranceCFG, CouponDrawCFG, NuclearDrawCFG,
-  SlotDrawCFG, ActivitiesCFG, BattlePassCFG, TurnTableCFG, GeneralTaskCFG, PeriodPassCFG, PeriodPassControlCFG, MonthCardCFG,
-];
-const LoginPreload = [
-  'Exchange', 'SwingUpgrade', 'FishData', 'Level', 'SignReward', 'Item', 'VIP', 'Charge', 'Loot', 'Announcement',
-  'SwingModel', 'Skill', 'TurretAttribute', 'TurretLevel', 'TurretStarUpgrade', 'TurretModel', 'GamePlay', 'SwingData',
-  'TurretSet', 'TurretStrengthLevel', 'Sound', 'Market', 'DiamondTimes', 'NewGuide', 'SystemEntrance', 'NewBieCarnival',
-  'Insurance', 'CouponDraw', 'ConditionPop', 'NuclearDraw', 'SlotDraw', 'Activities', 'BattlePass', 'TurnTable',
-  'GeneralTask', 'PeriodPass', 'PeriodPassControl', 'MonthCard',
-];
-const LobbyTables: Table[] = [ArenaRewardCFG, MailCFG, ArenaRulesCFG];
-const LobbyPreload = ['ArenaReward', 'Mail', 'ArenaRules'];
+/** The login and lobby scenes' tables in the order they parse them (the sign-in table is parsed by its screen). */
+const LoginTables = LoginSceneTables as readonly Table[];
+const LobbyTables = LobbySceneTables as readonly Table[];
 const BattleOnly: Table[] = [
   fishPerformanceCFG, FishModelCFG, FishBulletCFG, EffectCFG, FishGeneratorCFG, RouteDataCFG, FishPoolCFG, DropGoldCFG,
   TipsStyleCFG, QuestCFG, FishFunctionCFG, BuffCFG, SoundGroupCFG, GossipGroupCFG, RedEnvelopeCFG, SummonRankRewardCFG,
@@ -137,9 +125,10 @@ function loadLogged(load: () => void): string[] {
 
 describe('sample tables in each scene order', () => {
   it('every preloaded short name maps to a committed asset of "Config/" plus the name', () => {
-    const missing = [...LoginPreload, ...LobbyPreload, ...BattleTables.PreloadList, 'Localization']
+    const missing = [...LoginPreloads, ...LobbyPreloads, ...BattleTables.PreloadList, 'Localization']
       .filter((name) => resPath[name] !== 'Config/' + name || !fake.get('Config/' + name));
     expect(missing).toEqual([]);
+    expect([LoginPreloads.length, LoginTables.length]).toEqual([38, 37]);
   });
 
   it('loads the start-up, login, lobby, battle and sign-in tables with no warning and no missing asset', () => {
@@ -155,6 +144,32 @@ describe('sample tables in each scene order', () => {
     const empty = EveryTable.filter((t) => t.GetCount() === 0).map((t) => t.name);
     expect(empty).toEqual([]);
     expect(RouteMgr.getMapRouteData().size).toBe(RouteDataCFG.GetCount());
+  });
+
+  it('answers the queries the screens rely on from the sample rows', () => {
+    const cases: [string, unknown, unknown][] = [
+      ['room for 30,000,000 gold', GamePlayCFG.GetClassicDataByGold(30_000_000)?.mID, 103],
+      ['rooms 101 to 105, leisure, arena, 70 tower levels', GamePlayCFG.GetCount(), 88],
+      ['next tower level after the top', GamePlayCFG.getNextTowerData(71), undefined],
+      ['new-player guide steps', GuideConfigCFG.getGuideDataByType(1).length, 22],
+      ['guide steps', GuideConfigCFG.GetCount(), 45],
+      ['guide types without steps', [9, 10, 15].map((t) => GuideConfigCFG.getGuideDataByType(t).length), [0, 0, 0]],
+      ['turret up-star guide', GuideConfigCFG.getGuideDataByType(12).map((r) => r.ID), [92, 93]],
+      ['feature switches', SystemEntranceCFG.GetCount(), 26],
+      ['star stone of misc 100', ItemCFG.getDataByTypeMsic(103, 100)?.mID, 11501031],
+      ['gold item of misc 1000', ItemCFG.getDataByTypeMsic(1, 1000)?.mID, 10101002],
+      ['month card on MI', ChargeCFG.GetData('month_card')?.getRealProductName('MI'), 'month_card_mi'],
+      ['month card on LN', ChargeCFG.GetData('month_card')?.getRealProductName('LN'), '10001'],
+      ['makeup card for 7 days', ChargeCFG.getRemedySignData(7)?.mProductName, 'signup_card_4'],
+      ['localised product name', ChargeCFG.GetData('charge_diamond_60')?.mName !== '', true],
+      ['exchange by text', ExchangeCFG.GetData('29') !== undefined, true],
+      ['next sign-in multiplier after VIP 0', VIPCFG.getNextSignReward(0)?.mID, 2],
+      ['VIP level for 80 bombs', VIPCFG.NuclearUseVipLevel(80), 6],
+      ['wing 1 phase 0', SwingUpgradeCFG.getDataById(1, 0)?.mID, 1],
+      ['turret levels', TurretLevelCFG.GetData(60)?.mTotalExp, 404_730],
+      ['skill 219 costs diamonds only', [SkillCFG.GetData(219)?.mCostItem, SkillCFG.GetData(219)?.mCostDiamond], [undefined, 200]],
+    ];
+    for (const [what, got, want] of cases) expect(got, what).toEqual(want);
   });
 
   it('parses the sample assets of the tables no scene loads', () => {
@@ -181,6 +196,8 @@ interface Ref {
   column: string;
   to: string;
   pick?: Pick;
+  /** 0 and the other "no id" values must be found too. */
+  required?: boolean;
 }
 
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [v]);
@@ -269,12 +286,13 @@ const refs: Ref[] = [
   { from: GamePlayCFG, column: 'ShortFishList', to: 'FishData' },
   { from: GamePlayCFG, column: 'SummonBossFishID', to: 'FishData' },
   { from: GamePlayCFG, column: 'ShortRewardList', to: 'Item' },
+  { from: GamePlayCFG, column: 'BombList', to: 'Item', pick: (v) => asList(v).slice(1) },
   { from: GamePlayCFG, column: 'RoomTarget1', to: 'Localization' },
   { from: GamePlayCFG, column: 'RoomTarget2', to: 'Localization' },
   { from: TurretSetCFG, column: 'SelfBulletID', to: 'FishBullet' },
   { from: TurretSetCFG, column: 'OtherBulletID', to: 'FishBullet' },
   { from: TurretSetCFG, column: 'CrazyBullet', to: 'FishBullet' },
-  { from: TurretSetCFG, column: 'TurretID', to: 'TurretModel' },
+  { from: TurretSetCFG, column: 'TurretID', to: 'TurretModel', required: true },
   { from: TurretSetCFG, column: 'SwingID', to: 'SwingData' },
   { from: TurretSetCFG, column: 'StrengthenItem', to: 'Item' },
   { from: TurretSetCFG, column: 'UpgradeItemIDs', to: 'Item' },
@@ -284,7 +302,7 @@ const refs: Ref[] = [
   { from: SkillCFG, column: 'SkillTipsID', to: 'TipsStyle' },
   { from: SkillCFG, column: 'CostItem', to: 'Item', pick: itemIds },
   { from: SkillCFG, column: 'NameLocalizationID', to: 'Localization' },
-  { from: SwingDataCFG, column: 'ModelID', to: 'SwingModel' },
+  { from: SwingDataCFG, column: 'ModelID', to: 'SwingModel', required: true },
   { from: SwingDataCFG, column: 'TurretSetID', to: 'TurretSet' },
   { from: SwingDataCFG, column: 'NormalSkillID', to: 'Skill' },
   { from: SwingDataCFG, column: 'SpecialSkillID', to: 'Skill' },
@@ -292,6 +310,10 @@ const refs: Ref[] = [
   { from: SwingUpgradeCFG, column: 'SwingID', to: 'SwingData' },
   { from: SwingUpgradeCFG, column: 'UpgradeItemID', to: 'Item' },
   { from: ItemCFG, column: 'SelectLootID', to: 'Loot' },
+  { from: ItemCFG, column: 'Misc', to: 'TurretSet', pick: by('mMainType', { 201: asList }), required: true },
+  { from: ItemCFG, column: 'Misc', to: 'SwingData', pick: by('mMainType', { 202: asList }), required: true },
+  { from: ItemCFG, column: 'Misc', to: 'Skill', pick: by('mMainType', { 12: asList, 15: asList, 102: asList }), required: true },
+  { from: ItemCFG, column: 'Misc', to: 'Item', pick: by('mMainType', { 22: asList }), required: true },
   { from: ItemCFG, column: 'LotteryID', to: 'Lottery' },
   { from: ItemCFG, column: 'NameLocalizationID', to: 'Localization' },
   { from: ItemCFG, column: 'DescLocalizationID', to: 'Localization' },
@@ -311,6 +333,7 @@ const refs: Ref[] = [
   { from: VIPCFG, column: 'LootID', to: 'Loot' },
   { from: VIPCFG, column: 'ShowItem0', to: 'Item' },
   { from: VIPCFG, column: 'ShowItem1', to: 'Item', pick: itemIds },
+  { from: VIPCFG, column: 'VIPRewardPackShow', to: 'Loot', pick: (v) => (asList(v).length > 1 ? [Number(asList(v)[1])] : []) },
   { from: LevelCFG, column: 'RewardLoot', to: 'Loot' },
   { from: LevelCFG, column: 'GrowthFund', to: 'Loot' },
   // Passes, tasks and activities.
@@ -369,7 +392,7 @@ function brokenRefs(list: readonly Ref[], into: Record<string, ReadonlySet<Key>>
       const field = ref.from === GuideConfigCFG ? ref.column : 'm' + ref.column;
       const ids = (ref.pick ?? itemIds)(r[field], r);
       for (const id of ids) {
-        if (none(id) || target.has(id as Key)) continue;
+        if ((!ref.required && none(id)) || target.has(id as Key)) continue;
         out.push(`${ref.from.name} row ${String(key)} column ${ref.column}: ${String(id)} is not in ${ref.to}`);
       }
     }
@@ -394,12 +417,19 @@ describe('sample tables refer only to rows that exist', () => {
     expect(broken).toEqual([]);
   });
 
-  it('names every sound and item constant the code plays or shows', () => {
+  it('names every sound, item and loot constant the code plays, shows or gives', () => {
     const t = targets();
     const missing = Object.entries(SystemConst)
-      .filter(([name, v]) => typeof v === 'number' && ((name.startsWith('Sound_') && !t.Sound.has(v)) || (isItemConst(name) && !t.Item.has(v))))
+      .filter(([name, v]) => typeof v === 'number' && ((name.startsWith('Sound_') && !t.Sound.has(v)) || (ItemConsts.has(name) && !t.Item.has(v)) || (LootConsts.has(name) && !t.Loot.has(v))))
       .map(([name, v]) => `${name} ${v}`);
     expect(missing).toEqual([]);
+  });
+
+  it('pairs each turret set that names a wing with the wing that names it back', () => {
+    const unpaired = TurretSetCFG.GetListData()
+      .filter((r) => r.mSwingID && SwingDataCFG.GetData(r.mSwingID)?.mTurretSetID !== r.mID)
+      .map((r) => `TurretSet ${r.mID} SwingID ${r.mSwingID}`);
+    expect(unpaired).toEqual([]);
   });
 
   it('reports a broken reference with its table, row and column', () => {
@@ -415,6 +445,7 @@ const ItemConsts = new Set([
   'TowerChallenger', 'NewBieCarnivalItem', 'PhoneVoucherItemID', 'SlotResetItemID', 'HunterRefundItemID',
   'InitialHeadIcon', 'InitialHeadFrame', 'InitialPropertyBG',
 ]);
-function isItemConst(name: string): boolean {
-  return ItemConsts.has(name);
-}
+const LootConsts = new Set([
+  'firstLoot', 'OfficialInitialLoot', 'OtherInitialLoot', 'ChannelInitialLoot', 'BindIdentityLootID',
+  'BindPhoneLootID', 'NewBieCarnivalLoot', 'MonthCard_DailyReward',
+]);

@@ -7,6 +7,8 @@ import { ChannelSetting } from './Game/Channel/ChannelSetting';
 import { GameCtrl } from './Game/GameController';
 import { LoginCtrl } from './Game/Net/LoginController';
 import { Net } from './Game/Net/Net';
+// The log view's component, which the "Log" prefab names.
+import './Game/Common/UI/UILogger';
 
 // The framework root under a global name, from the moment this module is loaded.
 (globalThis as Record<string, unknown>).FWCORE = Core;

@@ -9,6 +9,7 @@ import { EventManager } from '../src/Framework/core/EventManager';
 import { Log } from '../src/Framework/core/Log';
 import { Timer } from '../src/Framework/core/Timer';
 import { UIManager } from '../src/Framework/core/UIManager';
+import { ChannelSetting } from '../src/Game/Channel/ChannelSetting';
 import { RoleData } from '../src/Game/Common/RoleData';
 import { GameCtrl } from '../src/Game/GameController';
 import { LobbyTables } from '../src/Game/Module/LobbyScene';
@@ -46,6 +47,8 @@ describe('Entry', () => {
     ['the asset-name table', ['resPath'], [60], 'AssetManager.Init load resPath fail'],
     ['the protocol schema', ['ZqGame'], [60, 70], 'ZqGame'],
   ])('stops when %s is missing, with its log and the splash where it got to', async (_what, hidden, splash, logged) => {
+    // A build that asks for the log view gets it under "Logger" once the framework is up.
+    ChannelSetting.openLogView = true;
     const order: string[] = [];
     trace(order, [[Net, 'Init', 'Net.Init'], [LocalizationCFG, 'Load', 'LocalizationCFG.Load'], [GameCtrl, 'Start', 'GameCtrl.Start']]);
     boot = await bootGame({ hidden, server: false });
@@ -53,6 +56,9 @@ describe('Entry', () => {
     expect(boot.splash).toEqual(splash);
     expect(order).toEqual(splash.length > 1 ? ['Net.Init'] : []);
     expect(boot.log.lines.some((l) => l.includes(logged))).toBe(true);
+    const logger = boot.host.scene!.getChildByPath('Canvas/Logger')!;
+    expect(logger.children.map((n) => n.name)).toEqual(splash.length > 1 ? ['Log'] : []);
+    ChannelSetting.openLogView = false;
   });
 
   it('boots through the start-up chain into the login scene; a phone login reaches the lobby showing the sample player', async () => {

@@ -423,7 +423,7 @@ export class UIUtil {
       return;
     }
     AssetManager.Ins.Load<SpriteFrame>(name, (frame) => {
-      if (!sprite.isValid) return;
+      if (!sprite.isValid || !sprite.node.isValid) return;
       if (frame) {
         sprite.spriteFrame = frame;
         onOk?.();
@@ -442,7 +442,7 @@ export class UIUtil {
       return;
     }
     AssetManager.Ins.Load<SkeletonData>(name, (data) => {
-      if (!spine.isValid) return;
+      if (!spine.isValid || !spine.node.isValid) return;
       if (data) {
         spine.skeletonData = data;
         onOk?.();

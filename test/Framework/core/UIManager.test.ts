@@ -190,3 +190,22 @@ describe('UIManager', () => {
 });
 
 void (null as unknown as UIUserData);
+
+describe('UIManager top choice', () => {
+  it('a top panel that needs no mask leaves it below the holder; the guide asks the normal layer for a panel with a guide target', async () => {
+    const { ui, settle } = env;
+    const NoMask = recorder('NM', 'PanelCommDlg', { mask: false });
+    const Guide = recorder('G', 'PanelLoading');
+    (Guide as unknown as { prototype: UIBase }).prototype.getGuideData = () => ({ pos: { x: 1, y: 2 } });
+    ui.OpenUI(Guide);
+    await settle();
+    const g = ui.FindOpenedUI(Guide)!;
+    ui.OpenUI(NoMask);
+    await settle();
+    const nm = ui.FindOpenedUI(NoMask)!;
+    expect([ui.topUI === nm, maskOf(ui).zIndex, g._autoMask === maskOf(ui)]).toEqual([true, g.node.zIndex - 1, true]);
+    expect([ui.FindNormalTopUI(), ui.FindNormalTopUI(true)]).toEqual([null, g]);
+    nm.Close();
+    expect(ui.FindNormalTopUI()).toBe(g);
+  });
+});

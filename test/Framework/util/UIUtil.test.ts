@@ -10,7 +10,7 @@ import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { SceneType } from '../../../src/Game/Common/Enums';
 import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
-import { Button, Graphics, Label, Node, Toggle } from '../../../src/platform/engine';
+import { Button, Graphics, Label, Node, Sprite, Toggle } from '../../../src/platform/engine';
 import { bootUI } from '../core/uiHarness';
 
 let env: Awaited<ReturnType<typeof bootUI>>;
@@ -243,5 +243,39 @@ describe('UIUtil helpers', () => {
     const a = new Node('a'), b = new Node('b'), a1 = new Node('a1');
     root.addChild(a); root.addChild(b); a.addChild(a1);
     expect(UIUtil.GetAllChild(root).map((n) => n.name)).toEqual(['a', 'a1', 'b']);
+  });
+});
+
+describe('UIUtil sprites and names', () => {
+  it('ChangeSprite: empty name, a missing frame, a frame, and a sprite gone before its frame arrives', async () => {
+    const { host, settle, log } = env;
+    const make = () => { const n = new Node('s'); host.scene!.addChild(n); return n.addComponent(Sprite); };
+    const got: string[] = [];
+    const a = make(), b = make(), c = make(), gone = make();
+    UIUtil.ChangeSprite('', a);
+    UIUtil.ChangeSprite('T_Missing', b, () => got.push('b ok'), () => got.push('b fail'));
+    UIUtil.ChangeSprite('T_SingleColor', c, () => got.push('c ok'), () => got.push('c fail'));
+    UIUtil.ChangeSprite('T_SingleColor', gone, () => got.push('gone ok'), () => got.push('gone fail'));
+    gone.node.destroy();
+    for (let i = 0; i < 10 && got.length < 2; i++) await settle();
+    expect(log.lines.some((l) => l.endsWith('【AssetManager ChangeSprite name is Empty!】'))).toBe(true);
+    expect([a.spriteFrame, b.spriteFrame, c.spriteFrame !== null, got.sort()]).toEqual([null, null, true, ['b fail', 'c ok']]);
+  });
+
+  it.each([
+    ['https://a.b/c.jpg', true], ['  http://x', true], ['data:image/png;base64,AAA', true], ['/T_Avatar', false], ['T_AvatarNone', false], ['', false],
+  ])('CheckNetUrl(%j) is %s', (text, want) => {
+    expect(UIUtil.CheckNetUrl(text)).toBe(want);
+  });
+
+  it.each([
+    [9999, 'Robot_1', false, '机***明'],
+    [9999, 'Robot_1', true, '机器人小明'],
+    [20001, 'abcdefghij', true, 'abcde...'],
+    [20001, 'abcd', false, 'a***d'],
+    [20001, undefined, false, '***'],
+  ])('GetRobotName(%i, %j, %s) is %j', (id, name, self, want) => {
+    vi.spyOn(LocalizationCFG, 'getLocalizationText').mockImplementation((k) => (k === 'Robot_1' ? '机器人小明' : ''));
+    expect(UIUtil.GetRobotName(id, name, self)).toBe(want);
   });
 });

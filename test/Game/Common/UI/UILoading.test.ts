@@ -10,7 +10,7 @@ afterEach(() => { vi.restoreAllMocks(); env.dispose(); });
 
 describe('UILoading', () => {
   it('the bar acts only while loading, never moves back, and captions the percentage; waiting shows its text', () => {
-    vi.spyOn(LocalizationCFG, 'getLocalizationText').mockImplementation((k) => (k === 'Loading_loading' ? '游戏加载中（%s%）' : k));
+    vi.spyOn(LocalizationCFG, 'getLocalizationText').mockImplementation((k) => (k === 'Loading_loading' ? '游戏加载中（%s%）' : String(k)));
     const l = UILoading.Ins;
     const caption = () => l.root!.getChildByPath('Loading/tips')!.getComponent(Label)!.string;
     l.Loading(false);

@@ -63,9 +63,6 @@ function safely(what: string, fn: () => void): void {
   }
 }
 
-/** The constant record of the game (nothing reads it). */
-export const GameDefine = { CountryCode: '91' } as const;
-
 /**
  * The game's flow above the framework: the update check, the three scenes and the switching
  * between them (with the logout on the way back to login), app hide and show, and the per-frame

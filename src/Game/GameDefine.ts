@@ -1,0 +1,2 @@
+/** The constant record of the game (nothing reads it). */
+export const GameDefine = { CountryCode: '91' } as const;

@@ -16,6 +16,16 @@ export type Transition = 'none' | 'color' | 'scale' | 'sprite';
 /** A handler set in a prefab: `target`'s component `component`, method `handler`. */
 export interface ClickHandler { target: Node | null; component: string; handler: string; customEventData?: string }
 
+/** Calls `args` and the custom data on each handler's method; a missing or throwing one is logged. */
+export function runHandlers(kind: string, list: readonly ClickHandler[], ...args: unknown[]): void {
+  for (const h of list) {
+    const comp = h.target?.getComponent(h.component) as unknown as Record<string, unknown> | null;
+    const fn = comp?.[h.handler];
+    if (typeof fn !== 'function') { engineConsole.warn(`${kind} handler ${h.component}.${h.handler} not found`); continue; }
+    try { fn.call(comp, ...args, h.customEventData ?? ''); } catch (err) { engineConsole.error(`${kind} handler ${h.component}.${h.handler} failed:`, err); }
+  }
+}
+
 /**
  * A pressable node. A touch that starts on it and ends on it emits the node event "click" with
  * the button (and runs `clickEvents`); the button's touch events do not bubble past it. A touch
@@ -109,13 +119,7 @@ export class Button extends Component {
   protected onClicked(e: EngineEvent): void { this.emitClick(e); }
 
   protected emitClick(e: EngineEvent | null): void {
-    for (const h of this.clickEvents) {
-      const comp = h.target?.getComponent(h.component) as unknown as Record<string, unknown> | null;
-      const fn = comp?.[h.handler];
-      if (typeof fn === 'function') {
-        try { fn.call(comp, e, h.customEventData ?? ''); } catch (err) { engineConsole.error(`click handler ${h.component}.${h.handler} failed:`, err); }
-      } else engineConsole.warn(`click handler ${h.component}.${h.handler} not found`);
-    }
+    if (this.clickEvents.length) runHandlers('click', this.clickEvents, e);
     this.node.emit(Button.EVENT_CLICK, this);
   }
 

@@ -3,7 +3,7 @@ import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { NodeEventType, type Node } from '../core/Node';
 import { TouchEvent } from '../input/TouchEvent';
-import type { ClickHandler } from './Button';
+import { runHandlers, type ClickHandler } from './Button';
 import { Vec2 } from '../math/Vec2';
 
 const EPS = 1e-4;
@@ -274,12 +274,7 @@ export class ScrollView extends Component {
 
   /** Emits a scroll event on the node and runs the handlers of `scrollEvents`. */
   protected emitScroll(type: string): void {
-    for (const h of this.scrollEvents) {
-      const comp = h.target?.getComponent(h.component) as unknown as Record<string, unknown> | null;
-      const fn = comp?.[h.handler];
-      if (typeof fn !== 'function') { engineConsole.warn(`scroll handler ${h.component}.${h.handler} not found`); continue; }
-      try { fn.call(comp, this, type, h.customEventData ?? ''); } catch (e) { engineConsole.error(`scroll handler ${h.component}.${h.handler} failed:`, e); }
-    }
+    if (this.scrollEvents.length) runHandlers('scroll', this.scrollEvents, this, type);
     this.node.emit(type, this);
   }
 

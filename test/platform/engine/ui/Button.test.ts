@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SpriteFrame } from '../../../../src/platform/engine/assets/SpriteFrame';
+import { engineConsole } from '../../../../src/platform/engine/app/platform';
+import { Component } from '../../../../src/platform/engine/core/Component';
+import type { EngineEvent } from '../../../../src/platform/engine/core/EngineEvent';
 import { Node } from '../../../../src/platform/engine/core/Node';
 import { Size } from '../../../../src/platform/engine/math/Size';
 import { HeadlessHost } from '../../../../src/platform/engine/host/headless/HeadlessHost';
@@ -41,6 +44,33 @@ describe('Button', () => {
     b.interactable = false;
     host.tap(bn); // the touch goes on to the panel
     expect(log).toEqual(['panel-start', 'panel-end']);
+  });
+
+  it('click handlers set in a prefab get the event and their data; a missing or throwing one is logged and the click goes on', () => {
+    host = new HeadlessHost();
+    const scene = host.runScene();
+    const bn = node('btn', 640, 360, 100, 50, scene);
+    const b = bn.addComponent(Button);
+    const got: string[] = [];
+    class Panel extends Component {
+      OnOk(e: EngineEvent, data: string): void { got.push(`${e.type}:${data}`); }
+      OnBad(): void { throw new Error('bad'); }
+    }
+    bn.addComponent(Panel);
+    b.clickEvents = [
+      { target: bn, component: 'Panel', handler: 'OnOk', customEventData: 'ok' },
+      { target: bn, component: 'Panel', handler: 'OnBad' },
+      { target: bn, component: 'Panel', handler: 'Nope' },
+      { target: bn, component: 'Panel', handler: 'OnOk' },
+    ];
+    bn.on('click', () => got.push('click'));
+    const logged: string[] = [];
+    const { warn, error } = engineConsole;
+    engineConsole.warn = (m: unknown) => { logged.push(String(m)); };
+    engineConsole.error = (m: unknown) => { logged.push(String(m)); };
+    try { host.tap(bn); } finally { engineConsole.warn = warn; engineConsole.error = error; }
+    expect(got).toEqual(['touch-end:ok', 'touch-end:', 'click']);
+    expect(logged).toEqual(['click handler Panel.OnBad failed:', 'click handler Panel.Nope not found']);
   });
 
   it('auto-grey follows interactable, and the scale transition runs over its duration', () => {

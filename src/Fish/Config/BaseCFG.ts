@@ -411,10 +411,12 @@ export abstract class BaseCFG<
         continue;
       }
       try {
-        if (own(raw, this.keyColumn) == null && this.fields.some((f) => f.name === this.keyColumn))
-          this.note(i, this.keyColumn, 'row without key, stored under the default key');
         const row = this.readRow(raw, def, i);
+        const keyless = own(raw, this.keyColumn) == null;
+        const defaultKey = keyless ? this.keyOf(row) : undefined;
         if (this.parseRow(row as Mutable<R>, raw, i) === false) continue;
+        // a table may key such rows its own way in parseRow
+        if (keyless && this.keyOf(row) === defaultKey) this.note(i, this.keyColumn, 'row without key, stored under the default key');
         this.addRow(row);
       } catch (e) {
         Log.Error(Log.Tag.FishMgr, `${this.name}: row ${i} of ${this.mPath} skipped:`, e);

@@ -180,7 +180,7 @@ describe('sample tables in each scene order', () => {
     expect(unloaded.map((t) => t.GetCount())).toEqual([9, 3, 21, 3, 1, 2, 26]);
     expect(DirtyWordsCFG.GetData('外挂')?.mWordList).toBe('外挂');
     expect(WebConfigCFG.GetData(1)?.mgoogle).toBe(WebConfigCFG.GetData(1)?.moffical);
-    expect(lines.filter((l) => !l.includes('NickNameCFG'))).toEqual([]);
+    expect(lines).toEqual([]);
     for (const t of unloaded) t.Release();
   });
 });

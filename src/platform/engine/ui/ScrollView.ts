@@ -69,18 +69,23 @@ export class ScrollView extends Component {
 
   // ---- geometry ----
 
-  /** Content positions for the left/right and top/bottom limits (in the view's space). */
-  private limits(): { xLeft: number; xRight: number; yTop: number; yBottom: number } | null {
+  /**
+   * Content positions for the left/right and top/bottom limits (in the view's space). The
+   * object is reused by the next call.
+   */
+  private limits(): Readonly<typeof this.lim> | null {
     const c = this.content, v = this.view;
     if (!c || !v) return null;
     const vl = -v.anchorX * v.width, vb = -v.anchorY * v.height;
     const cw = c.width * Math.abs(c.scaleX), ch = c.height * Math.abs(c.scaleY);
-    const xLeft = vl + c.anchorX * cw;
-    const xRight = Math.min(xLeft, vl + v.width - (1 - c.anchorX) * cw);
-    const yTop = vb + v.height - (1 - c.anchorY) * ch;
-    const yBottom = Math.max(yTop, vb + c.anchorY * ch);
-    return { xLeft, xRight, yTop, yBottom };
+    const L = this.lim;
+    L.xLeft = vl + c.anchorX * cw;
+    L.xRight = Math.min(L.xLeft, vl + v.width - (1 - c.anchorX) * cw);
+    L.yTop = vb + v.height - (1 - c.anchorY) * ch;
+    L.yBottom = Math.max(L.yTop, vb + c.anchorY * ch);
+    return L;
   }
+  private readonly lim = { xLeft: 0, xRight: 0, yTop: 0, yBottom: 0 };
 
   getScrollOffset(): Vec2 {
     const L = this.limits(), c = this.content;

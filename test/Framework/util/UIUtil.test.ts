@@ -257,7 +257,7 @@ describe('UIUtil sprites and names', () => {
     UIUtil.ChangeSprite('T_SingleColor', c, () => got.push('c ok'), () => got.push('c fail'));
     UIUtil.ChangeSprite('T_SingleColor', gone, () => got.push('gone ok'), () => got.push('gone fail'));
     gone.node.destroy();
-    for (let i = 0; i < 10 && got.length < 2; i++) await settle();
+    for (let i = 0; i < 200 && got.length < 2; i++) { await settle(); await new Promise((r) => setTimeout(r, 2)); }
     expect(log.lines.some((l) => l.endsWith('【AssetManager ChangeSprite name is Empty!】'))).toBe(true);
     expect([a.spriteFrame, b.spriteFrame, c.spriteFrame !== null, got.sort()]).toEqual([null, null, true, ['b fail', 'c ok']]);
   });

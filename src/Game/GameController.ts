@@ -196,17 +196,18 @@ export class GameController extends Singleton {
   private changeScene(type: SceneType): void {
     const cur = this._curScene;
     if (cur && cur.type === type) {
-      cur.Reset();
+      safely('scene reset', () => cur.Reset());
       return;
     }
     const next = this._SceneMap.get(type);
     if (!next) return;
     if (cur) {
-      cur.Leave();
+      // A scene that fails to end must not keep the next one from starting.
+      safely('scene leave', () => cur.Leave());
       if (type === SceneType.Login) this.Logout();
     }
     this._curScene = next;
-    next.Enter();
+    safely('scene enter', () => next.Enter());
   }
 
   /** Back at the login scene: heartbeat off, platform logout, no auto-login, no player data, no pending request. */

@@ -7,6 +7,7 @@ import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { EnumShopType, SceneType } from '../../Game/Common/Enums';
 import { EnumPlayerInfoChange } from '../../Game/Net/ProtoEnum';
 import { ShellPort } from '../../Game/Net/ShellPort';
+import { SystemBridge } from '../../Game/Net/SystemBridge';
 import { Language } from '../../Language';
 import { AssetManager } from '../core/AssetManager';
 import { AudioManager } from '../core/AudioManager';
@@ -120,7 +121,7 @@ export class UIUtil {
     curSceneType: () => SceneType.None,
     isReconnecting: () => false,
     passState: () => null,
-    openNativeUrl: () => {},
+    openNativeUrl: (url) => void SystemBridge.OpenUrl(url),
   };
   static cells: CellBuilders = {};
 

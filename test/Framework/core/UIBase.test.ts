@@ -21,6 +21,7 @@ class Animated extends UIBase {
   override isWindow = true;
   override AnimInType = FadeType.FadeIn; // a window opens with BounceFadeIn whatever the class sets
   override AnimOutType = FadeType.FadeOut;
+  override needMask = false; // so is the mask
   onAwake() {}
   onOpen() {}
 }
@@ -74,6 +75,7 @@ describe('UIBase', () => {
     const panel = ui.FindOpenedUI(Animated as unknown as UIType)!;
     const n = panel.node;
     expect([panel.AnimInType, n.scale, n.opacity, events]).toEqual([FadeType.BounceFadeIn, 0.5, 0, []]);
+    expect([ui._autoMask!.parent === n.parent, ui._autoMask!.zIndex, n.width, n.height]).toEqual([true, n.zIndex - 1, 1280, 720]);
     host.runFor(0.2);
     expect(n.opacity).toBeGreaterThan(100);
     host.runFor(0.25);

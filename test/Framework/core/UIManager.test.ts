@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AssetManager } from '../../../src/Framework/core/AssetManager';
 import { EM_UILAYER, UIManager } from '../../../src/Framework/core/UIManager';
 import { UIBase, type UIUserData } from '../../../src/Framework/core/UIBase';
 import { UITypes } from '../../../src/Framework/core/UITypes';
@@ -89,12 +90,17 @@ describe('UIManager', () => {
 
   it('two opens in a frame start one load; a close before arrival destroys it unseen and releases it', async () => {
     const { ui, settle, log } = env;
+    const loads = vi.spyOn(AssetManager.Ins, 'GetInstance');
+    const releases = vi.spyOn(AssetManager.Ins, 'Release');
     ui.OpenUI(A, { data: 'x' });
     ui.OpenUI(A, { data: 'y' });
+    expect(loads.mock.calls.map((c) => c[0])).toEqual(['PanelNewGuide']);
     expect(log.lines.filter((l) => l.includes('open UI whitch is opening, name=PanelNewGuideTestA')).length).toBe(1);
     ui.CloseUI(A);
     await settle();
     expect([ui.FindOpenedUI(A), calls, ui.mapOpening.has(A.UIID)]).toEqual([null, [], false]);
+    expect(releases.mock.calls.map((c) => c[0])).toEqual(['PanelNewGuide']);
+    vi.restoreAllMocks();
     // the cancelled load is revived by a later open, which brings its own data and callbacks
     const got: string[] = [];
     ui.OpenUI(A, { data: 'p', closeCb: () => got.push('p') });

@@ -90,17 +90,19 @@ export class BrowserCredentialStore implements CredentialStore {
       engineConsole.warn('BrowserCredentialStore: no IndexedDB or Web Crypto, credentials kept for this run only');
       return new BrowserCredentialStore(null, null, null);
     }
-    let db: IDBDatabase;
+    let db: IDBDatabase | undefined;
     let key: CryptoKey;
+    let records: SealedRecord[];
     try {
       db = await openDb(factory, o.dbName ?? 'fish-credentials');
       key = await loadKey(db, subtle);
+      records = await request<SealedRecord[]>(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).getAll());
     } catch (e) {
+      db?.close();
       engineConsole.warn('BrowserCredentialStore: cannot open the store, credentials kept for this run only:', String(e));
       return new BrowserCredentialStore(null, null, null);
     }
     const store = new BrowserCredentialStore(db, key, subtle);
-    const records = await request<SealedRecord[]>(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).getAll());
     for (const r of records) {
       try {
         const plain = await subtle.decrypt({ name: 'AES-GCM', iv: r.iv, additionalData: encoder.encode(r.name) }, key, r.data);

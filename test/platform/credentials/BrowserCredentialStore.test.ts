@@ -115,4 +115,27 @@ describe('BrowserCredentialStore', () => {
       console.warn = warn;
     }
   });
+
+  it('falls back to memory when the stored values cannot be read', async () => {
+    const idb = new IDBFactory();
+    // A database of the same version that lacks the value store.
+    await new Promise<void>((resolve, reject) => {
+      const open = idb.open('broken', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('key');
+      open.onsuccess = () => { open.result.close(); resolve(); };
+      open.onerror = () => reject(open.error);
+    });
+    const lines: string[] = [];
+    const warn = console.warn;
+    console.warn = (...a: unknown[]) => lines.push(a.join(' '));
+    try {
+      const s = await BrowserCredentialStore.open({ indexedDB: idb, dbName: 'broken' });
+      expect(s.persistent).toBe(false);
+      s.setItem('RefreshToken', 'tok');
+      expect(s.getItem('RefreshToken')).toBe('tok');
+      expect(lines.some((l) => l.includes('cannot open the store'))).toBe(true);
+    } finally {
+      console.warn = warn;
+    }
+  });
 });

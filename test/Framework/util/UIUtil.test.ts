@@ -10,7 +10,7 @@ import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { SceneType } from '../../../src/Game/Common/Enums';
 import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
-import { Button, Graphics, Label, Node, Sprite, Toggle } from '../../../src/platform/engine';
+import { Button, Graphics, Label, Node, Sprite, sys, Toggle } from '../../../src/platform/engine';
 import { bootUI } from '../core/uiHarness';
 
 let env: Awaited<ReturnType<typeof bootUI>>;
@@ -69,6 +69,20 @@ describe('UIUtil dialogs and tips', () => {
     (opens[7].ud!.data as { btnRCb: () => void }).btnRCb();
     (opens[8].ud!.data as { btnRCb: () => void }).btnRCb();
     expect(opens.slice(9).map((o) => [o.key, o.ud?.data, o.ud?.closeCb])).toEqual([['Shop', 1, undefined], ['UserVerification', undefined, cb]]);
+  });
+
+  it('OpenUrl goes to the native host on a native build, else to the in-game page', () => {
+    const opens = recordOpens();
+    const native: string[] = [];
+    UIUtil.shell.openNativeUrl = (u) => void native.push(u);
+    UIUtil.OpenUrl('https://a.b/', 'T');
+    sys.configure({ isNative: true });
+    try {
+      UIUtil.OpenUrl('https://c.d/');
+    } finally {
+      sys.configure({ isNative: false });
+    }
+    expect([opens.map((o) => [o.key, o.ud?.data]), native]).toEqual([[['Webview', { url: 'https://a.b/', title: 'T' }]], ['https://c.d/']]);
   });
 
   it('waiting texts follow the reconnection state', () => {
@@ -142,6 +156,17 @@ describe('UIUtil lists', () => {
     Timer.update(1 / 60);
     expect(seen).toEqual(['a1', 'a2', 'b1', 'b2', 'b3']);
     expect([b.children.map((n) => n.active), UIUtil.lastKey]).toEqual([[true, true, true, false], null]);
+  });
+
+  it('cell lists take the first child as template and set node, data and index on the one options record', () => {
+    const c = container(1);
+    const seen: unknown[] = [];
+    const opts = { kind: 'big' };
+    UIUtil.cells = { item: (o) => { seen.push([o.node!.name, o.data, o.index, o.kind]); return 'cell' + o.index; } };
+    const cells: unknown[] = [];
+    UIUtil.UIItemList(c, [{ item_id: 7 }, { item_id: 8 }], opts, (cell) => cells.push(cell));
+    expect([seen, cells, c.childrenCount]).toEqual([[['c0', { item_id: 7 }, 0, 'big'], ['c0', { item_id: 8 }, 1, 'big']], ['cell0', 'cell1'], 2]);
+    UIUtil.cells = {};
   });
 
   it('SetClick on a toggle replaces only its own handler, so refills never stack it', () => {

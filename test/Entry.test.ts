@@ -52,11 +52,12 @@ describe('Entry', () => {
     const order: string[] = [];
     trace(order, [[Net, 'Init', 'Net.Init'], [LocalizationCFG, 'Load', 'LocalizationCFG.Load'], [GameCtrl, 'Start', 'GameCtrl.Start']]);
     boot = await bootGame({ hidden, server: false });
-    for (let i = 0; i < 30; i++) { boot.host.step(); await boot.host.settle(); }
+    const b = boot;
+    const logger = b.host.scene!.getChildByPath('Canvas/Logger')!;
+    await b.runUntil(() => b.log.lines.some((l) => l.includes(logged)) && (splash.length === 1 || logger.children.length > 0), 5, 'the stop');
+    b.host.runFor(1);
     expect(boot.splash).toEqual(splash);
     expect(order).toEqual(splash.length > 1 ? ['Net.Init'] : []);
-    expect(boot.log.lines.some((l) => l.includes(logged))).toBe(true);
-    const logger = boot.host.scene!.getChildByPath('Canvas/Logger')!;
     expect(logger.children.map((n) => n.name)).toEqual(splash.length > 1 ? ['Log'] : []);
     ChannelSetting.openLogView = false;
   });

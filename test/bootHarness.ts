@@ -60,8 +60,10 @@ export async function bootGame(o: {
     host, server, splash, log,
     async runUntil(cond, maxSeconds, what) {
       for (let t = 0; t < maxSeconds && !cond(); t += 1 / 60) {
+        // Asset reads and loopback I/O take real time: let them land before virtual time moves on.
+        await host.settle(50);
+        await new Promise((r) => setTimeout(r, 1));
         host.step(1, 1 / 60);
-        await new Promise((r) => setImmediate(r));
       }
       if (!cond()) throw new Error('not reached in ' + maxSeconds + ' s: ' + what + '\n' + log.lines.slice(-15).join('\n'));
     },

@@ -1,4 +1,4 @@
-/** Framework constants. `OpenLog` is a setting: off in the shipped build, switched on by test builds. */
+/** Framework constants. `OpenLog` is the master switch of plain log lines: off in the shipped build (tests switch it on). */
 export const CoreSetting = {
   ProtoFilePath: 'ZqGame',
   ResPath: 'resPath',

@@ -354,8 +354,10 @@ export class UIUtil {
     return UIUtil.ui.FindOpenedUI(ui) !== null || UIUtil.listWaitOpen.some((e) => e.ui === ui);
   }
 
+  /** Removes the waiting entries of a type; a head already on screen stays until it closes. */
   static RemoveWaitOpenUI(ui: UIType): void {
-    UIUtil.listWaitOpen = UIUtil.listWaitOpen.filter((e) => e.ui !== ui);
+    const shown = UIUtil.ui.FindOpenedUI(ui) !== null;
+    UIUtil.listWaitOpen = UIUtil.listWaitOpen.filter((e, i) => e.ui !== ui || (i === 0 && shown));
   }
 
   static CleanUIList(): void {

@@ -214,6 +214,16 @@ describe('UIUtil pop-up queue', () => {
     ui.FindOpenedUI(P[1])!.Close();
     expect(order).toEqual(['B closed, shown ']);
     expect(UIUtil.listWaitOpen.length).toBe(0);
+    // removing the type on screen keeps it at the head, so its close still opens the next one
+    UIUtil.OpenUIList(P[3]);
+    UIUtil.OpenUIList(P[0]);
+    UIUtil.OpenUIList(P[3]);
+    await settle();
+    UIUtil.RemoveWaitOpenUI(P[3]);
+    expect(UIUtil.listWaitOpen.map((e) => e.ui)).toEqual([P[3], P[0]]);
+    ui.FindOpenedUI(P[3])!.Close();
+    await settle();
+    expect(shown()).toBe('A');
   });
 
   it('entries of an ended scene and heads that fail to open never hold the queue', async () => {

@@ -77,7 +77,11 @@ export class AudioManager extends Singleton {
     const row = AudioManager.soundTable.GetData(id);
     if (!row) return;
     const name = row.mSoundPath;
-    if ((this.CurMusicClip && this.curMusicName === name) || this.curLoadingName === name) return;
+    if (this.CurMusicClip && this.curMusicName === name) {
+      this.curLoadingName = null; // the current music was asked for last: an older load still under way must not replace it
+      return;
+    }
+    if (this.curLoadingName === name) return;
     this.curLoadingName = name;
     this.loadClip(name, (clip) => {
       if (this.curLoadingName !== name) return; // a later request replaced this one

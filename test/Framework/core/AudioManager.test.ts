@@ -120,6 +120,15 @@ describe('AudioManager', () => {
       expect(am.curLoadingName).toBeNull();
       loader.auto = true;
     }
+    // Back to the current music while another one is still loading: the current one stays.
+    const am = manager();
+    am.PlayMusic(19);
+    loader.auto = false;
+    am.PlayMusic(20);
+    am.PlayMusic(19);
+    loader.complete('S_fish_bg');
+    expect(player.take()).toEqual([expect.stringMatching(/^play S_hall_bg loop 0.2 #\d+$/)]);
+    expect(am.curLoadingName).toBeNull();
   });
 
   it('asks for a music again after its load failed', () => {

@@ -32,6 +32,9 @@ export const SystemEntranceCFG = new (class SystemEntranceCFG extends BaseCFG<ty
   applyLoginSwitches(useLocal: number | boolean | null | undefined, systemId: readonly string[] | null | undefined): void {
     if (Number(useLocal ?? 0) !== 0 || !systemId) return;
     for (const row of this.mMapData.values()) (row as Mutable<SystemEntranceCFGData>).mflag = false;
-    for (const name of systemId) (this.GetDefaultData(name) as Mutable<SystemEntranceCFGData>).mflag = true;
+    for (const name of systemId) {
+      const row = this.GetData(name) as Mutable<SystemEntranceCFGData> | undefined;
+      if (row) row.mflag = true;
+    }
   }
 })();

@@ -1,3 +1,4 @@
+import { CallbackList } from '../core/CallbackList';
 import { engineConsole } from './platform';
 
 type AppCallback = () => void;
@@ -20,7 +21,7 @@ export class Game {
 
   private fps = 60;
   private host: GameHost | null = null;
-  private readonly listeners = new Map<string, { cb: AppCallback; target?: object }[]>();
+  private readonly listeners = { hide: new CallbackList('game "hide"'), show: new CallbackList('game "show"') };
   private hidden = false;
 
   setHost(h: GameHost | null): void { this.host = h; }
@@ -47,35 +48,19 @@ export class Game {
     this.host.end();
   }
 
-  on(type: 'hide' | 'show', cb: AppCallback, target?: object): void {
-    let l = this.listeners.get(type);
-    if (!l) { l = []; this.listeners.set(type, l); }
-    if (!l.some(e => e.cb === cb && e.target === target)) l.push({ cb, target });
-  }
+  on(type: 'hide' | 'show', cb: AppCallback, target?: object): void { this.listeners[type]?.add(cb, target); }
 
-  off(type: 'hide' | 'show', cb?: AppCallback, target?: object): void {
-    const l = this.listeners.get(type);
-    if (!l) return;
-    this.listeners.set(type, cb ? l.filter(e => !(e.cb === cb && (target === undefined || e.target === target))) : []);
-  }
+  off(type: 'hide' | 'show', cb?: AppCallback, target?: object): void { this.listeners[type]?.remove(cb, target); }
 
-  targetOff(target: object): void {
-    for (const [k, l] of this.listeners) this.listeners.set(k, l.filter(e => e.target !== target));
-  }
+  targetOff(target: object): void { this.listeners.hide.removeTarget(target); this.listeners.show.removeTarget(target); }
 
   /** Host: the app went to the background (once until shown again). */
-  emitHide(): void { if (this.hidden) return; this.hidden = true; this.emit(Game.EVENT_HIDE); }
+  emitHide(): void { if (this.hidden) return; this.hidden = true; this.listeners.hide.call(); }
   /** Host: the app came back. */
-  emitShow(): void { if (!this.hidden) return; this.hidden = false; this.emit(Game.EVENT_SHOW); }
+  emitShow(): void { if (!this.hidden) return; this.hidden = false; this.listeners.show.call(); }
 
   /** Drops listeners and state (restart). */
-  reset(): void { this.listeners.clear(); this.hidden = false; this.fps = 60; }
-
-  private emit(type: string): void {
-    for (const e of (this.listeners.get(type) ?? []).slice()) {
-      try { e.cb.call(e.target); } catch (err) { engineConsole.error(`game "${type}" listener failed:`, err); }
-    }
-  }
+  reset(): void { this.listeners.hide.remove(); this.listeners.show.remove(); this.hidden = false; this.fps = 60; }
 }
 
 export const game = new Game();

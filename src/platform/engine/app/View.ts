@@ -1,3 +1,4 @@
+import { CallbackList } from '../core/CallbackList';
 import { Size } from '../math/Size';
 import { Vec2 } from '../math/Vec2';
 import { engineConsole } from './platform';
@@ -15,7 +16,7 @@ export class View {
   private fitW = false;
   private fitH = true;
   private resizeCb: (() => void) | null = null;
-  private readonly engineCbs: (() => void)[] = [];
+  private readonly engineCbs = new CallbackList('view');
 
   getDesignResolutionSize(): Size { return this.design.clone(); }
 
@@ -29,9 +30,7 @@ export class View {
   setFit(fitWidth: boolean, fitHeight: boolean): void {
     if (this.fitW === fitWidth && this.fitH === fitHeight) return;
     this.fitW = fitWidth; this.fitH = fitHeight;
-    for (const cb of this.engineCbs.slice()) {
-      try { cb(); } catch (e) { engineConsole.error('view listener failed:', e); }
-    }
+    this.engineCbs.call();
   }
   get fitWidth(): boolean { return this.fitW; }
   get fitHeight(): boolean { return this.fitH; }
@@ -48,13 +47,11 @@ export class View {
   }
 
   /** Engine parts that follow the geometry (the canvas) listen here; they run before the game's callback. */
-  addEngineListener(cb: () => void): void { if (!this.engineCbs.includes(cb)) this.engineCbs.push(cb); }
-  removeEngineListener(cb: () => void): void { const i = this.engineCbs.indexOf(cb); if (i >= 0) this.engineCbs.splice(i, 1); }
+  addEngineListener(cb: () => void): void { this.engineCbs.add(cb); }
+  removeEngineListener(cb: () => void): void { this.engineCbs.remove(cb); }
 
   private layoutChanged(): void {
-    for (const cb of this.engineCbs.slice()) {
-      try { cb(); } catch (e) { engineConsole.error('view listener failed:', e); }
-    }
+    this.engineCbs.call();
     if (this.resizeCb) {
       try { this.resizeCb(); } catch (e) { engineConsole.error('resize callback failed:', e); }
     }
@@ -98,7 +95,7 @@ export class View {
 
   reset(): void {
     this.design = new Size(1280, 720); this.frame = new Size(1280, 720);
-    this.fitW = false; this.fitH = true; this.resizeCb = null; this.engineCbs.length = 0;
+    this.fitW = false; this.fitH = true; this.resizeCb = null; this.engineCbs.remove();
   }
 }
 

@@ -1,6 +1,7 @@
 import { engineConsole } from '../app/platform';
 import { ActionManager } from '../actions/ActionManager';
 import { PRIORITY_SYSTEM, Scheduler } from '../schedule/Scheduler';
+import { CallbackList } from './CallbackList';
 import { Component } from './Component';
 import type { Node } from './Node';
 import type { Scene } from './Scene';
@@ -42,7 +43,7 @@ export class Director {
   private updatesDirty = false;
   private readonly destroys: (Node | Component)[] = [];
   private readonly orderDirty: Node[] = [];
-  private readonly listeners = new Map<string, { cb: FrameListener; target?: object }[]>();
+  private readonly listeners = new Map<string, CallbackList<number>>();
   private _frameCount = 0;
   private _totalTime = 0;
   private _dt = 0;
@@ -75,15 +76,11 @@ export class Director {
 
   on(type: string, cb: FrameListener, target?: object): void {
     let l = this.listeners.get(type);
-    if (!l) { l = []; this.listeners.set(type, l); }
-    if (!l.some(e => e.cb === cb && e.target === target)) l.push({ cb, target });
+    if (!l) { l = new CallbackList(`director "${type}"`); this.listeners.set(type, l); }
+    l.add(cb, target);
   }
 
-  off(type: string, cb?: FrameListener, target?: object): void {
-    const l = this.listeners.get(type);
-    if (!l) return;
-    this.listeners.set(type, l.filter(e => cb ? !(e.cb === cb && (target === undefined || e.target === target)) : false));
-  }
+  off(type: string, cb?: FrameListener, target?: object): void { this.listeners.get(type)?.remove(cb, target); }
 
   /** One frame; see the class comment for the order. */
   tick(dt: number): void {
@@ -212,15 +209,7 @@ export class Director {
     l.length = 0;
   }
 
-  private emit(type: string, dt: number): void {
-    // `off` replaces the list and `on` appends, so a fixed-length pass over it needs no copy.
-    const l = this.listeners.get(type);
-    if (!l) return;
-    for (let i = 0, n = l.length; i < n; i++) {
-      const e = l[i];
-      try { e.cb.call(e.target, dt); } catch (err) { engineConsole.error(`director "${type}" listener failed:`, err); }
-    }
-  }
+  private emit(type: string, dt: number): void { this.listeners.get(type)?.call(dt); }
 }
 
 export const director = new Director();

@@ -66,9 +66,7 @@ export class AudioManager extends Singleton {
 
   Init(): void {
     this.SetMusicVolume(LocalStorage.GetNumber(StorageKey.MusicVolume, 0.2));
-    this.SetSoundVolume(LocalStorage.GetNumber(StorageKey.SoundVolume, 0.3));
-    this.isMusicOn = this.MusicVolume >= OFF;
-    this.isSoundOn = this.SoundVolume >= OFF;
+    this.SetSoundVolume(LocalStorage.GetNumber(StorageKey.SoundVolume, 0.3)); // the setters also set isMusicOn and isSoundOn
     // Warm the player up with the click clip, whatever the sound setting.
     this.LoadSound('S_button', (clip) => AudioManager.player.play(clip, false, OFF));
   }

@@ -1,4 +1,5 @@
 import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
+import { GamePlayCFG, type GameRoomLimit } from '../../Fish/Config/GamePlayCFG';
 import { Log } from '../../Framework/core/Log';
 import { Http, type HttpFail, type HttpOk } from '../../Framework/net/Http';
 import type { UserLoginResp } from '../Common/RoleData';
@@ -9,9 +10,27 @@ import { EnumLoginType } from '../Net/ProtoEnum';
 
 /** The request API of the lobby and account areas. */
 export class CommModel {
+  /** The room limits of the last `SyncGameRoomLimit` push (each push replaces the whole list). */
+  private static roomLimits: readonly GameRoomLimit[] = [];
+
   /** Registers the pushes the models handle. */
   static Init(): void {
     Net.Regist4SyncRespose<{ reason?: number }>(MessageCommand.SyncLoginKick, (push) => LoginController.Ins.BeKicked(push));
+    Net.Regist4SyncRespose<{ reason?: number }>(MessageCommand.SyncUserInfoChange, (push) => CommModel.OnUserInfoChange(push));
+    Net.Regist4SyncRespose<{ rooms?: GameRoomLimit[] }>(MessageCommand.SyncGameRoomLimit, (push) => {
+      CommModel.roomLimits = push.rooms ?? [];
+    });
+    GamePlayCFG.getRoomLimit = CommModel.getRoomLimit;
+  }
+
+  /** The first limit record of the room, or none (none for every room before the first push). */
+  static getRoomLimit(this: void, roomId: number): GameRoomLimit | undefined {
+    return CommModel.roomLimits.find((r) => Number(r.room_id) === roomId);
+  }
+
+  /** A change of the player's state; the player models apply it (they arrive with the models). */
+  private static OnUserInfoChange(push: { reason?: number }): void {
+    Log.Log(Log.Tag.Trace, 'SyncUserInfoChange reason', push.reason);
   }
 
   /**

@@ -23,8 +23,8 @@ export async function run(): Promise<void> {
   const N = 2000, F = 600;
   const flat = tickCost(N, F, (p) => { const n = new Node('n'); n.addComponent(Spin); p.addChild(n); });
   console.log(`  director tick, ${N} active nodes with one updating component each: ${(flat / N).toFixed(1)} ns per node (${(flat / 1e3).toFixed(1)} us per frame)`);
-  const deep = tickCost(N, F, (p, i) => {
+  const zSorted = tickCost(N, F, (p, i) => {
     const n = new Node('n'); n.addComponent(Spin); n.zIndex = i % 7; p.addChild(n);
   });
-  console.log(`  same with mixed zIndex (one sort at start): ${(deep / N).toFixed(1)} ns per node`);
+  console.log(`  same with mixed zIndex (one sort at start): ${(zSorted / N).toFixed(1)} ns per node`);
 }

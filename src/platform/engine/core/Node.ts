@@ -63,8 +63,8 @@ const tmpR = new Rect();
  *   schedules and touch listeners pause and resume on reactivation.
  * - `removeFromParent(true)` (the default) stops the subtree's actions and touch listeners;
  *   reparenting with `setParent` or `removeFromParent(false)` + `addChild` keeps them.
- * - `destroy()` marks the subtree invalid and deactivates it at once; detaching and `onDestroy`
- *   follow at the end of the frame.
+ * - `destroy()` marks the subtree invalid and deactivates it at once; detaching (with
+ *   "child-removed" on the parent) and `onDestroy` follow at the end of the frame.
  */
 export class Node {
   name: string;
@@ -285,6 +285,8 @@ export class Node {
       const p = this._parent, i = p._children.indexOf(this);
       if (i >= 0) p._children.splice(i, 1);
       this._parent = null;
+      // Only a parent that lives on hears it (not one destroyed with this node).
+      if (p._valid) p._emitSelf(NodeEventType.CHILD_REMOVED, this);
     }
   }
 

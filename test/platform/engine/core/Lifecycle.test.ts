@@ -82,6 +82,17 @@ describe('component lifecycle', () => {
     expect(root.destroy()).toBe(false);
   });
 
+  it('the parent of a destroyed node hears child-removed when the node is detached, not before', () => {
+    const { root, child } = tree();
+    scene.addChild(root);
+    const heard: string[] = [];
+    for (const n of [scene, root]) n.on('child-removed', (c: Node) => heard.push(`${n.name}:${c.name}`));
+    root.destroy();
+    const before = heard.length;
+    host.step();
+    expect([before, heard, child.parent]).toEqual([0, [`${scene.name}:root`], null]);
+  });
+
   it('destroy of a component alone: disabled now, removed from the node at the end of the frame', () => {
     const n = new Node('n');
     const p = n.addComponent(Probe);

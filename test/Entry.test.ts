@@ -42,7 +42,7 @@ describe('Entry', () => {
     boot = null;
   });
 
-  // Failed boots first: each stops where its Part of the chain cannot go on, and nothing after it runs.
+  // Failed boots first: each stops where its step of the chain cannot go on, and nothing after it runs.
   it.each([
     ['the asset-name table', ['resPath'], [60], 'AssetManager.Init load resPath fail'],
     ['the protocol schema', ['ZqGame'], [60, 70], 'ZqGame'],

@@ -38,6 +38,9 @@ describe('UITypes', () => {
       expect([k, c.name, c.PrefabName, c.Layer, c.JustSingle]).toEqual([k, ...want]);
       expect(c.prototype).toBeInstanceOf(UIBase);
     }
+    const highMarquee = keys.filter((k) => new (cls(k) as unknown as new () => UIBase)().broadcastY !== 228);
+    expect(highMarquee.map((k) => [k, new (cls(k) as unknown as new () => UIBase)().broadcastY]))
+      .toEqual(['Backpack', 'Shop', 'Turret', 'TurretDetail', 'SwingDetail'].map((k) => [k, 270]));
     expect(Object.getPrototypeOf(UITypes.NetDlg)).toBe(UITypes.CommDlg);
     expect([UITypes.CommDlg.UIID, UITypes.NetDlg.UIID, UITypeRegistry.ByName('LoginQN')!]).toEqual(['PanelCommDlgCommDlg', 'PanelCommDlgNetDlg', UITypes.LoginQN]);
   });

@@ -50,8 +50,8 @@ export class Canvas2DRenderer implements Renderer {
   private dpr = 1;
   private readonly stack: AffineTransform[] = [];
   private readonly base = new AffineTransform();
-  private readonly textCache = new WeakMap<object, CachedBitmap>();
-  private readonly tintCache = new WeakMap<object, Map<number, Surface>>();
+  private textCache = new WeakMap<object, CachedBitmap>();
+  private tintCache = new WeakMap<object, Map<number, Surface>>();
   private boxCache = new WeakMap<object, CachedBitmap[]>();
   /** Pixels per design unit of the last frame (for sharp text bitmaps). */
   pixelScale = 1;
@@ -74,7 +74,7 @@ export class Canvas2DRenderer implements Renderer {
     this.canvas.height = Math.max(1, Math.round(cssHeight * this.dpr));
   }
 
-  clearCaches(): void { this.boxCache = new WeakMap(); }
+  clearCaches(): void { this.textCache = new WeakMap(); this.tintCache = new WeakMap(); this.boxCache = new WeakMap(); }
 
   render(scene: Scene): void {
     const ctx = this.ctx, cv = this.canvas;

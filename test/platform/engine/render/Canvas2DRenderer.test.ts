@@ -86,6 +86,21 @@ describe('Canvas2DRenderer', () => {
     expect(log.filter(x => x === 'draw:bitmap1').length).toBe(11);
   });
 
+  it('clearCaches drops the text and placeholder bitmaps; each is drawn once more, then cached again', () => {
+    const { r, scene } = setup();
+    const n = new Node('label');
+    n.addComponent(Label).string = 'hello';
+    scene.addChild(n);
+    const g = new Node('g');
+    g.addComponent(Sprite).spriteFrame = new SpriteFrame('T_Gold.sprite.json', 'T_Gold', new Size(40, 40), null, { fill: '#2a7', label: 'T_Gold' });
+    scene.addChild(g);
+    host.step(3);
+    const before = r.bitmapsDrawn;
+    r.clearCaches();
+    host.step(3);
+    expect([before, r.bitmapsDrawn]).toEqual([2, 4]);
+  });
+
   it('a frame without a picture draws one cached placeholder box per look', () => {
     const { r, scene } = setup();
     const ph = new SpriteFrame('T_Gold.sprite.json', 'T_Gold', new Size(40, 40), null, { fill: '#2a7', label: 'T_Gold' });

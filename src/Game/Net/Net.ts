@@ -73,6 +73,8 @@ export interface SampleLagRecord {
   lastMS: number[];
 }
 
+type ReplyCb = ((resp: ProtoMessage | undefined) => void) | null | undefined;
+
 const WAITING_TEXT = 'Waiting Response...';
 const INT32_MAX = 0x7fffffff;
 const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
@@ -227,28 +229,7 @@ export class Net {
         NetLogRedactor.Redact(bodyName, body));
     }
     const fail = once(onFail);
-    const reply = (data: Uint8Array | undefined): void => {
-      if (data === undefined) {
-        if (onReply) safely('reply callback', () => onReply(undefined));
-        return;
-      }
-      const resp = ProtobuferHandler.UnPack(respName, data);
-      if (resp === undefined) {
-        Log.Error(Log.Tag.Net, 'Net reply ' + respName + ' does not decode, requestId=' + reqId);
-        fail?.();
-        return;
-      }
-      if (Log.Enabled(Log.Tag.NetMsg)) {
-        Log.Log(Log.Tag.NetMsg, '[Resp] [' + respName + '] ', NetLogRedactor.Redact(respName, resp));
-      }
-      if (checkResult && hasOwn(resp, 'result') && typeof resp.result === 'number') {
-        if (resp.result === ErrorCode.Success) {
-          if (onReply) safely('reply callback', () => onReply(resp as T));
-        } else Net.HandleErrorCode(resp.result);
-        return;
-      }
-      if (onReply) safely('reply callback', () => onReply(resp as T));
-    };
+    const reply = Net.replyHandler(respName, reqId, '[Resp] ', checkResult, onReply as ReplyCb, fail);
     Net.SendPacket(reqId, body, bodyName, cmd, PackKind.Request, reply, fail, keepWaiting);
   }
 
@@ -280,7 +261,25 @@ export class Net {
         NetLogRedactor.RedactText(bodyName, body));
     }
     const fail = once(onFail);
-    const reply = (data: Uint8Array | undefined): void => {
+    const logPrefix = cmd === MessageCommand.GetRoomData ? null : '[Sync Resp] ';
+    const reply = Net.replyHandler(respName, reqId, logPrefix, false, onReply as ReplyCb, fail);
+    Net.SendPacket(reqId, body, bodyName, cmd, PackKind.SyncRequest, reply, fail);
+  }
+
+  /**
+   * The reply handler of a request: decodes `<Name>Resp`, logs it after `logPrefix` (null: no log
+   * line) and hands it on; with `checkResult` a non-zero `result` shows its tip instead. A reply
+   * frame without data hands on nothing; one that does not decode fails the request.
+   */
+  private static replyHandler(
+    respName: string,
+    reqId: number,
+    logPrefix: string | null,
+    checkResult: boolean,
+    onReply: ReplyCb,
+    fail: NetFail | null,
+  ): (data: Uint8Array | undefined) => void {
+    return (data) => {
       if (data === undefined) {
         if (onReply) safely('reply callback', () => onReply(undefined));
         return;
@@ -291,12 +290,15 @@ export class Net {
         fail?.();
         return;
       }
-      if (cmd !== MessageCommand.GetRoomData && Log.Enabled(Log.Tag.NetMsg)) {
-        Log.Log(Log.Tag.NetMsg, '[Sync Resp] [' + respName + '] ', NetLogRedactor.Redact(respName, resp));
+      if (logPrefix !== null && Log.Enabled(Log.Tag.NetMsg)) {
+        Log.Log(Log.Tag.NetMsg, logPrefix + '[' + respName + '] ', NetLogRedactor.Redact(respName, resp));
       }
-      if (onReply) safely('reply callback', () => onReply(resp as T));
+      if (checkResult && hasOwn(resp, 'result') && typeof resp.result === 'number' && resp.result !== ErrorCode.Success) {
+        Net.HandleErrorCode(resp.result);
+        return;
+      }
+      if (onReply) safely('reply callback', () => onReply(resp));
     };
-    Net.SendPacket(reqId, body, bodyName, cmd, PackKind.SyncRequest, reply, fail);
   }
 
   /** Sends the one-way message `<Name>` with request id 0. */

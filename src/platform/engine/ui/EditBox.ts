@@ -1,6 +1,7 @@
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { NodeEventType } from '../core/Node';
+import type { TouchEvent } from '../input/TouchEvent';
 import type { Label } from './Label';
 import { overlays, type EditOverlay, type EditOverlayOptions } from './Overlays';
 
@@ -98,10 +99,11 @@ export class EditBox extends Component {
     this.blur();
   }
 
-  private onTouchStart(e: { stopPropagation(): void }): void { e.stopPropagation(); }
-  private onTouchEnd(e: { stopPropagation(): void; getLocation(): { x: number; y: number } }): void {
+  private onTouchStart(e: TouchEvent): void { e.stopPropagation(); }
+  private onTouchEnd(e: TouchEvent): void {
     e.stopPropagation();
-    this.focus();
+    // A touch released outside the box (a slide away) starts no editing, as on a button.
+    if (this.node.hitTest(e.getLocation())) this.focus();
   }
 
   private cut(s: string): string {

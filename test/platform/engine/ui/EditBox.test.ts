@@ -28,6 +28,20 @@ describe('EditBox', () => {
     e.typeText('ignored');
     expect(e.string).toBe('一二三四');
   });
+
+  it('a touch that slides off the box before release starts no editing', () => {
+    host = new HeadlessHost();
+    const n = new Node('eb'); n.setContentSize(200, 40); n.setPosition(640, 360);
+    const e = n.addComponent(EditBox);
+    host.runScene().addChild(n);
+    host.touch('start', 640, 360, 1);
+    host.touch('move', 640, 500, 1);
+    host.touch('end', 640, 500, 1);
+    const off = e.isEditing;
+    host.touch('start', 640, 360, 2);
+    host.touch('end', 700, 370, 2);
+    expect([off, e.isEditing]).toEqual([false, true]);
+  });
 });
 
 describe('WebView', () => {

@@ -311,6 +311,7 @@ export class Net {
     Net.SendPacket(0, body, name, cmd, PackKind.Sync);
   }
 
+  /** Sends one packet; `fail` comes wrapped by `once` from the request senders. */
   private static SendPacket(
     reqId: number,
     body: object,
@@ -318,10 +319,9 @@ export class Net {
     cmd: number,
     kind: PackKind,
     onReply: ((data: Uint8Array | undefined) => void) | null = null,
-    onFail: NetFail | null = null,
+    fail: NetFail | null = null,
     keepWaiting = false,
   ): void {
-    const fail = once(onFail);
     const encoded = ProtobuferHandler.Pack(bodyName, body);
     if (encoded === undefined) {
       // Nothing can be sent: not a connection fault, so no reconnect.

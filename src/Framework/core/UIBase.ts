@@ -1,5 +1,5 @@
 import {
-  A, Button, Component, engineConsole, NodeEventType, platform, Toggle, type Action, type Node,
+  A, Button, Component, engineConsole, NodeEventType, platform, type Action, type Node,
 } from '../../platform/engine';
 import { ScreenAdapter } from '../adapter/ScreenAdapter';
 import { ActionUtil, FadeType, type XY } from '../util/ActionUtil';
@@ -187,9 +187,7 @@ export abstract class UIBase extends Component {
   AnimInEnd(): void {
     const mask = this._autoMask;
     const layer = mask?.parent;
-    if (!mask || !layer || layer.childrenCount < 2) return;
-    const ch = layer.children;
-    if (ch[ch.length - 1].zIndex < ch[ch.length - 2].zIndex) {
+    if (mask && layer && UIBase.layerUnsettled(layer)) {
       UIBase.takeMaskOut(mask);
       this._autoMask = null;
       engineConsole.error('AnimInEnd ==' + this.prefabName);
@@ -232,7 +230,7 @@ export abstract class UIBase extends Component {
    * for `protection` seconds, then calls back.
    */
   SetClick(node: Node, cb: () => void, protection = 0, actionName?: string | null, soundId?: number | null): void {
-    const event = node.getComponent(Button) || node.getComponent(Toggle) ? Button.EVENT_CLICK : NodeEventType.TOUCH_END;
+    const event = UIBase.clickEvent(node);
     node.off(event);
     node.on(event, () => {
       if (!this._interactable) return;
@@ -255,6 +253,17 @@ export abstract class UIBase extends Component {
     this._interactable = true;
     if (this._clickTimer !== null) platform.clearTimeout(this._clickTimer);
     this._clickTimer = null;
+  }
+
+  /** The click event of a node: a button's (toggles included) click, else touch-end. */
+  static clickEvent(node: Node): string {
+    return node.getComponent(Button) ? Button.EVENT_CLICK : NodeEventType.TOUCH_END;
+  }
+
+  /** The last child of the layer sits below the one before it: its z-order is not sorted yet. */
+  static layerUnsettled(layer: Node): boolean {
+    const ch = layer.children, n = ch.length;
+    return n >= 2 && ch[n - 1].zIndex < ch[n - 2].zIndex;
   }
 
   /** Takes the mask out of its layer and drops its touch-end listeners. */

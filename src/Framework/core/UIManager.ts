@@ -270,9 +270,7 @@ export class UIManager extends Singleton {
     const mask = this._autoMask;
     const layer = mask?.parent;
     if (!mask || !layer || layer.childrenCount < 2) return;
-    const ch = layer.children;
-    const last = ch[ch.length - 1];
-    if (last === mask || last.zIndex < ch[ch.length - 2].zIndex) {
+    if (layer.children[layer.childrenCount - 1] === mask || UIBase.layerUnsettled(layer)) {
       this.checkTime += dt;
       if (this.checkTime >= MASK_WATCH_TIME) {
         UIBase.takeMaskOut(mask);

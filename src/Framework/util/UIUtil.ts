@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import {
-  Button, Color, engineConsole, instantiate, loader, NodeEventType, Skeleton, Sprite, sys, Toggle,
+  Color, engineConsole, instantiate, loader, Skeleton, Sprite, sys, Toggle,
   type Graphics, type Node, type SkeletonData, type SpriteFrame, platform,
 } from '../../platform/engine';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
@@ -14,7 +14,7 @@ import { AudioManager } from '../core/AudioManager';
 import { LocalStorage, StorageScope, type StorageKey } from '../core/LocalStorage';
 import { Log } from '../core/Log';
 import { Timer } from '../core/Timer';
-import type { UIBase, UIUserData } from '../core/UIBase';
+import { UIBase, type UIUserData } from '../core/UIBase';
 import { UIManager } from '../core/UIManager';
 import { UITypeRegistry, UITypes, type UIType } from '../core/UITypes';
 import type { XY } from './ActionUtil';
@@ -419,41 +419,11 @@ export class UIUtil {
   // ---- sprites and images ----
 
   static ChangeSprite(name: string | null | undefined, sprite: Sprite | null | undefined, onOk?: (() => void) | null, onFail?: (() => void) | null): void {
-    if (!sprite || name === null || name === undefined) return;
-    if (name === '') {
-      Log.Error('AssetManager ChangeSprite name is Empty!');
-      sprite.spriteFrame = null;
-      return;
-    }
-    AssetManager.Ins.Load<SpriteFrame>(name, (frame) => {
-      if (!sprite.isValid || !sprite.node.isValid) return;
-      if (frame) {
-        sprite.spriteFrame = frame;
-        onOk?.();
-      } else {
-        sprite.spriteFrame = null;
-        onFail?.();
-      }
-    }, 'SpriteFrame');
+    if (sprite) UIUtil.changeAsset<SpriteFrame>('ChangeSprite', 'SpriteFrame', name, sprite, (f) => { sprite.spriteFrame = f; }, onOk, onFail);
   }
 
   static ChangeSpine(name: string | null | undefined, spine: Skeleton | null | undefined, onOk?: (() => void) | null, onFail?: (() => void) | null): void {
-    if (!spine || name === null || name === undefined) return;
-    if (name === '') {
-      Log.Error('AssetManager ChangeSpine name is Empty!');
-      spine.skeletonData = null;
-      return;
-    }
-    AssetManager.Ins.Load<SkeletonData>(name, (data) => {
-      if (!spine.isValid || !spine.node.isValid) return;
-      if (data) {
-        spine.skeletonData = data;
-        onOk?.();
-      } else {
-        spine.skeletonData = null;
-        onFail?.();
-      }
-    }, 'SkeletonData');
+    if (spine) UIUtil.changeAsset<SkeletonData>('ChangeSpine', 'SkeletonData', name, spine, (d) => { spine.skeletonData = d; }, onOk, onFail);
   }
 
   static CheckNetUrl(text: string | null | undefined): boolean {
@@ -490,7 +460,7 @@ export class UIUtil {
    * listener of the event goes.
    */
   static SetClick(node: Node, cb: (e: unknown) => void): void {
-    const event = node.getComponent(Button) ? Button.EVENT_CLICK : NodeEventType.TOUCH_END;
+    const event = UIBase.clickEvent(node);
     if (node.getComponent(Toggle)) {
       const before = UIUtil.boundClicks.get(node);
       if (before) node.off(event, before);
@@ -506,7 +476,7 @@ export class UIUtil {
   }
 
   static CleanClick(node: Node): void {
-    node.off(node.getComponent(Button) ? Button.EVENT_CLICK : NodeEventType.TOUCH_END);
+    node.off(UIBase.clickEvent(node));
     UIUtil.boundClicks.delete(node);
   }
 
@@ -577,6 +547,25 @@ export class UIUtil {
   }
 
   // ---- internals ----
+
+  /** Loads a named asset into a component (cleared for an empty name or a failed load); nothing once the component is gone. */
+  private static changeAsset<T extends object>(
+    what: string, kind: string, name: string | null | undefined, comp: Sprite | Skeleton, set: (asset: T | null) => void,
+    onOk: (() => void) | null | undefined, onFail: (() => void) | null | undefined,
+  ): void {
+    if (name === null || name === undefined) return;
+    if (name === '') {
+      Log.Error('AssetManager ' + what + ' name is Empty!');
+      set(null);
+      return;
+    }
+    AssetManager.Ins.Load<T>(name, (asset) => {
+      if (!comp.isValid || !comp.node.isValid) return;
+      set(asset);
+      if (asset) onOk?.();
+      else onFail?.();
+    }, kind);
+  }
 
   private static readDaily(key: StorageKey): { time: number | null; count: number } {
     const text = LocalStorage.GetString(key, '', StorageScope.Account);

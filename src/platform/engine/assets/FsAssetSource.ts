@@ -3,10 +3,12 @@ import { checkAssetPath, type AssetSource } from './AssetSource';
 type Fs = typeof import('node:fs/promises');
 type NodePath = typeof import('node:path');
 
-// Loaded on first use so that browser bundles of the engine never pull in Node modules.
+// Loaded on first use, by a name the bundler does not follow, so that browser bundles of the
+// engine never pull in (or warn about) Node modules.
+const nodeImport = (name: string): Promise<unknown> => import(/* @vite-ignore */ name);
 let mods: Promise<[Fs, NodePath]> | null = null;
 const nodeMods = (): Promise<[Fs, NodePath]> =>
-  (mods ??= Promise.all([import(/* @vite-ignore */ 'node:fs/promises' as string), import(/* @vite-ignore */ 'node:path' as string)]) as Promise<[Fs, NodePath]>);
+  (mods ??= Promise.all([nodeImport('node:fs/promises'), nodeImport('node:path')]) as Promise<[Fs, NodePath]>);
 
 /** Asset files from a folder (Node). */
 export class FsAssetSource implements AssetSource {

@@ -35,9 +35,8 @@ export class UIManager extends Singleton {
   readonly mapOpened = new Map<string, UIBase[]>();
   /** Single-instance identities with a load in flight: true live, false cancelled. */
   readonly mapOpening = new Map<string, boolean>();
-  /** User data of the pending open of a single-instance identity. */
-  private readonly pendingData = new Map<string, UIUserData | undefined>();
-  private readonly pendingFail = new Map<string, (() => void) | undefined>();
+  /** The latest request of a single-instance identity's pending open: its user data and failure callback. */
+  private readonly pendingReq = new Map<string, { userData?: UIUserData; onFail?: () => void }>();
   _topUI: UIBase | null = null;
   _curOrder = 0;
   _autoMask: Node | null = null;
@@ -89,9 +88,7 @@ export class UIManager extends Singleton {
       }
       if (mark === false) {
         // revive the cancelled load; it opens with this, the latest request's user data
-        this.mapOpening.set(id, true);
-        this.pendingData.set(id, userData ?? undefined);
-        this.pendingFail.set(id, onFail ?? undefined);
+        this.markPending(id, userData, onFail);
         return;
       }
     }
@@ -118,20 +115,16 @@ export class UIManager extends Singleton {
       onFail?.();
       return;
     }
-    if (single) {
-      this.mapOpening.set(id, true);
-      this.pendingData.set(id, userData ?? undefined);
-      this.pendingFail.set(id, onFail ?? undefined);
-    }
+    if (single) this.markPending(id, userData, onFail);
     this._curOrder += 2;
     const order = this._curOrder;
     AssetManager.Ins.GetInstance<Node>(cls.PrefabName, (node) => {
       const mark = this.mapOpening.get(id);
-      const ud = single ? this.pendingData.get(id) : userData ?? undefined;
-      const fail = single ? this.pendingFail.get(id) : onFail;
+      const req = single ? this.pendingReq.get(id) : undefined;
+      const ud = single ? req?.userData : userData ?? undefined;
+      const fail = single ? req?.onFail : onFail;
       this.mapOpening.delete(id);
-      this.pendingData.delete(id);
-      this.pendingFail.delete(id);
+      this.pendingReq.delete(id);
       if (!node) {
         fail?.();
         return;
@@ -280,6 +273,11 @@ export class UIManager extends Singleton {
     } else {
       this.checkTime = 0;
     }
+  }
+
+  private markPending(id: string, userData: UIUserData | null | undefined, onFail: (() => void) | null | undefined): void {
+    this.mapOpening.set(id, true);
+    this.pendingReq.set(id, { userData: userData ?? undefined, onFail: onFail ?? undefined });
   }
 
   private allOpened(): UIBase[] {

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LocalStorage, StorageKey } from '../../../src/Framework/core/LocalStorage';
 import { Time } from '../../../src/Framework/util/Time';
 import { EMLoginType, SceneType } from '../../../src/Game/Common/Enums';
@@ -9,18 +8,10 @@ import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
-import { FakeTables } from '../../Fish/Config/fakeTables';
+import { useSampleTexts } from './netHarness';
 import { loginHarness, loginToLobby, TOKEN, type LoginHarness } from './loginHarness';
 
-let unsetTables: () => void;
-beforeAll(() => {
-  unsetTables = new FakeTables().putSample('Config/Localization').install();
-  LocalizationCFG.Load();
-});
-afterAll(() => {
-  LocalizationCFG.Release();
-  unsetTables();
-});
+useSampleTexts();
 
 let h: LoginHarness;
 afterEach(async () => {

@@ -1,23 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
+import { afterEach, describe, expect, it } from 'vitest';
 import { EMLoginType, SceneType } from '../../../src/Game/Common/Enums';
 import { GetErrorCodeDesc } from '../../../src/Game/Net/ErrorCode';
 import { EMState, LoginCtrl } from '../../../src/Game/Net/LoginController';
 import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
-import { FakeTables } from '../../Fish/Config/fakeTables';
+import { useSampleTexts } from './netHarness';
 import { loginHarness, loginToLobby, TOKEN, type LoginHarness } from './loginHarness';
 
-let unsetTables: () => void;
-beforeAll(() => {
-  unsetTables = new FakeTables().putSample('Config/Localization').install();
-  LocalizationCFG.Load();
-});
-afterAll(() => {
-  LocalizationCFG.Release();
-  unsetTables();
-});
+useSampleTexts();
 
 let h: LoginHarness;
 afterEach(async () => {

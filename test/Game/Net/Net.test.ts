@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage, StorageKey } from '../../../src/Framework/core/LocalStorage';
 import { RealTimer } from '../../../src/Framework/core/RealTimer';
 import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler';
@@ -7,22 +6,13 @@ import { Websocket } from '../../../src/Framework/net/Websocket';
 import { GetErrorCodeDesc } from '../../../src/Game/Net/ErrorCode';
 import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
-import { FakeTables } from '../../Fish/Config/fakeTables';
 import { schemaText } from '../../Framework/net/netTestUtil';
-import { netHarness, serverCodec, type NetHarness } from './netHarness';
+import { netHarness, serverCodec, useSampleTexts, type NetHarness } from './netHarness';
 
 const TIMEOUT_TIP = 'tip:请求超时。';
 const WAITING = 'OpenWaiting:Waiting Response...';
 
-let unsetTables: () => void;
-beforeAll(() => {
-  unsetTables = new FakeTables().putSample('Config/Localization').install();
-  LocalizationCFG.Load();
-});
-afterAll(() => {
-  LocalizationCFG.Release();
-  unsetTables();
-});
+useSampleTexts();
 
 let h: NetHarness;
 beforeEach(() => {

@@ -1,3 +1,5 @@
+import { afterAll, beforeAll } from 'vitest';
+import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { CoreSetting } from '../../../src/Framework/core/CoreSetting';
 import { Log } from '../../../src/Framework/core/Log';
 import { RealTimer } from '../../../src/Framework/core/RealTimer';
@@ -8,6 +10,7 @@ import { engineConsole, setPlatformBackend } from '../../../src/platform/engine/
 import { VirtualClock } from '../../../src/platform/engine/host/headless/VirtualClock';
 import type { SocketLike } from '../../../src/platform/net/SocketFactory';
 import { ServerCodec, type Envelope } from '../../../tools/test-server/ServerCodec';
+import { FakeTables } from '../../Fish/Config/fakeTables';
 import { schemaText } from '../../Framework/net/netTestUtil';
 
 /** The client end of an in-memory socket pair; the test plays the server. */
@@ -32,6 +35,19 @@ export class MemorySocket implements SocketLike {
   deliver(bytes: Uint8Array): void { this.onmessage?.({ data: new Uint8Array(bytes).buffer }); }
   /** The server side closes the connection. */
   drop(code: number): void { this.readyState = 3; this.onclose?.({ code }); }
+}
+
+/** Loads the sample localised texts for the whole test file (the tips and dialogs read them). */
+export function useSampleTexts(): void {
+  let unsetTables: () => void;
+  beforeAll(() => {
+    unsetTables = new FakeTables().putSample('Config/Localization').install();
+    LocalizationCFG.Load();
+  });
+  afterAll(() => {
+    LocalizationCFG.Release();
+    unsetTables();
+  });
 }
 
 let codec: ServerCodec | null = null;

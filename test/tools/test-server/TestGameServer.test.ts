@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Websocket } from '../../../src/Framework/net/Websocket';
 import { GetErrorCodeDesc } from '../../../src/Game/Net/ErrorCode';
 import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
@@ -9,21 +8,12 @@ import { portFromArgs } from '../../../tools/test-server/main';
 import { defaultModules } from '../../../tools/test-server/modules';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
 import { TestGameServer } from '../../../tools/test-server/TestGameServer';
-import { FakeTables } from '../../Fish/Config/fakeTables';
 import { until } from '../../Framework/net/netTestUtil';
-import { netHarness, type NetHarness } from '../../Game/Net/netHarness';
+import { netHarness, useSampleTexts, type NetHarness } from '../../Game/Net/netHarness';
 
 const LOGIN = { login_type: 2, account: 'refresh-1', token: 'refresh-1', device_type: 3, channel: 'H5', client_version: '1.0.0' };
 
-let unsetTables: () => void;
-beforeAll(() => {
-  unsetTables = new FakeTables().putSample('Config/Localization').install();
-  LocalizationCFG.Load();
-});
-afterAll(() => {
-  LocalizationCFG.Release();
-  unsetTables();
-});
+useSampleTexts();
 
 let server: TestGameServer;
 let h: NetHarness;

@@ -61,12 +61,13 @@ export class Core extends Singleton {
       Core.AudioMgr.Init();
       Core.eventMgr.Init();
       const ui = Core.uiMgr;
-      if (ui) ui.Init(onReady);
-      else {
+      ui?.Init(onReady);
+      // right after the UI start, ahead of any frame callback that onReady's caller registers
+      Timer.RegUpdateCb('CoreUpdate', Core.Update);
+      if (!ui) {
         Log.Warn(Log.Tag.Core, 'Core.Init: no UI manager, ready without UI layers');
         onReady();
       }
-      Timer.RegUpdateCb('CoreUpdate', Core.Update);
     });
   }
 

@@ -66,6 +66,16 @@ function logFailure(e: unknown): void {
 
 const THROWN = Symbol('thrown');
 
+/** A host call's answer, or THROWN (logged) when it threw. */
+function guarded(call: () => NativeAnswer): NativeAnswer | typeof THROWN {
+  try {
+    return call();
+  } catch (e) {
+    logFailure(e);
+    return THROWN;
+  }
+}
+
 /**
  * The client's door to the native host for everything but the login and payment SDKs: device
  * identity, versions and hot update, addresses, the clipboard, battery and network, images, other
@@ -88,24 +98,14 @@ export class SystemBridge {
   static callAndroid(method: string, signature: string, ...args: NativeArg[]): NativeAnswer | typeof THROWN {
     const host = NativeBridge.current;
     if (!host || host.os !== 'Android') return undefined;
-    try {
-      return host.callAndroid(SystemBridge.classPath, method, signature, ...args);
-    } catch (e) {
-      logFailure(e);
-      return THROWN;
-    }
+    return guarded(() => host.callAndroid(SystemBridge.classPath, method, signature, ...args));
   }
 
   /** iOS call on "AppController"; THROWN when it threw (logged). */
   static callIOS(selector: string, ...args: NativeArg[]): NativeAnswer | typeof THROWN {
     const host = NativeBridge.current;
     if (!host || host.os !== 'iOS') return undefined;
-    try {
-      return host.callIOS(SystemBridge.iosClass, selector, ...args);
-    } catch (e) {
-      logFailure(e);
-      return THROWN;
-    }
+    return guarded(() => host.callIOS(SystemBridge.iosClass, selector, ...args));
   }
 
   /** The call in the form of the running host: Android method and signature, or iOS selector (null: not asked on iOS). */
@@ -157,9 +157,8 @@ export class SystemBridge {
   /** Opens an address in the system browser; iOS gives back the host's answer. */
   static OpenUrl(url: string): NativeAnswer {
     SystemBridge.Log('SystemBridge >> OpenUrl', url);
-    if (NativeBridge.isIOS) return SystemBridge.call('openUrl', '(Ljava/lang/String;)V', 'openURL:', url);
-    SystemBridge.call('openUrl', '(Ljava/lang/String;)V', 'openURL:', url);
-    return undefined;
+    const a = SystemBridge.call('openUrl', '(Ljava/lang/String;)V', 'openURL:', url);
+    return NativeBridge.isIOS ? a : undefined;
   }
 
   /** Hands the clipboard text to the callback on a native host; without one the callback is not called. */

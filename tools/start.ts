@@ -1,9 +1,9 @@
 /**
- * `npm start`: builds the browser client with vite and serves `dist/` (at "/") and `assets/`
- * (at "/assets/") on 127.0.0.1, then prints the address.
+ * `npm start`: builds the browser client with vite, starts the local test game server, writes
+ * the build's server-info setting pointing at it, serves `dist/` (at "/") and `assets/` (at
+ * "/assets/") on 127.0.0.1, then prints the address.
  *
- * The work is a list of steps run in order over one shared context, so later tools can add
- * their own (start a local game server, write a setting into the build) with `startSteps`.
+ * The work is a list of steps (`startSteps`) run in order over one shared context.
  * `buildClient` and `serveStatic` are exported for the browser test and the benchmarks.
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';

@@ -29,7 +29,7 @@ export class UICommDlg extends UIBase {
     const d = this._userData?.data as CommDlgData | undefined;
     if (!d || typeof d !== 'object') {
       Log.Error(Log.Tag.Core, this.constructor.name + ' opened without its data');
-      this.node.active = false;
+      this.Close(true);
       return;
     }
     if (this.title) this.title.string = d.title ?? Language.Sprite.tipsTitle;

@@ -23,7 +23,7 @@ export class UICommTip extends UIBase {
     const d = this._userData?.data as CommTipData | undefined;
     if (!d || typeof d !== 'object' || !this.box) {
       Log.Error(Log.Tag.Core, 'UICommTip opened without its data');
-      this.node.active = false;
+      this.Close(true);
       return;
     }
     if (this.label) this.label.string = String(d.content ?? '');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetManager } from '../../../src/Framework/core/AssetManager';
 import { EM_UILAYER, UIManager } from '../../../src/Framework/core/UIManager';
-import { UIBase, type UIUserData } from '../../../src/Framework/core/UIBase';
+import { UIBase } from '../../../src/Framework/core/UIBase';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import type { UIType } from '../../../src/Framework/core/UITypes';
 import { bootUI } from './uiHarness';
@@ -194,8 +194,6 @@ describe('UIManager', () => {
     }
   });
 });
-
-void (null as unknown as UIUserData);
 
 describe('UIManager top choice', () => {
   it('a top panel that needs no mask leaves it below the holder; the guide asks the normal layer for a panel with a guide target', async () => {

@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../tools/browser-smoke';
+import { clickNode, launchBrowser } from '../tools/browser-smoke';
 import { buildClient, clientMounts, serveStatic } from '../tools/start';
 import { AccountHandlers } from '../tools/test-server/handlers/AccountHandlers';
 import { startTestServer } from '../tools/test-server/main';
@@ -24,9 +24,7 @@ async function screenUpAt(page: Page, prefab: string): Promise<number> {
 }
 
 async function click(page: Page, path: string): Promise<void> {
-  const pt = await page.evaluate(p => window.__game!.clientPoint('PanelLogin', p), path);
-  if (!pt) throw new Error('no node ' + path);
-  await page.mouse.click(pt.x, pt.y);
+  if (!(await clickNode(page, 'PanelLogin', path))) throw new Error('no node ' + path);
 }
 
 export async function run(): Promise<void> {

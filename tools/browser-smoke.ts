@@ -88,6 +88,13 @@ function check(ok: boolean, what: string, failures: string[]): void {
   if (!ok) failures.push(what);
 }
 
+/** Saves a screenshot of the page as `<name>.png` in `outDir`. */
+async function screenshot(page: Page, outDir: string, name: string): Promise<void> {
+  const path = join(outDir, name + '.png');
+  await page.screenshot({ path });
+  console.log(`screenshot: ${path}`);
+}
+
 /** Share of sampled canvas pixels off the most common colour, and the number of distinct colours. */
 async function canvasStats(page: Page): Promise<{ coverage: number; colours: number }> {
   return page.evaluate(() => {
@@ -144,8 +151,8 @@ async function checkCredentials(page: Page, url: string, failures: string[]): Pr
   check(back === secret, 'the protected value reads back after a reload', failures);
 }
 
-/** Clicks the centre of a node under an open panel. */
-async function clickNode(page: Page, prefab: string, path: string): Promise<boolean> {
+/** Clicks the centre of a node under an open panel; false when there is no such node. */
+export async function clickNode(page: Page, prefab: string, path: string): Promise<boolean> {
   const pt = await page.evaluate(([p, n]) => window.__game!.clientPoint(p, n), [prefab, path] as const);
   if (!pt) return false;
   await page.mouse.click(pt.x, pt.y);
@@ -166,9 +173,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
     if (!login) { failures.push(`game did not reach the login screen: ${errors.join(' | ') || 'no error reported'}`); return; }
     check(await page.evaluate(() => window.__game!.splashShown) === false, 'the page splash is closed once the login screen is up', failures);
     await page.waitForTimeout(200);
-    const loginShot = join(outDir, 'game-login.png');
-    await page.screenshot({ path: loginShot });
-    console.log(`screenshot: ${loginShot}`);
+    await screenshot(page, outDir, 'game-login');
 
     await clickNode(page, 'PanelLogin', 'UI/phone');
     await page.keyboard.type('13800000000');
@@ -183,9 +188,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       check(shown[0] === SamplePlayer.name && shown[1] === String(SamplePlayer.gold),
         `the lobby shows the sample player (${shown.join(', ')})`, failures);
       await page.waitForTimeout(200);
-      const lobbyShot = join(outDir, 'game-lobby.png');
-      await page.screenshot({ path: lobbyShot });
-      console.log(`screenshot: ${lobbyShot}`);
+      await screenshot(page, outDir, 'game-lobby');
       await checkDialogs(page, outDir, failures);
     }
     check(errors.length === 0, `no game page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
@@ -203,9 +206,7 @@ async function checkDialogs(page: Page, outDir: string, failures: string[]): Pro
   check(up, 'a common dialog and a tip open through the UI utilities', failures);
   if (!up) return;
   await page.waitForTimeout(600);
-  const shot = join(outDir, 'game-dialog.png');
-  await page.screenshot({ path: shot });
-  console.log(`screenshot: ${shot}`);
+  await screenshot(page, outDir, 'game-dialog');
   await clickNode(page, 'PanelCommDlg', 'bg/btnR');
   const closed = await page.waitForFunction(() => !window.__game!.isOpen('PanelCommDlg'), undefined, { timeout: 3000 }).then(() => true, () => false);
   check(closed, 'a tap on the dialog\'s right button closes it', failures);
@@ -217,7 +218,8 @@ async function main(): Promise<void> {
   const failures: string[] = [];
   const outDir = join(ROOT, 'test-output');
   mkdirSync(outDir, { recursive: true });
-  const distDir = join(ROOT, 'dist');
+  // A build of its own: another build into dist/ (npm start, npm run build) cannot change it mid-test.
+  const distDir = mkdtempSync(join(tmpdir(), 'fish-browser-test-'));
   await buildClient({ outDir: distDir, quiet: true });
   const gameServer = await startTestServer(0);
   AccountHandlers.writeServerInfo(gameServer, distDir);
@@ -259,9 +261,7 @@ async function main(): Promise<void> {
     check(typed === 'hello smoke ' && overInput === 'INPUT', `an edit box takes typed text through its overlay ("${typed}", ${overInput || 'no element'} over it)`, failures);
 
     await page.waitForTimeout(100);
-    const shot = join(outDir, 'browser-smoke.png');
-    await page.screenshot({ path: shot });
-    console.log(`screenshot: ${shot}`);
+    await screenshot(page, outDir, 'browser-smoke');
     check(errors.length === 0, `no page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
 
     await checkGame(browser.context, server.url, outDir, failures);
@@ -269,6 +269,7 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
     await gameServer.stop();
+    rmSync(distDir, { recursive: true, force: true });
   }
   if (failures.length) { console.error(`browser smoke test failed: ${failures.length} check(s)`); process.exit(1); }
   console.log('browser smoke test passed');

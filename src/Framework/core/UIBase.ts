@@ -219,6 +219,11 @@ export abstract class UIBase extends Component {
     if (this.opened && !skipHook) this.hook('onTop');
   }
 
+  /** Holds the shared mask now: it sits in this panel's layer just below it (a covered panel's reference may be stale). */
+  HoldsMask(mask: Node): boolean {
+    return this._autoMask === mask && mask.parent !== null && mask.parent === this.node.parent && mask.zIndex === this.node.zIndex - 1;
+  }
+
   OnCovered(): void {
     this.isTopUI = false;
     this.hook('onCovered');

@@ -186,7 +186,7 @@ export class UIManager extends Singleton {
     if (mask?.parent) {
       Log.Error(Log.Tag.Core, "UIManager.Close >> can't find targetUI, uid:" + id);
       // a late or second close takes the mask only from under itself, never from another holder
-      if (panel._autoMask === mask) UIBase.takeMaskOut(mask);
+      if (panel.HoldsMask(mask)) UIBase.takeMaskOut(mask);
     }
   }
 

@@ -4,6 +4,7 @@ import { EM_UILAYER, UIManager } from '../../../src/Framework/core/UIManager';
 import { UIBase } from '../../../src/Framework/core/UIBase';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import type { UIType } from '../../../src/Framework/core/UITypes';
+import { FadeType } from '../../../src/Framework/util/ActionUtil';
 import { bootUI } from './uiHarness';
 
 /** Panels that record their hooks into one shared list. */
@@ -154,6 +155,22 @@ describe('UIManager', () => {
     expect(maskOf(ui).parent).toBe(b.node.parent);
     expect(maskOf(ui).zIndex).toBe(b.node.zIndex - 1);
     expect(log.lines.some((l) => l.endsWith("UIManager.Close >> can't find targetUI, uid:PanelNewGuideTestA"))).toBe(true);
+  });
+
+  it('a covered panel closed twice while its close animation plays leaves the mask under the top panel', async () => {
+    const { ui, settle, host } = env;
+    ui.OpenUI(A);
+    await settle();
+    const a = ui.FindOpenedUI(A)!;
+    ui.OpenUI(B);
+    await settle();
+    const b = ui.FindOpenedUI(B)!;
+    a.AnimOutType = FadeType.FadeOut;
+    a.Close();
+    a.Close();
+    expect([maskOf(ui).parent === b.node.parent, maskOf(ui).zIndex, a.node.isValid]).toEqual([true, b.node.zIndex - 1, true]);
+    host.runFor(0.5);
+    expect([a.node.isValid, maskOf(ui).parent === b.node.parent, maskOf(ui).zIndex, ui.topUI === b]).toEqual([false, true, b.node.zIndex - 1, true]);
   });
 
   it('the watchdog takes out a mask left with nothing above it for 2 s, reading the unsettled order', async () => {

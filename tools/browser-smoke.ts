@@ -172,6 +172,8 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
     check(login, 'the game boots through the start-up into the login scene', failures);
     if (!login) { failures.push(`game did not reach the login screen: ${errors.join(' | ') || 'no error reported'}`); return; }
     check(await page.evaluate(() => window.__game!.splashShown) === false, 'the page splash is closed once the login screen is up', failures);
+    const barWidth = await page.evaluate(() => (document.querySelector('#splash .progress-bar span') as HTMLElement | null)?.style.width ?? '');
+    check(barWidth === '90%', `the splash bar moved with the start-up to 90 % at the login scene (${barWidth || 'unset'})`, failures);
     await page.waitForTimeout(200);
     await screenshot(page, outDir, 'game-login');
 

@@ -11,7 +11,8 @@ export class PageSplash {
   }
 
   SetProgress(percent: number): void {
-    const bar = this.root?.querySelector('.progress-bar span, .progress-bar');
+    // The span inside the bar when there is one (a selector list would answer the bar first).
+    const bar = this.root?.querySelector('.progress-bar span') ?? this.root?.querySelector('.progress-bar');
     if (!(bar instanceof HTMLElement)) return;
     const p = Math.max(0, Math.min(100, Number(percent) || 0));
     bar.style.width = p + '%';

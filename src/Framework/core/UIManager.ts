@@ -73,7 +73,8 @@ export class UIManager extends Singleton {
 
   /**
    * Opens a panel of a type, or reopens an open single-instance panel in place. `onFail` runs when
-   * this request opens nothing (a load already in flight, the instance cap, no prefab, a failed load).
+   * this request opens nothing (replaced by a later open while loading, cancelled, the instance cap,
+   * no prefab, a failed load).
    */
   OpenUI(type: UIType, userData?: UIUserData | null, onFail?: (() => void) | null): void {
     const cls = type as unknown as typeof UIBase;
@@ -81,14 +82,13 @@ export class UIManager extends Singleton {
     const single = cls.JustSingle;
     if (single) {
       const mark = this.mapOpening.get(id);
-      if (mark === true) {
-        Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> open UI whitch is opening, name=' + id);
-        onFail?.();
-        return;
-      }
-      if (mark === false) {
-        // revive the cancelled load; it opens with this, the latest request's user data
+      if (mark !== undefined) {
+        // the load in flight (revived when it was cancelled) opens with this, the latest request's
+        // user data; the request it replaces opens nothing
+        if (mark) Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> open UI whitch is opening, name=' + id);
+        const replaced = this.pendingReq.get(id);
         this.markPending(id, userData, onFail);
+        replaced?.onFail?.();
         return;
       }
     }
@@ -133,6 +133,7 @@ export class UIManager extends Singleton {
         AssetManager.Ins.Release(cls.PrefabName);
         node.destroy();
         this.AnalyseTopUI();
+        fail?.();
         return;
       }
       const layer = this.layerRoot.get(cls.Layer);

@@ -114,6 +114,23 @@ describe('UIManager', () => {
     expect(got).toEqual(['q']);
   });
 
+  it('a second open while the load is in flight takes its place: the panel opens with the latest data, the earlier request is told it opened nothing', async () => {
+    const { ui, settle, log } = env;
+    const loads = vi.spyOn(AssetManager.Ins, 'GetInstance');
+    const failed: string[] = [];
+    ui.OpenUI(A, { data: 'x' }, () => failed.push('x'));
+    ui.OpenUI(A, { data: 'y' }, () => failed.push('y'));
+    expect([loads.mock.calls.length, failed]).toEqual([1, ['x']]);
+    expect(log.lines.filter((l) => l.includes('open UI whitch is opening, name=PanelNewGuideTestA')).length).toBe(1);
+    await settle();
+    expect(calls).toEqual(['A.awake', 'A.open:y', 'A.top']);
+    // a cancelled load opens nothing: its request is told so on arrival
+    ui.OpenUI(B, { data: 'b' }, () => failed.push('b'));
+    ui.CloseUI(B);
+    await settle();
+    expect([ui.FindOpenedUI(B), failed]).toEqual([null, ['x', 'b']]);
+  });
+
   it('caps a multi-instance type at ten open instances', async () => {
     const { ui, settle, log } = env;
     for (let i = 0; i < 10; i++) ui.OpenUI(M);

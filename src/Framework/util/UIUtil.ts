@@ -301,11 +301,11 @@ export class UIUtil {
     const key = 'DistributeList' + platform.now();
     UIUtil.lastKey = key;
     let a = 0;
+    const end = () => {
+      Timer.RemoveUpdateCb(key);
+      if (UIUtil.lastKey === key) UIUtil.lastKey = null;
+    };
     Timer.RegUpdateCb(key, () => {
-      const end = () => {
-        Timer.RemoveUpdateCb(key);
-        if (UIUtil.lastKey === key) UIUtil.lastKey = null;
-      };
       if (!container.isValid) { end(); return; }
       const batch = data.slice(a, a + n);
       const last = a + n >= data.length;

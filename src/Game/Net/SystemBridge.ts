@@ -277,19 +277,17 @@ export class SystemBridge {
   static GetPackageId(): string { return String(SystemBridge.clientCall('getPackageId') ?? ''); }
 
   static ManifestName(): string {
-    if (SystemBridge._manifestName === null) {
-      const n = SystemBridge.clientCall('getManifestName');
-      SystemBridge._manifestName = typeof n === 'string' && n !== '' ? n : 'project.manifest';
-    }
-    return SystemBridge._manifestName;
+    return (SystemBridge._manifestName ??= SystemBridge.clientName('getManifestName', 'project.manifest'));
   }
 
   static ConfigName(): string {
-    if (SystemBridge._configName === null) {
-      const n = SystemBridge.clientCall('getConfigName');
-      SystemBridge._configName = typeof n === 'string' && n !== '' ? n : 'config.json';
-    }
-    return SystemBridge._configName;
+    return (SystemBridge._configName ??= SystemBridge.clientName('getConfigName', 'config.json'));
+  }
+
+  /** A file name from the hot-update client, or the fallback when it gives no text. */
+  private static clientName(method: string, fallback: string): string {
+    const n = SystemBridge.clientCall(method);
+    return typeof n === 'string' && n !== '' ? n : fallback;
   }
 
   /** The resource version of the manifest in the patch folder, else of the packaged one; empty without the client object. */

@@ -36,6 +36,8 @@ export class AssetLoader {
   private decodeImage: ((bytes: Uint8Array, ext: string) => Promise<ImageHandle | null>) | null = null;
   private remote: RemoteImageLoader | null = null;
   private generation = 0;
+  /** Top-level loads not yet answered, from the call on (their key lookup included). */
+  private active = 0;
 
   setSource(s: AssetSource | null): void { this.source = s; }
   getSource(): AssetSource | null { return this.source; }
@@ -43,8 +45,8 @@ export class AssetLoader {
   setRemoteImageLoader(l: RemoteImageLoader | null): void { this.remote = l; }
 
   get cacheCount(): number { return this.cache.size; }
-  /** Loads in flight. */
-  get pendingCount(): number { return this.inflight.size; }
+  /** Loads in flight: every load not yet answered, also while its key is still being looked up. */
+  get pendingCount(): number { return this.active; }
 
   /** Loads `path` as `kind` (null: any kind) and calls `done` later with the asset or an error. */
   load<T extends Asset = Asset>(path: string, kind: AssetKind | null, done?: LoadDone<T>): void {
@@ -55,7 +57,12 @@ export class AssetLoader {
   }
 
   loadAsync(path: string, kind: AssetKind | null = null): Promise<Asset> {
-    return this.loadChain(path, kind, []);
+    this.active++;
+    const gen = this.generation;
+    const p = this.loadChain(path, kind, []);
+    const done = () => { if (gen === this.generation) this.active--; };
+    p.then(done, done);
+    return p;
   }
 
   /** A loaded asset, or null (nothing is loaded by this call). */
@@ -145,6 +152,7 @@ export class AssetLoader {
     this.generation++;
     this.releaseAll();
     this.inflight.clear();
+    this.active = 0;
     this.names = null; this.namesLoad = null;
   }
 

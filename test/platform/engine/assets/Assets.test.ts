@@ -74,6 +74,20 @@ describe('asset loader', () => {
     expect([reads, got[0] === got[1]]).toEqual([1, true]);
   });
 
+  it('counts a load as pending from the call until its answer, also while a missing key is looked up', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((ok) => { release = ok; });
+    const fs = new FsAssetSource(FIXTURES);
+    const slow: AssetSource = { ...fs, exists: async (f) => { await gate; return fs.exists(f); }, list: (d) => fs.list(d),
+      readBytes: (f) => fs.readBytes(f), readText: (f) => fs.readText(f) };
+    loader.setSource(slow);
+    const answered = new Promise<Error | null>((ok) => resources.load('No/Such', 'Prefab', (e) => ok(e)));
+    await new Promise((r) => setImmediate(r));
+    const during = loader.pendingCount;
+    release();
+    expect([during, (await answered) instanceof Error, loader.pendingCount]).toEqual([1, true, 0]);
+  });
+
   it('releaseKey drops one key; unknown keys are ignored; a later load reads it again', async () => {
     const a = await load<JsonAsset>('Config/UIData', 'JsonAsset');
     const before = assetManager.cacheCount;

@@ -140,11 +140,17 @@ export class HeadlessHost {
   hide(): void { game.emitHide(); }
   show(): void { game.emitShow(); }
 
-  /** Waits (in real time) until no asset load is in flight. */
-  async settle(maxRounds = 1000): Promise<void> {
-    for (let i = 0; i < maxRounds; i++) {
+  /**
+   * Waits until no asset load is in flight, or until `maxMs` of real time have passed.
+   * Bounded by time rather than by turns: file reads share the I/O pool with every other
+   * test of the process, so under load they take longer, not more turns.
+   */
+  async settle(maxMs = 5000): Promise<void> {
+    const deadline = Date.now() + maxMs;
+    for (let i = 0; ; i++) {
       await new Promise<void>(r => setImmediate(r));
       if (loader.pendingCount === 0 && i > 2) return;
+      if (Date.now() > deadline) return;
     }
   }
 

@@ -5,7 +5,7 @@ import { ScreenAdapter } from '../adapter/ScreenAdapter';
 import { ActionUtil, FadeType, type XY } from '../util/ActionUtil';
 import { AssetManager } from './AssetManager';
 import { AudioManager } from './AudioManager';
-import { EM_UILAYER } from './EM_UILAYER';
+import { EM_UILAYER } from '../../Game/Common/Enums';
 import { Log } from './Log';
 
 /** What the caller of an open hands the panel; owned by the caller, kept by the panel while it is open. */

@@ -4,7 +4,7 @@ import { UINewGuide } from '../../Game/UI/UINewGuide';
 import { Core } from './Core';
 import { CoreSetting } from './CoreSetting';
 import { AssetManager } from './AssetManager';
-import { EM_UILAYER } from './EM_UILAYER';
+import { EM_UILAYER } from '../../Game/Common/Enums';
 import { Log } from './Log';
 import '../../Game/Common/UI/UILogger';
 import './SceneManager';
@@ -12,7 +12,7 @@ import { Singleton } from './Singleton';
 import { UIBase, type UIUserData } from './UIBase';
 import { UITypes, UITypeRegistry, type UIType } from './UITypes';
 
-export { EM_UILAYER } from './EM_UILAYER';
+export { EM_UILAYER } from '../../Game/Common/Enums';
 export type { UIUserData } from './UIBase';
 
 /** Most open instances of one multi-instance type. */

@@ -1,5 +1,5 @@
 import { UIBase } from '../../Framework/core/UIBase';
-import { EM_UILAYER } from '../../Framework/core/EM_UILAYER';
+import { EM_UILAYER } from '../Common/Enums';
 
 /** Stand-in of the Broadcast screen: it opens and closes; its content comes with the screen itself. */
 export class UIBroadcast extends UIBase {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EM_UILAYER } from '../../../src/Framework/core/EM_UILAYER';
+import { EM_UILAYER } from '../../../src/Game/Common/Enums';
 import { UIBase } from '../../../src/Framework/core/UIBase';
 import '../../../src/Framework/core/UIManager';
 import { UITypeRegistry, UITypes } from '../../../src/Framework/core/UITypes';

@@ -1,5 +1,5 @@
 import { A, Ease, Label, type Node } from '../../../platform/engine';
-import { EM_UILAYER } from '../../../Framework/core/EM_UILAYER';
+import { EM_UILAYER } from '../Enums';
 import { Log } from '../../../Framework/core/Log';
 import { UIBase } from '../../../Framework/core/UIBase';
 import type { CommTipData } from '../../../Framework/util/UIUtil';

@@ -1,4 +1,4 @@
-import { EM_UILAYER } from '../../../Framework/core/EM_UILAYER';
+import { EM_UILAYER } from '../Enums';
 import { UICommDlg } from './UICommDlg';
 
 /** The network dialog: the message dialog on the network layer, one at a time. */

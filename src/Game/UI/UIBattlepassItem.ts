@@ -1,14 +1,13 @@
 import { Log } from '../../Framework/core/Log';
-import { UIBase } from '../../Framework/core/UIBase';
+import { UIStandIn } from '../Common/UI/UIStandIn';
 
 /** Seconds the pass rewards stay before the panel closes itself. */
 const AUTO_CLOSE = 15;
 
-/** Stand-in of the BattlepassItem screen: takes its reward list and closes itself after 15 s. */
-export class UIBattlepassItem extends UIBase {
+/** Stand-in of the BattlepassItem screen: a frame naming it, closed with its close button; takes its reward list and closes itself after 15 s. */
+export class UIBattlepassItem extends UIStandIn {
   static override PrefabName = 'PanelBattlepassItem';
-  onAwake(): void {}
-  onOpen(): void {
+  override onOpen(): void {
     if (!Array.isArray(this._userData?.data)) {
       Log.Error(Log.Tag.Core, 'UIBattlepassItem get error userdata!');
       this.Close();

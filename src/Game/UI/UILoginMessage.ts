@@ -1,8 +1,6 @@
-import { UIBase } from '../../Framework/core/UIBase';
+import { UIStandIn } from '../Common/UI/UIStandIn';
 
-/** Stand-in of the LoginMessage screen: it opens and closes; its content comes with the screen itself. */
-export class UILoginMessage extends UIBase {
+/** Stand-in of the LoginMessage screen: a frame naming it, closed with its close button. */
+export class UILoginMessage extends UIStandIn {
   static override PrefabName = 'PanelLoginMessage';
-  onAwake(): void {}
-  onOpen(): void {}
 }

@@ -1,8 +1,6 @@
-import { UIBase } from '../../Framework/core/UIBase';
+import { UIStandIn } from '../Common/UI/UIStandIn';
 
-/** Stand-in of the LoginPhone screen: it opens and closes; its content comes with the screen itself. */
-export class UILoginPhone extends UIBase {
+/** Stand-in of the LoginPhone screen: a frame naming it, closed with its close button. */
+export class UILoginPhone extends UIStandIn {
   static override PrefabName = 'PanelLoginPhone';
-  onAwake(): void {}
-  onOpen(): void {}
 }

@@ -1,10 +1,8 @@
-import { UIBase } from '../../Framework/core/UIBase';
+import { UIStandIn } from '../Common/UI/UIStandIn';
 
-/** Stand-in of the Shop screen: it opens and closes; its content comes with the screen itself. */
-export class UIShop extends UIBase {
+/** Stand-in of the Shop screen: a frame naming it, closed with its close button. */
+export class UIShop extends UIStandIn {
   static override PrefabName = 'PanelShop';
   /** The marquee sits higher over this screen. */
   override broadcastY = 270;
-  onAwake(): void {}
-  onOpen(): void {}
 }

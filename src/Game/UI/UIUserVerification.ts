@@ -1,8 +1,6 @@
-import { UIBase } from '../../Framework/core/UIBase';
+import { UIStandIn } from '../Common/UI/UIStandIn';
 
-/** Stand-in of the UserVerification screen: it opens and closes; its content comes with the screen itself. */
-export class UIUserVerification extends UIBase {
+/** Stand-in of the UserVerification screen: a frame naming it, closed with its close button. */
+export class UIUserVerification extends UIStandIn {
   static override PrefabName = 'PanelUserVerification';
-  onAwake(): void {}
-  onOpen(): void {}
 }

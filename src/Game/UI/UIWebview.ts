@@ -1,8 +1,6 @@
-import { UIBase } from '../../Framework/core/UIBase';
+import { UIStandIn } from '../Common/UI/UIStandIn';
 
-/** Stand-in of the Webview screen: it opens and closes; its content comes with the screen itself. */
-export class UIWebview extends UIBase {
+/** Stand-in of the Webview screen: a frame naming it, closed with its close button. */
+export class UIWebview extends UIStandIn {
   static override PrefabName = 'PanelWebview';
-  onAwake(): void {}
-  onOpen(): void {}
 }

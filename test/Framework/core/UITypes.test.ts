@@ -64,6 +64,10 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCommDlg: [['bg', Sprite], ['bg/title', Label], ['bg/content', RichText], ['bg/btnR', Button], ['bg/btnR/label', Label],
     ['bg/btnL', Button], ['bg/btnL/label', Label], ['bg/btnClose', Button]],
   PanelCommTip: [['UI', null], ['UI/box', Sprite], ['UI/box/content', Label]],
+  // stand-ins of screens not built yet: a frame with its title and close button
+  ...Object.fromEntries(['PanelCommItemTips', 'PanelCommItemDlg', 'PanelCommItemShow', 'PanelCommItemSpan', 'PanelCommInputDlg',
+    'PanelInsuranceDlg', 'PanelNoGold', 'PanelUserVerification', 'PanelWebview', 'PanelLoginMessage', 'PanelLoginPhone', 'PanelShop',
+    'PanelBattlepassItem'].map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/bar', ProgressBar], ['Loading/bar/fill', Sprite], ['Loading/bar/marker', null],
     ['Loading/tips', Label], ['Waiting', BlockInputEvents], ['Waiting/label', Label]],

@@ -1,9 +1,7 @@
-import { UIBase } from '../../../Framework/core/UIBase';
+import { UIStandIn } from './UIStandIn';
 
-/** Stand-in of the CommInput screen: it opens and closes; its content comes with the screen itself. */
-export class UICommInputDlg extends UIBase {
+/** Stand-in of the CommInput screen: a frame naming it, closed with its close button. */
+export class UICommInputDlg extends UIStandIn {
   static override PrefabName = 'PanelCommInputDlg';
   static override JustSingle = false;
-  onAwake(): void {}
-  onOpen(): void {}
 }

@@ -1,8 +1,6 @@
-import { UIBase } from '../../../Framework/core/UIBase';
+import { UIStandIn } from './UIStandIn';
 
-/** Stand-in of the CommItemDlg screen: it opens and closes; its content comes with the screen itself. */
-export class UICommItemDlg extends UIBase {
+/** Stand-in of the CommItemDlg screen: a frame naming it, closed with its close button. */
+export class UICommItemDlg extends UIStandIn {
   static override PrefabName = 'PanelCommItemDlg';
-  onAwake(): void {}
-  onOpen(): void {}
 }

@@ -1,8 +1,6 @@
-import { UIBase } from '../../../Framework/core/UIBase';
+import { UIStandIn } from './UIStandIn';
 
-/** Stand-in of the CommItemShow screen: it opens and closes; its content comes with the screen itself. */
-export class UICommItemShow extends UIBase {
+/** Stand-in of the CommItemShow screen: a frame naming it, closed with its close button. */
+export class UICommItemShow extends UIStandIn {
   static override PrefabName = 'PanelCommItemShow';
-  onAwake(): void {}
-  onOpen(): void {}
 }

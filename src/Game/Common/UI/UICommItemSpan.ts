@@ -1,8 +1,6 @@
-import { UIBase } from '../../../Framework/core/UIBase';
+import { UIStandIn } from './UIStandIn';
 
-/** Stand-in of the CommItemSpan screen: it opens and closes; its content comes with the screen itself. */
-export class UICommItemSpan extends UIBase {
+/** Stand-in of the CommItemSpan screen: a frame naming it, closed with its close button. */
+export class UICommItemSpan extends UIStandIn {
   static override PrefabName = 'PanelCommItemSpan';
-  onAwake(): void {}
-  onOpen(): void {}
 }

@@ -1,9 +1,7 @@
-import { UIBase } from '../../../Framework/core/UIBase';
+import { UIStandIn } from './UIStandIn';
 
-/** Stand-in of the CommItemTips screen: it opens and closes; its content comes with the screen itself. */
-export class UICommItemTips extends UIBase {
+/** Stand-in of the CommItemTips screen: a frame naming it, closed with its close button. */
+export class UICommItemTips extends UIStandIn {
   static override PrefabName = 'PanelCommItemTips';
   override isPanel = false;
-  onAwake(): void {}
-  onOpen(): void {}
 }

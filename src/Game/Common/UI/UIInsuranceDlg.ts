@@ -1,8 +1,6 @@
-import { UIBase } from '../../../Framework/core/UIBase';
+import { UIStandIn } from './UIStandIn';
 
-/** Stand-in of the InsuranceDlg screen: it opens and closes; its content comes with the screen itself. */
-export class UIInsuranceDlg extends UIBase {
+/** Stand-in of the InsuranceDlg screen: a frame naming it, closed with its close button. */
+export class UIInsuranceDlg extends UIStandIn {
   static override PrefabName = 'PanelInsuranceDlg';
-  onAwake(): void {}
-  onOpen(): void {}
 }

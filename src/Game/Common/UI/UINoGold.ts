@@ -1,8 +1,6 @@
-import { UIBase } from '../../../Framework/core/UIBase';
+import { UIStandIn } from './UIStandIn';
 
-/** Stand-in of the NoGold screen: it opens and closes; its content comes with the screen itself. */
-export class UINoGold extends UIBase {
+/** Stand-in of the NoGold screen: a frame naming it, closed with its close button. */
+export class UINoGold extends UIStandIn {
   static override PrefabName = 'PanelNoGold';
-  onAwake(): void {}
-  onOpen(): void {}
 }

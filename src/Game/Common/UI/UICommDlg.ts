@@ -39,18 +39,23 @@ export class UICommDlg extends UIBase {
       let once = false;
       this.SetClick(this.btnClose, () => {
         if (!once) { once = true; d.closeCb?.(); }
-        this.Close();
+        this.closeUnlessClosed();
       }, 0, 'Close');
     }
     if (this.btnR) {
       UICommDlg.caption(this.btnR, d.btnRText ?? Language.Sprite.confirm);
-      this.SetClick(this.btnR, () => { d.btnRCb?.(); this.Close(); });
+      this.SetClick(this.btnR, () => { d.btnRCb?.(); this.closeUnlessClosed(); });
     }
     if (this.btnL) {
       this.btnL.active = d.btnLText !== undefined || d.btnLCb !== undefined;
       UICommDlg.caption(this.btnL, d.btnLText ?? Language.Sprite.cancel);
       this.SetClick(this.btnL, () => { this.Close(); d.btnLCb?.(); });
     }
+  }
+
+  /** Closes after a callback, unless the callback closed the dialog already (a second close misleads the manager). */
+  private closeUnlessClosed(): void {
+    if (this._interactable) this.Close();
   }
 
   private static caption(btn: Node, text: string): void {

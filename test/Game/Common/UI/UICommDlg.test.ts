@@ -23,3 +23,25 @@ describe('message dialogs and tips opened without their data', () => {
     expect([dlg.node.activeInHierarchy, ui.topUI === dlg]).toEqual([true, true]);
   });
 });
+
+describe('a dialog button whose callback already closed the dialog', () => {
+  it('closes it once, without a second-close error, over a screen that takes the mask back', async () => {
+    const { ui, host, settle, log } = env;
+    UIUtil.OpenCommDlg('below');
+    const cases: [string, (cb: () => void) => void][] = [
+      ['bg/btnR', (cb) => UIUtil.OpenNetDlg('lost', 'again', cb)],
+      ['bg/btnClose', (cb) => ui.OpenUI(UITypes.NetDlg, { data: { content: 'lost', closeBtn: true, closeCb: cb } })],
+    ];
+    for (const [button, open] of cases) {
+      open(() => ui.CloseUI(UITypes.NetDlg));
+      await settle();
+      host.runFor(1);
+      host.tap(ui.FindOpenedUI(UITypes.NetDlg)!.node.getChildByPath(button)!);
+      await settle();
+      host.runFor(1);
+      expect([button, ui.FindOpenedUI(UITypes.NetDlg)]).toEqual([button, null]);
+    }
+    expect(ui.FindOpenedUI(UITypes.CommDlg)).not.toBe(null);
+    expect(log.lines.filter((l) => /can't find/.test(l))).toEqual([]);
+  });
+});

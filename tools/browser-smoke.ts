@@ -181,6 +181,10 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
     await page.keyboard.type('13800000000');
     await clickNode(page, 'PanelLogin', 'UI/password');
     await page.keyboard.type('smoke-password');
+    // A tap on a bare spot of the canvas ends editing: the input goes, the box shows its dots.
+    await page.mouse.click(20, 700);
+    const ended = await page.evaluate(() => [document.querySelector('input') === null, window.__game!.label('PanelLogin', 'UI/password/text')]);
+    check(ended[0] === true && ended[1] === '●'.repeat(14), `a tap beside an edit box ends its editing (${JSON.stringify(ended)})`, failures);
     check(await clickNode(page, 'PanelLogin', 'UI/btnPhone'), 'the stand-in login has its phone button', failures);
     const lobby = await page.waitForFunction(() => window.__game?.screenUp('PanelLobby') === true, undefined, { timeout: 20000 })
       .then(() => true, () => false);

@@ -125,6 +125,9 @@ export class BrowserHost {
     const down = new Set<number>();
     c.addEventListener('pointerdown', e => {
       e.preventDefault();
+      // preventDefault keeps the focus where it was: a tap on the canvas ends editing in an overlay.
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
       down.add(e.pointerId);
       try { c.setPointerCapture(e.pointerId); } catch { /* not capturable */ }
       const p = this.toWorld(e.clientX, e.clientY, local);

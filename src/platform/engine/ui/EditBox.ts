@@ -2,6 +2,7 @@ import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { NodeEventType } from '../core/Node';
 import type { TouchEvent } from '../input/TouchEvent';
+import { Color } from '../math/Color';
 import type { Label } from './Label';
 import { overlays, type EditOverlay, type EditOverlayOptions } from './Overlays';
 
@@ -116,6 +117,7 @@ export class EditBox extends Component {
     return {
       text: this._string, placeholder: this._placeholder, maxLength: this._maxLength, password: this.inputFlag === 'password',
       multiline: false, inputMode: this.inputMode, inputFlag: this.inputFlag, returnType: this.returnType, fontSize: this.fontSize,
+      fontColor: (this.textLabel?.isValid ? this.textLabel.node.color : Color.WHITE).toCSS(),
     };
   }
 

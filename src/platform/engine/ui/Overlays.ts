@@ -11,6 +11,8 @@ export interface EditOverlayEvents {
 export interface EditOverlayOptions {
   text: string; placeholder: string; maxLength: number;
   password: boolean; multiline: boolean; inputMode: string; inputFlag: string; returnType: string; fontSize: number;
+  /** CSS colour of the typed text: the text label's, so it reads on the box's own background. */
+  fontColor: string;
 }
 
 /** A host element over a node (an HTML input or iframe in the browser), kept over it each frame. */

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Node } from '../../../../src/platform/engine/core/Node';
+import { Color } from '../../../../src/platform/engine/math/Color';
 import { HeadlessHost } from '../../../../src/platform/engine/host/headless/HeadlessHost';
 import { EditBox } from '../../../../src/platform/engine/ui/EditBox';
 import { Label } from '../../../../src/platform/engine/ui/Label';
+import { overlays, type EditOverlayOptions } from '../../../../src/platform/engine/ui/Overlays';
 import { WebView } from '../../../../src/platform/engine/ui/WebView';
 
 let host: HeadlessHost;
-afterEach(() => host?.dispose());
+afterEach(() => { host?.dispose(); overlays.set(null); });
 
 describe('EditBox', () => {
   it('a tap starts editing; typing is cut to the max length; return ends; labels show text, dots or placeholder', () => {
@@ -41,6 +43,24 @@ describe('EditBox', () => {
     host.touch('start', 640, 360, 2);
     host.touch('end', 700, 370, 2);
     expect([off, e.isEditing]).toEqual([false, true]);
+  });
+
+  it('the host overlay types in the colour of the text label (white text vanished on a light box)', () => {
+    host = new HeadlessHost();
+    const got: EditOverlayOptions[] = [];
+    overlays.set({
+      createEdit: (node, o) => { got.push(o); return { node, setText: () => {}, update: () => {}, focus: () => {}, blur: () => {}, destroy: () => {} }; },
+      createWeb: () => { throw new Error('no web view here'); },
+    });
+    const n = new Node('eb'); n.setContentSize(200, 40); n.setPosition(640, 360);
+    const text = new Node('t').addComponent(Label);
+    text.node.color = Color.fromHex('#202020')!;
+    n.addChild(text.node);
+    const e = n.addComponent(EditBox);
+    e.textLabel = text;
+    host.runScene().addChild(n);
+    host.tap(n);
+    expect(got.map((o) => o.fontColor)).toEqual(['rgba(32,32,32,1)']);
   });
 });
 

@@ -26,7 +26,7 @@ export class BrowserOverlays implements OverlayFactory {
 
   createEdit(node: Node, o: EditOverlayOptions, ev: EditOverlayEvents): EditOverlay {
     const el = document.createElement(o.multiline ? 'textarea' : 'input') as HTMLInputElement;
-    el.style.cssText = 'position:absolute;box-sizing:border-box;border:none;outline:none;background:transparent;color:#fff;padding:0 4px;margin:0;';
+    el.style.cssText = 'position:absolute;box-sizing:border-box;border:none;outline:none;background:transparent;padding:0 4px;margin:0;';
     const apply = (x: EditOverlayOptions) => {
       if (!o.multiline) el.type = x.password ? 'password' : INPUT_TYPES[x.inputMode] ?? 'text';
       el.inputMode = KEYBOARDS[x.inputMode] ?? 'text';
@@ -36,6 +36,7 @@ export class BrowserOverlays implements OverlayFactory {
       if (x.maxLength > 0) el.maxLength = x.maxLength; else el.removeAttribute('maxlength');
       el.enterKeyHint = ENTER_HINTS[x.returnType] ?? 'enter';
       el.dataset.fontSize = String(x.fontSize);
+      el.style.color = x.fontColor;
     };
     apply(o);
     el.value = o.text;

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { listAssetFiles } from './tools/assetFiles.ts';
 
 // Class names show in log lines and messages (and the component registry falls back to them),
 // so the build keeps every identifier: no minification, and the bundler preserves `name`.
@@ -20,5 +21,13 @@ export default defineConfig({
       output: { keepNames: true },
     },
   },
+  plugins: [{
+    // The list of resource files beside the page, so that the browser looks up an asset's
+    // extension without asking the server for files that are not there.
+    name: 'asset-files',
+    async generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'asset-files.json', source: JSON.stringify(await listAssetFiles('assets')) });
+    },
+  }],
   server: { host: '127.0.0.1' },
 });

@@ -1,6 +1,6 @@
 // Browser entry of the game: opens the credential store and reads the build's server-info
 // setting, then runs the start scene "Main", whose start-up component brings the game up.
-import { director, instantiate, Label, loader, type Scene, type SceneAsset, startBrowserHost, Vec2 } from './platform/engine';
+import { director, FetchAssetSource, instantiate, Label, loader, type Scene, type SceneAsset, startBrowserHost, Vec2 } from './platform/engine';
 import { BrowserCredentialStore } from './platform/credentials/BrowserCredentialStore';
 import { BuildServerInfo } from './platform/native/BuildServerInfo';
 import { PageSplash } from './platform/page/PageSplash';
@@ -26,7 +26,8 @@ async function main(): Promise<void> {
   await BuildServerInfo.load();
   const splash = PageSplash.fromPage();
   LoginCtrl.splash = splash;
-  const host = startBrowserHost('game', 'overlays');
+  const assetFiles = await FetchAssetSource.fetchFileList();
+  const host = startBrowserHost('game', 'overlays', { assetFiles });
   host.start();
   const scene = instantiate<Scene>(await loader.loadAsync('Main', 'Scene') as SceneAsset);
   director.runScene(scene);

@@ -2,7 +2,7 @@
 // an edit box, and the animation stand-ins. The browser test checks the engine on it.
 import {
   A, Animation, type AnimationClip, Button, Canvas, Color, director, EditBox, Label, loader, Node, ParticleSystem, type ParticleAsset,
-  RichText, Scene, Skeleton, type SkeletonData, Sprite, startBrowserHost, type SpriteFrame,
+  FetchAssetSource, RichText, Scene, Skeleton, type SkeletonData, Sprite, startBrowserHost, type SpriteFrame,
 } from './platform/engine';
 import { LocalStorage, StorageKey, StorageScope } from './Framework/core/LocalStorage';
 import { BrowserCredentialStore } from './platform/credentials/BrowserCredentialStore';
@@ -111,7 +111,7 @@ async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Labe
 async function main(): Promise<void> {
   // Credentials are read synchronously later on: decrypt them into memory before anything runs.
   const credentials = await BrowserCredentialStore.install();
-  const host = startBrowserHost('game', 'overlays');
+  const host = startBrowserHost('game', 'overlays', { assetFiles: await FetchAssetSource.fetchFileList() });
   const { scene, button, counter, edit } = await smokeScene();
   director.runScene(scene);
   host.start();

@@ -164,7 +164,9 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', e => errors.push(String(e)));
-  page.on('console', m => { if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text()); });
+  page.on('console', m => { if (m.type() === 'error') errors.push(m.text()); });
+  // With the build's file list no asset lookup asks for a file that is not there.
+  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
   try {
     await page.goto(url, { waitUntil: 'load' });
     const login = await page.waitForFunction(() => window.__game?.screenUp('PanelLogin') === true, undefined, { timeout: 20000 })
@@ -236,9 +238,8 @@ async function main(): Promise<void> {
     const page = await browser.context.newPage();
     const errors: string[] = [];
     page.on('pageerror', e => errors.push(String(e)));
-    // Missing asset files are probed by extension (404s under /assets/ are expected).
-    page.on('console', m => { if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text()); });
-    page.on('response', r => { if (r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/assets/')) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+    page.on('console', m => { if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`.trim()); });
+    page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
     await page.goto(smokeUrl, { waitUntil: 'load' });
     const booted = await page.waitForFunction(() => window.__smoke?.ready === true && window.__smoke.frames > 5, undefined, { timeout: 15000 })
       .then(() => true, () => false);

@@ -10,25 +10,16 @@ import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resourcePathOf } from '../src/platform/engine/assets/AssetKinds';
+import { listAssetFiles } from './assetFiles';
 
 export const TABLE = 'resPath.json';
 
-async function walk(root: string, dir: string, out: string[]): Promise<void> {
-  for (const e of await fs.readdir(dir, { withFileTypes: true })) {
-    if (e.name.startsWith('.')) continue;
-    const full = path.join(dir, e.name);
-    if (e.isDirectory()) await walk(root, full, out);
-    else if (e.isFile()) out.push(path.relative(root, full).split(path.sep).join('/'));
-  }
-}
-
 /** The table for a resources folder, as sorted entries; throws on duplicate short names. */
 export async function buildResPath(root: string): Promise<Record<string, string>> {
-  const files: string[] = [];
-  await walk(root, root, files);
+  const files = await listAssetFiles(root);
   const table = new Map<string, string>();
   const dups: string[] = [];
-  for (const f of files.sort()) {
+  for (const f of files) {
     if (f === TABLE) continue;
     const res = resourcePathOf(f);
     const name = res.slice(res.lastIndexOf('/') + 1);

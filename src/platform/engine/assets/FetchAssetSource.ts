@@ -32,6 +32,18 @@ export class FetchAssetSource implements AssetSource {
     try { return (await this.fetchFn(this.url(file), { method: 'HEAD' })).ok; } catch { return false; }
   }
 
+  /** The file list the build writes beside the page, or null when there is none (lookups then ask the server). */
+  static async fetchFileList(url = 'asset-files.json', fetchFn: typeof fetch = (...a) => globalThis.fetch(...a)): Promise<string[] | null> {
+    try {
+      const r = await fetchFn(url);
+      if (!r.ok) return null;
+      const v: unknown = await r.json();
+      return Array.isArray(v) && v.every(f => typeof f === 'string') ? v : null;
+    } catch {
+      return null;
+    }
+  }
+
   async list(dir: string): Promise<string[]> {
     if (!this.files) return [];
     const pre = dir === '' ? '' : dir.replace(/\/$/, '') + '/';

@@ -14,6 +14,17 @@ function fakeFetch(log: string[]): typeof fetch {
 }
 
 describe('FetchAssetSource', () => {
+  it.each([
+    ['a list of paths', 200, '["Config/A.json","Tex/B.png"]', ['Config/A.json', 'Tex/B.png']],
+    ['no list beside the page', 404, '', null],
+    ['a list with a non-text entry', 200, '["Config/A.json",1]', null],
+    ['not a list', 200, '{"a":1}', null],
+    ['broken JSON', 200, '[', null],
+  ] as const)('fetchFileList: %s', async (_what, status, body, want) => {
+    const f = (async () => new Response(status === 200 ? body : null, { status })) as unknown as typeof fetch;
+    expect(await FetchAssetSource.fetchFileList('asset-files.json', f)).toEqual(want);
+  });
+
   it('reads files by encoded URL, answers exists from its file list or with HEAD, and reports HTTP errors', async () => {
     const log: string[] = [];
     const listed = new FetchAssetSource('https://cdn.test/res', Object.keys(files), fakeFetch(log));

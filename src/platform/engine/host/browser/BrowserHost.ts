@@ -22,6 +22,8 @@ export interface BrowserHostOptions {
   overlayRoot?: HTMLElement;
   /** URL of the resources root (default "assets/"). */
   assetsBase?: string;
+  /** Every file under the resources root (the build's "asset-files.json"): lookups then ask the server nothing. */
+  assetFiles?: readonly string[] | null;
   /** Builds the renderer (default Canvas 2D). */
   createRenderer?: (canvas: HTMLCanvasElement) => Renderer;
 }
@@ -62,7 +64,7 @@ export class BrowserHost {
       localStorage: BrowserHost.pageStorage(),
     });
     textMeasure.set(BrowserHost.canvasMeasurer());
-    loader.setSource(new FetchAssetSource(new URL(o.assetsBase ?? 'assets/', document.baseURI).href));
+    loader.setSource(new FetchAssetSource(new URL(o.assetsBase ?? 'assets/', document.baseURI).href, o.assetFiles ?? undefined));
     loader.setImageDecoder(async bytes => {
       try { return await createImageBitmap(new Blob([bytes as BlobPart])); } catch (e) { engineConsole.warn('image decode failed:', e); return null; }
     });

@@ -210,6 +210,13 @@ export class Net {
     return id;
   }
 
+  /** The body and reply names of a request command and its new request id; none for an unknown command. */
+  private static newRequest(cmd: number): { bodyName: string; respName: string; reqId: number } | null {
+    if (!Net.has(cmd)) return null;
+    const name = MessageCommand[cmd];
+    return { bodyName: name + 'Req', respName: name + 'Resp', reqId: Net.getNextReqID() };
+  }
+
   /** Sends `<Name>Req` and delivers the decoded `<Name>Resp`; guarded by the time-out (not `UserLogin`). */
   static SendReq<T = ProtoMessage>(
     body: object,
@@ -219,11 +226,9 @@ export class Net {
     checkResult = false,
     keepWaiting = false,
   ): void {
-    if (!Net.has(cmd)) return;
-    const name = MessageCommand[cmd];
-    const bodyName = name + 'Req';
-    const respName = name + 'Resp';
-    const reqId = Net.getNextReqID();
+    const req = Net.newRequest(cmd);
+    if (!req) return;
+    const { bodyName, respName, reqId } = req;
     if (Log.Enabled(Log.Tag.NetMsg)) {
       Log.Log(Log.Tag.NetMsg, '[Send Req] [cmd=' + cmd + ', ' + bodyName + '] [ReqId=' + reqId + '] [Data]:',
         NetLogRedactor.Redact(bodyName, body));
@@ -251,11 +256,9 @@ export class Net {
     onReply?: ((resp: T | undefined) => void) | null,
     onFail?: NetFail | null,
   ): void {
-    if (!Net.has(cmd)) return;
-    const name = MessageCommand[cmd];
-    const bodyName = name + 'Req';
-    const respName = name + 'Resp';
-    const reqId = Net.getNextReqID();
+    const req = Net.newRequest(cmd);
+    if (!req) return;
+    const { bodyName, respName, reqId } = req;
     if (Log.Enabled(Log.Tag.NetMsg)) {
       Log.Log(Log.Tag.NetMsg, '[SyncRequest] [cmd = ' + cmd + ', ' + bodyName + '][ReqId=' + reqId + '][Send Data] ' +
         NetLogRedactor.RedactText(bodyName, body));

@@ -32,7 +32,7 @@ export class OffsetRoute extends Route {
   readonly mRoute: AdvancedRoute;
   readonly random = new RandomMath();
   /** Wander radius, px; 0: no wander. */
-  mOffset: number;
+  mOffset = 0;
   readonly mCurOffset: Vec2Like = { x: 0, y: 0 };
   readonly mNextOffset: Vec2Like = { x: 0, y: 0 };
   /** Where the current leg started. */
@@ -116,66 +116,74 @@ export class OffsetRoute extends Route {
   /** Moves the offset along its legs for dt seconds at top wander speed s (px/s). */
   private wander(dt: number, s: number): void {
     if (!(s > 0)) return;
+    // the leg's progress stays in locals for the whole step: a field written and read back in
+    // the loop makes the optimiser box each value written to it
     let t = dt;
     let legs = 0;
+    let d = this.mDistance;
+    let moved = this.mMoveDistance;
+    let acc = this.mAccTime;
+    let state = this.mState;
     while (t > 0) {
-      const d = this.mDistance;
       const brakeRest = Math.min(0.5 * s, (2 / 3) * d);
-      const toBrake = d - brakeRest - this.mMoveDistance;
-      if (this.mState !== BRAKE && toBrake <= 0) {
-        this.mState = BRAKE;
-        continue;
-      }
-      if (this.mState === SPEED_UP) {
-        const acc = this.mAccTime;
+      const toBrake = d - brakeRest - moved;
+      if (state !== BRAKE && toBrake <= 0) state = BRAKE;
+      if (state === SPEED_UP) {
         const tFull = (1 - acc) / 2;
         const sa = s * acc;
-        const tBrake = (2 * toBrake) / (sa + Math.hypot(sa, 2 * Math.sqrt(toBrake * s)));
+        const tBrake = (2 * toBrake) / (sa + Math.sqrt(sa * sa + 4 * toBrake * s));
         if (tBrake <= t && tBrake <= tFull) {
-          this.mMoveDistance = d - brakeRest;
-          this.mAccTime = acc + 2 * tBrake;
-          this.mState = BRAKE;
+          moved = d - brakeRest;
+          acc += 2 * tBrake;
+          state = BRAKE;
           t -= tBrake;
         } else if (tFull <= t) {
-          this.mMoveDistance += s * (acc + tFull) * tFull;
-          this.mAccTime = 1;
-          this.mState = CRUISE;
+          moved += s * (acc + tFull) * tFull;
+          acc = 1;
+          state = CRUISE;
           t -= tFull;
         } else {
-          this.mMoveDistance += s * (acc + t) * t;
-          this.mAccTime = acc + 2 * t;
-          t = 0;
+          moved += s * (acc + t) * t;
+          acc += 2 * t;
+          break;
         }
-      } else if (this.mState === CRUISE) {
+      } else if (state === CRUISE) {
         const tBrake = toBrake / s;
         if (tBrake <= t) {
-          this.mMoveDistance = d - brakeRest;
-          this.mState = BRAKE;
+          moved = d - brakeRest;
+          state = BRAKE;
           t -= tBrake;
         } else {
-          this.mMoveDistance += s * t;
-          t = 0;
+          moved += s * t;
+          break;
         }
       } else {
         // braking at 1 per second: the rest of the leg is s x factor^2 / 2
-        const rest = d - this.mMoveDistance;
+        const rest = d - moved;
         const root = Math.sqrt(rest > 0 ? rest : 0);
         const q = Math.sqrt(0.5 * s);
-        if (t * q >= root) {
-          t -= root / q;
-          this.mCurOffset.x = this.mNextOffset.x;
-          this.mCurOffset.y = this.mNextOffset.y;
-          this.resetRandOffset();
-          if (++legs >= MAX_LEGS_PER_STEP) return;
-          continue;
+        if (t * q < root) {
+          const left = root - t * q;
+          moved = d - left * left;
+          acc = left / q;
+          break;
         }
-        const left = root - t * q;
-        this.mMoveDistance = d - left * left;
-        this.mAccTime = left / q;
-        t = 0;
+        t -= root / q;
+        this.mCurOffset.x = this.mNextOffset.x;
+        this.mCurOffset.y = this.mNextOffset.y;
+        this.resetRandOffset();
+        d = this.mDistance;
+        moved = 0;
+        acc = 0;
+        state = SPEED_UP;
+        if (++legs >= MAX_LEGS_PER_STEP) return;
       }
     }
-    this.mCurOffset.x = this.mStartOffset.x + this.mSpeed.x * this.mMoveDistance;
-    this.mCurOffset.y = this.mStartOffset.y + this.mSpeed.y * this.mMoveDistance;
+    this.mMoveDistance = moved;
+    this.mAccTime = acc;
+    this.mState = state;
+    this.mCurOffset.x = this.mStartOffset.x + this.mSpeed.x * moved;
+    this.mCurOffset.y = this.mStartOffset.y + this.mSpeed.y * moved;
   }
+
 }

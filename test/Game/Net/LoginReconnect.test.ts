@@ -218,16 +218,19 @@ describe('login errors', () => {
     expect(h.game.curSceneType).toBe(SceneType.Login);
   });
 
-  it('on platform VIVO with game version 1.0.0 error 1009 opens the login scene without a token check', async () => {
+  it('on platform VIVO with game version 1.0.0 error 1009 ends the repair at the login scene without a token check', async () => {
     h = await loginHarness();
     const real = LoginCtrl.channel;
     LoginCtrl.channel = Object.create(real, { platformId: { value: 'VIVO' }, gameVersion: { value: '1.0.0' } });
     try {
       await loginToLobby(h);
-      h.events.length = 0;
-      LoginCtrl.RefreshLoginToken();
-      expect(h.events).toEqual(['GoLogin']);
-      await h.settle();
+      h.server.errorReply(C.UserLogin, 1009);
+      LoginCtrl.Reconnect();
+      await h.runUntil(() => h.game.curSceneType === SceneType.Login, 3, 'login scene');
+      expect([LoginCtrl.isFixing, LoginCtrl.isReconnecting]).toEqual([false, false]);
+      const logins = h.server.received('UserLogin').length;
+      await h.live(20);
+      expect(h.server.received('UserLogin')).toHaveLength(logins);
       expect(h.server.account.calls.filter((c) => c.path === '/sdk_check_token')).toEqual([]);
     } finally {
       LoginCtrl.channel = real;

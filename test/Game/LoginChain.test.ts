@@ -155,6 +155,22 @@ describe('the login chain with the game controller and its scenes', () => {
     await phoneLoginWorks();
   });
 
+  it('a token check whose reply has no token keeps the stored token for the next login', async () => {
+    await toLoginScene();
+    srv().errorReply(C.UserLogin, 1009, 1);
+    AccountHandlers.script(srv(), 'sdk_check_token', { body: { ret_code: 1000 } });
+    const before = checks();
+    tapPhone();
+    expect(await b.live(10, () => lobbyOpen() && checks() > before && !UIUtil.isWaiting)).toBe(true);
+    const token = srv().received('UserLogin').at(-1)!.body?.token;
+    expect(token).toMatch(/^rt-/);
+    expect(Account.GetRefreshToken(Account.LastLoginType)).toBe(token);
+    srv().closeConnections(4000);
+    const logins = srv().received('UserLogin').length;
+    expect(await b.live(10, () => srv().received('UserLogin').length > logins)).toBe(true);
+    expect(srv().received('UserLogin').at(-1)!.body?.token).toBe(token);
+  });
+
   it('a silent server keeps at most one login pending, and the login goes through once it answers', async () => {
     await toLoginScene();
     srv().holdReply(C.UserLogin);

@@ -173,6 +173,20 @@ describe('Net time-out', () => {
   });
 
   it.each([
+    ['Clean while it waits', false, () => Net.Clean()],
+    ['Forget while it waits', false, (id: number) => Net.Forget(id)],
+    ['Clean after its keep-waiting reply', true, (id: number) => { h.reply(C.UserExchange, id); Net.Clean(); }],
+  ])('a request forgotten by %s lets go of the overlay it opened, without callbacks', (_what, keep, forget) => {
+    h.connect();
+    const id = Net.SendReq({}, C.UserExchange, () => h.events.push('reply'), () => h.events.push('fail'), false, keep);
+    h.run(6000);
+    forget(id);
+    h.run(5000);
+    expect(calls().filter((e) => e !== 'reply')).toEqual([WAITING, 'CloseWaiting']);
+    expect(Net.requestCacher.size).toBe(0);
+  });
+
+  it.each([
     ['hidden when the countdown runs out', (x: NetHarness) => {
       x.run(2000);
       RealTimer.OnHide();

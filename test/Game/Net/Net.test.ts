@@ -299,6 +299,8 @@ describe('Net pushes', () => {
     ['a frame of another pack type', { cmd: C.SyncGameRoomLimit, requestId: 0, packType: 1, data: new Uint8Array(0) }, null],
     ['a push without data', { cmd: C.SyncGameRoomLimit, requestId: 0, packType: 3 }, 'without data'],
     ['a push of an id without a message', { cmd: C.ZqUserOnline, requestId: 0, packType: 3, data: new Uint8Array([8, 1]) }, 'wrong cmd:' + C.ZqUserOnline],
+    // Field 1 (rooms) under wire type 7.
+    ['a push whose body breaks the wire types', { cmd: C.SyncGameRoomLimit, requestId: 0, packType: 3, data: new Uint8Array([0x0f, 1]) }, 'does not decode'],
   ])('drops %s', (_what, env, logged) => {
     h.connect();
     let called = 0;

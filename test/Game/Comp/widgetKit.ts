@@ -10,8 +10,8 @@ export interface WidgetKit {
   /** Sound ids played, 'click' for the default click sound. */
   sounds: (number | 'click')[];
   errors: string[];
-  /** Builds a prefab description under the scene (or `parent`). */
-  build(def: NodeDef, parent?: Node): Node;
+  /** Builds a prefab description under the scene (or `parent`); `before` sees it before it is added. */
+  build(def: NodeDef, parent?: Node, before?: (n: Node) => void): Node;
   dispose(): void;
 }
 
@@ -27,8 +27,9 @@ export function widgetKit(): WidgetKit {
   engineConsole.error = (...a: unknown[]) => { errors.push(a.map(String).join(' ')); };
   return {
     host, scene, sounds, errors,
-    build(def, parent = scene) {
+    build(def, parent = scene, before) {
       const n = instantiate(new Prefab('Test.prefab.json', 'Test', { format: 1, root: def }));
+      before?.(n);
       parent.addChild(n);
       return n;
     },

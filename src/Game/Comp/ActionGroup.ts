@@ -108,6 +108,8 @@ export class ActionGroup extends Component {
       this._isPlaying = false;
       return;
     }
+    // An animation that repeats for ever never reaches its closing step.
+    if (this._totalDuration === FOREVER_SECONDS) { this._body.runAction(whole); return; }
     const run: Tween[] = [whole];
     if (this._duration > this._totalDuration) run.push(A.delay(this._duration - this._totalDuration));
     run.push(this._actBack);

@@ -1,0 +1,34 @@
+import { afterEach, beforeEach } from 'vitest';
+import {
+  engineConsole, HeadlessHost, instantiate, Prefab, type ConsoleFn, type NodeDef, type Node, type Scene,
+} from '../../../src/platform/engine';
+import { registerGameComponents } from '../../../src/Game/Comp/GameComponents';
+
+/** A headless host per test, the game components registered, and the console's errors collected. */
+export function useCompHost(): { host: () => HeadlessHost; scene: () => Scene; errors: string[] } {
+  let host: HeadlessHost | null = null;
+  let scene: Scene | null = null;
+  const errors: string[] = [];
+  let saved: ConsoleFn = engineConsole.error;
+  beforeEach(() => {
+    registerGameComponents();
+    host = new HeadlessHost();
+    scene = host.runScene();
+    errors.length = 0;
+    saved = engineConsole.error;
+    engineConsole.error = (...a) => { errors.push(a.map(String).join(' ')); };
+  });
+  afterEach(() => {
+    engineConsole.error = saved;
+    host?.dispose();
+  });
+  return { host: () => host!, scene: () => scene!, errors };
+}
+
+/** Builds a prefab description and adds it to the scene at `pos` (the screen's centre by default). */
+export function place(scene: Scene, root: NodeDef, pos: [number, number] = [640, 360]): Node {
+  const n = instantiate(new Prefab(`${root.name}.prefab.json`, root.name, { format: 1, root }));
+  n.setPosition(pos[0], pos[1]);
+  scene.addChild(n);
+  return n;
+}

@@ -4,25 +4,26 @@ import {
 } from '../../../src/platform/engine';
 import { registerGameComponents } from '../../../src/Game/Comp/GameComponents';
 
-/** A headless host per test, the game components registered, and the console's errors collected. */
-export function useCompHost(): { host: () => HeadlessHost; scene: () => Scene; errors: string[] } {
+/** A headless host per test, the game components registered, and the console's errors and warnings collected. */
+export function useCompHost(): { host: () => HeadlessHost; scene: () => Scene; errors: string[]; warnings: string[] } {
   let host: HeadlessHost | null = null;
   let scene: Scene | null = null;
-  const errors: string[] = [];
-  let saved: ConsoleFn = engineConsole.error;
+  const errors: string[] = [], warnings: string[] = [];
+  let saved: ConsoleFn = engineConsole.error, savedWarn: ConsoleFn = engineConsole.warn;
   beforeEach(() => {
     registerGameComponents();
     host = new HeadlessHost();
     scene = host.runScene();
-    errors.length = 0;
-    saved = engineConsole.error;
+    errors.length = 0; warnings.length = 0;
+    saved = engineConsole.error; savedWarn = engineConsole.warn;
     engineConsole.error = (...a) => { errors.push(a.map(String).join(' ')); };
+    engineConsole.warn = (...a) => { warnings.push(a.map(String).join(' ')); };
   });
   afterEach(() => {
-    engineConsole.error = saved;
+    engineConsole.error = saved; engineConsole.warn = savedWarn;
     host?.dispose();
   });
-  return { host: () => host!, scene: () => scene!, errors };
+  return { host: () => host!, scene: () => scene!, errors, warnings };
 }
 
 /** Builds a prefab description and adds it to the scene at `pos` (the screen's centre by default). */

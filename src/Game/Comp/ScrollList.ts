@@ -309,10 +309,12 @@ export class ScrollList extends Component {
     this._lastTime = platform.now();
   }
 
+  /** Ends the followed touch even when `interactive` went off during it, so the list is never left waiting for it. */
   private onTouchEnd(e: TouchEvent): void {
-    if (!this.interactive || !this._touching || e.getID() !== this._touchId) return;
+    if (!this._touching || e.getID() !== this._touchId) return;
     this._touching = false;
     this._touchId = -1;
+    if (!this.interactive) return;
     const t = platform.now() - this._lastTime;
     this.velocity = (1000 * this.axisDelta(e)) / t;
   }

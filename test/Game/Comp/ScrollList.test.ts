@@ -207,6 +207,15 @@ describe('ScrollList', () => {
     // A new touch stops the fling at once.
     host.touch('start', 640, 300, 3);
     expect(list.velocity).toBe(0);
+    // Switched off during a touch: that touch moves nothing and flings nothing, and the next one drives again.
+    list.interactive = false;
+    host.touch('move', 640, 340, 3);
+    host.touch('end', 640, 380, 3);
+    list.interactive = true;
+    expect([list.posProgress, list.velocity]).toEqual([30 / 1500, 0]);
+    host.touch('start', 640, 300, 4);
+    host.touch('move', 640, 315, 4);
+    expect(list.posProgress).toBeCloseTo(45 / 1500, 12);
   });
 
   it.each([

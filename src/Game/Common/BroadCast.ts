@@ -1,4 +1,4 @@
-import { Component, instantiate, RichText, type Node, type PropSchema } from '../../platform/engine';
+import { Component, instantiate, RichText, type Node } from '../../platform/engine';
 
 export enum BroadCastDirection { UP = 0, DOWN = 1, LEFT = 2, RIGHT = 3 }
 
@@ -12,10 +12,6 @@ interface Moving { node: Node; text: string; done: boolean }
  * after the last one started. Setters return the component, for chaining.
  */
 export class BroadCast extends Component {
-  static readonly PROPS: PropSchema = {
-    content: 'node', template: 'component', direction: ['0', '1', '2', '3'], space: 'number', width: 'number', speed: 'number',
-  };
-
   content: Node | null = null;
   template: RichText | null = null;
   direction: BroadCastDirection = BroadCastDirection.LEFT;

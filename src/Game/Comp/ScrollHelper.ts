@@ -1,4 +1,4 @@
-import { Component, engineConsole, instantiate, type Node, type PropSchema, type ScrollView } from '../../platform/engine';
+import { Component, engineConsole, instantiate, type Node, type ScrollView } from '../../platform/engine';
 
 export enum ScrollDir { Vertical = 0, Horizontal = 1 }
 
@@ -12,10 +12,6 @@ export type ScrollHelperBind<T = unknown> = (cell: Node, entry: T, index: number
  * only by `SetData` and kept for the component's life.
  */
 export class ScrollHelper extends Component {
-  static readonly PROPS: PropSchema = {
-    item: 'node', Scroll: 'component', content: 'node', maskNode: 'node', scrollDir: ['0', '1'], itemOffset: 'number',
-  };
-
   item: Node | null = null;
   Scroll: ScrollView | null = null;
   content: Node | null = null;

@@ -1,5 +1,5 @@
 import {
-  Component, engineConsole, instantiate, NodeEventType, platform, Vec2, type Node, type PropSchema, type TouchEvent,
+  Component, engineConsole, instantiate, NodeEventType, platform, Vec2, type Node, type TouchEvent,
 } from '../../platform/engine';
 
 export enum ScrollListDirection { horizontal = 0, vertical = 1 }
@@ -23,11 +23,6 @@ const MAX_VELOCITY = 1000;
  * length and progress: the list reports it once on the console and stays still.
  */
 export class ScrollList extends Component {
-  static readonly PROPS: PropSchema = {
-    direction: ['0', '1'], startCount: 'number', loop: 'boolean', top: 'number', bottom: 'number', left: 'number',
-    right: 'number', spacingX: 'number', spacingY: 'number', template: 'node', inertia: 'number', interactive: 'boolean',
-  };
-
   direction: ScrollListDirection = ScrollListDirection.vertical;
   startCount = 1;
   loop = false;

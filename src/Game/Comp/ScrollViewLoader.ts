@@ -1,4 +1,4 @@
-import { Component, engineConsole, instantiate, Mask, Node, Rect, ScrollView, type PropSchema } from '../../platform/engine';
+import { Component, engineConsole, instantiate, Mask, Node, Rect, ScrollView } from '../../platform/engine';
 
 export const HELPER_NODE = 'HELPER_NODE';
 
@@ -12,8 +12,6 @@ export type ScrollViewLoaderBind<T = unknown> = (row: Node, entry: T, index: num
  * are never destroyed: a shorter list hides the surplus. The content's own layout places them.
  */
 export class ScrollViewLoader extends Component {
-  static readonly PROPS: PropSchema = {};
-
   private _scroller: ScrollView | null = null;
   private _content: Node | null = null;
   private maskRect: Rect | null = null;

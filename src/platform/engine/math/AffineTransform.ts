@@ -56,12 +56,11 @@ export class AffineTransform {
   /** Axis-aligned bounds of a transformed rect. */
   applyRect(r: Rect, out: Rect = new Rect()): Rect {
     const x0 = r.x, y0 = r.y, x1 = r.x + r.width, y1 = r.y + r.height;
-    const ax0 = this.a * x0, ax1 = this.a * x1, cy0 = this.c * y0, cy1 = this.c * y1;
-    const bx0 = this.b * x0, bx1 = this.b * x1, dy0 = this.d * y0, dy1 = this.d * y1;
-    const minX = Math.min(ax0, ax1) + Math.min(cy0, cy1), maxX = Math.max(ax0, ax1) + Math.max(cy0, cy1);
-    const minY = Math.min(bx0, bx1) + Math.min(dy0, dy1), maxY = Math.max(bx0, bx1) + Math.max(dy0, dy1);
+    const px = [this.a * x0 + this.c * y0, this.a * x1 + this.c * y0, this.a * x0 + this.c * y1, this.a * x1 + this.c * y1];
+    const py = [this.b * x0 + this.d * y0, this.b * x1 + this.d * y0, this.b * x0 + this.d * y1, this.b * x1 + this.d * y1];
+    const minX = Math.min(...px), minY = Math.min(...py);
     out.x = minX + this.tx; out.y = minY + this.ty;
-    out.width = maxX - minX; out.height = maxY - minY;
+    out.width = Math.max(...px) - minX; out.height = Math.max(...py) - minY;
     return out;
   }
 }

@@ -1,4 +1,5 @@
 import { registerComponent, type CompCtor, type PropSchema } from '../../platform/engine';
+import { BroadCast, BroadCastDirection } from '../Common/BroadCast';
 import { Action, ActionType } from './Action';
 import { ActionDirector } from './ActionDirector';
 import { ActionGroup, ActionGroupType } from './ActionGroup';
@@ -10,6 +11,9 @@ import { Drag } from './Drag';
 import { EllipseDrawer } from './EllipseDrawer';
 import { JumpNum, ShowType } from './JumpNum';
 import { Magnet } from './Magnet';
+import { ScrollDir, ScrollHelper } from './ScrollHelper';
+import { ScrollList, ScrollListDirection } from './ScrollList';
+import { ScrollViewLoader } from './ScrollViewLoader';
 import { Shadow } from './Shadow';
 import { SoundPlayer } from './SoundPlayer';
 import { UISliderTool } from './UISliderTool';
@@ -46,6 +50,17 @@ export const GAME_COMPONENTS: readonly (readonly [string, CompCtor<any>, PropSch
   ['SoundPlayer', SoundPlayer, {}],
   ['UISwitch', UISwitch, { _bg: 'node', _bar: 'node', _w: 'number', _duration: 'number' }],
   ['UISliderTool', UISliderTool, { sprite: 'component', slider: 'component' }],
+  ['ScrollHelper', ScrollHelper, {
+    item: 'node', Scroll: 'component', content: 'node', maskNode: 'node', scrollDir: values(ScrollDir), itemOffset: 'number',
+  }],
+  ['ScrollViewLoader', ScrollViewLoader, {}],
+  ['ScrollList', ScrollList, {
+    direction: values(ScrollListDirection), startCount: 'number', loop: 'boolean', top: 'number', bottom: 'number', left: 'number',
+    right: 'number', spacingX: 'number', spacingY: 'number', template: 'node', inertia: 'number', interactive: 'boolean',
+  }],
+  ['BroadCast', BroadCast, {
+    content: 'node', template: 'component', direction: values(BroadCastDirection), space: 'number', width: 'number', speed: 'number',
+  }],
 ];
 
 /** Registers the game's components by name, so prefabs can carry them. */

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GAME_COMPONENTS, registerGameComponents } from '../../../src/Game/Comp/GameComponents';
 import { Color, Component, getComponentClass, getComponentName, Node, Vec2, type NodeDef } from '../../../src/platform/engine';
-import { widgetKit, type WidgetKit } from './widgetKit';
+import { useWidgetKit } from './compHarness';
 
-/** Each component with editor settings a prefab may give it (references name children of the root). */
+/**
+ * Each component with editor settings a prefab may give it (references name children of the
+ * root, which carries a label and a scroll view besides).
+ */
 const SETTINGS: Record<string, Record<string, unknown>> = {
   ButtonEx: { clickSound: '12', protectSecond: 2, transition: 'scale', zoomScale: 0.9 },
   ToggleEx: { isChecked: true, checkMark: { $node: 'a' }, uncheckMark: { $node: 'b' }, group: { $comp: 'a', comp: 'ToggleGroupEx' }, protectSecond: -1 },
@@ -20,6 +23,10 @@ const SETTINGS: Record<string, Record<string, unknown>> = {
   SoundPlayer: {},
   UISwitch: { _bg: { $node: 'a' }, _bar: { $node: 'b' }, _w: 40, _duration: 0.3 },
   UISliderTool: { sprite: { $comp: 'b', comp: 'Sprite' }, slider: { $comp: 'a', comp: 'Slider' } },
+  ScrollHelper: { item: { $node: 'b' }, Scroll: { $comp: 'a', comp: 'ScrollView' }, content: { $node: 'a' }, maskNode: { $node: 'b' }, scrollDir: 1, itemOffset: 4 },
+  ScrollViewLoader: {},
+  ScrollList: { direction: 1, startCount: 3, loop: false, top: 1, bottom: 2, left: 3, right: 4, spacingX: 5, spacingY: 6, template: { $node: 'b' }, inertia: 0.5, interactive: false },
+  BroadCast: { content: { $node: 'a' }, template: { $comp: 'b', comp: 'RichText' }, direction: 2, space: 30, width: 300, speed: 2 },
 };
 
 /** A value read back in the form the prefab wrote it. */
@@ -41,14 +48,12 @@ describe('registration', () => {
 });
 
 describe('game components in prefabs', () => {
-  let k: WidgetKit;
-  afterEach(() => k.dispose());
+  const k = useWidgetKit();
 
   it.each(Object.entries(SETTINGS))('%s loads with its editor settings', (name, settings) => {
-    k = widgetKit();
-    const def: NodeDef = { name: 'root', comps: [{ comp: 'Label' }, { comp: name, ...settings }], children: [
-      { name: 'a', comps: [{ comp: 'ToggleGroupEx' }, { comp: 'Slider' }] },
-      { name: 'b', comps: [{ comp: 'Sprite' }] },
+    const def: NodeDef = { name: 'root', comps: [{ comp: 'Label' }, { comp: 'ScrollView' }, { comp: name, ...settings }], children: [
+      { name: 'a', size: [400, 100], comps: [{ comp: 'ToggleGroupEx' }, { comp: 'Slider' }, { comp: 'ScrollView' }] },
+      { name: 'b', comps: [{ comp: 'Sprite' }, { comp: 'RichText' }] },
     ] };
     const root = k.build(def);
     const c = root.getComponent(name) as unknown as Record<string, unknown>;
@@ -57,9 +62,8 @@ describe('game components in prefabs', () => {
   });
 
   it('a misspelt property is refused with the loader\'s error and the rest loads', () => {
-    k = widgetKit();
     const root = k.build({ name: 'tab', comps: [{ comp: 'ToggleEx', protectSecnd: 2, isChecked: true }] });
-    expect(k.errors).toEqual(['Test.prefab.json: "ToggleEx" on "tab" has no property "protectSecnd"']);
+    expect(k.errors).toEqual(['tab.prefab.json: "ToggleEx" on "tab" has no property "protectSecnd"']);
     expect((root.getComponent('ToggleEx') as unknown as { isChecked: boolean }).isChecked).toBe(true);
   });
 });

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AssetManager } from '../../../src/Framework/core/AssetManager';
 import { FlexNumber } from '../../../src/Game/Comp/FlexNumber';
 import { JumpNum, ShowType } from '../../../src/Game/Comp/JumpNum';
 import { A, Font, Label, Node, v2 } from '../../../src/platform/engine';
-import { widgetKit, type WidgetKit } from './widgetKit';
+import { useWidgetKit } from './compHarness';
 
-let k: WidgetKit;
-beforeEach(() => { k = widgetKit(); });
-afterEach(() => k.dispose());
+const k = useWidgetKit();
 
 const atlas = () => new Font('F_Digits.atlas.json', 'F_Digits', 'LabelAtlas', { itemSize: [20, 30] });
 

@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Drag } from '../../../src/Game/Comp/Drag';
 import { EllipseDrawer } from '../../../src/Game/Comp/EllipseDrawer';
 import { Magnet } from '../../../src/Game/Comp/Magnet';
 import { Shadow } from '../../../src/Game/Comp/Shadow';
 import { UISwitch } from '../../../src/Game/Comp/UISwitch';
 import { Button, Graphics, instantiate, Label, Sprite, Widget, type Node } from '../../../src/platform/engine';
-import { widgetKit, type WidgetKit } from './widgetKit';
+import { useWidgetKit } from './compHarness';
 
-let k: WidgetKit;
-beforeEach(() => { k = widgetKit(); });
-afterEach(() => k.dispose());
+const k = useWidgetKit();
 
 describe('Shadow', () => {
   const shadowed = (props: Record<string, unknown> = {}) => k.build({ name: 'name', pos: [640, 360], color: '#ffcc00', skew: [5, 0], scale: 2,

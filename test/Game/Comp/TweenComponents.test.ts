@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ActionDirector } from '../../../src/Game/Comp/ActionDirector';
 import { ActionGroup, FOREVER_SECONDS } from '../../../src/Game/Comp/ActionGroup';
 import { CommonAction, CommonActionType } from '../../../src/Game/Comp/CommonAction';
 import { v2, type Node, type NodeDef } from '../../../src/platform/engine';
-import { widgetKit, type WidgetKit } from './widgetKit';
+import { useWidgetKit } from './compHarness';
 
-let k: WidgetKit;
-beforeEach(() => { k = widgetKit(); });
-afterEach(() => k.dispose());
+const k = useWidgetKit();
 
 /** Runs whole seconds in steps of 0.05 s. */
 const run = (s: number) => k.host.step(Math.round(s / 0.05), 0.05);

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ButtonEx } from '../../../../src/Game/Comp/Controls/ButtonEx';
 import { ToggleEx } from '../../../../src/Game/Comp/Controls/ToggleEx';
 import { ToggleGroupEx } from '../../../../src/Game/Comp/Controls/ToggleGroupEx';
 import { Size, Sprite, SpriteFrame, type Node, type NodeDef } from '../../../../src/platform/engine';
-import { widgetKit, type WidgetKit } from '../widgetKit';
+import { useWidgetKit } from '../compHarness';
 
-let k: WidgetKit;
-beforeEach(() => { k = widgetKit(); });
-afterEach(() => k.dispose());
+const k = useWidgetKit();
 
 const tab = (i: number): NodeDef => ({
   name: 't' + i, pos: [-150 + 150 * i, 0], size: [120, 50],

@@ -393,8 +393,8 @@ export class Node {
     return out;
   }
 
-  /** Bounds of the content rect in the parent's space. */
-  getBoundingBox(): Rect { return this.getLocalMatrix().applyRect(this.getLocalRect(tmpR), new Rect()); }
+  /** Bounds of the content rect in the parent's space (into `out`, so a per-frame test allocates nothing). */
+  getBoundingBox(out = new Rect()): Rect { return this.getLocalMatrix().applyRect(this.getLocalRect(tmpR), out); }
 
   /** World bounds of the content rect, united with those of the active children. */
   getBoundingBoxToWorld(): Rect {

@@ -10,6 +10,7 @@ import { LocalStorage, StorageKey, StorageScope } from '../src/Framework/core/Lo
 import { Log } from '../src/Framework/core/Log';
 import { Timer } from '../src/Framework/core/Timer';
 import { UIManager } from '../src/Framework/core/UIManager';
+import { UIUtil } from '../src/Framework/util/UIUtil';
 import { ChannelSetting } from '../src/Game/Channel/ChannelSetting';
 import { RoleData } from '../src/Game/Common/RoleData';
 import { GameCtrl } from '../src/Game/GameController';
@@ -121,5 +122,6 @@ describe('Entry', () => {
     expect(LocalStorage.GetString(StorageKey.ReportUserActList, '', StorageScope.All)).toBe('["PanelLogin_Phone"]');
     await b.runUntil(() => b.server!.received('ReportDeviceInfo').length === 1, 2, 'device report');
     expect(b.log.lines.filter((l) => l.includes('is not connected'))).toEqual([]);
+    expect(UIUtil.shell.passState()).toMatchObject({ battle_pass_vip_now: -1, passport_vip_now: -1 });
   });
 });

@@ -1,4 +1,5 @@
 import { UIBase } from '../../Framework/core/UIBase';
+import { UIUtil } from '../../Framework/util/UIUtil';
 import { FishClient } from '../../Fish/FishClient';
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from './CommModel';
@@ -12,6 +13,7 @@ export class ModelControl {
     role.shell.freeAutoFire = () => FishClient.freeAutoFire;
     role.shell.ChangeUserDefineData = (text) => CommModel.ChangeUserDefineData(text);
     UIBase.services.reportAction = (act) => ReportModel.SetUserActList(act);
+    UIUtil.shell.passState = () => (role.IsLogined ? role.UserData : null);
     CommModel.Init();
   }
 

@@ -15,6 +15,7 @@ import { RoleData, type UserInfo, type UserLoginResp } from '../../../src/Game/C
 import { ModelControl } from '../../../src/Game/Module/ModelControl';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
+import { SDKAndroidCommon } from '../../../src/SDK/Android/SDKAndroidCommon';
 import { captureLogs, schemaText } from '../../Framework/net/netTestUtil';
 
 const role = RoleData.Ins;
@@ -292,7 +293,9 @@ describe('RoleData real-name answer', () => {
     role.isAdult = true;
     for (const empty of [undefined, null, {}, { isRealName: null, age: undefined }, 'yes']) role.SetRealName(empty);
     expect([role.isSDKRealName, role.isAdult]).toEqual([true, true]);
-    role.SetRealName({ isRealName: 'no', age: 12 });
-    expect(logs.texts('SDK')).toEqual(['RoleData: real-name answer isRealName=no age=12 reads as real-named false, adult false']);
+    // The SDK's answer reaches the same setter as the host gives it.
+    SDKAndroidCommon.Ins.OnGetRealNameInfoSuccess({ isRealName: 'no', age: 12 });
+    expect([role.isSDKRealName, role.isAdult]).toEqual([false, false]);
+    expect(logs.texts('SDK').filter((t) => t.startsWith('RoleData'))).toEqual(['RoleData: real-name answer isRealName=no age=12 reads as real-named false, adult false']);
   });
 });

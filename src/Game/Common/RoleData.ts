@@ -276,10 +276,11 @@ export class RoleData extends Singleton {
     this.step('turntables', () => this.applyTurnTables(resp, change.tts ?? []));
     let moneyChanged = false;
     for (const item of change.items ?? []) {
-      if (item.item_change > 0) show.showItems.push(item);
+      const delta = Number(item.item_change ?? 0);
+      if (delta > 0) show.showItems.push(item);
       const type = GetItemType(item.item_id);
       if (type === ItemType.Gold || type === ItemType.Diamond) {
-        if (item.item_change !== 0) moneyChanged = true;
+        if (delta !== 0) moneyChanged = true;
       }
       // Other items reach the bag here for the draw and quest reasons, in the battle, or while
       // nothing is to be shown yet; the rest when the reward dialog closes.

@@ -10,7 +10,7 @@ import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler';
 import { Time } from '../../../src/Framework/util/Time';
-import { GameType, ProductType } from '../../../src/Game/Common/Enums';
+import { GameType, ProductType, type ItemPair } from '../../../src/Game/Common/Enums';
 import { RoleData, type UserInfo, type UserLoginResp } from '../../../src/Game/Common/RoleData';
 import { ModelControl } from '../../../src/Game/Module/ModelControl';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
@@ -265,6 +265,8 @@ describe('RoleData field changes', () => {
     ] });
     expect([shown.showItems.map((i) => i.item_id), money]).toEqual([[GOLD], 0]);
     const spent = role.UpdateRoleItemInfo({ reason: 4, items: [{ item_id: DIAMOND, item_change: -10, item_num: 90 }, { item_id: STONE, item_change: 0, item_num: 3 }] });
+    // A money item that carries no change (unset in the push) changes no money.
+    role.UpdateRoleItemInfo({ reason: 4, items: [{ item_id: GOLD, item_num: 90 } as ItemPair] });
     EventManager.Ins.Unregister(EventTypes.OnMoneyUpdated, who);
     expect([spent.showItems, money]).toEqual([[], 1]);
   });

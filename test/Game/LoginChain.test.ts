@@ -161,7 +161,7 @@ describe('the login chain with the game controller and its scenes', () => {
     AccountHandlers.script(srv(), 'sdk_check_token', { body: { ret_code: 1000 } });
     const before = checks();
     tapPhone();
-    expect(await b.live(10, () => lobbyOpen() && checks() > before && !UIUtil.isWaiting)).toBe(true);
+    expect(await b.live(10, () => lobbyOpen() && checks() > before && !waitingShown())).toBe(true);
     const token = srv().received('UserLogin').at(-1)!.body?.token;
     expect(token).toMatch(/^rt-/);
     expect(Account.GetRefreshToken(Account.LastLoginType)).toBe(token);

@@ -269,9 +269,6 @@ export class UIUtil {
     UIUtil.ui.loadingUI?.Waiting(false);
   }
 
-  /** Whether the waiting overlay is held open. */
-  static get isWaiting(): boolean { return UIUtil.waitingOwners.size > 0; }
-
   // ---- lists ----
 
   /** Fills the container from child `start` on, reusing children before copying the template, until fill returns false. */

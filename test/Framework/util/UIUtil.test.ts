@@ -113,7 +113,6 @@ describe('UIUtil dialogs and tips', () => {
       return on;
     });
     expect(seen).toEqual(shown);
-    expect(UIUtil.isWaiting).toBe(on);
   });
 
   it('a common dialog and a tip open from their prefabs; the right button calls back, then the dialog closes', async () => {

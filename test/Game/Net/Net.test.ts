@@ -295,17 +295,18 @@ describe('Net pushes', () => {
   });
 
   it.each([
-    ['a push nobody handles', { cmd: C.SyncUserInfoChange, requestId: 0, packType: 3, data: new Uint8Array(0) }, null],
+    ['a push nobody handles', { cmd: C.SyncLoginKick, requestId: 0, packType: 3, data: new Uint8Array(0) }, null],
     ['a frame of another pack type', { cmd: C.SyncGameRoomLimit, requestId: 0, packType: 1, data: new Uint8Array(0) }, null],
     ['a push without data', { cmd: C.SyncGameRoomLimit, requestId: 0, packType: 3 }, 'without data'],
     ['a push of an id without a message', { cmd: C.ZqUserOnline, requestId: 0, packType: 3, data: new Uint8Array([8, 1]) }, 'wrong cmd:' + C.ZqUserOnline],
-    // Field 1 (rooms) under wire type 7.
-    ['a push whose body breaks the wire types', { cmd: C.SyncGameRoomLimit, requestId: 0, packType: 3, data: new Uint8Array([0x0f, 1]) }, 'does not decode'],
+    // Field 1 (reason, an int32) under wire type 7.
+    ['a push whose body breaks the wire types', { cmd: C.SyncUserInfoChange, requestId: 0, packType: 3, data: new Uint8Array([0x0f, 1]) }, 'does not decode'],
   ])('drops %s', (_what, env, logged) => {
     h.connect();
     let called = 0;
     Net.Regist4SyncRespose(C.SyncGameRoomLimit, () => called++);
     Net.Regist4SyncRespose(C.ZqUserOnline, () => called++);
+    Net.Regist4SyncRespose(C.SyncUserInfoChange, () => called++);
     const before = h.logs('Net').length;
     h.serve(env);
     expect(called).toBe(0);

@@ -180,7 +180,8 @@ describe('sample tables in each scene order', () => {
     expect(unloaded.map((t) => t.GetCount())).toEqual([9, 3, 21, 3, 1, 2, 26]);
     expect(DirtyWordsCFG.GetData('外挂')?.mWordList).toBe('外挂');
     expect(WebConfigCFG.GetData(1)?.mgoogle).toBe(WebConfigCFG.GetData(1)?.moffical);
-    expect(lines).toEqual([]);
+    // the banned-word list repeats a word (as the shipped list does): its parse says so once
+    expect(lines).toEqual([expect.stringMatching(/DirtyWordsCFG: Config\/DirtyWords: 1 row replaced an earlier row of the same key \(row 4\)$/)]);
     for (const t of unloaded) t.Release();
   });
 });

@@ -508,6 +508,19 @@ function ramp(owner: object, a: Color, b: Color, t: Color): string[] {
   return r.css;
 }
 
+const textures = new Map<string, SpriteFrame>();
+
+/** A particle picture by name once it is loaded (with its emitter's descriptor). */
+function particleTexture(name: string): CanvasImageSource | null {
+  let f = textures.get(name);
+  if (!f || !f.isValid) {
+    f = loader.get<SpriteFrame>(loader.resolveName(name), 'SpriteFrame') ?? undefined;
+    if (!f) return null;
+    textures.set(name, f);
+  }
+  return (f.image as CanvasImageSource | null) ?? null;
+}
+
 function drawParticles(r: Canvas2DRenderer, p: ParticleSystem, ctx: Ctx, n: Node, opacity: number): void {
   const cnt = p.count;
   if (cnt === 0) return;
@@ -515,12 +528,14 @@ function drawParticles(r: Canvas2DRenderer, p: ParticleSystem, ctx: Ctx, n: Node
   else if (p.positionType === 'relative') r.setSpace(ctx, n.parent ? n.parent.getWorldMatrix(tmpParent) : null);
   const s = p.settings, d = p.data, a = s.startColor, b = s.endColor;
   const css = ramp(s, a, b, n.color);
+  const tex = s.texture ? particleTexture(s.texture) : null;
   for (let i = 0; i < cnt; i++) {
     const o = i * 6, k = d[o + 5] > 0 ? d[o + 4] / d[o + 5] : 1;
     const size = s.size[0] + (s.size[1] - s.size[0]) * k;
     const alpha = ((a.a + (b.a - a.a) * k) / 255) * opacity;
     if (alpha <= 0 || size <= 0) continue;
     ctx.globalAlpha = alpha;
+    if (tex) { ctx.drawImage(tex, d[o] - size / 2, -d[o + 1] - size / 2, size, size); continue; }
     ctx.fillStyle = css[(k * 15 + 0.5) | 0];
     ctx.fillRect(d[o] - size / 2, -d[o + 1] - size / 2, size, size);
   }

@@ -282,17 +282,25 @@ export function panel(hue: number, sat = 45, light = 22, size = 96, radius = 22)
   };
 }
 
-/** A button in one state: a glossy rounded bar with nine-slice borders. */
-export function button(hue: number, state: 'normal' | 'pressed' | 'disabled' = 'normal', w = 120, h = 56): Painter {
+/**
+ * A button in one state: a glossy rounded bar with nine-slice borders that keep its round ends
+ * whole and leave a middle band to stretch.
+ */
+export function button(hue: number, state: 'normal' | 'pressed' | 'disabled' = 'normal', w = 120, h = 64): Painter {
   return (name, { dir }) => {
     const sat = state === 'disabled' ? 0 : 80, l = state === 'pressed' ? 40 : state === 'disabled' ? 55 : 52;
-    const r = h / 2 - 4;
+    const r = h / 2 - 6, dy = state === 'pressed' ? 2 : 0;
     const body = `<defs>${linear('b', [[0, hsl(hue, sat, l + 18)], [0.5, hsl(hue, sat, l)], [1, hsl(hue, sat, l - 14)]])}</defs>`
-      + `<rect x="2" y="${state === 'pressed' ? 4 : 2}" width="${w - 4}" height="${h - 6}" rx="${n(r)}" fill="url(#b)" stroke="${hsl(hue, sat, l - 30)}" stroke-width="3"/>`
-      + (state === 'pressed' ? '' : `<rect x="12" y="7" width="${w - 24}" height="${n(h * 0.22)}" rx="${n(h * 0.11)}" fill="#ffffff" opacity="0.35"/>`);
-    const bd = Math.ceil(r + 4);
-    return [pic(dir, name, w, h, body, [bd, bd, bd, bd])];
+      + `<rect x="2" y="${2 + dy}" width="${w - 4}" height="${h - 6}" rx="${n(r)}" fill="url(#b)" stroke="${hsl(hue, sat, l - 30)}" stroke-width="3"/>`
+      + (state === 'pressed' ? '' : `<rect x="${n(r * 0.6)}" y="7" width="${n(w - r * 1.2)}" height="${n(h * 0.16)}" rx="${n(h * 0.08)}" fill="#ffffff" opacity="0.35"/>`);
+    return [pic(dir, name, w, h, body, edges(w, h, r))];
   };
+}
+
+/** Nine-slice borders of a rounded bar of corner radius r: the ends whole, an 8-pixel middle band to stretch. */
+function edges(w: number, h: number, r: number): [number, number, number, number] {
+  const v = Math.max(1, Math.floor(h / 2 - 4)), side = Math.min(Math.ceil(r + 4), Math.floor(w / 2 - 4));
+  return [v, side, v, side];
 }
 
 /** A round close button (a cross). */
@@ -300,12 +308,11 @@ export const closeButton: Painter = (name, { dir }) => [pic(dir, name, 64, 64,
   `<circle cx="32" cy="32" r="28" fill="#d8434a" stroke="#ffffff" stroke-width="4"/><path d="M21,21 L43,43 M43,21 L21,43" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`)];
 
 /** A bar (progress track, fill, tip or marquee strip) with nine-slice ends. */
-export function bar(hue: number, sat: number, light: number, opacity = 1, w = 96, h = 32): Painter {
+export function bar(hue: number, sat: number, light: number, opacity = 1, w = 96, h = 40): Painter {
   return (name, { dir }) => {
-    const r = h / 2 - 2;
+    const r = h / 2 - 6;
     const body = `<defs>${linear('b', [[0, hsl(hue, sat, light + 14)], [1, hsl(hue, sat, light - 8)]])}</defs><rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${n(r)}" fill="url(#b)" fill-opacity="${opacity}" stroke="${hsl(hue, sat, light + 35)}" stroke-opacity="${opacity}" stroke-width="2"/>`;
-    const bd = Math.ceil(r + 2);
-    return [pic(dir, name, w, h, body, [bd, bd, bd, bd])];
+    return [pic(dir, name, w, h, body, edges(w, h, r))];
   };
 }
 
@@ -328,12 +335,12 @@ export function banner(hue: number, w = 420, h = 120): Painter {
 /** A card (room card, event picture): a framed plate with an emblem. */
 export function card(w = 240, h = 300, symbol?: string): Painter {
   return (name, { dir }) => {
-    const hue = hash(name) % 360;
+    const hue = hash(name) % 360, e = Math.min(w, h * 0.8);
     let [sym, sh] = symbolFor(name);
     if (symbol) sym = SYMBOLS[symbol];
     const body = `<defs>${linear('c', [[0, hsl(hue, 60, 50)], [1, hsl(hue, 60, 22)]])}</defs><rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="20" fill="url(#c)" stroke="#ffe27a" stroke-width="5"/>`
       + `<rect x="16" y="${n(h * 0.74)}" width="${w - 32}" height="${n(h * 0.16)}" rx="10" fill="#000" opacity="0.3"/>`
-      + `<g transform="translate(${n(w / 2 - w * 0.3)} ${n(h * 0.12)})">${sym(w * 0.3, w * 0.24, sh)}</g>`;
+      + `<g transform="translate(${n(w / 2 - e * 0.3)} ${n(h * 0.1)})">${sym(e * 0.3, e * 0.24, sh)}</g>`;
     return [pic(dir, name, w, h, body)];
   };
 }

@@ -217,6 +217,12 @@ describe('login errors', () => {
     expect(h.events.filter((e) => e === 'tip:' + GetErrorCodeDesc(code))).toHaveLength(1);
     h.dialog()!.btnRCb();
     expect(h.game.curSceneType).toBe(SceneType.Login);
+    // The login that ended keeps no heartbeat, also where the login scene stays.
+    expect(LoginCtrl.heartBeating).toBe(false);
+    const starts = h.events.filter((e) => e === 'OnReconnectStart').length;
+    await h.live(25);
+    expect(h.server.received('UserLogin')).toHaveLength(logins);
+    expect(h.events.filter((e) => e === 'OnReconnectStart')).toHaveLength(starts);
   });
 
   it('on platform VIVO with game version 1.0.0 error 1009 ends the repair at the login scene without a token check', async () => {

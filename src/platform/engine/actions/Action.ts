@@ -1,3 +1,4 @@
+import { director } from '../core/Director';
 import type { Node } from '../core/Node';
 import type { EaseFn } from './Ease';
 
@@ -50,6 +51,14 @@ export abstract class Action {
 
   /** A fresh copy with the same settings, not running. */
   abstract clone(): Action;
+
+  /**
+   * Whether a composite must end its step after a part ran: the action was stopped from
+   * inside the part, or the node was deactivated or destroyed by it (the rest waits, or is gone).
+   */
+  protected halted(target: Node): boolean {
+    return this.target !== target || !target.isValid || director.getActionManager().isTargetPaused(target);
+  }
 
   protected copyTo<T extends Action>(a: T): T { a.tag = this.tag; if (this.ease) a.easing(this.ease); return a; }
 }

@@ -53,6 +53,9 @@ export class ActionManager {
 
   resumeTarget(target: Node): void { const e = this.byTarget.get(target); if (e) e.paused = false; }
 
+  /** Whether the target's actions wait (its node is inactive); composites stop their step then. */
+  isTargetPaused(target: Node): boolean { return this.byTarget.get(target)?.paused ?? false; }
+
   update(dt: number): void {
     const es = this.entries;
     for (let i = 0; i < es.length; i++) {

@@ -1,4 +1,5 @@
 import { Vec2 } from '../math/Vec2';
+import { director } from '../core/Director';
 import type { Node } from '../core/Node';
 import { Action } from './Action';
 
@@ -100,7 +101,13 @@ export class Place extends Action {
 
 export class SetActive extends Action {
   constructor(private readonly on: boolean) { super(0); }
-  protected apply(): void { if (this.target) this.target.active = this.on; }
+  protected apply(): void {
+    const t = this.target;
+    if (!t) return;
+    t.active = this.on;
+    // Hidden by its own action, the node's actions go on (a sequence may show it again later).
+    if (!this.on && t.isValid) director.getActionManager().resumeTarget(t);
+  }
   clone(): SetActive { return this.copyTo(new SetActive(this.on)); }
 }
 
@@ -128,9 +135,9 @@ export class Sequence extends Action {
       if (k < 1 && time < this.ends[this.cur]) { a.update(a.duration > 0 ? (time - begin) / a.duration : 1); return; }
       a.update(1);
       a.stop();
-      if (this.target !== target) return; // stopped from inside a step
       this.cur++;
       this.curStarted = false;
+      if (this.halted(target)) return;
     }
   }
   override stop(): void {
@@ -151,6 +158,8 @@ export class Spawn extends Action {
     for (const a of this.list) a.startWithTarget(t);
   }
   protected apply(k: number): void {
+    const target = this.target;
+    if (!target) return;
     const time = k * this.duration;
     for (let i = 0; i < this.list.length; i++) {
       if (this.finished[i]) continue;
@@ -158,7 +167,7 @@ export class Spawn extends Action {
       const local = a.duration > 0 ? Math.min(1, time / a.duration) : 1;
       a.update(local);
       if (local >= 1) { this.finished[i] = true; a.stop(); }
-      if (!this.target) return;
+      if (this.halted(target)) return;
     }
   }
   override stop(): void {
@@ -183,9 +192,10 @@ export class Repeat extends Action {
     while (this.count < this.times && (pos >= this.count + 1 || d === 0)) {
       this.inner.update(1);
       this.inner.stop();
-      if (this.target !== target) return;
+      if (this.target !== target) return; // stopped from inside a step
       this.count++;
       if (this.count < this.times) this.inner.startWithTarget(target);
+      if (this.halted(target)) return;
       if (d === 0 && k < 1) return;
     }
     if (this.count < this.times) this.inner.update(pos - this.count);
@@ -208,7 +218,7 @@ export class RepeatForever extends Action {
       const over = this.inner.getElapsed() - this.inner.duration;
       this.inner.stop();
       this.inner.startWithTarget(target);
-      if (this.inner.duration <= 0 || over <= 0) break;
+      if (this.inner.duration <= 0 || over <= 0 || this.halted(target)) break;
       this.inner.step(over);
     }
   }
@@ -219,8 +229,9 @@ export class RepeatForever extends Action {
 }
 
 /**
- * Builders of the actions. `show`/`hide` set the node's active flag; a hidden node's actions
- * pause, so a sequence that hides its own node waits until the node is shown again.
+ * Builders of the actions. `show`/`hide` set the node's active flag. A node hidden by one of its
+ * own actions keeps running its actions (a sequence that hides its node goes on); hidden any
+ * other way, its actions pause until it is shown again.
  */
 export const A = {
   moveTo: (d: number, x: XY, y?: number): Action => new MoveTo(d, px(x), py(x, y)),

@@ -34,7 +34,7 @@ export async function run(): Promise<void> {
 
 export interface BattleFigures {
   headless: { nodes: number; bytes: number; median: number; p95: number };
-  rendered: { nodes: number; bytes: number; median: number; p95: number; drawCalls: number };
+  rendered: { nodes: number; bytes: number; median: number; p95: number; drawCalls: number; walk: { bytes: number; median: number; p95: number } };
   rich: { len: number; bytes: number; us: number }[];
   list: { cells: number; draws: number };
 }
@@ -51,7 +51,8 @@ function printBattle(f: BattleFigures): void {
   const h = f.headless, r = f.rendered;
   console.log(`  battle-like tree, ${h.nodes} nodes (300 fish, 30 skeletons, ~80 bullets/s from a pool, 40 labels, clips, particles, tweens):`);
   console.log(`    headless tick: median ${h.median.toFixed(3)} ms, p95 ${h.p95.toFixed(3)} ms; ${h.bytes.toFixed(0)} B allocated per steady frame`);
-  console.log(`    tick + Canvas 2D renderer walk (null context): median ${r.median.toFixed(3)} ms, p95 ${r.p95.toFixed(3)} ms; ${r.bytes.toFixed(0)} B per frame; ${r.drawCalls} draw calls`);
+  console.log(`    tick + Canvas 2D renderer (context that draws nothing): median ${r.median.toFixed(3)} ms, p95 ${r.p95.toFixed(3)} ms; ${r.bytes.toFixed(0)} B per frame; ${r.drawCalls} draw calls`);
+  console.log(`    renderer walk alone: median ${r.walk.median.toFixed(3)} ms, p95 ${r.walk.p95.toFixed(3)} ms; ${r.walk.bytes.toFixed(0)} B per frame`);
   console.log(`    rich-text change: ${f.rich.map(x => `${x.len} chars ${x.us.toFixed(1)} us / ${x.bytes.toFixed(0)} B`).join(', ')}`);
   console.log(`    scroll list of ${f.list.cells} cells (3 pictures each, ~5 cells showing): ${f.list.draws} draw calls per frame`);
 }

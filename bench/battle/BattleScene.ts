@@ -47,6 +47,7 @@ class Fly extends Component {
 class Gun extends Component {
   art: BattleArt | null = null;
   private readonly pool: Fly[] = [];
+  private spare = 0;
   private carry = 0;
   private shots = 0;
   override update(dt: number): void {
@@ -54,7 +55,7 @@ class Gun extends Component {
     while (this.carry >= 1) { this.carry -= 1; this.fire(); }
   }
   private fire(): void {
-    let b = this.pool.pop();
+    let b = this.spare > 0 ? this.pool[--this.spare] : undefined;
     if (!b) {
       const n = new Node('bullet');
       n.addComponent(Sprite).spriteFrame = this.art!.bullet;
@@ -67,7 +68,7 @@ class Gun extends Component {
     b.node.rotation = 90 - (a * 180) / Math.PI;
     this.node.addChild(b.node);
   }
-  giveBack(b: Fly): void { b.node.removeFromParent(false); this.pool.push(b); }
+  giveBack(b: Fly): void { b.node.removeFromParent(false); this.pool[this.spare++] = b; }
 }
 
 class Counter extends Component {

@@ -38,14 +38,18 @@ function stats(ms: number[]): { median: number; p95: number } {
   return { median: at(0.5), p95: at(0.95) };
 }
 
-/** Bytes the heap grows by per call of `fn`, over `n` calls after a full collection. */
+/** Bytes the heap grows by per call of `fn` over `n` calls after a full collection; the median of 3 such runs. */
 function bytesPer(fn: () => void, n: number): number {
-  fn(); fn();
-  gc!(); gc!();
-  const h0 = process.memoryUsage().heapUsed;
-  for (let i = 0; i < n; i++) fn();
-  const h1 = process.memoryUsage().heapUsed;
-  return Math.max(0, (h1 - h0) / n);
+  const runs: number[] = [];
+  for (let r = 0; r < 3; r++) {
+    fn(); fn();
+    gc!(); gc!();
+    const h0 = process.memoryUsage().heapUsed;
+    for (let i = 0; i < n; i++) fn();
+    const h1 = process.memoryUsage().heapUsed;
+    runs.push(Math.max(0, (h1 - h0) / n));
+  }
+  return runs.sort((a, b) => a - b)[1];
 }
 
 function msPer(fn: () => void, n: number): { median: number; p95: number } {
@@ -72,8 +76,11 @@ function battle(withRenderer: boolean) {
   const bytes = bytesPer(tick, FRAMES);
   const ms = msPer(tick, FRAMES);
   const drawCalls = renderer?.drawCount ?? 0;
+  // The walk alone, over the tree as the last frame left it.
+  const r = renderer;
+  const walk = r ? { bytes: bytesPer(() => r.render(scene), FRAMES), ...msPer(() => r.render(scene), FRAMES) } : null;
   host.dispose();
-  return { nodes, bytes, ...ms, drawCalls };
+  return { nodes, bytes, ...ms, drawCalls, walk };
 }
 
 /** One rich-text change of a text `len` characters long: time and bytes. */

@@ -65,7 +65,8 @@ export class ActionManager {
       for (let j = 0; j < acts.length; j++) {
         const a = acts[j];
         try {
-          a.step(dt);
+          a._dt = dt;
+          a._step();
         } catch (err) {
           engineConsole.error(`action on "${e.target.name}" failed:`, err);
           acts.splice(j--, 1);

@@ -48,6 +48,7 @@ const TOUCH_TYPES: ReadonlySet<string> = new Set([
 ]);
 
 const tmpM = new AffineTransform();
+const NO_ARG: unknown = Symbol('no argument');
 const byZ = (a: Node, b: Node) => a.zIndex - b.zIndex;
 const tmpV = new Vec2();
 const tmpR = new Rect();
@@ -120,8 +121,7 @@ export class Node {
     if (p && this.isAncestorOf(p)) { engineConsole.error(`Node.setParent: "${p.name}" is inside "${this.name}"`); return; }
     const old = this._parent;
     if (old) {
-      const i = old._children.indexOf(this);
-      if (i >= 0) old._children.splice(i, 1);
+      Node.removeAt(old._children, old._children.indexOf(this));
       this._parent = null;
       old._boundsChanged();
       old._emitSelf(NodeEventType.CHILD_REMOVED, this);
@@ -237,11 +237,12 @@ export class Node {
 
   /** Nodes being activated, per nesting level of activation (a load hook may activate more). */
   private static readonly activating: Node[][] = [];
+  private static readonly activatingCount: number[] = [];
   private static activationDepth = 0;
 
   private static collectActive(n: Node, out: Node[]): void {
     n._activeInHierarchy = true;
-    out.push(n);
+    out[Node.activatingCount[Node.activationDepth - 1]++] = n;
     const ch = n._children;
     for (let i = 0; i < ch.length; i++) {
       const c = ch[i];
@@ -251,11 +252,14 @@ export class Node {
 
   private static activate(root: Node): void {
     const depth = Node.activationDepth++;
+    // The lists are kept between calls (filled by index, cleared after): no allocation per activation.
     const nodes = Node.activating[depth] ?? (Node.activating[depth] = []);
+    Node.activatingCount[depth] = 0;
     try {
       Node.collectActive(root, nodes);
+      const count = Node.activatingCount[depth];
       const am = director.getActionManager();
-      for (let k = 0; k < nodes.length; k++) {
+      for (let k = 0; k < count; k++) {
         const n = nodes[k];
         am.resumeTarget(n);
         // Hooks may add or remove components: walk by index and re-check each one.
@@ -269,7 +273,7 @@ export class Node {
           if (comps[i] !== c) i = comps.indexOf(c);
         }
       }
-      for (let k = 0; k < nodes.length; k++) {
+      for (let k = 0; k < count; k++) {
         const n = nodes[k];
         if (!n._activeInHierarchy) continue;
         const comps = n._components;
@@ -281,7 +285,7 @@ export class Node {
         n._emitSelf(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
       }
     } finally {
-      nodes.length = 0;
+      nodes.fill(null!, 0, Node.activatingCount[depth]);
       Node.activationDepth--;
     }
   }
@@ -312,6 +316,13 @@ export class Node {
     return true;
   }
 
+  /** Removes item i (if i >= 0) without the array `splice` returns. */
+  private static removeAt(list: Node[], i: number): void {
+    if (i < 0) return;
+    for (let k = i + 1; k < list.length; k++) list[k - 1] = list[k];
+    list.length--;
+  }
+
   /** Marks a subtree invalid and stops its actions now (a sequence must not go on past a destroy inside it). */
   private static invalidate(n: Node): void {
     n._valid = false;
@@ -331,8 +342,8 @@ export class Node {
     director.getActionManager().removeAllActionsFromTarget(this);
     this._bubble = null; this._capture = null; this._touchListeners = 0;
     if (this._parent) {
-      const p = this._parent, i = p._children.indexOf(this);
-      if (i >= 0) p._children.splice(i, 1);
+      const p = this._parent;
+      Node.removeAt(p._children, p._children.indexOf(this));
       this._parent = null;
       // Only a parent that lives on hears it (not one destroyed with this node).
       if (p._valid) p._emitSelf(NodeEventType.CHILD_REMOVED, this);
@@ -429,11 +440,25 @@ export class Node {
   }
   getAnchorPoint(out = new Vec2()): Vec2 { return out.set(this._ax, this._ay); }
 
-  get width(): number { return this._w; }
-  set width(v: number) { this.setContentSize(v, this._h); }
-  get height(): number { return this._h; }
-  set height(v: number) { this.setContentSize(this._w, v); }
+  get width(): number { if (this._sizeSource) this._settleSize(); return this._w; }
+  set width(v: number) { this.setContentSize(v, this.height); }
+  get height(): number { if (this._sizeSource) this._settleSize(); return this._h; }
+  set height(v: number) { this.setContentSize(this.width, v); }
+
+  /**
+   * @internal A component that sizes this node from its content (a hidden label whose text
+   * changed) and has not done so yet: it is asked first whenever the size is read, so the
+   * size reads right although nothing was laid out while the node was hidden.
+   */
+  _sizeSource: { settleSize(): void } | null = null;
+  private _settleSize(): void {
+    const c = this._sizeSource;
+    this._sizeSource = null;
+    c?.settleSize();
+  }
+
   setContentSize(w: number | Size, h?: number): void {
+    if (this._sizeSource) this._settleSize();
     const nw = typeof w === 'number' ? w : w.width, nh = typeof w === 'number' ? (h ?? this._h) : w.height;
     if (nw === this._w && nh === this._h) return;
     if (!Number.isFinite(nw) || !Number.isFinite(nh)) { this._refuse('size', `(${nw}, ${nh})`); return; }
@@ -441,7 +466,7 @@ export class Node {
     this._resized();
     this._emitSelf(NodeEventType.SIZE_CHANGED);
   }
-  getContentSize(): Size { return new Size(this._w, this._h); }
+  getContentSize(): Size { return new Size(this.width, this.height); }
 
   /** The local transform (parent space <- node space). The returned object is shared. */
   getLocalMatrix(): AffineTransform {
@@ -477,7 +502,8 @@ export class Node {
 
   /** The content rect in the node's own space (origin at the anchor point). */
   getLocalRect(out = new Rect()): Rect {
-    out.x = -this._ax * this._w; out.y = -this._ay * this._h; out.width = this._w; out.height = this._h;
+    const w = this.width, h = this.height;
+    out.x = -this._ax * w; out.y = -this._ay * h; out.width = w; out.height = h;
     return out;
   }
 
@@ -501,7 +527,7 @@ export class Node {
     if (!inv) return false;
     const p = inv.apply(world.x, world.y, tmpV);
     if (this.hitShape) { if (!this.hitShape.containsLocal(p.x, p.y, this)) return false; }
-    else if (!Rect.containsXY(-this._ax * this._w, -this._ay * this._h, this._w, this._h, p.x, p.y)) return false;
+    else if (!Rect.containsXY(-this._ax * this.width, -this._ay * this.height, this._w, this._h, p.x, p.y)) return false;
     for (let n: Node | null = this; n; n = n._parent) {
       const clip = n.clipShape;
       if (!clip) continue;
@@ -674,7 +700,10 @@ export class Node {
   }
 
   /** Calls this node's listeners of `type` with `args` (no propagation). */
-  emit(type: string, ...args: unknown[]): void { this._emitSelf(type, ...args); }
+  emit(type: string, ...args: unknown[]): void {
+    const list = this._bubble?.get(type);
+    if (list && list.length) this._callList(type, list, args, args.length, undefined);
+  }
 
   /**
    * Dispatches through the tree: capture listeners from the root down to the parent, the
@@ -714,15 +743,25 @@ export class Node {
     }
   }
 
-  /** @internal */
-  _emitSelf(type: string, ...args: unknown[]): void {
+  /**
+   * @internal The engine's own node events: at most one argument, and nothing allocated when
+   * no listener waits (they are sent on every size change and (de)activation).
+   */
+  _emitSelf(type: string, arg: unknown = NO_ARG): void {
     const list = this._bubble?.get(type);
     if (!list || list.length === 0) return;
+    this._callList(type, list, null, arg === NO_ARG ? 0 : 1, arg);
+  }
+
+  private _callList(type: string, list: ListenerEntry[], args: unknown[] | null, count: number, arg: unknown): void {
     for (let i = 0; i < list.length; i++) {
       const l = list[i];
       if (l.removed) continue;
       if (l.once) this._removeWhere(type, x => x === l, false);
-      try { l.cb.apply(l.target ?? this, args); } catch (err) { engineConsole.error(`listener of "${type}" on "${this.name}" failed:`, err); }
+      const self = l.target ?? this;
+      try {
+        if (args) l.cb.apply(self, args); else if (count > 0) l.cb.call(self, arg); else l.cb.call(self);
+      } catch (err) { engineConsole.error(`listener of "${type}" on "${this.name}" failed:`, err); }
     }
   }
 

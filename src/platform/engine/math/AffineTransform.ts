@@ -6,7 +6,10 @@ import { Vec2 } from './Vec2';
  * The mutating methods write into `this` so per-frame code can reuse one instance.
  */
 export class AffineTransform {
-  constructor(public a = 1, public b = 0, public c = 0, public d = 1, public tx = 0, public ty = 0) {}
+  // Fields start as numbers (not as parameter properties, which start undefined): numeric
+  // fields are then written in place, so per-frame code that updates them allocates nothing.
+  a = 1; b = 0; c = 0; d = 1; tx = 0; ty = 0;
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) { this.a = a; this.b = b; this.c = c; this.d = d; this.tx = tx; this.ty = ty; }
 
   identity(): this { this.a = 1; this.b = 0; this.c = 0; this.d = 1; this.tx = 0; this.ty = 0; return this; }
   copy(m: AffineTransform): this { this.a = m.a; this.b = m.b; this.c = m.c; this.d = m.d; this.tx = m.tx; this.ty = m.ty; return this; }

@@ -166,9 +166,10 @@ export class Scheduler {
       }
     } finally {
       this.ticking = false;
-      for (const u of this.toAdd) this.insert(u);
-      this.toAdd.length = 0;
-      for (const t of this.timers) t.fresh = false;
+      const add = this.toAdd;
+      if (add.length) { for (let i = 0; i < add.length; i++) this.insert(add[i]); add.length = 0; }
+      const ts = this.timers;
+      for (let i = 0; i < ts.length; i++) ts[i].fresh = false;
       if (this.dirty) this.compact();
     }
   }

@@ -304,7 +304,9 @@ export class Canvas2DRenderer implements Renderer {
     const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
     if (pw <= 0 || ph <= 0) return null;
     const surface = c?.surface ?? this.createSurface(pw, ph);
-    surface.width = pw; surface.height = ph;
+    // Resizing a canvas resets it even to the same size: only when the size changes.
+    if (surface.width !== pw) surface.width = pw;
+    if (surface.height !== ph) surface.height = ph;
     const g = surface.getContext('2d') as Ctx;
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.clearRect(0, 0, pw, ph);

@@ -189,7 +189,10 @@ export class LabelOutline extends Component {
   override onEnable(): void { this.restyle(); }
   override onDisable(): void { this.restyle(); }
 
-  private restyle(): void { this._node?.getComponent(Label)?._restyled(); }
+  private restyle(): void {
+    this._node?.getComponent(Label)?._restyled();
+    this._node?._boundsChanged();
+  }
 }
 
 registerComponent('LabelOutline', LabelOutline, { color: 'any', width: 'number' });

@@ -9,6 +9,7 @@ import { UIUtil } from './Framework/util/UIUtil';
 import { RoleData } from './Game/Common/RoleData';
 import { GameCtrl } from './Game/GameController';
 import { LoginCtrl } from './Game/Net/LoginController';
+import { registerGameComponents } from './Game/Comp/GameComponents';
 // Registers the start component before the start scene is built.
 import './Entry';
 
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   await BuildServerInfo.load();
   const splash = PageSplash.fromPage();
   LoginCtrl.splash = splash;
+  registerGameComponents();
   const assetFiles = await FetchAssetSource.fetchFileList();
   const host = startBrowserHost('game', 'overlays', { assetFiles });
   host.start();

@@ -1,4 +1,6 @@
 import { Log } from '../Framework/core/Log';
+import { GameType } from '../Game/Common/Enums';
+import { GamePlayCFG, type GamePlayCFGData } from './Config/GamePlayCFG';
 import { RoleData } from '../Game/Common/RoleData';
 import { LoginController } from '../Game/Net/LoginController';
 import { MessageCommand } from '../Game/Net/MessageCommand';
@@ -17,6 +19,20 @@ export class FishClient {
   static roomIndex = 0;
   static subGameType = 0;
   static roomInfo: Record<string, unknown> | null = null;
+  /** The classic room where auto fire costs no allowance. */
+  static readonly firstClassicRoomId = 101;
+
+  /** The room row of `roomIndex`, or none. */
+  static get gameCfg(): GamePlayCFGData | undefined {
+    return FishClient.roomIndex ? GamePlayCFG.GetData(FishClient.roomIndex) : undefined;
+  }
+
+  /** Auto fire costs no allowance: the player's own right, or the first classic room. */
+  static get freeAutoFire(): boolean {
+    if (RoleData.Ins.freeAutoFire) return true;
+    const row = FishClient.gameCfg;
+    return row !== undefined && row.mGameType === GameType.Classic && row.mID === FishClient.firstClassicRoomId;
+  }
 
   static readonly createRoomMgr = {
     /** Re-enters the room of `roomIndex` (into the battle with the flag), else goes to the lobby. */

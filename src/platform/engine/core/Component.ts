@@ -16,6 +16,9 @@ import type { Node } from './Node';
  * component as `this`; scheduling on a destroyed component logs a warning and keeps nothing.
  */
 export abstract class Component {
+  /** True on a class allowed at most once per node: a second `addComponent` logs and returns the first. */
+  static disallowMultiple?: boolean;
+
   onLoad?(): void;
   start?(): void;
   onEnable?(): void;

@@ -1,8 +1,9 @@
 import { engineConsole } from '../app/platform';
 import { Color } from '../math/Color';
 import { Size } from '../math/Size';
+import { Vec2 } from '../math/Vec2';
 
-/** Reads property values as prefab JSON writes them ("#rrggbb[aa]", [r, g, b, a?], [w, h], { width, height }). */
+/** Reads property values as prefab JSON writes them ("#rrggbb[aa]", [r, g, b, a?], [w, h], { width, height }, [x, y], { x, y }). */
 export class PropValue {
   static color(v: unknown, fallback: Color): Color {
     if (v instanceof Color) return v.clone();
@@ -22,6 +23,15 @@ export class PropValue {
     if (Array.isArray(v) && v.length === 2 && ok(v[0]) && ok(v[1])) return new Size(v[0], v[1]);
     if (v && typeof v === 'object' && ok((v as Size).width) && ok((v as Size).height)) return new Size((v as Size).width, (v as Size).height);
     engineConsole.warn('not a size:', v);
+    return fallback.clone();
+  }
+
+  static vec2(v: unknown, fallback: Vec2): Vec2 {
+    if (v instanceof Vec2) return v.clone();
+    const ok = (x: unknown) => typeof x === 'number' && Number.isFinite(x);
+    if (Array.isArray(v) && v.length === 2 && ok(v[0]) && ok(v[1])) return new Vec2(v[0], v[1]);
+    if (v && typeof v === 'object' && ok((v as Vec2).x) && ok((v as Vec2).y)) return new Vec2((v as Vec2).x, (v as Vec2).y);
+    engineConsole.warn('not a point:', v);
     return fallback.clone();
   }
 }

@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   LoginCtrl.splash = splash;
   registerGameComponents();
   const assetFiles = await FetchAssetSource.fetchFileList();
-  const host = startBrowserHost('game', 'overlays', { assetFiles });
+  const host = await startBrowserHost('game', 'overlays', { assetFiles });
   host.start();
   const scene = instantiate<Scene>(await loader.loadAsync('Main', 'Scene') as SceneAsset);
   director.runScene(scene);

@@ -47,7 +47,7 @@ function paintBoxes(root: Node): void {
 
 async function main(): Promise<void> {
   registerGameComponents();
-  const host = startBrowserHost('game', 'overlays', { assetFiles: await FetchAssetSource.fetchFileList() });
+  const host = await startBrowserHost('game', 'overlays', { assetFiles: await FetchAssetSource.fetchFileList() });
   const scene = new Scene('Widgets');
   const root = instantiate(new Prefab('Widgets.prefab.json', 'Widgets', { format: 1, root: PAGE }));
   paintBoxes(root);

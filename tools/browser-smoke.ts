@@ -1,12 +1,16 @@
 /**
- * `npm run test:browser`: builds the client, serves it, opens it in headless chromium
- * (playwright-core driving the system's chromium) and checks
- * - the engine's smoke page (`smoke.html`): the canvas is drawn (not blank), a tap on the button
- *   node runs its handler (the label changes), credentials and edit boxes work;
+ * `npm run test:browser`: builds the client twice (drawing with WebGL, the default, and with
+ * Canvas 2D forced), serves both, opens them in headless chromium (playwright-core driving the
+ * system's chromium) and checks
+ * - the engine's smoke page (`smoke.html`) on both backends: the canvas is drawn (not blank), a
+ *   tap on the button node runs its handler (the label changes), and a still frame of the scene
+ *   is the same on both, pixel by pixel within a small tolerance; then, with WebGL, credentials
+ *   and edit boxes work;
  * - the game's widget page (`widgets.html`): a real tap switches the tab of a toggle group, a
  *   press released off a button emits no click, and the rolling number reaches its target;
- * - the game (`/`) against the local test server: it boots into the login scene, a phone login
- *   typed into the stand-in login screen reaches the lobby, which shows the sample player.
+ * - the game (`/`) against the local test server, on both backends: it boots into the login
+ *   scene, a phone login typed into the stand-in login screen reaches the lobby, which shows the
+ *   sample player; then, with WebGL, the common dialog and tip.
  * Screenshots land in `test-output/`.
  */
 import { execFileSync } from 'node:child_process';
@@ -58,9 +62,14 @@ export async function launchBrowser(viewport = { width: 1280, height: 720 }, ext
   };
 }
 
+interface Pixels { width: number; height: number; rgba: string }
+
 interface SmokeHook {
   ready: boolean;
+  backend: string;
   frames: number;
+  still(): void;
+  pixels(): Pixels;
   labelText(): string;
   buttonClientPoint(): { x: number; y: number };
   editBoxClientPoint(): { x: number; y: number };
@@ -112,19 +121,32 @@ async function screenshot(page: Page, outDir: string, name: string): Promise<voi
   console.log(`screenshot: ${path}`);
 }
 
-/** Share of sampled canvas pixels off the most common colour, and the number of distinct colours. */
-async function canvasStats(page: Page): Promise<{ coverage: number; colours: number }> {
-  return page.evaluate(() => {
-    const c = document.querySelector('canvas');
-    const ctx = c?.getContext('2d');
-    if (!c || !ctx) return { coverage: 0, colours: 0 };
-    const d = ctx.getImageData(0, 0, c.width, c.height).data;
-    const counts = new Map<number, number>();
-    let n = 0;
-    for (let i = 0; i < d.length; i += 4 * 7) { const k = (d[i] << 16) | (d[i + 1] << 8) | d[i + 2]; counts.set(k, (counts.get(k) ?? 0) + 1); n++; }
-    const top = Math.max(...counts.values());
-    return { coverage: 1 - top / n, colours: counts.size };
-  });
+/** Share of sampled pixels off the most common colour, and the number of distinct colours. */
+function canvasStats(p: Pixels): { coverage: number; colours: number } {
+  const d = Buffer.from(p.rgba, 'base64');
+  const counts = new Map<number, number>();
+  let n = 0;
+  for (let i = 0; i < d.length; i += 4 * 7) { const k = (d[i] << 16) | (d[i + 1] << 8) | d[i + 2]; counts.set(k, (counts.get(k) ?? 0) + 1); n++; }
+  const top = Math.max(0, ...counts.values());
+  return { coverage: n ? 1 - top / n : 0, colours: counts.size };
+}
+
+/** A pixel differs when a channel is off by more than this (anti-aliased edges of text and turned pictures differ less). */
+const PIXEL_TOLERANCE = 48;
+
+/** Share of pixels differing beyond the tolerance, and the mean channel difference, of two frames of one size. */
+export function comparePixels(a: Pixels, b: Pixels): { off: number; mean: number } | null {
+  if (a.width !== b.width || a.height !== b.height) return null;
+  const x = Buffer.from(a.rgba, 'base64'), y = Buffer.from(b.rgba, 'base64');
+  if (x.length !== y.length || x.length === 0) return null;
+  let off = 0, sum = 0;
+  for (let i = 0; i < x.length; i += 4) {
+    const d = Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2]));
+    sum += d;
+    if (d > PIXEL_TOLERANCE) off++;
+  }
+  const n = x.length / 4;
+  return { off: off / n, mean: sum / n };
 }
 
 /** What the page keeps of a credential: localStorage as text, the IndexedDB records with their bytes as text, the key's form. */
@@ -214,8 +236,14 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
   }
 }
 
-/** Boots the game into the login scene, logs in by phone through the stand-in screen and sees the lobby. */
-export async function checkGame(context: BrowserContext, url: string, outDir: string, failures: string[]): Promise<void> {
+/**
+ * Boots the game into the login scene, logs in by phone through the stand-in screen and sees the
+ * lobby; then (with `dialogs`) opens and closes the common dialog and tip. Screenshot names end
+ * in `suffix`.
+ */
+export async function checkGame(context: BrowserContext, url: string, outDir: string, failures: string[],
+  o: { dialogs: boolean; suffix: string } = { dialogs: true, suffix: '' }): Promise<void> {
+  const tag = o.suffix ? ` (${o.suffix.replace(/^-/, '')})` : '';
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', e => errors.push(String(e)));
@@ -226,13 +254,13 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
     await page.goto(url, { waitUntil: 'load' });
     const login = await page.waitForFunction(() => window.__game?.screenUp('PanelLogin') === true, undefined, { timeout: 20000 })
       .then(() => true, () => false);
-    check(login, 'the game boots through the start-up into the login scene', failures);
+    check(login, `the game boots through the start-up into the login scene${tag}`, failures);
     if (!login) { failures.push(`game did not reach the login screen: ${errors.join(' | ') || 'no error reported'}`); return; }
     check(await page.evaluate(() => window.__game!.splashShown) === false, 'the page splash is closed once the login screen is up', failures);
     const barWidth = await page.evaluate(() => (document.querySelector('#splash .progress-bar span') as HTMLElement | null)?.style.width ?? '');
     check(barWidth === '90%', `the splash bar moved with the start-up to 90 % at the login scene (${barWidth || 'unset'})`, failures);
     await page.waitForTimeout(200);
-    await screenshot(page, outDir, 'game-login');
+    await screenshot(page, outDir, 'game-login' + o.suffix);
 
     await clickNode(page, 'PanelLogin', 'UI/phone');
     await page.keyboard.type('13800000000');
@@ -245,16 +273,16 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
     check(await clickNode(page, 'PanelLogin', 'UI/btnPhone'), 'the stand-in login has its phone button', failures);
     const lobby = await page.waitForFunction(() => window.__game?.screenUp('PanelLobby') === true, undefined, { timeout: 20000 })
       .then(() => true, () => false);
-    check(lobby, 'a tap on the phone login logs in against the test server and opens the lobby', failures);
+    check(lobby, `a tap on the phone login logs in against the test server and opens the lobby${tag}`, failures);
     if (lobby) {
       const shown = await page.evaluate(() => [window.__game!.label('PanelLobby', 'UI/name'), window.__game!.label('PanelLobby', 'UI/gold')]);
       check(shown[0] === SamplePlayer.name && shown[1] === String(SamplePlayer.gold),
         `the lobby shows the sample player (${shown.join(', ')})`, failures);
       await page.waitForTimeout(200);
-      await screenshot(page, outDir, 'game-lobby');
-      await checkDialogs(page, outDir, failures);
+      await screenshot(page, outDir, 'game-lobby' + o.suffix);
+      if (o.dialogs) await checkDialogs(page, outDir, failures);
     }
-    check(errors.length === 0, `no game page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
+    check(errors.length === 0, `no game page errors${tag}${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {
     await page.close();
   }
@@ -277,32 +305,42 @@ async function checkDialogs(page: Page, outDir: string, failures: string[]): Pro
   check(tipGone, 'the tip rises, stays and fades out by itself', failures);
 }
 
-async function main(): Promise<void> {
-  const failures: string[] = [];
-  const outDir = join(ROOT, 'test-output');
-  mkdirSync(outDir, { recursive: true });
-  // A build of its own: another build into dist/ (npm start, npm run build) cannot change it mid-test.
-  const distDir = mkdtempSync(join(tmpdir(), 'fish-browser-test-'));
-  await buildClient({ outDir: distDir, quiet: true });
-  const gameServer = await startTestServer(0);
-  AccountHandlers.writeServerInfo(gameServer, distDir);
-  const server = await serveStatic({ mounts: clientMounts(distDir), port: 0 });
-  const smokeUrl = server.url + 'smoke.html';
-  const browser = await launchBrowser();
+/** Builds the client into a fresh folder with the renderer build setting `renderer` (undefined: the default). */
+async function buildWith(renderer: string | undefined): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'fish-browser-test-'));
+  const before = process.env.FISH_RENDERER;
+  if (renderer) process.env.FISH_RENDERER = renderer; else delete process.env.FISH_RENDERER;
   try {
-    const page = await browser.context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', e => errors.push(String(e)));
-    page.on('console', m => { if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`.trim()); });
-    page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
-    await page.goto(smokeUrl, { waitUntil: 'load' });
+    await buildClient({ outDir: dir, quiet: true });
+  } finally {
+    if (before === undefined) delete process.env.FISH_RENDERER; else process.env.FISH_RENDERER = before;
+  }
+  return dir;
+}
+
+/**
+ * The smoke page on one backend: it starts drawing with that backend, the canvas is drawn, a tap
+ * runs the button's handler; returns a still frame's pixels. With `more` (the default backend)
+ * credentials and the edit box follow.
+ */
+async function checkSmoke(context: BrowserContext, url: string, backend: string, outDir: string, failures: string[], more: boolean): Promise<Pixels | null> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const tag = more ? '' : ` (${backend})`;
+  page.on('pageerror', e => errors.push(String(e)));
+  page.on('console', m => { if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`.trim()); });
+  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+  try {
+    await page.goto(url, { waitUntil: 'load' });
     const booted = await page.waitForFunction(() => window.__smoke?.ready === true && window.__smoke.frames > 5, undefined, { timeout: 15000 })
       .then(() => true, () => false);
-    if (!booted) throw new Error(`the page did not start: ${errors.join(' | ') || 'no error reported'}`);
+    if (!booted) throw new Error(`the page did not start${tag}: ${errors.join(' | ') || 'no error reported'}`);
+    const drawnBy = await page.evaluate(() => window.__smoke!.backend);
+    check(drawnBy === backend, `the smoke page draws with ${backend} (${drawnBy})`, failures);
 
-    const stats = await canvasStats(page);
+    const stats = canvasStats(await page.evaluate(() => window.__smoke!.pixels()));
     check(stats.coverage > 0.05 && stats.colours >= 8,
-      `canvas is drawn (${(stats.coverage * 100).toFixed(1)} % of pixels off the main colour, ${stats.colours} colours)`, failures);
+      `canvas is drawn${tag} (${(stats.coverage * 100).toFixed(1)} % of pixels off the main colour, ${stats.colours} colours)`, failures);
 
     const before = await page.evaluate(() => window.__smoke!.labelText());
     const pt = await page.evaluate(() => window.__smoke!.buttonClientPoint());
@@ -310,29 +348,63 @@ async function main(): Promise<void> {
     const changed = await page.waitForFunction(b => window.__smoke!.labelText() !== b, before, { timeout: 5000 })
       .then(() => true, () => false);
     const after = await page.evaluate(() => window.__smoke!.labelText());
-    check(changed, `tapping the button runs its handler ("${before}" -> "${after}")`, failures);
+    check(changed, `tapping the button runs its handler${tag} ("${before}" -> "${after}")`, failures);
 
-    await checkCredentials(page, smokeUrl, failures);
+    // The button's press animation ends before the still frame.
+    await page.waitForTimeout(400);
+    await page.evaluate(() => window.__smoke!.still());
+    const still = await page.evaluate(() => window.__smoke!.pixels());
+    await screenshot(page, outDir, `browser-smoke-still-${backend}`);
 
-    // An edit box takes text through its HTML input overlay, cut to its maximum length (12).
-    const ep = await page.evaluate(() => window.__smoke!.editBoxClientPoint());
-    await page.mouse.click(ep.x, ep.y);
-    await page.keyboard.type('hello smoke test');
-    const typed = await page.evaluate(() => window.__smoke!.editBoxText());
-    const overInput = await page.evaluate(p => document.elementFromPoint(p.x, p.y)?.tagName ?? '', ep);
-    check(typed === 'hello smoke ' && overInput === 'INPUT', `an edit box takes typed text through its overlay ("${typed}", ${overInput || 'no element'} over it)`, failures);
+    if (more) {
+      await checkCredentials(page, url, failures);
+      // An edit box takes text through its HTML input overlay, cut to its maximum length (12).
+      const ep = await page.evaluate(() => window.__smoke!.editBoxClientPoint());
+      await page.mouse.click(ep.x, ep.y);
+      await page.keyboard.type('hello smoke test');
+      const typed = await page.evaluate(() => window.__smoke!.editBoxText());
+      const overInput = await page.evaluate(p => document.elementFromPoint(p.x, p.y)?.tagName ?? '', ep);
+      check(typed === 'hello smoke ' && overInput === 'INPUT', `an edit box takes typed text through its overlay ("${typed}", ${overInput || 'no element'} over it)`, failures);
+      await page.waitForTimeout(100);
+      await screenshot(page, outDir, 'browser-smoke');
+    }
+    check(errors.length === 0, `no page errors${tag}${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
+    return still;
+  } finally {
+    await page.close();
+  }
+}
 
-    await page.waitForTimeout(100);
-    await screenshot(page, outDir, 'browser-smoke');
-    check(errors.length === 0, `no page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
+async function main(): Promise<void> {
+  const failures: string[] = [];
+  const outDir = join(ROOT, 'test-output');
+  mkdirSync(outDir, { recursive: true });
+  // Builds of their own: another build into dist/ (npm start, npm run build) cannot change them mid-test.
+  const glDir = await buildWith(undefined);
+  const canvasDir = await buildWith('canvas');
+  const gameServer = await startTestServer(0);
+  AccountHandlers.writeServerInfo(gameServer, glDir);
+  AccountHandlers.writeServerInfo(gameServer, canvasDir);
+  const gl = await serveStatic({ mounts: clientMounts(glDir), port: 0 });
+  const canvas = await serveStatic({ mounts: clientMounts(canvasDir), port: 0 });
+  const browser = await launchBrowser();
+  try {
+    const a = await checkSmoke(browser.context, gl.url + 'smoke.html', 'webgl', outDir, failures, true);
+    const b = await checkSmoke(browser.context, canvas.url + 'smoke.html', 'canvas', outDir, failures, false);
+    const diff = a && b ? comparePixels(a, b) : null;
+    check(!!diff && diff.off < 0.005 && diff.mean < 2,
+      `a still frame of the smoke scene is the same with WebGL and Canvas 2D (${diff ? `${(diff.off * 100).toFixed(2)} % of pixels differ by more than ${PIXEL_TOLERANCE}, mean difference ${diff.mean.toFixed(2)}` : 'no frames to compare'})`, failures);
 
-    await checkWidgets(browser.context, server.url + 'widgets.html', outDir, failures);
-    await checkGame(browser.context, server.url, outDir, failures);
+    await checkWidgets(browser.context, gl.url + 'widgets.html', outDir, failures);
+    await checkGame(browser.context, gl.url, outDir, failures);
+    await checkGame(browser.context, canvas.url, outDir, failures, { dialogs: false, suffix: '-canvas' });
   } finally {
     await browser.close();
-    await server.close();
+    await gl.close();
+    await canvas.close();
     await gameServer.stop();
-    rmSync(distDir, { recursive: true, force: true });
+    rmSync(glDir, { recursive: true, force: true });
+    rmSync(canvasDir, { recursive: true, force: true });
   }
   if (failures.length) { console.error(`browser smoke test failed: ${failures.length} check(s)`); process.exit(1); }
   console.log('browser smoke test passed');

@@ -6,9 +6,11 @@ import { AssetManager } from '../src/Framework/core/AssetManager';
 import { AudioManager } from '../src/Framework/core/AudioManager';
 import { Core } from '../src/Framework/core/Core';
 import { EventManager } from '../src/Framework/core/EventManager';
+import { LocalStorage, StorageKey, StorageScope } from '../src/Framework/core/LocalStorage';
 import { Log } from '../src/Framework/core/Log';
 import { Timer } from '../src/Framework/core/Timer';
 import { UIManager } from '../src/Framework/core/UIManager';
+import { UIUtil } from '../src/Framework/util/UIUtil';
 import { ChannelSetting } from '../src/Game/Channel/ChannelSetting';
 import { RoleData } from '../src/Game/Common/RoleData';
 import { GameCtrl } from '../src/Game/GameController';
@@ -115,5 +117,11 @@ describe('Entry', () => {
     const sent = b.server!.account.calls.find((c) => c.path === '/sdk_login');
     expect(JSON.parse(sent!.body)).toMatchObject({ login_type: 102, phone_account: { type: 'password', phone: '13800000000' } });
     expect(LobbyTables.every((t) => (t as unknown as { GetCount(): number }).GetCount() > 0)).toBe(true);
+    // The login tap was recorded as a user action (before the login, so under the plain key), and the
+    // login reported the device.
+    expect(LocalStorage.GetString(StorageKey.ReportUserActList, '', StorageScope.All)).toBe('["PanelLogin_Phone"]');
+    await b.runUntil(() => b.server!.received('ReportDeviceInfo').length === 1, 2, 'device report');
+    expect(b.log.lines.filter((l) => l.includes('is not connected'))).toEqual([]);
+    expect(UIUtil.shell.passState()).toMatchObject({ battle_pass_vip_now: -1, passport_vip_now: -1 });
   });
 });

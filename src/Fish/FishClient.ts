@@ -1,6 +1,8 @@
 import { AudioManager } from '../Framework/core/AudioManager';
 import { Log } from '../Framework/core/Log';
+import { GameType } from '../Game/Common/Enums';
 import { fishPerformanceCFG, type Fish_PerformanceCFGData } from './Config/Fish_PerformanceCFG';
+import { GamePlayCFG, type GamePlayCFGData } from './Config/GamePlayCFG';
 import { RoleData } from '../Game/Common/RoleData';
 import { LoginController } from '../Game/Net/LoginController';
 import { MessageCommand } from '../Game/Net/MessageCommand';
@@ -30,6 +32,21 @@ export class FishClient {
   /** Plays a sound once when sound is on; an id without a sound row plays nothing. */
   static playSound(soundId: number): void {
     AudioManager.Ins.PlaySound(soundId);
+  }
+
+  /** The classic room where auto fire costs no allowance. */
+  static readonly firstClassicRoomId = 101;
+
+  /** The room row of `roomIndex`, or none. */
+  static get gameCfg(): GamePlayCFGData | undefined {
+    return FishClient.roomIndex ? GamePlayCFG.GetData(FishClient.roomIndex) : undefined;
+  }
+
+  /** Auto fire costs no allowance: the player's own right, or the first classic room. */
+  static get freeAutoFire(): boolean {
+    if (RoleData.Ins.freeAutoFire) return true;
+    const row = FishClient.gameCfg;
+    return row !== undefined && row.mGameType === GameType.Classic && row.mID === FishClient.firstClassicRoomId;
   }
 
   static readonly createRoomMgr = {

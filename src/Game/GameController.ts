@@ -7,6 +7,7 @@ import { Singleton } from '../Framework/core/Singleton';
 import { Timer } from '../Framework/core/Timer';
 import { ChannelSetting } from './Channel/ChannelSetting';
 import { Account } from './Common/Account';
+import { RoleData } from './Common/RoleData';
 import { EMLoginType, GoLobbyFrom, SceneType } from './Common/Enums';
 import { LobbyScene } from './Module/LobbyScene';
 import { LoginScene } from './Module/LoginScene';
@@ -103,6 +104,7 @@ export class GameController extends Singleton {
     ShellPort.ParseStartParam = () => this.ParseStartParam();
     UIUtil.shell.curSceneType = () => this.curSceneType;
     ReportModel.inGame = () => this.InLobby || this.InFish;
+    RoleData.Ins.shell.InFish = () => this.InFish;
   }
 
   get curSceneType(): SceneType { return this._curScene?.type ?? SceneType.None; }

@@ -65,8 +65,14 @@ export class SamplePlayer {
     return wanted.filter(([id]) => ids.has(id)).map(([id, n]) => ({ item_id: id, item_change: 0, item_num: n }));
   }
 
-  /** The `UserLoginResp` body. `nowSec` is the server clock in seconds; `overrides` replace `user_info` fields. */
-  static loginResp(nowSec: number, overrides: Row = {}): Row {
+  /** Feature switches the reply names for a client told to take them (`use_local` 0). */
+  static readonly switches = ['first_charge', 'insurance'];
+
+  /**
+   * The `UserLoginResp` body. `nowSec` is the server clock in seconds; `overrides` replace
+   * `user_info` fields, `reply` the reply's own fields.
+   */
+  static loginResp(nowSec: number, overrides: Row = {}, reply: Row = {}): Row {
     const turrets = SamplePlayer.turrets();
     const userInfo: Row = {
       user_id: SamplePlayer.userId,
@@ -84,8 +90,50 @@ export class SamplePlayer {
       need_newbie_gift: 0,
       battle_pass_vip_now: -1,
       passport_vip_now: -1,
+      user_exp: 0,
+      vip_exp: 0,
+      user_level_reward: 0,
+      user_charge_loot: 0,
+      user_idcard: '',
+      user_arena_num: 0,
+      signed_today: 0,
+      sign_day_num: 0,
+      member_mark: 0,
+      member_expire_time: 0,
+      today_poverty_num: 0,
+      today_fish_time: 0,
+      today_flag: 0,
+      sensitive_flag: 0,
+      insurance_id: 0,
+      insurance_time_end: 0,
+      newbie_fee_id: 0,
+      newbie_fee_end: 0,
+      slot_fish_draw_cur_num: 0,
+      slot_fish_draw_cur_gold: 0,
+      time_week: 0,
+      time_month: 0,
+      time_month_super: 0,
       ...overrides,
     };
-    return { user_info: userInfo, items: SamplePlayer.items(), turrets, use_local: 1, result: 0, is_new_user: false, is_guest: false };
+    const userData = { autoFireData: nowSec * 1000, autoFireTime: 600000, guideStep: 1, guideFunc: [] };
+    return {
+      user_info: userInfo,
+      productList: [],
+      items: SamplePlayer.items(),
+      turrets,
+      swings: [],
+      quests: [],
+      sevendays: [],
+      markets: [],
+      gtasks: [],
+      tts: [{ tt_id: 1, tt_total_num: 0, tt_num: 0, tt_ten_num: 0, tt_flag: 0 }],
+      use_local: 1,
+      system_id: SamplePlayer.switches,
+      user_data: JSON.stringify(userData),
+      result: 0,
+      is_new_user: false,
+      is_guest: false,
+      ...reply,
+    };
   }
 }

@@ -15,9 +15,17 @@ export interface ProtoMessage {
   get(field: string): unknown;
 }
 
+/** A field as the schema declares it: the scalar type name ("int64", "string"...) or the message or enum name. */
+export interface ProtoField {
+  readonly type: string;
+  readonly repeated: boolean;
+}
+
 /** One message type of the schema. Neither operation throws. */
 export interface ProtoType {
   readonly name: string;
+  /** The declared fields by name (a Map: a name such as "constructor" is just an absent key). */
+  readonly fields: ReadonlyMap<string, ProtoField>;
   /** The encoded bytes; undefined when a required field is missing or the value cannot be encoded. */
   encode(obj: object): Uint8Array | undefined;
   /** The decoded message; undefined when the bytes do not decode. A missing required field is no error. */
@@ -112,8 +120,11 @@ function buildSchema(text: string): ProtoBuilder {
   for (const [name, t] of types) {
     const req = checksOf(t, new Set());
     const ctor = t.ctor;
+    const fields = new Map<string, ProtoField>();
+    for (const f of t.fieldsArray) fields.set(f.name, { type: f.type, repeated: f.repeated });
     wrappers.set(name, {
       name,
+      fields,
       encode(obj: object): Uint8Array | undefined {
         if (req.length > 0) {
           const miss = missingRequired(obj as Record<string, unknown>, req);
@@ -205,6 +216,11 @@ export class ProtobuferHandler {
   static UnPack<T = ProtoMessage>(name: string, bytes: Uint8Array): T | undefined {
     const t = ProtobuferHandler.builder?.build(name);
     return t === undefined ? undefined : (t.decode(bytes) as T | undefined);
+  }
+
+  /** The declared fields of message `name`; undefined before `Init` or for a name the schema lacks. */
+  static Fields(name: string): ReadonlyMap<string, ProtoField> | undefined {
+    return ProtobuferHandler.builder?.build(name)?.fields;
   }
 
   /** One field of `bytes` decoded as `name`; the decoded message is reused while the same bytes come again. */

@@ -2,7 +2,7 @@ import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
 import { GamePlayCFG, type GameRoomLimit } from '../../Fish/Config/GamePlayCFG';
 import { Log } from '../../Framework/core/Log';
 import { Http, type HttpFail, type HttpOk } from '../../Framework/net/Http';
-import type { UserLoginResp } from '../Common/RoleData';
+import { RoleData, type SyncUserInfoChange, type UserLoginResp } from '../Common/RoleData';
 import { LoginController } from '../Net/LoginController';
 import { MessageCommand } from '../Net/MessageCommand';
 import { Net, type NetFail } from '../Net/Net';
@@ -16,7 +16,7 @@ export class CommModel {
   /** Registers the pushes the models handle. */
   static Init(): void {
     Net.Regist4SyncRespose<{ reason?: number }>(MessageCommand.SyncLoginKick, (push) => LoginController.Ins.BeKicked(push));
-    Net.Regist4SyncRespose<{ reason?: number }>(MessageCommand.SyncUserInfoChange, (push) => CommModel.OnUserInfoChange(push));
+    Net.Regist4SyncRespose<SyncUserInfoChange>(MessageCommand.SyncUserInfoChange, (push) => CommModel.OnUserInfoChange(push));
     Net.Regist4SyncRespose<{ rooms?: GameRoomLimit[] }>(MessageCommand.SyncGameRoomLimit, (push) => {
       CommModel.roomLimits = push.rooms ?? [];
     });
@@ -28,9 +28,14 @@ export class CommModel {
     return CommModel.roomLimits.find((r) => Number(r.room_id) === roomId);
   }
 
-  /** A change of the player's state; the player models apply it (they arrive with the models). */
-  private static OnUserInfoChange(push: { reason?: number }): void {
-    Log.Log(Log.Tag.Trace, 'SyncUserInfoChange reason', push.reason);
+  /** A change of the player's state, applied to the player data; its shows and events of the reason come later. */
+  private static OnUserInfoChange(push: SyncUserInfoChange): void {
+    RoleData.Ins.UpdateRoleItemInfo(push);
+  }
+
+  /** Sends the client-defined data; the reply carries nothing. */
+  static ChangeUserDefineData(text: string): void {
+    Net.SendReq({ user_data: text }, MessageCommand.SaveUserDefineData, () => {}, () => {});
   }
 
   /**

@@ -94,6 +94,16 @@ describe('ProtobuferHandler', () => {
     expect(back.items).toEqual([]);
   });
 
+  it('reads the declared fields of a message by name; inherited names are not fields', () => {
+    const user = P.Fields('UserInfo')!;
+    expect(user.size).toBe(114);
+    expect([user.get('user_gold'), user.get('user_name'), user.get('today_flag')])
+      .toEqual([{ type: 'int64', repeated: false }, { type: 'string', repeated: false }, { type: 'uint32', repeated: false }]);
+    expect(P.Fields('SyncUserInfoChange')!.get('fields')).toEqual({ type: 'FieldPair', repeated: true });
+    expect(['constructor', '__proto__', 'toString'].map((n) => user.get(n))).toEqual([undefined, undefined, undefined]);
+    expect(P.Fields('NoSuchMessage')).toBeUndefined();
+  });
+
   it.each([
     ['Pack of an unknown name', () => P.Pack('NoSuchMessage', {}), undefined],
     ['UnPack of an unknown name', () => P.UnPack('NoSuchMessage', new Uint8Array([8, 1])), undefined],

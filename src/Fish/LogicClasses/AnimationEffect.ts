@@ -10,7 +10,7 @@ export class AnimationEffect extends BaseEffect {
   constructor(row: EffectCFGData, id: number) {
     super(row, id);
     const params = this.params;
-    if (params.length === 0) return;
+    if (!params[0]) return;
     stagePool.CreateAnimationAsync([params[0]], (anim) => {
       if (!this.IsAlive || !this.mRootNode) {
         stagePool.FreeAnimation(anim);

@@ -14,7 +14,7 @@ export class ArmatureEffect extends BaseEffect {
   constructor(row: EffectCFGData, id: number, loop = true) {
     super(row, id);
     const params = this.params;
-    if (params.length < 2) return;
+    if (params.length < 2 || !params[0]) return;
     const animation = params[1];
     stagePool.CreateSpineAsync(params[0], '', (skeleton) => {
       if (!this.IsAlive || !this.mRootNode) {

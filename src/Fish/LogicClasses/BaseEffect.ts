@@ -10,6 +10,8 @@ const MASK_FADE = 0.4;
 const MASK_WIDTH = 4000;
 const MASK_HEIGHT = 2000;
 const WHITE = Color.WHITE;
+/** Colours and opacities (r, g, b, opacity per node, depth first) of pooled prefab instances as they first arrived. */
+const looks = new WeakMap<Node, number[]>();
 
 /** The leading whole number of a parameter (sign included); NaN when it has none. */
 export function paramInt(params: readonly string[], i: number): number {
@@ -50,7 +52,8 @@ function showMaskFrame(sprite: Sprite): void {
  *
  * Visuals come from the render-node pool: a class checks `IsAlive` when an answer arrives and
  * gives the node straight back once the effect is released. A class's `Release` gives its
- * pooled nodes back (white and opaque, when it tinted or faded them) before the base's.
+ * pooled nodes back (white and opaque, when it tinted or faded them) before the base's. An
+ * empty resource name asks the pool for nothing: no asset has one.
  */
 export class BaseEffect {
   readonly mID: number;
@@ -216,13 +219,37 @@ export class BaseEffect {
   }
 
   /**
-   * Colour white and opacity 255: on a pooled node as it arrives, and again before it goes
-   * back, since the creator may have tinted it (`SetColor`), a class may have faded it, and
-   * the pool resets neither.
+   * The look a pooled node is to go back with, since the creator may have tinted it
+   * (`SetColor`), a class may have faded it, and the pool resets neither: white and opaque
+   * for the pool's plain nodes, the colours and opacities it came with for a prefab instance
+   * whose look was kept (`keepLook`). Also run on a plain node as it arrives.
    */
   static restore(node: Node): void {
-    if (!node.color.equals(WHITE)) node.color = WHITE;
-    if (node.opacity !== 255) node.opacity = 255;
+    const look = looks.get(node);
+    if (!look) {
+      if (!node.color.equals(WHITE)) node.color = WHITE;
+      if (node.opacity !== 255) node.opacity = 255;
+      return;
+    }
+    let i = 0;
+    node.walk((n) => {
+      if (i + 4 > look.length) return;
+      const c = n.color;
+      if (c.r !== look[i] || c.g !== look[i + 1] || c.b !== look[i + 2]) n.color = new Color(look[i], look[i + 1], look[i + 2], c.a);
+      if (n.opacity !== look[i + 3]) n.opacity = look[i + 3];
+      i += 4;
+    });
+  }
+
+  /** Keeps the look of a prefab instance the first time it arrives, as `restore` puts it back. */
+  static keepLook(node: Node): void {
+    if (looks.has(node)) return;
+    const look: number[] = [];
+    node.walk((n) => {
+      const c = n.color;
+      look.push(c.r, c.g, c.b, n.opacity);
+    });
+    looks.set(node, look);
   }
 }
 

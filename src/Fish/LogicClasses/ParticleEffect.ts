@@ -10,6 +10,7 @@ export class ParticleEffect extends BaseEffect {
   constructor(row: EffectCFGData, id: number) {
     super(row, id);
     for (const name of this.params) {
+      if (!name) continue;
       stagePool.CreateParticleSystemAsync(name, true, (ps) => {
         if (!this.IsAlive || !this.mRootNode) {
           stagePool.FreeParticleSystem(ps);

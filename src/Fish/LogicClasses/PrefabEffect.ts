@@ -27,12 +27,13 @@ export class PrefabEffect extends BaseEffect {
     super(row, id);
     this.destory = row.mID === DESTROYED_ROW;
     const params = this.params;
-    if (params.length === 0) return;
+    if (!params[0]) return;
     stagePool.CreatePrefabAsync(params[0], (node) => {
       if (!this.IsAlive || !this.mRootNode) {
         stagePool.FreePrefab(node);
         return;
       }
+      BaseEffect.keepLook(node);
       this.setUp(node, params);
       this.mRootNode.addChild(node);
       this.mNode = node;

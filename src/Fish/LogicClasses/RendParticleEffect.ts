@@ -13,6 +13,7 @@ export class RendParticleEffect extends BaseEffect {
     const params = this.params;
     if (params.length === 0) return;
     const name = params[rand() % params.length];
+    if (!name) return;
     stagePool.CreateParticleSystemAsync(name, true, (ps) => {
       if (!this.IsAlive || !this.mRootNode) {
         stagePool.FreeParticleSystem(ps);

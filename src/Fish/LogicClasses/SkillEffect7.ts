@@ -99,6 +99,7 @@ export class SkillEffect7 extends BaseEffect {
       stagePool.FreePrefab(node);
       return false;
     }
+    BaseEffect.keepLook(node);
     root.addChild(node);
     this.mChainNodeList.push(node);
     return true;

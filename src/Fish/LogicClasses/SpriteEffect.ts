@@ -10,7 +10,7 @@ export class SpriteEffect extends BaseEffect {
   constructor(row: EffectCFGData, id: number) {
     super(row, id);
     const params = this.params;
-    if (params.length === 0) return;
+    if (!params[0]) return;
     stagePool.CreateSpriteAsync(params[0], (sprite) => {
       if (!this.IsAlive || !this.mRootNode) {
         stagePool.FreeSprite(sprite);

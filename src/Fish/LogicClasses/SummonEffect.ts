@@ -23,6 +23,7 @@ export class SummonEffect extends BaseEffect {
         stagePool.FreePrefab(node);
         return;
       }
+      BaseEffect.keepLook(node);
       if (params.length >= 3) {
         const sound = paramInt(params, 2);
         if (Number.isFinite(sound)) FishClient.playSound(sound);

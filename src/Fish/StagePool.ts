@@ -181,7 +181,7 @@ export class StagePool {
     ps.name = name;
     this.load<ParticleAsset>(name, 'ParticleAsset', (file) => {
       if (file) ps.file = file;
-      if (grouped) ps.positionType = 'grouped';
+      ps.positionType = grouped ? 'grouped' : 'free';
       callback?.(ps);
     });
   }

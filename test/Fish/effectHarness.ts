@@ -214,6 +214,7 @@ export function useEffectWorld(): () => EffectWorld {
 
   afterEach(() => {
     effectMgr.Release();
+    stagePool.Release();
     gate.mode = 'now';
     gate.drop();
     const lines = [...log.lines];

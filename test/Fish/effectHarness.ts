@@ -111,6 +111,8 @@ export interface EffectWorld {
   log: string[];
   /** One battle frame: the engine's (skeletons, clips, actions), then the effects and the shake. */
   frame(dt?: number, frames?: number): void;
+  /** Frame time run since the test began, seconds (rounded to 1e-9). */
+  readonly now: number;
   /** The sample effect rows and these (replacing sample rows of the same id). */
   rows(...extra: EffectRow[]): void;
   /** Takes the log lines matching `re` out of the log (so that the end-of-test check passes) and returns them. */
@@ -189,10 +191,13 @@ export function useEffectWorld(): () => EffectWorld {
       EffectCFG.Load();
     };
     rows();
+    let now = 0;
     world = {
       host, gate, root, effectLayer: root.getChildByName(String(SceneLayer.Effect))!, log: log.lines,
+      get now() { return Math.round(now * 1e9) / 1e9; },
       frame(dt = 1 / 60, frames = 1) {
         for (let i = 0; i < frames; i++) {
+          now += dt;
           host.step(1, dt);
           effectMgr.Update(dt);
           StageScene.update(dt);

@@ -86,3 +86,28 @@ describe('every effect class keeps the pool contract', () => {
     expect(stacked.filter((n) => n.opacity !== 255 || n.parent !== null).map((n) => n.name), 'faded or attached nodes in the pool').toEqual([]);
   });
 });
+
+describe('a parameter without a leading number', () => {
+  const BAD: [number, string][] = [
+    [7, '8,200,5,x,x,6'], [12, 'x,10035,0,y'], [13, 'x,x,x,x,x,10035'], [13, '100,x,y,w,h,10500'], [21, 'eff_fish_1,x,y'],
+    [22, '10035,3,x,x,x,1,x,x,x'], [22, '10035,3,100,x,x,1,50,x,x'], [23, 'SP_Hero_1,x,y,0,idle,x,1,attack,10036,x,z'],
+    [24, 'SP_Hero_2,x,0,attack,10035,10036,x,x,x'], [25, 'SP_Hero_3,0,x,attack,10035,idle,10036,x,x,x'],
+    [26, 'SP_Hero_4,x,x,attack,10035,x,10036,x'], [27, 'x,x,0,10035,x,300,10036,y'], [28, 'P_Chain,P_ChainHit,x,x,200,3,1,x'],
+    [29, 'x,x,0,10035,10036,x,y'], [30, 'Effect_Summon,x,y'],
+  ];
+  it.each(BAD)('kind %i "%s" shows what it can and puts no NaN on a node', (kind, params) => {
+    const w = world();
+    w.rows({ ID: 90000, EffectType: kind, ResParams: params, Duration: 3 });
+    effectMgr.CreateEffect(90000);
+    const bad: string[] = [];
+    for (let i = 0; i < 70; i++) {
+      w.frame(1 / 20);
+      for (const n of allNodes(w.effectLayer)) {
+        const v = [n.x, n.y, n.rotation, n.scaleX, n.scaleY, n.opacity];
+        if (!v.every(Number.isFinite)) bad.push(`${n.name} ${v.join(' ')}`);
+      }
+    }
+    expect(bad).toEqual([]);
+    w.take(/effect NaN has no row/);
+  });
+});

@@ -22,9 +22,10 @@ function trackPool(): { lent: Node[]; back: Node[] } {
   const lent: Node[] = [];
   const back: Node[] = [];
   const p = stagePool as unknown as Record<string, (...a: unknown[]) => unknown>;
+  const spy = (name: keyof StagePool) => vi.spyOn(p, name);
   const lend = (name: keyof StagePool, at: number) => {
     const orig = p[name].bind(stagePool);
-    vi.spyOn(stagePool, name as never).mockImplementation(((...a: unknown[]) => {
+    spy(name).mockImplementation(((...a: unknown[]) => {
       const cb = a[at] as ((x: { node?: Node }) => void) | undefined;
       if (cb) a[at] = (x: Node | { node: Node }) => { lent.push(x instanceof Node ? x : x.node); cb(x as never); };
       return orig(...a);
@@ -32,7 +33,7 @@ function trackPool(): { lent: Node[]; back: Node[] } {
   };
   const give = (name: keyof StagePool) => {
     const orig = p[name].bind(stagePool);
-    vi.spyOn(stagePool, name as never).mockImplementation(((x: Node | { node: Node } | null) => {
+    spy(name).mockImplementation(((x: Node | { node: Node } | null) => {
       if (x) back.push(x instanceof Node ? x : x.node);
       return orig(x);
     }) as never);

@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { EffectCFG } from '../../src/Fish/Config/EffectCFG';
 import { DropGoldCFG } from '../../src/Fish/Config/DropGoldCfG';
@@ -9,98 +8,18 @@ import { registerEffectClasses } from '../../src/Fish/LogicClasses/EffectClasses
 import { effectMgr } from '../../src/Fish/LogicClasses/EffectManager';
 import { SceneLayer, StageScene } from '../../src/Fish/Managers/StageScene';
 import { stagePool } from '../../src/Fish/StagePool';
-import { AssetManager, type AssetLoader } from '../../src/Framework/core/AssetManager';
-import { CoreSetting } from '../../src/Framework/core/CoreSetting';
-import {
-  HeadlessHost, instantiate, loader, Node, Scene, setPlatformBackend, type Asset, type AssetKind, type PlatformBackend, type Prefab,
-} from '../../src/platform/engine';
-import { ASSET_COLUMNS } from '../../tools/art/columns';
+import { AssetManager } from '../../src/Framework/core/AssetManager';
+import { HeadlessHost, Node, Scene, setPlatformBackend, type PlatformBackend } from '../../src/platform/engine';
 import { FakeTables } from './Config/fakeTables';
+import { ASSETS, GatedLoader, warmStageAssets } from './stageAssets';
 import { captureLog } from '../Framework/core/logCapture';
 
-export const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
-
-/** How the pool's asset loads are answered: at once, when `flush` is called, or never. */
-export type PoolMode = 'now' | 'flush' | 'never';
-
-/**
- * The asset manager's port over the engine loader with its answers held back: a load is
- * answered from what `warm` loaded, at once (inside the call), on `flush`, or never, so that
- * every order of pool answers and releases can be driven from a test.
- */
-export class GatedLoader implements AssetLoader {
-  mode: PoolMode = 'now';
-  private readonly pending: (() => void)[] = [];
-  /** Every resource path asked for, in order. */
-  readonly loads: string[] = [];
-
-  load(path: string, kind: string | null, done: (err: Error | null, asset: object | null) => void): void {
-    this.loads.push(path);
-    const answer = () => {
-      const a = loader.get(path, kind as AssetKind | null);
-      if (a) done(null, a);
-      else done(new Error('no asset ' + path), null);
-    };
-    if (this.mode === 'now') answer();
-    else if (this.mode === 'flush') this.pending.push(answer);
-  }
-
-  /** Answers every held load, oldest first (and those the answers start). */
-  flush(): void {
-    while (this.pending.length) this.pending.shift()!();
-  }
-
-  get held(): number {
-    return this.pending.length;
-  }
-
-  drop(): void {
-    this.pending.length = 0;
-  }
-
-  loadDir(_dir: string, _kind: string | null, done: (err: Error | null, assets: object[]) => void): void {
-    done(new Error('no folders here'), []);
-  }
-
-  dependsRecursively(asset: object): string[] {
-    return loader.dependsRecursively(asset as Asset);
-  }
-
-  /** The engine's cache stays: the next test answers from it. */
-  releaseKey(): void {}
-
-  instantiate(prefab: object): object {
-    return instantiate(prefab as Prefab);
-  }
-
-  get cacheCount(): number {
-    return loader.cacheCount;
-  }
-}
-
-/** The asset-name table of the committed assets. */
-export const resPath = JSON.parse(readFileSync(`${ASSETS}/resPath.json`, 'utf8')) as Record<string, string>;
+export { GatedLoader, type PoolMode } from './stageAssets';
 
 /** Effect rows, the row 0 of the sample asset giving the defaults. */
 export type EffectRow = { ID: number; EffectType: number; ResParams?: string; Duration: number; RandomRotation?: number; Name?: string };
 
 const sample = (table: string): Record<string, unknown>[] => JSON.parse(readFileSync(`${ASSETS}/Config/${table}.json`, 'utf8'));
-
-/** The names the sample effect and coin rows open, with their kinds, plus the mask's picture. */
-function sampleAssetNames(): [string, AssetKind][] {
-  const out = new Map<string, AssetKind>([[CoreSetting.DefaultSprite, 'SpriteFrame']]);
-  for (const table of ['Effect', 'DropGold']) {
-    const rows = sample(table);
-    const def = rows[0];
-    for (const row of rows.slice(1)) {
-      const cell = (k: string) => row[k] ?? def[k];
-      for (const col of ASSET_COLUMNS.filter((c) => c.table === table)) {
-        for (const ref of col.refs(cell(col.column), cell)) out.set(ref.name, ref.kind);
-      }
-    }
-  }
-  return [...out];
-}
 
 export interface EffectWorld {
   host: HeadlessHost;
@@ -139,16 +58,7 @@ export function useEffectWorld(): () => EffectWorld {
 
   beforeAll(async () => {
     host = new HeadlessHost({ assets: ASSETS });
-    loader.setNameTable(resPath);
-    await loader.loadAsync('resPath', 'JsonAsset');
-    for (const name of CoreSetting.PreloadRes) await loader.loadAsync(resPath[name], null);
-    for (const [name, kind] of sampleAssetNames()) {
-      if (resPath[name]) await loader.loadAsync(resPath[name], kind);
-    }
-    AssetManager.loader = gate;
-    let ready = false;
-    AssetManager.Ins.Init(() => { ready = true; });
-    if (!ready) throw new Error('asset manager did not come up');
+    await warmStageAssets(gate);
     registerEffectClasses();
     restoreTables = tables.install();
     for (const t of ['Effect', 'DropGold', 'Fish_PerformanceCFG']) tables.putSample(`Config/${t}`);

@@ -10,6 +10,7 @@ const MASK_FADE = 0.4;
 const MASK_WIDTH = 4000;
 const MASK_HEIGHT = 2000;
 const WHITE = Color.WHITE;
+const BLACK = Color.BLACK;
 /** Colours and opacities (r, g, b, opacity per node, depth first) of pooled prefab instances as they first arrived. */
 const looks = new WeakMap<Node, number[]>();
 
@@ -71,12 +72,12 @@ export class BaseEffect {
   constructor(row: EffectCFGData, id: number) {
     this.mID = id;
     this.mEffectCFGData = row;
-    const root = new Node('Effect' + id);
+    const root = new Node('Effect');
     const mask = new Node('Mask');
     const sprite = mask.addComponent(Sprite);
     sprite.sizeMode = 'custom';
     mask.setContentSize(MASK_WIDTH, MASK_HEIGHT);
-    mask.color = Color.BLACK;
+    mask.color = BLACK;
     mask.opacity = 0;
     showMaskFrame(sprite);
     root.addChild(mask);

@@ -76,6 +76,7 @@ export { BlockInputEvents } from './ui/BlockInputEvents';
 export { WebView } from './ui/WebView';
 export { Camera } from './ui/Camera';
 export { Graphics, type GfxCmd } from './ui/Graphics';
+export { PropValue } from './ui/PropValue';
 export { overlays, type OverlayFactory, type Overlay, type EditOverlay, type WebOverlay } from './ui/Overlays';
 
 // anim

@@ -59,7 +59,7 @@ beforeEach(() => {
   FishClient.roomIndex = 0;
   vi.spyOn(Time, 'GetServerTime').mockImplementation(() => now);
   const record = (body: object, cmd: number) => void sent.push(MessageCommand[cmd] + ' ' + JSON.stringify(body));
-  vi.spyOn(Net, 'SendReq').mockImplementation(record);
+  vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd) => { record(body, cmd); return 0; });
   vi.spyOn(Net, 'SendSync').mockImplementation(record);
 });
 

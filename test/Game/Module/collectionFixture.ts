@@ -121,7 +121,7 @@ export const item = (id: number, n: number, change = n): ItemPair => ({ item_id:
  */
 export function login(o: { inUse?: number; user?: UserInfo; turrets?: TurretInfo[]; swings?: SwingInfo[]; items?: ItemPair[] } & Partial<UserLoginResp> = {}): UserLoginResp {
   ModelControl.Init();
-  const send = vi.spyOn(Net, 'SendReq').mockImplementation(() => {});
+  const send = vi.spyOn(Net, 'SendReq').mockImplementation(() => 0);
   const { inUse = 0, user = {}, ...lists } = o;
   const resp: UserLoginResp = {
     user_info: { user_id: 10001, user_level: 5, user_vip: 0, user_gold: 1000, time_last_login: 1, user_turret_id: inUse, ...user },

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  A, Color, Component, createHeadlessHost, CustomEvent, find, Node, Rect, registerComponent, Vec2, type HeadlessHost, type Scene,
+  A, Color, Component, createHeadlessHost, CustomEvent, engineConsole, find, instantiate, Node, Prefab, Rect, registerComponent, Vec2,
+  type HeadlessHost, type Scene,
 } from '../../../../src/platform/engine';
 
 const close = (v: Vec2) => [Math.round(v.x * 1e6) / 1e6 + 0, Math.round(v.y * 1e6) / 1e6 + 0];
@@ -138,6 +139,26 @@ describe('Node', () => {
     expect(() => n.addComponent('NoSuch')).toThrow(/unknown component/);
   });
 
+
+  it('a class allowed once per node keeps its first copy, by code and by prefab; a destroyed one frees the place', () => {
+    class One extends Component { static override disallowMultiple = true; }
+    registerComponent('OnceComp', One);
+    const errors: unknown[] = [];
+    const saved = engineConsole.error;
+    engineConsole.error = (...a) => { errors.push(a.join(' ')); };
+    try {
+      const n = new Node('n');
+      scene.addChild(n);
+      const first = n.addComponent(One);
+      expect(n.addComponent(One)).toBe(first);
+      expect(n.getComponents(One).length).toBe(1);
+      const built = instantiate(new Prefab('P.prefab.json', 'P', { format: 1, root: { name: 'r', comps: [{ comp: 'OnceComp' }, { comp: 'OnceComp' }] } }));
+      expect(built.getComponents(One).length).toBe(1);
+      expect(errors.length).toBe(2);
+      first.destroy();
+      expect(n.addComponent(One)).not.toBe(first);
+    } finally { engineConsole.error = saved; }
+  });
   it('finds children by name and path', () => {
     const a = new Node('a'), b = new Node('b'), c = new Node('c');
     scene.addChild(a); a.addChild(b); b.addChild(c);

@@ -46,6 +46,9 @@ const builtins = new Map<Function, DrawerEntry>();
 /** Largest side of a cached bitmap in pixels; a larger text or box is painted at a lower resolution. */
 export const MAX_BITMAP_SIDE = 4096;
 
+/** Children beyond which a node's drawn bounds are not kept (see `subtreeBounds`). */
+const MAX_UNITED_CHILDREN = 64;
+
 const tmpRect = new Rect();
 const ownRect = new Rect();
 
@@ -62,7 +65,8 @@ const ownRect = new Rect();
  * - What cannot show is not drawn: a subtree whose space has no inverse (scaled to 0, or not
  *   finite), and a subtree whose drawn bounds lie outside the view or outside an enclosing
  *   mask's rect. The bounds are kept per node (`Node._bounds`) and recomputed only where
- *   something moved, resized, appeared or vanished.
+ *   something moved, resized, appeared or vanished; a node with more than 64 children keeps
+ *   none, and its children are tested one by one.
  * - Cached bitmaps are at most `MAX_BITMAP_SIDE` pixels a side (logged once per owner when a
  *   text or box would be larger); placeholder art is one bitmap per look, stretched to each node.
  * - The walk allocates nothing per frame once its bitmaps are drawn.
@@ -214,6 +218,9 @@ export class Canvas2DRenderer implements Renderer {
       x1 = Math.max(x1, ownRect.x + ownRect.width); y1 = Math.max(y1, ownRect.y + ownRect.height);
     }
     const ch = n._children;
+    // A crowded layer (a shoal of moving fish) would be re-united every frame for one test
+    // that rarely fails: it counts as unbounded, and each child is tested on its own.
+    if (ch.length > MAX_UNITED_CHILDREN) unbounded = true;
     for (let i = 0; i < ch.length && !unbounded; i++) {
       const k = ch[i];
       if (!k._active || !k._valid) continue;

@@ -24,7 +24,7 @@ export { Scheduler, REPEAT_FOREVER, PRIORITY_SYSTEM, type UpdateTarget, type Sch
 export { Action } from './actions/Action';
 export { ActionManager } from './actions/ActionManager';
 export { Ease, type EaseFn, type EaseName } from './actions/Ease';
-export { A, MoveTo, MoveBy, ScaleTo, RotateTo, FadeTo, JumpBy, DelayTime, CallFunc, Place, SetActive,
+export { A, MoveTo, MoveBy, ScaleTo, RotateTo, FadeTo, TintTo, JumpBy, DelayTime, CallFunc, Place, SetActive,
   Sequence, Spawn, Repeat, RepeatForever } from './actions/Actions';
 
 // input

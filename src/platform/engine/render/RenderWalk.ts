@@ -51,6 +51,9 @@ export interface DrawSink {
 }
 
 const kinds = new KindTable<DrawExtent>();
+
+/** Children beyond which a node's drawn bounds are not kept (see `subtreeBounds`). */
+const MAX_UNITED_CHILDREN = 64;
 const tmpRect = new Rect();
 const ownRect = new Rect();
 const origin = new Vec2();
@@ -63,7 +66,8 @@ const origin = new Vec2();
  * What cannot show is not drawn: a subtree with no opacity, a subtree whose space has no
  * inverse (scaled to 0, or not finite), and a subtree whose drawn bounds lie outside the view or
  * outside an enclosing mask's rect. The bounds are kept per node (`Node._bounds`) and recomputed
- * only where something moved, resized, appeared or vanished. The walk allocates nothing.
+ * only where something moved, resized, appeared or vanished; a node with more than 64 children
+ * keeps none, and its children are tested one by one. The walk allocates nothing.
  */
 export class RenderWalk {
   /** World (design units, y up, origin bottom left of the visible area) to device pixels. */
@@ -183,6 +187,9 @@ export class RenderWalk {
       x1 = Math.max(x1, ownRect.x + ownRect.width); y1 = Math.max(y1, ownRect.y + ownRect.height);
     }
     const ch = n._children;
+    // A crowded layer (a shoal of moving fish) would be re-united every frame for one test
+    // that rarely fails: it counts as unbounded, and each child is tested on its own.
+    if (ch.length > MAX_UNITED_CHILDREN) unbounded = true;
     for (let i = 0; i < ch.length && !unbounded; i++) {
       const k = ch[i];
       if (!k._active || !k._valid) continue;

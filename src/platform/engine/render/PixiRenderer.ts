@@ -1,5 +1,5 @@
 import {
-  CanvasSource, Container, Graphics as PixiGraphics, ImageSource, Matrix, Mesh, MeshGeometry, Particle, ParticleContainer,
+  CanvasSource, Container, Graphics as PixiGraphics, ImageSource, Mesh, MeshGeometry, ParticleContainer, type IParticle,
   Rectangle, Sprite as PixiSprite, Texture, TextureSource, WebGLRenderer,
 } from 'pixi.js';
 import { engineConsole } from '../app/platform';
@@ -44,17 +44,28 @@ export type PixiDrawer = (r: PixiRenderer, c: any, node: Node, m: AffineTransfor
 
 const drawers = new KindTable<PixiDrawer>();
 const warnedKinds = new Set<Function>();
-const pm = new Matrix();
 const tmpSpace = new AffineTransform();
 const span: [number, number] = [0, 1];
 
 /** What the backend keeps for one component between frames (on `Component._display`). */
 abstract class Shown {
-  /** The matrix last given to the display object (NaN: none yet). */
-  a = NaN; b = 0; c = 0; d = 0; tx = 0; ty = 0;
+  /** The matrix last given to the display object: a, b, c, d, tx, ty (NaN: none yet). Numbers in a typed array are stored unboxed. */
+  readonly m = new Float64Array(6).fill(NaN);
   constructor(readonly owner: PixiRenderer) {}
   abstract free(): void;
   dispose(): void { this.owner._forget(this); this.free(); }
+}
+
+/** A kept display object: its local matrix is set whole by `place`, never composed by pixi from position, scale and angle. */
+interface Kept { updateLocalTransform(): void; _onUpdate(): void; _shownAt: number }
+const keepMatrix = function (this: Container): void { /* the matrix is set by place */ };
+
+/** Makes `o` take its local matrix from `place` only. */
+function kept<T extends Container>(o: T): T {
+  const k = o as unknown as Kept;
+  k.updateLocalTransform = keepMatrix;
+  k._shownAt = 0;
+  return o;
 }
 
 /** Drops a display object from the stage and frees it (not the shared textures it shows). */
@@ -97,9 +108,16 @@ class ShownGraphics extends Shown {
   free(): void { drop(this.g); }
 }
 
+/** One particle as the particle container reads it; colour as 0xAABBGGRR. */
+class Dot implements IParticle {
+  x = 0.5; y = 0.5; scaleX = 0.5; scaleY = 0.5; anchorX = 0; anchorY = 0; rotation = 0;
+  color = -1;
+  constructor(public texture: Texture) { this.scaleX = 0; this.scaleY = 0; }
+}
+
 class ShownParticles extends Shown {
   pc: ParticleContainer | null = null;
-  pool: Particle[] = [];
+  pool: Dot[] = [];
   tex: Texture | null = null;
   free(): void { drop(this.pc); }
 }
@@ -107,11 +125,11 @@ class ShownParticles extends Shown {
 /** A mask: the container its descendants go into, clipped by a stencil shape. */
 class ShownMask extends Shown {
   readonly scope: Scope;
-  readonly g = new PixiGraphics();
+  readonly g = kept(new PixiGraphics());
   readonly key = new Float64Array(6).fill(NaN);
   constructor(owner: PixiRenderer) {
     super(owner);
-    this.scope = new Scope(new Container());
+    this.scope = new Scope(kept(new Container()));
     this.scope.container.setMask({ mask: this.g, inverse: false });
   }
   free(): void { drop(this.g); drop(this.scope.container); }
@@ -166,6 +184,8 @@ export class PixiRenderer implements Renderer, DrawSink {
   private dpr = 1;
   private clearKey = -1;
   private changed = false;
+  /** Marks what one container shows this frame (see `close`). */
+  private stamp = 0;
   /** Grows when caches are cleared: texts repaint, textures are looked up again. */
   private gen = 0;
   private readonly live = new Set<Shown>();
@@ -316,10 +336,13 @@ export class PixiRenderer implements Renderer, DrawSink {
   place(s: Shown, o: Container, m: AffineTransform, sx: number, sy: number, x0: number, y0: number): void {
     const a = m.a * sx, b = m.b * sx, c = -m.c * sy, d = -m.d * sy;
     const tx = m.a * x0 - m.c * y0 + m.tx, ty = m.b * x0 - m.d * y0 + m.ty;
-    if (a === s.a && b === s.b && c === s.c && d === s.d && tx === s.tx && ty === s.ty) return;
-    s.a = a; s.b = b; s.c = c; s.d = d; s.tx = tx; s.ty = ty;
-    pm.a = a; pm.b = b; pm.c = c; pm.d = d; pm.tx = tx; pm.ty = ty;
-    o.setFromMatrix(pm);
+    const k = s.m;
+    if (a === k[0] && b === k[1] && c === k[2] && d === k[3] && tx === k[4] && ty === k[5]) return;
+    k[0] = a; k[1] = b; k[2] = c; k[3] = d; k[4] = tx; k[5] = ty;
+    // Written here, not through a helper: doubles passed to a call that is not inlined are boxed.
+    const lt = o.localTransform;
+    lt.a = a; lt.b = b; lt.c = c; lt.d = d; lt.tx = tx; lt.ty = ty;
+    (o as unknown as Kept)._onUpdate();
   }
 
   /** The world-to-frame mapping times `m` (null: the world's own space). */
@@ -344,19 +367,27 @@ export class PixiRenderer implements Renderer, DrawSink {
     return e.grey;
   }
 
+  /** A current placeholder box texture of the owner (no allocation), else null. */
+  peekBox(owner: object, w: number, h: number, rgb: number, sub: string): Texture | null {
+    const list = this.boxes.get(owner);
+    if (!list) return null;
+    const scale = bitmapScale(this.pixelScale);
+    for (let i = 0; i < list.length; i++) {
+      const b = list[i];
+      if (b.rgb === rgb && b.w === w && b.h === h && b.scale === scale && b.sub === sub) return b.tex;
+    }
+    return null;
+  }
+
   /**
    * A placeholder box texture for `owner` (a frame or skeleton data), painted once per look
    * (tint, sub-caption, size, resolution); `fill` is asked for only when a box is painted.
    */
   boxTexture(owner: object, fill: () => string, caption: string, w: number, h: number, rgb: number, sub: string): Texture | null {
+    const hit = this.peekBox(owner, w, h, rgb, sub);
+    if (hit) return hit;
     const scale = bitmapScale(this.pixelScale);
     let list = this.boxes.get(owner);
-    if (list) {
-      for (let i = 0; i < list.length; i++) {
-        const b = list[i];
-        if (b.rgb === rgb && b.w === w && b.h === h && b.scale === scale && b.sub === sub) return b.tex;
-      }
-    }
     const k = paintScale(owner, w, h, scale);
     const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
     if (pw <= 0 || ph <= 0) return null;
@@ -405,7 +436,11 @@ export class PixiRenderer implements Renderer, DrawSink {
 
   // ---- internals ----
 
-  /** Sets a container's children to what was placed into it this frame (only where they differ). */
+  /**
+   * Sets a container's children to what was placed into it this frame, touching only what
+   * differs: children no longer shown leave, newcomers go in at their place (a bullet fired
+   * or spent moves nothing else).
+   */
   private close(s: Scope): void {
     const c = s.container, ch = c.children, items = s.items, n = s.count;
     let i = 0;
@@ -413,8 +448,10 @@ export class PixiRenderer implements Renderer, DrawSink {
     while (i < lim && ch[i] === items[i]) i++;
     if (i === n && ch.length === n) return;
     this.changed = true;
-    if (ch.length > i) c.removeChildren(i);
-    for (let k = i; k < n; k++) c.addChild(items[k]);
+    const stamp = ++this.stamp;
+    for (let k = i; k < n; k++) (items[k] as unknown as Kept)._shownAt = stamp;
+    for (let j = ch.length - 1; j >= i; j--) if ((ch[j] as unknown as Kept)._shownAt !== stamp) c.removeChildAt(j);
+    for (let k = i; k < n; k++) if (ch[k] !== items[k]) c.addChildAt(items[k], k);
     items.length = n;
   }
 
@@ -482,6 +519,8 @@ export class PixiRenderer implements Renderer, DrawSink {
 }
 
 // ---- built-in drawers ----
+// Bitmaps are painted by functions apart from the drawers: a drawer holding a closure would
+// allocate its captured scope on every call, painted or not.
 
 function spriteBoxTexture(r: PixiRenderer, f: SpriteFrame, grey: boolean, tint: Color, rgb: number, w: number, h: number): Texture | null {
   return r.boxTexture(f, () => spriteBoxFill(f, grey, tint), f.placeholder?.label ?? f.name, w, h, rgb, '');
@@ -508,7 +547,7 @@ function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform, op:
     // The box is painted in its tint: one texture per look.
     const key = ((tint.r << 16) | (tint.g << 8) | tint.b) + (grey ? 0x1000000 : 0);
     const fw = f.originalSize.width > 0 ? f.originalSize.width : Math.abs(w), fh = f.originalSize.height > 0 ? f.originalSize.height : Math.abs(h);
-    tex = spriteBoxTexture(r, f, grey, tint, key, fw, fh);
+    tex = r.peekBox(f, fw, fh, key, '') ?? spriteBoxTexture(r, f, grey, tint, key, fw, fh);
     rgb = 0xffffff;
   } else return;
   if (!tex) return;
@@ -524,7 +563,7 @@ function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform, op:
     return;
   }
   let o = p.sprite;
-  if (!o) { o = p.sprite = new PixiSprite(tex); p.a = NaN; }
+  if (!o) { o = p.sprite = kept(new PixiSprite(tex)); p.m[0] = NaN; }
   else if (o.texture !== tex) o.texture = tex;
   o.tint = rgb;
   o.alpha = op;
@@ -540,9 +579,9 @@ function pictureMesh(p: ShownPicture, tex: Texture): Mesh {
     p.uv = new Float32Array(SLICE_VERTS * 2);
     p.idx = new Uint32Array(MESH_INDICES);
     p.geo = new MeshGeometry({ positions: p.pos, uvs: p.uv, indices: p.idx });
-    p.mesh = new Mesh({ geometry: p.geo, texture: tex });
+    p.mesh = kept(new Mesh({ geometry: p.geo, texture: tex }));
     p.meshTex = tex;
-    p.a = NaN;
+    p.m[0] = NaN;
   } else if (p.meshTex !== tex) {
     p.mesh.texture = tex;
     p.meshTex = tex;
@@ -698,7 +737,7 @@ function drawText(r: PixiRenderer, comp: Label | RichText, n: Node, m: AffineTra
   const tex = s.tex;
   if (!tex) return;
   let o = s.sprite;
-  if (!o) { o = s.sprite = new PixiSprite(tex); s.a = NaN; }
+  if (!o) { o = s.sprite = kept(new PixiSprite(tex)); s.m[0] = NaN; }
   else if (o.texture !== tex) o.texture = tex;
   o.alpha = op;
   r.place(s, o, m, (w + 2 * pad) / tex.width, (h + 2 * pad) / tex.height, -n.anchorX * w - pad, -(1 - n.anchorY) * h - pad);
@@ -708,7 +747,7 @@ function drawText(r: PixiRenderer, comp: Label | RichText, n: Node, m: AffineTra
 function drawGraphics(r: PixiRenderer, c: Graphics, n: Node, m: AffineTransform, op: number): void {
   const s = r.shown(c, ShownGraphics);
   let g = s.g;
-  if (!g) { g = s.g = new PixiGraphics(); s.a = NaN; }
+  if (!g) { g = s.g = kept(new PixiGraphics()); s.m[0] = NaN; }
   if (s.version !== c.version) {
     s.version = c.version;
     g.clear();
@@ -747,13 +786,14 @@ function drawSkeleton(r: PixiRenderer, k: Skeleton, n: Node, m: AffineTransform,
   else {
     // One box per skeleton data and look, shared by every skeleton showing it.
     const bw = d.size.width > 0 ? d.size.width : Math.abs(w), bh = d.size.height > 0 ? d.size.height : Math.abs(h);
-    tex = skeletonBoxTexture(r, d, look, tint, rgb, bw, bh, k.shownAnimation || '-');
+    const sub = k.shownAnimation || '-';
+    tex = r.peekBox(d, bw, bh, rgb, sub) ?? skeletonBoxTexture(r, d, look, tint, rgb, bw, bh, sub);
     drawTint = 0xffffff;
   }
   if (!tex) return;
   const p = r.shown(k, ShownPicture);
   let o = p.sprite;
-  if (!o) { o = p.sprite = new PixiSprite(tex); p.a = NaN; }
+  if (!o) { o = p.sprite = kept(new PixiSprite(tex)); p.m[0] = NaN; }
   else if (o.texture !== tex) o.texture = tex;
   o.tint = drawTint;
   o.alpha = op;
@@ -773,14 +813,14 @@ function drawParticles(r: PixiRenderer, p: ParticleSystem, n: Node, m: AffineTra
   const max = d.length / 6;
   let pc = s.pc;
   if (!pc) {
-    pc = s.pc = new ParticleContainer({ texture: tex, dynamicProperties: { position: true, vertex: true, color: true, rotation: false, uvs: false } });
-    s.a = NaN;
+    pc = s.pc = kept(new ParticleContainer({ texture: tex, dynamicProperties: { position: true, vertex: true, color: true, rotation: false, uvs: false } }));
+    s.m[0] = NaN;
   }
   if (s.pool.length !== max || s.tex !== tex) {
     s.tex = tex;
     pc.texture = tex;
     s.pool = [];
-    for (let i = 0; i < max; i++) s.pool.push(new Particle({ texture: tex, scaleX: 0, scaleY: 0 }));
+    for (let i = 0; i < max; i++) s.pool.push(new Dot(tex));
     pc.particleChildren = s.pool;
     pc.update();
   }
@@ -795,10 +835,9 @@ function drawParticles(r: PixiRenderer, p: ParticleSystem, n: Node, m: AffineTra
     if (alpha <= 0 || size <= 0) { q.scaleX = 0; q.scaleY = 0; continue; }
     q.x = d[o] - size / 2; q.y = -d[o + 1] - size / 2;
     q.scaleX = size / tw; q.scaleY = size / th;
-    q.alpha = alpha;
     // A picture draws untinted, dots in the colour ramp.
     const c = pic ? 0xffffff : rgb[(k * 15 + 0.5) | 0];
-    if (q.tint !== c) q.tint = c;
+    q.color = ((Math.round(Math.min(1, alpha) * 255) << 24) | ((c & 0xff) << 16) | (c & 0xff00) | ((c >> 16) & 0xff));
   }
   const space = p.positionType === 'free' ? r.space(null)
     : p.positionType === 'relative' ? r.space(n.parent ? n.parent.getWorldMatrix(tmpParent) : null) : m;

@@ -176,11 +176,11 @@ describe('PixiRenderer', () => {
 
     // Moves and text changes update the kept objects in place.
     const before = [a, b, c, label, d, e].map(obj);
-    const bx = obj(b).x, painted = r.bitmapsDrawn;
+    const bx = obj(b).localTransform.tx, painted = r.bitmapsDrawn;
     b.x += 7; l.string = 'two';
     host.step(2);
     expect([a, b, c, label, d, e].map(obj)).toEqual(before);
-    expect([obj(b).x - bx, r.bitmapsDrawn - painted, r.structureChanges]).toEqual([7, 1, 1]);
+    expect([obj(b).localTransform.tx - bx, r.bitmapsDrawn - painted, r.structureChanges]).toEqual([7, 1, 1]);
 
     // What stops showing leaves the stage (kept for later); what is destroyed is freed.
     c.active = false;

@@ -14,7 +14,9 @@ import type { Backend, SceneName } from './render-page/main';
 import { launchBrowser } from '../tools/browser-smoke';
 import { ROOT, serveStatic } from '../tools/start';
 
-const ROUNDS = 5, FRAMES = 90, WARMUP = 30;
+// A round runs every backend for FRAMES frames in PARTS turns, so a change of load on the
+// machine falls on all of them alike.
+const ROUNDS = 5, FRAMES = 90, PARTS = 3, WARMUP = 30;
 const BACKENDS: readonly Backend[] = ['ours-webgl', 'pixi', 'ours-canvas'];
 const NAMES: Record<Backend, string> = { 'ours-webgl': 'our pixi backend', pixi: 'pixi.js itself', 'ours-canvas': 'our Canvas 2D' };
 
@@ -60,19 +62,27 @@ export async function run(): Promise<void> {
       page.on('pageerror', e => errors.push(String(e)));
       await page.goto(server.url);
       await page.waitForFunction(() => !!window.__bench, undefined, { timeout: 20000 });
-      console.log(`  headless chromium (software WebGL), ${ROUNDS} rounds of ${FRAMES} frames per backend, interleaved; ms per frame (update + draw + pixel read)`);
+      console.log(`  headless chromium (software WebGL), ${ROUNDS} rounds of ${FRAMES} frames per backend, interleaved in turns of ${FRAMES / PARTS}; ms per frame (update + draw + pixel read)`);
       for (const [scene, title] of [['sprites', `${BenchScene.SPRITES} rotating translucent sprites + ${BenchScene.LABELS} labels`], ['battle', 'battle-like tree']] as [SceneName, string][]) {
         const { nodes } = await page.evaluate(s => window.__bench!.setup(s), scene);
         for (const b of BACKENDS) await page.evaluate(([k, n]) => window.__bench!.round(k, n), [b, WARMUP] as const);
         const medians: Record<Backend, number[]> = { 'ours-webgl': [], pixi: [], 'ours-canvas': [] };
         const parts: Record<Backend, { draw: number[]; wait: number[] }> = { 'ours-webgl': { draw: [], wait: [] }, pixi: { draw: [], wait: [] }, 'ours-canvas': { draw: [], wait: [] } };
         for (let r = 0; r < ROUNDS; r++) {
-          // Each round starts with another backend.
-          for (let k = 0; k < BACKENDS.length; k++) {
-            const b = BACKENDS[(k + r) % BACKENDS.length];
-            const t = await page.evaluate(([x, n]) => window.__bench!.round(x, n), [b, FRAMES] as const);
-            medians[b].push(median(t.total));
-            parts[b].draw.push(median(t.draw)); parts[b].wait.push(median(t.wait));
+          const got: Record<Backend, { total: number[]; draw: number[]; wait: number[] }> = {
+            'ours-webgl': { total: [], draw: [], wait: [] }, pixi: { total: [], draw: [], wait: [] }, 'ours-canvas': { total: [], draw: [], wait: [] },
+          };
+          for (let p = 0; p < PARTS; p++) {
+            // Each turn starts with another backend.
+            for (let k = 0; k < BACKENDS.length; k++) {
+              const b = BACKENDS[(k + r + p) % BACKENDS.length];
+              const t = await page.evaluate(([x, n]) => window.__bench!.round(x, n), [b, FRAMES / PARTS] as const);
+              got[b].total.push(...t.total); got[b].draw.push(...t.draw); got[b].wait.push(...t.wait);
+            }
+          }
+          for (const b of BACKENDS) {
+            medians[b].push(median(got[b].total));
+            parts[b].draw.push(median(got[b].draw)); parts[b].wait.push(median(got[b].wait));
           }
         }
         console.log(`  ${title} (${nodes} nodes):`);
@@ -86,7 +96,8 @@ export async function run(): Promise<void> {
         console.log(`    ratio our pixi / our Canvas 2D: ${(median(medians['ours-webgl']) / median(medians['ours-canvas'])).toFixed(2)} (per round ${span(toCanvas)}; goal < 1)`);
         const bytes = await page.evaluate(() => window.__bench!.bytes());
         const b = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(0)} B`);
-        console.log(`    allocated per steady frame: ${b(bytes.webgl)} (tick + draw with WebGL, pixi.js included), ${b(bytes.walk)} (our pixi backend's own path), ${b(bytes.canvasWalk)} (Canvas 2D walk)`);
+        console.log(`    allocated per steady frame: ${b(bytes.webgl)} (tick + draw with our pixi backend, pixi.js's work included; pixi.js alone: ${b(bytes.pixi)}),`
+          + ` ${b(bytes.walk)} (our pixi backend's own path), ${b(bytes.canvasWalk)} (Canvas 2D walk)`);
         await page.evaluate(() => window.__bench!.teardown());
       }
       if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);

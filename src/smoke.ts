@@ -1,7 +1,7 @@
 // The engine's smoke page (smoke.html): a few sprites, labels, a button whose handler changes a label,
-// an edit box, and the animation stand-ins, drawn from the generated art set. The browser test checks the engine on it.
+// an edit box, two clipped windows, and the animation stand-ins, drawn from the generated art set. The browser test checks the engine on it.
 import {
-  A, Animation, type AnimationClip, Button, Canvas, Color, director, EditBox, Label, loader, Node, ParticleSystem, type ParticleAsset,
+  A, Animation, type AnimationClip, Button, Canvas, Color, director, EditBox, Label, loader, Mask, Node, ParticleSystem, type ParticleAsset,
   FetchAssetSource, RichText, Scene, Skeleton, type SkeletonData, Sprite, startBrowserHost, type SpriteFrame,
 } from './platform/engine';
 import { LocalStorage, StorageKey, StorageScope } from './Framework/core/LocalStorage';
@@ -111,6 +111,15 @@ async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Labe
   let taps = 0;
   button.on('click', () => { taps++; counter.string = `taps: ${taps}`; });
   root.addChild(button);
+  // Two windows clipping a picture larger than them: a rect and an ellipse.
+  for (const [name, x, type] of [['clipRect', -250, 'rect'], ['clipEllipse', 250, 'ellipse']] as const) {
+    const w = new Node(name);
+    w.setPosition(x, -110);
+    w.setContentSize(160, 70);
+    w.addComponent(Mask).type = type;
+    w.addChild(spriteNode('inside', fish, 30, 15));
+    root.addChild(w);
+  }
   return { scene, button, counter, fish: fishes, ...await standIns(root) };
 }
 

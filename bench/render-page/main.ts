@@ -21,7 +21,7 @@ declare global {
       /** Per frame: ms in all, ms of it in the draw call, ms of it waiting for the pixels. */
       round(backend: Backend, frames: number): Promise<{ total: number[]; draw: number[]; wait: number[] }>;
       /** Bytes per steady frame: tick and draw with WebGL; our backends' own per-frame path (no GPU work). */
-      bytes(): { webgl: number | null; walk: number | null; canvasWalk: number | null };
+      bytes(): { webgl: number | null; pixi: number | null; walk: number | null; canvasWalk: number | null };
       teardown(): void;
     };
     gc?: () => void;
@@ -175,10 +175,10 @@ async function round(backend: Backend, frames: number): Promise<{ total: number[
 /**
  * Bytes the heap grows by per steady frame, over frames run back to back after a collection (the
  * figure needs --js-flags=--expose-gc and --enable-precise-memory-info): tick and draw with our
- * WebGL backend; then our backends' own per-frame path over the tree as it stands (the WebGL one on
+ * WebGL backend, pixi.js's own frame; then our backends' own per-frame path over the tree as it stands (the WebGL one on
  * a target that draws nothing, so pixi's own work is left out).
  */
-function bytes(): { webgl: number | null; walk: number | null; canvasWalk: number | null } {
+function bytes(): { webgl: number | null; pixi: number | null; walk: number | null; canvasWalk: number | null } {
   const s = cur!;
   const heap = () => performance.memory?.usedJSHeapSize ?? NaN;
   const perFrame = (fn: () => void, n: number): number | null => {
@@ -196,13 +196,14 @@ function bytes(): { webgl: number | null; walk: number | null; canvasWalk: numbe
   director.setRenderer(s.ours.webgl);
   const webgl = perFrame(() => { s.animate(frameNo++); director.tick(1 / 60); }, 200);
   director.setRenderer(null);
+  const pixi = perFrame(() => { s.pixiStep(frameNo++); s.pixi.render(s.pixiStage); }, 200);
   const nullTarget = { render() {}, resize() {}, setBackground() {}, destroy() {} };
   const walker = new PixiRenderer(nullTarget, surface);
   walker.resize(W, H, 1);
   const walk = perFrame(() => walker.render(s.scene), 200);
   walker.destroy();
   const canvasWalk = perFrame(() => s.ours.canvas.render(s.scene), 200);
-  return { webgl, walk, canvasWalk };
+  return { webgl, pixi, walk, canvasWalk };
 }
 
 window.__bench = { setup, round, bytes, teardown };

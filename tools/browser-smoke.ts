@@ -5,7 +5,7 @@
  * - the engine's smoke page (`smoke.html`) on both backends: the canvas is drawn (not blank), a
  *   tap on the button node runs its handler (the label changes), and a still frame of the scene
  *   is the same on both, pixel by pixel within a small tolerance; then, with WebGL, credentials
- *   and edit boxes work;
+ *   and edit boxes work; in a browser without WebGL the default build draws with Canvas 2D;
  * - the game's widget page (`widgets.html`): a real tap switches the tab of a toggle group, a
  *   press released off a button emits no click, and the rolling number reaches its target;
  * - the game (`/`) against the local test server, on both backends: it boots into the login
@@ -375,6 +375,26 @@ async function checkSmoke(context: BrowserContext, url: string, backend: string,
   }
 }
 
+/** In a browser without WebGL the default build draws with Canvas 2D, saying so once. */
+async function checkFallback(url: string, failures: string[]): Promise<void> {
+  const browser = await launchBrowser(undefined, ['--disable-webgl', '--disable-webgl2']);
+  try {
+    const page = await browser.context.newPage();
+    const warnings: string[] = [], errors: string[] = [];
+    page.on('console', m => { if (m.type() === 'warning') warnings.push(m.text()); if (m.type() === 'error') errors.push(m.text()); });
+    page.on('pageerror', e => errors.push(String(e)));
+    await page.goto(url, { waitUntil: 'load' });
+    const up = await page.waitForFunction(() => window.__smoke?.ready === true && window.__smoke.frames > 5, undefined, { timeout: 15000 })
+      .then(() => true, () => false);
+    const drawnBy = up ? await page.evaluate(() => window.__smoke!.backend) : 'nothing';
+    const stats = up ? canvasStats(await page.evaluate(() => window.__smoke!.pixels())) : { coverage: 0, colours: 0 };
+    check(drawnBy === 'canvas' && stats.coverage > 0.05 && warnings.some(w => w.includes('drawing with Canvas 2D')) && errors.length === 0,
+      `without WebGL the default build draws with Canvas 2D (${drawnBy}, ${(stats.coverage * 100).toFixed(1)} % drawn${errors.length ? '; ' + errors.join(' | ') : ''})`, failures);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   const failures: string[] = [];
   const outDir = join(ROOT, 'test-output');
@@ -395,6 +415,7 @@ async function main(): Promise<void> {
     check(!!diff && diff.off < 0.005 && diff.mean < 2,
       `a still frame of the smoke scene is the same with WebGL and Canvas 2D (${diff ? `${(diff.off * 100).toFixed(2)} % of pixels differ by more than ${PIXEL_TOLERANCE}, mean difference ${diff.mean.toFixed(2)}` : 'no frames to compare'})`, failures);
 
+    await checkFallback(gl.url + 'smoke.html', failures);
     await checkWidgets(browser.context, gl.url + 'widgets.html', outDir, failures);
     await checkGame(browser.context, gl.url, outDir, failures);
     await checkGame(browser.context, canvas.url, outDir, failures, { dialogs: false, suffix: '-canvas' });

@@ -6,7 +6,7 @@ import { UIBase } from '../../../src/Framework/core/UIBase';
 import '../../../src/Framework/core/UIManager';
 import { UITypeRegistry, UITypes } from '../../../src/Framework/core/UITypes';
 import {
-  BlockInputEvents, Button, HeadlessHost, instantiate, Label, loader, ProgressBar, RichText, Sprite, type Node, type Prefab,
+  BlockInputEvents, Button, HeadlessHost, instantiate, Label, loader, Mask, ProgressBar, RichText, Sprite, type Node, type Prefab,
 } from '../../../src/platform/engine';
 import { ASSETS } from './uiHarness';
 
@@ -71,7 +71,8 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/bar', ProgressBar], ['Loading/bar/fill', Sprite], ['Loading/bar/marker', null],
     ['Loading/tips', Label], ['Waiting', BlockInputEvents], ['Waiting/label', Label]],
-  PanelNewGuide: [['UI', null]],
+  PanelNewGuide: [['UI', null], ['UI/stencil', Mask], ['UI/stencil/touchNode', BlockInputEvents], ['UI/hole', null], ['UI/spFinger', Sprite],
+    ['UI/tips', null], ['UI/tips/bg', Sprite], ['UI/tips/bg/content', RichText], ['UI/maskSp', Sprite], ['UI/jumpBtn', Button], ['UI/jumpBtn/label', Label]],
 };
 const OVERLAYS = ['PanelLoading', 'PanelNewGuide'];
 

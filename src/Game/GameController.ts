@@ -9,6 +9,7 @@ import { ChannelSetting } from './Channel/ChannelSetting';
 import { Account } from './Common/Account';
 import { RoleData } from './Common/RoleData';
 import { EMLoginType, GoLobbyFrom, SceneType } from './Common/Enums';
+import { BroadcastModel } from './Module/BroadcastModel';
 import { LobbyScene } from './Module/LobbyScene';
 import { LoginScene } from './Module/LoginScene';
 import { LoginSceneQN } from './Module/LoginSceneQN';
@@ -105,6 +106,7 @@ export class GameController extends Singleton {
     UIUtil.shell.curSceneType = () => this.curSceneType;
     ReportModel.inGame = () => this.InLobby || this.InFish;
     RoleData.Ins.shell.InFish = () => this.InFish;
+    BroadcastModel.Ins.inFish = () => this.InFish;
   }
 
   get curSceneType(): SceneType { return this._curScene?.type ?? SceneType.None; }

@@ -139,6 +139,8 @@ export interface RoleDataShell {
   freeAutoFire(): boolean;
   /** Sends the client-defined data (`CommModel.ChangeUserDefineData`). */
   ChangeUserDefineData(text: string): void;
+  /** Starts the pop-up gifts of the logged-in player (`PopGiftModel.Init`). */
+  initPopGift(): void;
 }
 
 /** The allowance of free auto fire a day (ms). */
@@ -219,6 +221,7 @@ export class RoleData extends Singleton {
     InFish: () => unwired('InFish'),
     freeAutoFire: () => unwired('freeAutoFire'),
     ChangeUserDefineData: () => void unwired('ChangeUserDefineData'),
+    initPopGift: () => void unwired('initPopGift'),
   };
 
   private _allData: UserLoginResp | null = null;
@@ -254,7 +257,7 @@ export class RoleData extends Singleton {
     // Read before the switches below change.
     this.step('first-charge dot', () => RedDotModel.setFirstChargeRedDot(this.isShowFirstReCharge));
     this.step('feature switches', () => SystemEntranceCFG.applyLoginSwitches(resp.use_local, resp.system_id));
-    // The pop-up gifts start here.
+    this.step('pop-up gifts', () => this.shell.initPopGift());
     this.step('role report', () => this.reportRole(Number(this.UserData.time_last_login ?? 0) === 0 ? 'createRole' : undefined));
   }
 

@@ -4,6 +4,7 @@ import { SystemEntranceCFG } from '../../../src/Fish/Config/SystemEntranceCFG';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { RoleData } from '../../../src/Game/Common/RoleData';
+import { PopGiftModel } from '../../../src/Game/Module/PopGiftModel';
 import { RedDotModel } from '../../../src/Game/Module/RedDotModel';
 import { ReportModel } from '../../../src/Game/Module/ReportModel';
 import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
@@ -69,10 +70,11 @@ describe('RoleData.LoginOk on the test server\'s reply', () => {
       [ReportModel, 'ReportProductStatus', () => 'product views'],
       [RedDotModel, 'setFirstChargeRedDot', (lit) => 'first-charge dot ' + lit],
       [SystemEntranceCFG, 'applyLoginSwitches', () => 'switches'],
+      [PopGiftModel.Ins, 'Init', () => 'pop-up gifts'],
       [sdk, 'reportRoleInfo', (type) => 'role report ' + (type ?? 'enterServer')],
     ]);
     await loginToLobby(h);
-    expect(order).toEqual(['reports', 'device report', 'product views', 'first-charge dot true', 'switches', 'role report ' + report]);
+    expect(order).toEqual(['reports', 'device report', 'product views', 'first-charge dot true', 'switches', 'pop-up gifts', 'role report ' + report]);
     expect(switchesOn()).toEqual(switches);
     // The dot was read from the switch before the reply turned it off.
     expect(RedDotModel.showRedDot(4)).toBe(true);

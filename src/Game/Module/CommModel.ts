@@ -40,14 +40,14 @@ export class CommModel {
 
   /**
    * The game login with the stored refresh token of the current login type (read when sent).
-   * No time-out of its own: the login chain's step timer covers it.
+   * No time-out of its own: the login chain's step timer covers it. Answers the request id.
    */
-  static UserLogin(onReply: (resp: UserLoginResp | undefined) => void, onFail: NetFail): void {
+  static UserLogin(onReply: (resp: UserLoginResp | undefined) => void, onFail: NetFail): number {
     const ctrl = LoginController.Ins;
     const acc = ctrl.account;
     const ch = ctrl.channel;
     const token = acc.GetRefreshToken(acc.Type);
-    Net.SendReq<UserLoginResp>({
+    return Net.SendReq<UserLoginResp>({
       login_type: EnumLoginType.ELT_Sdk,
       account: token,
       token,

@@ -3,11 +3,18 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { FishClient } from '../../Fish/FishClient';
 import { RoleData } from '../Common/RoleData';
 import { UINewGuide } from '../UI/UINewGuide';
+import { BackpackDataModel } from './BackpackDataModel';
 import { BroadcastModel } from './BroadcastModel';
+import { CatalogModel } from './CatalogModel';
 import { CommModel } from './CommModel';
+import { LobbyScene } from './LobbyScene';
+import { MarketModel } from './MarketModel';
 import { ModelNewGuide } from './ModelNewGuide';
 import { PopGiftModel } from './PopGiftModel';
 import { ReportModel } from './ReportModel';
+import { SwingsModel } from './SwingsModel';
+import { TaskModel } from './TaskModel';
+import { TurretsModel } from './TurretsModel';
 
 /** The hub of the player models. */
 export class ModelControl {
@@ -16,7 +23,13 @@ export class ModelControl {
     const role = RoleData.Ins;
     role.shell.freeAutoFire = () => FishClient.freeAutoFire;
     role.shell.ChangeUserDefineData = (text) => CommModel.ChangeUserDefineData(text);
-    role.shell.initPopGift = () => PopGiftModel.Ins.Init();
+    role.models = {
+      bag: BackpackDataModel.Ins, swings: SwingsModel.Ins, turrets: TurretsModel.Ins,
+      tasks: TaskModel.Ins, market: MarketModel.Ins, catalog: CatalogModel.Ins, popGift: PopGiftModel.Ins,
+    };
+    TurretsModel.Ins.shell.showTurretUpgrade = () => FishClient.showTurretUpgrade();
+    // The lobby recomputes the wing dot, then the turret dot, once its screen is open.
+    for (const m of [SwingsModel.Ins, TurretsModel.Ins]) if (!LobbyScene.redDots.includes(m)) LobbyScene.redDots.push(m);
     UIBase.services.reportAction = (act) => ReportModel.SetUserActList(act);
     UIBase.services.setMarqueeHeight = (height) => BroadcastModel.Ins.setPosition(height);
     ModelNewGuide.Ins.overlay = UINewGuide.Ins;

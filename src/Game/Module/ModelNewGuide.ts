@@ -7,6 +7,9 @@ import type { GuideTarget } from '../../Framework/core/UIBase';
 import { UIManager } from '../../Framework/core/UIManager';
 import { RoleData } from '../Common/RoleData';
 import { ShellPort } from '../Net/ShellPort';
+import { BackpackDataModel } from './BackpackDataModel';
+import { SwingsModel } from './SwingsModel';
+import { TurretsModel } from './TurretsModel';
 
 /** Guide sequences; a finished one is kept by its value in the player's guide marks. */
 export enum GuideType {
@@ -85,15 +88,6 @@ export interface GuideOverlay {
   readonly isOpening: boolean;
 }
 
-/** What the function guides ask of the turret, wing and bag models. */
-export interface GuideCollections {
-  CanCombinationTurret(): boolean;
-  CanUseComposeTurret(): boolean;
-  CanCombinationSwing(): boolean;
-  CanEquipSwing(): boolean;
-  HaveNoUseSwing(): boolean;
-}
-
 function unwired(port: string): false {
   Log.Error(Log.Tag.Core, 'ModelNewGuide.' + port + ' is not connected');
   return false;
@@ -113,13 +107,6 @@ export class ModelNewGuide extends Singleton {
     Init: () => void unwired('overlay'),
     onClose: () => void unwired('overlay'),
     get isOpening() { return unwired('overlay'); },
-  };
-  collections: GuideCollections = {
-    CanCombinationTurret: () => unwired('collections'),
-    CanUseComposeTurret: () => unwired('collections'),
-    CanCombinationSwing: () => unwired('collections'),
-    CanEquipSwing: () => unwired('collections'),
-    HaveNoUseSwing: () => unwired('collections'),
   };
 
   guideList: GuideConfigCFGData[] = [];
@@ -141,15 +128,16 @@ export class ModelNewGuide extends Singleton {
     if (this.overlay.isOpening) return undefined;
     this.guideIndex = 0;
     const role = RoleData.Ins;
-    const c = this.collections;
+    const bag = BackpackDataModel.Ins;
+    const turrets = TurretsModel.Ins;
     const due = (t: GuideType, test: () => boolean) => !role.isFinishGuideFunc(t) && test();
     let type = GuideType.None;
-    if (due(GuideType.ComposeTurret, () => c.CanCombinationTurret())) type = GuideType.ComposeTurret;
-    else if (due(GuideType.UseTurret, () => c.CanUseComposeTurret())) {
+    if (due(GuideType.ComposeTurret, () => bag.CanCombinationTurret())) type = GuideType.ComposeTurret;
+    else if (due(GuideType.UseTurret, () => turrets.CanUseComposeTurret())) {
       type = GuideType.UseTurret;
       this.openFirstRecharge = true;
-    } else if (due(GuideType.ComposeSwing, () => c.CanCombinationSwing())) type = GuideType.ComposeSwing;
-    else if (due(GuideType.UseSwing, () => c.CanEquipSwing() && c.HaveNoUseSwing())) {
+    } else if (due(GuideType.ComposeSwing, () => bag.CanCombinationSwing())) type = GuideType.ComposeSwing;
+    else if (due(GuideType.UseSwing, () => turrets.CanEquipSwing() && SwingsModel.Ins.HaveNoUseSwing())) {
       type = GuideType.UseSwing;
       this.openMonthCard = true;
     }

@@ -14,6 +14,9 @@ import { Time } from '../../Framework/util/Time';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { SystemEntrance } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
+import { BackpackDataModel } from './BackpackDataModel';
+import { SwingsModel } from './SwingsModel';
+import { TurretsModel } from './TurretsModel';
 
 /** Values of the rule columns that test a maximum. */
 export enum PopGiftCondition {
@@ -39,30 +42,6 @@ export interface PopGiftLacalData {
   [groupKey: string]: number;
 }
 
-/** What the conditions read of the turret, wing and bag models. */
-export interface PopGiftCollections {
-  GetTurretData(turretId: number): PopGiftTurret | null | undefined;
-  GetSwingData(swingId: number): PopGiftSwing | null | undefined;
-  GetBagItemData(itemId: number): { item_num?: number | null } | null | undefined;
-}
-
-/** The turret record fields the conditions read. */
-export interface PopGiftTurret {
-  turret_index?: number | null;
-  turret_swing_id?: number | null;
-  turret_level?: number | null;
-  turret_level_exp?: number | null;
-  turret_plus?: number | null;
-}
-
-/** The wing record fields the conditions read. */
-export interface PopGiftSwing {
-  swing_index?: number | null;
-  swing_phase?: number | null;
-}
-
-/** The highest wing phase. */
-const SWING_MAX_PHASE = 9;
 /** The gift counts as ended this long before its nominal end. */
 const EXPIRY_EARLY_MS = 500;
 /** The window opens once more this long before the gift ends. */
@@ -86,11 +65,6 @@ function maxCondition(value: number, isMax: boolean): boolean {
   return true;
 }
 
-function unwired(): null {
-  Log.Error(Log.Tag.Core, 'PopGiftModel.collections is not connected');
-  return null;
-}
-
 /**
  * The conditional gift packs of the day: per rule group at most one gift a day, chosen by its
  * conditions and a weighted draw, shown for its duration with an expiry timer and a reminder.
@@ -101,12 +75,6 @@ export class PopGiftModel extends Singleton {
   static get Ins(): PopGiftModel {
     return Singleton.instanceOf(PopGiftModel);
   }
-
-  collections: PopGiftCollections = {
-    GetTurretData: unwired,
-    GetSwingData: unwired,
-    GetBagItemData: unwired,
-  };
 
   groupIdList: number[] = [];
   localData: PopGiftLacalData | null = null;
@@ -310,12 +278,13 @@ export class PopGiftModel extends Singleton {
   /** Whether the rule's conditions hold for the turret in use, its wing, the player and the room result. */
   conditionItem(rule: ConditionPopCFGData, casual: boolean | null, tide: number | null): boolean {
     const user = RoleData.Ins.UserData;
-    const turret = this.collections.GetTurretData(Number(user.user_turret_id ?? 0));
+    const turret = TurretsModel.Ins.GetTurretData(Number(user.user_turret_id ?? 0));
     if (!turret) return false;
     const T = TurretSetCFG.GetData(Number(turret.turret_index ?? 0));
     if (!T) return false;
     const swingId = Number(turret.turret_swing_id ?? 0);
-    const wing = swingId > 0 ? this.collections.GetSwingData(swingId) ?? null : null;
+    const swings = SwingsModel.Ins;
+    const wing = swingId > 0 ? swings.GetSwingData(swingId) ?? null : null;
     const D = wing ? SwingDataCFG.GetData(Number(wing.swing_index ?? 0)) : undefined;
     const num = (v: unknown): number => Number(v ?? 0);
     const fishTime = this.localData?.FishTime ?? 0;
@@ -327,13 +296,13 @@ export class PopGiftModel extends Singleton {
       && (custom === PopGiftCondition.Non || (casual !== null
         && (custom === PopGiftCondition.Max ? casual === true : custom === PopGiftCondition.UnMax ? casual === false : true)))
       && (rule.mTower.length === 0 || (tide !== null && inRange(tide, rule.mTower)))
-      && (!wing || maxCondition(rule.mSwingLevel, num(wing.swing_phase) >= SWING_MAX_PHASE))
+      && (!wing || maxCondition(rule.mSwingLevel, num(wing.swing_phase) >= swings.swingMaxPhase))
       && inRange(num(user.total_charge), rule.mUserTotalCharge)
       && (rule.mTurretRank === PopGiftCondition.Non || rule.mTurretRank === T.mRarity)
       && (rule.mTurretSetID === PopGiftCondition.Non || rule.mTurretSetID === T.mID)
       && inRange(num(turret.turret_level_exp), rule.mTurretEXP)
       && (!wing || maxCondition(rule.mIsMatch, T.mSwingID === D?.mID))
-      && (rule.mLockItemNum.length === 0 || num(this.collections.GetBagItemData(lockItem)?.item_num) <= lockLimit);
+      && (rule.mLockItemNum.length === 0 || num(BackpackDataModel.Ins.GetBagItemData(lockItem)?.item_num) <= lockLimit);
   }
 
   /** The first rule, in table order, whose running total of weights passes a draw in [0, W); none when W is 0. */

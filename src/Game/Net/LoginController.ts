@@ -122,6 +122,10 @@ const INCURABLE_LOGIN_CODES: ReadonlySet<number> = new Set([
 ]);
 /** Login types whose token comes from the platform step. */
 const PLATFORM_STEP_TYPES: ReadonlySet<EMLoginType> = new Set([EMLoginType.Fast, EMLoginType.PlatformSDK, EMLoginType.QQ, EMLoginType.WX]);
+/** Owners of the waiting overlay: the chain's steps, the token check and the heartbeat each close only their own. */
+const CHAIN = Symbol('login chain');
+const TOKEN_CHECK = Symbol('token check');
+const HEARTBEAT = Symbol('heartbeat');
 const KICK_KEYS: Record<number, string> = {
   [EnumKickUserReason.EKUR_Duplicate]: Language.Kick_Tips1,
   [EnumKickUserReason.EKUR_ServerDown]: Language.Kick_Tips2,
@@ -148,8 +152,8 @@ const inertGame: LoginGameCtrl = {
 
 /** The UI utilities; the network dialog sits on the Net layer, above every screen. */
 const uiUtil: LoginUI = {
-  OpenWaiting: (t) => UIUtil.OpenWaiting(t),
-  CloseWaiting: () => UIUtil.CloseWaiting(),
+  OpenWaiting: (t, owner) => UIUtil.OpenWaiting(t, owner),
+  CloseWaiting: (owner) => UIUtil.CloseWaiting(owner),
   OpenCommTip: (t) => UIUtil.OpenCommTip(t),
   OpenNetDlg: (d) => UIUtil.OpenNetDlg(d.content, d.btnRText, d.btnRCb, d.btnLText, d.btnLCb),
   CloseNetDlg: () => UIManager.Ins.CloseUI(UITypes.NetDlg),
@@ -199,6 +203,12 @@ export class LoginController extends Singleton {
   private _retryTimes = 0;
   private _hearted = false;
   private _timer = -1;
+  /** Request id of the `UserLogin` in flight, or 0. */
+  private _loginReqId = 0;
+  /** Counts `UserLogin` sends, to tell a send that failed (and failed its step) before it returned. */
+  private _loginSends = 0;
+  /** A token check is in flight: a second expiry report waits for its answer. */
+  private _tokenCheck = false;
   /** Retry and give-up pauses not yet fired; `Reset` cancels them. */
   private readonly _pauses = new Set<number>();
 
@@ -214,8 +224,8 @@ export class LoginController extends Singleton {
   private installHooks(): void {
     // The request layer's overlay and tips go where the login chain's go.
     Net.ui = {
-      OpenWaiting: (t) => this.ui.OpenWaiting(t),
-      CloseWaiting: () => this.ui.CloseWaiting(),
+      OpenWaiting: (t, owner) => this.ui.OpenWaiting(t, owner),
+      CloseWaiting: (owner) => this.ui.CloseWaiting(owner),
       OpenCommTip: (t) => this.ui.OpenCommTip(t),
     };
     UIUtil.shell.isReconnecting = () => this.isReconnecting;
@@ -264,7 +274,8 @@ export class LoginController extends Singleton {
   }
 
   private Reset(): void {
-    safely('overlay', () => this.ui.CloseWaiting());
+    this.closeWaiting();
+    this.forgetLogin();
     this._connecting = false;
     this._fixing = false;
     this._retryTimes = 0;
@@ -275,9 +286,35 @@ export class LoginController extends Singleton {
     Net.Close();
   }
 
+  /** Back to the login scene; the heartbeat ends with the login it served, also where the scene stays. */
   private backLogin(): void {
+    this.stopHeartBeat();
     this.Reset();
     if (this.game.curSceneType !== SceneType.Login) this.game.GoLogin();
+  }
+
+  private openWaiting(owner: symbol = CHAIN): void {
+    safely('overlay', () => this.ui.OpenWaiting(undefined, owner));
+  }
+
+  private closeWaiting(owner: symbol = CHAIN): void {
+    safely('overlay', () => this.ui.CloseWaiting(owner));
+  }
+
+  /** Drops the pending entry of a login attempt that failed or is replaced: at most one is ever pending. */
+  private forgetLogin(): void {
+    if (this._loginReqId === 0) return;
+    Net.Forget(this._loginReqId);
+    this._loginReqId = 0;
+  }
+
+  private sendLogin(state: EMState): void {
+    this.forgetLogin();
+    const send = ++this._loginSends;
+    const id = CommModel.UserLogin((resp) => this.onLoginReply(state, resp), (code) => this.onLoginFail(code));
+    // A send that failed has failed the step before returning; its entry is of no use.
+    if (send === this._loginSends && this._connecting && this._state === state) this._loginReqId = id;
+    else Net.Forget(id);
   }
 
   private pause(fn: () => void): void {
@@ -291,7 +328,7 @@ export class LoginController extends Singleton {
   private connect(): void {
     if (this._connecting) return;
     this._connecting = true;
-    safely('overlay', () => this.ui.OpenWaiting());
+    this.openWaiting();
     const state = this._state;
     switch (state) {
       case EMState.GetServerInfo:
@@ -308,7 +345,7 @@ export class LoginController extends Singleton {
         Net.ConnectGame(() => this.onSuccess(state), () => this.onSocketFail());
         break;
       case EMState.LoginAccount:
-        CommModel.UserLogin((resp) => this.onLoginReply(state, resp), (code) => this.onLoginFail(code));
+        this.sendLogin(state);
         break;
       case EMState.JoinOldGame:
         this.joinOldGame();
@@ -338,11 +375,12 @@ export class LoginController extends Singleton {
 
   private onPlatformFail(state: EMState, message: string): void {
     if (!this._connecting || this._state !== state) return;
-    if (message !== '') {
-      this._connecting = false;
-      safely('tip', () => this.ui.OpenCommTip(message));
-    }
-    safely('overlay', () => this.ui.CloseWaiting());
+    this.closeWaiting();
+    if (message === '') return;
+    safely('tip', () => this.ui.OpenCommTip(message));
+    // In a reconnect the failed platform step is a failed try: the repair gives up to its dialog.
+    if (this._retryTimes > 0) this.onFail(true);
+    else this._connecting = false;
   }
 
   private onSocketFail(): void {
@@ -353,6 +391,7 @@ export class LoginController extends Singleton {
   }
 
   private onLoginReply(state: EMState, resp: UserLoginResp | undefined): void {
+    this._loginReqId = 0;
     if (resp?.user_info === undefined || resp.user_info === null) {
       // Without player data the chain cannot go on: a failed step.
       Log.Error(Log.Tag.Net, 'LoginCtrl: login reply without user_info');
@@ -363,6 +402,7 @@ export class LoginController extends Singleton {
   }
 
   private onLoginFail(code?: number): void {
+    this._loginReqId = 0;
     if (code !== undefined && this.isIncurable(code)) {
       // Retrying cannot change this answer: give up to the failure dialog with the code's text.
       this.onFail(false, GetErrorCodeDesc(code));
@@ -391,7 +431,7 @@ export class LoginController extends Singleton {
     switch (state) {
       case EMState.GetServerInfo:
         this.SetH5SplashProgress(90);
-        safely('overlay', () => this.ui.CloseWaiting());
+        this.closeWaiting();
         this.game.GoLogin();
         return false;
       case EMState.LinkGameServer:
@@ -412,7 +452,7 @@ export class LoginController extends Singleton {
   }
 
   private joinOldGame(): void {
-    safely('overlay', () => this.ui.CloseWaiting());
+    this.closeWaiting();
     this._fixing = false;
     this._connecting = false;
     this._retryTimes = 0;
@@ -435,6 +475,7 @@ export class LoginController extends Singleton {
     if (!this._connecting) return;
     this._connecting = false;
     Timer.Stop(CONNECT_TIMER);
+    this.forgetLogin();
     if (this._retryTimes === 0) {
       this._fixing = false;
       this.NormalFailHandler(retry, message);
@@ -502,34 +543,51 @@ export class LoginController extends Singleton {
     if (!silent) EventManager.Ins.Send(EventTypes.OnReconnectStart);
   }
 
-  /** Checks the refresh token with the account service after the server found it expired. */
+  /**
+   * Checks the refresh token with the account service after the server found it expired. One
+   * check at a time. A refused or failed check ends the login: the controller is reset, the
+   * token forgotten and the login scene shown.
+   */
   RefreshLoginToken(): void {
     const acc = this.account;
     const token = acc.GetRefreshToken(acc.LastLoginType);
-    if (token === '') return;
+    if (token === '' || this._tokenCheck) return;
     const ch = this.channel;
     if (ch.platformId === 'VIVO' && ch.gameVersion === '1.0.0') {
-      this.game.GoLogin();
+      this.endAtLogin();
       return;
     }
-    safely('overlay', () => this.ui.OpenWaiting());
+    this._tokenCheck = true;
+    this.openWaiting(TOKEN_CHECK);
     CommModel.RefreshLoginToken({ client_id: CommModel.ClientId() }, (reply) => {
-      safely('overlay', () => this.ui.CloseWaiting());
+      this._tokenCheck = false;
+      this.closeWaiting(TOKEN_CHECK);
       const r = (reply ?? {}) as { ret_code?: unknown; token?: unknown };
       // Loosely compared: the number and the text both pass.
       if (r.ret_code == 1000) {
         acc.Type = acc.LastLoginType;
-        acc.RefreshToken = typeof r.token === 'string' ? r.token : '';
+        // A reply without a token leaves the stored one alone.
+        if (typeof r.token === 'string') acc.RefreshToken = r.token;
+        else Log.Warn(Log.Tag.Net, 'RefreshLoginToken: the reply carries no token; the stored one is kept');
         this.Login(acc.LastLoginType, EMState.LoginAccount);
         return;
       }
-      this.game.GoLogin();
+      this.endAtLogin();
       Log.Error(Log.Tag.Trace, 'RefreshLoginToken=====ret_code=====' + String(r.ret_code));
     }, (status) => {
-      safely('overlay', () => this.ui.CloseWaiting());
-      this.game.GoLogin();
+      this._tokenCheck = false;
+      this.closeWaiting(TOKEN_CHECK);
+      this.endAtLogin();
       Log.Error(Log.Tag.Trace, 'RefreshLoginToken====status======' + status);
     }, token);
+  }
+
+  /** The login cannot go on with the stored token: no repair, no token, the login scene. */
+  private endAtLogin(): void {
+    this.stopHeartBeat();
+    this.Reset();
+    this.account.RefreshToken = '';
+    this.game.GoLogin();
   }
 
   /** The server's kick push. */
@@ -543,7 +601,7 @@ export class LoginController extends Singleton {
       content: content || text(Language.Common_netCongestion),
       btnRText: Language.Sprite.confirm,
       btnRCb: () => {
-        safely('overlay', () => this.ui.CloseWaiting());
+        this.closeWaiting();
         this.game.CleanAllUI();
       },
       cannotCover: true,
@@ -563,6 +621,8 @@ export class LoginController extends Singleton {
   }
 
   private heartBeat(): void {
+    // While the connection is repaired the beat waits; the repair's end starts it afresh.
+    if (this._fixing || this._retryTimes > 0) return;
     if (this._hearted && this._timer !== -1) {
       engineConsole.warn('服务器失去心跳');
       this.stopHeartBeat();
@@ -578,16 +638,13 @@ export class LoginController extends Singleton {
       this.pingEnd();
       Time.SetServerTime(resp?.server_time);
       callback?.();
-    }, null, false, true);
+    }, null, false, true, HEARTBEAT);
   }
 
   private pingEnd(): void {
     this._hearted = false;
-    // The beat keeps the overlay open on its reply; close it unless another request or the
-    // login chain still owns it.
-    if (this._fixing || this._connecting) return;
-    for (const p of Net.requestCacher.values()) if (p.timer !== null) return;
-    safely('overlay', () => this.ui.CloseWaiting());
+    // The beat keeps the overlay it opened on its reply; it lets go of its own hold only.
+    this.closeWaiting(HEARTBEAT);
   }
 
   SetH5SplashProgress(percent: number): void {

@@ -6,7 +6,11 @@ import type { GuideTarget, UIBase } from '../../../src/Framework/core/UIBase';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler';
 import { RoleData } from '../../../src/Game/Common/RoleData';
-import { GuideClick, GuideType, ModelNewGuide, type GuideCollections, type GuideOverlay } from '../../../src/Game/Module/ModelNewGuide';
+import { ModelControl } from '../../../src/Game/Module/ModelControl';
+import { BackpackDataModel } from '../../../src/Game/Module/BackpackDataModel';
+import { GuideClick, GuideType, ModelNewGuide, type GuideOverlay } from '../../../src/Game/Module/ModelNewGuide';
+import { SwingsModel } from '../../../src/Game/Module/SwingsModel';
+import { TurretsModel } from '../../../src/Game/Module/TurretsModel';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
 import { ShellPort } from '../../../src/Game/Net/ShellPort';
@@ -61,7 +65,7 @@ function login(marks: number[] = []): void {
 beforeAll(() => {
   if (ProtobuferHandler.builder === null) expect(ProtobuferHandler.InitFromText(schemaText())).toBe(true);
   loadTable();
-  role.shell.ChangeUserDefineData = () => {};
+  ModelControl.Init();
 });
 
 beforeEach(() => {
@@ -74,7 +78,7 @@ beforeEach(() => {
   vi.spyOn(Net, 'SendSync').mockImplementation((body, cmd) => {
     if (cmd === MessageCommand.ReportGuideStep) seen.push('report ' + (body as { step: number }).step);
   });
-  vi.spyOn(Net, 'SendReq').mockImplementation(() => {});
+  vi.spyOn(Net, 'SendReq').mockImplementation(() => 0);
   vi.spyOn(ShellPort, 'CleanAllUI').mockImplementation(() => void seen.push('clean'));
   vi.spyOn(UIManager.Ins, 'FindNormalTopUI').mockImplementation((any = false) => ((any ? top ?? other : top) as UIBase | null));
   EventManager.Ins.Register(EventTypes.StartGuide, (on: boolean) => void seen.push('StartGuide ' + on), who);
@@ -183,7 +187,8 @@ describe('the new-player guide on the overlay', () => {
 
 describe('ModelNewGuide without the overlay', () => {
   let opening: boolean;
-  let have: Record<keyof GuideCollections, boolean>;
+  type Test = 'CanCombinationTurret' | 'CanUseComposeTurret' | 'CanCombinationSwing' | 'CanEquipSwing' | 'HaveNoUseSwing';
+  let have: Record<Test, boolean>;
   beforeEach(() => {
     opening = false;
     const overlay: GuideOverlay = {
@@ -193,7 +198,11 @@ describe('ModelNewGuide without the overlay', () => {
     };
     model.overlay = overlay;
     have = { CanCombinationTurret: true, CanUseComposeTurret: true, CanCombinationSwing: true, CanEquipSwing: true, HaveNoUseSwing: true };
-    model.collections = Object.fromEntries(Object.keys(have).map((k) => [k, () => have[k as keyof GuideCollections]])) as unknown as GuideCollections;
+    const owner: Record<Test, object> = {
+      CanCombinationTurret: BackpackDataModel.Ins, CanCombinationSwing: BackpackDataModel.Ins, CanUseComposeTurret: TurretsModel.Ins,
+      CanEquipSwing: TurretsModel.Ins, HaveNoUseSwing: SwingsModel.Ins,
+    };
+    for (const k of Object.keys(owner) as Test[]) vi.spyOn(owner[k] as Record<Test, () => boolean>, k).mockImplementation(() => have[k]);
     top = screen(...Object.values(GuideClick).filter((v): v is GuideClick => typeof v === 'number'));
   });
 
@@ -207,7 +216,7 @@ describe('ModelNewGuide without the overlay', () => {
     expect(seen).toEqual(reports.map((s) => 'report ' + s));
   });
 
-  it.each<[string, number[], Partial<Record<keyof GuideCollections, boolean>>, number | null, boolean, boolean]>([
+  it.each<[string, number[], Partial<Record<Test, boolean>>, number | null, boolean, boolean]>([
     // [what, finished marks, collection answers, first step shown, openFirstRecharge, openMonthCard]
     ['a turret to compose comes first', [], {}, 21, false, false],
     ['then a composed turret to use, which asks for the first-recharge screen', [2], {}, 31, true, false],

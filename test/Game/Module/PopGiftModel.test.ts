@@ -11,9 +11,9 @@ import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler'
 import { MathUtil } from '../../../src/Framework/util/MathUtil';
 import { Time } from '../../../src/Framework/util/Time';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
-import { RoleData, type UserInfo } from '../../../src/Game/Common/RoleData';
+import { RoleData, type SwingInfo, type TurretInfo, type UserInfo } from '../../../src/Game/Common/RoleData';
 import { ModelControl } from '../../../src/Game/Module/ModelControl';
-import { PopGiftModel, PopGiftState, type PopGiftSwing, type PopGiftTurret } from '../../../src/Game/Module/PopGiftModel';
+import { PopGiftModel, PopGiftState } from '../../../src/Game/Module/PopGiftModel';
 import { Net } from '../../../src/Game/Net/Net';
 import { setPlatformBackend, VirtualClock, type PlatformBackend } from '../../../src/platform/engine';
 import { schemaText } from '../../Framework/net/netTestUtil';
@@ -35,8 +35,9 @@ let stored: Map<string, string>;
 /** Window opens and gift list updates, with the second they happened at. */
 let seen: string[];
 let windowUp: boolean;
-let turret: PopGiftTurret | null;
-let wing: PopGiftSwing | null;
+/** The turret in use, its wing and the count of the lock item, as the next login reply carries them. */
+let turret: TurretInfo | null;
+let wing: SwingInfo | null;
 let bag: number;
 
 const at = () => Math.round((clock.now() - DAY_START) / 100) / 10;
@@ -52,7 +53,10 @@ function table(...rows: object[]): void {
 }
 
 function login(id = A, user: UserInfo = {}): void {
-  role.LoginOk({ user_info: { user_id: id, time_last_login: 1, user_turret_id: 501, total_charge: 30, ...user } });
+  role.LoginOk({
+    user_info: { user_id: id, time_last_login: 1, user_turret_id: 501, total_charge: 30, ...user },
+    turrets: turret ? [turret] : [], swings: wing ? [wing] : [], items: [{ item_id: LOCK_ITEM, item_num: bag, item_change: 0 }],
+  });
 }
 
 const switches = (pop: number) => SystemEntranceCFG.parseData([{ name: '', flag: 0 }, { name: 'condition_pop', flag: pop }]);
@@ -75,16 +79,11 @@ beforeEach(() => {
   LocalStorage.UseStore(store);
   seen = [];
   windowUp = false;
-  turret = { turret_index: 3, turret_swing_id: 0, turret_level: 10, turret_level_exp: 100, turret_plus: 0 };
+  turret = { turret_id: 501, turret_index: 3, turret_swing_id: 0, turret_level: 10, turret_level_exp: 100, turret_plus: 0 };
   wing = null;
   bag = 0;
-  model.collections = {
-    GetTurretData: (id) => (id === 501 ? turret : null),
-    GetSwingData: (id) => (id === 601 ? wing : null),
-    GetBagItemData: (id) => (id === LOCK_ITEM ? { item_num: bag } : null),
-  };
   switches(1);
-  vi.spyOn(Net, 'SendReq').mockImplementation(() => {});
+  vi.spyOn(Net, 'SendReq').mockImplementation(() => 0);
   vi.spyOn(Net, 'SendSync').mockImplementation(() => {});
   vi.spyOn(UIUtil, 'isOnUIIList').mockImplementation((ui) => ui === UITypes.PopGift && windowUp);
   vi.spyOn(UIUtil, 'OpenUIList').mockImplementation((ui, ud) => {
@@ -206,7 +205,7 @@ describe('PopGiftModel accounts', () => {
 });
 
 describe('PopGiftModel rules', () => {
-  it.each<[string, object, { casual?: boolean | null; tide?: number | null; fish?: number; bag?: number; wing?: PopGiftSwing | null; turret?: Partial<PopGiftTurret> | null }, boolean]>([
+  it.each<[string, object, { casual?: boolean | null; tide?: number | null; fish?: number; bag?: number; wing?: SwingInfo | null; turret?: Partial<TurretInfo> | null }, boolean]>([
     ['tide 40 lies in [1, 45]', { Tower: '1,45' }, { tide: 40 }, true],
     ['tide 40 is past [1, 35]', { Tower: '1,35' }, { tide: 40 }, false],
     ['[30, 0] holds from 30', { Tower: '30,0' }, { tide: 30 }, true],
@@ -238,12 +237,11 @@ describe('PopGiftModel rules', () => {
     ['no turret in use, no gift', {}, { turret: null }, false],
   ])('%s', (_what, columns, ctx, want) => {
     table(rule(1, 1, 900, columns));
+    bag = ctx.bag ?? 0;
+    wing = ctx.wing ? { swing_id: 601, ...ctx.wing } : null;
+    turret = ctx.turret === null ? null : { ...turret!, turret_swing_id: wing ? 601 : 0, ...ctx.turret };
     login();
     if (ctx.fish !== undefined) model.localData!.FishTime = ctx.fish;
-    bag = ctx.bag ?? 0;
-    wing = ctx.wing ?? null;
-    if (wing) turret!.turret_swing_id = 601;
-    turret = ctx.turret === null ? null : { ...turret!, ...ctx.turret };
     expect(model.conditionItem(ConditionPopCFG.GetData(1)!, ctx.casual ?? null, ctx.tide ?? null)).toBe(want);
   });
 

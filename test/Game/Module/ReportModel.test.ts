@@ -51,7 +51,7 @@ describe('ReportModel actions and product views', () => {
     sent = [];
     const record = (body: object, cmd: number) => void sent.push(MessageCommand[cmd] + ' ' + JSON.stringify(body));
     vi.spyOn(Net, 'SendSync').mockImplementation(record);
-    vi.spyOn(Net, 'SendReq').mockImplementation(record);
+    vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd) => { record(body, cmd); return 0; });
   });
   afterEach(() => {
     vi.restoreAllMocks();

@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AnnouncementCFG } from '../../../src/Fish/Config/AnnouncementCFG';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { SystemEntranceCFG } from '../../../src/Fish/Config/SystemEntranceCFG';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import { BroadcastModel, type MarqueeContent, type MarqueeScreen, type RollingMsg } from '../../../src/Game/Module/BroadcastModel';
+import { LobbyHandlers } from '../../../tools/test-server/handlers/LobbyHandlers';
+import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
+import { loginHarness, loginToLobby, type LoginHarness } from '../Net/loginHarness';
 
 /** A marquee that records what it is handed; `scrollOut` ends the line on it. */
 class FakeScreen implements MarqueeScreen {
@@ -117,5 +121,34 @@ describe('BroadcastModel', () => {
     model.UnRegister();
     model.add(official('c'));
     expect([second.log.length, model.tempList]).toEqual([2, []]);
+  });
+});
+
+describe('BroadcastModel on the test server', () => {
+  let h: LoginHarness;
+  const sample = (name: string) => JSON.parse(readFileSync(new URL('../../../assets/Config/' + name + '.json', import.meta.url), 'utf8'));
+  beforeAll(() => {
+    LocalizationCFG.parseData(sample('Localization'));
+    AnnouncementCFG.parseData(sample('Announcement'));
+  });
+  afterEach(async () => { await h?.stop(); });
+
+  it('takes the pushed messages while a screen is registered: own envelope first, a name shown as written', async () => {
+    model.UnRegister();
+    h = await loginHarness();
+    await loginToLobby(h);
+    const push = (msg: Parameters<typeof LobbyHandlers.pushRollingMsg>[1]) => LobbyHandlers.pushRollingMsg(h.server, msg);
+    push({ type: 6, datas: ['early', 'a', 'b', '1'] });
+    await h.settle();
+    model.Play(screen);
+    push({ type: 2, userid: 20002, datas: ['乙', '丙'], bonusid: 'b1' });
+    push({ type: 2, userid: SamplePlayer.userId, datas: ['甲', '我'], bonusid: 'b2' });
+    push({ type: 6, userid: 20003, datas: ['<b>Ann</b>', '深海', '金鲨', '5000'] });
+    await h.until(() => screen.log.length === 3, 'three marquee calls');
+    screen.scrollOut();
+    expect(screen.log).toEqual([
+      'loop 恭喜乙抢到了丙的红包', 'loop 恭喜甲抢到了我的红包 | 恭喜乙抢到了丙的红包',
+      'once &lt;b&gt;Ann&lt;/b&gt;在深海捕获了金鲨，获得5000金币', 'loop 恭喜甲抢到了我的红包 | 恭喜乙抢到了丙的红包',
+    ]);
   });
 });

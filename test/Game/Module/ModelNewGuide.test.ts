@@ -18,6 +18,7 @@ import { UINewGuide } from '../../../src/Game/UI/UINewGuide';
 import { Label, RichText } from '../../../src/platform/engine';
 import { bootUI } from '../../Framework/core/uiHarness';
 import { schemaText } from '../../Framework/net/netTestUtil';
+import { loginHarness, loginToLobby } from '../Net/loginHarness';
 
 /** The shipped guide table step by step: id:click, ">" a next step follows, "R" the step finishes its sequence. */
 const TABLE: [GuideType, string][] = [
@@ -255,5 +256,24 @@ describe('ModelNewGuide without the overlay', () => {
     top = null;
     model.RunGuideFuncByGuideType(GuideType.ComposeTurret);
     expect([seen, model.guideIndex]).toEqual([['hide'], -1]);
+  });
+});
+
+describe('ModelNewGuide on the test server', () => {
+  it('a finishing step saves the player\'s guide data, then reports the step and the finished sequence', async () => {
+    vi.restoreAllMocks();
+    const h = await loginHarness();
+    try {
+      await loginToLobby(h);
+      model.save(GuideConfigCFG.GetData(122)!);
+      await h.until(() => h.server.received('ReportGuideStep').length === 2, 'two reports');
+      const frames = h.server.received().filter((f) => f.name === 'SaveUserDefineData' || f.name === 'ReportGuideStep').map((f) => {
+        const body = f.body as { user_data?: string; step?: number };
+        return f.name + ' ' + (body.user_data ? JSON.stringify(JSON.parse(body.user_data).guideStep) + ' ' + JSON.stringify(JSON.parse(body.user_data).guideFunc) : body.step);
+      });
+      expect(frames).toEqual(['SaveUserDefineData 122 []', 'ReportGuideStep 122', 'SaveUserDefineData 122 [1]', 'ReportGuideStep 1001']);
+    } finally {
+      await h.stop();
+    }
   });
 });

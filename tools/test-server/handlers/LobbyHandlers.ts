@@ -5,10 +5,22 @@ import type { TestGameServer } from '../TestGameServer';
 /** Per server: item id → the count it has after a use. */
 const countsAfterUse = new WeakMap<TestGameServer, Map<number, number>>();
 
+/** A rolling message as the server broadcasts it. */
+export interface RollingMsgPush {
+  /** Announcement row id. */
+  type: number;
+  /** The player who caused it (the own player for an own red envelope). */
+  userid?: number;
+  /** Texts that fill the row's template (players' names as they chose them). */
+  datas?: string[];
+  /** The red envelope's id. */
+  bonusid?: string;
+}
+
 /**
  * Lobby area: `UserItemUse` answers with an empty reply and, for an item a test scripted with
  * `scriptItemUse`, then pushes `SyncUserInfoChange` (reason `EPIC_ItemUse`) with the item's new
- * count to the connection that used it.
+ * count to the connection that used it. `pushRollingMsg` broadcasts marquee messages.
  */
 export class LobbyHandlers {
   static install(server: TestGameServer): void {
@@ -30,5 +42,10 @@ export class LobbyHandlers {
     let counts = countsAfterUse.get(server);
     if (!counts) countsAfterUse.set(server, (counts = new Map()));
     counts.set(itemId, countAfter);
+  }
+
+  /** Pushes `RollingMsg` to one connection, or to every one (as the server broadcasts it). */
+  static pushRollingMsg(server: TestGameServer, msg: RollingMsgPush, connId?: number): void {
+    server.push(MessageCommand.RollingMsg, { userid: 0, datas: [], bonusid: '', ...msg }, connId);
   }
 }

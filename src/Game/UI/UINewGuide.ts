@@ -37,6 +37,10 @@ export class UINewGuide extends Singleton implements GuideOverlay {
   private clickAction: (() => void) | null = null;
   private voiceId: number | null = null;
   private creating = false;
+  /** The waiting overlay is up for a build that a step asked for. */
+  private waiting = false;
+  /** A step asked for while the overlay is being built; it runs once the overlay is there. */
+  private pending: { row: GuideConfigCFGData; target: GuideTarget } | null = null;
   private readonly tapAnywhere = (): void => this.runClick();
 
   get isOpening(): boolean {
@@ -50,6 +54,9 @@ export class UINewGuide extends Singleton implements GuideOverlay {
       this.creating = false;
       if (!node) {
         Log.Error(Log.Tag.Core, 'UINewGuide.create: "PanelNewGuide" failed to load');
+        this.pending = null;
+        if (this.waiting) UIUtil.CloseWaiting();
+        this.waiting = false;
         return;
       }
       this.node = node;
@@ -57,6 +64,9 @@ export class UINewGuide extends Singleton implements GuideOverlay {
       node.active = false;
       layer.addChild(node, 0);
       onReady?.();
+      const pending = this.pending;
+      this.pending = null;
+      if (pending && !this.isOpening) this.Init(pending.row, pending.target);
     });
   }
 
@@ -68,11 +78,13 @@ export class UINewGuide extends Singleton implements GuideOverlay {
         Log.Error(Log.Tag.Core, 'UINewGuide.Init: no guide layer');
         return;
       }
+      this.pending = { row, target };
       if (this.creating) return;
+      this.waiting = true;
       UIUtil.OpenWaiting('');
       this.create(layer, () => {
+        this.waiting = false;
         UIUtil.CloseWaiting();
-        this.Init(row, target);
       });
       return;
     }

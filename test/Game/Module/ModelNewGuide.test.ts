@@ -133,6 +133,17 @@ describe('the new-player guide on the overlay', () => {
     expect(UINewGuide.Ins.isOpening).toBe(false);
   });
 
+  it('a step asked for while the overlay is not there builds it and then shows', async () => {
+    login();
+    top = screen(GuideClick.TurretRate);
+    UINewGuide.Ins.node!.destroy();
+    await env.settle();
+    model.RunGuideById(106);
+    expect(UINewGuide.Ins.isOpening).toBe(false);
+    await env.settle(2);
+    expect([UINewGuide.Ins.isOpening, seen.filter((l) => l.startsWith('show'))]).toEqual([true, ['show 106', 'show 106']]);
+  });
+
   it('a start past the last step closes no screen and shows nothing', () => {
     login();
     top = screen(GuideClick.QuickPlay);

@@ -1,3 +1,4 @@
+import { escapeRichText } from '../../platform/engine';
 import { AnnouncementCFG, type AnnouncementCFGData } from '../../Fish/Config/AnnouncementCFG';
 import { SystemEntranceCFG } from '../../Fish/Config/SystemEntranceCFG';
 import { Log } from '../../Framework/core/Log';
@@ -46,8 +47,6 @@ export interface MarqueeScreen {
 }
 
 const PLACEHOLDER = /<message(\d+)>/g;
-// swapped for the engine's escapeRichText when it lands
-const escapeMarkup = (text: string): string => text;
 
 /**
  * What the marquee scrolls: temporary messages once each, oldest first, and the red envelopes in
@@ -208,7 +207,7 @@ export class BroadcastModel extends Singleton {
       const k = Number(digits);
       if (String(k) !== digits || k >= values.length || used.has(k)) return whole;
       used.add(k);
-      return escapeMarkup(String(values[k] ?? ''));
+      return escapeRichText(String(values[k] ?? ''));
     });
   }
 }

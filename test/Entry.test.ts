@@ -14,7 +14,9 @@ import { UIUtil } from '../src/Framework/util/UIUtil';
 import { ChannelSetting } from '../src/Game/Channel/ChannelSetting';
 import { RoleData } from '../src/Game/Common/RoleData';
 import { GameCtrl } from '../src/Game/GameController';
-import { LobbyTables } from '../src/Game/Module/LobbyScene';
+import { LobbyScene, LobbyTables } from '../src/Game/Module/LobbyScene';
+import { SwingsModel } from '../src/Game/Module/SwingsModel';
+import { TurretsModel } from '../src/Game/Module/TurretsModel';
 import { LoginTables } from '../src/Game/Module/LoginScene';
 import { ModelControl } from '../src/Game/Module/ModelControl';
 import { LoginCtrl } from '../src/Game/Net/LoginController';
@@ -123,5 +125,10 @@ describe('Entry', () => {
     await b.runUntil(() => b.server!.received('ReportDeviceInfo').length === 1, 2, 'device report');
     expect(b.log.lines.filter((l) => l.includes('is not connected'))).toEqual([]);
     expect(UIUtil.shell.passState()).toMatchObject({ battle_pass_vip_now: -1, passport_vip_now: -1 });
+    // The player models took the sample player's lists, every id of which the shipped tables hold,
+    // and the lobby recomputes the wing dot, then the turret dot.
+    expect([TurretsModel.Ins.allTurrets.map((t) => t.turret_id), SwingsModel.Ins.allSwings.map((w) => w.swing_id)]).toEqual([[1002, 1001], [2001, 2002]]);
+    expect(b.log.lines.filter((l) => l.includes(': no row '))).toEqual([]);
+    expect(LobbyScene.redDots.map((m) => [m === SwingsModel.Ins, m === TurretsModel.Ins])).toEqual([[true, false], [false, true]]);
   });
 });

@@ -34,6 +34,14 @@ export class FishClient {
     return row !== undefined && row.mGameType === GameType.Classic && row.mID === FishClient.firstClassicRoomId;
   }
 
+  /**
+   * The level-up effect at the own seat's turret. The battle has no seats yet, so there is no
+   * own turret and nothing to play; the call is logged.
+   */
+  static showTurretUpgrade(): void {
+    Log.Log(Log.Tag.FishMgr, 'showTurretUpgrade: no own turret');
+  }
+
   static readonly createRoomMgr = {
     /** Re-enters the room of `roomIndex` (into the battle with the flag), else goes to the lobby. */
     joinOldRoom(goBattle: boolean): void {

@@ -309,6 +309,8 @@ export abstract class BaseCFG<
   private readonly rowClass: new () => R;
   private notes: Set<string> | null = null;
   private parse: { keys: Set<unknown>; dropped: number[]; replaced: number[] } | null = null;
+  /** Keys found missing by `GetDataOrWarn` and `WarnMissing`, each warned once per parse. */
+  private missing = new Set<string>();
 
   constructor(path: string, columns: C, key: KC, options: CFGOptions<P, R> = {}) {
     super();
@@ -339,6 +341,21 @@ export abstract class BaseCFG<
   /** The table itself, in table order; callers must not change it. */
   GetMapData(): ReadonlyMap<ColumnValue<C[KC]>, R> {
     return this.mMapData;
+  }
+
+  /** The row under the key; a missing one is warned once per key, naming who asked. */
+  GetDataOrWarn(key: ColumnValue<C[KC]>, who: string): R | undefined {
+    const row = this.mMapData.get(key);
+    if (row === undefined) this.WarnMissing(key, who);
+    return row;
+  }
+
+  /** Warns once per key that the table has no row for it (the key may be a query's, such as "3/9"). */
+  WarnMissing(key: unknown, who: string): void {
+    const id = String(key);
+    if (this.missing.has(id)) return;
+    this.missing.add(id);
+    Log.Warn(Log.Tag.FishMgr, `${this.name}: no row ${id} (${who})`);
   }
 
   /** A new list of all rows in table order. */
@@ -408,6 +425,7 @@ export abstract class BaseCFG<
   parseData(rows: unknown): void {
     if (!this.isRowList(rows) || rows.length === 0) return;
     this.beginParse();
+    this.missing.clear();
     let def: RawRow = {};
     if (isRawRow(rows[0])) def = rows[0];
     else this.note(0, '', 'the default row is not an object, no defaults');

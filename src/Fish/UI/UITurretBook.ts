@@ -1,8 +1,7 @@
-import { UIBase } from '../../Framework/core/UIBase';
+import { UIStandIn } from '../../Game/Common/UI/UIStandIn';
 
-/** Stand-in of the TurretBook screen: it opens and closes; its content comes with the screen itself. */
-export class UITurretBook extends UIBase {
+/** Stand-in of the in-battle turret book: a window frame naming it, closed with its close button. */
+export class UITurretBook extends UIStandIn {
   static override PrefabName = 'PanelTurretBook';
-  onAwake(): void {}
-  onOpen(): void {}
+  override isWindow = true;
 }

@@ -56,11 +56,88 @@ export interface UserInfo {
   need_newbie_gift?: number;
   battle_pass_vip_now?: number;
   passport_vip_now?: number;
+  /** 64-bit masks of the catalogue: bit `mCatalogID` set for an entry collected, its reward claimed. */
+  catalog_turret_got?: number;
+  catalog_turret_reward?: number;
+  catalog_swing_got?: number;
+  catalog_swing_reward?: number;
 }
 
-/** A record of the protocol held as decoded (turrets, wings, quests...). */
-export interface ProtoRecord {
+/** A turret the player owns (64-bit ids arrive as plain numbers and compare by value). */
+export interface TurretInfo {
   [field: string]: unknown;
+  turret_id?: number;
+  /** The worn wing's id, 0 for none. */
+  turret_swing_id?: number;
+  /** `TurretSetCFG` id. */
+  turret_index?: number;
+  turret_level?: number;
+  /** Experience gathered over all levels. */
+  turret_level_exp?: number;
+  turret_star?: number;
+  /** Experience towards the next star. */
+  turret_star_exp?: number;
+  /** Strengthen level, 0 to 6. */
+  turret_plus?: number;
+  turret_patk?: number;
+  turret_matk?: number;
+  turret_pp?: number;
+  turret_mp?: number;
+  turret_bullet_speed?: number;
+  turret_bullet_count?: number;
+  turret_frozen_time?: number;
+  turret_lock_time?: number;
+  turret_rapid_time?: number;
+  turret_rd?: number;
+  turret_death_rate?: number;
+  turret_gold_bonus?: number;
+  turret_energy_collection?: number;
+  /** Seconds: the last entry into an arena room, into a casual room. */
+  turret_arena_time?: number;
+  turret_casual_time?: number;
+}
+
+/** A wing the player owns. */
+export interface SwingInfo {
+  [field: string]: unknown;
+  swing_id?: number;
+  /** The wearing turret's id, 0 or absent when nobody wears it. */
+  swing_turret_id?: number;
+  /** `SwingDataCFG` id. */
+  swing_index?: number;
+  /** 0 to 9. */
+  swing_phase?: number;
+  swing_patkr?: number;
+  swing_matkr?: number;
+  swing_ppr?: number;
+  swing_mpr?: number;
+  swing_cr?: number;
+  swing_ctdr?: number;
+}
+
+export interface QuestInfo {
+  [field: string]: unknown;
+  quest_id?: number;
+  /** `EnumQuestStatus`. */
+  quest_status?: number;
+  quest_target_num?: number;
+  quest_target_need?: number;
+}
+
+export interface GeneralTaskInfo {
+  [field: string]: unknown;
+  task_id?: number;
+  /** `EnumGeneralTaskStatus`. */
+  task_status?: number;
+  task_target_num?: number;
+  task_target_need?: number;
+}
+
+/** A personal market offer. */
+export interface UserMarket {
+  [field: string]: unknown;
+  product_id?: number;
+  bought?: number;
 }
 
 export interface UserChargeData {
@@ -88,8 +165,11 @@ export interface UserLoginResp {
   user_info?: UserInfo;
   productList?: UserChargeData[];
   items?: ItemPair[];
-  turrets?: ProtoRecord[];
-  swings?: ProtoRecord[];
+  turrets?: TurretInfo[];
+  swings?: SwingInfo[];
+  quests?: QuestInfo[];
+  gtasks?: GeneralTaskInfo[];
+  markets?: UserMarket[];
   tts?: TurnTableInfo[];
   /** 1: the client keeps its own entrance switches; 0: `system_id` names the open ones. */
   use_local?: number | null;
@@ -105,6 +185,15 @@ export interface SyncUserInfoChange {
   items?: ItemPair[];
   charges?: UserChargeData[];
   tts?: TurnTableInfo[];
+  turrets?: TurretInfo[];
+  swings?: SwingInfo[];
+  quests?: QuestInfo[];
+  gtasks?: GeneralTaskInfo[];
+  markets?: UserMarket[];
+  del_turrets?: number[];
+  del_swings?: number[];
+  del_quests?: number[];
+  del_markets?: number[];
   [list: string]: unknown;
 }
 
@@ -113,9 +202,9 @@ export interface ShowLists {
   /** Items whose `item_change` is above 0. */
   showItems: ItemPair[];
   /** Turrets that are new or of another kind. */
-  showTurrets: ProtoRecord[];
+  showTurrets: TurretInfo[];
   /** Wings that are new. */
-  showSwings: ProtoRecord[];
+  showSwings: SwingInfo[];
 }
 
 /** The client-defined data the server keeps for the player (`user_data`). */
@@ -139,6 +228,22 @@ export interface RoleDataShell {
   freeAutoFire(): boolean;
   /** Sends the client-defined data (`CommModel.ChangeUserDefineData`). */
   ChangeUserDefineData(text: string): void;
+}
+
+/**
+ * The player models `LoginOk` sets up from the reply's lists and `UpdateRoleItemInfo` changes;
+ * connected at start-up (the models read the player state, so it cannot import them).
+ */
+export interface RoleDataModels {
+  bag: { SetBackpackInfo(): void; RefreshItem(item: ItemPair): void };
+  swings: { SetSwingsInfo(): void; RefreshSwing(swing: SwingInfo): boolean; RemoveSwing(id: number): void; resetRedDotList(): void };
+  turrets: {
+    SetTurretsInfo(): void; RefreshTurret(turret: TurretInfo): boolean; RemoveTurret(id: number): void; resetRedDotList(): void;
+    GetTurretData(id: number): TurretInfo | undefined;
+  };
+  tasks: { SetTaskInfo(): void; RemoveTask(id: number): void; RefreshTask(quest: QuestInfo): void; RefreshGeneralTask(task: GeneralTaskInfo): void };
+  market: { SetMarket(): void; RefreshMarket(offer: UserMarket): void; RemoveMarket(id: number): void };
+  catalog: { Init(): void };
 }
 
 /** The allowance of free auto fire a day (ms). */
@@ -220,6 +325,8 @@ export class RoleData extends Singleton {
     freeAutoFire: () => unwired('freeAutoFire'),
     ChangeUserDefineData: () => void unwired('ChangeUserDefineData'),
   };
+  /** The player models; until connected every model step logs that it is not. */
+  models: RoleDataModels | null = null;
 
   private _allData: UserLoginResp | null = null;
   /** Set by the battle when another player kicks this one out of a room; read and reset by the lobby. */
@@ -248,8 +355,14 @@ export class RoleData extends Singleton {
     this.useBombTip = false;
     this._allData = resp;
     this.step('reports', () => ReportModel.Init());
-    // The models take the reply's lists here: bag, wings, turrets (their sort reads the wings'
-    // phases), tasks, market, catalog, activities, then payment.
+    this.step('bag', () => this.model().bag.SetBackpackInfo());
+    // The turrets' order reads the wings' phases.
+    this.step('wings', () => this.model().swings.SetSwingsInfo());
+    this.step('turrets', () => this.model().turrets.SetTurretsInfo());
+    this.step('tasks', () => this.model().tasks.SetTaskInfo());
+    this.step('market', () => this.model().market.SetMarket());
+    this.step('catalog', () => this.model().catalog.Init());
+    // The activities, then payment, take the reply here.
     this.quitByKickInfo = { kick: false, name: '', gold: 0 };
     // Read before the switches below change.
     this.step('first-charge dot', () => RedDotModel.setFirstChargeRedDot(this.isShowFirstReCharge));
@@ -270,21 +383,39 @@ export class RoleData extends Singleton {
     const reason = Number(change.reason ?? 0);
     this.step('charges', () => this.applyCharges(resp, change.charges ?? []));
     this.step('fields', () => this.applyFields(change.fields ?? [], reason));
-    // The models apply here, in this order: removed quests, quests, general tasks, seven-day
-    // quests, turrets (then `RefreshTurret` on every change), removed turrets, wings, removed
-    // wings, market offers and removed offers.
+    this.each('removed quest', change.del_quests, (id) => this.model().tasks.RemoveTask(id));
+    if (this.each('quest', change.quests, (q) => this.model().tasks.RefreshTask(q))) this.send(EventTypes.TaskChange);
+    if (this.each('general task', change.gtasks, (t) => this.model().tasks.RefreshGeneralTask(t))) this.send(EventTypes.GeneralTaskChange);
+    // The seven-day quests apply here.
+    this.each('turret', change.turrets, (t) => {
+      if (this.model().turrets.RefreshTurret(t)) show.showTurrets.push(t);
+    });
+    this.send(EventTypes.RefreshTurret);
+    this.each('removed turret', change.del_turrets, (id) => this.model().turrets.RemoveTurret(id));
+    this.each('wing', change.swings, (w) => {
+      if (this.model().swings.RefreshSwing(w)) show.showSwings.push(w);
+    });
+    this.each('removed wing', change.del_swings, (id) => this.model().swings.RemoveSwing(id));
+    this.each('market offer', change.markets, (m) => this.model().market.RefreshMarket(m));
+    this.each('removed market offer', change.del_markets, (id) => this.model().market.RemoveMarket(id));
     this.step('turntables', () => this.applyTurnTables(resp, change.tts ?? []));
     let moneyChanged = false;
-    for (const item of change.items ?? []) {
+    this.each('item', change.items, (item) => {
       const delta = Number(item.item_change ?? 0);
       if (delta > 0) show.showItems.push(item);
       const type = GetItemType(item.item_id);
       if (type === ItemType.Gold || type === ItemType.Diamond) {
         if (delta !== 0) moneyChanged = true;
+        return;
       }
-      // Other items reach the bag here for the draw and quest reasons, in the battle, or while
-      // nothing is to be shown yet; the rest when the reward dialog closes.
-    }
+      // Every other item reaches the bag as it arrives, whatever the reason or the scene: a
+      // reward dialog can be replaced or closed without its close action running. Counts are
+      // absolute, so applying one again changes nothing.
+      const models = this.model();
+      models.bag.RefreshItem(item);
+      models.swings.resetRedDotList();
+      models.turrets.resetRedDotList();
+    });
     if (moneyChanged && show.showItems.length === 0) this.send(EventTypes.OnMoneyUpdated);
     return show;
   }
@@ -326,8 +457,13 @@ export class RoleData extends Singleton {
 
   get Id(): number | bigint { return this.UserData.user_id ?? 0; }
   get ProductList(): UserChargeData[] { return this._allData?.productList ?? []; }
-  get Turrets(): ProtoRecord[] { return this._allData?.turrets ?? []; }
-  get Swings(): ProtoRecord[] { return this._allData?.swings ?? []; }
+  get Turrets(): TurretInfo[] { return this._allData?.turrets ?? []; }
+  get Swings(): SwingInfo[] { return this._allData?.swings ?? []; }
+
+  /** The turret in use; none before login or when the player has none. */
+  get MyTurret(): TurretInfo | undefined {
+    return this.models?.turrets.GetTurretData(Number(this.UserData.user_turret_id ?? 0));
+  }
 
   // ---- money
 
@@ -635,6 +771,18 @@ export class RoleData extends Singleton {
 
   private send(id: EventTypes, ...args: unknown[]): void {
     EventManager.Ins.Send(id, ...args);
+  }
+
+  private model(): RoleDataModels {
+    if (this.models === null) throw new Error('RoleData.models is not connected');
+    return this.models;
+  }
+
+  /** A step over each entry of a list, one failing entry not stopping the next; whether the list had entries. */
+  private each<T>(what: string, list: readonly T[] | null | undefined, fn: (entry: T) => void): boolean {
+    if (!Array.isArray(list) || list.length === 0) return false;
+    for (const entry of list) this.step(what, () => fn(entry));
+    return true;
   }
 
   /** One step of a login or a change: an error is logged and the next step still runs. */

@@ -67,7 +67,7 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   // stand-ins of screens not built yet: a frame with its title and close button
   ...Object.fromEntries(['PanelCommItemTips', 'PanelCommItemDlg', 'PanelCommItemShow', 'PanelCommItemSpan', 'PanelCommInputDlg',
     'PanelInsuranceDlg', 'PanelNoGold', 'PanelUserVerification', 'PanelWebview', 'PanelLoginMessage', 'PanelLoginPhone', 'PanelShop',
-    'PanelBattlepassItem'].map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
+    'PanelBattlepassItem', 'PanelTurretBook'].map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/bar', ProgressBar], ['Loading/bar/fill', Sprite], ['Loading/bar/marker', null],
     ['Loading/tips', Label], ['Waiting', BlockInputEvents], ['Waiting/label', Label]],

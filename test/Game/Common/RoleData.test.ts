@@ -12,6 +12,7 @@ import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler'
 import { Time } from '../../../src/Framework/util/Time';
 import { GameType, ProductType, type ItemPair } from '../../../src/Game/Common/Enums';
 import { RoleData, type UserInfo, type UserLoginResp } from '../../../src/Game/Common/RoleData';
+import { BackpackDataModel } from '../../../src/Game/Module/BackpackDataModel';
 import { ModelControl } from '../../../src/Game/Module/ModelControl';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
@@ -255,7 +256,7 @@ describe('RoleData field changes', () => {
     expect([n, role.Gold]).toEqual([want, 500]);
   });
 
-  it('items: positive changes are shown; spent money alone announces the new money', () => {
+  it('items: positive changes are shown, other items reach the bag at once; spent money alone announces the new money', () => {
     hold({});
     let money = 0;
     const who = {};
@@ -263,12 +264,24 @@ describe('RoleData field changes', () => {
     const shown = role.UpdateRoleItemInfo({ reason: 1, items: [
       { item_id: GOLD, item_change: 500, item_num: 600 }, { item_id: STONE, item_change: 0, item_num: 3 },
     ] });
-    expect([shown.showItems.map((i) => i.item_id), money]).toEqual([[GOLD], 0]);
+    // A mail reward in the lobby: the gold is shown, the item is in the bag before any dialog closes.
+    expect([shown.showItems.map((i) => i.item_id), money, BackpackDataModel.Ins.GetBagItemData(STONE)?.item_num]).toEqual([[GOLD], 0, 3]);
     const spent = role.UpdateRoleItemInfo({ reason: 4, items: [{ item_id: DIAMOND, item_change: -10, item_num: 90 }, { item_id: STONE, item_change: 0, item_num: 3 }] });
     // A money item that carries no change (unset in the push) changes no money.
     role.UpdateRoleItemInfo({ reason: 4, items: [{ item_id: GOLD, item_num: 90 } as ItemPair] });
     EventManager.Ins.Unregister(EventTypes.OnMoneyUpdated, who);
     expect([spent.showItems, money]).toEqual([[], 1]);
+  });
+});
+
+describe('RoleData change with broken entries', () => {
+  it('logs each broken entry and applies the rest of the change', () => {
+    hold({ user_turret_id: 1 });
+    const change = { reason: 0, turrets: [null, { turret_id: 5, turret_index: 2 }], items: [null, { item_id: STONE, item_change: 1, item_num: 1 }], quests: [null] };
+    expect(() => role.UpdateRoleItemInfo(change as never)).not.toThrow();
+    expect([role.Turrets.map((t) => t.turret_id), BackpackDataModel.Ins.GetBagItemData(STONE)?.item_num]).toEqual([[5], 1]);
+    expect(logs.lines.filter((l) => l.level === 'error').map((l) => l.text.replace(/^.*】 ?/, '').split(' failed')[0]))
+      .toEqual(['RoleData quest', 'RoleData turret', 'RoleData item']);
   });
 });
 

@@ -1,17 +1,29 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ItemCFG } from '../../../src/Fish/Config/ItemCFG';
+import { SwingDataCFG } from '../../../src/Fish/Config/SwingDataCFG';
+import { SwingUpgradeCFG } from '../../../src/Fish/Config/SwingUpgradeCFG';
+import { TurretLevelCFG } from '../../../src/Fish/Config/TurretLevelCFG';
+import { TurretSetCFG } from '../../../src/Fish/Config/TurretSetCFG';
+import { TurretStrengthLevelCFG } from '../../../src/Fish/Config/TurretStrengthLevelCFG';
 import { SystemEntranceCFG } from '../../../src/Fish/Config/SystemEntranceCFG';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { RoleData } from '../../../src/Game/Common/RoleData';
+import { BackpackDataModel } from '../../../src/Game/Module/BackpackDataModel';
+import { CatalogModel } from '../../../src/Game/Module/CatalogModel';
+import { MarketModel } from '../../../src/Game/Module/MarketModel';
 import { RedDotModel } from '../../../src/Game/Module/RedDotModel';
 import { ReportModel } from '../../../src/Game/Module/ReportModel';
+import { SwingsModel } from '../../../src/Game/Module/SwingsModel';
+import { TaskModel } from '../../../src/Game/Module/TaskModel';
+import { TurretsModel } from '../../../src/Game/Module/TurretsModel';
 import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
 import { PlatformAction } from '../../../src/Game/Net/PlatformAction';
 import { SDKAndroidCommon } from '../../../src/SDK/Android/SDKAndroidCommon';
 import { FakeNativeHost } from '../../../src/platform/native/FakeNativeHost';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
+import { FakeTables } from '../../Fish/Config/fakeTables';
 import { loginHarness, loginToLobby, type LoginHarness } from '../Net/loginHarness';
 
 const role = RoleData.Ins;
@@ -21,7 +33,12 @@ let h: LoginHarness;
 
 beforeAll(() => {
   PlatformAction.Init();
-  ItemCFG.parseData([{ ID: 0 }, { ID: GOLD, MainType: 1 }, { ID: 10201001, MainType: 101 }]);
+  ItemCFG.parseData([{ ID: 0 }, { ID: GOLD, MainType: 1 }, { ID: 10201001, MainType: 101 }, { ID: 11501011, MainType: 103 }]);
+  const tables = new FakeTables();
+  for (const t of [TurretSetCFG, SwingDataCFG, SwingUpgradeCFG, TurretLevelCFG, TurretStrengthLevelCFG]) tables.putSample(t.mPath);
+  const restore = tables.install();
+  for (const t of [TurretSetCFG, SwingDataCFG, SwingUpgradeCFG, TurretLevelCFG, TurretStrengthLevelCFG]) t.Load();
+  restore();
 });
 
 afterEach(async () => {
@@ -67,12 +84,19 @@ describe('RoleData.LoginOk on the test server\'s reply', () => {
       [ReportModel, 'Init', () => 'reports'],
       [ReportModel, 'ReportDeviceInfo', () => 'device report'],
       [ReportModel, 'ReportProductStatus', () => 'product views'],
+      [BackpackDataModel.Ins, 'SetBackpackInfo', () => 'bag'],
+      [SwingsModel.Ins, 'SetSwingsInfo', () => 'wings'],
+      [TurretsModel.Ins, 'SetTurretsInfo', () => 'turrets'],
+      [TaskModel.Ins, 'SetTaskInfo', () => 'tasks'],
+      [MarketModel.Ins, 'SetMarket', () => 'market'],
+      [CatalogModel.Ins, 'Init', () => 'catalog'],
       [RedDotModel, 'setFirstChargeRedDot', (lit) => 'first-charge dot ' + lit],
       [SystemEntranceCFG, 'applyLoginSwitches', () => 'switches'],
       [sdk, 'reportRoleInfo', (type) => 'role report ' + (type ?? 'enterServer')],
     ]);
     await loginToLobby(h);
-    expect(order).toEqual(['reports', 'device report', 'product views', 'first-charge dot true', 'switches', 'role report ' + report]);
+    expect(order).toEqual(['reports', 'device report', 'product views', 'bag', 'wings', 'turrets', 'tasks', 'market', 'catalog',
+      'first-charge dot true', 'switches', 'role report ' + report]);
     expect(switchesOn()).toEqual(switches);
     // The dot was read from the switch before the reply turned it off.
     expect(RedDotModel.showRedDot(4)).toBe(true);
@@ -136,5 +160,91 @@ describe('SyncUserInfoChange from the test server', () => {
     await h.until(() => role.level === 2, 'level fall');
     EventManager.Ins.Unregister(EventTypes.UserLevelUp, who);
     expect([heard, host.calls.map((c) => c.method)]).toEqual([[], []]);
+  });
+});
+
+describe('the player models on the test server', () => {
+  const STONE = 11501011;
+
+  it('the sample player\'s lists reach the models; a second login keeps one catalogue entry per row', async () => {
+    shipSwitches();
+    h = await loginHarness();
+    await loginToLobby(h);
+    const tasks = TaskModel.Ins;
+    const catalog = CatalogModel.Ins;
+    const seen = () => [
+      TurretsModel.Ins.allTurrets.map((t) => t.turret_id), SwingsModel.Ins.allSwings.map((w) => w.swing_id), tasks.GetTaskData()?.quest_id,
+      tasks.GeneralTaskRedDot, MarketModel.Ins.allMarket.length, catalog.redDotTurretsCatalog.map((r) => r.mID), catalog.redDotSwingsCatalog.map((r) => r.mID),
+    ];
+    // Turret 1002 wears a wing of phase 1, so it leads; the wing of the first catalogue entry is claimed.
+    const want = [[1002, 1001], [2001, 2002], 2, true, 2, [2], [2]];
+    expect(seen()).toEqual(want);
+    expect(TurretsModel.Ins.allTurrets).toBe(role.Turrets);
+    const rows = [catalog.turretSetCfgArr.length, catalog.swingDataCfgArr.length];
+    h.server.closeConnections(4000);
+    await h.runUntil(() => h.events.includes('OnReconnectOk:0'), 5, 'second login');
+    expect([seen(), [catalog.turretSetCfgArr.length, catalog.swingDataCfgArr.length]]).toEqual([want, rows]);
+  });
+
+  it('applies quests, tasks, turrets, wings, market and items in order, with their events', async () => {
+    shipSwitches();
+    h = await loginHarness();
+    await loginToLobby(h);
+    role.shell.InFish = () => false;
+    const heard: string[] = [];
+    const who = {};
+    const on = (id: EventTypes, what: () => string) => EventManager.Ins.Register(id, () => void heard.push(what()), who);
+    const ids = (list: { [k: string]: unknown }[], key: string) => list.map((e) => e[key]).join(',');
+    on(EventTypes.UserFieldsChange, () => 'fields; turrets ' + ids(role.Turrets, 'turret_id'));
+    on(EventTypes.TaskChange, () => 'TaskChange ' + ids(TaskModel.Ins.allTasks, 'quest_id'));
+    on(EventTypes.GeneralTaskChange, () => 'GeneralTaskChange ' + ids(TaskModel.Ins.generalTasks, 'task_id'));
+    on(EventTypes.RefreshTurret, () => 'RefreshTurret ' + ids(role.Turrets, 'turret_id'));
+    on(EventTypes.UpdateBag, () => 'UpdateBag; wings ' + ids(role.Swings, 'swing_id') + '; market ' + ids(MarketModel.Ins.allMarket, 'product_id'));
+    const shown: unknown[] = [];
+    const apply = role.UpdateRoleItemInfo.bind(role);
+    vi.spyOn(role, 'UpdateRoleItemInfo').mockImplementation((c) => {
+      const r = apply(c);
+      shown.push([r.showTurrets.map((t) => t.turret_id), r.showSwings.map((w) => w.swing_id), r.showItems.map((i) => i.item_id)]);
+      return r;
+    });
+    h.server.push(C.SyncUserInfoChange, {
+      reason: 0,
+      fields: [{ field: 'user_exp', value: '5' }],
+      del_quests: [1], quests: [{ quest_id: 3, quest_status: 1 }], gtasks: [{ task_id: 1, task_status: 3 }],
+      turrets: [{ turret_id: 1001, turret_index: 1, turret_level: 2, turret_star: 1 }, { turret_id: 1003, turret_index: 3, turret_level: 1, turret_star: 1 }],
+      del_turrets: [1002], swings: [{ swing_id: 2003, swing_index: 3 }], del_swings: [2002],
+      markets: [{ product_id: 9, bought: 0 }], del_markets: [1],
+      items: [{ item_id: STONE, item_change: 4, item_num: 4 }],
+    });
+    await h.until(() => heard.length >= 5, 'the change');
+    for (const id of [EventTypes.UserFieldsChange, EventTypes.TaskChange, EventTypes.GeneralTaskChange, EventTypes.RefreshTurret, EventTypes.UpdateBag]) EventManager.Ins.Unregister(id, who);
+    expect(heard).toEqual(['fields; turrets 1002,1001', 'TaskChange 2,3', 'GeneralTaskChange 1,2', 'RefreshTurret 1002,1001,1003',
+      'UpdateBag; wings 2001,2003; market 2,9']);
+    expect(shown).toEqual([[[1003], [2003], [STONE]]]);
+    expect([role.Turrets.map((t) => t.turret_id), BackpackDataModel.Ins.GetBagItemData(STONE)?.item_num]).toEqual([[1001, 1003], 4]);
+  });
+
+  it.each<[string, number, boolean]>([
+    // [what, reason, in battle]
+    ['a mail reward in the lobby', 1, false],
+    ['a level gift in the lobby', 9, false],
+    ['a charge in the lobby', 2, false],
+    ['a newbie fee in the lobby', 44, false],
+    ['a battle reward', 12, true],
+  ])('rewards reach the bag as they arrive: %s', async (_what, reason, battle) => {
+    shipSwitches();
+    h = await loginHarness();
+    await loginToLobby(h);
+    role.shell.InFish = () => battle;
+    let money = 0;
+    const who = {};
+    EventManager.Ins.Register(EventTypes.OnMoneyUpdated, () => void money++, who);
+    // Two rewards in a row: the second would replace the first's dialog.
+    h.server.push(C.SyncUserInfoChange, { reason, items: [{ item_id: GOLD, item_change: 500, item_num: 50500 }, { item_id: STONE, item_change: 0, item_num: 3 }] });
+    h.server.push(C.SyncUserInfoChange, { reason, items: [{ item_id: 10201001, item_change: 2, item_num: 7 }] });
+    const bag = BackpackDataModel.Ins;
+    await h.until(() => bag.GetBagItemData(10201001)?.item_num === 7, 'both pushes');
+    EventManager.Ins.Unregister(EventTypes.OnMoneyUpdated, who);
+    expect([bag.GetBagItemData(STONE)?.item_num, bag.alreadyAddNew({ item_id: STONE, item_change: 0, item_num: 3 }), money]).toEqual([3, true, 0]);
   });
 });

@@ -64,6 +64,27 @@ export type RechargeOrderOk = (reply: RechargeOrder, price: number, body: Rechar
 export interface HuntBossBonusResp { fish_index?: number; gold?: number }
 export interface UserChargeResp { product?: UserChargeData }
 
+/** An activity the server reports open (times in seconds). */
+export interface ActivityInfo {
+  [field: string]: unknown;
+  act_id?: number;
+  act_type?: number;
+  start_time?: number;
+  end_time?: number;
+}
+
+/** A login-on-time activity's state. */
+export interface LoginOnTimeStatus {
+  [field: string]: unknown;
+  act_id?: number;
+  act_type?: number;
+  is_open?: number;
+  rewarded?: number;
+}
+
+export interface UserActivityResp { acts?: ActivityInfo[] }
+export interface UserLoginOnTimeResp { acts?: LoginOnTimeStatus[] }
+
 const ORDER_LOCK = 'rechargeorder_lock';
 const ORDER_LOCK_SECONDS = 3;
 const ORDER_OK = 3000;
@@ -284,7 +305,7 @@ export class CommModel {
   }
 
   /** {`acts`: the open activities}. */
-  static GetUserActivity(cb?: Reply, onFail?: NetFail | null): number {
+  static GetUserActivity(cb?: Reply<UserActivityResp>, onFail?: NetFail | null): number {
     return CommModel.req(C.UserActivity, {}, cb, onFail);
   }
 
@@ -311,7 +332,7 @@ export class CommModel {
   }
 
   /** {`acts`: the login-on-time activities with their open and rewarded flags}. */
-  static UserLoginOnTime(cb?: Reply): number {
+  static UserLoginOnTime(cb?: Reply<UserLoginOnTimeResp>): number {
     return CommModel.req(C.UserLoginOnTime, {}, cb);
   }
 

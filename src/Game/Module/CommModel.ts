@@ -145,7 +145,7 @@ export class CommModel {
     Net.SendReq({ user_data: text }, C.SaveUserDefineData, () => {}, () => {});
   }
 
-  static SetPlayerHead(portrait: string, cb?: Reply): number {
+  static SetPlayerHead(portrait: number, cb?: Reply): number {
     return CommModel.req(C.ModifyPortrait, { portrait }, cb);
   }
 
@@ -201,7 +201,7 @@ export class CommModel {
     return CommModel.req(C.UserVideoReward, {}, cb);
   }
 
-  static RollingMsgGrabBonus(bonusid: number, cb?: Reply): number {
+  static RollingMsgGrabBonus(bonusid: string, cb?: Reply): number {
     return CommModel.req(C.RollingMsgGrabBonus, { bonusid }, cb);
   }
 

@@ -41,10 +41,13 @@ afterEach(async () => {
 const PHONE = '13800138000';
 const SECRETS = { password: 'pw-Secret-77', card: '110101199001011234', name: '张三丰', content: 'my feedback text', mail: 'me@mail.example' };
 
+const LOGIN_BODY = { login_type: 102, client_id: 'device-1', phone_account: { type: 'password', phone: PHONE, password: SECRETS.password } };
+
 /** Calls one endpoint and resolves with what reached its callbacks. */
 type Call = (ok: HttpOk, fail: HttpFail) => void;
 const CALLS: [string, Call, string, string, object | null][] = [
   // [method, call, HTTP method, path, body]
+  ['GetLoginToken', (ok, fail) => CommModel.GetLoginToken(LOGIN_BODY, ok, fail), 'POST', '/sdk_login', LOGIN_BODY],
   ['ResetPassword', (ok, fail) => CommModel.ResetPassword({ phone: PHONE, password: SECRETS.password, code: '4321' }, ok, fail),
     'POST', '/sdk_reset_pwd', { phone: PHONE, password: SECRETS.password, code: '4321' }],
   ['CodeGenerate', (ok, fail) => CommModel.CodeGenerate(PHONE, ok, fail), 'POST', '/verify_phone', { phone: PHONE }],

@@ -16,7 +16,7 @@ afterEach(async () => {
 });
 
 type Cb = (r?: unknown) => void;
-const ITEM = { item_id: 11001001, item_num: 2 };
+const ITEM = { item_id: 11001001, item_change: 0, item_num: 2 };
 
 /** [method call, command, body as the server decodes it]. */
 const REQUESTS: [string, (cb: Cb) => void, string, object][] = [

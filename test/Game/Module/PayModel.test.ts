@@ -6,6 +6,7 @@ import { nativeSetting } from '../../../src/Game/Channel/NativeSetting';
 import { Account } from '../../../src/Game/Common/Account';
 import { CommModel, type RechargeOrder, type RechargeOrderBody } from '../../../src/Game/Module/CommModel';
 import { PayModel } from '../../../src/Game/Module/PayModel';
+import { ReportModel } from '../../../src/Game/Module/ReportModel';
 import { SDKAndroidCommon } from '../../../src/SDK/Android/SDKAndroidCommon';
 import { FakeNativeHost } from '../../../src/platform/native/FakeNativeHost';
 import type { AccountResponse } from '../../../tools/test-server/AccountService';
@@ -143,6 +144,26 @@ describe('CommModel.GetRechargeOrder', () => {
     CommModel.GetRechargeOrder('no_such_product', 1, () => got.push(['fail']), () => got.push(['fail']));
     await h.settle();
     expect([got, orderCalls().length, CommModel.isGetRechargeOrder]).toEqual([[], 0, false]);
+  });
+});
+
+describe('CommModel.UserCharge off the test server', () => {
+  it.each([
+    // [package, the payment it starts]
+    ['HW-COMMON', [PRODUCT]],
+    ['ZQ-COMMON-MU', [PRODUCT, 1]],
+  ])('on %s: the product views and recent actions go first, then the payment %j', async (packageId, pay) => {
+    android(packageId);
+    const pays: unknown[][] = [];
+    vi.spyOn(PayModel.Ins, 'Pay').mockImplementation((...a: unknown[]) => void pays.push(a.filter((v) => v !== undefined)));
+    ReportModel.SetProductStatus(PRODUCT);
+    ReportModel.SetUserActList('PanelShop_Buy');
+    const from = h.server.received().length;
+    CommModel.UserCharge(PRODUCT, () => pays.push(['reply']), () => pays.push(['failed']));
+    await h.until(() => h.server.received().length >= from + 2, 'the reports');
+    await h.settle();
+    expect(h.server.received().slice(from).map((f) => f.name).filter((n) => n !== 'UserHeartBeat')).toEqual(['ReportProductStatus', 'ReportUserActList']);
+    expect(pays).toEqual([pay]);
   });
 });
 

@@ -70,8 +70,9 @@ export class TintTo extends Action {
   private readonly c = new Color();
   constructor(d: number, private readonly r: number, private readonly g: number, private readonly b: number) { super(d); }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.fr = t.color.r; this.fg = t.color.g; this.fb = t.color.b; }
-  protected apply(k: number): void {
+  protected apply(): void {
     if (!this.target) return;
+    const k = this.k;
     this.c.set(this.fr + (this.r - this.fr) * k, this.fg + (this.g - this.fg) * k, this.fb + (this.b - this.fb) * k, this.target.color.a);
     this.target.color = this.c;
   }

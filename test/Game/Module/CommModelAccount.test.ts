@@ -107,4 +107,17 @@ describe('CommModel account-service calls on loopback', () => {
     expect([call.path, call.headers.authorization, got[0]]).toEqual(['/sdk_check_token', 'Bearer ' + token, 'ok']);
     expect(printed.filter((l) => l.includes(token))).toEqual([]);
   });
+
+  it('the activation report goes only where the server info names its endpoint', async () => {
+    const { active_report: _none, ...rest } = AccountHandlers.serverInfo(h.server);
+    Account.UrlDict = rest;
+    const before = h.server.account.calls.length;
+    CommModel.GameActivation();
+    await h.settle();
+    expect(h.server.account.calls.length).toBe(before);
+    Account.UrlDict = AccountHandlers.serverInfo(h.server);
+    await outcome((ok, fail) => CommModel.GameActivation(ok, fail));
+    const call = h.server.account.calls[h.server.account.calls.length - 1];
+    expect([call.path, JSON.parse(call.body)]).toEqual(['/active_report', { channel: '', action: 'activate', client_id: CommModel.ClientId(), os: 2 }]);
+  });
 });

@@ -3,6 +3,7 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { FishClient } from '../../Fish/FishClient';
 import { RoleData } from '../Common/RoleData';
 import { UINewGuide } from '../UI/UINewGuide';
+import { ActivityModel } from './ActivityModel';
 import { BackpackDataModel } from './BackpackDataModel';
 import { BroadcastModel } from './BroadcastModel';
 import { CatalogModel } from './CatalogModel';
@@ -10,8 +11,10 @@ import { CommModel } from './CommModel';
 import { LobbyScene } from './LobbyScene';
 import { MarketModel } from './MarketModel';
 import { ModelNewGuide } from './ModelNewGuide';
+import { PayModel } from './PayModel';
 import { PopGiftModel } from './PopGiftModel';
 import { ReportModel } from './ReportModel';
+import { SevendayModel } from './SevendayModel';
 import { SwingsModel } from './SwingsModel';
 import { TaskModel } from './TaskModel';
 import { TurretsModel } from './TurretsModel';
@@ -25,8 +28,10 @@ export class ModelControl {
     role.shell.ChangeUserDefineData = (text) => CommModel.ChangeUserDefineData(text);
     role.models = {
       bag: BackpackDataModel.Ins, swings: SwingsModel.Ins, turrets: TurretsModel.Ins,
-      tasks: TaskModel.Ins, market: MarketModel.Ins, catalog: CatalogModel.Ins, popGift: PopGiftModel.Ins,
+      tasks: TaskModel.Ins, market: MarketModel.Ins, catalog: CatalogModel.Ins,
+      activities: ActivityModel.Ins, pay: PayModel.Ins, sevendays: SevendayModel.Ins, popGift: PopGiftModel.Ins,
     };
+    CommModel.payment = PayModel.Ins;
     TurretsModel.Ins.shell.showTurretUpgrade = () => FishClient.showTurretUpgrade();
     // The lobby recomputes the wing dot, then the turret dot, once its screen is open.
     for (const m of [SwingsModel.Ins, TurretsModel.Ins]) if (!LobbyScene.redDots.includes(m)) LobbyScene.redDots.push(m);
@@ -42,5 +47,6 @@ export class ModelControl {
   static CleanCache(): void {
     PopGiftModel.Ins.Clean();
     RoleData.Ins.Clean();
+    CommModel.ClearCacheInfo();
   }
 }

@@ -55,14 +55,6 @@ export interface GameCtrlReport {
   Update(dt: number): void;
 }
 
-function safely(what: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    Log.Error(Log.Tag.Core, 'GameCtrl ' + what + ' failed:', e);
-  }
-}
-
 /**
  * The game's flow above the framework: the update check, the three scenes and the switching
  * between them (with the logout on the way back to login), app hide and show, and the per-frame
@@ -119,13 +111,13 @@ export class GameController extends Singleton {
 
   /** Once, after the localised texts: loading overlay, update check, then the game starts. */
   Start(): void {
-    safely('loading overlay', () => this.ui.OpenLoading());
+    Log.Safely(Log.Tag.Core, 'GameCtrl loading overlay', () => this.ui.OpenLoading());
     this.CheckHotfix(() => this.gameStart());
   }
 
   /** Asks the host for a resource update; `onNothing` runs when there is nothing to download. */
   private CheckHotfix(onNothing: (() => void) | null): void {
-    safely('loading progress', () => this.ui.SetLoadingProgress(0, 1, true));
+    Log.Safely(Log.Tag.Core, 'GameCtrl loading progress', () => this.ui.SetLoadingProgress(0, 1, true));
     let done = false;
     SystemBridge.CheckHotfix((p) => {
       Log.Log(Log.Tag.Trace, JSON.stringify(p));
@@ -135,7 +127,7 @@ export class GameController extends Singleton {
         done = true;
         onNothing?.();
       } else if (p.totoalSize > 0) {
-        safely('update progress', () => this.ui.OnProgUpdate(p));
+        Log.Safely(Log.Tag.Core, 'GameCtrl update progress', () => this.ui.OnProgUpdate(p));
       }
     });
   }
@@ -150,8 +142,8 @@ export class GameController extends Singleton {
     this.ParseStartParam();
     game.on('hide', this.onHide, this);
     game.on('show', this.onShow, this);
-    safely('models', () => ModelControl.Init());
-    safely('platform login', () => this.platformAction.Init());
+    Log.Safely(Log.Tag.Core, 'GameCtrl models', () => ModelControl.Init());
+    Log.Safely(Log.Tag.Core, 'GameCtrl platform login', () => this.platformAction.Init());
     LoginCtrl.Start();
     Timer.RegUpdateCb('GameControlUpdate', this.update);
   }
@@ -174,7 +166,7 @@ export class GameController extends Singleton {
   GoLobby(from: GoLobbyFrom = GoLobbyFrom.Login): void {
     this._goLobbyFrom = from;
     if (from !== GoLobbyFrom.Login && from !== GoLobbyFrom.Arena) {
-      safely('exit count', () => this.ui.DailyTimesEnough(StorageKey.ExitRoomCount));
+      Log.Safely(Log.Tag.Core, 'GameCtrl exit count', () => this.ui.DailyTimesEnough(StorageKey.ExitRoomCount));
     }
     if (from === GoLobbyFrom.Login) this.CheckHotfix(null);
     this.changeScene(SceneType.Lobby);
@@ -196,27 +188,27 @@ export class GameController extends Singleton {
   private changeScene(type: SceneType): void {
     const cur = this._curScene;
     if (cur && cur.type === type) {
-      safely('scene reset', () => cur.Reset());
+      Log.Safely(Log.Tag.Core, 'GameCtrl scene reset', () => cur.Reset());
       return;
     }
     const next = this._SceneMap.get(type);
     if (!next) return;
     if (cur) {
       // A scene that fails to end must not keep the next one from starting.
-      safely('scene leave', () => cur.Leave());
+      Log.Safely(Log.Tag.Core, 'GameCtrl scene leave', () => cur.Leave());
       if (type === SceneType.Login) this.Logout();
     }
     this._curScene = next;
-    safely('scene enter', () => next.Enter());
+    Log.Safely(Log.Tag.Core, 'GameCtrl scene enter', () => next.Enter());
   }
 
   /** Back at the login scene: heartbeat off, platform logout, no auto-login, no player data, no pending request. */
   private Logout(): void {
     LoginCtrl.stopHeartBeat();
-    safely('platform logout', () => this.platformAction.Logout());
+    Log.Safely(Log.Tag.Core, 'GameCtrl platform logout', () => this.platformAction.Logout());
     Account.AutoLogin = false;
     LocalStorage.SetNumber(StorageKey.LastLoginType, EMLoginType.None, StorageScope.Channel);
-    safely('model caches', () => ModelControl.CleanCache());
+    Log.Safely(Log.Tag.Core, 'GameCtrl model caches', () => ModelControl.CleanCache());
     Net.Clean();
   }
 

@@ -283,10 +283,6 @@ export abstract class UIBase extends Component {
 
   /** Runs panel code so that a fault is logged and never breaks the manager's bookkeeping. */
   private guard(what: string, fn: () => void): void {
-    try {
-      fn();
-    } catch (e) {
-      Log.Error(Log.Tag.Core, `${this.constructor.name}.${what} failed:`, e);
-    }
+    Log.Safely(Log.Tag.Core, `${this.constructor.name}.${what}`, fn);
   }
 }

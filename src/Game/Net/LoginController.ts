@@ -28,6 +28,7 @@ import { Net, type NetAccount, type NetUI } from './Net';
 import { PlatformAction } from './PlatformAction';
 import { EnumKickUserReason } from './ProtoEnum';
 import { ShellPort } from './ShellPort';
+import { SDKPromotion } from '../../SDK/Android/SDKPromotion';
 import { SystemBridge } from './SystemBridge';
 
 /** The steps of the login chain, in order: rules compare them with "before" and "after". */
@@ -90,8 +91,6 @@ export interface LoginChannel {
   readonly isAndroidNative: boolean;
   /** The host's server-info dictionary, or null without one. */
   serverInfo(): Record<string, string> | null;
-  /** A synchronous call of the host activity's static method. */
-  callHost(method: string, signature: string, ...args: unknown[]): void;
 }
 
 /** The platform login step: gets a refresh token for `Account.Type`. */
@@ -130,14 +129,6 @@ const KICK_KEYS: Record<number, string> = {
 
 const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
 
-function safely(what: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    Log.Error(Log.Tag.Net, 'LoginCtrl ' + what + ' failed:', e);
-  }
-}
-
 const inertGame: LoginGameCtrl = {
   curSceneType: SceneType.None,
   GoLogin: () => Log.Warn(Log.Tag.Net, 'LoginCtrl: no game controller for GoLogin'),
@@ -166,7 +157,6 @@ const hostChannel: LoginChannel = {
   get IsBaiduTg() { return ChannelSetting.IsBaiduTg; },
   get isAndroidNative() { return NativeBridge.isAndroid; },
   serverInfo: () => nativeSetting.serverInfo as Record<string, string> | null,
-  callHost: (method, signature, ...args) => void SystemBridge.callAndroid(method, signature, ...(args as (string | number | boolean)[])),
 };
 
 const platformStep: LoginPlatformAction = {
@@ -246,7 +236,7 @@ export class LoginController extends Singleton {
   Start(): void {
     this.installHooks();
     this.Reset();
-    safely('dialog close', () => this.ui.CloseNetDlg());
+    Log.Safely(Log.Tag.Net, 'LoginCtrl dialog close', () => this.ui.CloseNetDlg());
     this._state = EMState.GetServerInfo;
     this.connect();
   }
@@ -264,7 +254,7 @@ export class LoginController extends Singleton {
   }
 
   private Reset(): void {
-    safely('overlay', () => this.ui.CloseWaiting());
+    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
     this._connecting = false;
     this._fixing = false;
     this._retryTimes = 0;
@@ -283,7 +273,7 @@ export class LoginController extends Singleton {
   private pause(fn: () => void): void {
     const h = platform.setTimeout(() => {
       this._pauses.delete(h);
-      safely('pause', fn);
+      Log.Safely(Log.Tag.Net, 'LoginCtrl pause', fn);
     }, RETRY_PAUSE);
     this._pauses.add(h);
   }
@@ -291,7 +281,7 @@ export class LoginController extends Singleton {
   private connect(): void {
     if (this._connecting) return;
     this._connecting = true;
-    safely('overlay', () => this.ui.OpenWaiting());
+    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.OpenWaiting());
     const state = this._state;
     switch (state) {
       case EMState.GetServerInfo:
@@ -340,9 +330,9 @@ export class LoginController extends Singleton {
     if (!this._connecting || this._state !== state) return;
     if (message !== '') {
       this._connecting = false;
-      safely('tip', () => this.ui.OpenCommTip(message));
+      Log.Safely(Log.Tag.Net, 'LoginCtrl tip', () => this.ui.OpenCommTip(message));
     }
-    safely('overlay', () => this.ui.CloseWaiting());
+    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
   }
 
   private onSocketFail(): void {
@@ -382,7 +372,7 @@ export class LoginController extends Singleton {
     this._connecting = false;
     const goOn = this.onConnectOk(state, resp);
     this._state = state + 1;
-    safely('dialog close', () => this.ui.CloseNetDlg());
+    Log.Safely(Log.Tag.Net, 'LoginCtrl dialog close', () => this.ui.CloseNetDlg());
     Timer.Stop(CONNECT_TIMER);
     if (goOn) this.connect();
   }
@@ -391,7 +381,7 @@ export class LoginController extends Singleton {
     switch (state) {
       case EMState.GetServerInfo:
         this.SetH5SplashProgress(90);
-        safely('overlay', () => this.ui.CloseWaiting());
+        Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
         this.game.GoLogin();
         return false;
       case EMState.LinkGameServer:
@@ -403,7 +393,7 @@ export class LoginController extends Singleton {
         if (resp) RoleData.Ins.LoginOk(resp);
         if (this.channel.IsTGSdk && !this.channel.IsBaiduTg && this.channel.isAndroidNative) {
           const openId = RoleData.Ins.UserData.user_open_id ?? '';
-          safely('checkVerify', () => this.channel.callHost('checkVerify', '(Ljava/lang/String;)V', openId));
+          SDKPromotion.CheckVerify(openId);
         }
         return true;
       default:
@@ -412,7 +402,7 @@ export class LoginController extends Singleton {
   }
 
   private joinOldGame(): void {
-    safely('overlay', () => this.ui.CloseWaiting());
+    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
     this._fixing = false;
     this._connecting = false;
     this._retryTimes = 0;
@@ -512,9 +502,9 @@ export class LoginController extends Singleton {
       this.game.GoLogin();
       return;
     }
-    safely('overlay', () => this.ui.OpenWaiting());
+    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.OpenWaiting());
     CommModel.RefreshLoginToken({ client_id: CommModel.ClientId() }, (reply) => {
-      safely('overlay', () => this.ui.CloseWaiting());
+      Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
       const r = (reply ?? {}) as { ret_code?: unknown; token?: unknown };
       // Loosely compared: the number and the text both pass.
       if (r.ret_code == 1000) {
@@ -526,7 +516,7 @@ export class LoginController extends Singleton {
       this.game.GoLogin();
       Log.Error(Log.Tag.Trace, 'RefreshLoginToken=====ret_code=====' + String(r.ret_code));
     }, (status) => {
-      safely('overlay', () => this.ui.CloseWaiting());
+      Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
       this.game.GoLogin();
       Log.Error(Log.Tag.Trace, 'RefreshLoginToken====status======' + status);
     }, token);
@@ -543,7 +533,7 @@ export class LoginController extends Singleton {
       content: content || text(Language.Common_netCongestion),
       btnRText: Language.Sprite.confirm,
       btnRCb: () => {
-        safely('overlay', () => this.ui.CloseWaiting());
+        Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
         this.game.CleanAllUI();
       },
       cannotCover: true,
@@ -587,19 +577,19 @@ export class LoginController extends Singleton {
     // login chain still owns it.
     if (this._fixing || this._connecting) return;
     for (const p of Net.requestCacher.values()) if (p.timer !== null) return;
-    safely('overlay', () => this.ui.CloseWaiting());
+    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
   }
 
   SetH5SplashProgress(percent: number): void {
-    safely('splash', () => this.splash.SetProgress(percent));
+    Log.Safely(Log.Tag.Net, 'LoginCtrl splash', () => this.splash.SetProgress(percent));
   }
 
   CloseSplashIfHave(): void {
-    safely('splash', () => this.splash.Close());
+    Log.Safely(Log.Tag.Net, 'LoginCtrl splash', () => this.splash.Close());
   }
 
   private openDialog(d: NetDlgSpec): void {
-    safely('dialog', () => this.ui.OpenNetDlg(d));
+    Log.Safely(Log.Tag.Net, 'LoginCtrl dialog', () => this.ui.OpenNetDlg(d));
   }
 
   private reconnectAgain(): void {

@@ -79,21 +79,13 @@ const WAITING_TEXT = 'Waiting Response...';
 const INT32_MAX = 0x7fffffff;
 const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
-function safely(what: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    Log.Error(Log.Tag.Net, 'Net ' + what + ' failed:', e);
-  }
-}
-
 function once(fn: NetFail | null | undefined): NetFail | null {
   if (!fn) return null;
   let done = false;
   return (code?: number) => {
     if (done) return;
     done = true;
-    safely('failure callback', () => (code === undefined ? fn() : fn(code)));
+    Log.Safely(Log.Tag.Net, 'Net failure callback', () => (code === undefined ? fn() : fn(code)));
   };
 }
 
@@ -170,7 +162,7 @@ export class Net {
   }
 
   private static failLater(onFail: (code?: number) => void): void {
-    Promise.resolve().then(() => safely('connect failure callback', () => onFail()));
+    Promise.resolve().then(() => Log.Safely(Log.Tag.Net, 'Net connect failure callback', () => onFail()));
   }
 
   /** Closes the socket without a close report. */
@@ -284,7 +276,7 @@ export class Net {
   ): (data: Uint8Array | undefined) => void {
     return (data) => {
       if (data === undefined) {
-        if (onReply) safely('reply callback', () => onReply(undefined));
+        if (onReply) Log.Safely(Log.Tag.Net, 'Net reply callback', () => onReply(undefined));
         return;
       }
       const resp = ProtobuferHandler.UnPack(respName, data);
@@ -300,7 +292,7 @@ export class Net {
         Net.HandleErrorCode(resp.result);
         return;
       }
-      if (onReply) safely('reply callback', () => onReply(resp));
+      if (onReply) Log.Safely(Log.Tag.Net, 'Net reply callback', () => onReply(resp));
     };
   }
 
@@ -369,12 +361,12 @@ export class Net {
 
   private static onTimeout(reqId: number, pending: PendingRequest): void {
     if (Net.requestCacher.get(reqId) !== pending || pending.timer === null) return;
-    if (!Net.loginCtrl.isFixing) safely('overlay', () => Net.ui.CloseWaiting());
+    if (!Net.loginCtrl.isFixing) Log.Safely(Log.Tag.Net, 'Net overlay', () => Net.ui.CloseWaiting());
     RealTimer.Stop(pending.timer);
     pending.timer = null;
     Log.Error(Log.Tag.Net, '发送 %d 超时'.replace('%d', pending.bodyName));
     pending.failcallback?.();
-    safely('tip', () => Net.ui.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Common_reqTimeout)));
+    Log.Safely(Log.Tag.Net, 'Net tip', () => Net.ui.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Common_reqTimeout)));
     if (Net.requestCacher.get(reqId) === pending) Net.requestCacher.delete(reqId);
     Net.loginCtrl.NormalFailHandler(true);
   }
@@ -440,7 +432,7 @@ export class Net {
         Net.requestCacher.delete(requestId);
         Net.stopTimer(pending);
         pending.failcallback?.(errorCode);
-        if (!Net.loginCtrl.isFixing) safely('overlay', () => Net.ui.CloseWaiting());
+        if (!Net.loginCtrl.isFixing) Log.Safely(Log.Tag.Net, 'Net overlay', () => Net.ui.CloseWaiting());
       }
       return;
     }
@@ -449,8 +441,8 @@ export class Net {
       Net.requestCacher.delete(requestId);
       const counting = pending.timer !== null;
       Net.stopTimer(pending);
-      safely('reply handler', () => pending.callback(data));
-      if (counting && !Net.loginCtrl.isFixing && !pending.waiting) safely('overlay', () => Net.ui.CloseWaiting());
+      Log.Safely(Log.Tag.Net, 'Net reply handler', () => pending.callback(data));
+      if (counting && !Net.loginCtrl.isFixing && !pending.waiting) Log.Safely(Log.Tag.Net, 'Net overlay', () => Net.ui.CloseWaiting());
       return;
     }
 
@@ -495,8 +487,8 @@ export class Net {
   /** Shows a server error code as a tip; none for `Success` and `SystemNoted`; 1009 refreshes the token first. */
   static HandleErrorCode(code: number): void {
     if (code === ErrorCode.Success || code === ErrorCode.SystemNoted) return;
-    if (code === ErrorCode.LoginTokenExpired) safely('token refresh', () => Net.loginCtrl.RefreshLoginToken());
-    safely('tip', () => Net.ui.OpenCommTip(GetErrorCodeDesc(code)));
+    if (code === ErrorCode.LoginTokenExpired) Log.Safely(Log.Tag.Net, 'Net token refresh', () => Net.loginCtrl.RefreshLoginToken());
+    Log.Safely(Log.Tag.Net, 'Net tip', () => Net.ui.OpenCommTip(GetErrorCodeDesc(code)));
   }
 
   static PackProtobufer(name: string, obj: object): Uint8Array | undefined {

@@ -254,7 +254,7 @@ describe('SystemBridge hot update', () => {
     expect(logs.lines.filter(l => l.level === 'error').map(l => l.text.replace(/^\S+ \S+?(?=【)/, ''))).toEqual([
       '【Bridge】 SyncUpdateProgress: unreadable progress record',
       '【Bridge】 SyncUpdateProgress: unreadable progress record',
-      '【Bridge】 SyncUpdateProgress callback failed: overlay gone',
+      '【Bridge】 SyncUpdateProgress callback failed: Error: overlay gone',
     ]);
   });
 });

@@ -1,8 +1,7 @@
 import { game } from '../platform/engine';
 import { LocalStorage, StorageKey, StorageScope } from '../Framework/core/LocalStorage';
-import { UIManager } from '../Framework/core/UIManager';
-import { UIUtil } from '../Framework/util/UIUtil';
 import { Log } from '../Framework/core/Log';
+import { Port } from '../Framework/core/Port';
 import { Singleton } from '../Framework/core/Singleton';
 import { Timer } from '../Framework/core/Timer';
 import { ChannelSetting } from './Channel/ChannelSetting';
@@ -17,7 +16,6 @@ import { FishScene } from '../Fish/FishScene';
 import { LoginCtrl } from './Net/LoginController';
 import { Net } from './Net/Net';
 import { PlatformAction } from './Net/PlatformAction';
-import { ShellPort } from './Net/ShellPort';
 import { SystemBridge, type HotfixProgress } from './Net/SystemBridge';
 
 /** A game phase as the controller drives it (the scene base's operations). */
@@ -65,13 +63,9 @@ export class GameController extends Singleton {
     return Singleton.instanceOf(GameController);
   }
 
-  // Collaborators; their owners install themselves (Entry wires the framework's).
-  ui: GameCtrlUI = {
-    OpenLoading: () => UIUtil.OpenLoading(),
-    SetLoadingProgress: (done, total, checking) => UIManager.Ins.loadingUI?.SetLoadingProgress(done, total, checking),
-    OnProgUpdate: (p) => UIManager.Ins.loadingUI?.OnProgUpdate(p),
-    DailyTimesEnough: (key, limit) => UIUtil.DailyTimesEnough(key, limit),
-  };
+  /** The loading overlay and the daily counters (connected at start-up). */
+  ui: GameCtrlUI = Port.Record<GameCtrlUI>('GameCtrl.ui', { DailyTimesEnough: () => true });
+  // Collaborators of its own, replaced by tests.
   platformAction: GameCtrlPlatform = PlatformAction;
   report: GameCtrlReport = ReportModel;
   /** Builds the scene of a type; the promotion edition's login scene when asked. */
@@ -85,17 +79,6 @@ export class GameController extends Singleton {
   private readonly onHide = (): void => this.OnHide();
   private readonly onShow = (): void => this.OnShow();
   private readonly update = (dt: number): void => this.Update(dt);
-
-  constructor() {
-    super();
-    LoginCtrl.game = this;
-    ShellPort.GoLobby = () => this.GoLobby();
-    ShellPort.GoLogin = () => this.GoLogin();
-    ShellPort.CleanAllUI = () => this.CleanAllUI();
-    ShellPort.ParseStartParam = () => this.ParseStartParam();
-    UIUtil.shell.curSceneType = () => this.curSceneType;
-    ReportModel.inGame = () => this.InLobby || this.InFish;
-  }
 
   get curSceneType(): SceneType { return this._curScene?.type ?? SceneType.None; }
   get InNone(): boolean { return this.curSceneType === SceneType.None; }

@@ -1,10 +1,9 @@
 import { SystemEntranceCFG } from '../../Fish/Config/SystemEntranceCFG';
-import { LocalStorage } from '../../Framework/core/LocalStorage';
 import { Log } from '../../Framework/core/Log';
 import { Singleton } from '../../Framework/core/Singleton';
 import { SDKAndroidCommon } from '../../SDK/Android/SDKAndroidCommon';
 import { SDKS } from '../../SDK/SDKS';
-import { ShellPort } from '../Net/ShellPort';
+import type { ShellRole } from '../Net/ShellPort';
 
 /** The fields of the login reply's `UserInfo` read so far; the rest are kept as they come. */
 export interface UserInfo {
@@ -39,22 +38,20 @@ export class RoleData extends Singleton {
   isSDKRealName = true;
   isAdult = true;
 
-  constructor() {
-    super();
-    // Scope-Account storage keys carry the logged-in player's id.
-    LocalStorage.AccountIdProvider = () => (this.IsLogined ? this.Id : null);
-    ShellPort.Role = () => {
-      if (!this.IsLogined) return null;
-      const u = this.UserData;
-      return {
-        id: String(this.Id), openId: u.user_open_id ?? '', name: u.user_name ?? '', level: this.level,
-        vipLevel: this.vipLevel, power: u.user_power ?? 0, diamond: u.user_diamond ?? 0, diamondFull: this.DiamondFullStr,
-      };
+  /** What the SDK adapter reads of the player, or null while no login reply is held. */
+  ShellRole(): ShellRole | null {
+    if (!this.IsLogined) return null;
+    const u = this.UserData;
+    return {
+      id: String(this.Id), openId: u.user_open_id ?? '', name: u.user_name ?? '', level: this.level,
+      vipLevel: this.vipLevel, power: u.user_power ?? 0, diamond: u.user_diamond ?? 0, diamondFull: this.DiamondFullStr,
     };
-    ShellPort.SetRealName = (isRealName, isAdult) => {
-      this.isSDKRealName = isRealName;
-      this.isAdult = isAdult;
-    };
+  }
+
+  /** The real-name answer of the platform SDK. */
+  SetRealName(isRealName: boolean, isAdult: boolean): void {
+    this.isSDKRealName = isRealName;
+    this.isAdult = isAdult;
   }
 
   /** Holds the reply as the player's state and applies its feature switches. */

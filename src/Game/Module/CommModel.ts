@@ -1,26 +1,43 @@
 import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
-import { GamePlayCFG, type GameRoomLimit } from '../../Fish/Config/GamePlayCFG';
+import type { GameRoomLimit } from '../../Fish/Config/GamePlayCFG';
 import { Log } from '../../Framework/core/Log';
 import { Http, type HttpFail, type HttpOk } from '../../Framework/net/Http';
+import { Port } from '../../Framework/core/Port';
+import type { EMLoginType } from '../Common/Enums';
 import type { UserLoginResp } from '../Common/RoleData';
-import { LoginController } from '../Net/LoginController';
 import { MessageCommand } from '../Net/MessageCommand';
 import { Net, type NetFail } from '../Net/Net';
 import { EnumLoginType } from '../Net/ProtoEnum';
 
+/** What the request API reads of the login controller: its account, the build's channel and the kick handling. */
+export interface CommLogin {
+  readonly account: {
+    readonly UrlDict: Record<string, string>;
+    readonly Type: EMLoginType;
+    GetRefreshToken(type: EMLoginType): string;
+  };
+  readonly channel: { readonly os: number; readonly platformId: string; readonly resVersion: string; readonly deviceId: string };
+  BeKicked(push: { reason?: number }): void;
+}
+
 /** The request API of the lobby and account areas. */
 export class CommModel {
+  /** The login controller (connected at start-up). */
+  static login: CommLogin = Port.Record<CommLogin>('CommModel.login', {
+    account: { UrlDict: {}, Type: 0, GetRefreshToken: () => '' },
+    channel: { os: 0, platformId: '', resVersion: '', deviceId: '' },
+  });
+
   /** The room limits of the last `SyncGameRoomLimit` push (each push replaces the whole list). */
   private static roomLimits: readonly GameRoomLimit[] = [];
 
   /** Registers the pushes the models handle. */
   static Init(): void {
-    Net.Regist4SyncRespose<{ reason?: number }>(MessageCommand.SyncLoginKick, (push) => LoginController.Ins.BeKicked(push));
+    Net.Regist4SyncRespose<{ reason?: number }>(MessageCommand.SyncLoginKick, (push) => CommModel.login.BeKicked(push));
     Net.Regist4SyncRespose<{ reason?: number }>(MessageCommand.SyncUserInfoChange, (push) => CommModel.OnUserInfoChange(push));
     Net.Regist4SyncRespose<{ rooms?: GameRoomLimit[] }>(MessageCommand.SyncGameRoomLimit, (push) => {
       CommModel.roomLimits = push.rooms ?? [];
     });
-    GamePlayCFG.getRoomLimit = CommModel.getRoomLimit;
   }
 
   /** The first limit record of the room, or none (none for every room before the first push). */
@@ -38,9 +55,7 @@ export class CommModel {
    * No time-out of its own: the login chain's step timer covers it.
    */
   static UserLogin(onReply: (resp: UserLoginResp | undefined) => void, onFail: NetFail): void {
-    const ctrl = LoginController.Ins;
-    const acc = ctrl.account;
-    const ch = ctrl.channel;
+    const { account: acc, channel: ch } = CommModel.login;
     const token = acc.GetRefreshToken(acc.Type);
     Net.SendReq<UserLoginResp>({
       login_type: EnumLoginType.ELT_Sdk,
@@ -64,21 +79,20 @@ export class CommModel {
 
   /** The activation report, when the server info names its endpoint; the reply is not read. */
   static GameActivation(onReply?: HttpOk | null, onFail?: HttpFail | null): void {
-    const ctrl = LoginController.Ins;
-    const url = ctrl.account.UrlDict.active_report;
+    const { account, channel: ch } = CommModel.login;
+    const url = account.UrlDict.active_report;
     if (!url) return;
-    const ch = ctrl.channel;
     Http.Post(url, JSON.stringify({ channel: ch.platformId, action: 'activate', client_id: CommModel.ClientId(), os: 2 }), onReply, onFail);
   }
 
   /** The client id of account-service bodies: the stored fast account on platform "H5", else the device id. */
   static ClientId(): string {
-    const ch = LoginController.Ins.channel;
+    const ch = CommModel.login.channel;
     return ch.platformId === 'H5' ? LocalStorage.GetString(StorageKey.FastLoginAccount, '') : ch.deviceId;
   }
 
   private static postAccount(key: string, body: object, onReply: HttpOk, onFail: HttpFail, token?: string): void {
-    const url = LoginController.Ins.account.UrlDict[key];
+    const url = CommModel.login.account.UrlDict[key];
     if (!url) {
       Log.Error(Log.Tag.Net, 'CommModel: no account-service address for ' + key);
       Promise.resolve().then(() => onFail(0, false, true));

@@ -1,3 +1,4 @@
+import { Port } from '../../Framework/core/Port';
 import { Singleton } from '../../Framework/core/Singleton';
 import { MessageCommand } from '../Net/MessageCommand';
 import { Net } from '../Net/Net';
@@ -9,8 +10,8 @@ const REPORT_GAP = 60;
 
 /** Reports to the server; here the low-frame-rate report. */
 export const ReportModel = new (class ReportModel extends Singleton {
-  /** Whether the lobby or the battle is current (installed by the game controller). */
-  inGame: () => boolean = () => false;
+  /** Whether the lobby or the battle is current (the game controller's, connected at start-up). */
+  inGame: () => boolean = Port.Fn('ReportModel.inGame', false);
 
   private frames = 0;
   private window = 0;

@@ -4,12 +4,9 @@ import { CoreSetting } from '../../Framework/core/CoreSetting';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
-import { SceneBase } from '../../Framework/core/SceneBase';
+import { Port } from '../../Framework/core/Port';
 import { Singleton } from '../../Framework/core/Singleton';
 import { Timer } from '../../Framework/core/Timer';
-import { UIManager } from '../../Framework/core/UIManager';
-import { UITypes } from '../../Framework/core/UITypes';
-import { UIUtil } from '../../Framework/util/UIUtil';
 import { Websocket } from '../../Framework/net/Websocket';
 import { Time } from '../../Framework/util/Time';
 import { Language } from '../../Language';
@@ -27,9 +24,7 @@ import { MessageCommand } from './MessageCommand';
 import { Net, type NetAccount, type NetUI } from './Net';
 import { PlatformAction } from './PlatformAction';
 import { EnumKickUserReason } from './ProtoEnum';
-import { ShellPort } from './ShellPort';
 import { SDKPromotion } from '../../SDK/Android/SDKPromotion';
-import { SystemBridge } from './SystemBridge';
 
 /** The steps of the login chain, in order: rules compare them with "before" and "after". */
 export enum EMState {
@@ -129,23 +124,6 @@ const KICK_KEYS: Record<number, string> = {
 
 const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
 
-const inertGame: LoginGameCtrl = {
-  curSceneType: SceneType.None,
-  GoLogin: () => Log.Warn(Log.Tag.Net, 'LoginCtrl: no game controller for GoLogin'),
-  GoLobby: () => Log.Warn(Log.Tag.Net, 'LoginCtrl: no game controller for GoLobby'),
-  GoFish: () => Log.Warn(Log.Tag.Net, 'LoginCtrl: no game controller for GoFish'),
-  CleanAllUI: () => {},
-};
-
-/** The UI utilities; the network dialog sits on the Net layer, above every screen. */
-const uiUtil: LoginUI = {
-  OpenWaiting: (t) => UIUtil.OpenWaiting(t),
-  CloseWaiting: () => UIUtil.CloseWaiting(),
-  OpenCommTip: (t) => UIUtil.OpenCommTip(t),
-  OpenNetDlg: (d) => UIUtil.OpenNetDlg(d.content, d.btnRText, d.btnRCb, d.btnLText, d.btnLCb),
-  CloseNetDlg: () => UIManager.Ins.CloseUI(UITypes.NetDlg),
-};
-
 /** The build's channel settings and the native host. */
 const hostChannel: LoginChannel = {
   get os() { return ChannelSetting.os; },
@@ -163,8 +141,6 @@ const platformStep: LoginPlatformAction = {
   Login: (ok, fail) => PlatformAction.Login(ok, (flag, message) => fail(flag, message)),
 };
 
-const noSplash: LoginSplash = { SetProgress: () => {}, Close: () => {} };
-
 /**
  * Takes the client from start-up to a logged-in game connection and keeps it alive: the login
  * chain (server info, platform token, game socket, game login, rejoin), the heartbeat, the repair
@@ -175,13 +151,14 @@ export class LoginController extends Singleton {
     return Singleton.instanceOf(LoginController);
   }
 
-  // Collaborators; their owners install themselves.
-  game: LoginGameCtrl = inertGame;
-  ui: LoginUI = uiUtil;
+  // Connected at start-up.
+  game: LoginGameCtrl = Port.Record<LoginGameCtrl>('LoginCtrl.game', { curSceneType: SceneType.None });
+  ui: LoginUI = Port.Record<LoginUI>('LoginCtrl.ui');
+  splash: LoginSplash = Port.Record<LoginSplash>('LoginCtrl.splash');
+  // Collaborators of its own, replaced by tests.
   account: LoginAccount = Account;
   channel: LoginChannel = hostChannel;
   platformAction: LoginPlatformAction = platformStep;
-  splash: LoginSplash = noSplash;
 
   private _state: EMState = EMState.GetServerInfo;
   private _connecting = false;
@@ -191,26 +168,6 @@ export class LoginController extends Singleton {
   private _timer = -1;
   /** Retry and give-up pauses not yet fired; `Reset` cancels them. */
   private readonly _pauses = new Set<number>();
-
-  constructor() {
-    super();
-    Net.loginCtrl = this;
-    // The socket opens to the address the server-info step stores in the account.
-    Net.account = this.account;
-    ShellPort.Login = (type, state) => this.Login(type, state);
-  }
-
-  /** Answers the UI utilities, the scene base and the request layer; at start, when every module has loaded. */
-  private installHooks(): void {
-    // The request layer's overlay and tips go where the login chain's go.
-    Net.ui = {
-      OpenWaiting: (t) => this.ui.OpenWaiting(t),
-      CloseWaiting: () => this.ui.CloseWaiting(),
-      OpenCommTip: (t) => this.ui.OpenCommTip(t),
-    };
-    UIUtil.shell.isReconnecting = () => this.isReconnecting;
-    SceneBase.closeSplash = () => this.CloseSplashIfHave();
-  }
 
   get state(): EMState {
     return this._state;
@@ -234,7 +191,6 @@ export class LoginController extends Singleton {
   }
 
   Start(): void {
-    this.installHooks();
     this.Reset();
     Log.Safely(Log.Tag.Net, 'LoginCtrl dialog close', () => this.ui.CloseNetDlg());
     this._state = EMState.GetServerInfo;
@@ -285,7 +241,7 @@ export class LoginController extends Singleton {
     const state = this._state;
     switch (state) {
       case EMState.GetServerInfo:
-        LoginRequest.GetServerInfo(() => this.onSuccess(state), () => this.onFail(false));
+        LoginRequest.GetServerInfo(this, () => this.onSuccess(state), () => this.onFail(false));
         break;
       case EMState.LoginPlatform:
         if (!PLATFORM_STEP_TYPES.has(this.account.Type)) {

@@ -330,5 +330,3 @@ export class SystemBridge {
   }
 
 }
-
-NativeBridge.publish('SystemBridge', SystemBridge);

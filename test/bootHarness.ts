@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { UIManager } from '../src/Framework/core/UIManager';
 import type { UIBase } from '../src/Framework/core/UIBase';
-import { Entry, type HostServices } from '../src/Entry';
+import { Entry } from '../src/Entry';
+import type { HostServices } from '../src/GameRoot';
+import { Logger } from '../src/Game/Common/Logger';
 import { LoginCtrl } from '../src/Game/Net/LoginController';
 import { FsAssetSource, HeadlessHost, type AssetSource, type Node } from '../src/platform/engine';
 import { BuildServerInfo } from '../src/platform/native/BuildServerInfo';
@@ -76,6 +78,8 @@ export async function bootGame(o: {
     },
     async dispose() {
       LoginCtrl.stopHeartBeat();
+      // the log view's console wrap goes before the capture it wraps
+      Logger.Setup(false);
       log.restore();
       await server?.stop();
       host.dispose();

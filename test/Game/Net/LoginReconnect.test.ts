@@ -60,7 +60,8 @@ describe('reconnection', () => {
     // The repaired connection beats once every 10 s, answered, with no second repair.
     for (let i = 0; i < 4; i++) {
       h.run(10);
-      await h.until(() => h.server.sent('UserHeartBeat').length === i + 1, 'beat ' + i);
+      // answered and the answer taken in by the client, before the next beat is due
+      await h.until(() => h.server.sent('UserHeartBeat').length === i + 1 && Net.requestCacher.size === 0, 'beat ' + i);
     }
     expect(h.server.received('UserHeartBeat').slice(1).map((f) => Math.round((f.time - okAt) / 1000))).toEqual([10, 20, 30, 40]);
     expect(h.events.filter((e) => e === 'OnReconnectStart')).toHaveLength(1);

@@ -1,5 +1,5 @@
-import { platform } from '../engine/app/platform';
-import { NativeBridge, type NativeAnswer, type NativeArg, type NativeFileUtils, type NativeHost, type NativeOS } from './NativeBridge';
+import { platform } from '../../../src/platform/engine/app/platform';
+import { NativeBridge, type NativeAnswer, type NativeArg, type NativeFileUtils, type NativeHost, type NativeOS } from '../../../src/platform/native/NativeBridge';
 
 /** One call the client made into the host, as recorded. */
 export interface FakeHostCall {

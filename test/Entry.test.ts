@@ -7,8 +7,10 @@ import { AudioManager } from '../src/Framework/core/AudioManager';
 import { Core } from '../src/Framework/core/Core';
 import { EventManager } from '../src/Framework/core/EventManager';
 import { Log } from '../src/Framework/core/Log';
+import { Port } from '../src/Framework/core/Port';
 import { Timer } from '../src/Framework/core/Timer';
 import { UIManager } from '../src/Framework/core/UIManager';
+import { UITypeRegistry } from '../src/Framework/core/UITypes';
 import { ChannelSetting } from '../src/Game/Channel/ChannelSetting';
 import { RoleData } from '../src/Game/Common/RoleData';
 import { GameCtrl } from '../src/Game/GameController';
@@ -78,7 +80,7 @@ describe('Entry', () => {
     vi.spyOn(AssetManager.Ins, 'GetInstance').mockImplementation((name, cb) => { instances.push(name); inst(name, cb); });
     boot = await bootGame({ frameSize: [2340, 1080] });
     const b = boot;
-    const loadingOff = (): boolean => UIManager.Ins.loadingUI?.isLoading === false;
+    const loadingOff = (): boolean => UIManager.Ins.loadingUI.isLoading === false;
     await b.runUntil(() => b.panel('PanelLogin')?.opened === true && loadingOff(), 10, 'login screen');
     expect(order).toEqual([
       'ScreenAdapter.Init', 'Core.Init', 'Log.Init', 'Timer.Init', 'AssetManager.Init', 'AudioManager.Init', 'EventManager.Init',
@@ -88,6 +90,10 @@ describe('Entry', () => {
     expect(b.splash).toEqual([60, 70, 80, 90, 'close']);
     expect(GameCtrl.InLogin).toBe(true);
     expect((globalThis as Record<string, unknown>).FWCORE).toBe(Core);
+    // The start-up connected every port: none stands in, and none was used before it was connected.
+    expect(Port.Unconnected()).toEqual([]);
+    expect(b.log.lines.filter((l) => l.includes('is not connected'))).toEqual([]);
+    expect(UITypeRegistry.Unbound()).toEqual([]);
     // The log view is off in this build: its prefab is never loaded.
     expect(instances).not.toContain('Log');
 

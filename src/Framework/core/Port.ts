@@ -9,16 +9,16 @@ const reported = new Set<string>();
 /** Slots the composition root connected, by holder and member. */
 const connections = new Map<object, Map<string, string>>();
 
-/** The function that called a stand-in: the stack frame below the stand-in's own. */
-function callerName(depth: number): string {
+/** The function that called a stand-in: on the stack, below this function, `report` and the stand-in. */
+function callerName(): string {
   const lines = (new Error().stack ?? '').split('\n').slice(1);
-  const line = (lines[depth] ?? '').trim().replace(/^at (async )?/, '');
-  const named = /^([^\s(]+) \(/.exec(line);
-  return named ? named[1] : line || 'unknown caller';
+  const line = (lines[3] ?? '').trim().replace(/^at (async )?/, '');
+  const named = /^(.+?) \(/.exec(line);
+  return named ? named[1].replace(/ \[as [^\]]+\]$/, '') : line || 'unknown caller';
 }
 
-function report(port: string, depth: number): void {
-  const caller = callerName(depth + 1);
+function report(port: string): void {
+  const caller = callerName();
   const key = port + '|' + caller;
   if (reported.has(key)) return;
   reported.add(key);
@@ -39,7 +39,7 @@ export class Port {
   static Fn<F extends (...args: never[]) => unknown>(port: string, fallback?: ReturnType<F>): F {
     declared.add(port);
     const fn = ((): unknown => {
-      report(port, 1);
+      report(port);
       return fallback;
     }) as unknown as F;
     standInFns.set(fn, port);
@@ -57,11 +57,11 @@ export class Port {
       get(_t, key) {
         if (key === STAND_IN) return port;
         if (typeof key === 'symbol' || key === 'then') return undefined;
-        report(port + '.' + key, 1);
+        report(port + '.' + key);
         return Object.prototype.hasOwnProperty.call(values, key) ? (values as Record<string, unknown>)[key] : noop;
       },
       set(_t, key) {
-        report(port + '.' + String(key), 1);
+        report(port + '.' + String(key));
         return true;
       },
     });
@@ -79,11 +79,6 @@ export class Port {
 
   static IsUnconnected(value: unknown): boolean {
     return Port.StandInOf(value) !== null;
-  }
-
-  /** Logs that a port was found unconnected by the caller of the caller. */
-  static Report(port: string): void {
-    report(port, 1);
   }
 
   /** Puts a provider in a holder's slot and remembers the slot for `Unconnected`. */

@@ -452,7 +452,9 @@ export class UIUtil {
    */
   static LoadNetImg(url: string, sprite: Sprite, fallback = 'T_AvatarNone'): void {
     UIUtil.ChangeSprite('T_AvatarNone', sprite);
+    const req = UIUtil.nextRequest(sprite);
     const show = (frame: SpriteFrame | null): void => {
+      if (!UIUtil.isLatest(sprite, req)) return;
       if (frame && sprite.isValid && sprite.node.isValid) sprite.spriteFrame = frame;
       else UIUtil.ChangeSprite(fallback, sprite);
     };
@@ -603,17 +605,32 @@ export class UIUtil {
     onOk: (() => void) | null | undefined, onFail: (() => void) | null | undefined,
   ): void {
     if (name === null || name === undefined) return;
+    const req = UIUtil.nextRequest(comp);
     if (name === '') {
       Log.Error('AssetManager ' + what + ' name is Empty!');
       set(null);
       return;
     }
     AssetManager.Ins.Load<T>(name, (asset) => {
-      if (!comp.isValid || !comp.node.isValid) return;
+      // a later request for the same component has the last word, whichever arrives first
+      if (!comp.isValid || !comp.node.isValid || !UIUtil.isLatest(comp, req)) return;
       set(asset);
       if (asset) onOk?.();
       else onFail?.();
     }, kind);
+  }
+
+  /** Requests per sprite or skeleton, so that only the latest one shows. */
+  private static readonly requests = new WeakMap<object, number>();
+
+  private static nextRequest(comp: object): number {
+    const n = (UIUtil.requests.get(comp) ?? 0) + 1;
+    UIUtil.requests.set(comp, n);
+    return n;
+  }
+
+  private static isLatest(comp: object, req: number): boolean {
+    return UIUtil.requests.get(comp) === req;
   }
 
   private static readDaily(key: StorageKey): { time: number | null; count: number } {

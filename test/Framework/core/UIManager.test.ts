@@ -3,6 +3,7 @@ import { AssetManager } from '../../../src/Framework/core/AssetManager';
 import { EM_UILAYER, UIManager } from '../../../src/Framework/core/UIManager';
 import { UIBase } from '../../../src/Framework/core/UIBase';
 import { UITypeRegistry, UITypes } from '../../../src/Framework/core/UITypes';
+import { UIMarket } from '../../../src/Game/UI/UIMarket';
 import { UIWebview } from '../../../src/Game/UI/UIWebview';
 import { FadeType } from '../../../src/Framework/util/ActionUtil';
 import { bootUI, testType } from './uiHarness';
@@ -153,6 +154,39 @@ describe('UIManager', () => {
     ui.CloseAll();
     await settle();
     expect([ui.mapOpened.size, ui._curOrder, ui.topUI, maskOf(ui).parent, ui.FindOpenedUI<UIBase>(B)]).toEqual([0, 0, null, null, null]);
+  });
+
+  it('CloseAll closes every panel first, their close callbacks seeing the lists as they were, then clears; what a close callback opens is closed too', async () => {
+    const { ui, settle } = env;
+    const seen: string[] = [];
+    ui.OpenUI(A, { closeCb: () => {
+      seen.push('A closed, open ids ' + ui.mapOpened.size + ', order ' + ui._curOrder);
+      ui.OpenUI(NetP); // a single-instance panel loading
+      ui.OpenUI(M); // a multi-instance one
+      ui.OpenUI(B, { closeCb: () => seen.push('B reopened, closed') }); // still open: reopened in place
+    } });
+    ui.OpenUI(B, { closeCb: () => seen.push('B closed') });
+    await settle();
+    ui.CloseAll();
+    expect(seen).toEqual(['A closed, open ids 1, order 4', 'B reopened, closed']);
+    expect([ui.mapOpened.size, ui._curOrder, ui.topUI, ui.mapOpening.get(UITypeRegistry.UIID(NetP))]).toEqual([0, 0, null, false]);
+    await settle(2);
+    expect([ui.FindOpenedUI(NetP), ui.FindOpenedUI(M), ui.FindOpenedUI(B), ui.GetLayer(EM_UILAYER.Net)!.children.length]).toEqual([null, null, null, 0]);
+    expect(calls.filter((c) => c.startsWith('N.') || c.startsWith('M.'))).toEqual([]);
+  });
+
+  it('opening a key no screen is bound to logs an error naming it and opens nothing', async () => {
+    const { ui, settle, log } = env;
+    UITypeRegistry.Unbind(UITypes.Market);
+    try {
+      let failed = 0;
+      ui.OpenUI(UITypes.Market, {}, () => failed++);
+      await settle();
+      expect([failed, ui.FindOpenedUI(UITypes.Market)]).toEqual([1, null]);
+      expect(log.lines.filter((l) => l.endsWith('UIManager.OpenUI >> no screen bound to UI type, name=Market'))).toHaveLength(1);
+    } finally {
+      UITypeRegistry.Bind(UITypes.Market, UIMarket);
+    }
   });
 
   it('a late close of a panel no longer listed leaves the mask under its holder', async () => {

@@ -2,7 +2,7 @@ import {
   A, Button, Component, engineConsole, NodeEventType, platform, type Action, type Node,
 } from '../../platform/engine';
 import { ScreenAdapter } from '../adapter/ScreenAdapter';
-import { ActionUtil, FadeType, type XY } from '../util/ActionUtil';
+import { ActionUtil, FadeType } from '../util/ActionUtil';
 import { AssetManager } from './AssetManager';
 import { AudioManager } from './AudioManager';
 import { EM_UILAYER } from './CoreEnums';

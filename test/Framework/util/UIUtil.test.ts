@@ -4,7 +4,7 @@ import { LocalStorage, StorageKey, StorageScope } from '../../../src/Framework/c
 import { Timer } from '../../../src/Framework/core/Timer';
 import { UIBase, type UIUserData } from '../../../src/Framework/core/UIBase';
 import { UIManager } from '../../../src/Framework/core/UIManager';
-import { UITypes, type UIType } from '../../../src/Framework/core/UITypes';
+import { UITypes } from '../../../src/Framework/core/UITypes';
 import { Time } from '../../../src/Framework/util/Time';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';

@@ -2,6 +2,7 @@ import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { CoreSetting } from '../../Framework/core/CoreSetting';
 import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
 import { Log } from '../../Framework/core/Log';
+import { Port } from '../../Framework/core/Port';
 import { RealTimer } from '../../Framework/core/RealTimer';
 import { Http, type HttpFail, type HttpOk } from '../../Framework/net/Http';
 import { ProtobuferHandler, type ProtoMessage } from '../../Framework/net/ProtobuferHandler';
@@ -89,18 +90,6 @@ function once(fn: NetFail | null | undefined): NetFail | null {
   };
 }
 
-const inertUI: NetUI = {
-  OpenWaiting: (text) => Log.Log(Log.Tag.Net, 'waiting overlay on: ' + (text ?? '')),
-  CloseWaiting: () => Log.Log(Log.Tag.Net, 'waiting overlay off'),
-  OpenCommTip: (content) => Log.Log(Log.Tag.Net, 'tip: ' + content),
-};
-
-const inertLogin: NetLoginCtrl = {
-  isFixing: false,
-  NormalFailHandler: () => Log.Warn(Log.Tag.Net, 'Net: no login controller to reconnect'),
-  RefreshLoginToken: () => Log.Warn(Log.Tag.Net, 'Net: no login controller to refresh the token'),
-};
-
 /**
  * The request layer over the one game socket: every frame is one `WrapPacket`. Numbers requests,
  * matches replies by request id, guards requests with a time-out and the waiting overlay, shows
@@ -112,12 +101,13 @@ export class Net {
   static readonly syncHandlerMap = new Map<number, SyncHandler[]>();
   static sampleLag: SampleLagRecord = { count: 0, totalMS: 0, lastMS: [] };
 
-  /** Overlay and tips; the UI utilities install themselves here. */
-  static ui: NetUI = inertUI;
-  /** The login controller; it installs itself here. */
-  static loginCtrl: NetLoginCtrl = inertLogin;
-  /** The account that names the game server; it installs itself here. */
-  static account: NetAccount = { GameServer: '' };
+  // Connected at start-up.
+  /** Overlay and tips (the UI utilities). */
+  static ui: NetUI = Port.Record<NetUI>('Net.ui');
+  /** The login controller. */
+  static loginCtrl: NetLoginCtrl = Port.Record<NetLoginCtrl>('Net.loginCtrl', { isFixing: false });
+  /** The account that names the game server. */
+  static account: NetAccount = Port.Record<NetAccount>('Net.account', { GameServer: '' });
 
   /** Loads the protocol schema into the codec; `onReady` runs once the types are built. */
   static Init(onReady: () => void): void {

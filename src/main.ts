@@ -10,6 +10,8 @@ import type { UIBase } from './Framework/core/UIBase';
 import { UIManager } from './Framework/core/UIManager';
 import { UIUtil } from './Framework/util/UIUtil';
 import { Util } from './Framework/util/Util';
+import { LocalizationCFG } from './Fish/Config/LocalizationCFG';
+import { Language } from './Language';
 import { Entry } from './Entry';
 import { RoleData } from './Game/Common/RoleData';
 import { GameCtrl } from './Game/GameController';
@@ -55,9 +57,12 @@ async function main(): Promise<void> {
     openCommTip: (text: string) => UIUtil.OpenCommTip(text),
     /** Ports still standing in (none once the game has started). */
     unconnectedPorts: () => Port.Unconnected(),
-    /** Copies a text through the page's clipboard; true once it is there. */
+    /** Copies a text through the page's clipboard with the screens' success tip; true once it is there. */
     copy: (text: string) => new Promise<boolean>((resolve) => {
-      Util.SetClipboard(text, () => resolve(true));
+      Util.SetClipboard(text, () => {
+        UIUtil.OpenCommTip(LocalizationCFG.getLocalizationText(Language.UserInfo_copy));
+        resolve(true);
+      });
       setTimeout(() => resolve(false), 2000);
     }),
     urlParam: (name: string) => Util.getUrlParam(name),

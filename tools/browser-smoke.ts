@@ -181,9 +181,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
     check(ports.length === 0, `the start-up connected every port${ports.length ? ' (not: ' + ports.join(', ') + ')' : ''}`, failures);
     const params = await page.evaluate(() => [window.__game!.urlParam('from'), window.__game!.urlParam('lang'), window.__game!.urlParam('none')]);
     check(JSON.stringify(params) === JSON.stringify(['smoke test', '你', null]), `the page address's parameters read through the utilities (${JSON.stringify(params)})`, failures);
-    const copied = await page.evaluate(() => window.__game!.copy('smoke copy'));
-    const onClipboard = copied ? await page.evaluate(() => navigator.clipboard.readText()) : '';
-    check(copied && onClipboard === 'smoke copy', `a copy through the utilities reaches the page clipboard (${copied}, "${onClipboard}")`, failures);
+
     check(await page.evaluate(() => window.__game!.splashShown) === false, 'the page splash is closed once the login screen is up', failures);
     const barWidth = await page.evaluate(() => (document.querySelector('#splash .progress-bar span') as HTMLElement | null)?.style.width ?? '');
     check(barWidth === '90%', `the splash bar moved with the start-up to 90 % at the login scene (${barWidth || 'unset'})`, failures);
@@ -209,6 +207,11 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       await page.waitForTimeout(200);
       await screenshot(page, outDir, 'game-lobby');
       await checkDialogs(page, outDir, failures);
+      const copied = await page.evaluate(() => window.__game!.copy('smoke copy'));
+      const onClipboard = copied ? await page.evaluate(() => navigator.clipboard.readText()) : '';
+      const tip = await page.evaluate(() => window.__game!.label('PanelCommTip', 'UI/box/content'));
+      check(copied && onClipboard === 'smoke copy' && tip === '复制成功！',
+        `a copy through the utilities reaches the page clipboard, then the success tip shows (${copied}, "${onClipboard}", "${tip}")`, failures);
     }
     check(errors.length === 0, `no game page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {

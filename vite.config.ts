@@ -16,8 +16,8 @@ export default defineConfig({
     minify: false,
     sourcemap: true,
     rolldownOptions: {
-      // The game's page and the engine's smoke page.
-      input: { main: 'index.html', smoke: 'smoke.html' },
+      // The game's page, the engine's smoke page and the page of the game's widgets.
+      input: { main: 'index.html', smoke: 'smoke.html', widgets: 'widgets.html' },
       output: { keepNames: true },
     },
   },

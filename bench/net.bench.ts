@@ -1,9 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { CoreSetting } from '../src/Framework/core/CoreSetting';
+import { Log } from '../src/Framework/core/Log';
 import { ProtobuferHandler } from '../src/Framework/net/ProtobuferHandler';
 import { Websocket } from '../src/Framework/net/Websocket';
 import { MessageCommand } from '../src/Game/Net/MessageCommand';
 import { Net } from '../src/Game/Net/Net';
+import { engineConsole } from '../src/platform/engine/app/platform';
 import type { SocketLike } from '../src/platform/net/SocketFactory';
 import { ServerCodec } from '../tools/test-server/ServerCodec';
 
@@ -41,6 +44,34 @@ export async function run(): Promise<void> {
   let got = 0;
   Net.Regist4SyncRespose(MessageCommand.ActHitFish, () => { got++; });
   time('HandleServer ActHitFish push', 200_000, () => Net.HandleServer(push));
+
+  // A large push with every log tag on, printed the way the log view prints a line, against logging off.
+  const rooms = Array.from({ length: 100_000 }, (_, i) => ({ room_id: 1000 + i, min_gold: 2 ** 33 + i, max_gold: 2 ** 40 + i, skip_gold: i }));
+  const big = codec.wrap({ cmd: MessageCommand.SyncGameRoomLimit, requestId: 0, packType: 3, data: codec.encode('SyncGameRoomLimit', { rooms }) });
+  let roomsSeen = 0;
+  Net.Regist4SyncRespose<{ rooms: unknown[] }>(MessageCommand.SyncGameRoomLimit, (m) => { roomsSeen = m.rooms.length; });
+  const saved = { log: engineConsole.log, open: CoreSetting.OpenLog, tags: [...Log.TagsOpened] };
+  let printed = 0;
+  engineConsole.log = (...a: unknown[]) => { for (const v of a) printed += (typeof v === 'string' ? v : JSON.stringify(v)).length; };
+  const best = (logging: boolean): number => {
+    CoreSetting.OpenLog = logging;
+    for (const t of Object.values(Log.Tag)) Log.OpenTag(t);
+    let ms = Infinity;
+    for (let i = 0; i < 7; i++) {
+      const t0 = performance.now();
+      Net.HandleServer(big);
+      ms = Math.min(ms, performance.now() - t0);
+    }
+    return ms;
+  };
+  const off = best(false);
+  const on = best(true);
+  engineConsole.log = saved.log;
+  CoreSetting.OpenLog = saved.open;
+  Log.TagsOpened.length = 0;
+  Log.TagsOpened.push(...saved.tags);
+  console.log(`  HandleServer SyncGameRoomLimit (${rooms.length} rooms, ${(big.length / 1e6).toFixed(1)} MB): logging off ${off.toFixed(1)} ms, ` +
+    `every tag on ${on.toFixed(1)} ms (${printed} characters printed), ratio on/off ${(on / off).toFixed(2)}`);
   Net.Close();
-  if (sent === 0 || got === 0) throw new Error('nothing went through');
+  if (sent === 0 || got === 0 || roomsSeen !== rooms.length) throw new Error('nothing went through');
 }

@@ -22,8 +22,15 @@ import { RoleData } from './Game/Common/RoleData';
 import { UILoading } from './Game/Common/UI/UILoading';
 import { registerUILogger } from './Game/Common/UI/UILogger';
 import { GameCtrl } from './Game/GameController';
+import { BackpackDataModel } from './Game/Module/BackpackDataModel';
+import { CatalogModel } from './Game/Module/CatalogModel';
 import { CommModel } from './Game/Module/CommModel';
+import { LobbyScene } from './Game/Module/LobbyScene';
+import { MarketModel } from './Game/Module/MarketModel';
 import { ReportModel } from './Game/Module/ReportModel';
+import { SwingsModel } from './Game/Module/SwingsModel';
+import { TaskModel } from './Game/Module/TaskModel';
+import { TurretsModel } from './Game/Module/TurretsModel';
 import { LoginCtrl, type LoginSplash, type LoginUI } from './Game/Net/LoginController';
 import { Net } from './Game/Net/Net';
 import { EnumPlayerInfoChange } from './Game/Net/ProtoEnum';
@@ -31,6 +38,8 @@ import { ShellPort } from './Game/Net/ShellPort';
 import { SystemBridge } from './Game/Net/SystemBridge';
 import { SystemConst } from './Game/Net/SystemConst';
 import { bindScreens } from './Game/Screens';
+import { registerGameComponents } from './Game/Comp/GameComponents';
+import { registerEffectClasses } from './Fish/LogicClasses/EffectClasses';
 import { UINewGuide } from './Game/UI/UINewGuide';
 import { Language } from './Language';
 import { NativeBridge } from './platform/native/NativeBridge';
@@ -59,9 +68,11 @@ export function composeGame(host: HostServices = {}): void {
   Logger.Setup(ChannelSetting.openLogView);
 }
 
-/** Components that prefabs name (the start component is registered by the program's entry). */
+/** Components that prefabs name (the start component is registered by the program's entry), and the battle's effect classes. */
 function registerComponents(): void {
   registerUILogger();
+  registerGameComponents();
+  registerEffectClasses();
 }
 
 /** What the client framework asks of the game and of the host. */
@@ -71,8 +82,7 @@ function connectFramework(host: HostServices): void {
   connect(ui, 'guideUI', UINewGuide.Ins);
 
   connect(UIBase, 'services', {
-    // until the report model records user actions
-    reportAction: (action) => Log.Log(Log.Tag.Trace, 'user action (not reported yet):', action),
+    reportAction: (action) => ReportModel.SetUserActList(action),
     // until the marquee model moves its bar
     setMarqueeHeight: (height) => Log.Log(Log.Tag.Broadcast, 'marquee height (no marquee yet):', height),
   });
@@ -121,8 +131,8 @@ function connectFramework(host: HostServices): void {
 /** The game shell: the request layer, the login chain, the game controller and the native side's calls. */
 function connectShell(host: HostServices): void {
   connect(Net, 'ui', {
-    OpenWaiting: (t) => UIUtil.OpenWaiting(t),
-    CloseWaiting: () => UIUtil.CloseWaiting(),
+    OpenWaiting: (t, owner) => UIUtil.OpenWaiting(t, owner),
+    CloseWaiting: (owner) => UIUtil.CloseWaiting(owner),
     OpenCommTip: (t) => UIUtil.OpenCommTip(t),
   });
   connect(Net, 'loginCtrl', LoginCtrl);
@@ -154,11 +164,25 @@ function connectShell(host: HostServices): void {
   connect(ShellPort, 'ParseStartParam', () => GameCtrl.ParseStartParam());
   connect(ShellPort, 'Login', (type, state) => LoginCtrl.Login(type, state));
   connect(ShellPort, 'Role', () => RoleData.Ins.ShellRole());
-  connect(ShellPort, 'SetRealName', (isRealName, isAdult) => RoleData.Ins.SetRealName(isRealName, isAdult));
+  connect(ShellPort, 'SetRealName', (answer) => RoleData.Ins.SetRealName(answer));
 }
 
-/** The player models and the tables that read them. */
+/** The player models, what they ask of the shell and the battle, and the tables that read them. */
 function connectModels(): void {
+  const role = RoleData.Ins;
+  connect(role, 'shell', {
+    InFish: () => GameCtrl.InFish,
+    freeAutoFire: () => FishClient.freeAutoFire,
+    ChangeUserDefineData: (data) => CommModel.ChangeUserDefineData(data),
+  });
+  connect(role, 'models', {
+    bag: BackpackDataModel.Ins, swings: SwingsModel.Ins, turrets: TurretsModel.Ins,
+    tasks: TaskModel.Ins, market: MarketModel.Ins, catalog: CatalogModel.Ins,
+  });
+  connect(TurretsModel.Ins, 'shell', { showTurretUpgrade: () => FishClient.showTurretUpgrade() });
+  // The lobby recomputes the wing dot, then the turret dot, once its screen is open.
+  for (const m of [SwingsModel.Ins, TurretsModel.Ins]) if (!LobbyScene.redDots.includes(m)) LobbyScene.redDots.push(m);
+
   connect(CommModel, 'login', LoginCtrl);
   connect(GamePlayCFG, 'getRoomLimit', CommModel.getRoomLimit);
   connect(ReportModel, 'inGame', () => GameCtrl.InLobby || GameCtrl.InFish);
@@ -171,8 +195,8 @@ function publishToNativeHost(): void {
 
 /** The login chain's overlay, tips and network dialog; the dialog sits on the Net layer, above every screen. */
 const loginUI: LoginUI = {
-  OpenWaiting: (t) => UIUtil.OpenWaiting(t),
-  CloseWaiting: () => UIUtil.CloseWaiting(),
+  OpenWaiting: (t, owner) => UIUtil.OpenWaiting(t, owner),
+  CloseWaiting: (owner) => UIUtil.CloseWaiting(owner),
   OpenCommTip: (t) => UIUtil.OpenCommTip(t),
   OpenNetDlg: (d) => UIUtil.OpenNetDlg(d.content, d.btnRText, d.btnRCb, d.btnLText, d.btnLCb),
   CloseNetDlg: () => UIManager.Ins.CloseUI(UITypes.NetDlg),

@@ -1,5 +1,5 @@
 // The engine's smoke page (smoke.html): a few sprites, labels, a button whose handler changes a label,
-// an edit box, and the animation stand-ins. The browser test checks the engine on it.
+// an edit box, and the animation stand-ins, drawn from the generated art set. The browser test checks the engine on it.
 import {
   A, Animation, type AnimationClip, Button, Canvas, Color, director, EditBox, Label, loader, Node, ParticleSystem, type ParticleAsset,
   FetchAssetSource, RichText, Scene, Skeleton, type SkeletonData, Sprite, startBrowserHost, type SpriteFrame,
@@ -34,8 +34,8 @@ async function asset<T>(path: string, kind: 'AnimationClip' | 'SkeletonData' | '
 /** A skeleton, a frame animation, particles and an edit box, from the placeholder descriptors. */
 async function standIns(root: Node): Promise<EditBox> {
   const [skel, clip, sparks] = await Promise.all([
-    asset<SkeletonData>('Smoke/S_SmokeFish', 'SkeletonData'), asset<AnimationClip>('Smoke/A_SmokeSpin', 'AnimationClip'),
-    asset<ParticleAsset>('Smoke/P_SmokeSparks', 'ParticleAsset'),
+    asset<SkeletonData>('Art/Smoke/S_SmokeFish', 'SkeletonData'), asset<AnimationClip>('Art/Smoke/A_SmokeSpin', 'AnimationClip'),
+    asset<ParticleAsset>('Art/Smoke/P_SmokeSparks', 'ParticleAsset'),
   ]);
   const fish = new Node('skeleton');
   fish.setPosition(-460, -200);
@@ -58,11 +58,12 @@ async function standIns(root: Node): Promise<EditBox> {
   const eb = new Node('editbox');
   eb.setPosition(-460, 20);
   eb.setContentSize(240, 44);
-  eb.color = new Color(60, 60, 60);
   const bg = eb.addComponent(Sprite);
   bg.sizeMode = 'custom';
-  bg.spriteFrame = await frame('Smoke/T_SmokeButton');
+  bg.type = 'sliced';
+  bg.spriteFrame = await frame('Art/Texture/UI/T_InputBox');
   const text = labelNode('text', '', 24, 0, 0);
+  text.color = new Color(30, 30, 30);
   const hint = labelNode('placeholder', '', 24, 0, 0);
   hint.color = new Color(170, 170, 170);
   eb.addChild(text); eb.addChild(hint);
@@ -74,7 +75,7 @@ async function standIns(root: Node): Promise<EditBox> {
 }
 
 async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Label; edit: EditBox }> {
-  const [bg, fish, btn] = await Promise.all(['Smoke/T_SmokeBg', 'Smoke/T_SmokeFish', 'Smoke/T_SmokeButton'].map(frame));
+  const [bg, fish, btn] = await Promise.all(['Art/Smoke/T_SmokeBg', 'Art/Smoke/T_SmokeFish', 'Art/Smoke/T_SmokeButton'].map(frame));
   const scene = new Scene('Smoke');
   const root = new Node('Canvas');
   root.addComponent(Canvas);
@@ -97,6 +98,7 @@ async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Labe
   root.addChild(counterNode);
   const counter = counterNode.getComponent(Label)!;
   const button = spriteNode('button', btn, 0, -180);
+  button.getComponent(Sprite)!.type = 'sliced';
   const b = button.addComponent(Button);
   b.transition = 'scale'; b.zoomScale = 0.9;
   const caption = labelNode('label', 'Tap me', 30, 0, 0);

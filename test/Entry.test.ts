@@ -6,15 +6,20 @@ import { AssetManager } from '../src/Framework/core/AssetManager';
 import { AudioManager } from '../src/Framework/core/AudioManager';
 import { Core } from '../src/Framework/core/Core';
 import { EventManager } from '../src/Framework/core/EventManager';
+import { LocalStorage, StorageKey, StorageScope } from '../src/Framework/core/LocalStorage';
 import { Log } from '../src/Framework/core/Log';
 import { Port } from '../src/Framework/core/Port';
 import { Timer } from '../src/Framework/core/Timer';
 import { UIManager } from '../src/Framework/core/UIManager';
 import { UITypeRegistry } from '../src/Framework/core/UITypes';
+import { UIUtil } from '../src/Framework/util/UIUtil';
+import { EnumPlayerInfoChange } from '../src/Game/Net/ProtoEnum';
 import { ChannelSetting } from '../src/Game/Channel/ChannelSetting';
 import { RoleData } from '../src/Game/Common/RoleData';
 import { GameCtrl } from '../src/Game/GameController';
-import { LobbyTables } from '../src/Game/Module/LobbyScene';
+import { LobbyScene, LobbyTables } from '../src/Game/Module/LobbyScene';
+import { SwingsModel } from '../src/Game/Module/SwingsModel';
+import { TurretsModel } from '../src/Game/Module/TurretsModel';
 import { LoginTables } from '../src/Game/Module/LoginScene';
 import { ModelControl } from '../src/Game/Module/ModelControl';
 import { LoginCtrl } from '../src/Game/Net/LoginController';
@@ -121,5 +126,17 @@ describe('Entry', () => {
     const sent = b.server!.account.calls.find((c) => c.path === '/sdk_login');
     expect(JSON.parse(sent!.body)).toMatchObject({ login_type: 102, phone_account: { type: 'password', phone: '13800000000' } });
     expect(LobbyTables.every((t) => (t as unknown as { GetCount(): number }).GetCount() > 0)).toBe(true);
+    // The login tap was recorded as a user action (before the login, so under the plain key), and the
+    // login reported the device.
+    expect(LocalStorage.GetString(StorageKey.ReportUserActList, '', StorageScope.All)).toBe('["PanelLogin_Phone"]');
+    await b.runUntil(() => b.server!.received('ReportDeviceInfo').length === 1, 2, 'device report');
+    expect(b.log.lines.filter((l) => l.includes('is not connected'))).toEqual([]);
+    // the sample player has neither paid pass: both pass rewards open the pass-item screen
+    expect([EnumPlayerInfoChange.EPIC_BattlePass, EnumPlayerInfoChange.EPIC_PeriodPass, EnumPlayerInfoChange.EPIC_UserCharge].map((r) => UIUtil.shell.lacksPaidPass(r))).toEqual([true, true, false]);
+    // The player models took the sample player's lists, every id of which the shipped tables hold,
+    // and the lobby recomputes the wing dot, then the turret dot.
+    expect([TurretsModel.Ins.allTurrets.map((t) => t.turret_id), SwingsModel.Ins.allSwings.map((w) => w.swing_id)]).toEqual([[1002, 1001], [2001, 2002]]);
+    expect(b.log.lines.filter((l) => l.includes(': no row '))).toEqual([]);
+    expect(LobbyScene.redDots.map((m) => [m === SwingsModel.Ins, m === TurretsModel.Ins])).toEqual([[true, false], [false, true]]);
   });
 });

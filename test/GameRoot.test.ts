@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Util } from '../src/Framework/util/Util';
@@ -7,7 +9,7 @@ import { composeGame } from '../src/GameRoot';
 import { Node, Sprite, engineConsole } from '../src/platform/engine';
 import { NativeBridge } from '../src/platform/native/NativeBridge';
 import { PageClipboard } from '../src/platform/page/PageClipboard';
-import { bootUI } from './Framework/core/uiHarness';
+import { ASSETS, bootUI } from './Framework/core/uiHarness';
 import { FakeNativeHost } from './platform/native/FakeNativeHost';
 
 /** Console errors while `fn` runs. */
@@ -119,6 +121,9 @@ const PICTURES = {
 };
 const dataUrl = (type: string, bytes: number[]) => `data:image/${type};base64,` + Buffer.from(bytes).toString('base64');
 
+/** Where the default avatar's picture is. */
+const DEFAULT_AVATAR = (JSON.parse(readFileSync(join(ASSETS, 'resPath.json'), 'utf8')) as Record<string, string>).T_AvatarNone;
+
 describe('avatars sent inline as data addresses', () => {
   let env: Awaited<ReturnType<typeof bootUI>>;
   beforeAll(async () => { env = await bootUI(); });
@@ -139,13 +144,13 @@ describe('avatars sent inline as data addresses', () => {
     const sprite = node.addComponent(Sprite);
     env.log.lines.length = 0;
     expect(UIUtil.CheckNetUrl(url)).toBe(true);
-    UIUtil.LoadNetImg(url, sprite, 'T_SingleColor');
+    UIUtil.LoadNetImg(url, sprite);
     await env.settle(2);
     await env.settle(2);
     const frame = sprite.spriteFrame;
     if (typeof want === 'string') {
       expect([frame?.path, env.log.lines.filter((l) => l.includes('picture refused')).map((l) => l.replace(/^.*refused: /, ''))])
-        .toEqual(['Texture/T_SingleColor', [want]]);
+        .toEqual([DEFAULT_AVATAR, [want]]);
     } else {
       expect([frame?.rect.width, frame?.rect.height]).toEqual(want);
     }

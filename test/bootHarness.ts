@@ -33,6 +33,11 @@ export interface Boot {
   log: ReturnType<typeof captureLog>;
   /** Runs frames of 1/60 s with loopback I/O in between until `cond` holds. */
   runUntil(cond: () => boolean, maxSeconds: number, what: string): Promise<void>;
+  /**
+   * Runs frames of 0.1 s (wall and frame clocks together), letting loopback I/O land between them,
+   * for `seconds` or until `cond` holds; answers whether it held.
+   */
+  live(seconds: number, cond?: () => boolean): Promise<boolean>;
   /** The open panel of a registry key (its prefab name), if any. */
   panel(prefab: string): UIBase | null;
   dispose(): Promise<void>;
@@ -69,6 +74,15 @@ export async function bootGame(o: {
         host.step(1, 1 / 60);
       }
       if (!cond()) throw new Error('not reached in ' + maxSeconds + ' s: ' + what + '\n' + log.lines.slice(-15).join('\n'));
+    },
+    async live(seconds, cond) {
+      for (let t = 0; t < seconds - 1e-9; t += 0.1) {
+        if (cond?.()) return true;
+        await host.settle(50);
+        await new Promise((r) => setTimeout(r, 1));
+        host.step(1, 0.1);
+      }
+      return cond?.() ?? false;
     },
     panel(prefab) {
       for (const list of UIManager.Ins.mapOpened.values()) {

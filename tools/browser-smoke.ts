@@ -3,6 +3,8 @@
  * (playwright-core driving the system's chromium) and checks
  * - the engine's smoke page (`smoke.html`): the canvas is drawn (not blank), a tap on the button
  *   node runs its handler (the label changes), credentials and edit boxes work;
+ * - the game's widget page (`widgets.html`): a real tap switches the tab of a toggle group, a
+ *   press released off a button emits no click, and the rolling number reaches its target;
  * - the game (`/`) against the local test server: it boots into the login scene, a phone login
  *   typed into the stand-in login screen reaches the lobby, which shows the sample player.
  * Screenshots land in `test-output/`.
@@ -84,7 +86,22 @@ export interface GameHook {
   urlParam(name: string): string | null;
 }
 
-declare global { interface Window { __smoke?: SmokeHook; __game?: GameHook } }
+/** What the widget page exposes (see `src/widgets.ts`). */
+interface WidgetsHook {
+  ready: boolean;
+  frames: number;
+  tabPoint(i: number): { x: number; y: number };
+  selected: number | number[];
+  tabClicks: number[];
+  page: string;
+  rollPoint(): { x: number; y: number };
+  rollClicks: number;
+  number: string | null;
+  target: number;
+  reached: boolean;
+}
+
+declare global { interface Window { __smoke?: SmokeHook; __game?: GameHook; __widgets?: WidgetsHook } }
 
 function check(ok: boolean, what: string, failures: string[]): void {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
@@ -160,6 +177,44 @@ export async function clickNode(page: Page, prefab: string, path: string): Promi
   if (!pt) return false;
   await page.mouse.click(pt.x, pt.y);
   return true;
+}
+
+/** The game's widgets on their own page: tabs, a button's release rules and the rolling number. */
+export async function checkWidgets(context: BrowserContext, url: string, outDir: string, failures: string[]): Promise<void> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', e => errors.push(String(e)));
+  page.on('console', m => { if (m.type() === 'error') errors.push(m.text()); });
+  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    const up = await page.waitForFunction(() => window.__widgets?.ready === true && window.__widgets.frames > 5, undefined, { timeout: 15000 })
+      .then(() => true, () => false);
+    check(up, 'the widget page starts', failures);
+    if (!up) { failures.push(`widget page did not start: ${errors.join(' | ') || 'no error reported'}`); return; }
+    const t = await page.evaluate(() => window.__widgets!.tabPoint(1));
+    await page.mouse.click(t.x, t.y);
+    const tab = await page.evaluate(() => [window.__widgets!.selected, window.__widgets!.tabClicks, window.__widgets!.page]);
+    check(JSON.stringify(tab) === JSON.stringify([1, [0, 1, 0], 'Page 2']), `a tap on the second tab chooses it (${JSON.stringify(tab)})`, failures);
+    const b = await page.evaluate(() => window.__widgets!.rollPoint());
+    await page.mouse.move(b.x, b.y);
+    await page.mouse.down();
+    await page.mouse.move(b.x, b.y + 150, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    check(await page.evaluate(() => window.__widgets!.rollClicks) === 0, 'a press released off the button emits no click', failures);
+    const reached = await page.waitForFunction(() => window.__widgets!.reached && window.__widgets!.number === '1,234,567', undefined, { timeout: 5000 })
+      .then(() => true, () => false);
+    check(reached, `the rolling number reaches its target (${await page.evaluate(() => window.__widgets!.number)})`, failures);
+    await page.mouse.click(b.x, b.y);
+    const again = await page.waitForFunction(() => window.__widgets!.rollClicks === 1 && window.__widgets!.reached && window.__widgets!.number === '2,222,221', undefined, { timeout: 5000 })
+      .then(() => true, () => false);
+    check(again, 'a tap on the button rolls the number on to its next target', failures);
+    await screenshot(page, outDir, 'widgets');
+    check(errors.length === 0, `no widget page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
+  } finally {
+    await page.close();
+  }
 }
 
 /** Boots the game into the login scene, logs in by phone through the stand-in screen and sees the lobby. */
@@ -285,6 +340,7 @@ async function main(): Promise<void> {
     await screenshot(page, outDir, 'browser-smoke');
     check(errors.length === 0, `no page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
 
+    await checkWidgets(browser.context, server.url + 'widgets.html', outDir, failures);
     await checkGame(browser.context, server.url, outDir, failures);
   } finally {
     await browser.close();

@@ -1,5 +1,9 @@
+import { AudioManager } from '../Framework/core/AudioManager';
 import { Log } from '../Framework/core/Log';
 import { Port } from '../Framework/core/Port';
+import { GameType } from '../Game/Common/Enums';
+import { fishPerformanceCFG, type Fish_PerformanceCFGData } from './Config/Fish_PerformanceCFG';
+import { GamePlayCFG, type GamePlayCFGData } from './Config/GamePlayCFG';
 import { RoleData } from '../Game/Common/RoleData';
 import { MessageCommand } from '../Game/Net/MessageCommand';
 import { Net } from '../Game/Net/Net';
@@ -15,8 +19,8 @@ interface FishEnterRoomResp {
 }
 
 /**
- * The battle facade, as far as the login chain uses it: the room index of the current or last
- * battle and the rejoin of that room.
+ * The battle facade, as far as the login chain and the sea's objects use it: the room index of
+ * the current or last battle, the rejoin of that room, the performance row and sounds.
  */
 export class FishClient {
   static game: FishClientGame = Port.Record<FishClientGame>('FishClient.game');
@@ -24,6 +28,41 @@ export class FishClient {
   static roomIndex = 0;
   static subGameType = 0;
   static roomInfo: Record<string, unknown> | null = null;
+  /** The measured performance rank (1 high, 2 middle, 3 low). */
+  static performanceRank = 1;
+
+  /** The performance row of the current rank (the rank-1 row when the rank has none). */
+  static get Performance(): Fish_PerformanceCFGData {
+    return fishPerformanceCFG.getPerformanceData(FishClient.performanceRank);
+  }
+
+  /** Plays a sound once when sound is on; an id without a sound row plays nothing. */
+  static playSound(soundId: number): void {
+    AudioManager.Ins.PlaySound(soundId);
+  }
+
+  /** The classic room where auto fire costs no allowance. */
+  static readonly firstClassicRoomId = 101;
+
+  /** The room row of `roomIndex`, or none. */
+  static get gameCfg(): GamePlayCFGData | undefined {
+    return FishClient.roomIndex ? GamePlayCFG.GetData(FishClient.roomIndex) : undefined;
+  }
+
+  /** Auto fire costs no allowance: the player's own right, or the first classic room. */
+  static get freeAutoFire(): boolean {
+    if (RoleData.Ins.freeAutoFire) return true;
+    const row = FishClient.gameCfg;
+    return row !== undefined && row.mGameType === GameType.Classic && row.mID === FishClient.firstClassicRoomId;
+  }
+
+  /**
+   * The level-up effect at the own seat's turret. The battle has no seats yet, so there is no
+   * own turret and nothing to play; the call is logged.
+   */
+  static showTurretUpgrade(): void {
+    Log.Log(Log.Tag.FishMgr, 'showTurretUpgrade: no own turret');
+  }
 
   static readonly createRoomMgr = {
     /** Re-enters the room of `roomIndex` (into the battle with the flag), else goes to the lobby. */

@@ -6,6 +6,7 @@ import { Singleton } from '../Framework/core/Singleton';
 import { Timer } from '../Framework/core/Timer';
 import { ChannelSetting } from './Channel/ChannelSetting';
 import { Account } from './Common/Account';
+import { RoleData } from './Common/RoleData';
 import { EMLoginType, GoLobbyFrom, SceneType } from './Common/Enums';
 import { LobbyScene } from './Module/LobbyScene';
 import { LoginScene } from './Module/LoginScene';

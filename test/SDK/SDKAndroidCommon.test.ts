@@ -57,7 +57,7 @@ beforeEach(() => {
     CleanAllUI: () => shell.push('cleanUI'),
     Login: (type: number, state: number) => shell.push('relogin ' + type + ' ' + state),
     Role: () => role,
-    SetRealName: (r: boolean, a: boolean) => shell.push('realName ' + String(r) + ' ' + String(a)),
+    SetRealName: (answer: object) => shell.push('realName ' + JSON.stringify(answer)),
   });
 });
 afterEach(() => {
@@ -199,7 +199,7 @@ describe('SDKAndroidCommon on an Android host', () => {
     host('SwitchAccountFail', '');
     host('SwitchAccountFail', '切换失败');
     host('SwitchAccountSuccess', { authToken: 'rt-new', openId: 'o' } satisfies SDKLoginAnswer);
-    expect(shell).toEqual(['realName false true', 'open LoginMessage', 'open LoginPhone', 'tip 切换失败', 'lobby', 'cleanUI', 'relogin 6 3']);
+    expect(shell).toEqual(['realName {"isRealName":false,"age":true}', 'open LoginMessage', 'open LoginPhone', 'tip 切换失败', 'lobby', 'cleanUI', 'relogin 6 3']);
     expect([Account.Type, Account.LastLoginType, Account.GetRefreshToken(EMLoginType.PlatformSDK)]).toEqual([EMLoginType.PlatformSDK, EMLoginType.PlatformSDK, 'rt-new']);
   });
 

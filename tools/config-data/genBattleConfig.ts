@@ -107,36 +107,36 @@ function tipsStyleRows(): Row[] {
 
 // ---------------------------------------------------------------- effects
 
-/** Effect kinds with a sample parameter list each. */
+/** Effect kinds with a sample parameter list each, in the layout the kind's effect class reads. */
 const KIND_SAMPLE: Record<number, [string, string, number]> = {
   1: ['骨骼特效', 'SP_T0_bullet,T0_bullet_hit', 1],
   2: ['粒子特效', 'liquanfaguang,lvup_4,lvup_5', 1.5],
   3: ['帧动画特效', 'hiteffect', 1],
   4: ['图片特效', 'T_cannon_cnxl', 1],
-  5: ['金盘', 'Effect_goldplate_1,T_Plate,P_Plate,3', 3],
+  5: ['金盘', 'T_Plate,P_Plate', 3],
   6: ['随机粒子', 'lihualizi1,lihualizi2,lihualizi3', 2],
   7: ['金币飞散', '8,200,5,1000,2000,6', 3],
   8: ['锁定标记', 'SP_Lock,green,T_Dot,25', 0],
-  9: ['红线', 'A_RedLine', 0],
+  9: ['红线', 'A_RedLine,SP_RedLine', 0],
   11: ['组合特效', '10500,10501,10502', 2],
   12: ['延迟组合', '0,10027,0,10026,0,10036', 5],
   13: ['随机位置特效', '200,320,40,960,640,10035', 3],
-  14: ['闪电链', 'SP_Chain,chain,SP_Chain_Hit,hit,100', 2],
+  14: ['闪电链', '100,SP_Chain,chain,SP_Chain_Hit,hit', 1.5],
   15: ['巨炮', '16,104,8,200', 8],
   16: ['全屏金盘', 'SP_ScreenPlate,play,P_ScreenPlate', 4],
   17: ['震屏', '', 0.5],
   18: ['音效', '73', 0.1],
-  20: ['小游戏', 'Effect_minigame,SP_MiniGame,play', 3],
+  20: ['小游戏', 'MiniGameEffect,0.4', 2],
   21: ['预制体特效', 'die_eff_common', 2],
-  22: ['技能1', '10035,5,3,0.3', 3],
-  23: ['技能2', 'SP_Hero_1,0,0,idle,attack,10035,2', 3],
-  24: ['技能3', 'SP_Hero_2,0,0,attack,10036,3,1.5', 3],
-  25: ['技能4', 'SP_Hero_3,0,0,attack,2,1.5', 3],
-  26: ['技能5', 'SP_Hero_4,0,0,attack,10035', 3],
-  27: ['技能6', 'SP_Hero_5,0,0,attack,10036', 3],
-  28: ['技能7', 'SP_Hero_6,0,0,attack,10035', 3],
-  29: ['技能8', 'SP_Hero_7,0,0,attack,10036', 3],
-  30: ['召唤', 'SP_Summon,summon,311', 4],
+  22: ['技能1', '10035,5,300,800,500,1,150', 3],
+  23: ['技能2', 'SP_Hero_1,0,0,0,idle,10035,1,attack,10036,2,150', 3],
+  24: ['技能3', 'SP_Hero_2,0,0,attack,10035,10036,1500,3,150', 3],
+  25: ['技能4', 'SP_Hero_3,0,0,attack,10035,idle,10036,1500,2,150', 3],
+  26: ['技能5', 'SP_Hero_4,0,0,attack,10035,1000,10036,150', 3],
+  27: ['技能6', '5,150,0,10035,0,300,10036,290,300,10036,-290,600,10035,0', 3],
+  28: ['技能7', 'P_Chain,P_ChainHit,1000,600,200,9,3,150', 3],
+  29: ['技能8', '2,150,0,10035,10036,1,10,300,10035,0,-1,-15', 5],
+  30: ['召唤', 'Effect_Summon,0,138', 5],
 };
 
 function effectRows(): Row[] {
@@ -151,7 +151,7 @@ function effectRows(): Row[] {
   for (const n of range(151, 164)) fx(n, 1, `炮台渔网${n - 150}`, `SP_Net_${n - 150},net`, 0.8, true);
   for (const n of range(1000, 1010)) fx(n, 21, `技能特效${n - 999}`, `skill_eff_${n - 999},50`, 2);
   // Function and boss effects.
-  fx(2000, 20, '天降鸿福', 'Effect_minigame,SP_MiniGame,play', 3);
+  fx(2000, 20, '天降鸿福', 'MiniGameEffect,0.4', 2);
   for (const n of range(2001, 2024)) {
     if (n === 2006) fx(n, 21, '黑洞', 'eff_blackhole,2000', 3);
     else fx(n, 21, `功能鱼特效${n - 2000}`, `eff_fish_${n - 2000},1666,50`, 2);
@@ -167,7 +167,8 @@ function effectRows(): Row[] {
   fx(10030, 12, '延迟组合爆炸', '0,10031,500,10032,3000,10033,3000,10043,4000,10034', 6);
   fx(10050, 8, '锁定标记', 'SP_Lock,green,T_Dot,25', 0);
   for (const n of [10500, 10501, 10502]) fx(n, 4, `组合部件${n - 10499}`, `T_Combine_${n - 10499}`, 1);
-  fx(10601, 30, 'Boss召唤', 'SP_Summon,summon,311', 4);
+  fx(10601, 30, 'Boss召唤', 'Effect_Summon,0,138', 5);
+  for (const n of [1, 2, 3]) fx(10700 + n, 21, `技能名称${n}`, `P_skill_name,T7_hero_${n},T7_text_${n},${72 + n}`, 2);
   // One row per kind the factory builds, and one of a kind it does not.
   for (const k of Object.keys(KIND_SAMPLE).map(Number)) {
     const [name, params, duration] = KIND_SAMPLE[k];
@@ -229,7 +230,8 @@ function dropGoldRows(): Row[] {
   return [
     { ID: 0, ResType: 0, ResPath: '', OtherPath: '', Width: 0, Height: 0, Scale: 1 },
     { ID: 4, ResType: 1, ...base, Width: 40, Height: 40, Scale: 0.7 },
-    { ID: 5, ResType: 2, ...base, Width: 50, Height: 50, Scale: 0.85 },
+    // frame animations named by ResPath itself
+    { ID: 5, ResType: 2, ...base, ResPath: base.OtherPath, Width: 50, Height: 50, Scale: 0.85 },
     { ID: 6, ResType: 3, ...base, Width: 60, Height: 60, Scale: 1 },
   ];
 }

@@ -44,18 +44,79 @@ export class SamplePlayer {
     }));
   }
 
-  /** Two turrets of the turret table, instance ids 1001 and 1002; the first is in use. */
+  /**
+   * Two turrets of the turret table, instance ids 1001 and 1002; the first is in use, the second
+   * wears the wing 2001.
+   */
   static turrets(): Row[] {
     const sets = rows('TurretSet').slice(0, 2);
     return sets.map((s, i) => ({
       turret_id: 1001 + i,
-      turret_swing_id: 0,
+      turret_swing_id: i === 1 ? 2001 : 0,
       turret_index: num(s.ID),
       turret_level: 1,
-      turret_star: 0,
+      turret_level_exp: 0,
+      turret_star: 1,
+      turret_star_exp: 0,
       turret_plus: 0,
       turret_power: 100,
+      turret_patk: 100,
+      turret_matk: 80,
+      turret_arena_time: 0,
+      turret_casual_time: 0,
     }));
+  }
+
+  /**
+   * Two wings of the wing table: 2001 is the second turret's own kind and worn by it, 2002 is
+   * worn by nobody.
+   */
+  static swings(): Row[] {
+    const second = rows('TurretSet')[1];
+    const kinds = new Set(rows('SwingData').map((r) => num(r.ID)));
+    const worn = num(second?.SwingID);
+    const spare = [...kinds].find((k) => k !== worn) ?? 0;
+    return [
+      { swing_id: 2001, swing_turret_id: 1002, swing_index: worn, swing_phase: 1, swing_patkr: 500, swing_matkr: 400 },
+      { swing_id: 2002, swing_turret_id: 0, swing_index: spare, swing_phase: 0, swing_patkr: 300 },
+    ].filter((w) => kinds.has(w.swing_index));
+  }
+
+  /** The catalogue masks: bit `CatalogID` of each owned turret and wing collected; the first wing's reward claimed. */
+  static catalog(): Row {
+    const bit = (id: number) => (id > 0 ? 2 ** id : 0);
+    const sets = new Map(rows('TurretSet').map((r) => [num(r.ID), num(r.CatalogID)]));
+    const wings = new Map(rows('SwingData').map((r) => [num(r.ID), num(r.CatalogID)]));
+    const turretGot = SamplePlayer.turrets().reduce((m, t) => m + bit(sets.get(num(t.turret_index)) ?? 0), 0);
+    const owned = SamplePlayer.swings().map((w) => wings.get(num(w.swing_index)) ?? 0);
+    return {
+      catalog_turret_got: turretGot,
+      catalog_turret_reward: 0,
+      catalog_swing_got: owned.reduce((m, id) => m + bit(id), 0),
+      catalog_swing_reward: bit(owned[1] ?? 0),
+    };
+  }
+
+  /** The first two quests (the first rewarded, the second under way), general tasks (finished, under way) and market offers. */
+  static quests(): Row[] {
+    const [a, b] = rows('Quest');
+    return [
+      { quest_id: num(a.ID), quest_status: 3, quest_target_num: num(a.ConditionNum), quest_target_need: num(a.ConditionNum) },
+      { quest_id: num(b.ID), quest_status: 1, quest_target_num: 0, quest_target_need: num(b.ConditionNum) },
+    ];
+  }
+
+  static generalTasks(): Row[] {
+    const [a, b] = rows('GeneralTask');
+    const need = (r: Row) => num(Number(String(r.Condition ?? '').split(',')[2]));
+    return [
+      { task_id: num(a.ID), task_status: 2, task_target_num: need(a), task_target_need: need(a) },
+      { task_id: num(b.ID), task_status: 1, task_target_num: 0, task_target_need: need(b) },
+    ];
+  }
+
+  static markets(): Row[] {
+    return rows('Market').slice(0, 2).map((r, i) => ({ product_id: num(r.ID), bought: i }));
   }
 
   /** A few items of the item table, with counts. */
@@ -65,8 +126,14 @@ export class SamplePlayer {
     return wanted.filter(([id]) => ids.has(id)).map(([id, n]) => ({ item_id: id, item_change: 0, item_num: n }));
   }
 
-  /** The `UserLoginResp` body. `nowSec` is the server clock in seconds; `overrides` replace `user_info` fields. */
-  static loginResp(nowSec: number, overrides: Row = {}): Row {
+  /** Feature switches the reply names for a client told to take them (`use_local` 0). */
+  static readonly switches = ['first_charge', 'insurance'];
+
+  /**
+   * The `UserLoginResp` body. `nowSec` is the server clock in seconds; `overrides` replace
+   * `user_info` fields, `reply` the reply's own fields.
+   */
+  static loginResp(nowSec: number, overrides: Row = {}, reply: Row = {}): Row {
     const turrets = SamplePlayer.turrets();
     const userInfo: Row = {
       user_id: SamplePlayer.userId,
@@ -84,8 +151,51 @@ export class SamplePlayer {
       need_newbie_gift: 0,
       battle_pass_vip_now: -1,
       passport_vip_now: -1,
+      user_exp: 0,
+      vip_exp: 0,
+      user_level_reward: 0,
+      user_charge_loot: 0,
+      user_idcard: '',
+      user_arena_num: 0,
+      signed_today: 0,
+      sign_day_num: 0,
+      member_mark: 0,
+      member_expire_time: 0,
+      today_poverty_num: 0,
+      today_fish_time: 0,
+      today_flag: 0,
+      sensitive_flag: 0,
+      insurance_id: 0,
+      insurance_time_end: 0,
+      newbie_fee_id: 0,
+      newbie_fee_end: 0,
+      slot_fish_draw_cur_num: 0,
+      slot_fish_draw_cur_gold: 0,
+      time_week: 0,
+      time_month: 0,
+      time_month_super: 0,
+      ...SamplePlayer.catalog(),
       ...overrides,
     };
-    return { user_info: userInfo, items: SamplePlayer.items(), turrets, use_local: 1, result: 0, is_new_user: false, is_guest: false };
+    const userData = { autoFireData: nowSec * 1000, autoFireTime: 600000, guideStep: 1, guideFunc: [] };
+    return {
+      user_info: userInfo,
+      productList: [],
+      items: SamplePlayer.items(),
+      turrets,
+      swings: SamplePlayer.swings(),
+      quests: SamplePlayer.quests(),
+      sevendays: [],
+      markets: SamplePlayer.markets(),
+      gtasks: SamplePlayer.generalTasks(),
+      tts: [{ tt_id: 1, tt_total_num: 0, tt_num: 0, tt_ten_num: 0, tt_flag: 0 }],
+      use_local: 1,
+      system_id: SamplePlayer.switches,
+      user_data: JSON.stringify(userData),
+      result: 0,
+      is_new_user: false,
+      is_guest: false,
+      ...reply,
+    };
   }
 }

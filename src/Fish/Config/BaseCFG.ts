@@ -170,18 +170,21 @@ export const Col = {
     },
     empty: () => '',
   } as Column<string>,
-  /** A number, or a non-blank text read as a number (no note; "x" gives NaN). */
+  /**
+   * A number, or a text read as a number, for columns the asset writes as texts; a text that
+   * reads as no number ("x") is unreadable, so the table's default applies and the cell is logged.
+   */
   TextNum: {
     kind: 'number or numeric text',
-    read: (v) => (typeof v === 'number' ? v : isText(v) && v.trim() !== '' ? Number(v) : Unreadable),
+    read: (v) => (typeof v === 'number' ? v : isText(v) && v.trim() !== '' && !Number.isNaN(Number(v)) ? Number(v) : Unreadable),
     empty: () => 0,
   } as Column<number>,
-  /** A number or a text, unchanged. */
+  /** A number, a text or a boolean, unchanged (false stays false). */
   Plain: {
     kind: 'plain',
-    read: (v) => (typeof v === 'number' || isText(v) ? v : Unreadable),
+    read: (v) => (typeof v === 'number' || isText(v) || typeof v === 'boolean' ? v : Unreadable),
     empty: () => '',
-  } as Column<number | string>,
+  } as Column<number | string | boolean>,
   /** StringToNumList: "1,,3" -> [1, 0, 3]; "" and absent -> []; a piece that is no number -> NaN (noted). */
   NumList,
   /** StringToStrList: "a,b" -> ["a", "b"]; "" -> [""]; absent -> []. */
@@ -302,8 +305,12 @@ export abstract class BaseCFG<
   private readonly fields: Field[];
   private readonly keyField: string;
   private readonly keyColumn: string;
+  private readonly keyCol: Column<unknown>;
   private readonly rowClass: new () => R;
   private notes: Set<string> | null = null;
+  private parse: { keys: Set<unknown>; dropped: number[]; replaced: number[] } | null = null;
+  /** Keys found missing by `GetDataOrWarn` and `WarnMissing`, each warned once per parse. */
+  private missing = new Set<string>();
 
   constructor(path: string, columns: C, key: KC, options: CFGOptions<P, R> = {}) {
     super();
@@ -312,6 +319,7 @@ export abstract class BaseCFG<
     const prefix = options.prefix ?? 'm';
     this.fields = Object.keys(columns).map((name) => ({ name, field: prefix + name, col: columns[name] }));
     this.keyColumn = key;
+    this.keyCol = columns[key] ?? Col.Plain;
     this.keyField = prefix + key;
     this.rowClass = options.row ?? (BaseCFGData as unknown as new () => R);
   }
@@ -333,6 +341,21 @@ export abstract class BaseCFG<
   /** The table itself, in table order; callers must not change it. */
   GetMapData(): ReadonlyMap<ColumnValue<C[KC]>, R> {
     return this.mMapData;
+  }
+
+  /** The row under the key; a missing one is warned once per key, naming who asked. */
+  GetDataOrWarn(key: ColumnValue<C[KC]>, who: string): R | undefined {
+    const row = this.mMapData.get(key);
+    if (row === undefined) this.WarnMissing(key, who);
+    return row;
+  }
+
+  /** Warns once per key that the table has no row for it (the key may be a query's, such as "3/9"). */
+  WarnMissing(key: unknown, who: string): void {
+    const id = String(key);
+    if (this.missing.has(id)) return;
+    this.missing.add(id);
+    Log.Warn(Log.Tag.FishMgr, `${this.name}: no row ${id} (${who})`);
   }
 
   /** A new list of all rows in table order. */
@@ -395,12 +418,14 @@ export abstract class BaseCFG<
 
   /**
    * Element 0 is the default row; each later element becomes a row record stored under its
-   * key (a repeated key replaces the record and keeps its place). Bad content is logged and
-   * skipped; nothing is thrown.
+   * key (a repeated key replaces the record and keeps its place). A row whose key is present
+   * but does not read is skipped: only an absent key takes the default row's. Bad content is
+   * logged and skipped, and a parse that drops or replaces rows says so once; nothing is thrown.
    */
   parseData(rows: unknown): void {
     if (!this.isRowList(rows) || rows.length === 0) return;
-    this.notes = new Set();
+    this.beginParse();
+    this.missing.clear();
     let def: RawRow = {};
     if (isRawRow(rows[0])) def = rows[0];
     else this.note(0, '', 'the default row is not an object, no defaults');
@@ -408,21 +433,58 @@ export abstract class BaseCFG<
       const raw: unknown = rows[i];
       if (!isRawRow(raw)) {
         this.note(i, '', 'a row that is not an object, skipped');
+        this.dropRow(i);
         continue;
       }
       try {
+        const keyCell = own(raw, this.keyColumn);
+        if (keyCell != null && !this.keyReads(keyCell)) {
+          this.note(i, this.keyColumn, `a key that does not read as a ${this.keyCol.kind}, row skipped`, keyCell);
+          this.dropRow(i);
+          continue;
+        }
         const row = this.readRow(raw, def, i);
-        const keyless = own(raw, this.keyColumn) == null;
+        const keyless = keyCell == null;
         const defaultKey = keyless ? this.keyOf(row) : undefined;
         if (this.parseRow(row as Mutable<R>, raw, i) === false) continue;
         // a table may key such rows its own way in parseRow
         if (keyless && this.keyOf(row) === defaultKey) this.note(i, this.keyColumn, 'row without key, stored under the default key');
-        this.addRow(row);
+        this.addRow(row, i);
       } catch (e) {
         Log.Error(Log.Tag.FishMgr, `${this.name}: row ${i} of ${this.mPath} skipped:`, e);
+        this.dropRow(i);
       }
     }
+    this.endParse();
+  }
+
+  /** Starts a parse: one warning per column and problem, drops and replacements counted. */
+  protected beginParse(): void {
+    this.notes = new Set();
+    this.parse = { keys: new Set(), dropped: [], replaced: [] };
+  }
+
+  /** Ends a parse with one line on the rows it dropped or replaced, if any. */
+  protected endParse(): void {
+    const p = this.parse;
     this.notes = null;
+    this.parse = null;
+    if (!p || (p.dropped.length === 0 && p.replaced.length === 0)) return;
+    const some = (l: number[]): string => l.slice(0, 5).join(', ') + (l.length > 5 ? ', ...' : '');
+    const parts: string[] = [];
+    if (p.dropped.length) parts.push(`${p.dropped.length} row${p.dropped.length > 1 ? 's' : ''} dropped (row ${some(p.dropped)})`);
+    if (p.replaced.length) parts.push(`${p.replaced.length} row${p.replaced.length > 1 ? 's' : ''} replaced an earlier row of the same key (row ${some(p.replaced)})`);
+    Log.Warn(Log.Tag.FishMgr, `${this.name}: ${this.mPath}: ${parts.join('; ')}`);
+  }
+
+  /** Counts a row of the asset (by its index) that the parse left out. */
+  protected dropRow(index: number): void {
+    this.parse?.dropped.push(index);
+  }
+
+  private keyReads(cell: unknown): boolean {
+    const v = this.keyCol.read(cell, noNote);
+    return v !== Unreadable && !(typeof v === 'number' && Number.isNaN(v));
   }
 
   /** True for a list of rows; anything else is logged as the table's error. */
@@ -464,7 +526,9 @@ export abstract class BaseCFG<
       let fromDefault = v == null;
       if (fromDefault) v = own(def, f.name);
       const noteCell = (problem: string): void => this.note(fromDefault ? 0 : index, f.name, problem, v);
-      let out = f.col.read(v, noteCell);
+      // a present key is noted below, when it is kept as the asset gives it
+      const keptKey = !fromDefault && f.name === this.keyColumn && this.keyCol !== Col.TextNum;
+      let out = f.col.read(v, keptKey ? noNote : noteCell);
       if (out === Unreadable && !fromDefault) {
         noteCell(`unreadable in a ${f.col.kind} column, the default is used`);
         fromDefault = true;
@@ -477,16 +541,28 @@ export abstract class BaseCFG<
       }
       row[f.field] = out;
     }
+    // The key keeps the type the asset gives it ("101" is not 101), unless its column converts texts.
+    const key = own(raw, this.keyColumn);
+    if (this.keyCol !== Col.TextNum && (typeof key === 'number' || isText(key)) && row[this.keyField] !== key) {
+      this.note(index, this.keyColumn, `a key of another type than its ${this.keyCol.kind} column, kept as the asset gives it`, key);
+      row[this.keyField] = key;
+    }
     return row as unknown as R;
   }
 
-  /** Stores a row under its key. */
-  protected addRow(row: R): void {
-    this.mMapData.set(this.keyOf(row), row);
+  /** Stores a row under its key; `index` (the row's place in the asset) counts a replacement within a parse. */
+  protected addRow(row: R, index = 0): void {
+    const key = this.keyOf(row);
+    const p = this.parse;
+    if (p) {
+      if (p.keys.has(key)) p.replaced.push(index);
+      else p.keys.add(key);
+    }
+    this.mMapData.set(key, row);
   }
 
   /** One warning per column and problem in each parse (every one outside a parse), with the first value. */
-  private note(index: number, column: string, problem: string, value?: unknown): void {
+  protected note(index: number, column: string, problem: string, value?: unknown): void {
     const id = column + '|' + problem;
     if (this.notes) {
       if (this.notes.has(id)) return;

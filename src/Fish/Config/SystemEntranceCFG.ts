@@ -25,12 +25,12 @@ export const SystemEntranceCFG = new (class SystemEntranceCFG extends BaseCFG<ty
   }
 
   /**
-   * The login reply's override: unless it asks for the local switches (`use_local` not 0) or
-   * carries no list, every stored switch goes off and then each listed one that the table holds
+   * The login reply's override: only when it says `use_local` 0 (a reply without `use_local`, or
+   * without a list, leaves the switches alone) every stored switch goes off and then each listed one that the table holds
    * goes on. The rows change in place until the next login reply.
    */
   applyLoginSwitches(useLocal: number | boolean | null | undefined, systemId: readonly string[] | null | undefined): void {
-    if (Number(useLocal ?? 0) !== 0 || !systemId) return;
+    if (useLocal === null || useLocal === undefined || Number(useLocal) !== 0 || !systemId) return;
     for (const row of this.mMapData.values()) (row as Mutable<SystemEntranceCFGData>).mflag = false;
     for (const name of systemId) {
       const row = this.GetData(name) as Mutable<SystemEntranceCFGData> | undefined;

@@ -1,7 +1,6 @@
-import { UIBase } from '../../Framework/core/UIBase';
+import { UIStandIn } from '../../Game/Common/UI/UIStandIn';
 
-/** Stand-in of the TurretBook screen: it opens and closes; its content comes with the screen itself. */
-export class UITurretBook extends UIBase {
-  onAwake(): void {}
-  onOpen(): void {}
+/** Stand-in of the in-battle turret book: a window frame naming it, closed with its close button. */
+export class UITurretBook extends UIStandIn {
+  override isWindow = true;
 }

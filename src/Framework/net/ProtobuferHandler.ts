@@ -15,9 +15,17 @@ export interface ProtoMessage {
   get(field: string): unknown;
 }
 
+/** A field as the schema declares it: the scalar type name ("int64", "string"...) or the message or enum name. */
+export interface ProtoField {
+  readonly type: string;
+  readonly repeated: boolean;
+}
+
 /** One message type of the schema. Neither operation throws. */
 export interface ProtoType {
   readonly name: string;
+  /** The declared fields by name (a Map: a name such as "constructor" is just an absent key). */
+  readonly fields: ReadonlyMap<string, ProtoField>;
   /** The encoded bytes; undefined when a required field is missing or the value cannot be encoded. */
   encode(obj: object): Uint8Array | undefined;
   /** The decoded message; undefined when the bytes do not decode. A missing required field is no error. */
@@ -72,6 +80,77 @@ function messageGet(this: Record<string, unknown>, field: string): unknown {
   return this[field];
 }
 
+type Decoder = (r: protobuf.Reader | Uint8Array, length?: number, depth?: number) => protobuf.Message;
+
+function wrongWireType(type: string, tag: number): never {
+  throw new Error('field ' + (tag >>> 3) + ' of ' + type + ' arrives with wire type ' + (tag & 7));
+}
+
+/**
+ * The source of a decoder for one message type. Like the codec's own, it reads into the type's
+ * constructor and keeps every read inside the message's length, and it also refuses a known
+ * field that arrives under a wire type its schema type cannot have (only a packable repeated
+ * field has two: its own and the packed form). Unknown fields are skipped.
+ */
+function decoderSource(t: protobuf.Type, subIndex: (sub: protobuf.Type) => number): string {
+  const cases: string[] = [];
+  for (const f of t.fieldsArray) {
+    const key = 'm[' + JSON.stringify(f.name) + ']';
+    const list = 'if (!(' + key + ' && ' + key + '.length)) ' + key + ' = [];';
+    const sub = f.resolvedType instanceof protobuf.Type ? subIndex(f.resolvedType) : -1;
+    // Enumerations travel as int32.
+    const scalar = sub >= 0 ? '' : f.resolvedType instanceof protobuf.Enum ? 'int32' : f.type;
+    const read = sub >= 0 ? 'D[' + sub + '](r, r.uint32(), n + 1)' : 'r.' + scalar + '()';
+    const wire = sub >= 0 ? 2 : protobuf.types.basic[scalar as keyof typeof protobuf.types.basic];
+    let body: string;
+    if (f.repeated && sub < 0 && protobuf.types.packed[scalar as keyof typeof protobuf.types.packed] !== undefined) {
+      body = list + ' if ((t & 7) === 2) { p = r.uint32() + r.pos; if (p > r.len) throw RangeError("index out of range");' +
+        ' while (r.pos < p) ' + key + '.push(' + read + '); if (r.pos !== p) throw RangeError("index out of range"); }' +
+        ' else if ((t & 7) === ' + wire + ') ' + key + '.push(' + read + '); else W(t);';
+    } else if (f.repeated) {
+      body = 'if ((t & 7) !== ' + wire + ') W(t); ' + list + ' ' + key + '.push(' + read + ');';
+    } else {
+      body = 'if ((t & 7) !== ' + wire + ') W(t); ' + key + ' = ' + read + ';';
+    }
+    cases.push('case ' + f.id + ': ' + body + ' break;');
+  }
+  return [
+    'return function decode(r, l, n) {',
+    '  if (!(r instanceof R)) r = R.create(r);',
+    '  if (n === undefined) n = 0; else if (n > R.recursionLimit) throw Error("maximum nesting depth exceeded");',
+    '  var c, e, p, t, m = new C();',
+    '  if (l === undefined) c = r.len;',
+    '  else { c = r.pos + l; if (c > r.len) throw RangeError("index out of range"); e = r.len; r.len = c; }',
+    '  while (r.pos < c) {',
+    '    t = r.uint32();',
+    '    switch (t >>> 3) {',
+    ...cases.map((x) => '      ' + x),
+    '      default: r.skipType(t & 7, n);',
+    '    }',
+    '  }',
+    '  if (l !== undefined) { if (r.pos !== c) throw RangeError("index out of range"); r.len = e; }',
+    '  return m;',
+    '};',
+  ].join('\n');
+}
+
+/** The decoders of every type; a type with map fields (the schema has none) keeps the codec's own. */
+function buildDecoders(types: ReadonlyMap<string, protobuf.Type>): Map<protobuf.Type, Decoder> {
+  const list = [...types.values()];
+  const index = new Map(list.map((t, i) => [t, i]));
+  const decoders: Decoder[] = [];
+  for (const t of list) {
+    if (t.fieldsArray.some((f) => f instanceof protobuf.MapField)) {
+      decoders.push(((r: protobuf.Reader | Uint8Array, l?: number) => t.decode(r, l)) as Decoder);
+      continue;
+    }
+    const src = decoderSource(t, (sub) => index.get(sub)!);
+    const W = (tag: number): never => wrongWireType(t.name, tag);
+    decoders.push(new Function('R', 'C', 'D', 'W', src)(protobuf.Reader, t.ctor, decoders, W) as Decoder);
+  }
+  return new Map(list.map((t, i) => [t, decoders[i]]));
+}
+
 function buildSchema(text: string): ProtoBuilder {
   const root = protobuf.parse(text, { keepCase: true }).root;
   root.resolveAll();
@@ -108,12 +187,16 @@ function buildSchema(text: string): ProtoBuilder {
     return list;
   };
 
+  const decoders = buildDecoders(types);
   const wrappers = new Map<string, ProtoType>();
   for (const [name, t] of types) {
     const req = checksOf(t, new Set());
-    const ctor = t.ctor;
+    const decoder = decoders.get(t)!;
+    const fields = new Map<string, ProtoField>();
+    for (const f of t.fieldsArray) fields.set(f.name, { type: f.type, repeated: f.repeated });
     wrappers.set(name, {
       name,
+      fields,
       encode(obj: object): Uint8Array | undefined {
         if (req.length > 0) {
           const miss = missingRequired(obj as Record<string, unknown>, req);
@@ -131,12 +214,9 @@ function buildSchema(text: string): ProtoBuilder {
       },
       decode(bytes: Uint8Array): ProtoMessage | undefined {
         try {
-          return t.decode(bytes) as unknown as ProtoMessage;
+          // A missing required field is no error: the message keeps what it carries.
+          return decoder(bytes) as unknown as ProtoMessage;
         } catch (e) {
-          // A missing required field is reported after the whole message was read: keep what it carries.
-          if (e instanceof protobuf.util.ProtocolError && e.instance instanceof ctor) {
-            return e.instance as unknown as ProtoMessage;
-          }
           Log.Error(Log.Tag.Net, 'proto decode ' + name + ' failed: ' + String(e));
           return undefined;
         }
@@ -205,6 +285,11 @@ export class ProtobuferHandler {
   static UnPack<T = ProtoMessage>(name: string, bytes: Uint8Array): T | undefined {
     const t = ProtobuferHandler.builder?.build(name);
     return t === undefined ? undefined : (t.decode(bytes) as T | undefined);
+  }
+
+  /** The declared fields of message `name`; undefined before `Init` or for a name the schema lacks. */
+  static Fields(name: string): ReadonlyMap<string, ProtoField> | undefined {
+    return ProtobuferHandler.builder?.build(name)?.fields;
   }
 
   /** One field of `bytes` decoded as `name`; the decoded message is reused while the same bytes come again. */

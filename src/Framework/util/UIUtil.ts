@@ -123,6 +123,8 @@ interface WaitEntry { ui: UIType; userData: UIUserData; scece: SceneType; epoch:
 type ListFill = (node: Node, index: number) => boolean;
 type ItemFill<T> = (node: Node, item: T, index: number) => void;
 
+/** The owner of the waiting overlay that screens open and close without naming one. */
+const SCREENS = Symbol('screens');
 const DARK = Color.BLACK;
 const LIGHT = Color.WHITE;
 const QR_LEVELS: Record<number, QRCode.QRCodeErrorCorrectionLevel> = { 0: 'M', 1: 'L', 2: 'H', 3: 'Q' };
@@ -143,6 +145,8 @@ export class UIUtil {
   static cells: CellBuilders = Port.Record<CellBuilders>('UIUtil.cells');
 
   static listWaitOpen: WaitEntry[] = [];
+  /** Who holds the waiting overlay open. */
+  private static readonly waitingOwners = new Set<unknown>();
   static lastKey: string | null = null;
 
   private static get ui(): UIManager { return UIManager.Ins; }
@@ -261,11 +265,24 @@ export class UIUtil {
   static SetLoadingProgress(done = 0, total = 1): void { UIUtil.ui.loadingUI.SetLoadingProgress(done, total); }
   static CloseLoading(): void { UIUtil.ui.loadingUI.Loading(false); }
 
-  static OpenWaiting(text?: string): void {
+  /**
+   * Shows the waiting overlay for `owner`; it stays while any owner holds it. Without an owner it
+   * is held for the screens, which close it without one.
+   */
+  static OpenWaiting(text?: string, owner: unknown = SCREENS): void {
+    UIUtil.waitingOwners.add(owner);
     UIUtil.ui.loadingUI.Waiting(true, text || (UIUtil.shell.isReconnecting() ? '正在重连...' : '等待回应...'));
   }
 
-  static CloseWaiting(): void { UIUtil.ui.loadingUI.Waiting(false); }
+  /**
+   * Lets go of the overlay for `owner`: it hides when no owner holds it any more, and a close for
+   * an owner that does not hold it changes nothing. Without an owner it hides, whoever held it.
+   */
+  static CloseWaiting(owner?: unknown): void {
+    if (owner === undefined) UIUtil.waitingOwners.clear();
+    else if (!UIUtil.waitingOwners.delete(owner) || UIUtil.waitingOwners.size > 0) return;
+    UIUtil.ui.loadingUI.Waiting(false);
+  }
 
   // ---- lists ----
 

@@ -1,40 +1,328 @@
+import { InsuranceCFG } from '../../Fish/Config/InsuranceCFG';
+import { LevelCFG } from '../../Fish/Config/LevelCFG';
 import { SystemEntranceCFG } from '../../Fish/Config/SystemEntranceCFG';
+import { VIPCFG, type VIPCFGData } from '../../Fish/Config/VIPCFG';
+import { EventManager } from '../../Framework/core/EventManager';
+import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
+import { Port } from '../../Framework/core/Port';
 import { Singleton } from '../../Framework/core/Singleton';
-import { SDKAndroidCommon } from '../../SDK/Android/SDKAndroidCommon';
+import { ProtobuferHandler } from '../../Framework/net/ProtobuferHandler';
+import { Time } from '../../Framework/util/Time';
+import { Util } from '../../Framework/util/Util';
+import { SDKAndroidCommon, type RoleReportType } from '../../SDK/Android/SDKAndroidCommon';
 import { SDKS } from '../../SDK/SDKS';
+import { RedDotModel } from '../Module/RedDotModel';
+import { ReportModel } from '../Module/ReportModel';
+import { EnumPlayerInfoChange } from '../Net/ProtoEnum';
 import type { ShellRole } from '../Net/ShellPort';
+import { SystemConst } from '../Net/SystemConst';
+import { GameType, GetItemType, ItemType, ProductType, SystemEntrance, type ItemPair } from './Enums';
 
-/** The fields of the login reply's `UserInfo` read so far; the rest are kept as they come. */
+/** The player record (`UserInfo`): the fields read by name here; every other field is kept as it comes. */
 export interface UserInfo {
   [field: string]: unknown;
   user_id?: number | bigint;
   user_open_id?: string;
   user_name?: string;
-  user_level?: number;
-  user_vip?: number;
+  user_gold?: number;
   user_diamond?: number;
+  user_level?: number;
+  user_exp?: number;
+  user_vip?: number;
+  vip_exp?: number;
   user_power?: number;
+  user_level_reward?: number;
+  user_turret_id?: number;
+  user_charge_loot?: number;
+  user_idcard?: string;
+  user_arena_num?: number;
+  signed_today?: number;
+  sign_day_num?: number;
+  member_mark?: number;
+  today_poverty_num?: number;
+  time_register?: number;
   time_last_login?: number;
+  insurance_id?: number;
+  insurance_time_end?: number;
+  newbie_fee_id?: number;
+  newbie_fee_end?: number;
+  today_flag?: number;
+  sensitive_flag?: number;
+  time_week?: number;
+  time_month?: number;
+  time_month_super?: number;
   fish_table_index?: number;
   need_newbie_gift?: number;
+  battle_pass_vip_now?: number;
+  passport_vip_now?: number;
+  /** 64-bit masks of the catalogue: bit `mCatalogID` set for an entry collected, its reward claimed. */
+  catalog_turret_got?: number;
+  catalog_turret_reward?: number;
+  catalog_swing_got?: number;
+  catalog_swing_reward?: number;
 }
 
-/** The login reply as held. */
+/** A turret the player owns (64-bit ids arrive as plain numbers and compare by value). */
+export interface TurretInfo {
+  [field: string]: unknown;
+  turret_id?: number;
+  /** The worn wing's id, 0 for none. */
+  turret_swing_id?: number;
+  /** `TurretSetCFG` id. */
+  turret_index?: number;
+  turret_level?: number;
+  /** Experience gathered over all levels. */
+  turret_level_exp?: number;
+  turret_star?: number;
+  /** Experience towards the next star. */
+  turret_star_exp?: number;
+  /** Strengthen level, 0 to 6. */
+  turret_plus?: number;
+  turret_patk?: number;
+  turret_matk?: number;
+  turret_pp?: number;
+  turret_mp?: number;
+  turret_bullet_speed?: number;
+  turret_bullet_count?: number;
+  turret_frozen_time?: number;
+  turret_lock_time?: number;
+  turret_rapid_time?: number;
+  turret_rd?: number;
+  turret_death_rate?: number;
+  turret_gold_bonus?: number;
+  turret_energy_collection?: number;
+  /** Seconds: the last entry into an arena room, into a casual room. */
+  turret_arena_time?: number;
+  turret_casual_time?: number;
+}
+
+/** A wing the player owns. */
+export interface SwingInfo {
+  [field: string]: unknown;
+  swing_id?: number;
+  /** The wearing turret's id, 0 or absent when nobody wears it. */
+  swing_turret_id?: number;
+  /** `SwingDataCFG` id. */
+  swing_index?: number;
+  /** 0 to 9. */
+  swing_phase?: number;
+  swing_patkr?: number;
+  swing_matkr?: number;
+  swing_ppr?: number;
+  swing_mpr?: number;
+  swing_cr?: number;
+  swing_ctdr?: number;
+}
+
+export interface QuestInfo {
+  [field: string]: unknown;
+  quest_id?: number;
+  /** `EnumQuestStatus`. */
+  quest_status?: number;
+  quest_target_num?: number;
+  quest_target_need?: number;
+}
+
+export interface GeneralTaskInfo {
+  [field: string]: unknown;
+  task_id?: number;
+  /** `EnumGeneralTaskStatus`. */
+  task_status?: number;
+  task_target_num?: number;
+  task_target_need?: number;
+}
+
+/** A personal market offer. */
+export interface UserMarket {
+  [field: string]: unknown;
+  product_id?: number;
+  bought?: number;
+}
+
+export interface UserChargeData {
+  [field: string]: unknown;
+  product?: string;
+  thirdparty_order_number?: string;
+  sdk_order_number?: string;
+  /** Seconds. */
+  buy_time?: number;
+}
+
+export interface TurnTableInfo {
+  [field: string]: unknown;
+  tt_id?: number;
+}
+
+export interface FieldPair {
+  field?: string;
+  value?: string;
+}
+
+/** The login reply as held. A list the message does not carry decodes as an empty list. */
 export interface UserLoginResp {
   [field: string]: unknown;
   user_info?: UserInfo;
-  use_local?: number;
+  productList?: UserChargeData[];
+  items?: ItemPair[];
+  turrets?: TurretInfo[];
+  swings?: SwingInfo[];
+  quests?: QuestInfo[];
+  gtasks?: GeneralTaskInfo[];
+  markets?: UserMarket[];
+  tts?: TurnTableInfo[];
+  /** 1: the client keeps its own entrance switches; 0: `system_id` names the open ones. */
+  use_local?: number | null;
   system_id?: string[];
+  /** The client-defined JSON text (`UserDefineData`); the server keeps at most 4096 characters. */
+  user_data?: string | null;
 }
 
-/** The player's state, taken whole from the login reply. */
+/** The push `SyncUserInfoChange`. */
+export interface SyncUserInfoChange {
+  reason?: number | null;
+  fields?: FieldPair[];
+  items?: ItemPair[];
+  charges?: UserChargeData[];
+  tts?: TurnTableInfo[];
+  turrets?: TurretInfo[];
+  swings?: SwingInfo[];
+  quests?: QuestInfo[];
+  gtasks?: GeneralTaskInfo[];
+  markets?: UserMarket[];
+  del_turrets?: number[];
+  del_swings?: number[];
+  del_quests?: number[];
+  del_markets?: number[];
+  [list: string]: unknown;
+}
+
+/** What a change brings that the player should be shown. */
+export interface ShowLists {
+  /** Items whose `item_change` is above 0. */
+  showItems: ItemPair[];
+  /** Turrets that are new or of another kind. */
+  showTurrets: TurretInfo[];
+  /** Wings that are new. */
+  showSwings: SwingInfo[];
+}
+
+/** The client-defined data the server keeps for the player (`user_data`). */
+export interface UserDefineData {
+  [key: string]: unknown;
+  /** When the auto-fire allowance was last reset (ms, server clock). */
+  autoFireData: number;
+  /** Auto-fire allowance left today (ms). */
+  autoFireTime: number;
+  /** Last saved step of the new-player guide. */
+  guideStep: number;
+  /** Finished guide sequences and other one-time marks. */
+  guideFunc: number[];
+}
+
+/** What the player state asks of the shell, the battle and the request API; connected at start-up. */
+export interface RoleDataShell {
+  /** The battle scene is current (`GameCtrl.InFish`). */
+  InFish(): boolean;
+  /** Auto fire costs no allowance (`FishClient.freeAutoFire`). */
+  freeAutoFire(): boolean;
+  /** Sends the client-defined data (`CommModel.ChangeUserDefineData`). */
+  ChangeUserDefineData(text: string): void;
+}
+
+/**
+ * The player models `LoginOk` sets up from the reply's lists and `UpdateRoleItemInfo` changes;
+ * connected at start-up (the models read the player state, so it cannot import them).
+ */
+export interface RoleDataModels {
+  bag: { SetBackpackInfo(): void; RefreshItem(item: ItemPair): void };
+  swings: { SetSwingsInfo(): void; RefreshSwing(swing: SwingInfo): boolean; RemoveSwing(id: number): void; resetRedDotList(): void };
+  turrets: {
+    SetTurretsInfo(): void; RefreshTurret(turret: TurretInfo): boolean; RemoveTurret(id: number): void; resetRedDotList(): void;
+    GetTurretData(id: number): TurretInfo | undefined;
+  };
+  tasks: { SetTaskInfo(): void; RemoveTask(id: number): void; RefreshTask(quest: QuestInfo): void; RefreshGeneralTask(task: GeneralTaskInfo): void };
+  market: { SetMarket(): void; RefreshMarket(offer: UserMarket): void; RemoveMarket(id: number): void };
+  catalog: { Init(): void };
+}
+
+/** The allowance of free auto fire a day (ms). */
+const AUTO_FIRE_MS = SystemConst.AutoFireTime * 1000;
+/** What the server keeps of `user_data`. */
+const USER_DATA_LIMIT = 4096;
+/** Reasons whose flows show the new gold themselves. */
+const GOLD_SHOWN_LATER: ReadonlySet<number> = new Set([
+  EnumPlayerInfoChange.EPIC_FishSurprise, EnumPlayerInfoChange.EPIC_FishTurnTable,
+  EnumPlayerInfoChange.EPIC_FishTortoise, EnumPlayerInfoChange.EPIC_InsuranceSettle,
+]);
+/** `today_flag` bits: a room's unlock reward, a card's daily reward. */
+const ROOM_REWARD_BIT: ReadonlyMap<number, number> = new Map([[101, 1], [102, 2], [103, 4], [104, 8]]);
+const CARD_REWARD_BIT: ReadonlyMap<number, number> = new Map([
+  [ProductType.WeeklyCard, 64], [ProductType.MonthCard, 128], [ProductType.SuperMonthCard, 256],
+]);
+const CARDS = [ProductType.WeeklyCard, ProductType.MonthCard, ProductType.SuperMonthCard] as const;
+const CARD_END = new Map<number, keyof UserInfo>([
+  [ProductType.WeeklyCard, 'time_week'], [ProductType.MonthCard, 'time_month'], [ProductType.SuperMonthCard, 'time_month_super'],
+]);
+
+const INT32 = new Set(['int32', 'sint32', 'sfixed32']);
+const UINT32 = new Set(['uint32', 'fixed32']);
+const INT64 = new Set(['int64', 'sint64', 'sfixed64']);
+const UINT64 = new Set(['uint64', 'fixed64']);
+
+/**
+ * A pushed field value as the schema declares the field: integers from strict decimal text
+ * (32-bit ones within their range), texts as they are; undefined for anything else.
+ */
+function fieldValue(type: string, text: unknown): number | string | undefined {
+  if (typeof text !== 'string') return undefined;
+  if (type === 'string') return text;
+  const signed = INT32.has(type) || INT64.has(type);
+  if (!signed && !UINT32.has(type) && !UINT64.has(type)) return undefined;
+  if (!(signed ? /^-?\d+$/ : /^\d+$/).test(text)) return undefined;
+  const n = Number(text);
+  if (INT32.has(type) && (n < -2147483648 || n > 2147483647)) return undefined;
+  if (UINT32.has(type) && n > 4294967295) return undefined;
+  return n;
+}
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** The record in `user_data`; null when the text is not a JSON object of the record's shape. */
+function parseUserData(text: string, now: number): UserDefineData | null {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
+  const rec: Record<string, unknown> = { autoFireData: now, autoFireTime: AUTO_FIRE_MS, guideStep: 1, ...(raw as Record<string, unknown>) };
+  const marks = rec.guideFunc ?? [];
+  if (!isNum(rec.autoFireData) || !isNum(rec.autoFireTime) || !isNum(rec.guideStep)) return null;
+  if (!Array.isArray(marks) || !marks.every(isNum)) return null;
+  return { ...rec, guideFunc: marks } as UserDefineData;
+}
+
+/**
+ * The logged-in player's state: the login reply held whole (its `user_info` is the player
+ * record), the values derived from it, and the client-defined data the server keeps for the
+ * player. Changes come only from `LoginOk` and `UpdateRoleItemInfo`, apart from the few
+ * client-side flags below.
+ */
 export class RoleData extends Singleton {
   static get Ins(): RoleData {
     return Singleton.instanceOf(RoleData);
   }
 
+  shell: RoleDataShell = Port.Record<RoleDataShell>('RoleData.shell', { InFish: () => false, freeAutoFire: () => false });
+  /** The player models; until connected every model step logs that it is not. */
+  models: RoleDataModels | null = null;
+
   private _allData: UserLoginResp | null = null;
+  /** Set by the battle when another player kicks this one out of a room; read and reset by the lobby. */
+  quitByKickInfo = { kick: false, name: '', gold: 0 };
+  useBombTip = false;
   isSDKRealName = true;
   isAdult = true;
 
@@ -48,28 +336,74 @@ export class RoleData extends Singleton {
     };
   }
 
-  /** The real-name answer of the platform SDK. */
-  SetRealName(isRealName: boolean, isAdult: boolean): void {
-    this.isSDKRealName = isRealName;
-    this.isAdult = isAdult;
+  /** Holds the reply and sets the player models up from it, in this order. */
+  LoginOk(resp: UserLoginResp): void {
+    this.useBombTip = false;
+    this._allData = resp;
+    this.step('reports', () => ReportModel.Init());
+    this.step('bag', () => this.model().bag.SetBackpackInfo());
+    // The turrets' order reads the wings' phases.
+    this.step('wings', () => this.model().swings.SetSwingsInfo());
+    this.step('turrets', () => this.model().turrets.SetTurretsInfo());
+    this.step('tasks', () => this.model().tasks.SetTaskInfo());
+    this.step('market', () => this.model().market.SetMarket());
+    this.step('catalog', () => this.model().catalog.Init());
+    // The activities, then payment, take the reply here.
+    this.quitByKickInfo = { kick: false, name: '', gold: 0 };
+    // Read before the switches below change.
+    this.step('first-charge dot', () => RedDotModel.setFirstChargeRedDot(this.isShowFirstReCharge));
+    this.step('feature switches', () => SystemEntranceCFG.applyLoginSwitches(resp.use_local, resp.system_id));
+    // The pop-up gifts start here.
+    this.step('role report', () => this.reportRole(Number(this.UserData.time_last_login ?? 0) === 0 ? 'createRole' : undefined));
   }
 
-  /** Holds the reply as the player's state and applies its feature switches. */
-  LoginOk(resp: UserLoginResp): void {
-    this._allData = resp;
-    try {
-      SystemEntranceCFG.applyLoginSwitches(resp.use_local, resp.system_id);
-    } catch (e) {
-      Log.Error(Log.Tag.Net, 'RoleData: feature switches of the login reply not applied:', e);
-    }
-    const sdk = SDKS.registry?.SDKAndroid;
-    if (sdk instanceof SDKAndroidCommon) {
-      try {
-        sdk.reportRoleInfo(Number(this.UserData.time_last_login ?? 0) === 0 ? 'createRole' : 'enterServer');
-      } catch (e) {
-        Log.Error(Log.Tag.SDK, 'RoleData: role report failed:', e);
+  /**
+   * Applies a pushed change to the held reply and the models, in this order, and returns what
+   * the player should be shown. Events go out while it runs, so a `UserFieldsChange` handler
+   * sees the fields already written but not yet the lists of the same change.
+   */
+  UpdateRoleItemInfo(change: SyncUserInfoChange): ShowLists {
+    const show: ShowLists = { showItems: [], showTurrets: [], showSwings: [] };
+    const resp = this._allData;
+    if (resp === null) return show;
+    const reason = Number(change.reason ?? 0);
+    this.step('charges', () => this.applyCharges(resp, change.charges ?? []));
+    this.step('fields', () => this.applyFields(change.fields ?? [], reason));
+    this.each('removed quest', change.del_quests, (id) => this.model().tasks.RemoveTask(id));
+    if (this.each('quest', change.quests, (q) => this.model().tasks.RefreshTask(q))) this.send(EventTypes.TaskChange);
+    if (this.each('general task', change.gtasks, (t) => this.model().tasks.RefreshGeneralTask(t))) this.send(EventTypes.GeneralTaskChange);
+    // The seven-day quests apply here.
+    this.each('turret', change.turrets, (t) => {
+      if (this.model().turrets.RefreshTurret(t)) show.showTurrets.push(t);
+    });
+    this.send(EventTypes.RefreshTurret);
+    this.each('removed turret', change.del_turrets, (id) => this.model().turrets.RemoveTurret(id));
+    this.each('wing', change.swings, (w) => {
+      if (this.model().swings.RefreshSwing(w)) show.showSwings.push(w);
+    });
+    this.each('removed wing', change.del_swings, (id) => this.model().swings.RemoveSwing(id));
+    this.each('market offer', change.markets, (m) => this.model().market.RefreshMarket(m));
+    this.each('removed market offer', change.del_markets, (id) => this.model().market.RemoveMarket(id));
+    this.step('turntables', () => this.applyTurnTables(resp, change.tts ?? []));
+    let moneyChanged = false;
+    this.each('item', change.items, (item) => {
+      const delta = Number(item.item_change ?? 0);
+      if (delta > 0) show.showItems.push(item);
+      const type = GetItemType(item.item_id);
+      if (type === ItemType.Gold || type === ItemType.Diamond) {
+        if (delta !== 0) moneyChanged = true;
+        return;
       }
-    }
+      // Every other item reaches the bag as it arrives, whatever the reason or the scene: a
+      // reward dialog can be replaced or closed without its close action running. Counts are
+      // absolute, so applying one again changes nothing.
+      const models = this.model();
+      models.bag.RefreshItem(item);
+      models.swings.resetRedDotList();
+      models.turrets.resetRedDotList();
+    });
+    if (moneyChanged && show.showItems.length === 0) this.send(EventTypes.OnMoneyUpdated);
+    return show;
   }
 
   /** Drops the held reply: no player data until the next login. */
@@ -77,32 +411,372 @@ export class RoleData extends Singleton {
     this._allData = null;
   }
 
-  get IsLogined(): boolean {
-    return this._allData !== null;
+  /**
+   * The platform SDK's real-name answer as the host gives it. Adult only for `age` true or a
+   * whole number of at least 18 (also as decimal text); real-named only for true, 1, "true" or
+   * "1". An empty answer changes nothing, so both stay true until an answer comes.
+   */
+  SetRealName(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null) return;
+    const { isRealName, age } = answer as { isRealName?: unknown; age?: unknown };
+    if ((isRealName === undefined || isRealName === null) && (age === undefined || age === null)) return;
+    const real = isRealName === true || isRealName === 1 || isRealName === 'true' || isRealName === '1';
+    const years = typeof age === 'number' ? age : typeof age === 'string' && /^\d+$/.test(age) ? Number(age) : NaN;
+    const adult = age === true || (Number.isInteger(years) && years >= 18);
+    if (!real || !adult) {
+      Log.Log(Log.Tag.SDK, 'RoleData: real-name answer isRealName=' + String(isRealName) + ' age=' + String(age)
+        + ' reads as real-named ' + real + ', adult ' + adult);
+    }
+    this.isSDKRealName = real;
+    this.isAdult = adult;
   }
 
-  get AllData(): UserLoginResp | null {
-    return this._allData;
-  }
+  // ---- the held reply
 
-  /** The held reply's `user_info`; an empty record when the reply had none. */
+  get IsLogined(): boolean { return this._allData !== null; }
+  get AllData(): UserLoginResp | null { return this._allData; }
+
+  /** The held reply's `user_info`; an empty record when none is held. */
   get UserData(): UserInfo {
     return this._allData?.user_info ?? {};
   }
 
-  get Id(): number | bigint {
-    return this.UserData.user_id ?? 0;
+  get Id(): number | bigint { return this.UserData.user_id ?? 0; }
+  get ProductList(): UserChargeData[] { return this._allData?.productList ?? []; }
+  get Turrets(): TurretInfo[] { return this._allData?.turrets ?? []; }
+  get Swings(): SwingInfo[] { return this._allData?.swings ?? []; }
+
+  /** The turret in use; none before login or when the player has none. */
+  get MyTurret(): TurretInfo | undefined {
+    return this.models?.turrets.GetTurretData(Number(this.UserData.user_turret_id ?? 0));
   }
 
-  get level(): number {
-    return this.UserData.user_level ?? 0;
+  // ---- money
+
+  get Gold(): number { return Number(this.UserData.user_gold ?? 0); }
+  get Diamond(): number { return Number(this.UserData.user_diamond ?? 0); }
+
+  /** From 10^10 up: hundred-millions cut (not rounded) to two decimals and "亿"; below: groups of three with ",". */
+  get GoldFullStr(): string {
+    const gold = this.Gold;
+    if (gold >= 1e10) return String(Math.floor(gold / 1e6) / 100) + '亿';
+    return Util.NumWithSeparator(gold, ',');
   }
 
-  get vipLevel(): number {
-    return this.UserData.user_vip ?? 0;
+  get DiamondFullStr(): string { return String(this.UserData.user_diamond ?? 0); }
+
+  // ---- level and VIP
+
+  get level(): number { return Number(this.UserData.user_level ?? 0); }
+  set level(v: number) { this.write('user_level', v); }
+  get levelExp(): number { return Number(this.UserData.user_exp ?? 0); }
+  set levelExp(v: number) { this.write('user_exp', v); }
+  get vipLevel(): number { return Number(this.UserData.user_vip ?? 0); }
+  set vipLevel(v: number) { this.write('user_vip', v); }
+
+  get isCanGetLevelGift(): boolean {
+    return this.level > 1 && this.level > Number(this.UserData.user_level_reward ?? 0);
   }
 
-  get DiamondFullStr(): string {
-    return String(this.UserData.user_diamond ?? 0);
+  get isMaxLevel(): boolean { return LevelCFG.GetData(this.level + 1) === undefined; }
+
+  /** Experience into the level and the experience the level spans (both E at the top level). */
+  private levelSpan(): [number, number] {
+    const base = LevelCFG.GetData(this.level)?.mTotalExp ?? 0;
+    const e = this.levelExp - base;
+    const next = LevelCFG.GetData(this.level + 1);
+    return [e, next === undefined ? e : next.mTotalExp - base];
+  }
+
+  get getlevelExpStr(): string {
+    const [e, n] = this.levelSpan();
+    return e + '/' + n;
+  }
+
+  get levelUpProgress(): number {
+    if (this.isMaxLevel) return 1;
+    const [e, n] = this.levelSpan();
+    return n > 0 ? e / n : 0;
+  }
+
+  levelGiftIcon(level: number): readonly string[] | undefined {
+    return LevelCFG.GetData(level)?.mLevelRewardIcon;
+  }
+
+  private get vipRow(): VIPCFGData | undefined { return VIPCFG.GetData(this.vipLevel); }
+
+  get getPovertyNum(): number {
+    const row = this.vipRow;
+    return row ? (row.PovertyRewardCount ?? 0) - Number(this.UserData.today_poverty_num ?? 0) : 0;
+  }
+
+  canUseNuclear(count: number): boolean {
+    const row = this.vipRow;
+    return row !== undefined && row.mNuclearUse >= count;
+  }
+
+  /** The VIP row's times of a room kind: index 1 for the arena, 0 for the leisure rooms and every other kind. */
+  GetVipCustomTimes(gameType: number): number {
+    return this.vipRow?.mCustomTimes?.[gameType === GameType.Arena ? 1 : 0] ?? 0;
+  }
+
+  get GetInsuranceTimes(): number {
+    const list = this.vipRow?.mCustomTimes;
+    return 1 + (list !== undefined && list.length > 2 ? list[2] : 0);
+  }
+
+  get freeAutoFire(): boolean {
+    return this.vipRow?.mCanUseAuto === true || this.level <= SystemConst.AutoFireLevel;
+  }
+
+  // ---- identity, arena, turntables
+
+  get forceVerification(): boolean { return !this.UserData.user_idcard; }
+  get adult(): boolean { return Util.GetAge(this.UserData.user_idcard) >= 18; }
+  get getTimesArena(): number { return Number(this.UserData.user_arena_num ?? 0); }
+  get registerTime(): number { return Number(this.UserData.time_register ?? 0); }
+  get NoVoucher(): boolean { return (Number(this.UserData.sensitive_flag ?? 0) & 1) !== 0; }
+
+  getTurnTableInfo(id: number): TurnTableInfo | null {
+    return this._allData?.tts?.find((t) => Number(t.tt_id) === id) ?? null;
+  }
+
+  // ---- day flags, cards, sign-in
+
+  private get todayFlag(): number { return Number(this.UserData.today_flag ?? 0); }
+
+  unLockRoomGetReward(roomId: number): boolean {
+    const bit = ROOM_REWARD_BIT.get(roomId);
+    return bit !== undefined && (this.todayFlag & bit) !== 0;
+  }
+
+  RmbCardReward(cardType: number): boolean {
+    const bit = CARD_REWARD_BIT.get(cardType);
+    return bit !== undefined && (this.todayFlag & bit) !== 0;
+  }
+
+  IsBuyMonthCardByType(cardType: number): boolean {
+    const field = CARD_END.get(cardType);
+    return field !== undefined && Number(this.UserData[field] ?? 0) * 1000 > Time.GetServerTime();
+  }
+
+  /** An active card whose daily reward is still to take. */
+  get MonthCardRedDot(): boolean {
+    return CARDS.some((t) => this.IsBuyMonthCardByType(t) && !this.RmbCardReward(t));
+  }
+
+  get IsBuyMonthCard(): boolean { return CARDS.some((t) => this.IsBuyMonthCardByType(t)); }
+  get IsMemberGoldBought(): boolean { return Math.floor(Number(this.UserData.member_mark ?? 0) / 100) % 10 === 1; }
+  get isSignToday(): boolean { return Number(this.UserData.signed_today ?? 0) === 1; }
+
+  get signTodayIndex(): number {
+    const n = Number(this.UserData.sign_day_num ?? 0);
+    const index = this.isSignToday ? n : n + 1;
+    return index > 7 ? 1 : index;
+  }
+
+  // ---- insurance, first charge, red envelope, purchases
+
+  get IsBuyInsurance(): boolean {
+    return InsuranceCFG.GetData(Number(this.UserData.insurance_id ?? 0)) !== undefined
+      && Number(this.UserData.insurance_time_end ?? 0) * 1000 > Time.GetServerTime();
+  }
+
+  get IsOpenInsurance(): boolean { return SystemEntranceCFG.GetDefaultData(SystemEntrance.insurance).mflag; }
+
+  get InsuranceSettle(): boolean {
+    const row = InsuranceCFG.GetData(Number(this.UserData.insurance_id ?? 0));
+    return this.IsBuyInsurance && row !== undefined && this.Gold < row.mInsuredTrigger;
+  }
+
+  get isShowFirstReCharge(): boolean {
+    return Number(this.UserData.user_charge_loot ?? 0) === 0 && SystemEntranceCFG.GetDefaultData(SystemEntrance.first_charge).mflag;
+  }
+
+  get isShowRedEnvelope(): boolean {
+    const u = this.UserData;
+    return SystemEntranceCFG.GetDefaultData(SystemEntrance.red_envelope).mflag && Number(u.newbie_fee_id ?? 0) !== 0
+      && Number(u.newbie_fee_end ?? 0) * 1000 > Time.GetServerTime();
+  }
+
+  /** Purchases of a product, of today (device-local day) or of this week when asked. */
+  buyProductCount(product: string, today = false, week = false): number {
+    let n = 0;
+    for (const c of this.ProductList) {
+      if (c.product !== product) continue;
+      const at = Number(c.buy_time ?? 0) * 1000;
+      if (today ? Time.IsSameDay(at) : week ? Time.IsSameWeek(at) : true) n++;
+    }
+    return n;
+  }
+
+  // ---- client-defined data
+
+  /**
+   * The record in `user_data`, the default one when none is held or the text is not a record.
+   * The first read of a new UTC+8 day resets the auto-fire allowance and saves the record.
+   */
+  get userDefineData(): UserDefineData {
+    const now = Time.GetServerTime();
+    const text = this._allData?.user_data;
+    const data = typeof text === 'string' && text !== '' ? parseUserData(text, now) : null;
+    if (data === null) {
+      if (typeof text === 'string' && text !== '') Log.Warn(Log.Tag.Net, 'RoleData: user_data is not a record, read as the default');
+      return { autoFireData: now, autoFireTime: AUTO_FIRE_MS, guideStep: 1, guideFunc: [] };
+    }
+    if (Time.compareTimeByDays(data.autoFireData, now) !== 0) {
+      data.autoFireTime = AUTO_FIRE_MS;
+      data.autoFireData = now;
+      this.userDefineData = data;
+    }
+    return data;
+  }
+
+  /** Writes the record into the held reply, then sends it; without a held reply the write is dropped. */
+  set userDefineData(data: UserDefineData) {
+    const resp = this._allData;
+    if (resp === null) {
+      Log.Warn(Log.Tag.Net, 'RoleData: no player held, user_data not saved');
+      return;
+    }
+    const text = JSON.stringify(data);
+    if (text.length > USER_DATA_LIMIT) {
+      Log.Error(Log.Tag.Net, 'RoleData: user_data of ' + text.length + ' characters passes the ' + USER_DATA_LIMIT + ' the server keeps');
+    }
+    resp.user_data = text;
+    this.shell.ChangeUserDefineData(text);
+  }
+
+  get GetAutoFireTime(): number {
+    return this.shell.freeAutoFire() ? 0 : this.userDefineData.autoFireTime;
+  }
+
+  SetAutoFireTime(ms: number): void {
+    if (this.shell.freeAutoFire()) return;
+    const data = this.userDefineData;
+    data.autoFireTime = ms;
+    this.userDefineData = data;
+  }
+
+  SetGuideStep(step: number): void {
+    const data = this.userDefineData;
+    data.guideStep = step;
+    this.userDefineData = data;
+    ReportModel.ReportGuideStep(step);
+  }
+
+  /** Marks a guide sequence finished (once), saves, then reports 1000 + mark, or 1000 when skipped. */
+  setGuideFunc(mark: number, skipped = false): void {
+    const data = this.userDefineData;
+    if (!data.guideFunc.includes(mark)) {
+      data.guideFunc.push(mark);
+      this.userDefineData = data;
+    }
+    ReportModel.ReportGuideStep(skipped ? 1000 : 1000 + mark);
+  }
+
+  isFinishGuideFunc(mark: number): boolean {
+    return this.userDefineData.guideFunc.includes(mark);
+  }
+
+  // ---- steps of a change
+
+  private applyCharges(resp: UserLoginResp, charges: readonly UserChargeData[]): void {
+    if (charges.length === 0) return;
+    const list = resp.productList ?? (resp.productList = []);
+    for (const c of charges) {
+      if (c.thirdparty_order_number) this.step('order confirmation', () => this.sdk()?.confirmBuy(String(c.thirdparty_order_number), false));
+      list.push(c);
+    }
+  }
+
+  /**
+   * Field names and values are outside input: only fields of `UserInfo` that the held record
+   * carries are written, each converted by its declared type; anything else is logged and skipped.
+   */
+  private applyFields(pairs: readonly FieldPair[], reason: number): void {
+    if (pairs.length === 0) return;
+    const types = ProtobuferHandler.Fields('UserInfo');
+    const user = this.UserData;
+    for (const pair of pairs) {
+      const name = pair?.field;
+      const type = typeof name === 'string' ? types?.get(name) : undefined;
+      const value = type === undefined || type.repeated ? undefined : fieldValue(type.type, pair.value);
+      if (name === undefined || value === undefined) {
+        Log.Warn(Log.Tag.Net, 'RoleData: field change skipped: ' + JSON.stringify(pair?.field) + ' = ' + JSON.stringify(pair?.value));
+        continue;
+      }
+      if (name === 'user_level' && typeof value === 'number' && value > this.level) {
+        this.level = value;
+        this.step('role report', () => this.reportRole('levelUp'));
+        this.send(EventTypes.UserLevelUp);
+      }
+      const held = user[name];
+      if (held !== undefined && held !== null) user[name] = value;
+      if (name === 'user_gold') {
+        if (this.shell.InFish() && !GOLD_SHOWN_LATER.has(reason)) this.send(EventTypes.OnMoneyUpdated);
+      } else if (name === 'today_fish_time') {
+        this.send(EventTypes.TodayFishTime, { time: value });
+      } else if (name === 'slot_fish_draw_cur_num' || name === 'slot_fish_draw_cur_gold') {
+        this.send(EventTypes.SlotFishDraw);
+      }
+    }
+    this.send(EventTypes.UserFieldsChange);
+  }
+
+  private applyTurnTables(resp: UserLoginResp, incoming: readonly TurnTableInfo[]): void {
+    if (incoming.length === 0) return;
+    const held = resp.tts ?? (resp.tts = []);
+    for (const t of incoming) {
+      let found = false;
+      for (let i = 0; i < held.length; i++) {
+        if (Number(held[i].tt_id) === Number(t.tt_id)) {
+          held[i] = t;
+          found = true;
+        }
+      }
+      if (!found) held.push(t);
+    }
+  }
+
+  // ---- helpers
+
+  private write(field: keyof UserInfo & string, v: number): void {
+    const u = this._allData?.user_info;
+    if (u) u[field] = v;
+  }
+
+  private sdk(): SDKAndroidCommon | null {
+    const sdk = SDKS.registry?.SDKAndroid;
+    return sdk instanceof SDKAndroidCommon ? sdk : null;
+  }
+
+  private reportRole(type?: RoleReportType): void {
+    this.sdk()?.reportRoleInfo(type);
+  }
+
+  private send(id: EventTypes, ...args: unknown[]): void {
+    EventManager.Ins.Send(id, ...args);
+  }
+
+  private model(): RoleDataModels {
+    if (this.models === null) throw new Error('RoleData.models is not connected');
+    return this.models;
+  }
+
+  /** A step over each entry of a list, one failing entry not stopping the next; whether the list had entries. */
+  private each<T>(what: string, list: readonly T[] | null | undefined, fn: (entry: T) => void): boolean {
+    if (!Array.isArray(list) || list.length === 0) return false;
+    for (const entry of list) this.step(what, () => fn(entry));
+    return true;
+  }
+
+  /** One step of a login or a change: an error is logged and the next step still runs. */
+  private step(what: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      Log.Error(Log.Tag.Core, 'RoleData ' + what + ' failed:', e);
+    }
   }
 }

@@ -4,7 +4,7 @@ import { Log } from '../../Framework/core/Log';
 import { Http, type HttpFail, type HttpOk } from '../../Framework/net/Http';
 import { Port } from '../../Framework/core/Port';
 import type { EMLoginType } from '../Common/Enums';
-import type { UserLoginResp } from '../Common/RoleData';
+import { RoleData, type SyncUserInfoChange, type UserLoginResp } from '../Common/RoleData';
 import { MessageCommand } from '../Net/MessageCommand';
 import { Net, type NetFail } from '../Net/Net';
 import { EnumLoginType } from '../Net/ProtoEnum';
@@ -34,7 +34,7 @@ export class CommModel {
   /** Registers the pushes the models handle. */
   static Init(): void {
     Net.Regist4SyncRespose<{ reason?: number }>(MessageCommand.SyncLoginKick, (push) => CommModel.login.BeKicked(push));
-    Net.Regist4SyncRespose<{ reason?: number }>(MessageCommand.SyncUserInfoChange, (push) => CommModel.OnUserInfoChange(push));
+    Net.Regist4SyncRespose<SyncUserInfoChange>(MessageCommand.SyncUserInfoChange, (push) => CommModel.OnUserInfoChange(push));
     Net.Regist4SyncRespose<{ rooms?: GameRoomLimit[] }>(MessageCommand.SyncGameRoomLimit, (push) => {
       CommModel.roomLimits = push.rooms ?? [];
     });
@@ -45,19 +45,24 @@ export class CommModel {
     return CommModel.roomLimits.find((r) => Number(r.room_id) === roomId);
   }
 
-  /** A change of the player's state; the player models apply it (they arrive with the models). */
-  private static OnUserInfoChange(push: { reason?: number }): void {
-    Log.Log(Log.Tag.Trace, 'SyncUserInfoChange reason', push.reason);
+  /** A change of the player's state, applied to the player data; its shows and events of the reason come later. */
+  private static OnUserInfoChange(push: SyncUserInfoChange): void {
+    RoleData.Ins.UpdateRoleItemInfo(push);
+  }
+
+  /** Sends the client-defined data; the reply carries nothing. */
+  static ChangeUserDefineData(text: string): void {
+    Net.SendReq({ user_data: text }, MessageCommand.SaveUserDefineData, () => {}, () => {});
   }
 
   /**
    * The game login with the stored refresh token of the current login type (read when sent).
-   * No time-out of its own: the login chain's step timer covers it.
+   * No time-out of its own: the login chain's step timer covers it. Answers the request id.
    */
-  static UserLogin(onReply: (resp: UserLoginResp | undefined) => void, onFail: NetFail): void {
+  static UserLogin(onReply: (resp: UserLoginResp | undefined) => void, onFail: NetFail): number {
     const { account: acc, channel: ch } = CommModel.login;
     const token = acc.GetRefreshToken(acc.Type);
-    Net.SendReq<UserLoginResp>({
+    return Net.SendReq<UserLoginResp>({
       login_type: EnumLoginType.ELT_Sdk,
       account: token,
       token,

@@ -25,7 +25,7 @@ export interface RedDotSource {
  * dots once the lobby screen is open, plays the lobby music, and gives its tables back on leaving.
  */
 export class LobbyScene extends SceneBase {
-  /** The wing model, then the turret model; they enter themselves here. */
+  /** The wing model, then the turret model; entered at start-up. */
   static readonly redDots: RedDotSource[] = [];
 
   constructor(type: SceneType) {

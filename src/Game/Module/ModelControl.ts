@@ -3,10 +3,8 @@ import { CommModel } from './CommModel';
 
 /** The hub of the player models. */
 export class ModelControl {
-  /** Once at game start: the request API registers its pushes. */
+  /** Once at game start (the models' connections are the composition root's): the request API registers its pushes. */
   static Init(): void {
-    // The player data answers the SDK adapter from now on.
-    void RoleData.Ins;
     CommModel.Init();
   }
 

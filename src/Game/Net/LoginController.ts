@@ -116,6 +116,10 @@ const INCURABLE_LOGIN_CODES: ReadonlySet<number> = new Set([
 ]);
 /** Login types whose token comes from the platform step. */
 const PLATFORM_STEP_TYPES: ReadonlySet<EMLoginType> = new Set([EMLoginType.Fast, EMLoginType.PlatformSDK, EMLoginType.QQ, EMLoginType.WX]);
+/** Owners of the waiting overlay: the chain's steps, the token check and the heartbeat each close only their own. */
+const CHAIN = Symbol('login chain');
+const TOKEN_CHECK = Symbol('token check');
+const HEARTBEAT = Symbol('heartbeat');
 const KICK_KEYS: Record<number, string> = {
   [EnumKickUserReason.EKUR_Duplicate]: Language.Kick_Tips1,
   [EnumKickUserReason.EKUR_ServerDown]: Language.Kick_Tips2,
@@ -166,6 +170,12 @@ export class LoginController extends Singleton {
   private _retryTimes = 0;
   private _hearted = false;
   private _timer = -1;
+  /** Request id of the `UserLogin` in flight, or 0. */
+  private _loginReqId = 0;
+  /** Counts `UserLogin` sends, to tell a send that failed (and failed its step) before it returned. */
+  private _loginSends = 0;
+  /** A token check is in flight: a second expiry report waits for its answer. */
+  private _tokenCheck = false;
   /** Retry and give-up pauses not yet fired; `Reset` cancels them. */
   private readonly _pauses = new Set<number>();
 
@@ -210,7 +220,8 @@ export class LoginController extends Singleton {
   }
 
   private Reset(): void {
-    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
+    this.closeWaiting();
+    this.forgetLogin();
     this._connecting = false;
     this._fixing = false;
     this._retryTimes = 0;
@@ -221,9 +232,35 @@ export class LoginController extends Singleton {
     Net.Close();
   }
 
+  /** Back to the login scene; the heartbeat ends with the login it served, also where the scene stays. */
   private backLogin(): void {
+    this.stopHeartBeat();
     this.Reset();
     if (this.game.curSceneType !== SceneType.Login) this.game.GoLogin();
+  }
+
+  private openWaiting(owner: symbol = CHAIN): void {
+    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.OpenWaiting(undefined, owner));
+  }
+
+  private closeWaiting(owner: symbol = CHAIN): void {
+    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting(owner));
+  }
+
+  /** Drops the pending entry of a login attempt that failed or is replaced: at most one is ever pending. */
+  private forgetLogin(): void {
+    if (this._loginReqId === 0) return;
+    Net.Forget(this._loginReqId);
+    this._loginReqId = 0;
+  }
+
+  private sendLogin(state: EMState): void {
+    this.forgetLogin();
+    const send = ++this._loginSends;
+    const id = CommModel.UserLogin((resp) => this.onLoginReply(state, resp), (code) => this.onLoginFail(code));
+    // A send that failed has failed the step before returning; its entry is of no use.
+    if (send === this._loginSends && this._connecting && this._state === state) this._loginReqId = id;
+    else Net.Forget(id);
   }
 
   private pause(fn: () => void): void {
@@ -237,7 +274,7 @@ export class LoginController extends Singleton {
   private connect(): void {
     if (this._connecting) return;
     this._connecting = true;
-    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.OpenWaiting());
+    this.openWaiting();
     const state = this._state;
     switch (state) {
       case EMState.GetServerInfo:
@@ -254,7 +291,7 @@ export class LoginController extends Singleton {
         Net.ConnectGame(() => this.onSuccess(state), () => this.onSocketFail());
         break;
       case EMState.LoginAccount:
-        CommModel.UserLogin((resp) => this.onLoginReply(state, resp), (code) => this.onLoginFail(code));
+        this.sendLogin(state);
         break;
       case EMState.JoinOldGame:
         this.joinOldGame();
@@ -284,11 +321,12 @@ export class LoginController extends Singleton {
 
   private onPlatformFail(state: EMState, message: string): void {
     if (!this._connecting || this._state !== state) return;
-    if (message !== '') {
-      this._connecting = false;
-      Log.Safely(Log.Tag.Net, 'LoginCtrl tip', () => this.ui.OpenCommTip(message));
-    }
-    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
+    this.closeWaiting();
+    if (message === '') return;
+    Log.Safely(Log.Tag.Net, 'LoginCtrl tip', () => this.ui.OpenCommTip(message));
+    // In a reconnect the failed platform step is a failed try: the repair gives up to its dialog.
+    if (this._retryTimes > 0) this.onFail(true);
+    else this._connecting = false;
   }
 
   private onSocketFail(): void {
@@ -299,6 +337,7 @@ export class LoginController extends Singleton {
   }
 
   private onLoginReply(state: EMState, resp: UserLoginResp | undefined): void {
+    this._loginReqId = 0;
     if (resp?.user_info === undefined || resp.user_info === null) {
       // Without player data the chain cannot go on: a failed step.
       Log.Error(Log.Tag.Net, 'LoginCtrl: login reply without user_info');
@@ -309,6 +348,7 @@ export class LoginController extends Singleton {
   }
 
   private onLoginFail(code?: number): void {
+    this._loginReqId = 0;
     if (code !== undefined && this.isIncurable(code)) {
       // Retrying cannot change this answer: give up to the failure dialog with the code's text.
       this.onFail(false, GetErrorCodeDesc(code));
@@ -337,7 +377,7 @@ export class LoginController extends Singleton {
     switch (state) {
       case EMState.GetServerInfo:
         this.SetH5SplashProgress(90);
-        Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
+        this.closeWaiting();
         this.game.GoLogin();
         return false;
       case EMState.LinkGameServer:
@@ -358,7 +398,7 @@ export class LoginController extends Singleton {
   }
 
   private joinOldGame(): void {
-    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
+    this.closeWaiting();
     this._fixing = false;
     this._connecting = false;
     this._retryTimes = 0;
@@ -381,6 +421,7 @@ export class LoginController extends Singleton {
     if (!this._connecting) return;
     this._connecting = false;
     Timer.Stop(CONNECT_TIMER);
+    this.forgetLogin();
     if (this._retryTimes === 0) {
       this._fixing = false;
       this.NormalFailHandler(retry, message);
@@ -448,34 +489,51 @@ export class LoginController extends Singleton {
     if (!silent) EventManager.Ins.Send(EventTypes.OnReconnectStart);
   }
 
-  /** Checks the refresh token with the account service after the server found it expired. */
+  /**
+   * Checks the refresh token with the account service after the server found it expired. One
+   * check at a time. A refused or failed check ends the login: the controller is reset, the
+   * token forgotten and the login scene shown.
+   */
   RefreshLoginToken(): void {
     const acc = this.account;
     const token = acc.GetRefreshToken(acc.LastLoginType);
-    if (token === '') return;
+    if (token === '' || this._tokenCheck) return;
     const ch = this.channel;
     if (ch.platformId === 'VIVO' && ch.gameVersion === '1.0.0') {
-      this.game.GoLogin();
+      this.endAtLogin();
       return;
     }
-    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.OpenWaiting());
+    this._tokenCheck = true;
+    this.openWaiting(TOKEN_CHECK);
     CommModel.RefreshLoginToken({ client_id: CommModel.ClientId() }, (reply) => {
-      Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
+      this._tokenCheck = false;
+      this.closeWaiting(TOKEN_CHECK);
       const r = (reply ?? {}) as { ret_code?: unknown; token?: unknown };
       // Loosely compared: the number and the text both pass.
       if (r.ret_code == 1000) {
         acc.Type = acc.LastLoginType;
-        acc.RefreshToken = typeof r.token === 'string' ? r.token : '';
+        // A reply without a token leaves the stored one alone.
+        if (typeof r.token === 'string') acc.RefreshToken = r.token;
+        else Log.Warn(Log.Tag.Net, 'RefreshLoginToken: the reply carries no token; the stored one is kept');
         this.Login(acc.LastLoginType, EMState.LoginAccount);
         return;
       }
-      this.game.GoLogin();
+      this.endAtLogin();
       Log.Error(Log.Tag.Trace, 'RefreshLoginToken=====ret_code=====' + String(r.ret_code));
     }, (status) => {
-      Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
-      this.game.GoLogin();
+      this._tokenCheck = false;
+      this.closeWaiting(TOKEN_CHECK);
+      this.endAtLogin();
       Log.Error(Log.Tag.Trace, 'RefreshLoginToken====status======' + status);
     }, token);
+  }
+
+  /** The login cannot go on with the stored token: no repair, no token, the login scene. */
+  private endAtLogin(): void {
+    this.stopHeartBeat();
+    this.Reset();
+    this.account.RefreshToken = '';
+    this.game.GoLogin();
   }
 
   /** The server's kick push. */
@@ -489,7 +547,7 @@ export class LoginController extends Singleton {
       content: content || text(Language.Common_netCongestion),
       btnRText: Language.Sprite.confirm,
       btnRCb: () => {
-        Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
+        this.closeWaiting();
         this.game.CleanAllUI();
       },
       cannotCover: true,
@@ -509,6 +567,8 @@ export class LoginController extends Singleton {
   }
 
   private heartBeat(): void {
+    // While the connection is repaired the beat waits; the repair's end starts it afresh.
+    if (this._fixing || this._retryTimes > 0) return;
     if (this._hearted && this._timer !== -1) {
       engineConsole.warn('服务器失去心跳');
       this.stopHeartBeat();
@@ -524,16 +584,13 @@ export class LoginController extends Singleton {
       this.pingEnd();
       Time.SetServerTime(resp?.server_time);
       callback?.();
-    }, null, false, true);
+    }, null, false, true, HEARTBEAT);
   }
 
   private pingEnd(): void {
     this._hearted = false;
-    // The beat keeps the overlay open on its reply; close it unless another request or the
-    // login chain still owns it.
-    if (this._fixing || this._connecting) return;
-    for (const p of Net.requestCacher.values()) if (p.timer !== null) return;
-    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting());
+    // The beat keeps the overlay it opened on its reply; it lets go of its own hold only.
+    this.closeWaiting(HEARTBEAT);
   }
 
   SetH5SplashProgress(percent: number): void {

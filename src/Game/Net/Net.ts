@@ -38,6 +38,10 @@ export interface PendingRequest {
   waiting: boolean;
   /** Name of the body sent, for the time-out log. */
   bodyName: string;
+  /** Whom the waiting overlay is held for while this request waits: the request, or its caller's owner. */
+  owner: unknown;
+  /** The countdown opened the overlay for it. */
+  opened: boolean;
 }
 
 export interface SyncHandler {
@@ -45,10 +49,13 @@ export interface SyncHandler {
   target: unknown;
 }
 
-/** The waiting overlay and the tips, as the request layer uses them (the UI utilities fill this). */
+/**
+ * The waiting overlay and the tips, as the request layer uses them (the UI utilities fill this).
+ * The overlay shows while any owner holds it; a close without an owner hides it whoever held it.
+ */
 export interface NetUI {
-  OpenWaiting(text?: string): void;
-  CloseWaiting(): void;
+  OpenWaiting(text?: string, owner?: unknown): void;
+  CloseWaiting(owner?: unknown): void;
   OpenCommTip(content: string): void;
 }
 
@@ -99,6 +106,8 @@ export class Net {
   private static _nextReqId = 1;
   static readonly requestCacher = new Map<number, PendingRequest>();
   static readonly syncHandlerMap = new Map<number, SyncHandler[]>();
+  /** Answered keep-waiting requests whose overlay is still held, for their screen to close; `Clean` lets go of them. */
+  private static readonly keptWaiting = new Set<PendingRequest>();
   static sampleLag: SampleLagRecord = { count: 0, totalMS: 0, lastMS: [] };
 
   // Connected at start-up.
@@ -160,10 +169,43 @@ export class Net {
     Websocket.Close();
   }
 
-  /** Stops every countdown and forgets every pending request; no callback runs. Push handlers stay. */
+  /**
+   * Stops every countdown and forgets every pending request; no callback runs, and the overlay
+   * they held is let go. Push handlers stay.
+   */
   static Clean(): void {
-    Net.requestCacher.forEach(Net.stopTimer);
+    Net.requestCacher.forEach((p) => {
+      Net.stopTimer(p);
+      Net.letGo(p);
+    });
     Net.requestCacher.clear();
+    Net.keptWaiting.forEach(Net.letGo);
+    Net.keptWaiting.clear();
+  }
+
+  /** Forgets one pending request (a request its caller gave up on): no callback runs, its countdown and overlay end. */
+  static Forget(reqId: number): void {
+    const p = Net.requestCacher.get(reqId);
+    if (p === undefined) return;
+    Net.requestCacher.delete(reqId);
+    Net.stopTimer(p);
+    Net.letGo(p);
+  }
+
+  /** Lets go of the overlay a request opened. */
+  private static letGo(p: PendingRequest): void {
+    if (!p.opened) return;
+    p.opened = false;
+    Log.Safely(Log.Tag.Net, 'Net overlay', () => Net.ui.CloseWaiting(p.owner));
+  }
+
+  /**
+   * The overlay steps of a request's end: closed unless the connection is being repaired (the login
+   * chain holds the overlay then), and always when the request opened it itself.
+   */
+  private static closeWaiting(p: PendingRequest): void {
+    if (p.opened) Net.letGo(p);
+    else if (!Net.loginCtrl.isFixing) Log.Safely(Log.Tag.Net, 'Net overlay', () => Net.ui.CloseWaiting(p.owner));
   }
 
   private static stopTimer(p: PendingRequest): void {
@@ -199,7 +241,11 @@ export class Net {
     return { bodyName: name + 'Req', respName: name + 'Resp', reqId: Net.getNextReqID() };
   }
 
-  /** Sends `<Name>Req` and delivers the decoded `<Name>Resp`; guarded by the time-out (not `UserLogin`). */
+  /**
+   * Sends `<Name>Req` and delivers the decoded `<Name>Resp`; guarded by the time-out (not `UserLogin`).
+   * The waiting overlay that the time-out opens is held for `waitingOwner` when given (its caller
+   * closes it), else for the request. Answers the request id (0 when nothing was sent).
+   */
   static SendReq<T = ProtoMessage>(
     body: object,
     cmd: number,
@@ -207,9 +253,10 @@ export class Net {
     onFail?: NetFail | null,
     checkResult = false,
     keepWaiting = false,
-  ): void {
+    waitingOwner?: unknown,
+  ): number {
     const req = Net.newRequest(cmd);
-    if (!req) return;
+    if (!req) return 0;
     const { bodyName, respName, reqId } = req;
     if (Log.Enabled(Log.Tag.NetMsg)) {
       Log.Log(Log.Tag.NetMsg, '[Send Req] [cmd=' + cmd + ', ' + bodyName + '] [ReqId=' + reqId + '] [Data]:',
@@ -217,7 +264,8 @@ export class Net {
     }
     const fail = once(onFail);
     const reply = Net.replyHandler(respName, reqId, '[Resp] ', checkResult, onReply as ReplyCb, fail);
-    Net.SendPacket(reqId, body, bodyName, cmd, PackKind.Request, reply, fail, keepWaiting);
+    Net.SendPacket(reqId, body, bodyName, cmd, PackKind.Request, reply, fail, keepWaiting, waitingOwner);
+    return reqId;
   }
 
   /** `SendReq` with the result check: a non-zero `result` shows its tip and calls neither callback. */
@@ -227,8 +275,8 @@ export class Net {
     onReply?: ((resp: T | undefined) => void) | null,
     onFail?: NetFail | null,
     keepWaiting = false,
-  ): void {
-    Net.SendReq<T>(body, cmd, onReply, onFail, true, keepWaiting);
+  ): number {
+    return Net.SendReq<T>(body, cmd, onReply, onFail, true, keepWaiting);
   }
 
   /** Sends `<Name>Req` and delivers the decoded `<Name>Resp`, without a time-out. */
@@ -237,9 +285,9 @@ export class Net {
     cmd: number,
     onReply?: ((resp: T | undefined) => void) | null,
     onFail?: NetFail | null,
-  ): void {
+  ): number {
     const req = Net.newRequest(cmd);
-    if (!req) return;
+    if (!req) return 0;
     const { bodyName, respName, reqId } = req;
     if (Log.Enabled(Log.Tag.NetMsg)) {
       Log.Log(Log.Tag.NetMsg, '[SyncRequest] [cmd = ' + cmd + ', ' + bodyName + '][ReqId=' + reqId + '][Send Data] ' +
@@ -249,6 +297,7 @@ export class Net {
     const logPrefix = cmd === MessageCommand.GetRoomData ? null : '[Sync Resp] ';
     const reply = Net.replyHandler(respName, reqId, logPrefix, false, onReply as ReplyCb, fail);
     Net.SendPacket(reqId, body, bodyName, cmd, PackKind.SyncRequest, reply, fail);
+    return reqId;
   }
 
   /**
@@ -306,6 +355,7 @@ export class Net {
     onReply: ((data: Uint8Array | undefined) => void) | null = null,
     fail: NetFail | null = null,
     keepWaiting = false,
+    waitingOwner?: unknown,
   ): void {
     const encoded = ProtobuferHandler.Pack(bodyName, body);
     if (encoded === undefined) {
@@ -316,7 +366,8 @@ export class Net {
     }
     let pending: PendingRequest | null = null;
     if (onReply) {
-      pending = { callback: onReply, failcallback: fail, timer: null, waiting: keepWaiting, bodyName };
+      pending = { callback: onReply, failcallback: fail, timer: null, waiting: keepWaiting, bodyName, owner: null, opened: false };
+      pending.owner = waitingOwner ?? pending;
       Net.requestCacher.set(reqId, pending);
     }
     const frame = Net.wrapMsg(reqId, cmd, kind, null, encoded);
@@ -343,7 +394,10 @@ export class Net {
       () => Net.onTimeout(reqId, pending),
       (left) => {
         if (left === timeout - 5) {
-          if (!Net.loginCtrl.isFixing) Net.ui.OpenWaiting(WAITING_TEXT);
+          if (!Net.loginCtrl.isFixing && Net.requestCacher.get(reqId) === pending) {
+            pending.opened = true;
+            Net.ui.OpenWaiting(WAITING_TEXT, pending.owner);
+          }
         } else if (left <= 0) Net.onTimeout(reqId, pending);
       },
     );
@@ -351,7 +405,7 @@ export class Net {
 
   private static onTimeout(reqId: number, pending: PendingRequest): void {
     if (Net.requestCacher.get(reqId) !== pending || pending.timer === null) return;
-    if (!Net.loginCtrl.isFixing) Log.Safely(Log.Tag.Net, 'Net overlay', () => Net.ui.CloseWaiting());
+    Net.closeWaiting(pending);
     RealTimer.Stop(pending.timer);
     pending.timer = null;
     Log.Error(Log.Tag.Net, '发送 %d 超时'.replace('%d', pending.bodyName));
@@ -422,7 +476,7 @@ export class Net {
         Net.requestCacher.delete(requestId);
         Net.stopTimer(pending);
         pending.failcallback?.(errorCode);
-        if (!Net.loginCtrl.isFixing) Log.Safely(Log.Tag.Net, 'Net overlay', () => Net.ui.CloseWaiting());
+        Net.closeWaiting(pending);
       }
       return;
     }
@@ -432,7 +486,10 @@ export class Net {
       const counting = pending.timer !== null;
       Net.stopTimer(pending);
       Log.Safely(Log.Tag.Net, 'Net reply handler', () => pending.callback(data));
-      if (counting && !Net.loginCtrl.isFixing && !pending.waiting) Log.Safely(Log.Tag.Net, 'Net overlay', () => Net.ui.CloseWaiting());
+      if (pending.waiting) {
+        // Kept open for the caller; a caller that named an owner closes it itself.
+        if (pending.opened && pending.owner === pending) Net.keptWaiting.add(pending);
+      } else if (counting) Net.closeWaiting(pending);
       return;
     }
 

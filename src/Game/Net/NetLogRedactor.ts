@@ -22,8 +22,41 @@ const PASSWORD_KEY = /password/i;
 
 type Plain = Record<string, unknown>;
 
+/** A list longer than this prints its first items and its length only. */
+const LIST_MAX = 10;
+const LIST_HEAD = 3;
+/** Deeper than this the body is taken as unprintable (a loop). */
+const DEPTH_MAX = 32;
+
 function isPlain(v: unknown): v is Plain {
   return v !== null && typeof v === 'object';
+}
+
+/**
+ * The printable copy of a body: own fields only (a decoded message is read as it is, never
+ * converted whole), long lists cut to their first items and their length, bytes as their length.
+ * The unset repeated fields of a decoded message (empty lists) are left out.
+ */
+function printable(v: unknown, depth: number): unknown {
+  if (!isPlain(v)) return v;
+  if (depth > DEPTH_MAX) throw new Error('nested too deep');
+  if (ArrayBuffer.isView(v)) return '[' + v.byteLength + ' bytes]';
+  if (Array.isArray(v)) {
+    const n = v.length;
+    const take = n > LIST_MAX ? LIST_HEAD : n;
+    const out: unknown[] = new Array(take);
+    for (let i = 0; i < take; i++) out[i] = printable(v[i], depth + 1);
+    if (take < n) out.push('...(' + n + ' items)');
+    return out;
+  }
+  const message = Object.getPrototypeOf(v) !== Object.prototype;
+  const out: Plain = {};
+  for (const key of Object.keys(v)) {
+    const x = v[key];
+    if (x === undefined || typeof x === 'function' || (message && Array.isArray(x) && x.length === 0)) continue;
+    out[key] = printable(x, depth + 1);
+  }
+  return out;
 }
 
 function maskPath(obj: unknown, parts: readonly string[], at: number): void {
@@ -54,13 +87,14 @@ function maskPasswords(obj: unknown): void {
 export class NetLogRedactor {
   /**
    * A plain copy of `body` (a message `name`) with its secrets masked: the refresh token, phone
-   * and identity-card numbers, exchange codes and passwords. The body itself is left alone.
+   * and identity-card numbers, exchange codes and passwords. Long lists are summarised (length and
+   * first items). The body itself is left alone.
    */
   static Redact(name: string, body: unknown): unknown {
     if (!isPlain(body)) return body;
     let copy: unknown;
     try {
-      copy = JSON.parse(JSON.stringify(body));
+      copy = printable(body, 0);
     } catch {
       return '[unprintable ' + name + ']';
     }

@@ -36,6 +36,6 @@ export class ShellPort {
   static Login: (type: number, state: number) => void = Port.Fn('ShellPort.Login');
   /** The logged-in player, or null while no login reply is held. */
   static Role: () => ShellRole | null = Port.Fn('ShellPort.Role', null);
-  /** Writes the real-name answer into the player data (`RoleData.isSDKRealName`, `isAdult`). */
-  static SetRealName: (isRealName: boolean, isAdult: boolean) => void = Port.Fn('ShellPort.SetRealName');
+  /** Hands the SDK's real-name answer, as the host gives it, to the player data (`RoleData.SetRealName`). */
+  static SetRealName: (answer: { isRealName?: unknown; age?: unknown }) => void = Port.Fn('ShellPort.SetRealName');
 }

@@ -233,7 +233,7 @@ export class SDKAndroidCommon extends SDKBase {
   OnGetRealNameInfoSuccess(res?: { isRealName?: unknown; age?: unknown }): void {
     if (typeof res !== 'object' || res === null) return;
     Log.Log(Log.Tag.SDK, 'SDKAndroid OnGetRealNameInfoSuccess res', JSON.stringify(res));
-    Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => ShellPort.SetRealName(res.isRealName as boolean, res.age as boolean));
+    Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => ShellPort.SetRealName(res));
   }
 
   OnGetChannelInfoSuccess(info?: unknown): void {

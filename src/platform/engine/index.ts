@@ -24,7 +24,7 @@ export { Scheduler, REPEAT_FOREVER, PRIORITY_SYSTEM, type UpdateTarget, type Sch
 export { Action } from './actions/Action';
 export { ActionManager } from './actions/ActionManager';
 export { Ease, type EaseFn, type EaseName } from './actions/Ease';
-export { A, MoveTo, MoveBy, ScaleTo, RotateTo, FadeTo, JumpBy, DelayTime, CallFunc, Place, SetActive,
+export { A, MoveTo, MoveBy, ScaleTo, RotateTo, FadeTo, TintTo, JumpBy, DelayTime, CallFunc, Place, SetActive,
   Sequence, Spawn, Repeat, RepeatForever } from './actions/Actions';
 
 // input
@@ -77,6 +77,7 @@ export { BlockInputEvents } from './ui/BlockInputEvents';
 export { WebView } from './ui/WebView';
 export { Camera } from './ui/Camera';
 export { Graphics, type GfxCmd } from './ui/Graphics';
+export { PropValue } from './ui/PropValue';
 export { overlays, type OverlayFactory, type Overlay, type EditOverlay, type WebOverlay } from './ui/Overlays';
 
 // anim

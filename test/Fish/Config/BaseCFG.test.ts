@@ -2,6 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseCFG, BaseCFGData, CFGRow, CFGType, Col, Mutable, RawRow } from '../../../src/Fish/Config/BaseCFG';
 import { platform, realBackend, setPlatformBackend } from '../../../src/platform/engine/app/platform';
 import { captureLog } from '../../Framework/core/logCapture';
+import { Charge_reviewCFG } from '../../../src/Fish/Config/Charge_reviewCFG';
+import { fishPerformanceCFG } from '../../../src/Fish/Config/Fish_PerformanceCFG';
+import { RouteDataCFG } from '../../../src/Fish/Config/RouteDataCFG';
+import { SignRewardCFG } from '../../../src/Fish/Config/SignRewardCFG';
+import { SystemEntranceCFG } from '../../../src/Fish/Config/SystemEntranceCFG';
+import { VIPCFG } from '../../../src/Fish/Config/VIPCFG';
 import { FakeTables } from './fakeTables';
 
 const Columns = {
@@ -294,5 +300,60 @@ describe('table declarations', () => {
     t.parseData([{ name: '', flag: 0, Points: '' }, { name: 'Video', flag: 1, Points: '1,2', Bonus: 4 }]);
     const row = t.GetData('video');
     expect([row?.name, row?.flag, row?.total(), row instanceof SwitchRow, t.mType]).toEqual(['Video', true, 7, true, CFGType.FishCommon]);
+  });
+});
+
+describe('table cells', () => {
+  /** Each case: a table, the asset it parses, what it then answers, and the log line it must write. */
+  const cases: [string, { Reload(): void; Release(): void }, unknown[], () => unknown, unknown, RegExp][] = [
+    ['a present key that does not read is skipped, not stored under the default key',
+      VIPCFG, [{ ID: 0, NuclearUse: 0 }, { ID: 0, NuclearUse: 10 }, { ID: 'x', NuclearUse: 999 }],
+      () => [VIPCFG.GetCount(), VIPCFG.GetData(0)?.mNuclearUse], [1, 10],
+      /VIPCFG: Config\/VIP row 2 column ID \("x"\): a key that does not read as a number, row skipped/],
+    ['a switch whose name does not read is skipped, so no nameless switch turns features on',
+      SystemEntranceCFG, [{ name: '', flag: 0, desc: '' }, { name: 'sign_up', flag: 1 }, { name: { a: 1 }, flag: 1 }],
+      () => [SystemEntranceCFG.GetCount(), SystemEntranceCFG.GetData(''), SystemEntranceCFG.GetDefaultData('').mflag], [1, undefined, false],
+      /SystemEntranceCFG: Config\/SystemEntrance row 2 column name \(an object\): a key that does not read as a text, row skipped/],
+    ['a frame rate that reads as no number takes the default row\'s value, with a warning',
+      fishPerformanceCFG, [{ ShadowEnable: 'false', FrameRate: '30' }, { Rank: '1', FrameRate: 'sixty' }],
+      () => fishPerformanceCFG.GetData(1)?.mFrameRate, 30,
+      /Fish_PerformanceCFG: Config\/Fish_PerformanceCFG row 1 column FrameRate \("sixty"\): unreadable in a number or numeric text column, the default is used/],
+    ['a sign-in day that reads as no number is skipped',
+      SignRewardCFG, [{}, { SignNums: '1', DiamondDay: 5 }, { SignNums: 'x', DiamondDay: 9 }],
+      () => SignRewardCFG.GetListData().map((r) => [r.mSignNums, r.mDiamondDay]), [[1, 5]],
+      /SignRewardCFG: Config\/SignReward row 2 column SignNums \("x"\): a key that does not read as a number or numeric text, row skipped/],
+    ['a route start that reads as no number takes the default row\'s',
+      RouteDataCFG, [{ StartPosX: '640' }, { ID: '2', StartPosX: 'abc', elements: [{ Speed: '1', Ratotion: '0', Gradient: '0', Duration: '1' }] }],
+      () => RouteDataCFG.GetData(2)?.mData.getStartPosX(), 640,
+      /RouteDataCFG: Config\/FishRoute row 1 column StartPosX \("abc"\): reads as no number, the default is used/],
+    ['a route point that is not an object is left out',
+      RouteDataCFG, [{}, { ID: '3', elements: [7, { Speed: '1', Ratotion: '0', Gradient: '0', Duration: '1' }] }],
+      () => RouteDataCFG.GetData(3)?.mData.mRoutePoints.length, 1,
+      /RouteDataCFG: Config\/FishRoute row 1 column elements \(7\): point 0 is not an object, the point is left out/],
+    ['a key keeps the type the asset gives it',
+      VIPCFG, [{ ID: 0 }, { ID: '101', NuclearUse: 5 }],
+      () => [VIPCFG.GetData(101), VIPCFG.GetData('101' as unknown as number)?.mNuclearUse], [undefined, 5],
+      /VIPCFG: Config\/VIP row 1 column ID \("101"\): a key of another type than its number column, kept as the asset gives it/],
+    ['a plain column keeps a present false',
+      Charge_reviewCFG, [{ ProductName: '', IsRecommend: 1 }, { ProductName: 'p', IsRecommend: false }],
+      () => Charge_reviewCFG.GetData('p')?.mIsRecommend, false, /^$/],
+    ['a parse that drops and replaces rows says how many, once, with the first rows',
+      VIPCFG, [{ ID: 0 }, ...[1, 2, 3, 4, 5, 6].map(() => null), { ID: 1 }, { ID: 1 }],
+      () => VIPCFG.GetCount(), 1,
+      /VIPCFG: Config\/VIP: 6 rows dropped \(row 1, 2, 3, 4, 5, \.\.\.\); 1 row replaced an earlier row of the same key \(row 8\)$/],
+  ];
+
+  it.each(cases)('%s', (_what, table, asset, answer, want, line) => {
+    const path = (table as unknown as { mPath: string }).mPath;
+    tables.put(path, asset);
+    table.Reload();
+    try {
+      expect(answer()).toEqual(want);
+      const lines = log.lines.filter((l) => l.includes(path) && !l.includes(' completely, data count='));
+      if (line.source === '^$') expect(lines).toEqual([]);
+      else expect(lines.filter((l) => line.test(l))).toHaveLength(1);
+    } finally {
+      table.Release();
+    }
   });
 });

@@ -93,7 +93,7 @@ describe('routes', () => {
     expect(RouteDataCFG.mType).toBe(CFGType.FishCommon);
   });
 
-  it('skips a row without points or id and reads a missing point value as no number', () => {
+  it('skips a row without points or id, leaves out a point that is not an object and reads a missing point value as no number', () => {
     const t = new FakeTables().put('Config/FishRoute', [
       { StartPosX: '640', StartPosY: '240', LifeTime: '300', StartLeft: '0' },
       { ID: '7', StartLeft: '1' },
@@ -113,8 +113,8 @@ describe('routes', () => {
     const points = RouteDataCFG.GetData(8)!.mData.mRoutePoints;
     expect(points[0]).toMatchObject({ mSpeed: 50, mRatotion: 90, mDuration: 2 });
     expect(points[0].mGradient).toBeNaN();
-    expect(points[1].mSpeed).toBeNaN();
-    expect(log.lines.join('\n')).toMatch(/row 1 has no points, skipped[\s\S]*row 2 has no route id, skipped[\s\S]*row 4 is not an object/);
+    expect(points).toHaveLength(1);
+    expect(log.lines.join('\n')).toMatch(/row 1 has no points, skipped[\s\S]*row 2 has no route id, skipped[\s\S]*row 3 column elements .*point 1 is not an object[\s\S]*row 4: a row that is not an object[\s\S]*3 rows dropped \(row 1, 2, 4\)/);
     RouteDataCFG.Reload();
   });
 });

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ActivitiesCFG } from '../../../src/Fish/Config/ActivitiesCFG';
@@ -74,6 +74,11 @@ import { SystemConst } from '../../../src/Game/Net/SystemConst';
 import { RouteMgr } from '../../../src/Fish/LogicClasses/RouteMgr';
 import { captureLog } from '../../Framework/core/logCapture';
 import { FakeTables } from './fakeTables';
+import { ASSET_COLUMNS, type ArtKind } from '../../../tools/art/columns';
+import { KIND_EXTS } from '../../../src/platform/engine/assets/AssetKinds';
+import { CoreSetting } from '../../../src/Framework/core/CoreSetting';
+import { ChannelSetting } from '../../../src/Game/Channel/ChannelSetting';
+import { EMItemIcon } from '../../../src/Game/Common/Enums';
 
 /** The part of a table these checks use. */
 interface Table {
@@ -180,7 +185,8 @@ describe('sample tables in each scene order', () => {
     expect(unloaded.map((t) => t.GetCount())).toEqual([9, 3, 21, 3, 1, 2, 26]);
     expect(DirtyWordsCFG.GetData('外挂')?.mWordList).toBe('外挂');
     expect(WebConfigCFG.GetData(1)?.mgoogle).toBe(WebConfigCFG.GetData(1)?.moffical);
-    expect(lines).toEqual([]);
+    // the banned-word list repeats a word (as the shipped list does): its parse says so once
+    expect(lines).toEqual([expect.stringMatching(/DirtyWordsCFG: Config\/DirtyWords: 1 row replaced an earlier row of the same key \(row 4\)$/)]);
     for (const t of unloaded) t.Release();
   });
 });
@@ -211,6 +217,13 @@ const at = (...positions: number[]): Pick => (v) => positions.map((p) => asList(
 const by = (field: string, picks: Record<number, Pick>): Pick => (v, row) => picks[row[field] as number]?.(v, row) ?? [];
 /** No id: absent, 0, -1 or the empty text. */
 const none = (id: unknown): boolean => id === undefined || id === null || id === 0 || id === -1 || id === '';
+
+/** Effect parameters that name other effects, by effect kind. */
+const ids = (pick: Pick): Pick => (v, row) => pick(v, row).map(Number);
+const effectChildren: Record<number, Pick> = {
+  11: ids(asList), 12: ids(every(2, 1)), 13: ids(at(5)), 22: ids(at(0)), 23: ids(at(5, 8)), 24: ids(at(4, 5)), 25: ids(at(4, 6)),
+  26: ids(at(4, 6)), 27: ids(every(3, 3)), 29: ids((v) => [...every(5, 3)(v, {}), ...every(5, 4)(v, {})]),
+};
 
 /** Formation parameters that name fish, by formation kind. */
 const generatorFish: Record<number, Pick> = {
@@ -261,8 +274,13 @@ const refs: Ref[] = [
   { from: FishBulletCFG, column: 'HitEffectID', to: 'Effect' },
   { from: FishBulletCFG, column: 'NetEffect', to: 'Effect' },
   { from: FishBulletCFG, column: 'HitSoundID', to: 'Sound' },
-  { from: EffectCFG, column: 'ResParams', to: 'Effect', pick: by('mEffectType', { 11: (v) => asList(v).map(Number), 12: (v) => every(2, 1)(v, {}).map(Number), 13: (v) => at(5)(v, {}).map(Number) }) },
-  { from: EffectCFG, column: 'ResParams', to: 'Sound', pick: by('mEffectType', { 18: (v) => at(0)(v, {}).map(Number) }) },
+  { from: EffectCFG, column: 'ResParams', to: 'Effect', pick: by('mEffectType', effectChildren) },
+  { from: EffectCFG, column: 'ResParams', to: 'Sound', pick: by('mEffectType', {
+    18: (v) => at(0)(v, {}).map(Number),
+    21: (v) => (asList(v).length === 4 ? at(3)(v, {}).map(Number) : []),
+    30: (v) => (asList(v).length >= 3 ? at(2)(v, {}).map(Number) : []),
+  }) },
+  { from: EffectCFG, column: 'ResParams', to: 'DropGold', pick: by('mEffectType', { 7: (v) => (asList(v).length >= 6 ? at(5)(v, {}).map(Number) : []) }) },
   { from: BuffCFG, column: 'Param', to: 'TurretSet' },
   { from: TipsStyleCFG, column: 'SoundID', to: 'Sound' },
   { from: TipsStyleCFG, column: 'DescriptionLocalization', to: 'Localization' },
@@ -449,3 +467,91 @@ const LootConsts = new Set([
   'firstLoot', 'OfficialInitialLoot', 'OtherInitialLoot', 'ChannelInitialLoot', 'BindIdentityLootID',
   'BindPhoneLootID', 'NewBieCarnivalLoot', 'MonthCard_DailyReward',
 ]);
+
+// ---------------------------------------------------------------- asset names
+
+/** Every file under the resources folder, relative to it. */
+function assetFiles(dir = assetsDir, out = new Set<string>()): Set<string> {
+  for (const e of readdirSync(dir)) {
+    const full = resolve(dir, e);
+    if (statSync(full).isDirectory()) assetFiles(full, out);
+    else out.add(full.slice(assetsDir.length + 1).split('\\').join('/'));
+  }
+  return out;
+}
+
+/** Why a short name does not serve as an asset of the kind (with the animation a skeleton must have), or null when it does. */
+function unresolved(name: string, kind: ArtKind, files: ReadonlySet<string>, names: Record<string, string>, animation?: string): string | null {
+  const path = names[name];
+  if (path === undefined) return 'is not in resPath';
+  const file = KIND_EXTS[kind].map((ext) => path + ext).find((f) => files.has(f));
+  if (!file) return `resolves to ${path}, which has no ${kind} file`;
+  if (animation !== undefined && file.endsWith('.skel.json')) {
+    const d = JSON.parse(readFileSync(resolve(assetsDir, file), 'utf8')) as { animations?: Record<string, number> };
+    if (!d.animations || !(animation in d.animations)) return `is a skeleton without the animation "${animation}"`;
+  }
+  return null;
+}
+
+/**
+ * Every asset name of the tables' asset columns that does not resolve, as `table row key column
+ * Name: "name" why`, and how many names were checked.
+ */
+function brokenAssetNames(files: ReadonlySet<string>, names = resPath): { broken: string[]; checked: number } {
+  const broken: string[] = [];
+  const checked = new Set<string>();
+  for (const col of ASSET_COLUMNS) {
+    const table = EveryTable.find((t) => (t as unknown as { mPath: string }).mPath === 'Config/' + col.table);
+    if (!table) { broken.push(`no loaded table for Config/${col.table}`); continue; }
+    for (const [key, row] of table.GetMapData()) {
+      const r = row as Record<string, unknown>;
+      for (const ref of col.refs(r['m' + col.column], (c) => r['m' + c])) {
+        checked.add(ref.name);
+        const why = unresolved(ref.name, ref.kind, files, names, ref.animation);
+        if (why) broken.push(`${table.name} row ${String(key)} column ${col.column}: "${ref.name}" ${why}`);
+      }
+    }
+  }
+  return { broken, checked: checked.size };
+}
+
+describe('asset names in the sample set', () => {
+  const files = assetFiles();
+
+  it('every asset name a table column holds resolves through resPath to a file of its kind', () => {
+    loadLogged(() => {
+      for (const t of EveryTable) t.Load();
+      BattleTables.LoadConfig();
+    });
+    const { broken, checked } = brokenAssetNames(files);
+    expect(broken).toEqual([]);
+    expect(checked).toBeGreaterThan(700);
+  });
+
+  it('reports a name that does not resolve with its table, row, column and name', () => {
+    const names: Record<string, string> = { ...resPath, SP_Fish_2: resPath.T_Gold, SP_Fish_3: resPath.SP_S0_std };
+    delete names.T_Gold;
+    const lines = brokenAssetNames(files, names).broken;
+    expect(lines).toContain('ItemCFG row 10101001 column Icon: "T_Gold" is not in resPath');
+    expect(lines).toContain(`FishModelCFG row 2 column ResName: "SP_Fish_2" resolves to ${resPath.T_Gold}, which has no SkeletonData file`);
+    expect(lines).toContain('FishModelCFG row 3 column ResName: "SP_Fish_3" is a skeleton without the animation "move"');
+  });
+
+  it('every short name the prefabs, the start scene and the code name resolves', () => {
+    const named = new Set<string>();
+    const walk = (v: unknown): void => {
+      if (Array.isArray(v)) v.forEach(walk);
+      else if (v && typeof v === 'object') {
+        const o = v as Record<string, unknown>;
+        if (typeof o.$asset === 'string') named.add(o.$asset);
+        if (typeof o.prefab === 'string') named.add(o.prefab);
+        Object.values(o).forEach(walk);
+      }
+    };
+    for (const f of files) if (f.endsWith('.prefab.json') || f.endsWith('.scene.json')) walk(JSON.parse(readFileSync(resolve(assetsDir, f), 'utf8')));
+    // names the code passes: the default sprite, the avatar stand-in, the click sound, the small currency icons and the legal rows' logos
+    for (const n of [CoreSetting.DefaultSprite, 'T_AvatarNone', 'S_button', ...Object.values(EMItemIcon), ...Object.values(ChannelSetting.CopyrightMap).map((r) => r.icon)]) named.add(n);
+    const missing = [...named].filter((n) => resPath[n] === undefined || ![...files].some((f) => f.startsWith(resPath[n] + '.')));
+    expect(missing).toEqual([]);
+  });
+});

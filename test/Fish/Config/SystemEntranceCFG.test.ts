@@ -41,7 +41,8 @@ describe('SystemEntranceCFG', () => {
       ['use_local keeps the shipped flags', 1, ['exchange'], shipped],
       ['use_local as true', true, ['exchange'], shipped],
       ['no list keeps the shipped flags', 0, undefined, shipped],
-      ['use_local absent counts as 0', undefined, ['phone_bind'], ['phone_bind']],
+      ['use_local absent keeps the shipped flags', undefined, ['phone_bind'], shipped],
+      ['use_local null keeps the shipped flags', null, ['phone_bind'], shipped],
     ];
     for (const [what, useLocal, list, want] of cases) {
       load();

@@ -6,7 +6,8 @@ import { UIBase } from '../../../src/Framework/core/UIBase';
 import { UITypeRegistry, UITypes, type UIScreenClass } from '../../../src/Framework/core/UITypes';
 import { bindScreens } from '../../../src/Game/Screens';
 import {
-  BlockInputEvents, Button, HeadlessHost, instantiate, Label, loader, ProgressBar, RichText, Sprite, type Node, type Prefab,
+  Animation, BlockInputEvents, Button, HeadlessHost, instantiate, Label, loader, ParticleSystem, ProgressBar, RichText, Skeleton, Sprite,
+  type Node, type Prefab,
 } from '../../../src/platform/engine';
 import { ASSETS } from './uiHarness';
 
@@ -73,13 +74,34 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   // stand-ins of screens not built yet: a frame with its title and close button
   ...Object.fromEntries(['PanelCommItemTips', 'PanelCommItemDlg', 'PanelCommItemShow', 'PanelCommItemSpan', 'PanelCommInputDlg',
     'PanelInsuranceDlg', 'PanelNoGold', 'PanelUserVerification', 'PanelWebview', 'PanelLoginMessage', 'PanelLoginPhone', 'PanelShop',
-    'PanelBattlepassItem'].map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
+    'PanelBattlepassItem', 'PanelTurretBook'].map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/bar', ProgressBar], ['Loading/bar/fill', Sprite], ['Loading/bar/marker', null],
     ['Loading/tips', Label], ['Waiting', BlockInputEvents], ['Waiting/label', Label]],
   PanelNewGuide: [['UI', null]],
 };
 const OVERLAYS = ['PanelLoading', 'PanelNewGuide'];
+
+/** A prefab that an effect row names at its first position and that its class starts as a whole. */
+const EFFECT_PREFAB: [string, unknown][] = [['effect', Animation], ['effect/particlesystem', ParticleSystem]];
+/** Effect kinds whose rows name prefabs, and the positions that do: prefab effects, chains of points, the summoning circle. */
+const PREFAB_POSITIONS: Record<number, number[]> = { 21: [0], 28: [0, 1], 30: [0] };
+
+/**
+ * The battle prefab table: prefabs that are no panel, with the nodes the battle's code looks up
+ * in them. Every prefab the sample effect rows name is here, with the generic effect rows
+ * unless it has its own.
+ */
+const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
+  P_skill_name: [['skill_name/hero/T7_hero', Sprite], ['skill_name/skill_name_base/T7_text', Sprite]],
+  Effect_Summon: [['fazhen', Skeleton], ['bugle', Skeleton]],
+  P_Chain: [],
+  P_ChainHit: [],
+};
+for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/Effect.json'), 'utf8')) as { EffectType?: number; ResParams?: string }[]).slice(1)) {
+  const params = String(row.ResParams ?? '').split(',');
+  for (const p of PREFAB_POSITIONS[row.EffectType ?? 0] ?? []) if (params[p] && !NON_PANEL[params[p]]) NON_PANEL[params[p]] = EFFECT_PREFAB;
+}
 
 describe('panel prefabs', () => {
   const resPath = JSON.parse(readFileSync(join(ASSETS, 'resPath.json'), 'utf8')) as Record<string, string>;
@@ -92,6 +114,18 @@ describe('panel prefabs', () => {
     const node = instantiate<Node>(await loader.loadAsync(resPath[name], 'Prefab') as Prefab);
     expect(node.name).toBeTruthy();
     const rows = CONTRACT[name] ?? [];
+    const found = rows.map(([path, kind]) => {
+      const n = node.getChildByPath(path);
+      return [path, !!n, kind === null ? true : !!n?.getComponent(kind as never)];
+    });
+    expect(found).toEqual(rows.map(([path]) => [path, true, true]));
+  });
+
+  it.each(Object.keys(NON_PANEL).map((p) => [p]))('battle prefab %s builds, with every node the battle looks up', async (name) => {
+    expect(resPath[name], 'in "resPath"').toBeTruthy();
+    const node = instantiate<Node>(await loader.loadAsync(resPath[name], 'Prefab') as Prefab);
+    expect(node.name).toBe(name);
+    const rows = NON_PANEL[name];
     const found = rows.map(([path, kind]) => {
       const n = node.getChildByPath(path);
       return [path, !!n, kind === null ? true : !!n?.getComponent(kind as never)];

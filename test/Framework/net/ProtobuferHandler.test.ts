@@ -94,6 +94,16 @@ describe('ProtobuferHandler', () => {
     expect(back.items).toEqual([]);
   });
 
+  it('reads the declared fields of a message by name; inherited names are not fields', () => {
+    const user = P.Fields('UserInfo')!;
+    expect(user.size).toBe(114);
+    expect([user.get('user_gold'), user.get('user_name'), user.get('today_flag')])
+      .toEqual([{ type: 'int64', repeated: false }, { type: 'string', repeated: false }, { type: 'uint32', repeated: false }]);
+    expect(P.Fields('SyncUserInfoChange')!.get('fields')).toEqual({ type: 'FieldPair', repeated: true });
+    expect(['constructor', '__proto__', 'toString'].map((n) => user.get(n))).toEqual([undefined, undefined, undefined]);
+    expect(P.Fields('NoSuchMessage')).toBeUndefined();
+  });
+
   it.each([
     ['Pack of an unknown name', () => P.Pack('NoSuchMessage', {}), undefined],
     ['UnPack of an unknown name', () => P.UnPack('NoSuchMessage', new Uint8Array([8, 1])), undefined],
@@ -136,6 +146,30 @@ describe('ProtobuferHandler', () => {
     expect(P.UnPack('WrapPacket', bytes)).toBeUndefined();
     expect(c.texts('Net')).toHaveLength(1);
     expect(c.texts('Net')[0]).toMatch(/^proto decode WrapPacket failed: /);
+  });
+
+  it.each([
+    // [what, message, bytes, what decodes (null: refused)]
+    ['an int32 under wire type 7', 'SyncUserInfoChange', [0x0f, 1], null],
+    ['an int32 under the length-delimited type', 'SyncUserInfoChange', [0x0a, 1, 5], null],
+    ['a string under the varint type', 'FieldPair', [0x08, 1], null],
+    ['a message under the varint type', 'SyncUserInfoChange', [0x10, 1], null],
+    ['a wrong wire type inside a nested message', 'SyncUserInfoChange', [0x08, 3, 0x12, 2, 0x08, 1], null],
+    ['a 64-bit integer under the 32-bit type', 'ItemPair', [0x15, 1, 0, 0, 0], null],
+    ['a repeated int32, packed', 'SyncUserInfoChange', [0x22, 3, 1, 2, 3], { systems: [1, 2, 3] }],
+    ['a repeated int32, one by one', 'SyncUserInfoChange', [0x20, 1, 0x20, 2], { systems: [1, 2] }],
+    ['an unknown field, skipped', 'FieldPair', [0xf8, 0x06, 9, 0x0a, 1, 0x61], { field: 'a' }],
+  ])('wire types: %s', (_what, name, bytes, want) => {
+    const c = fresh();
+    const msg = P.UnPack(name, new Uint8Array(bytes));
+    if (want === null) {
+      expect(msg).toBeUndefined();
+      expect(c.texts('Net')).toHaveLength(1);
+      expect(c.texts('Net')[0]).toMatch(new RegExp('^proto decode ' + name + ' failed: .*wire type'));
+    } else {
+      expect(msg).toMatchObject(want);
+      expect(c.lines).toEqual([]);
+    }
   });
 
   it('Get reads one field and re-decodes only for other bytes', () => {

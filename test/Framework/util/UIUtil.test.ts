@@ -97,6 +97,25 @@ describe('UIUtil dialogs and tips', () => {
     expect(texts).toEqual(['等待回应...', '正在重连...', 'x']);
   });
 
+  it.each([
+    // [steps: owner to open ('+') or close ('-'), '' for none; shown after each step]
+    ['owners close only their own hold', ['+a', '+b', '-a', '-a', '-b'], [true, true, true, true, false]],
+    ['a close for an owner that holds nothing changes nothing', ['+', '-a', '-'], [true, true, false]],
+    ['a close without an owner hides it, whoever held it', ['+a', '+b', '-', '+a', '-a'], [true, true, false, true, false]],
+  ])('the waiting overlay: %s', (_what, steps, shown) => {
+    const loading = UIManager.Ins.loadingUI!;
+    let on = false;
+    vi.spyOn(loading, 'Waiting').mockImplementation((v) => void (on = v));
+    UIUtil.CloseWaiting();
+    const seen = steps.map((step) => {
+      const owner = step.slice(1) || undefined;
+      if (step[0] === '+') UIUtil.OpenWaiting('t', owner);
+      else UIUtil.CloseWaiting(owner);
+      return on;
+    });
+    expect(seen).toEqual(shown);
+  });
+
   it('a common dialog and a tip open from their prefabs; the right button calls back, then the dialog closes', async () => {
     const { ui, host, settle } = env;
     const got: string[] = [];

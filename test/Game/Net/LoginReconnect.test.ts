@@ -60,7 +60,7 @@ describe('reconnection', () => {
     // The repaired connection beats once every 10 s, answered, with no second repair.
     for (let i = 0; i < 4; i++) {
       h.run(10);
-      // answered and the answer taken in by the client, before the next beat is due
+      // The client has its reply too before the clock moves on.
       await h.until(() => h.server.sent('UserHeartBeat').length === i + 1 && Net.requestCacher.size === 0, 'beat ' + i);
     }
     expect(h.server.received('UserHeartBeat').slice(1).map((f) => Math.round((f.time - okAt) / 1000))).toEqual([10, 20, 30, 40]);
@@ -217,18 +217,27 @@ describe('login errors', () => {
     expect(h.events.filter((e) => e === 'tip:' + GetErrorCodeDesc(code))).toHaveLength(1);
     h.dialog()!.btnRCb();
     expect(h.game.curSceneType).toBe(SceneType.Login);
+    // The login that ended keeps no heartbeat, also where the login scene stays.
+    expect(LoginCtrl.heartBeating).toBe(false);
+    const starts = h.events.filter((e) => e === 'OnReconnectStart').length;
+    await h.live(25);
+    expect(h.server.received('UserLogin')).toHaveLength(logins);
+    expect(h.events.filter((e) => e === 'OnReconnectStart')).toHaveLength(starts);
   });
 
-  it('on platform VIVO with game version 1.0.0 error 1009 opens the login scene without a token check', async () => {
+  it('on platform VIVO with game version 1.0.0 error 1009 ends the repair at the login scene without a token check', async () => {
     h = await loginHarness();
     const real = LoginCtrl.channel;
     LoginCtrl.channel = Object.create(real, { platformId: { value: 'VIVO' }, gameVersion: { value: '1.0.0' } });
     try {
       await loginToLobby(h);
-      h.events.length = 0;
-      LoginCtrl.RefreshLoginToken();
-      expect(h.events).toEqual(['GoLogin']);
-      await h.settle();
+      h.server.errorReply(C.UserLogin, 1009);
+      LoginCtrl.Reconnect();
+      await h.runUntil(() => h.game.curSceneType === SceneType.Login, 3, 'login scene');
+      expect([LoginCtrl.isFixing, LoginCtrl.isReconnecting]).toEqual([false, false]);
+      const logins = h.server.received('UserLogin').length;
+      await h.live(20);
+      expect(h.server.received('UserLogin')).toHaveLength(logins);
       expect(h.server.account.calls.filter((c) => c.path === '/sdk_check_token')).toEqual([]);
     } finally {
       LoginCtrl.channel = real;

@@ -173,6 +173,20 @@ describe('Net time-out', () => {
   });
 
   it.each([
+    ['Clean while it waits', false, () => Net.Clean()],
+    ['Forget while it waits', false, (id: number) => Net.Forget(id)],
+    ['Clean after its keep-waiting reply', true, (id: number) => { h.reply(C.UserExchange, id); Net.Clean(); }],
+  ])('a request forgotten by %s lets go of the overlay it opened, without callbacks', (_what, keep, forget) => {
+    h.connect();
+    const id = Net.SendReq({}, C.UserExchange, () => h.events.push('reply'), () => h.events.push('fail'), false, keep);
+    h.run(6000);
+    forget(id);
+    h.run(5000);
+    expect(calls().filter((e) => e !== 'reply')).toEqual([WAITING, 'CloseWaiting']);
+    expect(Net.requestCacher.size).toBe(0);
+  });
+
+  it.each([
     ['hidden when the countdown runs out', (x: NetHarness) => {
       x.run(2000);
       RealTimer.OnHide();
@@ -281,15 +295,18 @@ describe('Net pushes', () => {
   });
 
   it.each([
-    ['a push nobody handles', { cmd: C.SyncUserInfoChange, requestId: 0, packType: 3, data: new Uint8Array(0) }, null],
+    ['a push nobody handles', { cmd: C.SyncLoginKick, requestId: 0, packType: 3, data: new Uint8Array(0) }, null],
     ['a frame of another pack type', { cmd: C.SyncGameRoomLimit, requestId: 0, packType: 1, data: new Uint8Array(0) }, null],
     ['a push without data', { cmd: C.SyncGameRoomLimit, requestId: 0, packType: 3 }, 'without data'],
     ['a push of an id without a message', { cmd: C.ZqUserOnline, requestId: 0, packType: 3, data: new Uint8Array([8, 1]) }, 'wrong cmd:' + C.ZqUserOnline],
+    // Field 1 (reason, an int32) under wire type 7.
+    ['a push whose body breaks the wire types', { cmd: C.SyncUserInfoChange, requestId: 0, packType: 3, data: new Uint8Array([0x0f, 1]) }, 'does not decode'],
   ])('drops %s', (_what, env, logged) => {
     h.connect();
     let called = 0;
     Net.Regist4SyncRespose(C.SyncGameRoomLimit, () => called++);
     Net.Regist4SyncRespose(C.ZqUserOnline, () => called++);
+    Net.Regist4SyncRespose(C.SyncUserInfoChange, () => called++);
     const before = h.logs('Net').length;
     h.serve(env);
     expect(called).toBe(0);

@@ -173,13 +173,14 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
   return h;
 }
 
-/** Logs in by phone with a stored token and waits for the lobby. */
+/** Logs in by phone with a stored token and waits for the lobby and the replies of the login's requests. */
 export async function loginToLobby(h: LoginHarness): Promise<void> {
   LoginCtrl.Start();
   LoginCtrl.account.Type = 5;
   LoginCtrl.account.RefreshToken = TOKEN;
   LoginCtrl.Login(5, 2);
   await h.runUntil(() => h.game.curSceneType === SceneType.Lobby, 5, 'lobby');
+  await h.until(() => Net.requestCacher.size === 0, 'replies to the login\'s requests');
 }
 
 export { Websocket };

@@ -3,6 +3,7 @@ import { SamplePlayer } from '../SamplePlayer';
 import type { TestGameServer } from '../TestGameServer';
 
 const userInfoOverrides = new WeakMap<TestGameServer, Record<string, unknown>>();
+const replyOverrides = new WeakMap<TestGameServer, Record<string, unknown>>();
 
 /**
  * Login area: `UserLogin` answers the sample player (any number of times on one connection, as
@@ -15,7 +16,7 @@ export class LoginHandlers {
       ctx.conn.login = req;
       ctx.afterReply(() => server.push(MessageCommand.SyncGameRoomLimit, { rooms: SamplePlayer.roomLimits() }, ctx.conn.id));
       const nowSec = Math.floor(server.now() / 1000);
-      return { body: SamplePlayer.loginResp(nowSec, userInfoOverrides.get(server)) };
+      return { body: SamplePlayer.loginResp(nowSec, userInfoOverrides.get(server), replyOverrides.get(server)) };
     });
     server.handle(MessageCommand.UserHeartBeat, () => ({ body: { server_time: Math.floor(server.now() / 1000) } }));
   }
@@ -23,6 +24,11 @@ export class LoginHandlers {
   /** Replaces `user_info` fields of the next login replies (a room to rejoin, a newbie...). */
   static setUserInfo(server: TestGameServer, overrides: Record<string, unknown>): void {
     userInfoOverrides.set(server, { ...overrides });
+  }
+
+  /** Replaces the reply's own fields of the next login replies (`use_local`, `system_id`, `user_data`...); undefined leaves one out. */
+  static setLoginReply(server: TestGameServer, overrides: Record<string, unknown>): void {
+    replyOverrides.set(server, { ...overrides });
   }
 
   /** Pushes `SyncLoginKick` with the reason to one connection or all. */

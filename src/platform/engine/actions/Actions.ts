@@ -1,3 +1,4 @@
+import { Color } from '../math/Color';
 import { Vec2 } from '../math/Vec2';
 import type { Node } from '../core/Node';
 import { Action } from './Action';
@@ -59,6 +60,20 @@ export class FadeTo extends Action {
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.from = t.opacity; }
   protected apply(k: number): void { if (this.target) this.target.opacity = this.from + (this.to - this.from) * k; }
   clone(): FadeTo { return this.copyTo(new FadeTo(this.duration, this.to)); }
+}
+
+/** Tints the node's colour (its own, not its children's) towards r, g, b. */
+export class TintTo extends Action {
+  private fr = 255; private fg = 255; private fb = 255;
+  private readonly c = new Color();
+  constructor(d: number, private readonly r: number, private readonly g: number, private readonly b: number) { super(d); }
+  override startWithTarget(t: Node): void { super.startWithTarget(t); this.fr = t.color.r; this.fg = t.color.g; this.fb = t.color.b; }
+  protected apply(k: number): void {
+    if (!this.target) return;
+    this.c.set(this.fr + (this.r - this.fr) * k, this.fg + (this.g - this.fg) * k, this.fb + (this.b - this.fb) * k, this.target.color.a);
+    this.target.color = this.c;
+  }
+  clone(): TintTo { return this.copyTo(new TintTo(this.duration, this.r, this.g, this.b)); }
 }
 
 /** Hops of `height` while moving by (dx, dy); `to` makes (dx, dy) a target position. */
@@ -232,6 +247,7 @@ export const A = {
   fadeIn: (d: number): Action => new FadeTo(d, 255),
   fadeOut: (d: number): Action => new FadeTo(d, 0),
   fadeTo: (d: number, opacity: number): Action => new FadeTo(d, opacity),
+  tintTo: (d: number, r: number, g: number, b: number): Action => new TintTo(d, r, g, b),
   jumpBy: (d: number, x: XY, y: number, height: number, jumps: number): Action =>
     typeof x === 'number' ? new JumpBy(d, x, y, height, jumps) : new JumpBy(d, x.x, x.y, y, height),
   jumpTo: (d: number, x: XY, y: number, height: number, jumps: number): Action =>

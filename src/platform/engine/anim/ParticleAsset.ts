@@ -9,7 +9,8 @@ type Range = [number, number];
  * `{ "rate": 30, "life": [0.5, 1], "speed": [40, 120], "angle": [0, 360], "size": [8, 2],
  *    "color": ["#ffffffff", "#ffffff00"], "duration": -1, "gravity": [0, 0], "max": 200 }`
  * (angle in degrees counter-clockwise from +x; size and colour from start to end of life;
- * duration -1 emits forever).
+ * duration -1 emits forever). An optional `"texture": "T_Spark"` names the picture each
+ * particle shows (at its size and alpha); without one particles are coloured squares.
  */
 export class ParticleAsset extends Asset {
   rate = 30;
@@ -22,6 +23,7 @@ export class ParticleAsset extends Asset {
   duration = -1;
   gravity: Range = [0, 0];
   maxParticles = 200;
+  texture = '';
 
   constructor(key: string, path: string) { super(key, path, 'ParticleAsset'); }
 
@@ -38,6 +40,7 @@ export class ParticleAsset extends Asset {
     a.gravity = range(d.gravity) ?? a.gravity;
     if (num(d.duration)) a.duration = d.duration as number;
     if (num(d.max, 1)) a.maxParticles = Math.min(5000, Math.floor(d.max as number));
+    if (typeof d.texture === 'string') a.texture = d.texture;
     if (Array.isArray(d.color) && d.color.length === 2) {
       a.startColor = Color.fromHex(String(d.color[0])) ?? a.startColor;
       a.endColor = Color.fromHex(String(d.color[1])) ?? a.endColor;
@@ -49,4 +52,5 @@ export class ParticleAsset extends Asset {
 registerAssetKind({
   kind: 'ParticleAsset', exts: KIND_EXTS.ParticleAsset,
   async build(c) { return ParticleAsset.fromDescriptor(c.key, c.path, parseJson(await c.source.readText(c.key), c.key)); },
+  deps(a, resolve) { const t = (a as ParticleAsset).texture; return t ? [{ path: resolve(t), kind: 'SpriteFrame' as const }] : []; },
 });

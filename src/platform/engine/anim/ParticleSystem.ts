@@ -33,7 +33,8 @@ export class ParticleSystem extends Component {
     if (!this.#settings) {
       const s = new ParticleAsset('', ''), f = this._file;
       if (f) Object.assign(s, { rate: f.rate, life: [...f.life], speed: [...f.speed], angle: [...f.angle], size: [...f.size],
-        startColor: f.startColor.clone(), endColor: f.endColor.clone(), duration: f.duration, gravity: [...f.gravity], maxParticles: f.maxParticles });
+        startColor: f.startColor.clone(), endColor: f.endColor.clone(), duration: f.duration, gravity: [...f.gravity], maxParticles: f.maxParticles,
+        texture: f.texture });
       this.#settings = s;
     }
     return this.#settings;

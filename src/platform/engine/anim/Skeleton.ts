@@ -77,6 +77,14 @@ export class Skeleton extends Component {
     return '';
   }
 
+  /** The picture to draw now: the shown animation's frame at its track time, else the data's look. */
+  shownLook(): string {
+    const d = this._data;
+    if (!d) return '';
+    for (const t of this.#tracks) if (t) return d.lookAt(t.animation, t.trackTime);
+    return d.look;
+  }
+
   override update(dt: number): void {
     if (this.paused || dt <= 0) return;
     const k = this.timeScale;

@@ -28,23 +28,23 @@ const descriptors = new Map<string, AssetKindDescriptor>();
 
 /**
  * File kinds by extension:
- *   .prefab.json Prefab, .scene.json Scene, .sprite.json / .png / .jpg SpriteFrame,
+ *   .prefab.json Prefab, .scene.json Scene, .png / .jpg / .svg / .sprite.json SpriteFrame,
  *   .skel.json SkeletonData, .anim.json AnimationClip, .particle.json ParticleAsset,
- *   .font.json BitmapFont, .atlas.json LabelAtlas, .audio.json / .mp3 / .ogg AudioClip,
+ *   .font.json BitmapFont, .atlas.json LabelAtlas, .mp3 / .ogg / .wav / .audio.json AudioClip,
  *   .json JsonAsset, .txt TextAsset.
- * A compound extension is matched before ".json". Real pictures and sounds stand in for their
- * descriptors with no code change.
+ * A compound extension is matched before ".json". Where two files share a resource path, the
+ * earlier extension wins, so a PNG put beside a generated SVG replaces it with no code change.
  */
 export const KIND_EXTS: Readonly<Record<AssetKind, readonly string[]>> = {
   Prefab: ['.prefab.json'],
   Scene: ['.scene.json'],
-  SpriteFrame: ['.png', '.jpg', '.jpeg', '.sprite.json'],
+  SpriteFrame: ['.png', '.jpg', '.jpeg', '.svg', '.sprite.json'],
   SkeletonData: ['.skel.json'],
   AnimationClip: ['.anim.json'],
   ParticleAsset: ['.particle.json'],
   BitmapFont: ['.font.json'],
   LabelAtlas: ['.atlas.json'],
-  AudioClip: ['.mp3', '.ogg', '.audio.json'],
+  AudioClip: ['.mp3', '.ogg', '.wav', '.audio.json'],
   JsonAsset: ['.json'],
   TextAsset: ['.txt'],
 };
@@ -127,6 +127,55 @@ export function imageSize(b: Uint8Array): Size | null {
   return null;
 }
 
+/** A length of an SVG header: a plain or "px" number (percentages and other units do not size a picture). */
+function svgLength(v: string | undefined): number | null {
+  const m = v === undefined ? null : /^\s*([0-9]*\.?[0-9]+)\s*(px)?\s*$/.exec(v);
+  return m ? Number(m[1]) : null;
+}
+
+/** The attributes of an SVG file's root element, or null when the text holds no <svg> element. */
+function svgRootAttributes(text: string): Record<string, string> | null {
+  const m = /<svg\b([^>]*)>/i.exec(text);
+  if (!m) return null;
+  const out: Record<string, string> = {};
+  for (const a of m[1].matchAll(/([\w:-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g)) out[a[1]] = a[2] ?? a[3];
+  return out;
+}
+
+/**
+ * Width and height of an SVG picture from its root element (width and height, else the
+ * viewBox), and its nine-slice borders from `data-slice="top right bottom left"` (pixels of
+ * the picture, as CSS border-image-slice orders them); null when the header gives no size.
+ */
+export function svgInfo(text: string): { size: Size; slice: [number, number, number, number] | null } | null {
+  const a = svgRootAttributes(text);
+  if (!a) return null;
+  let w = svgLength(a.width), h = svgLength(a.height);
+  if (w === null || h === null) {
+    const vb = (a.viewBox ?? '').trim().split(/[\s,]+/).map(Number);
+    if (vb.length === 4 && vb.every(Number.isFinite)) { w ??= vb[2]; h ??= vb[3]; }
+  }
+  if (w === null || h === null || !(w > 0) || !(h > 0)) return null;
+  let slice: [number, number, number, number] | null = null;
+  const sl = (a['data-slice'] ?? '').trim().split(/[\s,]+/).map(Number);
+  if (sl.length === 4 && sl.every(n => Number.isFinite(n) && n >= 0)) slice = [sl[0], sl[1], sl[2], sl[3]];
+  return { size: new Size(w, h), slice };
+}
+
+/** Seconds of sound in a PCM WAV file, from its header (0 when it cannot be read). */
+export function wavDuration(b: Uint8Array): number {
+  if (b.length < 12 || String.fromCharCode(b[0], b[1], b[2], b[3]) !== 'RIFF' || String.fromCharCode(b[8], b[9], b[10], b[11]) !== 'WAVE') return 0;
+  const dv = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  let byteRate = 0;
+  for (let i = 12; i + 8 <= b.length;) {
+    const id = String.fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3]), len = dv.getUint32(i + 4, true);
+    if (id === 'fmt ' && i + 20 <= b.length) byteRate = dv.getUint32(i + 16, true);
+    if (id === 'data') return byteRate > 0 ? len / byteRate : 0;
+    i += 8 + len + (len & 1);
+  }
+  return 0;
+}
+
 registerAssetKind({
   kind: 'JsonAsset', exts: KIND_EXTS.JsonAsset,
   async build(c) { return new JsonAsset(c.key, c.path, parseJson(await c.source.readText(c.key), c.key)); },
@@ -152,6 +201,13 @@ registerAssetKind({
       });
     }
     const bytes = await c.source.readBytes(c.key);
+    if (c.ext.toLowerCase() === '.svg') {
+      const info = svgInfo(new TextDecoder().decode(bytes));
+      if (!info) throw new Error(`asset "${c.key}": an SVG picture needs a width and height (or a viewBox) on its root`);
+      const f = new SpriteFrame(c.key, c.path, info.size, c.decodeImage ? await c.decodeImage(bytes, c.ext) : null);
+      if (info.slice) f.setInsets(info.slice[0], info.slice[1], info.slice[2], info.slice[3]);
+      return f;
+    }
     const size = imageSize(bytes);
     if (!size) throw new Error(`asset "${c.key}": not a PNG or JPEG picture`);
     const image = c.decodeImage ? await c.decodeImage(bytes, c.ext) : null;
@@ -167,6 +223,7 @@ registerAssetKind({
       const dur = isObj(d) && typeof d.duration === 'number' && d.duration >= 0 ? d.duration : 0;
       return new AudioClip(c.key, c.path, dur);
     }
-    return new AudioClip(c.key, c.path, 0, await c.source.readBytes(c.key));
+    const bytes = await c.source.readBytes(c.key);
+    return new AudioClip(c.key, c.path, c.ext.toLowerCase() === '.wav' ? wavDuration(bytes) : 0, bytes);
   },
 });

@@ -119,6 +119,7 @@ export class Instantiator {
   private static buildComp(node: Node, cd: CompDef, where: string, pending: Pending[], root: Node): void {
     const ctor = getComponentClass(cd.comp);
     if (!ctor) { engineConsole.error(`${where}: node "${node.name}" has unknown component "${cd.comp}"`); return; }
+    if (node.singleOf(ctor)) { engineConsole.error(`${where}: node "${node.name}" has a second "${cd.comp}", which allows one per node`); return; }
     let c: Component;
     try { c = new ctor(); } catch (e) { engineConsole.error(`${where}: component "${cd.comp}" failed to build:`, e); return; }
     if (cd.enabled === false) c._enabled = false;

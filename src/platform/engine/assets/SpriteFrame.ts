@@ -7,13 +7,18 @@ export type ImageHandle = unknown;
 
 /**
  * A picture or a part of one. Without an image (a placeholder descriptor) it is drawn as a
- * filled box labelled with its name.
+ * filled box labelled with its name. The insets (in pixels of the picture) are its nine-slice
+ * borders: a "sliced" sprite keeps them unscaled and stretches only the middle.
  */
 export class SpriteFrame extends Asset {
   rect: Rect;
   originalSize: Size;
   image: ImageHandle | null;
   placeholder: { fill: string; label: string } | null;
+  insetTop = 0;
+  insetRight = 0;
+  insetBottom = 0;
+  insetLeft = 0;
 
   constructor(key: string, path: string, size: Size, image: ImageHandle | null = null,
     placeholder: { fill: string; label: string } | null = null) {
@@ -23,6 +28,15 @@ export class SpriteFrame extends Asset {
     this.image = image;
     this.placeholder = placeholder;
   }
+
+  /** Sets the nine-slice borders (negative or non-finite values read as 0). */
+  setInsets(top: number, right: number, bottom: number, left: number): void {
+    const v = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0);
+    this.insetTop = v(top); this.insetRight = v(right); this.insetBottom = v(bottom); this.insetLeft = v(left);
+  }
+
+  /** Whether the frame carries nine-slice borders. */
+  get sliced(): boolean { return this.insetTop + this.insetRight + this.insetBottom + this.insetLeft > 0; }
 
   getOriginalSize(): Size { return this.originalSize.clone(); }
   getRect(): Rect { return this.rect.clone(); }

@@ -15,6 +15,9 @@ import type { Node } from './Node';
  * Schedules of a component pause while it is not enabled in the hierarchy.
  */
 export abstract class Component {
+  /** True on a class allowed at most once per node: a second `addComponent` logs and returns the first. */
+  static disallowMultiple?: boolean;
+
   onLoad?(): void;
   start?(): void;
   onEnable?(): void;

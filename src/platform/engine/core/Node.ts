@@ -393,8 +393,8 @@ export class Node {
     return out;
   }
 
-  /** Bounds of the content rect in the parent's space. */
-  getBoundingBox(): Rect { return this.getLocalMatrix().applyRect(this.getLocalRect(tmpR), new Rect()); }
+  /** Bounds of the content rect in the parent's space (into `out`, so a per-frame test allocates nothing). */
+  getBoundingBox(out = new Rect()): Rect { return this.getLocalMatrix().applyRect(this.getLocalRect(tmpR), out); }
 
   /** World bounds of the content rect, united with those of the active children. */
   getBoundingBoxToWorld(): Rect {
@@ -473,6 +473,11 @@ export class Node {
     const ctor = (typeof t === 'string' ? getComponentClass(t) : t) as CompCtor<T> | null;
     if (!ctor) throw new Error(`addComponent: unknown component "${String(t)}"`);
     if (!this._valid) throw new Error(`addComponent: node "${this.name}" was destroyed`);
+    const have = this.singleOf(ctor);
+    if (have) {
+      engineConsole.error(`addComponent: node "${this.name}" already has a ${ctor.name}, which allows one per node`);
+      return have as T;
+    }
     const c = new ctor();
     c._node = this;
     this._components.push(c);
@@ -482,6 +487,16 @@ export class Node {
       if (c._enabled && c._valid && this._activeInHierarchy) Component.enable(c);
     }
     return c;
+  }
+
+  /**
+   * The live component of `ctor`'s kind when the class allows one per node (a static
+   * `disallowMultiple` of true on it or a base), else null.
+   */
+  singleOf(ctor: Function): Component | null {
+    if ((ctor as typeof Component).disallowMultiple !== true) return null;
+    for (const c of this._components) if (c._valid && c instanceof (ctor as CompCtor)) return c;
+    return null;
   }
 
   /** @internal adds a built component without hooks (instantiate) */

@@ -38,7 +38,8 @@ const builtins = new Map<Function, ComponentDrawer>();
  * (translate, rotate clockwise, skew, scale; y up), multiplying opacity down the tree.
  *
  * - Sprites: images, tinted by the node colour and greyed from cached copies; filled sprites
- *   through a clip; a frame without an image as a rounded box with its short name.
+ *   through a clip; sliced sprites in nine parts by their frame's borders; a frame without an
+ *   image as a rounded box with its short name.
  * - Labels and rich texts: from cached bitmaps redrawn only when the text or style changes.
  * - Masks: the subtree is clipped to the rect or ellipse (even-odd outside it when inverted).
  * - Other kinds register a drawer with `Canvas2DRenderer.register`.
@@ -319,9 +320,17 @@ function drawSprite(r: Canvas2DRenderer, s: Sprite, ctx: Ctx, n: Node): void {
     const plain = !s.grayscale && tint.r === 255 && tint.g === 255 && tint.b === 255;
     const src = plain ? img : r.tintedImage(img, tint, s.grayscale);
     const fr = f.rect;
-    if (fr.x === 0 && fr.y === 0 && fr.width === img.width && fr.height === img.height) ctx.drawImage(src, x, y, w, h);
-    else ctx.drawImage(src, fr.x, fr.y, fr.width, fr.height, x, y, w, h);
-    r.drawCount++;
+    if (s.type === 'sliced' && f.sliced && w > 0 && h > 0) drawSliced(r, ctx, src, f, img, x, y, w, h);
+    else {
+      const ow = f.originalSize.width, oh = f.originalSize.height;
+      if (fr.x === 0 && fr.y === 0 && fr.width === ow && fr.height === oh) ctx.drawImage(src, x, y, w, h);
+      else {
+        // the rect is in the frame's units; the decoded picture may have another pixel size
+        const kx = img.width / (ow || 1), ky = img.height / (oh || 1);
+        ctx.drawImage(src, fr.x * kx, fr.y * ky, fr.width * kx, fr.height * ky, x, y, w, h);
+      }
+      r.drawCount++;
+    }
   } else {
     const ph = f.placeholder;
     const grey = s.grayscale;
@@ -332,6 +341,38 @@ function drawSprite(r: Canvas2DRenderer, s: Sprite, ctx: Ctx, n: Node): void {
   }
   if (clip) ctx.restore();
 }
+
+/**
+ * A frame in nine parts: the corners unscaled, the edges stretched along one axis, the middle
+ * along both. Borders wider than the rect shrink in proportion. Source rects are in pixels of
+ * the decoded image, which may differ from the frame's own size (an SVG is sized by its header).
+ */
+function drawSliced(r: Canvas2DRenderer, ctx: Ctx, src: CanvasImageSource, f: SpriteFrame, img: { width: number; height: number }, x: number, y: number, w: number, h: number): void {
+  const fr = f.rect, ow = f.originalSize.width || 1, oh = f.originalSize.height || 1;
+  const kx = img.width / ow, ky = img.height / oh;
+  const sx = fr.x * kx, sy = fr.y * ky, sw = fr.width * kx, sh = fr.height * ky;
+  let l = f.insetLeft, rt = f.insetRight, t = f.insetTop, b = f.insetBottom;
+  const fx = l + rt > w ? w / (l + rt) : 1, fy = t + b > h ? h / (t + b) : 1;
+  const sl = l * kx, sr = rt * kx, st = t * ky, sb = b * ky;
+  l *= fx; rt *= fx; t *= fy; b *= fy;
+  const smw = sw - sl - sr, smh = sh - st - sb, dmw = w - l - rt, dmh = h - t - b;
+  const cols = slicedCols, rows = slicedRows;
+  cols[0] = sx; cols[1] = sl; cols[2] = x; cols[3] = l;
+  cols[4] = sx + sl; cols[5] = smw; cols[6] = x + l; cols[7] = dmw;
+  cols[8] = sx + sw - sr; cols[9] = sr; cols[10] = x + w - rt; cols[11] = rt;
+  rows[0] = sy; rows[1] = st; rows[2] = y; rows[3] = t;
+  rows[4] = sy + st; rows[5] = smh; rows[6] = y + t; rows[7] = dmh;
+  rows[8] = sy + sh - sb; rows[9] = sb; rows[10] = y + h - b; rows[11] = b;
+  for (let i = 0; i < 12; i += 4) {
+    if (rows[i + 1] <= 0 || rows[i + 3] <= 0) continue;
+    for (let j = 0; j < 12; j += 4) {
+      if (cols[j + 1] <= 0 || cols[j + 3] <= 0) continue;
+      ctx.drawImage(src, cols[j], rows[i], cols[j + 1], rows[i + 1], cols[j + 2], rows[i + 2], cols[j + 3], rows[i + 3]);
+      r.drawCount++;
+    }
+  }
+}
+const slicedCols = new Float64Array(12), slicedRows = new Float64Array(12);
 
 function drawLabel(r: Canvas2DRenderer, l: Label, ctx: Ctx, n: Node): void {
   const w = n.width, h = n.height;
@@ -414,15 +455,26 @@ function drawGraphics(r: Canvas2DRenderer, g: Graphics, ctx: Ctx): void {
   }
 }
 
-const looks = new WeakMap<SkeletonData, SpriteFrame | null>();
+const looks = new WeakMap<SkeletonData, Map<string, SpriteFrame>>();
+
+/** A skeleton's loaded picture by name, cached per skeleton data once found. */
+function skeletonLook(d: SkeletonData, name: string): SpriteFrame | null {
+  if (!name) return null;
+  let m = looks.get(d);
+  let f = m?.get(name);
+  if (f === undefined) {
+    f = loader.get<SpriteFrame>(loader.resolveName(name), 'SpriteFrame') ?? undefined;
+    if (f) { if (!m) { m = new Map(); looks.set(d, m); } m.set(name, f); }
+  }
+  return f ?? null;
+}
 
 function drawSkeleton(r: Canvas2DRenderer, k: Skeleton, ctx: Ctx, n: Node): void {
   const d = k.skeletonData;
   if (!d) return;
   const w = n.width || d.size.width, h = n.height || d.size.height;
   const x = -n.anchorX * w, y = -(1 - n.anchorY) * h;
-  let look = looks.get(d);
-  if (look === undefined && d.look) { look = loader.get<SpriteFrame>(loader.resolveName(d.look), 'SpriteFrame'); if (look) looks.set(d, look); }
+  const look = skeletonLook(d, k.shownLook());
   const tint = n.color;
   const rgb = (tint.r << 16) | (tint.g << 8) | tint.b;
   if (look?.image) {
@@ -456,6 +508,19 @@ function ramp(owner: object, a: Color, b: Color, t: Color): string[] {
   return r.css;
 }
 
+const textures = new Map<string, SpriteFrame>();
+
+/** A particle picture by name once it is loaded (with its emitter's descriptor). */
+function particleTexture(name: string): CanvasImageSource | null {
+  let f = textures.get(name);
+  if (!f || !f.isValid) {
+    f = loader.get<SpriteFrame>(loader.resolveName(name), 'SpriteFrame') ?? undefined;
+    if (!f) return null;
+    textures.set(name, f);
+  }
+  return (f.image as CanvasImageSource | null) ?? null;
+}
+
 function drawParticles(r: Canvas2DRenderer, p: ParticleSystem, ctx: Ctx, n: Node, opacity: number): void {
   const cnt = p.count;
   if (cnt === 0) return;
@@ -463,12 +528,14 @@ function drawParticles(r: Canvas2DRenderer, p: ParticleSystem, ctx: Ctx, n: Node
   else if (p.positionType === 'relative') r.setSpace(ctx, n.parent ? n.parent.getWorldMatrix(tmpParent) : null);
   const s = p.settings, d = p.data, a = s.startColor, b = s.endColor;
   const css = ramp(s, a, b, n.color);
+  const tex = s.texture ? particleTexture(s.texture) : null;
   for (let i = 0; i < cnt; i++) {
     const o = i * 6, k = d[o + 5] > 0 ? d[o + 4] / d[o + 5] : 1;
     const size = s.size[0] + (s.size[1] - s.size[0]) * k;
     const alpha = ((a.a + (b.a - a.a) * k) / 255) * opacity;
     if (alpha <= 0 || size <= 0) continue;
     ctx.globalAlpha = alpha;
+    if (tex) { ctx.drawImage(tex, d[o] - size / 2, -d[o + 1] - size / 2, size, size); continue; }
     ctx.fillStyle = css[(k * 15 + 0.5) | 0];
     ctx.fillRect(d[o] - size / 2, -d[o + 1] - size / 2, size, size);
   }

@@ -1,8 +1,9 @@
 import { engineConsole } from '../app/platform';
 import { Color } from '../math/Color';
 import { Size } from '../math/Size';
+import { Vec2 } from '../math/Vec2';
 
-/** Reads property values as prefab JSON writes them ("#rrggbb[aa]", [r, g, b, a?], [w, h], { width, height }). */
+/** Reads property values as prefab JSON writes them ("#rrggbb[aa]", [r, g, b, a?], [w, h], { width, height }, [x, y], { x, y }). */
 export class PropValue {
   static color(v: unknown, fallback: Color): Color {
     if (v instanceof Color) return v.clone();
@@ -21,6 +22,15 @@ export class PropValue {
     if (Array.isArray(v) && v.length === 2 && v.every(x => typeof x === 'number' && x >= 0)) return new Size(v[0], v[1]);
     if (v && typeof v === 'object' && typeof (v as Size).width === 'number' && typeof (v as Size).height === 'number') return new Size((v as Size).width, (v as Size).height);
     engineConsole.warn('not a size:', v);
+    return fallback.clone();
+  }
+
+  static vec2(v: unknown, fallback: Vec2): Vec2 {
+    if (v instanceof Vec2) return v.clone();
+    const ok = (x: unknown) => typeof x === 'number' && Number.isFinite(x);
+    if (Array.isArray(v) && v.length === 2 && ok(v[0]) && ok(v[1])) return new Vec2(v[0], v[1]);
+    if (v && typeof v === 'object' && ok((v as Vec2).x) && ok((v as Vec2).y)) return new Vec2((v as Vec2).x, (v as Vec2).y);
+    engineConsole.warn('not a point:', v);
     return fallback.clone();
   }
 }

@@ -9,10 +9,11 @@ import { AudioClip } from '../../../../src/platform/engine/assets/AudioClip';
 import { HeadlessHost } from '../../../../src/platform/engine/host/headless/HeadlessHost';
 import { Font } from '../../../../src/platform/engine/ui/Font';
 
+const FIXTURES = 'test/fixtures/engine-assets';
 let host: HeadlessHost;
 afterEach(() => host?.dispose());
 
-// The placeholder descriptors under assets/Smoke, loaded by short name through the asset-name table.
+// The placeholder descriptors of the fixture folder, loaded by short name through its asset-name table.
 describe('placeholder descriptors', () => {
   it.each([
     ['A_SmokeSpin', 'AnimationClip', (a: Asset) => {
@@ -41,8 +42,8 @@ describe('placeholder descriptors', () => {
       expect([a instanceof AudioClip, (a as AudioClip).duration]).toEqual([true, 0.25]);
     }],
   ] as const)('%s loads as %s', async (name, kind, check) => {
-    host = new HeadlessHost({ assets: 'assets' });
-    loader.setNameTable(JSON.parse(readFileSync('assets/resPath.json', 'utf8')));
+    host = new HeadlessHost({ assets: FIXTURES });
+    loader.setNameTable(JSON.parse(readFileSync(`${FIXTURES}/resPath.json`, 'utf8')));
     const a = await loader.loadAsync(loader.resolveName(name), kind);
     check(a);
   });

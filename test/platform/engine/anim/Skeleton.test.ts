@@ -64,4 +64,24 @@ describe('Skeleton', () => {
     k.clearTracks();
     expect(k.animation).toBe('');
   });
+
+  it('shows each animation\'s pictures in turn over its duration, holding the last at the end; others show the look', () => {
+    host = new HeadlessHost();
+    const n = new Node('fish');
+    host.runScene().addChild(n);
+    const k = n.addComponent(Skeleton);
+    k.skeletonData = SkeletonData.fromDescriptor('F.skel.json', 'F', {
+      size: [10, 10], animations: { swim: 1, die: 0.6, idle: 1 }, look: 'T_F', frames: { swim: ['T_F1', 'T_F2'], die: ['T_D1', 'T_D2', 'T_D3'], bad: [1] },
+    });
+    const seen: string[] = [k.shownLook()];
+    k.setAnimation(0, 'swim', true);
+    for (let i = 0; i < 3; i++) { seen.push(k.shownLook()); host.step(1, 0.5); }
+    k.setAnimation(0, 'die', false);
+    for (let i = 0; i < 4; i++) { seen.push(k.shownLook()); host.step(1, 0.25); }
+    k.setAnimation(0, 'idle', true);
+    seen.push(k.shownLook());
+    expect(seen).toEqual(['T_F', 'T_F1', 'T_F2', 'T_F1', 'T_D1', 'T_D2', 'T_D3', 'T_D3', 'T_F']);
+    expect(k.skeletonData!.frames).not.toHaveProperty('bad');
+  });
 });
+

@@ -3,6 +3,7 @@ import {
   assetManager, AudioClip, Component, createHeadlessHost, engineConsole, FsAssetSource, instantiate, JsonAsset, loader,
   Node, Prefab, registerComponent, resources, SpriteFrame, TextAsset, type Asset, type AssetKind, type AssetSource,
 } from '../../../../src/platform/engine';
+import { svgInfo } from '../../../../src/platform/engine/assets/AssetKinds';
 
 const FIXTURES = 'test/fixtures/engine-assets';
 
@@ -45,6 +46,27 @@ describe('asset loader', () => {
     const hit = await load<AudioClip>('Sound/S_Hit', 'AudioClip');
     expect([gold.originalSize.width, gold.originalSize.height, gold.placeholder?.label, pic.originalSize.width, pic.originalSize.height, hit.duration])
       .toEqual([40, 30, 'T_Gold', 3, 2, 0.5]);
+  });
+
+  it('sizes SVG pictures from their header, with nine-slice borders; a PNG of the same path wins; WAV sounds last as long as their data', async () => {
+    const frame = await load<SpriteFrame>('Tex/T_Frame', 'SpriteFrame');
+    const pic = await load<SpriteFrame>('Tex/T_Pic', 'SpriteFrame');
+    const tone = await load<AudioClip>('Sound/S_Tone', 'AudioClip');
+    expect([frame.key, frame.originalSize.width, frame.originalSize.height, frame.insetTop, frame.insetRight, frame.insetBottom, frame.insetLeft, frame.sliced])
+      .toEqual(['Tex/T_Frame.svg', 64, 48, 10, 12, 8, 6, true]);
+    expect([pic.key, tone.key, tone.duration, tone.bytes?.length]).toEqual(['Tex/T_Pic.png', 'Sound/S_Tone.wav', 0.1, 844]);
+  });
+
+  it.each<[string, string, [number, number] | null, number[] | null]>([
+    ['width and height', '<svg width="40" height="30">', [40, 30], null],
+    ['pixel units and a viewBox', '<?xml version="1.0"?><svg viewBox="0 0 120 60" width="12px">', [12, 60], null],
+    ['a viewBox alone, borders by commas', "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0,0,80,20' data-slice='4,5,6,7'>", [80, 20], [4, 5, 6, 7]],
+    ['a percentage and no viewBox', '<svg width="100%" height="50">', null, null],
+    ['bad borders are left out', '<svg width="8" height="8" data-slice="1 2 x 4">', [8, 8], null],
+    ['no svg element', '<html>', null, null],
+  ])('svgInfo: %s', (_what, text, size, slice) => {
+    const i = svgInfo(text);
+    expect(i ? [[i.size.width, i.size.height], i.slice] : [null, null]).toEqual([size, slice]);
   });
 
   it('a prefab calls back after its dependencies, whose recursive list holds its own key', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  A, Color, Component, createHeadlessHost, CustomEvent, find, Node, registerComponent, Vec2, type HeadlessHost, type Scene,
+  A, Color, Component, createHeadlessHost, CustomEvent, engineConsole, find, instantiate, Node, Prefab, Rect, registerComponent, Vec2,
+  type HeadlessHost, type Scene,
 } from '../../../../src/platform/engine';
 
 const close = (v: Vec2) => [Math.round(v.x * 1e6) / 1e6 + 0, Math.round(v.y * 1e6) / 1e6 + 0];
@@ -110,6 +111,15 @@ describe('Node', () => {
     box.setContentSize(100, 50); box.setAnchorPoint(0, 0); box.setPosition(10, 20); box.rotation = 90;
     const bb = box.getBoundingBox();
     expect([bb.x, bb.y, bb.width, bb.height].map(v => Math.round(v * 1e6) / 1e6)).toEqual([10, -80, 50, 100]);
+    // Into a rect the caller owns; a turn of 30 degrees with a skew bounds all four corners.
+    const into = new Rect();
+    box.rotation = 30; box.skewX = 10; box.setScale(1.5, -0.5);
+    expect(box.getBoundingBox(into)).toBe(into);
+    const m = box.getLocalMatrix(), xs: number[] = [], ys: number[] = [];
+    for (const [x, y] of [[0, 0], [100, 0], [0, 50], [100, 50]]) { const p = m.apply(x, y); xs.push(p.x); ys.push(p.y); }
+    expect([into.x, into.y, into.width, into.height].map(v => Math.round(v * 1e6) / 1e6)).toEqual(
+      [Math.min(...xs), Math.min(...ys), Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)].map(v => Math.round(v * 1e6) / 1e6));
+    box.rotation = 90; box.skewX = 0; box.setScale(1, 1);
     const world = new Node('w'); world.setPosition(5, 5); world.addChild(box);
     const wb = box.getBoundingBoxToWorld();
     expect([wb.x, wb.y].map(v => Math.round(v))).toEqual([15, -75]);
@@ -129,6 +139,26 @@ describe('Node', () => {
     expect(() => n.addComponent('NoSuch')).toThrow(/unknown component/);
   });
 
+
+  it('a class allowed once per node keeps its first copy, by code and by prefab; a destroyed one frees the place', () => {
+    class One extends Component { static override disallowMultiple = true; }
+    registerComponent('OnceComp', One);
+    const errors: unknown[] = [];
+    const saved = engineConsole.error;
+    engineConsole.error = (...a) => { errors.push(a.join(' ')); };
+    try {
+      const n = new Node('n');
+      scene.addChild(n);
+      const first = n.addComponent(One);
+      expect(n.addComponent(One)).toBe(first);
+      expect(n.getComponents(One).length).toBe(1);
+      const built = instantiate(new Prefab('P.prefab.json', 'P', { format: 1, root: { name: 'r', comps: [{ comp: 'OnceComp' }, { comp: 'OnceComp' }] } }));
+      expect(built.getComponents(One).length).toBe(1);
+      expect(errors.length).toBe(2);
+      first.destroy();
+      expect(n.addComponent(One)).not.toBe(first);
+    } finally { engineConsole.error = saved; }
+  });
   it('finds children by name and path', () => {
     const a = new Node('a'), b = new Node('b'), c = new Node('c');
     scene.addChild(a); a.addChild(b); b.addChild(c);

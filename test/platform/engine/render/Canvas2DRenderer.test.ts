@@ -15,7 +15,7 @@ function fakeSurface(name: string, log: string[]): Surface {
   const ctx = new Proxy({ canvas: null as unknown } as Record<string, unknown>, {
     get(t, k) {
       if (k in t) return t[k as string];
-      if (k === 'drawImage') return (img: { tag?: string }) => log.push(`draw:${img.tag ?? '?'}`);
+      if (k === 'drawImage') return (img: { tag?: string }, ...a: number[]) => log.push(`draw:${img.tag ?? '?'}${a.length === 8 ? ' ' + a.join(',') : ''}`);
       if (k === 'save' || k === 'restore' || k === 'clip') return () => log.push(String(k));
       if (k === 'measureText') return () => ({ width: 10 });
       return () => undefined;
@@ -113,5 +113,37 @@ describe('Canvas2DRenderer', () => {
     host.step(10);
     expect(r.bitmapsDrawn).toBe(1);
     expect(r.drawCount).toBe(20);
+  });
+
+  it('a sliced sprite keeps its frame\'s borders unscaled and stretches the middle; borders wider than the node shrink', () => {
+    const { log, scene } = setup();
+    // a 60 x 40 frame whose picture decoded at twice its size; borders top 10, right 12, bottom 8, left 6
+    const f = new SpriteFrame('T_Panel.svg', 'T_Panel', new Size(60, 40), { tag: 'panel', width: 120, height: 80 });
+    f.setInsets(10, 12, 8, 6);
+    const add = (w: number, h: number, type: 'sliced' | 'simple') => {
+      const n = new Node(type);
+      const sp = n.addComponent(Sprite);
+      sp.sizeMode = 'custom'; sp.type = type; sp.spriteFrame = f;
+      n.setContentSize(w, h);
+      scene.addChild(n);
+    };
+    add(200, 100, 'sliced');
+    host.step();
+    expect(log).toEqual([
+      'draw:panel 0,0,12,20,-100,-50,6,10', 'draw:panel 12,0,84,20,-94,-50,182,10', 'draw:panel 96,0,24,20,88,-50,12,10',
+      'draw:panel 0,20,12,44,-100,-40,6,82', 'draw:panel 12,20,84,44,-94,-40,182,82', 'draw:panel 96,20,24,44,88,-40,12,82',
+      'draw:panel 0,64,12,16,-100,42,6,8', 'draw:panel 12,64,84,16,-94,42,182,8', 'draw:panel 96,64,24,16,88,42,12,8',
+    ]);
+    scene.removeAllChildren();
+    log.length = 0;
+    add(9, 9, 'sliced');
+    add(200, 100, 'simple');
+    host.step();
+    // 9 wide: the side borders (6 + 12) shrink to 3 and 6 and the middle vanishes; 9 high: 10 + 8 to 5 and 4
+    expect(log).toEqual([
+      'draw:panel 0,0,12,20,-4.5,-4.5,3,5', 'draw:panel 96,0,24,20,-1.5,-4.5,6,5',
+      'draw:panel 0,64,12,16,-4.5,0.5,3,4', 'draw:panel 96,64,24,16,-1.5,0.5,6,4',
+      'draw:panel',
+    ]);
   });
 });

@@ -65,8 +65,10 @@ export class BrowserHost {
     });
     textMeasure.set(BrowserHost.canvasMeasurer());
     loader.setSource(new FetchAssetSource(new URL(o.assetsBase ?? 'assets/', document.baseURI).href, o.assetFiles ?? undefined));
-    loader.setImageDecoder(async bytes => {
-      try { return await createImageBitmap(new Blob([bytes as BlobPart])); } catch (e) { engineConsole.warn('image decode failed:', e); return null; }
+    loader.setImageDecoder(async (bytes, ext) => {
+      try {
+        return ext.toLowerCase() === '.svg' ? await BrowserHost.svgImage(bytes) : await createImageBitmap(new Blob([bytes as BlobPart]));
+      } catch (e) { engineConsole.warn('image decode failed:', e); return null; }
     });
     audio.setBackend(new WebAudioBackend());
     game.setHost({
@@ -159,6 +161,19 @@ export class BrowserHost {
     // Browsers start audio only after a user gesture.
     const unlock = () => { audio.backend?.unlock?.(); };
     window.addEventListener('pointerdown', unlock, { capture: true });
+  }
+
+  /** An SVG picture as an image element (image bitmaps are not made from SVG); drawn as vectors at any scale. */
+  private static async svgImage(bytes: Uint8Array): Promise<HTMLImageElement> {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/svg+xml' }));
+    try {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      return img;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
   }
 
   /** The page's persistent store; an in-memory one when the page may not use it (storage blocked). */

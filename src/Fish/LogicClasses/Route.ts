@@ -1,0 +1,108 @@
+import type { Vec2Like } from '../../Framework/util/MathUtil';
+import { getRotateAngle } from '../Tools/FishTools';
+
+/**
+ * Where a fish is and which way it faces since it was created: the base of every route and
+ * itself the straight line at a constant velocity. Headings are degrees clockwise from +Y.
+ */
+export class Route {
+  /** Current position, logic px. */
+  readonly mPosition: Vec2Like = { x: 0, y: 0 };
+  /** Current velocity, px/s (an offset route keeps its leg direction here). */
+  readonly mSpeed: Vec2Like = { x: 0, y: 0 };
+  mRotation = 0;
+  /** The age last given to `setSimTime`. */
+  mSimTime = 0;
+  /** Total time advanced through `updateTime`. */
+  mElapsedTime = 0;
+  mLifeTime = 60;
+  mIsEnd = false;
+  /** The fish starts out swimming to the right. */
+  mStartLeft = false;
+
+  /** A line from `position` at `velocity`; without arguments the start values are kept. */
+  constructor(position?: Vec2Like, velocity?: Vec2Like) {
+    if (position === undefined || velocity === undefined) return;
+    this.mPosition.x = position.x;
+    this.mPosition.y = position.y;
+    this.mSpeed.x = velocity.x;
+    this.mSpeed.y = velocity.y;
+    this.mRotation = getRotateAngle(velocity);
+    this.mStartLeft = velocity.x > 0;
+  }
+
+  /** The fish's per-frame step. A step that is not a positive finite time changes nothing. */
+  updateTime(dt: number): void {
+    if (!(dt > 0) || dt === Infinity) return;
+    this.mElapsedTime += dt;
+    this.update(dt);
+  }
+
+  /** Advances the motion by dt seconds. */
+  update(dt: number): void {
+    this.mPosition.x += this.mSpeed.x * dt;
+    this.mPosition.y += this.mSpeed.y * dt;
+  }
+
+  /** One step to the age t; an age not above the one already simulated does nothing. */
+  setSimTime(t: number): void {
+    if (!(t > this.mSimTime)) return;
+    const from = this.mSimTime;
+    this.mSimTime = t;
+    this.updateTime(t - from);
+  }
+
+  /** Fast-forwards the route to an age of t seconds, in one step. */
+  setElapsedTime(t: number): void {
+    this.setSimTime(t);
+  }
+
+  /** A copy of the position, for callers that keep it. */
+  getPosition(): Vec2Like {
+    return { x: this.mPosition.x, y: this.mPosition.y };
+  }
+
+  /** The position written into a point the caller owns (the per-frame read: allocates nothing). */
+  readPosition<T extends Vec2Like>(out: T): T {
+    out.x = this.mPosition.x;
+    out.y = this.mPosition.y;
+    return out;
+  }
+
+  getRotation(): number {
+    return this.mRotation;
+  }
+
+  getSpeed(): Readonly<Vec2Like> {
+    return this.mSpeed;
+  }
+
+  isEnd(): boolean {
+    return this.mIsEnd;
+  }
+
+  /** Whether the fish may be removed once it is outside the sea: a line always may. */
+  canAutoEnd(): boolean {
+    return true;
+  }
+
+  getLifeTime(): number {
+    return this.mLifeTime;
+  }
+
+  setLifeTime(seconds: number): void {
+    this.mLifeTime = seconds;
+  }
+
+  getElapsedTime(): number {
+    return this.mElapsedTime;
+  }
+
+  getStartLeft(): boolean {
+    return this.mStartLeft;
+  }
+
+  setStartLeft(flag: boolean): void {
+    this.mStartLeft = flag;
+  }
+}

@@ -1,0 +1,204 @@
+/**
+ * What the art set holds: one line per group, each naming its folder under assets/Art, its
+ * names and the painter that draws them. Names come from the sample tables (every name a
+ * column of `columns.ts` carries) or are listed here (names that screens, prefabs and the
+ * start-up use). To add art: put the name in a listed group, or add a group; then
+ * `npm run gen:art`. The first group that claims a name draws it.
+ */
+import { type AssetRef, ASSET_COLUMNS, type ArtKind } from './columns';
+import {
+  type ArtInfo, bar, banner, bullet, burstClip, burstSkeleton, button, card, closeButton, coinClip, coinSkeleton, digits, effectPrefab,
+  fishBookIcon, fishClip, fishLook, fishPrefab, fishSkeleton, fishSprite, glow, icon, mark, type Painter, panel, particles, processPrefab,
+  type Row, sea, skillNamePrefab, solid, sound, structuredPrefab, textFont, tipPrefab, turretBase, turretHead, turretIcon, turretStand, wingSkeleton,
+} from './painters';
+import { json } from './svg';
+
+/** The sample tables, each row with the default row's cells filled in. */
+export interface Tables {
+  rows(table: string): Row[];
+}
+
+export interface Named { name: string; info?: Partial<ArtInfo> & { animations?: string[] } }
+
+export interface ArtGroup {
+  what: string;
+  dir: string;
+  names: (t: Tables) => Named[];
+  paint: Painter;
+}
+
+/** Every name a table column holds of one kind (see columns.ts), with the row that named it. */
+function column(table: string, col: string, kind: ArtKind, extra?: (row: Row, ref: AssetRef, t: Tables) => Partial<ArtInfo>): (t: Tables) => Named[] {
+  const c = ASSET_COLUMNS.find((x) => x.table === table && x.column === col);
+  if (!c) throw new Error(`no asset column ${table}.${col}`);
+  return (t) => t.rows(table).flatMap((row) => c.refs(row[col], (k) => row[k])
+    .filter((r) => r.kind === kind)
+    .map((r) => ({ name: r.name, info: { row, ...(r.animation ? { animations: [r.animation] } : {}), ...(r.index !== undefined ? { star: r.index + 1 } : {}), ...extra?.(row, r, t) } })));
+}
+
+const listed = (names: string[], info?: Named['info']) => (): Named[] => names.map((name) => ({ name, info }));
+
+/** The look of a fish model: the highest score and class among the fish it draws. */
+function modelLook(t: Tables, modelId: number) {
+  let score = 0, kind = 1;
+  for (const f of t.rows('FishData')) if (Number(f.ModelID) === modelId && Number(f.Score) >= score) { score = Number(f.Score); kind = Number(f.Type); }
+  return fishLook(modelId, score || 3 + (modelId % 40) * 4, kind);
+}
+const ofModel = (row: Row, _r: AssetRef, t: Tables) => ({ fish: modelLook(t, Number(row.ID)) });
+const ofFish = (row: Row, _r: AssetRef, t: Tables) => ({ fish: modelLook(t, Number(row.ModelID)) });
+
+/** A picture painter made into a skeleton whose animations (those the tables play) all show it. */
+function asSkeleton(paint: Painter): Painter {
+  return (name, info) => {
+    const files = paint(`${name}_pic`, { ...info, dir: `${info.dir}/${name}` });
+    const anims = (info as { animations?: string[] }).animations ?? ['idle'];
+    const f = files[0].data as string;
+    const [, w, h] = /width="([\d.]+)" height="([\d.]+)"/.exec(f) ?? ['', '100', '100'];
+    const animations = Object.fromEntries(anims.map((a) => [a, 1]));
+    return [...files, { path: `${info.dir}/${name}.skel.json`, data: json({ size: [Number(w), Number(h)], animations, look: `${name}_pic` }) }];
+  };
+}
+
+/** The sea of a fish pool by its id: classic, their specials, gold, stone and feather leisure rooms, arena, tower, events, tides. */
+function poolSea(id: number): Parameters<typeof sea>[0] {
+  if (id >= 10001) return 'event';
+  if (id >= 2001 && id <= 2999) return 'tide';
+  if (id >= 1000) return 'tower';
+  if (id >= 501) return 'arena';
+  if (id >= 401) return 'feather';
+  if (id >= 301) return 'stone';
+  if (id >= 201) return 'gold';
+  if (id >= 151) return 'special';
+  return 'classic';
+}
+const seaOfPool: Painter = (name, info) => sea(poolSea(Number(info.row?.ID)))(name, info);
+
+/** Effect skeletons: nets cast webs, lock marks ring, chains zigzag, the rest burst. */
+const effectSkeleton: Painter = (name, info) => {
+  const anims = (info as { animations?: string[] }).animations ?? ['play'];
+  if (/^SP_Hero/.test(name)) return asSkeleton(card(220, 260, 'crown'))(name, info);
+  const style = /Net/.test(name) ? 'net' : /Lock/.test(name) ? 'lock' : /Chain(?!_Hit)/.test(name) ? 'chain' : 'burst';
+  return burstSkeleton(anims, style, style === 'net' ? 180 : 160)(name, info);
+};
+
+/** Effect prefabs: the mini-game flight and the boss summon carry the children their effect classes look for. */
+const effectPrefabs: Painter = (name, info) => {
+  if (name === 'MiniGameEffect') return structuredPrefab([{ name: 'ps', particles: 'P_EffectSparks' }, { name: 'sp', skeleton: 'SP_MiniGameFlight' }])(name, info);
+  if (name === 'Effect_Summon') return structuredPrefab([{ name: 'fazhen', skeleton: 'SP_SummonCircle' }, { name: 'bugle', skeleton: 'SP_SummonBugle' }])(name, info);
+  if (name === 'P_skill_name') return skillNamePrefab(name, info);
+  return effectPrefab()(name, info);
+};
+
+/** The summoned boss's jackpot card: background, the boss itself, its name plate. */
+const summonCard: Painter = (name, info) => {
+  if (/_Boss_/.test(name)) return fishSprite(name, info);
+  if (/_Bg_/.test(name)) return sea('arena', 400, 240)(name, info);
+  return banner(40, 320, 90)(name, info);
+};
+
+const soundOf: Painter = (name, info) => sound(Number(info.row?.SoundType) === 1)(name, info);
+const coinClipOf: Painter = (name, info) => coinClip(/02$/.test(name))(name, info);
+const tipOf: Painter = (name, info) => (Number(info.row?.Type) === 13 ? icon()(name, info) : tipPrefab()(name, info));
+
+export const CATALOG: ArtGroup[] = [
+  // ---- start-up, interface and fonts (named by the start scene, prefabs and screens)
+  { what: 'start scene', dir: 'Start', names: listed(['T_StartBg']), paint: sea('lobby', 1560, 720) },
+  { what: 'start scene', dir: 'Start', names: listed(['T_StartDecor']), paint: banner(205) },
+  { what: 'start scene', dir: 'Start', names: listed(['P_StartBubbles']), paint: particles('T_Bubble', { rate: 10, life: [2, 4], speed: [20, 60], angle: [80, 100], size: [14, 6] }) },
+  { what: 'side masks', dir: 'Texture/UI', names: listed(['T_SideMask']), paint: solid('#000000', 8, 8) },
+  { what: 'tinted fills', dir: 'Texture', names: listed(['T_SingleColor']), paint: solid('#ffffff') },
+  { what: 'lobby sea', dir: 'Texture/BigTexture', names: listed(['T_LobbyBg', 'T_LoginBg']), paint: sea('lobby') },
+  { what: 'panel frames', dir: 'Texture/UI', names: listed(['T_Panel']), paint: panel(212, 45, 22) },
+  { what: 'panel frames', dir: 'Texture/UI', names: listed(['T_PanelInner']), paint: panel(212, 40, 14, 64, 14) },
+  { what: 'panel frames', dir: 'Texture/UI', names: listed(['T_PanelGold']), paint: panel(38, 55, 30) },
+  { what: 'buttons', dir: 'Texture/UI', names: listed(['T_Btn_Yellow']), paint: button(40) },
+  { what: 'buttons', dir: 'Texture/UI', names: listed(['T_Btn_Yellow_pressed']), paint: button(40, 'pressed') },
+  { what: 'buttons', dir: 'Texture/UI', names: listed(['T_Btn_Blue']), paint: button(205) },
+  { what: 'buttons', dir: 'Texture/UI', names: listed(['T_Btn_Blue_pressed']), paint: button(205, 'pressed') },
+  { what: 'buttons', dir: 'Texture/UI', names: listed(['T_Btn_Green']), paint: button(130) },
+  { what: 'buttons', dir: 'Texture/UI', names: listed(['T_Btn_Green_pressed']), paint: button(130, 'pressed') },
+  { what: 'buttons', dir: 'Texture/UI', names: listed(['T_Btn_Disabled']), paint: button(0, 'disabled') },
+  { what: 'buttons', dir: 'Texture/UI', names: listed(['T_Btn_Close']), paint: closeButton },
+  { what: 'bars', dir: 'Texture/UI', names: listed(['T_BarBg']), paint: bar(215, 40, 16) },
+  { what: 'bars', dir: 'Texture/UI', names: listed(['T_BarFill']), paint: bar(45, 90, 52) },
+  { what: 'bars', dir: 'Texture/UI', names: listed(['T_InputBox']), paint: bar(210, 30, 90, 1, 96, 48) },
+  { what: 'tips', dir: 'Texture/UI', names: listed(['T_TipBar']), paint: bar(220, 50, 14, 0.85, 96, 64) },
+  { what: 'marquee', dir: 'Texture/UI', names: listed(['T_Marquee']), paint: bar(260, 40, 12, 0.7, 96, 40) },
+  { what: 'marks', dir: 'Texture/UI', names: listed(['T_TipStar', 'T_Score']), paint: mark(40, 'star') },
+  { what: 'marks', dir: 'Texture/UI', names: listed(['T_tinyGold']), paint: mark(40, 'coin') },
+  { what: 'marks', dir: 'Texture/UI', names: listed(['T_tinyDiam']), paint: mark(40, 'gem') },
+  { what: 'avatar', dir: 'Texture/Other', names: listed(['T_AvatarNone']), paint: icon(120, 120, 'face') },
+  { what: 'logos', dir: 'Texture/Other', names: listed(['T_Logo_QZ', 'T_Logo_RQ', 'T_Logo_TM']), paint: icon(96, 96, 'logo') },
+  { what: 'number fonts', dir: 'LabelAtlas', names: listed(['L_hitNumber']), paint: digits(48) },
+  { what: 'number fonts', dir: 'LabelAtlas', names: listed(['L_hitNumber2']), paint: digits(195) },
+  { what: 'number fonts', dir: 'LabelAtlas', names: listed(['L_hitNumber3']), paint: digits(0) },
+  { what: 'number fonts', dir: 'LabelAtlas', names: listed(['L_Num1']), paint: digits(60, 22, 30) },
+  { what: 'particle pictures', dir: 'Effect/Game', names: listed(['T_Spark']), paint: glow(32) },
+  { what: 'particle pictures', dir: 'Effect/Game', names: listed(['T_Bubble']), paint: mark(32, 'ring') },
+  { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['A_EffectBurst']), paint: burstClip(true, 160) },
+  { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['P_EffectSparks']), paint: particles('T_Spark', { duration: 1 }) },
+  { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['SP_MiniGameFlight'], { animations: ['out', 'in'] }), paint: burstSkeleton(['out', 'in']) },
+  { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['SP_SummonCircle']), paint: burstSkeleton(['Animation1'], 'burst', 240) },
+  { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['SP_SummonBugle']), paint: burstSkeleton(['1', '2'], 'burst', 160) },
+  { what: 'gold plate', dir: 'Effect/Prefab', names: listed(['P_GoldPlate']), paint: structuredPrefab([{ name: 'Sprite', sprite: 'T_Plate' }, { name: 'Particle' }, { name: 'Label', label: true }]) },
+  { what: 'turret base', dir: 'Fish/Animation/Turret', names: listed(['T_TurretBase']), paint: turretBase },
+  // ---- the engine's smoke page
+  { what: 'smoke page', dir: 'Smoke', names: listed(['T_SmokeBg']), paint: sea('classic') },
+  { what: 'smoke page', dir: 'Smoke', names: listed(['T_SmokeFish'], { fish: fishLook(3, 40, 1) }), paint: fishSprite },
+  { what: 'smoke page', dir: 'Smoke', names: listed(['T_SmokeButton']), paint: button(40, 'normal', 240, 80) },
+  { what: 'smoke page', dir: 'Smoke', names: listed(['F_SmokeDigits']), paint: digits(48, 20, 32) },
+  { what: 'smoke page', dir: 'Smoke', names: listed(['F_SmokeFont']), paint: textFont },
+  { what: 'smoke page', dir: 'Smoke', names: listed(['S_SmokeFish'], { fish: fishLook(221, 140, 5), row: { MoveAction: 'swim', DieAction: 'die' } }), paint: fishSkeleton },
+  { what: 'smoke page', dir: 'Smoke', names: listed(['A_SmokeSpin'], { fish: fishLook(8, 20, 1) }), paint: fishClip('swim') },
+  { what: 'smoke page', dir: 'Smoke', names: listed(['P_SmokeSparks']), paint: particles('T_Spark', { rate: 40, speed: [40, 140] }) },
+  { what: 'smoke page', dir: 'Smoke', names: listed(['M_SmokeClick']), paint: sound(false) },
+  // ---- fish and their seas
+  { what: 'fish skeletons', dir: 'Fish/Animation', names: column('FishModel', 'ResName', 'SkeletonData', ofModel), paint: fishSkeleton },
+  { what: 'fish pictures', dir: 'Fish/Animation', names: column('FishModel', 'ResName', 'SpriteFrame', ofModel), paint: fishSprite },
+  { what: 'fish prefabs', dir: 'Fish/Prefab', names: column('FishModel', 'ResName', 'Prefab', ofModel), paint: fishPrefab },
+  { what: 'fish swim clips', dir: 'Fish/Animation', names: column('FishModel', 'MoveAction', 'AnimationClip', ofModel), paint: fishClip('swim') },
+  { what: 'fish death clips', dir: 'Fish/Animation', names: column('FishModel', 'DieAction', 'AnimationClip', ofModel), paint: fishClip('die') },
+  { what: 'circles under fish', dir: 'Fish/Animation', names: column('FishModel', 'Circles', 'SpriteFrame'), paint: mark(200, 'ring') },
+  { what: 'particles on fish', dir: 'Fish/Animation', names: column('FishModel', 'AttachParticles', 'ParticleAsset'), paint: particles('T_Bubble', { rate: 8, angle: [80, 100], speed: [20, 50] }) },
+  { what: 'fish book', dir: 'Fish/FishIcon', names: column('FishData', 'BookIcon', 'SpriteFrame', ofFish), paint: fishBookIcon },
+  { what: 'summon boss cards', dir: 'Fish/FishIcon', names: column('FishData', 'SummonBossShowParam', 'SpriteFrame', ofFish), paint: summonCard },
+  { what: 'seas', dir: 'Fish/Scene', names: column('FishPool', 'BackGround', 'SpriteFrame'), paint: seaOfPool },
+  { what: 'pool progress', dir: 'Prefab/FishPoolTip', names: column('FishPool', 'ProcessResource', 'Prefab'), paint: processPrefab },
+  { what: 'card game', dir: 'Fish/Pack', names: column('FishFunction', 'ParamList', 'SpriteFrame'), paint: card(120, 160) },
+  // ---- turrets, wings, shots, nets, coins, effects
+  { what: 'turret heads', dir: 'Fish/Animation/Turret', names: column('TurretModel', 'HeadResName', 'SkeletonData'), paint: turretHead },
+  { what: 'turret figures', dir: 'Fish/Animation/Turret', names: column('TurretModel', 'StandResName', 'SkeletonData'), paint: turretStand },
+  { what: 'turret icons', dir: 'Texture/TurretIcon', names: column('TurretSet', 'Icon', 'SpriteFrame'), paint: turretIcon },
+  { what: 'wings', dir: 'Fish/Animation/Swing', names: column('SwingModel', 'ResName', 'SkeletonData'), paint: wingSkeleton },
+  { what: 'wing icons', dir: 'Texture/SwingIcon', names: column('SwingData', 'Icon', 'SpriteFrame'), paint: icon(96, 96, 'wing') },
+  { what: 'bullets', dir: 'Fish/Animation/Bullet', names: column('FishBullet', 'ResPath', 'SkeletonData'), paint: bullet('skeleton') },
+  { what: 'bullets', dir: 'Fish/Animation/Bullet', names: column('FishBullet', 'ResPath', 'AnimationClip'), paint: bullet('clip') },
+  { what: 'coins', dir: 'Fish/Animation/Coin', names: column('DropGold', 'ResPath', 'SkeletonData'), paint: (n, i) => coinSkeleton((i as { animations?: string[] }).animations ?? ['gold_01'])(n, i) },
+  { what: 'coins', dir: 'Fish/Animation/Coin', names: column('DropGold', 'OtherPath', 'AnimationClip'), paint: coinClipOf },
+  { what: 'coins', dir: 'Fish/Animation/Coin', names: column('DropGold', 'ResPath', 'AnimationClip'), paint: coinClipOf },
+  { what: 'effect skeletons and nets', dir: 'Effect/Game', names: column('Effect', 'ResParams', 'SkeletonData'), paint: effectSkeleton },
+  { what: 'effect clips', dir: 'Effect/Game', names: column('Effect', 'ResParams', 'AnimationClip'), paint: burstClip() },
+  { what: 'skill banner heroes', dir: 'Effect/Game', names: (t) => column('Effect', 'ResParams', 'SpriteFrame')(t).filter((x) => /^T7_hero/.test(x.name)), paint: card(220, 260, 'crown') },
+  { what: 'skill banner names', dir: 'Effect/Game', names: (t) => column('Effect', 'ResParams', 'SpriteFrame')(t).filter((x) => /^T7_text/.test(x.name)), paint: banner(45, 360, 100) },
+  { what: 'effect pictures', dir: 'Effect/Game', names: column('Effect', 'ResParams', 'SpriteFrame'), paint: glow(140) },
+  { what: 'effect particles', dir: 'Effect/Game', names: column('Effect', 'ResParams', 'ParticleAsset'), paint: particles('T_Spark', { duration: 1.2 }) },
+  { what: 'effect prefabs', dir: 'Effect/Prefab', names: column('Effect', 'ResParams', 'Prefab'), paint: effectPrefabs },
+  // ---- tips, sounds
+  { what: 'tips', dir: 'Prefab/Hint_eff', names: column('TipsStyle', 'ResName', 'Prefab'), paint: tipOf },
+  { what: 'tip pictures', dir: 'Texture/SkillTips', names: column('TipsStyle', 'ResName', 'SpriteFrame'), paint: tipOf },
+  { what: 'tip titles', dir: 'Texture/SkillTips', names: column('TipsStyle', 'ExtraGoldBox', 'SpriteFrame'), paint: banner(45, 360, 100) },
+  { what: 'sounds', dir: 'Sound', names: column('Sound', 'SoundPath', 'AudioClip'), paint: soundOf },
+  // ---- rooms, items and the lobby's screens
+  { what: 'room cards', dir: 'Texture/Room', names: column('GamePlay', 'RoomIcon', 'SpriteFrame'), paint: card(240, 300) },
+  { what: 'room cards', dir: 'Texture/Room', names: column('GamePlay', 'RoomIcon', 'SkeletonData'), paint: asSkeleton(card(240, 300, 'crown')) },
+  { what: 'room badges', dir: 'Texture/Room', names: column('GamePlay', 'RoomIconParam', 'SpriteFrame'), paint: icon(96, 96, 'star', 50) },
+  { what: 'item icons', dir: 'Texture/ItemIcon', names: column('Item', 'Icon', 'SpriteFrame'), paint: icon() },
+  { what: 'skill icons', dir: 'Texture/SkillIcon', names: column('Skill', 'Icon', 'SpriteFrame'), paint: icon() },
+  { what: 'shop offer icons', dir: 'Texture/Other', names: column('Charge', 'ShowBG', 'SpriteFrame'), paint: icon(120, 120) },
+  { what: 'VIP rights', dir: 'Texture/Other', names: column('VIP', 'EffectIcon1', 'SpriteFrame'), paint: icon() },
+  { what: 'level gift', dir: 'Texture/Other', names: column('Level', 'LevelRewardIcon', 'SpriteFrame'), paint: icon(96, 96, 'box', 30) },
+  { what: 'level gift', dir: 'Texture/Other', names: column('Level', 'TargetLevelRewardIcon', 'SpriteFrame'), paint: icon(96, 96, 'box', 30) },
+  { what: 'activity pictures', dir: 'Texture/Other', names: column('Activities', 'ResName', 'SpriteFrame'), paint: card(300, 160) },
+  { what: 'arena rule pictures', dir: 'Texture/Other', names: column('ArenaRules', 'Content', 'SpriteFrame'), paint: card(260, 160) },
+  { what: 'turntable turrets', dir: 'Fish/Animation/Turret', names: column('TurnTable', 'BgTurret', 'SkeletonData'), paint: turretStand },
+];

@@ -22,12 +22,15 @@ import { RoleData } from './Game/Common/RoleData';
 import { UILoading } from './Game/Common/UI/UILoading';
 import { registerUILogger } from './Game/Common/UI/UILogger';
 import { GameCtrl } from './Game/GameController';
+import { ActivityModel } from './Game/Module/ActivityModel';
 import { BackpackDataModel } from './Game/Module/BackpackDataModel';
 import { CatalogModel } from './Game/Module/CatalogModel';
 import { CommModel } from './Game/Module/CommModel';
 import { LobbyScene } from './Game/Module/LobbyScene';
 import { MarketModel } from './Game/Module/MarketModel';
+import { PayModel } from './Game/Module/PayModel';
 import { ReportModel } from './Game/Module/ReportModel';
+import { SevendayModel } from './Game/Module/SevendayModel';
 import { SwingsModel } from './Game/Module/SwingsModel';
 import { TaskModel } from './Game/Module/TaskModel';
 import { TurretsModel } from './Game/Module/TurretsModel';
@@ -178,12 +181,14 @@ function connectModels(): void {
   connect(role, 'models', {
     bag: BackpackDataModel.Ins, swings: SwingsModel.Ins, turrets: TurretsModel.Ins,
     tasks: TaskModel.Ins, market: MarketModel.Ins, catalog: CatalogModel.Ins,
+    activities: ActivityModel.Ins, pay: PayModel.Ins, sevendays: SevendayModel.Ins,
   });
   connect(TurretsModel.Ins, 'shell', { showTurretUpgrade: () => FishClient.showTurretUpgrade() });
   // The lobby recomputes the wing dot, then the turret dot, once its screen is open.
   for (const m of [SwingsModel.Ins, TurretsModel.Ins]) if (!LobbyScene.redDots.includes(m)) LobbyScene.redDots.push(m);
 
   connect(CommModel, 'login', LoginCtrl);
+  connect(CommModel, 'payment', PayModel.Ins);
   connect(GamePlayCFG, 'getRoomLimit', CommModel.getRoomLimit);
   connect(ReportModel, 'inGame', () => GameCtrl.InLobby || GameCtrl.InFish);
 }

@@ -11,5 +11,6 @@ export class ModelControl {
   /** At logout: no player data until the next login. */
   static CleanCache(): void {
     RoleData.Ins.Clean();
+    CommModel.ClearCacheInfo();
   }
 }

@@ -2,6 +2,7 @@ import { escapeRichText } from '../../platform/engine';
 import { AnnouncementCFG, type AnnouncementCFGData } from '../../Fish/Config/AnnouncementCFG';
 import { SystemEntranceCFG } from '../../Fish/Config/SystemEntranceCFG';
 import { Log } from '../../Framework/core/Log';
+import { Port } from '../../Framework/core/Port';
 import { Singleton } from '../../Framework/core/Singleton';
 import { RoleData } from '../Common/RoleData';
 import { SystemEntrance } from '../Common/Enums';
@@ -58,10 +59,7 @@ export class BroadcastModel extends Singleton {
   }
 
   /** The battle scene is current; connected at start-up. */
-  inFish: () => boolean = () => {
-    Log.Error(Log.Tag.Core, 'BroadcastModel.inFish is not connected');
-    return false;
-  };
+  inFish: () => boolean = Port.Fn<() => boolean>('BroadcastModel.inFish', false);
 
   /** Messages to scroll once: new ones at the front, the next taken from the back. */
   _tempList: RollingMsg[] = [];
@@ -101,7 +99,7 @@ export class BroadcastModel extends Singleton {
     if (!screen) return;
     const row = AnnouncementCFG.GetData(Number(msg?.type));
     if (!row) {
-      Log.Warn(Log.Tag.Net, 'BroadcastModel: RollingMsg of unknown type ' + String(msg?.type) + ' ignored');
+      Log.Warn(Log.Tag.Broadcast, 'BroadcastModel: RollingMsg of unknown type ' + String(msg?.type) + ' ignored');
       return;
     }
     switch (row.mType) {
@@ -119,7 +117,7 @@ export class BroadcastModel extends Singleton {
         else this._alwaysList.push(msg);
         break;
       default:
-        Log.Warn(Log.Tag.Net, 'BroadcastModel: announcement ' + row.mID + ' of unknown kind ' + row.mType + ' ignored');
+        Log.Warn(Log.Tag.Broadcast, 'BroadcastModel: announcement ' + row.mID + ' of unknown kind ' + row.mType + ' ignored');
         return;
     }
     // A temporary message interrupts the loop, never a temporary one that is scrolling.
@@ -153,13 +151,7 @@ export class BroadcastModel extends Singleton {
   private playNext(screen: MarqueeScreen): void {
     if (!screen || screen !== this._broadcast) return;
     this._isPlayingAlways = false;
-    const next = (): void => {
-      try {
-        this.playNext(screen);
-      } catch (e) {
-        Log.Error(Log.Tag.Core, 'BroadcastModel: next message failed:', e);
-      }
-    };
+    const next = (): void => void Log.Safely(Log.Tag.Broadcast, 'BroadcastModel next message', () => this.playNext(screen));
     while (this._tempList.length > 0) {
       const content = this.contentOf(this._tempList.pop()!);
       if (content === null) continue;

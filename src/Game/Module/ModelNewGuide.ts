@@ -2,6 +2,7 @@ import { GuideConfigCFG, type GuideConfigCFGData } from '../../Fish/Config/Guide
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
+import { Port } from '../../Framework/core/Port';
 import { Singleton } from '../../Framework/core/Singleton';
 import type { GuideTarget } from '../../Framework/core/UIBase';
 import { UIManager } from '../../Framework/core/UIManager';
@@ -88,11 +89,6 @@ export interface GuideOverlay {
   readonly isOpening: boolean;
 }
 
-function unwired(port: string): false {
-  Log.Error(Log.Tag.Core, 'ModelNewGuide.' + port + ' is not connected');
-  return false;
-}
-
 /**
  * Which guide runs and which step is next. A step's control is asked of the top screen; a step
  * whose control is not there waits, one index back, until a screen that holds it opens and
@@ -103,11 +99,7 @@ export class ModelNewGuide extends Singleton {
     return Singleton.instanceOf(ModelNewGuide);
   }
 
-  overlay: GuideOverlay = {
-    Init: () => void unwired('overlay'),
-    onClose: () => void unwired('overlay'),
-    get isOpening() { return unwired('overlay'); },
-  };
+  overlay: GuideOverlay = Port.Record<GuideOverlay>('ModelNewGuide.overlay', { isOpening: false });
 
   guideList: GuideConfigCFGData[] = [];
   guideIndex = 0;

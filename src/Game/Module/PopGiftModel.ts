@@ -365,10 +365,6 @@ export class PopGiftModel extends Singleton {
   }
 
   private guard(what: string, fn: () => void): void {
-    try {
-      fn();
-    } catch (e) {
-      Log.Error(Log.Tag.Core, 'PopGiftModel ' + what + ' failed:', e);
-    }
+    Log.Safely(Log.Tag.Core, 'PopGiftModel ' + what, fn);
   }
 }

@@ -1,6 +1,5 @@
 import { RichText, type Node } from '../../platform/engine';
 import { UIBase } from '../../Framework/core/UIBase';
-import { EM_UILAYER } from '../Common/Enums';
 import { BroadcastModel, type MarqueeContent, type MarqueeScreen } from '../Module/BroadcastModel';
 
 /** Seconds a line stays on the stand-in bar. */
@@ -11,8 +10,6 @@ const LINE_SECONDS = 8;
  * in a loop, as the marquee model drives it. The scrolling strip comes with the screen itself.
  */
 export class UIBroadcast extends UIBase implements MarqueeScreen {
-  static override PrefabName = 'PanelBroadcast';
-  static override Layer = EM_UILAYER.Marquee;
   override isPanel = false;
 
   private bar: Node | null = null;

@@ -1,6 +1,4 @@
 import { UIStandIn } from '../Common/UI/UIStandIn';
 
 /** Stand-in of the condition gift window: a frame naming it, closed with its close button. */
-export class UIPopGift extends UIStandIn {
-  static override PrefabName = 'PanelPopGift';
-}
+export class UIPopGift extends UIStandIn {}

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { composeGame } from '../../../src/GameRoot';
 import { GuideConfigCFG } from '../../../src/Fish/Config/GuideConfigCFG';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
@@ -6,14 +7,13 @@ import type { GuideTarget, UIBase } from '../../../src/Framework/core/UIBase';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler';
 import { RoleData } from '../../../src/Game/Common/RoleData';
-import { ModelControl } from '../../../src/Game/Module/ModelControl';
+import { GameCtrl } from '../../../src/Game/GameController';
 import { BackpackDataModel } from '../../../src/Game/Module/BackpackDataModel';
 import { GuideClick, GuideType, ModelNewGuide, type GuideOverlay } from '../../../src/Game/Module/ModelNewGuide';
 import { SwingsModel } from '../../../src/Game/Module/SwingsModel';
 import { TurretsModel } from '../../../src/Game/Module/TurretsModel';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
-import { ShellPort } from '../../../src/Game/Net/ShellPort';
 import { UINewGuide } from '../../../src/Game/UI/UINewGuide';
 import { Label, RichText } from '../../../src/platform/engine';
 import { bootUI } from '../../Framework/core/uiHarness';
@@ -66,7 +66,7 @@ function login(marks: number[] = []): void {
 beforeAll(() => {
   if (ProtobuferHandler.builder === null) expect(ProtobuferHandler.InitFromText(schemaText())).toBe(true);
   loadTable();
-  ModelControl.Init();
+  composeGame();
 });
 
 beforeEach(() => {
@@ -80,7 +80,7 @@ beforeEach(() => {
     if (cmd === MessageCommand.ReportGuideStep) seen.push('report ' + (body as { step: number }).step);
   });
   vi.spyOn(Net, 'SendReq').mockImplementation(() => 0);
-  vi.spyOn(ShellPort, 'CleanAllUI').mockImplementation(() => void seen.push('clean'));
+  vi.spyOn(GameCtrl, 'CleanAllUI').mockImplementation(() => void seen.push('clean'));
   vi.spyOn(UIManager.Ins, 'FindNormalTopUI').mockImplementation((any = false) => ((any ? top ?? other : top) as UIBase | null));
   EventManager.Ins.Register(EventTypes.StartGuide, (on: boolean) => void seen.push('StartGuide ' + on), who);
 });

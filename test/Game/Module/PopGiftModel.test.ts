@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { composeGame } from '../../../src/GameRoot';
 import { ConditionPopCFG } from '../../../src/Fish/Config/ConditionPopCFG';
 import { SwingDataCFG } from '../../../src/Fish/Config/SwingDataCFG';
 import { SystemEntranceCFG } from '../../../src/Fish/Config/SystemEntranceCFG';
@@ -65,7 +66,7 @@ const run = (seconds: number) => clock.advance(seconds * S);
 
 beforeAll(() => {
   if (ProtobuferHandler.builder === null) expect(ProtobuferHandler.InitFromText(schemaText())).toBe(true);
-  ModelControl.Init();
+  composeGame();
   TurretSetCFG.parseData([{ ID: 0, StrengthenNum: '' }, { ID: 3, Rarity: 4, SwingID: 7, MaxLevel: 60, StrengthenNum: '1,2,3,4,5,6' }]);
   SwingDataCFG.parseData([{ ID: 0 }, { ID: 7 }, { ID: 8 }]);
 });

@@ -6,8 +6,6 @@ import { Language } from '../../../Language';
 
 /** The message dialog: caption, rich-text body, right and left buttons and an optional close button. */
 export class UICommDlg extends UIBase {
-  static override PrefabName = 'PanelCommDlg';
-  static override JustSingle = false;
   override isWindow = true;
 
   protected title: Label | null = null;

@@ -2,6 +2,4 @@ import { UIStandIn } from './UIStandIn';
 
 /** Stand-in of the CommInput screen: a frame naming it, closed with its close button. */
 export class UICommInputDlg extends UIStandIn {
-  static override PrefabName = 'PanelCommInputDlg';
-  static override JustSingle = false;
 }

@@ -1,14 +1,10 @@
 import { A, Ease, Label, type Node } from '../../../platform/engine';
-import { EM_UILAYER } from '../Enums';
 import { Log } from '../../../Framework/core/Log';
 import { UIBase } from '../../../Framework/core/UIBase';
 import type { CommTipData } from '../../../Framework/util/UIUtil';
 
 /** A short text that rises, stays 2 s and fades out (or stays until closed). */
 export class UICommTip extends UIBase {
-  static override PrefabName = 'PanelCommTip';
-  static override Layer = EM_UILAYER.Net;
-  static override JustSingle = false;
   override isPanel = false;
 
   private box: Node | null = null;

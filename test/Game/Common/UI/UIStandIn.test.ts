@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { composeGame } from '../../../../src/GameRoot';
 import { UITypes } from '../../../../src/Framework/core/UITypes';
 import { AnnouncementCFG } from '../../../../src/Fish/Config/AnnouncementCFG';
 import { LocalizationCFG } from '../../../../src/Fish/Config/LocalizationCFG';
 import { BroadcastModel } from '../../../../src/Game/Module/BroadcastModel';
-import { ModelControl } from '../../../../src/Game/Module/ModelControl';
 import { Label, RichText } from '../../../../src/platform/engine';
 import { bootUI } from '../../../Framework/core/uiHarness';
 
@@ -46,7 +46,7 @@ describe('stand-in screens', () => {
 describe('the marquee stand-in', () => {
   it('registers with the marquee model while open, shows each line for 8 s, and follows the screens\' marquee height', async () => {
     const { ui, host, settle, log } = env;
-    ModelControl.Init();
+    composeGame();
     const model = BroadcastModel.Ins;
     model.inFish = () => false;
     LocalizationCFG.parseData([{ Key: '' }, { Key: 'Catch', Chinese: '<message0>捕获<message1>' }]);

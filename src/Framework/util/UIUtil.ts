@@ -77,6 +77,7 @@ export interface CommInputDlgData {
   title?: string;
   placeholder?: string;
   maxLen?: number;
+  btnText?: string;
   btnCb?: ((text: string) => void) | null;
   returnType?: string;
   inputFlag?: string;
@@ -84,7 +85,30 @@ export interface CommInputDlgData {
 }
 
 /** Options of the item, turret and wing cells; the list fillers set `node`, `data` and `index`. */
-export interface CellOptions { node?: Node; data?: unknown; index?: number; [k: string]: unknown }
+export interface CellOptions {
+  node?: Node;
+  data?: unknown;
+  index?: number;
+  /** Scale of the cell node (1). */
+  scale?: number;
+  /** Item amount: 0 on the cell ("countBg"), 1 below it ("countBottom"), any other value none (0). */
+  countPos?: number;
+  /** The chip mark on turret and wing parts: 1 or true (1). */
+  showChip?: number | boolean;
+  /** A tap opens the item tip, or the optional pack for a custom pack (false). */
+  showTips?: boolean;
+  tipsLeft?: boolean;
+  /** The rarity border (true). */
+  showBorder?: boolean;
+  showSP?: boolean;
+  showName?: boolean;
+  showLevel?: boolean;
+  showStar?: boolean;
+  showLock?: boolean;
+  /** The frame a selected turret or wing cell shows: 1 "select1", 2 "select2", else neither. */
+  selectType?: number;
+  [k: string]: unknown;
+}
 
 /** What the UI utilities need of the game shell and the models (installed by their owners). */
 export interface UIUtilShell {

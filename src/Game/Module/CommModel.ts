@@ -33,6 +33,14 @@ export class CommModel {
     RoleData.Ins.UpdateRoleItemInfo(push);
   }
 
+  /**
+   * Claims today's bankruptcy subsidy (`PovertyReward`, empty body); the gold arrives as a
+   * player-info change. `onFail` gets an error reply or the time-out.
+   */
+  static GetFishSafeGuardReward(onReply?: (() => void) | null, onFail?: NetFail | null): number {
+    return Net.SendReq({}, MessageCommand.PovertyReward, () => onReply?.(), onFail ?? null);
+  }
+
   /** Sends the client-defined data; the reply carries nothing. */
   static ChangeUserDefineData(text: string): void {
     Net.SendReq({ user_data: text }, MessageCommand.SaveUserDefineData, () => {}, () => {});

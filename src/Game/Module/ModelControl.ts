@@ -2,6 +2,9 @@ import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { FishClient } from '../../Fish/FishClient';
 import { RoleData } from '../Common/RoleData';
+import { CommonItem } from '../Common/UI/CommonItem';
+import { CommonSwing } from '../Common/UI/CommonSwing';
+import { CommonTurret } from '../Common/UI/CommonTurret';
 import { BackpackDataModel } from './BackpackDataModel';
 import { CatalogModel } from './CatalogModel';
 import { CommModel } from './CommModel';
@@ -28,6 +31,7 @@ export class ModelControl {
     for (const m of [SwingsModel.Ins, TurretsModel.Ins]) if (!LobbyScene.redDots.includes(m)) LobbyScene.redDots.push(m);
     UIBase.services.reportAction = (act) => ReportModel.SetUserActList(act);
     UIUtil.shell.passState = () => (role.IsLogined ? role.UserData : null);
+    UIUtil.cells = { item: (o) => new CommonItem(o), turret: (o) => new CommonTurret(o), swing: (o) => new CommonSwing(o) };
     CommModel.Init();
   }
 

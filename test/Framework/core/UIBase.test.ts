@@ -12,7 +12,7 @@ const events: string[] = [];
 class Guarded extends UIBase {
   static override PrefabName = 'PanelCommDlg';
   override maskClose = true;
-  onAwake() { this.SetClick(this.node.getChildByPath('bg/btnR')!, () => events.push('buy'), 1, 'Buy'); }
+  onAwake() { this.SetClick(this.node.getChildByPath('btns/btnR')!, () => events.push('buy'), 1, 'Buy'); }
   onOpen() {}
   override onClose() { events.push('close'); }
 }
@@ -44,7 +44,7 @@ describe('UIBase', () => {
     const { ui, host, settle } = env;
     ui.OpenUI(Guarded as unknown as UIType);
     await settle();
-    const btn = ui.FindOpenedUI(Guarded as unknown as UIType)!.node.getChildByPath('bg/btnR')!;
+    const btn = ui.FindOpenedUI(Guarded as unknown as UIType)!.node.getChildByPath('btns/btnR')!;
     events.length = 0;
     host.tap(btn);
     host.advanceWall(500);

@@ -6,7 +6,8 @@ import { UIBase } from '../../../src/Framework/core/UIBase';
 import '../../../src/Framework/core/UIManager';
 import { UITypeRegistry, UITypes } from '../../../src/Framework/core/UITypes';
 import {
-  BlockInputEvents, Button, HeadlessHost, instantiate, Label, loader, ProgressBar, RichText, Sprite, type Node, type Prefab,
+  BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, Layout, loader, ParticleSystem, ProgressBar, RichText, Skeleton,
+  Sprite, type Node, type Prefab,
 } from '../../../src/platform/engine';
 import { ASSETS } from './uiHarness';
 
@@ -60,24 +61,41 @@ describe('UITypes', () => {
  * (null: a plain node). A panel that gets its prefab adds its row here; a prefab without a row is
  * only checked to build.
  */
+const DIALOG: [string, unknown][] = [['title', Label], ['content', RichText], ['btnClose', Button], ['btns', Layout],
+  ['btns/btnR', Button], ['btns/btnR/label', Label], ['btns/btnL', Button], ['btns/btnL/label', Label]];
 const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
-  PanelCommDlg: [['bg', Sprite], ['bg/title', Label], ['bg/content', RichText], ['bg/btnR', Button], ['bg/btnR/label', Label],
-    ['bg/btnL', Button], ['bg/btnL/label', Label], ['bg/btnClose', Button]],
-  PanelCommTip: [['UI', null], ['UI/box', Sprite], ['UI/box/content', Label]],
+  PanelCommDlg: DIALOG,
+  PanelInsuranceDlg: [...DIALOG, ['layout', Layout], ['layout/Num', Label]],
+  PanelCommInputDlg: [['bg/title', Label], ['bg/btnClose', Button], ['EditBox', EditBox], ['content', RichText], ['btnOk', Button], ['btnOk/label', Label]],
+  PanelCommTip: [['bg', Sprite], ['bg/Tip', Label]],
+  PanelCommItemTips: [['', BlockInputEvents], ['bg', Layout], ['bg/desc', RichText], ['bg/desc/title', Label]],
+  PanelNoGold: [['btnClose', Button], ['content', Label], ['layout/Num', Label], ['times', Label], ['btnGet', Button], ['btnGet/label', Label], ['desc', Label]],
+  PanelOptionalPack: [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button], ['bg/content', Label]],
   // stand-ins of screens not built yet: a frame with its title and close button
-  ...Object.fromEntries(['PanelCommItemTips', 'PanelCommItemDlg', 'PanelCommItemShow', 'PanelCommItemSpan', 'PanelCommInputDlg',
-    'PanelInsuranceDlg', 'PanelNoGold', 'PanelUserVerification', 'PanelWebview', 'PanelLoginMessage', 'PanelLoginPhone', 'PanelShop',
-    'PanelBattlepassItem', 'PanelTurretBook'].map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
+  ...Object.fromEntries(['PanelCommItemDlg', 'PanelCommItemShow', 'PanelCommItemSpan', 'PanelUserVerification', 'PanelWebview',
+    'PanelLoginMessage', 'PanelLoginPhone', 'PanelShop', 'PanelBattlepassItem', 'PanelTurretBook']
+    .map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
   // overlays built by the UI manager at start
-  PanelLoading: [['Loading', BlockInputEvents], ['Loading/bar', ProgressBar], ['Loading/bar/fill', Sprite], ['Loading/bar/marker', null],
-    ['Loading/tips', Label], ['Waiting', BlockInputEvents], ['Waiting/label', Label]],
+  PanelLoading: [['Loading', BlockInputEvents], ['Loading/progressBar', ProgressBar], ['Loading/progressBar/Handle/PS', ParticleSystem],
+    ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],
+    ['Waiting', BlockInputEvents], ['Waiting/s', Label], ['Waiting/spine', Skeleton]],
   PanelNewGuide: [['UI', null]],
+  // cells
+  P_Item: ['border', 'sp', 'bg', 'icon', 'select', 'chip', 'mask', 'Dot', 'headMark'].map((p): [string, unknown] => [p, Sprite])
+    .concat([['name', Label], ['countBg/count', Label], ['countBottom', Label], ['costDiamond', null], ['costDiamond/count', Label]]),
+  P_Turret: [['bg', Sprite], ['mask/icon', Sprite], ['flag', Sprite], ['level', null], ['level/label', Label], ['star/bg', Sprite], ['star/bg/root', null],
+    ['star/unlock', Label], ['select1', Sprite], ['select2', Sprite], ['highLight', Sprite], ['Dot', Sprite]],
+  P_Swing: [['bg', Sprite], ['mask/icon', Sprite], ['flag', Sprite], ['level', null], ['level/label', Label], ['name/label', Label], ['select1', Sprite],
+    ['select2', Sprite], ['highLight', Sprite], ['Dot', Sprite]],
+  P_Avatar: [['Icon', Sprite], ['Frame', Sprite], ['vipMarker', Sprite]],
 };
 const OVERLAYS = ['PanelLoading', 'PanelNewGuide'];
+/** Prefabs that are no UI type. */
+const NON_PANEL = ['P_Item', 'P_Turret', 'P_Swing', 'P_Avatar'];
 
 describe('panel prefabs', () => {
   const resPath = JSON.parse(readFileSync(join(ASSETS, 'resPath.json'), 'utf8')) as Record<string, string>;
-  const prefabs = [...new Set(UITypeRegistry.Keys().map((k) => cls(k).PrefabName!))].filter((p) => resPath[p]).concat(OVERLAYS);
+  const prefabs = [...new Set(UITypeRegistry.Keys().map((k) => cls(k).PrefabName!))].filter((p) => resPath[p]).concat(OVERLAYS, NON_PANEL);
   let host: HeadlessHost;
   beforeAll(() => { host = new HeadlessHost({ assets: ASSETS }); host.runScene(); });
   afterAll(() => host.dispose());
@@ -87,7 +105,7 @@ describe('panel prefabs', () => {
     expect(node.name).toBeTruthy();
     const rows = CONTRACT[name] ?? [];
     const found = rows.map(([path, kind]) => {
-      const n = node.getChildByPath(path);
+      const n = path === '' ? node : node.getChildByPath(path);
       return [path, !!n, kind === null ? true : !!n?.getComponent(kind as never)];
     });
     expect(found).toEqual(rows.map(([path]) => [path, true, true]));

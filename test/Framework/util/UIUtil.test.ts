@@ -123,18 +123,19 @@ describe('UIUtil dialogs and tips', () => {
     await settle();
     const dlg = ui.FindOpenedUI(UITypes.CommDlg)!;
     const bg = dlg.node.getChildByName('bg')!;
+    const at = (path: string) => dlg.node.getChildByPath(path)!;
     expect([
-      bg.getChildByName('title')!.getComponent(Label)!.string,
-      bg.getChildByPath('btnR/label')!.getComponent(Label)!.string,
-      bg.getChildByName('btnL')!.active,
-      bg.getChildByName('btnClose')!.active,
+      at('title').getComponent(Label)!.string,
+      at('btns/btnR/label').getComponent(Label)!.string,
+      at('btns/btnL').active,
+      at('btnClose').active,
       ui.topUI === dlg,
       [bg.width, bg.height],
     ]).toEqual(['Title', 'OK', false, true, true, [640, 400]]);
     const tip = ui.FindOpenedUI(UITypes.CommTip)!;
-    expect(tip.node.getChildByPath('UI/box/content')!.getComponent(Label)!.string).toBe('tip text');
+    expect(tip.node.getChildByPath('bg/Tip')!.getComponent(Label)!.string).toBe('tip text');
     host.runFor(0.5); // the dialog's open animation ends
-    host.tap(bg.getChildByName('btnR')!);
+    host.tap(at('btns/btnR'));
     expect([got, ui.FindOpenedUI(UITypes.CommDlg)]).toEqual([['right'], null]);
     host.runFor(4.6);
     expect(ui.FindOpenedUI(UITypes.CommTip)).toBe(null);

@@ -41,6 +41,7 @@ export class CommonItem extends CommonCell<ItemPair> {
       for (const m of MARKS) this.show(m, false);
       const s = this.sprite('icon');
       if (s) s.spriteFrame = null;
+      if (icon) icon.scale = 1;
       return;
     }
     const o = this.options;

@@ -55,6 +55,9 @@ describe('loading screen', () => {
   });
 });
 
+/** A progress record of the resource update (file counts and error unread here). */
+const rec = (finish: boolean, finishSize: number, totoalSize: number) => ({ finish, finishSize, totoalSize, totalFile: 0, finishFile: 0, error: false });
+
 describe('resource update progress', () => {
   it.each<[number, string]>([[512, '0.5KB'], [1023, '0.9KB'], [100, '0KB'], [0, '0KB'], [1048576, '1MB'], [1.5 * 1048576, '1.5MB'], [1048575, '1023.9KB']])(
     '%d bytes read %s', (bytes, text) => expect(UILoading.size(bytes)).toBe(text));
@@ -62,13 +65,13 @@ describe('resource update progress', () => {
   it('writes the sizes and sets the bar directly, even hidden and backwards; a finished record restarts once and later ones are ignored', () => {
     const { host } = env;
     l.Loading(false);
-    l.OnProgUpdate({ finish: false, finishSize: 1048576, totoalSize: 2 * 1048576 });
-    l.OnProgUpdate({ finish: false, finishSize: 512, totoalSize: 1048576 });
+    l.OnProgUpdate(rec(false, 1048576, 2 * 1048576));
+    l.OnProgUpdate(rec(false, 512, 1048576));
     expect([caption(), l.Progress]).toEqual(['更新中... 0.5KB / 1MB', 1 / 2048]);
-    l.OnProgUpdate({ finish: true, finishSize: 1048576, totoalSize: 1048576 });
+    l.OnProgUpdate(rec(true, 1048576, 1048576));
     expect([caption(), l.Progress, host.restarts]).toEqual(['更新成功！', 1, 1]);
-    l.OnProgUpdate({ finish: false, finishSize: 1, totoalSize: 4 });
-    l.OnProgUpdate({ finish: true, finishSize: 1, totoalSize: 1 });
+    l.OnProgUpdate(rec(false, 1, 4));
+    l.OnProgUpdate(rec(true, 1, 1));
     expect([caption(), l.Progress, host.restarts]).toEqual(['更新成功！', 1, 1]);
   });
 });

@@ -5,6 +5,7 @@ import { BrowserCredentialStore } from './platform/credentials/BrowserCredential
 import { BuildServerInfo } from './platform/native/BuildServerInfo';
 import { PageSplash } from './platform/page/PageSplash';
 import { UIManager } from './Framework/core/UIManager';
+import { UITypes } from './Framework/core/UITypes';
 import { UIUtil } from './Framework/util/UIUtil';
 import { RoleData } from './Game/Common/RoleData';
 import { GameCtrl } from './Game/GameController';
@@ -55,6 +56,19 @@ async function main(): Promise<void> {
     openCommTip: (text: string) => UIUtil.OpenCommTip(text),
     /** Whether a panel of the prefab is open (loading overlay or not). */
     isOpen: (prefab: string) => panel(prefab) !== null,
+    /** The loading screen: shown or not, and its progress text. */
+    get loading() {
+      const root = UIManager.Ins.loadingUI?.root;
+      return { shown: root?.getChildByName('Loading')?.activeInHierarchy === true, text: root?.getChildByPath('Loading/progress')?.getComponent(Label)?.string ?? '' };
+    },
+    /** The network dialog's captions (right, then left when shown), or null while it is not open. */
+    netDlg: () => {
+      const d = UIManager.Ins.FindOpenedUI(UITypes.NetDlg);
+      if (!d?.opened) return null;
+      const caption = (path: string) => d.node.getChildByPath(path)?.getComponent(Label)?.string ?? '';
+      const left = d.node.getChildByPath('btns/btnL');
+      return [caption('btns/btnR/label'), left?.active ? caption('btns/btnL/label') : null];
+    },
     get player() { return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold } : null; },
   });
 }

@@ -11,6 +11,7 @@ import { RoleData } from './Game/Common/RoleData';
 import { GameCtrl } from './Game/GameController';
 import { LoginCtrl } from './Game/Net/LoginController';
 import { registerGameComponents } from './Game/Comp/GameComponents';
+import { registerEffectClasses } from './Fish/LogicClasses/EffectClasses';
 // Registers the start component before the start scene is built.
 import './Entry';
 
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   const splash = PageSplash.fromPage();
   LoginCtrl.splash = splash;
   registerGameComponents();
+  registerEffectClasses();
   const assetFiles = await FetchAssetSource.fetchFileList();
   const host = startBrowserHost('game', 'overlays', { assetFiles });
   host.start();

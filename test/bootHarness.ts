@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { UIManager } from '../src/Framework/core/UIManager';
 import type { UIBase } from '../src/Framework/core/UIBase';
 import { registerGameComponents } from '../src/Game/Comp/GameComponents';
+import { registerEffectClasses } from '../src/Fish/LogicClasses/EffectClasses';
 import { LoginCtrl } from '../src/Game/Net/LoginController';
 import { FsAssetSource, HeadlessHost, type AssetSource, type Node } from '../src/platform/engine';
 import { BuildServerInfo } from '../src/platform/native/BuildServerInfo';
@@ -62,6 +63,7 @@ export async function bootGame(o: {
   LoginCtrl.splash = { SetProgress: (p) => void splash.push(p), Close: () => void splash.push('close') };
   o.beforeStart?.(server);
   registerGameComponents();
+  registerEffectClasses();
   await host.boot('Main');
   const boot: Boot = {
     host, server, splash, log,

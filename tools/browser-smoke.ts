@@ -45,13 +45,13 @@ export function chromiumArgs(): string[] {
   return args;
 }
 
-/** A headless chromium with an empty profile; `close()` removes the profile. */
-export async function launchBrowser(viewport = { width: 1280, height: 720 }): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+/** A headless chromium with an empty profile (`extraArgs` added to its command line); `close()` removes the profile. */
+export async function launchBrowser(viewport = { width: 1280, height: 720 }, extraArgs: string[] = []): Promise<{ context: BrowserContext; close(): Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'fish-chromium-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
-    args: chromiumArgs(),
+    args: [...chromiumArgs(), ...extraArgs],
     viewport,
     deviceScaleFactor: 1,
   });

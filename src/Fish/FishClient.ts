@@ -1,5 +1,7 @@
+import { AudioManager } from '../Framework/core/AudioManager';
 import { Log } from '../Framework/core/Log';
 import { GameType } from '../Game/Common/Enums';
+import { fishPerformanceCFG, type Fish_PerformanceCFGData } from './Config/Fish_PerformanceCFG';
 import { GamePlayCFG, type GamePlayCFGData } from './Config/GamePlayCFG';
 import { RoleData } from '../Game/Common/RoleData';
 import { LoginController } from '../Game/Net/LoginController';
@@ -11,14 +13,27 @@ interface FishEnterRoomResp {
 }
 
 /**
- * The battle facade, as far as the login chain uses it: the room index of the current or last
- * battle and the rejoin of that room.
+ * The battle facade, as far as the login chain and the sea's objects use it: the room index of
+ * the current or last battle, the rejoin of that room, the performance row and sounds.
  */
 export class FishClient {
   /** `GamePlayCFG` id of the current or last battle, 0 for none. */
   static roomIndex = 0;
   static subGameType = 0;
   static roomInfo: Record<string, unknown> | null = null;
+  /** The measured performance rank (1 high, 2 middle, 3 low). */
+  static performanceRank = 1;
+
+  /** The performance row of the current rank (the rank-1 row when the rank has none). */
+  static get Performance(): Fish_PerformanceCFGData {
+    return fishPerformanceCFG.getPerformanceData(FishClient.performanceRank);
+  }
+
+  /** Plays a sound once when sound is on; an id without a sound row plays nothing. */
+  static playSound(soundId: number): void {
+    AudioManager.Ins.PlaySound(soundId);
+  }
+
   /** The classic room where auto fire costs no allowance. */
   static readonly firstClassicRoomId = 101;
 

@@ -207,8 +207,9 @@ describe('SDKAndroidCommon on an Android host', () => {
     role = ROLE;
     const h = FakeNativeHost.install('Android')!;
     ShellPort.GoLogin = () => { shell.push('login'); PlatformAction.Logout(); };
-    host('OnGoLogin', '账号在别处登录');
-    expect(shell).toEqual(['dlg 账号在别处登录 close=false', 'login']);
+    host('OnGoLogin', '账号在别处登录<color=#ff0000>');
+    // The message shows as written in the dialog's rich text.
+    expect(shell).toEqual(['dlg 账号在别处登录&lt;color=#ff0000&gt; close=false', 'login']);
     expect(h.callsOf('Logout').length).toBe(1);
     ShellPort.GoLogin = () => { shell.push('login'); };
     host('OnGoLogin');

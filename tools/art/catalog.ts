@@ -8,8 +8,9 @@
 import { type AssetRef, ASSET_COLUMNS, type ArtKind } from './columns';
 import {
   type ArtInfo, bar, banner, bullet, burstClip, burstSkeleton, button, card, closeButton, coinClip, coinSkeleton, digits, dot, effectPrefab,
-  fishBookIcon, fishClip, fishLook, fishPrefab, fishSkeleton, fishSprite, glow, icon, mark, outline, type Painter, panel, particles, processPrefab, rarityFrame,
-  type Row, sea, solid, sound, structuredPrefab, textFont, tipPrefab, turretBase, turretHead, turretIcon, turretStand, vipBadge, wingSkeleton,
+  fishBookIcon, fishClip, fishLook, fishPrefab, fishSkeleton, fishSprite, glow, icon, mark, outline, type Painter, panel, particles, processPrefab,
+  rarityFrame, type Row, sea, skillNamePrefab, solid, sound, structuredPrefab, textFont, tipPrefab, turretBase, turretHead, turretIcon, turretStand,
+  vipBadge, wingSkeleton,
 } from './painters';
 import { json } from './svg';
 
@@ -85,6 +86,7 @@ const effectSkeleton: Painter = (name, info) => {
 const effectPrefabs: Painter = (name, info) => {
   if (name === 'MiniGameEffect') return structuredPrefab([{ name: 'ps', particles: 'P_EffectSparks' }, { name: 'sp', skeleton: 'SP_MiniGameFlight' }])(name, info);
   if (name === 'Effect_Summon') return structuredPrefab([{ name: 'fazhen', skeleton: 'SP_SummonCircle' }, { name: 'bugle', skeleton: 'SP_SummonBugle' }])(name, info);
+  if (name === 'P_skill_name') return skillNamePrefab(name, info);
   return effectPrefab()(name, info);
 };
 
@@ -141,7 +143,8 @@ export const CATALOG: ArtGroup[] = [
   { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['A_EffectBurst']), paint: burstClip(true, 160) },
   { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['P_EffectSparks']), paint: particles('T_Spark', { duration: 1 }) },
   { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['SP_MiniGameFlight'], { animations: ['out', 'in'] }), paint: burstSkeleton(['out', 'in']) },
-  { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['SP_SummonCircle', 'SP_SummonBugle'], { animations: ['Animation1', 'summon'] }), paint: burstSkeleton(['Animation1', 'summon'], 'burst', 240) },
+  { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['SP_SummonCircle']), paint: burstSkeleton(['Animation1'], 'burst', 240) },
+  { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['SP_SummonBugle']), paint: burstSkeleton(['1', '2'], 'burst', 160) },
   { what: 'gold plate', dir: 'Effect/Prefab', names: listed(['P_GoldPlate']), paint: structuredPrefab([{ name: 'Sprite', sprite: 'T_Plate' }, { name: 'Particle' }, { name: 'Label', label: true }]) },
   { what: 'turret base', dir: 'Fish/Animation/Turret', names: listed(['T_TurretBase']), paint: turretBase },
   // ---- cells, avatar and the overlays' pieces
@@ -195,6 +198,8 @@ export const CATALOG: ArtGroup[] = [
   { what: 'coins', dir: 'Fish/Animation/Coin', names: column('DropGold', 'ResPath', 'AnimationClip'), paint: coinClipOf },
   { what: 'effect skeletons and nets', dir: 'Effect/Game', names: column('Effect', 'ResParams', 'SkeletonData'), paint: effectSkeleton },
   { what: 'effect clips', dir: 'Effect/Game', names: column('Effect', 'ResParams', 'AnimationClip'), paint: burstClip() },
+  { what: 'skill banner heroes', dir: 'Effect/Game', names: (t) => column('Effect', 'ResParams', 'SpriteFrame')(t).filter((x) => /^T7_hero/.test(x.name)), paint: card(220, 260, 'crown') },
+  { what: 'skill banner names', dir: 'Effect/Game', names: (t) => column('Effect', 'ResParams', 'SpriteFrame')(t).filter((x) => /^T7_text/.test(x.name)), paint: banner(45, 360, 100) },
   { what: 'effect pictures', dir: 'Effect/Game', names: column('Effect', 'ResParams', 'SpriteFrame'), paint: glow(140) },
   { what: 'effect particles', dir: 'Effect/Game', names: column('Effect', 'ResParams', 'ParticleAsset'), paint: particles('T_Spark', { duration: 1.2 }) },
   { what: 'effect prefabs', dir: 'Effect/Prefab', names: column('Effect', 'ResParams', 'Prefab'), paint: effectPrefabs },

@@ -591,6 +591,23 @@ export function structuredPrefab(children: { name: string; skeleton?: string; pa
   }, dir)];
 }
 
+/**
+ * The skill-name banner: a bar with a hero picture ("skill_name/hero/T7_hero") and a name
+ * picture on a plate ("skill_name/skill_name_base/T7_text"); the effect shows its row's
+ * pictures on the two.
+ */
+export const skillNamePrefab: Painter = (name, { dir }) => [prefab(name, {
+  name, size: [720, 200],
+  children: [{
+    name: 'skill_name', size: [720, 200],
+    children: [
+      { name: 'bg', size: [720, 140], comps: [sprite('T_TipBar', 'custom', { type: 'sliced' })] },
+      { name: 'hero', pos: [-250, 20], size: [220, 260], children: [{ name: 'T7_hero', comps: [{ comp: 'Sprite', sizeMode: 'raw' }] }] },
+      { name: 'skill_name_base', pos: [90, 0], size: [400, 110], children: [{ name: 'T7_text', comps: [{ comp: 'Sprite', sizeMode: 'raw' }] }] },
+    ],
+  }],
+}, dir)];
+
 // ---------------------------------------------------------------- coins
 
 /** A coin spinning in four frames, gold or silver. */

@@ -168,6 +168,7 @@ function effectRows(): Row[] {
   fx(10050, 8, '锁定标记', 'SP_Lock,green,T_Dot,25', 0);
   for (const n of [10500, 10501, 10502]) fx(n, 4, `组合部件${n - 10499}`, `T_Combine_${n - 10499}`, 1);
   fx(10601, 30, 'Boss召唤', 'Effect_Summon,0,138', 5);
+  for (const n of [1, 2, 3]) fx(10700 + n, 21, `技能名称${n}`, `P_skill_name,T7_hero_${n},T7_text_${n},${72 + n}`, 2);
   // One row per kind the factory builds, and one of a kind it does not.
   for (const k of Object.keys(KIND_SAMPLE).map(Number)) {
     const [name, params, duration] = KIND_SAMPLE[k];

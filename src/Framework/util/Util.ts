@@ -3,6 +3,7 @@ import { Http } from '../net/Http';
 
 const RAND_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const PHONE = /^1[34578]\d\d{8,11}$/;
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 const EMAIL = /^\w+([-.]\w+)*@[A-Za-z0-9]+([-.][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/;
 const ROMAN: readonly (readonly string[])[] = [
   ['', 'I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX'],
@@ -235,5 +236,26 @@ export class Util {
   /** Price in yuan to whole fen; rounded, since 19.9 × 100 is 1989.9999999999998 in doubles. */
   static yuanToFen(yuan: number): number {
     return Math.round(yuan * 100);
+  }
+
+  /** Whether a URL host name ("127.0.0.1", "localhost", "[::1]") is this machine's loopback. */
+  static IsLoopbackHost(host: string): boolean {
+    return LOOPBACK.test(host);
+  }
+
+  /**
+   * Whether a page address from outside may be opened: `https:` anywhere, `http:` only on
+   * loopback (the local test server), nothing else.
+   */
+  static IsOpenablePageUrl(address: unknown): boolean {
+    if (typeof address !== 'string') return false;
+    let url: URL;
+    try {
+      url = new URL(address.trim());
+    } catch {
+      return false;
+    }
+    if (url.protocol === 'https:') return url.hostname !== '';
+    return url.protocol === 'http:' && Util.IsLoopbackHost(url.hostname);
   }
 }

@@ -124,6 +124,16 @@ export interface QuestInfo {
   quest_target_need?: number;
 }
 
+/** A quest of the seven-day carnival. */
+export interface SevenDayInfo {
+  [field: string]: unknown;
+  quest_id?: number;
+  /** `EnumQuestStatus`. */
+  quest_status?: number;
+  quest_target_num?: number;
+  quest_target_need?: number;
+}
+
 export interface GeneralTaskInfo {
   [field: string]: unknown;
   task_id?: number;
@@ -168,6 +178,7 @@ export interface UserLoginResp {
   turrets?: TurretInfo[];
   swings?: SwingInfo[];
   quests?: QuestInfo[];
+  sevendays?: SevenDayInfo[];
   gtasks?: GeneralTaskInfo[];
   markets?: UserMarket[];
   tts?: TurnTableInfo[];
@@ -188,6 +199,7 @@ export interface SyncUserInfoChange {
   turrets?: TurretInfo[];
   swings?: SwingInfo[];
   quests?: QuestInfo[];
+  sevendays?: SevenDayInfo[];
   gtasks?: GeneralTaskInfo[];
   markets?: UserMarket[];
   del_turrets?: number[];
@@ -244,6 +256,9 @@ export interface RoleDataModels {
   tasks: { SetTaskInfo(): void; RemoveTask(id: number): void; RefreshTask(quest: QuestInfo): void; RefreshGeneralTask(task: GeneralTaskInfo): void };
   market: { SetMarket(): void; RefreshMarket(offer: UserMarket): void; RemoveMarket(id: number): void };
   catalog: { Init(): void };
+  activities: { Init(): void };
+  pay: { Init(): void };
+  sevendays: { RefreshSevendays(quest: SevenDayInfo): void };
 }
 
 /** The allowance of free auto fire a day (ms). */
@@ -362,7 +377,9 @@ export class RoleData extends Singleton {
     this.step('tasks', () => this.model().tasks.SetTaskInfo());
     this.step('market', () => this.model().market.SetMarket());
     this.step('catalog', () => this.model().catalog.Init());
-    // The activities, then payment, take the reply here.
+    this.step('activities', () => this.model().activities.Init());
+    // Confirms the purchases the server recorded.
+    this.step('payment', () => this.model().pay.Init());
     this.quitByKickInfo = { kick: false, name: '', gold: 0 };
     // Read before the switches below change.
     this.step('first-charge dot', () => RedDotModel.setFirstChargeRedDot(this.isShowFirstReCharge));
@@ -386,7 +403,7 @@ export class RoleData extends Singleton {
     this.each('removed quest', change.del_quests, (id) => this.model().tasks.RemoveTask(id));
     if (this.each('quest', change.quests, (q) => this.model().tasks.RefreshTask(q))) this.send(EventTypes.TaskChange);
     if (this.each('general task', change.gtasks, (t) => this.model().tasks.RefreshGeneralTask(t))) this.send(EventTypes.GeneralTaskChange);
-    // The seven-day quests apply here.
+    if (this.each('seven-day quest', change.sevendays, (q) => this.model().sevendays.RefreshSevendays(q))) this.send(EventTypes.SevendaysChange);
     this.each('turret', change.turrets, (t) => {
       if (this.model().turrets.RefreshTurret(t)) show.showTurrets.push(t);
     });

@@ -2,6 +2,7 @@ import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { FishClient } from '../../Fish/FishClient';
 import { RoleData } from '../Common/RoleData';
+import { ActivityModel } from './ActivityModel';
 import { CommonItem } from '../Common/UI/CommonItem';
 import { CommonSwing } from '../Common/UI/CommonSwing';
 import { CommonTurret } from '../Common/UI/CommonTurret';
@@ -10,7 +11,9 @@ import { CatalogModel } from './CatalogModel';
 import { CommModel } from './CommModel';
 import { LobbyScene } from './LobbyScene';
 import { MarketModel } from './MarketModel';
+import { PayModel } from './PayModel';
 import { ReportModel } from './ReportModel';
+import { SevendayModel } from './SevendayModel';
 import { SwingsModel } from './SwingsModel';
 import { TaskModel } from './TaskModel';
 import { TurretsModel } from './TurretsModel';
@@ -25,7 +28,9 @@ export class ModelControl {
     role.models = {
       bag: BackpackDataModel.Ins, swings: SwingsModel.Ins, turrets: TurretsModel.Ins,
       tasks: TaskModel.Ins, market: MarketModel.Ins, catalog: CatalogModel.Ins,
+      activities: ActivityModel.Ins, pay: PayModel.Ins, sevendays: SevendayModel.Ins,
     };
+    CommModel.payment = PayModel.Ins;
     TurretsModel.Ins.shell.showTurretUpgrade = () => FishClient.showTurretUpgrade();
     // The lobby recomputes the wing dot, then the turret dot, once its screen is open.
     for (const m of [SwingsModel.Ins, TurretsModel.Ins]) if (!LobbyScene.redDots.includes(m)) LobbyScene.redDots.push(m);
@@ -38,5 +43,6 @@ export class ModelControl {
   /** At logout: no player data until the next login. */
   static CleanCache(): void {
     RoleData.Ins.Clean();
+    CommModel.ClearCacheInfo();
   }
 }

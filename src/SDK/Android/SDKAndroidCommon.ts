@@ -3,6 +3,7 @@ import { Log } from '../../Framework/core/Log';
 import { Singleton } from '../../Framework/core/Singleton';
 import { ChargeCFG } from '../../Fish/Config/ChargeCFG';
 import { NativeBridge, type NativeArg } from '../../platform/native/NativeBridge';
+import { escapeRichText } from '../../platform/engine';
 import { ChannelSetting } from '../../Game/Channel/ChannelSetting';
 import { Account } from '../../Game/Common/Account';
 import { EMLoginType } from '../../Game/Common/Enums';
@@ -226,7 +227,8 @@ export class SDKAndroidCommon extends SDKBase {
       this.safe(() => ShellPort.GoLogin());
       if (this.logouts === before) this.Logout();
     };
-    if (message) this.safe(() => ShellPort.OpenCommDlg(String(message), go, false));
+    // The dialog's content is rich text; the SDK's message must not act as markup in it.
+    if (message) this.safe(() => ShellPort.OpenCommDlg(escapeRichText(String(message)), go, false));
     else go();
   }
 

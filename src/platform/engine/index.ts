@@ -24,7 +24,7 @@ export { Scheduler, REPEAT_FOREVER, PRIORITY_SYSTEM, type UpdateTarget, type Sch
 export { Action } from './actions/Action';
 export { ActionManager } from './actions/ActionManager';
 export { Ease, type EaseFn, type EaseName } from './actions/Ease';
-export { A, MoveTo, MoveBy, ScaleTo, RotateTo, FadeTo, JumpBy, DelayTime, CallFunc, Place, SetActive,
+export { A, MoveTo, MoveBy, ScaleTo, RotateTo, FadeTo, TintTo, JumpBy, DelayTime, CallFunc, Place, SetActive,
   Sequence, Spawn, Repeat, RepeatForever } from './actions/Actions';
 
 // input
@@ -59,8 +59,8 @@ export { VirtualClock } from './host/headless/VirtualClock';
 
 // ui
 export { Sprite, type SizeMode, type SpriteType, type FillType } from './ui/Sprite';
-export { Label, type HAlign, type VAlign, type Overflow } from './ui/Label';
-export { RichText, type RichRun, type RichPiece, type RichLine } from './ui/RichText';
+export { Label, LabelOutline, type HAlign, type VAlign, type Overflow } from './ui/Label';
+export { RichText, escapeRichText, MAX_RICH_TEXT_SIZE, type RichRun, type RichPiece, type RichLine } from './ui/RichText';
 export { Font, type Glyph } from './ui/Font';
 export { Button, type Transition, type ClickHandler } from './ui/Button';
 export { Toggle } from './ui/Toggle';
@@ -95,6 +95,6 @@ export { WebAudioBackend } from './audio/WebAudioBackend';
 
 // render and browser host
 export { type Renderer } from './render/Renderer';
-export { Canvas2DRenderer, type Surface, type ComponentDrawer } from './render/Canvas2DRenderer';
+export { Canvas2DRenderer, MAX_BITMAP_SIDE, type Surface, type ComponentDrawer, type DrawExtent } from './render/Canvas2DRenderer';
 export { BrowserHost, type BrowserHostOptions } from './host/browser/BrowserHost';
 export { startBrowserHost } from './host/browser/startBrowserHost';

@@ -218,6 +218,13 @@ const by = (field: string, picks: Record<number, Pick>): Pick => (v, row) => pic
 /** No id: absent, 0, -1 or the empty text. */
 const none = (id: unknown): boolean => id === undefined || id === null || id === 0 || id === -1 || id === '';
 
+/** Effect parameters that name other effects, by effect kind. */
+const ids = (pick: Pick): Pick => (v, row) => pick(v, row).map(Number);
+const effectChildren: Record<number, Pick> = {
+  11: ids(asList), 12: ids(every(2, 1)), 13: ids(at(5)), 22: ids(at(0)), 23: ids(at(5, 8)), 24: ids(at(4, 5)), 25: ids(at(4, 6)),
+  26: ids(at(4, 6)), 27: ids(every(3, 3)), 29: ids((v) => [...every(5, 3)(v, {}), ...every(5, 4)(v, {})]),
+};
+
 /** Formation parameters that name fish, by formation kind. */
 const generatorFish: Record<number, Pick> = {
   1: every(3, 5), 2: (v) => [...at(3)(v, {}), ...at(6)(v, {})], 3: (v) => [...at(3)(v, {}), ...at(6)(v, {})],
@@ -267,8 +274,13 @@ const refs: Ref[] = [
   { from: FishBulletCFG, column: 'HitEffectID', to: 'Effect' },
   { from: FishBulletCFG, column: 'NetEffect', to: 'Effect' },
   { from: FishBulletCFG, column: 'HitSoundID', to: 'Sound' },
-  { from: EffectCFG, column: 'ResParams', to: 'Effect', pick: by('mEffectType', { 11: (v) => asList(v).map(Number), 12: (v) => every(2, 1)(v, {}).map(Number), 13: (v) => at(5)(v, {}).map(Number) }) },
-  { from: EffectCFG, column: 'ResParams', to: 'Sound', pick: by('mEffectType', { 18: (v) => at(0)(v, {}).map(Number) }) },
+  { from: EffectCFG, column: 'ResParams', to: 'Effect', pick: by('mEffectType', effectChildren) },
+  { from: EffectCFG, column: 'ResParams', to: 'Sound', pick: by('mEffectType', {
+    18: (v) => at(0)(v, {}).map(Number),
+    21: (v) => (asList(v).length === 4 ? at(3)(v, {}).map(Number) : []),
+    30: (v) => (asList(v).length >= 3 ? at(2)(v, {}).map(Number) : []),
+  }) },
+  { from: EffectCFG, column: 'ResParams', to: 'DropGold', pick: by('mEffectType', { 7: (v) => (asList(v).length >= 6 ? at(5)(v, {}).map(Number) : []) }) },
   { from: BuffCFG, column: 'Param', to: 'TurretSet' },
   { from: TipsStyleCFG, column: 'SoundID', to: 'Sound' },
   { from: TipsStyleCFG, column: 'DescriptionLocalization', to: 'Localization' },

@@ -6,8 +6,8 @@ import { UIBase } from '../../../src/Framework/core/UIBase';
 import '../../../src/Framework/core/UIManager';
 import { UITypeRegistry, UITypes } from '../../../src/Framework/core/UITypes';
 import {
-  BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, Layout, loader, ParticleSystem, ProgressBar, RichText, Skeleton,
-  Sprite, type Node, type Prefab,
+  Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, Layout, loader, ParticleSystem, ProgressBar, RichText,
+  Skeleton, Sprite, type Node, type Prefab,
 } from '../../../src/platform/engine';
 import { ASSETS } from './uiHarness';
 
@@ -80,7 +80,21 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],
     ['Waiting', BlockInputEvents], ['Waiting/s', Label], ['Waiting/spine', Skeleton]],
   PanelNewGuide: [['UI', null]],
-  // cells
+};
+const OVERLAYS = ['PanelLoading', 'PanelNewGuide'];
+
+/** A prefab that an effect row names at its first position and that its class starts as a whole. */
+const EFFECT_PREFAB: [string, unknown][] = [['effect', Animation], ['effect/particlesystem', ParticleSystem]];
+/** Effect kinds whose rows name prefabs, and the positions that do: prefab effects, chains of points, the summoning circle. */
+const PREFAB_POSITIONS: Record<number, number[]> = { 21: [0], 28: [0, 1], 30: [0] };
+
+/**
+ * The prefabs that are no UI type (battle prefabs, cells), with the nodes their code looks up
+ * in them. Every prefab the sample effect rows name is here, with the generic effect rows
+ * unless it has its own.
+ */
+const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
+  // cells of the lists and the avatar
   P_Item: ['border', 'sp', 'bg', 'icon', 'select', 'chip', 'mask', 'Dot', 'headMark'].map((p): [string, unknown] => [p, Sprite])
     .concat([['name', Label], ['countBg/count', Label], ['countBottom', Label], ['costDiamond', null], ['costDiamond/count', Label]]),
   P_Turret: [['bg', Sprite], ['mask/icon', Sprite], ['flag', Sprite], ['level', null], ['level/label', Label], ['star/bg', Sprite], ['star/bg/root', null],
@@ -88,14 +102,19 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   P_Swing: [['bg', Sprite], ['mask/icon', Sprite], ['flag', Sprite], ['level', null], ['level/label', Label], ['name/label', Label], ['select1', Sprite],
     ['select2', Sprite], ['highLight', Sprite], ['Dot', Sprite]],
   P_Avatar: [['Icon', Sprite], ['Frame', Sprite], ['vipMarker', Sprite]],
+  P_skill_name: [['skill_name/hero/T7_hero', Sprite], ['skill_name/skill_name_base/T7_text', Sprite]],
+  Effect_Summon: [['fazhen', Skeleton], ['bugle', Skeleton]],
+  P_Chain: [],
+  P_ChainHit: [],
 };
-const OVERLAYS = ['PanelLoading', 'PanelNewGuide'];
-/** Prefabs that are no UI type. */
-const NON_PANEL = ['P_Item', 'P_Turret', 'P_Swing', 'P_Avatar'];
+for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/Effect.json'), 'utf8')) as { EffectType?: number; ResParams?: string }[]).slice(1)) {
+  const params = String(row.ResParams ?? '').split(',');
+  for (const p of PREFAB_POSITIONS[row.EffectType ?? 0] ?? []) if (params[p] && !NON_PANEL[params[p]]) NON_PANEL[params[p]] = EFFECT_PREFAB;
+}
 
 describe('panel prefabs', () => {
   const resPath = JSON.parse(readFileSync(join(ASSETS, 'resPath.json'), 'utf8')) as Record<string, string>;
-  const prefabs = [...new Set(UITypeRegistry.Keys().map((k) => cls(k).PrefabName!))].filter((p) => resPath[p]).concat(OVERLAYS, NON_PANEL);
+  const prefabs = [...new Set(UITypeRegistry.Keys().map((k) => cls(k).PrefabName!))].filter((p) => resPath[p]).concat(OVERLAYS);
   let host: HeadlessHost;
   beforeAll(() => { host = new HeadlessHost({ assets: ASSETS }); host.runScene(); });
   afterAll(() => host.dispose());
@@ -106,6 +125,18 @@ describe('panel prefabs', () => {
     const rows = CONTRACT[name] ?? [];
     const found = rows.map(([path, kind]) => {
       const n = path === '' ? node : node.getChildByPath(path);
+      return [path, !!n, kind === null ? true : !!n?.getComponent(kind as never)];
+    });
+    expect(found).toEqual(rows.map(([path]) => [path, true, true]));
+  });
+
+  it.each(Object.keys(NON_PANEL).map((p) => [p]))('prefab %s (no UI type) builds, with every node its code looks up', async (name) => {
+    expect(resPath[name], 'in "resPath"').toBeTruthy();
+    const node = instantiate<Node>(await loader.loadAsync(resPath[name], 'Prefab') as Prefab);
+    expect(node.name).toBe(name);
+    const rows = NON_PANEL[name];
+    const found = rows.map(([path, kind]) => {
+      const n = node.getChildByPath(path);
       return [path, !!n, kind === null ? true : !!n?.getComponent(kind as never)];
     });
     expect(found).toEqual(rows.map(([path]) => [path, true, true]));

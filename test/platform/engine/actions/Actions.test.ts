@@ -38,6 +38,7 @@ describe('actions', () => {
     { name: 'rotateBy', make: () => A.rotateBy(1, 720), read: n => n.rotation, at: { 0.5: 360, 1: 720 } },
     { name: 'fadeTo', make: () => A.fadeTo(1, 55), read: n => n.opacity, at: { 0.5: 155, 1: 55 } },
     { name: 'fadeOut', make: () => A.fadeOut(1), read: n => n.opacity, at: { 0.25: 191.25, 1: 0 } },
+    { name: 'tintTo, the node\'s own colour only', init: n => n.addChild(new Node('c')), make: () => A.tintTo(1, 0, 100, 255), read: n => [n.color.r, n.color.g, n.color.b, n.children[0].color.r], at: { 0.5: [127.5, 177.5, 255, 255], 1: [0, 100, 255, 255] } },
     { name: 'fadeIn from the current opacity', init: n => { n.opacity = 55; }, make: () => A.fadeIn(1), read: n => n.opacity, at: { 0.5: 155, 1: 255 } },
     { name: 'jumpBy: 2 hops of 50', make: () => A.jumpBy(1, 100, 0, 50, 2), read: n => [n.x, n.y], at: { 0.25: [25, 50], 0.5: [50, 0], 1: [100, 0] } },
     { name: 'jumpTo', init: n => n.setPosition(10, 10), make: () => A.jumpTo(1, 110, 10, 30, 1), read: n => [n.x, n.y], at: { 0.5: [60, 40], 1: [110, 10] } },

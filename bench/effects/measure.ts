@@ -1,0 +1,146 @@
+/**
+ * Figures of the effect step: 200 live effects of mixed classes kept topped up, and a frame
+ * with a burst of 83 hit effects and 83 nets, on the committed art through the render-node
+ * pool. Run in its own process with `--expose-gc --min-semi-space-size=256
+ * --max-semi-space-size=256` (no scavenge inside a measured run); prints one JSON line.
+ */
+import { DropGoldCFG } from '../../src/Fish/Config/DropGoldCfG';
+import { EffectCFG } from '../../src/Fish/Config/EffectCFG';
+import { fishPerformanceCFG } from '../../src/Fish/Config/Fish_PerformanceCFG';
+import { registerEffectClasses } from '../../src/Fish/LogicClasses/EffectClasses';
+import { effectMgr } from '../../src/Fish/LogicClasses/EffectManager';
+import { SceneLayer, StageScene } from '../../src/Fish/Managers/StageScene';
+import { stagePool } from '../../src/Fish/StagePool';
+import { FishClient } from '../../src/Fish/FishClient';
+import { engineConsole, HeadlessHost, Node, platform, Scene } from '../../src/platform/engine';
+import type { BaseEffect } from '../../src/Fish/LogicClasses/BaseEffect';
+import { FakeTables } from '../../test/Fish/Config/fakeTables';
+import { ASSETS, GatedLoader, warmStageAssets } from '../../test/Fish/stageAssets';
+
+const gc = (globalThis as { gc?: () => void }).gc;
+if (!gc) throw new Error('run with --expose-gc');
+
+const DT = 1 / 60;
+const LIVE = 200;
+const BURST = 83;
+/** The live mix: hit clips, death skeletons, nets, fireworks, coin bursts, prefab effects, delayed and combined ones, a skill. */
+const MIX = [1, 1, 1, 2, 2, 151, 155, 160, 10035, 10036, 10102, 10107, 2001, 1000, 10121, 10112, 10111, 10113, 10122];
+const NET_ROWS = [151, 152, 153, 154, 155, 156, 157, 158];
+
+function stats(ms: number[]): { median: number; p95: number } {
+  const s = [...ms].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
+  return { median: at(0.5), p95: at(0.95) };
+}
+
+async function main(): Promise<void> {
+  engineConsole.log = () => {};
+  const host = new HeadlessHost({ assets: ASSETS });
+  const gate = new GatedLoader();
+  await warmStageAssets(gate);
+  const tables = new FakeTables();
+  tables.install();
+  for (const t of ['Effect', 'DropGold', 'Fish_PerformanceCFG']) tables.putSample(`Config/${t}`);
+  EffectCFG.Load();
+  DropGoldCFG.Load();
+  fishPerformanceCFG.Load();
+  FishClient.playSound = () => {};
+  registerEffectClasses();
+  const scene = host.runScene(new Scene('Battle'));
+  const root = new Node('SceneNode');
+  for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
+  scene.addChild(root);
+  StageScene.Init(root);
+
+  const live: BaseEffect[] = [];
+  let next = 0;
+  const topUp = () => {
+    for (let i = live.length - 1; i >= 0; i--) if (!live[i].IsAlive) live.splice(i, 1);
+    while (live.length < LIVE) {
+      const e = effectMgr.CreateEffect(MIX[next++ % MIX.length], next % 2 === 0, false);
+      if (!e) break;
+      e.SetPosition({ x: 1280 * platform.random(), y: 720 * platform.random() });
+      live.push(e);
+    }
+  };
+  const burst = () => {
+    for (let i = 0; i < BURST; i++) {
+      effectMgr.CreateEffect(1, false, false)?.SetPosition({ x: 1280 * platform.random(), y: 720 * platform.random() });
+      effectMgr.CreateNetEffect(i % 4, NET_ROWS[i % NET_ROWS.length])?.SetPosition({ x: 1280 * platform.random(), y: 720 * platform.random() });
+    }
+  };
+  const frame = () => {
+    host.step(1, DT);
+    effectMgr.Update(DT);
+    StageScene.update(DT);
+    stagePool.update(DT);
+  };
+  const steady = () => { topUp(); frame(); };
+
+  // Warm-up: 60 s with a burst every second, so that every pool key reaches its peak use.
+  for (let i = 0; i < 3600; i++) {
+    if (i % 60 === 0) burst();
+    steady();
+  }
+  const loadsAfterWarmUp = gate.loads.length;
+  const keys = stagePool.mMapSinglePool.size;
+  const managed = effectMgr.mEffects.size;
+  const nets = [...effectMgr.mNetEffects.values()].reduce((n, l) => n + l.length, 0);
+  const pooled = [...stagePool.mMapSinglePool.values()].reduce((n, e) => n + e.mFreeNodes.length, 0);
+
+  // Steady frames, with the engine's tick and the top-ups: time, then bytes (median of three runs of 300 frames).
+  const times: number[] = [];
+  for (let i = 0; i < 600; i++) { const t0 = performance.now(); steady(); times.push(performance.now() - t0); }
+  /** Bytes per call of `f` over `n` calls after a full collection (`before` runs first, unmeasured); the median of `runs`. */
+  const bytesOf = (f: () => void, n: number, runs: number, before?: () => void): number => {
+    const per: number[] = [];
+    for (let r = 0; r < runs; r++) {
+      before?.();
+      gc!(); gc!();
+      const h0 = process.memoryUsage().heapUsed;
+      for (let i = 0; i < n; i++) f();
+      per.push(Math.max(0, (process.memoryUsage().heapUsed - h0) / n));
+    }
+    return per.sort((a, b) => a - b)[runs >> 1];
+  };
+  const bytes = bytesOf(steady, 300, 3);
+  // Burst frames, one a second: time and bytes of the frame that creates the 166 effects.
+  const burstTimes: number[] = [];
+  const burstBytes: number[] = [];
+  for (let b = 0; b < 20; b++) {
+    for (let i = 0; i < 59; i++) steady();
+    gc!();
+    const h0 = process.memoryUsage().heapUsed;
+    const t0 = performance.now();
+    burst();
+    steady();
+    burstTimes.push(performance.now() - t0);
+    burstBytes.push(process.memoryUsage().heapUsed - h0);
+  }
+  const built = gate.loads.length - loadsAfterWarmUp;
+  // The effect step alone (what the battle frame runs for effects), over the live set as it stands; last,
+  // since without the engine's tick the set runs down.
+  // Windows of 30 frames (half a second), each after the live set is topped up again.
+  const step = () => { effectMgr.Update(DT); StageScene.update(DT); stagePool.update(DT); };
+  const stepTimes: number[] = [];
+  for (let w = 0; w < 10; w++) {
+    topUp();
+    for (let i = 0; i < 30; i++) { const t0 = performance.now(); step(); stepTimes.push(performance.now() - t0); }
+  }
+  let made = 0;
+  const counted = () => { const id = effectMgr.mInc; step(); made += effectMgr.mInc - id; };
+  const stepBytes = bytesOf(counted, 30, 5, topUp);
+  const madePerFrame = made / 150;
+
+  const out = {
+    live: managed, nets, keys, pooled,
+    steady: { ...stats(times), bytes },
+    step: { ...stats(stepTimes), bytes: stepBytes, made: madePerFrame },
+    burst: { ...stats(burstTimes), bytes: stats(burstBytes).median },
+    nodesBuiltAfterWarmUp: built,
+  };
+  process.stdout.write(JSON.stringify(out) + '\n');
+  host.dispose();
+}
+
+void main();

@@ -1,0 +1,34 @@
+import type { Animation } from '../../platform/engine';
+import type { EffectCFGData } from '../Config/EffectCFG';
+import { stagePool } from '../StagePool';
+import { BaseEffect } from './BaseEffect';
+
+/** One frame animation playing its first clip ("clip"). */
+export class AnimationEffect extends BaseEffect {
+  mAinmationSprite: Animation | null = null;
+
+  constructor(row: EffectCFGData, id: number) {
+    super(row, id);
+    const params = this.params;
+    if (!params[0]) return;
+    stagePool.CreateAnimationAsync([params[0]], (anim) => {
+      if (!this.IsAlive || !this.mRootNode) {
+        stagePool.FreeAnimation(anim);
+        return;
+      }
+      this.mRootNode.addChild(anim.node);
+      if (anim.getClip(0)) anim.play(0);
+      this.mAinmationSprite = anim;
+    });
+  }
+
+  override Release(): void {
+    const anim = this.mAinmationSprite;
+    if (anim) {
+      this.mAinmationSprite = null;
+      BaseEffect.restore(anim.node);
+      stagePool.FreeAnimation(anim);
+    }
+    super.Release();
+  }
+}

@@ -1,0 +1,256 @@
+import { AssetManager } from '../../Framework/core/AssetManager';
+import { CoreSetting } from '../../Framework/core/CoreSetting';
+import { A, Color, Node, platform, Sprite, Vec2, type Action, type SpriteFrame } from '../../platform/engine';
+import type { EffectCFGData } from '../Config/EffectCFG';
+import { SceneLayer, StageScene } from '../Managers/StageScene';
+import { changeNodeColor } from '../Tools/FishTools';
+
+/** Seconds a darkened mask takes to clear after its effect is released. */
+const MASK_FADE = 0.4;
+const MASK_WIDTH = 4000;
+const MASK_HEIGHT = 2000;
+const WHITE = Color.WHITE;
+const BLACK = Color.BLACK;
+/** Colours and opacities (r, g, b, opacity per node, depth first) of pooled prefab instances as they first arrived. */
+const looks = new WeakMap<Node, number[]>();
+
+/** The leading whole number of a parameter (sign included); NaN when it has none. */
+export function paramInt(params: readonly string[], i: number): number {
+  return i < params.length ? parseInt(params[i], 10) : NaN;
+}
+
+/** The decimal number a parameter starts with; NaN when it has none. */
+export function paramFloat(params: readonly string[], i: number): number {
+  return i < params.length ? parseFloat(params[i]) : NaN;
+}
+
+// The mask picture is shared by every effect: loaded once, then set at once on each new mask.
+let maskFrame: SpriteFrame | null = null;
+let maskWaiting: Sprite[] | null = null;
+
+function showMaskFrame(sprite: Sprite): void {
+  if (maskFrame?.isValid) {
+    sprite.spriteFrame = maskFrame;
+    return;
+  }
+  if (maskWaiting) {
+    maskWaiting.push(sprite);
+    return;
+  }
+  maskWaiting = [sprite];
+  AssetManager.Ins.Load<SpriteFrame>(CoreSetting.DefaultSprite, (frame) => {
+    const waiting = maskWaiting ?? [];
+    maskWaiting = null;
+    if (!frame) return;
+    maskFrame = frame;
+    for (const s of waiting) if (s.isValid && s.node.isValid) s.spriteFrame = frame;
+  }, 'SpriteFrame');
+}
+
+/**
+ * Base of the battle's effects: a root node in the effect layer with the dimming mask as its
+ * first child, the child effects attached to it, and the time elapsed since construction.
+ *
+ * Visuals come from the render-node pool: a class checks `IsAlive` when an answer arrives and
+ * gives the node straight back once the effect is released. A class's `Release` gives its
+ * pooled nodes back (white and opaque, when it tinted or faded them) before the base's. An
+ * empty resource name asks the pool for nothing: no asset has one.
+ */
+export class BaseEffect {
+  readonly mID: number;
+  mEffectCFGData: EffectCFGData | null;
+  /** Seconds elapsed since construction (the configured lifetime stays in the row). */
+  mDuration = 0;
+  mSelf = true;
+  mRootNode: Node | null;
+  mMask: Node | null;
+  mEffects: BaseEffect[] = [];
+  /** Set by the creator; the classes with hit moments call it. */
+  callback: (() => void) | null = null;
+  private mReleased = false;
+
+  constructor(row: EffectCFGData, id: number) {
+    this.mID = id;
+    this.mEffectCFGData = row;
+    const root = new Node('Effect');
+    const mask = new Node('Mask');
+    const sprite = mask.addComponent(Sprite);
+    sprite.sizeMode = 'custom';
+    mask.setContentSize(MASK_WIDTH, MASK_HEIGHT);
+    mask.color = BLACK;
+    mask.opacity = 0;
+    showMaskFrame(sprite);
+    root.addChild(mask);
+    if (row.mRandomRotation) root.rotation = 360 * platform.random();
+    StageScene.getLayerNode(SceneLayer.Effect)?.addChild(root, 0);
+    this.mRootNode = root;
+    this.mMask = mask;
+  }
+
+  /** False from the start of `Release` on (a darkened mask may still be fading then). */
+  get IsAlive(): boolean {
+    return !this.mReleased;
+  }
+
+  /** The row's parameter list (empty once released). */
+  protected get params(): readonly string[] {
+    return this.mEffectCFGData?.mResParams ?? [];
+  }
+
+  get rootNode(): Node | null {
+    return this.mRootNode;
+  }
+
+  set Self(self: boolean) {
+    this.mSelf = self;
+  }
+
+  /** Mask opacity 0 to 255; a value that is no number leaves the mask as it is. */
+  setMask(opacity: number): void {
+    if (this.mMask && Number.isFinite(opacity)) this.mMask.opacity = opacity;
+  }
+
+  GetDuration(): number {
+    return this.mEffectCFGData?.mDuration ?? 0;
+  }
+
+  GetID(): number {
+    return this.mID;
+  }
+
+  IsFinish(): boolean {
+    const row = this.mEffectCFGData;
+    return !row || this.mDuration >= row.mDuration;
+  }
+
+  /**
+   * Advances the elapsed time and the children, last to first; a child that is then finished
+   * is released, so no child outlives its parent's pass.
+   */
+  Update(dt: number): void {
+    this.mDuration += dt;
+    const children = this.mEffects;
+    for (let i = children.length - 1; i >= 0; i--) {
+      const child = children[i];
+      child.Update(dt);
+      if (this.mReleased) return;
+      if (!child.IsFinish()) continue;
+      child.Release();
+      const at = children.indexOf(child);
+      if (at >= 0) children.splice(at, 1);
+    }
+  }
+
+  /**
+   * Ends the effect: the continuous shake goes off, the children are released, the root's
+   * actions stop; a darkened mask fades out before root and mask are destroyed.
+   */
+  Release(): void {
+    if (this.mReleased) return;
+    this.mReleased = true;
+    StageScene.shockScreen(false);
+    const children = this.mEffects;
+    this.mEffects = [];
+    for (const child of children) child.Release();
+    const root = this.mRootNode;
+    const mask = this.mMask;
+    root?.stopAllActions();
+    this.mEffectCFGData = null;
+    this.mDuration = 0;
+    this.callback = null;
+    this.mRootNode = null;
+    this.mMask = null;
+    if (mask && mask.opacity !== 0 && root?.activeInHierarchy) {
+      mask.runAction(A.sequence(A.fadeOut(MASK_FADE), A.call(() => root.destroy())));
+      return;
+    }
+    root?.destroy();
+  }
+
+  SetPosition(p: { x: number; y: number }): void {
+    this.mRootNode?.setPosition(p.x, p.y);
+  }
+
+  /** A world point; converted into the parent's space when the root has a parent. */
+  SetAbsolutePosition(p: Vec2): void {
+    const root = this.mRootNode;
+    if (!root) return;
+    const parent = root.parent;
+    if (parent) root.setPosition(parent.convertToNodeSpaceAR(p));
+    else root.setPosition(p.x, p.y);
+  }
+
+  GetPosition(): Vec2 {
+    return this.mRootNode?.getPosition() ?? new Vec2();
+  }
+
+  SetRotation(degrees: number): void {
+    if (this.mRootNode) this.mRootNode.rotation = degrees;
+  }
+
+  GetRotation(): number {
+    return this.mRootNode?.rotation ?? 0;
+  }
+
+  /** Tints the root and the nodes under it now; nodes that arrive later keep their colour. */
+  SetColor(colour: Color): void {
+    changeNodeColor(this.mRootNode, colour);
+  }
+
+  /** Adopts a child effect; its root moves under this root keeping its running actions. */
+  AttachEffect(child: BaseEffect, z = -1): void {
+    this.mEffects.push(child);
+    const root = this.mRootNode;
+    const childRoot = child.mRootNode;
+    if (!root || !childRoot) return;
+    childRoot.removeFromParent(false);
+    root.addChild(childRoot, z >= 0 ? z : undefined);
+  }
+
+  /** Moves the root under a node, keeping its running actions. */
+  AttachToNode(node: Node, z: number): void {
+    const root = this.mRootNode;
+    if (!root) return;
+    root.removeFromParent(false);
+    node.addChild(root, z);
+  }
+
+  runAction(action: Action): void {
+    this.mRootNode?.runAction(action);
+  }
+
+  /**
+   * The look a pooled node is to go back with, since the creator may have tinted it
+   * (`SetColor`), a class may have faded it, and the pool resets neither: white and opaque
+   * for the pool's plain nodes, the colours and opacities it came with for a prefab instance
+   * whose look was kept (`keepLook`). Also run on a plain node as it arrives.
+   */
+  static restore(node: Node): void {
+    const look = looks.get(node);
+    if (!look) {
+      if (!node.color.equals(WHITE)) node.color = WHITE;
+      if (node.opacity !== 255) node.opacity = 255;
+      return;
+    }
+    let i = 0;
+    node.walk((n) => {
+      if (i + 4 > look.length) return;
+      const c = n.color;
+      if (c.r !== look[i] || c.g !== look[i + 1] || c.b !== look[i + 2]) n.color = new Color(look[i], look[i + 1], look[i + 2], c.a);
+      if (n.opacity !== look[i + 3]) n.opacity = look[i + 3];
+      i += 4;
+    });
+  }
+
+  /** Keeps the look of a prefab instance the first time it arrives, as `restore` puts it back. */
+  static keepLook(node: Node): void {
+    if (looks.has(node)) return;
+    const look: number[] = [];
+    node.walk((n) => {
+      const c = n.color;
+      look.push(c.r, c.g, c.b, n.opacity);
+    });
+    looks.set(node, look);
+  }
+}
+

@@ -1,0 +1,14 @@
+import type { EffectCFGData } from '../Config/EffectCFG';
+import { BaseEffect, paramInt } from './BaseEffect';
+import { effectMgr } from './EffectManager';
+
+/** Several effects at once, each living by its own duration under this one ("id,id,..."). */
+export class CombineEffect extends BaseEffect {
+  constructor(row: EffectCFGData, id: number) {
+    super(row, id);
+    const params = this.params;
+    for (let i = 0; i < params.length; i++) {
+      effectMgr.AttachNewEffect(this, paramInt(params, i), true);
+    }
+  }
+}

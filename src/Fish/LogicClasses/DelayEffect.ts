@@ -1,0 +1,42 @@
+import type { EffectCFGData } from '../Config/EffectCFG';
+import { BaseEffect, paramFloat, paramInt } from './BaseEffect';
+import { effectMgr } from './EffectManager';
+
+/** A child effect due after a delay. */
+export interface DelayEffectItem {
+  /** Seconds after the parent's start. */
+  mDelay: number;
+  mEffectID: number;
+}
+
+/**
+ * Child effects after delays ("delay ms, id, delay ms, id, ..."; a trailing single position
+ * is ignored). Entries of delay 0 appear at the first update, entries due in one frame in list
+ * order; each child takes this effect's `callback`. An entry due after the duration never appears.
+ */
+export class DelayEffect extends BaseEffect {
+  readonly mDelayEffects: DelayEffectItem[] = [];
+
+  constructor(row: EffectCFGData, id: number) {
+    super(row, id);
+    const params = this.params;
+    for (let i = 0; i + 1 < params.length; i += 2) {
+      this.mDelayEffects.push({ mDelay: paramFloat(params, i) / 1000, mEffectID: paramInt(params, i + 1) });
+    }
+  }
+
+  override Update(dt: number): void {
+    super.Update(dt);
+    const list = this.mDelayEffects;
+    for (let i = 0; i < list.length && this.IsAlive; ) {
+      const item = list[i];
+      if (!(item.mDelay <= this.mDuration)) {
+        i++;
+        continue;
+      }
+      list.splice(i, 1);
+      const child = effectMgr.AttachNewEffect(this, item.mEffectID, false);
+      if (child) child.callback = this.callback;
+    }
+  }
+}

@@ -31,6 +31,9 @@ export interface CommDlgData {
   btnLText?: string;
   btnLCb?: (() => void) | null;
   closeCb?: (() => void) | null;
+  /** Written by the network dialog's opener; no dialog reads it. */
+  cantCovered?: boolean;
+  /** The insurance dialog's amount text. */
   count?: string;
 }
 
@@ -169,11 +172,14 @@ export class UIUtil {
     UIUtil.ui.OpenUI(UITypes.CommDlg, { data });
   }
 
-  static OpenNetDlg(content?: string, btnRText?: string, btnRCb?: (() => void) | null, btnLText?: string, btnLCb?: (() => void) | null): void {
+  static OpenNetDlg(
+    content?: string, btnRText?: string, btnRCb?: (() => void) | null, cantCovered = false, btnLText?: string, btnLCb?: (() => void) | null,
+  ): void {
     const data: CommDlgData = {
       content: content || LocalizationCFG.getLocalizationText(Language.Common_netCongestion),
       closeBtn: false,
       btnRText: btnRText || Language.Sprite.tryAgain,
+      cantCovered,
     };
     UIUtil.assign(data, { btnRCb, btnLText, btnLCb });
     UIUtil.ui.OpenUI(UITypes.NetDlg, { data });

@@ -155,7 +155,7 @@ const uiUtil: LoginUI = {
   OpenWaiting: (t, owner) => UIUtil.OpenWaiting(t, owner),
   CloseWaiting: (owner) => UIUtil.CloseWaiting(owner),
   OpenCommTip: (t) => UIUtil.OpenCommTip(t),
-  OpenNetDlg: (d) => UIUtil.OpenNetDlg(d.content, d.btnRText, d.btnRCb, d.btnLText, d.btnLCb),
+  OpenNetDlg: (d) => UIUtil.OpenNetDlg(d.content, d.btnRText, d.btnRCb, d.cannotCover, d.btnLText, d.btnLCb),
   CloseNetDlg: () => UIManager.Ins.CloseUI(UITypes.NetDlg),
 };
 

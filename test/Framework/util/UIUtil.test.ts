@@ -56,7 +56,7 @@ describe('UIUtil dialogs and tips', () => {
     expect(calls).toBe(1); // only the empty item list called back
     expect(opens.map((o) => [o.key, o.ud?.data])).toEqual([
       ['CommTip', { content: 'gold +10', needAnim: false }],
-      ['NetDlg', { content: 'text of Common_netCongestion', closeBtn: false, btnRText: '重试' }],
+      ['NetDlg', { content: 'text of Common_netCongestion', closeBtn: false, btnRText: '重试', cantCovered: false }],
       ['CommItemDlg', { itemData: [{ item_id: 1, item_num: 2 }], time: 3, btnCb: cb, showAll: false, reason: undefined }],
       ['BattlepassItem', [{ item_id: 1 }]],
       ['CommItemDlg', { itemData: [{ item_id: 1 }], time: 0, btnCb: cb, showAll: false, reason: EnumPlayerInfoChange.EPIC_PeriodPass }],

@@ -83,7 +83,7 @@ describe('message dialog', () => {
     const taps: string[] = [];
     UIUtil.OpenNetDlg('lost', '重连', () => taps.push('first'));
     await settle();
-    UIUtil.OpenNetDlg('lost again', '', () => taps.push('second'), '重登');
+    UIUtil.OpenNetDlg('lost again', '', () => taps.push('second'), true, '重登');
     await settle();
     UIUtil.OpenCommDlg('later');
     await settle();

@@ -86,6 +86,9 @@ export interface GameHook {
   isOpen(prefab: string): boolean;
   loading: { shown: boolean; text: string };
   netDlg(): [string, string | null] | null;
+  unconnectedPorts(): string[];
+  copy(text: string): Promise<boolean>;
+  urlParam(name: string): string | null;
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -236,7 +239,8 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
   // With the build's file list no asset lookup asks for a file that is not there.
   page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
   try {
-    await page.goto(url, { waitUntil: 'load' });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin });
+    await page.goto(url + '?from=smoke%20test&lang=%E4%BD%A0', { waitUntil: 'load' });
     const loading = await page.waitForFunction(() => window.__game?.loading.shown === true && /^游戏加载中（\d+%）$/.test(window.__game.loading.text),
       undefined, { timeout: 20000, polling: 'raf' }).then(() => true, () => false);
     check(loading, `the start-up shows the loading overlay's progress text (${await page.evaluate(() => window.__game?.loading.text ?? 'no game')})`, failures);
@@ -249,6 +253,11 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       .then(() => true, () => false);
     check(login, 'the game boots through the start-up into the login scene', failures);
     if (!login) { failures.push(`game did not reach the login screen: ${errors.join(' | ') || 'no error reported'}`); return; }
+    const ports = await page.evaluate(() => window.__game!.unconnectedPorts());
+    check(ports.length === 0, `the start-up connected every port${ports.length ? ' (not: ' + ports.join(', ') + ')' : ''}`, failures);
+    const params = await page.evaluate(() => [window.__game!.urlParam('from'), window.__game!.urlParam('lang'), window.__game!.urlParam('none')]);
+    check(JSON.stringify(params) === JSON.stringify(['smoke test', '你', null]), `the page address's parameters read through the utilities (${JSON.stringify(params)})`, failures);
+
     check(await page.evaluate(() => window.__game!.splashShown) === false, 'the page splash is closed once the login screen is up', failures);
     const barWidth = await page.evaluate(() => (document.querySelector('#splash .progress-bar span') as HTMLElement | null)?.style.width ?? '');
     check(barWidth === '90%', `the splash bar moved with the start-up to 90 % at the login scene (${barWidth || 'unset'})`, failures);
@@ -274,6 +283,11 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       await page.waitForTimeout(200);
       await screenshot(page, outDir, 'game-lobby');
       await checkDialogs(page, outDir, failures);
+      const copied = await page.evaluate(() => window.__game!.copy('smoke copy'));
+      const onClipboard = copied ? await page.evaluate(() => navigator.clipboard.readText()) : '';
+      const tip = await page.evaluate(() => window.__game!.label('PanelCommTip', 'bg/Tip'));
+      check(copied && onClipboard === 'smoke copy' && tip === '复制成功！',
+        `a copy through the utilities reaches the page clipboard, then the success tip shows (${copied}, "${onClipboard}", "${tip}")`, failures);
       if (server) await checkReconnect(page, outDir, failures, server, errors);
     }
     check(errors.length === 0, `no game page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);

@@ -13,6 +13,7 @@ import { EditBox, Label } from '../../src/platform/engine';
 import type { AccountResponse } from '../../tools/test-server/AccountService';
 import { AccountHandlers } from '../../tools/test-server/handlers/AccountHandlers';
 import type { TestGameServer } from '../../tools/test-server/TestGameServer';
+import type { UILoading } from '../../src/Game/Common/UI/UILoading';
 import { bootGame, child, type Boot } from '../bootHarness';
 
 let b: Boot;
@@ -21,7 +22,7 @@ const srv = (): TestGameServer => b.server!;
 
 const loginOpen = (): boolean => GameCtrl.InLogin && b.panel('PanelLogin')?.opened === true && UIManager.Ins.loadingUI?.isLoading === false;
 const lobbyOpen = (): boolean => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && UIManager.Ins.loadingUI?.isLoading === false;
-const waitingShown = (): boolean => UIManager.Ins.loadingUI?.root?.getChildByName('Waiting')?.active === true;
+const waitingShown = (): boolean => (UIManager.Ins.loadingUI as UILoading).root?.getChildByName('Waiting')?.active === true;
 const pendingLogins = (): number => [...Net.requestCacher.values()].filter((p) => p.bodyName === 'UserLoginReq').length;
 const checks = (): number => srv().account.calls.filter((c) => c.path === '/sdk_check_token').length;
 

@@ -10,7 +10,6 @@ export interface OptionalPackData { item?: ItemPair; use?: boolean }
  * count, and whether it is opened to view or to use; its contents come with the screen itself.
  */
 export class UIOptionalPack extends UIStandIn {
-  static override PrefabName = 'PanelOptionalPack';
   override isWindow = true;
 
   override onOpen(): void {

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EM_UILAYER } from '../../../src/Game/Common/Enums';
 import { UIBase } from '../../../src/Framework/core/UIBase';
-import '../../../src/Framework/core/UIManager';
-import { UITypeRegistry, UITypes } from '../../../src/Framework/core/UITypes';
+import { UITypeRegistry, UITypes, type UIScreenClass } from '../../../src/Framework/core/UITypes';
+import { bindScreens } from '../../../src/Game/Screens';
 import {
   Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, Layout, loader, ParticleSystem, ProgressBar, RichText,
   Skeleton, Sprite, type Node, type Prefab,
@@ -12,10 +12,13 @@ import {
 import { ASSETS } from './uiHarness';
 
 type Cls = typeof UIBase & { readonly name: string };
-const cls = (k: string) => UITypeRegistry.ByName(k) as unknown as Cls;
+const cls = (k: string) => UITypeRegistry.ClassOf(UITypeRegistry.ByName(k)!) as unknown as Cls;
+const typeOf = (k: string) => UITypeRegistry.ByName(k)!;
 
 describe('UITypes', () => {
-  it('holds the 95 keys in order, each class with its prefab, layer and instance rule', () => {
+  beforeAll(() => bindScreens());
+
+  it('holds the 95 keys in order, each with its prefab, layer and instance rule, and the game binds each to its screen', () => {
     const keys = UITypeRegistry.Keys();
     expect(keys.length).toBe(95);
     expect([keys[0], keys[8], keys[9], keys[73], keys[94]]).toEqual(['CommDlg', 'NetDlg', 'Broadcast', 'Fish', 'SummonBossGuide']);
@@ -34,25 +37,28 @@ describe('UITypes', () => {
       RoomBaoji: ['UIRoomBaoji', 'PanelBaoji', EM_UILAYER.Normal, true],
     };
     for (const k of keys) {
-      const c = cls(k);
+      const t = typeOf(k);
       const want = exceptions[k] ?? ['UI' + k, 'Panel' + k, EM_UILAYER.Normal, true];
-      expect([k, c.name, c.PrefabName, c.Layer, c.JustSingle]).toEqual([k, ...want]);
-      expect(c.prototype).toBeInstanceOf(UIBase);
+      expect([k, cls(k).name, t.PrefabName, t.Layer, t.JustSingle]).toEqual([k, ...want]);
+      expect(cls(k).prototype).toBeInstanceOf(UIBase);
     }
+    expect(UITypeRegistry.Unbound()).toEqual([]);
     const highMarquee = keys.filter((k) => new (cls(k) as unknown as new () => UIBase)().broadcastY !== 228);
     expect(highMarquee.map((k) => [k, new (cls(k) as unknown as new () => UIBase)().broadcastY]))
       .toEqual(['Backpack', 'Shop', 'Turret', 'TurretDetail', 'SwingDetail'].map((k) => [k, 270]));
-    expect(Object.getPrototypeOf(UITypes.NetDlg)).toBe(UITypes.CommDlg);
-    expect([UITypes.CommDlg.UIID, UITypes.NetDlg.UIID, UITypeRegistry.ByName('LoginQN')!]).toEqual(['PanelCommDlgCommDlg', 'PanelCommDlgNetDlg', UITypes.LoginQN]);
+    expect(Object.getPrototypeOf(cls('NetDlg'))).toBe(cls('CommDlg'));
+    expect([UITypeRegistry.UIID(UITypes.CommDlg), UITypeRegistry.UIID(UITypes.NetDlg), UITypeRegistry.ByName('LoginQN')])
+      .toEqual(['PanelCommDlgCommDlg', 'PanelCommDlgNetDlg', UITypes.LoginQN]);
   });
 
-  it('a class under two keys answers with the later key', () => {
-    (UITypes as Record<string, unknown>).ShopAgain = UITypes.Shop;
+  it('a class bound under two keys has one identity, that of the later key', () => {
+    UITypeRegistry.Bind(UITypes.Webview, cls('Shop') as unknown as UIScreenClass);
     try {
-      expect([UITypeRegistry.KeyOf(UITypes.Shop), UITypes.Shop.UIID, UITypeRegistry.UIIDOf('Shop')]).toEqual(['ShopAgain', 'PanelShopShopAgain', 'PanelShopShopAgain']);
+      expect([UITypeRegistry.UIID(UITypes.Shop), UITypeRegistry.UIIDOf('Webview')]).toEqual(['PanelWebviewWebview', 'PanelWebviewWebview']);
     } finally {
-      delete (UITypes as Record<string, unknown>).ShopAgain;
+      bindScreens();
     }
+    expect(UITypeRegistry.UIID(UITypes.Shop)).toBe('PanelShopShop');
   });
 });
 
@@ -114,7 +120,7 @@ for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/Effect.json'), '
 
 describe('panel prefabs', () => {
   const resPath = JSON.parse(readFileSync(join(ASSETS, 'resPath.json'), 'utf8')) as Record<string, string>;
-  const prefabs = [...new Set(UITypeRegistry.Keys().map((k) => cls(k).PrefabName!))].filter((p) => resPath[p]).concat(OVERLAYS);
+  const prefabs = [...new Set(UITypeRegistry.Keys().map((k) => typeOf(k).PrefabName))].filter((p) => resPath[p]).concat(OVERLAYS);
   let host: HeadlessHost;
   beforeAll(() => { host = new HeadlessHost({ assets: ASSETS }); host.runScene(); });
   afterAll(() => host.dispose());

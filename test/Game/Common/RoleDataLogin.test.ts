@@ -22,7 +22,7 @@ import { TurretsModel } from '../../../src/Game/Module/TurretsModel';
 import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
 import { PlatformAction } from '../../../src/Game/Net/PlatformAction';
 import { SDKAndroidCommon } from '../../../src/SDK/Android/SDKAndroidCommon';
-import { FakeNativeHost } from '../../../src/platform/native/FakeNativeHost';
+import { FakeNativeHost } from '../../platform/native/FakeNativeHost';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
 import { FakeTables } from '../../Fish/Config/fakeTables';

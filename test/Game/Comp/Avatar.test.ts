@@ -7,17 +7,13 @@ import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { RoleData, type UserInfo } from '../../../src/Game/Common/RoleData';
 import { Avatar, type AvatarRecord } from '../../../src/Game/Comp/Avatar';
-import { registerGameComponents } from '../../../src/Game/Comp/GameComponents';
 import { Node, Sprite } from '../../../src/platform/engine';
 import { ASSETS, bootUI } from '../../Framework/core/uiHarness';
 
 let env: Awaited<ReturnType<typeof bootUI>>;
 beforeAll(() => ItemCFG.parseData(JSON.parse(readFileSync(join(ASSETS, 'Config', 'Item.json'), 'utf8'))));
 afterAll(() => ItemCFG.Release());
-beforeEach(async () => {
-  registerGameComponents();
-  env = await bootUI();
-});
+beforeEach(async () => { env = await bootUI(); });
 afterEach(() => { vi.restoreAllMocks(); env.dispose(); });
 
 /** An avatar on a node of the scene, its instance arrived. */

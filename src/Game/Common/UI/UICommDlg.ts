@@ -10,8 +10,6 @@ import { Language } from '../../../Language';
  * its callback; the record's `closeCb` runs only from the close button, once.
  */
 export class UICommDlg extends UIBase {
-  static override PrefabName = 'PanelCommDlg';
-  static override JustSingle = false;
   override isWindow = true;
 
   protected title: Label | null = null;

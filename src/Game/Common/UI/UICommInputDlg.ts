@@ -11,8 +11,6 @@ import { UICommDlg } from './UICommDlg';
  * button is bound by the panel base.
  */
 export class UICommInputDlg extends UIBase {
-  static override PrefabName = 'PanelCommInputDlg';
-  static override JustSingle = false;
   override isWindow = true;
 
   private title: Label | null = null;

@@ -9,7 +9,6 @@ import { UICommDlg } from './UICommDlg';
  * and the next touch anywhere only closes it (the panel covers the screen and blocks input).
  */
 export class UICommItemTips extends UIBase {
-  static override PrefabName = 'PanelCommItemTips';
   override isPanel = false;
   override needMask = false;
 

@@ -1,5 +1,4 @@
 import { A, Ease, Label, type Node } from '../../../platform/engine';
-import { EM_UILAYER } from '../Enums';
 import { Log } from '../../../Framework/core/Log';
 import { UIBase } from '../../../Framework/core/UIBase';
 import type { CommTipData } from '../../../Framework/util/UIUtil';
@@ -14,9 +13,6 @@ const REST_Y = 360;
  * 2 s, fades out over 2 s and closes (4.5 s in all); without the animation it stays until closed.
  */
 export class UICommTip extends UIBase {
-  static override PrefabName = 'PanelCommTip';
-  static override Layer = EM_UILAYER.Net;
-  static override JustSingle = false;
   override isPanel = false;
 
   private bg: Node | null = null;

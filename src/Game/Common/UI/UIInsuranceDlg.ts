@@ -4,8 +4,6 @@ import { UICommDlg } from './UICommDlg';
 
 /** The insurance pay-out: the message dialog with the amount beside a gold icon ("layout/Num"). */
 export class UIInsuranceDlg extends UICommDlg {
-  static override PrefabName = 'PanelInsuranceDlg';
-  static override JustSingle = true;
 
   private num: Label | null = null;
 

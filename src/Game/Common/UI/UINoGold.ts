@@ -13,7 +13,6 @@ import { RoleData } from '../RoleData';
  * its failure, so one press is one subsidy; the reply runs `completeCb` (true) and closes.
  */
 export class UINoGold extends UIBase {
-  static override PrefabName = 'PanelNoGold';
   override isWindow = true;
 
   private content: Label | null = null;

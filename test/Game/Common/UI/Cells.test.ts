@@ -5,6 +5,7 @@ import { ItemCFG } from '../../../../src/Fish/Config/ItemCFG';
 import { LocalizationCFG } from '../../../../src/Fish/Config/LocalizationCFG';
 import { SwingDataCFG } from '../../../../src/Fish/Config/SwingDataCFG';
 import { TurretSetCFG } from '../../../../src/Fish/Config/TurretSetCFG';
+import type { UIBase } from '../../../../src/Framework/core/UIBase';
 import { UITypes } from '../../../../src/Framework/core/UITypes';
 import { UIUtil, type CellOptions } from '../../../../src/Framework/util/UIUtil';
 import { RoleData } from '../../../../src/Game/Common/RoleData';
@@ -28,11 +29,10 @@ beforeAll(() => {
 afterAll(() => { ItemCFG.Release(); TurretSetCFG.Release(); SwingDataCFG.Release(); });
 beforeEach(async () => {
   env = await bootUI();
-  UIUtil.cells = { item: (o) => new CommonItem(o), turret: (o) => new CommonTurret(o), swing: (o) => new CommonSwing(o) };
   vi.spyOn(LocalizationCFG, 'getLocalizationText').mockImplementation((k) => (k ? '<' + String(k) + '>' : ''));
   vi.spyOn(RoleData.Ins, 'UserData', 'get').mockReturnValue({ user_turret_id: 77 });
 });
-afterEach(() => { vi.restoreAllMocks(); UIUtil.cells = {}; env.dispose(); });
+afterEach(() => { vi.restoreAllMocks(); env.dispose(); });
 
 /** Fills a container (empty: the cell prefab is instantiated) and answers the cells once built. */
 async function fill<T>(kind: 'item' | 'turret' | 'swing', list: unknown[], options: CellOptions = {}, container = new Node('list')): Promise<T[]> {
@@ -109,14 +109,14 @@ describe('item cells', () => {
     book.node.x = -200;
     host.tap(book.node);
     await settle();
-    const tip = ui.FindOpenedUI(UITypes.CommItemTips)!;
+    const tip = ui.FindOpenedUI<UIBase>(UITypes.CommItemTips)!;
     const data = tip._userData?.data as { name: string; desc: string; left: boolean };
     const row = ItemCFG.GetData(BOOK)!;
     expect([data.name, data.desc, data.left]).toEqual(['<' + row.mNameLocalizationID + '>', '<' + row.mDescLocalizationID + '>', true]);
     host.tap(tip.node);
     host.tap(pack.node);
     await settle();
-    expect(ui.FindOpenedUI(UITypes.OptionalPack)?._userData?.data).toEqual({ item: item(PACK, 4), use: false });
+    expect(ui.FindOpenedUI<UIBase>(UITypes.OptionalPack)?._userData?.data).toEqual({ item: item(PACK, 4), use: false });
   });
 });
 

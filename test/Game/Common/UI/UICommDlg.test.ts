@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventManager } from '../../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../../src/Framework/core/EventTypes';
-import { UITypes } from '../../../../src/Framework/core/UITypes';
+import { UITypeRegistry, UITypes, type UIType } from '../../../../src/Framework/core/UITypes';
 import type { UIBase } from '../../../../src/Framework/core/UIBase';
 import { UIUtil, type CommDlgData } from '../../../../src/Framework/util/UIUtil';
 import { Util } from '../../../../src/Framework/util/Util';
@@ -19,7 +19,7 @@ const at = (p: UIBase, path: string): Node => {
 };
 const text = (p: UIBase, path: string): string => (at(p, path).getComponent(Label) ?? at(p, path).getComponent(RichText))!.string;
 /** The open panels of a type, in order of opening. */
-const opened = (type: unknown): UIBase[] => env.ui.mapOpened.get((type as typeof UIBase).UIID) ?? [];
+const opened = (type: UIType): UIBase[] => (env.ui.mapOpened.get(UITypeRegistry.UIID(type)) ?? []) as UIBase[];
 
 describe('message dialog', () => {
   it('shows the record with its defaults', async () => {
@@ -135,7 +135,7 @@ describe('message dialog', () => {
     expect(ui.topUI).toBe(null);
     UIUtil.OpenNetDlg('lost');
     await settle();
-    const dlg = ui.FindOpenedUI(UITypes.NetDlg)!;
+    const dlg = ui.FindOpenedUI<UIBase>(UITypes.NetDlg)!;
     expect([dlg.node.activeInHierarchy, ui.topUI === dlg]).toEqual([true, true]);
   });
 
@@ -232,7 +232,7 @@ describe('item tip', () => {
     for (const left of [true, false]) {
       UIUtil.OpenCommItemTips(anchor, 'Name ' + left, 'desc', left);
       await settle();
-      const tip = ui.FindOpenedUI(UITypes.CommItemTips)!;
+      const tip = ui.FindOpenedUI<UIBase>(UITypes.CommItemTips)!;
       const bg = at(tip, 'bg');
       const w = bg.convertToWorldSpaceAR(new Vec2(0, 0));
       const a = anchor.convertToWorldSpaceAR(new Vec2(0, 0));

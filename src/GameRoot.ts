@@ -19,6 +19,9 @@ import { ChannelSetting } from './Game/Channel/ChannelSetting';
 import { Account } from './Game/Common/Account';
 import { Logger } from './Game/Common/Logger';
 import { RoleData } from './Game/Common/RoleData';
+import { CommonItem } from './Game/Common/UI/CommonItem';
+import { CommonSwing } from './Game/Common/UI/CommonSwing';
+import { CommonTurret } from './Game/Common/UI/CommonTurret';
 import { UILoading } from './Game/Common/UI/UILoading';
 import { registerUILogger } from './Game/Common/UI/UILogger';
 import { GameCtrl } from './Game/GameController';
@@ -113,12 +116,7 @@ function connectFramework(host: HostServices): void {
     tryAgain: () => Language.Sprite.tryAgain,
     goVerification: () => Language.Sprite.goVerification,
   });
-  // until the item, turret and wing cells are built
-  const noCell = (kind: string) => (): null => {
-    Log.Warn(Log.Tag.Core, 'UIUtil: no ' + kind + ' cell yet');
-    return null;
-  };
-  connect(UIUtil, 'cells', { item: noCell('item'), turret: noCell('turret'), swing: noCell('wing') });
+  connect(UIUtil, 'cells', { item: (o) => new CommonItem(o), turret: (o) => new CommonTurret(o), swing: (o) => new CommonSwing(o) });
 
   connect(AudioManager, 'soundTable', {
     GetData: (id) => SoundCFG.GetData(id),
@@ -207,7 +205,7 @@ const loginUI: LoginUI = {
   OpenWaiting: (t, owner) => UIUtil.OpenWaiting(t, owner),
   CloseWaiting: (owner) => UIUtil.CloseWaiting(owner),
   OpenCommTip: (t) => UIUtil.OpenCommTip(t),
-  OpenNetDlg: (d) => UIUtil.OpenNetDlg(d.content, d.btnRText, d.btnRCb, d.btnLText, d.btnLCb),
+  OpenNetDlg: (d) => UIUtil.OpenNetDlg(d.content, d.btnRText, d.btnRCb, d.cannotCover, d.btnLText, d.btnLCb),
   CloseNetDlg: () => UIManager.Ins.CloseUI(UITypes.NetDlg),
 };
 

@@ -8,12 +8,14 @@ import { PageSplash } from './platform/page/PageSplash';
 import { Port } from './Framework/core/Port';
 import type { UIBase } from './Framework/core/UIBase';
 import { UIManager } from './Framework/core/UIManager';
+import { UITypes } from './Framework/core/UITypes';
 import { UIUtil } from './Framework/util/UIUtil';
 import { Util } from './Framework/util/Util';
 import { LocalizationCFG } from './Fish/Config/LocalizationCFG';
 import { Language } from './Language';
 import { Entry } from './Entry';
 import { RoleData } from './Game/Common/RoleData';
+import { UILoading } from './Game/Common/UI/UILoading';
 import { GameCtrl } from './Game/GameController';
 
 /** The open panel with a prefab name, if any. */
@@ -68,6 +70,19 @@ async function main(): Promise<void> {
     urlParam: (name: string) => Util.getUrlParam(name),
     /** Whether a panel of the prefab is open (loading overlay or not). */
     isOpen: (prefab: string) => panel(prefab) !== null,
+    /** The loading screen: shown or not, and its progress text. */
+    get loading() {
+      const root = UILoading.Ins.root;
+      return { shown: root?.getChildByName('Loading')?.activeInHierarchy === true, text: root?.getChildByPath('Loading/progress')?.getComponent(Label)?.string ?? '' };
+    },
+    /** The network dialog's captions (right, then left when shown), or null while it is not open. */
+    netDlg: () => {
+      const d = UIManager.Ins.FindOpenedUI<UIBase>(UITypes.NetDlg);
+      if (!d?.opened) return null;
+      const caption = (path: string) => d.node.getChildByPath(path)?.getComponent(Label)?.string ?? '';
+      const left = d.node.getChildByPath('btns/btnL');
+      return [caption('btns/btnR/label'), left?.active ? caption('btns/btnL/label') : null];
+    },
     get player() { return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold } : null; },
   });
 }

@@ -27,6 +27,9 @@ export interface CommDlgData {
   btnLText?: string;
   btnLCb?: (() => void) | null;
   closeCb?: (() => void) | null;
+  /** Written by the network dialog's opener; no dialog reads it. */
+  cantCovered?: boolean;
+  /** The insurance dialog's amount text. */
   count?: string;
 }
 
@@ -73,6 +76,7 @@ export interface CommInputDlgData {
   title?: string;
   placeholder?: string;
   maxLen?: number;
+  btnText?: string;
   btnCb?: ((text: string) => void) | null;
   returnType?: string;
   inputFlag?: string;
@@ -80,7 +84,30 @@ export interface CommInputDlgData {
 }
 
 /** Options of the item, turret and wing cells; the list fillers set `node`, `data` and `index`. */
-export interface CellOptions { node?: Node; data?: unknown; index?: number; [k: string]: unknown }
+export interface CellOptions {
+  node?: Node;
+  data?: unknown;
+  index?: number;
+  /** Scale of the cell node (1). */
+  scale?: number;
+  /** Item amount: 0 on the cell ("countBg"), 1 below it ("countBottom"), any other value none (0). */
+  countPos?: number;
+  /** The chip mark on turret and wing parts: 1 or true (1). */
+  showChip?: number | boolean;
+  /** A tap opens the item tip, or the optional pack for a custom pack (false). */
+  showTips?: boolean;
+  tipsLeft?: boolean;
+  /** The rarity border (true). */
+  showBorder?: boolean;
+  showSP?: boolean;
+  showName?: boolean;
+  showLevel?: boolean;
+  showStar?: boolean;
+  showLock?: boolean;
+  /** The frame a selected turret or wing cell shows: 1 "select1", 2 "select2", else neither. */
+  selectType?: number;
+  [k: string]: unknown;
+}
 
 /** What the UI utilities need of the game shell and the models. */
 export interface UIUtilShell {
@@ -162,11 +189,14 @@ export class UIUtil {
     UIUtil.ui.OpenUI(UITypes.CommDlg, { data });
   }
 
-  static OpenNetDlg(content?: string, btnRText?: string, btnRCb?: (() => void) | null, btnLText?: string, btnLCb?: (() => void) | null): void {
+  static OpenNetDlg(
+    content?: string, btnRText?: string, btnRCb?: (() => void) | null, cantCovered = false, btnLText?: string, btnLCb?: (() => void) | null,
+  ): void {
     const data: CommDlgData = {
       content: content || UIUtil.texts.netCongestion(),
       closeBtn: false,
       btnRText: btnRText || UIUtil.texts.tryAgain(),
+      cantCovered,
     };
     UIUtil.assign(data, { btnRCb, btnLText, btnLCb });
     UIUtil.ui.OpenUI(UITypes.NetDlg, { data });

@@ -189,8 +189,9 @@ export class CommModel {
   }
 
   /** The bankruptcy subsidy (the same request as `PovertyReward`). */
-  static GetFishSafeGuardReward(cb?: Reply): number {
-    return CommModel.req(C.PovertyReward, {}, cb);
+  /** The bankruptcy subsidy; `onFail` (an error reply or the time-out) lets the no-gold dialog free its claim button. */
+  static GetFishSafeGuardReward(cb?: Reply, onFail?: NetFail | null): number {
+    return CommModel.req(C.PovertyReward, {}, cb, onFail ?? null);
   }
 
   static SignDay(type: number, cb?: Reply): number {

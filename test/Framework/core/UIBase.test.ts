@@ -11,7 +11,7 @@ const events: string[] = [];
 /** A dialog on the message-dialog prefab whose right button is bound with 1 s of protection. */
 class Guarded extends UIBase {
   override maskClose = true;
-  onAwake() { this.SetClick(this.node.getChildByPath('bg/btnR')!, () => events.push('buy'), 1, 'Buy'); }
+  onAwake() { this.SetClick(this.node.getChildByPath('btns/btnR')!, () => events.push('buy'), 1, 'Buy'); }
   onOpen() {}
   override onClose() { events.push('close'); }
 }
@@ -44,7 +44,7 @@ describe('UIBase', () => {
     const { ui, host, settle } = env;
     ui.OpenUI(GuardedT);
     await settle();
-    const btn = ui.FindOpenedUI(GuardedT)!.node.getChildByPath('bg/btnR')!;
+    const btn = ui.FindOpenedUI(GuardedT)!.node.getChildByPath('btns/btnR')!;
     events.length = 0;
     host.tap(btn);
     host.advanceWall(500);

@@ -57,7 +57,7 @@ describe('UIUtil dialogs and tips', () => {
     expect(calls).toBe(1); // only the empty item list called back
     expect(opens.map((o) => [o.key, o.ud?.data])).toEqual([
       ['CommTip', { content: 'gold +10', needAnim: false }],
-      ['NetDlg', { content: 'text of Common_netCongestion', closeBtn: false, btnRText: '重试' }],
+      ['NetDlg', { content: 'text of Common_netCongestion', closeBtn: false, btnRText: '重试', cantCovered: false }],
       ['CommItemDlg', { itemData: [{ item_id: 1, item_num: 2 }], time: 3, btnCb: cb, showAll: false, reason: undefined }],
       ['BattlepassItem', [{ item_id: 1 }]],
       ['CommItemDlg', { itemData: [{ item_id: 1 }], time: 0, btnCb: cb, showAll: false, reason: EnumPlayerInfoChange.EPIC_PeriodPass }],
@@ -124,18 +124,19 @@ describe('UIUtil dialogs and tips', () => {
     await settle();
     const dlg = ui.FindOpenedUI(UITypes.CommDlg)!;
     const bg = dlg.node.getChildByName('bg')!;
+    const at = (path: string) => dlg.node.getChildByPath(path)!;
     expect([
-      bg.getChildByName('title')!.getComponent(Label)!.string,
-      bg.getChildByPath('btnR/label')!.getComponent(Label)!.string,
-      bg.getChildByName('btnL')!.active,
-      bg.getChildByName('btnClose')!.active,
+      at('title').getComponent(Label)!.string,
+      at('btns/btnR/label').getComponent(Label)!.string,
+      at('btns/btnL').active,
+      at('btnClose').active,
       ui.topUI === dlg,
       [bg.width, bg.height],
     ]).toEqual(['Title', 'OK', false, true, true, [640, 400]]);
     const tip = ui.FindOpenedUI(UITypes.CommTip)!;
-    expect(tip.node.getChildByPath('UI/box/content')!.getComponent(Label)!.string).toBe('tip text');
+    expect(tip.node.getChildByPath('bg/Tip')!.getComponent(Label)!.string).toBe('tip text');
     host.runFor(0.5); // the dialog's open animation ends
-    host.tap(bg.getChildByName('btnR')!);
+    host.tap(at('btns/btnR'));
     expect([got, ui.FindOpenedUI(UITypes.CommDlg)]).toEqual([['right'], null]);
     host.runFor(4.6);
     expect(ui.FindOpenedUI(UITypes.CommTip)).toBe(null);

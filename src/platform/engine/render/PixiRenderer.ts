@@ -56,7 +56,10 @@ abstract class Shown {
   dispose(): void { this.owner._forget(this); this.free(); }
 }
 
-/** A kept display object: its local matrix is set whole by `place`, never composed by pixi from position, scale and angle. */
+/**
+ * A kept display object: its local matrix is set whole by `place`, never composed by pixi from
+ * position, scale and angle (`_onUpdate` is pixi.js 8's own change signal of a container).
+ */
 interface Kept { updateLocalTransform(): void; _onUpdate(): void; _shownAt: number }
 const keepMatrix = function (this: Container): void { /* the matrix is set by place */ };
 

@@ -11,6 +11,7 @@ import { GameCtrl } from './Game/GameController';
 import { LoginCtrl } from './Game/Net/LoginController';
 import { registerGameComponents } from './Game/Comp/GameComponents';
 import { registerEffectClasses } from './Fish/LogicClasses/EffectClasses';
+import { registerObjectFactories } from './Fish/LogicClasses/ObjectFactories';
 // Registers the start component before the start scene is built.
 import './Entry';
 
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   LoginCtrl.splash = splash;
   registerGameComponents();
   registerEffectClasses();
+  registerObjectFactories();
   const assetFiles = await FetchAssetSource.fetchFileList();
   const host = startBrowserHost('game', 'overlays', { assetFiles });
   host.start();

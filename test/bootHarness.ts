@@ -3,6 +3,7 @@ import { UIManager } from '../src/Framework/core/UIManager';
 import type { UIBase } from '../src/Framework/core/UIBase';
 import { registerGameComponents } from '../src/Game/Comp/GameComponents';
 import { registerEffectClasses } from '../src/Fish/LogicClasses/EffectClasses';
+import { registerObjectFactories } from '../src/Fish/LogicClasses/ObjectFactories';
 import { LoginCtrl } from '../src/Game/Net/LoginController';
 import { FsAssetSource, HeadlessHost, type AssetSource, type Node } from '../src/platform/engine';
 import { BuildServerInfo } from '../src/platform/native/BuildServerInfo';
@@ -64,6 +65,7 @@ export async function bootGame(o: {
   o.beforeStart?.(server);
   registerGameComponents();
   registerEffectClasses();
+  registerObjectFactories();
   await host.boot('Main');
   const boot: Boot = {
     host, server, splash, log,

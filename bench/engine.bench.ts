@@ -1,4 +1,6 @@
-/** Cost of the engine's frame loop. */
+/** Cost of the engine's frame loop, and the battle-like tree's figures (see battle/measure.ts). */
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { Component, createHeadlessHost, director, Node } from '../src/platform/engine';
 
 class Spin extends Component {
@@ -27,4 +29,30 @@ export async function run(): Promise<void> {
     const n = new Node('n'); n.addComponent(Spin); n.zIndex = i % 7; p.addChild(n);
   });
   console.log(`  same with mixed zIndex (one sort at start): ${(zSorted / N).toFixed(1)} ns per node`);
+  printBattle(measureBattle());
+}
+
+export interface BattleFigures {
+  headless: { nodes: number; bytes: number; median: number; p95: number };
+  rendered: { nodes: number; bytes: number; median: number; p95: number; drawCalls: number; walk: { bytes: number; median: number; p95: number } };
+  rich: { len: number; bytes: number; us: number }[];
+  list: { cells: number; draws: number };
+}
+
+/** Runs battle/measure.ts in a process of its own (exposed GC, a young generation no run fills). */
+export function measureBattle(): BattleFigures {
+  const file = fileURLToPath(new URL('./battle/measure.ts', import.meta.url));
+  const out = execFileSync(process.execPath, ['--expose-gc', '--min-semi-space-size=256', '--max-semi-space-size=256', '--import', 'tsx', file],
+    { encoding: 'utf8', maxBuffer: 1 << 20 });
+  return JSON.parse(out.trim().split('\n').pop()!) as BattleFigures;
+}
+
+function printBattle(f: BattleFigures): void {
+  const h = f.headless, r = f.rendered;
+  console.log(`  battle-like tree, ${h.nodes} nodes (300 fish, 30 skeletons, ~80 bullets/s from a pool, 40 labels, clips, particles, tweens):`);
+  console.log(`    headless tick: median ${h.median.toFixed(3)} ms, p95 ${h.p95.toFixed(3)} ms; ${h.bytes.toFixed(0)} B allocated per steady frame`);
+  console.log(`    tick + Canvas 2D renderer (context that draws nothing): median ${r.median.toFixed(3)} ms, p95 ${r.p95.toFixed(3)} ms; ${r.bytes.toFixed(0)} B per frame; ${r.drawCalls} draw calls`);
+  console.log(`    renderer walk alone: median ${r.walk.median.toFixed(3)} ms, p95 ${r.walk.p95.toFixed(3)} ms; ${r.walk.bytes.toFixed(0)} B per frame`);
+  console.log(`    rich-text change: ${f.rich.map(x => `${x.len} chars ${x.us.toFixed(1)} us / ${x.bytes.toFixed(0)} B`).join(', ')}`);
+  console.log(`    scroll list of ${f.list.cells} cells (3 pictures each, ~5 cells showing): ${f.list.draws} draw calls per frame`);
 }

@@ -1,7 +1,8 @@
 /**
  * Frame time of the Canvas 2D renderer against pixi.js 8 on the same scene (300 rotating
  * translucent sprites and 100 labels) in one headless chromium run, and the same tree's
- * director tick headless (no drawing).
+ * director tick headless (no drawing); then the battle-like tree (bench/battle) drawn by the
+ * Canvas 2D renderer, with bytes allocated per steady frame from the page's heap size.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -51,7 +52,7 @@ export async function run(): Promise<void> {
       build: { outDir: out, emptyOutDir: true, target: 'es2022', minify: false },
     });
     const server = await serveStatic({ mounts: [{ prefix: '/', dir: out }], port: 0 });
-    const browser = await launchBrowser();
+    const browser = await launchBrowser(undefined, ['--js-flags=--expose-gc --min-semi-space-size=64 --max-semi-space-size=64', '--enable-precise-memory-info']);
     try {
       const page = await browser.context.newPage();
       const errors: string[] = [];
@@ -66,6 +67,11 @@ export async function run(): Promise<void> {
       console.log(`    Canvas2DRenderer: median ${a.median.toFixed(2)} ms, p95 ${a.p95.toFixed(2)} ms per frame`);
       console.log(`    pixi.js 8 (WebGL): median ${b.median.toFixed(2)} ms, p95 ${b.p95.toFixed(2)} ms per frame`);
       console.log(`    ratio ours / pixi: median ${(a.median / b.median).toFixed(2)}, p95 ${(a.p95 / b.p95).toFixed(2)}`);
+      const battle = await page.evaluate(n => window.__bench!.battle(n), FRAMES + WARMUP);
+      const t = stats(battle.times.slice(WARMUP));
+      const bytes = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(0)} B`);
+      console.log(`  battle-like tree (${battle.nodes} nodes) drawn by Canvas2DRenderer in headless chromium: median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms per frame, ${battle.drawCalls} draw calls`);
+      console.log(`    allocated per steady frame: ${bytes(battle.bytes)} (tick + draw, one label's text changing every frame), ${bytes(battle.walkBytes)} (renderer walk alone)`);
     } finally {
       await browser.close();
       await server.close();

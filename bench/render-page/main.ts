@@ -6,8 +6,18 @@ import {
   Canvas2DRenderer, Label, Node, Scene, SpriteFrame, Size, Sprite, director, view, type Surface,
 } from '../../src/platform/engine';
 import { BenchScene } from './BenchScene';
+import { buildBattle, countNodes, type BattleArt } from '../battle/BattleScene';
 
-declare global { interface Window { __bench?: { ours(frames: number): Promise<number[]>; pixi(frames: number): Promise<number[]> } } }
+declare global {
+  interface Window {
+    __bench?: {
+      ours(frames: number): Promise<number[]>; pixi(frames: number): Promise<number[]>;
+      battle(frames: number): Promise<{ times: number[]; bytes: number | null; walkBytes: number | null; nodes: number; drawCalls: number }>;
+    };
+    gc?: () => void;
+  }
+  interface Performance { memory?: { usedJSHeapSize: number } }
+}
 
 const W = 1280, H = 720;
 
@@ -92,4 +102,55 @@ async function pixi(frames: number): Promise<number[]> {
   return times;
 }
 
-window.__bench = { ours, pixi };
+function art(name: string, w: number, h: number, fill: string): SpriteFrame {
+  const c = document.createElement('canvas');
+  c.width = w; c.height = h;
+  const g = c.getContext('2d')!;
+  g.fillStyle = fill; g.beginPath(); g.roundRect(0, 0, w, h, Math.min(w, h) / 4); g.fill();
+  return new SpriteFrame(`${name}.png`, name, new Size(w, h), c);
+}
+
+/**
+ * The battle-like tree drawn by the Canvas 2D renderer: ms per frame (tick, draw and a pixel
+ * read that waits for it), then bytes per steady frame over frames run back to back after a
+ * collection (the figure needs --js-flags=--expose-gc and --enable-precise-memory-info).
+ */
+async function battle(frames: number) {
+  const canvas = freshCanvas();
+  const r = new Canvas2DRenderer(canvas as Surface, (w, h) => { const c = document.createElement('canvas'); c.width = w; c.height = h; return c as Surface; });
+  r.resize(W, H, 1);
+  view.setFrameSize(W, H);
+  const pics: BattleArt = { fish: art('T_Fish', 80, 48, '#2a9d6f'), bullet: art('T_Bullet', 16, 24, '#ffd34d'), coin: art('T_Coin', 32, 32, '#e9c46a') };
+  const { scene } = buildBattle(pics);
+  director.runScene(scene);
+  director.setRenderer(r);
+  const ctx = canvas.getContext('2d')!;
+  const times: number[] = [];
+  for (let f = 0; f < frames; f++) {
+    const t0 = performance.now();
+    director.tick(1 / 60);
+    ctx.getImageData(0, 0, 1, 1);
+    times.push(performance.now() - t0);
+    await new Promise(requestAnimationFrame);
+  }
+  const drawCalls = r.drawCount;
+  const heap = () => performance.memory?.usedJSHeapSize ?? NaN;
+  const perFrame = (fn: () => void, n: number): number | null => {
+    if (!window.gc || !performance.memory) return null;
+    const runs: number[] = [];
+    for (let k = 0; k < 3; k++) {
+      for (let i = 0; i < 30; i++) fn();
+      window.gc(); window.gc();
+      const h0 = heap();
+      for (let i = 0; i < n; i++) fn();
+      runs.push(Math.max(0, (heap() - h0) / n));
+    }
+    return runs.sort((a, b) => a - b)[1];
+  };
+  const bytes = perFrame(() => director.tick(1 / 60), 200);
+  const walkBytes = perFrame(() => r.render(scene), 200);
+  director.setRenderer(null);
+  return { times, bytes, walkBytes, nodes: countNodes(scene), drawCalls };
+}
+
+window.__bench = { ours, pixi, battle };

@@ -9,7 +9,7 @@ import { NO_SDK_MESSAGE, PlatformAction } from '../../src/Game/Net/PlatformActio
 import { ShellPort, type ShellRole } from '../../src/Game/Net/ShellPort';
 import { credentials } from '../../src/platform/credentials/CredentialStore';
 import { MemoryCredentialStore } from '../../src/platform/credentials/MemoryCredentialStore';
-import { FakeNativeHost } from '../../src/platform/native/FakeNativeHost';
+import { FakeNativeHost } from '../platform/native/FakeNativeHost';
 import { NativeBridge } from '../../src/platform/native/NativeBridge';
 import { SDKAndroidCommon, type SDKLoginAnswer } from '../../src/SDK/Android/SDKAndroidCommon';
 import { SDKPromotion } from '../../src/SDK/Android/SDKPromotion';
@@ -207,8 +207,9 @@ describe('SDKAndroidCommon on an Android host', () => {
     role = ROLE;
     const h = FakeNativeHost.install('Android')!;
     ShellPort.GoLogin = () => { shell.push('login'); PlatformAction.Logout(); };
-    host('OnGoLogin', '账号在别处登录');
-    expect(shell).toEqual(['dlg 账号在别处登录 close=false', 'login']);
+    host('OnGoLogin', '账号在别处登录<color=#ff0000>');
+    // The message shows as written in the dialog's rich text.
+    expect(shell).toEqual(['dlg 账号在别处登录&lt;color=#ff0000&gt; close=false', 'login']);
     expect(h.callsOf('Logout').length).toBe(1);
     ShellPort.GoLogin = () => { shell.push('login'); };
     host('OnGoLogin');

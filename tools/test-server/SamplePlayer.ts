@@ -119,6 +119,26 @@ export class SamplePlayer {
     return rows('Market').slice(0, 2).map((r, i) => ({ product_id: num(r.ID), bought: i }));
   }
 
+  /** Every activity of the activity table, begun a day ago and ending in a week. */
+  static activities(nowSec: number): Row[] {
+    return rows('Activities').map((r) => ({ act_id: num(r.ID), act_type: num(r.Type), start_time: nowSec - 86400, end_time: nowSec + 7 * 86400 }));
+  }
+
+  /** The login-on-time activities of the table (day and night kinds): the first open, none rewarded. */
+  static loginOnTime(): Row[] {
+    return rows('Activities').filter((r) => r.Type === 3 || r.Type === 4)
+      .map((r, i) => ({ act_id: num(r.ID), act_type: num(r.Type), is_open: i === 0 ? 1 : 0, rewarded: 0 }));
+  }
+
+  /** Two other players on a boss board; the sample player is not ranked. */
+  static bossBoard(type: number, bossIndex: number): Row {
+    const user = (i: number) => ({
+      user_id: 20001 + i, user_vip: 3 - i, user_name: '玩家' + (i + 1), user_head: '', user_frame: 0,
+      user_kill: 10 - i * 3, user_max_rate: 500 - i * 100,
+    });
+    return { bulletin_type: type, boss_index: bossIndex, users: [user(0), user(1)], own_data: 0, own_rank: -1 };
+  }
+
   /** A few items of the item table, with counts. */
   static items(): Row[] {
     const ids = new Set(rows('Item').map((r) => num(r.ID)));

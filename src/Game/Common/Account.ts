@@ -1,8 +1,7 @@
 import { LocalStorage, StorageKey, StorageScope } from '../../Framework/core/LocalStorage';
 import { Log } from '../../Framework/core/Log';
+import { Util } from '../../Framework/util/Util';
 import { EMLoginType } from './Enums';
-
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /** Whether an address goes in clear text (ws:, http:) to a host other than loopback. */
 function clearTextOutsideLoopback(address: string): boolean {
@@ -10,7 +9,7 @@ function clearTextOutsideLoopback(address: string): boolean {
   if (!m) return false;
   const authority = m[2].replace(/^[^@]*@/, '');
   const host = authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.replace(/:\d*$/, '');
-  return !LOOPBACK.test(host);
+  return !Util.IsLoopbackHost(host);
 }
 
 /**

@@ -4,8 +4,8 @@ import { SystemEntranceCFG } from '../../Fish/Config/SystemEntranceCFG';
 import { VIPCFG, type VIPCFGData } from '../../Fish/Config/VIPCFG';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
-import { LocalStorage } from '../../Framework/core/LocalStorage';
 import { Log } from '../../Framework/core/Log';
+import { Port } from '../../Framework/core/Port';
 import { Singleton } from '../../Framework/core/Singleton';
 import { ProtobuferHandler } from '../../Framework/net/ProtobuferHandler';
 import { Time } from '../../Framework/util/Time';
@@ -15,7 +15,7 @@ import { SDKS } from '../../SDK/SDKS';
 import { RedDotModel } from '../Module/RedDotModel';
 import { ReportModel } from '../Module/ReportModel';
 import { EnumPlayerInfoChange } from '../Net/ProtoEnum';
-import { ShellPort } from '../Net/ShellPort';
+import type { ShellRole } from '../Net/ShellPort';
 import { SystemConst } from '../Net/SystemConst';
 import { GameType, GetItemType, ItemType, ProductType, SystemEntrance, type ItemPair } from './Enums';
 
@@ -124,6 +124,16 @@ export interface QuestInfo {
   quest_target_need?: number;
 }
 
+/** A quest of the seven-day carnival. */
+export interface SevenDayInfo {
+  [field: string]: unknown;
+  quest_id?: number;
+  /** `EnumQuestStatus`. */
+  quest_status?: number;
+  quest_target_num?: number;
+  quest_target_need?: number;
+}
+
 export interface GeneralTaskInfo {
   [field: string]: unknown;
   task_id?: number;
@@ -168,6 +178,7 @@ export interface UserLoginResp {
   turrets?: TurretInfo[];
   swings?: SwingInfo[];
   quests?: QuestInfo[];
+  sevendays?: SevenDayInfo[];
   gtasks?: GeneralTaskInfo[];
   markets?: UserMarket[];
   tts?: TurnTableInfo[];
@@ -188,6 +199,7 @@ export interface SyncUserInfoChange {
   turrets?: TurretInfo[];
   swings?: SwingInfo[];
   quests?: QuestInfo[];
+  sevendays?: SevenDayInfo[];
   gtasks?: GeneralTaskInfo[];
   markets?: UserMarket[];
   del_turrets?: number[];
@@ -244,6 +256,9 @@ export interface RoleDataModels {
   tasks: { SetTaskInfo(): void; RemoveTask(id: number): void; RefreshTask(quest: QuestInfo): void; RefreshGeneralTask(task: GeneralTaskInfo): void };
   market: { SetMarket(): void; RefreshMarket(offer: UserMarket): void; RemoveMarket(id: number): void };
   catalog: { Init(): void };
+  activities: { Init(): void };
+  pay: { Init(): void };
+  sevendays: { RefreshSevendays(quest: SevenDayInfo): void };
 }
 
 /** The allowance of free auto fire a day (ms). */
@@ -304,11 +319,6 @@ function parseUserData(text: string, now: number): UserDefineData | null {
   return { ...rec, guideFunc: marks } as UserDefineData;
 }
 
-function unwired(port: string): false {
-  Log.Error(Log.Tag.Core, 'RoleData.shell.' + port + ' is not connected');
-  return false;
-}
-
 /**
  * The logged-in player's state: the login reply held whole (its `user_info` is the player
  * record), the values derived from it, and the client-defined data the server keeps for the
@@ -320,11 +330,7 @@ export class RoleData extends Singleton {
     return Singleton.instanceOf(RoleData);
   }
 
-  shell: RoleDataShell = {
-    InFish: () => unwired('InFish'),
-    freeAutoFire: () => unwired('freeAutoFire'),
-    ChangeUserDefineData: () => void unwired('ChangeUserDefineData'),
-  };
+  shell: RoleDataShell = Port.Record<RoleDataShell>('RoleData.shell', { InFish: () => false, freeAutoFire: () => false });
   /** The player models; until connected every model step logs that it is not. */
   models: RoleDataModels | null = null;
 
@@ -335,19 +341,14 @@ export class RoleData extends Singleton {
   isSDKRealName = true;
   isAdult = true;
 
-  constructor() {
-    super();
-    // Scope-Account storage keys carry the logged-in player's id.
-    LocalStorage.AccountIdProvider = () => (this.IsLogined ? this.Id : null);
-    ShellPort.Role = () => {
-      if (!this.IsLogined) return null;
-      const u = this.UserData;
-      return {
-        id: String(this.Id), openId: u.user_open_id ?? '', name: u.user_name ?? '', level: this.level,
-        vipLevel: this.vipLevel, power: u.user_power ?? 0, diamond: u.user_diamond ?? 0, diamondFull: this.DiamondFullStr,
-      };
+  /** What the SDK adapter reads of the player, or null while no login reply is held. */
+  ShellRole(): ShellRole | null {
+    if (!this.IsLogined) return null;
+    const u = this.UserData;
+    return {
+      id: String(this.Id), openId: u.user_open_id ?? '', name: u.user_name ?? '', level: this.level,
+      vipLevel: this.vipLevel, power: u.user_power ?? 0, diamond: u.user_diamond ?? 0, diamondFull: this.DiamondFullStr,
     };
-    ShellPort.SetRealName = (answer) => this.SetRealName(answer);
   }
 
   /** Holds the reply and sets the player models up from it, in this order. */
@@ -362,7 +363,9 @@ export class RoleData extends Singleton {
     this.step('tasks', () => this.model().tasks.SetTaskInfo());
     this.step('market', () => this.model().market.SetMarket());
     this.step('catalog', () => this.model().catalog.Init());
-    // The activities, then payment, take the reply here.
+    this.step('activities', () => this.model().activities.Init());
+    // Confirms the purchases the server recorded.
+    this.step('payment', () => this.model().pay.Init());
     this.quitByKickInfo = { kick: false, name: '', gold: 0 };
     // Read before the switches below change.
     this.step('first-charge dot', () => RedDotModel.setFirstChargeRedDot(this.isShowFirstReCharge));
@@ -386,7 +389,7 @@ export class RoleData extends Singleton {
     this.each('removed quest', change.del_quests, (id) => this.model().tasks.RemoveTask(id));
     if (this.each('quest', change.quests, (q) => this.model().tasks.RefreshTask(q))) this.send(EventTypes.TaskChange);
     if (this.each('general task', change.gtasks, (t) => this.model().tasks.RefreshGeneralTask(t))) this.send(EventTypes.GeneralTaskChange);
-    // The seven-day quests apply here.
+    if (this.each('seven-day quest', change.sevendays, (q) => this.model().sevendays.RefreshSevendays(q))) this.send(EventTypes.SevendaysChange);
     this.each('turret', change.turrets, (t) => {
       if (this.model().turrets.RefreshTurret(t)) show.showTurrets.push(t);
     });

@@ -1,27 +1,145 @@
 import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
-import { GamePlayCFG, type GameRoomLimit } from '../../Fish/Config/GamePlayCFG';
+import { ChargeCFG } from '../../Fish/Config/ChargeCFG';
+import type { GameRoomLimit } from '../../Fish/Config/GamePlayCFG';
 import { Log } from '../../Framework/core/Log';
+import { Timer } from '../../Framework/core/Timer';
 import { Http, type HttpFail, type HttpOk } from '../../Framework/net/Http';
-import { RoleData, type SyncUserInfoChange, type UserLoginResp } from '../Common/RoleData';
-import { LoginController } from '../Net/LoginController';
-import { MessageCommand } from '../Net/MessageCommand';
+import { Port } from '../../Framework/core/Port';
+import type { ProtoMessage } from '../../Framework/net/ProtobuferHandler';
+import { SDKPromotion } from '../../SDK/Android/SDKPromotion';
+import { ChannelSetting } from '../Channel/ChannelSetting';
+import { Account } from '../Common/Account';
+import { PayType, type EMLoginType, type ItemPair } from '../Common/Enums';
+import { RoleData, type SyncUserInfoChange, type UserChargeData, type UserLoginResp } from '../Common/RoleData';
+import { MessageCommand as C } from '../Net/MessageCommand';
 import { Net, type NetFail } from '../Net/Net';
-import { EnumLoginType } from '../Net/ProtoEnum';
+import { EnumLoginType, EnumSignDayType } from '../Net/ProtoEnum';
+import { ReportModel } from './ReportModel';
+
+/** A reply callback: the decoded reply, or no value when the reply carries no data. */
+export type Reply<T = ProtoMessage> = ((resp: T | undefined) => void) | null | undefined;
+
+/** The payment flow that `UserCharge` hands a product to (connected at start-up). */
+export interface CommPayment {
+  Pay(product: string, payType?: number): void;
+}
+
+/** The account service's payment order as the payment flow reads it. */
+export interface RechargeOrder {
+  [field: string]: unknown;
+  ret_code?: unknown;
+  order_id?: string | number;
+  signature?: string;
+  notify_url?: string;
+  timestamp?: unknown;
+  /** `PayType`; absent or 0 for the native payment. */
+  sub_pay_type?: unknown;
+  /** The pay provider's page for the third-party pay types. */
+  data?: unknown;
+  /** Set by the payment flow to the product name. */
+  productId?: string;
+}
+
+/** The body of a payment-order request. */
+export interface RechargeOrderBody {
+  productId: string;
+  productName: string;
+  productDesc: string;
+  /** Whole fen. */
+  orderAmount: number;
+  userId: number | string;
+  openId: string;
+  platformId: string;
+  packageId: string;
+  OS: number;
+  payType?: number;
+  platformUid: string;
+  appId?: string;
+  payChannel?: string;
+}
+
+export type RechargeOrderOk = (reply: RechargeOrder, price: number, body: RechargeOrderBody) => void;
+
+/** Replies of the requests whose fields the callers read. */
+export interface HuntBossBonusResp { fish_index?: number; gold?: number }
+export interface UserChargeResp { product?: UserChargeData }
+
+/** An activity the server reports open (times in seconds). */
+export interface ActivityInfo {
+  [field: string]: unknown;
+  act_id?: number;
+  act_type?: number;
+  start_time?: number;
+  end_time?: number;
+}
+
+/** A login-on-time activity's state. */
+export interface LoginOnTimeStatus {
+  [field: string]: unknown;
+  act_id?: number;
+  act_type?: number;
+  is_open?: number;
+  rewarded?: number;
+}
+
+export interface UserActivityResp { acts?: ActivityInfo[] }
+export interface UserLoginOnTimeResp { acts?: LoginOnTimeStatus[] }
+
+const ORDER_LOCK = 'rechargeorder_lock';
+const ORDER_LOCK_SECONDS = 3;
+const ORDER_OK = 3000;
+
+/** 64-bit ids go into JSON bodies as numbers; a bigint (beyond doubles) as its decimal text. */
+function jsonId(v: number | bigint | undefined): number | string {
+  return typeof v === 'bigint' ? v.toString() : v ?? 0;
+}
+
+function present(v: unknown): boolean {
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+}
+
+/** What the request API reads of the login controller: its account, the build's channel and the kick handling. */
+export interface CommLogin {
+  readonly account: {
+    readonly UrlDict: Record<string, string>;
+    readonly Type: EMLoginType;
+    GetRefreshToken(type: EMLoginType): string;
+  };
+  readonly channel: { readonly os: number; readonly platformId: string; readonly resVersion: string; readonly deviceId: string };
+  BeKicked(push: { reason?: number }): void;
+}
 
 /** The request API of the lobby and account areas. */
 export class CommModel {
+  /** The login controller (connected at start-up). */
+  static login: CommLogin = Port.Record<CommLogin>('CommModel.login', {
+    account: { UrlDict: {}, Type: 0, GetRefreshToken: () => '' },
+    channel: { os: 0, platformId: '', resVersion: '', deviceId: '' },
+  });
+  /** Phone vouchers per yuan of phone credit. */
+  static redEnvelopeExchangeRate = 10;
+  /** Yuan of phone credit needed before an exchange. */
+  static redEnvelopeExchangeNum = 50;
+  /** A payment-order request is in flight (cleared by its answer or after 3 s of frame time). */
+  static isGetRechargeOrder = false;
+
+  /** Where `UserCharge` hands a product off the test server (connected at start-up). */
+  static payment: CommPayment = Port.Record<CommPayment>('CommModel.payment');
+
   /** The room limits of the last `SyncGameRoomLimit` push (each push replaces the whole list). */
   private static roomLimits: readonly GameRoomLimit[] = [];
 
   /** Registers the pushes the models handle. */
   static Init(): void {
-    Net.Regist4SyncRespose<{ reason?: number }>(MessageCommand.SyncLoginKick, (push) => LoginController.Ins.BeKicked(push));
-    Net.Regist4SyncRespose<SyncUserInfoChange>(MessageCommand.SyncUserInfoChange, (push) => CommModel.OnUserInfoChange(push));
-    Net.Regist4SyncRespose<{ rooms?: GameRoomLimit[] }>(MessageCommand.SyncGameRoomLimit, (push) => {
+    Net.Regist4SyncRespose<{ reason?: number }>(C.SyncLoginKick, (push) => CommModel.login.BeKicked(push));
+    Net.Regist4SyncRespose<SyncUserInfoChange>(C.SyncUserInfoChange, (push) => CommModel.OnUserInfoChange(push));
+    Net.Regist4SyncRespose<{ rooms?: GameRoomLimit[] }>(C.SyncGameRoomLimit, (push) => {
       CommModel.roomLimits = push.rooms ?? [];
     });
-    GamePlayCFG.getRoomLimit = CommModel.getRoomLimit;
   }
+
+  /** At logout: the room limits and the order lock outlive the player. */
+  static ClearCacheInfo(): void {}
 
   /** The first limit record of the room, or none (none for every room before the first push). */
   static getRoomLimit(this: void, roomId: number): GameRoomLimit | undefined {
@@ -33,9 +151,301 @@ export class CommModel {
     RoleData.Ins.UpdateRoleItemInfo(push);
   }
 
+  // ---- game-server requests: each sends the command's `<Name>Req` and answers the request id
+
   /** Sends the client-defined data; the reply carries nothing. */
   static ChangeUserDefineData(text: string): void {
-    Net.SendReq({ user_data: text }, MessageCommand.SaveUserDefineData, () => {}, () => {});
+    Net.SendReq({ user_data: text }, C.SaveUserDefineData, () => {}, () => {});
+  }
+
+  static SetPlayerHead(portrait: number, cb?: Reply): number {
+    return CommModel.req(C.ModifyPortrait, { portrait }, cb);
+  }
+
+  /** A reply whose `result` is not success shows its text and skips the callback. */
+  static SetPlayerName(name: string, cb?: Reply): number {
+    return Net.SendReqCheckResult({ name }, C.ModifyName, cb ?? null, null);
+  }
+
+  static GetMailList(cb?: Reply): number {
+    return CommModel.req(C.UserMail, {}, cb);
+  }
+
+  static OpenMail(mailId: number, cb?: Reply): number {
+    return CommModel.req(C.UserReadMail, { mailids: [mailId] }, cb);
+  }
+
+  /** The reward of one mail. */
+  static GetMailAward(mailId: number, cb?: Reply): number {
+    return CommModel.GetAllMailAward([mailId], cb);
+  }
+
+  static GetAllMailAward(mailIds: readonly number[], cb?: Reply): number {
+    return CommModel.req(C.UserRewardMail, { mailids: [...mailIds] }, cb);
+  }
+
+  static DelMail(mailIds: readonly number[], cb?: Reply): number {
+    return CommModel.req(C.UserDeleteMail, { mailids: [...mailIds] }, cb);
+  }
+
+  /** The bankruptcy subsidy (the same request as `PovertyReward`). */
+  /** The bankruptcy subsidy; `onFail` (an error reply or the time-out) lets the no-gold dialog free its claim button. */
+  static GetFishSafeGuardReward(cb?: Reply, onFail?: NetFail | null): number {
+    return CommModel.req(C.PovertyReward, {}, cb, onFail ?? null);
+  }
+
+  static SignDay(type: number, cb?: Reply): number {
+    return CommModel.req(C.SignDay, { type }, cb);
+  }
+
+  /** Today's sign-in; the callback gets no value. */
+  static SignIn(cb?: (() => void) | null): number {
+    return CommModel.req(C.SignDay, { type: EnumSignDayType.ESDT_Normal }, cb ? () => cb() : null);
+  }
+
+  static GameTimeReward(cb?: Reply): number {
+    return CommModel.req(C.GameTimeReward, {}, cb);
+  }
+
+  static PovertyReward(cb?: Reply): number {
+    return CommModel.req(C.PovertyReward, {}, cb);
+  }
+
+  static UserVideoReward(cb?: Reply): number {
+    return CommModel.req(C.UserVideoReward, {}, cb);
+  }
+
+  static RollingMsgGrabBonus(bonusid: string, cb?: Reply): number {
+    return CommModel.req(C.RollingMsgGrabBonus, { bonusid }, cb);
+  }
+
+  static LevelReward(cb?: Reply): number {
+    return CommModel.req(C.LevelReward, {}, cb);
+  }
+
+  /** Its callers rely on the push alone. */
+  static SwingUpgrade(swingId: number, itemId: number, swings: readonly number[], cb?: Reply, onFail?: NetFail | null): number {
+    return CommModel.req(C.SwingUpgrade, { swing_id: swingId, item_id: itemId, swings: [...swings] }, cb, onFail);
+  }
+
+  static TurretEquipSwing(turretId: number, swingId: number, cb?: Reply): number {
+    return CommModel.req(C.TurretEquipSwing, { turret_id: turretId, swing_id: swingId }, cb);
+  }
+
+  static TurretExp(turretId: number, items: readonly ItemPair[], cb?: Reply): number {
+    return CommModel.req(C.TurretExp, { turret_id: turretId, items: [...items] }, cb);
+  }
+
+  static TurretStarExp(turretId: number, items: readonly ItemPair[], cb?: Reply): number {
+    return CommModel.req(C.TurretStarExp, { turret_id: turretId, items: [...items] }, cb);
+  }
+
+  static TurretPlus(turretId: number, cb?: Reply): number {
+    return CommModel.req(C.TurretPlus, { turret_id: turretId }, cb);
+  }
+
+  static TurretUse(turretId: number, cb?: Reply): number {
+    return CommModel.req(C.TurretUse, { turret_id: turretId }, cb);
+  }
+
+  /** The refund of a dismissal: {`turret_id`, `items`}. */
+  static TurretFireItems(turretId: number, cb?: Reply): number {
+    return CommModel.req(C.TurretFireItems, { turret_id: turretId }, cb);
+  }
+
+  static TurretFire(turretId: number, cb?: Reply): number {
+    return CommModel.req(C.TurretFire, { turret_id: turretId }, cb);
+  }
+
+  static TurretTransform(turretId: number, cb?: Reply): number {
+    return CommModel.req(C.TurretTransform, { turret_id: turretId }, cb);
+  }
+
+  static QuestReward(questId: number, cb?: Reply): number {
+    return CommModel.req(C.QuestReward, { quest_id: questId }, cb);
+  }
+
+  /** {`gold_info`: list of {`room_id`, `gold`}}. */
+  static RoomGoldPoolInfo(cb?: Reply): number {
+    return CommModel.req(C.RoomGoldPoolInfo, {}, cb);
+  }
+
+  static GrowthReward(level: number, cb?: Reply): number {
+    return CommModel.req(C.GrowthReward, { level }, cb);
+  }
+
+  /** {`products`: the exchange stock}. */
+  static ExchangeStock(cb?: Reply): number {
+    return CommModel.req(C.ExchangeStock, {}, cb);
+  }
+
+  /** The calling screen opens the waiting overlay before and closes it itself: the reply leaves it open. */
+  static UserExchange(product: string, cb?: Reply, phone?: string, cardNo?: string): number {
+    return CommModel.req(C.UserExchange, { product, phone, extra_cardno: cardNo }, cb, null, true);
+  }
+
+  /** {`products`: the player's exchanges}. */
+  static UserExchangeList(cb?: Reply): number {
+    return CommModel.req(C.UserExchangeList, {}, cb);
+  }
+
+  static UserBuyVipGift(level: number, cb?: Reply): number {
+    return CommModel.req(C.UserBuyVipGift, { level }, cb);
+  }
+
+  static UserBuyMarket(productId: number, cb?: Reply): number {
+    return CommModel.req(C.UserBuyMarket, { product_id: productId }, cb);
+  }
+
+  static UserRandMarket(cb?: Reply): number {
+    return CommModel.req(C.UserRandMarket, {}, cb);
+  }
+
+  /** Kind 1 claims a turret's catalogue reward, kind 2 a wing's; any other kind sends nothing. */
+  static UserCatalogReward(index: number, kind: number, cb?: Reply): number {
+    if (kind === 1) return CommModel.req(C.UserCatalogReward, { turret_index: index }, cb);
+    if (kind === 2) return CommModel.req(C.UserCatalogReward, { swing_index: index }, cb);
+    Log.Error(Log.Tag.Net, 'CommModel.UserCatalogReward: no catalogue kind ' + String(kind));
+    return 0;
+  }
+
+  static KickUserReq(targetId: number, cb?: Reply): number {
+    return CommModel.req(C.KickUser, { targetId }, cb);
+  }
+
+  /** The player's arena scores, ranks and boards. */
+  static GetArenaData(cb?: Reply): number {
+    return CommModel.req(C.ArenaData, {}, cb);
+  }
+
+  /** {`acts`: the open activities}. */
+  static GetUserActivity(cb?: Reply<UserActivityResp>, onFail?: NetFail | null): number {
+    return CommModel.req(C.UserActivity, {}, cb, onFail);
+  }
+
+  /** The reply leaves the waiting overlay open, as for `UserExchange`. */
+  static ExchangeCode(code: string, cb?: Reply): number {
+    return CommModel.req(C.ExchangeCode, { code }, cb, null, true);
+  }
+
+  /** {`energy_num`}. */
+  static UserBuyEnergy(cb?: Reply): number {
+    return CommModel.req(C.UserBuyEnergy, {}, cb);
+  }
+
+  static BuyTide(cb?: Reply): number {
+    return CommModel.req(C.BuyTide, {}, cb);
+  }
+
+  static UserSevenDayReward(questId: number, cb?: Reply): number {
+    return CommModel.req(C.UserSevenDayReward, { qid: questId }, cb);
+  }
+
+  static UserSevenDayExpReward(cb?: Reply): number {
+    return CommModel.req(C.UserSevenDayExpReward, {}, cb);
+  }
+
+  /** {`acts`: the login-on-time activities with their open and rewarded flags}. */
+  static UserLoginOnTime(cb?: Reply<UserLoginOnTimeResp>): number {
+    return CommModel.req(C.UserLoginOnTime, {}, cb);
+  }
+
+  static UserLoginOnTimeReward(actId: number, cb?: Reply): number {
+    return CommModel.req(C.UserLoginOnTimeReward, { act_id: actId }, cb);
+  }
+
+  static GetTurntableInfo(cb?: Reply, onFail?: NetFail | null): number {
+    return CommModel.req(C.TurntableInfo, {}, cb, onFail);
+  }
+
+  static GetTurntableBonus(idx: number, cb?: Reply): number {
+    return CommModel.req(C.TurntableBonus, { idx }, cb);
+  }
+
+  /** {`num`, `loots`}. */
+  static TurntablePlay(num: number, cb?: Reply): number {
+    return CommModel.req(C.TurntablePlay, { num }, cb);
+  }
+
+  /** {`loot_id`}. */
+  static GetNewbieGift(giftType: number, cb?: Reply): number {
+    return CommModel.req(C.GetNewbieGift, { gift_type: giftType }, cb);
+  }
+
+  static InsuranceBuy(insureId: number, cb?: Reply): number {
+    return CommModel.req(C.InsuranceBuy, { insure_id: insureId }, cb);
+  }
+
+  static InsuranceSettle(cb?: Reply): number {
+    return CommModel.req(C.InsuranceSettle, {}, cb);
+  }
+
+  static NewbieFeeReward(cb?: Reply): number {
+    return CommModel.req(C.NewbieFeeReward, {}, cb);
+  }
+
+  /** The money draw's requests answer {`data`: {`act_id`, `act_reward_num`, `act_rewards`, `act_reward_show`}}. */
+  static DrawRmbInfo(cb?: Reply): number {
+    return CommModel.req(C.DrawRmbInfo, {}, cb);
+  }
+
+  static DrawRmbOpen(cb?: Reply): number {
+    return CommModel.req(C.DrawRmbOpen, {}, cb);
+  }
+
+  static DrawRmbDraw(pos: number, cb?: Reply): number {
+    return CommModel.req(C.DrawRmbDraw, { pos }, cb);
+  }
+
+  static DrawRmbClose(cb?: Reply): number {
+    return CommModel.req(C.DrawRmbClose, {}, cb);
+  }
+
+  /** {`item`}. */
+  static DrawNuclear(item: ItemPair, cb?: Reply): number {
+    return CommModel.req(C.DrawNuclear, { item }, cb);
+  }
+
+  /** {`lootid`}. */
+  static SlotFishDraw(cb?: Reply): number {
+    return CommModel.req(C.SlotFishDraw, {}, cb);
+  }
+
+  static GeneralTaskReward(taskId: number, cb?: Reply): number {
+    return CommModel.req(C.GeneralTaskReward, { task_id: taskId }, cb);
+  }
+
+  static TodayTableReward(tableIndex: number, cb?: Reply): number {
+    return CommModel.req(C.TodayTableReward, { table_index: tableIndex }, cb);
+  }
+
+  static BattlePassReward(cb?: Reply): number {
+    return CommModel.req(C.BattlePassReward, {}, cb);
+  }
+
+  static PassportReward(cb?: Reply): number {
+    return CommModel.req(C.PassportReward, {}, cb);
+  }
+
+  static PassportBuyExp(levels: number, cb?: Reply): number {
+    return CommModel.req(C.PassportBuyExp, { levels }, cb);
+  }
+
+  /** A fish index of 0 or less is answered at once with no gold, and nothing is sent. */
+  static HuntBossBonus(fishIndex: number, cb?: Reply<HuntBossBonusResp>): number {
+    if (!(fishIndex > 0)) {
+      cb?.({ fish_index: fishIndex, gold: 0 });
+      return 0;
+    }
+    return CommModel.req(C.HuntBossBonus, { fish_index: fishIndex }, cb);
+  }
+
+  static HuntBossReward(fishIndex: number, cb?: Reply): number {
+    return CommModel.req(C.HuntBossReward, { fish_index: fishIndex }, cb);
+  }
+
+  static GetRmbCardReward(type: number, cb?: Reply): number {
+    return CommModel.req(C.RmbCardReward, { type }, cb);
   }
 
   /**
@@ -43,9 +453,7 @@ export class CommModel {
    * No time-out of its own: the login chain's step timer covers it. Answers the request id.
    */
   static UserLogin(onReply: (resp: UserLoginResp | undefined) => void, onFail: NetFail): number {
-    const ctrl = LoginController.Ins;
-    const acc = ctrl.account;
-    const ch = ctrl.channel;
+    const { account: acc, channel: ch } = CommModel.login;
     const token = acc.GetRefreshToken(acc.Type);
     return Net.SendReq<UserLoginResp>({
       login_type: EnumLoginType.ELT_Sdk,
@@ -54,8 +462,27 @@ export class CommModel {
       device_type: ch.os,
       channel: ch.platformId,
       client_version: ch.resVersion,
-    }, MessageCommand.UserLogin, onReply, onFail, false, false);
+    }, C.UserLogin, onReply, onFail, false, false);
   }
+
+  /**
+   * Where every purchase starts. The product views and recent actions go first; then the test
+   * server grants the product by request, any other server through a payment (with pay type 1
+   * on an official package), and the goods arrive with the player-info push.
+   */
+  static UserCharge(product: string, onReply?: Reply<UserChargeResp>, onFail?: NetFail | null): void {
+    ReportModel.ReportProductStatus();
+    ReportModel.ReportUserActList(product);
+    if (ChannelSetting.isTestServer) CommModel.req(C.UserCharge, { product }, onReply, onFail);
+    else if (!ChannelSetting.IsOfficial) CommModel.payment.Pay(product);
+    else CommModel.payment.Pay(product, PayType.Alipay);
+  }
+
+  private static req<T = ProtoMessage>(cmd: C, body: object, cb: Reply<T>, onFail: NetFail | null = null, keepWaiting = false): number {
+    return Net.SendReq<T>(body, cmd, cb ?? null, onFail, false, keepWaiting);
+  }
+
+  // ---- account service: JSON text posted to the address of a server-info key
 
   /** Posts the body to the token endpoint; the reply callback gets the parsed reply (`ret_code`, `token`). */
   static GetLoginToken(body: object, onReply: HttpOk, onFail: HttpFail): void {
@@ -69,26 +496,134 @@ export class CommModel {
 
   /** The activation report, when the server info names its endpoint; the reply is not read. */
   static GameActivation(onReply?: HttpOk | null, onFail?: HttpFail | null): void {
-    const ctrl = LoginController.Ins;
-    const url = ctrl.account.UrlDict.active_report;
+    const { account, channel: ch } = CommModel.login;
+    const url = account.UrlDict.active_report;
     if (!url) return;
-    const ch = ctrl.channel;
     Http.Post(url, JSON.stringify({ channel: ch.platformId, action: 'activate', client_id: CommModel.ClientId(), os: 2 }), onReply, onFail);
+  }
+
+  /** {`phone`, `password`, `code`}; the password travels only in this body. */
+  static ResetPassword(body: { phone: string; password: string; code: string }, onReply: HttpOk, onFail: HttpFail): void {
+    CommModel.postAccount('sdk_reset_pwd', { phone: body.phone, password: body.password, code: body.code }, onReply, onFail);
+  }
+
+  /** Has the account service send an SMS code to the phone. */
+  static CodeGenerate(phone: string, onReply: HttpOk, onFail: HttpFail): void {
+    CommModel.postAccount('verify_phone', { phone }, onReply, onFail);
+  }
+
+  static UserBindPhone(phone: string, code: string, onReply: HttpOk, onFail: HttpFail): void {
+    const u = RoleData.Ins.UserData;
+    CommModel.postAccount('bind_phone', { phone, code, uid: jsonId(u.user_id), open_id: u.user_open_id ?? '' }, onReply, onFail);
+  }
+
+  static UserBindCard(name: string, cardId: string, onReply: HttpOk, onFail: HttpFail): void {
+    const u = RoleData.Ins.UserData;
+    CommModel.postAccount('verify_idcard', { name, card_id: cardId, uid: jsonId(u.user_id), open_id: u.user_open_id ?? '' }, onReply, onFail);
+  }
+
+  static SendFeedback(body: { content: string; realName?: string; nickname?: string; mail?: string; phone?: string }, onReply: HttpOk): void {
+    const { content, realName, nickname, mail, phone } = body;
+    CommModel.postAccount('feedback', { content, realName, nickname, mail, phone }, onReply, null);
+  }
+
+  /** {`notices`: list of {`title`, `time` (s), `content`}}. */
+  static GetNotice(onReply: HttpOk): void {
+    const url = CommModel.accountUrl('notice');
+    if (!url) return;
+    Http.Get(url, null, CommModel.checked('notice', onReply, null), null);
+  }
+
+  /**
+   * Asks the account service for a payment order. One order at a time: while one is unanswered
+   * (for at most 3 s of frame time) another is dropped, as is one for a product the shop table
+   * lacks; a dropped call runs no callback. An answer counts as an order only with `ret_code`
+   * 3000 (number or text), an `order_id` and a `signature`; anything else is the failure callback.
+   */
+  static GetRechargeOrder(product: string, payType: number | null | undefined, onReply: RechargeOrderOk, onFail: () => void): void {
+    if (CommModel.isGetRechargeOrder) {
+      Log.Log(Log.Tag.Trace, '正在进行一笔支付');
+      return;
+    }
+    const row = ChargeCFG.GetData(product);
+    if (!row) {
+      Log.Error(Log.Tag.Trace, 'GetRechargeOrder: no product ' + product);
+      return;
+    }
+    CommModel.isGetRechargeOrder = true;
+    Timer.Start(ORDER_LOCK, () => { CommModel.isGetRechargeOrder = false; }, ORDER_LOCK_SECONDS);
+    const u = RoleData.Ins.UserData;
+    const tg = ChannelSetting.IsTGSdk;
+    const body = {
+      productId: product,
+      productName: row.mName,
+      productDesc: row.mName,
+      orderAmount: row.getPayAmount(),
+      userId: jsonId(u.user_id),
+      openId: u.user_open_id ?? '',
+      platformId: ChannelSetting.platformId,
+      packageId: ChannelSetting.packageId,
+      OS: ChannelSetting.os,
+    } as RechargeOrderBody;
+    if (!tg && payType !== null && payType !== undefined) body.payType = payType;
+    body.platformUid = Account.platformUid;
+    if (tg) {
+      body.appId = SDKPromotion.GetAppId();
+      body.payChannel = '01';
+    }
+    const unlock = (): void => {
+      CommModel.isGetRechargeOrder = false;
+      Timer.Stop(ORDER_LOCK);
+    };
+    CommModel.postAccount('sdk_pay', body, (reply) => {
+      unlock();
+      const order = reply as RechargeOrder;
+      if (Account.IsRetOk(order.ret_code, ORDER_OK) && present(order.order_id) && present(order.signature)) {
+        onReply(order, row.mPrice, body);
+      } else {
+        Log.Error(Log.Tag.Net, 'GetRechargeOrder: no order (ret_code ' + String(order.ret_code) + ')');
+        onFail();
+      }
+    }, () => {
+      unlock();
+      onFail();
+    });
   }
 
   /** The client id of account-service bodies: the stored fast account on platform "H5", else the device id. */
   static ClientId(): string {
-    const ch = LoginController.Ins.channel;
+    const ch = CommModel.login.channel;
     return ch.platformId === 'H5' ? LocalStorage.GetString(StorageKey.FastLoginAccount, '') : ch.deviceId;
   }
 
-  private static postAccount(key: string, body: object, onReply: HttpOk, onFail: HttpFail, token?: string): void {
-    const url = LoginController.Ins.account.UrlDict[key];
+  private static accountUrl(key: string): string | null {
+    const url = CommModel.login.account.UrlDict[key];
+    if (url) return url;
+    Log.Error(Log.Tag.Net, 'CommModel: no account-service address for ' + key);
+    return null;
+  }
+
+  /**
+   * Bodies and tokens are never logged: they carry passwords, identity numbers and contact
+   * details. A reply that is not a JSON object with a `ret_code` is a failure (0, false, true).
+   */
+  private static postAccount(key: string, body: object, onReply: HttpOk, onFail: HttpFail | null, token?: string): void {
+    const url = CommModel.accountUrl(key);
     if (!url) {
-      Log.Error(Log.Tag.Net, 'CommModel: no account-service address for ' + key);
-      Promise.resolve().then(() => onFail(0, false, true));
+      if (onFail) Promise.resolve().then(() => onFail(0, false, true));
       return;
     }
-    Http.Post(url, JSON.stringify(body), onReply, onFail, token);
+    Http.Post(url, JSON.stringify(body), CommModel.checked(key, onReply, onFail), onFail, token);
+  }
+
+  private static checked(key: string, onReply: HttpOk, onFail: HttpFail | null): HttpOk {
+    return (reply) => {
+      if (typeof reply === 'object' && reply !== null && !Array.isArray(reply) && 'ret_code' in reply) {
+        onReply(reply);
+        return;
+      }
+      Log.Error(Log.Tag.Net, 'CommModel: the ' + key + ' reply is not an account-service answer');
+      onFail?.(0, false, true);
+    };
   }
 }

@@ -18,7 +18,6 @@ interface TokenReply {
  * which connects the game server from there.
  */
 export class UILogin extends UIBase {
-  static override PrefabName = 'PanelLogin';
 
   private phone: EditBox | null = null;
   private password: EditBox | null = null;

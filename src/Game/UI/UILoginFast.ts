@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the LoginFast screen: it opens and closes; its content comes with the screen itself. */
 export class UILoginFast extends UIBase {
-  static override PrefabName = 'PanelLoginFast';
   onAwake(): void {}
   onOpen(): void {}
 }

@@ -2,5 +2,4 @@ import { UIStandIn } from '../Common/UI/UIStandIn';
 
 /** Stand-in of the LoginPhone screen: a frame naming it, closed with its close button. */
 export class UILoginPhone extends UIStandIn {
-  static override PrefabName = 'PanelLoginPhone';
 }

@@ -43,6 +43,7 @@ export { registerAssetKind, getAssetKind, KIND_EXTS, knownExtensions, extensionO
 export { checkAssetPath, type AssetSource } from './assets/AssetSource';
 export { FsAssetSource } from './assets/FsAssetSource';
 export { FetchAssetSource } from './assets/FetchAssetSource';
+export { frameFromImageBytes, sniffImage, type ImageFormat } from './assets/ImageBytes';
 export { Instantiator, instantiate } from './assets/Instantiator';
 
 // app
@@ -59,8 +60,8 @@ export { VirtualClock } from './host/headless/VirtualClock';
 
 // ui
 export { Sprite, type SizeMode, type SpriteType, type FillType } from './ui/Sprite';
-export { Label, type HAlign, type VAlign, type Overflow } from './ui/Label';
-export { RichText, type RichRun, type RichPiece, type RichLine } from './ui/RichText';
+export { Label, LabelOutline, type HAlign, type VAlign, type Overflow } from './ui/Label';
+export { RichText, escapeRichText, MAX_RICH_TEXT_SIZE, type RichRun, type RichPiece, type RichLine } from './ui/RichText';
 export { Font, type Glyph } from './ui/Font';
 export { Button, type Transition, type ClickHandler } from './ui/Button';
 export { Toggle } from './ui/Toggle';
@@ -95,6 +96,6 @@ export { WebAudioBackend } from './audio/WebAudioBackend';
 
 // render and browser host
 export { type Renderer } from './render/Renderer';
-export { Canvas2DRenderer, type Surface, type ComponentDrawer } from './render/Canvas2DRenderer';
+export { Canvas2DRenderer, MAX_BITMAP_SIDE, type Surface, type ComponentDrawer, type DrawExtent } from './render/Canvas2DRenderer';
 export { BrowserHost, type BrowserHostOptions } from './host/browser/BrowserHost';
 export { startBrowserHost } from './host/browser/startBrowserHost';

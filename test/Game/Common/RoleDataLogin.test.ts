@@ -10,8 +10,10 @@ import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import { BackpackDataModel } from '../../../src/Game/Module/BackpackDataModel';
+import { ActivityModel } from '../../../src/Game/Module/ActivityModel';
 import { CatalogModel } from '../../../src/Game/Module/CatalogModel';
 import { MarketModel } from '../../../src/Game/Module/MarketModel';
+import { PayModel } from '../../../src/Game/Module/PayModel';
 import { RedDotModel } from '../../../src/Game/Module/RedDotModel';
 import { ReportModel } from '../../../src/Game/Module/ReportModel';
 import { SwingsModel } from '../../../src/Game/Module/SwingsModel';
@@ -20,7 +22,7 @@ import { TurretsModel } from '../../../src/Game/Module/TurretsModel';
 import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
 import { PlatformAction } from '../../../src/Game/Net/PlatformAction';
 import { SDKAndroidCommon } from '../../../src/SDK/Android/SDKAndroidCommon';
-import { FakeNativeHost } from '../../../src/platform/native/FakeNativeHost';
+import { FakeNativeHost } from '../../platform/native/FakeNativeHost';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
 import { FakeTables } from '../../Fish/Config/fakeTables';
@@ -90,13 +92,15 @@ describe('RoleData.LoginOk on the test server\'s reply', () => {
       [TaskModel.Ins, 'SetTaskInfo', () => 'tasks'],
       [MarketModel.Ins, 'SetMarket', () => 'market'],
       [CatalogModel.Ins, 'Init', () => 'catalog'],
+      [ActivityModel.Ins, 'Init', () => 'activities'],
+      [PayModel.Ins, 'Init', () => 'payment'],
       [RedDotModel, 'setFirstChargeRedDot', (lit) => 'first-charge dot ' + lit],
       [SystemEntranceCFG, 'applyLoginSwitches', () => 'switches'],
       [sdk, 'reportRoleInfo', (type) => 'role report ' + (type ?? 'enterServer')],
     ]);
     await loginToLobby(h);
     expect(order).toEqual(['reports', 'device report', 'product views', 'bag', 'wings', 'turrets', 'tasks', 'market', 'catalog',
-      'first-charge dot true', 'switches', 'role report ' + report]);
+      'activities', 'payment', 'first-charge dot true', 'switches', 'role report ' + report]);
     expect(switchesOn()).toEqual(switches);
     // The dot was read from the switch before the reply turned it off.
     expect(RedDotModel.showRedDot(4)).toBe(true);

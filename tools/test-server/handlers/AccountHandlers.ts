@@ -9,6 +9,9 @@ export const ACCOUNT_POST_KEYS = [
   'feedback', 'verify_phone', 'bind_phone', 'verify_idcard',
 ] as const;
 
+/** Pay types whose order carries the pay provider's page (`data`). */
+const PAGE_PAY_TYPES = new Set([12, 22, 32]);
+
 interface AccountState {
   /** Refresh tokens issued, with the client id they were issued to. */
   tokens: Map<string, string>;
@@ -46,7 +49,8 @@ function issue(s: AccountState, clientId: string): string {
 /**
  * The account service of the test server: every endpoint of the server-info dictionary on the
  * test server's HTTP port. Bodies are read as JSON text; by default every call succeeds
- * (`ret_code` 1000, a payment order 3000), `sdk_login` issues a refresh token for a non-empty
+ * (`ret_code` 1000, a payment order 3000 whose `sub_pay_type` echoes `payType`, with the pay
+ * page's address as `data` for the pay types 12, 22 and 32), `sdk_login` issues a refresh token for a non-empty
  * `client_id`, and `sdk_check_token` accepts only a bearer token that it issued, answering a new
  * one. Tests script other answers with `script`.
  */
@@ -79,16 +83,26 @@ export class AccountHandlers {
     for (const key of ['sdk_reset_pwd', 'feedback', 'verify_phone', 'bind_phone', 'verify_idcard']) {
       server.account.route('POST', '/' + key, answer(key, ok));
     }
-    server.account.route('POST', '/sdk_pay', answer('sdk_pay', (b) => ({
-      body: {
-        ret_code: 3000,
-        order_id: 'order-' + s.next++,
-        signature: 'test-signature',
-        notify_url: server.httpUrl + '/pay_notify',
-        timestamp: String(Math.floor(server.now() / 1000)),
-        sub_pay_type: b.payType ?? 0,
-      },
-    })));
+    server.account.route('POST', '/sdk_pay', answer('sdk_pay', (b) => {
+      const orderId = 'order-' + s.next++;
+      const payType = b.payType ?? 0;
+      return {
+        body: {
+          ret_code: 3000,
+          order_id: orderId,
+          signature: 'test-signature',
+          notify_url: server.httpUrl + '/pay_notify',
+          timestamp: String(Math.floor(server.now() / 1000)),
+          sub_pay_type: payType,
+          ...(PAGE_PAY_TYPES.has(Number(payType)) ? { data: server.httpUrl + '/pay_page?order=' + orderId } : {}),
+        },
+      };
+    }));
+    // The pay provider's page of the third-party pay types.
+    server.account.route('GET', '/pay_page', (req) => ({
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      body: '<!doctype html><title>pay</title><p>order ' + (req.query.get('order') ?? '').replace(/[^\w-]/g, '') + '</p>',
+    }));
     server.account.route('GET', '/notice', (req) => {
       const queued = s.scripted.get('notice');
       if (queued && queued.length > 0) return queued.shift()!;

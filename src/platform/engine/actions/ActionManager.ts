@@ -53,6 +53,9 @@ export class ActionManager {
 
   resumeTarget(target: Node): void { const e = this.byTarget.get(target); if (e) e.paused = false; }
 
+  /** Whether the target's actions wait (its node is inactive); composites stop their step then. */
+  isTargetPaused(target: Node): boolean { return this.byTarget.get(target)?.paused ?? false; }
+
   update(dt: number): void {
     const es = this.entries;
     for (let i = 0; i < es.length; i++) {
@@ -62,7 +65,8 @@ export class ActionManager {
       for (let j = 0; j < acts.length; j++) {
         const a = acts[j];
         try {
-          a.step(dt);
+          a._dt = dt;
+          a._step();
         } catch (err) {
           engineConsole.error(`action on "${e.target.name}" failed:`, err);
           acts.splice(j--, 1);

@@ -1,5 +1,6 @@
 import { Color } from '../math/Color';
 import { Vec2 } from '../math/Vec2';
+import { director } from '../core/Director';
 import type { Node } from '../core/Node';
 import { Action } from './Action';
 
@@ -13,7 +14,7 @@ export class MoveTo extends Action {
   private sx = 0; private sy = 0;
   constructor(d: number, private readonly tx: number, private readonly ty: number) { super(d); }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.sx = t.x; this.sy = t.y; }
-  protected apply(k: number): void { this.target?.setPosition(this.sx + (this.tx - this.sx) * k, this.sy + (this.ty - this.sy) * k); }
+  protected apply(): void { const k = this.k; this.target?.setPosition(this.sx + (this.tx - this.sx) * k, this.sy + (this.ty - this.sy) * k); }
   clone(): MoveTo { return this.copyTo(new MoveTo(this.duration, this.tx, this.ty)); }
 }
 
@@ -21,7 +22,7 @@ export class MoveBy extends Action {
   private sx = 0; private sy = 0;
   constructor(d: number, private readonly dx: number, private readonly dy: number) { super(d); }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.sx = t.x; this.sy = t.y; }
-  protected apply(k: number): void { this.target?.setPosition(this.sx + this.dx * k, this.sy + this.dy * k); }
+  protected apply(): void { const k = this.k; this.target?.setPosition(this.sx + this.dx * k, this.sy + this.dy * k); }
   clone(): MoveBy { return this.copyTo(new MoveBy(this.duration, this.dx, this.dy)); }
 }
 
@@ -29,7 +30,8 @@ export class ScaleTo extends Action {
   private sx = 1; private sy = 1;
   constructor(d: number, private readonly ex: number, private readonly ey: number, private readonly by = false) { super(d); }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.sx = t.scaleX; this.sy = t.scaleY; }
-  protected apply(k: number): void {
+  protected apply(): void {
+    const k = this.k;
     const ex = this.by ? this.sx * this.ex : this.ex, ey = this.by ? this.sy * this.ey : this.ey;
     this.target?.setScale(this.sx + (ex - this.sx) * k, this.sy + (ey - this.sy) * k);
   }
@@ -50,7 +52,7 @@ export class RotateTo extends Action {
     if (diff < -180) diff += 360;
     this.delta = diff;
   }
-  protected apply(k: number): void { if (this.target) this.target.rotation = this.start + this.delta * k; }
+  protected apply(): void { const k = this.k; if (this.target) this.target.rotation = this.start + this.delta * k; }
   clone(): RotateTo { return this.copyTo(new RotateTo(this.duration, this.deg, this.by)); }
 }
 
@@ -58,7 +60,7 @@ export class FadeTo extends Action {
   private from = 255;
   constructor(d: number, private readonly to: number) { super(d); }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.from = t.opacity; }
-  protected apply(k: number): void { if (this.target) this.target.opacity = this.from + (this.to - this.from) * k; }
+  protected apply(): void { const k = this.k; if (this.target) this.target.opacity = this.from + (this.to - this.from) * k; }
   clone(): FadeTo { return this.copyTo(new FadeTo(this.duration, this.to)); }
 }
 
@@ -68,8 +70,9 @@ export class TintTo extends Action {
   private readonly c = new Color();
   constructor(d: number, private readonly r: number, private readonly g: number, private readonly b: number) { super(d); }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.fr = t.color.r; this.fg = t.color.g; this.fb = t.color.b; }
-  protected apply(k: number): void {
+  protected apply(): void {
     if (!this.target) return;
+    const k = this.k;
     this.c.set(this.fr + (this.r - this.fr) * k, this.fg + (this.g - this.fg) * k, this.fb + (this.b - this.fb) * k, this.target.color.a);
     this.target.color = this.c;
   }
@@ -86,7 +89,8 @@ export class JumpBy extends Action {
     this.sx = t.x; this.sy = t.y;
     this.dx = this.to ? this.x - t.x : this.x; this.dy = this.to ? this.y - t.y : this.y;
   }
-  protected apply(k: number): void {
+  protected apply(): void {
+    const k = this.k;
     const f = (k * this.jumps) % 1;
     const hop = k >= 1 ? 0 : this.height * 4 * f * (1 - f);
     this.target?.setPosition(this.sx + this.dx * k, this.sy + this.dy * k + hop);
@@ -115,7 +119,13 @@ export class Place extends Action {
 
 export class SetActive extends Action {
   constructor(private readonly on: boolean) { super(0); }
-  protected apply(): void { if (this.target) this.target.active = this.on; }
+  protected apply(): void {
+    const t = this.target;
+    if (!t) return;
+    t.active = this.on;
+    // Hidden by its own action, the node's actions go on (a sequence may show it again later).
+    if (!this.on && t.isValid) director.getActionManager().resumeTarget(t);
+  }
   clone(): SetActive { return this.copyTo(new SetActive(this.on)); }
 }
 
@@ -132,7 +142,8 @@ export class Sequence extends Action {
     this.ends = list.map(a => (t += a.duration));
   }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.cur = 0; this.curStarted = false; }
-  protected apply(k: number): void {
+  protected apply(): void {
+    const k = this.k;
     const target = this.target;
     if (!target) return;
     const time = k * this.duration;
@@ -140,12 +151,12 @@ export class Sequence extends Action {
       const a = this.list[this.cur];
       const begin = this.ends[this.cur] - a.duration;
       if (!this.curStarted) { a.startWithTarget(target); this.curStarted = true; }
-      if (k < 1 && time < this.ends[this.cur]) { a.update(a.duration > 0 ? (time - begin) / a.duration : 1); return; }
-      a.update(1);
+      if (k < 1 && time < this.ends[this.cur]) { a._t = a.duration > 0 ? (time - begin) / a.duration : 1; a._update(); return; }
+      a._t = 1; a._update();
       a.stop();
-      if (this.target !== target) return; // stopped from inside a step
       this.cur++;
       this.curStarted = false;
+      if (this.halted(target)) return;
     }
   }
   override stop(): void {
@@ -165,15 +176,18 @@ export class Spawn extends Action {
     this.finished = this.list.map(() => false);
     for (const a of this.list) a.startWithTarget(t);
   }
-  protected apply(k: number): void {
+  protected apply(): void {
+    const k = this.k;
+    const target = this.target;
+    if (!target) return;
     const time = k * this.duration;
     for (let i = 0; i < this.list.length; i++) {
       if (this.finished[i]) continue;
       const a = this.list[i];
       const local = a.duration > 0 ? Math.min(1, time / a.duration) : 1;
-      a.update(local);
+      a._t = local; a._update();
       if (local >= 1) { this.finished[i] = true; a.stop(); }
-      if (!this.target) return;
+      if (this.halted(target)) return;
     }
   }
   override stop(): void {
@@ -190,20 +204,22 @@ export class Repeat extends Action {
     super(inner.duration * Math.max(0, Math.floor(times)));
   }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.count = 0; if (this.times > 0) this.inner.startWithTarget(t); }
-  protected apply(k: number): void {
+  protected apply(): void {
+    const k = this.k;
     const target = this.target;
     if (!target || this.times <= 0) return;
     const d = this.inner.duration;
     const pos = d > 0 ? k * this.times : k >= 1 ? this.times : 0;
     while (this.count < this.times && (pos >= this.count + 1 || d === 0)) {
-      this.inner.update(1);
+      this.inner._t = 1; this.inner._update();
       this.inner.stop();
-      if (this.target !== target) return;
+      if (this.target !== target) return; // stopped from inside a step
       this.count++;
       if (this.count < this.times) this.inner.startWithTarget(target);
+      if (this.halted(target)) return;
       if (d === 0 && k < 1) return;
     }
-    if (this.count < this.times) this.inner.update(pos - this.count);
+    if (this.count < this.times) { this.inner._t = pos - this.count; this.inner._update(); }
   }
   override stop(): void { if (this.count < this.times) this.inner.stop(); super.stop(); }
   clone(): Repeat { return this.copyTo(new Repeat(this.inner.clone(), this.times)); }
@@ -213,18 +229,20 @@ export class Repeat extends Action {
 export class RepeatForever extends Action {
   constructor(private readonly inner: Action) { super(inner.duration); }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.inner.startWithTarget(t); }
-  override step(dt: number): void {
+  override _step(): void {
     const target = this.target;
     if (!target) return;
-    this.inner.step(dt);
+    this.inner._dt = this._dt;
+    this.inner._step();
     // Carry the overshoot into the next round; a zero-length action runs once per frame.
     let guard = 0;
     while (this.inner.isDone() && this.target === target && guard++ < 1000) {
       const over = this.inner.getElapsed() - this.inner.duration;
       this.inner.stop();
       this.inner.startWithTarget(target);
-      if (this.inner.duration <= 0 || over <= 0) break;
-      this.inner.step(over);
+      if (this.inner.duration <= 0 || over <= 0 || this.halted(target)) break;
+      this.inner._dt = over;
+      this.inner._step();
     }
   }
   override isDone(): boolean { return false; }
@@ -234,8 +252,9 @@ export class RepeatForever extends Action {
 }
 
 /**
- * Builders of the actions. `show`/`hide` set the node's active flag; a hidden node's actions
- * pause, so a sequence that hides its own node waits until the node is shown again.
+ * Builders of the actions. `show`/`hide` set the node's active flag. A node hidden by one of its
+ * own actions keeps running its actions (a sequence that hides its node goes on); hidden any
+ * other way, its actions pause until it is shown again.
  */
 export const A = {
   moveTo: (d: number, x: XY, y?: number): Action => new MoveTo(d, px(x), py(x, y)),

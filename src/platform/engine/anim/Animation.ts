@@ -12,7 +12,8 @@ export interface AnimationState { readonly name: string; readonly clip: Animatio
  * the name given to `addClip`) or by index in `getClips()`. `play()` without a name plays the
  * default clip. While a clip plays, its events call `func(...params)` on every component of the
  * node that has such a method, as the time passes them (each pass of a loop). Node events:
- * "play", "stop", and "finished" when a non-looping clip reaches its end.
+ * "play", "stop", and "finished" when a non-looping clip reaches its end. Once a handler
+ * stops the clip or destroys, pools or disables the node, nothing more of that update runs.
  */
 export class Animation extends Component {
   defaultClip: AnimationClip | null = null;
@@ -85,18 +86,24 @@ export class Animation extends Component {
     const before = s.time;
     s.time += dt * s.speed;
     const looping = s.wrapMode === 'loop' || s.wrapMode === 'pingpong';
-    if (d <= 0) { this.fireEvents(0, 0); if (this.#cur === s) this.finish(s); return; }
+    if (d <= 0) { this.fireEvents(0, 0); if (this.live(s)) this.finish(s); return; }
     // Events between the old and the new time, pass by pass.
     let from = before, guard = 0;
     while (s.time >= d && guard++ < 1000) {
       this.fireEvents(from, d);
-      if (this.#cur !== s) return;
+      if (!this.live(s)) return;
       if (!looping) { s.time = d; this.showFrame(); this.finish(s); return; }
       s.time -= d; s.pass++; s.fresh = true; from = 0;
     }
     this.fireEvents(from, s.time);
-    if (this.#cur === s) this.showFrame();
+    if (this.live(s)) this.showFrame();
   }
+
+  /**
+   * Whether `s` still plays here: an event handler may have stopped or replaced it, or
+   * destroyed, pooled or disabled the node, after which nothing more of it runs.
+   */
+  private live(s: AnimationState): boolean { return this.#cur === s && this._enabledInHierarchy; }
 
   private finish(s: AnimationState): void {
     s.isPlaying = false;
@@ -111,15 +118,18 @@ export class Animation extends Component {
     s.fresh = false;
     const reversed = s.wrapMode === 'reverse' || (s.wrapMode === 'pingpong' && s.pass % 2 === 1);
     const d = s.clip.duration;
-    for (const e of s.clip.events) {
+    const events = s.clip.events, comps = this.node.components;
+    for (let k = 0; k < events.length; k++) {
+      const e = events[k];
       const t = reversed ? d - e.t : e.t;
       if (!((fresh ? t >= from : t > from) && t <= to)) continue;
-      for (const c of this.node.components) {
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i];
         const f = (c as unknown as Record<string, unknown>)[e.func];
         if (typeof f !== 'function') continue;
         try { f.apply(c, e.params); } catch (err) { engineConsole.error(`animation event ${e.func} failed:`, err); }
+        if (!this.live(s)) return;
       }
-      if (this.#cur !== s) return;
     }
   }
 

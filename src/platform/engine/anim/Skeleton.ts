@@ -99,6 +99,8 @@ export class Skeleton extends Component {
         e.loops++;
         if (e.loop && e.duration > 0) e.trackTime -= e.duration; else e.trackTime = e.duration;
         this.fire(this.complete, e);
+        // The listener may have destroyed, pooled or disabled the skeleton: nothing more fires.
+        if (!this._enabledInHierarchy) return;
         if (this.#tracks[i] !== e || !e.loop || e.duration <= 0) break;
       }
     }

@@ -25,9 +25,9 @@ function isPlain(v: unknown): v is Record<string, unknown> {
   return p === Object.prototype || p === null;
 }
 
-const num = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const pair = (v: unknown): [number, number] | null =>
-  Array.isArray(v) && v.length === 2 && typeof v[0] === 'number' && typeof v[1] === 'number' ? [v[0], v[1]] : null;
+  Array.isArray(v) && v.length === 2 && finite(v[0]) && finite(v[1]) ? [v[0], v[1]] : null;
 
 /**
  * Builds node trees from prefabs and deep-copies nodes.
@@ -91,29 +91,39 @@ export class Instantiator {
     return node;
   }
 
+  /**
+   * Node fields of a def. A field of the wrong type, a non-finite number (JSON's 1e999 reads as
+   * Infinity) or a negative size is logged and skipped: the node keeps its default.
+   */
   private static applyFields(n: Node, d: NodeDef, where: string): void {
     n.name = d.name;
-    const bad = (field: string) => engineConsole.warn(`${where}: node "${d.name}" has a bad ${field} ${JSON.stringify((d as unknown as Record<string, unknown>)[field])}`);
-    const xy = (field: 'pos' | 'size' | 'anchor' | 'skew', set: (x: number, y: number) => void) => {
-      if (d[field] === undefined) return;
-      const p = pair(d[field]);
-      if (p) set(p[0], p[1]); else bad(field);
+    const raw = d as unknown as Record<string, unknown>;
+    const bad = (field: string) => engineConsole.warn(`${where}: node "${d.name}" has a bad ${field} ${JSON.stringify(raw[field]) ?? String(raw[field])}, not used`);
+    const xy = (field: 'pos' | 'size' | 'anchor' | 'skew', set: (x: number, y: number) => void, min = -Infinity) => {
+      if (raw[field] === undefined) return;
+      const p = pair(raw[field]);
+      if (p && p[0] >= min && p[1] >= min) set(p[0], p[1]); else bad(field);
     };
-    if (d.active === false) n._active = false;
+    if (raw.active !== undefined) { if (typeof raw.active === 'boolean') n._active = raw.active; else bad('active'); }
     xy('pos', (x, y) => n.setPosition(x, y));
-    xy('size', (x, y) => n.setContentSize(x, y));
+    xy('size', (x, y) => n.setContentSize(x, y), 0);
     xy('anchor', (x, y) => n.setAnchorPoint(x, y));
-    if (typeof d.scale === 'number' && Number.isFinite(d.scale)) n.setScale(d.scale, d.scale);
-    else if (d.scale !== undefined) { const s = pair(d.scale); if (s) n.setScale(s[0], s[1]); else bad('scale'); }
-    for (const f of ['rotation', 'opacity', 'z'] as const) if (d[f] !== undefined && !(typeof d[f] === 'number' && Number.isFinite(d[f]))) bad(f);
-    if (d.rotation !== undefined) n.rotation = num(d.rotation, 0);
-    if (d.opacity !== undefined) n.opacity = num(d.opacity, 255);
-    if (typeof d.color === 'string') {
-      const c = Color.fromHex(d.color);
-      if (c) n.color = c; else engineConsole.warn(`${where}: node "${d.name}" has a bad colour "${d.color}"`);
+    if (raw.scale !== undefined) {
+      const s = finite(raw.scale) ? [raw.scale, raw.scale] : pair(raw.scale);
+      if (s) n.setScale(s[0], s[1]); else bad('scale');
+    }
+    const one = (field: 'rotation' | 'opacity' | 'z', set: (v: number) => void) => {
+      if (raw[field] === undefined) return;
+      if (finite(raw[field])) set(raw[field] as number); else bad(field);
+    };
+    one('rotation', v => { n.rotation = v; });
+    one('opacity', v => { n.opacity = v; });
+    if (raw.color !== undefined) {
+      const c = typeof raw.color === 'string' ? Color.fromHex(raw.color) : null;
+      if (c) n.color = c; else bad('color');
     }
     xy('skew', (x, y) => { n.skewX = x; n.skewY = y; });
-    if (d.z !== undefined) n.zIndex = num(d.z, 0);
+    one('z', v => { n.zIndex = v; });
   }
 
   private static buildComp(node: Node, cd: CompDef, where: string, pending: Pending[], root: Node): void {
@@ -122,7 +132,10 @@ export class Instantiator {
     if (node.singleOf(ctor)) { engineConsole.error(`${where}: node "${node.name}" has a second "${cd.comp}", which allows one per node`); return; }
     let c: Component;
     try { c = new ctor(); } catch (e) { engineConsole.error(`${where}: component "${cd.comp}" failed to build:`, e); return; }
-    if (cd.enabled === false) c._enabled = false;
+    if (cd.enabled !== undefined) {
+      if (typeof cd.enabled === 'boolean') c._enabled = cd.enabled;
+      else engineConsole.warn(`${where}: "${cd.comp}" on "${node.name}" has a bad enabled ${JSON.stringify(cd.enabled)}, not used`);
+    }
     node._attachComponent(c);
     const schema = getComponentProps(ctor);
     for (const [key, raw] of Object.entries(cd)) {
@@ -167,8 +180,9 @@ export class Instantiator {
     return out;
   }
 
+  /** Whether a value suits a property kind; null suits only references (a node, component or asset that may be missing). */
   private static fits(v: unknown, k: PropKind): boolean {
-    if (v === null) return typeof k === 'string' && (k === 'node' || k === 'component' || k === 'asset' || k === 'any' || k === 'object');
+    if (v === null) return typeof k === 'string' && (k === 'node' || k === 'component' || k === 'asset');
     if (Array.isArray(k)) return typeof v === 'string' && k.includes(v) || typeof v === 'number' && k.includes(String(v));
     if (typeof k === 'object') return Array.isArray(v) && v.every(x => Instantiator.fits(x, (k as { list: PropKind }).list));
     switch (k) {
@@ -178,7 +192,8 @@ export class Instantiator {
       case 'node': return v instanceof Node;
       case 'component': return v instanceof Component;
       case 'asset': return v instanceof Asset;
-      case 'object': return typeof v === 'object';
+      case 'object': return typeof v === 'object' && v !== null && !Array.isArray(v);
+      case 'any': return v !== undefined;
       default: return true;
     }
   }

@@ -12,7 +12,8 @@ import type { Node } from './Node';
  * - `update(dt)` / `lateUpdate(dt)` every frame while enabled in the hierarchy;
  * - `onDestroy` at the end of the frame in which the component or its node was destroyed
  *   (only when `onLoad` had run).
- * Schedules of a component pause while it is not enabled in the hierarchy.
+ * Schedules of a component pause while it is not enabled in the hierarchy and run with the
+ * component as `this`; scheduling on a destroyed component logs a warning and keeps nothing.
  */
 export abstract class Component {
   /** True on a class allowed at most once per node: a second `addComponent` logs and returns the first. */
@@ -69,6 +70,11 @@ export abstract class Component {
 
   /** Calls `cb` after `delay` s, then every `interval` s (0: every frame), `repeat` + 1 times in all. */
   schedule(cb: ScheduleCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    // A destroyed component would be kept and walked every frame, never called.
+    if (!this._valid || (this._node && !this._node.isValid)) {
+      engineConsole.warn(`${this.constructor.name} on "${this._node?.name ?? ''}": schedule after destroy ignored`);
+      return;
+    }
     director.getScheduler().schedule(cb, this, interval, repeat, delay, !this._enabledInHierarchy);
   }
 
@@ -98,6 +104,7 @@ export abstract class Component {
   static enable(c: Component): void {
     if (c._enabledInHierarchy) return;
     c._enabledInHierarchy = true;
+    c._node?._boundsChanged();
     director.getScheduler().resumeTarget(c);
     director._onCompEnabled(c);
     Component.call(c, 'onEnable');
@@ -107,12 +114,16 @@ export abstract class Component {
   static disable(c: Component): void {
     if (!c._enabledInHierarchy) return;
     c._enabledInHierarchy = false;
+    c._node?._boundsChanged();
     director.getScheduler().pauseTarget(c);
     director._onCompDisabled(c);
     Component.call(c, 'onDisable');
   }
 
   /** @internal end-of-frame part of destroy */
+  /** @internal end-of-frame part of destroy (the director calls it on nodes and components alike) */
+  _destroyNow(): void { Component.destroyNow(this); }
+
   static destroyNow(c: Component): void {
     if (c._gone) return;
     c._gone = true;

@@ -48,6 +48,8 @@ const TOUCH_TYPES: ReadonlySet<string> = new Set([
 ]);
 
 const tmpM = new AffineTransform();
+const NO_ARG: unknown = Symbol('no argument');
+const byZ = (a: Node, b: Node) => a.zIndex - b.zIndex;
 const tmpV = new Vec2();
 const tmpR = new Rect();
 
@@ -63,8 +65,8 @@ const tmpR = new Rect();
  *   schedules and touch listeners pause and resume on reactivation.
  * - `removeFromParent(true)` (the default) stops the subtree's actions and touch listeners;
  *   reparenting with `setParent` or `removeFromParent(false)` + `addChild` keeps them.
- * - `destroy()` marks the subtree invalid and deactivates it at once; detaching (with
- *   "child-removed" on the parent) and `onDestroy` follow at the end of the frame.
+ * - `destroy()` marks the subtree invalid, stops its actions and deactivates it at once;
+ *   detaching (with "child-removed" on the parent) and `onDestroy` follow at the end of the frame.
  */
 export class Node {
   name: string;
@@ -84,6 +86,8 @@ export class Node {
   /** @internal */ _childOrderDirty = false;
   /** @internal number of touch listeners (hit-test candidates) */ _touchListeners = 0;
   /** @internal the end-of-frame part of destroy has run */ _gone = false;
+  /** @internal drawn bounds of the subtree, in this node's space, kept by a renderer */ _bounds: Rect | null = null;
+  /** @internal `_bounds` is stale */ _boundsDirty = true;
 
   private _x = 0; private _y = 0;
   private _sx = 1; private _sy = 1;
@@ -117,15 +121,18 @@ export class Node {
     if (p && this.isAncestorOf(p)) { engineConsole.error(`Node.setParent: "${p.name}" is inside "${this.name}"`); return; }
     const old = this._parent;
     if (old) {
-      const i = old._children.indexOf(this);
-      if (i >= 0) old._children.splice(i, 1);
+      Node.removeAt(old._children, old._children.indexOf(this));
       this._parent = null;
+      old._boundsChanged();
       old._emitSelf(NodeEventType.CHILD_REMOVED, this);
     }
     if (p) {
       this._parent = p;
-      p._children.push(this);
-      p._markOrderDirty();
+      const ch = p._children;
+      ch.push(this);
+      // Appending keeps a settled order unless the newcomer sorts before the child it follows.
+      if (ch.length > 1 && ch[ch.length - 2]._z > this._z) p._markOrderDirty();
+      p._boundsChanged();
     }
     this._refreshActive();
     if (p) p._emitSelf(NodeEventType.CHILD_ADDED, this);
@@ -212,6 +219,7 @@ export class Node {
     v = !!v;
     if (this._active === v) return;
     this._active = v;
+    this._parent?._boundsChanged();
     this._refreshActive();
   }
 
@@ -227,34 +235,71 @@ export class Node {
     if (should) Node.activate(this); else Node.deactivate(this);
   }
 
-  private static activate(root: Node): void {
-    const nodes: Node[] = [];
-    const collect = (n: Node) => {
-      n._activeInHierarchy = true;
-      nodes.push(n);
-      for (const c of n._children) if (c._active && c._valid && !c._activeInHierarchy) collect(c);
-    };
-    collect(root);
-    for (const n of nodes) {
-      director.getActionManager().resumeTarget(n);
-      for (const c of n._components.slice()) {
-        // A load hook may deactivate nodes further down: they load when next activated.
-        if (c._loaded || !c._valid || !n._activeInHierarchy) continue;
-        c._loaded = true;
-        Component.call(c, 'onLoad');
-      }
+  /** Nodes being activated, per nesting level of activation (a load hook may activate more). */
+  private static readonly activating: Node[][] = [];
+  private static readonly activatingCount: number[] = [];
+  private static activationDepth = 0;
+
+  private static collectActive(n: Node, out: Node[]): void {
+    n._activeInHierarchy = true;
+    out[Node.activatingCount[Node.activationDepth - 1]++] = n;
+    const ch = n._children;
+    for (let i = 0; i < ch.length; i++) {
+      const c = ch[i];
+      if (c._active && c._valid && !c._activeInHierarchy) Node.collectActive(c, out);
     }
-    for (const n of nodes) {
-      if (!n._activeInHierarchy) continue;
-      for (const c of n._components.slice()) if (c._enabled && c._valid && n._activeInHierarchy) Component.enable(c);
-      n._emitSelf(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
+  }
+
+  private static activate(root: Node): void {
+    const depth = Node.activationDepth++;
+    // The lists are kept between calls (filled by index, cleared after): no allocation per activation.
+    const nodes = Node.activating[depth] ?? (Node.activating[depth] = []);
+    Node.activatingCount[depth] = 0;
+    try {
+      Node.collectActive(root, nodes);
+      const count = Node.activatingCount[depth];
+      const am = director.getActionManager();
+      for (let k = 0; k < count; k++) {
+        const n = nodes[k];
+        am.resumeTarget(n);
+        // Hooks may add or remove components: walk by index and re-check each one.
+        const comps = n._components;
+        for (let i = 0; i < comps.length; i++) {
+          const c = comps[i];
+          // A load hook may deactivate nodes further down: they load when next activated.
+          if (c._loaded || !c._valid || !n._activeInHierarchy) continue;
+          c._loaded = true;
+          Component.call(c, 'onLoad');
+          if (comps[i] !== c) i = comps.indexOf(c);
+        }
+      }
+      for (let k = 0; k < count; k++) {
+        const n = nodes[k];
+        if (!n._activeInHierarchy) continue;
+        const comps = n._components;
+        for (let i = 0; i < comps.length; i++) {
+          const c = comps[i];
+          if (c._enabled && c._valid && n._activeInHierarchy) Component.enable(c);
+          if (comps[i] !== c) i = comps.indexOf(c);
+        }
+        n._emitSelf(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
+      }
+    } finally {
+      nodes.fill(null!, 0, Node.activatingCount[depth]);
+      Node.activationDepth--;
     }
   }
 
   private static deactivate(n: Node): void {
     n._activeInHierarchy = false;
-    for (const c of n._components.slice()) Component.disable(c);
-    for (const c of n._children) if (c._activeInHierarchy) Node.deactivate(c);
+    const comps = n._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      Component.disable(c);
+      if (comps[i] !== c) i = comps.indexOf(c);
+    }
+    const ch = n._children;
+    for (let i = 0; i < ch.length; i++) if (ch[i]._activeInHierarchy) Node.deactivate(ch[i]);
     director.getActionManager().pauseTarget(n);
     n._emitSelf(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
   }
@@ -264,11 +309,26 @@ export class Node {
   /** Marks the subtree invalid and deactivates it now; detaching and `onDestroy` follow at frame end. */
   destroy(): boolean {
     if (!this._valid) return false;
-    this.walk(n => { n._valid = false; });
+    Node.invalidate(this);
     this._active = false;
     if (this._activeInHierarchy) Node.deactivate(this);
     director._deferDestroy(this);
     return true;
+  }
+
+  /** Removes item i (if i >= 0) without the array `splice` returns. */
+  private static removeAt(list: Node[], i: number): void {
+    if (i < 0) return;
+    for (let k = i + 1; k < list.length; k++) list[k - 1] = list[k];
+    list.length--;
+  }
+
+  /** Marks a subtree invalid and stops its actions now (a sequence must not go on past a destroy inside it). */
+  private static invalidate(n: Node): void {
+    n._valid = false;
+    director.getActionManager().removeAllActionsFromTarget(n);
+    const ch = n._children;
+    for (let i = 0; i < ch.length; i++) Node.invalidate(ch[i]);
   }
 
   destroyAllChildren(): void { for (const c of this._children.slice()) c.destroy(); }
@@ -282,8 +342,8 @@ export class Node {
     director.getActionManager().removeAllActionsFromTarget(this);
     this._bubble = null; this._capture = null; this._touchListeners = 0;
     if (this._parent) {
-      const p = this._parent, i = p._children.indexOf(this);
-      if (i >= 0) p._children.splice(i, 1);
+      const p = this._parent;
+      Node.removeAt(p._children, p._children.indexOf(this));
       this._parent = null;
       // Only a parent that lives on hears it (not one destroyed with this node).
       if (p._valid) p._emitSelf(NodeEventType.CHILD_REMOVED, this);
@@ -292,14 +352,24 @@ export class Node {
 
   // ---- transform ----
 
+  /**
+   * Logs a refused value. Transform, size, opacity and z-order setters take finite numbers
+   * only: one NaN would spread to every descendant's world transform, a layout or the z sort.
+   */
+  private _refuse(prop: string, v: unknown): false {
+    engineConsole.warn(`Node "${this.name}": ${prop} ${String(v)} refused, not a finite number`);
+    return false;
+  }
+
   get x(): number { return this._x; }
-  set x(v: number) { if (this._x !== v) { this._x = v; this._moved(); } }
+  set x(v: number) { if (this._x !== v && (Number.isFinite(v) || this._refuse('x', v))) { this._x = v; this._moved(); } }
   get y(): number { return this._y; }
-  set y(v: number) { if (this._y !== v) { this._y = v; this._moved(); } }
+  set y(v: number) { if (this._y !== v && (Number.isFinite(v) || this._refuse('y', v))) { this._y = v; this._moved(); } }
 
   setPosition(x: number | Vec2 | { x: number; y: number }, y?: number): void {
     const nx = typeof x === 'number' ? x : x.x, ny = typeof x === 'number' ? (y ?? this._y) : x.y;
     if (nx === this._x && ny === this._y) return;
+    if (!Number.isFinite(nx) || !Number.isFinite(ny)) { this._refuse('position', `(${nx}, ${ny})`); return; }
     this._x = nx; this._y = ny; this._moved();
   }
 
@@ -308,33 +378,53 @@ export class Node {
   set position(p: Vec2) { this.setPosition(p); }
 
   private _moved(): void {
-    this._localDirty = true;
+    this._transformed();
     if (this._bubble?.has(NodeEventType.POSITION_CHANGED)) this._emitSelf(NodeEventType.POSITION_CHANGED);
+  }
+
+  /** The local transform changed: the parent's drawn bounds are stale. */
+  private _transformed(): void {
+    this._localDirty = true;
+    this._parent?._boundsChanged();
+  }
+
+  /** The content rect changed: this node's drawn bounds (and its ancestors') are stale. */
+  private _resized(): void { this._boundsChanged(); }
+
+  /**
+   * @internal Marks the drawn bounds of this subtree and its ancestors stale (a renderer keeps
+   * them to skip subtrees it cannot see). Stops at the first ancestor already marked.
+   */
+  _boundsChanged(): void {
+    for (let n: Node | null = this; n && !n._boundsDirty; n = n._parent) n._boundsDirty = true;
   }
 
   get scale(): number { return this._sx; }
   set scale(v: number) { this.setScale(v, v); }
   get scaleX(): number { return this._sx; }
-  set scaleX(v: number) { this._sx = v; this._localDirty = true; }
+  set scaleX(v: number) { this.setScale(v, this._sy); }
   get scaleY(): number { return this._sy; }
-  set scaleY(v: number) { this._sy = v; this._localDirty = true; }
+  set scaleY(v: number) { this.setScale(this._sx, v); }
   setScale(sx: number | Vec2, sy?: number): void {
-    if (typeof sx === 'number') { this._sx = sx; this._sy = sy ?? sx; } else { this._sx = sx.x; this._sy = sx.y; }
-    this._localDirty = true;
+    const nx = typeof sx === 'number' ? sx : sx.x, ny = typeof sx === 'number' ? (sy ?? sx) : sx.y;
+    if (nx === this._sx && ny === this._sy) return;
+    if (!Number.isFinite(nx) || !Number.isFinite(ny)) { this._refuse('scale', `(${nx}, ${ny})`); return; }
+    this._sx = nx; this._sy = ny;
+    this._transformed();
   }
   getScale(out = new Vec2()): Vec2 { return out.set(this._sx, this._sy); }
 
   /** Degrees, clockwise. */
   get rotation(): number { return this._rot; }
-  set rotation(v: number) { this._rot = v; this._localDirty = true; }
+  set rotation(v: number) { if (v !== this._rot && (Number.isFinite(v) || this._refuse('rotation', v))) { this._rot = v; this._transformed(); } }
   /** Degrees, counter-clockwise (= -rotation). */
   get angle(): number { return -this._rot; }
   set angle(v: number) { this.rotation = -v; }
 
   get skewX(): number { return this._skx; }
-  set skewX(v: number) { this._skx = v; this._localDirty = true; }
+  set skewX(v: number) { if (v !== this._skx && (Number.isFinite(v) || this._refuse('skewX', v))) { this._skx = v; this._transformed(); } }
   get skewY(): number { return this._sky; }
-  set skewY(v: number) { this._sky = v; this._localDirty = true; }
+  set skewY(v: number) { if (v !== this._sky && (Number.isFinite(v) || this._refuse('skewY', v))) { this._sky = v; this._transformed(); } }
 
   get anchorX(): number { return this._ax; }
   set anchorX(v: number) { this.setAnchorPoint(v, this._ay); }
@@ -343,22 +433,40 @@ export class Node {
   setAnchorPoint(x: number | Vec2, y?: number): void {
     const ax = typeof x === 'number' ? x : x.x, ay = typeof x === 'number' ? (y ?? this._ay) : x.y;
     if (ax === this._ax && ay === this._ay) return;
+    if (!Number.isFinite(ax) || !Number.isFinite(ay)) { this._refuse('anchor', `(${ax}, ${ay})`); return; }
     this._ax = ax; this._ay = ay;
+    this._resized();
     this._emitSelf(NodeEventType.ANCHOR_CHANGED);
   }
   getAnchorPoint(out = new Vec2()): Vec2 { return out.set(this._ax, this._ay); }
 
-  get width(): number { return this._w; }
-  set width(v: number) { this.setContentSize(v, this._h); }
-  get height(): number { return this._h; }
-  set height(v: number) { this.setContentSize(this._w, v); }
+  get width(): number { if (this._sizeSource) this._settleSize(); return this._w; }
+  set width(v: number) { this.setContentSize(v, this.height); }
+  get height(): number { if (this._sizeSource) this._settleSize(); return this._h; }
+  set height(v: number) { this.setContentSize(this.width, v); }
+
+  /**
+   * @internal A component that sizes this node from its content (a hidden label whose text
+   * changed) and has not done so yet: it is asked first whenever the size is read, so the
+   * size reads right although nothing was laid out while the node was hidden.
+   */
+  _sizeSource: { settleSize(): void } | null = null;
+  private _settleSize(): void {
+    const c = this._sizeSource;
+    this._sizeSource = null;
+    c?.settleSize();
+  }
+
   setContentSize(w: number | Size, h?: number): void {
+    if (this._sizeSource) this._settleSize();
     const nw = typeof w === 'number' ? w : w.width, nh = typeof w === 'number' ? (h ?? this._h) : w.height;
     if (nw === this._w && nh === this._h) return;
+    if (!Number.isFinite(nw) || !Number.isFinite(nh)) { this._refuse('size', `(${nw}, ${nh})`); return; }
     this._w = nw; this._h = nh;
+    this._resized();
     this._emitSelf(NodeEventType.SIZE_CHANGED);
   }
-  getContentSize(): Size { return new Size(this._w, this._h); }
+  getContentSize(): Size { return new Size(this.width, this.height); }
 
   /** The local transform (parent space <- node space). The returned object is shared. */
   getLocalMatrix(): AffineTransform {
@@ -380,16 +488,22 @@ export class Node {
     return this.getWorldMatrix(tmpM).apply(p.x, p.y, out);
   }
 
+  /** A world point in this node's space; (NaN, NaN) when the node's world transform has no inverse (a scale of 0). */
   convertToNodeSpaceAR(p: Vec2, out = new Vec2()): Vec2 {
-    return this.getWorldMatrix(tmpM).invert(tmpM).apply(p.x, p.y, out);
+    const inv = this.getWorldMatrix(tmpM).invert(tmpM);
+    return inv ? inv.apply(p.x, p.y, out) : out.set(NaN, NaN);
   }
+
+  /** Whether the world transform is finite and invertible (not scaled to 0 on this node or an ancestor). */
+  hasInvertibleWorld(): boolean { return this.getWorldMatrix(tmpM).isInvertible(); }
 
   /** World position of the anchor point. */
   getWorldPosition(out = new Vec2()): Vec2 { return this.convertToWorldSpaceAR(Vec2.ZERO, out); }
 
   /** The content rect in the node's own space (origin at the anchor point). */
   getLocalRect(out = new Rect()): Rect {
-    out.x = -this._ax * this._w; out.y = -this._ay * this._h; out.width = this._w; out.height = this._h;
+    const w = this.width, h = this.height;
+    out.x = -this._ax * w; out.y = -this._ay * h; out.width = w; out.height = h;
     return out;
   }
 
@@ -408,14 +522,18 @@ export class Node {
    * through the clip shapes of the node and its ancestors. Opacity plays no part.
    */
   hitTest(world: Vec2): boolean {
+    // A node scaled to 0 (or whose world transform is not finite) covers nothing.
     const inv = this.getWorldMatrix(tmpM).invert(tmpM);
+    if (!inv) return false;
     const p = inv.apply(world.x, world.y, tmpV);
     if (this.hitShape) { if (!this.hitShape.containsLocal(p.x, p.y, this)) return false; }
-    else if (!Rect.containsXY(-this._ax * this._w, -this._ay * this._h, this._w, this._h, p.x, p.y)) return false;
+    else if (!Rect.containsXY(-this._ax * this.width, -this._ay * this.height, this._w, this._h, p.x, p.y)) return false;
     for (let n: Node | null = this; n; n = n._parent) {
       const clip = n.clipShape;
       if (!clip) continue;
-      const q = n.getWorldMatrix(tmpM).invert(tmpM).apply(world.x, world.y, tmpV);
+      const ci = n.getWorldMatrix(tmpM).invert(tmpM);
+      if (!ci) return false;
+      const q = ci.apply(world.x, world.y, tmpV);
       if (clip.containsLocal(q.x, q.y, n) === clip.inverted) return false;
     }
     return true;
@@ -425,7 +543,7 @@ export class Node {
 
   /** Own opacity, clamped to 0..255. */
   get opacity(): number { return this._opacity; }
-  set opacity(v: number) { this._opacity = Number.isFinite(v) ? Math.max(0, Math.min(255, v)) : v > 0 ? 255 : 0; }
+  set opacity(v: number) { if (Number.isFinite(v) || this._refuse('opacity', v)) this._opacity = Math.max(0, Math.min(255, v)); }
 
   /** Opacity after multiplying by every ancestor's. */
   get displayedOpacity(): number {
@@ -441,6 +559,7 @@ export class Node {
   get zIndex(): number { return this._z; }
   set zIndex(v: number) {
     if (this._z === v) return;
+    if (!Number.isFinite(v)) { this._refuse('zIndex', v); return; }
     this._z = v;
     this._parent?._markOrderDirty();
   }
@@ -461,7 +580,15 @@ export class Node {
     let sorted = true;
     for (let i = 1; i < ch.length; i++) if (ch[i - 1]._z > ch[i]._z) { sorted = false; break; }
     if (sorted) return;
-    ch.sort((a, b) => a._z - b._z);
+    if (ch.length <= 64) {
+      // Insertion sort: stable, in place, no allocation; a few late arrivals cost a few moves.
+      for (let i = 1; i < ch.length; i++) {
+        const n = ch[i], z = n._z;
+        let j = i - 1;
+        while (j >= 0 && ch[j]._z > z) { ch[j + 1] = ch[j]; j--; }
+        ch[j + 1] = n;
+      }
+    } else ch.sort(byZ);
     this._emitSelf(NodeEventType.CHILD_REORDER, this);
   }
 
@@ -545,7 +672,9 @@ export class Node {
 
   // ---- actions ----
 
+  /** Starts `a` on this node; on a destroyed node it logs a warning and keeps nothing. */
   runAction<A extends Action>(a: A): A {
+    if (!this._valid) { engineConsole.warn(`Node "${this.name}": runAction after destroy ignored`); return a; }
     director.getActionManager().addAction(a, this, !this._activeInHierarchy);
     return a;
   }
@@ -586,7 +715,10 @@ export class Node {
   }
 
   /** Calls this node's listeners of `type` with `args` (no propagation). */
-  emit(type: string, ...args: unknown[]): void { this._emitSelf(type, ...args); }
+  emit(type: string, ...args: unknown[]): void {
+    const list = this._bubble?.get(type);
+    if (list && list.length) this._callList(type, list, args, args.length, undefined);
+  }
 
   /**
    * Dispatches through the tree: capture listeners from the root down to the parent, the
@@ -626,15 +758,25 @@ export class Node {
     }
   }
 
-  /** @internal */
-  _emitSelf(type: string, ...args: unknown[]): void {
+  /**
+   * @internal The engine's own node events: at most one argument, and nothing allocated when
+   * no listener waits (they are sent on every size change and (de)activation).
+   */
+  _emitSelf(type: string, arg: unknown = NO_ARG): void {
     const list = this._bubble?.get(type);
     if (!list || list.length === 0) return;
+    this._callList(type, list, null, arg === NO_ARG ? 0 : 1, arg);
+  }
+
+  private _callList(type: string, list: ListenerEntry[], args: unknown[] | null, count: number, arg: unknown): void {
     for (let i = 0; i < list.length; i++) {
       const l = list[i];
       if (l.removed) continue;
       if (l.once) this._removeWhere(type, x => x === l, false);
-      try { l.cb.apply(l.target ?? this, args); } catch (err) { engineConsole.error(`listener of "${type}" on "${this.name}" failed:`, err); }
+      const self = l.target ?? this;
+      try {
+        if (args) l.cb.apply(self, args); else if (count > 0) l.cb.call(self, arg); else l.cb.call(self);
+      } catch (err) { engineConsole.error(`listener of "${type}" on "${this.name}" failed:`, err); }
     }
   }
 

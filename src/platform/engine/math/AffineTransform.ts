@@ -6,7 +6,10 @@ import { Vec2 } from './Vec2';
  * The mutating methods write into `this` so per-frame code can reuse one instance.
  */
 export class AffineTransform {
-  constructor(public a = 1, public b = 0, public c = 0, public d = 1, public tx = 0, public ty = 0) {}
+  // Fields start as numbers (not as parameter properties, which start undefined): numeric
+  // fields are then written in place, so per-frame code that updates them allocates nothing.
+  a = 1; b = 0; c = 0; d = 1; tx = 0; ty = 0;
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) { this.a = a; this.b = b; this.c = c; this.d = d; this.tx = tx; this.ty = ty; }
 
   identity(): this { this.a = 1; this.b = 0; this.c = 0; this.d = 1; this.tx = 0; this.ty = 0; return this; }
   copy(m: AffineTransform): this { this.a = m.a; this.b = m.b; this.c = m.c; this.d = m.d; this.tx = m.tx; this.ty = m.ty; return this; }
@@ -38,15 +41,25 @@ export class AffineTransform {
     return this;
   }
 
-  /** Inverse into `out`; a singular matrix gives the identity. */
-  invert(out: AffineTransform = new AffineTransform()): AffineTransform {
+  /**
+   * Inverse into `out`, or null (and `out` untouched) when there is none: a singular matrix (a
+   * scale of 0) or one with a non-finite entry. Callers must not treat such a space as any other.
+   */
+  invert(out: AffineTransform = new AffineTransform()): AffineTransform | null {
     const det = this.a * this.d - this.b * this.c;
-    if (det === 0 || !Number.isFinite(det)) return out.identity();
+    if (det === 0 || !Number.isFinite(det) || !Number.isFinite(this.tx) || !Number.isFinite(this.ty)) return null;
     const id = 1 / det;
     const a = this.d * id, b = -this.b * id, c = -this.c * id, d = this.a * id;
     const tx = -(a * this.tx + c * this.ty), ty = -(b * this.tx + d * this.ty);
+    if (!Number.isFinite(a * d - b * c) || !Number.isFinite(tx) || !Number.isFinite(ty)) return null;
     out.a = a; out.b = b; out.c = c; out.d = d; out.tx = tx; out.ty = ty;
     return out;
+  }
+
+  /** Whether the matrix maps the plane onto itself: finite entries and a determinant other than 0. */
+  isInvertible(): boolean {
+    const det = this.a * this.d - this.b * this.c;
+    return det !== 0 && Number.isFinite(det) && Number.isFinite(this.tx) && Number.isFinite(this.ty);
   }
 
   apply(x: number, y: number, out: Vec2 = new Vec2()): Vec2 {
@@ -55,12 +68,19 @@ export class AffineTransform {
 
   /** Axis-aligned bounds of a transformed rect. */
   applyRect(r: Rect, out: Rect = new Rect()): Rect {
-    const x0 = r.x, y0 = r.y, x1 = r.x + r.width, y1 = r.y + r.height;
-    const px = [this.a * x0 + this.c * y0, this.a * x1 + this.c * y0, this.a * x0 + this.c * y1, this.a * x1 + this.c * y1];
-    const py = [this.b * x0 + this.d * y0, this.b * x1 + this.d * y0, this.b * x0 + this.d * y1, this.b * x1 + this.d * y1];
-    const minX = Math.min(...px), minY = Math.min(...py);
+    return this.applyBounds(r.x, r.y, r.x + r.width, r.y + r.height, out);
+  }
+
+  /** Axis-aligned bounds of the transformed box (x0, y0)-(x1, y1), into `out`. */
+  applyBounds(x0: number, y0: number, x1: number, y1: number, out: Rect): Rect {
+    const a = this.a, b = this.b, c = this.c, d = this.d;
+    // Each axis's extent comes from the signs of the matrix entries: no corner list needed.
+    const ax0 = a * x0, ax1 = a * x1, cy0 = c * y0, cy1 = c * y1;
+    const bx0 = b * x0, bx1 = b * x1, dy0 = d * y0, dy1 = d * y1;
+    const minX = Math.min(ax0, ax1) + Math.min(cy0, cy1), maxX = Math.max(ax0, ax1) + Math.max(cy0, cy1);
+    const minY = Math.min(bx0, bx1) + Math.min(dy0, dy1), maxY = Math.max(bx0, bx1) + Math.max(dy0, dy1);
     out.x = minX + this.tx; out.y = minY + this.ty;
-    out.width = Math.max(...px) - minX; out.height = Math.max(...py) - minY;
+    out.width = maxX - minX; out.height = maxY - minY;
     return out;
   }
 }

@@ -1,6 +1,9 @@
 /** An RGBA colour, components 0..255. */
 export class Color {
-  constructor(public r = 255, public g = 255, public b = 255, public a = 255) {}
+  // Fields start as numbers (not as parameter properties, which start undefined): numeric
+  // fields are then written in place, so per-frame code that updates them allocates nothing.
+  r = 255; g = 255; b = 255; a = 255;
+  constructor(r = 255, g = 255, b = 255, a = 255) { this.r = r; this.g = g; this.b = b; this.a = a; }
 
   static get WHITE(): Color { return new Color(255, 255, 255, 255); }
   static get BLACK(): Color { return new Color(0, 0, 0, 255); }

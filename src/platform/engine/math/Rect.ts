@@ -2,7 +2,10 @@ import { Vec2 } from './Vec2';
 
 /** An axis-aligned rectangle: origin at its bottom left (y up). */
 export class Rect {
-  constructor(public x = 0, public y = 0, public width = 0, public height = 0) {}
+  // Fields start as numbers (not as parameter properties, which start undefined): numeric
+  // fields are then written in place, so per-frame code that updates them allocates nothing.
+  x = 0; y = 0; width = 0; height = 0;
+  constructor(x = 0, y = 0, width = 0, height = 0) { this.x = x; this.y = y; this.width = width; this.height = height; }
 
   get xMin(): number { return this.x; }
   get yMin(): number { return this.y; }

@@ -1,6 +1,9 @@
 /** A width and a height. */
 export class Size {
-  constructor(public width = 0, public height = 0) {}
+  // Fields start as numbers (not as parameter properties, which start undefined): numeric
+  // fields are then written in place, so per-frame code that updates them allocates nothing.
+  width = 0; height = 0;
+  constructor(width = 0, height = 0) { this.width = width; this.height = height; }
 
   clone(): Size { return new Size(this.width, this.height); }
   equals(o: Size): boolean { return this.width === o.width && this.height === o.height; }

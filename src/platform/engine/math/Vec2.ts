@@ -1,6 +1,9 @@
 /** A 2D point or vector. */
 export class Vec2 {
-  constructor(public x = 0, public y = 0) {}
+  // Fields start as numbers (not as parameter properties, which start undefined): numeric
+  // fields are then written in place, so per-frame code that updates them allocates nothing.
+  x = 0; y = 0;
+  constructor(x = 0, y = 0) { this.x = x; this.y = y; }
 
   static get ZERO(): Vec2 { return new Vec2(0, 0); }
 

@@ -1,3 +1,4 @@
+import { engineConsole } from '../app/platform';
 import { view } from '../app/View';
 import { loader } from '../assets/AssetLoader';
 import type { SpriteFrame } from '../assets/SpriteFrame';
@@ -9,11 +10,12 @@ import type { Node } from '../core/Node';
 import type { Scene } from '../core/Scene';
 import { AffineTransform } from '../math/AffineTransform';
 import { Color } from '../math/Color';
+import { Rect } from '../math/Rect';
 import { Vec2 } from '../math/Vec2';
 import { Camera } from '../ui/Camera';
 import { Graphics } from '../ui/Graphics';
 import type { Font } from '../ui/Font';
-import { Label } from '../ui/Label';
+import { Label, LabelOutline } from '../ui/Label';
 import { Mask } from '../ui/Mask';
 import { RichText } from '../ui/RichText';
 import { Sprite } from '../ui/Sprite';
@@ -26,12 +28,29 @@ export interface Surface { width: number; height: number; getContext(id: '2d'): 
 /** Draws one component; `ctx` is set to the node's space with y down, origin at the anchor point. */
 export type ComponentDrawer = (r: Canvas2DRenderer, c: any, ctx: Ctx, node: Node, opacity: number) => void;
 
-interface CachedBitmap { version: number; rgb: number; scale: number; sub: string; surface: Surface; w: number; h: number }
+/**
+ * Where a drawer draws, for skipping what the view does not show: "rect" within the node's
+ * content rect; "unbounded" anywhere (never skipped); or a function that writes the drawn rect
+ * in node space (y up, origin at the anchor point) into `out`, returning false for nothing.
+ */
+export type DrawExtent = 'rect' | 'unbounded' | ((c: any, node: Node, out: Rect) => boolean);
 
-const drawers = new Map<Function, ComponentDrawer | null>();
+interface CachedBitmap { version: number; rgb: number; scale: number; sub: string; surface: Surface; w: number; h: number }
+interface DrawerEntry { draw: ComponentDrawer; extent: DrawExtent }
+
+const drawers = new Map<Function, DrawerEntry | null>();
 const IDENTITY = new AffineTransform();
 const origin = new Vec2();
-const builtins = new Map<Function, ComponentDrawer>();
+const builtins = new Map<Function, DrawerEntry>();
+
+/** Largest side of a cached bitmap in pixels; a larger text or box is painted at a lower resolution. */
+export const MAX_BITMAP_SIDE = 4096;
+
+/** Children beyond which a node's drawn bounds are not kept (see `subtreeBounds`). */
+const MAX_UNITED_CHILDREN = 64;
+
+const tmpRect = new Rect();
+const ownRect = new Rect();
 
 /**
  * Canvas 2D backend: walks the active tree in its settled child order, one transform per node
@@ -43,6 +62,14 @@ const builtins = new Map<Function, ComponentDrawer>();
  * - Labels and rich texts: from cached bitmaps redrawn only when the text or style changes.
  * - Masks: the subtree is clipped to the rect or ellipse (even-odd outside it when inverted).
  * - Other kinds register a drawer with `Canvas2DRenderer.register`.
+ * - What cannot show is not drawn: a subtree whose space has no inverse (scaled to 0, or not
+ *   finite), and a subtree whose drawn bounds lie outside the view or outside an enclosing
+ *   mask's rect. The bounds are kept per node (`Node._bounds`) and recomputed only where
+ *   something moved, resized, appeared or vanished; a node with more than 64 children keeps
+ *   none, and its children are tested one by one.
+ * - Cached bitmaps are at most `MAX_BITMAP_SIDE` pixels a side (logged once per owner when a
+ *   text or box would be larger); placeholder art is one bitmap per look, stretched to each node.
+ * - The walk allocates nothing per frame once its bitmaps are drawn.
  */
 export class Canvas2DRenderer implements Renderer {
   clearColor = new Color(0, 0, 0, 255);
@@ -58,6 +85,13 @@ export class Canvas2DRenderer implements Renderer {
   pixelScale = 1;
   /** Draw calls of the last frame (for benchmarks and tests). */
   drawCount = 0;
+  /** Subtrees skipped in the last frame as out of view or out of a mask (for benchmarks and tests). */
+  culledCount = 0;
+  /** Clip rect (device pixels) per depth: x0, y0, x1, y1. */
+  private clipStack = new Float64Array(4 * 64);
+  private readonly oversized = new WeakSet<object>();
+  private clearCss = '';
+  private clearRgba = -1;
   /** Cached bitmaps (re)drawn so far (text and placeholders). */
   bitmapsDrawn = 0;
 
@@ -67,7 +101,11 @@ export class Canvas2DRenderer implements Renderer {
     this.ctx = ctx;
   }
 
-  static register(ctor: Function, draw: ComponentDrawer): void { builtins.set(ctor, draw); drawers.clear(); }
+  /** Sets the drawer of a component kind (and its subclasses); `extent` defaults to "unbounded". */
+  static register(ctor: Function, draw: ComponentDrawer, extent: DrawExtent = 'unbounded'): void {
+    builtins.set(ctor, { draw, extent });
+    drawers.clear();
+  }
 
   resize(cssWidth: number, cssHeight: number, devicePixelRatio: number): void {
     this.dpr = devicePixelRatio > 0 ? devicePixelRatio : 1;
@@ -81,13 +119,19 @@ export class Canvas2DRenderer implements Renderer {
     const ctx = this.ctx, cv = this.canvas;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.fillStyle = (Camera.main?.backgroundColor ?? this.clearColor).toCSS();
+    const bg = Camera.main?.backgroundColor ?? this.clearColor;
+    const rgba = ((bg.r << 24) | (bg.g << 16) | (bg.b << 8) | bg.a) >>> 0;
+    if (rgba !== this.clearRgba) { this.clearRgba = rgba; this.clearCss = bg.toCSS(); }
+    ctx.fillStyle = this.clearCss;
     ctx.fillRect(0, 0, cv.width, cv.height);
     this.drawCount = 0;
+    this.culledCount = 0;
     // World (design units, y up, origin bottom left of the visible area) to canvas pixels.
     const s = view.getScale() * this.dpr, o = view.worldToFrame(0, 0, origin);
     this.pixelScale = s;
     this.base.a = s; this.base.b = 0; this.base.c = 0; this.base.d = -s; this.base.tx = o.x * this.dpr; this.base.ty = o.y * this.dpr;
+    const cl = this.clipStack;
+    cl[0] = 0; cl[1] = 0; cl[2] = cv.width; cl[3] = cv.height;
     if (scene.activeInHierarchy) this.walk(scene, this.base, 1, 0);
   }
 
@@ -97,32 +141,120 @@ export class Canvas2DRenderer implements Renderer {
     let m = this.stack[depth];
     if (!m) { m = new AffineTransform(); this.stack[depth] = m; }
     m.copy(n.getLocalMatrix()).preMultiply(parent);
+    // Scaled to 0 (a closing popup) or not finite: the subtree shows nothing.
+    if (!m.isInvertible()) return;
+    const cl = this.clipStack, c = depth * 4;
+    const cx0 = cl[c], cy0 = cl[c + 1], cx1 = cl[c + 2], cy1 = cl[c + 3];
+    const b = Canvas2DRenderer.subtreeBounds(n);
+    if (b.width < 0) return; // draws nothing
+    if (b.width !== Infinity) {
+      const d = m.applyBounds(b.x, b.y, b.x + b.width, b.y + b.height, tmpRect);
+      if (d.x >= cx1 || d.y >= cy1 || d.x + d.width <= cx0 || d.y + d.height <= cy0) { this.culledCount++; return; }
+    }
     const ctx = this.ctx;
     let mask: Mask | null = null;
+    let ownSeen = -1; // -1 unknown, 0 out of the clip, 1 in it
     const comps = n._components;
     for (let i = 0; i < comps.length; i++) {
-      const c = comps[i];
-      if (!c.enabledInHierarchy) continue;
-      if (c instanceof Mask) { mask ??= c; continue; }
-      const d = Canvas2DRenderer.drawerOf(c);
-      if (!d) continue;
+      const comp = comps[i];
+      if (!comp.enabledInHierarchy) continue;
+      if (comp instanceof Mask) { mask ??= comp; continue; }
+      const e = Canvas2DRenderer.drawerOf(comp);
+      if (!e) continue;
+      if (e.extent !== 'unbounded') {
+        if (ownSeen < 0) {
+          const own = Canvas2DRenderer.extentOf(e.extent, comp, n, ownRect);
+          const d = own ? m.applyBounds(ownRect.x, ownRect.y, ownRect.x + ownRect.width, ownRect.y + ownRect.height, tmpRect) : null;
+          ownSeen = d && d.x < cx1 && d.y < cy1 && d.x + d.width > cx0 && d.y + d.height > cy0 ? 1 : 0;
+        }
+        if (ownSeen === 0) continue;
+      }
       this.setNodeTransform(m);
       ctx.globalAlpha = op;
-      try { d(this, c, ctx, n, op); } catch { /* a broken picture must not stop the frame */ }
+      try { e.draw(this, comp, ctx, n, op); } catch { /* a broken picture must not stop the frame */ }
     }
+    const ch = n._children;
+    if (ch.length === 0) return;
     // A mask clips the descendants; the node's own pictures draw unclipped.
-    const clipped = mask !== null;
+    const next = c + 4;
+    if (next + 4 > cl.length) { const g = new Float64Array(cl.length * 2); g.set(cl); this.clipStack = g; }
+    const nl = this.clipStack;
+    nl[next] = cx0; nl[next + 1] = cy0; nl[next + 2] = cx1; nl[next + 3] = cy1;
     if (mask) {
       ctx.save();
       this.setNodeTransform(m);
       this.clipMask(mask, n);
+      if (!mask.inverted) {
+        const d = m.applyBounds(-n.anchorX * n.width, -n.anchorY * n.height, (1 - n.anchorX) * n.width, (1 - n.anchorY) * n.height, tmpRect);
+        nl[next] = Math.max(cx0, d.x); nl[next + 1] = Math.max(cy0, d.y);
+        nl[next + 2] = Math.min(cx1, d.x + d.width); nl[next + 3] = Math.min(cy1, d.y + d.height);
+      }
     }
-    const ch = n._children;
     for (let i = 0; i < ch.length; i++) if (ch[i]._activeInHierarchy) this.walk(ch[i], m, op, depth + 1);
-    if (clipped) ctx.restore();
+    if (mask) ctx.restore();
   }
 
-  private static drawerOf(c: Component): ComponentDrawer | null {
+  /**
+   * Drawn bounds of `n`'s subtree in `n`'s space, kept on the node and recomputed only when
+   * it or something inside it changed. Width -1: draws nothing; Infinity: no known bounds.
+   * Opacity is left out (a faded node may show again without a change of bounds).
+   */
+  static subtreeBounds(n: Node): Rect {
+    const have = n._bounds;
+    if (have && !n._boundsDirty) return have;
+    const b = have ?? (n._bounds = new Rect());
+    n._boundsDirty = false;
+    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity, unbounded = false, clips = false;
+    const comps = n._components;
+    for (let i = 0; i < comps.length && !unbounded; i++) {
+      const comp = comps[i];
+      if (!comp.enabledInHierarchy) continue;
+      if (comp instanceof Mask) { clips ||= !comp.inverted; continue; }
+      const e = Canvas2DRenderer.drawerOf(comp);
+      if (!e) continue;
+      if (e.extent === 'unbounded') { unbounded = true; break; }
+      if (!Canvas2DRenderer.extentOf(e.extent, comp, n, ownRect)) continue;
+      x0 = Math.min(x0, ownRect.x); y0 = Math.min(y0, ownRect.y);
+      x1 = Math.max(x1, ownRect.x + ownRect.width); y1 = Math.max(y1, ownRect.y + ownRect.height);
+    }
+    const ch = n._children;
+    // A crowded layer (a shoal of moving fish) would be re-united every frame for one test
+    // that rarely fails: it counts as unbounded, and each child is tested on its own.
+    if (ch.length > MAX_UNITED_CHILDREN) unbounded = true;
+    for (let i = 0; i < ch.length && !unbounded; i++) {
+      const k = ch[i];
+      if (!k._active || !k._valid) continue;
+      const kb = Canvas2DRenderer.subtreeBounds(k);
+      if (kb.width < 0) continue;
+      if (kb.width === Infinity) { unbounded = true; break; }
+      const lm = k.getLocalMatrix();
+      if (!lm.isInvertible()) continue;
+      const d = lm.applyBounds(kb.x, kb.y, kb.x + kb.width, kb.y + kb.height, tmpRect);
+      x0 = Math.min(x0, d.x); y0 = Math.min(y0, d.y);
+      x1 = Math.max(x1, d.x + d.width); y1 = Math.max(y1, d.y + d.height);
+    }
+    if (clips && !unbounded) {
+      // Children of a mask show only inside its rect.
+      const rx0 = -n.anchorX * n.width, ry0 = -n.anchorY * n.height, rx1 = rx0 + n.width, ry1 = ry0 + n.height;
+      x0 = Math.max(x0, Math.min(rx0, rx1)); y0 = Math.max(y0, Math.min(ry0, ry1));
+      x1 = Math.min(x1, Math.max(rx0, rx1)); y1 = Math.min(y1, Math.max(ry0, ry1));
+    }
+    if (unbounded) { b.x = -Infinity; b.y = -Infinity; b.width = Infinity; b.height = Infinity; }
+    else if (!(x1 > x0 && y1 > y0)) { b.x = 0; b.y = 0; b.width = -1; b.height = -1; }
+    else { b.x = x0; b.y = y0; b.width = x1 - x0; b.height = y1 - y0; }
+    return b;
+  }
+
+  private static extentOf(extent: DrawExtent, comp: Component, n: Node, out: Rect): boolean {
+    if (typeof extent === 'function') return extent(comp, n, out);
+    const w = n.width, h = n.height;
+    if (w === 0 || h === 0) return false;
+    const x = -n.anchorX * w, y = -n.anchorY * h;
+    out.x = Math.min(x, x + w); out.y = Math.min(y, y + h); out.width = Math.abs(w); out.height = Math.abs(h);
+    return true;
+  }
+
+  private static drawerOf(c: Component): DrawerEntry | null {
     const ctor = c.constructor;
     let d = drawers.get(ctor);
     if (d !== undefined) return d;
@@ -176,19 +308,33 @@ export class Canvas2DRenderer implements Renderer {
     if (hit) return hit;
     const scale = this.textScale();
     let c = this.textCache.get(owner);
-    const pw = Math.ceil(w * scale), ph = Math.ceil(h * scale);
+    const k = this.paintScale(owner, w, h, scale);
+    const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
     if (pw <= 0 || ph <= 0) return null;
     const surface = c?.surface ?? this.createSurface(pw, ph);
-    surface.width = pw; surface.height = ph;
+    // Resizing a canvas resets it even to the same size: only when the size changes.
+    if (surface.width !== pw) surface.width = pw;
+    if (surface.height !== ph) surface.height = ph;
     const g = surface.getContext('2d') as Ctx;
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.clearRect(0, 0, pw, ph);
-    g.setTransform(scale, 0, 0, scale, 0, 0);
-    paint(g, scale);
+    g.setTransform(k, 0, 0, k, 0, 0);
+    paint(g, k);
     this.bitmapsDrawn++;
     c = { version, rgb, scale, sub: '', surface, w, h };
     this.textCache.set(owner, c);
     return c;
+  }
+
+  /** The resolution to paint a bitmap of w x h design units at: `scale`, lowered to keep it within `MAX_BITMAP_SIDE`. */
+  private paintScale(owner: object, w: number, h: number, scale: number): number {
+    const side = Math.max(w, h) * scale;
+    if (!(side > MAX_BITMAP_SIDE)) return scale;
+    if (!this.oversized.has(owner)) {
+      this.oversized.add(owner);
+      engineConsole.warn(`renderer: a ${Math.round(w)} x ${Math.round(h)} bitmap would exceed ${MAX_BITMAP_SIDE} px; painted at a lower resolution`);
+    }
+    return MAX_BITMAP_SIDE / Math.max(w, h);
   }
 
   /** Bitmap resolution: the frame's pixel scale in quarter steps (so zooms do not redraw every frame). */
@@ -221,21 +367,23 @@ export class Canvas2DRenderer implements Renderer {
   }
 
   /**
-   * A labelled rounded box (placeholder art) for `owner` (a frame or a skeleton), cached by
-   * tint, grey state, size and sub-caption; `fill` is asked for only when a box is drawn.
+   * A labelled rounded box (placeholder art) for `owner` (a frame or skeleton data), painted
+   * once per look (tint, grey state, sub-caption) at the look's own size `w` x `h` and drawn
+   * stretched to each node; `fill` is asked for only when a box is painted.
    */
   placeholderBox(owner: object, fill: () => string, caption: string, w: number, h: number, rgb = 0xffffff, sub = ''): CachedBitmap | null {
     const hit = this.peekBox(owner, rgb, w, h, sub);
     if (hit) return hit;
     const scale = this.textScale();
     let list = this.boxCache.get(owner);
-    const pw = Math.ceil(w * scale), ph = Math.ceil(h * scale);
+    const k = this.paintScale(owner, w, h, scale);
+    const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
     if (pw <= 0 || ph <= 0) return null;
     if (!list) { list = []; this.boxCache.set(owner, list); }
     if (list.length >= 8) list.shift();
     const surface = this.createSurface(pw, ph);
     const g = surface.getContext('2d') as Ctx;
-    g.setTransform(scale, 0, 0, scale, 0, 0);
+    g.setTransform(k, 0, 0, k, 0, 0);
     const r = Math.min(12, w / 4, h / 4);
     g.fillStyle = fill();
     g.beginPath();
@@ -288,6 +436,14 @@ function tintHex(hex: string, t: Color): string {
   return `rgb(${Math.round((c.r * t.r) / 255)},${Math.round((c.g * t.g) / 255)},${Math.round((c.b * t.b) / 255)})`;
 }
 
+// Bitmaps are painted by functions apart from the drawers: a drawer holding a closure would
+// allocate its captured scope on every call, painted or not.
+
+function spriteBox(r: Canvas2DRenderer, f: SpriteFrame, grey: boolean, tint: Color, rgb: number, w: number, h: number): ReturnType<Canvas2DRenderer['peekBox']> {
+  const ph = f.placeholder;
+  return r.placeholderBox(f, () => (grey ? greyOf(tintHex(ph?.fill ?? '#888888', tint)) : tintHex(ph?.fill ?? '#888888', tint)), ph?.label ?? f.name, w, h, rgb);
+}
+
 function drawSprite(r: Canvas2DRenderer, s: Sprite, ctx: Ctx, n: Node): void {
   const f: SpriteFrame | null = s.spriteFrame;
   if (!f) return;
@@ -332,14 +488,24 @@ function drawSprite(r: Canvas2DRenderer, s: Sprite, ctx: Ctx, n: Node): void {
       r.drawCount++;
     }
   } else {
-    const ph = f.placeholder;
     const grey = s.grayscale;
     const rgb = ((tint.r << 16) | (tint.g << 8) | tint.b) + (grey ? 0x1000000 : 0);
-    const b = r.peekBox(f, rgb, Math.abs(w), Math.abs(h)) ?? r.placeholderBox(f, () => (grey ? greyOf(tintHex(ph?.fill ?? '#888888', tint)) : tintHex(ph?.fill ?? '#888888', tint)),
-      ph?.label ?? f.name, Math.abs(w), Math.abs(h), rgb);
+    // One box per look, at the frame's own size (the node's when the frame has none).
+    const fw = f.originalSize.width > 0 ? f.originalSize.width : Math.abs(w), fh = f.originalSize.height > 0 ? f.originalSize.height : Math.abs(h);
+    const b = r.peekBox(f, rgb, fw, fh) ?? spriteBox(r, f, grey, tint, rgb, fw, fh);
     if (b) r.drawBitmap(ctx, b, x, y, w, h);
   }
   if (clip) ctx.restore();
+}
+
+/** The label outline of a node, when enabled. */
+function outlineOf(n: Node): LabelOutline | null {
+  const comps = n._components;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i];
+    if (c instanceof LabelOutline && c.enabledInHierarchy && c.width > 0) return c;
+  }
+  return null;
 }
 
 /**
@@ -379,7 +545,16 @@ function drawLabel(r: Canvas2DRenderer, l: Label, ctx: Ctx, n: Node): void {
   if (!l._lines.length || w <= 0 || h <= 0) return;
   const col = n.color;
   const rgb = (col.r << 16) | (col.g << 8) | col.b;
-  const b = r.peekBitmap(l, l.version, rgb, w, h) ?? r.cachedBitmap(l, l.version, rgb, w, h, g => {
+  const outline = outlineOf(n);
+  // The bitmap has room round the rect for the outline.
+  const pad = outline ? outline.width : 0;
+  const b = r.peekBitmap(l, l.version, rgb, w + 2 * pad, h + 2 * pad) ?? labelBitmap(r, l, col, rgb, w, h, outline, pad);
+  if (b) r.drawBitmap(ctx, b, -n.anchorX * w - pad, -(1 - n.anchorY) * h - pad);
+}
+
+function labelBitmap(r: Canvas2DRenderer, l: Label, col: Color, rgb: number, w: number, h: number, outline: LabelOutline | null, pad: number): ReturnType<Canvas2DRenderer['peekBitmap']> {
+  return r.cachedBitmap(l, l.version, rgb, w + 2 * pad, h + 2 * pad, g => {
+    if (pad) g.translate(pad, pad);
     const size = l._drawSize, lh = (l.lineHeight * size) / l.fontSize;
     g.font = `${l.bold ? 'bold ' : ''}${size}px ${l.fontFamily}`;
     g.fillStyle = `rgb(${col.r},${col.g},${col.b})`;
@@ -391,13 +566,19 @@ function drawLabel(r: Canvas2DRenderer, l: Label, ctx: Ctx, n: Node): void {
     if (l.overflow === 'clamp') { g.beginPath(); g.rect(0, 0, w, h); g.clip(); }
     const font = l.font;
     const pic = font?.glyphPicture();
+    if (outline) {
+      const oc = outline.color;
+      g.lineJoin = 'round';
+      g.lineWidth = outline.width * 2;
+      g.strokeStyle = `rgba(${oc.r},${oc.g},${oc.b},${oc.a / 255})`;
+    }
     for (let i = 0; i < l._lines.length; i++) {
       if (font && pic) { drawGlyphLine(g, l, font, pic, l._lines[i], top + lh * i, lh, w, size); continue; }
       const text = font ? font.displayText(l._lines[i]) : l._lines[i];
+      if (outline) g.strokeText(text, ax, top + lh * (i + 0.5));
       g.fillText(text, ax, top + lh * (i + 0.5));
     }
   });
-  if (b) r.drawBitmap(ctx, b, -n.anchorX * w, -(1 - n.anchorY) * h);
 }
 
 const glyph = { x: 0, y: 0, w: 0, h: 0 };
@@ -421,7 +602,12 @@ function drawRichText(r: Canvas2DRenderer, t: RichText, ctx: Ctx, n: Node): void
   if (w <= 0 || h <= 0) return;
   const col = n.color;
   const rgb = (col.r << 16) | (col.g << 8) | col.b;
-  const b = r.peekBitmap(t, t.version, rgb, w, h) ?? r.cachedBitmap(t, t.version, rgb, w, h, g => {
+  const b = r.peekBitmap(t, t.version, rgb, w, h) ?? richBitmap(r, t, col, rgb, w, h);
+  if (b) r.drawBitmap(ctx, b, -n.anchorX * w, -(1 - n.anchorY) * h);
+}
+
+function richBitmap(r: Canvas2DRenderer, t: RichText, col: Color, rgb: number, w: number, h: number): ReturnType<Canvas2DRenderer['peekBitmap']> {
+  return r.cachedBitmap(t, t.version, rgb, w, h, g => {
     g.textBaseline = 'middle';
     g.textAlign = 'left';
     let y = 0;
@@ -436,7 +622,6 @@ function drawRichText(r: Canvas2DRenderer, t: RichText, ctx: Ctx, n: Node): void
       y += line.height;
     }
   });
-  if (b) r.drawBitmap(ctx, b, -n.anchorX * w, -(1 - n.anchorY) * h);
 }
 
 function drawGraphics(r: Canvas2DRenderer, g: Graphics, ctx: Ctx): void {
@@ -469,6 +654,10 @@ function skeletonLook(d: SkeletonData, name: string): SpriteFrame | null {
   return f ?? null;
 }
 
+function skeletonBox(r: Canvas2DRenderer, d: SkeletonData, fill: string, tint: Color, rgb: number, w: number, h: number, sub: string): ReturnType<Canvas2DRenderer['peekBox']> {
+  return r.placeholderBox(d, () => tintHex(fill, tint), d.name, w, h, rgb, sub);
+}
+
 function drawSkeleton(r: Canvas2DRenderer, k: Skeleton, ctx: Ctx, n: Node): void {
   const d = k.skeletonData;
   if (!d) return;
@@ -485,7 +674,9 @@ function drawSkeleton(r: Canvas2DRenderer, k: Skeleton, ctx: Ctx, n: Node): void
   }
   const fill = look?.placeholder?.fill ?? '#7a4bb0';
   const sub = k.shownAnimation || '-';
-  const b = r.peekBox(k, rgb, Math.abs(w), Math.abs(h), sub) ?? r.placeholderBox(k, () => tintHex(fill, tint), d.name, Math.abs(w), Math.abs(h), rgb, sub);
+  // One box per skeleton data and look, shared by every skeleton showing it.
+  const bw = d.size.width > 0 ? d.size.width : Math.abs(w), bh = d.size.height > 0 ? d.size.height : Math.abs(h);
+  const b = r.peekBox(d, rgb, bw, bh, sub) ?? skeletonBox(r, d, fill, tint, rgb, bw, bh, sub);
   if (b) r.drawBitmap(ctx, b, x, y, w, h);
 }
 
@@ -542,9 +733,29 @@ function drawParticles(r: Canvas2DRenderer, p: ParticleSystem, ctx: Ctx, n: Node
   r.drawCount++;
 }
 
-Canvas2DRenderer.register(Skeleton, drawSkeleton as ComponentDrawer);
-Canvas2DRenderer.register(ParticleSystem, drawParticles as ComponentDrawer);
-Canvas2DRenderer.register(Graphics, drawGraphics as ComponentDrawer);
-Canvas2DRenderer.register(Sprite, drawSprite as ComponentDrawer);
-Canvas2DRenderer.register(Label, drawLabel as ComponentDrawer);
-Canvas2DRenderer.register(RichText, drawRichText as ComponentDrawer);
+/** A skeleton draws over the node's rect, or its data's size when the node has none. */
+function skeletonExtent(k: Skeleton, n: Node, out: Rect): boolean {
+  const d = k.skeletonData;
+  if (!d) return false;
+  const w = n.width || d.size.width, h = n.height || d.size.height;
+  if (w === 0 || h === 0) return false;
+  const x = -n.anchorX * w, y = -n.anchorY * h;
+  out.x = Math.min(x, x + w); out.y = Math.min(y, y + h); out.width = Math.abs(w); out.height = Math.abs(h);
+  return true;
+}
+
+/** A label with an outline draws that far outside its rect. */
+function labelExtent(l: Label, n: Node, out: Rect): boolean {
+  const w = n.width, h = n.height;
+  if (w <= 0 || h <= 0) return false;
+  const p = outlineOf(n)?.width ?? 0;
+  out.x = -n.anchorX * w - p; out.y = -n.anchorY * h - p; out.width = w + 2 * p; out.height = h + 2 * p;
+  return true;
+}
+
+Canvas2DRenderer.register(Skeleton, drawSkeleton as ComponentDrawer, skeletonExtent as DrawExtent);
+Canvas2DRenderer.register(ParticleSystem, drawParticles as ComponentDrawer, 'unbounded');
+Canvas2DRenderer.register(Graphics, drawGraphics as ComponentDrawer, 'unbounded');
+Canvas2DRenderer.register(Sprite, drawSprite as ComponentDrawer, 'rect');
+Canvas2DRenderer.register(Label, drawLabel as ComponentDrawer, labelExtent as DrawExtent);
+Canvas2DRenderer.register(RichText, drawRichText as ComponentDrawer, 'rect');

@@ -38,7 +38,8 @@ const EPS = 1e-9;
  * A timer fires when its delay (first call) or interval (later calls) has elapsed, at most once
  * per frame, keeping the remainder of the frame time; interval 0 fires every frame. `repeat` n
  * means n + 1 calls. Entries added during a pass wait for the next frame. Removal during a pass
- * is safe.
+ * is safe. A timer's callback runs with its target as `this`, so a component may schedule its
+ * own methods unbound (`this.schedule(this.onTick, 1)`).
  */
 export class Scheduler {
   private readonly updates: UpdateEntry[] = [];
@@ -165,9 +166,10 @@ export class Scheduler {
       }
     } finally {
       this.ticking = false;
-      for (const u of this.toAdd) this.insert(u);
-      this.toAdd.length = 0;
-      for (const t of this.timers) t.fresh = false;
+      const add = this.toAdd;
+      if (add.length) { for (let i = 0; i < add.length; i++) this.insert(add[i]); add.length = 0; }
+      const ts = this.timers;
+      for (let i = 0; i < ts.length; i++) ts[i].fresh = false;
       if (this.dirty) this.compact();
     }
   }
@@ -183,7 +185,7 @@ export class Scheduler {
     t.fired++;
     const last = t.repeat !== REPEAT_FOREVER && t.fired > t.repeat;
     if (last) { t.removed = true; this.dirty = true; }
-    try { t.cb(need > 0 ? need : dt); } catch (e) { engineConsole.error('scheduled callback failed:', e); }
+    try { t.cb.call(t.target, need > 0 ? need : dt); } catch (e) { engineConsole.error('scheduled callback failed:', e); }
     if (last) {
       const list = this.timersOf.get(t.target);
       if (list) this.pruneTarget(t.target, list);

@@ -211,5 +211,5 @@ registerComponent('Button', Button, {
   interactable: 'boolean', transition: ['none', 'color', 'scale', 'sprite'], zoomScale: 'number', duration: 'number',
   normalSprite: 'asset', pressedSprite: 'asset', hoverSprite: 'asset', disabledSprite: 'asset',
   normalColor: 'any', pressedColor: 'any', hoverColor: 'any', disabledColor: 'any',
-  enableAutoGrayEffect: 'boolean', target: 'node', clickEvents: 'any',
+  enableAutoGrayEffect: 'boolean', target: 'node', clickEvents: { list: 'object' },
 });

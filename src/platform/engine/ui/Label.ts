@@ -1,7 +1,11 @@
+import { engineConsole } from '../app/platform';
 import { textMeasure } from '../app/TextMeasure';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
+import { Color } from '../math/Color';
 import { Font } from './Font';
+import { PropValue } from './PropValue';
+import { fitText } from './TextWrap';
 
 export type HAlign = 'left' | 'center' | 'right';
 export type VAlign = 'top' | 'center' | 'bottom';
@@ -63,6 +67,7 @@ export class Label extends Component {
     this.dirty = false;
     if (!this._node) return;
     const n = this.node;
+    if (n._sizeSource === this) n._sizeSource = null;
     const wrapWidth = this._overflow === 'none' || !this._wrap ? Infinity : n.width;
     let size = this._fontSize;
     let lineH = this._lineHeight;
@@ -98,44 +103,99 @@ export class Label extends Component {
     return textMeasure.width(text, fontSize, this._fontFamily, this._bold);
   }
 
+  /**
+   * Lays out at once while shown. While hidden (or not yet loaded) the layout waits for the
+   * first read of the node's size, or for the load: the size reads right either way, and a
+   * prefab's fields (text before overflow) lay out once, with all of them set.
+   */
   private touch(): void {
     this.dirty = true;
-    if (this._node && this._node.activeInHierarchy) this.updateRenderData();
-    else this.version++;
+    const n = this._node;
+    if (n && n.activeInHierarchy) this.updateRenderData();
+    else { this.version++; if (n) n._sizeSource = this; }
   }
 
-  private maxWidth(): number { let m = 0; for (const w of this._lineWidths) if (w > m) m = w; return m; }
+  /** @internal */
+  settleSize(): void { if (this.dirty) this.updateRenderData(); }
+
+  /** @internal the outline changed: the drawn bitmap is stale */
+  _restyled(): void { this.version++; }
+
+  private maxWidth(): number { const l = this._lineWidths; let m = 0; for (let i = 0; i < l.length; i++) if (l[i] > m) m = l[i]; return m; }
   private fits(w: number, h: number, lineH: number): boolean { return this.maxWidth() <= w + 0.01 && this._lines.length * lineH <= h + 0.01; }
 
+  private layoutSize = 40;
+  private readonly advance = (ch: string) => this.measure(ch, this.layoutSize);
+  private readonly measureAt = (t: string) => this.measure(t, this.layoutSize);
+
   private layout(fontSize: number, wrapWidth: number): void {
-    const lines: string[] = [], widths: number[] = [];
-    for (const para of this._string.split('\n')) Label.wrapInto(para, wrapWidth, t => this.measure(t, fontSize), lines, widths);
-    this._lines = lines; this._lineWidths = widths;
+    // The line lists are reused: a text change allocates only its line strings.
+    const lines = this._lines, widths = this._lineWidths, s = this._string;
+    this.layoutSize = fontSize;
+    // One line (the common case) overwrites in place; truncating first would free the backing store.
+    if (s.indexOf('\n') < 0 && wrapWidth === Infinity) {
+      lines[0] = s; widths[0] = this.measure(s, fontSize);
+      lines.length = 1; widths.length = 1;
+      return;
+    }
+    lines.length = 0; widths.length = 0;
+    let at = 0;
+    for (;;) {
+      const nl = s.indexOf('\n', at);
+      const para = nl < 0 ? (at === 0 ? s : s.slice(at)) : s.slice(at, nl);
+      Label.wrapInto(para, wrapWidth, this.measureAt, lines, widths, this.advance);
+      if (nl < 0) break;
+      at = nl + 1;
+    }
   }
 
   /**
    * Breaks one paragraph into lines no wider than `maxW`: at spaces where it can, else between
-   * characters (CJK text has no spaces). A word wider than a line is split.
+   * characters (CJK text has no spaces). A word wider than a line is split. Each character is
+   * measured once (`advance`, default `measure`), each line once more for its width.
    */
-  static wrapInto(text: string, maxW: number, measure: (t: string) => number, lines: string[], widths: number[]): void {
-    const full = measure(text);
-    if (full <= maxW || text.length <= 1) { lines.push(text); widths.push(full); return; }
-    const chars = [...text];
+  static wrapInto(text: string, maxW: number, measure: (t: string) => number, lines: string[], widths: number[], advance = measure): void {
+    const full = maxW === Infinity ? measure(text) : -1;
+    if (full >= 0 || text.length <= 1) { lines.push(text); widths.push(full >= 0 ? full : measure(text)); return; }
     let start = 0;
-    while (start < chars.length) {
-      let end = start + 1, lastBreak = -1;
-      while (end < chars.length && measure(chars.slice(start, end + 1).join('')) <= maxW) {
-        if (chars[end] === ' ') lastBreak = end;
-        end++;
-      }
-      if (end < chars.length && lastBreak > start) end = lastBreak + 1;
-      const line = chars.slice(start, end).join('').replace(/ +$/, '');
+    while (start < text.length) {
+      const end = fitText(text, start, maxW, advance, true);
+      let stop = end;
+      while (stop > start && text.charCodeAt(stop - 1) === 32) stop--;
+      const line = text.slice(start, stop);
       lines.push(line); widths.push(measure(line));
       start = end;
-      while (start < chars.length && chars[start] === ' ') start++;
+      while (start < text.length && text.charCodeAt(start) === 32) start++;
     }
   }
 }
+
+/**
+ * An outline round the label's glyphs on the same node, `width` design units wide, drawn by the
+ * renderer under the text.
+ */
+export class LabelOutline extends Component {
+  private _color = new Color(0, 0, 0, 255);
+  private _width = 1;
+
+  get color(): Color { return this._color; }
+  set color(c: Color) { this._color = PropValue.color(c, this._color); this.restyle(); }
+  get width(): number { return this._width; }
+  set width(v: number) {
+    if (!Number.isFinite(v) || v < 0) { engineConsole.warn(`LabelOutline on "${this._node?.name ?? ''}": width ${String(v)} refused`); return; }
+    this._width = v; this.restyle();
+  }
+
+  override onEnable(): void { this.restyle(); }
+  override onDisable(): void { this.restyle(); }
+
+  private restyle(): void {
+    this._node?.getComponent(Label)?._restyled();
+    this._node?._boundsChanged();
+  }
+}
+
+registerComponent('LabelOutline', LabelOutline, { color: 'any', width: 'number' });
 
 registerComponent('Label', Label, {
   string: 'string', fontSize: 'number', lineHeight: 'number', font: 'asset', fontFamily: 'string', bold: 'boolean',

@@ -1,3 +1,4 @@
+import { engineConsole } from '../app/platform';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { director, Director } from '../core/Director';
@@ -21,9 +22,24 @@ const WATCH = [NodeEventType.SIZE_CHANGED, NodeEventType.ANCHOR_CHANGED, NodeEve
 export class Layout extends Component {
   private _type: LayoutType = 'none';
   private _resizeMode: ResizeMode = 'none';
-  /** Left, right, top, bottom. */
-  paddingLeft = 0; paddingRight = 0; paddingTop = 0; paddingBottom = 0;
-  spacingX = 0; spacingY = 0;
+  // [left, right, top, bottom, spacing x, spacing y]; only finite numbers are taken.
+  private readonly _gaps = [0, 0, 0, 0, 0, 0];
+  private setGap(i: number, name: string, v: number): void {
+    if (!Number.isFinite(v)) { engineConsole.warn(`Layout on "${this._node?.name ?? ''}": ${name} ${String(v)} refused, not a finite number`); return; }
+    if (this._gaps[i] !== v) { this._gaps[i] = v; this.markDirty(); }
+  }
+  get paddingLeft(): number { return this._gaps[0]; }
+  set paddingLeft(v: number) { this.setGap(0, 'paddingLeft', v); }
+  get paddingRight(): number { return this._gaps[1]; }
+  set paddingRight(v: number) { this.setGap(1, 'paddingRight', v); }
+  get paddingTop(): number { return this._gaps[2]; }
+  set paddingTop(v: number) { this.setGap(2, 'paddingTop', v); }
+  get paddingBottom(): number { return this._gaps[3]; }
+  set paddingBottom(v: number) { this.setGap(3, 'paddingBottom', v); }
+  get spacingX(): number { return this._gaps[4]; }
+  set spacingX(v: number) { this.setGap(4, 'spacingX', v); }
+  get spacingY(): number { return this._gaps[5]; }
+  set spacingY(v: number) { this.setGap(5, 'spacingY', v); }
   private _cell = new Size(40, 40);
   get cellSize(): Size { return this._cell; }
   set cellSize(v: Size) { this._cell = PropValue.size(v, this._cell); this.markDirty(); }
@@ -42,8 +58,8 @@ export class Layout extends Component {
   get padding(): [number, number, number, number] { return [this.paddingLeft, this.paddingRight, this.paddingTop, this.paddingBottom]; }
   set padding(p: [number, number, number, number] | number) {
     const a = typeof p === 'number' ? [p, p, p, p] : p;
+    if (!Array.isArray(a) || a.length !== 4) { engineConsole.warn(`Layout on "${this._node?.name ?? ''}": padding ${JSON.stringify(p)} refused`); return; }
     [this.paddingLeft, this.paddingRight, this.paddingTop, this.paddingBottom] = a;
-    this.markDirty();
   }
 
   override onEnable(): void {

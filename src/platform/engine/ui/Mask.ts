@@ -13,7 +13,10 @@ export type MaskType = 'rect' | 'ellipse' | 'image';
  */
 export class Mask extends Component implements ClipShape {
   type: MaskType = 'rect';
-  inverted = false;
+  private _inverted = false;
+  /** Keeps only what lies outside the shape. */
+  get inverted(): boolean { return this._inverted; }
+  set inverted(v: boolean) { this._inverted = !!v; this._node?._boundsChanged(); }
   spriteFrame: SpriteFrame | null = null;
   alphaThreshold = 0.1;
   /** Ellipse outline segments when drawn as a path. */

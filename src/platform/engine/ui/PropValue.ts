@@ -17,10 +17,11 @@ export class PropValue {
     return fallback.clone();
   }
 
+  /** A size of finite numbers >= 0 (a Size instance included), else the fallback with a warning. */
   static size(v: unknown, fallback: Size): Size {
-    if (v instanceof Size) return v.clone();
-    if (Array.isArray(v) && v.length === 2 && v.every(x => typeof x === 'number' && x >= 0)) return new Size(v[0], v[1]);
-    if (v && typeof v === 'object' && typeof (v as Size).width === 'number' && typeof (v as Size).height === 'number') return new Size((v as Size).width, (v as Size).height);
+    const ok = (x: unknown) => typeof x === 'number' && Number.isFinite(x) && x >= 0;
+    if (Array.isArray(v) && v.length === 2 && ok(v[0]) && ok(v[1])) return new Size(v[0], v[1]);
+    if (v && typeof v === 'object' && ok((v as Size).width) && ok((v as Size).height)) return new Size((v as Size).width, (v as Size).height);
     engineConsole.warn('not a size:', v);
     return fallback.clone();
   }

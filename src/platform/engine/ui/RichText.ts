@@ -1,8 +1,10 @@
+import { engineConsole } from '../app/platform';
 import { textMeasure } from '../app/TextMeasure';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { Color } from '../math/Color';
 import type { HAlign } from './Label';
+import { fitText } from './TextWrap';
 
 /** A run of text with one style; `color` null means the node's colour. */
 export interface RichRun { text: string; color: Color | null; bold: boolean; size: number }
@@ -13,11 +15,28 @@ export interface RichLine { pieces: RichPiece[]; width: number; height: number }
 // <color=#hex>, <color = #hex>, </color>, </c>, <b>, </b>, <size=n>, </size>, <br/>
 const TAG = /<\s*(\/?)\s*(color|c|b|size|br)\s*(?:=\s*([^>\s]+)\s*)?(\/?)\s*>/gi;
 
+/** Largest font size a `<size=n>` tag may ask for; larger values are lowered to it. */
+export const MAX_RICH_TEXT_SIZE = 160;
+
+const ENTITY = /&(lt|gt|amp);/g;
+const ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&' };
+
+/**
+ * Makes text from outside (a player's name, a chat line, a server message) safe to put into
+ * rich-text markup: it shows as written and cannot open, close or change a style.
+ */
+export function escapeRichText(text: string): string {
+  return String(text ?? '').replace(/[&<>]/g, ch => (ch === '&' ? '&amp;' : ch === '<' ? '&lt;' : '&gt;'));
+}
+
 /**
  * Text with inline styles. Tags: `<color=#rrggbb[aa]>` (also written `<color = #..>`), closed by
- * `</color>` or `</c>`; `<b>` ... `</b>`; `<size=n>` ... `</size>`; `<br/>` (a line break, as is
- * "\n"). Styles nest; anything else, a bad colour included, is shown as text. Content size:
- * the widest line (or `maxWidth` when set, wrapping to it) by the sum of the line heights.
+ * `</color>` or `</c>`; `<b>` ... `</b>`; `<size=n>` ... `</size>` (n up to `MAX_RICH_TEXT_SIZE`);
+ * `<br/>` (a line break, as is "\n"). Styles nest; anything else, a bad colour included, is shown
+ * as text; "&lt;", "&gt;" and "&amp;" show as "<", ">" and "&" (see `escapeRichText`, which every
+ * text from outside must pass through). Content size: the widest line (wrapped at `maxWidth`
+ * when set, so a short text gives a narrow node) by the sum of the line heights, measured as
+ * soon as the text or a style is set, shown or hidden.
  */
 export class RichText extends Component {
   private _string = '';
@@ -33,17 +52,16 @@ export class RichText extends Component {
   get string(): string { return this._string; }
   set string(v: string) { const s = v === null || v === undefined ? '' : String(v); if (s !== this._string) { this._string = s; this.touch(); } }
   get fontSize(): number { return this._fontSize; }
-  set fontSize(v: number) { if (v > 0) { this._fontSize = v; this.touch(); } }
+  set fontSize(v: number) { if (v > 0 && Number.isFinite(v)) { this._fontSize = v; this.touch(); } }
   get lineHeight(): number { return this._lineHeight; }
-  set lineHeight(v: number) { if (v > 0) { this._lineHeight = v; this.touch(); } }
+  set lineHeight(v: number) { if (v > 0 && Number.isFinite(v)) { this._lineHeight = v; this.touch(); } }
+  /** Widest a line may be (0: no wrapping); the node is as wide as its widest line, never wider. */
   get maxWidth(): number { return this._maxWidth; }
-  set maxWidth(v: number) { this._maxWidth = v > 0 ? v : 0; this.touch(); }
+  set maxWidth(v: number) { this._maxWidth = v > 0 && Number.isFinite(v) ? v : 0; this.touch(); }
   get hAlign(): HAlign { return this._hAlign; }
   set hAlign(v: HAlign) { this._hAlign = v; this.touch(); }
   get fontFamily(): string { return this._fontFamily; }
   set fontFamily(v: string) { this._fontFamily = v || 'Arial'; this.touch(); }
-
-  private stale = true;
 
   override onLoad(): void { this.updateLayout(); }
   override onEnable(): void { if (this.stale) this.updateLayout(); }
@@ -56,20 +74,25 @@ export class RichText extends Component {
     const colors: (Color | null)[] = [];
     const sizes: number[] = [];
     let bold = 0;
-    const push = (text: string) => {
+    const pushPart = (p: string, color: Color | null, size: number) => {
+      const last = out[out.length - 1];
+      if (last && last.text !== '\n' && last.color === color && last.bold === bold > 0 && last.size === size) last.text += p;
+      else out.push({ text: p, color, bold: bold > 0, size });
+    };
+    const push = (text: string, raw = false) => {
       if (!text) return;
+      if (!raw && text.indexOf('&') >= 0) text = text.replace(ENTITY, (_m, e: string) => ENTITIES[e]);
       const color = colors.length ? colors[colors.length - 1] : null;
       const size = sizes.length ? sizes[sizes.length - 1] : fontSize;
-      const parts = text.split('\n');
-      parts.forEach((p, i) => {
-        if (i > 0) out.push({ text: '\n', color, bold: bold > 0, size });
-        if (!p) return;
-        const last = out[out.length - 1];
-        if (last && last.text !== '\n' && last.color === color && last.bold === bold > 0 && last.size === size) last.text += p;
-        else out.push({ text: p, color, bold: bold > 0, size });
-      });
+      let at = 0;
+      for (let nl = text.indexOf('\n'); nl >= 0; nl = text.indexOf('\n', at)) {
+        if (nl > at) pushPart(text.slice(at, nl), color, size);
+        out.push({ text: '\n', color, bold: bold > 0, size });
+        at = nl + 1;
+      }
+      if (at < text.length) pushPart(at === 0 ? text : text.slice(at), color, size);
     };
-    let at = 0;
+    let at = 0, capped = false;
     TAG.lastIndex = 0;
     for (let m = TAG.exec(src); m; m = TAG.exec(src)) {
       const [whole, close, nameRaw, value, selfClose] = m;
@@ -95,50 +118,52 @@ export class RichText extends Component {
       } else if (name === 'size') {
         const n = Number(value);
         ok = Number.isFinite(n) && n > 0 && !selfClose;
-        if (ok) sizes.push(n);
+        if (ok) {
+          if (n > MAX_RICH_TEXT_SIZE) capped = true;
+          sizes.push(Math.min(n, MAX_RICH_TEXT_SIZE));
+        }
       } else ok = false;
-      if (!ok) push(whole);
+      if (!ok) push(whole, true);
       else if (name === 'br') push('\n');
     }
     push(src.slice(at));
+    if (capped) engineConsole.warn(`rich text: a <size> above ${MAX_RICH_TEXT_SIZE} was lowered to it`);
     return out;
   }
 
-  /** Lays runs into lines, wrapping at `maxWidth` (0: no wrapping). */
+  /**
+   * Lays runs into lines, wrapping at `maxWidth` (0: no wrapping). Each character is measured
+   * once for the breaks and each piece once for its width, so the cost follows the length.
+   */
   static layout(runs: readonly RichRun[], maxWidth: number, lineHeight: number, baseSize: number,
     measure: (t: string, size: number, bold: boolean) => number): RichLine[] {
     const lines: RichLine[] = [];
     let cur: RichLine = { pieces: [], width: 0, height: lineHeight };
     const newLine = () => { lines.push(cur); cur = { pieces: [], width: 0, height: lineHeight }; };
     const add = (r: RichRun, text: string, w: number) => {
-      cur.pieces.push({ ...r, text, x: cur.width, width: w });
+      cur.pieces.push({ text, color: r.color, bold: r.bold, size: r.size, x: cur.width, width: w });
       cur.width += w;
       cur.height = Math.max(cur.height, (lineHeight * r.size) / baseSize);
     };
     for (const r of runs) {
       if (r.text === '\n') { newLine(); continue; }
-      const m = (t: string) => measure(t, r.size, r.bold);
-      const w = m(r.text);
+      const w = measure(r.text, r.size, r.bold);
       if (maxWidth <= 0 || cur.width + w <= maxWidth) { add(r, r.text, w); continue; }
       // Fill the rest of the line, then whole lines, then the remainder.
-      let rest = r.text;
-      while (rest) {
+      const advance = (ch: string) => measure(ch, r.size, r.bold);
+      const text = r.text;
+      let from = 0;
+      while (from < text.length) {
         const room = maxWidth - cur.width;
-        const chars = [...rest];
-        let n = 0;
-        while (n < chars.length && m(chars.slice(0, n + 1).join('')) <= room) n++;
-        if (n < chars.length) {
-          const sp = chars.slice(0, n).lastIndexOf(' ');
-          if (sp > 0 && n > 0) n = sp + 1;
-        }
-        if (n === 0) {
+        let end = fitText(text, from, room, advance, false);
+        if (end === from) {
           if (cur.pieces.length) { newLine(); continue; }
-          n = 1; // a single glyph wider than the line
+          end = fitText(text, from, room, advance, true); // a single glyph wider than the line
         }
-        const part = chars.slice(0, n).join('');
-        add(r, part, m(part));
-        rest = chars.slice(n).join('');
-        if (rest) newLine();
+        const part = text.slice(from, end);
+        add(r, part, measure(part, r.size, r.bold));
+        from = end;
+        if (from < text.length) newLine();
       }
     }
     lines.push(cur);
@@ -148,19 +173,30 @@ export class RichText extends Component {
   /** Re-parses and lays out now, sizing the node. */
   updateLayout(): void {
     if (!this._node) return;
+    this.stale = false;
+    if (this._node._sizeSource === this) this._node._sizeSource = null;
     const runs = RichText.parse(this._string, this._fontSize);
-    this._lines = RichText.layout(runs, this._maxWidth, this._lineHeight, this._fontSize,
-      (t, size, bold) => textMeasure.width(t, size, this._fontFamily, bold));
+    this._lines = RichText.layout(runs, this._maxWidth, this._lineHeight, this._fontSize, this.measureRun);
     let w = 0, h = 0;
     for (const l of this._lines) { if (l.width > w) w = l.width; h += l.height; }
-    this.node.setContentSize(this._maxWidth > 0 ? this._maxWidth : w, h);
-    this.stale = false;
+    this.node.setContentSize(this._maxWidth > 0 ? Math.min(this._maxWidth, w) : w, h);
     this.version++;
   }
 
+  private readonly measureRun = (t: string, size: number, bold: boolean) => textMeasure.width(t, size, this._fontFamily, bold);
+
+  /** As for a label: at once while shown, else at the first read of the node's size or at load. */
   private touch(): void {
-    if (this._node && this._node.activeInHierarchy) this.updateLayout(); else { this.stale = true; this.version++; }
+    const n = this._node;
+    this.stale = true;
+    if (n && n.activeInHierarchy) this.updateLayout();
+    else { this.version++; if (n) n._sizeSource = this; }
   }
+
+  private stale = true;
+
+  /** @internal */
+  settleSize(): void { if (this.stale) this.updateLayout(); }
 }
 
 registerComponent('RichText', RichText, {

@@ -4,9 +4,11 @@ import { registerComponent } from '../core/ComponentRegistry';
 import { NodeEventType, type Node } from '../core/Node';
 import { TouchEvent } from '../input/TouchEvent';
 import { runHandlers, type ClickHandler } from './Button';
+import { AffineTransform } from '../math/AffineTransform';
 import { Vec2 } from '../math/Vec2';
 
 const EPS = 1e-4;
+const tmpM = new AffineTransform();
 
 /**
  * Scrolls its `content` node inside the view (the content's parent, which usually carries a
@@ -239,7 +241,8 @@ export class ScrollView extends Component {
       }
     }
     const p = this.view!;
-    const inv = p.getWorldMatrix().invert();
+    const inv = p.getWorldMatrix(tmpM).invert(tmpM);
+    if (!inv) return; // a view scaled to 0 takes no drag
     const dx = this.horizontal ? inv.a * d.x + inv.c * d.y : 0, dy = this.vertical ? inv.b * d.x + inv.d * d.y : 0;
     const L = this.limits()!;
     const damp = (pos: number, lo: number, hi: number, delta: number) =>
@@ -314,5 +317,5 @@ export class ScrollView extends Component {
 
 registerComponent('ScrollView', ScrollView, {
   content: 'node', horizontal: 'boolean', vertical: 'boolean', inertia: 'boolean', brake: 'number',
-  elastic: 'boolean', bounceDuration: 'number', dragThreshold: 'number', scrollEvents: 'any',
+  elastic: 'boolean', bounceDuration: 'number', dragThreshold: 'number', scrollEvents: { list: 'object' },
 });

@@ -72,6 +72,8 @@ export class Widget extends Component {
       const a = p.convertToNodeSpaceAR(t.convertToWorldSpaceAR(tmp.set(l, b)), new Vec2());
       const c = p.convertToNodeSpaceAR(t.convertToWorldSpaceAR(tmp.set(r, top)), new Vec2());
       l = Math.min(a.x, c.x); r = Math.max(a.x, c.x); b = Math.min(a.y, c.y); top = Math.max(a.y, c.y);
+      // A parent scaled to 0 has no space to align in: keep the last alignment.
+      if (!Number.isFinite(l + r + b + top)) return;
     }
     const A = this.align;
     const sx = Math.abs(n.scaleX) || 1, sy = Math.abs(n.scaleY) || 1;

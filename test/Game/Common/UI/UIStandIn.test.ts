@@ -7,8 +7,8 @@ let env: Awaited<ReturnType<typeof bootUI>>;
 beforeEach(async () => { env = await bootUI(); });
 afterEach(() => env.dispose());
 
-const KEYS = ['CommItemTips', 'CommItemDlg', 'CommItemShow', 'CommItemSpan', 'CommInput', 'InsuranceDlg', 'NoGold',
-  'UserVerification', 'Webview', 'LoginMessage', 'LoginPhone', 'Shop', 'BattlepassItem', 'TurretBook'] as const;
+const KEYS = ['CommItemDlg', 'CommItemShow', 'CommItemSpan', 'UserVerification', 'Webview', 'LoginMessage', 'LoginPhone', 'Shop',
+  'BattlepassItem', 'TurretBook', 'OptionalPack'] as const;
 
 describe('stand-in screens', () => {
   it('each opens its frame named after the screen and closes with a tap on btnClose', async () => {

@@ -5,7 +5,7 @@ import type { Vec2Like } from '../../Framework/util/MathUtil';
 import { FishFunctionType } from '../../Game/Common/Enums';
 import { ActivityModel } from '../../Game/Module/ActivityModel';
 import { UINewGuide } from '../../Game/UI/UINewGuide';
-import { Color, platform, Rect, Vec2 } from '../../platform/engine';
+import { Color, platform, Vec2 } from '../../platform/engine';
 import { FishDataCFG, type FishDataCFGData } from '../Config/FishDataCFG';
 import { FishFunctionCFG } from '../Config/FishFunctionCFG';
 import { FishModelCFG, type FishModelCFGData } from '../Config/FishModelCFG';
@@ -40,9 +40,11 @@ const LINE_PULL = 0.5;
 /** A summoned boss shows its visual this long after it first met the sea, ms of wall clock. */
 const SUMMON_DELAY_MS = 2000;
 const SHADOW_OPACITY = 90;
+const SHADOW_DX = 25;
+const SHADOW_DY = -25;
 const BLACK = Color.BLACK;
 /** The square a fish counts as, reused by every screen test (one script thread). */
-const extent = new Rect();
+const extent = { x: 0, y: 0, width: 0, height: 0 };
 
 /**
  * One fish on the sea. It steps its own route, converts the route's position for a mirrored view
@@ -57,7 +59,7 @@ export class Fish extends SceneObject {
   static readonly CHANGE_TIME = 0.1;
   static readonly HIT_COLOR = new Color(192, 64, 64, 255);
   /** The shadow's offset from the fish. */
-  static readonly OFFSET = new Vec2(25, -25);
+  static readonly OFFSET = new Vec2(SHADOW_DX, SHADOW_DY);
 
   mState = FishState.Move;
   mFishCFGData: FishDataCFGData | null = null;
@@ -65,7 +67,7 @@ export class Fish extends SceneObject {
   /** Moving rightwards on screen; decides the visual's facing. */
   startLeft = true;
   /** The position of the previous `setPosition`, once there was one. */
-  readonly prePosition = new Vec2();
+  readonly prePosition: Vec2Like = { x: 0, y: 0 };
   private hasPrePosition = false;
   mIsInScene = false;
   /** Pending wall-clock start of the visual's creation. */
@@ -85,7 +87,8 @@ export class Fish extends SceneObject {
   /** Visuals asked for that have not reported yet (released with the fish). */
   private readonly pending: RenderFish[] = [];
   /** The route's position of this step, mirrored in place. */
-  private readonly routePoint = new Vec2();
+  private readonly routePoint: Vec2Like = { x: 0, y: 0 };
+  private readonly shadowPoint: Vec2Like = { x: 0, y: 0 };
 
   getObjectType(): ObjectType {
     return ObjectType.Fish;
@@ -157,8 +160,12 @@ export class Fish extends SceneObject {
   override setPosition(p: Vec2Like): void {
     this.refreshFishScaleX(p);
     super.setPosition(p);
-    this.mRenderFish?.node.setPosition(p.x, p.y);
-    this.mShadowFish?.node.setPosition(p.x + Fish.OFFSET.x, p.y + Fish.OFFSET.y);
+    this.mRenderFish?.node.setPosition(this.mPosition);
+    if (this.mShadowFish) {
+      this.shadowPoint.x = p.x + SHADOW_DX;
+      this.shadowPoint.y = p.y + SHADOW_DY;
+      this.mShadowFish.node.setPosition(this.shadowPoint);
+    }
     const row = this.mFishCFGData;
     if (!row) return;
     const inScreen = this.checkInScreen();
@@ -188,13 +195,15 @@ export class Fish extends SceneObject {
   refreshFishScaleX(p: Vec2Like): void {
     if (!this.hasPrePosition) {
       this.hasPrePosition = true;
-      this.prePosition.set(p.x, p.y);
+      this.prePosition.x = p.x;
+      this.prePosition.y = p.y;
       return;
     }
     const was = this.startLeft;
     if (this.startLeft && p.x < this.prePosition.x) this.startLeft = false;
     else if (!this.startLeft && p.x > this.prePosition.x) this.startLeft = true;
-    this.prePosition.set(p.x, p.y);
+    this.prePosition.x = p.x;
+    this.prePosition.y = p.y;
     if (this.startLeft === was) return;
     const model = this.modelRow('Fish.refreshFishScaleX');
     if (!model) return;

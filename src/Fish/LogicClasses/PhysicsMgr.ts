@@ -1,12 +1,16 @@
 import type { RectLike, Vec2Like } from '../../Framework/util/MathUtil';
 
-/** What the collision service reads of a sea object. */
+/**
+ * What the collision service reads of a sea object: its id, its centre (`getPosition`: the
+ * position plus the collider offset) and its heading (`getRotation`), read here from the fields
+ * themselves so that a pass passes no number through a call.
+ */
 export interface PhysicsObject {
   getID(): number;
-  /** The collision centre (position plus collider offset) written into `out`. */
-  readPosition(out: Vec2Like): Vec2Like;
+  readonly mPosition: Readonly<Vec2Like>;
+  readonly mColliderOffset: Readonly<Vec2Like>;
   /** Degrees clockwise from +Y, as drawn. */
-  getRotation(): number;
+  readonly mRotation: number;
   /** The size that `initBodyBox` set just before registering. */
   readonly Node: { readonly width: number; readonly height: number } | null;
 }
@@ -45,7 +49,7 @@ function removeFrom<T extends { obj: PhysicsObject }>(list: T[], obj: PhysicsObj
 /**
  * Decides which bullets touch which fish and answers area questions about the fish. Bodies are
  * circles: one per bullet (half its longer side), one or three per fish. Every test reads the
- * object's current centre and, for a long fish, its heading; nothing is cached between passes.
+ * object's current centre and, for a long fish, its heading; nothing is kept between passes.
  * Bodies are kept in the order of their first registration; registering again under the same id
  * replaces the body in its place.
  */
@@ -63,7 +67,6 @@ export class _PhysicsMgr {
   private fy = new Float64Array(0);
   private sx = new Float64Array(0);
   private sy = new Float64Array(0);
-  private readonly at: Vec2Like = { x: 0, y: 0 };
 
   Init(): void {}
 
@@ -122,28 +125,28 @@ export class _PhysicsMgr {
     const n = fish.length;
     if (n === 0 || bullets.length === 0) return;
     if (this.fx.length < n) this.grow(n);
-    const at = this.at;
+    const { fx, fy, sx, sy } = this;
     for (let i = 0; i < n; i++) {
       const b = fish[i];
-      b.obj.readPosition(at);
-      this.fx[i] = at.x;
-      this.fy[i] = at.y;
+      const o = b.obj;
+      fx[i] = o.mPosition.x + o.mColliderOffset.x;
+      fy[i] = o.mPosition.y + o.mColliderOffset.y;
       if (b.offset > 0) {
-        const axis = (b.obj.getRotation() + (b.wide ? 90 : 0)) * RAD;
-        this.sx[i] = Math.sin(axis) * b.offset;
-        this.sy[i] = Math.cos(axis) * b.offset;
+        const axis = (o.mRotation + (b.wide ? 90 : 0)) * RAD;
+        sx[i] = Math.sin(axis) * b.offset;
+        sy[i] = Math.cos(axis) * b.offset;
       }
     }
     for (let k = 0; k < bullets.length; k++) {
       const bullet = bullets[k];
       if (!bullet.hit) continue;
-      bullet.obj.readPosition(at);
-      const px = at.x;
-      const py = at.y;
+      const o = bullet.obj;
+      const px = o.mPosition.x + o.mColliderOffset.x;
+      const py = o.mPosition.y + o.mColliderOffset.y;
       const r = bullet.radius;
       for (let i = 0; i < n; i++) {
         const b = fish[i];
-        if (meets(b, this.fx[i], this.fy[i], this.sx[i], this.sy[i], px, py, r)) bullet.hit.call(bullet.obj, b.obj);
+        if (meets(b, fx[i], fy[i], sx[i], sy[i], px, py, r)) bullet.hit.call(o, b.obj);
       }
     }
   }
@@ -157,18 +160,17 @@ export class _PhysicsMgr {
     const r = rect.width / 2;
     const px = rect.x + r;
     const py = rect.y - r;
-    const at = this.at;
     for (let i = 0; i < this.fishOrder.length; i++) {
       const b = this.fishOrder[i];
-      b.obj.readPosition(at);
+      const o = b.obj;
       let sx = 0;
       let sy = 0;
       if (b.offset > 0) {
-        const axis = (b.obj.getRotation() + (b.wide ? 90 : 0)) * RAD;
+        const axis = (o.mRotation + (b.wide ? 90 : 0)) * RAD;
         sx = Math.sin(axis) * b.offset;
         sy = Math.cos(axis) * b.offset;
       }
-      if (meets(b, at.x, at.y, sx, sy, px, py, r)) out.push(b.obj);
+      if (meets(b, o.mPosition.x + o.mColliderOffset.x, o.mPosition.y + o.mColliderOffset.y, sx, sy, px, py, r)) out.push(o);
     }
     return out;
   }
@@ -181,16 +183,17 @@ export class _PhysicsMgr {
     const nx = b.x - a.x;
     const ny = b.y - a.y;
     const nn = nx * nx + ny * ny;
-    const at = this.at;
     for (let i = 0; i < this.fishOrder.length; i++) {
       const body = this.fishOrder[i];
-      body.obj.readPosition(at);
-      const ox = at.x - a.x;
-      const oy = at.y - a.y;
+      const o = body.obj;
+      const cx = o.mPosition.x + o.mColliderOffset.x;
+      const cy = o.mPosition.y + o.mColliderOffset.y;
+      const ox = cx - a.x;
+      const oy = cy - a.y;
       const k = nx * ox + ny * oy;
       let d2: number;
       if (k < 0 || nn === 0) d2 = ox * ox + oy * oy;
-      else if (k > nn) d2 = (at.x - b.x) ** 2 + (at.y - b.y) ** 2;
+      else if (k > nn) d2 = (cx - b.x) ** 2 + (cy - b.y) ** 2;
       else d2 = ox * ox + oy * oy - (k * k) / nn;
       if (d2 <= body.radius * body.radius) out.push(body.obj);
     }

@@ -11,12 +11,14 @@ import { PhysicsMgr } from './PhysicsMgr';
  * moves nor mirrors by itself: an object's owner converts positions before handing them over.
  */
 export abstract class SceneObject {
+  // Points are plain records: the per-frame writes into them allocate nothing, where writes into the
+  // engine's points box every new number (bench/world measures it).
   /** Position in the sea as this client shows it (origin bottom left of the 1280 by 720 area). */
-  readonly mLogicPosition = new Vec2();
+  readonly mLogicPosition: Vec2Like = { x: 0, y: 0 };
   /** Render position, always the node's position. */
-  readonly mPosition = new Vec2();
+  readonly mPosition: Vec2Like = { x: 0, y: 0 };
   /** Offset of the collision centre from the render position, in screen axes. */
-  readonly mColliderOffset = new Vec2();
+  readonly mColliderOffset: Vec2Like = { x: 0, y: 0 };
   mNode: Node | null;
   /** Degrees clockwise from +Y; nothing reads it before the first `setRotation`. */
   mRotation = 0;
@@ -46,19 +48,13 @@ export abstract class SceneObject {
   setPosition(p: Vec2Like): void {
     this.mPosition.x = p.x;
     this.mPosition.y = p.y;
-    this.mNode?.setPosition(p.x, p.y);
+    // the point itself, not its numbers: a number handed to a call that is not inlined is boxed
+    this.mNode?.setPosition(this.mPosition);
   }
 
   /** The centre that collision, effects, drops and numbers use: position plus collider offset, as a new point. */
   getPosition(): Vec2 {
     return new Vec2(this.mPosition.x + this.mColliderOffset.x, this.mPosition.y + this.mColliderOffset.y);
-  }
-
-  /** The centre of `getPosition` written into a point the caller owns (the per-frame read). */
-  readPosition<T extends Vec2Like>(out: T): T {
-    out.x = this.mPosition.x + this.mColliderOffset.x;
-    out.y = this.mPosition.y + this.mColliderOffset.y;
-    return out;
   }
 
   /** Logic and render spaces coincide, so the render position takes the same coordinates. */
@@ -70,7 +66,7 @@ export abstract class SceneObject {
     this.setPosition(this.mPosition);
   }
 
-  getLogicPosition(): Readonly<Vec2> {
+  getLogicPosition(): Readonly<Vec2Like> {
     return this.mLogicPosition;
   }
 
@@ -129,7 +125,10 @@ export abstract class SceneObject {
   initBodyBox(isBullet: boolean, size: { width: number; height: number }, offset?: Vec2Like): void {
     if (!this.mNode) return;
     this.mNode.setContentSize(size.width, size.height);
-    if (offset) this.mColliderOffset.set(offset.x, offset.y);
+    if (offset) {
+      this.mColliderOffset.x = offset.x;
+      this.mColliderOffset.y = offset.y;
+    }
     PhysicsMgr.InitCollider(isBullet, this);
   }
 

@@ -29,9 +29,10 @@ export class ObjectManager {
   mIsUpdating = false;
   /** Seconds of world freeze left; 0 or below: no freeze. */
   mFreezeTime = 0;
-  // The pass's frame time and its per-object step, made once so that a pass allocates nothing.
-  private dt = 0;
-  private readonly stepOne = (obj: SceneObject): void => obj.update(this.dt);
+  // The pass's frame time and its per-object step, made once so that a pass allocates nothing. The time
+  // is kept as one boxed number (the field starts out holding no number), handed to every object as is.
+  private dt: number | undefined;
+  private readonly stepOne = (obj: SceneObject): void => obj.update(this.dt!);
 
   /** Makes `factory` the maker of the kind (a later registration replaces an earlier one). */
   RegisterFactory(type: ObjectType, factory: ObjectFactory): void {

@@ -8,10 +8,11 @@ let nextId = 0;
 function body(x: number, y: number, w: number, h: number, rotation = 0) {
   const hits: PhysicsObject[] = [];
   const o = {
-    id: nextId++, x, y, rotation, hits,
+    id: nextId++, hits,
     getID: () => o.id,
-    readPosition: (out: { x: number; y: number }) => Object.assign(out, { x: o.x, y: o.y }),
-    getRotation: () => o.rotation,
+    mPosition: { x, y },
+    mColliderOffset: { x: 0, y: 0 },
+    mRotation: rotation,
     Node: { width: w, height: h },
     hitFish: (fish: PhysicsObject) => void hits.push(fish),
   };

@@ -326,6 +326,21 @@ describe('a fish id without a data row', () => {
   });
 });
 
+describe('broken model rows', () => {
+  it.each([
+    ['a collider that is no four numbers: drawn, never hit', { Collider: '0,0' }, /model 992 has no collider rectangle \(0,0\), the fish cannot be hit/, true, false],
+    ['a sub-visual of a model without a row: the rest is drawn and hit', { AttachArmatures: '0,0,0,99999' }, /model 992 attaches model 99999 at \(0, 0, 0\), which cannot be built/, true, true],
+  ])('%s', (_what, cells, line, drawn, hit) => {
+    const w = world();
+    w.rowsOf('FishModel', { ID: 992, ResType: 3, ResName: 'T_Fish_531', ...cells });
+    w.rowsOf('FishData', { ID: 905, ModelID: 992 });
+    const fish = w.fish(1, 905, w.line(640, 360, 1, 0));
+    w.step(0.05);
+    expect(w.take(line).length).toBeGreaterThan(0);
+    expect([fish.mRenderFish !== null, hasBody(fish)]).toEqual([drawn, hit]);
+  });
+});
+
 describe('the idle fish sound', () => {
   it.each([
     ['a fish with an idle sound near the centre plays it once, at 12 s', 640, [12]],

@@ -27,11 +27,14 @@ import { registerUILogger } from './Game/Common/UI/UILogger';
 import { GameCtrl } from './Game/GameController';
 import { ActivityModel } from './Game/Module/ActivityModel';
 import { BackpackDataModel } from './Game/Module/BackpackDataModel';
+import { BroadcastModel } from './Game/Module/BroadcastModel';
 import { CatalogModel } from './Game/Module/CatalogModel';
 import { CommModel } from './Game/Module/CommModel';
 import { LobbyScene } from './Game/Module/LobbyScene';
 import { MarketModel } from './Game/Module/MarketModel';
+import { ModelNewGuide } from './Game/Module/ModelNewGuide';
 import { PayModel } from './Game/Module/PayModel';
+import { PopGiftModel } from './Game/Module/PopGiftModel';
 import { ReportModel } from './Game/Module/ReportModel';
 import { SevendayModel } from './Game/Module/SevendayModel';
 import { SwingsModel } from './Game/Module/SwingsModel';
@@ -46,6 +49,7 @@ import { SystemConst } from './Game/Net/SystemConst';
 import { bindScreens } from './Game/Screens';
 import { registerGameComponents } from './Game/Comp/GameComponents';
 import { registerEffectClasses } from './Fish/LogicClasses/EffectClasses';
+import { registerObjectFactories } from './Fish/LogicClasses/ObjectFactories';
 import { UINewGuide } from './Game/UI/UINewGuide';
 import { Language } from './Language';
 import { NativeBridge } from './platform/native/NativeBridge';
@@ -74,11 +78,15 @@ export function composeGame(host: HostServices = {}): void {
   Logger.Setup(ChannelSetting.openLogView);
 }
 
-/** Components that prefabs name (the start component is registered by the program's entry), and the battle's effect classes. */
+/**
+ * Components that prefabs name (the start component is registered by the program's entry), the
+ * battle's effect classes and the object registry's factories.
+ */
 function registerComponents(): void {
   registerUILogger();
   registerGameComponents();
   registerEffectClasses();
+  registerObjectFactories();
 }
 
 /** What the client framework asks of the game and of the host. */
@@ -89,8 +97,7 @@ function connectFramework(host: HostServices): void {
 
   connect(UIBase, 'services', {
     reportAction: (action) => ReportModel.SetUserActList(action),
-    // until the marquee model moves its bar
-    setMarqueeHeight: (height) => Log.Log(Log.Tag.Broadcast, 'marquee height (no marquee yet):', height),
+    setMarqueeHeight: (height) => BroadcastModel.Ins.setPosition(height),
   });
 
   connect(UIUtil, 'shell', {
@@ -179,7 +186,7 @@ function connectModels(): void {
   connect(role, 'models', {
     bag: BackpackDataModel.Ins, swings: SwingsModel.Ins, turrets: TurretsModel.Ins,
     tasks: TaskModel.Ins, market: MarketModel.Ins, catalog: CatalogModel.Ins,
-    activities: ActivityModel.Ins, pay: PayModel.Ins, sevendays: SevendayModel.Ins,
+    activities: ActivityModel.Ins, pay: PayModel.Ins, sevendays: SevendayModel.Ins, popGift: PopGiftModel.Ins,
   });
   connect(TurretsModel.Ins, 'shell', { showTurretUpgrade: () => FishClient.showTurretUpgrade() });
   // The lobby recomputes the wing dot, then the turret dot, once its screen is open.
@@ -189,6 +196,8 @@ function connectModels(): void {
   connect(CommModel, 'payment', PayModel.Ins);
   connect(GamePlayCFG, 'getRoomLimit', CommModel.getRoomLimit);
   connect(ReportModel, 'inGame', () => GameCtrl.InLobby || GameCtrl.InFish);
+  connect(BroadcastModel.Ins, 'inFish', () => GameCtrl.InFish);
+  connect(ModelNewGuide.Ins, 'overlay', UINewGuide.Ins);
 }
 
 /** The native host calls back into the client through these global names. */

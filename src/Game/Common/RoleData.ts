@@ -259,6 +259,7 @@ export interface RoleDataModels {
   activities: { Init(): void };
   pay: { Init(): void };
   sevendays: { RefreshSevendays(quest: SevenDayInfo): void };
+  popGift: { Init(): void };
 }
 
 /** The allowance of free auto fire a day (ms). */
@@ -370,7 +371,7 @@ export class RoleData extends Singleton {
     // Read before the switches below change.
     this.step('first-charge dot', () => RedDotModel.setFirstChargeRedDot(this.isShowFirstReCharge));
     this.step('feature switches', () => SystemEntranceCFG.applyLoginSwitches(resp.use_local, resp.system_id));
-    // The pop-up gifts start here.
+    this.step('pop-up gifts', () => this.model().popGift.Init());
     this.step('role report', () => this.reportRole(Number(this.UserData.time_last_login ?? 0) === 0 ? 'createRole' : undefined));
   }
 

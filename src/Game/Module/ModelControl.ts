@@ -1,15 +1,19 @@
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from './CommModel';
+import { ModelNewGuide } from './ModelNewGuide';
+import { PopGiftModel } from './PopGiftModel';
 
 /** The hub of the player models. */
 export class ModelControl {
   /** Once at game start (the models' connections are the composition root's): the request API registers its pushes. */
   static Init(): void {
     CommModel.Init();
+    ModelNewGuide.Ins.Init();
   }
 
-  /** At logout: no player data until the next login. */
+  /** At logout: no player data, gifts or gift timers until the next login. */
   static CleanCache(): void {
+    PopGiftModel.Ins.Clean();
     RoleData.Ins.Clean();
     CommModel.ClearCacheInfo();
   }

@@ -6,8 +6,8 @@ import { UIBase } from '../../../src/Framework/core/UIBase';
 import { UITypeRegistry, UITypes, type UIScreenClass } from '../../../src/Framework/core/UITypes';
 import { bindScreens } from '../../../src/Game/Screens';
 import {
-  Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, Layout, loader, ParticleSystem, ProgressBar, RichText,
-  Skeleton, Sprite, type Node, type Prefab,
+  Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, Layout, loader, Mask, ParticleSystem, ProgressBar,
+  RichText, Skeleton, Sprite, type Node, type Prefab,
 } from '../../../src/platform/engine';
 import { ASSETS } from './uiHarness';
 
@@ -79,13 +79,15 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelOptionalPack: [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button], ['bg/content', Label]],
   // stand-ins of screens not built yet: a frame with its title and close button
   ...Object.fromEntries(['PanelCommItemDlg', 'PanelCommItemShow', 'PanelCommItemSpan', 'PanelUserVerification', 'PanelWebview',
-    'PanelLoginMessage', 'PanelLoginPhone', 'PanelShop', 'PanelBattlepassItem', 'PanelTurretBook']
+    'PanelLoginMessage', 'PanelLoginPhone', 'PanelShop', 'PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift']
     .map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
+  PanelBroadcast: [['broadcast', Sprite], ['broadcast/content', Mask], ['broadcast/content/line', RichText]],
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/progressBar', ProgressBar], ['Loading/progressBar/Handle/PS', ParticleSystem],
     ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],
     ['Waiting', BlockInputEvents], ['Waiting/s', Label], ['Waiting/spine', Skeleton]],
-  PanelNewGuide: [['UI', null]],
+  PanelNewGuide: [['UI', null], ['UI/stencil', Mask], ['UI/stencil/touchNode', BlockInputEvents], ['UI/hole', null], ['UI/spFinger', Sprite],
+    ['UI/tips', null], ['UI/tips/bg', Sprite], ['UI/tips/bg/content', RichText], ['UI/maskSp', Sprite], ['UI/jumpBtn', Button], ['UI/jumpBtn/label', Label]],
 };
 const OVERLAYS = ['PanelLoading', 'PanelNewGuide'];
 
@@ -116,6 +118,11 @@ const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
 for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/Effect.json'), 'utf8')) as { EffectType?: number; ResParams?: string }[]).slice(1)) {
   const params = String(row.ResParams ?? '').split(',');
   for (const p of PREFAB_POSITIONS[row.EffectType ?? 0] ?? []) if (params[p] && !NON_PANEL[params[p]]) NON_PANEL[params[p]] = EFFECT_PREFAB;
+}
+/** A fish model's prefab: a fish visual plays the clips and restarts the particles of its descendants. */
+const FISH_PREFAB: [string, unknown][] = [['body', Animation], ['bubbles', ParticleSystem]];
+for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/FishModel.json'), 'utf8')) as { ResType?: number; ResName?: string }[]).slice(1)) {
+  if (row.ResType === 4 && row.ResName) NON_PANEL[row.ResName] = FISH_PREFAB;
 }
 
 describe('panel prefabs', () => {

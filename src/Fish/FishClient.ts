@@ -4,6 +4,7 @@ import { Port } from '../Framework/core/Port';
 import { GameType } from '../Game/Common/Enums';
 import { fishPerformanceCFG, type Fish_PerformanceCFGData } from './Config/Fish_PerformanceCFG';
 import { GamePlayCFG, type GamePlayCFGData } from './Config/GamePlayCFG';
+import { WorldStep } from './Managers/WorldStep';
 import { RoleData } from '../Game/Common/RoleData';
 import { MessageCommand } from '../Game/Net/MessageCommand';
 import { Net } from '../Game/Net/Net';
@@ -20,7 +21,8 @@ interface FishEnterRoomResp {
 
 /**
  * The battle facade, as far as the login chain and the sea's objects use it: the room index of
- * the current or last battle, the rejoin of that room, the performance row and sounds.
+ * the current or last battle, the rejoin of that room, the performance row, sounds, the own
+ * player's id and the creation budget of fish visuals.
  */
 export class FishClient {
   static game: FishClientGame = Port.Record<FishClientGame>('FishClient.game');
@@ -34,6 +36,24 @@ export class FishClient {
   /** The performance row of the current rank (the rank-1 row when the rank has none). */
   static get Performance(): Fish_PerformanceCFGData {
     return fishPerformanceCFG.getPerformanceData(FishClient.performanceRank);
+  }
+
+  /** The creation budget of fish visuals: at most 10 run per world step, oldest first. */
+  static readonly mFishCounter = WorldStep.mFishCounter;
+  /** The own player's id, once the game has seated the players. */
+  static mSelfPlayerID: number | null = null;
+
+  /** Queues a fish visual's creation on the budget. */
+  static OnCreateFish(fn: (() => void) | null | undefined): void {
+    FishClient.mFishCounter.Push(fn);
+  }
+
+  static setSelfPlayerID(id: number): void {
+    FishClient.mSelfPlayerID = id;
+  }
+
+  static isSelfPlayerID(id: number): boolean {
+    return id === FishClient.mSelfPlayerID;
   }
 
   /** Plays a sound once when sound is on; an id without a sound row plays nothing. */

@@ -12,6 +12,11 @@ export class UINewGuide extends Singleton {
   node: Node | null = null;
   root: Node | null = null;
 
+  /** The overlay is shown (active in the hierarchy); fish sounds keep quiet meanwhile. */
+  get isOpening(): boolean {
+    return !!this.node?.isValid && this.node.activeInHierarchy;
+  }
+
   /** Builds the overlay hidden under the layer node at z-order 0; onReady once built. */
   create(layer: Node, onReady?: () => void): void {
     AssetManager.Ins.GetInstance<Node>('PanelNewGuide', (node) => {

@@ -111,9 +111,4 @@ export class Generator {
   protected rearm(time: number, interval: number): number {
     return time + interval;
   }
-
-  /** The parameter at `index`. */
-  protected param(index: number): number {
-    return this.mGeneratorCFGData.mParam[index];
-  }
 }

@@ -2,8 +2,9 @@
  * Figures of the world step through its driver with formations, at one frame time (the first
  * argument, in seconds): 300 fish on mixed routes (lines, table routes, rotate, special and
  * offset routes; a fifth long, of three circles), live formations, 83 bullet bodies and the
- * contact pass. Three runs: a steady sea (no fish made or removed), the frame that sends a
- * 40-fish ring, and 30 s of sample formations emitting. Run in its own process with
+ * contact pass. Three runs: a steady sea (no fish made or removed; also the formation step
+ * alone), the frame that sends a 40-fish ring (also its formation step alone), and 30 s of
+ * sample formations emitting. Run in its own process with
  * `--expose-gc --min-semi-space-size=256 --max-semi-space-size=256`; prints one JSON line.
  */
 import { readFileSync } from 'node:fs';
@@ -152,18 +153,30 @@ async function main(): Promise<void> {
   // Warm-up: every visual built (10 a step), the code optimised; the queue's first fish is out.
   for (let t = 0; t < 20; t += DT) frame();
 
-  // 1. The steady sea.
+  // 1. The steady sea, and the formations' own share of it.
   const residents = ObjectMgr.getFishCount();
+  const bodies = PhysicsMgr.mfishs.size;
+  const long = [...PhysicsMgr.mfishs.values()].filter((b) => b.offset > 0).length;
   const steady = stats(Array.from({ length: 1200 }, () => timed(step)));
   const steadyBytes = bytesOf(step, 300);
+  const quiet = () => generators.update(DT);
+  const formationsAlone = { ...stats(Array.from({ length: 1200 }, () => timed(quiet))), bytes: bytesOf(quiet, 300) };
 
-  // 2. The frame that sends a ring of 40; its fish leave again before the next ring (not timed).
+  // 2. The frame that sends a ring of 40, and its formation step alone (40 routes and fish); the
+  // ring's fish leave again before the next one (not timed).
   const ringTimes: number[] = [];
-  for (let r = 0; r < 30; r++) {
+  const ringEmits: number[] = [];
+  for (let r = 0; r < 60; r++) {
     const first = startId;
     generators.createGenerator1(RING, startId, 0);
     startId += 1000;
-    ringTimes.push(timed(step));
+    if (r % 2 === 0) ringTimes.push(timed(step));
+    else {
+      ringEmits.push(timed(quiet));
+      WorldStep.mGeneratorMgr = null;
+      step();
+      WorldStep.mGeneratorMgr = generators;
+    }
     for (let k = 0; k < 5; k++) frame();
     for (let id = first; id < first + 40; id++) ObjectMgr.removeObject(ObjectMgr.findFish(id) ?? null);
   }
@@ -190,9 +203,9 @@ async function main(): Promise<void> {
   for (let t = 0; t < 30; t += DT) emitting();
 
   const out = {
-    dt: DT, residents, bodies: PhysicsMgr.mfishs.size, bullets: PhysicsMgr.mbullets.size,
-    steady: { ...steady, bytes: steadyBytes },
-    ring: stats(ringTimes),
+    dt: DT, residents, bodies, long, bullets: PhysicsMgr.mbullets.size,
+    steady: { ...steady, bytes: steadyBytes }, formations: formationsAlone,
+    ring: stats(ringTimes), ringEmit: stats(ringEmits),
     emitting: { ...stats(emitTimes), fish: [least, most] },
   };
   process.stdout.write(JSON.stringify(out) + '\n');

@@ -31,9 +31,11 @@ export class FishGeneratorMgr extends GeneratorMgr {
   /**
    * Steps every formation in order and drops those that end, the next still stepped in the same
    * pass. While frozen only the freeze counts down; the part of the step beyond its end steps the
-   * formations, so a freeze delays them by exactly its length.
+   * formations, so a freeze delays them by exactly its length. A step that is not a positive
+   * finite time changes nothing, as for routes: one bad frame time would stall every timer.
    */
   update(dt: number): void {
+    if (!(dt > 0) || dt === Infinity) return;
     let step = dt;
     if (this.mFreezeTime > 0) {
       this.mFreezeTime -= dt;

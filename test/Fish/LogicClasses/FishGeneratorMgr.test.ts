@@ -122,6 +122,15 @@ describe('steps', () => {
     expect(r.run(20, 0.25).rec.fish.map((f) => f.serverId)).toEqual([1]);
   });
 
+  it('ignores a step that is not a positive finite time', () => {
+    const r = new GeneratorRig();
+    r.mgr.createGenerator1(1, 1, 0);
+    r.mgr.setFreezeTime(0.5);
+    for (const dt of [NaN, -1, Infinity, 0]) r.mgr.update(dt);
+    r.run(4, 0.25);
+    expect(r.rec.lines()).toEqual(['3 #1 f1 line (0,0) v(100,100) +0.25']);
+  });
+
   it.each([0.4, 0.35, 1 / 15])('delays the next line by exactly a 3 s freeze at steps of %d s', (dt) => {
     const r = new GeneratorRig();
     r.mgr.createGenerator1(5, 0, 0);

@@ -6,7 +6,7 @@ import { composeGame } from './GameRoot';
 import { ActivitiesCFG } from './Fish/Config/ActivitiesCFG';
 import { BattleTables } from './Fish/Config/BattleTables';
 import { FishDataCFG } from './Fish/Config/FishDataCFG';
-import { FishClient } from './Fish/FishClient';
+import { FishClient } from './Fish/Managers/FishClient';
 import type { Fish } from './Fish/LogicClasses/Fish';
 import { ObjectMgr } from './Fish/Managers/ObjectMgr';
 import { SceneLayer, StageScene } from './Fish/Managers/StageScene';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FishClient } from '../../src/Fish/FishClient';
+import { FishClient } from '../../src/Fish/Managers/FishClient';
 import type { Fish } from '../../src/Fish/LogicClasses/Fish';
 import { ObjectType } from '../../src/Fish/LogicClasses/ObjectType';
 import { Route } from '../../src/Fish/LogicClasses/Route';

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { EffectCFG } from '../../src/Fish/Config/EffectCFG';
 import { DropGoldCFG } from '../../src/Fish/Config/DropGoldCfG';
 import { fishPerformanceCFG } from '../../src/Fish/Config/Fish_PerformanceCFG';
-import { FishClient } from '../../src/Fish/FishClient';
+import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { registerEffectClasses } from '../../src/Fish/LogicClasses/EffectClasses';
 import { effectMgr } from '../../src/Fish/LogicClasses/EffectManager';
 import { SceneLayer, StageScene } from '../../src/Fish/Managers/StageScene';

@@ -5,7 +5,7 @@ import { FishDataCFG } from '../../src/Fish/Config/FishDataCFG';
 import { FishFunctionCFG } from '../../src/Fish/Config/FishFunctionCFG';
 import { FishModelCFG } from '../../src/Fish/Config/FishModelCFG';
 import { SoundGroupCFG } from '../../src/Fish/Config/SoundGroupCFG';
-import { FishClient } from '../../src/Fish/FishClient';
+import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { Fish } from '../../src/Fish/LogicClasses/Fish';
 import { registerObjectFactories } from '../../src/Fish/LogicClasses/ObjectFactories';
 import { ObjectType } from '../../src/Fish/LogicClasses/ObjectType';

@@ -10,7 +10,7 @@ import { FishDataCFG, type FishDataCFGData } from '../Config/FishDataCFG';
 import { FishFunctionCFG } from '../Config/FishFunctionCFG';
 import { FishModelCFG, type FishModelCFGData } from '../Config/FishModelCFG';
 import { SoundGroupCFG } from '../Config/SoundGroupCFG';
-import { FishClient } from '../FishClient';
+import { FishClient } from '../Managers/FishClient';
 import { ObjectMgr } from '../Managers/ObjectMgr';
 import { SceneLayer, StageScene } from '../Managers/StageScene';
 import { changeNodeColor } from '../Tools/FishTools';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import type { BaseEffect } from '../../../src/Fish/LogicClasses/BaseEffect';
 import { effectMgr, EffectType } from '../../../src/Fish/LogicClasses/EffectManager';
 import { stagePool, type StagePool } from '../../../src/Fish/StagePool';

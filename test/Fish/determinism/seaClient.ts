@@ -13,7 +13,7 @@ import { FishGeneratorCFG } from '../../../src/Fish/Config/FishGeneratorCFG';
 import { FishModelCFG } from '../../../src/Fish/Config/FishModelCFG';
 import { fishPerformanceCFG } from '../../../src/Fish/Config/Fish_PerformanceCFG';
 import { SoundGroupCFG } from '../../../src/Fish/Config/SoundGroupCFG';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import type { Fish } from '../../../src/Fish/LogicClasses/Fish';
 import { Generator } from '../../../src/Fish/LogicClasses/Generator';
 import { registerObjectFactories } from '../../../src/Fish/LogicClasses/ObjectFactories';

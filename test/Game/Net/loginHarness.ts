@@ -12,7 +12,7 @@ import { RoleData } from '../../../src/Game/Common/RoleData';
 import { LoginCtrl, type LoginGameCtrl, type LoginUI, type NetDlgSpec } from '../../../src/Game/Net/LoginController';
 import { ModelControl } from '../../../src/Game/Module/ModelControl';
 import { Net } from '../../../src/Game/Net/Net';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { engineConsole } from '../../../src/platform/engine/app/platform';
 import { game } from '../../../src/platform/engine/app/Game';
 import { director } from '../../../src/platform/engine/core/Director';

@@ -1,17 +1,17 @@
-import { AudioManager } from '../Framework/core/AudioManager';
-import { Log } from '../Framework/core/Log';
-import { Port } from '../Framework/core/Port';
-import { GameType } from '../Game/Common/Enums';
-import { fishPerformanceCFG, type Fish_PerformanceCFGData } from './Config/Fish_PerformanceCFG';
-import { GamePlayCFG, type GamePlayCFGData } from './Config/GamePlayCFG';
-import { FishGeneratorMgr } from './LogicClasses/FishGeneratorMgr';
-import { ObjectType } from './LogicClasses/ObjectType';
-import type { Route } from './LogicClasses/Route';
-import { ObjectMgr } from './Managers/ObjectMgr';
-import { WorldStep } from './Managers/WorldStep';
-import { RoleData } from '../Game/Common/RoleData';
-import { MessageCommand } from '../Game/Net/MessageCommand';
-import { Net } from '../Game/Net/Net';
+import { AudioManager } from '../../Framework/core/AudioManager';
+import { Log } from '../../Framework/core/Log';
+import { Port } from '../../Framework/core/Port';
+import { GameType } from '../../Game/Common/Enums';
+import { fishPerformanceCFG, type Fish_PerformanceCFGData } from '../Config/Fish_PerformanceCFG';
+import { GamePlayCFG, type GamePlayCFGData } from '../Config/GamePlayCFG';
+import { FishGeneratorMgr } from '../LogicClasses/FishGeneratorMgr';
+import { ObjectType } from '../LogicClasses/ObjectType';
+import type { Route } from '../LogicClasses/Route';
+import { ObjectMgr } from './ObjectMgr';
+import { WorldStep } from './WorldStep';
+import { RoleData } from '../../Game/Common/RoleData';
+import { MessageCommand } from '../../Game/Net/MessageCommand';
+import { Net } from '../../Game/Net/Net';
 
 /** The scene switching the rejoin needs (the game controller's, connected at start-up). */
 export interface FishClientGame {

@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   const root = new Node('SceneNode');
   for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
   scene.addChild(root);
-  StageScene.Init(root);
+  StageScene.Init(root, FishClient);
 
   const live: BaseEffect[] = [];
   let next = 0;

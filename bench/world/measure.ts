@@ -22,7 +22,6 @@ import { RouteMgr } from '../../src/Fish/LogicClasses/RouteMgr';
 import { SceneObject } from '../../src/Fish/LogicClasses/SceneObject';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
 import { SceneLayer, StageScene } from '../../src/Fish/Managers/StageScene';
-import { WorldStep } from '../../src/Fish/Managers/WorldStep';
 import { engineConsole, HeadlessHost, Node, Scene } from '../../src/platform/engine';
 import { FakeTables } from '../../test/Fish/Config/fakeTables';
 import { ASSETS, GatedLoader, warmStageAssets } from '../../test/Fish/stageAssets';
@@ -93,7 +92,7 @@ async function main(): Promise<void> {
   const root = new Node('SceneNode');
   for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
   scene.addChild(root);
-  StageScene.Init(root);
+  FishClient.Init(1, root);
 
   // 300 fish on circles around the centre that they never leave, every fifth one long.
   for (let i = 0; i < FISH; i++) {
@@ -115,7 +114,7 @@ async function main(): Promise<void> {
   }
   const frame = () => {
     host.step(1, DT);
-    WorldStep.update(DT);
+    FishClient.update(DT);
   };
   // Warm-up: 20 s, so that every visual is built (10 a step) and the code is optimised.
   for (let i = 0; i < 1200; i++) frame();
@@ -133,7 +132,7 @@ async function main(): Promise<void> {
   const objectTimes = times(objects, 600);
   const objectBytes = bytesOf(objects, 300);
 
-  const step = () => WorldStep.update(DT);
+  const step = () => FishClient.update(DT);
   const stepTimes = times(step, 600);
   const stepBytes = bytesOf(step, 300);
 

@@ -87,14 +87,14 @@ export function useEffectWorld(): () => EffectWorld {
     const root = new Node('SceneNode');
     for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
     scene.addChild(root);
-    StageScene.Init(root);
+    StageScene.Init(root, FishClient);
     effectMgr.Release();
     stagePool.Release();
     gate.mode = 'now';
     gate.drop();
     gate.loads.length = 0;
     scripted.length = 0;
-    FishClient.performanceRank = 1;
+    FishClient.updatePerformanceRank(1);
     const rows = (...extra: EffectRow[]) => {
       const base = sample('Effect');
       const ids = new Set(extra.map((r) => r.ID));

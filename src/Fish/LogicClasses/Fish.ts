@@ -134,7 +134,7 @@ export class Fish extends SceneObject {
         const route = this.mRoute;
         if (route && (!ObjectMgr.isFreezeTime() || !row.mCanFrozen)) {
           if (this.mRouteAhead) this.mRouteAhead = false;
-          else route.updateTime(dt);
+          else route.updateTime(row.mCanFrozen ? ObjectMgr.unfrozenTime(dt) : dt);
           this.placeFromRoute(true);
           const left = route.getLifeTime() - route.getElapsedTime();
           if (this.isFishBoss) EventManager.Ins.Send(EventTypes.FishBoss, row.mID, left);

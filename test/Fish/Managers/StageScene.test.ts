@@ -7,6 +7,7 @@ import { captureLog } from '../../Framework/core/logCapture';
 let host: HeadlessHost;
 let log: ReturnType<typeof captureLog>;
 const draws: number[] = [];
+const world = { playBGM: () => {}, clearSceneWithoutBullet: () => {} };
 
 /** A battle root with the 13 layers (or those given), in a running scene. */
 function sceneRoot(layers = 13): Node {
@@ -26,7 +27,7 @@ function start(frame: [number, number] = [1280, 720]): Node {
   });
   ScreenAdapter.Init();
   const root = sceneRoot();
-  StageScene.Init(root);
+  StageScene.Init(root, world);
   return root;
 }
 
@@ -46,7 +47,7 @@ describe('battle scene view', () => {
     const c = StageScene.getCenterPos();
     c.x = 0;
     expect([StageScene.getCenterPos().x, StageScene.getCenterPos().y]).toEqual([640, 360]);
-    StageScene.Init(sceneRoot(8));
+    StageScene.Init(sceneRoot(8), world);
     expect([StageScene.getLayerNode(SceneLayer.UI), log.lines.filter((l) => l.includes('has no layer 8, 9, 10, 11, 12')).length]).toEqual([null, 1]);
     log.lines.length = 0;
   });

@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import {
-  Color, engineConsole, instantiate, loader, Skeleton, Sprite, sys, Toggle,
+  Color, engineConsole, instantiate, loader, PageGate, Skeleton, Sprite, sys, Toggle,
   type Graphics, type Node, type SkeletonData, type SpriteFrame, platform,
 } from '../../platform/engine';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
@@ -210,17 +210,23 @@ export class UIUtil {
     UIUtil.ui.OpenUI(UITypes.CommInput, { data });
   }
 
+  /** Opens the in-game page; an address the page gate refuses opens nothing (the gate logs it). */
   static OpenWebView(url: string, title?: string): void {
-    UIUtil.ui.OpenUI(UITypes.Webview, { data: { url, title } });
+    const page = PageGate.Check(url, 'web view page');
+    if (page === null) return;
+    UIUtil.ui.OpenUI(UITypes.Webview, { data: { url: page, title } });
   }
 
   static OpenShop(tab: EnumShopType = EnumShopType.Diamond, openCb?: ((panel: UIBase) => void) | null): void {
     UIUtil.ui.OpenUI(UITypes.Shop, { data: tab, openCb: openCb ?? null });
   }
 
+  /** A page in the native host's browser, else in the game; only an address the page gate lets through. */
   static OpenUrl(url: string, title = ''): void {
-    if (sys.isNative) UIUtil.shell.openNativeUrl(url);
-    else UIUtil.OpenWebView(url, title);
+    const page = PageGate.Check(url, 'page');
+    if (page === null) return;
+    if (sys.isNative) UIUtil.shell.openNativeUrl(page);
+    else UIUtil.OpenWebView(page, title);
   }
 
   static OpenForceVerificationDlg(closeCb?: (() => void) | null): void {

@@ -1,3 +1,5 @@
+import { PageGate } from '../../platform/engine/ui/PageGate';
+import { ChannelSetting } from '../Channel/ChannelSetting';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { FishClient } from '../../Fish/FishClient';
@@ -33,6 +35,7 @@ export class ModelControl {
     for (const m of [SwingsModel.Ins, TurretsModel.Ins]) if (!LobbyScene.redDots.includes(m)) LobbyScene.redDots.push(m);
     UIBase.services.reportAction = (act) => ReportModel.SetUserActList(act);
     UIUtil.shell.passState = () => (role.IsLogined ? role.UserData : null);
+    PageGate.policy = () => ChannelSetting.PagePolicy;
     CommModel.Init();
   }
 

@@ -6,9 +6,12 @@ import { UIBase } from '../../../src/Framework/core/UIBase';
 import '../../../src/Framework/core/UIManager';
 import { UITypeRegistry, UITypes } from '../../../src/Framework/core/UITypes';
 import {
-  Animation, BlockInputEvents, Button, HeadlessHost, instantiate, Label, loader, ParticleSystem, ProgressBar, RichText, Skeleton, Sprite,
-  type Node, type Prefab,
+  Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, loader, ParticleSystem, ProgressBar, RichText, ScrollView, Skeleton,
+  Sprite, Toggle, WebView, type Node, type Prefab,
 } from '../../../src/platform/engine';
+import { ToggleEx } from '../../../src/Game/Comp/Controls/ToggleEx';
+import { ToggleGroupEx } from '../../../src/Game/Comp/Controls/ToggleGroupEx';
+import { registerGameComponents } from '../../../src/Game/Comp/GameComponents';
 import { ASSETS } from './uiHarness';
 
 type Cls = typeof UIBase & { readonly name: string };
@@ -67,14 +70,48 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCommTip: [['UI', null], ['UI/box', Sprite], ['UI/box/content', Label]],
   // stand-ins of screens not built yet: a frame with its title and close button
   ...Object.fromEntries(['PanelCommItemTips', 'PanelCommItemDlg', 'PanelCommItemShow', 'PanelCommItemSpan', 'PanelCommInputDlg',
-    'PanelInsuranceDlg', 'PanelNoGold', 'PanelUserVerification', 'PanelWebview', 'PanelLoginMessage', 'PanelLoginPhone', 'PanelShop',
+    'PanelInsuranceDlg', 'PanelNoGold', 'PanelUserVerification', 'PanelShop',
     'PanelBattlepassItem', 'PanelTurretBook'].map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
+  // login, consent, login windows, notices, customer service, web view
+  ...Object.fromEntries(['PanelLogin', 'PanelLogin_QN'].map((p) => [p, [
+    ['SP_Login', p === 'PanelLogin' ? Skeleton : Sprite], ['icon', Sprite], ['btns/LoginSDK', Button], ['btns/LoginQQ', Button], ['btns/LoginWX', Button],
+    ...(p === 'PanelLogin' ? [['btns/LoginPhone', Button], ['btns/LoginAccount', Button]] : []),
+    ['bottom/version', Label], ['bottom/copyright', RichText], ['bottom/toggle', Toggle], ['bottom/btnAgreement', Button], ['bottom/btnPrivacy', Button],
+    ['rightTop/btnSupport', Button], ['rightTop/btnNotice', Button],
+  ] as [string, unknown][]])),
+  PanelPrivacy: [['btnAgreement', Button], ['btnPrivacy', Button], ['btns/btnL', Button], ['btns/btnR', Button]],
+  PanelPrivacy_QN: [['scrollView_usre', ScrollView], ['scrollView_pry', ScrollView], ['btnAgreement', Button], ['btnPrivacy', Button], ['btnbg', Sprite],
+    ['btns/btnL', Button], ['btns/btnR', Button]],
+  PanelLoginMessage: [['Account/input', EditBox], ['Code/input', EditBox], ['Code/send', Button], ['Code/send/Label', Label], ['BtnLogin', Button],
+    ['BtnCancel', Button], ['btnClose', Button]],
+  PanelLoginPhone: [
+    ['login/phone/phoneEdit', EditBox], ['login/pwd/pwdEdit', PASSWORD], ['login/btnLogin', Button], ['login/btnRegister', Button], ['login/pwd/forgetPwd', Button],
+    ['login/btnClose', Button], ['register/phone/phoneEdit', EditBox], ['register/code/codeEdit', EditBox], ['register/pwd/pwdEdit', PASSWORD],
+    ['register/confirmPwd/confirmPwdEdit', PASSWORD], ['register/code/btnCode', Button], ['register/code/btnCode/codeTips', Label],
+    ['register/btnConfirm', Button], ['register/btnClose', Button], ['reset/phoneCode/phone/phoneEdit', EditBox], ['reset/phoneCode/code/codeEdit', EditBox],
+    ['reset/phoneCode/code/btnCode', Button], ['reset/phoneCode/code/btnCode/codeTips', Label], ['reset/phoneCode/btnConfirm', Button],
+    ['reset/pwd/newPwd/newPwdEdit', PASSWORD], ['reset/pwd/confirmPwd/confirmPwdEdit', PASSWORD], ['reset/pwd/btnConfirm', Button], ['reset/btnClose', Button],
+  ],
+  PanelLoginFast: [['Account/input', EditBox], ['Password/input', PASSWORD], ['BtnOK', Button], ['btnClose', Button]],
+  PanelNoticeNew: [['tabs', ScrollView], ['tabs/view/content', ToggleGroupEx], ['tabs/view/content/item', ToggleEx], ['tabs/view/content/item/on/label', Label],
+    ['tabs/view/content/item/on/time', Label], ['tabs/view/content/item/off/label', Label], ['tabs/view/content/item/off/time', Label],
+    ['content/labTitle', Label], ['content/scrollview/view/content/content', Label], ['none', Label], ['btnClose', Button]],
+  PanelCustomerService: [['tabs/content', ToggleGroupEx], ['tabs/content/service', ToggleEx], ['tabs/content/record', ToggleEx],
+    ['feedback/input/contentEdit', EditBox], ['feedback/realname/input', EditBox], ['feedback/nickname/input', EditBox], ['feedback/mail/input', EditBox],
+    ['feedback/phone/input', EditBox], ['feedback/btnConfirm', Button], ['record/tabs/view/content', ToggleGroupEx], ['record/tabs/view/content/item/on/label', Label],
+    ['record/tabs/view/content/item/on/time', Label], ['record/tabs/view/content/item/off/label', Label], ['record/tabs/view/content/item/off/time', Label],
+    ['record/content/scrollview/view/content/content', Label], ['record/none', Label], ['btnClose', Button]],
+  PanelCustomerService2: [['btnClose', Button]],
+  PanelWebview: [['UI/WebView', WebView], ['UI/top/title', Label], ['UI/top/left/btnClose', Button]],
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/bar', ProgressBar], ['Loading/bar/fill', Sprite], ['Loading/bar/marker', null],
     ['Loading/tips', Label], ['Waiting', BlockInputEvents], ['Waiting/label', Label]],
   PanelNewGuide: [['UI', null]],
 };
 const OVERLAYS = ['PanelLoading', 'PanelNewGuide'];
+
+/** A password field: an edit box in the password input mode. */
+function PASSWORD(): void {}
 
 /** A prefab that an effect row names at its first position and that its class starts as a whole. */
 const EFFECT_PREFAB: [string, unknown][] = [['effect', Animation], ['effect/particlesystem', ParticleSystem]];
@@ -101,7 +138,7 @@ describe('panel prefabs', () => {
   const resPath = JSON.parse(readFileSync(join(ASSETS, 'resPath.json'), 'utf8')) as Record<string, string>;
   const prefabs = [...new Set(UITypeRegistry.Keys().map((k) => cls(k).PrefabName!))].filter((p) => resPath[p]).concat(OVERLAYS);
   let host: HeadlessHost;
-  beforeAll(() => { host = new HeadlessHost({ assets: ASSETS }); host.runScene(); });
+  beforeAll(() => { registerGameComponents(); host = new HeadlessHost({ assets: ASSETS }); host.runScene(); });
   afterAll(() => host.dispose());
 
   it.each(prefabs.map((p) => [p]))('%s builds, with every node its panel looks up and the right component', async (name) => {
@@ -110,6 +147,7 @@ describe('panel prefabs', () => {
     const rows = CONTRACT[name] ?? [];
     const found = rows.map(([path, kind]) => {
       const n = node.getChildByPath(path);
+      if (kind === PASSWORD) return [path, !!n, n?.getComponent(EditBox)?.inputFlag === 'password'];
       return [path, !!n, kind === null ? true : !!n?.getComponent(kind as never)];
     });
     expect(found).toEqual(rows.map(([path]) => [path, true, true]));

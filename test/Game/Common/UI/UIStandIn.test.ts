@@ -8,7 +8,7 @@ beforeEach(async () => { env = await bootUI(); });
 afterEach(() => env.dispose());
 
 const KEYS = ['CommItemTips', 'CommItemDlg', 'CommItemShow', 'CommItemSpan', 'CommInput', 'InsuranceDlg', 'NoGold',
-  'UserVerification', 'Webview', 'LoginMessage', 'LoginPhone', 'Shop', 'BattlepassItem', 'TurretBook'] as const;
+  'UserVerification', 'Shop', 'BattlepassItem', 'TurretBook'] as const;
 
 describe('stand-in screens', () => {
   it('each opens its frame named after the screen and closes with a tap on btnClose', async () => {

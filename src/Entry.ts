@@ -7,8 +7,7 @@ import { ChannelSetting } from './Game/Channel/ChannelSetting';
 import { GameCtrl } from './Game/GameController';
 import { LoginCtrl } from './Game/Net/LoginController';
 import { Net } from './Game/Net/Net';
-// The log view's component, which the "Log" prefab names.
-import './Game/Common/UI/UILogger';
+import { composeGame, type HostServices } from './GameRoot';
 
 // The framework root under a global name, from the moment this module is loaded.
 (globalThis as Record<string, unknown>).FWCORE = Core;
@@ -19,6 +18,15 @@ import './Game/Common/UI/UILogger';
  * texts in that order and hands over to the game controller. It moves the page splash on the way.
  */
 export class Entry extends Component {
+  /** The services of the host the program runs on, handed to the composition root at start. */
+  private static host: HostServices = {};
+
+  /** Registers the start component, which the start scene names, for a host with these services. */
+  static Register(host: HostServices = {}): void {
+    Entry.host = host;
+    registerComponent('Entry', Entry);
+  }
+
   private bg: Node | null = null;
   private maskL: Node | null = null;
   private maskR: Node | null = null;
@@ -30,6 +38,7 @@ export class Entry extends Component {
   }
 
   override start(): void {
+    composeGame(Entry.host);
     LoginCtrl.SetH5SplashProgress(60);
     ScreenAdapter.Init();
     const info = ScreenAdapter.Info;
@@ -72,5 +81,3 @@ export class Entry extends Component {
     }
   }
 }
-
-registerComponent('Entry', Entry);

@@ -3,21 +3,25 @@
 import { director, FetchAssetSource, instantiate, Label, loader, type Scene, type SceneAsset, startBrowserHost, Vec2 } from './platform/engine';
 import { BrowserCredentialStore } from './platform/credentials/BrowserCredentialStore';
 import { BuildServerInfo } from './platform/native/BuildServerInfo';
+import { PageClipboard } from './platform/page/PageClipboard';
 import { PageSplash } from './platform/page/PageSplash';
+import { Port } from './Framework/core/Port';
+import type { UIBase } from './Framework/core/UIBase';
 import { UIManager } from './Framework/core/UIManager';
+import { UITypes } from './Framework/core/UITypes';
 import { UIUtil } from './Framework/util/UIUtil';
+import { Util } from './Framework/util/Util';
+import { LocalizationCFG } from './Fish/Config/LocalizationCFG';
+import { Language } from './Language';
+import { Entry } from './Entry';
 import { RoleData } from './Game/Common/RoleData';
+import { UILoading } from './Game/Common/UI/UILoading';
 import { GameCtrl } from './Game/GameController';
-import { LoginCtrl } from './Game/Net/LoginController';
-import { registerGameComponents } from './Game/Comp/GameComponents';
-import { registerEffectClasses } from './Fish/LogicClasses/EffectClasses';
-// Registers the start component before the start scene is built.
-import './Entry';
 
 /** The open panel with a prefab name, if any. */
-function panel(prefab: string) {
+function panel(prefab: string): UIBase | null {
   for (const list of UIManager.Ins.mapOpened.values()) {
-    for (const p of list) if (p.isValid && (p.constructor as { PrefabName?: string }).PrefabName === prefab) return p;
+    for (const p of list) if (p.isValid && p.prefabName === prefab) return p as UIBase;
   }
   return null;
 }
@@ -27,9 +31,7 @@ async function main(): Promise<void> {
   await BrowserCredentialStore.install();
   await BuildServerInfo.load();
   const splash = PageSplash.fromPage();
-  LoginCtrl.splash = splash;
-  registerGameComponents();
-  registerEffectClasses();
+  Entry.Register({ splash, clipboard: PageClipboard.fromPage(), pageQuery: () => window.location.search });
   const assetFiles = await FetchAssetSource.fetchFileList();
   const host = startBrowserHost('game', 'overlays', { assetFiles });
   host.start();
@@ -41,7 +43,7 @@ async function main(): Promise<void> {
     get scene() { return GameCtrl.curSceneType; },
     get splashShown() { return splash.shown; },
     /** Whether a panel is open and the loading overlay is down. */
-    screenUp: (prefab: string) => panel(prefab)?.opened === true && UIManager.Ins.loadingUI?.isLoading === false,
+    screenUp: (prefab: string) => panel(prefab)?.opened === true && UIManager.Ins.loadingUI.isLoading === false,
     /** Client point of a node under an open panel. */
     clientPoint: (prefab: string, path: string) => {
       const n = panel(prefab)?.node.getChildByPath(path);
@@ -55,8 +57,32 @@ async function main(): Promise<void> {
     /** Opens the common dialog and the tip through the UI utilities. */
     openCommDlg: (text: string) => UIUtil.OpenCommDlg(text),
     openCommTip: (text: string) => UIUtil.OpenCommTip(text),
+    /** Ports still standing in (none once the game has started). */
+    unconnectedPorts: () => Port.Unconnected(),
+    /** Copies a text through the page's clipboard with the screens' success tip; true once it is there. */
+    copy: (text: string) => new Promise<boolean>((resolve) => {
+      Util.SetClipboard(text, () => {
+        UIUtil.OpenCommTip(LocalizationCFG.getLocalizationText(Language.UserInfo_copy));
+        resolve(true);
+      });
+      setTimeout(() => resolve(false), 2000);
+    }),
+    urlParam: (name: string) => Util.getUrlParam(name),
     /** Whether a panel of the prefab is open (loading overlay or not). */
     isOpen: (prefab: string) => panel(prefab) !== null,
+    /** The loading screen: shown or not, and its progress text. */
+    get loading() {
+      const root = UILoading.Ins.root;
+      return { shown: root?.getChildByName('Loading')?.activeInHierarchy === true, text: root?.getChildByPath('Loading/progress')?.getComponent(Label)?.string ?? '' };
+    },
+    /** The network dialog's captions (right, then left when shown), or null while it is not open. */
+    netDlg: () => {
+      const d = UIManager.Ins.FindOpenedUI<UIBase>(UITypes.NetDlg);
+      if (!d?.opened) return null;
+      const caption = (path: string) => d.node.getChildByPath(path)?.getComponent(Label)?.string ?? '';
+      const left = d.node.getChildByPath('btns/btnL');
+      return [caption('btns/btnR/label'), left?.active ? caption('btns/btnL/label') : null];
+    },
     get player() { return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold } : null; },
   });
 }

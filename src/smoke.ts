@@ -5,6 +5,7 @@ import {
   FetchAssetSource, RichText, Scene, Skeleton, type SkeletonData, Sprite, startBrowserHost, type SpriteFrame,
 } from './platform/engine';
 import { LocalStorage, StorageKey, StorageScope } from './Framework/core/LocalStorage';
+import { Port } from './Framework/core/Port';
 import { BrowserCredentialStore } from './platform/credentials/BrowserCredentialStore';
 
 function spriteNode(name: string, frame: SpriteFrame | null, x: number, y: number): Node {
@@ -111,6 +112,9 @@ async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Labe
 }
 
 async function main(): Promise<void> {
+  // This page is a program of its own: no build channel and no player for storage keys.
+  Port.Connect(LocalStorage, 'PlatformIdProvider', () => '');
+  Port.Connect(LocalStorage, 'AccountIdProvider', () => null);
   // Credentials are read synchronously later on: decrypt them into memory before anything runs.
   const credentials = await BrowserCredentialStore.install();
   const host = startBrowserHost('game', 'overlays', { assetFiles: await FetchAssetSource.fetchFileList() });

@@ -1,7 +1,7 @@
 // The page of the game's own widgets (widgets.html): a tab bar of extended toggles in a group,
 // a rolling number with a drop shadow and a button that rolls it on; the "sea" node is left
 // for the battle's world. The browser test checks the widgets on it.
-import { registerGameComponents } from './Game/Comp/GameComponents';
+import { composeGame } from './GameRoot';
 import { ButtonEx } from './Game/Comp/Controls/ButtonEx';
 import { ToggleGroupEx } from './Game/Comp/Controls/ToggleGroupEx';
 import { JumpNum, ShowType } from './Game/Comp/JumpNum';
@@ -46,7 +46,8 @@ function paintBoxes(root: Node): void {
 }
 
 async function main(): Promise<void> {
-  registerGameComponents();
+  // the game's own wiring: its components by name, the sound table the widgets' clicks play from
+  composeGame();
   const host = startBrowserHost('game', 'overlays', { assetFiles: await FetchAssetSource.fetchFileList() });
   const scene = new Scene('Widgets');
   const root = instantiate(new Prefab('Widgets.prefab.json', 'Widgets', { format: 1, root: PAGE }));

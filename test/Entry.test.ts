@@ -8,9 +8,12 @@ import { Core } from '../src/Framework/core/Core';
 import { EventManager } from '../src/Framework/core/EventManager';
 import { LocalStorage, StorageKey, StorageScope } from '../src/Framework/core/LocalStorage';
 import { Log } from '../src/Framework/core/Log';
+import { Port } from '../src/Framework/core/Port';
 import { Timer } from '../src/Framework/core/Timer';
 import { UIManager } from '../src/Framework/core/UIManager';
+import { UITypeRegistry } from '../src/Framework/core/UITypes';
 import { UIUtil } from '../src/Framework/util/UIUtil';
+import { EnumPlayerInfoChange } from '../src/Game/Net/ProtoEnum';
 import { ChannelSetting } from '../src/Game/Channel/ChannelSetting';
 import { RoleData } from '../src/Game/Common/RoleData';
 import { GameCtrl } from '../src/Game/GameController';
@@ -82,7 +85,7 @@ describe('Entry', () => {
     vi.spyOn(AssetManager.Ins, 'GetInstance').mockImplementation((name, cb) => { instances.push(name); inst(name, cb); });
     boot = await bootGame({ frameSize: [2340, 1080] });
     const b = boot;
-    const loadingOff = (): boolean => UIManager.Ins.loadingUI?.isLoading === false;
+    const loadingOff = (): boolean => UIManager.Ins.loadingUI.isLoading === false;
     await b.runUntil(() => b.panel('PanelLogin')?.opened === true && loadingOff(), 10, 'login screen');
     expect(order).toEqual([
       'ScreenAdapter.Init', 'Core.Init', 'Log.Init', 'Timer.Init', 'AssetManager.Init', 'AudioManager.Init', 'EventManager.Init',
@@ -92,6 +95,10 @@ describe('Entry', () => {
     expect(b.splash).toEqual([60, 70, 80, 90, 'close']);
     expect(GameCtrl.InLogin).toBe(true);
     expect((globalThis as Record<string, unknown>).FWCORE).toBe(Core);
+    // The start-up connected every port: none stands in, and none was used before it was connected.
+    expect(Port.Unconnected()).toEqual([]);
+    expect(b.log.lines.filter((l) => l.includes('is not connected'))).toEqual([]);
+    expect(UITypeRegistry.Unbound()).toEqual([]);
     // The log view is off in this build: its prefab is never loaded.
     expect(instances).not.toContain('Log');
 
@@ -124,7 +131,8 @@ describe('Entry', () => {
       .toBe('["PanelPrivacy_btnR","PanelLogin_LoginSDK","PanelLoginFast_BtnOK"]');
     await b.runUntil(() => b.server!.received('ReportDeviceInfo').length === 1, 2, 'device report');
     expect(b.log.lines.filter((l) => l.includes('is not connected'))).toEqual([]);
-    expect(UIUtil.shell.passState()).toMatchObject({ battle_pass_vip_now: -1, passport_vip_now: -1 });
+    // the sample player has neither paid pass: both pass rewards open the pass-item screen
+    expect([EnumPlayerInfoChange.EPIC_BattlePass, EnumPlayerInfoChange.EPIC_PeriodPass, EnumPlayerInfoChange.EPIC_UserCharge].map((r) => UIUtil.shell.lacksPaidPass(r))).toEqual([true, true, false]);
     // The player models took the sample player's lists, every id of which the shipped tables hold,
     // and the lobby recomputes the wing dot, then the turret dot.
     expect([TurretsModel.Ins.allTurrets.map((t) => t.turret_id), SwingsModel.Ins.allSwings.map((w) => w.swing_id)]).toEqual([[1002, 1001], [2001, 2002]]);

@@ -1,8 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { UIManager } from '../src/Framework/core/UIManager';
 import type { UIBase } from '../src/Framework/core/UIBase';
-import { registerGameComponents } from '../src/Game/Comp/GameComponents';
-import { registerEffectClasses } from '../src/Fish/LogicClasses/EffectClasses';
+import { Entry } from '../src/Entry';
+import type { HostServices } from '../src/GameRoot';
+import { Logger } from '../src/Game/Common/Logger';
 import { LoginCtrl } from '../src/Game/Net/LoginController';
 import { EditBox, FsAssetSource, HeadlessHost, type AssetSource, type Node } from '../src/platform/engine';
 import { BuildServerInfo } from '../src/platform/native/BuildServerInfo';
@@ -10,8 +11,6 @@ import { AccountHandlers } from '../tools/test-server/handlers/AccountHandlers';
 import { defaultModules } from '../tools/test-server/modules';
 import { TestGameServer } from '../tools/test-server/TestGameServer';
 import { captureLog } from './Framework/core/logCapture';
-// Registers the start component under its name before the start scene is built.
-import '../src/Entry';
 
 export const ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
 
@@ -54,16 +53,16 @@ export async function bootGame(o: {
   frameSize?: [number, number];
   /** Runs once the server is up, before the start scene loads. */
   beforeStart?: (server: TestGameServer | null) => void;
+  /** Host services beside the recorded splash (a page clipboard, a page query). */
+  host?: Omit<HostServices, 'splash'>;
 } = {}): Promise<Boot> {
   const log = captureLog(true);
   const server = o.server === false ? null : await TestGameServer.start({ modules: defaultModules });
   BuildServerInfo.set(server ? AccountHandlers.serverInfo(server) : null);
   const host = new HeadlessHost({ assets: new HidingSource(o.hidden), frameSize: o.frameSize ?? [1280, 720], wallStartMs: 1_700_000_000_000 });
   const splash: (number | 'close')[] = [];
-  LoginCtrl.splash = { SetProgress: (p) => void splash.push(p), Close: () => void splash.push('close') };
+  Entry.Register({ ...o.host, splash: { SetProgress: (p) => void splash.push(p), Close: () => void splash.push('close') } });
   o.beforeStart?.(server);
-  registerGameComponents();
-  registerEffectClasses();
   await host.boot('Main');
   const boot: Boot = {
     host, server, splash, log,
@@ -87,12 +86,14 @@ export async function bootGame(o: {
     },
     panel(prefab) {
       for (const list of UIManager.Ins.mapOpened.values()) {
-        for (const p of list) if (p.isValid && (p.constructor as { PrefabName?: string }).PrefabName === prefab) return p;
+        for (const p of list) if (p.isValid && p.prefabName === prefab) return p as UIBase;
       }
       return null;
     },
     async dispose() {
       LoginCtrl.stopHeartBeat();
+      // the log view's console wrap goes before the capture it wraps
+      Logger.Setup(false);
       log.restore();
       await server?.stop();
       host.dispose();

@@ -5,12 +5,14 @@
  *   node runs its handler (the label changes), credentials and edit boxes work;
  * - the game's widget page (`widgets.html`): a real tap switches the tab of a toggle group, a
  *   press released off a button emits no click, and the rolling number reaches its target;
- * - the game (`/`) against the local test server: it boots into the login scene, a phone login
- *   typed into the stand-in login screen reaches the lobby, which shows the sample player.
+ * - the game (`/`) against the local test server: it boots into the login scene with the loading
+ *   overlay's progress text, a phone login typed into the stand-in login screen reaches the lobby,
+ *   which shows the sample player; a dialog and a tip open and go; when the server drops the
+ *   connection and refuses the reconnects, the network dialog's "重连" reconnects once it accepts.
  * Screenshots land in `test-output/`.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -18,6 +20,7 @@ import { buildClient, clientMounts, ROOT, serveStatic } from './start';
 import { AccountHandlers } from './test-server/handlers/AccountHandlers';
 import { SamplePlayer } from './test-server/SamplePlayer';
 import { startTestServer } from './test-server/main';
+import type { TestGameServer } from './test-server/TestGameServer';
 
 /** The system chromium: `CHROMIUM_PATH`, else the first of the usual names on PATH. */
 export function findChromium(): string {
@@ -81,6 +84,11 @@ export interface GameHook {
   openCommDlg(text: string): void;
   openCommTip(text: string): void;
   isOpen(prefab: string): boolean;
+  loading: { shown: boolean; text: string };
+  netDlg(): [string, string | null] | null;
+  unconnectedPorts(): string[];
+  copy(text: string): Promise<boolean>;
+  urlParam(name: string): string | null;
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -109,6 +117,14 @@ function check(ok: boolean, what: string, failures: string[]): void {
 async function screenshot(page: Page, outDir: string, name: string): Promise<void> {
   const path = join(outDir, name + '.png');
   await page.screenshot({ path });
+  console.log(`screenshot: ${path}`);
+}
+
+/** Saves the game canvas's own picture as `<name>.png` in `outDir` (what is drawn, whatever covers it). */
+async function canvasShot(page: Page, outDir: string, name: string): Promise<void> {
+  const data = await page.evaluate(() => (document.querySelector('canvas#game') as HTMLCanvasElement | null)?.toDataURL('image/png') ?? '');
+  const path = join(outDir, `${name}.png`);
+  writeFileSync(path, Buffer.from(data.replace(/^data:image\/png;base64,/, ''), 'base64'));
   console.log(`screenshot: ${path}`);
 }
 
@@ -215,7 +231,7 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
 }
 
 /** Boots the game into the login scene, logs in by phone through the stand-in screen and sees the lobby. */
-export async function checkGame(context: BrowserContext, url: string, outDir: string, failures: string[]): Promise<void> {
+export async function checkGame(context: BrowserContext, url: string, outDir: string, failures: string[], server?: TestGameServer): Promise<void> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', e => errors.push(String(e)));
@@ -223,11 +239,25 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
   // With the build's file list no asset lookup asks for a file that is not there.
   page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
   try {
-    await page.goto(url, { waitUntil: 'load' });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin });
+    await page.goto(url + '?from=smoke%20test&lang=%E4%BD%A0', { waitUntil: 'load' });
+    const loading = await page.waitForFunction(() => window.__game?.loading.shown === true && /^游戏加载中（\d+%）$/.test(window.__game.loading.text),
+      undefined, { timeout: 20000, polling: 'raf' }).then(() => true, () => false);
+    check(loading, `the start-up shows the loading overlay's progress text (${await page.evaluate(() => window.__game?.loading.text ?? 'no game')})`, failures);
+    if (loading) {
+      // The page splash still covers the canvas here: the picture is the canvas's own, once the bar has moved.
+      await page.waitForFunction(() => /（[1-9]\d*%）/.test(window.__game!.loading.text), undefined, { timeout: 3000, polling: 'raf' }).catch(() => undefined);
+      await canvasShot(page, outDir, 'game-loading');
+    }
     const login = await page.waitForFunction(() => window.__game?.screenUp('PanelLogin') === true, undefined, { timeout: 20000 })
       .then(() => true, () => false);
     check(login, 'the game boots through the start-up into the login scene', failures);
     if (!login) { failures.push(`game did not reach the login screen: ${errors.join(' | ') || 'no error reported'}`); return; }
+    const ports = await page.evaluate(() => window.__game!.unconnectedPorts());
+    check(ports.length === 0, `the start-up connected every port${ports.length ? ' (not: ' + ports.join(', ') + ')' : ''}`, failures);
+    const params = await page.evaluate(() => [window.__game!.urlParam('from'), window.__game!.urlParam('lang'), window.__game!.urlParam('none')]);
+    check(JSON.stringify(params) === JSON.stringify(['smoke test', '你', null]), `the page address's parameters read through the utilities (${JSON.stringify(params)})`, failures);
+
     check(await page.evaluate(() => window.__game!.splashShown) === false, 'the page splash is closed once the login screen is up', failures);
     const barWidth = await page.evaluate(() => (document.querySelector('#splash .progress-bar span') as HTMLElement | null)?.style.width ?? '');
     check(barWidth === '90%', `the splash bar moved with the start-up to 90 % at the login scene (${barWidth || 'unset'})`, failures);
@@ -253,6 +283,12 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       await page.waitForTimeout(200);
       await screenshot(page, outDir, 'game-lobby');
       await checkDialogs(page, outDir, failures);
+      const copied = await page.evaluate(() => window.__game!.copy('smoke copy'));
+      const onClipboard = copied ? await page.evaluate(() => navigator.clipboard.readText()) : '';
+      const tip = await page.evaluate(() => window.__game!.label('PanelCommTip', 'bg/Tip'));
+      check(copied && onClipboard === 'smoke copy' && tip === '复制成功！',
+        `a copy through the utilities reaches the page clipboard, then the success tip shows (${copied}, "${onClipboard}", "${tip}")`, failures);
+      if (server) await checkReconnect(page, outDir, failures, server, errors);
     }
     check(errors.length === 0, `no game page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {
@@ -270,11 +306,35 @@ async function checkDialogs(page: Page, outDir: string, failures: string[]): Pro
   if (!up) return;
   await page.waitForTimeout(600);
   await screenshot(page, outDir, 'game-dialog');
-  await clickNode(page, 'PanelCommDlg', 'bg/btnR');
+  await clickNode(page, 'PanelCommDlg', 'btns/btnR');
   const closed = await page.waitForFunction(() => !window.__game!.isOpen('PanelCommDlg'), undefined, { timeout: 3000 }).then(() => true, () => false);
   check(closed, 'a tap on the dialog\'s right button closes it', failures);
   const tipGone = await page.waitForFunction(() => !window.__game!.isOpen('PanelCommTip'), undefined, { timeout: 8000 }).then(() => true, () => false);
   check(tipGone, 'the tip rises, stays and fades out by itself', failures);
+}
+
+/** The server drops the connection and refuses the reconnects: the network dialog shows, and "重连" reconnects once the server accepts. */
+async function checkReconnect(page: Page, outDir: string, failures: string[], server: TestGameServer, errors: string[]): Promise<void> {
+  const sockets = server.connectionCount;
+  const from = errors.length;
+  // The dropped and refused sockets are logged as errors by the page: expected here, and only here.
+  const expected = /websocket On(Close|Error)|WebSocket connection to .* failed/;
+  const forgetExpected = () => { errors.splice(from, errors.length - from, ...errors.slice(from).filter((e) => !expected.test(e))); };
+  server.refuseConnections(100);
+  server.closeConnections(4000);
+  const shown = await page.waitForFunction(() => window.__game!.netDlg() !== null, undefined, { timeout: 30000 }).then(() => true, () => false);
+  const captions = await page.evaluate(() => window.__game!.netDlg());
+  check(shown && captions?.[0] === '重连', `a dropped connection whose reconnects are refused ends at the network dialog (${JSON.stringify(captions)})`, failures);
+  forgetExpected();
+  if (!shown) return;
+  await page.waitForTimeout(600);
+  await screenshot(page, outDir, 'game-netdlg');
+  server.refuseConnections(0);
+  await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  const back = await page.waitForFunction(() => window.__game!.netDlg() === null && window.__game!.screenUp('PanelLobby'), undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(back && server.connectionCount > sockets, `"重连" reconnects once the server accepts, back in the lobby (${server.connectionCount - sockets} new connection(s))`, failures);
+  forgetExpected();
 }
 
 async function main(): Promise<void> {
@@ -327,7 +387,7 @@ async function main(): Promise<void> {
     check(errors.length === 0, `no page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
 
     await checkWidgets(browser.context, server.url + 'widgets.html', outDir, failures);
-    await checkGame(browser.context, server.url, outDir, failures);
+    await checkGame(browser.context, server.url, outDir, failures, gameServer);
   } finally {
     await browser.close();
     await server.close();

@@ -1,12 +1,18 @@
 import { AudioManager } from '../Framework/core/AudioManager';
 import { Log } from '../Framework/core/Log';
+import { Port } from '../Framework/core/Port';
 import { GameType } from '../Game/Common/Enums';
 import { fishPerformanceCFG, type Fish_PerformanceCFGData } from './Config/Fish_PerformanceCFG';
 import { GamePlayCFG, type GamePlayCFGData } from './Config/GamePlayCFG';
 import { RoleData } from '../Game/Common/RoleData';
-import { LoginController } from '../Game/Net/LoginController';
 import { MessageCommand } from '../Game/Net/MessageCommand';
 import { Net } from '../Game/Net/Net';
+
+/** The scene switching the rejoin needs (the game controller's, connected at start-up). */
+export interface FishClientGame {
+  GoLobby(): void;
+  GoFish(): void;
+}
 
 interface FishEnterRoomResp {
   roomInfo?: { subGameType?: number; [field: string]: unknown };
@@ -17,6 +23,7 @@ interface FishEnterRoomResp {
  * the current or last battle, the rejoin of that room, the performance row and sounds.
  */
 export class FishClient {
+  static game: FishClientGame = Port.Record<FishClientGame>('FishClient.game');
   /** `GamePlayCFG` id of the current or last battle, 0 for none. */
   static roomIndex = 0;
   static subGameType = 0;
@@ -60,7 +67,7 @@ export class FishClient {
   static readonly createRoomMgr = {
     /** Re-enters the room of `roomIndex` (into the battle with the flag), else goes to the lobby. */
     joinOldRoom(goBattle: boolean): void {
-      const game = LoginController.Ins.game;
+      const game = FishClient.game;
       const index = FishClient.roomIndex;
       if (!index) {
         if (RoleData.Ins.UserData.need_newbie_gift) Log.Log(Log.Tag.FishMgr, 'joinOldRoom: newbie gift pending, no room screen yet');

@@ -1,8 +1,7 @@
 import { game } from '../platform/engine';
 import { LocalStorage, StorageKey, StorageScope } from '../Framework/core/LocalStorage';
-import { UIManager } from '../Framework/core/UIManager';
-import { UIUtil } from '../Framework/util/UIUtil';
 import { Log } from '../Framework/core/Log';
+import { Port } from '../Framework/core/Port';
 import { Singleton } from '../Framework/core/Singleton';
 import { Timer } from '../Framework/core/Timer';
 import { ChannelSetting } from './Channel/ChannelSetting';
@@ -18,7 +17,6 @@ import { FishScene } from '../Fish/FishScene';
 import { LoginCtrl } from './Net/LoginController';
 import { Net } from './Net/Net';
 import { PlatformAction } from './Net/PlatformAction';
-import { ShellPort } from './Net/ShellPort';
 import { SystemBridge, type HotfixProgress } from './Net/SystemBridge';
 
 /** A game phase as the controller drives it (the scene base's operations). */
@@ -56,14 +54,6 @@ export interface GameCtrlReport {
   Update(dt: number): void;
 }
 
-function safely(what: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    Log.Error(Log.Tag.Core, 'GameCtrl ' + what + ' failed:', e);
-  }
-}
-
 /**
  * The game's flow above the framework: the update check, the three scenes and the switching
  * between them (with the logout on the way back to login), app hide and show, and the per-frame
@@ -74,13 +64,9 @@ export class GameController extends Singleton {
     return Singleton.instanceOf(GameController);
   }
 
-  // Collaborators; their owners install themselves (Entry wires the framework's).
-  ui: GameCtrlUI = {
-    OpenLoading: () => UIUtil.OpenLoading(),
-    SetLoadingProgress: (done, total, checking) => UIManager.Ins.loadingUI?.SetLoadingProgress(done, total, checking),
-    OnProgUpdate: (p) => UIManager.Ins.loadingUI?.OnProgUpdate(p),
-    DailyTimesEnough: (key, limit) => UIUtil.DailyTimesEnough(key, limit),
-  };
+  /** The loading overlay and the daily counters (connected at start-up). */
+  ui: GameCtrlUI = Port.Record<GameCtrlUI>('GameCtrl.ui', { DailyTimesEnough: () => true });
+  // Collaborators of its own, replaced by tests.
   platformAction: GameCtrlPlatform = PlatformAction;
   report: GameCtrlReport = ReportModel;
   /** Builds the scene of a type; the promotion edition's login scene when asked. */
@@ -94,18 +80,6 @@ export class GameController extends Singleton {
   private readonly onHide = (): void => this.OnHide();
   private readonly onShow = (): void => this.OnShow();
   private readonly update = (dt: number): void => this.Update(dt);
-
-  constructor() {
-    super();
-    LoginCtrl.game = this;
-    ShellPort.GoLobby = () => this.GoLobby();
-    ShellPort.GoLogin = () => this.GoLogin();
-    ShellPort.CleanAllUI = () => this.CleanAllUI();
-    ShellPort.ParseStartParam = () => this.ParseStartParam();
-    UIUtil.shell.curSceneType = () => this.curSceneType;
-    ReportModel.inGame = () => this.InLobby || this.InFish;
-    RoleData.Ins.shell.InFish = () => this.InFish;
-  }
 
   get curSceneType(): SceneType { return this._curScene?.type ?? SceneType.None; }
   get InNone(): boolean { return this.curSceneType === SceneType.None; }
@@ -121,13 +95,13 @@ export class GameController extends Singleton {
 
   /** Once, after the localised texts: loading overlay, update check, then the game starts. */
   Start(): void {
-    safely('loading overlay', () => this.ui.OpenLoading());
+    Log.Safely(Log.Tag.Core, 'GameCtrl loading overlay', () => this.ui.OpenLoading());
     this.CheckHotfix(() => this.gameStart());
   }
 
   /** Asks the host for a resource update; `onNothing` runs when there is nothing to download. */
   private CheckHotfix(onNothing: (() => void) | null): void {
-    safely('loading progress', () => this.ui.SetLoadingProgress(0, 1, true));
+    Log.Safely(Log.Tag.Core, 'GameCtrl loading progress', () => this.ui.SetLoadingProgress(0, 1, true));
     let done = false;
     SystemBridge.CheckHotfix((p) => {
       Log.Log(Log.Tag.Trace, JSON.stringify(p));
@@ -137,7 +111,7 @@ export class GameController extends Singleton {
         done = true;
         onNothing?.();
       } else if (p.totoalSize > 0) {
-        safely('update progress', () => this.ui.OnProgUpdate(p));
+        Log.Safely(Log.Tag.Core, 'GameCtrl update progress', () => this.ui.OnProgUpdate(p));
       }
     });
   }
@@ -152,8 +126,8 @@ export class GameController extends Singleton {
     this.ParseStartParam();
     game.on('hide', this.onHide, this);
     game.on('show', this.onShow, this);
-    safely('models', () => ModelControl.Init());
-    safely('platform login', () => this.platformAction.Init());
+    Log.Safely(Log.Tag.Core, 'GameCtrl models', () => ModelControl.Init());
+    Log.Safely(Log.Tag.Core, 'GameCtrl platform login', () => this.platformAction.Init());
     LoginCtrl.Start();
     Timer.RegUpdateCb('GameControlUpdate', this.update);
   }
@@ -176,7 +150,7 @@ export class GameController extends Singleton {
   GoLobby(from: GoLobbyFrom = GoLobbyFrom.Login): void {
     this._goLobbyFrom = from;
     if (from !== GoLobbyFrom.Login && from !== GoLobbyFrom.Arena) {
-      safely('exit count', () => this.ui.DailyTimesEnough(StorageKey.ExitRoomCount));
+      Log.Safely(Log.Tag.Core, 'GameCtrl exit count', () => this.ui.DailyTimesEnough(StorageKey.ExitRoomCount));
     }
     if (from === GoLobbyFrom.Login) this.CheckHotfix(null);
     this.changeScene(SceneType.Lobby);
@@ -198,27 +172,27 @@ export class GameController extends Singleton {
   private changeScene(type: SceneType): void {
     const cur = this._curScene;
     if (cur && cur.type === type) {
-      safely('scene reset', () => cur.Reset());
+      Log.Safely(Log.Tag.Core, 'GameCtrl scene reset', () => cur.Reset());
       return;
     }
     const next = this._SceneMap.get(type);
     if (!next) return;
     if (cur) {
       // A scene that fails to end must not keep the next one from starting.
-      safely('scene leave', () => cur.Leave());
+      Log.Safely(Log.Tag.Core, 'GameCtrl scene leave', () => cur.Leave());
       if (type === SceneType.Login) this.Logout();
     }
     this._curScene = next;
-    safely('scene enter', () => next.Enter());
+    Log.Safely(Log.Tag.Core, 'GameCtrl scene enter', () => next.Enter());
   }
 
   /** Back at the login scene: heartbeat off, platform logout, no auto-login, no player data, no pending request. */
   private Logout(): void {
     LoginCtrl.stopHeartBeat();
-    safely('platform logout', () => this.platformAction.Logout());
+    Log.Safely(Log.Tag.Core, 'GameCtrl platform logout', () => this.platformAction.Logout());
     Account.AutoLogin = false;
     LocalStorage.SetNumber(StorageKey.LastLoginType, EMLoginType.None, StorageScope.Channel);
-    safely('model caches', () => ModelControl.CleanCache());
+    Log.Safely(Log.Tag.Core, 'GameCtrl model caches', () => ModelControl.CleanCache());
     Net.Clean();
   }
 

@@ -8,7 +8,7 @@ import { LoginCtrl } from '../../src/Game/Net/LoginController';
 import { Net } from '../../src/Game/Net/Net';
 import { SystemBridge, type HotfixProgress } from '../../src/Game/Net/SystemBridge';
 import { HeadlessHost } from '../../src/platform/engine';
-import { FakeNativeHost } from '../../src/platform/native/FakeNativeHost';
+import { FakeNativeHost } from '../platform/native/FakeNativeHost';
 import { NativeBridge } from '../../src/platform/native/NativeBridge';
 
 const NAMES: Record<number, string> = { [SceneType.Login]: 'Login', [SceneType.Lobby]: 'Lobby', [SceneType.Fish]: 'Fish' };

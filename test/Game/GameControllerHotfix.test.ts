@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { UIManager } from '../../src/Framework/core/UIManager';
+import type { UILoading } from '../../src/Game/Common/UI/UILoading';
 import { GameCtrl } from '../../src/Game/GameController';
-import { FakeNativeHost } from '../../src/platform/native/FakeNativeHost';
+import { FakeNativeHost } from '../platform/native/FakeNativeHost';
 import { NativeBridge } from '../../src/platform/native/NativeBridge';
 import { bootGame, type Boot } from '../bootHarness';
 
@@ -19,7 +20,7 @@ describe('GameCtrl update check on an Android host', () => {
     b = await bootGame({ server: false });
     const boot = b;
     await boot.runUntil(() => host.callsOf('CheckHotfix').length === 1, 5, 'update check');
-    const loading = UIManager.Ins.loadingUI!;
+    const loading = UIManager.Ins.loadingUI as UILoading;
     expect(loading.isLoading).toBe(true);
     host.callBack('SystemBridge.SyncUpdateProgress', JSON.stringify({ totoalSize: 1000, finishSize: 400, totalFile: 5, finishFile: 2, finish: false, error: false }));
     boot.host.step();

@@ -13,6 +13,7 @@ import { Label } from '../../src/platform/engine';
 import type { AccountResponse } from '../../tools/test-server/AccountService';
 import { AccountHandlers } from '../../tools/test-server/handlers/AccountHandlers';
 import type { TestGameServer } from '../../tools/test-server/TestGameServer';
+import type { UILoading } from '../../src/Game/Common/UI/UILoading';
 import { bootGame, child, fastLogin, type Boot } from '../bootHarness';
 
 let b: Boot;
@@ -21,7 +22,7 @@ const srv = (): TestGameServer => b.server!;
 
 const loginOpen = (): boolean => GameCtrl.InLogin && b.panel('PanelLogin')?.opened === true && UIManager.Ins.loadingUI?.isLoading === false;
 const lobbyOpen = (): boolean => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && UIManager.Ins.loadingUI?.isLoading === false;
-const waitingShown = (): boolean => UIManager.Ins.loadingUI?.root?.getChildByName('Waiting')?.active === true;
+const waitingShown = (): boolean => (UIManager.Ins.loadingUI as UILoading).root?.getChildByName('Waiting')?.active === true;
 const pendingLogins = (): number => [...Net.requestCacher.values()].filter((p) => p.bodyName === 'UserLoginReq').length;
 const checks = (): number => srv().account.calls.filter((c) => c.path === '/sdk_check_token').length;
 
@@ -31,8 +32,8 @@ function netDlg(): { dlg: UINetDlg; right: string; left: string | null } | null 
     for (const p of list) {
       if (!(p instanceof UINetDlg) || !p.isValid || !p.opened) continue;
       const caption = (path: string) => child(p, path).getChildByName('label')?.getComponent(Label)?.string ?? '';
-      const btnL = child(p, 'bg/btnL');
-      return { dlg: p, right: caption('bg/btnR'), left: btnL.active ? caption('bg/btnL') : null };
+      const btnL = child(p, 'btns/btnL');
+      return { dlg: p, right: caption('btns/btnR'), left: btnL.active ? caption('btns/btnL') : null };
     }
   }
   return null;
@@ -115,7 +116,7 @@ async function platformFailsAfterReconnect(): Promise<{ dlg: UINetDlg; right: st
   LoginCtrl.Login(EMLoginType.Fast, EMState.LoginPlatform);
   expect(await b.live(20, () => netDlg() !== null)).toBe(true);
   AccountHandlers.script(srv(), 'sdk_login', { body: { ret_code: 1002 } });
-  b.host.tap(child(netDlg()!.dlg, 'bg/btnR'));
+  b.host.tap(child(netDlg()!.dlg, 'btns/btnR'));
   expect(await b.live(5, () => tips.includes('登录失败！-->1002'))).toBe(true);
   expect(await b.live(5, () => netDlg() !== null)).toBe(true);
   const d = netDlg()!;
@@ -132,12 +133,12 @@ describe('the login chain with the game controller and its scenes', () => {
     ['an expired token whose check fails over HTTP, from the lobby', () => expiredToken(HTTP_FAIL, true)],
     ['"重连" whose platform step fails, then "重登"', async () => {
       const d = await platformFailsAfterReconnect();
-      b.host.tap(child(d.dlg, 'bg/btnL'));
+      b.host.tap(child(d.dlg, 'btns/btnL'));
       await expectLoginSceneAtRest();
     }],
     ['"重连" whose platform step fails, then "重连" again', async () => {
       const d = await platformFailsAfterReconnect();
-      b.host.tap(child(d.dlg, 'bg/btnR'));
+      b.host.tap(child(d.dlg, 'btns/btnR'));
       expect(await b.live(10, lobbyOpen)).toBe(true);
       await toLoginScene();
     }],
@@ -187,7 +188,7 @@ describe('the login chain with the game controller and its scenes', () => {
     // The give-up dialog stays open over several heartbeat periods.
     await b.live(25);
     const logins = srv().received('UserLogin').length;
-    b.host.tap(child(netDlg()!.dlg, 'bg/btnR'));
+    b.host.tap(child(netDlg()!.dlg, 'btns/btnR'));
     expect(await b.live(10, () => srv().received('UserLogin').length > logins && !LoginCtrl.isFixing)).toBe(true);
     const conn = srv().connections[0].id;
     const beats = () => srv().received('UserHeartBeat').filter((f) => f.conn === conn).length;

@@ -9,7 +9,7 @@ import { NO_SDK_MESSAGE, PlatformAction } from '../../src/Game/Net/PlatformActio
 import { ShellPort, type ShellRole } from '../../src/Game/Net/ShellPort';
 import { credentials } from '../../src/platform/credentials/CredentialStore';
 import { MemoryCredentialStore } from '../../src/platform/credentials/MemoryCredentialStore';
-import { FakeNativeHost } from '../../src/platform/native/FakeNativeHost';
+import { FakeNativeHost } from '../platform/native/FakeNativeHost';
 import { NativeBridge } from '../../src/platform/native/NativeBridge';
 import { SDKAndroidCommon, type SDKLoginAnswer } from '../../src/SDK/Android/SDKAndroidCommon';
 import { SDKPromotion } from '../../src/SDK/Android/SDKPromotion';

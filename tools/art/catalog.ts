@@ -7,9 +7,10 @@
  */
 import { type AssetRef, ASSET_COLUMNS, type ArtKind } from './columns';
 import {
-  type ArtInfo, bar, banner, bullet, burstClip, burstSkeleton, button, card, closeButton, coinClip, coinSkeleton, digits, effectPrefab,
-  fishBookIcon, fishClip, fishLook, fishPrefab, fishSkeleton, fishSprite, glow, icon, mark, type Painter, panel, particles, processPrefab,
-  type Row, sea, skillNamePrefab, solid, sound, structuredPrefab, textFont, tipPrefab, turretBase, turretHead, turretIcon, turretStand, wingSkeleton,
+  type ArtInfo, bar, banner, bullet, burstClip, burstSkeleton, button, card, closeButton, coinClip, coinSkeleton, digits, dot, effectPrefab,
+  fishBookIcon, fishClip, fishLook, fishPrefab, fishSkeleton, fishSprite, glow, icon, mark, outline, type Painter, panel, particles, processPrefab,
+  rarityFrame, type Row, sea, skillNamePrefab, solid, sound, structuredPrefab, textFont, tipPrefab, turretBase, turretHead, turretIcon, turretStand,
+  vipBadge, wingSkeleton,
 } from './painters';
 import { json } from './svg';
 
@@ -100,6 +101,10 @@ const soundOf: Painter = (name, info) => sound(Number(info.row?.SoundType) === 1
 const coinClipOf: Painter = (name, info) => coinClip(/02$/.test(name))(name, info);
 const tipOf: Painter = (name, info) => (Number(info.row?.Type) === 13 ? icon()(name, info) : tipPrefab()(name, info));
 
+/** Rarities of the sample items, turrets and wings; the VIP levels that carry a badge. */
+const RARITIES = [0, 1, 2, 3, 4, 5, 6];
+const VIP_LEVELS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+
 export const CATALOG: ArtGroup[] = [
   // ---- start-up, interface and fonts (named by the start scene, prefabs and screens)
   { what: 'start scene', dir: 'Start', names: listed(['T_StartBg']), paint: sea('lobby', 1560, 720) },
@@ -150,6 +155,21 @@ export const CATALOG: ArtGroup[] = [
   { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['SP_SummonBugle']), paint: burstSkeleton(['1', '2'], 'burst', 160) },
   { what: 'gold plate', dir: 'Effect/Prefab', names: listed(['P_GoldPlate']), paint: structuredPrefab([{ name: 'Sprite', sprite: 'T_Plate' }, { name: 'Particle' }, { name: 'Label', label: true }]) },
   { what: 'turret base', dir: 'Fish/Animation/Turret', names: listed(['T_TurretBase']), paint: turretBase },
+  // ---- cells, avatar and the overlays' pieces
+  { what: 'cell borders', dir: 'Texture/UI/Cell', names: listed(RARITIES.map((r) => 'T_Rarity_' + r)), paint: rarityFrame(false) },
+  { what: 'cell tiles', dir: 'Texture/UI/Cell', names: listed(RARITIES.map((r) => 'T_Rarity_Small_' + r)), paint: rarityFrame(true) },
+  { what: 'cell marks', dir: 'Texture/UI/Cell', names: listed(['T_Cell_Select']), paint: outline(50) },
+  { what: 'cell marks', dir: 'Texture/UI/Cell', names: listed(['T_Cell_Select2']), paint: outline(185) },
+  { what: 'cell marks', dir: 'Texture/UI/Cell', names: listed(['T_Cell_InUse']), paint: outline(130) },
+  { what: 'cell marks', dir: 'Texture/UI/Cell', names: listed(['T_Cell_HighLight']), paint: glow(100) },
+  { what: 'cell marks', dir: 'Texture/UI/Cell', names: listed(['T_Cell_Flag']), paint: bar(130, 70, 40, 1, 48, 24) },
+  { what: 'cell marks', dir: 'Texture/UI/Cell', names: listed(['T_Cell_CountBg']), paint: bar(0, 0, 8, 0.6, 96, 28) },
+  { what: 'cell marks', dir: 'Texture/UI/Cell', names: listed(['T_Cell_Chip']), paint: mark(28, 'gear') },
+  { what: 'cell marks', dir: 'Texture/UI/Cell', names: listed(['T_Cell_Mask']), paint: solid('#000000') },
+  { what: 'cell marks', dir: 'Texture/UI/Cell', names: listed(['T_RedDot']), paint: dot('#e8333a') },
+  { what: 'VIP badges', dir: 'Texture/UI/Vip', names: listed(VIP_LEVELS.map((v) => 'UI_Charge_vip' + v)), paint: vipBadge },
+  { what: 'waiting overlay', dir: 'Texture/UI', names: listed(['SP_Waiting'], { animations: ['animation'] }), paint: burstSkeleton(['animation'], 'lock', 120, 1) },
+  { what: 'loading bar marker', dir: 'Texture/UI', names: listed(['P_LoadingSpark']), paint: particles('T_Spark', { rate: 30, life: [0.2, 0.5], speed: [20, 80], size: [16, 4] }) },
   // ---- the engine's smoke page
   { what: 'smoke page', dir: 'Smoke', names: listed(['T_SmokeBg']), paint: sea('classic') },
   { what: 'smoke page', dir: 'Smoke', names: listed(['T_SmokeFish'], { fish: fishLook(3, 40, 1) }), paint: fishSprite },

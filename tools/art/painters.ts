@@ -269,6 +269,40 @@ export const turretIcon: Painter = (name, info) => {
   return [{ path: file.path, data: String(file.data).replace('</svg>', stars + '</svg>') }];
 };
 
+// ---------------------------------------------------------------- cells
+
+/** The rarity named at the end of a name ("T_Rarity_3", "T_Rarity_Small_3"). */
+const rarityOf = (name: string): number => Number(/(-?\d+)$/.exec(name)?.[1] ?? 0);
+
+/** A cell's rarity frame: an open ring in the rarity's colour, or (filled) the tile under the icon. */
+export function rarityFrame(filled: boolean, size = 100): Painter {
+  return (name, { dir }) => {
+    const [h, s] = RARITY_HUE[rarityOf(name)] ?? RARITY_HUE[0];
+    const body = filled
+      ? `<defs>${linear('t', [[0, hsl(h, s, 48)], [1, hsl(h, s, 24)]])}</defs><rect x="2" y="2" width="${size - 4}" height="${size - 4}" rx="14" fill="url(#t)" stroke="${hsl(h, s, 70)}" stroke-width="3"/>`
+      : `<rect x="3" y="3" width="${size - 6}" height="${size - 6}" rx="14" fill="none" stroke="${hsl(h, s, 62)}" stroke-width="6"/><rect x="9" y="9" width="${size - 18}" height="${size - 18}" rx="9" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2"/>`;
+    return [pic(dir, name, size, size, body)];
+  };
+}
+
+/** A glowing line around a cell (selection frames, the in-use mark). */
+export function outline(hue: number, size = 100): Painter {
+  return (name, { dir }) => [pic(dir, name, size, size,
+    `<rect x="4" y="4" width="${size - 8}" height="${size - 8}" rx="14" fill="none" stroke="${hsl(hue, 95, 60)}" stroke-width="6"/><rect x="1.5" y="1.5" width="${size - 3}" height="${size - 3}" rx="16" fill="none" stroke="${hsl(hue, 95, 80)}" stroke-opacity="0.6" stroke-width="2"/>`)];
+}
+
+/** A round marker (the red dot). */
+export function dot(color: string, size = 24): Painter {
+  return (name, { dir }) => [pic(dir, name, size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 2}" fill="${color}" stroke="#ffffff" stroke-width="2.5"/>`)];
+}
+
+/** A VIP badge: "V" and the level named at the end of the name. */
+export const vipBadge: Painter = (name, { dir }) => {
+  const level = rarityOf(name), hue = 40 + (level * 23) % 320;
+  return [pic(dir, name, 64, 32, `<defs>${linear('v', [[0, hsl(hue, 85, 62)], [1, hsl(hue, 85, 36)]])}</defs><rect x="1.5" y="1.5" width="61" height="29" rx="10" fill="url(#v)" stroke="#fff3b0" stroke-width="2"/>`
+    + `<text x="32" y="23" font-family="Arial" font-weight="bold" font-size="19" text-anchor="middle" fill="#fff" stroke="${hsl(hue, 80, 20)}" stroke-width="0.8">V${level}</text>`)];
+};
+
 // ---------------------------------------------------------------- interface pieces (nine-slice)
 
 /** A panel frame with nine-slice borders: a rounded, bordered plate with a lighter top band. */

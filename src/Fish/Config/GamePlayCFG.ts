@@ -1,3 +1,4 @@
+import { Port } from '../../Framework/core/Port';
 import { GameType } from '../../Game/Common/Enums';
 import { BaseCFG, BaseCFGData, CFGRow, Col, Mutable } from './BaseCFG';
 
@@ -61,8 +62,8 @@ export class GamePlayCFGData extends BaseCFGData {
 
 /** Every room: classic, leisure, arena and tower levels. */
 export const GamePlayCFG = new (class GamePlayCFG extends BaseCFG<typeof Columns, 'ID', 'm', GamePlayCFGData> {
-  /** The server's current limit of a room, or none; the request API installs its own. */
-  getRoomLimit: (roomId: number) => GameRoomLimit | null | undefined = () => undefined;
+  /** The server's current limit of a room, or none (the request API's, connected at start-up). */
+  getRoomLimit: (roomId: number) => GameRoomLimit | null | undefined = Port.Fn('GamePlayCFG.getRoomLimit');
 
   constructor() {
     super('Config/GamePlay', Columns, 'ID', { row: GamePlayCFGData });

@@ -1,4 +1,3 @@
-import { ItemTable } from '../../Game/Common/Enums';
 import { BaseCFG, CFGRow, Col } from './BaseCFG';
 
 const Columns = {
@@ -36,5 +35,3 @@ export const ItemCFG = new (class ItemCFG extends BaseCFG<typeof Columns, 'ID'> 
     return this.lastRow((row) => row.mMainType == type && row.mMisc == misc);
   }
 })();
-
-ItemTable.source = ItemCFG;

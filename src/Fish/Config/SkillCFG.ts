@@ -1,4 +1,4 @@
-import type { ItemPair } from '../../Game/Common/Enums';
+import type { ItemPair } from '../../Game/Common/ItemPair';
 import { BaseCFG, CFGRow, Col, Unreadable } from './BaseCFG';
 
 /** A pair list of which only the last pair counts; none with fewer than two numbers. */

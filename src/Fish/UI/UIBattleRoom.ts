@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the Fish screen: it opens and closes; its content comes with the screen itself. */
 export class UIBattleRoom extends UIBase {
-  static override PrefabName = 'PanelBattleRoom';
   onAwake(): void {}
   onOpen(): void {}
 }

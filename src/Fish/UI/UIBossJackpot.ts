@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the BossJackpot screen: it opens and closes; its content comes with the screen itself. */
 export class UIBossJackpot extends UIBase {
-  static override PrefabName = 'PanelBossJackpot';
   onAwake(): void {}
   onOpen(): void {}
 }

@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the SummonBossGuide screen: it opens and closes; its content comes with the screen itself. */
 export class UISummonBossGuide extends UIBase {
-  static override PrefabName = 'PanelSummonBossGuide';
   onAwake(): void {}
   onOpen(): void {}
 }

@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the SummonBossRate2 screen: it opens and closes; its content comes with the screen itself. */
 export class UISummonBossRate2 extends UIBase {
-  static override PrefabName = 'PanelSummonBossRate2';
   onAwake(): void {}
   onOpen(): void {}
 }

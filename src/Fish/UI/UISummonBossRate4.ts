@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the SummonBossRate4 screen: it opens and closes; its content comes with the screen itself. */
 export class UISummonBossRate4 extends UIBase {
-  static override PrefabName = 'PanelSummonBossRate4';
   onAwake(): void {}
   onOpen(): void {}
 }

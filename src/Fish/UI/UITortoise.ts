@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the Tortoise screen: it opens and closes; its content comes with the screen itself. */
 export class UITortoise extends UIBase {
-  static override PrefabName = 'PanelTortoise';
   onAwake(): void {}
   onOpen(): void {}
 }

@@ -2,6 +2,5 @@ import { UIStandIn } from '../../Game/Common/UI/UIStandIn';
 
 /** Stand-in of the in-battle turret book: a window frame naming it, closed with its close button. */
 export class UITurretBook extends UIStandIn {
-  static override PrefabName = 'PanelTurretBook';
   override isWindow = true;
 }

@@ -1,11 +1,10 @@
-import { SoundCFG } from '../../Fish/Config/SoundCFG';
-import { SystemConst } from '../../Game/Net/SystemConst';
 import type { AudioClip } from '../../platform/engine/assets/AudioClip';
 import { audio } from '../../platform/engine/audio/AudioEngine';
 import { AssetManager } from './AssetManager';
 import { CoreSetting } from './CoreSetting';
 import { LocalStorage, StorageKey } from './LocalStorage';
 import { Log } from './Log';
+import { Port } from './Port';
 import { Singleton } from './Singleton';
 
 /** What the audio manager needs of the engine's audio player; `play` returns a whole-number id per instance. */
@@ -20,6 +19,10 @@ export interface AudioPlayer {
 /** The sound table: a sound id to its row, whose `mSoundPath` is the clip's short asset name. */
 export interface SoundTable {
   GetData(id: number): { readonly mSoundPath: string } | null | undefined;
+  /** Sound id of the click sound. */
+  readonly clickSound: number;
+  /** Sound id of the music played when none is named (the lobby's). */
+  readonly defaultMusic: number;
 }
 
 /** Volumes below this are off. */
@@ -40,7 +43,7 @@ const enginePlayer: AudioPlayer = {
  * request wins. Volumes are kept in local storage; looping sounds follow volume changes; the
  * frequent-play queue plays each queued id at most once per flush.
  *
- * `player` (the engine's audio player) and `soundTable` (`SoundCFG`) can be replaced by tests.
+ * `player` is the engine's audio player; `soundTable` is the game's sound table, connected at start-up.
  */
 export class AudioManager extends Singleton {
   static get Ins(): AudioManager {
@@ -48,7 +51,7 @@ export class AudioManager extends Singleton {
   }
 
   static player: AudioPlayer = enginePlayer;
-  static soundTable: SoundTable = SoundCFG;
+  static soundTable: SoundTable = Port.Record<SoundTable>('AudioManager.soundTable', { GetData: () => undefined, clickSound: -1, defaultMusic: -1 });
 
   MusicVolume = 1;
   SoundVolume = 1;
@@ -71,7 +74,7 @@ export class AudioManager extends Singleton {
     this.LoadSound('S_button', (clip) => AudioManager.player.play(clip, false, OFF));
   }
 
-  PlayMusic(id: number = SystemConst.Sound_HallBG): void {
+  PlayMusic(id: number = AudioManager.soundTable.defaultMusic): void {
     const row = AudioManager.soundTable.GetData(id);
     if (!row) return;
     const name = row.mSoundPath;
@@ -136,7 +139,7 @@ export class AudioManager extends Singleton {
   }
 
   PlayClickSound(): void {
-    this.PlaySound(SystemConst.Sound_Button);
+    this.PlaySound(AudioManager.soundTable.clickSound);
   }
 
   GetMusicVolume(): number {

@@ -1,6 +1,7 @@
 import { credentials } from '../../platform/credentials/CredentialStore';
 import { sys } from '../../platform/engine/app/Sys';
 import { Log } from './Log';
+import { Port } from './Port';
 
 /** The stored values, by member name (the stored item name is the member's name, never its number). */
 export enum StorageKey {
@@ -88,16 +89,16 @@ function decimalText(n: number): string {
  * an item name made of the scope's prefix and the key's member name; the protected keys go to
  * the credential store instead, and their values never appear in a log line.
  *
- * Providers (set by the modules that own the data; both are read at every call):
- * - `PlatformIdProvider`: the build's platform id for scope `Channel`; empty by default (no native host).
- * - `AccountIdProvider`: the logged-in player's user id for scope `Account`; null by default (nobody logged in).
+ * Providers (connected at start-up to the modules that own the data; both are read at every call):
+ * - `PlatformIdProvider`: the build's platform id for scope `Channel` (empty without a native host).
+ * - `AccountIdProvider`: the logged-in player's user id for scope `Account` (null while nobody is logged in).
  */
 export class LocalStorage {
   static readonly Key = StorageKey;
   static readonly Scope = StorageScope;
 
-  static PlatformIdProvider: () => string = () => '';
-  static AccountIdProvider: AccountIdProvider = () => null;
+  static PlatformIdProvider: () => string = Port.Fn('LocalStorage.PlatformIdProvider', '');
+  static AccountIdProvider: AccountIdProvider = Port.Fn('LocalStorage.AccountIdProvider', null);
 
   /** A store put in place of the host's; null for the host's persistent store (`sys.localStorage`). */
   private static override: TextStore | null = null;

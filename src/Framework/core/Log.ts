@@ -50,4 +50,20 @@ export class Log {
   static Error(tag: unknown, ...values: unknown[]): void {
     engineConsole.error(`${stamp()}【${String(tag)}】`, ...values);
   }
+
+  /**
+   * Runs code that belongs to someone else (a callback, a hook, a host call) so that its fault is
+   * logged as an error under `tag` and answered with `fallback`, never thrown into the caller's
+   * bookkeeping or the frame loop. `what` names the failure ("Net reply callback"), or gives the
+   * log values of the error itself.
+   */
+  static Safely<T>(tag: string, what: string | ((e: unknown) => unknown[]), fn: () => T, fallback?: T): T | undefined {
+    try {
+      return fn();
+    } catch (e) {
+      if (typeof what === 'string') Log.Error(tag, what + ' failed:', e);
+      else Log.Error(tag, ...what(e));
+      return fallback;
+    }
+  }
 }

@@ -21,14 +21,6 @@ interface Countdown {
   done: boolean;
 }
 
-function safely(what: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    Log.Error(Log.Tag.Core, 'RealTimer ' + what + ' callback failed:', e);
-  }
-}
-
 /**
  * Wall-clock countdowns in ms with a callback at each whole second left. Nothing is called while
  * the app is hidden; on show, countdowns that ran out meanwhile end with their end callback told so.
@@ -114,14 +106,14 @@ export class _RealTimer {
       // A frame exactly on a whole second waits a full second for the next report.
       if (left <= 0) c.perSecCb = null;
       else c.nextTS = now + (left % 1000 || 1000);
-      safely('per-second', () => perSec(seconds));
+      Log.Safely(Log.Tag.Core, 'RealTimer per-second callback', () => perSec(seconds));
       if (c.done) return;
     }
     if (c.endTS <= now) {
       c.done = true;
       this._timerMap.delete(key);
       const end = c.endCb;
-      if (end) safely('end', () => end(false));
+      if (end) Log.Safely(Log.Tag.Core, 'RealTimer end callback', () => end(false));
     }
   };
 
@@ -130,7 +122,7 @@ export class _RealTimer {
     c.done = true;
     this._timerMap.delete(key);
     const end = c.endCb;
-    if (end) safely('end', () => end(true));
+    if (end) Log.Safely(Log.Tag.Core, 'RealTimer end callback', () => end(true));
   };
 }
 

@@ -1,12 +1,12 @@
 import type { Node } from '../../platform/engine';
-import { SceneType } from '../../Game/Common/Enums';
 import { UIUtil } from '../util/UIUtil';
 import { AssetManager } from './AssetManager';
 import { AudioManager } from './AudioManager';
+import { SceneType } from './CoreEnums';
 import { Log } from './Log';
+import { Port } from './Port';
 import { Timer } from './Timer';
-import type { UIBase } from './UIBase';
-import { UIManager } from './UIManager';
+import { UIManager, type UIPanel } from './UIManager';
 import { UITypeRegistry } from './UITypes';
 
 /** Share of the loading bar that the preload list fills. */
@@ -21,8 +21,8 @@ const RAMP_INTERVAL = 1 / 60;
  * starts the music; leaving closes every screen.
  */
 export class SceneBase {
-  /** Closes the browser page's splash when there is one (installed by the login controller). */
-  static closeSplash: () => void = () => {};
+  /** Closes the browser page's splash when there is one (the login controller's, connected at start-up). */
+  static closeSplash: () => void = Port.Fn('SceneBase.closeSplash');
 
   protected _type: SceneType;
   protected _name = '';
@@ -30,7 +30,7 @@ export class SceneBase {
   protected _bgMusicName: number | null = null;
   protected _isActive = false;
   protected _pause = false;
-  protected _mainUi: UIBase | null = null;
+  protected _mainUi: UIPanel | null = null;
   protected timeKey: string | null = null;
 
   constructor(type: SceneType) {
@@ -41,7 +41,7 @@ export class SceneBase {
   get name(): string { return this._name; }
   get isActive(): boolean { return this._isActive; }
   get isPause(): boolean { return this._pause; }
-  get mainUi(): UIBase | null { return this._mainUi; }
+  get mainUi(): UIPanel | null { return this._mainUi; }
   get RootNode(): Node | null { return this._mainUi?.isValid ? this._mainUi.node : null; }
 
   protected OnEnter(): void {}
@@ -76,7 +76,7 @@ export class SceneBase {
   }
 
   /** The main screen is open: ramp the bar to the end, then close the overlay and start the music. */
-  OnUILoaded(panel: UIBase): void {
+  OnUILoaded(panel: UIPanel): void {
     if (!this._isActive) return;
     this.stopRamp();
     let p = PRELOAD_SHARE;

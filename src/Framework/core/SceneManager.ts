@@ -1,4 +1,3 @@
-import { Core } from './Core';
 import { Log } from './Log';
 import type { SceneBase } from './SceneBase';
 import { Singleton } from './Singleton';
@@ -37,5 +36,3 @@ export class SceneManager extends Singleton {
     next?.Enter();
   }
 }
-
-Core.Provide({ sceneMgr: () => SceneManager.Ins });

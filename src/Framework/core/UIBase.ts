@@ -2,37 +2,19 @@ import {
   A, Button, Component, engineConsole, NodeEventType, platform, type Action, type Node,
 } from '../../platform/engine';
 import { ScreenAdapter } from '../adapter/ScreenAdapter';
-import { ActionUtil, FadeType, type XY } from '../util/ActionUtil';
+import { ActionUtil, FadeType } from '../util/ActionUtil';
 import { AssetManager } from './AssetManager';
 import { AudioManager } from './AudioManager';
-import { EM_UILAYER } from '../../Game/Common/Enums';
+import { EM_UILAYER } from './CoreEnums';
 import { Log } from './Log';
+import { Port } from './Port';
+import { UIManager, type GuideTarget, type UIPanel, type UIUserData } from './UIManager';
+import { UIMask } from './UIMask';
+import { UITypeRegistry, type UIType } from './UITypes';
 
-/** What the caller of an open hands the panel; owned by the caller, kept by the panel while it is open. */
-export interface UIUserData {
-  data?: any;
-  openCb?: ((panel: UIBase) => void) | null;
-  closeCb?: (() => void) | null;
-  completeCb?: ((result?: any) => void) | null;
-  openPos?: XY | null;
-}
+export type { GuideTarget, UIUserData } from './UIManager';
 
-/** Highlight target of a guide step. */
-export interface GuideTarget {
-  pos: XY;
-  spriteFrame?: unknown;
-  callback?: (() => void) | null;
-}
-
-/** The UI manager's side of a panel (set by the manager's module). */
-export interface UIBaseHost {
-  Close(panel: UIBase): void;
-  OnUIDisabled(panel: UIBase): void;
-  /** Registry key of a panel class (the later key when registered twice). */
-  KeyOf(ctor: Function): string | undefined;
-}
-
-/** Services of the player models that every panel uses; no-ops until the models install theirs. */
+/** Services of the player models that every panel uses. */
 export interface UIBaseServices {
   /** Records one user action ("PanelShop_Close"). */
   reportAction(text: string): void;
@@ -40,26 +22,17 @@ export interface UIBaseServices {
   setMarqueeHeight(height: number): void;
 }
 
-type PanelClass = { PrefabName?: string; Layer: EM_UILAYER; JustSingle: boolean };
-
 /**
  * Base of every screen and dialog: sizing, close button, open and close animations, the shared
  * modal mask while on top, the user data of the current open, protected clicks with reports and
- * sounds, and the panel hooks in a fixed order.
+ * sounds, and the panel hooks in a fixed order. Its prefab, layer and instance rule are those of
+ * the UI type it was opened as.
  */
-export abstract class UIBase extends Component {
-  static PrefabName?: string;
-  static Layer: EM_UILAYER = EM_UILAYER.Normal;
-  static JustSingle = true;
+export abstract class UIBase extends Component implements UIPanel {
+  static services: UIBaseServices = Port.Record<UIBaseServices>('UIBase.services');
 
-  static host: UIBaseHost | null = null;
-  static services: UIBaseServices = { reportAction: () => {}, setMarqueeHeight: () => {} };
-
-  /** The UI identity of a class: prefab name followed by its registry key. */
-  static get UIID(): string {
-    return (this.PrefabName ?? '') + (UIBase.host?.KeyOf(this) ?? '');
-  }
-
+  /** The UI type this panel was opened as (set by the UI manager before the panel loads). */
+  uiType: UIType | null = null;
   isPanel = true;
   isWindow = false;
   needMask = true;
@@ -77,13 +50,12 @@ export abstract class UIBase extends Component {
   _clickTimer: number | null = null;
   _uiRoot: Node | null = null;
 
-  private get cls(): PanelClass { return this.constructor as unknown as PanelClass; }
-  get layer(): EM_UILAYER { return this.cls.Layer; }
-  get justSingle(): boolean { return this.cls.JustSingle; }
-  get prefabName(): string { return this.cls.PrefabName ?? ''; }
+  get layer(): EM_UILAYER { return this.uiType?.Layer ?? EM_UILAYER.Normal; }
+  get justSingle(): boolean { return this.uiType?.JustSingle ?? true; }
+  get prefabName(): string { return this.uiType?.PrefabName ?? ''; }
   get IsPanel(): boolean { return this.isPanel; }
   get NeedMask(): boolean { return this.needMask; }
-  get UIID(): string { return (this.constructor as typeof UIBase).UIID; }
+  get UIID(): string { return this.uiType ? UITypeRegistry.UIID(this.uiType) : ''; }
 
   abstract onAwake(): void;
   abstract onOpen(): void;
@@ -124,7 +96,7 @@ export abstract class UIBase extends Component {
     this.opened = false;
     const mask = this._autoMask;
     if (mask) {
-      if (mask.zIndex === this.node.zIndex - 1) UIBase.takeMaskOut(mask);
+      if (mask.zIndex === this.node.zIndex - 1) UIMask.takeOut(mask);
       this._autoMask = null;
     }
     this.hook('onClose');
@@ -135,7 +107,7 @@ export abstract class UIBase extends Component {
       this.guard('closeCb', closeCb);
     }
     this._userData = null;
-    UIBase.host?.OnUIDisabled(this);
+    UIManager.Ins.OnUIDisabled(this);
   }
 
   // ---- steps ----
@@ -160,7 +132,7 @@ export abstract class UIBase extends Component {
   }
 
   Close(immediate = false): void {
-    UIBase.host?.Close(this);
+    UIManager.Ins.Close(this);
     this.unscheduleAllCallbacks();
     if (this.node.isValid) this.node.stopAllActions();
     this._interactable = false;
@@ -187,8 +159,8 @@ export abstract class UIBase extends Component {
   AnimInEnd(): void {
     const mask = this._autoMask;
     const layer = mask?.parent;
-    if (mask && layer && UIBase.layerUnsettled(layer)) {
-      UIBase.takeMaskOut(mask);
+    if (mask && layer && UIMask.layerUnsettled(layer)) {
+      UIMask.takeOut(mask);
       this._autoMask = null;
       engineConsole.error('AnimInEnd ==' + this.prefabName);
     }
@@ -211,7 +183,7 @@ export abstract class UIBase extends Component {
     this.isTopUI = true;
     const layer = this.node.parent;
     if (this.isPanel && this.needMask && mask && layer) {
-      if (mask.parent) UIBase.takeMaskOut(mask);
+      if (mask.parent) UIMask.takeOut(mask);
       this._autoMask = mask;
       layer.addChild(mask, this.node.zIndex - 1);
       if (this.maskClose) this.SetClick(mask, () => this.Close(), 0, 'AutoMask');
@@ -265,28 +237,12 @@ export abstract class UIBase extends Component {
     return node.getComponent(Button) ? Button.EVENT_CLICK : NodeEventType.TOUCH_END;
   }
 
-  /** The last child of the layer sits below the one before it: its z-order is not sorted yet. */
-  static layerUnsettled(layer: Node): boolean {
-    const ch = layer.children, n = ch.length;
-    return n >= 2 && ch[n - 1].zIndex < ch[n - 2].zIndex;
-  }
-
-  /** Takes the mask out of its layer and drops its touch-end listeners. */
-  static takeMaskOut(mask: Node): void {
-    mask.off(NodeEventType.TOUCH_END);
-    if (mask.parent) mask.removeFromParent(false);
-  }
-
   private hook(name: 'onOpen' | 'onTop' | 'onCovered' | 'onClose'): void {
     this.guard(name, () => this[name]());
   }
 
   /** Runs panel code so that a fault is logged and never breaks the manager's bookkeeping. */
   private guard(what: string, fn: () => void): void {
-    try {
-      fn();
-    } catch (e) {
-      Log.Error(Log.Tag.Core, `${this.constructor.name}.${what} failed:`, e);
-    }
+    Log.Safely(Log.Tag.Core, `${this.constructor.name}.${what}`, fn);
   }
 }

@@ -1,24 +1,73 @@
-import { BlockInputEvents, Canvas, Color, director, engineConsole, Node, Sprite, type SpriteFrame } from '../../platform/engine';
-import { UILoading } from '../../Game/Common/UI/UILoading';
-import { UINewGuide } from '../../Game/UI/UINewGuide';
-import { Core } from './Core';
-import { CoreSetting } from './CoreSetting';
+import { BlockInputEvents, Canvas, Color, director, engineConsole, Node, Sprite, type Component, type SpriteFrame } from '../../platform/engine';
+import type { XY } from '../util/ActionUtil';
 import { AssetManager } from './AssetManager';
-import { EM_UILAYER } from '../../Game/Common/Enums';
+import { EM_UILAYER } from './CoreEnums';
+import { CoreSetting } from './CoreSetting';
 import { Log } from './Log';
-import '../../Game/Common/UI/UILogger';
-import './SceneManager';
+import { Port } from './Port';
 import { Singleton } from './Singleton';
-import { UIBase, type UIUserData } from './UIBase';
-import { UITypes, UITypeRegistry, type UIType } from './UITypes';
+import { UIMask } from './UIMask';
+import { UITypeRegistry, UITypes, type UIType } from './UITypes';
 
-export { EM_UILAYER } from '../../Game/Common/Enums';
-export type { UIUserData } from './UIBase';
+export { EM_UILAYER } from './CoreEnums';
+
+/** What the caller of an open hands the panel; owned by the caller, kept by the panel while it is open. */
+export interface UIUserData {
+  data?: any;
+  openCb?: ((panel: any) => void) | null;
+  closeCb?: (() => void) | null;
+  completeCb?: ((result?: any) => void) | null;
+  openPos?: XY | null;
+}
+
+/** Highlight target of a guide step. */
+export interface GuideTarget {
+  pos: XY;
+  spriteFrame?: unknown;
+  callback?: (() => void) | null;
+}
+
+/** What the manager needs of an open panel (the panel base provides it). */
+export interface UIPanel {
+  uiType: UIType | null;
+  readonly node: Node;
+  readonly isValid: boolean;
+  readonly UIID: string;
+  readonly IsPanel: boolean;
+  readonly layer: EM_UILAYER;
+  readonly prefabName: string;
+  readonly isTopUI: boolean;
+  SetUserData(ud: UIUserData | null | undefined): void;
+  EnableStep(): void;
+  OnTop(mask: Node | null): void;
+  OnCovered(): void;
+  HoldsMask(mask: Node): boolean;
+  Close(immediate?: boolean): void;
+  getGuideData?(click: number): GuideTarget | null;
+}
+
+/** The loading and waiting overlay, as the framework uses it (the game provides it). */
+export interface LoadingOverlay {
+  /** Builds the overlay under the layer node; onReady once built. */
+  Init(layer: Node, onReady: () => void): void;
+  readonly isLoading: boolean;
+  Loading(on: boolean): void;
+  SetLoadingProgress(done: number, total?: number, checking?: boolean): void;
+  Waiting(on: boolean, text?: string): void;
+}
+
+/** The new-player guide overlay, as the framework uses it (the game provides it). */
+export interface GuideOverlay {
+  /** Builds the overlay under the layer node; onReady once built. */
+  create(layer: Node, onReady: () => void): void;
+}
 
 /** Most open instances of one multi-instance type. */
 const MAX_INSTANCES = 10;
 /** Seconds the mask may sit with nothing above it before the watchdog takes it out. */
 const MASK_WATCH_TIME = 2;
+/** Passes of `CloseAll` over panels opened by the close callbacks of the pass before. */
+const MAX_CLOSE_ROUNDS = 10;
 
 /**
  * Owns the UI: the layer nodes under "UIRoot", the panels open or being opened, the top panel,
@@ -32,20 +81,25 @@ export class UIManager extends Singleton {
   uiroot: Node | null = null;
   readonly layerRoot = new Map<EM_UILAYER, Node>();
   /** UI identity to its open instances, in order of opening. */
-  readonly mapOpened = new Map<string, UIBase[]>();
+  readonly mapOpened = new Map<string, UIPanel[]>();
   /** Single-instance identities with a load in flight: true live, false cancelled. */
   readonly mapOpening = new Map<string, boolean>();
   /** The latest request of a single-instance identity's pending open: its user data and failure callback. */
   private readonly pendingReq = new Map<string, { userData?: UIUserData; onFail?: () => void }>();
-  _topUI: UIBase | null = null;
+  _topUI: UIPanel | null = null;
   _curOrder = 0;
   _autoMask: Node | null = null;
   checkTime = 0;
-  loadingUI: UILoading | null = null;
+  /** The loading overlay (the game's, connected at start-up). */
+  loadingUI: LoadingOverlay = Port.Record<LoadingOverlay>('UIManager.loadingUI', { isLoading: false });
+  /** The guide overlay (the game's, connected at start-up). */
+  guideUI: GuideOverlay = Port.Record<GuideOverlay>('UIManager.guideUI');
   /** Number of `CloseAll` runs (one per scene change), so that callers can tell an earlier scene's requests. */
   closeAllCount = 0;
+  /** Depth of `CloseAll` calls under way: a multi-instance load started meanwhile opens nothing. */
+  private closingAll = 0;
 
-  get topUI(): UIBase | null { return this._topUI; }
+  get topUI(): UIPanel | null { return this._topUI; }
   get DebugLayer(): Node | null { return this.layerRoot.get(EM_UILAYER.Debug) ?? null; }
   get FixLayer(): Node | null { return this.layerRoot.get(EM_UILAYER.Fix) ?? null; }
   get HotfixLayer(): Node | null { return this.layerRoot.get(EM_UILAYER.Hotfix) ?? null; }
@@ -62,10 +116,16 @@ export class UIManager extends Singleton {
       this.uiroot.addChild(layer, 1000 * value);
       this.layerRoot.set(value, layer);
     }
-    this.loadingUI = UILoading.Ins;
-    this.loadingUI.Init(this.layerRoot.get(EM_UILAYER.Loading)!, () => {
-      UINewGuide.Ins.create(this.layerRoot.get(EM_UILAYER.NewBee)!, () => onReady?.());
-    });
+    if (Port.IsUnconnected(this.loadingUI) || Port.IsUnconnected(this.guideUI)) {
+      // logged by the stand-ins; the client goes on without overlays rather than never starting
+      this.loadingUI.Init(this.layerRoot.get(EM_UILAYER.Loading)!, () => {});
+      this.guideUI.create(this.layerRoot.get(EM_UILAYER.NewBee)!, () => {});
+      Promise.resolve().then(() => onReady?.());
+    } else {
+      this.loadingUI.Init(this.layerRoot.get(EM_UILAYER.Loading)!, () => {
+        this.guideUI.create(this.layerRoot.get(EM_UILAYER.NewBee)!, () => onReady?.());
+      });
+    }
     this._autoMask = UIManager.makeMask();
     this._curOrder = 0;
     this.checkDuplicates();
@@ -77,9 +137,15 @@ export class UIManager extends Singleton {
    * no prefab, a failed load).
    */
   OpenUI(type: UIType, userData?: UIUserData | null, onFail?: (() => void) | null): void {
-    const cls = type as unknown as typeof UIBase;
-    const id = cls.UIID;
-    const single = cls.JustSingle;
+    const cls = UITypeRegistry.ClassOf(type) as (new () => UIPanel & Component) | undefined;
+    if (!cls) {
+      Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> no screen bound to UI type, name=' + type.key);
+      onFail?.();
+      return;
+    }
+    const id = UITypeRegistry.UIID(type);
+    const single = type.JustSingle;
+    const prefab = type.PrefabName;
     if (single) {
       const mark = this.mapOpening.get(id);
       if (mark !== undefined) {
@@ -110,15 +176,17 @@ export class UIManager extends Singleton {
         return;
       }
     }
-    if (!cls.PrefabName) {
-      Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> wrong prefabName,UI name=' + (UITypeRegistry.KeyOf(cls) ?? cls.name));
+    if (!prefab) {
+      Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> wrong prefabName,UI name=' + type.key);
       onFail?.();
       return;
     }
     if (single) this.markPending(id, userData, onFail);
     this._curOrder += 2;
     const order = this._curOrder;
-    AssetManager.Ins.GetInstance<Node>(cls.PrefabName, (node) => {
+    // opened from a close callback while every panel is being closed: it belongs to the scene that is ending
+    const dropped = !single && this.closingAll > 0;
+    AssetManager.Ins.GetInstance<Node>(prefab, (node) => {
       const mark = this.mapOpening.get(id);
       const req = single ? this.pendingReq.get(id) : undefined;
       const ud = single ? req?.userData : userData ?? undefined;
@@ -129,22 +197,23 @@ export class UIManager extends Singleton {
         fail?.();
         return;
       }
-      if (mark === false) {
-        AssetManager.Ins.Release(cls.PrefabName);
+      if (mark === false || dropped) {
+        AssetManager.Ins.Release(prefab);
         node.destroy();
         this.AnalyseTopUI();
         fail?.();
         return;
       }
-      const layer = this.layerRoot.get(cls.Layer);
+      const layer = this.layerRoot.get(type.Layer);
       if (!layer || !layer.isValid) {
         Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> no layer for UI, name=' + id);
-        AssetManager.Ins.Release(cls.PrefabName);
+        AssetManager.Ins.Release(prefab);
         node.destroy();
         fail?.();
         return;
       }
-      const panel = node.addComponent(cls as unknown as new () => UIBase);
+      const panel = node.addComponent(cls);
+      panel.uiType = type;
       panel.SetUserData(ud);
       let opened = this.mapOpened.get(id);
       if (!opened) this.mapOpened.set(id, (opened = []));
@@ -156,9 +225,8 @@ export class UIManager extends Singleton {
 
   /** Closes a single-instance type (or cancels its load in flight). */
   CloseUI(type: UIType): void {
-    const cls = type as unknown as typeof UIBase;
-    if (!cls.JustSingle) return;
-    const id = cls.UIID;
+    if (!type.JustSingle) return;
+    const id = UITypeRegistry.UIID(type);
     if (this.mapOpening.get(id) === true) {
       this.mapOpening.set(id, false);
       return;
@@ -167,7 +235,7 @@ export class UIManager extends Singleton {
   }
 
   /** First step of a panel's own close: forget it. */
-  Close(panel: UIBase): void {
+  Close(panel: UIPanel): void {
     const id = panel.UIID;
     if (this.mapOpening.get(id) === true) {
       this.mapOpening.set(id, false);
@@ -187,28 +255,44 @@ export class UIManager extends Singleton {
     if (mask?.parent) {
       Log.Error(Log.Tag.Core, "UIManager.Close >> can't find targetUI, uid:" + id);
       // a late or second close takes the mask only from under itself, never from another holder
-      if (panel.HoldsMask(mask)) UIBase.takeMaskOut(mask);
+      if (panel.HoldsMask(mask)) UIMask.takeOut(mask);
     }
   }
 
-  OnUIDisabled(panel: UIBase): void {
+  OnUIDisabled(panel: UIPanel): void {
     if (panel === this._topUI) this.AnalyseTopUI();
   }
 
-  /** Destroys every open panel, cancels pending opens, restarts the z-order and removes the mask. */
+  /**
+   * Destroys every open panel (their close callbacks run), then cancels the pending opens,
+   * restarts the z-order and removes the mask. A panel opened or reopened from a close callback
+   * meanwhile is closed too: opened at once it is destroyed with the rest, still loading it is
+   * destroyed when it arrives.
+   */
   CloseAll(): void {
     this.closeAllCount++;
     this.SetTopUI(null);
-    const all = this.allOpened();
+    this.closingAll++;
+    try {
+      // a close callback that opens a panel at once, round after round, cannot hold the scene change
+      for (let open = this.allOpened(), round = 0; open.length > 0 && round < MAX_CLOSE_ROUNDS; open = this.allOpened(), round++) {
+        for (const panel of open) {
+          this.forget(panel);
+          UIManager.destroyPanel(panel);
+        }
+      }
+    } finally {
+      this.closingAll--;
+    }
     for (const p of this.mapOpening.keys()) this.mapOpening.set(p, false);
     this.mapOpened.clear();
     this._curOrder = 0;
-    for (const panel of all) UIManager.destroyPanel(panel);
-    if (this._autoMask) UIBase.takeMaskOut(this._autoMask);
+    this._topUI = null;
+    if (this._autoMask) UIMask.takeOut(this._autoMask);
   }
 
   /** Destroys every open panel but `keep` and the non-panels (tips, tooltips, the marquee). */
-  CloseAllExcept(keep: UIBase | null): void {
+  CloseAllExcept(keep: UIPanel | null): void {
     const noted = new Set<string>();
     for (const panel of this.allOpened()) {
       if (!panel.IsPanel) continue;
@@ -225,7 +309,7 @@ export class UIManager extends Singleton {
 
   /** Picks the top panel: highest layer, then highest z-order (the later wins a tie). */
   AnalyseTopUI(): void {
-    let best: UIBase | null = null;
+    let best: UIPanel | null = null;
     for (const list of this.mapOpened.values()) {
       for (const p of list) {
         if (!p.IsPanel || !p.isValid || !p.node.isValid) continue;
@@ -235,7 +319,7 @@ export class UIManager extends Singleton {
     this.SetTopUI(best);
   }
 
-  SetTopUI(panel: UIBase | null): void {
+  SetTopUI(panel: UIPanel | null): void {
     if (panel === this._topUI) return;
     if (panel && !panel.IsPanel) return;
     const old = this._topUI;
@@ -244,13 +328,13 @@ export class UIManager extends Singleton {
     if (panel && this._topUI === panel) panel.OnTop(this._autoMask);
   }
 
-  FindOpenedUI<T extends UIBase = UIBase>(type: UIType): T | null {
-    return (this.mapOpened.get((type as unknown as typeof UIBase).UIID)?.[0] as T | undefined) ?? null;
+  FindOpenedUI<T extends UIPanel = UIPanel>(type: UIType): T | null {
+    return (this.mapOpened.get(UITypeRegistry.UIID(type))?.[0] as T | undefined) ?? null;
   }
 
   /** The last open panel on the normal layer that offers a guide target and is on top (or any, with `any`). */
-  FindNormalTopUI(any = false): UIBase | null {
-    let found: UIBase | null = null;
+  FindNormalTopUI(any = false): UIPanel | null {
+    let found: UIPanel | null = null;
     for (const list of this.mapOpened.values()) {
       for (const p of list) {
         if (p.layer === EM_UILAYER.Normal && typeof p.getGuideData === 'function' && (p.isTopUI || any)) found = p;
@@ -264,10 +348,10 @@ export class UIManager extends Singleton {
     const mask = this._autoMask;
     const layer = mask?.parent;
     if (!mask || !layer || layer.childrenCount < 2) return;
-    if (layer.children[layer.childrenCount - 1] === mask || UIBase.layerUnsettled(layer)) {
+    if (layer.children[layer.childrenCount - 1] === mask || UIMask.layerUnsettled(layer)) {
       this.checkTime += dt;
       if (this.checkTime >= MASK_WATCH_TIME) {
-        UIBase.takeMaskOut(mask);
+        UIMask.takeOut(mask);
         this.checkTime = 0;
         engineConsole.error('autoMask checkTime ==');
       }
@@ -281,10 +365,19 @@ export class UIManager extends Singleton {
     this.pendingReq.set(id, { userData: userData ?? undefined, onFail: onFail ?? undefined });
   }
 
-  private allOpened(): UIBase[] {
-    const out: UIBase[] = [];
+  private allOpened(): UIPanel[] {
+    const out: UIPanel[] = [];
     for (const list of this.mapOpened.values()) out.push(...list);
     return out;
+  }
+
+  /** Takes a panel out of the open lists (its identity leaves the map with its last instance). */
+  private forget(panel: UIPanel): void {
+    const list = this.mapOpened.get(panel.UIID);
+    const i = list ? list.indexOf(panel) : -1;
+    if (!list || i < 0) return;
+    list.splice(i, 1);
+    if (list.length === 0) this.mapOpened.delete(panel.UIID);
   }
 
   /** Reports registry keys whose classes share one identity. */
@@ -300,7 +393,7 @@ export class UIManager extends Singleton {
     if (text !== '') this.OpenUI(UITypes.NetDlg, { data: { content: 'Dumplicate UI: ' + text } });
   }
 
-  private static destroyPanel(panel: UIBase): void {
+  private static destroyPanel(panel: UIPanel): void {
     if (!panel.node.isValid) return;
     AssetManager.Ins.Release(panel.prefabName);
     panel.node.destroy();
@@ -334,9 +427,3 @@ export class UIManager extends Singleton {
   }
 }
 
-UIBase.host = {
-  Close: (p) => UIManager.Ins.Close(p),
-  OnUIDisabled: (p) => UIManager.Ins.OnUIDisabled(p),
-  KeyOf: (ctor) => UITypeRegistry.KeyOf(ctor),
-};
-Core.Provide({ uiMgr: () => UIManager.Ins, UIType: () => UITypes });

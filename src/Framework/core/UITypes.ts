@@ -1,224 +1,202 @@
-import { UICommDlg } from '../../Game/Common/UI/UICommDlg';
-import { UIInsuranceDlg } from '../../Game/Common/UI/UIInsuranceDlg';
-import { UICommTip } from '../../Game/Common/UI/UICommTip';
-import { UICommItemDlg } from '../../Game/Common/UI/UICommItemDlg';
-import { UICommItemShow } from '../../Game/Common/UI/UICommItemShow';
-import { UICommItemSpan } from '../../Game/Common/UI/UICommItemSpan';
-import { UICommItemTips } from '../../Game/Common/UI/UICommItemTips';
-import { UICommInputDlg } from '../../Game/Common/UI/UICommInputDlg';
-import { UINetDlg } from '../../Game/Common/UI/UINetDlg';
-import { UIBroadcast } from '../../Game/UI/UIBroadcast';
-import { UILogin } from '../../Game/UI/UILogin';
-import { UILoginQN } from '../../Game/UI/UILoginQN';
-import { UIPrivacy } from '../../Game/UI/UIPrivacy';
-import { UIPrivacyQN } from '../../Game/UI/UIPrivacyQN';
-import { UILobby } from '../../Game/UI/UILobby';
-import { UIRoom } from '../../Game/UI/UIRoom';
-import { UIRoomMore } from '../../Game/UI/UIRoomMore';
-import { UIRoomLeisure } from '../../Game/UI/UIRoomLeisure';
-import { UIRoomLeisureSub } from '../../Game/UI/UIRoomLeisureSub';
-import { UIRoomTower } from '../../Game/UI/UIRoomTower';
-import { UIRoomTowerDlg } from '../../Game/UI/UIRoomTowerDlg';
-import { UILoginMessage } from '../../Game/UI/UILoginMessage';
-import { UILoginFast } from '../../Game/UI/UILoginFast';
-import { UILoginPhone } from '../../Game/UI/UILoginPhone';
-import { UIBindPhone } from '../../Game/UI/UIBindPhone';
-import { UICustomerService } from '../../Game/UI/UICustomerService';
-import { UICustomerService2 } from '../../Game/UI/UICustomerService2';
-import { UIBackpack } from '../../Game/UI/UIBackpack';
-import { UIUserInfo } from '../../Game/UI/UIUserInfo';
-import { UIUserInfoAvatar } from '../../Game/UI/UIUserInfoAvatar';
-import { UIUserVerification } from '../../Game/UI/UIUserVerification';
-import { UIShop } from '../../Game/UI/UIShop';
-import { UIMailNew } from '../../Game/UI/UIMailNew';
-import { UINoticeNew } from '../../Game/UI/UINoticeNew';
-import { UIFirstRecharge } from '../../Game/UI/UIFirstRecharge';
-import { UISign } from '../../Game/UI/UISign';
-import { UINoGold } from '../../Game/Common/UI/UINoGold';
-import { UIArena } from '../../Game/UI/UIArena';
-import { UISelectTurret } from '../../Game/UI/UISelectTurret';
-import { UIArenaRule } from '../../Game/UI/UIArenaRule';
-import { UIArenaShop } from '../../Game/UI/UIArenaShop';
-import { UIPopGift } from '../../Game/UI/UIPopGift';
-import { UINuclearDraw } from '../../Game/UI/UINuclearDraw';
-import { UISuperShop } from '../../Game/UI/UISuperShop';
-import { UISpecialAutoGift } from '../../Game/UI/UISpecialAutoGift';
-import { UISlotDraw } from '../../Game/UI/UISlotDraw';
-import { UISlotDrawTurn } from '../../Game/UI/UISlotDrawTurn';
-import { UIOptionalPack } from '../../Game/UI/UIOptionalPack';
-import { UIExchangeShop } from '../../Game/UI/UIExchangeShop';
-import { UIExchangeInput } from '../../Game/UI/UIExchangeInput';
-import { UIExchangeRecord } from '../../Game/UI/UIExchangeRecord';
-import { UITurret } from '../../Game/UI/UITurret';
-import { UITurretDetail } from '../../Game/UI/UITurretDetail';
-import { UISwingDetail } from '../../Game/UI/UISwingDetail';
-import { UIVipPrivilege } from '../../Game/UI/UIVipPrivilege';
-import { UISpecialShop } from '../../Game/UI/UISpecialShop';
-import { UICatalog } from '../../Game/UI/UICatalog';
-import { UIMarket } from '../../Game/UI/UIMarket';
-import { UISetting } from '../../Game/UI/UISetting';
-import { UIExchangeCode } from '../../Game/UI/UIExchangeCode';
-import { UIActivity } from '../../Game/UI/UIActivity';
-import { UIActivityReward } from '../../Game/UI/UIActivityReward';
-import { UISelectPayWay } from '../../Game/UI/UISelectPayWay';
-import { UICouponDraw } from '../../Game/UI/UICouponDraw';
-import { UIInsurance } from '../../Game/UI/UIInsurance';
-import { UIRedEnvelope } from '../../Game/UI/UIRedEnvelope';
-import { UINewGuideGiftNew } from '../../Game/UI/UINewGuideGiftNew';
-import { UIPovertyGift } from '../../Game/UI/UIPovertyGift';
-import { UIBattlePass } from '../../Game/UI/UIBattlePass';
-import { UIBattlepassItem } from '../../Game/UI/UIBattlepassItem';
-import { UIBattlePassLevel } from '../../Game/UI/UIBattlePassLevel';
-import { UIMonthCard } from '../../Game/UI/UIMonthCard';
-import { UIWebview } from '../../Game/UI/UIWebview';
-import { UIBattleRoom } from '../../Fish/UI/UIBattleRoom';
-import { UITurntable } from '../../Fish/UI/UITurntable';
-import { UILevelGift } from '../../Fish/UI/UILevelGift';
-import { UITortoise } from '../../Fish/UI/UITortoise';
-import { UIUnlockRoom } from '../../Fish/UI/UIUnlockRoom';
-import { UITurretBook } from '../../Fish/UI/UITurretBook';
-import { UITurretStar } from '../../Game/UI/UITurretStar';
-import { UIFishBook } from '../../Fish/UI/UIFishBook';
-import { UIGameResult } from '../../Fish/UI/UIGameResult';
-import { UIKickUser } from '../../Fish/UI/UIKickUser';
-import { UIActivityBoss } from '../../Fish/UI/UIActivityBoss';
-import { UISpecialLargeGift } from '../../Game/UI/UISpecialLargeGift';
-import { UIBossJackpot } from '../../Fish/UI/UIBossJackpot';
-import { UIBossRankYesterday } from '../../Fish/UI/UIBossRankYesterday';
-import { UIRoomBaoji } from '../../Fish/UI/UIRoomBaoji';
-import { UISummonBossRate1 } from '../../Fish/UI/UISummonBossRate1';
-import { UISummonBossRate2 } from '../../Fish/UI/UISummonBossRate2';
-import { UISummonBossRate3 } from '../../Fish/UI/UISummonBossRate3';
-import { UISummonBossRate4 } from '../../Fish/UI/UISummonBossRate4';
-import { UIJackpotOpen } from '../../Fish/UI/UIJackpotOpen';
-import { UIBossHunting } from '../../Fish/UI/UIBossHunting';
-import { UISummonBossGuide } from '../../Fish/UI/UISummonBossGuide';
-import type { UIBase } from './UIBase';
+import { EM_UILAYER, EM_UILAYER as L } from './CoreEnums';
 
-/** Every screen and dialog the client can open: registry key to panel class, in registry order. */
-export const UITypes = {
-  CommDlg: UICommDlg,
-  InsuranceDlg: UIInsuranceDlg,
-  CommTip: UICommTip,
-  CommItemDlg: UICommItemDlg,
-  CommItemShow: UICommItemShow,
-  CommItemSpan: UICommItemSpan,
-  CommItemTips: UICommItemTips,
-  CommInput: UICommInputDlg,
-  NetDlg: UINetDlg,
-  Broadcast: UIBroadcast,
-  Login: UILogin,
-  LoginQN: UILoginQN,
-  Privacy: UIPrivacy,
-  PrivacyQN: UIPrivacyQN,
-  Lobby: UILobby,
-  Room: UIRoom,
-  RoomMore: UIRoomMore,
-  RoomLeisure: UIRoomLeisure,
-  RoomLeisureSub: UIRoomLeisureSub,
-  RoomTower: UIRoomTower,
-  RoomTowerDlg: UIRoomTowerDlg,
-  LoginMessage: UILoginMessage,
-  LoginFast: UILoginFast,
-  LoginPhone: UILoginPhone,
-  BindPhone: UIBindPhone,
-  CustomerService: UICustomerService,
-  CustomerService2: UICustomerService2,
-  Backpack: UIBackpack,
-  UserInfo: UIUserInfo,
-  UserInfoAvatar: UIUserInfoAvatar,
-  UserVerification: UIUserVerification,
-  Shop: UIShop,
-  MailNew: UIMailNew,
-  NoticeNew: UINoticeNew,
-  FirstRecharge: UIFirstRecharge,
-  Sign: UISign,
-  NoGold: UINoGold,
-  Arena: UIArena,
-  SelectTurret: UISelectTurret,
-  ArenaRule: UIArenaRule,
-  ArenaShop: UIArenaShop,
-  PopGift: UIPopGift,
-  NuclearDraw: UINuclearDraw,
-  SuperShop: UISuperShop,
-  SpecialAutoGift: UISpecialAutoGift,
-  SlotDraw: UISlotDraw,
-  SlotDrawTurn: UISlotDrawTurn,
-  OptionalPack: UIOptionalPack,
-  ExchangeShop: UIExchangeShop,
-  ExchangeInput: UIExchangeInput,
-  ExchangeRecord: UIExchangeRecord,
-  Turret: UITurret,
-  TurretDetail: UITurretDetail,
-  SwingDetail: UISwingDetail,
-  VipPrivilege: UIVipPrivilege,
-  SpecialShop: UISpecialShop,
-  Catalog: UICatalog,
-  Market: UIMarket,
-  Setting: UISetting,
-  ExchangeCode: UIExchangeCode,
-  Activity: UIActivity,
-  ActivityReward: UIActivityReward,
-  SelectPayWay: UISelectPayWay,
-  CouponDraw: UICouponDraw,
-  Insurance: UIInsurance,
-  RedEnvelope: UIRedEnvelope,
-  NewGuideGiftNew: UINewGuideGiftNew,
-  PovertyGift: UIPovertyGift,
-  BattlePass: UIBattlePass,
-  BattlepassItem: UIBattlepassItem,
-  BattlePassLevel: UIBattlePassLevel,
-  MonthCard: UIMonthCard,
-  Webview: UIWebview,
-  Fish: UIBattleRoom,
-  Turntable: UITurntable,
-  LevelGift: UILevelGift,
-  Tortoise: UITortoise,
-  UnlockRoom: UIUnlockRoom,
-  TurretBook: UITurretBook,
-  TurretStar: UITurretStar,
-  FishBook: UIFishBook,
-  GameResult: UIGameResult,
-  KickUser: UIKickUser,
-  ActivityBoss: UIActivityBoss,
-  SpecialLargeGift: UISpecialLargeGift,
-  BossJackpot: UIBossJackpot,
-  BossRankYesterday: UIBossRankYesterday,
-  RoomBaoji: UIRoomBaoji,
-  SummonBossRate1: UISummonBossRate1,
-  SummonBossRate2: UISummonBossRate2,
-  SummonBossRate3: UISummonBossRate3,
-  SummonBossRate4: UISummonBossRate4,
-  JackpotOpen: UIJackpotOpen,
-  BossHunting: UIBossHunting,
-  SummonBossGuide: UISummonBossGuide,
-};
+/** A UI type of the registry: its key, the prefab it opens, its layer and whether it is single-instance. */
+export interface UIType {
+  readonly key: string;
+  readonly PrefabName: string;
+  readonly Layer: EM_UILAYER;
+  readonly JustSingle: boolean;
+}
 
-/** A panel class of the registry. */
-export type UIType = (typeof UITypes)[keyof typeof UITypes] | (abstract new () => UIBase);
+/**
+ * A screen class the game binds to a UI type (a panel component class). Kept structural so that
+ * the registry needs nothing of the panel base.
+ */
+export type UIScreenClass = abstract new () => object;
 
-type PanelClass = { readonly name: string; PrefabName?: string };
+/** Prefab name, then the layer (default `Normal`) and the instance rule (default single). */
+type Row = readonly [prefab: string, layer?: EM_UILAYER, single?: boolean];
 
-/** Lookups over the registry: keys in order, class of a key text, key of a class (the later key wins). */
+const ROWS = {
+  CommDlg: ['PanelCommDlg', L.Normal, false],
+  InsuranceDlg: ['PanelInsuranceDlg'],
+  CommTip: ['PanelCommTip', L.Net, false],
+  CommItemDlg: ['PanelCommItemDlg'],
+  CommItemShow: ['PanelCommItemShow'],
+  CommItemSpan: ['PanelCommItemSpan'],
+  CommItemTips: ['PanelCommItemTips'],
+  CommInput: ['PanelCommInputDlg', L.Normal, false],
+  NetDlg: ['PanelCommDlg', L.Net],
+  Broadcast: ['PanelBroadcast', L.Marquee],
+  Login: ['PanelLogin'],
+  LoginQN: ['PanelLogin_QN'],
+  Privacy: ['PanelPrivacy'],
+  PrivacyQN: ['PanelPrivacy_QN'],
+  Lobby: ['PanelLobby'],
+  Room: ['PanelRoom'],
+  RoomMore: ['PanelRoomMore'],
+  RoomLeisure: ['PanelRoomLeisure'],
+  RoomLeisureSub: ['PanelRoomLeisureSub'],
+  RoomTower: ['PanelRoomTower'],
+  RoomTowerDlg: ['PanelRoomTowerDlg'],
+  LoginMessage: ['PanelLoginMessage'],
+  LoginFast: ['PanelLoginFast'],
+  LoginPhone: ['PanelLoginPhone'],
+  BindPhone: ['PanelBindPhone'],
+  CustomerService: ['PanelCustomerService'],
+  CustomerService2: ['PanelCustomerService2'],
+  Backpack: ['PanelBackpack'],
+  UserInfo: ['PanelUserInfo'],
+  UserInfoAvatar: ['PanelUserInfoAvatar'],
+  UserVerification: ['PanelUserVerification'],
+  Shop: ['PanelShop'],
+  MailNew: ['PanelMailNew'],
+  NoticeNew: ['PanelNoticeNew'],
+  FirstRecharge: ['PanelFirstRecharge'],
+  Sign: ['PanelSignNew'],
+  NoGold: ['PanelNoGold'],
+  Arena: ['PanelArena'],
+  SelectTurret: ['PanelSelectTurret'],
+  ArenaRule: ['PanelArenaRule'],
+  ArenaShop: ['PanelArenaShop'],
+  PopGift: ['PanelPopGift'],
+  NuclearDraw: ['PanelNuclearDraw'],
+  SuperShop: ['PanelSuperShop'],
+  SpecialAutoGift: ['PanelSpecialAutoGift'],
+  SlotDraw: ['PanelSlotDraw'],
+  SlotDrawTurn: ['PanelSlotDrawEffect'],
+  OptionalPack: ['PanelOptionalPack'],
+  ExchangeShop: ['PanelExchangeShop'],
+  ExchangeInput: ['PanelExchangeInput'],
+  ExchangeRecord: ['PanelExchangeRecord'],
+  Turret: ['PanelTurret'],
+  TurretDetail: ['PanelTurretDetail'],
+  SwingDetail: ['PanelSwingDetail'],
+  VipPrivilege: ['PanelVipPrivilege'],
+  SpecialShop: ['PanelSpecialShop'],
+  Catalog: ['PanelCatalog'],
+  Market: ['PanelMarket'],
+  Setting: ['PanelSetting'],
+  ExchangeCode: ['PanelExchangeCode'],
+  Activity: ['PanelActivity'],
+  ActivityReward: ['PanelActivityReward'],
+  SelectPayWay: ['PanelSelectPayWay'],
+  CouponDraw: ['PanelCouponDraw'],
+  Insurance: ['PanelInsurance'],
+  RedEnvelope: ['PanelRedEnvelope'],
+  NewGuideGiftNew: ['PanelNewGuideGiftNew', L.NewBee],
+  PovertyGift: ['PanelPovertyGift'],
+  BattlePass: ['PanelBattlePass'],
+  BattlepassItem: ['PanelBattlepassItem'],
+  BattlePassLevel: ['PanelBattlePassLevel'],
+  MonthCard: ['PanelMonthCard'],
+  Webview: ['PanelWebview'],
+  Fish: ['PanelBattleRoom'],
+  Turntable: ['PanelTurntable'],
+  LevelGift: ['PanelLevelGift'],
+  Tortoise: ['PanelTortoise'],
+  UnlockRoom: ['PanelUnlockRoom'],
+  TurretBook: ['PanelTurretBook'],
+  TurretStar: ['PanelTurretStar'],
+  FishBook: ['PanelFishBook'],
+  GameResult: ['PanelGameResult'],
+  KickUser: ['PanelKickUser'],
+  ActivityBoss: ['PanelActivityBoss'],
+  SpecialLargeGift: ['PanelSpecialLargeGift'],
+  BossJackpot: ['PanelBossJackpot'],
+  BossRankYesterday: ['PanelBossRankYesterday'],
+  RoomBaoji: ['PanelBaoji'],
+  SummonBossRate1: ['PanelSummonBossRate1'],
+  SummonBossRate2: ['PanelSummonBossRate2'],
+  SummonBossRate3: ['PanelSummonBossRate3'],
+  SummonBossRate4: ['PanelSummonBossRate4'],
+  JackpotOpen: ['PanelJackpotOpen'],
+  BossHunting: ['PanelBossHunting'],
+  SummonBossGuide: ['PanelSummonBossGuide'],
+} as const satisfies Record<string, Row>;
+
+function build<R extends Record<string, Row>>(rows: R): { readonly [K in keyof R]: UIType } {
+  const out: Record<string, UIType> = {};
+  for (const [key, [PrefabName, Layer = L.Normal, JustSingle = true]] of Object.entries(rows)) {
+    out[key] = Object.freeze({ key, PrefabName, Layer, JustSingle });
+  }
+  return out as { readonly [K in keyof R]: UIType };
+}
+
+/** Every screen and dialog the client can open, in registry order. */
+export const UITypes = build(ROWS);
+
+export type UITypeKey = keyof typeof UITypes;
+
+const keys: readonly string[] = Object.keys(UITypes);
+const registryTypes: readonly UIType[] = Object.values(UITypes);
+const bound = new Map<UIType, UIScreenClass>();
+/** Identities, recomputed when a binding changes. */
+let identities = new Map<UIType, string>();
+
+function recompute(): void {
+  // A class bound under several types answers with the last of them: the later registry key wins,
+  // then types outside the registry in the order they were bound.
+  const lastOf = new Map<UIScreenClass, UIType>();
+  const inOrder = [...registryTypes, ...[...bound.keys()].filter((t) => !registryTypes.includes(t))];
+  for (const t of inOrder) {
+    const cls = bound.get(t);
+    if (cls) lastOf.set(cls, t);
+  }
+  const next = new Map<UIType, string>();
+  for (const t of inOrder) {
+    const cls = bound.get(t);
+    const last = (cls && lastOf.get(cls)) || t;
+    next.set(t, last.PrefabName + last.key);
+  }
+  identities = next;
+}
+
+/** The registry's lookups, and the bindings of UI types to the game's screen classes. */
 export const UITypeRegistry = {
+  /** Every key in registry order. */
   Keys(): string[] {
-    return Object.keys(UITypes);
+    return [...keys];
   },
 
+  /** The UI type of a key given as text. */
   ByName(name: string): UIType | undefined {
     return Object.prototype.hasOwnProperty.call(UITypes, name) ? (UITypes as Record<string, UIType>)[name] : undefined;
   },
 
-  KeyOf(ctor: Function): string | undefined {
-    let key: string | undefined;
-    for (const [k, c] of Object.entries(UITypes)) if (c === ctor) key = k;
-    return key;
+  /** Binds a screen class to a UI type (the game does this for every key at start-up). */
+  Bind(type: UIType, cls: UIScreenClass): void {
+    bound.set(type, cls);
+    recompute();
   },
 
-  /** The identity a key produces: its class's prefab name followed by the class's key. */
+  /** Forgets the binding of a type. */
+  Unbind(type: UIType): void {
+    bound.delete(type);
+    recompute();
+  },
+
+  /** The screen class bound to a type, if any. */
+  ClassOf(type: UIType): UIScreenClass | undefined {
+    return bound.get(type);
+  },
+
+  /** Keys with no screen class bound. */
+  Unbound(): string[] {
+    return registryTypes.filter((t) => !bound.has(t)).map((t) => t.key);
+  },
+
+  /**
+   * The identity of a type: its prefab name followed at once by its key. A class bound under
+   * several keys has one identity, that of its later key, so that each of them produces it.
+   */
+  UIID(type: UIType): string {
+    return identities.get(type) ?? type.PrefabName + type.key;
+  },
+
+  /** The identity a key produces ('' for a key the registry lacks). */
   UIIDOf(key: string): string {
-    const cls = UITypeRegistry.ByName(key) as unknown as PanelClass | undefined;
-    if (!cls) return '';
-    return (cls.PrefabName ?? '') + (UITypeRegistry.KeyOf(cls as unknown as Function) ?? key);
+    const t = UITypeRegistry.ByName(key);
+    return t ? UITypeRegistry.UIID(t) : '';
   },
 };

@@ -11,19 +11,11 @@ const TEXT_TYPE = 'text/plain;charset=UTF-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const utf8 = new TextDecoder();
 
-function call(what: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    Log.Error(Log.Tag.Net, 'Http ' + what + ' callback failed: ' + String(e));
-  }
-}
-
 function fail(onFail: HttpFail | null | undefined, status: number, timeout: boolean, error: boolean): void {
   if (onFail) {
-    if (timeout) call('fail', () => onFail(0, true));
-    else if (error) call('fail', () => onFail(0, false, true));
-    else call('fail', () => onFail(status));
+    if (timeout) Log.Safely(Log.Tag.Net, 'Http fail callback', () => onFail(0, true));
+    else if (error) Log.Safely(Log.Tag.Net, 'Http fail callback', () => onFail(0, false, true));
+    else Log.Safely(Log.Tag.Net, 'Http fail callback', () => onFail(status));
     return;
   }
   if (timeout) Log.Error(Log.Tag.Net, 'Http resp timeout');
@@ -51,7 +43,7 @@ function deliver(outcome: HttpOutcome, type: HttpResponseType, onOk: HttpOk | nu
       }
     }
   }
-  if (onOk) call('ok', () => onOk(response));
+  if (onOk) Log.Safely(Log.Tag.Net, 'Http ok callback', () => onOk(response));
 }
 
 function send(method: 'GET' | 'POST', url: string, body: HttpBody, headers: Record<string, string>,
@@ -73,7 +65,7 @@ function sendSync(method: 'GET' | 'POST', url: string, body: HttpBody, onOk: Htt
   }
   if ('error' in r) return fail(onFail, 0, false, true);
   if (r.status < 200 || r.status > 299) return fail(onFail, r.status, false, false);
-  if (onOk) call('ok', () => onOk(r.text));
+  if (onOk) Log.Safely(Log.Tag.Net, 'Http ok callback', () => onOk(r.text));
 }
 
 /** HTTP requests to the account service; each request reports once, to on-ok or on-fail. */

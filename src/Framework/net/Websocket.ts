@@ -4,14 +4,6 @@ import { Log } from '../core/Log';
 const OPEN = 1;
 const noop = (): void => {};
 
-function guard(what: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    Log.Error(Log.Tag.Net, 'websocket ' + what + ' callback failed: ' + String(e));
-  }
-}
-
 /** The client's one WebSocket to the game server, carrying byte frames. */
 export class Websocket {
   /** The current socket, or null. */
@@ -45,7 +37,7 @@ export class Websocket {
     Websocket.ws = ws;
     ws.onopen = () => {
       Log.Log(Log.Tag.Net, 'websocket onopen!');
-      if (onOpen) guard('open', onOpen);
+      if (onOpen) Log.Safely(Log.Tag.Net, 'websocket open callback', onOpen);
     };
     ws.onmessage = (ev) => {
       const data = ev.data;
@@ -56,17 +48,17 @@ export class Websocket {
         Log.Error(Log.Tag.Net, 'websocket dropped a frame that is not binary');
         return;
       }
-      guard('frame', () => onFrame(bytes));
+      Log.Safely(Log.Tag.Net, 'websocket frame callback', () => onFrame(bytes));
     };
     ws.onerror = () => {
-      guard('error', onError);
+      Log.Safely(Log.Tag.Net, 'websocket error callback', onError);
       Log.Error(Log.Tag.Net, 'websocket OnError');
     };
     ws.onclose = (ev) => {
       const code = ev.code;
       Log.Error(Log.Tag.Net, 'websocket OnClose :' + code);
       if (Websocket.ws === ws) Websocket.ws = null;
-      guard('close', () => onClose(code));
+      Log.Safely(Log.Tag.Net, 'websocket close callback', () => onClose(code));
     };
   }
 

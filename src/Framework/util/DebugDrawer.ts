@@ -107,7 +107,7 @@ export class DebugDrawer {
   private static rootNode(): Node | null {
     const have = DebugDrawer._root;
     if (have && have.isValid) return have;
-    const layer = Core.uiMgr?.FixLayer;
+    const layer = Core.uiMgr.FixLayer;
     if (!layer) {
       Log.Error(Log.Tag.Core, 'DebugDrawer: no fixed UI layer to draw on');
       return null;

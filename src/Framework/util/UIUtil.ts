@@ -1,22 +1,18 @@
 import QRCode from 'qrcode';
 import {
-  Color, engineConsole, instantiate, loader, PageGate, Skeleton, Sprite, sys, Toggle,
+  Color, engineConsole, frameFromImageBytes, instantiate, loader, PageGate, Skeleton, sniffImage, Sprite, sys, Toggle,
   type Graphics, type Node, type SkeletonData, type SpriteFrame, platform,
 } from '../../platform/engine';
-import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
-import { EnumShopType, SceneType } from '../../Game/Common/Enums';
-import { EnumPlayerInfoChange } from '../../Game/Net/ProtoEnum';
-import { ShellPort } from '../../Game/Net/ShellPort';
-import { SystemBridge } from '../../Game/Net/SystemBridge';
-import { Language } from '../../Language';
 import { AssetManager } from '../core/AssetManager';
 import { AudioManager } from '../core/AudioManager';
+import { EnumShopType, SceneType } from '../core/CoreEnums';
 import { LocalStorage, StorageScope, type StorageKey } from '../core/LocalStorage';
 import { Log } from '../core/Log';
+import { Port } from '../core/Port';
 import { Timer } from '../core/Timer';
-import { UIBase, type UIUserData } from '../core/UIBase';
-import { UIManager } from '../core/UIManager';
-import { UITypeRegistry, UITypes, type UIType } from '../core/UITypes';
+import { UIBase } from '../core/UIBase';
+import { UIManager, type UIPanel, type UIUserData } from '../core/UIManager';
+import { UITypes, type UIType } from '../core/UITypes';
 import type { XY } from './ActionUtil';
 import { Time } from './Time';
 import { Util } from './Util';
@@ -31,6 +27,9 @@ export interface CommDlgData {
   btnLText?: string;
   btnLCb?: (() => void) | null;
   closeCb?: (() => void) | null;
+  /** Written by the network dialog's opener; no dialog reads it. */
+  cantCovered?: boolean;
+  /** The insurance dialog's amount text. */
   count?: string;
 }
 
@@ -77,6 +76,7 @@ export interface CommInputDlgData {
   title?: string;
   placeholder?: string;
   maxLen?: number;
+  btnText?: string;
   btnCb?: ((text: string) => void) | null;
   returnType?: string;
   inputFlag?: string;
@@ -84,21 +84,60 @@ export interface CommInputDlgData {
 }
 
 /** Options of the item, turret and wing cells; the list fillers set `node`, `data` and `index`. */
-export interface CellOptions { node?: Node; data?: unknown; index?: number; [k: string]: unknown }
+export interface CellOptions {
+  node?: Node;
+  data?: unknown;
+  index?: number;
+  /** Scale of the cell node (1). */
+  scale?: number;
+  /** Item amount: 0 on the cell ("countBg"), 1 below it ("countBottom"), any other value none (0). */
+  countPos?: number;
+  /** The chip mark on turret and wing parts: 1 or true (1). */
+  showChip?: number | boolean;
+  /** A tap opens the item tip, or the optional pack for a custom pack (false). */
+  showTips?: boolean;
+  tipsLeft?: boolean;
+  /** The rarity border (true). */
+  showBorder?: boolean;
+  showSP?: boolean;
+  showName?: boolean;
+  showLevel?: boolean;
+  showStar?: boolean;
+  showLock?: boolean;
+  /** The frame a selected turret or wing cell shows: 1 "select1", 2 "select2", else neither. */
+  selectType?: number;
+  [k: string]: unknown;
+}
 
-/** What the UI utilities need of the game shell and the models (installed by their owners). */
+/** What the UI utilities need of the game shell and the models. */
 export interface UIUtilShell {
   /** The current scene. */
   curSceneType(): SceneType;
   /** The login controller is reconnecting. */
   isReconnecting(): boolean;
-  /** The player's pass fields (−1: the paid pass is not owned), or null before login. */
-  passState(): { battle_pass_vip_now?: number; passport_vip_now?: number } | null;
+  /** The reward of this change reason is a pass reward and the player lacks that paid pass. */
+  lacksPaidPass(reason: number): boolean;
   /** Opens a page in the native host's browser. */
   openNativeUrl(url: string): void;
 }
 
-/** Builders of the item, turret and wing cells (installed by the cell presenters). */
+/** The texts the openers show: localised texts by table key and the fixed captions. */
+export interface UIUtilTexts {
+  /** The localised text of a table key ('' when the table lacks it). */
+  localized(key: string | null | undefined): string;
+  /** "您的网络连接异常，请稍候重试！" */
+  netCongestion(): string;
+  lackGold(): string;
+  lackDiam(): string;
+  lackVip(): string;
+  lackLevel(): string;
+  /** Caption "重试". */
+  tryAgain(): string;
+  /** Caption "去绑定身份证". */
+  goVerification(): string;
+}
+
+/** Builders of the item, turret and wing cells. */
 export interface CellBuilders {
   item?: (o: CellOptions) => unknown;
   turret?: (o: CellOptions) => unknown;
@@ -116,16 +155,21 @@ const SCREENS = Symbol('screens');
 const DARK = Color.BLACK;
 const LIGHT = Color.WHITE;
 const QR_LEVELS: Record<number, QRCode.QRCodeErrorCorrectionLevel> = { 0: 'M', 1: 'L', 2: 'H', 3: 'Q' };
+/** A picture sent inline: the allowed formats, then the base64 body. */
+const DATA_IMAGE = /^data:image\/(png|jpeg|jpg|gif|webp);base64,([A-Za-z0-9+/]*={0,2})$/i;
+/** Largest inline picture, in bytes. */
+const MAX_DATA_IMAGE = 1024 * 1024;
 
 /** The client's UI facade: dialog and tip openers, list filling, the pop-up queue and small helpers. */
 export class UIUtil {
-  static shell: UIUtilShell = {
-    curSceneType: () => SceneType.None,
-    isReconnecting: () => false,
-    passState: () => null,
-    openNativeUrl: (url) => void SystemBridge.OpenUrl(url),
-  };
-  static cells: CellBuilders = {};
+  static shell: UIUtilShell = Port.Record<UIUtilShell>('UIUtil.shell', {
+    curSceneType: () => SceneType.None, isReconnecting: () => false, lacksPaidPass: () => false,
+  });
+  static texts: UIUtilTexts = Port.Record<UIUtilTexts>('UIUtil.texts', {
+    localized: () => '', netCongestion: () => '', lackGold: () => '', lackDiam: () => '', lackVip: () => '', lackLevel: () => '',
+    tryAgain: () => '', goVerification: () => '',
+  });
+  static cells: CellBuilders = Port.Record<CellBuilders>('UIUtil.cells');
 
   static listWaitOpen: WaitEntry[] = [];
   /** Who holds the waiting overlay open. */
@@ -145,11 +189,14 @@ export class UIUtil {
     UIUtil.ui.OpenUI(UITypes.CommDlg, { data });
   }
 
-  static OpenNetDlg(content?: string, btnRText?: string, btnRCb?: (() => void) | null, btnLText?: string, btnLCb?: (() => void) | null): void {
+  static OpenNetDlg(
+    content?: string, btnRText?: string, btnRCb?: (() => void) | null, cantCovered = false, btnLText?: string, btnLCb?: (() => void) | null,
+  ): void {
     const data: CommDlgData = {
-      content: content || LocalizationCFG.getLocalizationText(Language.Common_netCongestion),
+      content: content || UIUtil.texts.netCongestion(),
       closeBtn: false,
-      btnRText: btnRText || Language.Sprite.tryAgain,
+      btnRText: btnRText || UIUtil.texts.tryAgain(),
+      cantCovered,
     };
     UIUtil.assign(data, { btnRCb, btnLText, btnLCb });
     UIUtil.ui.OpenUI(UITypes.NetDlg, { data });
@@ -176,9 +223,7 @@ export class UIUtil {
       btnCb?.();
       return;
     }
-    const pass = UIUtil.shell.passState();
-    if (pass && ((reason === EnumPlayerInfoChange.EPIC_BattlePass && pass.battle_pass_vip_now === -1)
-      || (reason === EnumPlayerInfoChange.EPIC_PeriodPass && pass.passport_vip_now === -1))) {
+    if (reason !== undefined && reason !== null && UIUtil.shell.lacksPaidPass(reason)) {
       UIUtil.ui.OpenUI(UITypes.BattlepassItem, { data: itemData });
       return;
     }
@@ -217,7 +262,7 @@ export class UIUtil {
     UIUtil.ui.OpenUI(UITypes.Webview, { data: { url: page, title } });
   }
 
-  static OpenShop(tab: EnumShopType = EnumShopType.Diamond, openCb?: ((panel: UIBase) => void) | null): void {
+  static OpenShop(tab: EnumShopType = EnumShopType.Diamond, openCb?: ((panel: UIPanel) => void) | null): void {
     UIUtil.ui.OpenUI(UITypes.Shop, { data: tab, openCb: openCb ?? null });
   }
 
@@ -231,30 +276,30 @@ export class UIUtil {
 
   static OpenForceVerificationDlg(closeCb?: (() => void) | null): void {
     UIUtil.OpenCommDlg(
-      '根据国家相关法律法规及国家新闻出版处要求，未实名认证无法进入游戏', false, Language.Sprite.goVerification,
+      '根据国家相关法律法规及国家新闻出版处要求，未实名认证无法进入游戏', false, UIUtil.texts.goVerification(),
       () => UIUtil.ui.OpenUI(UITypes.UserVerification, { closeCb: closeCb ?? null }),
     );
   }
 
   static NoEnoughGold(closeBtn = true): void {
-    UIUtil.OpenCommDlg(LocalizationCFG.getLocalizationText(Language.Common_lackGold), closeBtn, undefined, () => UIUtil.OpenShop(EnumShopType.Gold));
+    UIUtil.OpenCommDlg(UIUtil.texts.lackGold(), closeBtn, undefined, () => UIUtil.OpenShop(EnumShopType.Gold));
   }
 
   static NoEnoughDiam(): void {
-    UIUtil.OpenCommDlg(LocalizationCFG.getLocalizationText(Language.Common_lackDiam), true, undefined, () => UIUtil.OpenShop(EnumShopType.Diamond));
+    UIUtil.OpenCommDlg(UIUtil.texts.lackDiam(), true, undefined, () => UIUtil.OpenShop(EnumShopType.Diamond));
   }
 
   static NoEnoughVip(): void {
-    UIUtil.OpenCommDlg(LocalizationCFG.getLocalizationText(Language.Common_lackVip), true, undefined, () => UIUtil.OpenShop(EnumShopType.Diamond));
+    UIUtil.OpenCommDlg(UIUtil.texts.lackVip(), true, undefined, () => UIUtil.OpenShop(EnumShopType.Diamond));
   }
 
   static NoEnoughLevel(): void {
-    UIUtil.OpenCommDlg(LocalizationCFG.getLocalizationText(Language.Common_lackLevel), true);
+    UIUtil.OpenCommDlg(UIUtil.texts.lackLevel(), true);
   }
 
-  static OpenLoading(): void { UIUtil.ui.loadingUI?.Loading(true); }
-  static SetLoadingProgress(done = 0, total = 1): void { UIUtil.ui.loadingUI?.SetLoadingProgress(done, total); }
-  static CloseLoading(): void { UIUtil.ui.loadingUI?.Loading(false); }
+  static OpenLoading(): void { UIUtil.ui.loadingUI.Loading(true); }
+  static SetLoadingProgress(done = 0, total = 1): void { UIUtil.ui.loadingUI.SetLoadingProgress(done, total); }
+  static CloseLoading(): void { UIUtil.ui.loadingUI.Loading(false); }
 
   /**
    * Shows the waiting overlay for `owner`; it stays while any owner holds it. Without an owner it
@@ -262,7 +307,7 @@ export class UIUtil {
    */
   static OpenWaiting(text?: string, owner: unknown = SCREENS): void {
     UIUtil.waitingOwners.add(owner);
-    UIUtil.ui.loadingUI?.Waiting(true, text || (UIUtil.shell.isReconnecting() ? '正在重连...' : '等待回应...'));
+    UIUtil.ui.loadingUI.Waiting(true, text || (UIUtil.shell.isReconnecting() ? '正在重连...' : '等待回应...'));
   }
 
   /**
@@ -272,7 +317,7 @@ export class UIUtil {
   static CloseWaiting(owner?: unknown): void {
     if (owner === undefined) UIUtil.waitingOwners.clear();
     else if (!UIUtil.waitingOwners.delete(owner) || UIUtil.waitingOwners.size > 0) return;
-    UIUtil.ui.loadingUI?.Waiting(false);
+    UIUtil.ui.loadingUI.Waiting(false);
   }
 
   // ---- lists ----
@@ -454,12 +499,48 @@ export class UIUtil {
     return /^\s*http/.test(text) || /^data:image\/.+;base64/.test(text);
   }
 
+  /**
+   * Shows a picture by address: downloaded, or for a "data:image/...;base64," address decoded
+   * here (png, jpeg, gif or webp of at most 1 MiB); anything else shows the fallback.
+   */
   static LoadNetImg(url: string, sprite: Sprite, fallback = 'T_AvatarNone'): void {
     UIUtil.ChangeSprite('T_AvatarNone', sprite);
-    loader.loadRemote(url, { ext: 'jpg' }, (err, frame) => {
-      if (!err && frame && sprite.isValid && sprite.node.isValid) sprite.spriteFrame = frame;
+    const req = UIUtil.nextRequest(sprite);
+    const show = (frame: SpriteFrame | null): void => {
+      if (!UIUtil.isLatest(sprite, req)) return;
+      if (frame && sprite.isValid && sprite.node.isValid) sprite.spriteFrame = frame;
       else UIUtil.ChangeSprite(fallback, sprite);
-    });
+    };
+    if (/^\s*data:/i.test(url)) {
+      UIUtil.frameFromDataUrl(url).then(show, (e: unknown) => {
+        Log.Warn(Log.Tag.Core, 'UIUtil.LoadNetImg >> picture refused:', e instanceof Error ? e.message : String(e));
+        show(null);
+      });
+      return;
+    }
+    loader.loadRemote(url, { ext: 'jpg' }, (err, frame) => show(!err ? frame : null));
+  }
+
+  /** The sprite frame of a data address; rejects with the reason when it is not an allowed picture. */
+  private static async frameFromDataUrl(url: string): Promise<SpriteFrame> {
+    const text = url.trim();
+    // base64 takes 4 characters for 3 bytes; the prefix is short
+    if (text.length > 64 + Math.ceil(MAX_DATA_IMAGE / 3) * 4) throw new Error('picture larger than 1 MiB');
+    const m = DATA_IMAGE.exec(text);
+    if (!m) throw new Error('not a base64 picture address of type png, jpeg, gif or webp');
+    const body = m[2];
+    let bytes: Uint8Array;
+    try {
+      bytes = Uint8Array.from(atob(body), (c) => c.charCodeAt(0));
+    } catch {
+      throw new Error('bad base64 text');
+    }
+    if (bytes.length > MAX_DATA_IMAGE) throw new Error('picture larger than 1 MiB');
+    const declared = m[1].toLowerCase() === 'jpg' ? 'jpeg' : m[1].toLowerCase();
+    if (sniffImage(bytes)?.format !== declared) throw new Error('content is not a ' + declared + ' picture');
+    const frame = await frameFromImageBytes('avatar', bytes);
+    if (!frame) throw new Error('picture does not decode');
+    return frame;
   }
 
   static LoadImg(source: string, sprite: Sprite): void {
@@ -522,7 +603,7 @@ export class UIUtil {
 
   /** A seat's display name: robots (id below 10000) carry a localisation key; masked unless it is the player's own. */
   static GetRobotName(id: number, name: string | null | undefined, isSelf = false): string {
-    const text = id < 10000 ? LocalizationCFG.getLocalizationText(name) : name ?? '';
+    const text = id < 10000 ? UIUtil.texts.localized(name) : name ?? '';
     return Util.fixLengthStr(text, isSelf, 8);
   }
 
@@ -577,17 +658,32 @@ export class UIUtil {
     onOk: (() => void) | null | undefined, onFail: (() => void) | null | undefined,
   ): void {
     if (name === null || name === undefined) return;
+    const req = UIUtil.nextRequest(comp);
     if (name === '') {
       Log.Error('AssetManager ' + what + ' name is Empty!');
       set(null);
       return;
     }
     AssetManager.Ins.Load<T>(name, (asset) => {
-      if (!comp.isValid || !comp.node.isValid) return;
+      // a later request for the same component has the last word, whichever arrives first
+      if (!comp.isValid || !comp.node.isValid || !UIUtil.isLatest(comp, req)) return;
       set(asset);
       if (asset) onOk?.();
       else onFail?.();
     }, kind);
+  }
+
+  /** Requests per sprite or skeleton, so that only the latest one shows. */
+  private static readonly requests = new WeakMap<object, number>();
+
+  private static nextRequest(comp: object): number {
+    const n = (UIUtil.requests.get(comp) ?? 0) + 1;
+    UIUtil.requests.set(comp, n);
+    return n;
+  }
+
+  private static isLatest(comp: object, req: number): boolean {
+    return UIUtil.requests.get(comp) === req;
   }
 
   private static readDaily(key: StorageKey): { time: number | null; count: number } {
@@ -619,12 +715,3 @@ export class UIUtil {
   }
 }
 
-
-ShellPort.OpenCommTip = (text) => UIUtil.OpenCommTip(text);
-ShellPort.OpenCommDlg = (text, onRight, closeBtn) => UIUtil.OpenCommDlg(text, closeBtn, undefined, onRight);
-ShellPort.CloseWaiting = () => UIUtil.CloseWaiting();
-ShellPort.OpenUI = (name) => {
-  const type = UITypeRegistry.ByName(name);
-  if (type) UIManager.Ins.OpenUI(type);
-  else Log.Error(Log.Tag.Core, 'UIUtil >> no UI type named ' + name);
-};

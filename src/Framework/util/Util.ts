@@ -1,6 +1,11 @@
 import { engineConsole, platform } from '../../platform/engine/app/platform';
+import { NativeBridge } from '../../platform/native/NativeBridge';
+import { Log } from '../core/Log';
+import { Port } from '../core/Port';
 import { Http } from '../net/Http';
 
+/** A file name of its own: no folder part, no control characters. */
+const SAFE_FILE_NAME = /^[^/\\\x00-\x1f]{1,255}$/;
 const RAND_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const PHONE = /^1[34578]\d\d{8,11}$/;
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
@@ -11,10 +16,12 @@ const ROMAN: readonly (readonly string[])[] = [
   ['', 'C', 'CC', 'CCC', 'CD', 'D', 'DC', 'DCC', 'DCCC', 'CM'],
 ];
 
-/** Clipboard of the host (native bridge or browser page); none until a host installs one. */
+/** The host's clipboard (the native host's, or the browser page's). */
 export interface ClipboardService {
-  set(text: string): void;
-  get(cb: (text: string) => void): void;
+  /** Puts the text on the clipboard; `done` gets no error once it is there. */
+  set(text: string, done: (err?: Error) => void): void;
+  /** Reads the clipboard; `done` gets the text, or an error. */
+  get(done: (text: string, err?: Error) => void): void;
 }
 
 /** Truncates value / unit to two decimals, exactly for whole numbers, without trailing zeros. */
@@ -28,9 +35,10 @@ export class Util {
   /** Unit glyphs of a label atlas: entry k (from 1) stands for 1000^k. */
   static readonly labelAtlas: readonly string[] = [':', ';', '<', '=', '>', '?', '@'];
 
-  static clipboard: ClipboardService | null = null;
-  /** Query part of the page's address ("?a=1&b=2"), given by the browser host; none elsewhere. */
-  static pageQuery: (() => string) | null = null;
+  /** The host's clipboard (connected at start-up). */
+  static clipboard: ClipboardService = Port.Record<ClipboardService>('Util.clipboard');
+  /** Query part of the page's address ("?a=1&b=2"); empty where there is no page (connected at start-up). */
+  static pageQuery: () => string = Port.Fn('Util.pageQuery', '');
 
   /** Chinese large-number units, truncated, never rounded. */
   static numConvert(value: number, threshold = 100_000, useQianWan = false, useYi = true): string {
@@ -150,23 +158,35 @@ export class Util {
     return age;
   }
 
-  static SetClipboard(text: string): void {
-    Util.withClipboard((c) => c.set(text));
+  /**
+   * Puts the text on the clipboard. `onCopied` runs once the text is there (the caller's success
+   * tip), never after a failure, which is printed as the error's name and message.
+   */
+  static SetClipboard(text: string, onCopied?: (() => void) | null): void {
+    Util.withClipboard((c) => c.set(String(text), (err) => {
+      if (err) Util.clipboardFailed(err);
+      else if (onCopied) Log.Safely(Log.Tag.Core, 'Util.SetClipboard callback', onCopied);
+    }));
   }
 
   static GetClipBoard(cb: (text: string) => void): void {
-    Util.withClipboard((c) => c.get(cb));
+    Util.withClipboard((c) => c.get((text, err) => {
+      if (err) Util.clipboardFailed(err);
+      else Log.Safely(Log.Tag.Core, 'Util.GetClipBoard callback', () => cb(text));
+    }));
   }
 
-  /** Runs a clipboard call; a missing clipboard or a failure prints the error's name and message. */
   private static withClipboard(use: (c: ClipboardService) => void): void {
     try {
-      if (!Util.clipboard) throw new Error('no clipboard on this host');
       use(Util.clipboard);
     } catch (e) {
-      const err = e instanceof Error ? e : new Error(String(e));
-      engineConsole.error('错误名称: ' + err.name, '错误信息:' + err.message);
+      Util.clipboardFailed(e);
     }
+  }
+
+  private static clipboardFailed(e: unknown): void {
+    const err = e instanceof Error ? e : new Error(String(e));
+    engineConsole.error('错误名称: ' + err.name, '错误信息:' + err.message);
   }
 
   /** `length` characters drawn uniformly from A-Z, a-z, 0-9. */
@@ -190,9 +210,53 @@ export class Util {
     Http.Get(url, null, (r) => cb(r instanceof Uint8Array ? r : new Uint8Array(r as ArrayBuffer)), () => cb(), 'arraybuffer');
   }
 
-  /** Saving images needs the native host's file utilities; without them the callback gets no path. */
-  static downloadImageToLocal(_url: string, _fileName: string, _overwrite = false, cb?: (path?: string) => void): void {
-    cb?.();
+  /**
+   * Saves an image under the writable folder, "image/", then the name (the address's last part
+   * when none is given). An existing file is kept (the callback gets its path) unless `overwrite`;
+   * a failed download calls nothing. Without the native host's file utilities, or for a name that
+   * would leave the image folder, one log line and the callback with no path.
+   */
+  static downloadImageToLocal(url: string, fileName: string, overwrite = false, cb?: (path?: string) => void): void {
+    const files = NativeBridge.current?.fileUtils;
+    const done = (path?: string): void => { if (cb) Log.Safely(Log.Tag.Core, 'Util.downloadImageToLocal callback', () => cb(path)); };
+    if (!files?.getWritablePath || !files.createDirectory || !files.removeFile || !files.writeDataToFile || !files.isDirectoryExist) {
+      Log.Warn(Log.Tag.Core, 'Util.downloadImageToLocal: no file system on this host');
+      done();
+      return;
+    }
+    const name = fileName || String(url).split('/').pop() || '';
+    if (!SAFE_FILE_NAME.test(name) || name === '.' || name === '..') {
+      Log.Error(Log.Tag.Core, 'Util.downloadImageToLocal: refused file name ' + JSON.stringify(name));
+      done();
+      return;
+    }
+    const fu = files as Required<typeof files>;
+    const result = Log.Safely(Log.Tag.Core, 'Util.downloadImageToLocal', () => {
+      let root = fu.getWritablePath();
+      if (!root.endsWith('/')) root += '/';
+      const dir = root + 'image/';
+      const path = dir + name;
+      if (!fu.isDirectoryExist(dir)) fu.createDirectory(dir);
+      if (fu.isFileExist(path)) {
+        if (!overwrite) return { path, fetch: false };
+        fu.removeFile(path);
+      }
+      return { path, fetch: true };
+    });
+    if (!result) {
+      done();
+      return;
+    }
+    if (!result.fetch) {
+      done(result.path);
+      return;
+    }
+    Util.downloadImage(url, (bytes) => {
+      if (!bytes) return;
+      const saved = Log.Safely(Log.Tag.Core, 'Util.downloadImageToLocal write', () => fu.writeDataToFile(bytes, result.path), false);
+      if (saved) done(result.path);
+      else Log.Error(Log.Tag.Core, 'Util.downloadImageToLocal: could not write ' + result.path);
+    });
   }
 
   static numberToRoman(n: number): string {
@@ -224,7 +288,7 @@ export class Util {
   }
 
   private static queryPairs(): [string, string][] {
-    const q = Util.pageQuery?.() ?? '';
+    const q = Util.pageQuery() ?? '';
     const body = q.startsWith('?') ? q.substring(1) : q;
     if (!body) return [];
     return body.split('&').filter((p) => p !== '').map((p) => {

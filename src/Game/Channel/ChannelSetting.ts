@@ -1,4 +1,3 @@
-import { LocalStorage } from '../../Framework/core/LocalStorage';
 import { Singleton } from '../../Framework/core/Singleton';
 import { Language } from '../../Language';
 import type { PagePolicy } from '../../platform/engine/ui/PageGate';
@@ -127,5 +126,3 @@ export const ChannelSetting = new (class ChannelSetting extends Singleton {
   /** Horizontal shift of marked panel nodes for the package: no package has one. */
   get UIFitMG(): number { return 0; }
 })();
-
-LocalStorage.PlatformIdProvider = () => ChannelSetting.platformId;

@@ -1,47 +1,11 @@
 // The client's own enumerations, and the item routines over the item table.
+import { ItemCFG } from '../../Fish/Config/ItemCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { SystemConst } from '../Net/SystemConst';
+import type { ItemPair } from './ItemPair';
 
-/** The common item record (item_change and item_num both hold the count on client-made records). */
-export interface ItemPair {
-  item_id: number;
-  item_change: number;
-  item_num: number;
-}
-
-/** What the item routines read of an item row. */
-interface ItemRow {
-  readonly mMainType: number;
-  readonly mIcon: string;
-  readonly mNameLocalizationID: string | null;
-  readonly mDescLocalizationID: string;
-}
-
-/** The item table the routines read; the item table module puts itself here when it loads. */
-export const ItemTable: { source: { GetData(itemId: number): ItemRow | undefined } } = {
-  source: { GetData: () => undefined },
-};
-
-/** UI layers, drawn in value order. */
-export enum EM_UILAYER {
-  Base = 1,
-  Normal = 2,
-  Fix = 3,
-  Marquee = 4,
-  NewBee = 5,
-  Loading = 6,
-  Net = 7,
-  Hotfix = 8,
-  Debug = 9,
-}
-
-/** Scenes of the game controller; None while no scene is current. */
-export enum SceneType {
-  None = 0,
-  Login = 1,
-  Lobby = 2,
-  Fish = 3,
-}
+export { EM_UILAYER, EnumShopType, SceneType } from '../../Framework/core/CoreEnums';
+export type { ItemPair } from './ItemPair';
 
 /** Where an entry into the lobby comes from (1 to 6 are the GameType values). */
 export enum GoLobbyFrom {
@@ -244,13 +208,6 @@ export enum EMItemIcon {
   Score = 'T_Score',
 }
 
-/** Shop tabs. */
-export enum EnumShopType {
-  Diamond = 0,
-  Gold = 1,
-  Grow = 2,
-}
-
 /** Product type of a charge row. */
 export enum ProductType {
   Gold = 1,
@@ -424,26 +381,26 @@ export enum SexType {
 
 /** The row's main type; null when the item table has no such row. */
 export function GetItemType(itemId: number): number | null {
-  const row = ItemTable.source.GetData(itemId);
+  const row = ItemCFG.GetData(itemId);
   return row ? row.mMainType : null;
 }
 
 /** The row's icon asset name; null when the item table has no such row. */
 export function GetItemIcon(itemId: number): string | null {
-  const row = ItemTable.source.GetData(itemId);
+  const row = ItemCFG.GetData(itemId);
   return row ? row.mIcon : null;
 }
 
 /** The item's localised name; "" without a row or a name key. */
 export function GetItemName(itemId: number): string {
-  const row = ItemTable.source.GetData(itemId);
+  const row = ItemCFG.GetData(itemId);
   if (!row || row.mNameLocalizationID == null) return '';
   return LocalizationCFG.getLocalizationText(row.mNameLocalizationID);
 }
 
 /** The item's localised description; "" without a row. */
 export function GetItemDesc(itemId: number): string {
-  const row = ItemTable.source.GetData(itemId);
+  const row = ItemCFG.GetData(itemId);
   return row ? LocalizationCFG.getLocalizationText(row.mDescLocalizationID) : '';
 }
 

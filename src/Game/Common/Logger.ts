@@ -1,5 +1,4 @@
 import { engineConsole, type ConsoleFn } from '../../platform/engine';
-import { ChannelSetting } from '../Channel/ChannelSetting';
 
 export enum logLevel {
   None = 0,
@@ -110,4 +109,3 @@ export class Logger {
 
 /** The one logger; none when the log view is off. */
 export let logger: Logger | null = null;
-Logger.Setup(ChannelSetting.openLogView);

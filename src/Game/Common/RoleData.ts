@@ -4,8 +4,8 @@ import { SystemEntranceCFG } from '../../Fish/Config/SystemEntranceCFG';
 import { VIPCFG, type VIPCFGData } from '../../Fish/Config/VIPCFG';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
-import { LocalStorage } from '../../Framework/core/LocalStorage';
 import { Log } from '../../Framework/core/Log';
+import { Port } from '../../Framework/core/Port';
 import { Singleton } from '../../Framework/core/Singleton';
 import { ProtobuferHandler } from '../../Framework/net/ProtobuferHandler';
 import { Time } from '../../Framework/util/Time';
@@ -15,7 +15,7 @@ import { SDKS } from '../../SDK/SDKS';
 import { RedDotModel } from '../Module/RedDotModel';
 import { ReportModel } from '../Module/ReportModel';
 import { EnumPlayerInfoChange } from '../Net/ProtoEnum';
-import { ShellPort } from '../Net/ShellPort';
+import type { ShellRole } from '../Net/ShellPort';
 import { SystemConst } from '../Net/SystemConst';
 import { GameType, GetItemType, ItemType, ProductType, SystemEntrance, type ItemPair } from './Enums';
 
@@ -259,6 +259,7 @@ export interface RoleDataModels {
   activities: { Init(): void };
   pay: { Init(): void };
   sevendays: { RefreshSevendays(quest: SevenDayInfo): void };
+  popGift: { Init(): void };
 }
 
 /** The allowance of free auto fire a day (ms). */
@@ -319,11 +320,6 @@ function parseUserData(text: string, now: number): UserDefineData | null {
   return { ...rec, guideFunc: marks } as UserDefineData;
 }
 
-function unwired(port: string): false {
-  Log.Error(Log.Tag.Core, 'RoleData.shell.' + port + ' is not connected');
-  return false;
-}
-
 /**
  * The logged-in player's state: the login reply held whole (its `user_info` is the player
  * record), the values derived from it, and the client-defined data the server keeps for the
@@ -335,11 +331,7 @@ export class RoleData extends Singleton {
     return Singleton.instanceOf(RoleData);
   }
 
-  shell: RoleDataShell = {
-    InFish: () => unwired('InFish'),
-    freeAutoFire: () => unwired('freeAutoFire'),
-    ChangeUserDefineData: () => void unwired('ChangeUserDefineData'),
-  };
+  shell: RoleDataShell = Port.Record<RoleDataShell>('RoleData.shell', { InFish: () => false, freeAutoFire: () => false });
   /** The player models; until connected every model step logs that it is not. */
   models: RoleDataModels | null = null;
 
@@ -350,19 +342,14 @@ export class RoleData extends Singleton {
   isSDKRealName = true;
   isAdult = true;
 
-  constructor() {
-    super();
-    // Scope-Account storage keys carry the logged-in player's id.
-    LocalStorage.AccountIdProvider = () => (this.IsLogined ? this.Id : null);
-    ShellPort.Role = () => {
-      if (!this.IsLogined) return null;
-      const u = this.UserData;
-      return {
-        id: String(this.Id), openId: u.user_open_id ?? '', name: u.user_name ?? '', level: this.level,
-        vipLevel: this.vipLevel, power: u.user_power ?? 0, diamond: u.user_diamond ?? 0, diamondFull: this.DiamondFullStr,
-      };
+  /** What the SDK adapter reads of the player, or null while no login reply is held. */
+  ShellRole(): ShellRole | null {
+    if (!this.IsLogined) return null;
+    const u = this.UserData;
+    return {
+      id: String(this.Id), openId: u.user_open_id ?? '', name: u.user_name ?? '', level: this.level,
+      vipLevel: this.vipLevel, power: u.user_power ?? 0, diamond: u.user_diamond ?? 0, diamondFull: this.DiamondFullStr,
     };
-    ShellPort.SetRealName = (answer) => this.SetRealName(answer);
   }
 
   /** Holds the reply and sets the player models up from it, in this order. */
@@ -384,7 +371,7 @@ export class RoleData extends Singleton {
     // Read before the switches below change.
     this.step('first-charge dot', () => RedDotModel.setFirstChargeRedDot(this.isShowFirstReCharge));
     this.step('feature switches', () => SystemEntranceCFG.applyLoginSwitches(resp.use_local, resp.system_id));
-    // The pop-up gifts start here.
+    this.step('pop-up gifts', () => this.model().popGift.Init());
     this.step('role report', () => this.reportRole(Number(this.UserData.time_last_login ?? 0) === 0 ? 'createRole' : undefined));
   }
 

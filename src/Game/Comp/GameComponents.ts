@@ -3,6 +3,7 @@ import { BroadCast, BroadCastDirection } from '../Common/BroadCast';
 import { Action, ActionType } from './Action';
 import { ActionDirector } from './ActionDirector';
 import { ActionGroup, ActionGroupType } from './ActionGroup';
+import { Avatar } from './Avatar';
 import { CommonAction, CommonActionType } from './CommonAction';
 import { ButtonEx } from './Controls/ButtonEx';
 import { ToggleEx } from './Controls/ToggleEx';
@@ -58,6 +59,7 @@ export const GAME_COMPONENTS: readonly (readonly [string, CompCtor<any>, PropSch
     direction: values(ScrollListDirection), startCount: 'number', loop: 'boolean', top: 'number', bottom: 'number', left: 'number',
     right: 'number', spacingX: 'number', spacingY: 'number', template: 'node', inertia: 'number', interactive: 'boolean',
   }],
+  ['Avatar', Avatar, { size: 'number', isMine: 'boolean', needFrame: 'boolean', showVipMarker: 'boolean' }],
   ['BroadCast', BroadCast, {
     content: 'node', template: 'component', direction: values(BroadCastDirection), space: 'number', width: 'number', speed: 'number',
   }],

@@ -1,16 +1,16 @@
 import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
 import { ChargeCFG } from '../../Fish/Config/ChargeCFG';
-import { GamePlayCFG, type GameRoomLimit } from '../../Fish/Config/GamePlayCFG';
+import type { GameRoomLimit } from '../../Fish/Config/GamePlayCFG';
 import { Log } from '../../Framework/core/Log';
 import { Timer } from '../../Framework/core/Timer';
 import { Http, type HttpFail, type HttpOk } from '../../Framework/net/Http';
+import { Port } from '../../Framework/core/Port';
 import type { ProtoMessage } from '../../Framework/net/ProtobuferHandler';
 import { SDKPromotion } from '../../SDK/Android/SDKPromotion';
 import { ChannelSetting } from '../Channel/ChannelSetting';
 import { Account } from '../Common/Account';
-import { PayType, type ItemPair } from '../Common/Enums';
+import { PayType, type EMLoginType, type ItemPair } from '../Common/Enums';
 import { RoleData, type SyncUserInfoChange, type UserChargeData, type UserLoginResp } from '../Common/RoleData';
-import { LoginController } from '../Net/LoginController';
 import { MessageCommand as C } from '../Net/MessageCommand';
 import { Net, type NetFail } from '../Net/Net';
 import { EnumLoginType, EnumSignDayType } from '../Net/ProtoEnum';
@@ -98,8 +98,24 @@ function present(v: unknown): boolean {
   return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 }
 
+/** What the request API reads of the login controller: its account, the build's channel and the kick handling. */
+export interface CommLogin {
+  readonly account: {
+    readonly UrlDict: Record<string, string>;
+    readonly Type: EMLoginType;
+    GetRefreshToken(type: EMLoginType): string;
+  };
+  readonly channel: { readonly os: number; readonly platformId: string; readonly resVersion: string; readonly deviceId: string };
+  BeKicked(push: { reason?: number }): void;
+}
+
 /** The request API of the lobby and account areas. */
 export class CommModel {
+  /** The login controller (connected at start-up). */
+  static login: CommLogin = Port.Record<CommLogin>('CommModel.login', {
+    account: { UrlDict: {}, Type: 0, GetRefreshToken: () => '' },
+    channel: { os: 0, platformId: '', resVersion: '', deviceId: '' },
+  });
   /** Phone vouchers per yuan of phone credit. */
   static redEnvelopeExchangeRate = 10;
   /** Yuan of phone credit needed before an exchange. */
@@ -107,22 +123,19 @@ export class CommModel {
   /** A payment-order request is in flight (cleared by its answer or after 3 s of frame time). */
   static isGetRechargeOrder = false;
 
-  /** Where `UserCharge` hands a product off the test server. */
-  static payment: CommPayment = {
-    Pay: (product) => Log.Error(Log.Tag.Core, 'CommModel.payment is not connected; no payment for ' + product),
-  };
+  /** Where `UserCharge` hands a product off the test server (connected at start-up). */
+  static payment: CommPayment = Port.Record<CommPayment>('CommModel.payment');
 
   /** The room limits of the last `SyncGameRoomLimit` push (each push replaces the whole list). */
   private static roomLimits: readonly GameRoomLimit[] = [];
 
   /** Registers the pushes the models handle. */
   static Init(): void {
-    Net.Regist4SyncRespose<{ reason?: number }>(C.SyncLoginKick, (push) => LoginController.Ins.BeKicked(push));
+    Net.Regist4SyncRespose<{ reason?: number }>(C.SyncLoginKick, (push) => CommModel.login.BeKicked(push));
     Net.Regist4SyncRespose<SyncUserInfoChange>(C.SyncUserInfoChange, (push) => CommModel.OnUserInfoChange(push));
     Net.Regist4SyncRespose<{ rooms?: GameRoomLimit[] }>(C.SyncGameRoomLimit, (push) => {
       CommModel.roomLimits = push.rooms ?? [];
     });
-    GamePlayCFG.getRoomLimit = CommModel.getRoomLimit;
   }
 
   /** At logout: the room limits and the order lock outlive the player. */
@@ -176,8 +189,9 @@ export class CommModel {
   }
 
   /** The bankruptcy subsidy (the same request as `PovertyReward`). */
-  static GetFishSafeGuardReward(cb?: Reply): number {
-    return CommModel.req(C.PovertyReward, {}, cb);
+  /** The bankruptcy subsidy; `onFail` (an error reply or the time-out) lets the no-gold dialog free its claim button. */
+  static GetFishSafeGuardReward(cb?: Reply, onFail?: NetFail | null): number {
+    return CommModel.req(C.PovertyReward, {}, cb, onFail ?? null);
   }
 
   static SignDay(type: number, cb?: Reply): number {
@@ -439,9 +453,7 @@ export class CommModel {
    * No time-out of its own: the login chain's step timer covers it. Answers the request id.
    */
   static UserLogin(onReply: (resp: UserLoginResp | undefined) => void, onFail: NetFail): number {
-    const ctrl = LoginController.Ins;
-    const acc = ctrl.account;
-    const ch = ctrl.channel;
+    const { account: acc, channel: ch } = CommModel.login;
     const token = acc.GetRefreshToken(acc.Type);
     return Net.SendReq<UserLoginResp>({
       login_type: EnumLoginType.ELT_Sdk,
@@ -484,10 +496,9 @@ export class CommModel {
 
   /** The activation report, when the server info names its endpoint; the reply is not read. */
   static GameActivation(onReply?: HttpOk | null, onFail?: HttpFail | null): void {
-    const ctrl = LoginController.Ins;
-    const url = ctrl.account.UrlDict.active_report;
+    const { account, channel: ch } = CommModel.login;
+    const url = account.UrlDict.active_report;
     if (!url) return;
-    const ch = ctrl.channel;
     Http.Post(url, JSON.stringify({ channel: ch.platformId, action: 'activate', client_id: CommModel.ClientId(), os: 2 }), onReply, onFail);
   }
 
@@ -584,12 +595,12 @@ export class CommModel {
 
   /** The client id of account-service bodies: the stored fast account on platform "H5", else the device id. */
   static ClientId(): string {
-    const ch = LoginController.Ins.channel;
+    const ch = CommModel.login.channel;
     return ch.platformId === 'H5' ? LocalStorage.GetString(StorageKey.FastLoginAccount, '') : ch.deviceId;
   }
 
   private static accountUrl(key: string): string | null {
-    const url = LoginController.Ins.account.UrlDict[key];
+    const url = CommModel.login.account.UrlDict[key];
     if (url) return url;
     Log.Error(Log.Tag.Net, 'CommModel: no account-service address for ' + key);
     return null;

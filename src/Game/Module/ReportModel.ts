@@ -1,6 +1,7 @@
 import { sys } from '../../platform/engine';
 import { LocalStorage, StorageKey, StorageScope } from '../../Framework/core/LocalStorage';
 import { Log } from '../../Framework/core/Log';
+import { Port } from '../../Framework/core/Port';
 import { Singleton } from '../../Framework/core/Singleton';
 import { ChannelSetting } from '../Channel/ChannelSetting';
 import { EnumNetLevel } from '../Common/Enums';
@@ -64,8 +65,8 @@ const isProduct = (v: unknown): v is ProductStatus =>
  * sent while it is down is lost.
  */
 export const ReportModel = new (class ReportModel extends Singleton {
-  /** Whether the lobby or the battle is current (installed by the game controller). */
-  inGame: () => boolean = () => false;
+  /** Whether the lobby or the battle is current (the game controller's, connected at start-up). */
+  inGame: () => boolean = Port.Fn('ReportModel.inGame', false);
 
   /** Frame time of the current sampling window (s). */
   private _sampleTime = 0;

@@ -3,7 +3,7 @@ import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { TurretLevelCFG, type TurretLevelCFGData } from '../../Fish/Config/TurretLevelCFG';
 import { TurretSetCFG, type TurretSetCFGData } from '../../Fish/Config/TurretSetCFG';
 import { TurretStrengthLevelCFG, type TurretStrengthLevelCFGData } from '../../Fish/Config/TurretStrengthLevelCFG';
-import { Log } from '../../Framework/core/Log';
+import { Port } from '../../Framework/core/Port';
 import { Singleton } from '../../Framework/core/Singleton';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
@@ -76,9 +76,8 @@ export class TurretsModel extends Singleton {
     return Singleton.instanceOf(TurretsModel);
   }
 
-  shell: TurretsShell = {
-    showTurretUpgrade: () => Log.Error(Log.Tag.Core, 'TurretsModel.shell.showTurretUpgrade is not connected'),
-  };
+  /** Connected at start-up. */
+  shell: TurretsShell = Port.Record<TurretsShell>('TurretsModel.shell');
 
   /** The reply's `turrets`, sorted in place. */
   allTurrets: TurretInfo[] = [];

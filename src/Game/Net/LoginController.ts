@@ -4,12 +4,9 @@ import { CoreSetting } from '../../Framework/core/CoreSetting';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
-import { SceneBase } from '../../Framework/core/SceneBase';
+import { Port } from '../../Framework/core/Port';
 import { Singleton } from '../../Framework/core/Singleton';
 import { Timer } from '../../Framework/core/Timer';
-import { UIManager } from '../../Framework/core/UIManager';
-import { UITypes } from '../../Framework/core/UITypes';
-import { UIUtil } from '../../Framework/util/UIUtil';
 import { Websocket } from '../../Framework/net/Websocket';
 import { Time } from '../../Framework/util/Time';
 import { Language } from '../../Language';
@@ -27,8 +24,7 @@ import { MessageCommand } from './MessageCommand';
 import { Net, type NetAccount, type NetUI } from './Net';
 import { PlatformAction } from './PlatformAction';
 import { EnumKickUserReason } from './ProtoEnum';
-import { ShellPort } from './ShellPort';
-import { SystemBridge } from './SystemBridge';
+import { SDKPromotion } from '../../SDK/Android/SDKPromotion';
 
 /** The steps of the login chain, in order: rules compare them with "before" and "after". */
 export enum EMState {
@@ -90,8 +86,6 @@ export interface LoginChannel {
   readonly isAndroidNative: boolean;
   /** The host's server-info dictionary, or null without one. */
   serverInfo(): Record<string, string> | null;
-  /** A synchronous call of the host activity's static method. */
-  callHost(method: string, signature: string, ...args: unknown[]): void;
 }
 
 /** The platform login step: gets a refresh token for `Account.Type`. */
@@ -134,31 +128,6 @@ const KICK_KEYS: Record<number, string> = {
 
 const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
 
-function safely(what: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    Log.Error(Log.Tag.Net, 'LoginCtrl ' + what + ' failed:', e);
-  }
-}
-
-const inertGame: LoginGameCtrl = {
-  curSceneType: SceneType.None,
-  GoLogin: () => Log.Warn(Log.Tag.Net, 'LoginCtrl: no game controller for GoLogin'),
-  GoLobby: () => Log.Warn(Log.Tag.Net, 'LoginCtrl: no game controller for GoLobby'),
-  GoFish: () => Log.Warn(Log.Tag.Net, 'LoginCtrl: no game controller for GoFish'),
-  CleanAllUI: () => {},
-};
-
-/** The UI utilities; the network dialog sits on the Net layer, above every screen. */
-const uiUtil: LoginUI = {
-  OpenWaiting: (t, owner) => UIUtil.OpenWaiting(t, owner),
-  CloseWaiting: (owner) => UIUtil.CloseWaiting(owner),
-  OpenCommTip: (t) => UIUtil.OpenCommTip(t),
-  OpenNetDlg: (d) => UIUtil.OpenNetDlg(d.content, d.btnRText, d.btnRCb, d.btnLText, d.btnLCb),
-  CloseNetDlg: () => UIManager.Ins.CloseUI(UITypes.NetDlg),
-};
-
 /** The build's channel settings and the native host. */
 const hostChannel: LoginChannel = {
   get os() { return ChannelSetting.os; },
@@ -170,14 +139,11 @@ const hostChannel: LoginChannel = {
   get IsBaiduTg() { return ChannelSetting.IsBaiduTg; },
   get isAndroidNative() { return NativeBridge.isAndroid; },
   serverInfo: () => nativeSetting.serverInfo as Record<string, string> | null,
-  callHost: (method, signature, ...args) => void SystemBridge.callAndroid(method, signature, ...(args as (string | number | boolean)[])),
 };
 
 const platformStep: LoginPlatformAction = {
   Login: (ok, fail) => PlatformAction.Login(ok, (flag, message) => fail(flag, message)),
 };
-
-const noSplash: LoginSplash = { SetProgress: () => {}, Close: () => {} };
 
 /**
  * Takes the client from start-up to a logged-in game connection and keeps it alive: the login
@@ -189,13 +155,14 @@ export class LoginController extends Singleton {
     return Singleton.instanceOf(LoginController);
   }
 
-  // Collaborators; their owners install themselves.
-  game: LoginGameCtrl = inertGame;
-  ui: LoginUI = uiUtil;
+  // Connected at start-up.
+  game: LoginGameCtrl = Port.Record<LoginGameCtrl>('LoginCtrl.game', { curSceneType: SceneType.None });
+  ui: LoginUI = Port.Record<LoginUI>('LoginCtrl.ui');
+  splash: LoginSplash = Port.Record<LoginSplash>('LoginCtrl.splash');
+  // Collaborators of its own, replaced by tests.
   account: LoginAccount = Account;
   channel: LoginChannel = hostChannel;
   platformAction: LoginPlatformAction = platformStep;
-  splash: LoginSplash = noSplash;
 
   private _state: EMState = EMState.GetServerInfo;
   private _connecting = false;
@@ -211,26 +178,6 @@ export class LoginController extends Singleton {
   private _tokenCheck = false;
   /** Retry and give-up pauses not yet fired; `Reset` cancels them. */
   private readonly _pauses = new Set<number>();
-
-  constructor() {
-    super();
-    Net.loginCtrl = this;
-    // The socket opens to the address the server-info step stores in the account.
-    Net.account = this.account;
-    ShellPort.Login = (type, state) => this.Login(type, state);
-  }
-
-  /** Answers the UI utilities, the scene base and the request layer; at start, when every module has loaded. */
-  private installHooks(): void {
-    // The request layer's overlay and tips go where the login chain's go.
-    Net.ui = {
-      OpenWaiting: (t, owner) => this.ui.OpenWaiting(t, owner),
-      CloseWaiting: (owner) => this.ui.CloseWaiting(owner),
-      OpenCommTip: (t) => this.ui.OpenCommTip(t),
-    };
-    UIUtil.shell.isReconnecting = () => this.isReconnecting;
-    SceneBase.closeSplash = () => this.CloseSplashIfHave();
-  }
 
   get state(): EMState {
     return this._state;
@@ -254,9 +201,8 @@ export class LoginController extends Singleton {
   }
 
   Start(): void {
-    this.installHooks();
     this.Reset();
-    safely('dialog close', () => this.ui.CloseNetDlg());
+    Log.Safely(Log.Tag.Net, 'LoginCtrl dialog close', () => this.ui.CloseNetDlg());
     this._state = EMState.GetServerInfo;
     this.connect();
   }
@@ -294,11 +240,11 @@ export class LoginController extends Singleton {
   }
 
   private openWaiting(owner: symbol = CHAIN): void {
-    safely('overlay', () => this.ui.OpenWaiting(undefined, owner));
+    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.OpenWaiting(undefined, owner));
   }
 
   private closeWaiting(owner: symbol = CHAIN): void {
-    safely('overlay', () => this.ui.CloseWaiting(owner));
+    Log.Safely(Log.Tag.Net, 'LoginCtrl overlay', () => this.ui.CloseWaiting(owner));
   }
 
   /** Drops the pending entry of a login attempt that failed or is replaced: at most one is ever pending. */
@@ -320,7 +266,7 @@ export class LoginController extends Singleton {
   private pause(fn: () => void): void {
     const h = platform.setTimeout(() => {
       this._pauses.delete(h);
-      safely('pause', fn);
+      Log.Safely(Log.Tag.Net, 'LoginCtrl pause', fn);
     }, RETRY_PAUSE);
     this._pauses.add(h);
   }
@@ -332,7 +278,7 @@ export class LoginController extends Singleton {
     const state = this._state;
     switch (state) {
       case EMState.GetServerInfo:
-        LoginRequest.GetServerInfo(() => this.onSuccess(state), () => this.onFail(false));
+        LoginRequest.GetServerInfo(this, () => this.onSuccess(state), () => this.onFail(false));
         break;
       case EMState.LoginPlatform:
         if (!PLATFORM_STEP_TYPES.has(this.account.Type)) {
@@ -377,7 +323,7 @@ export class LoginController extends Singleton {
     if (!this._connecting || this._state !== state) return;
     this.closeWaiting();
     if (message === '') return;
-    safely('tip', () => this.ui.OpenCommTip(message));
+    Log.Safely(Log.Tag.Net, 'LoginCtrl tip', () => this.ui.OpenCommTip(message));
     // In a reconnect the failed platform step is a failed try: the repair gives up to its dialog.
     if (this._retryTimes > 0) this.onFail(true);
     else this._connecting = false;
@@ -422,7 +368,7 @@ export class LoginController extends Singleton {
     this._connecting = false;
     const goOn = this.onConnectOk(state, resp);
     this._state = state + 1;
-    safely('dialog close', () => this.ui.CloseNetDlg());
+    Log.Safely(Log.Tag.Net, 'LoginCtrl dialog close', () => this.ui.CloseNetDlg());
     Timer.Stop(CONNECT_TIMER);
     if (goOn) this.connect();
   }
@@ -443,7 +389,7 @@ export class LoginController extends Singleton {
         if (resp) RoleData.Ins.LoginOk(resp);
         if (this.channel.IsTGSdk && !this.channel.IsBaiduTg && this.channel.isAndroidNative) {
           const openId = RoleData.Ins.UserData.user_open_id ?? '';
-          safely('checkVerify', () => this.channel.callHost('checkVerify', '(Ljava/lang/String;)V', openId));
+          SDKPromotion.CheckVerify(openId);
         }
         return true;
       default:
@@ -648,15 +594,15 @@ export class LoginController extends Singleton {
   }
 
   SetH5SplashProgress(percent: number): void {
-    safely('splash', () => this.splash.SetProgress(percent));
+    Log.Safely(Log.Tag.Net, 'LoginCtrl splash', () => this.splash.SetProgress(percent));
   }
 
   CloseSplashIfHave(): void {
-    safely('splash', () => this.splash.Close());
+    Log.Safely(Log.Tag.Net, 'LoginCtrl splash', () => this.splash.Close());
   }
 
   private openDialog(d: NetDlgSpec): void {
-    safely('dialog', () => this.ui.OpenNetDlg(d));
+    Log.Safely(Log.Tag.Net, 'LoginCtrl dialog', () => this.ui.OpenNetDlg(d));
   }
 
   private reconnectAgain(): void {

@@ -2,6 +2,7 @@ import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { CoreSetting } from '../../Framework/core/CoreSetting';
 import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
 import { Log } from '../../Framework/core/Log';
+import { Port } from '../../Framework/core/Port';
 import { RealTimer } from '../../Framework/core/RealTimer';
 import { Http, type HttpFail, type HttpOk } from '../../Framework/net/Http';
 import { ProtobuferHandler, type ProtoMessage } from '../../Framework/net/ProtobuferHandler';
@@ -86,35 +87,15 @@ const WAITING_TEXT = 'Waiting Response...';
 const INT32_MAX = 0x7fffffff;
 const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
-function safely(what: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    Log.Error(Log.Tag.Net, 'Net ' + what + ' failed:', e);
-  }
-}
-
 function once(fn: NetFail | null | undefined): NetFail | null {
   if (!fn) return null;
   let done = false;
   return (code?: number) => {
     if (done) return;
     done = true;
-    safely('failure callback', () => (code === undefined ? fn() : fn(code)));
+    Log.Safely(Log.Tag.Net, 'Net failure callback', () => (code === undefined ? fn() : fn(code)));
   };
 }
-
-const inertUI: NetUI = {
-  OpenWaiting: (text) => Log.Log(Log.Tag.Net, 'waiting overlay on: ' + (text ?? '')),
-  CloseWaiting: () => Log.Log(Log.Tag.Net, 'waiting overlay off'),
-  OpenCommTip: (content) => Log.Log(Log.Tag.Net, 'tip: ' + content),
-};
-
-const inertLogin: NetLoginCtrl = {
-  isFixing: false,
-  NormalFailHandler: () => Log.Warn(Log.Tag.Net, 'Net: no login controller to reconnect'),
-  RefreshLoginToken: () => Log.Warn(Log.Tag.Net, 'Net: no login controller to refresh the token'),
-};
 
 /**
  * The request layer over the one game socket: every frame is one `WrapPacket`. Numbers requests,
@@ -129,12 +110,13 @@ export class Net {
   private static readonly keptWaiting = new Set<PendingRequest>();
   static sampleLag: SampleLagRecord = { count: 0, totalMS: 0, lastMS: [] };
 
-  /** Overlay and tips; the UI utilities install themselves here. */
-  static ui: NetUI = inertUI;
-  /** The login controller; it installs itself here. */
-  static loginCtrl: NetLoginCtrl = inertLogin;
-  /** The account that names the game server; it installs itself here. */
-  static account: NetAccount = { GameServer: '' };
+  // Connected at start-up.
+  /** Overlay and tips (the UI utilities). */
+  static ui: NetUI = Port.Record<NetUI>('Net.ui');
+  /** The login controller. */
+  static loginCtrl: NetLoginCtrl = Port.Record<NetLoginCtrl>('Net.loginCtrl', { isFixing: false });
+  /** The account that names the game server. */
+  static account: NetAccount = Port.Record<NetAccount>('Net.account', { GameServer: '' });
 
   /** Loads the protocol schema into the codec; `onReady` runs once the types are built. */
   static Init(onReady: () => void): void {
@@ -179,7 +161,7 @@ export class Net {
   }
 
   private static failLater(onFail: (code?: number) => void): void {
-    Promise.resolve().then(() => safely('connect failure callback', () => onFail()));
+    Promise.resolve().then(() => Log.Safely(Log.Tag.Net, 'Net connect failure callback', () => onFail()));
   }
 
   /** Closes the socket without a close report. */
@@ -214,7 +196,7 @@ export class Net {
   private static letGo(p: PendingRequest): void {
     if (!p.opened) return;
     p.opened = false;
-    safely('overlay', () => Net.ui.CloseWaiting(p.owner));
+    Log.Safely(Log.Tag.Net, 'Net overlay', () => Net.ui.CloseWaiting(p.owner));
   }
 
   /**
@@ -223,7 +205,7 @@ export class Net {
    */
   private static closeWaiting(p: PendingRequest): void {
     if (p.opened) Net.letGo(p);
-    else if (!Net.loginCtrl.isFixing) safely('overlay', () => Net.ui.CloseWaiting(p.owner));
+    else if (!Net.loginCtrl.isFixing) Log.Safely(Log.Tag.Net, 'Net overlay', () => Net.ui.CloseWaiting(p.owner));
   }
 
   private static stopTimer(p: PendingRequest): void {
@@ -333,7 +315,7 @@ export class Net {
   ): (data: Uint8Array | undefined) => void {
     return (data) => {
       if (data === undefined) {
-        if (onReply) safely('reply callback', () => onReply(undefined));
+        if (onReply) Log.Safely(Log.Tag.Net, 'Net reply callback', () => onReply(undefined));
         return;
       }
       const resp = ProtobuferHandler.UnPack(respName, data);
@@ -349,7 +331,7 @@ export class Net {
         Net.HandleErrorCode(resp.result);
         return;
       }
-      if (onReply) safely('reply callback', () => onReply(resp));
+      if (onReply) Log.Safely(Log.Tag.Net, 'Net reply callback', () => onReply(resp));
     };
   }
 
@@ -428,7 +410,7 @@ export class Net {
     pending.timer = null;
     Log.Error(Log.Tag.Net, '发送 %d 超时'.replace('%d', pending.bodyName));
     pending.failcallback?.();
-    safely('tip', () => Net.ui.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Common_reqTimeout)));
+    Log.Safely(Log.Tag.Net, 'Net tip', () => Net.ui.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Common_reqTimeout)));
     if (Net.requestCacher.get(reqId) === pending) Net.requestCacher.delete(reqId);
     Net.loginCtrl.NormalFailHandler(true);
   }
@@ -503,7 +485,7 @@ export class Net {
       Net.requestCacher.delete(requestId);
       const counting = pending.timer !== null;
       Net.stopTimer(pending);
-      safely('reply handler', () => pending.callback(data));
+      Log.Safely(Log.Tag.Net, 'Net reply handler', () => pending.callback(data));
       if (pending.waiting) {
         // Kept open for the caller; a caller that named an owner closes it itself.
         if (pending.opened && pending.owner === pending) Net.keptWaiting.add(pending);
@@ -552,8 +534,8 @@ export class Net {
   /** Shows a server error code as a tip; none for `Success` and `SystemNoted`; 1009 refreshes the token first. */
   static HandleErrorCode(code: number): void {
     if (code === ErrorCode.Success || code === ErrorCode.SystemNoted) return;
-    if (code === ErrorCode.LoginTokenExpired) safely('token refresh', () => Net.loginCtrl.RefreshLoginToken());
-    safely('tip', () => Net.ui.OpenCommTip(GetErrorCodeDesc(code)));
+    if (code === ErrorCode.LoginTokenExpired) Log.Safely(Log.Tag.Net, 'Net token refresh', () => Net.loginCtrl.RefreshLoginToken());
+    Log.Safely(Log.Tag.Net, 'Net tip', () => Net.ui.OpenCommTip(GetErrorCodeDesc(code)));
   }
 
   static PackProtobufer(name: string, obj: object): Uint8Array | undefined {

@@ -1,4 +1,4 @@
-import { Log } from '../../Framework/core/Log';
+import { Port } from '../../Framework/core/Port';
 
 /** What the SDK adapter reads of the logged-in player (`RoleData`). */
 export interface ShellRole {
@@ -14,33 +14,28 @@ export interface ShellRole {
   diamondFull: string;
 }
 
-function unwired(what: string): void {
-  Log.Warn(Log.Tag.Bridge, 'ShellPort.' + what + ' is not wired');
-}
-
 /**
  * The calls that the native bridge and the SDK adapters make into the game shell, the screens and
- * the player models. The owners of those modules put their functions in at start-up; until then
- * each call logs a warning and does nothing.
+ * the player models; each is connected at start-up.
  */
 export class ShellPort {
   /** Shows a tip (`UIUtil.OpenCommTip`). */
-  static OpenCommTip: (text: string) => void = () => unwired('OpenCommTip');
+  static OpenCommTip: (text: string) => void = Port.Fn('ShellPort.OpenCommTip');
   /** Shows the common dialog with one right button (`UIUtil.OpenCommDlg`); `closeBtn` false hides the close button. */
-  static OpenCommDlg: (text: string, onRight: (() => void) | null, closeBtn: boolean) => void = () => unwired('OpenCommDlg');
+  static OpenCommDlg: (text: string, onRight: (() => void) | null, closeBtn: boolean) => void = Port.Fn('ShellPort.OpenCommDlg');
   /** Closes the waiting overlay (`UIUtil.CloseWaiting`). */
-  static CloseWaiting: () => void = () => unwired('CloseWaiting');
+  static CloseWaiting: () => void = Port.Fn('ShellPort.CloseWaiting');
   /** Opens a screen by UI type name without open data (`UIManager.OpenUI`). */
-  static OpenUI: (uiType: string) => void = () => unwired('OpenUI');
-  static GoLobby: () => void = () => unwired('GoLobby');
-  static GoLogin: () => void = () => unwired('GoLogin');
-  static CleanAllUI: () => void = () => unwired('CleanAllUI');
+  static OpenUI: (uiType: string) => void = Port.Fn('ShellPort.OpenUI');
+  static GoLobby: () => void = Port.Fn('ShellPort.GoLobby');
+  static GoLogin: () => void = Port.Fn('ShellPort.GoLogin');
+  static CleanAllUI: () => void = Port.Fn('ShellPort.CleanAllUI');
   /** `GameCtrl.ParseStartParam`. */
-  static ParseStartParam: () => void = () => {};
+  static ParseStartParam: () => void = Port.Fn('ShellPort.ParseStartParam');
   /** `LoginCtrl.Login`(login type, start state). */
-  static Login: (type: number, state: number) => void = () => unwired('Login');
+  static Login: (type: number, state: number) => void = Port.Fn('ShellPort.Login');
   /** The logged-in player, or null while no login reply is held. */
-  static Role: () => ShellRole | null = () => null;
+  static Role: () => ShellRole | null = Port.Fn('ShellPort.Role', null);
   /** Hands the SDK's real-name answer, as the host gives it, to the player data (`RoleData.SetRealName`). */
-  static SetRealName: (answer: { isRealName?: unknown; age?: unknown }) => void = () => unwired('SetRealName');
+  static SetRealName: (answer: { isRealName?: unknown; age?: unknown }) => void = Port.Fn('ShellPort.SetRealName');
 }

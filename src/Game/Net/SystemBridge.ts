@@ -59,22 +59,18 @@ function int(a: NativeAnswer, fallback: number): number {
   return typeof a === 'number' && Number.isFinite(a) ? a : fallback;
 }
 
-function logFailure(e: unknown): void {
+/** How a host call's exception is logged: its name and its message. */
+function failureWords(e: unknown): unknown[] {
   const name = e instanceof Error ? e.name : typeof e;
   const message = e instanceof Error ? e.message : String(e);
-  Log.Error(Log.Tag.Bridge, '错误名称: ' + name, '错误信息:' + message);
+  return ['错误名称: ' + name, '错误信息:' + message];
 }
 
 const THROWN = Symbol('thrown');
 
 /** A host call's answer, or THROWN (logged) when it threw. */
 function guarded(call: () => NativeAnswer): NativeAnswer | typeof THROWN {
-  try {
-    return call();
-  } catch (e) {
-    logFailure(e);
-    return THROWN;
-  }
+  return Log.Safely<NativeAnswer | typeof THROWN>(Log.Tag.Bridge, failureWords, call, THROWN);
 }
 
 /**
@@ -167,7 +163,7 @@ export class SystemBridge {
   static GetPasteBoardContent(cb: (content: string) => void): void {
     if (!NativeBridge.isNative) return;
     const a = SystemBridge.call('getPasteBoardContent', '()Ljava/lang/String;', 'getPasteBoardContent');
-    SystemBridge.safe('GetPasteBoardContent', () => cb(text(a, '')));
+    Log.Safely(Log.Tag.Bridge, 'GetPasteBoardContent callback', () => cb(text(a, '')));
   }
 
   /** Copies a text; the text itself is never logged. */
@@ -188,7 +184,7 @@ export class SystemBridge {
       if (a !== undefined && a !== null && a !== THROWN) return;
       SystemBridge.hotfixCB = null;
     }
-    SystemBridge.safe('CheckHotfix', () => cb(noUpdate()));
+    Log.Safely(Log.Tag.Bridge, 'CheckHotfix callback', () => cb(noUpdate()));
   }
 
   /**
@@ -207,16 +203,16 @@ export class SystemBridge {
     if (p.error) {
       Log.Error(Log.Tag.Bridge, 'hot update failed: ' + p.finishSize + '/' + p.totoalSize);
       SystemBridge.hotfixCB = null;
-      SystemBridge.safe('OpenCommTip', () => ShellPort.OpenCommTip(HOTFIX_FAILED));
-      SystemBridge.safe('SyncUpdateProgress', () => cb(noUpdate(true)));
+      Log.Safely(Log.Tag.Bridge, 'OpenCommTip callback', () => ShellPort.OpenCommTip(HOTFIX_FAILED));
+      Log.Safely(Log.Tag.Bridge, 'SyncUpdateProgress callback', () => cb(noUpdate(true)));
       return;
     }
-    SystemBridge.safe('SyncUpdateProgress', () => cb(p));
+    Log.Safely(Log.Tag.Bridge, 'SyncUpdateProgress callback', () => cb(p));
   }
 
   /** Host entry point: the app was opened by an address. */
   static OnGetUrl(): void {
-    SystemBridge.safe('OnGetUrl', () => ShellPort.ParseStartParam());
+    Log.Safely(Log.Tag.Bridge, 'OnGetUrl callback', () => ShellPort.ParseStartParam());
   }
 
   /** Restarts the app through the Android host; elsewhere, or when the host does not, ends the game. */
@@ -265,12 +261,7 @@ export class SystemBridge {
     const c = SystemBridge.myClient;
     const fn = c?.[name];
     if (typeof fn !== 'function') return undefined;
-    try {
-      return (fn as () => unknown).call(c);
-    } catch (e) {
-      logFailure(e);
-      return undefined;
-    }
+    return Log.Safely(Log.Tag.Bridge, failureWords, () => (fn as () => unknown).call(c));
   }
 
   static GetPlatformId(): string { return String(SystemBridge.clientCall('getPlatformId') ?? ''); }
@@ -296,31 +287,26 @@ export class SystemBridge {
   static GetResVersion(): string {
     const files = NativeBridge.current?.fileUtils;
     if (!SystemBridge.myClient || !files) return '';
-    try {
+    return Log.Safely(Log.Tag.Bridge, failureWords, () => {
       const patch = String(SystemBridge.clientCall('getPatchPath') ?? '');
       let path = patch + SystemBridge.ManifestName();
       if (!files.isFileExist(path)) path = SystemBridge.ManifestName();
       const version = (JSON.parse(files.getStringFromFile(path)) as { version?: unknown }).version;
       SystemBridge.Log('systemBridge >> GetResVersion >> version ' + String(version));
       return typeof version === 'string' ? version : '';
-    } catch (e) {
-      logFailure(e);
-      return '';
-    }
+    }, '') ?? '';
   }
 
   /** The package type of the package configuration for the host's platform; 0 when none. */
   static GetPackageType(): number {
     const host = NativeBridge.current;
-    if (!host?.fileUtils) return 0;
-    try {
-      const cfg = JSON.parse(host.fileUtils.getStringFromFile(SystemBridge.ConfigName())) as Record<string, { packageType?: unknown } | undefined>;
+    const files = host?.fileUtils;
+    if (!host || !files) return 0;
+    return Log.Safely(Log.Tag.Bridge, failureWords, () => {
+      const cfg = JSON.parse(files.getStringFromFile(SystemBridge.ConfigName())) as Record<string, { packageType?: unknown } | undefined>;
       const v = parseInt(String(cfg[host.os === 'Android' ? 'Android' : 'iOS']?.packageType ?? ''), 10);
       return Number.isFinite(v) ? v : 0;
-    } catch (e) {
-      logFailure(e);
-      return 0;
-    }
+    }, 0) ?? 0;
   }
 
   /**
@@ -330,7 +316,7 @@ export class SystemBridge {
    */
   static CapturePicture(_node?: unknown): string | undefined {
     if (SystemBridge.getImgPath() === null) {
-      SystemBridge.safe('OpenCommDlg', () => ShellPort.OpenCommDlg(LocalizationCFG.getLocalizationText(Language.Common_needUpdate), null, true));
+      Log.Safely(Log.Tag.Bridge, 'OpenCommDlg callback', () => ShellPort.OpenCommDlg(LocalizationCFG.getLocalizationText(Language.Common_needUpdate), null, true));
       return undefined;
     }
     Log.Error(Log.Tag.Bridge, 'CapturePicture: render-to-texture is not available');
@@ -345,13 +331,4 @@ export class SystemBridge {
     SystemBridge._configName = null;
   }
 
-  private static safe(what: string, fn: () => void): void {
-    try {
-      fn();
-    } catch (e) {
-      Log.Error(Log.Tag.Bridge, what + ' callback failed: ' + (e instanceof Error ? e.message : String(e)));
-    }
-  }
 }
-
-NativeBridge.publish('SystemBridge', SystemBridge);

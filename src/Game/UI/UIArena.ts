@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the Arena screen: it opens and closes; its content comes with the screen itself. */
 export class UIArena extends UIBase {
-  static override PrefabName = 'PanelArena';
   onAwake(): void {}
   onOpen(): void {}
 }

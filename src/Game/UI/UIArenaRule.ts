@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the ArenaRule screen: it opens and closes; its content comes with the screen itself. */
 export class UIArenaRule extends UIBase {
-  static override PrefabName = 'PanelArenaRule';
   onAwake(): void {}
   onOpen(): void {}
 }

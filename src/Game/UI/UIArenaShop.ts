@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the ArenaShop screen: it opens and closes; its content comes with the screen itself. */
 export class UIArenaShop extends UIBase {
-  static override PrefabName = 'PanelArenaShop';
   onAwake(): void {}
   onOpen(): void {}
 }

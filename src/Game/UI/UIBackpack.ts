@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the Backpack screen: it opens and closes; its content comes with the screen itself. */
 export class UIBackpack extends UIBase {
-  static override PrefabName = 'PanelBackpack';
   /** The marquee sits higher over this screen. */
   override broadcastY = 270;
   onAwake(): void {}

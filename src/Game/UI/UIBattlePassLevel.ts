@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the BattlePassLevel screen: it opens and closes; its content comes with the screen itself. */
 export class UIBattlePassLevel extends UIBase {
-  static override PrefabName = 'PanelBattlePassLevel';
   onAwake(): void {}
   onOpen(): void {}
 }

@@ -6,7 +6,6 @@ const AUTO_CLOSE = 15;
 
 /** Stand-in of the BattlepassItem screen: a frame naming it, closed with its close button; takes its reward list and closes itself after 15 s. */
 export class UIBattlepassItem extends UIStandIn {
-  static override PrefabName = 'PanelBattlepassItem';
   override onOpen(): void {
     if (!Array.isArray(this._userData?.data)) {
       Log.Error(Log.Tag.Core, 'UIBattlepassItem get error userdata!');

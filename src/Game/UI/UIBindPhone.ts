@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the BindPhone screen: it opens and closes; its content comes with the screen itself. */
 export class UIBindPhone extends UIBase {
-  static override PrefabName = 'PanelBindPhone';
   onAwake(): void {}
   onOpen(): void {}
 }

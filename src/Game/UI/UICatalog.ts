@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the Catalog screen: it opens and closes; its content comes with the screen itself. */
 export class UICatalog extends UIBase {
-  static override PrefabName = 'PanelCatalog';
   onAwake(): void {}
   onOpen(): void {}
 }

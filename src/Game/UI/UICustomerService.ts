@@ -28,7 +28,6 @@ export function feedbackLabel(content: string): string {
  * (text and time only, oldest first) once the service has taken it; a failed post shows a tip.
  */
 export class UICustomerService extends UIBase {
-  static override PrefabName = 'PanelCustomerService';
   override isWindow = true;
   override maskClose = true;
 

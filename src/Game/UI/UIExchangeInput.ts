@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the ExchangeInput screen: it opens and closes; its content comes with the screen itself. */
 export class UIExchangeInput extends UIBase {
-  static override PrefabName = 'PanelExchangeInput';
   onAwake(): void {}
   onOpen(): void {}
 }

@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the ExchangeShop screen: it opens and closes; its content comes with the screen itself. */
 export class UIExchangeShop extends UIBase {
-  static override PrefabName = 'PanelExchangeShop';
   onAwake(): void {}
   onOpen(): void {}
 }

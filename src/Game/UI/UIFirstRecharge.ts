@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the FirstRecharge screen: it opens and closes; its content comes with the screen itself. */
 export class UIFirstRecharge extends UIBase {
-  static override PrefabName = 'PanelFirstRecharge';
   onAwake(): void {}
   onOpen(): void {}
 }

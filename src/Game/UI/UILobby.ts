@@ -4,7 +4,6 @@ import { RoleData } from '../Common/RoleData';
 
 /** Stand-in of the Lobby screen until the real one comes: the player's name and gold. */
 export class UILobby extends UIBase {
-  static override PrefabName = 'PanelLobby';
 
   private nameLabel: Label | null = null;
   private goldLabel: Label | null = null;

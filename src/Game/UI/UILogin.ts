@@ -30,7 +30,6 @@ interface TokenReply { ret_code?: unknown; token?: unknown }
  * a login type and a start state to the login controller, or opens a login window.
  */
 export class UILogin extends UIBase {
-  static override PrefabName = 'PanelLogin';
   override needMask = false;
 
   protected toggle: Toggle | null = null;

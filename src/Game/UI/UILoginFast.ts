@@ -10,7 +10,6 @@ import { LoginCtrl } from '../Net/LoginController';
  * stored account; the window stays open until the login scene goes.
  */
 export class UILoginFast extends UIBase {
-  static override PrefabName = 'PanelLoginFast';
   override isWindow = true;
   override maskClose = true;
 

@@ -6,7 +6,6 @@ import { PhoneLogin } from './PhoneLogin';
 
 /** The SMS-code login window: a mobile number and a code sent by SMS, then the game login with the phone token. */
 export class UILoginMessage extends UIBase {
-  static override PrefabName = 'PanelLoginMessage';
   override isWindow = true;
 
   private account: EditBox | null = null;

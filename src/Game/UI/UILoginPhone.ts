@@ -19,7 +19,6 @@ const PASSWORD_FIELDS = ['login/pwd/pwdEdit', 'register/pwd/pwdEdit', 'register/
  * Switching pages keeps what was typed.
  */
 export class UILoginPhone extends UIBase {
-  static override PrefabName = 'PanelLoginPhone';
   override isWindow = true;
 
   private readonly countdown = new CodeCountdown(() => this.isValid && this.node.isValid);

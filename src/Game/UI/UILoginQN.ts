@@ -16,7 +16,6 @@ export type PrivacyPage = 'user' | 'pry';
  * opening, and auto-login only on Android, refreshing the token on every official package.
  */
 export class UILoginQN extends UILogin {
-  static override PrefabName = 'PanelLogin_QN';
 
   protected override setLook(): void {}
 

@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the MailNew screen: it opens and closes; its content comes with the screen itself. */
 export class UIMailNew extends UIBase {
-  static override PrefabName = 'PanelMailNew';
   onAwake(): void {}
   onOpen(): void {}
 }

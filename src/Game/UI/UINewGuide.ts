@@ -1,34 +1,206 @@
-import type { Node } from '../../platform/engine';
+import { Button, Mask, Node, NodeEventType, RichText, Sprite, SpriteFrame, Vec2 } from '../../platform/engine';
+import type { GuideConfigCFGData } from '../../Fish/Config/GuideConfigCFG';
 import { AssetManager } from '../../Framework/core/AssetManager';
+import { AudioManager } from '../../Framework/core/AudioManager';
 import { Log } from '../../Framework/core/Log';
 import { Singleton } from '../../Framework/core/Singleton';
+import type { GuideTarget } from '../../Framework/core/UIBase';
+import { UIManager } from '../../Framework/core/UIManager';
+import { UIUtil } from '../../Framework/util/UIUtil';
+import { RoleData } from '../Common/RoleData';
+import { GuideType, ModelNewGuide, type GuideOverlay } from '../Module/ModelNewGuide';
+import { ReportModel } from '../Module/ReportModel';
 
-/** The new-player guide overlay on the guide layer (its steps come with the guide screens). */
-export class UINewGuide extends Singleton {
+/** A target placed this far left by its screen: a tap anywhere on the overlay counts. */
+const ANYWHERE_X = -10000;
+
+/**
+ * The guide overlay on the guide layer: a cover with a hole over one control, a finger, a tip
+ * bubble and a voice line. A tap in the hole runs the control's action and moves the guide on;
+ * which step comes next is the guide model's.
+ */
+export class UINewGuide extends Singleton implements GuideOverlay {
   static get Ins(): UINewGuide {
     return Singleton.instanceOf(UINewGuide);
   }
 
   node: Node | null = null;
   root: Node | null = null;
+  private stencil: Node | null = null;
+  private cover: Node | null = null;
+  private hole: Node | null = null;
+  private finger: Node | null = null;
+  private tips: Node | null = null;
+  private tipsBg: Node | null = null;
+  private tipsText: RichText | null = null;
+  private defaultHole: Node | null = null;
+  private clickAction: (() => void) | null = null;
+  private voiceId: number | null = null;
+  private creating = false;
+  /** The waiting overlay is up for a build that a step asked for. */
+  private waiting = false;
+  /** A step asked for while the overlay is being built; it runs once the overlay is there. */
+  private pending: { row: GuideConfigCFGData; target: GuideTarget } | null = null;
+  private readonly tapAnywhere = (): void => this.runClick();
+
+  get isOpening(): boolean {
+    return !!this.node?.isValid && this.node.activeInHierarchy;
+  }
 
   /** Builds the overlay hidden under the layer node at z-order 0; onReady once built. */
   create(layer: Node, onReady?: () => void): void {
+    this.creating = true;
     AssetManager.Ins.GetInstance<Node>('PanelNewGuide', (node) => {
+      this.creating = false;
       if (!node) {
         Log.Error(Log.Tag.Core, 'UINewGuide.create: "PanelNewGuide" failed to load');
+        this.pending = null;
+        if (this.waiting) UIUtil.CloseWaiting();
+        this.waiting = false;
         return;
       }
       this.node = node;
-      this.root = node.getChildByName('UI');
+      this.setUp(node);
       node.active = false;
       layer.addChild(node, 0);
       onReady?.();
+      const pending = this.pending;
+      this.pending = null;
+      if (pending && !this.isOpening) this.Init(pending.row, pending.target);
     });
   }
 
-  /** Hides the overlay. */
+  /** Shows a step with the hole at the target; built first when it is not there yet. */
+  Init(row: GuideConfigCFGData, target: GuideTarget): void {
+    if (!this.node?.isValid) {
+      const layer = UIManager.Ins.NewBieLayer;
+      if (!layer) {
+        Log.Error(Log.Tag.Core, 'UINewGuide.Init: no guide layer');
+        return;
+      }
+      this.pending = { row, target };
+      if (this.creating) return;
+      this.waiting = true;
+      UIUtil.OpenWaiting('');
+      this.create(layer, () => {
+        this.waiting = false;
+        UIUtil.CloseWaiting();
+      });
+      return;
+    }
+    const node = this.node;
+    node.active = true;
+    this.playVoice(row.SoundId);
+    if (this.cover) this.cover.active = !!row.Mask;
+    if (this.finger) {
+      this.finger.active = true;
+      this.finger.angle = row.HandRotation ?? 0;
+    }
+    this.showTips(row);
+    node.off(NodeEventType.TOUCH_END, this.tapAnywhere, this);
+    if (target.pos) {
+      const at = this.root!.convertToNodeSpaceAR(new Vec2(target.pos.x, target.pos.y));
+      this.stencil?.setPosition(at.x, at.y);
+      this.cover?.setPosition(-at.x, -at.y);
+      this.hole?.setPosition(at.x, at.y);
+      this.finger?.setPosition(at.x, at.y);
+      if (at.x === ANYWHERE_X) node.on(NodeEventType.TOUCH_END, this.tapAnywhere, this);
+    }
+    this.setHole(target.spriteFrame instanceof SpriteFrame ? target.spriteFrame : null);
+    const model = ModelNewGuide.Ins;
+    const callback = target.callback ?? null;
+    this.clickAction = () => {
+      try {
+        callback?.();
+      } catch (e) {
+        Log.Error(Log.Tag.Core, 'UINewGuide: the action of step ' + row.ID + ' failed:', e);
+      }
+      model.save(row);
+      if (row.NextStep) model.CheckHasNextGuide();
+      else model.CloseNewGuide();
+    };
+  }
+
+  /** Hides the overlay; the voice line plays on. */
+  onClose(): void {
+    const node = this.node;
+    if (!node?.isValid) return;
+    node.stopAllActions();
+    this.clickAction = null;
+    this.setHole(null);
+    node.active = false;
+  }
+
+  /** Hides the overlay (the framework's close). */
   Close(): void {
-    if (this.node?.isValid) this.node.active = false;
+    this.onClose();
+  }
+
+  private setUp(node: Node): void {
+    const root = node.getChildByName('UI');
+    this.root = root;
+    const find = (path: string): Node | null => {
+      const n = root?.getChildByPath(path) ?? null;
+      if (!n) Log.Error(Log.Tag.Core, 'UINewGuide: "PanelNewGuide" has no "UI/' + path + '"');
+      return n;
+    };
+    this.stencil = find('stencil');
+    this.cover = find('stencil/touchNode');
+    this.hole = find('hole');
+    this.finger = find('spFinger');
+    this.tips = find('tips');
+    this.tipsBg = find('tips/bg');
+    this.tipsText = find('tips/bg/content')?.getComponent(RichText) ?? null;
+    this.defaultHole = find('maskSp');
+    if (root) node.setContentSize(root.width, root.height);
+    this.hole?.on(NodeEventType.TOUCH_END, () => this.runClick());
+    const skip = find('jumpBtn');
+    skip?.on(Button.EVENT_CLICK, () => this.skip());
+    for (const n of [this.cover, this.finger, skip, this.tips, this.defaultHole]) if (n) n.active = false;
+  }
+
+  private runClick(): void {
+    const action = this.clickAction;
+    if (action) action();
+  }
+
+  private skip(): void {
+    ReportModel.SetUserActList('PanelNewGuide_跳过新手引导');
+    RoleData.Ins.setGuideFunc(GuideType.NewGuide, true);
+    ModelNewGuide.Ins.CloseNewGuide();
+  }
+
+  private playVoice(id: number | undefined): void {
+    const audio = AudioManager.Ins;
+    if (this.voiceId !== null) audio.StopSound(this.voiceId);
+    this.voiceId = null;
+    if (!id || id <= 0) return;
+    audio.PlaySound(id, false, (audioId) => { this.voiceId = audioId; });
+  }
+
+  private showTips(row: GuideConfigCFGData): void {
+    const text = row.Tips ?? '';
+    if (this.tips) this.tips.active = text !== '';
+    if (this.tipsText) {
+      this.tipsText.string = text;
+      this.tipsText.node.scaleX = row.TipsDir || 1;
+    }
+    if (this.tipsBg) this.tipsBg.scaleX = row.TipsDir || 1;
+    const [x, y] = row.TipsPos ?? [];
+    if (this.tips && Number.isFinite(x) && Number.isFinite(y)) this.tips.setPosition(x, y);
+  }
+
+  /** The hole takes the picture and its size; none gives the default hole. */
+  private setHole(frame: SpriteFrame | null): void {
+    const stencil = this.stencil;
+    const mask = stencil?.getComponent(Mask);
+    if (!stencil || !mask) return;
+    const def = this.defaultHole;
+    const picture = frame ?? def?.getComponent(Sprite)?.spriteFrame ?? null;
+    mask.spriteFrame = picture;
+    const w = frame ? frame.originalSize.width : def?.width ?? stencil.width;
+    const h = frame ? frame.originalSize.height : def?.height ?? stencil.height;
+    stencil.setContentSize(w, h);
+    this.hole?.setContentSize(w, h);
   }
 }

@@ -21,7 +21,6 @@ function isNotice(v: unknown): v is NoticeRecord {
  * list) "none" stays.
  */
 export class UINoticeNew extends UIBase {
-  static override PrefabName = 'PanelNoticeNew';
   override isWindow = true;
   override maskClose = true;
 

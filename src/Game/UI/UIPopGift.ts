@@ -1,8 +1,4 @@
-import { UIBase } from '../../Framework/core/UIBase';
+import { UIStandIn } from '../Common/UI/UIStandIn';
 
-/** Stand-in of the PopGift screen: it opens and closes; its content comes with the screen itself. */
-export class UIPopGift extends UIBase {
-  static override PrefabName = 'PanelPopGift';
-  onAwake(): void {}
-  onOpen(): void {}
-}
+/** Stand-in of the condition gift window: a frame naming it, closed with its close button. */
+export class UIPopGift extends UIStandIn {}

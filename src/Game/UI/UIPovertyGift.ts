@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the PovertyGift screen: it opens and closes; its content comes with the screen itself. */
 export class UIPovertyGift extends UIBase {
-  static override PrefabName = 'PanelPovertyGift';
   onAwake(): void {}
   onOpen(): void {}
 }

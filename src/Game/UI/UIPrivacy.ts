@@ -9,7 +9,6 @@ import { ChannelSetting } from '../Channel/ChannelSetting';
  * close callback.
  */
 export class UIPrivacy extends UIBase {
-  static override PrefabName = 'PanelPrivacy';
   override isWindow = true;
 
   onAwake(): void {

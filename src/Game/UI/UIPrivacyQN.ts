@@ -8,7 +8,6 @@ import { UIUtil } from '../../Framework/util/UIUtil';
  * `Privacy` and closes). Open data: {`type`: "user" or "pry"}.
  */
 export class UIPrivacyQN extends UIBase {
-  static override PrefabName = 'PanelPrivacy_QN';
   override isWindow = true;
 
   onAwake(): void {

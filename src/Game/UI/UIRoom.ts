@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the Room screen: it opens and closes; its content comes with the screen itself. */
 export class UIRoom extends UIBase {
-  static override PrefabName = 'PanelRoom';
   onAwake(): void {}
   onOpen(): void {}
 }

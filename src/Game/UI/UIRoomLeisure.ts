@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the RoomLeisure screen: it opens and closes; its content comes with the screen itself. */
 export class UIRoomLeisure extends UIBase {
-  static override PrefabName = 'PanelRoomLeisure';
   onAwake(): void {}
   onOpen(): void {}
 }

@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the RoomLeisureSub screen: it opens and closes; its content comes with the screen itself. */
 export class UIRoomLeisureSub extends UIBase {
-  static override PrefabName = 'PanelRoomLeisureSub';
   onAwake(): void {}
   onOpen(): void {}
 }

@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the RoomMore screen: it opens and closes; its content comes with the screen itself. */
 export class UIRoomMore extends UIBase {
-  static override PrefabName = 'PanelRoomMore';
   onAwake(): void {}
   onOpen(): void {}
 }

@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the RoomTowerDlg screen: it opens and closes; its content comes with the screen itself. */
 export class UIRoomTowerDlg extends UIBase {
-  static override PrefabName = 'PanelRoomTowerDlg';
   onAwake(): void {}
   onOpen(): void {}
 }

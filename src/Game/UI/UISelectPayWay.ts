@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the SelectPayWay screen: it opens and closes; its content comes with the screen itself. */
 export class UISelectPayWay extends UIBase {
-  static override PrefabName = 'PanelSelectPayWay';
   onAwake(): void {}
   onOpen(): void {}
 }

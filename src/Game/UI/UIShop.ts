@@ -2,7 +2,6 @@ import { UIStandIn } from '../Common/UI/UIStandIn';
 
 /** Stand-in of the Shop screen: a frame naming it, closed with its close button. */
 export class UIShop extends UIStandIn {
-  static override PrefabName = 'PanelShop';
   /** The marquee sits higher over this screen. */
   override broadcastY = 270;
 }

@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the SlotDrawTurn screen: it opens and closes; its content comes with the screen itself. */
 export class UISlotDrawTurn extends UIBase {
-  static override PrefabName = 'PanelSlotDrawEffect';
   onAwake(): void {}
   onOpen(): void {}
 }

@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the SpecialAutoGift screen: it opens and closes; its content comes with the screen itself. */
 export class UISpecialAutoGift extends UIBase {
-  static override PrefabName = 'PanelSpecialAutoGift';
   onAwake(): void {}
   onOpen(): void {}
 }

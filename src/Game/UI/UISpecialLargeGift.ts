@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the SpecialLargeGift screen: it opens and closes; its content comes with the screen itself. */
 export class UISpecialLargeGift extends UIBase {
-  static override PrefabName = 'PanelSpecialLargeGift';
   onAwake(): void {}
   onOpen(): void {}
 }

@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the SpecialShop screen: it opens and closes; its content comes with the screen itself. */
 export class UISpecialShop extends UIBase {
-  static override PrefabName = 'PanelSpecialShop';
   onAwake(): void {}
   onOpen(): void {}
 }

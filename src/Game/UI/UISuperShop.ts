@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the SuperShop screen: it opens and closes; its content comes with the screen itself. */
 export class UISuperShop extends UIBase {
-  static override PrefabName = 'PanelSuperShop';
   onAwake(): void {}
   onOpen(): void {}
 }

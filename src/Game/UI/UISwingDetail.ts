@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the SwingDetail screen: it opens and closes; its content comes with the screen itself. */
 export class UISwingDetail extends UIBase {
-  static override PrefabName = 'PanelSwingDetail';
   /** The marquee sits higher over this screen. */
   override broadcastY = 270;
   onAwake(): void {}

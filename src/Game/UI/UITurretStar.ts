@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the TurretStar screen: it opens and closes; its content comes with the screen itself. */
 export class UITurretStar extends UIBase {
-  static override PrefabName = 'PanelTurretStar';
   onAwake(): void {}
   onOpen(): void {}
 }

@@ -2,7 +2,6 @@ import { UIBase } from '../../Framework/core/UIBase';
 
 /** Stand-in of the UserInfoAvatar screen: it opens and closes; its content comes with the screen itself. */
 export class UIUserInfoAvatar extends UIBase {
-  static override PrefabName = 'PanelUserInfoAvatar';
   onAwake(): void {}
   onOpen(): void {}
 }

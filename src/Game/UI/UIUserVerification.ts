@@ -2,5 +2,4 @@ import { UIStandIn } from '../Common/UI/UIStandIn';
 
 /** Stand-in of the UserVerification screen: a frame naming it, closed with its close button. */
 export class UIUserVerification extends UIStandIn {
-  static override PrefabName = 'PanelUserVerification';
 }

@@ -31,7 +31,6 @@ const RECHARGE_PATH = '/rechargeresult';
  * recharge-result page: plain `http:` to exactly the build's result host and path.
  */
 export class UIWebview extends UIBase {
-  static override PrefabName = 'PanelWebview';
   override needMask = false;
   override AnimInType = FadeType.FlyInFromRight;
   override AnimOutType = FadeType.FlyOutToRight;

@@ -166,7 +166,7 @@ export class SDKAndroidCommon extends SDKBase {
     const cb = this._loginCb;
     if (!cb) return;
     this._loginCb = null;
-    this.safe(() => cb(true, typeof res === 'object' && res !== null ? res : {}));
+    Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => cb(true, typeof res === 'object' && res !== null ? res : {}));
   }
 
   /** A failure with an empty message keeps the login pending, so a later success still completes it. */
@@ -174,37 +174,37 @@ export class SDKAndroidCommon extends SDKBase {
     const cb = this._loginCb;
     if (!cb) return;
     if (message) this._loginCb = null;
-    this.safe(() => cb(false, undefined, message));
+    Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => cb(false, undefined, message));
   }
 
   SwitchAccountSuccess(res: SDKLoginAnswer): void {
-    this.safe(() => ShellPort.GoLobby());
-    this.safe(() => ShellPort.CleanAllUI());
+    Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => ShellPort.GoLobby());
+    Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => ShellPort.CleanAllUI());
     Account.Type = EMLoginType.PlatformSDK;
     if (typeof res === 'object' && res !== null && typeof res.authToken === 'string') Account.RefreshToken = res.authToken;
-    this.safe(() => ShellPort.Login(EMLoginType.PlatformSDK, STATE_LOGIN_ACCOUNT));
+    Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => ShellPort.Login(EMLoginType.PlatformSDK, STATE_LOGIN_ACCOUNT));
   }
 
   SwitchAccountFail(message?: string): void {
-    if (message) this.safe(() => ShellPort.OpenCommTip(String(message)));
+    if (message) Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => ShellPort.OpenCommTip(String(message)));
   }
 
   OpenMessageUI(): void {
-    this.safe(() => ShellPort.OpenUI('LoginMessage'));
+    Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => ShellPort.OpenUI('LoginMessage'));
   }
 
   OpenPassWordUI(): void {
-    this.safe(() => ShellPort.OpenUI('LoginPhone'));
+    Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => ShellPort.OpenUI('LoginPhone'));
   }
 
   OnLogoutSuccess(): void {
     const cb = this._logoutCB;
-    if (cb) this.safe(() => cb(true));
+    if (cb) Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => cb(true));
   }
 
   OnLogoutFail(): void {
     const cb = this._logoutCB;
-    if (cb) this.safe(() => cb(false));
+    if (cb) Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => cb(false));
   }
 
   OnPaySuccess(res?: unknown): void {
@@ -224,18 +224,18 @@ export class SDKAndroidCommon extends SDKBase {
   OnGoLogin(message?: string): void {
     const go = (): void => {
       const before = this.logouts;
-      this.safe(() => ShellPort.GoLogin());
+      Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => ShellPort.GoLogin());
       if (this.logouts === before) this.Logout();
     };
     // The dialog's content is rich text; the SDK's message must not act as markup in it.
-    if (message) this.safe(() => ShellPort.OpenCommDlg(escapeRichText(String(message)), go, false));
+    if (message) Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => ShellPort.OpenCommDlg(escapeRichText(String(message)), go, false));
     else go();
   }
 
   OnGetRealNameInfoSuccess(res?: { isRealName?: unknown; age?: unknown }): void {
     if (typeof res !== 'object' || res === null) return;
     Log.Log(Log.Tag.SDK, 'SDKAndroid OnGetRealNameInfoSuccess res', JSON.stringify(res));
-    this.safe(() => ShellPort.SetRealName(res));
+    Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => ShellPort.SetRealName(res));
   }
 
   OnGetChannelInfoSuccess(info?: unknown): void {
@@ -243,7 +243,7 @@ export class SDKAndroidCommon extends SDKBase {
     const cb = this._channelCb;
     if (!cb) return;
     this._channelCb = null;
-    this.safe(() => cb(true, info));
+    Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => cb(true, info));
   }
 
   SetNotchHeight(height: unknown): void {
@@ -260,7 +260,7 @@ export class SDKAndroidCommon extends SDKBase {
     const inFlight = SDKAndroidCommon.order !== null;
     this._payCb = null;
     SDKAndroidCommon.order = null;
-    if (cb && inFlight) this.safe(() => cb(ok));
+    if (cb && inFlight) Log.Safely(Log.Tag.SDK, 'SDKAndroid callback', () => cb(ok));
   }
 
   /** An Android host call: true when made, false when it threw, null when skipped (no Android host). */
@@ -273,14 +273,6 @@ export class SDKAndroidCommon extends SDKBase {
     } catch (e) {
       Log.Error(Log.Tag.SDK, 'SDKAndroid ' + method + ' failed: ' + (e instanceof Error ? e.message : String(e)));
       return false;
-    }
-  }
-
-  private safe(fn: () => void): void {
-    try {
-      fn();
-    } catch (e) {
-      Log.Error(Log.Tag.SDK, 'SDKAndroid callback failed: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 }

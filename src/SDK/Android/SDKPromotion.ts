@@ -24,12 +24,7 @@ export class SDKPromotion {
   private static call(method: string, signature: string, ...args: NativeArg[]): NativeAnswer {
     const host = NativeBridge.current;
     if (!host || host.os !== 'Android') return undefined;
-    try {
-      return host.callAndroid(SystemBridge.classPath, method, signature, ...args);
-    } catch (e) {
-      Log.Error(Log.Tag.SDK, 'promotion SDK ' + method + ' failed: ' + (e instanceof Error ? e.message : String(e)));
-      return undefined;
-    }
+    return Log.Safely(Log.Tag.SDK, 'promotion SDK ' + method, () => host.callAndroid(SystemBridge.classPath, method, signature, ...args));
   }
 
   /** Asks the SDK to check the player's identity. */

@@ -1,7 +1,5 @@
-import type { CredentialStore } from './CredentialStore';
-
-/** Credential store for headless runs and hosts without a secure store: values live in memory only. */
-export class MemoryCredentialStore implements CredentialStore {
+/** Credential store for headless runs and hosts without a secure store: values live in memory only (the store module checks it fits). */
+export class MemoryCredentialStore {
   private readonly values = new Map<string, string>();
 
   getItem(name: string): string | null {

@@ -43,6 +43,7 @@ export { registerAssetKind, getAssetKind, KIND_EXTS, knownExtensions, extensionO
 export { checkAssetPath, type AssetSource } from './assets/AssetSource';
 export { FsAssetSource } from './assets/FsAssetSource';
 export { FetchAssetSource } from './assets/FetchAssetSource';
+export { frameFromImageBytes, sniffImage, type ImageFormat } from './assets/ImageBytes';
 export { Instantiator, instantiate } from './assets/Instantiator';
 
 // app

@@ -16,10 +16,16 @@ export type NativeArg = string | number | boolean;
 /** What a host call answers: text, a number, a boolean, or nothing. */
 export type NativeAnswer = string | number | boolean | null | undefined;
 
-/** The host's file utilities (paths as the host gives them). */
+/** The host's file utilities (paths as the host gives them; folder paths end with "/"). */
 export interface NativeFileUtils {
   isFileExist(path: string): boolean;
   getStringFromFile(path: string): string;
+  /** The folder the app may write to. */
+  getWritablePath?(): string;
+  isDirectoryExist?(path: string): boolean;
+  createDirectory?(path: string): boolean;
+  removeFile?(path: string): boolean;
+  writeDataToFile?(data: Uint8Array, path: string): boolean;
 }
 
 export interface NativeHost {

@@ -53,7 +53,7 @@ beforeEach(() => {
   AssetManager.loader = loader;
   player = new RecordingPlayer();
   AudioManager.player = player;
-  AudioManager.soundTable = { GetData: (id) => (ROWS[id] ? { mSoundPath: ROWS[id] } : undefined) };
+  AudioManager.soundTable = { GetData: (id) => (ROWS[id] ? { mSoundPath: ROWS[id] } : undefined), clickSound: 1, defaultMusic: 19 };
   stored = new Map();
   const store: TextStore = { getItem: (k) => stored.get(k) ?? null, setItem: (k, v) => void stored.set(k, v) };
   LocalStorage.UseStore(store);
@@ -133,7 +133,7 @@ describe('AudioManager', () => {
 
   it('asks for a music again after its load failed', () => {
     const am = manager();
-    AudioManager.soundTable = { GetData: (id) => ({ mSoundPath: id === 40 ? 'S_missing' : 'S_hall_bg' }) };
+    AudioManager.soundTable = { GetData: (id) => ({ mSoundPath: id === 40 ? 'S_missing' : 'S_hall_bg' }), clickSound: 1, defaultMusic: 19 };
     am.PlayMusic(40);
     expect(log.lines.filter((l) => l.endsWith('【Core】 Load Sound error! sound name= S_missing'))).toHaveLength(1);
     expect(am.curLoadingName).toBeNull();

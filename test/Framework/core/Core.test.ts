@@ -7,8 +7,10 @@ import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { Log } from '../../../src/Framework/core/Log';
 import { RealTimer } from '../../../src/Framework/core/RealTimer';
 import { Singleton } from '../../../src/Framework/core/Singleton';
+import { SceneManager } from '../../../src/Framework/core/SceneManager';
 import { Timer } from '../../../src/Framework/core/Timer';
-import { engineConsole } from '../../../src/platform/engine/app/platform';
+import { UIManager } from '../../../src/Framework/core/UIManager';
+import { UITypes } from '../../../src/Framework/core/UITypes';
 
 describe('Singleton', () => {
   it('one instance per concrete class, built on first access; any second construction throws', () => {
@@ -48,9 +50,9 @@ describe('Core', () => {
     vi.spyOn(EventManager.Ins, 'Init').mockImplementation(() => void order.push('events'));
     vi.spyOn(AssetManager.Ins, 'Update').mockImplementation(() => void order.push('assets.update'));
     vi.spyOn(AudioManager.Ins, 'Update').mockImplementation(() => void order.push('audio.update'));
-    const ui = { Init: (cb: () => void) => { order.push('ui'); uiReady = cb; }, Update: () => void order.push('ui.update') };
-    Core.Provide({ uiMgr: () => ui });
-    expect(Core.uiMgr).toBe(ui);
+    vi.spyOn(UIManager.Ins, 'Init').mockImplementation((cb) => { order.push('ui'); uiReady = cb; });
+    vi.spyOn(UIManager.Ins, 'Update').mockImplementation(() => void order.push('ui.update'));
+    expect([Core.uiMgr, Core.sceneMgr, Core.UIType]).toEqual([UIManager.Ins, SceneManager.Ins, UITypes]);
 
     Timer.RegUpdateCb('RealTimerUpdate', RealTimer.update);
     Core.Ins.Init(() => order.push('ready'));
@@ -65,19 +67,6 @@ describe('Core', () => {
     expect(order.slice(3)).toEqual(['audio', 'events', 'ui', 'real.update', 'assets.update', 'audio.update', 'ui.update', 'game.update']);
     uiReady!();
     expect(order.at(-1)).toBe('ready');
-  });
-
-  it('without a UI manager it says so and is ready once the assets are', () => {
-    const warns: string[] = [];
-    vi.spyOn(engineConsole, 'warn').mockImplementation((...a) => void warns.push(a.slice(1).join(' ')));
-    vi.spyOn(Timer, 'Init').mockImplementation(() => {});
-    vi.spyOn(AssetManager.Ins, 'Init').mockImplementation((cb) => cb?.());
-    vi.spyOn(AudioManager.Ins, 'Init').mockImplementation(() => {});
-    Core.Provide({ uiMgr: undefined });
-    let ready = 0;
-    Core.Ins.Init(() => ready++);
-    expect(ready).toBe(1);
-    expect(warns).toEqual(['Core.Init: no UI manager, ready without UI layers']);
   });
 
   it('stops when the asset-name table never arrives: no "CoreUpdate", no ready', () => {

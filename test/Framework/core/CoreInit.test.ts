@@ -11,6 +11,8 @@ import { Timer } from '../../../src/Framework/core/Timer';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { Canvas, HeadlessHost, Node, Scene } from '../../../src/platform/engine';
+import { UILoading } from '../../../src/Game/Common/UI/UILoading';
+import { composeGame } from '../../../src/GameRoot';
 import { ASSETS } from './uiHarness';
 import { captureLog } from './logCapture';
 
@@ -23,6 +25,7 @@ function start(assets: string): { host: HeadlessHost; order: string[] } {
   scene.addChild(canvas);
   host.runScene(scene);
   Timer.CleanAll();
+  composeGame();
   const order: string[] = [];
   const spy = <T extends object>(o: T, name: keyof T & string, label: string) => {
     const f = (o as Record<string, (...a: unknown[]) => unknown>)[name].bind(o);
@@ -58,7 +61,7 @@ describe('Core.Init', () => {
     vi.spyOn(UIManager.Ins, 'Update').mockImplementation(() => void updates.push('ui'));
     host.step();
     expect(updates).toEqual(['ui']);
-    expect(UIManager.Ins.loadingUI?.root?.parent?.name).toBe('Loading');
+    expect((UIManager.Ins.loadingUI as UILoading).root?.parent?.name).toBe('Loading');
   });
 
   it('stops with its log when the asset-name table fails: nothing after the assets runs', async () => {

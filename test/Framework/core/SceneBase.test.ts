@@ -4,23 +4,22 @@ import { SceneBase } from '../../../src/Framework/core/SceneBase';
 import { SceneManager } from '../../../src/Framework/core/SceneManager';
 import { Core } from '../../../src/Framework/core/Core';
 import { UIBase } from '../../../src/Framework/core/UIBase';
-import { UITypes } from '../../../src/Framework/core/UITypes';
+import { UITypeRegistry, UITypes } from '../../../src/Framework/core/UITypes';
 import { SceneType } from '../../../src/Game/Common/Enums';
 import { UILoading } from '../../../src/Game/Common/UI/UILoading';
 import { bootUI } from './uiHarness';
 
+/** The lobby's main screen stands in for the scene's. */
 class MainScreen extends UIBase {
-  static override PrefabName = 'PanelNewGuide';
   onAwake() {}
   onOpen() {}
 }
-(UITypes as Record<string, unknown>).TestMain = MainScreen;
 
 const log: string[] = [];
 class TestScene extends SceneBase {
   constructor(preload: string[], music: number | null) {
     super(SceneType.Lobby);
-    this._name = 'TestMain';
+    this._name = 'Lobby';
     this._preloadRes = preload;
     this._bgMusicName = music;
   }
@@ -36,6 +35,7 @@ let env: Awaited<ReturnType<typeof bootUI>>;
 let bar: number[];
 beforeEach(async () => {
   env = await bootUI();
+  UITypeRegistry.Bind(UITypes.Lobby, MainScreen);
   log.length = 0;
   bar = [];
   const loading = UILoading.Ins;
@@ -66,7 +66,7 @@ describe('SceneBase', () => {
     expect(UILoading.Ins.isLoading).toBe(true);
     await settle(0);
     expect(log).toEqual(['assets', 'enter', 'ui']);
-    expect(scene.RootNode?.name).toBe('PanelNewGuide');
+    expect(scene.RootNode?.name).toBe('PanelLobby');
     host.step(15);
     expect(UILoading.Ins.isLoading).toBe(true);
     host.step(1);

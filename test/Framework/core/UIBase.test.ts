@@ -1,23 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../../../src/Framework/core/AudioManager';
 import { UIBase } from '../../../src/Framework/core/UIBase';
-import { UITypes, type UIType } from '../../../src/Framework/core/UITypes';
+import type { UIType } from '../../../src/Framework/core/UITypes';
 import { FadeType } from '../../../src/Framework/util/ActionUtil';
 import { Vec2 } from '../../../src/platform/engine';
-import { bootUI } from './uiHarness';
+import { bootUI, testType } from './uiHarness';
 
 const events: string[] = [];
 
 /** A dialog on the message-dialog prefab whose right button is bound with 1 s of protection. */
 class Guarded extends UIBase {
-  static override PrefabName = 'PanelCommDlg';
   override maskClose = true;
-  onAwake() { this.SetClick(this.node.getChildByPath('bg/btnR')!, () => events.push('buy'), 1, 'Buy'); }
+  onAwake() { this.SetClick(this.node.getChildByPath('btns/btnR')!, () => events.push('buy'), 1, 'Buy'); }
   onOpen() {}
   override onClose() { events.push('close'); }
 }
 class Animated extends UIBase {
-  static override PrefabName = 'PanelCommTip';
   override isWindow = true;
   override AnimInType = FadeType.FadeIn; // a window opens with BounceFadeIn whatever the class sets
   override AnimOutType = FadeType.FadeOut;
@@ -25,13 +23,15 @@ class Animated extends UIBase {
   onAwake() {}
   onOpen() {}
 }
-(UITypes as Record<string, unknown>).TestGuarded = Guarded;
-(UITypes as Record<string, unknown>).TestAnimated = Animated;
+let GuardedT: UIType;
+let AnimatedT: UIType;
 
 let env: Awaited<ReturnType<typeof bootUI>>;
 let sounds = 0;
 beforeEach(async () => {
   env = await bootUI();
+  GuardedT = testType('TestGuarded', Guarded, 'PanelCommDlg');
+  AnimatedT = testType('TestAnimated', Animated, 'PanelCommTip');
   events.length = 0;
   sounds = 0;
   vi.spyOn(AudioManager.Ins, 'PlayClickSound').mockImplementation(() => { sounds++; });
@@ -42,9 +42,9 @@ afterEach(() => { vi.restoreAllMocks(); env.dispose(); });
 describe('UIBase', () => {
   it('protects a click: two taps within the protection time give one callback, one sound and one report', async () => {
     const { ui, host, settle } = env;
-    ui.OpenUI(Guarded as unknown as UIType);
+    ui.OpenUI(GuardedT);
     await settle();
-    const btn = ui.FindOpenedUI(Guarded as unknown as UIType)!.node.getChildByPath('bg/btnR')!;
+    const btn = ui.FindOpenedUI(GuardedT)!.node.getChildByPath('btns/btnR')!;
     events.length = 0;
     host.tap(btn);
     host.advanceWall(500);
@@ -57,7 +57,7 @@ describe('UIBase', () => {
 
   it('a tap on the mask of a maskClose panel closes it and is reported as AutoMask', async () => {
     const { ui, host, settle } = env;
-    ui.OpenUI(Guarded as unknown as UIType);
+    ui.OpenUI(GuardedT);
     await settle();
     const mask = ui._autoMask!;
     events.length = 0;
@@ -65,14 +65,14 @@ describe('UIBase', () => {
     expect(host.touch('start', p.x, p.y)).toBe(mask);
     host.touch('end', p.x, p.y);
     expect(events).toEqual(['report PanelCommDlg_AutoMask', 'close', 'marquee 228']);
-    expect([ui.FindOpenedUI(Guarded as unknown as UIType), mask.parent]).toEqual([null, null]);
+    expect([ui.FindOpenedUI(GuardedT), mask.parent]).toEqual([null, null]);
   });
 
   it('plays a window open as BounceFadeIn over 0.4 s and its close over the fade time before destroying it', async () => {
     const { ui, host, settle } = env;
-    ui.OpenUI(Animated as unknown as UIType);
+    ui.OpenUI(AnimatedT);
     await settle(0);
-    const panel = ui.FindOpenedUI(Animated as unknown as UIType)!;
+    const panel = ui.FindOpenedUI<Animated>(AnimatedT)!;
     const n = panel.node;
     expect([panel.AnimInType, n.scale, n.opacity, events]).toEqual([FadeType.BounceFadeIn, 0.5, 0, []]);
     expect([ui._autoMask!.parent === n.parent, ui._autoMask!.zIndex, n.width, n.height]).toEqual([true, n.zIndex - 1, 1280, 720]);
@@ -91,9 +91,9 @@ describe('UIBase', () => {
   it('a panel without a close animation is destroyed in the call of its Close; a repeated disable calls closeCb once', async () => {
     const { ui, settle } = env;
     let closes = 0;
-    ui.OpenUI(Guarded as unknown as UIType, { closeCb: () => closes++ });
+    ui.OpenUI(GuardedT, { closeCb: () => closes++ });
     await settle();
-    const panel = ui.FindOpenedUI(Guarded as unknown as UIType)!;
+    const panel = ui.FindOpenedUI<Guarded>(GuardedT)!;
     panel.Close();
     expect(panel.node.isValid).toBe(false);
     panel.onDisable();

@@ -2,18 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetManager } from '../../../src/Framework/core/AssetManager';
 import { EM_UILAYER, UIManager } from '../../../src/Framework/core/UIManager';
 import { UIBase } from '../../../src/Framework/core/UIBase';
-import { UITypes } from '../../../src/Framework/core/UITypes';
-import type { UIType } from '../../../src/Framework/core/UITypes';
+import { UITypeRegistry, UITypes } from '../../../src/Framework/core/UITypes';
+import { UIMarket } from '../../../src/Game/UI/UIMarket';
+import { UIWebview } from '../../../src/Game/UI/UIWebview';
 import { FadeType } from '../../../src/Framework/util/ActionUtil';
-import { bootUI } from './uiHarness';
+import { bootUI, testType } from './uiHarness';
 
 /** Panels that record their hooks into one shared list. */
 const calls: string[] = [];
 function recorder(name: string, prefab: string, opts: { single?: boolean; layer?: EM_UILAYER; panel?: boolean; mask?: boolean } = {}) {
   const C = class extends UIBase {
-    static override PrefabName = prefab;
-    static override JustSingle = opts.single ?? true;
-    static override Layer = opts.layer ?? EM_UILAYER.Normal;
     override isPanel = opts.panel ?? true;
     override needMask = opts.mask ?? true;
     onAwake() { calls.push(name + '.awake'); }
@@ -23,9 +21,8 @@ function recorder(name: string, prefab: string, opts: { single?: boolean; layer?
     override onClose() { calls.push(name + '.close'); }
   };
   Object.defineProperty(C, 'name', { value: name });
-  // registered under a key of its own, so that panels sharing a prefab keep distinct identities
-  (UITypes as Record<string, unknown>)['Test' + name] = C;
-  return C as unknown as UIType & typeof C;
+  // a key of its own, so that panels sharing a prefab keep distinct identities
+  return testType('Test' + name, C, prefab, opts);
 }
 
 const A = recorder('A', 'PanelNewGuide');
@@ -58,7 +55,7 @@ describe('UIManager', () => {
     ui.OpenUI(B, { data: 'b' });
     expect(ui._curOrder).toBe(4);
     await settle();
-    const a = ui.FindOpenedUI(A)!, b = ui.FindOpenedUI(B)!;
+    const a = ui.FindOpenedUI<UIBase>(A)!, b = ui.FindOpenedUI<UIBase>(B)!;
     expect([a.node.zIndex, b.node.zIndex]).toEqual([2, 4]);
     expect(ui.topUI).toBe(b);
     expect(maskOf(ui).parent).toBe(b.node.parent);
@@ -83,7 +80,7 @@ describe('UIManager', () => {
     calls.length = 0;
     const openCbs: string[] = [];
     ui.OpenUI(A, { data: 'second', openCb: (p) => openCbs.push(p.constructor.name) });
-    const a = ui.FindOpenedUI(A)!;
+    const a = ui.FindOpenedUI<UIBase>(A)!;
     expect([a.node.zIndex, ui.topUI === a, openCbs]).toEqual([6, true, ['A']]);
     expect(calls).toEqual(['A.open:second', 'B.covered', 'A.top']);
     expect(log.lines.some((l) => l.endsWith('UIManager.OpenUI >> open UI whitch is opened, name=PanelNewGuideTestA'))).toBe(true);
@@ -99,7 +96,7 @@ describe('UIManager', () => {
     expect(log.lines.filter((l) => l.includes('open UI whitch is opening, name=PanelNewGuideTestA')).length).toBe(1);
     ui.CloseUI(A);
     await settle();
-    expect([ui.FindOpenedUI(A), calls, ui.mapOpening.has(A.UIID)]).toEqual([null, [], false]);
+    expect([ui.FindOpenedUI<UIBase>(A), calls, ui.mapOpening.has(UITypeRegistry.UIID(A))]).toEqual([null, [], false]);
     expect(releases.mock.calls.map((c) => c[0])).toEqual(['PanelNewGuide']);
     vi.restoreAllMocks();
     // the cancelled load is revived by a later open, which brings its own data and callbacks
@@ -108,7 +105,7 @@ describe('UIManager', () => {
     ui.CloseUI(A);
     ui.OpenUI(A, { data: 'q', closeCb: () => got.push('q') });
     await settle();
-    const a = ui.FindOpenedUI(A)!;
+    const a = ui.FindOpenedUI<UIBase>(A)!;
     expect(calls).toEqual(['A.awake', 'A.open:q', 'A.top']);
     a.Close();
     expect(got).toEqual(['q']);
@@ -128,7 +125,7 @@ describe('UIManager', () => {
     ui.OpenUI(B, { data: 'b' }, () => failed.push('b'));
     ui.CloseUI(B);
     await settle();
-    expect([ui.FindOpenedUI(B), failed]).toEqual([null, ['x', 'b']]);
+    expect([ui.FindOpenedUI<UIBase>(B), failed]).toEqual([null, ['x', 'b']]);
   });
 
   it('caps a multi-instance type at ten open instances', async () => {
@@ -137,7 +134,7 @@ describe('UIManager', () => {
     await settle();
     ui.OpenUI(M);
     await settle();
-    expect(ui.mapOpened.get(M.UIID)!.length).toBe(10);
+    expect(ui.mapOpened.get(UITypeRegistry.UIID(M))!.length).toBe(10);
     expect(log.lines.filter((l) => l.endsWith('UIManager.OpenUI >> same UI too many ,name=PanelCommTipTestM')).length).toBe(1);
   });
 
@@ -148,25 +145,58 @@ describe('UIManager', () => {
     ui.OpenUI(A);
     ui.OpenUI(tip);
     await settle();
-    expect(ui.topUI).toBe(ui.FindOpenedUI(NetP));
-    const a = ui.FindOpenedUI(A)!;
+    expect(ui.topUI).toBe(ui.FindOpenedUI<UIBase>(NetP));
+    const a = ui.FindOpenedUI<UIBase>(A)!;
     ui.CloseAllExcept(a);
     expect(ui.topUI).toBe(a);
-    expect([ui.FindOpenedUI(NetP), ui.FindOpenedUI(tip) !== null, ui._curOrder]).toEqual([null, true, 6]);
+    expect([ui.FindOpenedUI<UIBase>(NetP), ui.FindOpenedUI<UIBase>(tip) !== null, ui._curOrder]).toEqual([null, true, 6]);
     ui.OpenUI(B);
     ui.CloseAll();
     await settle();
-    expect([ui.mapOpened.size, ui._curOrder, ui.topUI, maskOf(ui).parent, ui.FindOpenedUI(B)]).toEqual([0, 0, null, null, null]);
+    expect([ui.mapOpened.size, ui._curOrder, ui.topUI, maskOf(ui).parent, ui.FindOpenedUI<UIBase>(B)]).toEqual([0, 0, null, null, null]);
+  });
+
+  it('CloseAll closes every panel first, their close callbacks seeing the lists as they were, then clears; what a close callback opens is closed too', async () => {
+    const { ui, settle } = env;
+    const seen: string[] = [];
+    ui.OpenUI(A, { closeCb: () => {
+      seen.push('A closed, open ids ' + ui.mapOpened.size + ', order ' + ui._curOrder);
+      ui.OpenUI(NetP); // a single-instance panel loading
+      ui.OpenUI(M); // a multi-instance one
+      ui.OpenUI(B, { closeCb: () => seen.push('B reopened, closed') }); // still open: reopened in place
+    } });
+    ui.OpenUI(B, { closeCb: () => seen.push('B closed') });
+    await settle();
+    ui.CloseAll();
+    expect(seen).toEqual(['A closed, open ids 1, order 4', 'B reopened, closed']);
+    expect([ui.mapOpened.size, ui._curOrder, ui.topUI, ui.mapOpening.get(UITypeRegistry.UIID(NetP))]).toEqual([0, 0, null, false]);
+    await settle(2);
+    expect([ui.FindOpenedUI(NetP), ui.FindOpenedUI(M), ui.FindOpenedUI(B), ui.GetLayer(EM_UILAYER.Net)!.children.length]).toEqual([null, null, null, 0]);
+    expect(calls.filter((c) => c.startsWith('N.') || c.startsWith('M.'))).toEqual([]);
+  });
+
+  it('opening a key no screen is bound to logs an error naming it and opens nothing', async () => {
+    const { ui, settle, log } = env;
+    UITypeRegistry.Unbind(UITypes.Market);
+    try {
+      let failed = 0;
+      ui.OpenUI(UITypes.Market, {}, () => failed++);
+      await settle();
+      expect([failed, ui.FindOpenedUI(UITypes.Market)]).toEqual([1, null]);
+      expect(log.lines.filter((l) => l.endsWith('UIManager.OpenUI >> no screen bound to UI type, name=Market'))).toHaveLength(1);
+    } finally {
+      UITypeRegistry.Bind(UITypes.Market, UIMarket);
+    }
   });
 
   it('a late close of a panel no longer listed leaves the mask under its holder', async () => {
     const { ui, settle, log } = env;
     ui.OpenUI(A);
     await settle();
-    const a = ui.FindOpenedUI(A)!;
+    const a = ui.FindOpenedUI<UIBase>(A)!;
     ui.OpenUI(B);
     await settle();
-    const b = ui.FindOpenedUI(B)!;
+    const b = ui.FindOpenedUI<UIBase>(B)!;
     a.Close(true);
     a.Close(true);
     expect(maskOf(ui).parent).toBe(b.node.parent);
@@ -178,10 +208,10 @@ describe('UIManager', () => {
     const { ui, settle, host } = env;
     ui.OpenUI(A);
     await settle();
-    const a = ui.FindOpenedUI(A)!;
+    const a = ui.FindOpenedUI<UIBase>(A)!;
     ui.OpenUI(B);
     await settle();
-    const b = ui.FindOpenedUI(B)!;
+    const b = ui.FindOpenedUI<UIBase>(B)!;
     a.AnimOutType = FadeType.FadeOut;
     a.Close();
     a.Close();
@@ -195,7 +225,7 @@ describe('UIManager', () => {
     ui.OpenUI(A);
     await settle();
     const layer = maskOf(ui).parent!;
-    const a = ui.FindOpenedUI(A)!;
+    const a = ui.FindOpenedUI<UIBase>(A)!;
     a.node.zIndex = 0; // below the mask once sorted; until then the panel is last but out of order
     ui.Update(1.5);
     host.step(); // settled: the mask is the last child
@@ -215,16 +245,16 @@ describe('UIManager', () => {
     expect(log.lines).toContain('autoMask checkTime ==');
   });
 
-  it('reports a class registered under two keys', async () => {
+  it('reports a class bound under two keys', async () => {
     const { ui, settle } = env;
-    (UITypes as Record<string, unknown>).CommDlgAgain = UITypes.CommDlg;
+    UITypeRegistry.Bind(UITypes.Webview, UITypeRegistry.ClassOf(UITypes.CommDlg)!);
     try {
       ui.Init(() => {});
       await settle();
-      const dlg = ui.FindOpenedUI(UITypes.NetDlg)!;
-      expect((dlg._userData!.data as { content: string }).content).toBe('Dumplicate UI: CommDlgAgain and CommDlg,');
+      const dlg = ui.FindOpenedUI<UIBase>(UITypes.NetDlg)!;
+      expect((dlg._userData!.data as { content: string }).content).toBe('Dumplicate UI: Webview and CommDlg,');
     } finally {
-      delete (UITypes as Record<string, unknown>).CommDlgAgain;
+      UITypeRegistry.Bind(UITypes.Webview, UIWebview);
     }
   });
 });
@@ -234,13 +264,13 @@ describe('UIManager top choice', () => {
     const { ui, settle } = env;
     const NoMask = recorder('NM', 'PanelCommDlg', { mask: false });
     const Guide = recorder('G', 'PanelLoading');
-    (Guide as unknown as { prototype: UIBase }).prototype.getGuideData = () => ({ pos: { x: 1, y: 2 } });
+    (UITypeRegistry.ClassOf(Guide) as unknown as { prototype: UIBase }).prototype.getGuideData = () => ({ pos: { x: 1, y: 2 } });
     ui.OpenUI(Guide);
     await settle();
-    const g = ui.FindOpenedUI(Guide)!;
+    const g = ui.FindOpenedUI<UIBase>(Guide)!;
     ui.OpenUI(NoMask);
     await settle();
-    const nm = ui.FindOpenedUI(NoMask)!;
+    const nm = ui.FindOpenedUI<UIBase>(NoMask)!;
     expect([ui.topUI === nm, maskOf(ui).zIndex, g._autoMask === maskOf(ui)]).toEqual([true, g.node.zIndex - 1, true]);
     expect([ui.FindNormalTopUI(), ui.FindNormalTopUI(true)]).toEqual([null, g]);
     nm.Close();

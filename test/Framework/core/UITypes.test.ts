@@ -3,11 +3,11 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EM_UILAYER } from '../../../src/Game/Common/Enums';
 import { UIBase } from '../../../src/Framework/core/UIBase';
-import '../../../src/Framework/core/UIManager';
-import { UITypeRegistry, UITypes } from '../../../src/Framework/core/UITypes';
+import { UITypeRegistry, UITypes, type UIScreenClass } from '../../../src/Framework/core/UITypes';
+import { bindScreens } from '../../../src/Game/Screens';
 import {
-  Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, loader, ParticleSystem, ProgressBar, RichText, ScrollView, Skeleton,
-  Sprite, Toggle, WebView, type Node, type Prefab,
+  Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, Layout, loader, Mask, ParticleSystem, ProgressBar,
+  RichText, ScrollView, Skeleton, Sprite, Toggle, WebView, type Node, type Prefab,
 } from '../../../src/platform/engine';
 import { ToggleEx } from '../../../src/Game/Comp/Controls/ToggleEx';
 import { ToggleGroupEx } from '../../../src/Game/Comp/Controls/ToggleGroupEx';
@@ -15,10 +15,13 @@ import { registerGameComponents } from '../../../src/Game/Comp/GameComponents';
 import { ASSETS } from './uiHarness';
 
 type Cls = typeof UIBase & { readonly name: string };
-const cls = (k: string) => UITypeRegistry.ByName(k) as unknown as Cls;
+const cls = (k: string) => UITypeRegistry.ClassOf(UITypeRegistry.ByName(k)!) as unknown as Cls;
+const typeOf = (k: string) => UITypeRegistry.ByName(k)!;
 
 describe('UITypes', () => {
-  it('holds the 95 keys in order, each class with its prefab, layer and instance rule', () => {
+  beforeAll(() => bindScreens());
+
+  it('holds the 95 keys in order, each with its prefab, layer and instance rule, and the game binds each to its screen', () => {
     const keys = UITypeRegistry.Keys();
     expect(keys.length).toBe(95);
     expect([keys[0], keys[8], keys[9], keys[73], keys[94]]).toEqual(['CommDlg', 'NetDlg', 'Broadcast', 'Fish', 'SummonBossGuide']);
@@ -37,25 +40,28 @@ describe('UITypes', () => {
       RoomBaoji: ['UIRoomBaoji', 'PanelBaoji', EM_UILAYER.Normal, true],
     };
     for (const k of keys) {
-      const c = cls(k);
+      const t = typeOf(k);
       const want = exceptions[k] ?? ['UI' + k, 'Panel' + k, EM_UILAYER.Normal, true];
-      expect([k, c.name, c.PrefabName, c.Layer, c.JustSingle]).toEqual([k, ...want]);
-      expect(c.prototype).toBeInstanceOf(UIBase);
+      expect([k, cls(k).name, t.PrefabName, t.Layer, t.JustSingle]).toEqual([k, ...want]);
+      expect(cls(k).prototype).toBeInstanceOf(UIBase);
     }
+    expect(UITypeRegistry.Unbound()).toEqual([]);
     const highMarquee = keys.filter((k) => new (cls(k) as unknown as new () => UIBase)().broadcastY !== 228);
     expect(highMarquee.map((k) => [k, new (cls(k) as unknown as new () => UIBase)().broadcastY]))
       .toEqual(['Backpack', 'Shop', 'Turret', 'TurretDetail', 'SwingDetail'].map((k) => [k, 270]));
-    expect(Object.getPrototypeOf(UITypes.NetDlg)).toBe(UITypes.CommDlg);
-    expect([UITypes.CommDlg.UIID, UITypes.NetDlg.UIID, UITypeRegistry.ByName('LoginQN')!]).toEqual(['PanelCommDlgCommDlg', 'PanelCommDlgNetDlg', UITypes.LoginQN]);
+    expect(Object.getPrototypeOf(cls('NetDlg'))).toBe(cls('CommDlg'));
+    expect([UITypeRegistry.UIID(UITypes.CommDlg), UITypeRegistry.UIID(UITypes.NetDlg), UITypeRegistry.ByName('LoginQN')])
+      .toEqual(['PanelCommDlgCommDlg', 'PanelCommDlgNetDlg', UITypes.LoginQN]);
   });
 
-  it('a class under two keys answers with the later key', () => {
-    (UITypes as Record<string, unknown>).ShopAgain = UITypes.Shop;
+  it('a class bound under two keys has one identity, that of the later key', () => {
+    UITypeRegistry.Bind(UITypes.Webview, cls('Shop') as unknown as UIScreenClass);
     try {
-      expect([UITypeRegistry.KeyOf(UITypes.Shop), UITypes.Shop.UIID, UITypeRegistry.UIIDOf('Shop')]).toEqual(['ShopAgain', 'PanelShopShopAgain', 'PanelShopShopAgain']);
+      expect([UITypeRegistry.UIID(UITypes.Shop), UITypeRegistry.UIIDOf('Webview')]).toEqual(['PanelWebviewWebview', 'PanelWebviewWebview']);
     } finally {
-      delete (UITypes as Record<string, unknown>).ShopAgain;
+      bindScreens();
     }
+    expect(UITypeRegistry.UIID(UITypes.Shop)).toBe('PanelShopShop');
   });
 });
 
@@ -64,14 +70,21 @@ describe('UITypes', () => {
  * (null: a plain node). A panel that gets its prefab adds its row here; a prefab without a row is
  * only checked to build.
  */
+const DIALOG: [string, unknown][] = [['title', Label], ['content', RichText], ['btnClose', Button], ['btns', Layout],
+  ['btns/btnR', Button], ['btns/btnR/label', Label], ['btns/btnL', Button], ['btns/btnL/label', Label]];
 const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
-  PanelCommDlg: [['bg', Sprite], ['bg/title', Label], ['bg/content', RichText], ['bg/btnR', Button], ['bg/btnR/label', Label],
-    ['bg/btnL', Button], ['bg/btnL/label', Label], ['bg/btnClose', Button]],
-  PanelCommTip: [['UI', null], ['UI/box', Sprite], ['UI/box/content', Label]],
+  PanelCommDlg: DIALOG,
+  PanelInsuranceDlg: [...DIALOG, ['layout', Layout], ['layout/Num', Label]],
+  PanelCommInputDlg: [['bg/title', Label], ['bg/btnClose', Button], ['EditBox', EditBox], ['content', RichText], ['btnOk', Button], ['btnOk/label', Label]],
+  PanelCommTip: [['bg', Sprite], ['bg/Tip', Label]],
+  PanelCommItemTips: [['', BlockInputEvents], ['bg', Layout], ['bg/desc', RichText], ['bg/desc/title', Label]],
+  PanelNoGold: [['btnClose', Button], ['content', Label], ['layout/Num', Label], ['times', Label], ['btnGet', Button], ['btnGet/label', Label], ['desc', Label]],
+  PanelOptionalPack: [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button], ['bg/content', Label]],
   // stand-ins of screens not built yet: a frame with its title and close button
-  ...Object.fromEntries(['PanelCommItemTips', 'PanelCommItemDlg', 'PanelCommItemShow', 'PanelCommItemSpan', 'PanelCommInputDlg',
-    'PanelInsuranceDlg', 'PanelNoGold', 'PanelUserVerification', 'PanelShop',
-    'PanelBattlepassItem', 'PanelTurretBook'].map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
+  ...Object.fromEntries(['PanelCommItemDlg', 'PanelCommItemShow', 'PanelCommItemSpan', 'PanelUserVerification',
+    'PanelShop', 'PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift']
+    .map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
+  PanelBroadcast: [['broadcast', Sprite], ['broadcast/content', Mask], ['broadcast/content/line', RichText]],
   // login, consent, login windows, notices, customer service, web view
   ...Object.fromEntries(['PanelLogin', 'PanelLogin_QN'].map((p) => [p, [
     ['SP_Login', p === 'PanelLogin' ? Skeleton : Sprite], ['icon', Sprite], ['btns/LoginSDK', Button], ['btns/LoginQQ', Button], ['btns/LoginWX', Button],
@@ -104,9 +117,11 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCustomerService2: [['btnClose', Button]],
   PanelWebview: [['UI/WebView', WebView], ['UI/top/title', Label], ['UI/top/left/btnClose', Button]],
   // overlays built by the UI manager at start
-  PanelLoading: [['Loading', BlockInputEvents], ['Loading/bar', ProgressBar], ['Loading/bar/fill', Sprite], ['Loading/bar/marker', null],
-    ['Loading/tips', Label], ['Waiting', BlockInputEvents], ['Waiting/label', Label]],
-  PanelNewGuide: [['UI', null]],
+  PanelLoading: [['Loading', BlockInputEvents], ['Loading/progressBar', ProgressBar], ['Loading/progressBar/Handle/PS', ParticleSystem],
+    ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],
+    ['Waiting', BlockInputEvents], ['Waiting/s', Label], ['Waiting/spine', Skeleton]],
+  PanelNewGuide: [['UI', null], ['UI/stencil', Mask], ['UI/stencil/touchNode', BlockInputEvents], ['UI/hole', null], ['UI/spFinger', Sprite],
+    ['UI/tips', null], ['UI/tips/bg', Sprite], ['UI/tips/bg/content', RichText], ['UI/maskSp', Sprite], ['UI/jumpBtn', Button], ['UI/jumpBtn/label', Label]],
 };
 const OVERLAYS = ['PanelLoading', 'PanelNewGuide'];
 
@@ -119,11 +134,19 @@ const EFFECT_PREFAB: [string, unknown][] = [['effect', Animation], ['effect/part
 const PREFAB_POSITIONS: Record<number, number[]> = { 21: [0], 28: [0, 1], 30: [0] };
 
 /**
- * The battle prefab table: prefabs that are no panel, with the nodes the battle's code looks up
+ * The prefabs that are no UI type (battle prefabs, cells), with the nodes their code looks up
  * in them. Every prefab the sample effect rows name is here, with the generic effect rows
  * unless it has its own.
  */
 const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
+  // cells of the lists and the avatar
+  P_Item: ['border', 'sp', 'bg', 'icon', 'select', 'chip', 'mask', 'Dot', 'headMark'].map((p): [string, unknown] => [p, Sprite])
+    .concat([['name', Label], ['countBg/count', Label], ['countBottom', Label], ['costDiamond', null], ['costDiamond/count', Label]]),
+  P_Turret: [['bg', Sprite], ['mask/icon', Sprite], ['flag', Sprite], ['level', null], ['level/label', Label], ['star/bg', Sprite], ['star/bg/root', null],
+    ['star/unlock', Label], ['select1', Sprite], ['select2', Sprite], ['highLight', Sprite], ['Dot', Sprite]],
+  P_Swing: [['bg', Sprite], ['mask/icon', Sprite], ['flag', Sprite], ['level', null], ['level/label', Label], ['name/label', Label], ['select1', Sprite],
+    ['select2', Sprite], ['highLight', Sprite], ['Dot', Sprite]],
+  P_Avatar: [['Icon', Sprite], ['Frame', Sprite], ['vipMarker', Sprite]],
   P_skill_name: [['skill_name/hero/T7_hero', Sprite], ['skill_name/skill_name_base/T7_text', Sprite]],
   Effect_Summon: [['fazhen', Skeleton], ['bugle', Skeleton]],
   P_Chain: [],
@@ -136,7 +159,7 @@ for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/Effect.json'), '
 
 describe('panel prefabs', () => {
   const resPath = JSON.parse(readFileSync(join(ASSETS, 'resPath.json'), 'utf8')) as Record<string, string>;
-  const prefabs = [...new Set(UITypeRegistry.Keys().map((k) => cls(k).PrefabName!))].filter((p) => resPath[p]).concat(OVERLAYS);
+  const prefabs = [...new Set(UITypeRegistry.Keys().map((k) => typeOf(k).PrefabName))].filter((p) => resPath[p]).concat(OVERLAYS);
   let host: HeadlessHost;
   beforeAll(() => { registerGameComponents(); host = new HeadlessHost({ assets: ASSETS }); host.runScene(); });
   afterAll(() => host.dispose());
@@ -146,14 +169,14 @@ describe('panel prefabs', () => {
     expect(node.name).toBeTruthy();
     const rows = CONTRACT[name] ?? [];
     const found = rows.map(([path, kind]) => {
-      const n = node.getChildByPath(path);
+      const n = path === '' ? node : node.getChildByPath(path);
       if (kind === PASSWORD) return [path, !!n, n?.getComponent(EditBox)?.inputFlag === 'password'];
       return [path, !!n, kind === null ? true : !!n?.getComponent(kind as never)];
     });
     expect(found).toEqual(rows.map(([path]) => [path, true, true]));
   });
 
-  it.each(Object.keys(NON_PANEL).map((p) => [p]))('battle prefab %s builds, with every node the battle looks up', async (name) => {
+  it.each(Object.keys(NON_PANEL).map((p) => [p]))('prefab %s (no UI type) builds, with every node its code looks up', async (name) => {
     expect(resPath[name], 'in "resPath"').toBeTruthy();
     const node = instantiate<Node>(await loader.loadAsync(resPath[name], 'Prefab') as Prefab);
     expect(node.name).toBe(name);

@@ -1,14 +1,24 @@
 import { fileURLToPath } from 'node:url';
 import { AssetManager } from '../../../src/Framework/core/AssetManager';
 import { Timer } from '../../../src/Framework/core/Timer';
+import { EM_UILAYER } from '../../../src/Framework/core/CoreEnums';
 import { UIManager } from '../../../src/Framework/core/UIManager';
+import { UITypeRegistry, type UIScreenClass, type UIType } from '../../../src/Framework/core/UITypes';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
+import { composeGame } from '../../../src/GameRoot';
 import { Canvas, HeadlessHost, Node, Scene } from '../../../src/platform/engine';
 import { captureLog } from './logCapture';
 
 export const ASSETS = fileURLToPath(new URL('../../../assets', import.meta.url));
 
-/** A headless host on the real assets, a start scene with "Canvas/UIRoot", and the UI manager brought up. */
+/** A UI type outside the registry (a key of its own), bound to a test panel class. */
+export function testType(key: string, cls: UIScreenClass, PrefabName: string, o: { layer?: EM_UILAYER; single?: boolean } = {}): UIType {
+  const type: UIType = { key, PrefabName, Layer: o.layer ?? EM_UILAYER.Normal, JustSingle: o.single ?? true };
+  UITypeRegistry.Bind(type, cls);
+  return type;
+}
+
+/** A headless host on the real assets, a start scene with "Canvas/UIRoot", the client composed and the UI manager brought up. */
 export async function bootUI(): Promise<{
   host: HeadlessHost;
   ui: UIManager;
@@ -24,6 +34,7 @@ export async function bootUI(): Promise<{
   scene.addChild(canvas);
   canvas.addChild(new Node('UIRoot'));
   host.runScene(scene);
+  composeGame();
   Timer.CleanAll();
   Timer.Init();
   const log = captureLog(true);

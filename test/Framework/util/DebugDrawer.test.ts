@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Core } from '../../../src/Framework/core/Core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UIManager } from '../../../src/Framework/core/UIManager';
 import { Timer } from '../../../src/Framework/core/Timer';
 import { DebugDrawer } from '../../../src/Framework/util/DebugDrawer';
 import { Color, Graphics, HeadlessHost, Node, engineConsole } from '../../../src/platform/engine';
@@ -10,7 +10,7 @@ function setup() {
   const layer = new Node('Fix');
   layer.setPosition(100, 50);
   scene.addChild(layer);
-  Core.Provide({ uiMgr: () => ({ Init: () => {}, Update: () => {}, FixLayer: layer }) });
+  vi.spyOn(UIManager.Ins, 'FixLayer', 'get').mockReturnValue(layer);
   Timer.Init();
   return { host, layer };
 }
@@ -19,7 +19,7 @@ const ops = (n: Node) => n.getComponent(Graphics)!.commands.map((c) => c.op + ('
 
 describe('DebugDrawer', () => {
   let dispose = () => {};
-  afterEach(() => { DebugDrawer.Clear(); dispose(); Core.Provide({ uiMgr: undefined }); });
+  afterEach(() => { DebugDrawer.Clear(); dispose(); vi.restoreAllMocks(); });
 
   it('draws in world coordinates on a root at z 30000 of the fixed layer', () => {
     const { host, layer } = setup(); dispose = () => host.dispose();

@@ -4,27 +4,27 @@ import { LocalStorage, StorageKey, StorageScope } from '../../../src/Framework/c
 import { Timer } from '../../../src/Framework/core/Timer';
 import { UIBase, type UIUserData } from '../../../src/Framework/core/UIBase';
 import { UIManager } from '../../../src/Framework/core/UIManager';
-import { UITypes, type UIType } from '../../../src/Framework/core/UITypes';
+import { UITypes } from '../../../src/Framework/core/UITypes';
 import { Time } from '../../../src/Framework/util/Time';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { SceneType } from '../../../src/Game/Common/Enums';
+import { RoleData } from '../../../src/Game/Common/RoleData';
 import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
 import { Button, Graphics, Label, Node, PageGate, Sprite, sys, Toggle } from '../../../src/platform/engine';
-import { bootUI } from '../core/uiHarness';
+import { bootUI, testType } from '../core/uiHarness';
 
 let env: Awaited<ReturnType<typeof bootUI>>;
 let scene = SceneType.Lobby;
 let reconnecting = false;
-let pass: { battle_pass_vip_now?: number; passport_vip_now?: number } | null = null;
 beforeEach(async () => {
   env = await bootUI();
   scene = SceneType.Lobby;
   reconnecting = false;
-  pass = null;
-  UIUtil.shell = { curSceneType: () => scene, isReconnecting: () => reconnecting, passState: () => pass, openNativeUrl: () => {} };
+  // the client's own shell, with the scene and the reconnection state set by the tests
+  UIUtil.shell = { ...UIUtil.shell, curSceneType: () => scene, isReconnecting: () => reconnecting };
 });
-afterEach(() => { vi.restoreAllMocks(); env.dispose(); });
+afterEach(() => { vi.restoreAllMocks(); RoleData.Ins.Clean(); env.dispose(); });
 
 /** Records the opens instead of loading panels. */
 function recordOpens(): { key: string; ud: UIUserData | null | undefined }[] {
@@ -46,7 +46,8 @@ describe('UIUtil dialogs and tips', () => {
     UIUtil.OpenNetDlg('');
     UIUtil.OpenCommItemDlg([], 5, 0, cb);
     UIUtil.OpenCommItemDlg([{ item_id: 1, item_num: 2 }], undefined, 3, cb);
-    pass = { battle_pass_vip_now: -1, passport_vip_now: 4 };
+    // a player without the paid battle pass but with the period pass
+    RoleData.Ins.LoginOk({ user_info: { user_id: 7, battle_pass_vip_now: -1, passport_vip_now: 4 } });
     UIUtil.OpenCommItemDlg([{ item_id: 1 }], EnumPlayerInfoChange.EPIC_BattlePass, 0, cb);
     UIUtil.OpenCommItemDlg([{ item_id: 1 }], EnumPlayerInfoChange.EPIC_PeriodPass, 0, cb);
     UIUtil.OpenCommInputDlg('Name', 'hint', cb);
@@ -56,7 +57,7 @@ describe('UIUtil dialogs and tips', () => {
     expect(calls).toBe(1); // only the empty item list called back
     expect(opens.map((o) => [o.key, o.ud?.data])).toEqual([
       ['CommTip', { content: 'gold +10', needAnim: false }],
-      ['NetDlg', { content: 'text of Common_netCongestion', closeBtn: false, btnRText: '重试' }],
+      ['NetDlg', { content: 'text of Common_netCongestion', closeBtn: false, btnRText: '重试', cantCovered: false }],
       ['CommItemDlg', { itemData: [{ item_id: 1, item_num: 2 }], time: 3, btnCb: cb, showAll: false, reason: undefined }],
       ['BattlepassItem', [{ item_id: 1 }]],
       ['CommItemDlg', { itemData: [{ item_id: 1 }], time: 0, btnCb: cb, showAll: false, reason: EnumPlayerInfoChange.EPIC_PeriodPass }],
@@ -97,7 +98,7 @@ describe('UIUtil dialogs and tips', () => {
   });
 
   it('waiting texts follow the reconnection state', () => {
-    const loading = UIManager.Ins.loadingUI!;
+    const loading = UIManager.Ins.loadingUI;
     const texts: string[] = [];
     vi.spyOn(loading, 'Waiting').mockImplementation((_on, t) => void texts.push(t ?? ''));
     UIUtil.OpenWaiting();
@@ -134,18 +135,19 @@ describe('UIUtil dialogs and tips', () => {
     await settle();
     const dlg = ui.FindOpenedUI(UITypes.CommDlg)!;
     const bg = dlg.node.getChildByName('bg')!;
+    const at = (path: string) => dlg.node.getChildByPath(path)!;
     expect([
-      bg.getChildByName('title')!.getComponent(Label)!.string,
-      bg.getChildByPath('btnR/label')!.getComponent(Label)!.string,
-      bg.getChildByName('btnL')!.active,
-      bg.getChildByName('btnClose')!.active,
+      at('title').getComponent(Label)!.string,
+      at('btns/btnR/label').getComponent(Label)!.string,
+      at('btns/btnL').active,
+      at('btnClose').active,
       ui.topUI === dlg,
       [bg.width, bg.height],
     ]).toEqual(['Title', 'OK', false, true, true, [640, 400]]);
     const tip = ui.FindOpenedUI(UITypes.CommTip)!;
-    expect(tip.node.getChildByPath('UI/box/content')!.getComponent(Label)!.string).toBe('tip text');
+    expect(tip.node.getChildByPath('bg/Tip')!.getComponent(Label)!.string).toBe('tip text');
     host.runFor(0.5); // the dialog's open animation ends
-    host.tap(bg.getChildByName('btnR')!);
+    host.tap(at('btns/btnR'));
     expect([got, ui.FindOpenedUI(UITypes.CommDlg)]).toEqual([['right'], null]);
     host.runFor(4.6);
     expect(ui.FindOpenedUI(UITypes.CommTip)).toBe(null);
@@ -215,17 +217,11 @@ describe('UIUtil lists', () => {
 
 describe('UIUtil pop-up queue', () => {
   class Pop extends UIBase {
-    static override PrefabName = 'PanelNewGuide';
     onAwake() {}
     onOpen() {}
   }
-  const P = ['PopA', 'PopB', 'PopC', 'PopD'].map((k) => {
-    const C = class extends Pop {};
-    (UITypes as Record<string, unknown>)[k] = C;
-    return C as unknown as UIType;
-  });
-  const Broken = class extends Pop { static override PrefabName = 'PanelMissing'; };
-  (UITypes as Record<string, unknown>).PopBroken = Broken;
+  const P = ['PopA', 'PopB', 'PopC', 'PopD'].map((k) => testType(k, class extends Pop {}, 'PanelNewGuide'));
+  const Broken = testType('PopBroken', class extends Pop {}, 'PanelMissing');
   const shown = () => P.map((t, i) => (UIManager.Ins.FindOpenedUI(t) ? 'ABCD'[i] : '')).join('');
 
   it('one at a time; second goes right behind the head; an own closeCb runs before the next opens', async () => {
@@ -263,7 +259,7 @@ describe('UIUtil pop-up queue', () => {
     await settle();
     ui.CloseAll(); // the lobby ends: its head closes, the entry behind it is dropped
     scene = SceneType.Fish;
-    UIUtil.OpenUIList(Broken as unknown as UIType);
+    UIUtil.OpenUIList(Broken);
     UIUtil.OpenUIList(P[2]);
     for (let i = 0; i < 5 && !shown(); i++) await settle();
     expect([shown(), env.log.lines.some((l) => l.includes('AssetManager.Load error path=PanelMissing'))]).toEqual(['C', true]);

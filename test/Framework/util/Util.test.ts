@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Util } from '../../../src/Framework/util/Util';
-import { engineConsole, realBackend, setPlatformBackend } from '../../../src/platform/engine/app/platform';
+import { realBackend, setPlatformBackend } from '../../../src/platform/engine/app/platform';
 
 describe('Util', () => {
-  afterEach(() => { setPlatformBackend(realBackend()); Util.clipboard = null; Util.pageQuery = null; });
+  afterEach(() => { setPlatformBackend(realBackend()); });
 
   it.each([
     [99_999, [], '99999'],
@@ -110,29 +110,5 @@ describe('Util', () => {
       .toEqual(['', 'IV', 'IX', 'XIV', 'XL', 'XC', 'CD', 'MCMXCIV', 'MMMDCCCLXXXVIII']);
     expect([19.9, 4.35, 6, 0.01, 648].map((y) => Util.yuanToFen(y))).toEqual([1990, 435, 600, 1, 64800]);
     expect(Util.deleteByIndex([1, 2, 3], 1)).toEqual([1, 3]);
-  });
-
-  it('reads query parameters of the page address, none without a page', () => {
-    expect([Util.getUrlParam('a'), Util.getUrlParams()]).toEqual([null, {}]);
-    Util.pageQuery = () => '?a=%E4%BD%A0%20b&flag&c=%u4F60&.*=x&bad=%E4';
-    expect(['a', 'flag', 'c', '.*', 'bad', 'zz'].map((n) => Util.getUrlParam(n))).toEqual(['你 b', '', '%u4F60', 'x', '%E4', null]);
-    expect(Util.getUrlParams()).toEqual({ a: '\u00e4\u00bd\u00a0 b', flag: '', c: '你', '.*': 'x', bad: '\u00e4' });
-  });
-
-  it('clipboard failures print the error name and message and go on', () => {
-    const lines: string[] = [];
-    const saved = engineConsole.error;
-    engineConsole.error = (...a) => lines.push(a.join(' '));
-    try {
-      Util.SetClipboard('x');
-      Util.clipboard = { set: () => { throw new TypeError('denied'); }, get: (cb) => cb('pasted') };
-      Util.SetClipboard('x');
-      let got = '';
-      Util.GetClipBoard((t) => { got = t; });
-      expect(got).toBe('pasted');
-    } finally {
-      engineConsole.error = saved;
-    }
-    expect(lines).toEqual(['错误名称: Error 错误信息:no clipboard on this host', '错误名称: TypeError 错误信息:denied']);
   });
 });

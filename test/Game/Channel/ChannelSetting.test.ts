@@ -1,12 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage, StorageKey, StorageScope } from '../../../src/Framework/core/LocalStorage';
 import { ChannelSetting } from '../../../src/Game/Channel/ChannelSetting';
 import { nativeSetting } from '../../../src/Game/Channel/NativeSetting';
 import { EnumDeviceType } from '../../../src/Game/Net/ProtoEnum';
 import { BuildServerInfo } from '../../../src/platform/native/BuildServerInfo';
-import { FakeNativeHost } from '../../../src/platform/native/FakeNativeHost';
+import { FakeNativeHost } from '../../platform/native/FakeNativeHost';
 import { NativeBridge } from '../../../src/platform/native/NativeBridge';
 import { captureLogs } from '../../Framework/net/netTestUtil';
+import { composeGame } from '../../../src/GameRoot';
+
+// the client's own wiring
+beforeAll(() => composeGame());
 
 const SERVER_INFO = { fish_login: 'wss://game.example/ws', sdk_login: 'https://acc.example/sdk_login' };
 

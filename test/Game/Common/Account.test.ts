@@ -11,6 +11,10 @@ import { AccountHandlers } from '../../../tools/test-server/handlers/AccountHand
 import { defaultModules } from '../../../tools/test-server/modules';
 import { TestGameServer } from '../../../tools/test-server/TestGameServer';
 import { captureLogs, until } from '../../Framework/net/netTestUtil';
+import { composeGame } from '../../../src/GameRoot';
+
+// the client's own wiring
+beforeAll(() => composeGame());
 
 function memoryStore(): TextStore & { items: Map<string, string> } {
   const items = new Map<string, string>();

@@ -9,7 +9,6 @@ import {
   GetItemPair,
   GetItemType,
   GoldNumToItemPair,
-  ItemTable,
   ItemType,
 } from '../../../src/Game/Common/Enums';
 import { EnumRedDotSystem } from '../../../src/Game/Net/ProtoEnum';
@@ -64,7 +63,7 @@ function members(e: object): [string, unknown][] {
 
 describe('client enumerations', () => {
   it('declare every member with its value, in order', () => {
-    const enums = Object.entries(Enums).filter(([, v]) => typeof v === 'object' && v !== null && v !== ItemTable);
+    const enums = Object.entries(Enums).filter(([, v]) => typeof v === 'object' && v !== null);
     const got = Object.fromEntries(enums.map(([n, e]) => [n, members(e).map(([k, v]) => `${k}=${v}`).join(',')]));
     expect(got).toEqual(Declared);
     expect(enums).toHaveLength(35);
@@ -113,7 +112,6 @@ describe('item routines', () => {
   afterEach(() => restore());
 
   it('read the item table: null for a missing row, never 0', () => {
-    expect(ItemTable.source).toBe(ItemCFG);
     const cases: [number, number | null, string | null, string, string][] = [
       // id, type, icon, name, description
       [10101001, ItemType.Gold, 'T_Gold', '金币', '捕鱼的基础货币'],

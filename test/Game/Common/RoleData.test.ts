@@ -13,6 +13,7 @@ import { Time } from '../../../src/Framework/util/Time';
 import { GameType, ProductType, type ItemPair } from '../../../src/Game/Common/Enums';
 import { RoleData, type UserInfo, type UserLoginResp } from '../../../src/Game/Common/RoleData';
 import { BackpackDataModel } from '../../../src/Game/Module/BackpackDataModel';
+import { composeGame } from '../../../src/GameRoot';
 import { ModelControl } from '../../../src/Game/Module/ModelControl';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
@@ -36,6 +37,8 @@ let logs = captureLogs();
 beforeAll(() => {
   logs.restore();
   if (ProtobuferHandler.builder === null) expect(ProtobuferHandler.InitFromText(schemaText())).toBe(true);
+  // the client's own wiring, then the models' start
+  composeGame();
   ModelControl.Init();
   role.shell.InFish = () => inFish;
   VIPCFG.parseData([

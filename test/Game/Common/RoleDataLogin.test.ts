@@ -14,6 +14,7 @@ import { ActivityModel } from '../../../src/Game/Module/ActivityModel';
 import { CatalogModel } from '../../../src/Game/Module/CatalogModel';
 import { MarketModel } from '../../../src/Game/Module/MarketModel';
 import { PayModel } from '../../../src/Game/Module/PayModel';
+import { PopGiftModel } from '../../../src/Game/Module/PopGiftModel';
 import { RedDotModel } from '../../../src/Game/Module/RedDotModel';
 import { ReportModel } from '../../../src/Game/Module/ReportModel';
 import { SwingsModel } from '../../../src/Game/Module/SwingsModel';
@@ -22,7 +23,7 @@ import { TurretsModel } from '../../../src/Game/Module/TurretsModel';
 import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
 import { PlatformAction } from '../../../src/Game/Net/PlatformAction';
 import { SDKAndroidCommon } from '../../../src/SDK/Android/SDKAndroidCommon';
-import { FakeNativeHost } from '../../../src/platform/native/FakeNativeHost';
+import { FakeNativeHost } from '../../platform/native/FakeNativeHost';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
 import { FakeTables } from '../../Fish/Config/fakeTables';
@@ -96,11 +97,12 @@ describe('RoleData.LoginOk on the test server\'s reply', () => {
       [PayModel.Ins, 'Init', () => 'payment'],
       [RedDotModel, 'setFirstChargeRedDot', (lit) => 'first-charge dot ' + lit],
       [SystemEntranceCFG, 'applyLoginSwitches', () => 'switches'],
+      [PopGiftModel.Ins, 'Init', () => 'pop-up gifts'],
       [sdk, 'reportRoleInfo', (type) => 'role report ' + (type ?? 'enterServer')],
     ]);
     await loginToLobby(h);
     expect(order).toEqual(['reports', 'device report', 'product views', 'bag', 'wings', 'turrets', 'tasks', 'market', 'catalog',
-      'activities', 'payment', 'first-charge dot true', 'switches', 'role report ' + report]);
+      'activities', 'payment', 'first-charge dot true', 'switches', 'pop-up gifts', 'role report ' + report]);
     expect(switchesOn()).toEqual(switches);
     // The dot was read from the switch before the reply turned it off.
     expect(RedDotModel.showRedDot(4)).toBe(true);

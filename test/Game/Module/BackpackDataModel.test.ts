@@ -41,7 +41,7 @@ describe('BackpackDataModel at login', () => {
     expect(bag.allBagItem).toBe(role.AllData!.items);
     // In the bag the change is the count.
     expect(bag.allBagItem.map((e) => e.item_change)).toEqual([30, 19, 10, 5, 3]);
-    expect([bagDot(), stored.size, bag.CanCombinationTurret(), bag.CanCombinationSwing()]).toEqual([true, 0, true, false]);
+    expect([bagDot(), stored.has('10001BagItemRedDot'), bag.CanCombinationTurret(), bag.CanCombinationSwing()]).toEqual([true, false, true, false]);
     expect([bag.getCombinationNum(item(I.NO_ROW, 3)), bag.getCombinationNum(item(I.WING_PIECE2, 1)), bag.getCombinationNum(item(I.STONE100, 1))]).toEqual([0, 20, 0]);
   });
 

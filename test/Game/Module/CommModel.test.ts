@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { GamePlayCFG } from '../../../src/Fish/Config/GamePlayCFG';
 import { CommModel } from '../../../src/Game/Module/CommModel';
 import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
 import { netHarness, serverCodec, type NetHarness } from '../Net/netHarness';
+import { composeGame } from '../../../src/GameRoot';
+
+// the client's own wiring
+beforeAll(() => composeGame());
 
 describe('CommModel pushes', () => {
   let h: NetHarness | null = null;

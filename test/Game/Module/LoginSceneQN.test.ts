@@ -6,7 +6,7 @@ import { SceneType } from '../../../src/Game/Common/Enums';
 import { GameCtrl } from '../../../src/Game/GameController';
 import { LoginPreloads } from '../../../src/Game/Module/LoginScene';
 import { LoginSceneQN } from '../../../src/Game/Module/LoginSceneQN';
-import { FakeNativeHost } from '../../../src/platform/native/FakeNativeHost';
+import { FakeNativeHost } from '../../platform/native/FakeNativeHost';
 import { NativeBridge } from '../../../src/platform/native/NativeBridge';
 import { AccountHandlers } from '../../../tools/test-server/handlers/AccountHandlers';
 import { bootGame, type Boot } from '../../bootHarness';

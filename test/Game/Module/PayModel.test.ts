@@ -8,7 +8,7 @@ import { CommModel, type RechargeOrder, type RechargeOrderBody } from '../../../
 import { PayModel } from '../../../src/Game/Module/PayModel';
 import { ReportModel } from '../../../src/Game/Module/ReportModel';
 import { SDKAndroidCommon } from '../../../src/SDK/Android/SDKAndroidCommon';
-import { FakeNativeHost } from '../../../src/platform/native/FakeNativeHost';
+import { FakeNativeHost } from '../../platform/native/FakeNativeHost';
 import type { AccountResponse } from '../../../tools/test-server/AccountService';
 import { AccountHandlers } from '../../../tools/test-server/handlers/AccountHandlers';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';

@@ -9,6 +9,7 @@ import { TurretStrengthLevelCFG } from '../../../src/Fish/Config/TurretStrengthL
 import { LocalStorage, type TextStore } from '../../../src/Framework/core/LocalStorage';
 import type { ItemPair } from '../../../src/Game/Common/Enums';
 import { RoleData, type SwingInfo, type TurretInfo, type UserInfo, type UserLoginResp } from '../../../src/Game/Common/RoleData';
+import { composeGame } from '../../../src/GameRoot';
 import { ModelControl } from '../../../src/Game/Module/ModelControl';
 import { Net } from '../../../src/Game/Net/Net';
 import { FakeTables } from '../../Fish/Config/fakeTables';
@@ -120,6 +121,8 @@ export const item = (id: number, n: number, change = n): ItemPair => ({ item_id:
  * start-up, nothing sent); the player uses turret `inUse`.
  */
 export function login(o: { inUse?: number; user?: UserInfo; turrets?: TurretInfo[]; swings?: SwingInfo[]; items?: ItemPair[] } & Partial<UserLoginResp> = {}): UserLoginResp {
+  // the client's own wiring, then the models' start
+  composeGame();
   ModelControl.Init();
   const send = vi.spyOn(Net, 'SendReq').mockImplementation(() => 0);
   const { inUse = 0, user = {}, ...lists } = o;

@@ -1,12 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { SystemBridge, type HotfixProgress } from '../../../src/Game/Net/SystemBridge';
 import { ShellPort } from '../../../src/Game/Net/ShellPort';
 import { game } from '../../../src/platform/engine/app/Game';
-import { FakeNativeHost } from '../../../src/platform/native/FakeNativeHost';
+import { FakeNativeHost } from '../../platform/native/FakeNativeHost';
 import { NativeBridge, type NativeAnswer } from '../../../src/platform/native/NativeBridge';
 import { captureLogs } from '../../Framework/net/netTestUtil';
 import { PageGate } from '../../../src/platform/engine/ui/PageGate';
+import { composeGame } from '../../../src/GameRoot';
+
+// the client's wiring publishes the bridge's entry points to the host
+beforeAll(() => composeGame());
 
 const NO_UPDATE: HotfixProgress = { totoalSize: 0, finishSize: 0, totalFile: 0, finishFile: 0, finish: true, error: false };
 const ACTIVITY = SystemBridge.classPath;
@@ -260,7 +264,7 @@ describe('SystemBridge hot update', () => {
     expect(logs.lines.filter(l => l.level === 'error').map(l => l.text.replace(/^\S+ \S+?(?=【)/, ''))).toEqual([
       '【Bridge】 SyncUpdateProgress: unreadable progress record',
       '【Bridge】 SyncUpdateProgress: unreadable progress record',
-      '【Bridge】 SyncUpdateProgress callback failed: overlay gone',
+      '【Bridge】 SyncUpdateProgress callback failed: Error: overlay gone',
     ]);
   });
 });

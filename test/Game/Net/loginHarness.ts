@@ -21,6 +21,7 @@ import { defaultModules } from '../../../tools/test-server/modules';
 import { TestGameServer } from '../../../tools/test-server/TestGameServer';
 import { BuildServerInfo } from '../../../src/platform/native/BuildServerInfo';
 import { schemaText } from '../../Framework/net/netTestUtil';
+import { composeGame } from '../../../src/GameRoot';
 
 /** The game controller's scene switching and its hide and show handling of the heartbeat. */
 class FakeGameCtrl implements LoginGameCtrl {
@@ -74,6 +75,8 @@ export const TOKEN = 'refresh-token-1';
 /** A client with the login controller wired to fakes, and the test server on loopback. */
 export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<LoginHarness> {
   const host = new HeadlessHost({ wallStartMs: 1_700_000_000_000 });
+  // the client's own wiring; the fakes below take the game controller's and the UI's places
+  composeGame();
   Timer.Init(director.getScheduler());
   RealTimer.BindAppEvents(game);
   if (ProtobuferHandler.builder === null && !ProtobuferHandler.InitFromText(schemaText())) throw new Error('schema');
@@ -111,6 +114,7 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
   const ports = { platformAction: LoginCtrl.platformAction, channel: LoginCtrl.channel, splash: LoginCtrl.splash };
   LoginCtrl.splash = { SetProgress: (p) => void events.push('splash:' + p), Close: () => void events.push('splash closed') };
   LoginCtrl.game = fakeGame;
+  FishClient.game = fakeGame;
   LoginCtrl.ui = ui;
   Net.ui = ui;
   Net.account = Account;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BuildServerInfo } from '../../../src/platform/native/BuildServerInfo';
-import { FakeNativeHost } from '../../../src/platform/native/FakeNativeHost';
+import { FakeNativeHost } from './FakeNativeHost';
 import { NativeBridge } from '../../../src/platform/native/NativeBridge';
 import { setPlatformBackend, type PlatformBackend } from '../../../src/platform/engine/app/platform';
 import { captureLogs } from '../../Framework/net/netTestUtil';

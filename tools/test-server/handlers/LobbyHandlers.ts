@@ -29,6 +29,18 @@ function script(server: TestGameServer): LobbyScript {
 const POVERTY_GOLD = 20000;
 const GOLD_ITEM = 10101001;
 
+/** A rolling message as the server broadcasts it. */
+export interface RollingMsgPush {
+  /** Announcement row id. */
+  type: number;
+  /** The player who caused it (the own player for an own red envelope). */
+  userid?: number;
+  /** Texts that fill the row's template (players' names as they chose them). */
+  datas?: string[];
+  /** The red envelope's id. */
+  bonusid?: string;
+}
+
 /**
  * Lobby area, with sample data:
  * - `UserItemUse`: an empty reply; for an item scripted with `scriptItemUse`, then
@@ -39,6 +51,7 @@ const GOLD_ITEM = 10101001;
  *   table's login-on-time activities, the first open (or the scripted list).
  * - `BossBulletinBoard`: two other players; `SummonBossKiller`: one killer of the table's boss.
  * - `PovertyReward`: an empty reply, then the subsidy's gold (`EPIC_PovertyReward`).
+ * - `pushRollingMsg` broadcasts marquee messages.
  */
 export class LobbyHandlers {
   static install(server: TestGameServer): void {
@@ -99,5 +112,10 @@ export class LobbyHandlers {
   /** The `UserLoginOnTime` answer's `acts` (null: the sample ones). */
   static scriptLoginOnTime(server: TestGameServer, acts: Row[] | null): void {
     script(server).loginOnTime = acts;
+  }
+
+  /** Pushes `RollingMsg` to one connection, or to every one (as the server broadcasts it). */
+  static pushRollingMsg(server: TestGameServer, msg: RollingMsgPush, connId?: number): void {
+    server.push(MessageCommand.RollingMsg, { userid: 0, datas: [], bonusid: '', ...msg }, connId);
   }
 }

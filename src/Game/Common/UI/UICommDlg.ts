@@ -4,10 +4,12 @@ import { UIBase } from '../../../Framework/core/UIBase';
 import type { CommDlgData } from '../../../Framework/util/UIUtil';
 import { Language } from '../../../Language';
 
-/** The message dialog: caption, rich-text body, right and left buttons and an optional close button. */
+/**
+ * The message dialog: title, rich-text body, the right and left buttons and an optional close
+ * button. The right button runs its callback and then closes; the left one closes and then runs
+ * its callback; the record's `closeCb` runs only from the close button, once.
+ */
 export class UICommDlg extends UIBase {
-  static override PrefabName = 'PanelCommDlg';
-  static override JustSingle = false;
   override isWindow = true;
 
   protected title: Label | null = null;
@@ -15,47 +17,75 @@ export class UICommDlg extends UIBase {
   protected btnR: Node | null = null;
   protected btnL: Node | null = null;
   protected btnClose: Node | null = null;
+  /** The record shown; the close button reads the current one (a reopen in place replaces it). */
+  protected record: CommDlgData | null = null;
 
   onAwake(): void {
-    const bg = this.node.getChildByName('bg');
-    this.title = bg?.getChildByName('title')?.getComponent(Label) ?? null;
-    this.content = bg?.getChildByName('content')?.getComponent(RichText) ?? null;
-    this.btnR = bg?.getChildByName('btnR') ?? null;
-    this.btnL = bg?.getChildByName('btnL') ?? null;
-    this.btnClose = bg?.getChildByName('btnClose') ?? null;
-  }
-
-  onOpen(): void {
-    const d = this._userData?.data as CommDlgData | undefined;
-    if (!d || typeof d !== 'object') {
-      Log.Error(Log.Tag.Core, this.constructor.name + ' opened without its data');
-      this.Close(true);
-      return;
-    }
-    if (this.title) this.title.string = d.title ?? Language.Sprite.tipsTitle;
-    if (this.content) this.content.string = '<color=#ffffff>' + (d.content ?? '') + '</c>';
+    const n = this.node;
+    this.title = n.getChildByName('title')?.getComponent(Label) ?? null;
+    this.content = n.getChildByName('content')?.getComponent(RichText) ?? null;
+    this.btnR = n.getChildByPath('btns/btnR');
+    this.btnL = n.getChildByPath('btns/btnL');
+    this.btnClose = n.getChildByName('btnClose');
     if (this.btnClose) {
-      this.btnClose.active = !!d.closeBtn;
-      let once = false;
       this.SetClick(this.btnClose, () => {
-        if (!once) { once = true; d.closeCb?.(); }
+        const cb = this.record?.closeCb;
+        if (this.record) this.record.closeCb = null;
+        cb?.();
         this.closeUnlessClosed();
       }, 0, 'Close');
     }
     if (this.btnR) {
-      UICommDlg.caption(this.btnR, d.btnRText ?? Language.Sprite.confirm);
-      this.SetClick(this.btnR, () => { d.btnRCb?.(); this.closeUnlessClosed(); });
+      this.SetClick(this.btnR, () => {
+        this.record?.btnRCb?.();
+        this.closeUnlessClosed();
+      });
     }
     if (this.btnL) {
-      this.btnL.active = d.btnLText !== undefined || d.btnLCb !== undefined;
-      UICommDlg.caption(this.btnL, d.btnLText ?? Language.Sprite.cancel);
-      this.SetClick(this.btnL, () => { this.Close(); d.btnLCb?.(); });
+      this.SetClick(this.btnL, () => {
+        const cb = this.record?.btnLCb;
+        this.Close();
+        cb?.();
+      });
     }
   }
 
+  onOpen(): void {
+    const d = this._userData?.data as CommDlgData | undefined;
+    this.record = null;
+    if (!d || typeof d !== 'object') {
+      Log.Error(Log.Tag.Core, this.errorLine() + UICommDlg.json(this._userData));
+      this.Close(true);
+      return;
+    }
+    this.record = d;
+    if (this.title) this.title.string = d.title || Language.Sprite.tipsTitle;
+    if (this.content) this.content.string = '<color=#ffffff>' + (d.content ?? '') + '</c>';
+    if (this.btnClose) this.btnClose.active = d.closeBtn === true;
+    if (this.btnR) UICommDlg.caption(this.btnR, d.btnRText || Language.Sprite.confirm);
+    if (this.btnL) {
+      this.btnL.active = !!d.btnLText || !!d.btnLCb;
+      UICommDlg.caption(this.btnL, d.btnLText || Language.Sprite.cancel);
+    }
+  }
+
+  /** The error line of an open without a record (each dialog names itself). */
+  protected errorLine(): string {
+    return 'UICommDlg get error userdata:';
+  }
+
   /** Closes after a callback, unless the callback closed the dialog already (a second close misleads the manager). */
-  private closeUnlessClosed(): void {
+  protected closeUnlessClosed(): void {
     if (this._interactable) this.Close();
+  }
+
+  /** The open record as JSON for the error line; a record that cannot be written says so. */
+  static json(v: unknown): string {
+    try {
+      return JSON.stringify(v ?? null);
+    } catch {
+      return String(v);
+    }
   }
 
   private static caption(btn: Node, text: string): void {

@@ -2,5 +2,4 @@ import { UIStandIn } from './UIStandIn';
 
 /** Stand-in of the CommItemSpan screen: a frame naming it, closed with its close button. */
 export class UICommItemSpan extends UIStandIn {
-  static override PrefabName = 'PanelCommItemSpan';
 }

@@ -1,7 +1,42 @@
-import { UIStandIn } from './UIStandIn';
+import { Label, RichText, Vec2, type Node } from '../../../platform/engine';
+import { Log } from '../../../Framework/core/Log';
+import { UIBase } from '../../../Framework/core/UIBase';
+import type { CommItemTipsData } from '../../../Framework/util/UIUtil';
+import { UICommDlg } from './UICommDlg';
 
-/** Stand-in of the CommItemTips screen: a frame naming it, closed with its close button. */
-export class UICommItemTips extends UIStandIn {
-  static override PrefabName = 'PanelCommItemTips';
+/**
+ * The item tip bubble beside a node: it opens to the left or right of the node's anchor point,
+ * and the next touch anywhere only closes it (the panel covers the screen and blocks input).
+ */
+export class UICommItemTips extends UIBase {
   override isPanel = false;
+  override needMask = false;
+
+  private bg: Node | null = null;
+  private title: Label | null = null;
+  private desc: RichText | null = null;
+
+  onAwake(): void {
+    this.bg = this.node.getChildByName('bg');
+    this.desc = this.node.getChildByPath('bg/desc')?.getComponent(RichText) ?? null;
+    this.title = this.node.getChildByPath('bg/desc/title')?.getComponent(Label) ?? null;
+    this.SetClick(this.node, () => this.Close(), 0, 'Close');
+  }
+
+  onOpen(): void {
+    const d = this._userData?.data as CommItemTipsData | undefined;
+    if (!d || typeof d !== 'object' || !d.pos) {
+      Log.Error(Log.Tag.Core, 'UICommItemTips get error userdata:' + UICommDlg.json(this._userData));
+      this.Close(true);
+      return;
+    }
+    if (this.title) this.title.string = String(d.name ?? '');
+    if (this.desc) this.desc.string = String(d.desc ?? '');
+    const bg = this.bg;
+    if (!bg) return;
+    bg.anchorX = d.left ? 1 : 0;
+    const p = this.node.convertToNodeSpaceAR(new Vec2(Number(d.pos.x) || 0, Number(d.pos.y) || 0));
+    bg.setPosition(p.x, p.y);
+    bg.active = true;
+  }
 }

@@ -1,6 +1,24 @@
-import { UIStandIn } from './UIStandIn';
+import { Label } from '../../../platform/engine';
+import type { CommDlgData } from '../../../Framework/util/UIUtil';
+import { UICommDlg } from './UICommDlg';
 
-/** Stand-in of the InsuranceDlg screen: a frame naming it, closed with its close button. */
-export class UIInsuranceDlg extends UIStandIn {
-  static override PrefabName = 'PanelInsuranceDlg';
+/** The insurance pay-out: the message dialog with the amount beside a gold icon ("layout/Num"). */
+export class UIInsuranceDlg extends UICommDlg {
+
+  private num: Label | null = null;
+
+  override onAwake(): void {
+    super.onAwake();
+    this.num = this.node.getChildByPath('layout/Num')?.getComponent(Label) ?? null;
+  }
+
+  override onOpen(): void {
+    super.onOpen();
+    const d = this.record;
+    if (d && this.num) this.num.string = String((d as CommDlgData).count ?? '');
+  }
+
+  protected override errorLine(): string {
+    return 'UIInsuranceDlg get error userdata:';
+  }
 }

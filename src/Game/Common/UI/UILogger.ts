@@ -286,8 +286,11 @@ export class UILogger extends Component implements LogView {
   }
 }
 
-registerComponent('UILogger', UILogger, {
-  btnOpen: 'node', btnClose: 'node', btnClear: 'node', btnLog: 'node', btnWarn: 'node', btnError: 'node', btnSearch: 'node',
-  edtTag: 'component', edtKey: 'component', consoleNode: 'node', itemContain: 'node', scrollControl: 'node',
-  scrollBarBg: 'node', scrollBar: 'node', detail: 'node', labDetail: 'component',
-});
+/** Registers the log view's component under the name the "Log" prefab gives it. */
+export function registerUILogger(): void {
+  registerComponent('UILogger', UILogger, {
+    btnOpen: 'node', btnClose: 'node', btnClear: 'node', btnLog: 'node', btnWarn: 'node', btnError: 'node', btnSearch: 'node',
+    edtTag: 'component', edtKey: 'component', consoleNode: 'node', itemContain: 'node', scrollControl: 'node',
+    scrollBarBg: 'node', scrollBar: 'node', detail: 'node', labDetail: 'component',
+  });
+}

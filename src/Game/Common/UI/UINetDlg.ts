@@ -1,8 +1,4 @@
-import { EM_UILAYER } from '../Enums';
 import { UICommDlg } from './UICommDlg';
 
 /** The network dialog: the message dialog on the network layer, one at a time. */
-export class UINetDlg extends UICommDlg {
-  static override Layer = EM_UILAYER.Net;
-  static override JustSingle = true;
-}
+export class UINetDlg extends UICommDlg {}

@@ -1,6 +1,73 @@
-import { UIStandIn } from './UIStandIn';
+import { Button, Label, type Node } from '../../../platform/engine';
+import { VIPCFG } from '../../../Fish/Config/VIPCFG';
+import { LocalizationCFG } from '../../../Fish/Config/LocalizationCFG';
+import { UIBase } from '../../../Framework/core/UIBase';
+import { Util } from '../../../Framework/util/Util';
+import { Language } from '../../../Language';
+import { CommModel } from '../../Module/CommModel';
+import { RoleData } from '../RoleData';
 
-/** Stand-in of the NoGold screen: a frame naming it, closed with its close button. */
-export class UINoGold extends UIStandIn {
-  static override PrefabName = 'PanelNoGold';
+/**
+ * The bankruptcy subsidy: the gold one claim grants at the player's VIP level and the claims left
+ * today. It closes at once when none is left. A claim keeps the button locked until its reply or
+ * its failure, so one press is one subsidy; the reply runs `completeCb` (true) and closes.
+ */
+export class UINoGold extends UIBase {
+  override isWindow = true;
+
+  private content: Label | null = null;
+  private num: Label | null = null;
+  private times: Label | null = null;
+  private btnGet: Node | null = null;
+  /** A claim is in flight. */
+  private claiming = false;
+
+  onAwake(): void {
+    const n = this.node;
+    this.content = n.getChildByName('content')?.getComponent(Label) ?? null;
+    this.num = n.getChildByPath('layout/Num')?.getComponent(Label) ?? null;
+    this.times = n.getChildByName('times')?.getComponent(Label) ?? null;
+    this.btnGet = n.getChildByName('btnGet');
+    if (this.btnGet) this.SetClick(this.btnGet, () => this.claim(), 0, 'GetFishSafeGuardReward');
+    const desc = n.getChildByName('desc')?.getComponent(Label);
+    if (desc) desc.string = LocalizationCFG.getLocalizationText(Language.Bankruptcy_Tip);
+  }
+
+  onOpen(): void {
+    const role = RoleData.Ins;
+    const left = role.getPovertyNum;
+    if (!(left > 0)) {
+      this.Close(true);
+      return;
+    }
+    const row = VIPCFG.GetDataOrWarn(role.vipLevel, 'the no-gold dialog');
+    if (this.content) this.content.string = LocalizationCFG.getLocalizationText(Language.Subsidy_desc1);
+    if (this.num) this.num.string = Util.NumWithSeparator(Number(row?.PovertyReward ?? 0), ',');
+    if (this.times) this.times.string = LocalizationCFG.getLocalizationText(Language.Subsidy_desc2) + left + '/' + Number(row?.PovertyRewardCount ?? 0);
+  }
+
+  private claim(): void {
+    if (this.claiming) return;
+    this.lock(true);
+    CommModel.GetFishSafeGuardReward(() => {
+      if (!this.showing()) return;
+      this.lock(false);
+      const done = this._userData?.completeCb;
+      done?.(true);
+      if (this._interactable) this.Close();
+    }, () => {
+      if (this.showing()) this.lock(false);
+    });
+  }
+
+  /** Still open: neither destroyed nor closing. */
+  private showing(): boolean {
+    return this.isValid && this.node.isValid && this._interactable;
+  }
+
+  private lock(on: boolean): void {
+    this.claiming = on;
+    const b = this.btnGet?.getComponent(Button);
+    if (b) b.interactable = !on;
+  }
 }

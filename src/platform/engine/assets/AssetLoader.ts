@@ -43,6 +43,10 @@ export class AssetLoader {
   getSource(): AssetSource | null { return this.source; }
   setImageDecoder(d: ((bytes: Uint8Array, ext: string) => Promise<ImageHandle | null>) | null): void { this.decodeImage = d; }
   setRemoteImageLoader(l: RemoteImageLoader | null): void { this.remote = l; }
+  /** Decodes picture bytes with the host's decoder; none where the host has no decoder. */
+  decodeImageBytes(bytes: Uint8Array, ext: string): Promise<ImageHandle | null> {
+    return this.decodeImage ? this.decodeImage(bytes, ext) : Promise.resolve(null);
+  }
 
   get cacheCount(): number { return this.cache.size; }
   /** Loads in flight: every load not yet answered, also while its key is still being looked up. */

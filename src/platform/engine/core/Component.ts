@@ -121,6 +121,9 @@ export abstract class Component {
   }
 
   /** @internal end-of-frame part of destroy */
+  /** @internal end-of-frame part of destroy (the director calls it on nodes and components alike) */
+  _destroyNow(): void { Component.destroyNow(this); }
+
   static destroyNow(c: Component): void {
     if (c._gone) return;
     c._gone = true;

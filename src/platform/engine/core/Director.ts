@@ -2,7 +2,7 @@ import { engineConsole } from '../app/platform';
 import { ActionManager } from '../actions/ActionManager';
 import { PRIORITY_SYSTEM, Scheduler } from '../schedule/Scheduler';
 import { CallbackList } from './CallbackList';
-import { Component } from './Component';
+import type { Component } from './Component';
 import type { Node } from './Node';
 import type { Scene } from './Scene';
 
@@ -196,7 +196,7 @@ export class Director {
     for (let i = 0; i < this.destroys.length; i++) {
       const x = this.destroys[i];
       try {
-        if (x instanceof Component) Component.destroyNow(x); else x._destroyNow();
+        x._destroyNow();
       } catch (e) { engineConsole.error('destroy failed:', e); }
     }
     this.destroys.length = 0;

@@ -1,8 +1,12 @@
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Logger, logger, logLevel } from '../../../../src/Game/Common/Logger';
 import { UILogger } from '../../../../src/Game/Common/UI/UILogger';
 import { Color, engineConsole, HeadlessHost, instantiate, loader, type Node, type Prefab } from '../../../../src/platform/engine';
+import { composeGame } from '../../../../src/GameRoot';
+
+// the client's own wiring
+beforeAll(() => composeGame());
 
 const ASSETS = fileURLToPath(new URL('../../../../assets', import.meta.url));
 const quiet = () => {};

@@ -1,5 +1,5 @@
-import { platform } from '../engine/app/platform';
-import { NativeBridge, type NativeAnswer, type NativeArg, type NativeFileUtils, type NativeHost, type NativeOS } from './NativeBridge';
+import { platform } from '../../../src/platform/engine/app/platform';
+import { NativeBridge, type NativeAnswer, type NativeArg, type NativeFileUtils, type NativeHost, type NativeOS } from '../../../src/platform/native/NativeBridge';
 
 /** One call the client made into the host, as recorded. */
 export interface FakeHostCall {
@@ -28,11 +28,31 @@ type Behaviour =
 export class FakeNativeHost implements NativeHost {
   readonly calls: FakeHostCall[] = [];
   hotUpdateClient: Record<string, unknown> | null = null;
-  /** Files the host can read, by path. */
-  readonly files = new Map<string, string>();
+  /** Files of the host, by path: text, or bytes the client wrote. */
+  readonly files = new Map<string, string | Uint8Array>();
+  /** Folders of the host (each ends with "/"). */
+  readonly dirs = new Set<string>();
+  /** The folder the app may write to. */
+  writablePath = '/data/app/files/';
   readonly fileUtils: NativeFileUtils = {
     isFileExist: (path: string) => this.files.has(path),
-    getStringFromFile: (path: string) => this.files.get(path) ?? '',
+    getStringFromFile: (path: string) => {
+      const f = this.files.get(path);
+      return typeof f === 'string' ? f : '';
+    },
+    getWritablePath: () => this.writablePath,
+    isDirectoryExist: (path: string) => this.dirs.has(path),
+    createDirectory: (path: string) => {
+      this.dirs.add(path);
+      return true;
+    },
+    removeFile: (path: string) => this.files.delete(path),
+    writeDataToFile: (data: Uint8Array, path: string) => {
+      const dir = path.substring(0, path.lastIndexOf('/') + 1);
+      if (!this.dirs.has(dir)) return false;
+      this.files.set(path, data.slice());
+      return true;
+    },
   };
   private readonly script = new Map<string, Behaviour>();
 

@@ -1,0 +1,118 @@
+import { Component, Sprite, type Node } from '../../platform/engine';
+import { AssetManager } from '../../Framework/core/AssetManager';
+import { EventManager } from '../../Framework/core/EventManager';
+import { EventTypes } from '../../Framework/core/EventTypes';
+import { UIUtil } from '../../Framework/util/UIUtil';
+import { GetItemIcon } from '../Common/Enums';
+import { RoleData } from '../Common/RoleData';
+
+/** What the avatar shows of a player record. */
+export interface AvatarRecord {
+  /** Item id whose icon is the portrait. */
+  user_portrait?: number;
+  /** Item id of the frame, 0 for none. */
+  user_frame?: number;
+  user_vip?: number;
+  [field: string]: unknown;
+}
+
+const PREFAB = 'P_Avatar';
+const OWN_EVENTS = [EventTypes.OnEditAvatar, EventTypes.ItemUse, EventTypes.UserCharge];
+
+const num = (v: unknown): number => {
+  const n = Number(v ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/**
+ * A player's portrait: a "P_Avatar" instance under the node with the portrait, its frame and,
+ * optionally, the VIP marker, scaled to `size` wide. With `isMine` it shows the player's own
+ * record and follows its changes. An instance that arrives after the node has gone is destroyed.
+ */
+export class Avatar extends Component {
+  private _size = 100;
+  isMine = false;
+  needFrame = true;
+  showVipMarker = false;
+
+  private inst: Node | null = null;
+  private record: AvatarRecord | null = null;
+  /** The prefab reference this avatar holds, given back on destroy. */
+  private held = false;
+  private listening = false;
+
+  /** Width the portrait is scaled to (5 to 200). */
+  get size(): number { return this._size; }
+  set size(v: number) {
+    const n = Number(v);
+    this._size = Number.isFinite(n) ? Math.min(200, Math.max(5, n)) : 100;
+  }
+
+  override onLoad(): void {
+    AssetManager.Ins.GetInstance<Node>(PREFAB, (inst) => {
+      if (!inst) return;
+      this.held = true;
+      if (!this.isValid || !this.node.isValid) {
+        inst.destroy();
+        this.release();
+        return;
+      }
+      this.node.addChild(inst);
+      this.inst = inst;
+      const marker = inst.getChildByName('vipMarker');
+      if (marker) marker.active = false;
+      if (this.isMine) {
+        this.record = RoleData.Ins.UserData;
+        for (const id of OWN_EVENTS) EventManager.Ins.Register(id, () => this.takeOwn(), this);
+        this.listening = true;
+      }
+      this.refresh();
+    });
+  }
+
+  /** Shows a record; `size`, when given, becomes the width. */
+  SetData(record: AvatarRecord | null, _unused?: unknown, size?: number): void {
+    this.record = record;
+    if (size !== undefined) this.size = size;
+    this.refresh();
+  }
+
+  override onDestroy(): void {
+    if (this.listening) {
+      for (const id of OWN_EVENTS) EventManager.Ins.Unregister(id, this);
+      this.listening = false;
+    }
+    this.release();
+  }
+
+  private takeOwn(): void {
+    this.record = RoleData.Ins.UserData;
+    this.refresh();
+  }
+
+  private refresh(): void {
+    const r = this.record, inst = this.inst;
+    if (!r || !inst || !inst.isValid) return;
+    const vip = num(r.user_vip);
+    const marker = inst.getChildByName('vipMarker');
+    if (marker) {
+      const on = this.showVipMarker && vip > 0;
+      marker.active = on;
+      if (on) UIUtil.ChangeSprite('UI_Charge_vip' + vip, marker.getComponent(Sprite));
+    }
+    const frame = inst.getChildByName('Frame');
+    if (frame) {
+      const id = num(r.user_frame);
+      UIUtil.ChangeSprite(id > 0 ? GetItemIcon(id) : 'T_Head_Border0', frame.getComponent(Sprite));
+      frame.active = this.needFrame;
+    }
+    if (inst.width > 0) inst.scale = this._size / inst.width;
+    UIUtil.ChangeSprite(GetItemIcon(num(r.user_portrait)), inst.getChildByName('Icon')?.getComponent(Sprite));
+  }
+
+  private release(): void {
+    if (!this.held) return;
+    this.held = false;
+    AssetManager.Ins.Release(PREFAB);
+  }
+}

@@ -1,0 +1,233 @@
+// The game's composition root: the one place where the running client is put together. Every
+// component registered by name, every UI type bound to its screen and every port connected is
+// listed here; no module wires anything by being imported.
+import { AudioManager } from './Framework/core/AudioManager';
+import { LocalStorage } from './Framework/core/LocalStorage';
+import { Log } from './Framework/core/Log';
+import { Port } from './Framework/core/Port';
+import { SceneBase } from './Framework/core/SceneBase';
+import { UIBase } from './Framework/core/UIBase';
+import { UIManager } from './Framework/core/UIManager';
+import { UITypeRegistry, UITypes } from './Framework/core/UITypes';
+import { UIUtil } from './Framework/util/UIUtil';
+import { Util, type ClipboardService } from './Framework/util/Util';
+import { GamePlayCFG } from './Fish/Config/GamePlayCFG';
+import { LocalizationCFG } from './Fish/Config/LocalizationCFG';
+import { SoundCFG } from './Fish/Config/SoundCFG';
+import { FishClient } from './Fish/FishClient';
+import { ChannelSetting } from './Game/Channel/ChannelSetting';
+import { Account } from './Game/Common/Account';
+import { Logger } from './Game/Common/Logger';
+import { RoleData } from './Game/Common/RoleData';
+import { CommonItem } from './Game/Common/UI/CommonItem';
+import { CommonSwing } from './Game/Common/UI/CommonSwing';
+import { CommonTurret } from './Game/Common/UI/CommonTurret';
+import { UILoading } from './Game/Common/UI/UILoading';
+import { registerUILogger } from './Game/Common/UI/UILogger';
+import { GameCtrl } from './Game/GameController';
+import { ActivityModel } from './Game/Module/ActivityModel';
+import { BackpackDataModel } from './Game/Module/BackpackDataModel';
+import { BroadcastModel } from './Game/Module/BroadcastModel';
+import { CatalogModel } from './Game/Module/CatalogModel';
+import { CommModel } from './Game/Module/CommModel';
+import { LobbyScene } from './Game/Module/LobbyScene';
+import { MarketModel } from './Game/Module/MarketModel';
+import { ModelNewGuide } from './Game/Module/ModelNewGuide';
+import { PayModel } from './Game/Module/PayModel';
+import { PopGiftModel } from './Game/Module/PopGiftModel';
+import { ReportModel } from './Game/Module/ReportModel';
+import { SevendayModel } from './Game/Module/SevendayModel';
+import { SwingsModel } from './Game/Module/SwingsModel';
+import { TaskModel } from './Game/Module/TaskModel';
+import { TurretsModel } from './Game/Module/TurretsModel';
+import { LoginCtrl, type LoginSplash, type LoginUI } from './Game/Net/LoginController';
+import { Net } from './Game/Net/Net';
+import { EnumPlayerInfoChange } from './Game/Net/ProtoEnum';
+import { ShellPort } from './Game/Net/ShellPort';
+import { SystemBridge } from './Game/Net/SystemBridge';
+import { SystemConst } from './Game/Net/SystemConst';
+import { bindScreens } from './Game/Screens';
+import { registerGameComponents } from './Game/Comp/GameComponents';
+import { registerEffectClasses } from './Fish/LogicClasses/EffectClasses';
+import { UINewGuide } from './Game/UI/UINewGuide';
+import { Language } from './Language';
+import { PageGate } from './platform/engine/ui/PageGate';
+import { NativeBridge } from './platform/native/NativeBridge';
+
+/** What the program's entry supplies of its host: the browser page's services, or a test's. */
+export interface HostServices {
+  /** The page's splash screen; none where there is no page. */
+  splash?: LoginSplash | null;
+  /** The page's clipboard (a native host's own clipboard takes precedence). */
+  clipboard?: ClipboardService | null;
+  /** The query part of the page's address. */
+  pageQuery?: (() => string) | null;
+}
+
+const connect = Port.Connect;
+const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
+
+/** Registers, binds and connects everything; `Entry` runs it first, before `Core.Init`. */
+export function composeGame(host: HostServices = {}): void {
+  registerComponents();
+  bindScreens();
+  connectFramework(host);
+  connectShell(host);
+  connectModels();
+  publishToNativeHost();
+  Logger.Setup(ChannelSetting.openLogView);
+}
+
+/** Components that prefabs name (the start component is registered by the program's entry), and the battle's effect classes. */
+function registerComponents(): void {
+  registerUILogger();
+  registerGameComponents();
+  registerEffectClasses();
+}
+
+/** What the client framework asks of the game and of the host. */
+function connectFramework(host: HostServices): void {
+  const ui = UIManager.Ins;
+  connect(ui, 'loadingUI', UILoading.Ins);
+  connect(ui, 'guideUI', UINewGuide.Ins);
+
+  connect(UIBase, 'services', {
+    reportAction: (action) => ReportModel.SetUserActList(action),
+    setMarqueeHeight: (height) => BroadcastModel.Ins.setPosition(height),
+  });
+
+  connect(UIUtil, 'shell', {
+    curSceneType: () => GameCtrl.curSceneType,
+    isReconnecting: () => LoginCtrl.isReconnecting,
+    lacksPaidPass: (reason) => {
+      if (!RoleData.Ins.IsLogined) return false;
+      const user = RoleData.Ins.UserData;
+      return (reason === EnumPlayerInfoChange.EPIC_BattlePass && user.battle_pass_vip_now === -1)
+        || (reason === EnumPlayerInfoChange.EPIC_PeriodPass && user.passport_vip_now === -1);
+    },
+    openNativeUrl: (url) => void SystemBridge.OpenUrl(url),
+  });
+  connect(UIUtil, 'texts', {
+    localized: (key) => LocalizationCFG.getLocalizationText(key),
+    netCongestion: () => text(Language.Common_netCongestion),
+    lackGold: () => text(Language.Common_lackGold),
+    lackDiam: () => text(Language.Common_lackDiam),
+    lackVip: () => text(Language.Common_lackVip),
+    lackLevel: () => text(Language.Common_lackLevel),
+    tryAgain: () => Language.Sprite.tryAgain,
+    goVerification: () => Language.Sprite.goVerification,
+  });
+  connect(UIUtil, 'cells', { item: (o) => new CommonItem(o), turret: (o) => new CommonTurret(o), swing: (o) => new CommonSwing(o) });
+
+  connect(AudioManager, 'soundTable', {
+    GetData: (id) => SoundCFG.GetData(id),
+    clickSound: SystemConst.Sound_Button,
+    defaultMusic: SystemConst.Sound_HallBG,
+  });
+  connect(LocalStorage, 'PlatformIdProvider', () => ChannelSetting.platformId);
+  connect(LocalStorage, 'AccountIdProvider', () => (RoleData.Ins.IsLogined ? RoleData.Ins.Id : null));
+  connect(SceneBase, 'closeSplash', () => LoginCtrl.CloseSplashIfHave());
+
+  connect(Util, 'clipboard', hostClipboard(host.clipboard ?? null));
+  connect(Util, 'pageQuery', host.pageQuery ?? (() => ''));
+  // Every page the client opens (web view, system browser, pay page) passes this one list.
+  connect(PageGate, 'policy', () => ChannelSetting.PagePolicy);
+}
+
+/** The game shell: the request layer, the login chain, the game controller and the native side's calls. */
+function connectShell(host: HostServices): void {
+  connect(Net, 'ui', {
+    OpenWaiting: (t, owner) => UIUtil.OpenWaiting(t, owner),
+    CloseWaiting: (owner) => UIUtil.CloseWaiting(owner),
+    OpenCommTip: (t) => UIUtil.OpenCommTip(t),
+  });
+  connect(Net, 'loginCtrl', LoginCtrl);
+  connect(Net, 'account', Account);
+
+  connect(LoginCtrl, 'game', GameCtrl);
+  connect(LoginCtrl, 'ui', loginUI);
+  connect(LoginCtrl, 'splash', host.splash ?? { SetProgress: () => {}, Close: () => {} });
+
+  connect(GameCtrl, 'ui', {
+    OpenLoading: () => UIUtil.OpenLoading(),
+    SetLoadingProgress: (done, total, checking) => UILoading.Ins.SetLoadingProgress(done, total, checking),
+    OnProgUpdate: (p) => UILoading.Ins.OnProgUpdate(p),
+    DailyTimesEnough: (key, limit) => UIUtil.DailyTimesEnough(key, limit),
+  });
+  connect(FishClient, 'game', GameCtrl);
+
+  connect(ShellPort, 'OpenCommTip', (t) => UIUtil.OpenCommTip(t));
+  connect(ShellPort, 'OpenCommDlg', (t, onRight, closeBtn) => UIUtil.OpenCommDlg(t, closeBtn, undefined, onRight));
+  connect(ShellPort, 'CloseWaiting', () => UIUtil.CloseWaiting());
+  connect(ShellPort, 'OpenUI', (name) => {
+    const type = UITypeRegistry.ByName(name);
+    if (type) UIManager.Ins.OpenUI(type);
+    else Log.Error(Log.Tag.Core, 'ShellPort.OpenUI >> no UI type named ' + name);
+  });
+  connect(ShellPort, 'GoLobby', () => GameCtrl.GoLobby());
+  connect(ShellPort, 'GoLogin', () => GameCtrl.GoLogin());
+  connect(ShellPort, 'CleanAllUI', () => GameCtrl.CleanAllUI());
+  connect(ShellPort, 'ParseStartParam', () => GameCtrl.ParseStartParam());
+  connect(ShellPort, 'Login', (type, state) => LoginCtrl.Login(type, state));
+  connect(ShellPort, 'Role', () => RoleData.Ins.ShellRole());
+  connect(ShellPort, 'SetRealName', (answer) => RoleData.Ins.SetRealName(answer));
+}
+
+/** The player models, what they ask of the shell and the battle, and the tables that read them. */
+function connectModels(): void {
+  const role = RoleData.Ins;
+  connect(role, 'shell', {
+    InFish: () => GameCtrl.InFish,
+    freeAutoFire: () => FishClient.freeAutoFire,
+    ChangeUserDefineData: (data) => CommModel.ChangeUserDefineData(data),
+  });
+  connect(role, 'models', {
+    bag: BackpackDataModel.Ins, swings: SwingsModel.Ins, turrets: TurretsModel.Ins,
+    tasks: TaskModel.Ins, market: MarketModel.Ins, catalog: CatalogModel.Ins,
+    activities: ActivityModel.Ins, pay: PayModel.Ins, sevendays: SevendayModel.Ins, popGift: PopGiftModel.Ins,
+  });
+  connect(TurretsModel.Ins, 'shell', { showTurretUpgrade: () => FishClient.showTurretUpgrade() });
+  // The lobby recomputes the wing dot, then the turret dot, once its screen is open.
+  for (const m of [SwingsModel.Ins, TurretsModel.Ins]) if (!LobbyScene.redDots.includes(m)) LobbyScene.redDots.push(m);
+
+  connect(CommModel, 'login', LoginCtrl);
+  connect(CommModel, 'payment', PayModel.Ins);
+  connect(GamePlayCFG, 'getRoomLimit', CommModel.getRoomLimit);
+  connect(ReportModel, 'inGame', () => GameCtrl.InLobby || GameCtrl.InFish);
+  connect(BroadcastModel.Ins, 'inFish', () => GameCtrl.InFish);
+  connect(ModelNewGuide.Ins, 'overlay', UINewGuide.Ins);
+}
+
+/** The native host calls back into the client through these global names. */
+function publishToNativeHost(): void {
+  NativeBridge.publish('SystemBridge', SystemBridge);
+}
+
+/** The login chain's overlay, tips and network dialog; the dialog sits on the Net layer, above every screen. */
+const loginUI: LoginUI = {
+  OpenWaiting: (t, owner) => UIUtil.OpenWaiting(t, owner),
+  CloseWaiting: (owner) => UIUtil.CloseWaiting(owner),
+  OpenCommTip: (t) => UIUtil.OpenCommTip(t),
+  OpenNetDlg: (d) => UIUtil.OpenNetDlg(d.content, d.btnRText, d.btnRCb, d.cannotCover, d.btnLText, d.btnLCb),
+  CloseNetDlg: () => UIManager.Ins.CloseUI(UITypes.NetDlg),
+};
+
+/** The native host's clipboard on a native host (asked at each use), else the page's, else none. */
+function hostClipboard(page: ClipboardService | null): ClipboardService {
+  const none: ClipboardService = {
+    set: (_t, done) => done(new Error('no clipboard on this host')),
+    get: (done) => done('', new Error('no clipboard on this host')),
+  };
+  const native: ClipboardService = {
+    set: (t, done) => {
+      SystemBridge.SetPasteBoardContent(t);
+      done();
+    },
+    get: (done) => SystemBridge.GetPasteBoardContent((t) => done(t)),
+  };
+  const current = (): ClipboardService => (NativeBridge.isNative ? native : page ?? none);
+  return {
+    set: (t, done) => current().set(t, done),
+    get: (done) => current().get(done),
+  };
+}

@@ -1,0 +1,28 @@
+import { fileURLToPath } from 'node:url';
+import { cruise, type IViolation } from 'dependency-cruiser';
+import extractDepcruiseOptions from 'dependency-cruiser/config-utl/extract-depcruise-options';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** The rule breaches of the tree under `baseDir`'s "src", checked with the project's rules. */
+async function violations(baseDir: string): Promise<string[]> {
+  const options = await extractDepcruiseOptions(ROOT + '.dependency-cruiser.cjs');
+  const result = await cruise(['src'], { ...options, baseDir, tsConfig: { fileName: ROOT + 'tsconfig.json' } });
+  if (typeof result.output === 'string') throw new Error('unexpected report form');
+  return result.output.summary.violations.map((v: IViolation) => v.rule.name + ': ' + [v.from, ...(v.cycle?.map((c) => c.name) ?? [v.to])].join(' -> '));
+}
+
+describe('layering', () => {
+  it('src/ keeps its floors and has no import cycle', async () => {
+    expect(await violations(ROOT)).toEqual([]);
+  });
+
+  it('an upward import from each floor and a cycle, type-only edges included, fail the check', async () => {
+    expect((await violations(ROOT + 'test/fixtures/layering')).sort()).toEqual([
+      'framework-below-game: src/Framework/core/Log.ts -> src/Game/Screen.ts',
+      'no-cycle: src/Game/Model.ts -> src/Game/Screen.ts -> src/Game/Model.ts',
+      'platform-stays-below: src/platform/engine/Node.ts -> src/Framework/core/Log.ts',
+    ]);
+  });
+});

@@ -104,11 +104,11 @@ const CONSENT_TEXT = '亲爱的玩家，欢迎来到本游戏！在您开始游�
 
 function loginButtons(phone: boolean): NodeDef {
   const list = [
-    button('LoginSDK', '进入游戏', [0, 0], [260, 80]),
-    button('LoginQQ', 'QQ登录', [0, 0], [260, 80], 'T_Btn_Blue'),
-    button('LoginWX', '微信登录', [0, 0], [260, 80], 'T_Btn_Green'),
+    button('LoginSDK', '进入游戏', [0, 0], [230, 80]),
+    button('LoginQQ', 'QQ登录', [0, 0], [230, 80], 'T_Btn_Blue'),
+    button('LoginWX', '微信登录', [0, 0], [230, 80], 'T_Btn_Green'),
   ];
-  if (phone) list.push(button('LoginPhone', '手机登录', [0, 0], [260, 80], 'T_Btn_Blue'), button('LoginAccount', '账号登录', [0, 0], [260, 80], 'T_Btn_Green'));
+  if (phone) list.push(button('LoginPhone', '手机登录', [0, 0], [230, 80], 'T_Btn_Blue'), button('LoginAccount', '账号登录', [0, 0], [230, 80], 'T_Btn_Green'));
   return node('btns', { pos: [0, -130], size: [900, 80], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 30 }] }, ...list);
 }
 

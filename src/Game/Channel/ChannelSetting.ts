@@ -55,7 +55,8 @@ export const ChannelSetting = new (class ChannelSetting extends Singleton {
     return !NativeBridge.isNative && BuildServerInfo.dictionary?.[TEST_SERVER_MARK] === 'true';
   }
 
-  set forceTestServer(v: boolean) { this._forceTestServer = v; }
+  /** Null follows the setting file again. */
+  set forceTestServer(v: boolean | null) { this._forceTestServer = v; }
 
   readonly CopyrightMap: Readonly<Record<string, CopyrightRow>> = Object.freeze({
     'Default': productRow(Language.Copyright_Other),

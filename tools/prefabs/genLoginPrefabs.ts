@@ -173,7 +173,7 @@ const panelPrivacyQN: NodeDef = panelRoot('PanelPrivacy_QN',
 
 const panelLoginMessage: NodeDef = panelRoot('PanelLoginMessage',
   frame([720, 460], '短信验证'),
-  node('Account', { pos: [0, 70] }, label('caption', '手机号', 24, [-260, 0]), edit('input', '请输入您的手机号', [20, 0], { mode: 'phone', maxLength: 14 })),
+  node('Account', { pos: [0, 70] }, label('caption', '手机号', 24, [-260, 0]), edit('input', '请输入您的手机号', [20, 0], { mode: 'phone', maxLength: 20 })),
   node('Code', { pos: [0, -20] }, label('caption', '验证码', 24, [-260, 0]), edit('input', '请输入验证码', [-50, 0], { width: 280, mode: 'numeric', maxLength: 8 }),
     button('send', '发送验证码', [190, 0], [150, 56], 'T_Btn_Green', 'Label', 20)),
   button('BtnLogin', '登录', [150, -150]),
@@ -185,7 +185,7 @@ function codeRow(name: string, y: number): NodeDef {
     button('btnCode', '发送验证码', [190, 0], [150, 56], 'T_Btn_Green', 'codeTips', 20));
 }
 
-const phoneRow = (y: number) => field('phone', '手机号', 'phoneEdit', '请输入您的手机号', y, { mode: 'phone', maxLength: 14 });
+const phoneRow = (y: number) => field('phone', '手机号', 'phoneEdit', '请输入您的手机号', y, { mode: 'phone', maxLength: 20 });
 
 const panelLoginPhone: NodeDef = panelRoot('PanelLoginPhone',
   frame([760, 560], ''),

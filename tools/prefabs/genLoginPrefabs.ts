@@ -122,8 +122,8 @@ function loginBottom(copyright: string): NodeDef {
     link('btnAgreement', '《用户协议》', [10, 20], 130),
     label('and', '和', 22, [90, 20]),
     link('btnPrivacy', '《隐私政策》', [170, 20], 130),
-    label('version', '', 18, [-400, -40], '#c8d8e8', { hAlign: 'left' }),
-    node('copyright', { pos: [0, -40], size: [800, 30], comps: [{ comp: 'RichText', string: copyright, fontSize: 16, lineHeight: 22, maxWidth: 800, hAlign: 'center' }] }));
+    label('version', '', 18, [480, -85], '#c8d8e8'),
+    node('copyright', { pos: [0, -40], size: [760, 30], comps: [{ comp: 'RichText', string: copyright, fontSize: 16, lineHeight: 22, maxWidth: 760, hAlign: 'center' }] }));
 }
 
 function loginRightTop(): NodeDef {

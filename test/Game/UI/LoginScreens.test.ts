@@ -132,8 +132,10 @@ describe('consent', () => {
       s.tap(login, 'btns/' + b);
       await s.until(() => s.panel(UITypes.Privacy)?.opened === true, 'the consent window after ' + b);
       s.env.host.runFor(0.5);
-      s.tap(s.panel(UITypes.Privacy), 'btns/btnL');
-      await s.idle(30);
+      const consent = s.panel(UITypes.Privacy)!;
+      s.tap(consent, 'btns/btnL');
+      // The window's closing animation ends before the next tap.
+      await s.until(() => !consent.node.isValid, 'the consent window gone');
     }
     expect([s.seen, s.panel(UITypes.LoginFast), s.panel(UITypes.LoginMessage), s.panel(UITypes.LoginPhone)]).toEqual([[], null, null, null]);
     s.tap(login, 'rightTop/btnNotice');

@@ -1,7 +1,7 @@
 import { AudioManager } from '../Framework/core/AudioManager';
 import { Log } from '../Framework/core/Log';
 import { Port } from '../Framework/core/Port';
-import { GameType } from '../Game/Common/Enums';
+import { GameType, type ItemPair } from '../Game/Common/Enums';
 import { fishPerformanceCFG, type Fish_PerformanceCFGData } from './Config/Fish_PerformanceCFG';
 import { GamePlayCFG, type GamePlayCFGData } from './Config/GamePlayCFG';
 import { RoleData } from '../Game/Common/RoleData';
@@ -30,6 +30,11 @@ export class FishClient {
   static roomInfo: Record<string, unknown> | null = null;
   /** The measured performance rank (1 high, 2 middle, 3 low). */
   static performanceRank = 1;
+  /** The rewards of the fish mini-game in progress, as the player-info change of its reason gave them. */
+  static miniGameItems: ItemPair[] = [];
+
+  /** At logout: the battle keeps nothing of the player. */
+  static CleanCacheInfo(): void {}
 
   /** The performance row of the current rank (the rank-1 row when the rank has none). */
   static get Performance(): Fish_PerformanceCFGData {

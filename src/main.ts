@@ -70,6 +70,11 @@ async function main(): Promise<void> {
     urlParam: (name: string) => Util.getUrlParam(name),
     /** Whether a panel of the prefab is open (loading overlay or not). */
     isOpen: (prefab: string) => panel(prefab) !== null,
+    /** Whether a node under an open panel shows, and how many of its children show. */
+    shown: (prefab: string, path: string) => {
+      const n = panel(prefab)?.node.getChildByPath(path);
+      return n ? { self: n.activeInHierarchy, children: n.children.filter((c) => c.activeInHierarchy).length } : null;
+    },
     /** The loading screen: shown or not, and its progress text. */
     get loading() {
       const root = UILoading.Ins.root;

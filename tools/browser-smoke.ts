@@ -7,8 +7,10 @@
  *   press released off a button emits no click, and the rolling number reaches its target;
  * - the game (`/`) against the local test server: it boots into the login scene with the loading
  *   overlay's progress text, a phone login typed into the stand-in login screen reaches the lobby,
- *   which shows the sample player; a dialog and a tip open and go; when the server drops the
- *   connection and refuses the reconnects, the network dialog's "重连" reconnects once it accepts.
+ *   which shows the sample player; a dialog and a tip open and go; a lobby reward pushed by the
+ *   server is revealed in the reward dialog, whose sure button closes it with the new gold in the
+ *   lobby, and a pushed new turret shows the upgrade result; when the server drops the connection
+ *   and refuses the reconnects, the network dialog's "重连" reconnects once it accepts.
  * Screenshots land in `test-output/`.
  */
 import { execFileSync } from 'node:child_process';
@@ -18,6 +20,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildClient, clientMounts, ROOT, serveStatic } from './start';
 import { AccountHandlers } from './test-server/handlers/AccountHandlers';
+import { LobbyHandlers } from './test-server/handlers/LobbyHandlers';
 import { SamplePlayer } from './test-server/SamplePlayer';
 import { startTestServer } from './test-server/main';
 import type { TestGameServer } from './test-server/TestGameServer';
@@ -84,6 +87,7 @@ export interface GameHook {
   openCommDlg(text: string): void;
   openCommTip(text: string): void;
   isOpen(prefab: string): boolean;
+  shown(prefab: string, path: string): { self: boolean; children: number } | null;
   loading: { shown: boolean; text: string };
   netDlg(): [string, string | null] | null;
   unconnectedPorts(): string[];
@@ -288,6 +292,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       const tip = await page.evaluate(() => window.__game!.label('PanelCommTip', 'bg/Tip'));
       check(copied && onClipboard === 'smoke copy' && tip === '复制成功！',
         `a copy through the utilities reaches the page clipboard, then the success tip shows (${copied}, "${onClipboard}", "${tip}")`, failures);
+      if (server) await checkRewards(page, outDir, failures, server);
       if (server) await checkReconnect(page, outDir, failures, server, errors);
     }
     check(errors.length === 0, `no game page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
@@ -311,6 +316,36 @@ async function checkDialogs(page: Page, outDir: string, failures: string[]): Pro
   check(closed, 'a tap on the dialog\'s right button closes it', failures);
   const tipGone = await page.waitForFunction(() => !window.__game!.isOpen('PanelCommTip'), undefined, { timeout: 8000 }).then(() => true, () => false);
   check(tipGone, 'the tip rises, stays and fades out by itself', failures);
+}
+
+/** The server pushes a lobby reward of three items, then a new turret: the reward dialog and the upgrade result show them. */
+async function checkRewards(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  LobbyHandlers.pushLobbyReward(server);
+  const revealed = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/ItemRoot')?.children === 3,
+    undefined, { timeout: 5000 }).then(() => true, () => false);
+  check(revealed, 'a pushed lobby reward of three items is revealed in the reward dialog', failures);
+  if (!revealed) return;
+  const sure = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/sureBtn')?.self === true, undefined, { timeout: 3000 })
+    .then(() => true, () => false);
+  check(sure, 'the sure button appears', failures);
+  await page.waitForTimeout(700);
+  await screenshot(page, outDir, 'game-reward');
+  await clickNode(page, 'PanelCommItemDlg', 'rootNode/sureBtn');
+  const closed = await page.waitForFunction(() => !window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 3000 }).then(() => true, () => false);
+  const gold = await page.evaluate(() => window.__game!.label('PanelLobby', 'UI/gold'));
+  check(closed && gold === String(SamplePlayer.gold + 1000), `a tap on the sure button closes it and the lobby shows the new gold (${gold})`, failures);
+
+  LobbyHandlers.pushNewTurret(server);
+  const span = await page.waitForFunction(() => window.__game!.screenUp('PanelCommItemSpan') && window.__game!.shown('PanelCommItemSpan', 'bg/congratulation')?.self === true,
+    undefined, { timeout: 5000 }).then(() => true, () => false);
+  const name = await page.evaluate(() => window.__game!.label('PanelCommItemSpan', 'name/name'));
+  check(span && name === '寒冰炮', `a pushed new turret shows the upgrade result (${name})`, failures);
+  if (!span) return;
+  await page.waitForTimeout(1200);
+  await screenshot(page, outDir, 'game-upgrade');
+  await clickNode(page, 'PanelCommItemSpan', 'btn');
+  const gone = await page.waitForFunction(() => !window.__game!.isOpen('PanelCommItemSpan'), undefined, { timeout: 3000 }).then(() => true, () => false);
+  check(gone, 'its sure button closes the upgrade result', failures);
 }
 
 /** The server drops the connection and refuses the reconnects: the network dialog shows, and "重连" reconnects once the server accepts. */

@@ -42,7 +42,7 @@ describe('player-info pushes in the running client', () => {
     const dlg = b.panel('PanelCommItemDlg')!;
     const cells = () => child(dlg, 'rootNode/ItemRoot').children.filter((c) => c.active).length;
     const sure = child(dlg, 'rootNode/sureBtn');
-    const seen = [[cells(), sure.active]];
+    const seen: [number, boolean][] = [[cells(), sure.active]];
     await b.live(0.3);
     seen.push([cells(), sure.active]);
     await b.live(0.5);

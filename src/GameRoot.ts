@@ -49,6 +49,7 @@ import { SystemConst } from './Game/Net/SystemConst';
 import { bindScreens } from './Game/Screens';
 import { registerGameComponents } from './Game/Comp/GameComponents';
 import { registerEffectClasses } from './Fish/LogicClasses/EffectClasses';
+import { registerObjectFactories } from './Fish/LogicClasses/ObjectFactories';
 import { UINewGuide } from './Game/UI/UINewGuide';
 import { Language } from './Language';
 import { NativeBridge } from './platform/native/NativeBridge';
@@ -77,11 +78,15 @@ export function composeGame(host: HostServices = {}): void {
   Logger.Setup(ChannelSetting.openLogView);
 }
 
-/** Components that prefabs name (the start component is registered by the program's entry), and the battle's effect classes. */
+/**
+ * Components that prefabs name (the start component is registered by the program's entry), the
+ * battle's effect classes and the object registry's factories.
+ */
 function registerComponents(): void {
   registerUILogger();
   registerGameComponents();
   registerEffectClasses();
+  registerObjectFactories();
 }
 
 /** What the client framework asks of the game and of the host. */

@@ -108,6 +108,9 @@ interface WidgetsHook {
   number: string | null;
   target: number;
   reached: boolean;
+  /** The sea's fish as [server id, x, y]. */
+  fish: [number, number, number][];
+  fishVisuals: number;
 }
 
 declare global { interface Window { __smoke?: SmokeHook; __game?: GameHook; __widgets?: WidgetsHook } }
@@ -227,6 +230,17 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
     const again = await page.waitForFunction(() => window.__widgets!.rollClicks === 1 && window.__widgets!.reached && window.__widgets!.number === '2,222,221', undefined, { timeout: 5000 })
       .then(() => true, () => false);
     check(again, 'a tap on the button rolls the number on to its next target', failures);
+    const drawn = await page.waitForFunction(() => window.__widgets!.fish.length >= 20 && window.__widgets!.fishVisuals >= 20, undefined, { timeout: 10000 })
+      .then(() => true, () => false);
+    check(drawn, `sample formations swim in the sea (${await page.evaluate(() => [window.__widgets!.fish.length, window.__widgets!.fishVisuals].join(' fish, ') + ' visuals')})`, failures);
+    const before = new Map((await page.evaluate(() => window.__widgets!.fish)).map(([id, x, y]) => [id, [x, y]]));
+    const frame0 = await page.evaluate(() => window.__widgets!.frames);
+    await page.waitForFunction((f) => window.__widgets!.frames > f + 1, frame0, { timeout: 5000 }).catch(() => undefined);
+    const moved = (await page.evaluate(() => window.__widgets!.fish)).filter(([id, x, y]) => {
+      const was = before.get(id);
+      return was !== undefined && (was[0] !== x || was[1] !== y);
+    }).length;
+    check(moved >= 10, `fish move between two frames (${moved} moved)`, failures);
     await screenshot(page, outDir, 'widgets');
     check(errors.length === 0, `no widget page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {

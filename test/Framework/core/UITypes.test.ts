@@ -138,6 +138,11 @@ for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/Effect.json'), '
   const params = String(row.ResParams ?? '').split(',');
   for (const p of PREFAB_POSITIONS[row.EffectType ?? 0] ?? []) if (params[p] && !NON_PANEL[params[p]]) NON_PANEL[params[p]] = EFFECT_PREFAB;
 }
+/** A fish model's prefab: a fish visual plays the clips and restarts the particles of its descendants. */
+const FISH_PREFAB: [string, unknown][] = [['body', Animation], ['bubbles', ParticleSystem]];
+for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/FishModel.json'), 'utf8')) as { ResType?: number; ResName?: string }[]).slice(1)) {
+  if (row.ResType === 4 && row.ResName) NON_PANEL[row.ResName] = FISH_PREFAB;
+}
 
 describe('panel prefabs', () => {
   const resPath = JSON.parse(readFileSync(join(ASSETS, 'resPath.json'), 'utf8')) as Record<string, string>;

@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   const splash = PageSplash.fromPage();
   Entry.Register({ splash, clipboard: PageClipboard.fromPage(), pageQuery: () => window.location.search });
   const assetFiles = await FetchAssetSource.fetchFileList();
-  const host = startBrowserHost('game', 'overlays', { assetFiles });
+  const host = await startBrowserHost('game', 'overlays', { assetFiles });
   host.start();
   const scene = instantiate<Scene>(await loader.loadAsync('Main', 'Scene') as SceneAsset);
   director.runScene(scene);

@@ -109,7 +109,7 @@ async function startSea(sea: Node): Promise<Node> {
 async function main(): Promise<void> {
   // the game's own wiring: its components by name, the sound table the widgets' clicks play from
   composeGame();
-  const host = startBrowserHost('game', 'overlays', { assetFiles: await FetchAssetSource.fetchFileList() });
+  const host = await startBrowserHost('game', 'overlays', { assetFiles: await FetchAssetSource.fetchFileList() });
   const scene = new Scene('Widgets');
   const root = instantiate(new Prefab('Widgets.prefab.json', 'Widgets', { format: 1, root: PAGE }));
   paintBoxes(root);

@@ -372,8 +372,9 @@ async function checkRewards(page: Page, outDir: string, failures: string[], serv
   // the page's own connection is the latest one
   const conn = server.connections.at(-1)?.id;
   LobbyHandlers.pushLobbyReward(server, conn);
+  // the first open loads the dialog's prefab and pictures
   const revealed = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/ItemRoot')?.children === 3,
-    undefined, { timeout: 5000 }).then(() => true, () => false);
+    undefined, { timeout: 15000 }).then(() => true, () => false);
   check(revealed, 'a pushed lobby reward of three items is revealed in the reward dialog', failures);
   if (!revealed) return;
   const sure = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/sureBtn')?.self === true, undefined, { timeout: 3000 })
@@ -388,7 +389,7 @@ async function checkRewards(page: Page, outDir: string, failures: string[], serv
 
   LobbyHandlers.pushNewTurret(server, conn);
   const span = await page.waitForFunction(() => window.__game!.screenUp('PanelCommItemSpan') && window.__game!.shown('PanelCommItemSpan', 'bg/congratulation')?.self === true,
-    undefined, { timeout: 5000 }).then(() => true, () => false);
+    undefined, { timeout: 15000 }).then(() => true, () => false);
   const name = await page.evaluate(() => window.__game!.label('PanelCommItemSpan', 'name/name'));
   check(span && name === '寒冰炮', `a pushed new turret shows the upgrade result (${name})`, failures);
   if (!span) return;

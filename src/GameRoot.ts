@@ -49,6 +49,7 @@ import { SystemConst } from './Game/Net/SystemConst';
 import { bindScreens } from './Game/Screens';
 import { registerGameComponents } from './Game/Comp/GameComponents';
 import { registerEffectClasses } from './Fish/LogicClasses/EffectClasses';
+import { registerObjectFactories } from './Fish/LogicClasses/ObjectFactories';
 import { UINewGuide } from './Game/UI/UINewGuide';
 import { Language } from './Language';
 import { PageGate } from './platform/engine/ui/PageGate';
@@ -78,11 +79,15 @@ export function composeGame(host: HostServices = {}): void {
   Logger.Setup(ChannelSetting.openLogView);
 }
 
-/** Components that prefabs name (the start component is registered by the program's entry), and the battle's effect classes. */
+/**
+ * Components that prefabs name (the start component is registered by the program's entry), the
+ * battle's effect classes and the object registry's factories.
+ */
 function registerComponents(): void {
   registerUILogger();
   registerGameComponents();
   registerEffectClasses();
+  registerObjectFactories();
 }
 
 /** What the client framework asks of the game and of the host. */
@@ -192,6 +197,7 @@ function connectModels(): void {
 
   connect(CommModel, 'login', LoginCtrl);
   connect(CommModel, 'payment', PayModel.Ins);
+  connect(CommModel, 'battle', { setMiniGameItems: (items) => { FishClient.miniGameItems = items; } });
   connect(GamePlayCFG, 'getRoomLimit', CommModel.getRoomLimit);
   connect(ReportModel, 'inGame', () => GameCtrl.InLobby || GameCtrl.InFish);
   connect(BroadcastModel.Ins, 'inFish', () => GameCtrl.InFish);

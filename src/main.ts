@@ -34,7 +34,7 @@ async function main(): Promise<void> {
   const splash = PageSplash.fromPage();
   Entry.Register({ splash, clipboard: PageClipboard.fromPage(), pageQuery: () => window.location.search });
   const assetFiles = await FetchAssetSource.fetchFileList();
-  const host = startBrowserHost('game', 'overlays', { assetFiles });
+  const host = await startBrowserHost('game', 'overlays', { assetFiles });
   host.start();
   const scene = instantiate<Scene>(await loader.loadAsync('Main', 'Scene') as SceneAsset);
   director.runScene(scene);
@@ -87,6 +87,11 @@ async function main(): Promise<void> {
     checked: (prefab: string, path: string) => {
       const n = panel(prefab)?.node.getChildByPath(path);
       return n?.getComponent(Toggle)?.isChecked ?? n?.getComponent(ToggleEx)?.isChecked ?? null;
+    },
+    /** Whether a node under an open panel shows, and how many of its children show. */
+    shown: (prefab: string, path: string) => {
+      const n = panel(prefab)?.node.getChildByPath(path);
+      return n ? { self: n.activeInHierarchy, children: n.children.filter((c) => c.activeInHierarchy).length } : null;
     },
     /** The loading screen: shown or not, and its progress text. */
     get loading() {

@@ -24,6 +24,8 @@ const sample = (table: string): Record<string, unknown>[] => JSON.parse(readFile
 export interface EffectWorld {
   host: HeadlessHost;
   gate: GatedLoader;
+  /** The tables' asset source (sample tables put by path). */
+  tables: FakeTables;
   /** The battle scene root with its 13 layers. */
   root: Node;
   effectLayer: Node;
@@ -103,7 +105,7 @@ export function useEffectWorld(): () => EffectWorld {
     rows();
     let now = 0;
     world = {
-      host, gate, root, effectLayer: root.getChildByName(String(SceneLayer.Effect))!, log: log.lines,
+      host, gate, tables, root, effectLayer: root.getChildByName(String(SceneLayer.Effect))!, log: log.lines,
       get now() { return Math.round(now * 1e9) / 1e9; },
       frame(dt = 1 / 60, frames = 1) {
         for (let i = 0; i < frames; i++) {

@@ -156,7 +156,11 @@ export function fishClip(pose: 'swim' | 'die'): Painter {
 /** A fish drawn as one picture. */
 export const fishSprite: Painter = (name, { dir, fish }) => [pic(dir, name, fish!.w, fish!.h, fishBody(fish!, 0, 0, 'f'))];
 
-/** A fish drawn by a prefab: a picture on the root, with its swim clip. */
+/**
+ * A fish drawn by a prefab: a "body" child with the picture and its swim clip, and a "bubbles"
+ * child with a particle system (a fish visual plays the clips and restarts the particles of the
+ * prefab's descendants).
+ */
 export const fishPrefab: Painter = (name, { dir, fish }) => {
   const f = fish!, body = `T_${name}`;
   const fr = fishFrames(body, `${dir}/${name}`, f);
@@ -164,7 +168,13 @@ export const fishPrefab: Painter = (name, { dir, fish }) => {
   files.push({ path: at(`${dir}/${name}`, `A_${name}`, '.anim.json'), data: json({ duration: 0.6, wrapMode: 'loop', frames: fr.swim }) });
   files.push(prefab(name, {
     name, size: [f.w, f.h],
-    comps: [sprite(fr.swim[0], 'raw'), { comp: 'Animation', clips: [{ $asset: `A_${name}`, kind: 'AnimationClip' }], defaultClip: { $asset: `A_${name}`, kind: 'AnimationClip' }, playOnLoad: true }],
+    children: [
+      {
+        name: 'body', size: [f.w, f.h],
+        comps: [sprite(fr.swim[0], 'raw'), { comp: 'Animation', clips: [{ $asset: `A_${name}`, kind: 'AnimationClip' }], defaultClip: { $asset: `A_${name}`, kind: 'AnimationClip' }, playOnLoad: true }],
+      },
+      { name: 'bubbles', comps: [{ comp: 'ParticleSystem', file: { $asset: 'P_Bubble', kind: 'ParticleAsset' } }] },
+    ],
   }, dir));
   return files;
 };

@@ -262,22 +262,27 @@ function fishModelRows(): Row[] {
     Collider: '0,0,60,40', AttachArmatures: '', Circles: '', AttachParticles: '', IsMirror: 0, FrozenScale: 1,
     IsYMirror: 1, FaceDirection: 1, IsOriginTexture: 1,
   }];
-  const ids = [...range(1, 15), ...range(501, 519), ...range(531, 534), ...range(540, 544), ...range(551, 557), ...range(561, 615)];
+  const ids = [...range(1, 15), ...range(501, 519), ...range(531, 534), ...range(540, 544), ...range(551, 557), ...range(561, 618)];
+  // 616: the prefab that keeps its facing, with two sub-visuals; 617: no main part, two sub-visuals; 618: three sub-visuals.
+  const special: Record<number, number> = { 615: 5, 616: 4, 617: 0 };
   for (const id of ids) {
-    const type = id <= 15 || (id >= 551 && id < 615) ? 1 : id <= 519 ? 2 : id <= 534 ? 3 : id <= 544 ? 4 : 5;
+    const type = special[id] ?? (id <= 15 || id >= 551 ? 1 : id <= 519 ? 2 : id <= 534 ? 3 : 4);
     const r: Row = { ID: id, Name: `鱼模型${id}`, ResType: type, Scale: id >= 551 ? 1.2 : 0.8 + (id % 5) * 0.1 };
     if (type === 1) { r.ResName = `SP_Fish_${id}`; r.DieAction = 'die'; }
     if (type === 2) { r.MoveAction = list(`A_Fish_${id}_move`); r.DieAction = `A_Fish_${id}_die`; }
     if (type === 3) r.ResName = `T_Fish_${id}`;
-    if (type === 4) r.ResName = `P_Fish_${id}`;
+    if (type === 4) r.ResName = id === 616 ? 'P_BossOverride' : `P_Fish_${id}`;
     if (type === 5) r.ResName = `Unknown_${id}`;
     if (id % 2 === 0) r.IsMirror = 1;
     if (id % 7 === 0) r.FaceDirection = 2;
     if (id >= 551) r.Collider = list(0, 0, 160 + (id % 9) * 10, 100 + (id % 5) * 10);
     if (id === 560 + 1 || id === 604) r.BirthAction = 'born';
-    if (id === 562) r.MoveAction = 'move1,move2,move3';
+    if (id === 562) { r.BirthAction = 'born'; r.MoveAction = 'move1,move2'; }
     if (id === 563) r.AttachArmatures = '0,60,0,541,0,-60,180,542';
-    if (id === 564) r.Circles = 'T_Circle_1,30,T_Circle_2,0';
+    if (id === 564) r.Circles = 'T_Rotate_5,180,T_Base_8,0';
+    if (id === 616) r.AttachArmatures = '0,80,0,1,0,-80,180,2';
+    if (id === 617) r.AttachArmatures = '-40,0,0,1,40,0,0,531';
+    if (id === 618) r.AttachArmatures = '0,60,0,531,0,0,0,532,0,-60,0,533';
     if (id === 565) r.AttachParticles = 'P_Bubble,0,0,0,1,true,P_Glow,10,20,90,2,false';
     if (id === 566) r.IsOriginTexture = 0;
     if (id === 567) r.IsYMirror = 0;

@@ -1,6 +1,7 @@
 import { ScreenAdapter } from '../../Framework/adapter/ScreenAdapter';
 import { Log } from '../../Framework/core/Log';
 import { Singleton } from '../../Framework/core/Singleton';
+import type { RectLike, Vec2Like } from '../../Framework/util/MathUtil';
 import { platform, Rect, Sprite, Vec2, type Node } from '../../platform/engine';
 
 /** The battle's layers: children of the scene root named by their value, higher above lower. */
@@ -34,6 +35,10 @@ export class stage_scene extends Singleton {
   /** The screen's width in design units, centred on the sea, over the sea's height. */
   static msVisibleRect = new Rect(0, 0, 1280, 720);
   static mCenterPos = new Vec2(640, 360);
+  /** The walls off which bouncing bullets turn: the sea widened by 60 px left and right, 30 px below and above. */
+  static msBounceRect = new Rect(0, 0, 1280, 720);
+  /** The own seat is on the far side (2 or 3): the sea is shown turned by half a turn around the centre. */
+  static mEnableMirror = false;
 
   mRootNode: Node | null = null;
   /** Shake amplitude, and the margin of the background around the visible area. */
@@ -63,6 +68,7 @@ export class stage_scene extends Singleton {
     const s = this.shockSize;
     this.shockRect = new Rect(v.x - s, -s, v.width + 2 * s, info.designH + 2 * s);
     stage_scene.mCenterPos = new Vec2(0.5 * info.designW, 0.5 * info.designH);
+    stage_scene.msBounceRect = new Rect(-60, -30, info.designW + 120, info.designH + 60);
   }
 
   /** Ends the room: no shake, no background, and every layer but "12" emptied. */
@@ -146,6 +152,41 @@ export class stage_scene extends Singleton {
 
   convectToRenderPos(p: { x: number; y: number }): Vec2 {
     return new Vec2(p.x, p.y);
+  }
+
+  setEnableMirror(on: boolean): void {
+    stage_scene.mEnableMirror = on;
+  }
+
+  /** The point's image through the centre, 2 x centre - p, as a new point, whatever the mirroring. */
+  convectToMirrorPos(p: Vec2Like): Vec2 {
+    const c = stage_scene.mCenterPos;
+    return new Vec2(2 * c.x - p.x, 2 * c.y - p.y);
+  }
+
+  /**
+   * With mirroring on, the point becomes its image through the centre (in place) and the angle
+   * turns by half a turn (-180 above 0, else +180); with it off both stay. Its own inverse for
+   * angles in (-180, 180].
+   */
+  convectToMirror(p: Vec2Like, angle: number): number {
+    if (!stage_scene.mEnableMirror) return angle;
+    const c = stage_scene.mCenterPos;
+    p.x = 2 * c.x - p.x;
+    p.y = 2 * c.y - p.y;
+    return angle > 0 ? angle - 180 : angle + 180;
+  }
+
+  /**
+   * A point: whether the sea holds it; a rectangle (origin bottom left): whether it meets the
+   * sea. Edges count in both.
+   */
+  checkInScene(p: Vec2Like | RectLike): boolean {
+    const s = stage_scene.msSceneRect;
+    if ('width' in p) {
+      return p.x <= s.x + s.width && p.x + p.width >= s.x && p.y <= s.y + s.height && p.y + p.height >= s.y;
+    }
+    return Rect.containsXY(s.x, s.y, s.width, s.height, p.x, p.y);
   }
 
   private putBack(): void {

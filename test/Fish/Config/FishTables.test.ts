@@ -42,10 +42,10 @@ describe('fish and models', () => {
     expect(tab(9)).toEqual([]);
   });
 
-  it('keeps one model per resource kind, the unknown kind included', () => {
+  it('keeps one model per resource kind, none and the unknown kind included', () => {
     const kinds = new Set(FishModelCFG.GetListData().map((r) => r.mResType));
-    expect([...kinds].sort()).toEqual([1, 2, 3, 4, 5]);
-    expect(FishModelCFG.GetData(562)?.mMoveAction).toEqual(['move1', 'move2', 'move3']);
+    expect([...kinds].sort()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(FishModelCFG.GetData(562)?.mMoveAction).toEqual(['move1', 'move2']);
     expect(FishModelCFG.GetData(1)).toMatchObject({ mIsYMirror: true, mFaceDirection: 1, mIsOriginTexture: true });
   });
 });

@@ -58,7 +58,7 @@ describe('battle scene view', () => {
   ] as [[number, number], number[], number[]][])('lays the background %j wide over the visible area and its shake margin', (frame, visible, shock) => {
     start(frame);
     const r = (x: { x: number; y: number; width: number; height: number }) => [x.x, x.y, x.width, x.height];
-    expect([r(stage_scene.msVisibleRect), r(StageScene.shockRect)]).toEqual([visible, shock]);
+    expect([r(stage_scene.msVisibleRect), r(StageScene.shockRect), r(stage_scene.msBounceRect)]).toEqual([visible, shock, [-60, -30, 1400, 780]]);
     const bg = new Node('bg');
     bg.addComponent(Sprite);
     StageScene.setCurScene(bg);
@@ -102,5 +102,34 @@ describe('battle scene view', () => {
     host.step();
     expect(root.children.map((l) => l.childrenCount)).toEqual([...new Array(12).fill(0), 1]);
     expect(StageScene.mCurScene).toBeNull();
+  });
+});
+
+describe('mirroring and the sea tests', () => {
+  afterEach(() => StageScene.setEnableMirror(false));
+
+  it.each([
+    [30, [1180, 520], -150], [0, [1180, 520], 180], [-90, [1180, 520], 90], [180, [1180, 520], 0],
+  ])('mirrored, (100, 200) at %i becomes %j at %i, and back again; off, nothing changes', (angle, point, turned) => {
+    start();
+    StageScene.setEnableMirror(true);
+    const p = { x: 100, y: 200 };
+    const a = StageScene.convectToMirror(p, angle);
+    expect([[p.x, p.y], a]).toEqual([point, turned]);
+    expect([StageScene.convectToMirror(p, a), p]).toEqual([angle, { x: 100, y: 200 }]);
+    const centre = { x: 640, y: 360 };
+    StageScene.convectToMirror(centre, 0);
+    expect(centre).toEqual({ x: 640, y: 360 });
+    StageScene.setEnableMirror(false);
+    expect([StageScene.convectToMirror(p, angle), p, StageScene.convectToMirrorPos(p)]).toEqual([angle, { x: 100, y: 200 }, { x: 1180, y: 520 }]);
+  });
+
+  it.each([
+    [{ x: 0, y: 0 }, true], [{ x: 1280, y: 720 }, true], [{ x: 1280.5, y: 10 }, false],
+    [{ x: 1280, y: 100, width: 50, height: 50 }, true], [{ x: 1281, y: 100, width: 50, height: 50 }, false],
+    [{ x: -50, y: -50, width: 50, height: 50 }, true], [{ x: 600, y: 720.5, width: 10, height: 10 }, false],
+  ])('the sea holds or meets %j: %s (edges count)', (shape, inside) => {
+    start();
+    expect(StageScene.checkInScene(shape)).toBe(inside);
   });
 });

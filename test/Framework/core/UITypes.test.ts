@@ -9,6 +9,7 @@ import {
   Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, Layout, loader, Mask, ParticleSystem, ProgressBar,
   RichText, ScrollView, Skeleton, Sprite, Toggle, WebView, type Node, type Prefab,
 } from '../../../src/platform/engine';
+import { CommonAction } from '../../../src/Game/Comp/CommonAction';
 import { ToggleEx } from '../../../src/Game/Comp/Controls/ToggleEx';
 import { ToggleGroupEx } from '../../../src/Game/Comp/Controls/ToggleGroupEx';
 import { registerGameComponents } from '../../../src/Game/Comp/GameComponents';
@@ -80,8 +81,25 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCommItemTips: [['', BlockInputEvents], ['bg', Layout], ['bg/desc', RichText], ['bg/desc/title', Label]],
   PanelNoGold: [['btnClose', Button], ['content', Label], ['layout/Num', Label], ['times', Label], ['btnGet', Button], ['btnGet/label', Label], ['desc', Label]],
   PanelOptionalPack: [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button], ['bg/content', Label]],
+  PanelCommItemDlg: [['effect', Animation], ['effect/T_Common_title1', Sprite], ['effect/T_Common_title2', Sprite], ['effect/light', CommonAction],
+    ['rootNode', null], ['rootNode/sureBtn', Button], ['rootNode/closeTips', Label], ['rootNode/ItemRoot', null],
+    ['rootNode/ItemRoot/cell/item/P_Item', null], ['rootNode/ItemRoot/cell/sprLightShine', Sprite], ['rootNode/ItemRoot/cell/parStar1', ParticleSystem]],
+  PanelCommItemShow: [['title', Label], ['btnClose', Button], ...['swingSV', 'itemSV', 'turretSV'].flatMap((sv): [string, unknown][] =>
+    [[sv, ScrollView], [sv + '/view', Mask], [sv + '/view/content', Layout]]),
+  ['itemShowSV/content', Label], ['itemShowSV/sv', ScrollView], ['itemShowSV/sv/view/content/P_Item/mask', Sprite],
+  ['itemSV/view/content/P_Item/mask', Sprite],
+  ...['bg', 'icon', 'flag', 'bg2', 'mask'].map((p): [string, unknown] => ['swingSV/view/content/cell/' + p, Sprite]),
+  ['swingSV/view/content/cell', Button], ['swingSV/view/content/cell/name', Label], ['swingSV/view/content/cell/bg2/level', Label],
+  ...['bg', 'mask1/icon', 'flag', 'bg2', 'mask'].map((p): [string, unknown] => ['turretSV/view/content/cell/' + p, Sprite]),
+  ['turretSV/view/content/cell', Button], ['turretSV/view/content/cell/name', Label], ['turretSV/view/content/cell/bg2/level', Label],
+  ['btns', Layout], ['btns/btnR', Button], ['btns/btnR/sp', Label], ['btns/btnR/num', Label], ['btns/btnL', Button], ['btns/btnL/sp', Label]],
+  PanelCommItemSpan: [['', Animation], ...['congratulation', 'level', 'star', 'plus', 'phase'].map((t): [string, unknown] => ['bg/' + t, Sprite]),
+    ['bg/glow', CommonAction], ['btn', Button], ['spine', Skeleton], ['light', Skeleton], ['star', Layout], ['star/s1/star2', Sprite],
+    ['star/s6/star2', Sprite], ['name/name', Label], ['name/level', Label], ['curLevel', Label]],
+  PanelRedEnvelope: [['bg/title', Label], ['bg/btnClose', Button], ['bg/items', Layout], ['bg/items/P_Item', null], ['bg/phone', Sprite],
+    ['bg/desc1', RichText]],
   // stand-ins of screens not built yet: a frame with its title and close button
-  ...Object.fromEntries(['PanelCommItemDlg', 'PanelCommItemShow', 'PanelCommItemSpan', 'PanelUserVerification',
+  ...Object.fromEntries(['PanelUserVerification',
     'PanelShop', 'PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift']
     .map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
   PanelBroadcast: [['broadcast', Sprite], ['broadcast/content', Mask], ['broadcast/content/line', RichText]],
@@ -155,6 +173,11 @@ const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
 for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/Effect.json'), 'utf8')) as { EffectType?: number; ResParams?: string }[]).slice(1)) {
   const params = String(row.ResParams ?? '').split(',');
   for (const p of PREFAB_POSITIONS[row.EffectType ?? 0] ?? []) if (params[p] && !NON_PANEL[params[p]]) NON_PANEL[params[p]] = EFFECT_PREFAB;
+}
+/** A fish model's prefab: a fish visual plays the clips and restarts the particles of its descendants. */
+const FISH_PREFAB: [string, unknown][] = [['body', Animation], ['bubbles', ParticleSystem]];
+for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/FishModel.json'), 'utf8')) as { ResType?: number; ResName?: string }[]).slice(1)) {
+  if (row.ResType === 4 && row.ResName) NON_PANEL[row.ResName] = FISH_PREFAB;
 }
 
 describe('panel prefabs', () => {

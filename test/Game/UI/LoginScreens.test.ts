@@ -21,6 +21,11 @@ const screen = (e: Edition): UIType => (e === 'QN' ? UITypes.LoginQN : UITypes.L
 const consentType = (e: Edition): UIType => (e === 'QN' ? UITypes.PrivacyQN : UITypes.Privacy);
 const toggle = (p: UIBase | null) => s.at(p, 'bottom/toggle').getComponent(Toggle)!;
 const waiting = () => (s.env.ui.loadingUI as unknown as { root: Node | null }).root?.getChildByName('Waiting')?.active === true;
+/** The consent window once it is open (its prefab loads after the login screen's opening). */
+async function consentWindow(type: UIType): Promise<UIBase> {
+  await s.until(() => s.panel(type)?.opened === true, 'the consent window');
+  return s.panel(type)!;
+}
 const alerts = () => s.host?.callsOf('AlertUserAgreement').length ?? 0;
 
 /** Opens the login screen of the edition for the build; answers it with what was shown and what it did first. */
@@ -111,8 +116,8 @@ describe('consent', () => {
     s.store({ privacy: null, type: T.PlatformSDK, token: 'tok' });
     const from = s.server.account.calls.length;
     const login = await s.open(UITypes.Login);
-    const consent = s.panel(UITypes.Privacy);
-    expect([consent !== null, toggle(login).isChecked, alerts()]).toEqual([true, false, 0]);
+    const consent = await consentWindow(UITypes.Privacy);
+    expect([toggle(login).isChecked, alerts()]).toEqual([false, 0]);
     s.tap(consent, 'btns/btnR');
     await s.idle(40);
     expect([s.panel(UITypes.Privacy), toggle(login).isChecked, alerts(), LocalStorage.GetString(StorageKey.Privacy, '')]).toEqual([null, true, 1, 'true']);
@@ -123,7 +128,7 @@ describe('consent', () => {
     s.setBuild({ os: 'iOS', platformId: 'YYB', packageId: 'YYB-COMMON', testServer: true });
     s.store({ privacy: null });
     const login = await s.open(UITypes.Login);
-    s.tap(s.panel(UITypes.Privacy), 'btns/btnL');
+    s.tap(await consentWindow(UITypes.Privacy), 'btns/btnL');
     await s.idle(40);
     expect([LocalStorage.GetString(StorageKey.Privacy, ''), toggle(login).isChecked]).toEqual(['false', false]);
     const shown = BUTTONS.filter((b) => s.at(login, 'btns/' + b).active);
@@ -147,8 +152,7 @@ describe('consent', () => {
     s.store({ privacy: true, type: T.PlatformSDK, token: 'tok' });
     const from = s.server.account.calls.length;
     const login = await s.open(UITypes.Login);
-    expect(s.panel(UITypes.Privacy)).not.toBeNull();
-    s.tap(s.panel(UITypes.Privacy), 'btns/btnR');
+    s.tap(await consentWindow(UITypes.Privacy), 'btns/btnR');
     await s.idle(40);
     expect([toggle(login).isChecked, alerts(), s.seen, s.calls('/sdk_check_token', from).length]).toEqual([true, 1, [], 0]);
     // The same package against a test server applies the stored consent at opening.
@@ -165,6 +169,7 @@ describe('consent', () => {
       s.setBuild({ os: 'Android', platformId: 'HW', packageId: 'HW-COMMON' });
       s.store({ privacy: null });
       const login = await s.open(screen(e));
+      await consentWindow(consentType(e));
       s.env.ui.CloseUI(consentType(e));
       await s.idle(10);
       const before = alerts();

@@ -218,9 +218,10 @@ describe('web view', () => {
   it('the consent toggle stays untouched under a web view opened from the consent window', async () => {
     LocalStorage.SetString(StorageKey.Privacy, '');
     const login = await s.open(UITypes.Login);
+    await s.until(() => s.panel(UITypes.Privacy)?.opened === true, 'the consent window');
     const consent = s.panel(UITypes.Privacy);
     s.tap(consent, 'btnAgreement');
-    await s.idle(30);
+    await s.until(() => s.panel(UITypes.Webview) !== null, 'the web view');
     // The build's own agreement page is on the list; the consent window stays open under it.
     expect([s.panel(UITypes.Webview) !== null, s.panel(UITypes.Privacy) !== null, s.at(login, 'bottom/toggle').getComponent(Toggle)!.isChecked]).toEqual([true, true, false]);
   });

@@ -40,7 +40,9 @@ export class UILogin extends UIBase {
   onAwake(): void {
     const art = this.node.getChildByName('SP_Login');
     if (art) art.setScale(Math.max(1, ScreenAdapter.Info.logicScreenW / ART_WIDTH), 1);
-    this.setLook();
+    this.setLogo();
+    const version = this.node.getChildByPath('bottom/version')?.getComponent(Label);
+    if (version) version.string = LocalizationCFG.getLocalizationText(Language.Login_version) + ChannelSetting.resVersion;
     for (const name of Object.keys(this.btns) as (keyof UILogin['btns'])[]) this.btns[name] = this.node.getChildByPath('btns/' + name);
     this.bind(this.btns.LoginSDK, () => this.OnLoginSDKClick());
     this.bind(this.btns.LoginQQ, () => this.OnLoginQQClick());
@@ -68,12 +70,10 @@ export class UILogin extends UIBase {
 
   // ---- edition differences (the promotion edition overrides these)
 
-  /** The logo and the version, set once. */
-  protected setLook(): void {
+  /** The package's logo, set once. */
+  protected setLogo(): void {
     const icon = this.node.getChildByName('icon')?.getComponent(Sprite);
     if (icon) UIUtil.ChangeSprite(ChannelSetting.Copyright.icon, icon);
-    const version = this.node.getChildByPath('bottom/version')?.getComponent(Label);
-    if (version) version.string = LocalizationCFG.getLocalizationText(Language.Login_version) + ChannelSetting.resVersion;
   }
 
   protected setLegalLine(): void {

@@ -17,7 +17,7 @@ export type PrivacyPage = 'user' | 'pry';
  */
 export class UILoginQN extends UILogin {
 
-  protected override setLook(): void {}
+  protected override setLogo(): void {}
 
   protected override setLegalLine(): void {}
 

@@ -7,7 +7,7 @@ import { Timer } from '../../Framework/core/Timer';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
 import { MathUtil, type Vec2Like } from '../../Framework/util/MathUtil';
-import { FishFunctionType, GameType } from '../../Game/Common/Enums';
+import { FishFunctionType, GameType, type ItemPair } from '../../Game/Common/Enums';
 import { RoleData } from '../../Game/Common/RoleData';
 import { MessageCommand } from '../../Game/Net/MessageCommand';
 import { Net } from '../../Game/Net/Net';
@@ -155,6 +155,8 @@ export class FishClient {
   static btnCouponDrawPos: Vec2Like | null = null;
   /** The pending delayed kill of the last area hit (a wall-clock timer). */
   static curTimer: number | null = null;
+  /** The rewards of the fish mini-game in progress, as the player-info change of its reason gave them. */
+  static miniGameItems: ItemPair[] = [];
 
   /** The performance row of the current rank. */
   static get Performance(): Fish_PerformanceCFGData {
@@ -283,6 +285,9 @@ export class FishClient {
     FishClient.performanceRank = rank;
     engine.setFrameRate(row.mFrameRate);
   }
+
+  /** At logout: the battle keeps nothing of the player. */
+  static CleanCacheInfo(): void {}
 
   /** Queues a fish visual's creation on the budget. */
   static OnCreateFish(fn: (() => void) | null | undefined): void {

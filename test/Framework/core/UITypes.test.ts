@@ -138,6 +138,9 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/progressBar', ProgressBar], ['Loading/progressBar/Handle/PS', ParticleSystem],
     ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],
     ['Waiting', BlockInputEvents], ['Waiting/s', Label], ['Waiting/spine', Skeleton]],
+  // the battle screen: the sea's 13 layers, "12" holding the bomb mask
+  PanelBattleRoom: [['SceneNode', null], ...Array.from({ length: 13 }, (_, i): [string, unknown] => ['SceneNode/' + i, null]),
+    ['SceneNode/12/bombMask', Sprite]],
   PanelNewGuide: [['UI', null], ['UI/stencil', Mask], ['UI/stencil/touchNode', BlockInputEvents], ['UI/hole', null], ['UI/spFinger', Sprite],
     ['UI/tips', null], ['UI/tips/bg', Sprite], ['UI/tips/bg/content', RichText], ['UI/maskSp', Sprite], ['UI/jumpBtn', Button], ['UI/jumpBtn/label', Label]],
 };
@@ -169,6 +172,8 @@ const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
   Effect_Summon: [['fazhen', Skeleton], ['bugle', Skeleton]],
   P_Chain: [],
   P_ChainHit: [],
+  // the water surface of the sea's layer "2"
+  PanelWater: [],
 };
 for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/Effect.json'), 'utf8')) as { EffectType?: number; ResParams?: string }[]).slice(1)) {
   const params = String(row.ResParams ?? '').split(',');

@@ -43,7 +43,7 @@ export class AnimationHelp extends Component {
     if (!name) return;
     for (const child of this.node.children) {
       const skeleton = child.getComponent(Skeleton);
-      if (skeleton?.skeletonData?.animations[name] !== undefined) skeleton.setAnimation(0, name, false);
+      if (skeleton?.findAnimation(name)) skeleton.setAnimation(0, name, false);
     }
   }
 }

@@ -339,4 +339,15 @@ describe('the world of a room', () => {
     expect(refs()).toEqual(before);
     expect(ObjectMgr.createObject(ObjectType.Bullet, -1)!.getID()).toBe(0);
   });
+
+  it('gives the water\'s reference back when the room ends before the water arrives, and shows nothing', () => {
+    const w = world();
+    FishClient.Release();
+    w.gate.mode = 'flush';
+    FishClient.Init(1, w.root);
+    FishClient.Release();
+    const release = vi.spyOn(AssetManager.Ins, 'Release');
+    w.gate.flush();
+    expect([release.mock.calls, StageScene.getLayerNode(SceneLayer.WateWave)!.children.filter((n) => n.isValid)]).toEqual([[['PanelWater']], []]);
+  });
 });

@@ -53,13 +53,15 @@ describe('battle scene view', () => {
   });
 
   it.each([
-    [[1280, 720], [0, 0, 1280, 720], [-30, -30, 1340, 780]],
-    [[2340, 1080], [-140, 0, 1560, 720], [-170, -30, 1620, 780]],
-    [[2048, 1536], [0, 0, 1280, 720], [-30, -30, 1340, 780]],
-  ] as [[number, number], number[], number[]][])('lays the background %j wide over the visible area and its shake margin', (frame, visible, shock) => {
+    [[1280, 720], [0, 0, 1280, 720], [-30, -30, 1340, 780], [0, 0]],
+    [[2340, 1080], [-140, 0, 1560, 720], [-170, -30, 1620, 780], [140, 0]],
+    [[2048, 1536], [0, 0, 1280, 720], [-30, -30, 1340, 780], [0, 120]],
+  ] as [[number, number], number[], number[], number[]][])('lays the background %j wide over the visible area and its shake margin', (frame, visible, shock, offset) => {
     start(frame);
     const r = (x: { x: number; y: number; width: number; height: number }) => [x.x, x.y, x.width, x.height];
     expect([r(stage_scene.msVisibleRect), r(StageScene.shockRect), r(stage_scene.msBounceRect)]).toEqual([visible, shock, [-60, -30, 1400, 780]]);
+    const logic = StageScene.convectWorldToLogicPos({ x: 200, y: 300 });
+    expect([StageScene.mLogicPosOffset, [logic.x, logic.y]]).toEqual([{ x: offset[0], y: offset[1] }, [200 - offset[0], 300 - offset[1]]]);
     const bg = new Node('bg');
     bg.addComponent(Sprite);
     StageScene.setCurScene(bg);

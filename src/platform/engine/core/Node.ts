@@ -367,12 +367,16 @@ export class Node {
   set y(v: number) { if (this._y !== v && (Number.isFinite(v) || this._refuse('y', v))) { this._y = v; this._moved(); } }
 
   setPosition(x: number | Vec2 | { x: number; y: number }, y?: number): void {
-    // nx and ny stay doubles on every path (the pluses, the branch of the engine's own points):
-    // a double field merged with a value of unknown type is boxed, here on every call.
+    // The engine's points are read on a path of their own, and the other values become doubles
+    // (`+`, once known finite) before the paths meet: a double merged with a value of unknown
+    // type is boxed, here on every call.
     let nx: number, ny: number;
-    if (typeof x === 'number') { nx = +x; ny = y === undefined ? this._y : +y; }
-    else if (x instanceof Vec2) { nx = x.x; ny = x.y; }
-    else { nx = +x.x; ny = +x.y; }
+    if (x instanceof Vec2) { nx = x.x; ny = x.y; }
+    else {
+      const rx = typeof x === 'number' ? x : x.x, ry = typeof x === 'number' ? (y ?? this._y) : x.y;
+      if (!Number.isFinite(rx) || !Number.isFinite(ry)) { this._refuse('position', `(${rx}, ${ry})`); return; }
+      nx = +rx; ny = +ry;
+    }
     if (nx === this._x && ny === this._y) return;
     if (!Number.isFinite(nx) || !Number.isFinite(ny)) { this._refuse('position', `(${nx}, ${ny})`); return; }
     this._x = nx; this._y = ny; this._moved();

@@ -1,15 +1,21 @@
 /**
- * Figures of the battle's world step on the committed tables and art: 300 fish circling the sea
- * (a fifth of them long, three circles), their visuals and shadows built, and 83 bullet bodies.
- * Run in its own process with `--expose-gc --min-semi-space-size=256 --max-semi-space-size=256`
- * (no scavenge inside a measured run); prints one JSON line.
+ * Figures of the battle's world step through the battle facade on the committed tables and art:
+ * 300 fish circling the sea (a fifth of them long, three circles), their visuals and shadows
+ * built, and 83 bullet bodies (20 of the own seat and 21 at each of the three other seats),
+ * stepped at 1/60 s without and with a freeze; then a burst of 100 create pushes into an empty
+ * sea (frames until every visual exists). Run in its own process with `--expose-gc
+ * --min-semi-space-size=256 --max-semi-space-size=256` (no scavenge inside a measured run);
+ * prints one JSON line.
  */
+import { readFileSync } from 'node:fs';
 import { ActivitiesCFG } from '../../src/Fish/Config/ActivitiesCFG';
 import { DropGoldCFG } from '../../src/Fish/Config/DropGoldCfG';
 import { EffectCFG } from '../../src/Fish/Config/EffectCFG';
 import { FishDataCFG } from '../../src/Fish/Config/FishDataCFG';
 import { FishFunctionCFG } from '../../src/Fish/Config/FishFunctionCFG';
+import { FishGeneratorCFG } from '../../src/Fish/Config/FishGeneratorCFG';
 import { FishModelCFG } from '../../src/Fish/Config/FishModelCFG';
+import { FishPoolCFG } from '../../src/Fish/Config/FishPoolCFG';
 import { fishPerformanceCFG } from '../../src/Fish/Config/Fish_PerformanceCFG';
 import { SoundGroupCFG } from '../../src/Fish/Config/SoundGroupCFG';
 import { FishClient } from '../../src/Fish/Managers/FishClient';
@@ -21,7 +27,7 @@ import { PhysicsMgr, type PhysicsObject } from '../../src/Fish/LogicClasses/Phys
 import { RouteMgr } from '../../src/Fish/LogicClasses/RouteMgr';
 import { SceneObject } from '../../src/Fish/LogicClasses/SceneObject';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
-import { SceneLayer, StageScene } from '../../src/Fish/Managers/StageScene';
+import { SceneLayer } from '../../src/Fish/Managers/StageScene';
 import { engineConsole, HeadlessHost, Node, Scene } from '../../src/platform/engine';
 import { FakeTables } from '../../test/Fish/Config/fakeTables';
 import { ASSETS, GatedLoader, warmStageAssets } from '../../test/Fish/stageAssets';
@@ -31,14 +37,21 @@ if (!gc) throw new Error('run with --expose-gc');
 
 const DT = 1 / 60;
 const FISH = 300;
-const BULLETS = 83;
+/** The own seat's 20 live bullets and 21 at each other seat (another seat's 21st is still drawn). */
+const SEATS = [20, 21, 21, 21];
+const BURST = 100;
 /** A small fish of one circle (60 by 40) and a boss whose 220 by 100 collider makes three. */
 const SMALL = 1;
 const LONG = 216;
+/** A table route that crosses the sea slowly from its middle, for the burst's create pushes. */
+const BURST_ROUTE = 9900;
 
-/** A bullet body that counts its contacts. */
+/** A bullet body of a seat that counts its contacts. */
 class Shot extends SceneObject {
   hits = 0;
+  constructor(readonly playerId: number) {
+    super();
+  }
   getObjectType(): ObjectType {
     return ObjectType.Bullet;
   }
@@ -47,10 +60,12 @@ class Shot extends SceneObject {
   }
 }
 
-function stats(ms: number[]): { median: number; p95: number } {
+interface Figures { mean: number; median: number; p95: number; max: number }
+
+function stats(ms: number[]): Figures {
   const s = [...ms].sort((a, b) => a - b);
   const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { median: at(0.5), p95: at(0.95) };
+  return { mean: s.reduce((a, b) => a + b, 0) / s.length, median: at(0.5), p95: at(0.95), max: s[s.length - 1] };
 }
 
 /** Milliseconds of each of `n` calls. */
@@ -78,14 +93,25 @@ function bytesOf(f: () => void, n: number, runs = 5): number {
 
 async function main(): Promise<void> {
   engineConsole.log = () => {};
+  engineConsole.warn = () => {};
   const host = new HeadlessHost({ assets: ASSETS });
   const gate = new GatedLoader();
   await warmStageAssets(gate);
   const tables = new FakeTables();
   tables.install();
-  for (const t of ['Effect', 'DropGold', 'Fish_PerformanceCFG', 'FishData', 'FishModel', 'FishFunction', 'SoundGroup', 'Activities']) tables.putSample(`Config/${t}`);
-  for (const t of [EffectCFG, DropGoldCFG, fishPerformanceCFG, FishDataCFG, FishModelCFG, FishFunctionCFG, SoundGroupCFG, ActivitiesCFG]) t.Load();
+  const names = ['Effect', 'DropGold', 'Fish_PerformanceCFG', 'FishData', 'FishModel', 'FishFunction', 'SoundGroup', 'Activities', 'FishPool',
+    'FishGenerator', 'FishRoute'];
+  for (const t of names) tables.putSample(`Config/${t}`);
+  const sample = (t: string) => JSON.parse(readFileSync(`${ASSETS}/Config/${t}.json`, 'utf8')) as object[];
+  tables.put('Config/FishRoute', [...sample('FishRoute'), {
+    ID: String(BURST_ROUTE), StartPosX: '640', StartPosY: '360', LifeTime: '600', StartLeft: '1',
+    elements: [{ Speed: '10', Ratotion: '90', Gradient: '0', Duration: '0' }],
+  }]);
+  for (const t of [EffectCFG, DropGoldCFG, fishPerformanceCFG, FishDataCFG, FishModelCFG, FishFunctionCFG, SoundGroupCFG, ActivitiesCFG, FishPoolCFG,
+    FishGeneratorCFG]) t.Load();
+  RouteMgr.loadRouteData();
   FishClient.playSound = () => {};
+  FishClient.playBGM = () => {};
   registerEffectClasses();
   registerObjectFactories();
   const scene = host.runScene(new Scene('Battle'));
@@ -93,6 +119,8 @@ async function main(): Promise<void> {
   for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
   scene.addChild(root);
   FishClient.Init(1, root);
+  FishClient.setSelfPlayerID(1);
+  FishClient.setSceneInfo(101);
 
   // 300 fish on circles around the centre that they never leave, every fifth one long.
   for (let i = 0; i < FISH; i++) {
@@ -105,46 +133,61 @@ async function main(): Promise<void> {
     fish.setRoute(RouteMgr.createRotateRoute(fishId, { x: 640, y: 360 }, start, (i % 2 ? 1 : -1) * (10 + (i % 7) * 4), 1e7, 100));
   }
   const shots: Shot[] = [];
-  for (let i = 0; i < BULLETS; i++) {
-    const s = new Shot();
-    s.setID(100000 + i);
-    s.setPosition({ x: 40 + ((i * 97) % 1200), y: 40 + ((i * 53) % 640) });
-    s.initBodyBox(true, { width: 20, height: 20 });
-    shots.push(s);
-  }
+  SEATS.forEach((count, seat) => {
+    for (let k = 0; k < count; k++) {
+      const i = shots.length;
+      const s = new Shot(seat + 1);
+      s.setID(100000 + i);
+      s.setPosition({ x: 40 + ((i * 97) % 1200), y: 40 + ((i * 53) % 640) });
+      s.initBodyBox(true, { width: 20, height: 20 });
+      shots.push(s);
+    }
+  });
+  const step = () => FishClient.update(DT);
   const frame = () => {
     host.step(1, DT);
-    FishClient.update(DT);
+    step();
   };
   // Warm-up: 20 s, so that every visual is built (10 a step) and the code is optimised.
   for (let i = 0; i < 1200; i++) frame();
   const bodies = PhysicsMgr.mfishs.size;
   const long = [...PhysicsMgr.mfishs.values()].filter((b) => b.offset > 0).length;
-
-  const contact = () => PhysicsMgr.update(DT);
-  const contactTimes = times(contact, 2000);
-  const contactBytes = bytesOf(contact, 600);
   const hitsBefore = shots.reduce((n, s) => n + s.hits, 0);
-  contact();
+  PhysicsMgr.update(DT);
   const contactsPerPass = shots.reduce((n, s) => n + s.hits, 0) - hitsBefore;
 
+  const contact = () => PhysicsMgr.update(DT);
+  const contactFigures = { ...stats(times(contact, 2000)), bytes: bytesOf(contact, 600) };
   const objects = () => ObjectMgr.update(DT);
-  const objectTimes = times(objects, 600);
-  const objectBytes = bytesOf(objects, 300);
+  const objectFigures = { ...stats(times(objects, 600)), bytes: bytesOf(objects, 300) };
+  const steady = { ...stats(times(step, 1200)), bytes: bytesOf(step, 300) };
+  const frameFigures = { ...stats(times(frame, 600)), bytes: bytesOf(frame, 300) };
 
-  const step = () => FishClient.update(DT);
-  const stepTimes = times(step, 600);
-  const stepBytes = bytesOf(step, 300);
+  // The same sea frozen (a freeze far longer than the measured steps): ice clusters, fish standing.
+  FishClient.setFreezeTime(1e9, true, 1);
+  for (let i = 0; i < 60; i++) frame();
+  const frozen = { ...stats(times(step, 1200)), bytes: bytesOf(step, 300) };
+  const covered = ObjectMgr.fishFrozenEffect.size;
 
-  const frameTimes = times(frame, 600);
-  const frameBytes = bytesOf(frame, 300);
+  // A burst of create pushes into an empty sea: frames until every fish has its visual.
+  FishClient.Release();
+  for (const s of shots) PhysicsMgr.InitCollider(true, s);
+  FishClient.Init(1, root);
+  for (let i = 0; i < 60; i++) frame();
+  for (let i = 0; i < BURST; i++) FishClient.createFish(5000 + i, i % 5 === 4 ? LONG : SMALL, BURST_ROUTE);
+  const burstTimes: number[] = [];
+  let burstFrames = 0;
+  const shown = () => [...ObjectMgr.getFishs().values()].every((f) => (f as Fish).mRenderFish !== null);
+  while (!shown() && burstFrames < 100) {
+    host.step(1, DT);
+    burstTimes.push(times(step, 1)[0]);
+    burstFrames++;
+  }
 
   const out = {
-    fish: ObjectMgr.getFishCount(), bodies, long, bullets: PhysicsMgr.mbullets.size, contactsPerPass,
-    contact: { ...stats(contactTimes), bytes: contactBytes },
-    objects: { ...stats(objectTimes), bytes: objectBytes },
-    step: { ...stats(stepTimes), bytes: stepBytes },
-    frame: { ...stats(frameTimes), bytes: frameBytes },
+    fish: FISH, bodies, long, bullets: shots.length, contactsPerPass, covered,
+    contact: contactFigures, objects: objectFigures, steady, frozen, frame: frameFigures,
+    burst: { pushes: BURST, fish: ObjectMgr.getFishCount(), frames: burstFrames, ...stats(burstTimes) },
   };
   process.stdout.write(JSON.stringify(out) + '\n');
   host.dispose();

@@ -356,7 +356,9 @@ export class stage_scene extends Singleton {
     AssetManager.Ins.Release(picture);
   }
 
+  /** A new water surface; one still held from a room that was not released goes first. */
   private loadWater(): void {
+    this.releaseWater();
     const load: WaterLoad = { instance: null, held: false, released: false };
     this.water = load;
     AssetManager.Ins.GetInstance<Node>(WATER_PREFAB, (instance) => {

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FishGeneratorCFG } from '../../../src/Fish/Config/FishGeneratorCFG';
 import { FishPoolCFG } from '../../../src/Fish/Config/FishPoolCFG';
+import { fishPerformanceCFG } from '../../../src/Fish/Config/Fish_PerformanceCFG';
 import { effectMgr } from '../../../src/Fish/LogicClasses/EffectManager';
 import type { Fish } from '../../../src/Fish/LogicClasses/Fish';
 import { FishState } from '../../../src/Fish/LogicClasses/FishState';
@@ -219,6 +220,8 @@ describe('the performance rank', () => {
     FishClient.Init(start, w.root);
     for (let i = 0; i < 3; i++) FishClient.updatePerformanceRank(asked);
     expect([set.mock.calls.map((c) => c[0]), FishClient.Performance.mRank]).toEqual([rates, row]);
+    // the rank is kept on the facade: the table's rows stay as loaded
+    expect([1, 2, 3].map((r) => fishPerformanceCFG.GetData(r)?.mRank)).toEqual([1, 2, 3]);
     FishClient.updatePerformanceRank(1);
     FishClient.Release();
   });

@@ -1,6 +1,6 @@
 /**
  * The battle facade's world step at 300 fish and 83 bullet bodies, without and with a freeze, and
- * a burst of create pushes (see world/measure.ts); then the step with formations at three frame
+ * a burst of create pushes (see world/measure.ts); then the facade's step with formations at three frame
  * times (see world/formations.ts).
  */
 import { execFileSync } from 'node:child_process';
@@ -29,7 +29,7 @@ const times = (t: Times): string => `p50 ${ms(t.median)} (${share(t.median)} of 
 /** One process per frame time, so that each starts from the same heap. */
 function formations(): void {
   const file = fileURLToPath(new URL('./world/formations.ts', import.meta.url));
-  console.log('  the step through the driver with formations: 300 fish on lines, table, rotate, special and offset routes (a fifth long), live formations, 83 bullet bodies:');
+  console.log('  the step through the battle facade with formations: 300 fish on lines, table, rotate, special and offset routes (a fifth long), live formations, 83 bullet bodies:');
   for (const fps of [60, 30, 15]) {
     const out = execFileSync(process.execPath, [...NODE_FLAGS, file, String(1 / fps)], { encoding: 'utf8', maxBuffer: 1 << 20 });
     const f = JSON.parse(out.trim().split('\n').pop()!) as FormationFigures;
@@ -51,7 +51,7 @@ export async function run(): Promise<void> {
   const f = JSON.parse(out.trim().split('\n').pop()!) as WorldFigures;
   console.log(`  the battle facade's world step at dt 1/60: ${f.fish} fish circling the sea, ${f.bodies} bodies (${f.long} long, of three circles), ${f.bullets} bullet bodies (20 own, 3 x 21), ${f.contactsPerPass} contacts a pass:`);
   console.log(line('world step (formations, objects, effects, shake, contact pass, pool clock, idle sound, gossip window, creation budget)', f.steady));
-  console.log(line(`the same sea frozen (fish standing, ${f.covered} fish under ice clusters)`, f.frozen));
+  console.log(line(`the same sea frozen (fish that can freeze standing; ${f.covered} fish covered by ice clusters)`, f.frozen));
   console.log(line('  of which the contact pass', f.contact));
   console.log(line('  of which the objects (route steps, mirror test, placement of visual and shadow, sea tests)', f.objects));
   console.log(line('whole frame with the engine\'s tick (skeleton animations of 600 visuals)', f.frame));

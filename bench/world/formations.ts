@@ -1,5 +1,5 @@
 /**
- * Figures of the world step through its driver with formations, at one frame time (the first
+ * Figures of the world step through the battle facade with formations, at one frame time (the first
  * argument, in seconds): 300 fish on mixed routes (lines, table routes, rotate, special and
  * offset routes; a fifth long, of three circles), live formations, 83 bullet bodies and the
  * contact pass. Three runs: a steady sea (no fish made or removed; also the formation step

@@ -24,9 +24,9 @@ import { SceneObject } from './SceneObject';
 
 /** Degrees between the centre and each side bullet of a three-way shot. */
 const SIDE_ANGLE = 15;
-/** Wall-clock ms from the left barrel of a two-barrel shot to the right one (fast, normal). */
-const BARREL_DELAY_FAST = 500 * 0.15;
-const BARREL_DELAY = 500 * 0.3;
+/** Wall-clock ms from the left barrel of a two-barrel shot to the right one: 500 x 0.15 fast, 500 x 0.3 otherwise. */
+const BARREL_DELAY_FAST = 75;
+const BARREL_DELAY = 150;
 const HEAD_Z = 1;
 const SEAT_Z = 2;
 const DRILL_Z = 0;

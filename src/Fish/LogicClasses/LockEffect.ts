@@ -117,6 +117,7 @@ export class LockEffect extends BaseEffect {
     }
     for (const arrow of this.mLockArrows) {
       arrow.node.active = true;
+      BaseEffect.restore(arrow.node);
       stagePool.FreeSprite(arrow);
     }
     this.mLockArrows.length = 0;

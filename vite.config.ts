@@ -29,5 +29,8 @@ export default defineConfig({
       this.emitFile({ type: 'asset', fileName: 'asset-files.json', source: JSON.stringify(await listAssetFiles('assets')) });
     },
   }],
+  // Which backend draws: FISH_RENDERER=canvas or webgl forces one (for comparing them); the default
+  // draws with WebGL where it starts, else with Canvas 2D.
+  define: { __FISH_RENDERER__: JSON.stringify(process.env.FISH_RENDERER ?? 'auto') },
   server: { host: '127.0.0.1' },
 });

@@ -35,6 +35,7 @@ export async function run(): Promise<void> {
 export interface BattleFigures {
   headless: { nodes: number; bytes: number; median: number; p95: number };
   rendered: { nodes: number; bytes: number; median: number; p95: number; drawCalls: number; walk: { bytes: number; median: number; p95: number } };
+  pixi: { bytes: number; median: number; p95: number; shown: number; kept: number; walk: { bytes: number; median: number; p95: number } };
   rich: { len: number; bytes: number; us: number }[];
   list: { cells: number; draws: number };
 }
@@ -53,6 +54,9 @@ function printBattle(f: BattleFigures): void {
   console.log(`    headless tick: median ${h.median.toFixed(3)} ms, p95 ${h.p95.toFixed(3)} ms; ${h.bytes.toFixed(0)} B allocated per steady frame`);
   console.log(`    tick + Canvas 2D renderer (context that draws nothing): median ${r.median.toFixed(3)} ms, p95 ${r.p95.toFixed(3)} ms; ${r.bytes.toFixed(0)} B per frame; ${r.drawCalls} draw calls`);
   console.log(`    renderer walk alone: median ${r.walk.median.toFixed(3)} ms, p95 ${r.walk.p95.toFixed(3)} ms; ${r.walk.bytes.toFixed(0)} B per frame`);
+  const p = f.pixi;
+  console.log(`    tick + WebGL backend (pixi target that draws nothing): median ${p.median.toFixed(3)} ms, p95 ${p.p95.toFixed(3)} ms; ${p.bytes.toFixed(0)} B per frame; ${p.shown} display objects shown, ${p.kept} kept`);
+  console.log(`    its own per-frame path alone: median ${p.walk.median.toFixed(3)} ms, p95 ${p.walk.p95.toFixed(3)} ms; ${p.walk.bytes.toFixed(0)} B per frame`);
   console.log(`    rich-text change: ${f.rich.map(x => `${x.len} chars ${x.us.toFixed(1)} us / ${x.bytes.toFixed(0)} B`).join(', ')}`);
   console.log(`    scroll list of ${f.list.cells} cells (3 pictures each, ~5 cells showing): ${f.list.draws} draw calls per frame`);
 }

@@ -1,24 +1,27 @@
 /**
- * Frame time of the Canvas 2D renderer against pixi.js 8 on the same scene (300 rotating
- * translucent sprites and 100 labels) in one headless chromium run, and the same tree's
- * director tick headless (no drawing); then the battle-like tree (bench/battle) drawn by the
- * Canvas 2D renderer, with bytes allocated per steady frame from the page's heap size.
+ * Frame time of our pixi backend, pixi.js itself and our Canvas 2D backend on two scenes (300
+ * rotating translucent sprites and 100 labels; the battle-like tree of bench/battle) in one
+ * headless chromium run (software WebGL): rounds interleaved, each backend's median of round
+ * medians with its spread (min to max), and the ratios per round. Then bytes allocated per
+ * steady frame, and the sprite scene's director tick headless (no drawing).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createHeadlessHost, director, Label, Node, Size, Sprite, SpriteFrame } from '../src/platform/engine';
 import { BenchScene } from './render-page/BenchScene';
+import type { Backend, SceneName } from './render-page/main';
 import { launchBrowser } from '../tools/browser-smoke';
 import { ROOT, serveStatic } from '../tools/start';
 
-const FRAMES = 240, WARMUP = 30;
+// A round runs every backend for FRAMES frames in PARTS turns, so a change of load on the
+// machine falls on all of them alike.
+const ROUNDS = 5, FRAMES = 90, PARTS = 3, WARMUP = 30;
+const BACKENDS: readonly Backend[] = ['ours-webgl', 'pixi', 'ours-canvas'];
+const NAMES: Record<Backend, string> = { 'ours-webgl': 'our pixi backend', pixi: 'pixi.js itself', 'ours-canvas': 'our Canvas 2D' };
 
-function stats(ms: number[]): { median: number; p95: number } {
-  const s = [...ms].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { median: at(0.5), p95: at(0.95) };
-}
+const median = (v: number[]) => { const s = [...v].sort((a, b) => a - b); return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2; };
+const span = (v: number[], d = 2) => `${Math.min(...v).toFixed(d)}-${Math.max(...v).toFixed(d)}`;
 
 function headlessTick(): number[] {
   const host = createHeadlessHost();
@@ -33,7 +36,7 @@ function headlessTick(): number[] {
     n.addComponent(Label).string = `label ${i}`; scene.addChild(n); labels.push(n);
   });
   const times: number[] = [];
-  for (let f = 0; f < FRAMES + WARMUP; f++) {
+  for (let f = 0; f < 240 + WARMUP; f++) {
     const t0 = performance.now();
     BenchScene.animate(f, (i, rot, x, y) => { const n = sprites[i]; n.rotation = rot; n.setPosition(x, y); }, (i, x, y) => labels[i].setPosition(x, y));
     director.tick(1 / 60);
@@ -59,19 +62,45 @@ export async function run(): Promise<void> {
       page.on('pageerror', e => errors.push(String(e)));
       await page.goto(server.url);
       await page.waitForFunction(() => !!window.__bench, undefined, { timeout: 20000 });
-      const ours = (await page.evaluate(n => window.__bench!.ours(n), FRAMES + WARMUP)).slice(WARMUP);
-      const pixi = (await page.evaluate(n => window.__bench!.pixi(n), FRAMES + WARMUP)).slice(WARMUP);
+      console.log(`  headless chromium (software WebGL), ${ROUNDS} rounds of ${FRAMES} frames per backend, interleaved in turns of ${FRAMES / PARTS}; ms per frame (update + draw + pixel read)`);
+      for (const [scene, title] of [['sprites', `${BenchScene.SPRITES} rotating translucent sprites + ${BenchScene.LABELS} labels`], ['battle', 'battle-like tree']] as [SceneName, string][]) {
+        const { nodes } = await page.evaluate(s => window.__bench!.setup(s), scene);
+        for (const b of BACKENDS) await page.evaluate(([k, n]) => window.__bench!.round(k, n), [b, WARMUP] as const);
+        const medians: Record<Backend, number[]> = { 'ours-webgl': [], pixi: [], 'ours-canvas': [] };
+        const parts: Record<Backend, { draw: number[]; wait: number[] }> = { 'ours-webgl': { draw: [], wait: [] }, pixi: { draw: [], wait: [] }, 'ours-canvas': { draw: [], wait: [] } };
+        for (let r = 0; r < ROUNDS; r++) {
+          const got: Record<Backend, { total: number[]; draw: number[]; wait: number[] }> = {
+            'ours-webgl': { total: [], draw: [], wait: [] }, pixi: { total: [], draw: [], wait: [] }, 'ours-canvas': { total: [], draw: [], wait: [] },
+          };
+          for (let p = 0; p < PARTS; p++) {
+            // Each turn starts with another backend.
+            for (let k = 0; k < BACKENDS.length; k++) {
+              const b = BACKENDS[(k + r + p) % BACKENDS.length];
+              const t = await page.evaluate(([x, n]) => window.__bench!.round(x, n), [b, FRAMES / PARTS] as const);
+              got[b].total.push(...t.total); got[b].draw.push(...t.draw); got[b].wait.push(...t.wait);
+            }
+          }
+          for (const b of BACKENDS) {
+            medians[b].push(median(got[b].total));
+            parts[b].draw.push(median(got[b].draw)); parts[b].wait.push(median(got[b].wait));
+          }
+        }
+        console.log(`  ${title} (${nodes} nodes):`);
+        for (const b of BACKENDS) {
+          console.log(`    ${NAMES[b].padEnd(17)} median ${median(medians[b]).toFixed(2)} ms (round medians ${span(medians[b])} ms;`
+            + ` of it draw call ${median(parts[b].draw).toFixed(2)}, waiting for the pixels ${median(parts[b].wait).toFixed(2)})`);
+        }
+        const ratio = (x: Backend, y: Backend) => medians[x].map((v, i) => v / medians[y][i]);
+        const toPixi = ratio('ours-webgl', 'pixi'), toCanvas = ratio('ours-webgl', 'ours-canvas');
+        console.log(`    ratio our pixi / pixi.js: ${(median(medians['ours-webgl']) / median(medians.pixi)).toFixed(2)} (per round ${span(toPixi)}; goal <= 1.15)`);
+        console.log(`    ratio our pixi / our Canvas 2D: ${(median(medians['ours-webgl']) / median(medians['ours-canvas'])).toFixed(2)} (per round ${span(toCanvas)}; goal < 1)`);
+        const bytes = await page.evaluate(() => window.__bench!.bytes());
+        const b = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(0)} B`);
+        console.log(`    allocated per steady frame: ${b(bytes.webgl)} (tick + draw with our pixi backend, pixi.js's work included; pixi.js alone: ${b(bytes.pixi)}),`
+          + ` ${b(bytes.walk)} (our pixi backend's own path), ${b(bytes.canvasWalk)} (Canvas 2D walk)`);
+        await page.evaluate(() => window.__bench!.teardown());
+      }
       if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);
-      const a = stats(ours), b = stats(pixi);
-      console.log(`  ${BenchScene.SPRITES} rotating translucent sprites + ${BenchScene.LABELS} labels, ${FRAMES} frames, headless chromium (software):`);
-      console.log(`    Canvas2DRenderer: median ${a.median.toFixed(2)} ms, p95 ${a.p95.toFixed(2)} ms per frame`);
-      console.log(`    pixi.js 8 (WebGL): median ${b.median.toFixed(2)} ms, p95 ${b.p95.toFixed(2)} ms per frame`);
-      console.log(`    ratio ours / pixi: median ${(a.median / b.median).toFixed(2)}, p95 ${(a.p95 / b.p95).toFixed(2)}`);
-      const battle = await page.evaluate(n => window.__bench!.battle(n), FRAMES + WARMUP);
-      const t = stats(battle.times.slice(WARMUP));
-      const bytes = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(0)} B`);
-      console.log(`  battle-like tree (${battle.nodes} nodes) drawn by Canvas2DRenderer in headless chromium: median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms per frame, ${battle.drawCalls} draw calls`);
-      console.log(`    allocated per steady frame: ${bytes(battle.bytes)} (tick + draw, one label's text changing every frame), ${bytes(battle.walkBytes)} (renderer walk alone)`);
     } finally {
       await browser.close();
       await server.close();
@@ -79,6 +108,7 @@ export async function run(): Promise<void> {
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
-  const t = stats(headlessTick());
-  console.log(`    same tree, director tick headless (no drawing): median ${t.median.toFixed(3)} ms, p95 ${t.p95.toFixed(3)} ms per frame`);
+  const t = headlessTick();
+  const s = [...t].sort((a, b) => a - b);
+  console.log(`  sprite scene, director tick headless (no drawing): median ${s[s.length >> 1].toFixed(3)} ms, p95 ${s[Math.floor(s.length * 0.95)].toFixed(3)} ms per frame`);
 }

@@ -1,4 +1,7 @@
-/** The battle's world step at 300 fish and 83 bullet bodies (see world/measure.ts). */
+/**
+ * The battle's world step at 300 fish and 83 bullet bodies (see world/measure.ts), then the step
+ * through the driver with formations at three frame times (see world/formations.ts).
+ */
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -8,13 +11,40 @@ interface WorldFigures {
   contact: Figure; objects: Figure; step: Figure; frame: Figure;
 }
 
+interface Times { median: number; p95: number; max: number }
+interface FormationFigures {
+  dt: number; residents: number; bodies: number; long: number; bullets: number;
+  steady: Times & { bytes: number }; formations: Times & { bytes: number }; ring: Times; ringEmit: Times;
+  emitting: Times & { fish: [number, number] };
+}
+
 const FRAME_MS = 1000 / 60;
+const NODE_FLAGS = ['--expose-gc', '--min-semi-space-size=256', '--max-semi-space-size=256', '--import', 'tsx'];
+const share = (ms: number): string => `${((100 * ms) / FRAME_MS).toFixed(2)} %`;
+const ms = (v: number): string => (v < 0.01 ? `${(v * 1000).toFixed(2)} µs` : `${v.toFixed(3)} ms`);
+const times = (t: Times): string => `p50 ${ms(t.median)} (${share(t.median)} of 16.7 ms), p95 ${ms(t.p95)} (${share(t.p95)})`;
+
+/** One process per frame time, so that each starts from the same heap. */
+function formations(): void {
+  const file = fileURLToPath(new URL('./world/formations.ts', import.meta.url));
+  console.log('  the step through the driver with formations: 300 fish on lines, table, rotate, special and offset routes (a fifth long), live formations, 83 bullet bodies:');
+  for (const fps of [60, 30, 15]) {
+    const out = execFileSync(process.execPath, [...NODE_FLAGS, file, String(1 / fps)], { encoding: 'utf8', maxBuffer: 1 << 20 });
+    const f = JSON.parse(out.trim().split('\n').pop()!) as FormationFigures;
+    console.log(`    dt 1/${fps} s, ${f.residents} fish, ${f.bodies} fish bodies (${f.long} long), ${f.bullets} bullet bodies:`);
+    console.log(`      steady sea: ${times(f.steady)}; ${f.steady.bytes.toFixed(0)} B allocated per frame`);
+    console.log(`        of which the formation step: ${times(f.formations)}; ${f.formations.bytes.toFixed(0)} B allocated per frame`);
+    console.log(`      frame sending a ring of 40: ${times(f.ring)}, max ${ms(f.ring.max)}`);
+    console.log(`        of which the formation step (40 routes and fish): ${times(f.ringEmit)}`);
+    console.log(`      sample formations emitting (${f.emitting.fish[0]} to ${f.emitting.fish[1]} fish): ${times(f.emitting)}, max ${ms(f.emitting.max)}`);
+  }
+}
 const line = (what: string, f: Figure): string =>
   `    ${what}: median ${f.median.toFixed(3)} ms (${((100 * f.median) / FRAME_MS).toFixed(2)} % of a 16.7 ms frame), p95 ${f.p95.toFixed(3)} ms; ${f.bytes.toFixed(0)} B allocated per pass`;
 
 export async function run(): Promise<void> {
   const file = fileURLToPath(new URL('./world/measure.ts', import.meta.url));
-  const out = execFileSync(process.execPath, ['--expose-gc', '--min-semi-space-size=256', '--max-semi-space-size=256', '--import', 'tsx', file],
+  const out = execFileSync(process.execPath, [...NODE_FLAGS, file],
     { encoding: 'utf8', maxBuffer: 1 << 20 });
   const f = JSON.parse(out.trim().split('\n').pop()!) as WorldFigures;
   console.log(`  ${f.fish} fish circling the sea, ${f.bodies} bodies (${f.long} long, of three circles), ${f.bullets} bullet bodies, ${f.contactsPerPass} contacts a pass:`);
@@ -22,4 +52,5 @@ export async function run(): Promise<void> {
   console.log(line('objects (route steps, mirror test, placement of visual and shadow, sea tests)', f.objects));
   console.log(line('world step (objects, effects, shake, contact pass, pool clock, idle sound, creation budget)', f.step));
   console.log(line('whole frame with the engine\'s tick (skeleton animations of 600 visuals)', f.frame));
+  formations();
 }

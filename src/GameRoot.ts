@@ -194,6 +194,7 @@ function connectModels(): void {
 
   connect(CommModel, 'login', LoginCtrl);
   connect(CommModel, 'payment', PayModel.Ins);
+  connect(CommModel, 'battle', { setMiniGameItems: (items) => { FishClient.miniGameItems = items; } });
   connect(GamePlayCFG, 'getRoomLimit', CommModel.getRoomLimit);
   connect(ReportModel, 'inGame', () => GameCtrl.InLobby || GameCtrl.InFish);
   connect(BroadcastModel.Ins, 'inFish', () => GameCtrl.InFish);

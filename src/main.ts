@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   const splash = PageSplash.fromPage();
   Entry.Register({ splash, clipboard: PageClipboard.fromPage(), pageQuery: () => window.location.search });
   const assetFiles = await FetchAssetSource.fetchFileList();
-  const host = startBrowserHost('game', 'overlays', { assetFiles });
+  const host = await startBrowserHost('game', 'overlays', { assetFiles });
   host.start();
   const scene = instantiate<Scene>(await loader.loadAsync('Main', 'Scene') as SceneAsset);
   director.runScene(scene);
@@ -70,6 +70,11 @@ async function main(): Promise<void> {
     urlParam: (name: string) => Util.getUrlParam(name),
     /** Whether a panel of the prefab is open (loading overlay or not). */
     isOpen: (prefab: string) => panel(prefab) !== null,
+    /** Whether a node under an open panel shows, and how many of its children show. */
+    shown: (prefab: string, path: string) => {
+      const n = panel(prefab)?.node.getChildByPath(path);
+      return n ? { self: n.activeInHierarchy, children: n.children.filter((c) => c.activeInHierarchy).length } : null;
+    },
     /** The loading screen: shown or not, and its progress text. */
     get loading() {
       const root = UILoading.Ins.root;

@@ -1,7 +1,7 @@
 // The engine's smoke page (smoke.html): a few sprites, labels, a button whose handler changes a label,
-// an edit box, and the animation stand-ins, drawn from the generated art set. The browser test checks the engine on it.
+// an edit box, two clipped windows, and the animation stand-ins, drawn from the generated art set. The browser test checks the engine on it.
 import {
-  A, Animation, type AnimationClip, Button, Canvas, Color, director, EditBox, Label, loader, Node, ParticleSystem, type ParticleAsset,
+  A, Animation, type AnimationClip, Button, Canvas, Color, director, EditBox, Label, loader, Mask, Node, ParticleSystem, type ParticleAsset,
   FetchAssetSource, RichText, Scene, Skeleton, type SkeletonData, Sprite, startBrowserHost, type SpriteFrame,
 } from './platform/engine';
 import { LocalStorage, StorageKey, StorageScope } from './Framework/core/LocalStorage';
@@ -31,8 +31,10 @@ async function asset<T>(path: string, kind: 'AnimationClip' | 'SkeletonData' | '
   try { return await loader.loadAsync(path, kind) as T; } catch { return null; }
 }
 
+interface StandIns { edit: EditBox; skeleton: Skeleton; clip: Animation; sparks: ParticleSystem }
+
 /** A skeleton, a frame animation, particles and an edit box, from the placeholder descriptors. */
-async function standIns(root: Node): Promise<EditBox> {
+async function standIns(root: Node): Promise<StandIns> {
   const [skel, clip, sparks] = await Promise.all([
     asset<SkeletonData>('Art/Smoke/S_SmokeFish', 'SkeletonData'), asset<AnimationClip>('Art/Smoke/A_SmokeSpin', 'AnimationClip'),
     asset<ParticleAsset>('Art/Smoke/P_SmokeSparks', 'ParticleAsset'),
@@ -53,7 +55,8 @@ async function standIns(root: Node): Promise<EditBox> {
   root.addChild(anim);
   const ps = new Node('sparks');
   ps.setPosition(460, 20);
-  ps.addComponent(ParticleSystem).file = sparks;
+  const p = ps.addComponent(ParticleSystem);
+  p.file = sparks;
   root.addChild(ps);
   const eb = new Node('editbox');
   eb.setPosition(-460, 20);
@@ -71,21 +74,23 @@ async function standIns(root: Node): Promise<EditBox> {
   e.textLabel = text.getComponent(Label); e.placeholderLabel = hint.getComponent(Label);
   e.placeholder = 'type here'; e.maxLength = 12; e.fontSize = 24;
   root.addChild(eb);
-  return e;
+  return { edit: e, skeleton: k, clip: a, sparks: p };
 }
 
-async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Label; edit: EditBox }> {
+async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Label; fish: Node[] } & StandIns> {
   const [bg, fish, btn] = await Promise.all(['Art/Smoke/T_SmokeBg', 'Art/Smoke/T_SmokeFish', 'Art/Smoke/T_SmokeButton'].map(frame));
   const scene = new Scene('Smoke');
   const root = new Node('Canvas');
   root.addComponent(Canvas);
   scene.addChild(root);
   root.addChild(spriteNode('bg', bg, 0, 0));
+  const fishes: Node[] = [];
   for (let i = 0; i < 6; i++) {
     const f = spriteNode(`fish${i}`, fish, -480 + i * 190, 150 + (i % 2) * 90);
     f.opacity = 140 + i * 20;
     f.runAction(A.repeatForever(A.rotateBy(3 + i, 360)));
     root.addChild(f);
+    fishes.push(f);
   }
   root.addChild(labelNode('title', 'Engine smoke scene', 44, 0, 300));
   const rich = new Node('rich');
@@ -107,8 +112,28 @@ async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Labe
   let taps = 0;
   button.on('click', () => { taps++; counter.string = `taps: ${taps}`; });
   root.addChild(button);
-  const edit = await standIns(root);
-  return { scene, button, counter, edit };
+  // Two windows clipping a picture larger than them: a rect and an ellipse.
+  for (const [name, x, type] of [['clipRect', -250, 'rect'], ['clipEllipse', 250, 'ellipse']] as const) {
+    const w = new Node(name);
+    w.setPosition(x, -110);
+    w.setContentSize(160, 70);
+    w.addComponent(Mask).type = type;
+    w.addChild(spriteNode('inside', fish, 30, 15));
+    root.addChild(w);
+  }
+  return { scene, button, counter, fish: fishes, ...await standIns(root) };
+}
+
+/** The canvas's pixels as drawn last (RGBA rows from the top, base64), read in the task that drew them. */
+function canvasPixels(canvas: HTMLCanvasElement): { width: number; height: number; rgba: string } {
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width; copy.height = canvas.height;
+  const g = copy.getContext('2d')!;
+  g.drawImage(canvas, 0, 0);
+  const d = g.getImageData(0, 0, copy.width, copy.height).data;
+  let bin = '';
+  for (let i = 0; i < d.length; i += 0x8000) bin += String.fromCharCode(...d.subarray(i, i + 0x8000));
+  return { width: copy.width, height: copy.height, rgba: btoa(bin) };
 }
 
 async function main(): Promise<void> {
@@ -117,13 +142,27 @@ async function main(): Promise<void> {
   Port.Connect(LocalStorage, 'AccountIdProvider', () => null);
   // Credentials are read synchronously later on: decrypt them into memory before anything runs.
   const credentials = await BrowserCredentialStore.install();
-  const host = startBrowserHost('game', 'overlays', { assetFiles: await FetchAssetSource.fetchFileList() });
-  const { scene, button, counter, edit } = await smokeScene();
+  const host = await startBrowserHost('game', 'overlays', { assetFiles: await FetchAssetSource.fetchFileList() });
+  const { scene, button, counter, edit, fish, skeleton, clip, sparks } = await smokeScene();
   director.runScene(scene);
   host.start();
   host.exposeForTests('__smoke', {
     ready: true,
+    backend: host.backend,
     get frames() { return host.frames; },
+    /** Draws the last frame again as it stands (pixels of the two backends compare only on one frame). */
+    pixels: () => { director.tick(0); return canvasPixels(host.canvas); },
+    /** Stops the frame loop with every moving part at a fixed state (turns, poses, no particles). */
+    still: () => {
+      host.stop();
+      fish.forEach((f, i) => { f.stopAllActions(); f.rotation = 20 + i * 25; });
+      skeleton.setAnimation(0, 'swim', false);
+      const c = clip.getClips()[0];
+      if (c) clip.play(c.name, 0);
+      sparks.resetSystem();
+      sparks.stopSystem();
+      director.tick(0);
+    },
     labelText: () => counter.string,
     buttonClientPoint: () => { const p = button.getWorldPosition(); return host.toClient(p.x, p.y); },
     editBoxClientPoint: () => { const p = edit.node.getWorldPosition(); return host.toClient(p.x, p.y); },

@@ -1,12 +1,23 @@
 // The page of the game's own widgets (widgets.html): a tab bar of extended toggles in a group,
-// a rolling number with a drop shadow and a button that rolls it on; the "sea" node is left
-// for the battle's world. The browser test checks the widgets on it.
+// a rolling number with a drop shadow and a button that rolls it on, and in the "sea" node the
+// battle's world, scaled down, where sample formations swim as placeholder fish. The browser
+// test checks the widgets and sees the fish move.
 import { composeGame } from './GameRoot';
+import { ActivitiesCFG } from './Fish/Config/ActivitiesCFG';
+import { BattleTables } from './Fish/Config/BattleTables';
+import { FishDataCFG } from './Fish/Config/FishDataCFG';
+import { FishClient } from './Fish/FishClient';
+import type { Fish } from './Fish/LogicClasses/Fish';
+import { ObjectMgr } from './Fish/Managers/ObjectMgr';
+import { SceneLayer, StageScene } from './Fish/Managers/StageScene';
+import { WorldStep } from './Fish/Managers/WorldStep';
+import { AssetManager } from './Framework/core/AssetManager';
 import { ButtonEx } from './Game/Comp/Controls/ButtonEx';
 import { ToggleGroupEx } from './Game/Comp/Controls/ToggleGroupEx';
 import { JumpNum, ShowType } from './Game/Comp/JumpNum';
 import {
-  Color, director, FetchAssetSource, Graphics, instantiate, Label, Prefab, Scene, startBrowserHost, Vec2, type Node, type NodeDef,
+  Color, Component, director, FetchAssetSource, Graphics, instantiate, Label, Node, Prefab, resources, Scene, startBrowserHost, Vec2,
+  type NodeDef,
 } from './platform/engine';
 
 const TAB_W = 200, TAB_H = 60;
@@ -45,10 +56,60 @@ function paintBoxes(root: Node): void {
   });
 }
 
+/** Sample formations the sea orders in turn, with the table route each takes (0: its own lines). */
+const FORMATIONS: readonly [number, number][] = [[3, 0], [7, 0], [5, 0], [2, 0], [1001, 9], [9, 0], [8, 0], [6, 0], [11, 3], [4200, 7]];
+/** Seconds between two orders. */
+const ORDER_EVERY = 2.5;
+const SEA_W = 1280, SEA_H = 720;
+
+/** Steps the battle world once a frame and orders the next sample formation now and then. */
+class SampleSea extends Component {
+  private next = 0;
+  private startId = 1;
+  private wait = 0;
+
+  override update(dt: number): void {
+    this.wait -= dt;
+    const mgr = FishClient.mGeneratorMgr;
+    if (this.wait <= 0 && mgr) {
+      this.wait += ORDER_EVERY;
+      const [id, routeId] = FORMATIONS[this.next++ % FORMATIONS.length];
+      mgr.createGenerator1(id, this.startId, routeId);
+      this.startId += 1000;
+    }
+    WorldStep.update(dt);
+  }
+}
+
+const loaded = (path: string) => new Promise<void>((done) => resources.load(path, 'JsonAsset', () => done()));
+
+/** The battle world under the sea node: its layers, tables and formation manager; fish from the next frame on. */
+async function startSea(sea: Node): Promise<Node> {
+  await new Promise<void>((done) => AssetManager.Ins.Init(done));
+  await Promise.all([...BattleTables.PreloadList, 'FishData', 'Activities'].map((t) => loaded('Config/' + t)));
+  BattleTables.LoadConfig();
+  FishDataCFG.Load();
+  ActivitiesCFG.Load();
+  const scale = sea.height / SEA_H;
+  const root = new Node('SceneNode');
+  for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
+  const water = root.getChildByName(String(SceneLayer.CurScene))!.addComponent(Graphics);
+  water.fillColor = new Color(22, 52, 82);
+  water.fillRect(0, 0, SEA_W, SEA_H);
+  root.setScale(scale, scale);
+  root.setPosition(-0.5 * SEA_W * scale, -0.5 * SEA_H * scale);
+  sea.addChild(root);
+  StageScene.Init(root);
+  FishClient.setSelfPlayerID(1);
+  FishClient.newGeneratorMgr();
+  sea.addComponent(SampleSea);
+  return root;
+}
+
 async function main(): Promise<void> {
   // the game's own wiring: its components by name, the sound table the widgets' clicks play from
   composeGame();
-  const host = startBrowserHost('game', 'overlays', { assetFiles: await FetchAssetSource.fetchFileList() });
+  const host = await startBrowserHost('game', 'overlays', { assetFiles: await FetchAssetSource.fetchFileList() });
   const scene = new Scene('Widgets');
   const root = instantiate(new Prefab('Widgets.prefab.json', 'Widgets', { format: 1, root: PAGE }));
   paintBoxes(root);
@@ -69,6 +130,8 @@ async function main(): Promise<void> {
   let rollClicks = 0;
   button.on('click', () => { rollClicks++; roll(num.Value + 987654, 1.5); });
 
+  const seaRoot = await startSea(root.getChildByName('sea')!);
+
   const point = (n: Node) => { const p = n.convertToWorldSpaceAR(new Vec2()); return host.toClient(p.x, p.y); };
   host.exposeForTests('__widgets', {
     ready: true,
@@ -83,6 +146,9 @@ async function main(): Promise<void> {
     get number() { return root.getChildByPath('number/ShadowNode')?.getComponent(Label)?.string ?? null; },
     get target() { return num.Value; },
     get reached() { return reached; },
+    /** Every fish of the sea as [server id, x, y], and the fish visuals drawn. */
+    get fish() { return [...ObjectMgr.getFishs()].map(([id, f]) => [id, (f as Fish).mPosition.x, (f as Fish).mPosition.y]); },
+    get fishVisuals() { return seaRoot.getChildByName(String(SceneLayer.Fish))!.children.length; },
   });
 }
 

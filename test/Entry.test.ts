@@ -75,7 +75,7 @@ describe('Entry', () => {
       [ScreenAdapter, 'Init', 'ScreenAdapter.Init'], [Core.Ins, 'Init', 'Core.Init'], [Log, 'Init', 'Log.Init'],
       [Timer, 'Init', 'Timer.Init'], [AssetManager.Ins, 'Init', 'AssetManager.Init'], [AudioManager.Ins, 'Init', 'AudioManager.Init'],
       [EventManager.Ins, 'Init', 'EventManager.Init'], [UIManager.Ins, 'Init', 'UIManager.Init'], [Net, 'Init', 'Net.Init'],
-      [LocalizationCFG, 'Load', 'LocalizationCFG.Load'], [GameCtrl, 'Start', 'GameCtrl.Start'], [ModelControl, 'Init', 'ModelControl.Init'],
+      [LocalizationCFG, 'Load', 'LocalizationCFG.Load'], [GameCtrl, 'Start', 'GameCtrl.Start'], [ModelControl.Ins, 'Init', 'ModelControl.Init'],
       [PlatformAction, 'Init', 'PlatformAction.Init'], [LoginCtrl, 'Start', 'LoginCtrl.Start'],
     ]);
     const reg = Timer.RegUpdateCb.bind(Timer);

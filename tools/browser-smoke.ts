@@ -1,14 +1,20 @@
 /**
- * `npm run test:browser`: builds the client, serves it, opens it in headless chromium
- * (playwright-core driving the system's chromium) and checks
- * - the engine's smoke page (`smoke.html`): the canvas is drawn (not blank), a tap on the button
- *   node runs its handler (the label changes), credentials and edit boxes work;
+ * `npm run test:browser`: builds the client twice (drawing with WebGL, the default, and with
+ * Canvas 2D forced), serves both, opens them in headless chromium (playwright-core driving the
+ * system's chromium) and checks
+ * - the engine's smoke page (`smoke.html`) on both backends: the canvas is drawn (not blank), a
+ *   tap on the button node runs its handler (the label changes), and a still frame of the scene
+ *   is the same on both, pixel by pixel within a small tolerance; then, with WebGL, credentials
+ *   and edit boxes work; in a browser without WebGL the default build draws with Canvas 2D;
  * - the game's widget page (`widgets.html`): a real tap switches the tab of a toggle group, a
  *   press released off a button emits no click, and the rolling number reaches its target;
- * - the game (`/`) against the local test server: it boots into the login scene with the loading
- *   overlay's progress text, a phone login typed into the stand-in login screen reaches the lobby,
- *   which shows the sample player; a dialog and a tip open and go; when the server drops the
- *   connection and refuses the reconnects, the network dialog's "重连" reconnects once it accepts.
+ * - the game (`/`) against the local test server, on both backends: it boots into the login scene
+ *   with the loading overlay's progress text, a phone login typed into the stand-in login screen
+ *   reaches the lobby, which shows the sample player; then, with WebGL, a dialog and a tip open and
+ *   go, a copy reaches the clipboard, a lobby reward pushed by the server is revealed in the reward
+ *   dialog, whose sure button closes it with the new gold in the lobby, a pushed new turret shows
+ *   the upgrade result, and when the server drops the connection and refuses the reconnects, the
+ *   network dialog's "重连" reconnects once it accepts.
  * Screenshots land in `test-output/`.
  */
 import { execFileSync } from 'node:child_process';
@@ -18,6 +24,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildClient, clientMounts, ROOT, serveStatic } from './start';
 import { AccountHandlers } from './test-server/handlers/AccountHandlers';
+import { LobbyHandlers } from './test-server/handlers/LobbyHandlers';
 import { SamplePlayer } from './test-server/SamplePlayer';
 import { startTestServer } from './test-server/main';
 import type { TestGameServer } from './test-server/TestGameServer';
@@ -61,9 +68,14 @@ export async function launchBrowser(viewport = { width: 1280, height: 720 }, ext
   };
 }
 
+interface Pixels { width: number; height: number; rgba: string }
+
 interface SmokeHook {
   ready: boolean;
+  backend: string;
   frames: number;
+  still(): void;
+  pixels(): Pixels;
   labelText(): string;
   buttonClientPoint(): { x: number; y: number };
   editBoxClientPoint(): { x: number; y: number };
@@ -84,6 +96,7 @@ export interface GameHook {
   openCommDlg(text: string): void;
   openCommTip(text: string): void;
   isOpen(prefab: string): boolean;
+  shown(prefab: string, path: string): { self: boolean; children: number } | null;
   loading: { shown: boolean; text: string };
   netDlg(): [string, string | null] | null;
   unconnectedPorts(): string[];
@@ -104,6 +117,9 @@ interface WidgetsHook {
   number: string | null;
   target: number;
   reached: boolean;
+  /** The sea's fish as [server id, x, y]. */
+  fish: [number, number, number][];
+  fishVisuals: number;
 }
 
 declare global { interface Window { __smoke?: SmokeHook; __game?: GameHook; __widgets?: WidgetsHook } }
@@ -120,27 +136,45 @@ async function screenshot(page: Page, outDir: string, name: string): Promise<voi
   console.log(`screenshot: ${path}`);
 }
 
-/** Saves the game canvas's own picture as `<name>.png` in `outDir` (what is drawn, whatever covers it). */
+/**
+ * Saves the game canvas's own picture as `<name>.png` in `outDir` (what is drawn, whatever covers
+ * it), read in the next frame right after the host drew it (a WebGL canvas keeps its picture only
+ * until the frame is shown).
+ */
 async function canvasShot(page: Page, outDir: string, name: string): Promise<void> {
-  const data = await page.evaluate(() => (document.querySelector('canvas#game') as HTMLCanvasElement | null)?.toDataURL('image/png') ?? '');
+  const data = await page.evaluate(() => new Promise<string>(done => requestAnimationFrame(() =>
+    done((document.querySelector('canvas#game') as HTMLCanvasElement | null)?.toDataURL('image/png') ?? ''))));
   const path = join(outDir, `${name}.png`);
   writeFileSync(path, Buffer.from(data.replace(/^data:image\/png;base64,/, ''), 'base64'));
   console.log(`screenshot: ${path}`);
 }
 
-/** Share of sampled canvas pixels off the most common colour, and the number of distinct colours. */
-async function canvasStats(page: Page): Promise<{ coverage: number; colours: number }> {
-  return page.evaluate(() => {
-    const c = document.querySelector('canvas');
-    const ctx = c?.getContext('2d');
-    if (!c || !ctx) return { coverage: 0, colours: 0 };
-    const d = ctx.getImageData(0, 0, c.width, c.height).data;
-    const counts = new Map<number, number>();
-    let n = 0;
-    for (let i = 0; i < d.length; i += 4 * 7) { const k = (d[i] << 16) | (d[i + 1] << 8) | d[i + 2]; counts.set(k, (counts.get(k) ?? 0) + 1); n++; }
-    const top = Math.max(...counts.values());
-    return { coverage: 1 - top / n, colours: counts.size };
-  });
+/** Share of sampled pixels off the most common colour, and the number of distinct colours. */
+function canvasStats(p: Pixels): { coverage: number; colours: number } {
+  const d = Buffer.from(p.rgba, 'base64');
+  const counts = new Map<number, number>();
+  let n = 0;
+  for (let i = 0; i < d.length; i += 4 * 7) { const k = (d[i] << 16) | (d[i + 1] << 8) | d[i + 2]; counts.set(k, (counts.get(k) ?? 0) + 1); n++; }
+  const top = Math.max(0, ...counts.values());
+  return { coverage: n ? 1 - top / n : 0, colours: counts.size };
+}
+
+/** A pixel differs when a channel is off by more than this (anti-aliased edges of text and turned pictures differ less). */
+const PIXEL_TOLERANCE = 48;
+
+/** Share of pixels differing beyond the tolerance, and the mean channel difference, of two frames of one size. */
+export function comparePixels(a: Pixels, b: Pixels): { off: number; mean: number } | null {
+  if (a.width !== b.width || a.height !== b.height) return null;
+  const x = Buffer.from(a.rgba, 'base64'), y = Buffer.from(b.rgba, 'base64');
+  if (x.length !== y.length || x.length === 0) return null;
+  let off = 0, sum = 0;
+  for (let i = 0; i < x.length; i += 4) {
+    const d = Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2]));
+    sum += d;
+    if (d > PIXEL_TOLERANCE) off++;
+  }
+  const n = x.length / 4;
+  return { off: off / n, mean: sum / n };
 }
 
 /** What the page keeps of a credential: localStorage as text, the IndexedDB records with their bytes as text, the key's form. */
@@ -223,6 +257,17 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
     const again = await page.waitForFunction(() => window.__widgets!.rollClicks === 1 && window.__widgets!.reached && window.__widgets!.number === '2,222,221', undefined, { timeout: 5000 })
       .then(() => true, () => false);
     check(again, 'a tap on the button rolls the number on to its next target', failures);
+    const drawn = await page.waitForFunction(() => window.__widgets!.fish.length >= 20 && window.__widgets!.fishVisuals >= 20, undefined, { timeout: 10000 })
+      .then(() => true, () => false);
+    check(drawn, `sample formations swim in the sea (${await page.evaluate(() => [window.__widgets!.fish.length, window.__widgets!.fishVisuals].join(' fish, ') + ' visuals')})`, failures);
+    const before = new Map((await page.evaluate(() => window.__widgets!.fish)).map(([id, x, y]) => [id, [x, y]]));
+    const frame0 = await page.evaluate(() => window.__widgets!.frames);
+    await page.waitForFunction((f) => window.__widgets!.frames > f + 1, frame0, { timeout: 5000 }).catch(() => undefined);
+    const moved = (await page.evaluate(() => window.__widgets!.fish)).filter(([id, x, y]) => {
+      const was = before.get(id);
+      return was !== undefined && (was[0] !== x || was[1] !== y);
+    }).length;
+    check(moved >= 10, `fish move between two frames (${moved} moved)`, failures);
     await screenshot(page, outDir, 'widgets');
     check(errors.length === 0, `no widget page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {
@@ -230,8 +275,14 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
   }
 }
 
-/** Boots the game into the login scene, logs in by phone through the stand-in screen and sees the lobby. */
-export async function checkGame(context: BrowserContext, url: string, outDir: string, failures: string[], server?: TestGameServer): Promise<void> {
+/**
+ * Boots the game into the login scene, logs in by phone through the stand-in screen and sees the
+ * lobby; then (with `more`) the dialogs, the clipboard and (given the server) the reconnect.
+ * Screenshot names end in `suffix`.
+ */
+export async function checkGame(context: BrowserContext, url: string, outDir: string, failures: string[],
+  o: { more: boolean; suffix: string; server?: TestGameServer } = { more: true, suffix: '' }): Promise<void> {
+  const tag = o.suffix ? ` (${o.suffix.replace(/^-/, '')})` : '';
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', e => errors.push(String(e)));
@@ -247,11 +298,11 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
     if (loading) {
       // The page splash still covers the canvas here: the picture is the canvas's own, once the bar has moved.
       await page.waitForFunction(() => /（[1-9]\d*%）/.test(window.__game!.loading.text), undefined, { timeout: 3000, polling: 'raf' }).catch(() => undefined);
-      await canvasShot(page, outDir, 'game-loading');
+      await canvasShot(page, outDir, 'game-loading' + o.suffix);
     }
     const login = await page.waitForFunction(() => window.__game?.screenUp('PanelLogin') === true, undefined, { timeout: 20000 })
       .then(() => true, () => false);
-    check(login, 'the game boots through the start-up into the login scene', failures);
+    check(login, `the game boots through the start-up into the login scene${tag}`, failures);
     if (!login) { failures.push(`game did not reach the login screen: ${errors.join(' | ') || 'no error reported'}`); return; }
     const ports = await page.evaluate(() => window.__game!.unconnectedPorts());
     check(ports.length === 0, `the start-up connected every port${ports.length ? ' (not: ' + ports.join(', ') + ')' : ''}`, failures);
@@ -262,7 +313,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
     const barWidth = await page.evaluate(() => (document.querySelector('#splash .progress-bar span') as HTMLElement | null)?.style.width ?? '');
     check(barWidth === '90%', `the splash bar moved with the start-up to 90 % at the login scene (${barWidth || 'unset'})`, failures);
     await page.waitForTimeout(200);
-    await screenshot(page, outDir, 'game-login');
+    await screenshot(page, outDir, 'game-login' + o.suffix);
 
     await clickNode(page, 'PanelLogin', 'UI/phone');
     await page.keyboard.type('13800000000');
@@ -275,22 +326,25 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
     check(await clickNode(page, 'PanelLogin', 'UI/btnPhone'), 'the stand-in login has its phone button', failures);
     const lobby = await page.waitForFunction(() => window.__game?.screenUp('PanelLobby') === true, undefined, { timeout: 20000 })
       .then(() => true, () => false);
-    check(lobby, 'a tap on the phone login logs in against the test server and opens the lobby', failures);
+    check(lobby, `a tap on the phone login logs in against the test server and opens the lobby${tag}`, failures);
     if (lobby) {
       const shown = await page.evaluate(() => [window.__game!.label('PanelLobby', 'UI/name'), window.__game!.label('PanelLobby', 'UI/gold')]);
       check(shown[0] === SamplePlayer.name && shown[1] === String(SamplePlayer.gold),
         `the lobby shows the sample player (${shown.join(', ')})`, failures);
       await page.waitForTimeout(200);
-      await screenshot(page, outDir, 'game-lobby');
+      await screenshot(page, outDir, 'game-lobby' + o.suffix);
+    }
+    if (lobby && o.more) {
       await checkDialogs(page, outDir, failures);
       const copied = await page.evaluate(() => window.__game!.copy('smoke copy'));
       const onClipboard = copied ? await page.evaluate(() => navigator.clipboard.readText()) : '';
       const tip = await page.evaluate(() => window.__game!.label('PanelCommTip', 'bg/Tip'));
       check(copied && onClipboard === 'smoke copy' && tip === '复制成功！',
         `a copy through the utilities reaches the page clipboard, then the success tip shows (${copied}, "${onClipboard}", "${tip}")`, failures);
-      if (server) await checkReconnect(page, outDir, failures, server, errors);
+      if (o.server) await checkRewards(page, outDir, failures, o.server);
+      if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
     }
-    check(errors.length === 0, `no game page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
+    check(errors.length === 0, `no game page errors${tag}${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {
     await page.close();
   }
@@ -311,6 +365,39 @@ async function checkDialogs(page: Page, outDir: string, failures: string[]): Pro
   check(closed, 'a tap on the dialog\'s right button closes it', failures);
   const tipGone = await page.waitForFunction(() => !window.__game!.isOpen('PanelCommTip'), undefined, { timeout: 8000 }).then(() => true, () => false);
   check(tipGone, 'the tip rises, stays and fades out by itself', failures);
+}
+
+/** The server pushes a lobby reward of three items, then a new turret: the reward dialog and the upgrade result show them. */
+async function checkRewards(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  // the page's own connection is the latest one
+  const conn = server.connections.at(-1)?.id;
+  LobbyHandlers.pushLobbyReward(server, conn);
+  // the first open loads the dialog's prefab and pictures
+  const revealed = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/ItemRoot')?.children === 3,
+    undefined, { timeout: 15000 }).then(() => true, () => false);
+  check(revealed, 'a pushed lobby reward of three items is revealed in the reward dialog', failures);
+  if (!revealed) return;
+  const sure = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/sureBtn')?.self === true, undefined, { timeout: 3000 })
+    .then(() => true, () => false);
+  check(sure, 'the sure button appears', failures);
+  await page.waitForTimeout(700);
+  await screenshot(page, outDir, 'game-reward');
+  await clickNode(page, 'PanelCommItemDlg', 'rootNode/sureBtn');
+  const closed = await page.waitForFunction(() => !window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 3000 }).then(() => true, () => false);
+  const gold = await page.evaluate(() => window.__game!.label('PanelLobby', 'UI/gold'));
+  check(closed && gold === String(SamplePlayer.gold + 1000), `a tap on the sure button closes it and the lobby shows the new gold (${gold})`, failures);
+
+  LobbyHandlers.pushNewTurret(server, conn);
+  const span = await page.waitForFunction(() => window.__game!.screenUp('PanelCommItemSpan') && window.__game!.shown('PanelCommItemSpan', 'bg/congratulation')?.self === true,
+    undefined, { timeout: 15000 }).then(() => true, () => false);
+  const name = await page.evaluate(() => window.__game!.label('PanelCommItemSpan', 'name/name'));
+  check(span && name === '寒冰炮', `a pushed new turret shows the upgrade result (${name})`, failures);
+  if (!span) return;
+  await page.waitForTimeout(1200);
+  await screenshot(page, outDir, 'game-upgrade');
+  await clickNode(page, 'PanelCommItemSpan', 'btn');
+  const gone = await page.waitForFunction(() => !window.__game!.isOpen('PanelCommItemSpan'), undefined, { timeout: 3000 }).then(() => true, () => false);
+  check(gone, 'its sure button closes the upgrade result', failures);
 }
 
 /** The server drops the connection and refuses the reconnects: the network dialog shows, and "重连" reconnects once the server accepts. */
@@ -337,32 +424,42 @@ async function checkReconnect(page: Page, outDir: string, failures: string[], se
   forgetExpected();
 }
 
-async function main(): Promise<void> {
-  const failures: string[] = [];
-  const outDir = join(ROOT, 'test-output');
-  mkdirSync(outDir, { recursive: true });
-  // A build of its own: another build into dist/ (npm start, npm run build) cannot change it mid-test.
-  const distDir = mkdtempSync(join(tmpdir(), 'fish-browser-test-'));
-  await buildClient({ outDir: distDir, quiet: true });
-  const gameServer = await startTestServer(0);
-  AccountHandlers.writeServerInfo(gameServer, distDir);
-  const server = await serveStatic({ mounts: clientMounts(distDir), port: 0 });
-  const smokeUrl = server.url + 'smoke.html';
-  const browser = await launchBrowser();
+/** Builds the client into a fresh folder with the renderer build setting `renderer` (undefined: the default). */
+async function buildWith(renderer: string | undefined): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'fish-browser-test-'));
+  const before = process.env.FISH_RENDERER;
+  if (renderer) process.env.FISH_RENDERER = renderer; else delete process.env.FISH_RENDERER;
   try {
-    const page = await browser.context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', e => errors.push(String(e)));
-    page.on('console', m => { if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`.trim()); });
-    page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
-    await page.goto(smokeUrl, { waitUntil: 'load' });
+    await buildClient({ outDir: dir, quiet: true });
+  } finally {
+    if (before === undefined) delete process.env.FISH_RENDERER; else process.env.FISH_RENDERER = before;
+  }
+  return dir;
+}
+
+/**
+ * The smoke page on one backend: it starts drawing with that backend, the canvas is drawn, a tap
+ * runs the button's handler; returns a still frame's pixels. With `more` (the default backend)
+ * credentials and the edit box follow.
+ */
+async function checkSmoke(context: BrowserContext, url: string, backend: string, outDir: string, failures: string[], more: boolean): Promise<Pixels | null> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const tag = more ? '' : ` (${backend})`;
+  page.on('pageerror', e => errors.push(String(e)));
+  page.on('console', m => { if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`.trim()); });
+  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+  try {
+    await page.goto(url, { waitUntil: 'load' });
     const booted = await page.waitForFunction(() => window.__smoke?.ready === true && window.__smoke.frames > 5, undefined, { timeout: 15000 })
       .then(() => true, () => false);
-    if (!booted) throw new Error(`the page did not start: ${errors.join(' | ') || 'no error reported'}`);
+    if (!booted) throw new Error(`the page did not start${tag}: ${errors.join(' | ') || 'no error reported'}`);
+    const drawnBy = await page.evaluate(() => window.__smoke!.backend);
+    check(drawnBy === backend, `the smoke page draws with ${backend} (${drawnBy})`, failures);
 
-    const stats = await canvasStats(page);
+    const stats = canvasStats(await page.evaluate(() => window.__smoke!.pixels()));
     check(stats.coverage > 0.05 && stats.colours >= 8,
-      `canvas is drawn (${(stats.coverage * 100).toFixed(1)} % of pixels off the main colour, ${stats.colours} colours)`, failures);
+      `canvas is drawn${tag} (${(stats.coverage * 100).toFixed(1)} % of pixels off the main colour, ${stats.colours} colours)`, failures);
 
     const before = await page.evaluate(() => window.__smoke!.labelText());
     const pt = await page.evaluate(() => window.__smoke!.buttonClientPoint());
@@ -370,29 +467,84 @@ async function main(): Promise<void> {
     const changed = await page.waitForFunction(b => window.__smoke!.labelText() !== b, before, { timeout: 5000 })
       .then(() => true, () => false);
     const after = await page.evaluate(() => window.__smoke!.labelText());
-    check(changed, `tapping the button runs its handler ("${before}" -> "${after}")`, failures);
+    check(changed, `tapping the button runs its handler${tag} ("${before}" -> "${after}")`, failures);
 
-    await checkCredentials(page, smokeUrl, failures);
+    // The button's press animation ends before the still frame.
+    await page.waitForTimeout(400);
+    await page.evaluate(() => window.__smoke!.still());
+    const still = await page.evaluate(() => window.__smoke!.pixels());
+    await screenshot(page, outDir, `browser-smoke-still-${backend}`);
 
-    // An edit box takes text through its HTML input overlay, cut to its maximum length (12).
-    const ep = await page.evaluate(() => window.__smoke!.editBoxClientPoint());
-    await page.mouse.click(ep.x, ep.y);
-    await page.keyboard.type('hello smoke test');
-    const typed = await page.evaluate(() => window.__smoke!.editBoxText());
-    const overInput = await page.evaluate(p => document.elementFromPoint(p.x, p.y)?.tagName ?? '', ep);
-    check(typed === 'hello smoke ' && overInput === 'INPUT', `an edit box takes typed text through its overlay ("${typed}", ${overInput || 'no element'} over it)`, failures);
+    if (more) {
+      await checkCredentials(page, url, failures);
+      // An edit box takes text through its HTML input overlay, cut to its maximum length (12).
+      const ep = await page.evaluate(() => window.__smoke!.editBoxClientPoint());
+      await page.mouse.click(ep.x, ep.y);
+      await page.keyboard.type('hello smoke test');
+      const typed = await page.evaluate(() => window.__smoke!.editBoxText());
+      const overInput = await page.evaluate(p => document.elementFromPoint(p.x, p.y)?.tagName ?? '', ep);
+      check(typed === 'hello smoke ' && overInput === 'INPUT', `an edit box takes typed text through its overlay ("${typed}", ${overInput || 'no element'} over it)`, failures);
+      await page.waitForTimeout(100);
+      await screenshot(page, outDir, 'browser-smoke');
+    }
+    check(errors.length === 0, `no page errors${tag}${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
+    return still;
+  } finally {
+    await page.close();
+  }
+}
 
-    await page.waitForTimeout(100);
-    await screenshot(page, outDir, 'browser-smoke');
-    check(errors.length === 0, `no page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
-
-    await checkWidgets(browser.context, server.url + 'widgets.html', outDir, failures);
-    await checkGame(browser.context, server.url, outDir, failures, gameServer);
+/** In a browser without WebGL the default build draws with Canvas 2D, saying so once. */
+async function checkFallback(url: string, failures: string[]): Promise<void> {
+  const browser = await launchBrowser(undefined, ['--disable-webgl', '--disable-webgl2']);
+  try {
+    const page = await browser.context.newPage();
+    const warnings: string[] = [], errors: string[] = [];
+    page.on('console', m => { if (m.type() === 'warning') warnings.push(m.text()); if (m.type() === 'error') errors.push(m.text()); });
+    page.on('pageerror', e => errors.push(String(e)));
+    await page.goto(url, { waitUntil: 'load' });
+    const up = await page.waitForFunction(() => window.__smoke?.ready === true && window.__smoke.frames > 5, undefined, { timeout: 15000 })
+      .then(() => true, () => false);
+    const drawnBy = up ? await page.evaluate(() => window.__smoke!.backend) : 'nothing';
+    const stats = up ? canvasStats(await page.evaluate(() => window.__smoke!.pixels())) : { coverage: 0, colours: 0 };
+    check(drawnBy === 'canvas' && stats.coverage > 0.05 && warnings.some(w => w.includes('drawing with Canvas 2D')) && errors.length === 0,
+      `without WebGL the default build draws with Canvas 2D (${drawnBy}, ${(stats.coverage * 100).toFixed(1)} % drawn${errors.length ? '; ' + errors.join(' | ') : ''})`, failures);
   } finally {
     await browser.close();
-    await server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const failures: string[] = [];
+  const outDir = join(ROOT, 'test-output');
+  mkdirSync(outDir, { recursive: true });
+  // Builds of their own: another build into dist/ (npm start, npm run build) cannot change them mid-test.
+  const glDir = await buildWith(undefined);
+  const canvasDir = await buildWith('canvas');
+  const gameServer = await startTestServer(0);
+  AccountHandlers.writeServerInfo(gameServer, glDir);
+  AccountHandlers.writeServerInfo(gameServer, canvasDir);
+  const gl = await serveStatic({ mounts: clientMounts(glDir), port: 0 });
+  const canvas = await serveStatic({ mounts: clientMounts(canvasDir), port: 0 });
+  const browser = await launchBrowser();
+  try {
+    const a = await checkSmoke(browser.context, gl.url + 'smoke.html', 'webgl', outDir, failures, true);
+    const b = await checkSmoke(browser.context, canvas.url + 'smoke.html', 'canvas', outDir, failures, false);
+    const diff = a && b ? comparePixels(a, b) : null;
+    check(!!diff && diff.off < 0.005 && diff.mean < 2,
+      `a still frame of the smoke scene is the same with WebGL and Canvas 2D (${diff ? `${(diff.off * 100).toFixed(2)} % of pixels differ by more than ${PIXEL_TOLERANCE}, mean difference ${diff.mean.toFixed(2)}` : 'no frames to compare'})`, failures);
+
+    await checkFallback(gl.url + 'smoke.html', failures);
+    await checkWidgets(browser.context, gl.url + 'widgets.html', outDir, failures);
+    await checkGame(browser.context, canvas.url, outDir, failures, { more: false, suffix: '-canvas' });
+    await checkGame(browser.context, gl.url, outDir, failures, { more: true, suffix: '', server: gameServer });
+  } finally {
+    await browser.close();
+    await gl.close();
+    await canvas.close();
     await gameServer.stop();
-    rmSync(distDir, { recursive: true, force: true });
+    rmSync(glDir, { recursive: true, force: true });
+    rmSync(canvasDir, { recursive: true, force: true });
   }
   if (failures.length) { console.error(`browser smoke test failed: ${failures.length} check(s)`); process.exit(1); }
   console.log('browser smoke test passed');

@@ -83,6 +83,29 @@ function battle(withRenderer: boolean) {
   return { nodes, bytes, ...ms, drawCalls, walk };
 }
 
+/**
+ * The same tree through the WebGL backend's own per-frame path, on a pixi target that draws
+ * nothing (pixi.js loads here only: it reads the browser's navigator when it loads).
+ */
+async function battlePixi() {
+  if (!('navigator' in globalThis)) Object.defineProperty(globalThis, 'navigator', { value: { userAgent: 'node' }, configurable: true });
+  const { PixiRenderer } = await import('../../src/platform/engine/render/PixiRenderer');
+  const host = createHeadlessHost();
+  const { scene } = buildBattle(placeholderArt());
+  host.runScene(scene);
+  const r = new PixiRenderer({ render() {}, resize() {}, setBackground() {}, destroy() {} }, () => nullSurface());
+  r.resize(1280, 720, 1);
+  director.setRenderer(r);
+  const tick = () => director.tick(DT);
+  for (let i = 0; i < 600; i++) tick();
+  const bytes = bytesPer(tick, FRAMES);
+  const ms = msPer(tick, FRAMES);
+  const shown = r.shownCount, kept = r.keptCount;
+  const walk = { bytes: bytesPer(() => r.render(scene), FRAMES), ...msPer(() => r.render(scene), FRAMES) };
+  host.dispose();
+  return { bytes, ...ms, shown, kept, walk };
+}
+
 /** One rich-text change of a text `len` characters long: time and bytes. */
 function richChange(len: number) {
   const host = createHeadlessHost();
@@ -147,6 +170,7 @@ function scrollList(cells: number) {
 const out = {
   headless: battle(false),
   rendered: battle(true),
+  pixi: await battlePixi(),
   rich: [30, 300, 3000].map(richChange),
   list: scrollList(200),
 };

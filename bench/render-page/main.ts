@@ -1,18 +1,28 @@
-// Benchmark page: the same scene (rotating translucent sprites and labels) drawn by our
-// Canvas 2D renderer and by pixi.js, timed frame by frame (update + draw + a one-pixel read
-// that waits for the drawing to finish).
+// Benchmark page: two scenes (rotating translucent sprites and labels; the battle-like tree),
+// each drawn by our pixi backend, by pixi.js itself and by our Canvas 2D backend, timed frame by
+// frame (update + draw + a one-pixel read that waits for the drawing to finish). Our two
+// backends draw one engine scene; pixi.js draws its own copy of it.
 import * as PIXI from 'pixi.js';
 import {
-  Canvas2DRenderer, Label, Node, Scene, SpriteFrame, Size, Sprite, director, view, type Surface,
+  Canvas2DRenderer, Director, Label, Node, Scene, SpriteFrame, Size, Sprite, director, view, type Renderer, type Surface,
 } from '../../src/platform/engine';
+import { PixiRenderer } from '../../src/platform/engine/render/PixiRenderer';
 import { BenchScene } from './BenchScene';
 import { buildBattle, countNodes, type BattleArt } from '../battle/BattleScene';
+import { PixiBattle } from '../battle/PixiBattle';
+
+export type SceneName = 'sprites' | 'battle';
+export type Backend = 'ours-webgl' | 'pixi' | 'ours-canvas';
 
 declare global {
   interface Window {
     __bench?: {
-      ours(frames: number): Promise<number[]>; pixi(frames: number): Promise<number[]>;
-      battle(frames: number): Promise<{ times: number[]; bytes: number | null; walkBytes: number | null; nodes: number; drawCalls: number }>;
+      setup(scene: SceneName): Promise<{ nodes: number }>;
+      /** Per frame: ms in all, ms of it in the draw call, ms of it waiting for the pixels. */
+      round(backend: Backend, frames: number): Promise<{ total: number[]; draw: number[]; wait: number[] }>;
+      /** Bytes per steady frame: tick and draw with WebGL; our backends' own per-frame path (no GPU work). */
+      bytes(): { webgl: number | null; pixi: number | null; walk: number | null; canvasWalk: number | null };
+      teardown(): void;
     };
     gc?: () => void;
   }
@@ -21,32 +31,42 @@ declare global {
 
 const W = 1280, H = 720;
 
-function picture(): HTMLCanvasElement {
-  const c = document.createElement('canvas');
-  c.width = 64; c.height = 40;
+const surface = (w: number, h: number): Surface => { const c = document.createElement('canvas'); c.width = w; c.height = h; return c as Surface; };
+
+function picture(w: number, h: number, fill: string, mark = true): HTMLCanvasElement {
+  const c = surface(w, h) as unknown as HTMLCanvasElement;
   const g = c.getContext('2d')!;
-  g.fillStyle = '#2a9d6f'; g.beginPath(); g.roundRect(0, 0, 64, 40, 10); g.fill();
-  g.fillStyle = '#ffd34d'; g.fillRect(44, 14, 12, 12);
+  g.fillStyle = fill; g.beginPath(); g.roundRect(0, 0, w, h, Math.min(w, h) / 4); g.fill();
+  if (mark) { g.fillStyle = '#ffd34d'; g.fillRect(w * 0.7, h * 0.35, w * 0.18, h * 0.3); }
   return c;
 }
 
-function freshCanvas(): HTMLCanvasElement {
-  document.body.innerHTML = '';
+function canvasFor(): HTMLCanvasElement {
   const c = document.createElement('canvas');
-  c.style.width = `${W}px`; c.style.height = `${H}px`;
+  c.width = W; c.height = H;
+  c.style.cssText = `position:absolute;left:0;top:0;width:${W}px;height:${H}px;display:none`;
   document.body.appendChild(c);
   return c;
 }
 
-async function ours(frames: number): Promise<number[]> {
-  const canvas = freshCanvas();
-  const r = new Canvas2DRenderer(canvas as Surface, (w, h) => { const c = document.createElement('canvas'); c.width = w; c.height = h; return c as Surface; });
-  r.resize(W, H, 1);
-  view.setFrameSize(W, H);
-  const pic = picture();
+interface Setup {
+  canvases: Record<Backend, HTMLCanvasElement>;
+  ours: { webgl: PixiRenderer; canvas: Canvas2DRenderer };
+  scene: Scene;
+  /** Moves the engine scene's parts before the tick (the sprite scene; the battle moves itself). */
+  animate(f: number): void;
+  pixi: PIXI.WebGLRenderer;
+  pixiStage: PIXI.Container;
+  pixiStep(f: number): void;
+}
+
+let cur: Setup | null = null;
+let frameNo = 0;
+
+function spriteScene(): { scene: Scene; animate(f: number): void; stage: PIXI.Container; step(f: number): void } {
+  const pic = picture(64, 40, '#2a9d6f');
   const frame = new SpriteFrame('bench.png', 'bench', new Size(64, 40), pic);
-  const scene = new Scene();
-  director.runScene(scene);
+  const scene = new Scene('Sprites');
   const sprites: Node[] = [], labels: Node[] = [];
   BenchScene.layout((x, y, i) => {
     const n = new Node(`s${i}`); n.setPosition(x, y); n.opacity = 128;
@@ -57,83 +77,109 @@ async function ours(frames: number): Promise<number[]> {
     const l = n.addComponent(Label); l.fontSize = 20; l.lineHeight = 24; l.string = `label ${i}`;
     scene.addChild(n); labels.push(n);
   });
-  director.setRenderer(r);
-  const ctx = canvas.getContext('2d')!;
-  const times: number[] = [];
-  for (let f = 0; f < frames; f++) {
-    const t0 = performance.now();
-    BenchScene.animate(f, (i, rot, x, y) => { const n = sprites[i]; n.rotation = rot; n.setPosition(x, y); }, (i, x, y) => labels[i].setPosition(x, y));
-    director.tick(1 / 60);
-    ctx.getImageData(0, 0, 1, 1);
-    times.push(performance.now() - t0);
-    await new Promise(requestAnimationFrame);
-  }
-  director.setRenderer(null);
-  return times;
-}
-
-async function pixi(frames: number): Promise<number[]> {
-  const canvas = freshCanvas();
-  const app = new PIXI.Application();
-  await app.init({ canvas, width: W, height: H, preference: 'webgl', antialias: false, autoStart: false, background: '#000000', resolution: 1 });
-  const tex = PIXI.Texture.from(picture());
-  const sprites: PIXI.Sprite[] = [], labels: PIXI.Text[] = [];
+  const stage = new PIXI.Container();
+  const tex = PIXI.Texture.from(pic);
+  const ps: PIXI.Sprite[] = [], pl: PIXI.Text[] = [];
   BenchScene.layout((x, y) => {
     const s = new PIXI.Sprite(tex); s.anchor.set(0.5); s.alpha = 0.5; s.position.set(x, H - y);
-    app.stage.addChild(s); sprites.push(s);
+    stage.addChild(s); ps.push(s);
   }, (x, y, i) => {
     const t = new PIXI.Text({ text: `label ${i}`, style: { fontSize: 20, fill: 0xffffff, fontFamily: 'Arial' } });
     t.anchor.set(0.5); t.position.set(x, H - y);
-    app.stage.addChild(t); labels.push(t);
+    stage.addChild(t); pl.push(t);
   });
-  const gl = (app.renderer as unknown as { gl: WebGLRenderingContext }).gl;
-  const px = new Uint8Array(4);
-  const times: number[] = [];
-  for (let f = 0; f < frames; f++) {
-    const t0 = performance.now();
-    BenchScene.animate(f, (i, rot, x, y) => { const s = sprites[i]; s.rotation = (rot * Math.PI) / 180; s.position.set(x, H - y); },
-      (i, x, y) => labels[i].position.set(x, H - y));
-    app.renderer.render(app.stage);
-    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
-    times.push(performance.now() - t0);
-    await new Promise(requestAnimationFrame);
-  }
-  app.destroy();
-  return times;
+  return {
+    scene, stage,
+    animate: f => BenchScene.animate(f, (i, rot, x, y) => { const n = sprites[i]; n.rotation = rot; n.setPosition(x, y); }, (i, x, y) => labels[i].setPosition(x, y)),
+    step: f => BenchScene.animate(f, (i, rot, x, y) => { const s = ps[i]; s.rotation = (rot * Math.PI) / 180; s.position.set(x, H - y); },
+      (i, x, y) => pl[i].position.set(x, H - y)),
+  };
 }
 
-function art(name: string, w: number, h: number, fill: string): SpriteFrame {
-  const c = document.createElement('canvas');
-  c.width = w; c.height = h;
-  const g = c.getContext('2d')!;
-  g.fillStyle = fill; g.beginPath(); g.roundRect(0, 0, w, h, Math.min(w, h) / 4); g.fill();
-  return new SpriteFrame(`${name}.png`, name, new Size(w, h), c);
+function battleScene(): { scene: Scene; animate(f: number): void; stage: PIXI.Container; step(f: number): void } {
+  const fish = picture(80, 48, '#2a9d6f'), bullet = picture(16, 24, '#ffd34d', false), coin = picture(32, 32, '#e9c46a', false);
+  const frame = (name: string, c: HTMLCanvasElement) => new SpriteFrame(`${name}.png`, name, new Size(c.width, c.height), c);
+  const art: BattleArt = { fish: frame('T_Fish', fish), bullet: frame('T_Bullet', bullet), coin: frame('T_Coin', coin) };
+  const { scene } = buildBattle(art);
+  // The skeletons draw a labelled placeholder box; pixi.js gets a picture of the same size.
+  const raw = new PixiBattle({
+    fish: PIXI.Texture.from(fish), bullet: PIXI.Texture.from(bullet), coin: PIXI.Texture.from(coin),
+    skeleton: PIXI.Texture.from(picture(120, 80, '#7a4bb0', false)),
+  });
+  return { scene, stage: raw.stage, animate: () => undefined, step: () => raw.step(1 / 60) };
+}
+
+async function setup(name: SceneName): Promise<{ nodes: number }> {
+  teardown();
+  document.body.innerHTML = '';
+  view.setFrameSize(W, H);
+  const canvases = { 'ours-webgl': canvasFor(), pixi: canvasFor(), 'ours-canvas': canvasFor() };
+  const webgl = await PixiRenderer.create(canvases['ours-webgl'], surface);
+  webgl.resize(W, H, 1);
+  const canvas = new Canvas2DRenderer(canvases['ours-canvas'] as Surface, surface);
+  canvas.resize(W, H, 1);
+  const pixi = new PIXI.WebGLRenderer();
+  // The same options as our backend's renderer.
+  await pixi.init({ canvas: canvases.pixi, width: W, height: H, resolution: 1, autoDensity: false, antialias: false, background: 0x000000, backgroundAlpha: 1, hello: false });
+  const s = name === 'sprites' ? spriteScene() : battleScene();
+  director.runScene(s.scene);
+  frameNo = 0;
+  cur = { canvases, ours: { webgl, canvas }, scene: s.scene, animate: s.animate, pixi, pixiStage: s.stage, pixiStep: s.step };
+  return { nodes: countNodes(s.scene) };
+}
+
+function teardown(): void {
+  if (!cur) return;
+  director.setRenderer(null);
+  director.runScene(new Scene('Empty'));
+  director.tick(0);
+  cur.ours.webgl.destroy();
+  cur.pixi.destroy();
+  cur = null;
+}
+
+/** Reads one pixel of a canvas (WebGL or 2D): returns when its drawing is done. */
+function readPixel(c: HTMLCanvasElement, px: Uint8Array): void {
+  const gl = (c.getContext('webgl2') ?? c.getContext('webgl')) as WebGLRenderingContext | null;
+  if (gl) { gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px); return; }
+  c.getContext('2d')!.getImageData(0, 0, 1, 1);
+}
+
+let drawStart = 0, drawMs = 0;
+director.on(Director.EVENT_BEFORE_DRAW, () => { drawStart = performance.now(); });
+director.on(Director.EVENT_AFTER_DRAW, () => { drawMs = performance.now() - drawStart; });
+
+async function round(backend: Backend, frames: number): Promise<{ total: number[]; draw: number[]; wait: number[] }> {
+  const s = cur!;
+  for (const [k, c] of Object.entries(s.canvases)) c.style.display = k === backend ? 'block' : 'none';
+  const ours: Renderer | null = backend === 'ours-webgl' ? s.ours.webgl : backend === 'ours-canvas' ? s.ours.canvas : null;
+  director.setRenderer(ours);
+  const c = s.canvases[backend];
+  const px = new Uint8Array(4);
+  const total: number[] = [], draw: number[] = [], wait: number[] = [];
+  for (let i = 0; i < frames; i++) {
+    const f = frameNo++;
+    const t0 = performance.now();
+    if (ours) { s.animate(f); director.tick(1 / 60); }
+    else { s.pixiStep(f); drawStart = performance.now(); s.pixi.render(s.pixiStage); drawMs = performance.now() - drawStart; }
+    const t1 = performance.now();
+    readPixel(c, px);
+    const t2 = performance.now();
+    total.push(t2 - t0); draw.push(drawMs); wait.push(t2 - t1);
+    await new Promise(requestAnimationFrame);
+  }
+  director.setRenderer(null);
+  return { total, draw, wait };
 }
 
 /**
- * The battle-like tree drawn by the Canvas 2D renderer: ms per frame (tick, draw and a pixel
- * read that waits for it), then bytes per steady frame over frames run back to back after a
- * collection (the figure needs --js-flags=--expose-gc and --enable-precise-memory-info).
+ * Bytes the heap grows by per steady frame, over frames run back to back after a collection (the
+ * figure needs --js-flags=--expose-gc and --enable-precise-memory-info): tick and draw with our
+ * WebGL backend, pixi.js's own frame; then our backends' own per-frame path over the tree as it stands (the WebGL one on
+ * a target that draws nothing, so pixi's own work is left out).
  */
-async function battle(frames: number) {
-  const canvas = freshCanvas();
-  const r = new Canvas2DRenderer(canvas as Surface, (w, h) => { const c = document.createElement('canvas'); c.width = w; c.height = h; return c as Surface; });
-  r.resize(W, H, 1);
-  view.setFrameSize(W, H);
-  const pics: BattleArt = { fish: art('T_Fish', 80, 48, '#2a9d6f'), bullet: art('T_Bullet', 16, 24, '#ffd34d'), coin: art('T_Coin', 32, 32, '#e9c46a') };
-  const { scene } = buildBattle(pics);
-  director.runScene(scene);
-  director.setRenderer(r);
-  const ctx = canvas.getContext('2d')!;
-  const times: number[] = [];
-  for (let f = 0; f < frames; f++) {
-    const t0 = performance.now();
-    director.tick(1 / 60);
-    ctx.getImageData(0, 0, 1, 1);
-    times.push(performance.now() - t0);
-    await new Promise(requestAnimationFrame);
-  }
-  const drawCalls = r.drawCount;
+function bytes(): { webgl: number | null; pixi: number | null; walk: number | null; canvasWalk: number | null } {
+  const s = cur!;
   const heap = () => performance.memory?.usedJSHeapSize ?? NaN;
   const perFrame = (fn: () => void, n: number): number | null => {
     if (!window.gc || !performance.memory) return null;
@@ -147,10 +193,17 @@ async function battle(frames: number) {
     }
     return runs.sort((a, b) => a - b)[1];
   };
-  const bytes = perFrame(() => director.tick(1 / 60), 200);
-  const walkBytes = perFrame(() => r.render(scene), 200);
+  director.setRenderer(s.ours.webgl);
+  const webgl = perFrame(() => { s.animate(frameNo++); director.tick(1 / 60); }, 200);
   director.setRenderer(null);
-  return { times, bytes, walkBytes, nodes: countNodes(scene), drawCalls };
+  const pixi = perFrame(() => { s.pixiStep(frameNo++); s.pixi.render(s.pixiStage); }, 200);
+  const nullTarget = { render() {}, resize() {}, setBackground() {}, destroy() {} };
+  const walker = new PixiRenderer(nullTarget, surface);
+  walker.resize(W, H, 1);
+  const walk = perFrame(() => walker.render(s.scene), 200);
+  walker.destroy();
+  const canvasWalk = perFrame(() => s.ours.canvas.render(s.scene), 200);
+  return { webgl, pixi, walk, canvasWalk };
 }
 
-window.__bench = { ours, pixi, battle };
+window.__bench = { setup, round, bytes, teardown };

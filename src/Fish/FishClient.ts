@@ -1,11 +1,13 @@
 import { AudioManager } from '../Framework/core/AudioManager';
 import { Log } from '../Framework/core/Log';
 import { Port } from '../Framework/core/Port';
-import { GameType } from '../Game/Common/Enums';
+import { GameType, type ItemPair } from '../Game/Common/Enums';
 import { fishPerformanceCFG, type Fish_PerformanceCFGData } from './Config/Fish_PerformanceCFG';
 import { GamePlayCFG, type GamePlayCFGData } from './Config/GamePlayCFG';
 import type { FishRoom } from './FishRoom';
+import { FishGeneratorMgr } from './LogicClasses/FishGeneratorMgr';
 import { ObjectType } from './LogicClasses/ObjectType';
+import type { Route } from './LogicClasses/Route';
 import type { SceneObject } from './LogicClasses/SceneObject';
 import { ObjectMgr } from './Managers/ObjectMgr';
 import { StageScene } from './Managers/StageScene';
@@ -35,6 +37,14 @@ interface SeaTurret extends SceneObject {
 const noHit: HitFishHook = () => {};
 const noHits: HitFishsHook = () => {};
 
+/** What the facade gives a formation's fish once the registry has made it. */
+interface GeneratorFish {
+  setFishID(fishId: number, camouflage: boolean): void;
+  setRoute(route: Route | null): void;
+  /** The route already holds the current world step: the object pass does not step it again. */
+  mRouteAhead: boolean;
+}
+
 interface FishEnterRoomResp {
   roomInfo?: { subGameType?: number; [field: string]: unknown };
 }
@@ -42,7 +52,7 @@ interface FishEnterRoomResp {
 /**
  * The battle facade, as far as the login chain and the sea's objects use it: the room index of
  * the current or last battle, the rejoin of that room, the performance row, sounds, the own
- * player's id and the creation budget of fish visuals.
+ * player's id, the creation budget of fish visuals and the formations' fish.
  */
 export class FishClient {
   static game: FishClientGame = Port.Record<FishClientGame>('FishClient.game');
@@ -52,6 +62,11 @@ export class FishClient {
   static roomInfo: Record<string, unknown> | null = null;
   /** The measured performance rank (1 high, 2 middle, 3 low). */
   static performanceRank = 1;
+  /** The rewards of the fish mini-game in progress, as the player-info change of its reason gave them. */
+  static miniGameItems: ItemPair[] = [];
+
+  /** At logout: the battle keeps nothing of the player. */
+  static CleanCacheInfo(): void {}
 
   /** The performance row of the current rank (the rank-1 row when the rank has none). */
   static get Performance(): Fish_PerformanceCFGData {
@@ -131,6 +146,33 @@ export class FishClient {
   /** The own player's lock fish left the sea: a log line. */
   static fishSceneOut(playerId: number): void {
     if (FishClient.isSelfPlayerID(playerId)) Log.Log(Log.Tag.FishMgr, 'fishSceneOut playerID :' + playerId);
+  }
+
+  /** The world's formation manager, or none outside a battle. */
+  static get mGeneratorMgr(): FishGeneratorMgr | null {
+    return WorldStep.mGeneratorMgr;
+  }
+
+  /** Starts the world's formations afresh: a new, empty manager, stepped first in every world step. */
+  static newGeneratorMgr(): FishGeneratorMgr {
+    WorldStep.mGeneratorMgr = new FishGeneratorMgr(FishClient);
+    return WorldStep.mGeneratorMgr;
+  }
+
+  /**
+   * A fish of a formation, unless one of that server id is registered (no cap, no table check).
+   * Its route is fast-forwarded by its age, the time since its emission fell due, which covers
+   * the current world step up to its end; so the object pass of this step leaves it alone.
+   */
+  static createGeneratorFish(serverId: number, fishId: number, route: Route | null, age = 0): void {
+    if (ObjectMgr.findFish(serverId)) return;
+    Log.Log(Log.Tag.FishMgr, 'create generator fish id:' + serverId);
+    const fish = ObjectMgr.createObject(ObjectType.Fish, serverId) as unknown as GeneratorFish | null;
+    if (!fish) return;
+    if (route && age > 0) route.setElapsedTime(age);
+    fish.setFishID(fishId, false);
+    fish.setRoute(route);
+    fish.mRouteAhead = route !== null;
   }
 
   /** Plays a sound once when sound is on; an id without a sound row plays nothing. */

@@ -126,7 +126,7 @@ export class GameController extends Singleton {
     this.ParseStartParam();
     game.on('hide', this.onHide, this);
     game.on('show', this.onShow, this);
-    Log.Safely(Log.Tag.Core, 'GameCtrl models', () => ModelControl.Init());
+    Log.Safely(Log.Tag.Core, 'GameCtrl models', () => ModelControl.Ins.Init());
     Log.Safely(Log.Tag.Core, 'GameCtrl platform login', () => this.platformAction.Init());
     LoginCtrl.Start();
     Timer.RegUpdateCb('GameControlUpdate', this.update);
@@ -192,7 +192,7 @@ export class GameController extends Singleton {
     Log.Safely(Log.Tag.Core, 'GameCtrl platform logout', () => this.platformAction.Logout());
     Account.AutoLogin = false;
     LocalStorage.SetNumber(StorageKey.LastLoginType, EMLoginType.None, StorageScope.Channel);
-    Log.Safely(Log.Tag.Core, 'GameCtrl model caches', () => ModelControl.CleanCache());
+    Log.Safely(Log.Tag.Core, 'GameCtrl model caches', () => ModelControl.Ins.CleanCache());
     Net.Clean();
   }
 

@@ -52,8 +52,8 @@ describe('GameCtrl', () => {
     };
     GameCtrl.platformAction = { Init: () => void ev.push('PlatformAction.Init'), Logout: () => void ev.push('PlatformAction.Logout') };
     GameCtrl.report = { Update: (dt) => void ev.push('Report:' + dt) };
-    vi.spyOn(ModelControl, 'Init').mockImplementation(() => void ev.push('ModelControl.Init'));
-    vi.spyOn(ModelControl, 'CleanCache').mockImplementation(() => void ev.push('ModelControl.CleanCache'));
+    vi.spyOn(ModelControl.Ins, 'Init').mockImplementation(() => void ev.push('ModelControl.Init'));
+    vi.spyOn(ModelControl.Ins, 'CleanCache').mockImplementation(() => void ev.push('ModelControl.CleanCache'));
     vi.spyOn(LoginCtrl, 'Start').mockImplementation(() => void ev.push('LoginCtrl.Start'));
     vi.spyOn(LoginCtrl, 'stopHeartBeat').mockImplementation(() => void ev.push('stopHeartBeat'));
     vi.spyOn(LoginCtrl, 'startHeartBeat').mockImplementation(() => void ev.push('startHeartBeat'));

@@ -70,6 +70,11 @@ export class Fish extends SceneObject {
   readonly prePosition: Vec2Like = { x: 0, y: 0 };
   private hasPrePosition = false;
   mIsInScene = false;
+  /**
+   * The route already covers the current world step (a formation's fish, handed on with the
+   * time since it fell due): the next step moves it without stepping the route.
+   */
+  mRouteAhead = false;
   /** Pending wall-clock start of the visual's creation. */
   curTimer: number | null = null;
   mRenderFish: RenderFish | null = null;
@@ -128,7 +133,8 @@ export class Fish extends SceneObject {
       case FishState.Move: {
         const route = this.mRoute;
         if (route && (!ObjectMgr.isFreezeTime() || !row.mCanFrozen)) {
-          route.updateTime(dt);
+          if (this.mRouteAhead) this.mRouteAhead = false;
+          else route.updateTime(dt);
           this.placeFromRoute(true);
           const left = route.getLifeTime() - route.getElapsedTime();
           if (this.isFishBoss) EventManager.Ins.Send(EventTypes.FishBoss, row.mID, left);

@@ -3,6 +3,7 @@ import { SystemConst } from '../../Game/Net/SystemConst';
 import { FishFunctionCFG } from '../Config/FishFunctionCFG';
 import { FishFunctionType } from '../../Game/Common/Enums';
 import { effectMgr } from '../LogicClasses/EffectManager';
+import type { FishGeneratorMgr } from '../LogicClasses/FishGeneratorMgr';
 import { PhysicsMgr, type PhysicsObject } from '../LogicClasses/PhysicsMgr';
 import { stagePool } from '../StagePool';
 import { FishTools } from '../Tools/FishTools';
@@ -28,19 +29,22 @@ const isIdleSoundFish = (o: PhysicsObject): o is IdleSoundFish =>
   typeof (o as Partial<IdleSoundFish>).playIdleSound === 'function';
 
 /**
- * The battle's world step, in its fixed order: the objects (turrets, fish, bullets, then the
- * removals asked for during the pass), the effects, the screen shake, the contact pass, the
- * render pool's clock, the idle fish sound every 12 s and at most 10 queued fish visuals.
- * The formations run first and the floating numbers after the pool once they are built.
+ * The battle's world step, in its fixed order: the formations, the objects (turrets, fish,
+ * bullets, then the removals asked for during the pass), the effects, the screen shake, the
+ * contact pass, the render pool's clock, the idle fish sound every 12 s and at most 10 queued
+ * fish visuals. The floating numbers join after the pool once they are built.
  */
 export const WorldStep = new (class WorldStep {
   /** The creation budget of fish visuals. */
   readonly mFishCounter = new FrameCounter(CREATIONS_PER_STEP);
+  /** The world's live formations: made when the world starts, dropped when it ends. */
+  mGeneratorMgr: FishGeneratorMgr | null = null;
   /** Seconds until the next idle fish sound is chosen. */
   fishSoundFrequent = IDLE_SOUND_PERIOD;
   private readonly found: PhysicsObject[] = [];
 
   update(dt: number): void {
+    this.mGeneratorMgr?.update(dt);
     ObjectMgr.update(dt);
     effectMgr.Update(dt);
     StageScene.update(dt);
@@ -56,8 +60,9 @@ export const WorldStep = new (class WorldStep {
     this.mFishCounter.update(dt);
   }
 
-  /** Drops the queued creations and restarts the idle-sound clock. */
+  /** Drops the formations and the queued creations and restarts the idle-sound clock. */
   Release(): void {
+    this.mGeneratorMgr = null;
     this.mFishCounter.Release();
     this.fishSoundFrequent = IDLE_SOUND_PERIOD;
   }

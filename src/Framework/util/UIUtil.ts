@@ -40,7 +40,7 @@ export interface CommTipData { content: string; needAnim: boolean }
 export interface CommItemTipsData { pos: XY; name: string; desc: string; left: boolean }
 
 /** An item and its count, as the protocol carries it. */
-export interface ItemPairLike { item_id?: number; item_change?: number; item_num?: number; [k: string]: unknown }
+export interface ItemPairLike { item_id?: number; item_change?: number; item_num?: number }
 
 /** Open data of the reward dialog. */
 export interface CommItemDlgData {

@@ -1,5 +1,14 @@
-import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
+import { LocalStorage, StorageKey, StorageScope } from '../../Framework/core/LocalStorage';
 import { ChargeCFG } from '../../Fish/Config/ChargeCFG';
+import { InsuranceCFG } from '../../Fish/Config/InsuranceCFG';
+import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
+import { EventManager } from '../../Framework/core/EventManager';
+import { EventTypes } from '../../Framework/core/EventTypes';
+import { UIManager } from '../../Framework/core/UIManager';
+import { UITypes } from '../../Framework/core/UITypes';
+import { UIUtil, type CommDlgData } from '../../Framework/util/UIUtil';
+import { Util } from '../../Framework/util/Util';
+import { Language } from '../../Language';
 import type { GameRoomLimit } from '../../Fish/Config/GamePlayCFG';
 import { Log } from '../../Framework/core/Log';
 import { Timer } from '../../Framework/core/Timer';
@@ -9,11 +18,12 @@ import type { ProtoMessage } from '../../Framework/net/ProtobuferHandler';
 import { SDKPromotion } from '../../SDK/Android/SDKPromotion';
 import { ChannelSetting } from '../Channel/ChannelSetting';
 import { Account } from '../Common/Account';
-import { PayType, type EMLoginType, type ItemPair } from '../Common/Enums';
+import { GetItemType, ItemType, OpenItemSpanType, PayType, type EMLoginType, type ItemPair } from '../Common/Enums';
 import { RoleData, type SyncUserInfoChange, type UserChargeData, type UserLoginResp } from '../Common/RoleData';
 import { MessageCommand as C } from '../Net/MessageCommand';
 import { Net, type NetFail } from '../Net/Net';
-import { EnumLoginType, EnumSignDayType } from '../Net/ProtoEnum';
+import { EnumLoginType, EnumPlayerInfoChange as R, EnumSignDayType } from '../Net/ProtoEnum';
+import { RedDotModel } from './RedDotModel';
 import { ReportModel } from './ReportModel';
 
 /** A reply callback: the decoded reply, or no value when the reply carries no data. */
@@ -22,6 +32,14 @@ export type Reply<T = ProtoMessage> = ((resp: T | undefined) => void) | null | u
 /** The payment flow that `UserCharge` hands a product to (connected at start-up). */
 export interface CommPayment {
   Pay(product: string, payType?: number): void;
+  /** Reports the pending promotion order's amount once its goods arrived. */
+  sendBdPayData(): void;
+}
+
+/** What the handling of player-info changes hands the battle (connected at start-up). */
+export interface CommBattle {
+  /** The rewards of the fish mini-game in progress. */
+  setMiniGameItems(items: ItemPair[]): void;
 }
 
 /** The account service's payment order as the payment flow reads it. */
@@ -85,6 +103,18 @@ export interface LoginOnTimeStatus {
 export interface UserActivityResp { acts?: ActivityInfo[] }
 export interface UserLoginOnTimeResp { acts?: LoginOnTimeStatus[] }
 
+/** Reasons whose rewards show in the battle in a dialog that closes itself after 5 s. */
+const TIMED_IN_BATTLE: ReadonlySet<number> = new Set([
+  R.EPIC_UserCharge, R.EPIC_GrabBonus, R.EPIC_GameTimeReward, R.EPIC_LevelReward, R.EPIC_SevenDay, R.EPIC_SevenDayExp,
+  R.EPIC_LoginOnTime, R.EPIC_TurntableBonus, R.EPIC_GeneralTask, R.EPIC_TableReward, R.EPIC_BattlePass, R.EPIC_PeriodPass,
+  R.EPIC_PeriodPassBuyExp, R.EPIC_HuntRefund,
+]);
+const TIMED_SECONDS = 5;
+/** User actions reported one by one after a charge. */
+const REPORTS_AFTER_CHARGE = 20;
+/** The insured amount is written short from ten thousand on. */
+const INSURANCE_THRESHOLD = 10000;
+
 const ORDER_LOCK = 'rechargeorder_lock';
 const ORDER_LOCK_SECONDS = 3;
 const ORDER_OK = 3000;
@@ -125,6 +155,8 @@ export class CommModel {
 
   /** Where `UserCharge` hands a product off the test server (connected at start-up). */
   static payment: CommPayment = Port.Record<CommPayment>('CommModel.payment');
+  /** The battle facade (connected at start-up). */
+  static battle: CommBattle = Port.Record<CommBattle>('CommModel.battle');
 
   /** The room limits of the last `SyncGameRoomLimit` push (each push replaces the whole list). */
   private static roomLimits: readonly GameRoomLimit[] = [];
@@ -132,7 +164,7 @@ export class CommModel {
   /** Registers the pushes the models handle. */
   static Init(): void {
     Net.Regist4SyncRespose<{ reason?: number }>(C.SyncLoginKick, (push) => CommModel.login.BeKicked(push));
-    Net.Regist4SyncRespose<SyncUserInfoChange>(C.SyncUserInfoChange, (push) => CommModel.OnUserInfoChange(push));
+    Net.Regist4SyncRespose<SyncUserInfoChange>(C.SyncUserInfoChange, (push) => CommModel.SyncPlayerInfo(push));
     Net.Regist4SyncRespose<{ rooms?: GameRoomLimit[] }>(C.SyncGameRoomLimit, (push) => {
       CommModel.roomLimits = push.rooms ?? [];
     });
@@ -146,9 +178,111 @@ export class CommModel {
     return CommModel.roomLimits.find((r) => Number(r.room_id) === roomId);
   }
 
-  /** A change of the player's state, applied to the player data; its shows and events of the reason come later. */
-  private static OnUserInfoChange(push: SyncUserInfoChange): void {
-    RoleData.Ins.UpdateRoleItemInfo(push);
+  /**
+   * A change of the player's state: applied to the player and the models first, then shown by
+   * its reason: the reason's events, the reward dialog (outside the battle; in it the 5 s one for
+   * the reward reasons), the red envelope, the insurance settlement, the upgrade results of the
+   * first new turret and wing, the mail hint. The items reach the bag as the change is applied,
+   * so no way of closing a reward dialog can lose them.
+   */
+  static SyncPlayerInfo(push: SyncUserInfoChange): void {
+    const role = RoleData.Ins;
+    const reason = Number(push.reason ?? 0) || 0;
+    const settles = reason === R.EPIC_InsuranceSettle && (push.fields ?? []).some((f) => f?.field === 'insurance_id');
+    const contract = settles ? Number(role.UserData.insurance_id ?? 0) : 0;
+    const { showItems, showTurrets, showSwings } = role.UpdateRoleItemInfo(push);
+    const inFish = role.shell.InFish();
+    const bus = EventManager.Ins;
+    let showing = !inFish;
+    const step = (what: string, fn: () => void) => Log.Safely(Log.Tag.Core, 'SyncPlayerInfo ' + what + ' (reason ' + reason + ')', fn);
+
+    step('action', () => {
+      switch (reason) {
+        case R.EPIC_UserCharge:
+          UIUtil.CloseWaiting();
+          UIUtil.CleanUIList();
+          LocalStorage.SetNumber(StorageKey.ReportUserActSingle, REPORTS_AFTER_CHARGE, StorageScope.Account);
+          bus.Send(EventTypes.UserCharge);
+          if (ChannelSetting.IsTGSdk) CommModel.payment.sendBdPayData();
+          break;
+        case R.EPIC_ItemUse: bus.Send(EventTypes.ItemUse); break;
+        case R.EPIC_SignDay: bus.Send(EventTypes.SignDay); break;
+        case R.EPIC_PovertyReward: bus.Send(EventTypes.OnMoneyUpdated); break;
+        case R.EPIC_FishSurprise:
+        case R.EPIC_FishTurnTable:
+        case R.EPIC_FishTortoise:
+          CommModel.battle.setMiniGameItems(Util.clone(showItems));
+          break;
+        case R.EPIC_FishSkill: bus.Send(EventTypes.ItemChange); break;
+        case R.EPIC_QuestReward: bus.Send(EventTypes.QuestReward, showItems); break;
+        case R.EPIC_TurntableOnce:
+        case R.EPIC_TurntableTen:
+        case R.EPIC_NewbieGift:
+        case R.EPIC_DrawNuclear:
+          showing = false;
+          break;
+        case R.EPIC_InsuranceSettle: CommModel.StartInsuranceSettle(contract); break;
+        case R.EPIC_NewbieFee:
+          showing = false;
+          CommModel.openRedEnvelope(showItems, true, showItems.length > 0 ? CommModel.redEnvelopeProgress(showItems[0]) : '');
+          break;
+        case R.EPIC_DrawRmb:
+          showing = false;
+          if (showItems.length > 0) {
+            const first = showItems[0];
+            CommModel.openRedEnvelope(showItems, false, GetItemType(Number(first.item_id)) === ItemType.PhoneVoucher ? CommModel.redEnvelopeProgress(first) : '');
+          }
+          break;
+        case R.EPIC_RmbCardReward: bus.Send(EventTypes.RmbCardReward); break;
+        default: break;
+      }
+      if (inFish && TIMED_IN_BATTLE.has(reason) && showItems.length > 0) UIUtil.OpenCommItemDlg(showItems, reason, TIMED_SECONDS);
+    });
+    if (showItems.length > 0) bus.Send(EventTypes.ItemChange);
+    if (reason === R.EPIC_QuestReward && inFish && showItems.some((i) => GetItemType(Number(i.item_id)) === ItemType.NuclearBomb)) showing = true;
+    // Reason 0 shows nothing: its items are in the bag already.
+    if (showing && reason > 0 && showItems.length > 0) step('reward dialog', () => UIUtil.OpenCommItemDlg(showItems, reason, 0));
+    if (showTurrets.length > 0 && reason > 0) step('new turret', () => UIUtil.OpenCommItemSpan(0, showTurrets[0], OpenItemSpanType.Congr, reason));
+    if (showSwings.length > 0 && reason > 0) step('new wing', () => UIUtil.OpenCommItemSpan(1, showSwings[0], OpenItemSpanType.Congr, reason));
+    const systems = push.systems;
+    if (Array.isArray(systems) && systems.length > 0) step('system hints', () => RedDotModel.systemsRedDot(systems as number[]));
+  }
+
+  /** The insurance settlement dialog of a contract; nothing for a contract without a row (0 among them). */
+  static StartInsuranceSettle(contract: number): void {
+    const row = InsuranceCFG.GetData(contract);
+    if (!row) {
+      if (contract) Log.Warn(Log.Tag.Core, 'StartInsuranceSettle: no insurance row', contract);
+      return;
+    }
+    const name = LocalizationCFG.getLocalizationText(row.mDescLocalization);
+    const amount = Util.numConvert(Number(row.mInsuredAmount), INSURANCE_THRESHOLD);
+    const data: CommDlgData = {
+      content: CommModel.fill(LocalizationCFG.getLocalizationText(Language.Insurance_Settle), [name, amount]),
+      closeBtn: false,
+      count: amount,
+      // The battle's gold catches up only once the player confirms.
+      btnRCb: () => EventManager.Ins.Send(EventTypes.OnMoneyUpdated),
+    };
+    UIManager.Ins.OpenUI(UITypes.InsuranceDlg, { data });
+  }
+
+  /** The progress text towards a phone-credit exchange from the vouchers held after the change. */
+  private static redEnvelopeProgress(item: ItemPair): string {
+    const yuan = Number(item.item_num ?? 0) / CommModel.redEnvelopeExchangeRate;
+    if (yuan >= CommModel.redEnvelopeExchangeNum) return LocalizationCFG.getLocalizationText(Language.RedEnvelope_Tips3);
+    const left = Math.round((CommModel.redEnvelopeExchangeNum - yuan) * 10) / 10;
+    return CommModel.fill(LocalizationCFG.getLocalizationText(Language.RedEnvelope_Tips1), [String(yuan), String(left)]);
+  }
+
+  private static openRedEnvelope(itemArr: ItemPair[], phone: boolean, desc1: string): void {
+    UIManager.Ins.OpenUI(UITypes.RedEnvelope, { data: { itemArr, phone, desc1 } });
+  }
+
+  /** A localised template with its "%s" filled in order in one pass (a value is never filled again). */
+  private static fill(template: string, values: readonly string[]): string {
+    let k = 0;
+    return template.replace(/%s/g, (m) => (k < values.length ? values[k++] : m));
   }
 
   // ---- game-server requests: each sends the command's `<Name>Req` and answers the request id

@@ -1,20 +1,27 @@
+import { Singleton } from '../../Framework/core/Singleton';
+import { FishClient } from '../../Fish/FishClient';
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from './CommModel';
 import { ModelNewGuide } from './ModelNewGuide';
 import { PopGiftModel } from './PopGiftModel';
 
 /** The hub of the player models. */
-export class ModelControl {
-  /** Once at game start (the models' connections are the composition root's): the request API registers its pushes. */
-  static Init(): void {
+export class ModelControl extends Singleton {
+  static get Ins(): ModelControl {
+    return Singleton.instanceOf(ModelControl);
+  }
+
+  /** Once at game start (the models' connections are the composition root's): the request API registers its pushes, then the guide starts. */
+  Init(): void {
     CommModel.Init();
     ModelNewGuide.Ins.Init();
   }
 
   /** At logout: no player data, gifts or gift timers until the next login. */
-  static CleanCache(): void {
+  CleanCache(): void {
     PopGiftModel.Ins.Clean();
     RoleData.Ins.Clean();
     CommModel.ClearCacheInfo();
+    FishClient.CleanCacheInfo();
   }
 }

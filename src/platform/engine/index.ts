@@ -96,6 +96,7 @@ export { WebAudioBackend } from './audio/WebAudioBackend';
 
 // render and browser host
 export { type Renderer } from './render/Renderer';
-export { Canvas2DRenderer, MAX_BITMAP_SIDE, type Surface, type ComponentDrawer, type DrawExtent } from './render/Canvas2DRenderer';
-export { BrowserHost, type BrowserHostOptions } from './host/browser/BrowserHost';
+export { Canvas2DRenderer, MAX_BITMAP_SIDE, type Surface, type ComponentDrawer } from './render/Canvas2DRenderer';
+export { RenderWalk, type DrawExtent, type DrawSink } from './render/RenderWalk';
+export { BrowserHost, buildRendererChoice, type BrowserHostOptions, type RendererChoice } from './host/browser/BrowserHost';
 export { startBrowserHost } from './host/browser/startBrowserHost';

@@ -7,8 +7,10 @@ import { UITypeRegistry, UITypes, type UIScreenClass } from '../../../src/Framew
 import { bindScreens } from '../../../src/Game/Screens';
 import {
   Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, Layout, loader, Mask, ParticleSystem, ProgressBar,
-  RichText, Skeleton, Sprite, type Node, type Prefab,
+  RichText, ScrollView, Skeleton, Sprite, type Node, type Prefab,
 } from '../../../src/platform/engine';
+import { CommonAction } from '../../../src/Game/Comp/CommonAction';
+import { registerGameComponents } from '../../../src/Game/Comp/GameComponents';
 import { ASSETS } from './uiHarness';
 
 type Cls = typeof UIBase & { readonly name: string };
@@ -77,8 +79,25 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCommItemTips: [['', BlockInputEvents], ['bg', Layout], ['bg/desc', RichText], ['bg/desc/title', Label]],
   PanelNoGold: [['btnClose', Button], ['content', Label], ['layout/Num', Label], ['times', Label], ['btnGet', Button], ['btnGet/label', Label], ['desc', Label]],
   PanelOptionalPack: [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button], ['bg/content', Label]],
+  PanelCommItemDlg: [['effect', Animation], ['effect/T_Common_title1', Sprite], ['effect/T_Common_title2', Sprite], ['effect/light', CommonAction],
+    ['rootNode', null], ['rootNode/sureBtn', Button], ['rootNode/closeTips', Label], ['rootNode/ItemRoot', null],
+    ['rootNode/ItemRoot/cell/item/P_Item', null], ['rootNode/ItemRoot/cell/sprLightShine', Sprite], ['rootNode/ItemRoot/cell/parStar1', ParticleSystem]],
+  PanelCommItemShow: [['title', Label], ['btnClose', Button], ...['swingSV', 'itemSV', 'turretSV'].flatMap((sv): [string, unknown][] =>
+    [[sv, ScrollView], [sv + '/view', Mask], [sv + '/view/content', Layout]]),
+  ['itemShowSV/content', Label], ['itemShowSV/sv', ScrollView], ['itemShowSV/sv/view/content/P_Item/mask', Sprite],
+  ['itemSV/view/content/P_Item/mask', Sprite],
+  ...['bg', 'icon', 'flag', 'bg2', 'mask'].map((p): [string, unknown] => ['swingSV/view/content/cell/' + p, Sprite]),
+  ['swingSV/view/content/cell', Button], ['swingSV/view/content/cell/name', Label], ['swingSV/view/content/cell/bg2/level', Label],
+  ...['bg', 'mask1/icon', 'flag', 'bg2', 'mask'].map((p): [string, unknown] => ['turretSV/view/content/cell/' + p, Sprite]),
+  ['turretSV/view/content/cell', Button], ['turretSV/view/content/cell/name', Label], ['turretSV/view/content/cell/bg2/level', Label],
+  ['btns', Layout], ['btns/btnR', Button], ['btns/btnR/sp', Label], ['btns/btnR/num', Label], ['btns/btnL', Button], ['btns/btnL/sp', Label]],
+  PanelCommItemSpan: [['', Animation], ...['congratulation', 'level', 'star', 'plus', 'phase'].map((t): [string, unknown] => ['bg/' + t, Sprite]),
+    ['bg/glow', CommonAction], ['btn', Button], ['spine', Skeleton], ['light', Skeleton], ['star', Layout], ['star/s1/star2', Sprite],
+    ['star/s6/star2', Sprite], ['name/name', Label], ['name/level', Label], ['curLevel', Label]],
+  PanelRedEnvelope: [['bg/title', Label], ['bg/btnClose', Button], ['bg/items', Layout], ['bg/items/P_Item', null], ['bg/phone', Sprite],
+    ['bg/desc1', RichText]],
   // stand-ins of screens not built yet: a frame with its title and close button
-  ...Object.fromEntries(['PanelCommItemDlg', 'PanelCommItemShow', 'PanelCommItemSpan', 'PanelUserVerification', 'PanelWebview',
+  ...Object.fromEntries(['PanelUserVerification', 'PanelWebview',
     'PanelLoginMessage', 'PanelLoginPhone', 'PanelShop', 'PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift']
     .map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
   PanelBroadcast: [['broadcast', Sprite], ['broadcast/content', Mask], ['broadcast/content/line', RichText]],
@@ -132,7 +151,7 @@ describe('panel prefabs', () => {
   const resPath = JSON.parse(readFileSync(join(ASSETS, 'resPath.json'), 'utf8')) as Record<string, string>;
   const prefabs = [...new Set(UITypeRegistry.Keys().map((k) => typeOf(k).PrefabName))].filter((p) => resPath[p]).concat(OVERLAYS);
   let host: HeadlessHost;
-  beforeAll(() => { host = new HeadlessHost({ assets: ASSETS }); host.runScene(); });
+  beforeAll(() => { registerGameComponents(); host = new HeadlessHost({ assets: ASSETS }); host.runScene(); });
   afterAll(() => host.dispose());
 
   it.each(prefabs.map((p) => [p]))('%s builds, with every node its panel looks up and the right component', async (name) => {

@@ -39,7 +39,7 @@ beforeAll(() => {
   if (ProtobuferHandler.builder === null) expect(ProtobuferHandler.InitFromText(schemaText())).toBe(true);
   // the client's own wiring, then the models' start
   composeGame();
-  ModelControl.Init();
+  ModelControl.Ins.Init();
   role.shell.InFish = () => inFish;
   VIPCFG.parseData([
     { ID: 0, CanUseAuto: 0, CustomTimes: '', Poverty: '', NuclearUse: 0 },

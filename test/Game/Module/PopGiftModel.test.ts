@@ -98,7 +98,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  ModelControl.CleanCache();
+  ModelControl.Ins.CleanCache();
   EventManager.Ins.Unregister(EventTypes.PopGiftUpdata, seen);
   vi.restoreAllMocks();
   LocalStorage.UseStore(null);
@@ -151,7 +151,7 @@ describe('PopGiftModel timing', () => {
     table(rule(1, 1, 900));
     login();
     run(0.5);
-    ModelControl.CleanCache();
+    ModelControl.Ins.CleanCache();
     run(later - 0.5);
     seen.length = 0;
     login();
@@ -180,7 +180,7 @@ describe('PopGiftModel accounts', () => {
     table(rule(1, 1, 900));
     login(A);
     run(100);
-    if (logout) ModelControl.CleanCache();
+    if (logout) ModelControl.Ins.CleanCache();
     login(B);
     run(0.5);
     run(1000);

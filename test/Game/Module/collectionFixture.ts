@@ -123,7 +123,7 @@ export const item = (id: number, n: number, change = n): ItemPair => ({ item_id:
 export function login(o: { inUse?: number; user?: UserInfo; turrets?: TurretInfo[]; swings?: SwingInfo[]; items?: ItemPair[] } & Partial<UserLoginResp> = {}): UserLoginResp {
   // the client's own wiring, then the models' start
   composeGame();
-  ModelControl.Init();
+  ModelControl.Ins.Init();
   const send = vi.spyOn(Net, 'SendReq').mockImplementation(() => 0);
   const { inUse = 0, user = {}, ...lists } = o;
   const resp: UserLoginResp = {

@@ -32,7 +32,7 @@ class FakeGameCtrl implements LoginGameCtrl {
     // Returning to login from another scene logs out: heartbeat off, player data dropped.
     if (to === SceneType.Login && this.curSceneType !== SceneType.Login && this.curSceneType !== SceneType.None) {
       LoginCtrl.stopHeartBeat();
-      ModelControl.CleanCache();
+      ModelControl.Ins.CleanCache();
     }
     this.curSceneType = to;
   }
@@ -123,7 +123,7 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
   const listener = {};
   em.Register(EventTypes.OnReconnectStart, () => void events.push('OnReconnectStart'), listener);
   em.Register(EventTypes.OnReconnectOk, (i: number) => void events.push('OnReconnectOk:' + i), listener);
-  ModelControl.Init();
+  ModelControl.Ins.Init();
   FishClient.roomIndex = 0;
   RoleData.Ins.Clean();
 

@@ -1,7 +1,7 @@
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
 import { SamplePlayer } from '../SamplePlayer';
-import type { TestGameServer } from '../TestGameServer';
+import type { GameConnection, TestGameServer } from '../TestGameServer';
 
 type Row = Record<string, unknown>;
 
@@ -28,6 +28,24 @@ function script(server: TestGameServer): LobbyScript {
 /** The subsidy of one bankruptcy claim. */
 const POVERTY_GOLD = 20000;
 const GOLD_ITEM = 10101001;
+const DIAMOND_ITEM = 10101050;
+const STAR_STONE = 11501011;
+const EXP_BOOK = 11001001;
+const PHONE_VOUCHER = 10101064;
+const GOLD_NUKE = 11901003;
+
+/** A scripted reward: the gold and diamonds it brings, and its other items with their counts after it. */
+export interface ScriptedReward {
+  gold?: number;
+  diamond?: number;
+  items?: { item_id: number; item_change: number; item_num: number }[];
+}
+
+/** The player's money on a connection as the scripted pushes keep it. */
+function money(conn: GameConnection, key: 'gold' | 'diamond'): number {
+  const v = conn.state.get(key);
+  return typeof v === 'number' ? v : key === 'gold' ? SamplePlayer.gold : SamplePlayer.diamond;
+}
 
 /** A rolling message as the server broadcasts it. */
 export interface RollingMsgPush {
@@ -52,6 +70,11 @@ export interface RollingMsgPush {
  * - `BossBulletinBoard`: two other players; `SummonBossKiller`: one killer of the table's boss.
  * - `PovertyReward`: an empty reply, then the subsidy's gold (`EPIC_PovertyReward`).
  * - `pushRollingMsg` broadcasts marquee messages.
+ * - Scripted player-info changes (`SyncUserInfoChange`) for tests and the browser test, each
+ *   to one connection or to every one, with the money each connection's player holds:
+ *   `pushLobbyReward` (a mail reward), `pushBattleReward` (a level gift), `pushNewTurret`,
+ *   `pushInsuranceSettle`, `pushCharge` (goods of a purchase) and `pushRedEnvelope` (vouchers
+ *   of the phone-credit draw).
  */
 export class LobbyHandlers {
   static install(server: TestGameServer): void {
@@ -117,5 +140,65 @@ export class LobbyHandlers {
   /** Pushes `RollingMsg` to one connection, or to every one (as the server broadcasts it). */
   static pushRollingMsg(server: TestGameServer, msg: RollingMsgPush, connId?: number): void {
     server.push(MessageCommand.RollingMsg, { userid: 0, datas: [], bonusid: '', ...msg }, connId);
+  }
+
+  /** A mail reward: by default 1000 gold, 20 diamonds and 2 star stones. */
+  static pushLobbyReward(server: TestGameServer, connId?: number, reward: ScriptedReward = { gold: 1000, diamond: 20, items: [{ item_id: STAR_STONE, item_change: 2, item_num: 2 }] }): void {
+    LobbyHandlers.pushReward(server, EnumPlayerInfoChange.EPIC_MailReward, reward, connId);
+  }
+
+  /** A level gift (shown in the battle for 5 s): 5000 gold and an experience book, or a gold nuke with `nuke`. */
+  static pushBattleReward(server: TestGameServer, connId?: number, reason: number = EnumPlayerInfoChange.EPIC_LevelReward, nuke = false): void {
+    const item = nuke ? { item_id: GOLD_NUKE, item_change: 1, item_num: 1 } : { item_id: EXP_BOOK, item_change: 1, item_num: 1 };
+    LobbyHandlers.pushReward(server, reason, { gold: 5000, items: [item] }, connId);
+  }
+
+  /** A new turret (instance 1003 of the third turret row, level 1, star 1). */
+  static pushNewTurret(server: TestGameServer, connId?: number, turret: Row = {}): void {
+    const record = { turret_id: 1003, turret_swing_id: 0, turret_index: 3, turret_level: 1, turret_level_exp: 0, turret_star: 1, turret_star_exp: 0, turret_plus: 0, ...turret };
+    for (const c of server.connections.filter((x) => connId === undefined || x.id === connId)) {
+      server.push(MessageCommand.SyncUserInfoChange, { reason: EnumPlayerInfoChange.EPIC_TurretChange, turrets: [record] }, c.id);
+    }
+  }
+
+  /** The settlement of the held insurance: its payout in gold, and the contract ended. */
+  static pushInsuranceSettle(server: TestGameServer, payout: number, connId?: number): void {
+    for (const c of server.connections.filter((x) => connId === undefined || x.id === connId)) {
+      const gold = money(c, 'gold') + payout;
+      c.state.set('gold', gold);
+      server.push(MessageCommand.SyncUserInfoChange, {
+        reason: EnumPlayerInfoChange.EPIC_InsuranceSettle,
+        fields: [{ field: 'user_gold', value: String(gold) }, { field: 'insurance_id', value: '0' }, { field: 'insurance_time_end', value: '0' }],
+        items: [{ item_id: GOLD_ITEM, item_change: payout, item_num: gold }],
+      }, c.id);
+    }
+  }
+
+  /** The goods of a purchase of `product`: by default 60 diamonds. */
+  static pushCharge(server: TestGameServer, product: string, connId?: number, reward: ScriptedReward = { diamond: 60 }): void {
+    const s = script(server);
+    const charge = { product, thirdparty_order_number: '', sdk_order_number: 'test-' + ++s.orders, buy_time: Math.floor(server.now() / 1000) };
+    LobbyHandlers.pushReward(server, EnumPlayerInfoChange.EPIC_UserCharge, reward, connId, { charges: [charge] });
+  }
+
+  /** Phone vouchers of the phone-credit draw: `change` more, `held` after it. */
+  static pushRedEnvelope(server: TestGameServer, change: number, held: number, connId?: number): void {
+    LobbyHandlers.pushReward(server, EnumPlayerInfoChange.EPIC_DrawRmb, { items: [{ item_id: PHONE_VOUCHER, item_change: change, item_num: held }] }, connId);
+  }
+
+  /** A change of the reason with the reward's money (fields and items) and items, to each connection. */
+  private static pushReward(server: TestGameServer, reason: number, reward: ScriptedReward, connId?: number, extra: Row = {}): void {
+    for (const c of server.connections.filter((x) => connId === undefined || x.id === connId)) {
+      const fields: Row[] = [];
+      const items: Row[] = [];
+      for (const [key, id, delta] of [['gold', GOLD_ITEM, reward.gold ?? 0], ['diamond', DIAMOND_ITEM, reward.diamond ?? 0]] as const) {
+        if (!delta) continue;
+        const held = money(c, key) + delta;
+        c.state.set(key, held);
+        fields.push({ field: key === 'gold' ? 'user_gold' : 'user_diamond', value: String(held) });
+        items.push({ item_id: id, item_change: delta, item_num: held });
+      }
+      server.push(MessageCommand.SyncUserInfoChange, { reason, fields, items: [...items, ...(reward.items ?? [])], ...extra }, c.id);
+    }
   }
 }

@@ -38,6 +38,7 @@ export class AssetLoader {
   private generation = 0;
   /** Top-level loads not yet answered, from the call on (their key lookup included). */
   private active = 0;
+  private readonly releaseListeners = new Set<(a: Asset) => void>();
 
   setSource(s: AssetSource | null): void { this.source = s; }
   getSource(): AssetSource | null { return this.source; }
@@ -106,7 +107,14 @@ export class AssetLoader {
       if (list.length === 0) this.byPath.delete(a.path);
     }
     a.isValid = false;
+    for (const l of this.releaseListeners) {
+      try { l(a); } catch (e) { engineConsole.error(`release listener of "${key}" failed:`, e); }
+    }
   }
+
+  /** Calls `l` with every asset dropped from the cache (a renderer frees what it made of it). */
+  addReleaseListener(l: (a: Asset) => void): void { this.releaseListeners.add(l); }
+  removeReleaseListener(l: (a: Asset) => void): void { this.releaseListeners.delete(l); }
 
   /** Releases the loaded asset of a path (of any kind, or of `kind`). */
   release(path: string, kind?: AssetKind): void {

@@ -13,7 +13,7 @@ import { loader } from './AssetLoader';
 import { Prefab, SceneAsset, type CompDef, type NodeDef } from './Prefab';
 
 /** Engine bookkeeping of a component that a copy must not take over. */
-const INTERNAL = new Set(['_node', '_valid', '_loaded', '_started', '_enabledInHierarchy', '_inStart', '_inUpdate', '_inLate', '_listedUpdate', '_listedLate', '_gone']);
+const INTERNAL = new Set(['_node', '_valid', '_loaded', '_started', '_enabledInHierarchy', '_inStart', '_inUpdate', '_inLate', '_listedUpdate', '_listedLate', '_gone', '_display']);
 
 const MAX_NESTING = 32;
 

@@ -40,6 +40,8 @@ export abstract class Component {
   /** @internal */ _listedUpdate = false;
   /** @internal */ _listedLate = false;
   /** @internal */ _gone = false;
+  /** @internal what a retained-mode renderer keeps for this component; let go when the component goes */
+  _display: { dispose(): void } | null = null;
 
   get node(): Node {
     if (!this._node) throw new Error('component has no node');
@@ -131,6 +133,7 @@ export abstract class Component {
     c._valid = false;
     director.getScheduler().unscheduleAllForTarget(c);
     if (c._loaded) Component.call(c, 'onDestroy');
+    if (c._display) { const d = c._display; c._display = null; d.dispose(); }
     c._node?._detachComponent(c);
   }
 }

@@ -1,25 +1,26 @@
-import { engineConsole } from '../app/platform';
-import { view } from '../app/View';
-import { loader } from '../assets/AssetLoader';
-import type { SpriteFrame } from '../assets/SpriteFrame';
 import { ParticleSystem } from '../anim/ParticleSystem';
 import { Skeleton } from '../anim/Skeleton';
 import type { SkeletonData } from '../anim/SkeletonData';
+import type { SpriteFrame } from '../assets/SpriteFrame';
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import type { Scene } from '../core/Scene';
 import { AffineTransform } from '../math/AffineTransform';
 import { Color } from '../math/Color';
-import { Rect } from '../math/Rect';
-import { Vec2 } from '../math/Vec2';
 import { Camera } from '../ui/Camera';
 import { Graphics } from '../ui/Graphics';
-import type { Font } from '../ui/Font';
-import { Label, LabelOutline } from '../ui/Label';
-import { Mask } from '../ui/Mask';
+import { Label, type LabelOutline } from '../ui/Label';
+import type { Mask } from '../ui/Mask';
 import { RichText } from '../ui/RichText';
 import { Sprite } from '../ui/Sprite';
+import {
+  bitmapScale, paintBox, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
+} from './Paint';
 import type { Renderer } from './Renderer';
+import { KindTable, RenderWalk, outlineOf, type DrawExtent, type DrawSink } from './RenderWalk';
+
+export { MAX_BITMAP_SIDE } from './Paint';
+export type { DrawExtent } from './RenderWalk';
 
 type Ctx = CanvasRenderingContext2D;
 /** Something with a 2D context and a settable size (a canvas element or an offscreen canvas). */
@@ -28,33 +29,14 @@ export interface Surface { width: number; height: number; getContext(id: '2d'): 
 /** Draws one component; `ctx` is set to the node's space with y down, origin at the anchor point. */
 export type ComponentDrawer = (r: Canvas2DRenderer, c: any, ctx: Ctx, node: Node, opacity: number) => void;
 
-/**
- * Where a drawer draws, for skipping what the view does not show: "rect" within the node's
- * content rect; "unbounded" anywhere (never skipped); or a function that writes the drawn rect
- * in node space (y up, origin at the anchor point) into `out`, returning false for nothing.
- */
-export type DrawExtent = 'rect' | 'unbounded' | ((c: any, node: Node, out: Rect) => boolean);
-
 interface CachedBitmap { version: number; rgb: number; scale: number; sub: string; surface: Surface; w: number; h: number }
-interface DrawerEntry { draw: ComponentDrawer; extent: DrawExtent }
 
-const drawers = new Map<Function, DrawerEntry | null>();
+const drawers = new KindTable<ComponentDrawer>();
 const IDENTITY = new AffineTransform();
-const origin = new Vec2();
-const builtins = new Map<Function, DrawerEntry>();
-
-/** Largest side of a cached bitmap in pixels; a larger text or box is painted at a lower resolution. */
-export const MAX_BITMAP_SIDE = 4096;
-
-/** Children beyond which a node's drawn bounds are not kept (see `subtreeBounds`). */
-const MAX_UNITED_CHILDREN = 64;
-
-const tmpRect = new Rect();
-const ownRect = new Rect();
 
 /**
- * Canvas 2D backend: walks the active tree in its settled child order, one transform per node
- * (translate, rotate clockwise, skew, scale; y up), multiplying opacity down the tree.
+ * Canvas 2D backend: draws what the shared walk (`RenderWalk`: order, transforms, opacity,
+ * culling) reaches, at once, into the canvas.
  *
  * - Sprites: images, tinted by the node colour and greyed from cached copies; filled sprites
  *   through a clip; sliced sprites in nine parts by their frame's borders; a frame without an
@@ -62,22 +44,16 @@ const ownRect = new Rect();
  * - Labels and rich texts: from cached bitmaps redrawn only when the text or style changes.
  * - Masks: the subtree is clipped to the rect or ellipse (even-odd outside it when inverted).
  * - Other kinds register a drawer with `Canvas2DRenderer.register`.
- * - What cannot show is not drawn: a subtree whose space has no inverse (scaled to 0, or not
- *   finite), and a subtree whose drawn bounds lie outside the view or outside an enclosing
- *   mask's rect. The bounds are kept per node (`Node._bounds`) and recomputed only where
- *   something moved, resized, appeared or vanished; a node with more than 64 children keeps
- *   none, and its children are tested one by one.
  * - Cached bitmaps are at most `MAX_BITMAP_SIDE` pixels a side (logged once per owner when a
  *   text or box would be larger); placeholder art is one bitmap per look, stretched to each node.
  * - The walk allocates nothing per frame once its bitmaps are drawn.
  */
-export class Canvas2DRenderer implements Renderer {
+export class Canvas2DRenderer implements Renderer, DrawSink {
   clearColor = new Color(0, 0, 0, 255);
 
   private readonly ctx: Ctx;
   private dpr = 1;
-  private readonly stack: AffineTransform[] = [];
-  private readonly base = new AffineTransform();
+  private readonly walker = new RenderWalk();
   private textCache = new WeakMap<object, CachedBitmap>();
   private tintCache = new WeakMap<object, Map<number, Surface>>();
   private boxCache = new WeakMap<object, CachedBitmap[]>();
@@ -86,10 +62,7 @@ export class Canvas2DRenderer implements Renderer {
   /** Draw calls of the last frame (for benchmarks and tests). */
   drawCount = 0;
   /** Subtrees skipped in the last frame as out of view or out of a mask (for benchmarks and tests). */
-  culledCount = 0;
-  /** Clip rect (device pixels) per depth: x0, y0, x1, y1. */
-  private clipStack = new Float64Array(4 * 64);
-  private readonly oversized = new WeakSet<object>();
+  get culledCount(): number { return this.walker.culledCount; }
   private clearCss = '';
   private clearRgba = -1;
   /** Cached bitmaps (re)drawn so far (text and placeholders). */
@@ -103,8 +76,8 @@ export class Canvas2DRenderer implements Renderer {
 
   /** Sets the drawer of a component kind (and its subclasses); `extent` defaults to "unbounded". */
   static register(ctor: Function, draw: ComponentDrawer, extent: DrawExtent = 'unbounded'): void {
-    builtins.set(ctor, { draw, extent });
-    drawers.clear();
+    drawers.set(ctor, draw);
+    RenderWalk.registerKind(ctor, extent);
   }
 
   resize(cssWidth: number, cssHeight: number, devicePixelRatio: number): void {
@@ -125,147 +98,30 @@ export class Canvas2DRenderer implements Renderer {
     ctx.fillStyle = this.clearCss;
     ctx.fillRect(0, 0, cv.width, cv.height);
     this.drawCount = 0;
-    this.culledCount = 0;
-    // World (design units, y up, origin bottom left of the visible area) to canvas pixels.
-    const s = view.getScale() * this.dpr, o = view.worldToFrame(0, 0, origin);
-    this.pixelScale = s;
-    this.base.a = s; this.base.b = 0; this.base.c = 0; this.base.d = -s; this.base.tx = o.x * this.dpr; this.base.ty = o.y * this.dpr;
-    const cl = this.clipStack;
-    cl[0] = 0; cl[1] = 0; cl[2] = cv.width; cl[3] = cv.height;
-    if (scene.activeInHierarchy) this.walk(scene, this.base, 1, 0);
+    const w = this.walker;
+    w.begin(cv.width, cv.height, this.dpr);
+    this.pixelScale = w.pixelScale;
+    w.walk(scene, this);
   }
 
-  private walk(n: Node, parent: AffineTransform, parentOpacity: number, depth: number): void {
-    const op = parentOpacity * (n.opacity / 255);
-    if (op <= 0) return;
-    let m = this.stack[depth];
-    if (!m) { m = new AffineTransform(); this.stack[depth] = m; }
-    m.copy(n.getLocalMatrix()).preMultiply(parent);
-    // Scaled to 0 (a closing popup) or not finite: the subtree shows nothing.
-    if (!m.isInvertible()) return;
-    const cl = this.clipStack, c = depth * 4;
-    const cx0 = cl[c], cy0 = cl[c + 1], cx1 = cl[c + 2], cy1 = cl[c + 3];
-    const b = Canvas2DRenderer.subtreeBounds(n);
-    if (b.width < 0) return; // draws nothing
-    if (b.width !== Infinity) {
-      const d = m.applyBounds(b.x, b.y, b.x + b.width, b.y + b.height, tmpRect);
-      if (d.x >= cx1 || d.y >= cy1 || d.x + d.width <= cx0 || d.y + d.height <= cy0) { this.culledCount++; return; }
-    }
-    const ctx = this.ctx;
-    let mask: Mask | null = null;
-    let ownSeen = -1; // -1 unknown, 0 out of the clip, 1 in it
-    const comps = n._components;
-    for (let i = 0; i < comps.length; i++) {
-      const comp = comps[i];
-      if (!comp.enabledInHierarchy) continue;
-      if (comp instanceof Mask) { mask ??= comp; continue; }
-      const e = Canvas2DRenderer.drawerOf(comp);
-      if (!e) continue;
-      if (e.extent !== 'unbounded') {
-        if (ownSeen < 0) {
-          const own = Canvas2DRenderer.extentOf(e.extent, comp, n, ownRect);
-          const d = own ? m.applyBounds(ownRect.x, ownRect.y, ownRect.x + ownRect.width, ownRect.y + ownRect.height, tmpRect) : null;
-          ownSeen = d && d.x < cx1 && d.y < cy1 && d.x + d.width > cx0 && d.y + d.height > cy0 ? 1 : 0;
-        }
-        if (ownSeen === 0) continue;
-      }
-      this.setNodeTransform(m);
-      ctx.globalAlpha = op;
-      try { e.draw(this, comp, ctx, n, op); } catch { /* a broken picture must not stop the frame */ }
-    }
-    const ch = n._children;
-    if (ch.length === 0) return;
-    // A mask clips the descendants; the node's own pictures draw unclipped.
-    const next = c + 4;
-    if (next + 4 > cl.length) { const g = new Float64Array(cl.length * 2); g.set(cl); this.clipStack = g; }
-    const nl = this.clipStack;
-    nl[next] = cx0; nl[next + 1] = cy0; nl[next + 2] = cx1; nl[next + 3] = cy1;
-    if (mask) {
-      ctx.save();
-      this.setNodeTransform(m);
-      this.clipMask(mask, n);
-      if (!mask.inverted) {
-        const d = m.applyBounds(-n.anchorX * n.width, -n.anchorY * n.height, (1 - n.anchorX) * n.width, (1 - n.anchorY) * n.height, tmpRect);
-        nl[next] = Math.max(cx0, d.x); nl[next + 1] = Math.max(cy0, d.y);
-        nl[next + 2] = Math.min(cx1, d.x + d.width); nl[next + 3] = Math.min(cy1, d.y + d.height);
-      }
-    }
-    for (let i = 0; i < ch.length; i++) if (ch[i]._activeInHierarchy) this.walk(ch[i], m, op, depth + 1);
-    if (mask) ctx.restore();
+  /** @internal */
+  drawComponent(comp: Component, n: Node, m: AffineTransform, op: number): void {
+    const draw = drawers.get(comp);
+    if (!draw) return;
+    this.setNodeTransform(m);
+    this.ctx.globalAlpha = op;
+    try { draw(this, comp, this.ctx, n, op); } catch { /* a broken picture must not stop the frame */ }
   }
 
-  /**
-   * Drawn bounds of `n`'s subtree in `n`'s space, kept on the node and recomputed only when
-   * it or something inside it changed. Width -1: draws nothing; Infinity: no known bounds.
-   * Opacity is left out (a faded node may show again without a change of bounds).
-   */
-  static subtreeBounds(n: Node): Rect {
-    const have = n._bounds;
-    if (have && !n._boundsDirty) return have;
-    const b = have ?? (n._bounds = new Rect());
-    n._boundsDirty = false;
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity, unbounded = false, clips = false;
-    const comps = n._components;
-    for (let i = 0; i < comps.length && !unbounded; i++) {
-      const comp = comps[i];
-      if (!comp.enabledInHierarchy) continue;
-      if (comp instanceof Mask) { clips ||= !comp.inverted; continue; }
-      const e = Canvas2DRenderer.drawerOf(comp);
-      if (!e) continue;
-      if (e.extent === 'unbounded') { unbounded = true; break; }
-      if (!Canvas2DRenderer.extentOf(e.extent, comp, n, ownRect)) continue;
-      x0 = Math.min(x0, ownRect.x); y0 = Math.min(y0, ownRect.y);
-      x1 = Math.max(x1, ownRect.x + ownRect.width); y1 = Math.max(y1, ownRect.y + ownRect.height);
-    }
-    const ch = n._children;
-    // A crowded layer (a shoal of moving fish) would be re-united every frame for one test
-    // that rarely fails: it counts as unbounded, and each child is tested on its own.
-    if (ch.length > MAX_UNITED_CHILDREN) unbounded = true;
-    for (let i = 0; i < ch.length && !unbounded; i++) {
-      const k = ch[i];
-      if (!k._active || !k._valid) continue;
-      const kb = Canvas2DRenderer.subtreeBounds(k);
-      if (kb.width < 0) continue;
-      if (kb.width === Infinity) { unbounded = true; break; }
-      const lm = k.getLocalMatrix();
-      if (!lm.isInvertible()) continue;
-      const d = lm.applyBounds(kb.x, kb.y, kb.x + kb.width, kb.y + kb.height, tmpRect);
-      x0 = Math.min(x0, d.x); y0 = Math.min(y0, d.y);
-      x1 = Math.max(x1, d.x + d.width); y1 = Math.max(y1, d.y + d.height);
-    }
-    if (clips && !unbounded) {
-      // Children of a mask show only inside its rect.
-      const rx0 = -n.anchorX * n.width, ry0 = -n.anchorY * n.height, rx1 = rx0 + n.width, ry1 = ry0 + n.height;
-      x0 = Math.max(x0, Math.min(rx0, rx1)); y0 = Math.max(y0, Math.min(ry0, ry1));
-      x1 = Math.min(x1, Math.max(rx0, rx1)); y1 = Math.min(y1, Math.max(ry0, ry1));
-    }
-    if (unbounded) { b.x = -Infinity; b.y = -Infinity; b.width = Infinity; b.height = Infinity; }
-    else if (!(x1 > x0 && y1 > y0)) { b.x = 0; b.y = 0; b.width = -1; b.height = -1; }
-    else { b.x = x0; b.y = y0; b.width = x1 - x0; b.height = y1 - y0; }
-    return b;
+  /** @internal */
+  beginMask(mask: Mask, n: Node, m: AffineTransform): void {
+    this.ctx.save();
+    this.setNodeTransform(m);
+    this.clipMask(mask, n);
   }
 
-  private static extentOf(extent: DrawExtent, comp: Component, n: Node, out: Rect): boolean {
-    if (typeof extent === 'function') return extent(comp, n, out);
-    const w = n.width, h = n.height;
-    if (w === 0 || h === 0) return false;
-    const x = -n.anchorX * w, y = -n.anchorY * h;
-    out.x = Math.min(x, x + w); out.y = Math.min(y, y + h); out.width = Math.abs(w); out.height = Math.abs(h);
-    return true;
-  }
-
-  private static drawerOf(c: Component): DrawerEntry | null {
-    const ctor = c.constructor;
-    let d = drawers.get(ctor);
-    if (d !== undefined) return d;
-    d = null;
-    for (let p: any = ctor; p && p !== Object; p = Object.getPrototypeOf(p)) {
-      const b = builtins.get(p);
-      if (b) { d = b; break; }
-    }
-    drawers.set(ctor, d);
-    return d;
-  }
+  /** @internal */
+  endMask(): void { this.ctx.restore(); }
 
   /** Node space with y down (so pictures and text stand upright), origin at the anchor point. */
   private setNodeTransform(m: AffineTransform): void {
@@ -308,7 +164,7 @@ export class Canvas2DRenderer implements Renderer {
     if (hit) return hit;
     const scale = this.textScale();
     let c = this.textCache.get(owner);
-    const k = this.paintScale(owner, w, h, scale);
+    const k = paintScale(owner, w, h, scale);
     const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
     if (pw <= 0 || ph <= 0) return null;
     const surface = c?.surface ?? this.createSurface(pw, ph);
@@ -326,19 +182,8 @@ export class Canvas2DRenderer implements Renderer {
     return c;
   }
 
-  /** The resolution to paint a bitmap of w x h design units at: `scale`, lowered to keep it within `MAX_BITMAP_SIDE`. */
-  private paintScale(owner: object, w: number, h: number, scale: number): number {
-    const side = Math.max(w, h) * scale;
-    if (!(side > MAX_BITMAP_SIDE)) return scale;
-    if (!this.oversized.has(owner)) {
-      this.oversized.add(owner);
-      engineConsole.warn(`renderer: a ${Math.round(w)} x ${Math.round(h)} bitmap would exceed ${MAX_BITMAP_SIDE} px; painted at a lower resolution`);
-    }
-    return MAX_BITMAP_SIDE / Math.max(w, h);
-  }
-
   /** Bitmap resolution: the frame's pixel scale in quarter steps (so zooms do not redraw every frame). */
-  private textScale(): number { return Math.max(0.25, Math.ceil(this.pixelScale * 4) / 4); }
+  private textScale(): number { return bitmapScale(this.pixelScale); }
 
   /** A tinted and/or grey copy of an image, cached per image. */
   tintedImage(image: CanvasImageSource & { width: number; height: number }, color: Color, grey: boolean): CanvasImageSource {
@@ -376,7 +221,7 @@ export class Canvas2DRenderer implements Renderer {
     if (hit) return hit;
     const scale = this.textScale();
     let list = this.boxCache.get(owner);
-    const k = this.paintScale(owner, w, h, scale);
+    const k = paintScale(owner, w, h, scale);
     const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
     if (pw <= 0 || ph <= 0) return null;
     if (!list) { list = []; this.boxCache.set(owner, list); }
@@ -384,21 +229,7 @@ export class Canvas2DRenderer implements Renderer {
     const surface = this.createSurface(pw, ph);
     const g = surface.getContext('2d') as Ctx;
     g.setTransform(k, 0, 0, k, 0, 0);
-    const r = Math.min(12, w / 4, h / 4);
-    g.fillStyle = fill();
-    g.beginPath();
-    g.roundRect(0, 0, w, h, r);
-    g.fill();
-    g.strokeStyle = 'rgba(0,0,0,0.35)';
-    g.lineWidth = 1;
-    g.stroke();
-    const fs = Math.max(6, Math.min(18, h / (sub ? 4 : 3), (w / Math.max(4, caption.length)) * 1.6));
-    g.fillStyle = '#ffffff';
-    g.textAlign = 'center';
-    g.textBaseline = 'middle';
-    g.font = `${fs}px Arial`;
-    g.fillText(caption, w / 2, sub ? h / 2 - fs * 0.6 : h / 2, w - 4);
-    if (sub) { g.font = `${fs * 0.85}px Arial`; g.fillText(sub, w / 2, h / 2 + fs * 0.6, w - 4); }
+    paintBox(g, w, h, fill(), caption, sub);
     this.bitmapsDrawn++;
     const c: CachedBitmap = { version: 0, rgb, scale, sub, surface, w, h };
     list.push(c);
@@ -407,7 +238,7 @@ export class Canvas2DRenderer implements Renderer {
 
   /** Sets `ctx` to a space given by `m` (y up) times the frame's base, with y down for drawing. */
   setSpace(ctx: Ctx, m: AffineTransform | null): void {
-    const t = this.tmpSpace.copy(m ?? IDENTITY).preMultiply(this.base);
+    const t = this.tmpSpace.copy(m ?? IDENTITY).preMultiply(this.walker.base);
     ctx.setTransform(t.a, t.b, -t.c, -t.d, t.tx, t.ty);
   }
   private readonly tmpSpace = new AffineTransform();
@@ -422,26 +253,8 @@ export class Canvas2DRenderer implements Renderer {
 
 const span: [number, number] = [0, 1];
 
-function greyOf(hex: string): string {
-  const c = Color.fromHex(hex);
-  if (!c) return '#888888';
-  const l = Math.round(0.299 * c.r + 0.587 * c.g + 0.114 * c.b);
-  return `rgb(${l},${l},${l})`;
-}
-
-function tintHex(hex: string, t: Color): string {
-  if (t.r === 255 && t.g === 255 && t.b === 255) return hex;
-  const c = Color.fromHex(hex);
-  if (!c) return hex;
-  return `rgb(${Math.round((c.r * t.r) / 255)},${Math.round((c.g * t.g) / 255)},${Math.round((c.b * t.b) / 255)})`;
-}
-
-// Bitmaps are painted by functions apart from the drawers: a drawer holding a closure would
-// allocate its captured scope on every call, painted or not.
-
 function spriteBox(r: Canvas2DRenderer, f: SpriteFrame, grey: boolean, tint: Color, rgb: number, w: number, h: number): ReturnType<Canvas2DRenderer['peekBox']> {
-  const ph = f.placeholder;
-  return r.placeholderBox(f, () => (grey ? greyOf(tintHex(ph?.fill ?? '#888888', tint)) : tintHex(ph?.fill ?? '#888888', tint)), ph?.label ?? f.name, w, h, rgb);
+  return r.placeholderBox(f, () => spriteBoxFill(f, grey, tint), f.placeholder?.label ?? f.name, w, h, rgb);
 }
 
 function drawSprite(r: Canvas2DRenderer, s: Sprite, ctx: Ctx, n: Node): void {
@@ -498,16 +311,6 @@ function drawSprite(r: Canvas2DRenderer, s: Sprite, ctx: Ctx, n: Node): void {
   if (clip) ctx.restore();
 }
 
-/** The label outline of a node, when enabled. */
-function outlineOf(n: Node): LabelOutline | null {
-  const comps = n._components;
-  for (let i = 0; i < comps.length; i++) {
-    const c = comps[i];
-    if (c instanceof LabelOutline && c.enabledInHierarchy && c.width > 0) return c;
-  }
-  return null;
-}
-
 /**
  * A frame in nine parts: the corners unscaled, the edges stretched along one axis, the middle
  * along both. Borders wider than the rect shrink in proportion. Source rects are in pixels of
@@ -553,48 +356,7 @@ function drawLabel(r: Canvas2DRenderer, l: Label, ctx: Ctx, n: Node): void {
 }
 
 function labelBitmap(r: Canvas2DRenderer, l: Label, col: Color, rgb: number, w: number, h: number, outline: LabelOutline | null, pad: number): ReturnType<Canvas2DRenderer['peekBitmap']> {
-  return r.cachedBitmap(l, l.version, rgb, w + 2 * pad, h + 2 * pad, g => {
-    if (pad) g.translate(pad, pad);
-    const size = l._drawSize, lh = (l.lineHeight * size) / l.fontSize;
-    g.font = `${l.bold ? 'bold ' : ''}${size}px ${l.fontFamily}`;
-    g.fillStyle = `rgb(${col.r},${col.g},${col.b})`;
-    g.textBaseline = 'middle';
-    g.textAlign = l.hAlign;
-    const total = l._lines.length * lh;
-    const top = l.vAlign === 'top' ? 0 : l.vAlign === 'bottom' ? h - total : (h - total) / 2;
-    const ax = l.hAlign === 'left' ? 0 : l.hAlign === 'right' ? w : w / 2;
-    if (l.overflow === 'clamp') { g.beginPath(); g.rect(0, 0, w, h); g.clip(); }
-    const font = l.font;
-    const pic = font?.glyphPicture();
-    if (outline) {
-      const oc = outline.color;
-      g.lineJoin = 'round';
-      g.lineWidth = outline.width * 2;
-      g.strokeStyle = `rgba(${oc.r},${oc.g},${oc.b},${oc.a / 255})`;
-    }
-    for (let i = 0; i < l._lines.length; i++) {
-      if (font && pic) { drawGlyphLine(g, l, font, pic, l._lines[i], top + lh * i, lh, w, size); continue; }
-      const text = font ? font.displayText(l._lines[i]) : l._lines[i];
-      if (outline) g.strokeText(text, ax, top + lh * (i + 0.5));
-      g.fillText(text, ax, top + lh * (i + 0.5));
-    }
-  });
-}
-
-const glyph = { x: 0, y: 0, w: 0, h: 0 };
-
-/** One line of a bitmap font or label atlas from its glyph picture (characters without a glyph are skipped). */
-function drawGlyphLine(g: Ctx, l: Label, font: Font, pic: SpriteFrame, line: string, top: number, lh: number, w: number, size: number): void {
-  const lineW = l.measure(line, size);
-  let x = l.hAlign === 'left' ? 0 : l.hAlign === 'right' ? w - lineW : (w - lineW) / 2;
-  const k = size / (font.kind === 'LabelAtlas' ? (font.itemHeight || size) : font.size);
-  for (const ch of line) {
-    const adv = font.kind === 'LabelAtlas' ? font.itemWidth * k : (font.glyphs[ch]?.advance ?? 0) * k;
-    if (font.glyphRect(ch, glyph)) {
-      g.drawImage(pic.image as CanvasImageSource, glyph.x, glyph.y, glyph.w, glyph.h, x, top + (lh - glyph.h * k) / 2, glyph.w * k, glyph.h * k);
-    }
-    x += adv;
-  }
+  return r.cachedBitmap(l, l.version, rgb, w + 2 * pad, h + 2 * pad, g => paintLabel(g, l, col, w, h, outline, pad));
 }
 
 function drawRichText(r: Canvas2DRenderer, t: RichText, ctx: Ctx, n: Node): void {
@@ -607,21 +369,7 @@ function drawRichText(r: Canvas2DRenderer, t: RichText, ctx: Ctx, n: Node): void
 }
 
 function richBitmap(r: Canvas2DRenderer, t: RichText, col: Color, rgb: number, w: number, h: number): ReturnType<Canvas2DRenderer['peekBitmap']> {
-  return r.cachedBitmap(t, t.version, rgb, w, h, g => {
-    g.textBaseline = 'middle';
-    g.textAlign = 'left';
-    let y = 0;
-    for (const line of t.lines) {
-      const x0 = t.hAlign === 'left' ? 0 : t.hAlign === 'right' ? w - line.width : (w - line.width) / 2;
-      for (const p of line.pieces) {
-        const c = p.color ?? col;
-        g.font = `${p.bold ? 'bold ' : ''}${p.size}px ${t.fontFamily}`;
-        g.fillStyle = `rgba(${c.r},${c.g},${c.b},${c.a / 255})`;
-        g.fillText(p.text, x0 + p.x, y + line.height / 2);
-      }
-      y += line.height;
-    }
-  });
+  return r.cachedBitmap(t, t.version, rgb, w, h, g => paintRichText(g, t, col, w));
 }
 
 function drawGraphics(r: Canvas2DRenderer, g: Graphics, ctx: Ctx): void {
@@ -640,22 +388,8 @@ function drawGraphics(r: Canvas2DRenderer, g: Graphics, ctx: Ctx): void {
   }
 }
 
-const looks = new WeakMap<SkeletonData, Map<string, SpriteFrame>>();
-
-/** A skeleton's loaded picture by name, cached per skeleton data once found. */
-function skeletonLook(d: SkeletonData, name: string): SpriteFrame | null {
-  if (!name) return null;
-  let m = looks.get(d);
-  let f = m?.get(name);
-  if (f === undefined) {
-    f = loader.get<SpriteFrame>(loader.resolveName(name), 'SpriteFrame') ?? undefined;
-    if (f) { if (!m) { m = new Map(); looks.set(d, m); } m.set(name, f); }
-  }
-  return f ?? null;
-}
-
-function skeletonBox(r: Canvas2DRenderer, d: SkeletonData, fill: string, tint: Color, rgb: number, w: number, h: number, sub: string): ReturnType<Canvas2DRenderer['peekBox']> {
-  return r.placeholderBox(d, () => tintHex(fill, tint), d.name, w, h, rgb, sub);
+function skeletonBox(r: Canvas2DRenderer, d: SkeletonData, look: SpriteFrame | null, tint: Color, rgb: number, w: number, h: number, sub: string): ReturnType<Canvas2DRenderer['peekBox']> {
+  return r.placeholderBox(d, () => skeletonBoxFill(look, tint), d.name, w, h, rgb, sub);
 }
 
 function drawSkeleton(r: Canvas2DRenderer, k: Skeleton, ctx: Ctx, n: Node): void {
@@ -672,45 +406,14 @@ function drawSkeleton(r: Canvas2DRenderer, k: Skeleton, ctx: Ctx, n: Node): void
     r.drawCount++;
     return;
   }
-  const fill = look?.placeholder?.fill ?? '#7a4bb0';
   const sub = k.shownAnimation || '-';
   // One box per skeleton data and look, shared by every skeleton showing it.
   const bw = d.size.width > 0 ? d.size.width : Math.abs(w), bh = d.size.height > 0 ? d.size.height : Math.abs(h);
-  const b = r.peekBox(d, rgb, bw, bh, sub) ?? skeletonBox(r, d, fill, tint, rgb, bw, bh, sub);
+  const b = r.peekBox(d, rgb, bw, bh, sub) ?? skeletonBox(r, d, look, tint, rgb, bw, bh, sub);
   if (b) r.drawBitmap(ctx, b, x, y, w, h);
 }
 
 const tmpParent = new AffineTransform();
-const ramps = new WeakMap<object, { a: Color; b: Color; t: Color; css: string[] }>();
-
-/** 16 colour strings from the start to the end colour, cached per emitter. */
-function ramp(owner: object, a: Color, b: Color, t: Color): string[] {
-  let r = ramps.get(owner);
-  if (!r || !r.a.equals(a) || !r.b.equals(b) || !r.t.equals(t)) {
-    const css: string[] = [];
-    for (let i = 0; i < 16; i++) {
-      const k = i / 15;
-      const ch = (x: number, y: number, tc: number) => Math.round(((x + (y - x) * k) * tc) / 255);
-      css.push(`rgb(${ch(a.r, b.r, t.r)},${ch(a.g, b.g, t.g)},${ch(a.b, b.b, t.b)})`);
-    }
-    r = { a: a.clone(), b: b.clone(), t: t.clone(), css };
-    ramps.set(owner, r);
-  }
-  return r.css;
-}
-
-const textures = new Map<string, SpriteFrame>();
-
-/** A particle picture by name once it is loaded (with its emitter's descriptor). */
-function particleTexture(name: string): CanvasImageSource | null {
-  let f = textures.get(name);
-  if (!f || !f.isValid) {
-    f = loader.get<SpriteFrame>(loader.resolveName(name), 'SpriteFrame') ?? undefined;
-    if (!f) return null;
-    textures.set(name, f);
-  }
-  return (f.image as CanvasImageSource | null) ?? null;
-}
 
 function drawParticles(r: Canvas2DRenderer, p: ParticleSystem, ctx: Ctx, n: Node, opacity: number): void {
   const cnt = p.count;
@@ -718,8 +421,9 @@ function drawParticles(r: Canvas2DRenderer, p: ParticleSystem, ctx: Ctx, n: Node
   if (p.positionType === 'free') r.setSpace(ctx, null);
   else if (p.positionType === 'relative') r.setSpace(ctx, n.parent ? n.parent.getWorldMatrix(tmpParent) : null);
   const s = p.settings, d = p.data, a = s.startColor, b = s.endColor;
-  const css = ramp(s, a, b, n.color);
-  const tex = s.texture ? particleTexture(s.texture) : null;
+  const css = particleRamp(s, a, b, n.color).css;
+  const pic = s.texture ? particlePicture(s.texture) : null;
+  const tex = (pic?.image as CanvasImageSource | null | undefined) ?? null;
   for (let i = 0; i < cnt; i++) {
     const o = i * 6, k = d[o + 5] > 0 ? d[o + 4] / d[o + 5] : 1;
     const size = s.size[0] + (s.size[1] - s.size[0]) * k;
@@ -733,29 +437,10 @@ function drawParticles(r: Canvas2DRenderer, p: ParticleSystem, ctx: Ctx, n: Node
   r.drawCount++;
 }
 
-/** A skeleton draws over the node's rect, or its data's size when the node has none. */
-function skeletonExtent(k: Skeleton, n: Node, out: Rect): boolean {
-  const d = k.skeletonData;
-  if (!d) return false;
-  const w = n.width || d.size.width, h = n.height || d.size.height;
-  if (w === 0 || h === 0) return false;
-  const x = -n.anchorX * w, y = -n.anchorY * h;
-  out.x = Math.min(x, x + w); out.y = Math.min(y, y + h); out.width = Math.abs(w); out.height = Math.abs(h);
-  return true;
-}
-
-/** A label with an outline draws that far outside its rect. */
-function labelExtent(l: Label, n: Node, out: Rect): boolean {
-  const w = n.width, h = n.height;
-  if (w <= 0 || h <= 0) return false;
-  const p = outlineOf(n)?.width ?? 0;
-  out.x = -n.anchorX * w - p; out.y = -n.anchorY * h - p; out.width = w + 2 * p; out.height = h + 2 * p;
-  return true;
-}
-
-Canvas2DRenderer.register(Skeleton, drawSkeleton as ComponentDrawer, skeletonExtent as DrawExtent);
-Canvas2DRenderer.register(ParticleSystem, drawParticles as ComponentDrawer, 'unbounded');
-Canvas2DRenderer.register(Graphics, drawGraphics as ComponentDrawer, 'unbounded');
-Canvas2DRenderer.register(Sprite, drawSprite as ComponentDrawer, 'rect');
-Canvas2DRenderer.register(Label, drawLabel as ComponentDrawer, labelExtent as DrawExtent);
-Canvas2DRenderer.register(RichText, drawRichText as ComponentDrawer, 'rect');
+// The built-in kinds' extents are declared with the shared walk.
+drawers.set(Skeleton, drawSkeleton as ComponentDrawer);
+drawers.set(ParticleSystem, drawParticles as ComponentDrawer);
+drawers.set(Graphics, drawGraphics as ComponentDrawer);
+drawers.set(Sprite, drawSprite as ComponentDrawer);
+drawers.set(Label, drawLabel as ComponentDrawer);
+drawers.set(RichText, drawRichText as ComponentDrawer);

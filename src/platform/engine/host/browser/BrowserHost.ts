@@ -7,6 +7,7 @@ import { loader } from '../../assets/AssetLoader';
 import { FetchAssetSource } from '../../assets/FetchAssetSource';
 import { director } from '../../core/Director';
 import { input } from '../../input/InputManager';
+import { Color } from '../../math/Color';
 import { Vec2 } from '../../math/Vec2';
 import { audio } from '../../audio/AudioEngine';
 import { WebAudioBackend } from '../../audio/WebAudioBackend';
@@ -24,11 +25,35 @@ export interface BrowserHostOptions {
   assetsBase?: string;
   /** Every file under the resources root (the build's "asset-files.json"): lookups then ask the server nothing. */
   assetFiles?: readonly string[] | null;
-  /** Builds the renderer (default Canvas 2D). */
+  /** Builds the renderer (default Canvas 2D; `BrowserHost.create` picks one by the build setting). */
   createRenderer?: (canvas: HTMLCanvasElement) => Renderer;
 }
 
+/** Which backend draws: WebGL where it starts, else Canvas 2D ("auto"), or one of them only. */
+export type RendererChoice = 'auto' | 'webgl' | 'canvas';
+
+// The build's renderer setting (vite `define`, from FISH_RENDERER); absent outside a build.
+declare const __FISH_RENDERER__: string | undefined;
+
+/** The renderer the build asks for (a setting of the build, for comparing the backends). */
+export function buildRendererChoice(): RendererChoice {
+  const v = typeof __FISH_RENDERER__ === 'string' ? __FISH_RENDERER__ : 'auto';
+  return v === 'webgl' || v === 'canvas' ? v : 'auto';
+}
+
+function canvasSurface(w: number, h: number): Surface {
+  const c = document.createElement('canvas'); c.width = w; c.height = h; return c as Surface;
+}
+
 const local = new Vec2();
+
+/** Draws nothing (a build forced to WebGL where WebGL does not start). */
+class NullRenderer implements Renderer {
+  clearColor = new Color(0, 0, 0, 255);
+  render(): void {}
+  resize(): void {}
+  clearCaches(): void {}
+}
 
 /**
  * Runs the engine in a web page: requestAnimationFrame drives `director.tick` at no more than
@@ -39,6 +64,8 @@ const local = new Vec2();
 export class BrowserHost {
   readonly canvas: HTMLCanvasElement;
   readonly renderer: Renderer;
+  /** The backend drawing the frames. */
+  readonly backend: 'webgl' | 'canvas';
   readonly overlays: BrowserOverlays;
   private readonly pacer = new FramePacer();
   private raf = 0;
@@ -48,9 +75,8 @@ export class BrowserHost {
 
   constructor(o: BrowserHostOptions) {
     this.canvas = o.canvas;
-    this.renderer = o.createRenderer?.(o.canvas) ?? new Canvas2DRenderer(o.canvas as Surface, (w, h) => {
-      const c = document.createElement('canvas'); c.width = w; c.height = h; return c as Surface;
-    });
+    this.renderer = o.createRenderer?.(o.canvas) ?? new Canvas2DRenderer(o.canvas as Surface, canvasSurface);
+    this.backend = this.renderer instanceof Canvas2DRenderer ? 'canvas' : 'webgl';
     const root = o.overlayRoot ?? o.canvas.parentElement ?? document.body;
     this.overlays = new BrowserOverlays(root, o.canvas);
     overlays.set(this.overlays);
@@ -81,6 +107,31 @@ export class BrowserHost {
     this.bindInput();
     this.bindPage();
     this.resize();
+  }
+
+  /**
+   * A host drawing with WebGL (pixi.js) where it starts, else with Canvas 2D; `choice` (default:
+   * the build setting) may force one. A canvas whose WebGL start failed is replaced by a fresh
+   * one (a canvas keeps the first kind of context it gave).
+   */
+  static async create(o: BrowserHostOptions & { renderer?: RendererChoice }): Promise<BrowserHost> {
+    const choice = o.renderer ?? buildRendererChoice();
+    let canvas = o.canvas;
+    if (choice !== 'canvas' && !o.createRenderer) {
+      try {
+        const { PixiRenderer } = await import('../../render/PixiRenderer');
+        const r = await PixiRenderer.create(canvas, canvasSurface);
+        return new BrowserHost({ ...o, canvas, createRenderer: () => r });
+      } catch (e) {
+        if (choice === 'webgl') engineConsole.error('WebGL renderer could not start (the build asks for WebGL only):', e);
+        else engineConsole.warn('WebGL renderer could not start, drawing with Canvas 2D:', e);
+        const fresh = canvas.cloneNode(false) as HTMLCanvasElement;
+        canvas.replaceWith(fresh);
+        canvas = fresh;
+        if (choice === 'webgl') return new BrowserHost({ ...o, canvas, createRenderer: () => new NullRenderer() });
+      }
+    }
+    return new BrowserHost({ ...o, canvas });
   }
 
   start(): void {

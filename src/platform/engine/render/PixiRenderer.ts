@@ -1,0 +1,856 @@
+import {
+  CanvasSource, Container, Graphics as PixiGraphics, ImageSource, Mesh, MeshGeometry, ParticleContainer, type IParticle,
+  Rectangle, Sprite as PixiSprite, Texture, TextureSource, WebGLRenderer,
+} from 'pixi.js';
+import { engineConsole } from '../app/platform';
+import { ParticleSystem } from '../anim/ParticleSystem';
+import { Skeleton } from '../anim/Skeleton';
+import type { SkeletonData } from '../anim/SkeletonData';
+import type { Asset } from '../assets/Asset';
+import { loader } from '../assets/AssetLoader';
+import type { SpriteFrame } from '../assets/SpriteFrame';
+import type { Component } from '../core/Component';
+import type { Node } from '../core/Node';
+import type { Scene } from '../core/Scene';
+import { AffineTransform } from '../math/AffineTransform';
+import { Color } from '../math/Color';
+import { Camera } from '../ui/Camera';
+import { Graphics } from '../ui/Graphics';
+import { Label } from '../ui/Label';
+import type { Mask } from '../ui/Mask';
+import { RichText } from '../ui/RichText';
+import { Sprite } from '../ui/Sprite';
+import type { Surface } from './Canvas2DRenderer';
+import {
+  bitmapScale, paintBox, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
+} from './Paint';
+import type { Renderer } from './Renderer';
+import { KindTable, RenderWalk, outlineOf, type DrawSink } from './RenderWalk';
+
+type Ctx = CanvasRenderingContext2D;
+
+/** What the backend draws through: a pixi WebGL renderer in the browser, a stand-in in tests. */
+export interface PixiTarget {
+  /** Draws the stage into the drawing surface, cleared first. */
+  render(stage: Container): void;
+  /** The drawing surface's size in device pixels. */
+  resize(width: number, height: number): void;
+  setBackground(rgb: number, alpha: number): void;
+  destroy(): void;
+}
+
+/** Keeps one component's display object up to date for this frame and places it (`r.show`). */
+export type PixiDrawer = (r: PixiRenderer, c: any, node: Node, m: AffineTransform, opacity: number) => void;
+
+const drawers = new KindTable<PixiDrawer>();
+const warnedKinds = new Set<Function>();
+const tmpSpace = new AffineTransform();
+const span: [number, number] = [0, 1];
+
+/** What the backend keeps for one component between frames (on `Component._display`). */
+abstract class Shown {
+  /** The matrix last given to the display object: a, b, c, d, tx, ty (NaN: none yet). Numbers in a typed array are stored unboxed. */
+  readonly m = new Float64Array(6).fill(NaN);
+  constructor(readonly owner: PixiRenderer) {}
+  abstract free(): void;
+  dispose(): void { this.owner._forget(this); this.free(); }
+}
+
+/**
+ * A kept display object: its local matrix is set whole by `place`, never composed by pixi from
+ * position, scale and angle (`_onUpdate` is pixi.js 8's own change signal of a container).
+ */
+interface Kept { updateLocalTransform(): void; _onUpdate(): void; _shownAt: number }
+const keepMatrix = function (this: Container): void { /* the matrix is set by place */ };
+
+/** Makes `o` take its local matrix from `place` only. */
+function kept<T extends Container>(o: T): T {
+  const k = o as unknown as Kept;
+  k.updateLocalTransform = keepMatrix;
+  k._shownAt = 0;
+  return o;
+}
+
+/** Drops a display object from the stage and frees it (not the shared textures it shows). */
+function drop(o: Container | null): void {
+  if (!o || o.destroyed) return;
+  o.removeFromParent();
+  o.destroy({ children: false, texture: false, textureSource: false });
+}
+
+/** A picture in one of three forms: a plain quad, nine slices, or a filled part (meshes). */
+class ShownPicture extends Shown {
+  sprite: PixiSprite | null = null;
+  mesh: Mesh | null = null;
+  geo: MeshGeometry | null = null;
+  pos: Float32Array | null = null;
+  uv: Float32Array | null = null;
+  idx: Uint32Array | null = null;
+  /** What the mesh was built from. */
+  readonly key = new Float64Array(14).fill(NaN);
+  meshTex: Texture | null = null;
+  free(): void { drop(this.sprite); drop(this.mesh); this.geo?.destroy(); }
+}
+
+/** A text painted into a bitmap of its own, repainted only when the text, style, colour or size changes. */
+class ShownText extends Shown {
+  sprite: PixiSprite | null = null;
+  surface: Surface | null = null;
+  source: CanvasSource | null = null;
+  tex: Texture | null = null;
+  version = -1; rgb = -1; w = -1; h = -1; scale = -1; gen = -1;
+  free(): void {
+    drop(this.sprite); this.sprite = null;
+    this.tex?.destroy(true); this.tex = null; this.source = null;
+  }
+}
+
+class ShownGraphics extends Shown {
+  g: PixiGraphics | null = null;
+  version = -1;
+  free(): void { drop(this.g); }
+}
+
+/** One particle as the particle container reads it; colour as 0xAABBGGRR. */
+class Dot implements IParticle {
+  x = 0.5; y = 0.5; scaleX = 0.5; scaleY = 0.5; anchorX = 0; anchorY = 0; rotation = 0;
+  color = -1;
+  constructor(public texture: Texture) { this.scaleX = 0; this.scaleY = 0; }
+}
+
+class ShownParticles extends Shown {
+  pc: ParticleContainer | null = null;
+  pool: Dot[] = [];
+  tex: Texture | null = null;
+  free(): void { drop(this.pc); }
+}
+
+/** A mask: the container its descendants go into, clipped by a stencil shape. */
+class ShownMask extends Shown {
+  readonly scope: Scope;
+  readonly g = kept(new PixiGraphics());
+  readonly key = new Float64Array(6).fill(NaN);
+  constructor(owner: PixiRenderer) {
+    super(owner);
+    this.scope = new Scope(kept(new Container()));
+    this.scope.container.setMask({ mask: this.g, inverse: false });
+  }
+  free(): void { drop(this.g); drop(this.scope.container); }
+}
+
+/** A container whose children are the display objects placed into it this frame, in order. */
+class Scope {
+  readonly items: Container[] = [];
+  count = 0;
+  constructor(readonly container: Container) {}
+}
+
+interface FrameTextures { image: unknown; tex: Texture; grey: Texture | null }
+interface SourceEntry { source: TextureSource; grey: TextureSource | null; users: number }
+interface BoxTexture { rgb: number; w: number; h: number; scale: number; sub: string; tex: Texture }
+
+/**
+ * pixi.js (WebGL) backend: the shared walk (`RenderWalk`: order, transforms, opacity, culling)
+ * decides what shows, as for Canvas 2D; each drawing component keeps one display object
+ * (sprite, mesh, graphics or particle container) on `Component._display`, updated only where
+ * its matrix, picture, text or shape changed, and let go when the component or its node is
+ * destroyed. Display objects sit flat, in drawing order, in the stage or in the container of
+ * the nearest enclosing mask (a stencil); the children lists change only when what shows, or
+ * its order, changes. Pictures draw as on Canvas 2D:
+ *
+ * - sprites tinted by the node colour (grey from a grey copy), sliced in nine parts by the
+ *   frame's borders, filled parts as meshes; frames without an image as the same placeholder
+ *   boxes, one texture per look;
+ * - labels, rich texts and bitmap fonts painted by the same code into a bitmap per component;
+ * - textures of a frame are freed when the asset loader releases the frame.
+ *
+ * Steady frames allocate nothing.
+ */
+export class PixiRenderer implements Renderer, DrawSink {
+  clearColor = new Color(0, 0, 0, 255);
+  readonly stage = new Container();
+  /** Pixels per design unit of the last frame. */
+  pixelScale = 1;
+  /** Display objects placed in the last frame (for benchmarks and tests). */
+  shownCount = 0;
+  /** Frames whose children lists changed, so far (for benchmarks and tests). */
+  structureChanges = 0;
+  /** Bitmaps painted so far (texts and placeholder boxes). */
+  bitmapsDrawn = 0;
+
+  private readonly walker = new RenderWalk();
+  private readonly root = new Scope(this.stage);
+  private readonly scopes: Scope[] = [this.root];
+  private depth = 0;
+  private width = 1;
+  private height = 1;
+  private dpr = 1;
+  private clearKey = -1;
+  private changed = false;
+  /** Marks what one container shows this frame (see `close`). */
+  private stamp = 0;
+  /** Grows when caches are cleared: texts repaint, textures are looked up again. */
+  private gen = 0;
+  private readonly live = new Set<Shown>();
+  private readonly frames = new Map<SpriteFrame, FrameTextures>();
+  private readonly sources = new Map<unknown, SourceEntry>();
+  private readonly boxes = new Map<object, BoxTexture[]>();
+  private readonly onRelease = (a: Asset) => this.released(a);
+
+  constructor(private readonly target: PixiTarget, private readonly createSurface: (w: number, h: number) => Surface) {
+    loader.addReleaseListener(this.onRelease);
+  }
+
+  /** A backend on a WebGL renderer of `canvas`; rejects where WebGL cannot start. */
+  static async create(canvas: HTMLCanvasElement, createSurface: (w: number, h: number) => Surface): Promise<PixiRenderer> {
+    const gl = new WebGLRenderer();
+    await gl.init({
+      canvas, width: Math.max(1, canvas.width), height: Math.max(1, canvas.height), resolution: 1, autoDensity: false,
+      antialias: false, background: 0x000000, backgroundAlpha: 1, clearBeforeRender: true, hello: false,
+    });
+    return new PixiRenderer({
+      render: stage => gl.render(stage),
+      resize: (w, h) => gl.resize(w, h, 1),
+      setBackground: (rgb, alpha) => { gl.background.color = rgb; gl.background.alpha = alpha; },
+      destroy: () => gl.destroy(),
+    }, createSurface);
+  }
+
+  /** Sets the display-object updater of a component kind (and its subclasses). */
+  static register(ctor: Function, draw: PixiDrawer): void { drawers.set(ctor, draw); }
+
+  /** Display objects kept, one per drawing component seen and not yet destroyed. */
+  get keptCount(): number { return this.live.size; }
+
+  /** Subtrees skipped in the last frame as out of view or out of a mask. */
+  get culledCount(): number { return this.walker.culledCount; }
+
+  resize(cssWidth: number, cssHeight: number, devicePixelRatio: number): void {
+    this.dpr = devicePixelRatio > 0 ? devicePixelRatio : 1;
+    this.width = Math.max(1, Math.round(cssWidth * this.dpr));
+    this.height = Math.max(1, Math.round(cssHeight * this.dpr));
+    this.target.resize(this.width, this.height);
+  }
+
+  clearCaches(): void {
+    this.gen++;
+    for (const e of this.frames.values()) { e.tex.destroy(); e.grey?.destroy(); }
+    this.frames.clear();
+    for (const s of this.sources.values()) { s.source.destroy(); s.grey?.destroy(); }
+    this.sources.clear();
+    for (const list of this.boxes.values()) for (const b of list) b.tex.destroy(true);
+    this.boxes.clear();
+  }
+
+  /** Frees every display object and texture, and the WebGL renderer. */
+  destroy(): void {
+    loader.removeReleaseListener(this.onRelease);
+    for (const s of [...this.live]) s.dispose();
+    this.clearCaches();
+    this.stage.destroy({ children: true });
+    this.target.destroy();
+  }
+
+  render(scene: Scene): void {
+    const bg = Camera.main?.backgroundColor ?? this.clearColor;
+    const key = ((bg.r << 24) | (bg.g << 16) | (bg.b << 8) | bg.a) >>> 0;
+    if (key !== this.clearKey) { this.clearKey = key; this.target.setBackground((bg.r << 16) | (bg.g << 8) | bg.b, bg.a / 255); }
+    const w = this.walker;
+    w.begin(this.width, this.height, this.dpr);
+    this.pixelScale = w.pixelScale;
+    this.shownCount = 0;
+    this.changed = false;
+    this.depth = 0;
+    this.root.count = 0;
+    w.walk(scene, this);
+    while (this.depth > 0) this.close(this.scopes[this.depth--]);
+    this.close(this.root);
+    if (this.changed) this.structureChanges++;
+    this.target.render(this.stage);
+  }
+
+  /** @internal */
+  drawComponent(comp: Component, n: Node, m: AffineTransform, op: number): void {
+    const draw = drawers.get(comp);
+    if (!draw) {
+      const ctor = comp.constructor;
+      if (!warnedKinds.has(ctor)) { warnedKinds.add(ctor); engineConsole.warn(`PixiRenderer: no drawer for ${ctor.name}; it is not drawn`); }
+      return;
+    }
+    try { draw(this, comp, n, m, op); } catch (e) {
+      // A broken picture must not stop the frame.
+      const ctor = comp.constructor;
+      if (!warnedKinds.has(ctor)) { warnedKinds.add(ctor); engineConsole.warn(`PixiRenderer: drawing a ${ctor.name} failed:`, e); }
+    }
+  }
+
+  /** @internal */
+  beginMask(mask: Mask, n: Node, m: AffineTransform): void {
+    const s = this.shown(mask, ShownMask);
+    const w = n.width, h = n.height, ax = n.anchorX, ay = n.anchorY, k = s.key;
+    const type = mask.type === 'ellipse' ? 1 : 0, inv = mask.inverted ? 1 : 0;
+    if (k[0] !== w || k[1] !== h || k[2] !== ax || k[3] !== ay || k[4] !== type || k[5] !== inv) {
+      k[0] = w; k[1] = h; k[2] = ax; k[3] = ay; k[4] = type; k[5] = inv;
+      const g = s.g, x = -ax * w, y = -ay * h;
+      g.clear();
+      if (type === 1) g.ellipse(x + w / 2, y + h / 2, Math.abs(w / 2), Math.abs(h / 2)); else g.rect(x, y, w, h);
+      g.fill({ color: 0xffffff });
+      s.scope.container.setMask({ mask: g, inverse: inv === 1 });
+    }
+    // The stencil shape is in node space with y up.
+    this.place(s, s.g, m, 1, -1, 0, 0);
+    this.show(s.g);
+    this.show(s.scope.container);
+    const d = ++this.depth;
+    this.scopes[d] = s.scope;
+    s.scope.count = 0;
+  }
+
+  /** @internal */
+  endMask(): void { this.close(this.scopes[this.depth--]); }
+
+  // ---- for drawers ----
+
+  /** The component's kept record of class `K`, made on first use. */
+  shown<K extends Shown>(comp: Component, K: new (r: PixiRenderer) => K): K {
+    const have = comp._display as Shown | null;
+    if (have instanceof K && have.owner === this) return have;
+    if (have) have.dispose();
+    const s = new K(this);
+    comp._display = s;
+    this.live.add(s);
+    return s;
+  }
+
+  /** @internal */
+  _forget(s: Shown): void { this.live.delete(s); }
+
+  /** Places a display object in the current container, after what was placed before it this frame. */
+  show(o: Container): void {
+    const s = this.scopes[this.depth];
+    s.items[s.count++] = o;
+    this.shownCount++;
+  }
+
+  /**
+   * Gives `o` the matrix `m` times the picture's own: (u, v) in the picture's units (v down)
+   * lands at (x0 + u * sx, y0 + v * sy) in the node's space with y down. Left alone when unchanged.
+   */
+  place(s: Shown, o: Container, m: AffineTransform, sx: number, sy: number, x0: number, y0: number): void {
+    const a = m.a * sx, b = m.b * sx, c = -m.c * sy, d = -m.d * sy;
+    const tx = m.a * x0 - m.c * y0 + m.tx, ty = m.b * x0 - m.d * y0 + m.ty;
+    const k = s.m;
+    if (a === k[0] && b === k[1] && c === k[2] && d === k[3] && tx === k[4] && ty === k[5]) return;
+    k[0] = a; k[1] = b; k[2] = c; k[3] = d; k[4] = tx; k[5] = ty;
+    // Written here, not through a helper: doubles passed to a call that is not inlined are boxed.
+    const lt = o.localTransform;
+    lt.a = a; lt.b = b; lt.c = c; lt.d = d; lt.tx = tx; lt.ty = ty;
+    (o as unknown as Kept)._onUpdate();
+  }
+
+  /** The world-to-frame mapping times `m` (null: the world's own space). */
+  space(m: AffineTransform | null): AffineTransform {
+    tmpSpace.identity();
+    if (m) tmpSpace.copy(m);
+    return tmpSpace.preMultiply(this.walker.base);
+  }
+
+  /** The texture of a frame's picture (grey: of its grey copy); null when it has none or was released. */
+  frameTexture(f: SpriteFrame, grey: boolean): Texture | null {
+    if (!f.image || !f.isValid) return null;
+    let e = this.frames.get(f);
+    if (e && e.image !== f.image) { this.freeFrame(f); e = undefined; }
+    if (!e) {
+      const src = this.sourceOf(f.image, false);
+      e = { image: f.image, tex: PixiRenderer.frameOf(f, src.source), grey: null };
+      this.frames.set(f, e);
+    }
+    if (!grey) return e.tex;
+    if (!e.grey) e.grey = PixiRenderer.frameOf(f, this.sourceOf(f.image, true).grey!);
+    return e.grey;
+  }
+
+  /** A current placeholder box texture of the owner (no allocation), else null. */
+  peekBox(owner: object, w: number, h: number, rgb: number, sub: string): Texture | null {
+    const list = this.boxes.get(owner);
+    if (!list) return null;
+    const scale = bitmapScale(this.pixelScale);
+    for (let i = 0; i < list.length; i++) {
+      const b = list[i];
+      if (b.rgb === rgb && b.w === w && b.h === h && b.scale === scale && b.sub === sub) return b.tex;
+    }
+    return null;
+  }
+
+  /**
+   * A placeholder box texture for `owner` (a frame or skeleton data), painted once per look
+   * (tint, sub-caption, size, resolution); `fill` is asked for only when a box is painted.
+   */
+  boxTexture(owner: object, fill: () => string, caption: string, w: number, h: number, rgb: number, sub: string): Texture | null {
+    const hit = this.peekBox(owner, w, h, rgb, sub);
+    if (hit) return hit;
+    const scale = bitmapScale(this.pixelScale);
+    let list = this.boxes.get(owner);
+    const k = paintScale(owner, w, h, scale);
+    const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
+    if (pw <= 0 || ph <= 0) return null;
+    if (!list) { list = []; this.boxes.set(owner, list); }
+    // Older looks are dropped from the list, not destroyed: a display object may still show one.
+    if (list.length >= 8) list.shift();
+    const surface = this.createSurface(pw, ph);
+    const g = surface.getContext('2d') as Ctx;
+    g.setTransform(k, 0, 0, k, 0, 0);
+    paintBox(g, w, h, fill(), caption, sub);
+    this.bitmapsDrawn++;
+    const tex = new Texture({ source: new CanvasSource({ resource: surface as unknown as HTMLCanvasElement, resolution: 1 }) });
+    list.push({ rgb, w, h, scale, sub, tex });
+    return tex;
+  }
+
+  /**
+   * Readies a text record's bitmap of w x h design units: null when it is current (or too small
+   * to show: `s.tex` is then null), else the context to paint it into, followed by `textPainted`.
+   */
+  beginText(s: ShownText, owner: object, version: number, rgb: number, w: number, h: number): Ctx | null {
+    const scale = bitmapScale(this.pixelScale);
+    if (s.version === version && s.rgb === rgb && s.w === w && s.h === h && s.scale === scale && s.gen === this.gen) return null;
+    s.version = version; s.rgb = rgb; s.w = w; s.h = h; s.scale = scale; s.gen = this.gen;
+    const k = paintScale(owner, w, h, scale);
+    const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
+    if (pw <= 0 || ph <= 0) { s.free(); return null; }
+    if (!s.surface) s.surface = this.createSurface(pw, ph);
+    const surface = s.surface;
+    if (!s.source) {
+      surface.width = pw; surface.height = ph;
+      s.source = new CanvasSource({ resource: surface as unknown as HTMLCanvasElement, resolution: 1 });
+      s.tex = new Texture({ source: s.source });
+    } else if (surface.width !== pw || surface.height !== ph) s.source.resize(pw, ph, 1);
+    const g = surface.getContext('2d') as Ctx;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(0, 0, pw, ph);
+    g.setTransform(k, 0, 0, k, 0, 0);
+    return g;
+  }
+
+  textPainted(s: ShownText): void {
+    s.source?.update();
+    this.bitmapsDrawn++;
+  }
+
+  // ---- internals ----
+
+  /**
+   * Sets a container's children to what was placed into it this frame, touching only what
+   * differs: children no longer shown leave, newcomers go in at their place (a bullet fired
+   * or spent moves nothing else).
+   */
+  private close(s: Scope): void {
+    const c = s.container, ch = c.children, items = s.items, n = s.count;
+    let i = 0;
+    const lim = Math.min(n, ch.length);
+    while (i < lim && ch[i] === items[i]) i++;
+    if (i === n && ch.length === n) return;
+    this.changed = true;
+    const stamp = ++this.stamp;
+    for (let k = i; k < n; k++) (items[k] as unknown as Kept)._shownAt = stamp;
+    for (let j = ch.length - 1; j >= i; j--) if ((ch[j] as unknown as Kept)._shownAt !== stamp) c.removeChildAt(j);
+    for (let k = i; k < n; k++) if (ch[k] !== items[k]) c.addChildAt(items[k], k);
+    items.length = n;
+  }
+
+  private static frameOf(f: SpriteFrame, source: TextureSource): Texture {
+    const img = f.image as { width: number; height: number };
+    const ow = f.originalSize.width, oh = f.originalSize.height, fr = f.rect;
+    if (fr.x === 0 && fr.y === 0 && fr.width === ow && fr.height === oh) return new Texture({ source });
+    // The rect is in the frame's units; the decoded picture may have another pixel size.
+    const kx = img.width / (ow || 1), ky = img.height / (oh || 1);
+    const x = Math.max(0, fr.x * kx), y = Math.max(0, fr.y * ky);
+    const w = Math.max(1, Math.min(source.width - x, fr.width * kx)), h = Math.max(1, Math.min(source.height - y, fr.height * ky));
+    return new Texture({ source, frame: new Rectangle(x, y, w, h) });
+  }
+
+  /** The texture source of a decoded picture (or of its grey copy), shared by the frames cut from it. */
+  private sourceOf(image: unknown, grey: boolean): SourceEntry {
+    let e = this.sources.get(image);
+    if (!e) {
+      e = { source: this.makeSource(image, false), grey: null, users: 0 };
+      this.sources.set(image, e);
+    }
+    if (!grey) e.users++;
+    else if (!e.grey) e.grey = this.makeSource(image, true);
+    return e;
+  }
+
+  private makeSource(image: unknown, grey: boolean): TextureSource {
+    const img = image as CanvasImageSource & { width: number; height: number };
+    const svg = typeof HTMLImageElement !== 'undefined' && image instanceof HTMLImageElement;
+    if (!grey && !svg) {
+      if (ImageSource.test(image)) return new ImageSource({ resource: image as ImageBitmap });
+      if (typeof HTMLCanvasElement !== 'undefined' && image instanceof HTMLCanvasElement) return new CanvasSource({ resource: image, resolution: 1 });
+      return new TextureSource({ resource: image as never, width: img.width, height: img.height, resolution: 1 });
+    }
+    // SVG pictures are drawn as vectors on Canvas 2D: raster them at the frame's resolution.
+    const k = svg ? Math.max(1, bitmapScale(this.pixelScale)) : 1;
+    const pw = Math.max(1, Math.ceil(img.width * k)), ph = Math.max(1, Math.ceil(img.height * k));
+    const surface = this.createSurface(pw, ph);
+    const g = surface.getContext('2d') as Ctx;
+    if (grey) g.filter = 'grayscale(1)';
+    g.drawImage(img, 0, 0, pw, ph);
+    g.filter = 'none';
+    return new CanvasSource({ resource: surface as unknown as HTMLCanvasElement, resolution: pw / Math.max(1, img.width) });
+  }
+
+  private freeFrame(f: SpriteFrame): void {
+    const e = this.frames.get(f);
+    if (!e) return;
+    this.frames.delete(f);
+    e.tex.destroy();
+    e.grey?.destroy();
+    const s = this.sources.get(e.image);
+    if (s && --s.users <= 0) {
+      this.sources.delete(e.image);
+      s.source.destroy();
+      s.grey?.destroy();
+    }
+  }
+
+  private released(a: Asset): void {
+    if (a.kind === 'SpriteFrame') this.freeFrame(a as SpriteFrame);
+    const list = this.boxes.get(a);
+    if (list) { this.boxes.delete(a); for (const b of list) b.tex.destroy(true); }
+  }
+}
+
+// ---- built-in drawers ----
+// Bitmaps are painted by functions apart from the drawers: a drawer holding a closure would
+// allocate its captured scope on every call, painted or not.
+
+function spriteBoxTexture(r: PixiRenderer, f: SpriteFrame, grey: boolean, tint: Color, rgb: number, w: number, h: number): Texture | null {
+  return r.boxTexture(f, () => spriteBoxFill(f, grey, tint), f.placeholder?.label ?? f.name, w, h, rgb, '');
+}
+
+function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform, op: number): void {
+  const f = s.spriteFrame;
+  if (!f) return;
+  const w = n.width, h = n.height;
+  if (w === 0 || h === 0) return;
+  let filled = false;
+  if (s.type === 'filled') {
+    s.fillSpan(span);
+    if (span[1] - span[0] <= 0) return;
+    filled = span[1] - span[0] < 1;
+  }
+  const tint = n.color;
+  const grey = s.grayscale;
+  let tex: Texture | null, rgb: number;
+  if (f.image) {
+    tex = r.frameTexture(f, grey);
+    rgb = (tint.r << 16) | (tint.g << 8) | tint.b;
+  } else if (f.isValid) {
+    // The box is painted in its tint: one texture per look.
+    const key = ((tint.r << 16) | (tint.g << 8) | tint.b) + (grey ? 0x1000000 : 0);
+    const fw = f.originalSize.width > 0 ? f.originalSize.width : Math.abs(w), fh = f.originalSize.height > 0 ? f.originalSize.height : Math.abs(h);
+    tex = r.peekBox(f, fw, fh, key, '') ?? spriteBoxTexture(r, f, grey, tint, key, fw, fh);
+    rgb = 0xffffff;
+  } else return;
+  if (!tex) return;
+  const p = r.shown(s, ShownPicture);
+  const x0 = -n.anchorX * w, y0 = -(1 - n.anchorY) * h;
+  if (filled || (s.type === 'sliced' && f.image && f.sliced && w > 0 && h > 0)) {
+    const mesh = pictureMesh(p, tex);
+    if (filled) fillShape(p, s, x0, y0, w, h); else sliceShape(p, f, tex, x0, y0, w, h);
+    mesh.tint = rgb;
+    mesh.alpha = op;
+    r.place(p, mesh, m, 1, 1, 0, 0);
+    r.show(mesh);
+    return;
+  }
+  let o = p.sprite;
+  if (!o) { o = p.sprite = kept(new PixiSprite(tex)); p.m[0] = NaN; }
+  else if (o.texture !== tex) o.texture = tex;
+  o.tint = rgb;
+  o.alpha = op;
+  r.place(p, o, m, w / tex.width, h / tex.height, x0, y0);
+  r.show(o);
+}
+
+const SLICE_VERTS = 36, MESH_INDICES = 96;
+
+function pictureMesh(p: ShownPicture, tex: Texture): Mesh {
+  if (!p.mesh) {
+    p.pos = new Float32Array(SLICE_VERTS * 2);
+    p.uv = new Float32Array(SLICE_VERTS * 2);
+    p.idx = new Uint32Array(MESH_INDICES);
+    p.geo = new MeshGeometry({ positions: p.pos, uvs: p.uv, indices: p.idx });
+    p.mesh = kept(new Mesh({ geometry: p.geo, texture: tex }));
+    p.meshTex = tex;
+    p.m[0] = NaN;
+  } else if (p.meshTex !== tex) {
+    p.mesh.texture = tex;
+    p.meshTex = tex;
+    p.key[0] = NaN;
+  }
+  return p.mesh;
+}
+
+/** Whether the mesh's inputs differ from those it was built from (and records them). */
+function keyChanged(p: ShownPicture, v0: number, v1: number, v2: number, v3: number, v4: number, v5: number, v6: number,
+  v7: number, v8: number, v9: number, v10: number, v11: number, v12: number, v13: number): boolean {
+  const k = p.key;
+  if (k[0] === v0 && k[1] === v1 && k[2] === v2 && k[3] === v3 && k[4] === v4 && k[5] === v5 && k[6] === v6 && k[7] === v7
+    && k[8] === v8 && k[9] === v9 && k[10] === v10 && k[11] === v11 && k[12] === v12 && k[13] === v13) return false;
+  k[0] = v0; k[1] = v1; k[2] = v2; k[3] = v3; k[4] = v4; k[5] = v5; k[6] = v6; k[7] = v7;
+  k[8] = v8; k[9] = v9; k[10] = v10; k[11] = v11; k[12] = v12; k[13] = v13;
+  return true;
+}
+
+function meshUpdated(p: ShownPicture): void {
+  const g = p.geo!;
+  g.getBuffer('aPosition').update();
+  g.getBuffer('aUV').update();
+  g.indexBuffer.update();
+}
+
+const cols = new Float64Array(12), rows = new Float64Array(12);
+
+/**
+ * Nine parts of a frame: the corners unscaled, the edges stretched along one axis, the middle
+ * along both; borders wider than the rect shrink in proportion (as on Canvas 2D). Parts with no
+ * size collapse to nothing.
+ */
+function sliceShape(p: ShownPicture, f: SpriteFrame, tex: Texture, x: number, y: number, w: number, h: number): void {
+  const img = f.image as { width: number; height: number };
+  if (!keyChanged(p, 1, x, y, w, h, f.insetLeft, f.insetRight, f.insetTop, f.insetBottom, f.rect.x, f.rect.y, f.rect.width, f.rect.height, img.width)) return;
+  const fr = f.rect, ow = f.originalSize.width || 1, oh = f.originalSize.height || 1;
+  const kx = img.width / ow, ky = img.height / oh;
+  const sx = fr.x * kx, sy = fr.y * ky, sw = fr.width * kx, sh = fr.height * ky;
+  let l = f.insetLeft, rt = f.insetRight, t = f.insetTop, b = f.insetBottom;
+  const fx = l + rt > w ? w / (l + rt) : 1, fy = t + b > h ? h / (t + b) : 1;
+  const sl = l * kx, sr = rt * kx, st = t * ky, sb = b * ky;
+  l *= fx; rt *= fx; t *= fy; b *= fy;
+  cols[0] = sx; cols[1] = sl; cols[2] = x; cols[3] = l;
+  cols[4] = sx + sl; cols[5] = sw - sl - sr; cols[6] = x + l; cols[7] = w - l - rt;
+  cols[8] = sx + sw - sr; cols[9] = sr; cols[10] = x + w - rt; cols[11] = rt;
+  rows[0] = sy; rows[1] = st; rows[2] = y; rows[3] = t;
+  rows[4] = sy + st; rows[5] = sh - st - sb; rows[6] = y + t; rows[7] = h - t - b;
+  rows[8] = sy + sh - sb; rows[9] = sb; rows[10] = y + h - b; rows[11] = b;
+  // uvs are fractions of the texture's frame
+  const ux = tex.frame.x, uy = tex.frame.y, uw = tex.frame.width || 1, uh = tex.frame.height || 1;
+  const pos = p.pos!, uv = p.uv!, idx = p.idx!;
+  let v = 0, q = 0;
+  for (let i = 0; i < 12; i += 4) {
+    for (let j = 0; j < 12; j += 4) {
+      const on = rows[i + 1] > 0 && rows[i + 3] > 0 && cols[j + 1] > 0 && cols[j + 3] > 0;
+      const px0 = cols[j + 2], py0 = rows[i + 2], px1 = on ? px0 + cols[j + 3] : px0, py1 = on ? py0 + rows[i + 3] : py0;
+      const u0 = (cols[j] - ux) / uw, v0 = (rows[i] - uy) / uh, u1 = (cols[j] + cols[j + 1] - ux) / uw, v1 = (rows[i] + rows[i + 1] - uy) / uh;
+      const o = v * 2;
+      pos[o] = px0; pos[o + 1] = py0; pos[o + 2] = px1; pos[o + 3] = py0; pos[o + 4] = px1; pos[o + 5] = py1; pos[o + 6] = px0; pos[o + 7] = py1;
+      uv[o] = u0; uv[o + 1] = v0; uv[o + 2] = u1; uv[o + 3] = v0; uv[o + 4] = u1; uv[o + 5] = v1; uv[o + 6] = u0; uv[o + 7] = v1;
+      idx[q] = v; idx[q + 1] = v + 1; idx[q + 2] = v + 2; idx[q + 3] = v; idx[q + 4] = v + 2; idx[q + 5] = v + 3;
+      v += 4; q += 6;
+    }
+  }
+  idx.fill(0, q);
+  meshUpdated(p);
+}
+
+const polyA = new Float64Array(2 * 16), polyB = new Float64Array(2 * 16);
+
+/** Clips the polygon in `src` (n points) to x0 <= x <= x1, y0 <= y <= y1 (Sutherland-Hodgman); returns the point count in `polyA`. */
+function clipToRect(n: number, x0: number, y0: number, x1: number, y1: number): number {
+  let src = polyA, dst = polyB;
+  for (let edge = 0; edge < 4 && n > 0; edge++) {
+    let m = 0;
+    for (let i = 0; i < n; i++) {
+      const ax = src[i * 2], ay = src[i * 2 + 1];
+      const j = (i + 1) % n, bx = src[j * 2], by = src[j * 2 + 1];
+      const da = edge === 0 ? ax - x0 : edge === 1 ? x1 - ax : edge === 2 ? ay - y0 : y1 - ay;
+      const db = edge === 0 ? bx - x0 : edge === 1 ? x1 - bx : edge === 2 ? by - y0 : y1 - by;
+      if (da >= 0) { dst[m * 2] = ax; dst[m * 2 + 1] = ay; m++; }
+      if ((da >= 0) !== (db >= 0)) {
+        const k = da / (da - db);
+        dst[m * 2] = ax + (bx - ax) * k; dst[m * 2 + 1] = ay + (by - ay) * k; m++;
+      }
+    }
+    const t = src; src = dst; dst = t; n = m;
+  }
+  if (src !== polyA) polyA.set(src.subarray(0, n * 2));
+  return n;
+}
+
+/**
+ * The filled part of a sprite as convex pieces (the part of the rect inside the span; radial
+ * spans go clockwise from 12 o'clock round the fill centre, in quarter turns at most per piece).
+ */
+function fillShape(p: ShownPicture, s: Sprite, x: number, y: number, w: number, h: number): void {
+  const type = s.fillType === 'horizontal' ? 0 : s.fillType === 'vertical' ? 1 : 2;
+  if (!keyChanged(p, 2, x, y, w, h, type, span[0], span[1], s.fillCenterX, s.fillCenterY, 0, 0, 0, 0)) return;
+  const pos = p.pos!, uv = p.uv!, idx = p.idx!;
+  let v = 0, q = 0;
+  const emit = (n: number) => {
+    for (let i = 0; i < n; i++) {
+      const px = polyA[i * 2], py = polyA[i * 2 + 1], o = (v + i) * 2;
+      pos[o] = px; pos[o + 1] = py; uv[o] = (px - x) / w; uv[o + 1] = (py - y) / h;
+    }
+    for (let i = 1; i + 1 < n; i++) { idx[q] = v; idx[q + 1] = v + i; idx[q + 2] = v + i + 1; q += 3; }
+    v += n;
+  };
+  const rx0 = Math.min(x, x + w), rx1 = Math.max(x, x + w), ry0 = Math.min(y, y + h), ry1 = Math.max(y, y + h);
+  if (type !== 2) {
+    const a = type === 0 ? x + w * span[0] : x, b = type === 0 ? y : y + h * (1 - span[1]);
+    const cw = type === 0 ? w * (span[1] - span[0]) : w, ch = type === 0 ? h : h * (span[1] - span[0]);
+    polyA[0] = a; polyA[1] = b; polyA[2] = a + cw; polyA[3] = b; polyA[4] = a + cw; polyA[5] = b + ch; polyA[6] = a; polyA[7] = b + ch;
+    emit(clipToRect(4, rx0, ry0, rx1, ry1));
+  } else {
+    const cx = x + w * s.fillCenterX, cy = y + h * (1 - s.fillCenterY);
+    // Far enough that the chords of a quarter turn in thirds stay outside the rect's reach.
+    const rad = Math.hypot(w, h) * 1.2;
+    const t0 = -Math.PI / 2 + span[0] * Math.PI * 2, t1 = -Math.PI / 2 + span[1] * Math.PI * 2;
+    const pieces = Math.max(1, Math.ceil((t1 - t0) / (Math.PI / 2) - 1e-9));
+    for (let k = 0; k < pieces; k++) {
+      const a0 = t0 + ((t1 - t0) * k) / pieces, a1 = t0 + ((t1 - t0) * (k + 1)) / pieces;
+      polyA[0] = cx; polyA[1] = cy;
+      for (let i = 0; i <= 3; i++) {
+        const t = a0 + ((a1 - a0) * i) / 3;
+        polyA[2 + i * 2] = cx + Math.cos(t) * rad; polyA[3 + i * 2] = cy + Math.sin(t) * rad;
+      }
+      emit(clipToRect(5, rx0, ry0, rx1, ry1));
+    }
+  }
+  for (let o = v * 2; o < pos.length; o++) { pos[o] = 0; uv[o] = 0; }
+  idx.fill(0, q);
+  meshUpdated(p);
+}
+
+function drawText(r: PixiRenderer, comp: Label | RichText, n: Node, m: AffineTransform, op: number): void {
+  const w = n.width, h = n.height;
+  const label = comp instanceof Label;
+  if ((label && !comp._lines.length) || w <= 0 || h <= 0) return;
+  const col = n.color;
+  const rgb = (col.r << 16) | (col.g << 8) | col.b;
+  const outline = label ? outlineOf(n) : null;
+  // The bitmap has room round the rect for the outline.
+  const pad = outline ? outline.width : 0;
+  const s = r.shown(comp, ShownText);
+  const g = r.beginText(s, comp, comp.version, rgb, w + 2 * pad, h + 2 * pad);
+  if (g) {
+    if (label) paintLabel(g, comp, col, w, h, outline, pad); else paintRichText(g, comp, col, w);
+    r.textPainted(s);
+  }
+  const tex = s.tex;
+  if (!tex) return;
+  let o = s.sprite;
+  if (!o) { o = s.sprite = kept(new PixiSprite(tex)); s.m[0] = NaN; }
+  else if (o.texture !== tex) o.texture = tex;
+  o.alpha = op;
+  r.place(s, o, m, (w + 2 * pad) / tex.width, (h + 2 * pad) / tex.height, -n.anchorX * w - pad, -(1 - n.anchorY) * h - pad);
+  r.show(o);
+}
+
+function drawGraphics(r: PixiRenderer, c: Graphics, n: Node, m: AffineTransform, op: number): void {
+  const s = r.shown(c, ShownGraphics);
+  let g = s.g;
+  if (!g) { g = s.g = kept(new PixiGraphics()); s.m[0] = NaN; }
+  if (s.version !== c.version) {
+    s.version = c.version;
+    g.clear();
+    // Commands are in node space with y up, as the display object's space.
+    for (const k of c.commands) {
+      switch (k.op) {
+        case 'move': g.moveTo(k.x, k.y); break;
+        case 'line': g.lineTo(k.x, k.y); break;
+        case 'rect': g.rect(k.x, k.y, k.w, k.h); break;
+        case 'ellipse': g.ellipse(k.x, k.y, Math.abs(k.rx), Math.abs(k.ry)); break;
+        case 'close': g.closePath(); break;
+        case 'fill': g.fill({ color: (k.color.r << 16) | (k.color.g << 8) | k.color.b, alpha: k.color.a / 255 }); break;
+        case 'stroke': g.stroke({ width: k.width, color: (k.color.r << 16) | (k.color.g << 8) | k.color.b, alpha: k.color.a / 255 }); break;
+      }
+    }
+  }
+  g.alpha = op;
+  r.place(s, g, m, 1, -1, 0, 0);
+  r.show(g);
+}
+
+function skeletonBoxTexture(r: PixiRenderer, d: SkeletonData, look: SpriteFrame | null, tint: Color, rgb: number, w: number, h: number, sub: string): Texture | null {
+  return r.boxTexture(d, () => skeletonBoxFill(look, tint), d.name, w, h, rgb, sub);
+}
+
+function drawSkeleton(r: PixiRenderer, k: Skeleton, n: Node, m: AffineTransform, op: number): void {
+  const d = k.skeletonData;
+  if (!d) return;
+  const w = n.width || d.size.width, h = n.height || d.size.height;
+  const look = skeletonLook(d, k.shownLook());
+  const tint = n.color;
+  const rgb = (tint.r << 16) | (tint.g << 8) | tint.b;
+  let tex: Texture | null;
+  let drawTint = rgb;
+  if (look?.image) tex = r.frameTexture(look, false);
+  else {
+    // One box per skeleton data and look, shared by every skeleton showing it.
+    const bw = d.size.width > 0 ? d.size.width : Math.abs(w), bh = d.size.height > 0 ? d.size.height : Math.abs(h);
+    const sub = k.shownAnimation || '-';
+    tex = r.peekBox(d, bw, bh, rgb, sub) ?? skeletonBoxTexture(r, d, look, tint, rgb, bw, bh, sub);
+    drawTint = 0xffffff;
+  }
+  if (!tex) return;
+  const p = r.shown(k, ShownPicture);
+  let o = p.sprite;
+  if (!o) { o = p.sprite = kept(new PixiSprite(tex)); p.m[0] = NaN; }
+  else if (o.texture !== tex) o.texture = tex;
+  o.tint = drawTint;
+  o.alpha = op;
+  r.place(p, o, m, w / tex.width, h / tex.height, -n.anchorX * w, -(1 - n.anchorY) * h);
+  r.show(o);
+}
+
+const tmpParent = new AffineTransform();
+
+function drawParticles(r: PixiRenderer, p: ParticleSystem, n: Node, m: AffineTransform, opacity: number): void {
+  const cnt = p.count;
+  if (cnt === 0) return;
+  const st = p.settings, d = p.data, a = st.startColor, b = st.endColor;
+  const pic = st.texture ? particlePicture(st.texture) : null;
+  const tex = (pic ? r.frameTexture(pic, false) : null) ?? Texture.WHITE;
+  const s = r.shown(p, ShownParticles);
+  const max = d.length / 6;
+  let pc = s.pc;
+  if (!pc) {
+    pc = s.pc = kept(new ParticleContainer({ texture: tex, dynamicProperties: { position: true, vertex: true, color: true, rotation: false, uvs: false } }));
+    s.m[0] = NaN;
+  }
+  if (s.pool.length !== max || s.tex !== tex) {
+    s.tex = tex;
+    pc.texture = tex;
+    s.pool = [];
+    for (let i = 0; i < max; i++) s.pool.push(new Dot(tex));
+    pc.particleChildren = s.pool;
+    pc.update();
+  }
+  const rgb = particleRamp(st, a, b, n.color).rgb;
+  const pool = s.pool, tw = tex.width || 1, th = tex.height || 1;
+  for (let i = 0; i < max; i++) {
+    const q = pool[i];
+    if (i >= cnt) { if (q.scaleX !== 0) { q.scaleX = 0; q.scaleY = 0; } continue; }
+    const o = i * 6, k = d[o + 5] > 0 ? d[o + 4] / d[o + 5] : 1;
+    const size = st.size[0] + (st.size[1] - st.size[0]) * k;
+    const alpha = ((a.a + (b.a - a.a) * k) / 255) * opacity;
+    if (alpha <= 0 || size <= 0) { q.scaleX = 0; q.scaleY = 0; continue; }
+    q.x = d[o] - size / 2; q.y = -d[o + 1] - size / 2;
+    q.scaleX = size / tw; q.scaleY = size / th;
+    // A picture draws untinted, dots in the colour ramp.
+    const c = pic ? 0xffffff : rgb[(k * 15 + 0.5) | 0];
+    q.color = ((Math.round(Math.min(1, alpha) * 255) << 24) | ((c & 0xff) << 16) | (c & 0xff00) | ((c >> 16) & 0xff));
+  }
+  const space = p.positionType === 'free' ? r.space(null)
+    : p.positionType === 'relative' ? r.space(n.parent ? n.parent.getWorldMatrix(tmpParent) : null) : m;
+  r.place(s, pc, space, 1, 1, 0, 0);
+  r.show(pc);
+}
+
+drawers.set(Sprite, drawSprite as PixiDrawer);
+drawers.set(Label, drawText as PixiDrawer);
+drawers.set(RichText, drawText as PixiDrawer);
+drawers.set(Graphics, drawGraphics as PixiDrawer);
+drawers.set(Skeleton, drawSkeleton as PixiDrawer);
+drawers.set(ParticleSystem, drawParticles as PixiDrawer);

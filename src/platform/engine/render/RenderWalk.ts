@@ -1,0 +1,262 @@
+import { view } from '../app/View';
+import { ParticleSystem } from '../anim/ParticleSystem';
+import { Skeleton } from '../anim/Skeleton';
+import type { Component } from '../core/Component';
+import type { Node } from '../core/Node';
+import type { Scene } from '../core/Scene';
+import { AffineTransform } from '../math/AffineTransform';
+import { Rect } from '../math/Rect';
+import { Vec2 } from '../math/Vec2';
+import { Graphics } from '../ui/Graphics';
+import { Label, LabelOutline } from '../ui/Label';
+import { Mask } from '../ui/Mask';
+import { RichText } from '../ui/RichText';
+import { Sprite } from '../ui/Sprite';
+
+/**
+ * Where a component draws, for skipping what the view does not show: "rect" within the node's
+ * content rect; "unbounded" anywhere (never skipped); or a function that writes the drawn rect
+ * in node space (y up, origin at the anchor point) into `out`, returning false for nothing.
+ */
+export type DrawExtent = 'rect' | 'unbounded' | ((c: any, node: Node, out: Rect) => boolean);
+
+/** Values per component class, found for a subclass through its bases (cached per class). */
+export class KindTable<T> {
+  private readonly own = new Map<Function, T>();
+  private readonly resolved = new Map<Function, T | null>();
+
+  set(ctor: Function, v: T): void { this.own.set(ctor, v); this.resolved.clear(); }
+
+  get(c: Component): T | null {
+    const ctor = c.constructor;
+    let v = this.resolved.get(ctor);
+    if (v !== undefined) return v;
+    v = null;
+    for (let p: any = ctor; p && p !== Object; p = Object.getPrototypeOf(p)) {
+      const b = this.own.get(p);
+      if (b !== undefined) { v = b; break; }
+    }
+    this.resolved.set(ctor, v);
+    return v;
+  }
+}
+
+/** What a backend does with the nodes the walk reaches. */
+export interface DrawSink {
+  /** A drawing component of a node in view; `m` maps the node's space (y up, origin at the anchor point) to device pixels. */
+  drawComponent(comp: Component, node: Node, m: AffineTransform, opacity: number): void;
+  /** The node's descendants are clipped by `mask` until `endMask`. */
+  beginMask(mask: Mask, node: Node, m: AffineTransform): void;
+  endMask(mask: Mask, node: Node): void;
+}
+
+const kinds = new KindTable<DrawExtent>();
+
+/** Children beyond which a node's drawn bounds are not kept (see `subtreeBounds`). */
+const MAX_UNITED_CHILDREN = 64;
+const tmpRect = new Rect();
+const ownRect = new Rect();
+const origin = new Vec2();
+
+/**
+ * The traversal every backend shares: the active tree in its settled child order, one
+ * transform per node (translate, rotate clockwise, skew, scale; y up) times the world-to-frame
+ * mapping of the view's fit, opacity multiplied down the tree.
+ *
+ * What cannot show is not drawn: a subtree with no opacity, a subtree whose space has no
+ * inverse (scaled to 0, or not finite), and a subtree whose drawn bounds lie outside the view or
+ * outside an enclosing mask's rect. The bounds are kept per node (`Node._bounds`) and recomputed
+ * only where something moved, resized, appeared or vanished; a node with more than 64 children
+ * keeps none, and its children are tested one by one. The walk allocates nothing.
+ */
+export class RenderWalk {
+  /** World (design units, y up, origin bottom left of the visible area) to device pixels. */
+  readonly base = new AffineTransform();
+  /** Device pixels per design unit. */
+  pixelScale = 1;
+  /** Subtrees skipped in the last walk as out of view or out of a mask. */
+  culledCount = 0;
+  private readonly stack: AffineTransform[] = [];
+  /** Clip rect (device pixels) per depth: x0, y0, x1, y1. */
+  private clipStack = new Float64Array(4 * 64);
+  private sink: DrawSink | null = null;
+
+  /** Declares that a component kind (and its subclasses) draws, and where. */
+  static registerKind(ctor: Function, extent: DrawExtent): void { kinds.set(ctor, extent); }
+
+  /** Where a component draws; null for a kind that draws nothing. */
+  static kindOf(c: Component): DrawExtent | null { return kinds.get(c); }
+
+  /** Sets the world-to-frame mapping for a surface of `width` x `height` device pixels at `dpr` pixels per CSS pixel. */
+  begin(width: number, height: number, dpr: number): void {
+    const s = view.getScale() * dpr, o = view.worldToFrame(0, 0, origin);
+    this.pixelScale = s;
+    const b = this.base;
+    b.a = s; b.b = 0; b.c = 0; b.d = -s; b.tx = o.x * dpr; b.ty = o.y * dpr;
+    const cl = this.clipStack;
+    cl[0] = 0; cl[1] = 0; cl[2] = width; cl[3] = height;
+    this.culledCount = 0;
+  }
+
+  /** Walks the scene (after `begin`), handing what shows to `sink`. */
+  walk(scene: Scene, sink: DrawSink): void {
+    this.sink = sink;
+    try {
+      if (scene.activeInHierarchy) this.visit(scene, this.base, 1, 0);
+    } finally {
+      this.sink = null;
+    }
+  }
+
+  private visit(n: Node, parent: AffineTransform, parentOpacity: number, depth: number): void {
+    const op = parentOpacity * (n.opacity / 255);
+    if (op <= 0) return;
+    let m = this.stack[depth];
+    if (!m) { m = new AffineTransform(); this.stack[depth] = m; }
+    m.copy(n.getLocalMatrix()).preMultiply(parent);
+    // Scaled to 0 (a closing popup) or not finite: the subtree shows nothing.
+    if (!m.isInvertible()) return;
+    const cl = this.clipStack, c = depth * 4;
+    const cx0 = cl[c], cy0 = cl[c + 1], cx1 = cl[c + 2], cy1 = cl[c + 3];
+    const b = RenderWalk.subtreeBounds(n);
+    if (b.width < 0) return; // draws nothing
+    if (b.width !== Infinity) {
+      const d = m.applyBounds(b.x, b.y, b.x + b.width, b.y + b.height, tmpRect);
+      if (d.x >= cx1 || d.y >= cy1 || d.x + d.width <= cx0 || d.y + d.height <= cy0) { this.culledCount++; return; }
+    }
+    const sink = this.sink!;
+    let mask: Mask | null = null;
+    let ownSeen = -1; // -1 unknown, 0 out of the clip, 1 in it
+    const comps = n._components;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i];
+      if (!comp.enabledInHierarchy) continue;
+      if (comp instanceof Mask) { mask ??= comp; continue; }
+      const e = kinds.get(comp);
+      if (!e) continue;
+      if (e !== 'unbounded') {
+        if (ownSeen < 0) {
+          const own = RenderWalk.extentOf(e, comp, n, ownRect);
+          const d = own ? m.applyBounds(ownRect.x, ownRect.y, ownRect.x + ownRect.width, ownRect.y + ownRect.height, tmpRect) : null;
+          ownSeen = d && d.x < cx1 && d.y < cy1 && d.x + d.width > cx0 && d.y + d.height > cy0 ? 1 : 0;
+        }
+        if (ownSeen === 0) continue;
+      }
+      sink.drawComponent(comp, n, m, op);
+    }
+    const ch = n._children;
+    if (ch.length === 0) return;
+    // A mask clips the descendants; the node's own pictures draw unclipped.
+    const next = c + 4;
+    if (next + 4 > cl.length) { const g = new Float64Array(cl.length * 2); g.set(cl); this.clipStack = g; }
+    const nl = this.clipStack;
+    nl[next] = cx0; nl[next + 1] = cy0; nl[next + 2] = cx1; nl[next + 3] = cy1;
+    if (mask) {
+      sink.beginMask(mask, n, m);
+      if (!mask.inverted) {
+        const d = m.applyBounds(-n.anchorX * n.width, -n.anchorY * n.height, (1 - n.anchorX) * n.width, (1 - n.anchorY) * n.height, tmpRect);
+        nl[next] = Math.max(cx0, d.x); nl[next + 1] = Math.max(cy0, d.y);
+        nl[next + 2] = Math.min(cx1, d.x + d.width); nl[next + 3] = Math.min(cy1, d.y + d.height);
+      }
+    }
+    for (let i = 0; i < ch.length; i++) if (ch[i]._activeInHierarchy) this.visit(ch[i], m, op, depth + 1);
+    if (mask) sink.endMask(mask, n);
+  }
+
+  /**
+   * Drawn bounds of `n`'s subtree in `n`'s space, kept on the node and recomputed only when
+   * it or something inside it changed. Width -1: draws nothing; Infinity: no known bounds.
+   * Opacity is left out (a faded node may show again without a change of bounds).
+   */
+  static subtreeBounds(n: Node): Rect {
+    const have = n._bounds;
+    if (have && !n._boundsDirty) return have;
+    const b = have ?? (n._bounds = new Rect());
+    n._boundsDirty = false;
+    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity, unbounded = false, clips = false;
+    const comps = n._components;
+    for (let i = 0; i < comps.length && !unbounded; i++) {
+      const comp = comps[i];
+      if (!comp.enabledInHierarchy) continue;
+      if (comp instanceof Mask) { clips ||= !comp.inverted; continue; }
+      const e = kinds.get(comp);
+      if (!e) continue;
+      if (e === 'unbounded') { unbounded = true; break; }
+      if (!RenderWalk.extentOf(e, comp, n, ownRect)) continue;
+      x0 = Math.min(x0, ownRect.x); y0 = Math.min(y0, ownRect.y);
+      x1 = Math.max(x1, ownRect.x + ownRect.width); y1 = Math.max(y1, ownRect.y + ownRect.height);
+    }
+    const ch = n._children;
+    // A crowded layer (a shoal of moving fish) would be re-united every frame for one test
+    // that rarely fails: it counts as unbounded, and each child is tested on its own.
+    if (ch.length > MAX_UNITED_CHILDREN) unbounded = true;
+    for (let i = 0; i < ch.length && !unbounded; i++) {
+      const k = ch[i];
+      if (!k._active || !k._valid) continue;
+      const kb = RenderWalk.subtreeBounds(k);
+      if (kb.width < 0) continue;
+      if (kb.width === Infinity) { unbounded = true; break; }
+      const lm = k.getLocalMatrix();
+      if (!lm.isInvertible()) continue;
+      const d = lm.applyBounds(kb.x, kb.y, kb.x + kb.width, kb.y + kb.height, tmpRect);
+      x0 = Math.min(x0, d.x); y0 = Math.min(y0, d.y);
+      x1 = Math.max(x1, d.x + d.width); y1 = Math.max(y1, d.y + d.height);
+    }
+    if (clips && !unbounded) {
+      // Children of a mask show only inside its rect.
+      const rx0 = -n.anchorX * n.width, ry0 = -n.anchorY * n.height, rx1 = rx0 + n.width, ry1 = ry0 + n.height;
+      x0 = Math.max(x0, Math.min(rx0, rx1)); y0 = Math.max(y0, Math.min(ry0, ry1));
+      x1 = Math.min(x1, Math.max(rx0, rx1)); y1 = Math.min(y1, Math.max(ry0, ry1));
+    }
+    if (unbounded) { b.x = -Infinity; b.y = -Infinity; b.width = Infinity; b.height = Infinity; }
+    else if (!(x1 > x0 && y1 > y0)) { b.x = 0; b.y = 0; b.width = -1; b.height = -1; }
+    else { b.x = x0; b.y = y0; b.width = x1 - x0; b.height = y1 - y0; }
+    return b;
+  }
+
+  private static extentOf(extent: DrawExtent, comp: Component, n: Node, out: Rect): boolean {
+    if (typeof extent === 'function') return extent(comp, n, out);
+    const w = n.width, h = n.height;
+    if (w === 0 || h === 0) return false;
+    const x = -n.anchorX * w, y = -n.anchorY * h;
+    out.x = Math.min(x, x + w); out.y = Math.min(y, y + h); out.width = Math.abs(w); out.height = Math.abs(h);
+    return true;
+  }
+}
+
+/** The label outline of a node, when enabled. */
+export function outlineOf(n: Node): LabelOutline | null {
+  const comps = n._components;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i];
+    if (c instanceof LabelOutline && c.enabledInHierarchy && c.width > 0) return c;
+  }
+  return null;
+}
+
+/** A skeleton draws over the node's rect, or its data's size when the node has none. */
+function skeletonExtent(k: Skeleton, n: Node, out: Rect): boolean {
+  const d = k.skeletonData;
+  if (!d) return false;
+  const w = n.width || d.size.width, h = n.height || d.size.height;
+  if (w === 0 || h === 0) return false;
+  const x = -n.anchorX * w, y = -n.anchorY * h;
+  out.x = Math.min(x, x + w); out.y = Math.min(y, y + h); out.width = Math.abs(w); out.height = Math.abs(h);
+  return true;
+}
+
+/** A label with an outline draws that far outside its rect. */
+function labelExtent(l: Label, n: Node, out: Rect): boolean {
+  const w = n.width, h = n.height;
+  if (w <= 0 || h <= 0) return false;
+  const p = outlineOf(n)?.width ?? 0;
+  out.x = -n.anchorX * w - p; out.y = -n.anchorY * h - p; out.width = w + 2 * p; out.height = h + 2 * p;
+  return true;
+}
+
+RenderWalk.registerKind(Skeleton, skeletonExtent as DrawExtent);
+RenderWalk.registerKind(ParticleSystem, 'unbounded');
+RenderWalk.registerKind(Graphics, 'unbounded');
+RenderWalk.registerKind(Sprite, 'rect');
+RenderWalk.registerKind(Label, labelExtent as DrawExtent);
+RenderWalk.registerKind(RichText, 'rect');

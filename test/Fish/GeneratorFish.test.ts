@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { FishClient } from '../../src/Fish/FishClient';
+import type { Fish } from '../../src/Fish/LogicClasses/Fish';
+import { ObjectType } from '../../src/Fish/LogicClasses/ObjectType';
+import { Route } from '../../src/Fish/LogicClasses/Route';
+import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
+import { WorldStep } from '../../src/Fish/Managers/WorldStep';
+import { startClient } from './determinism/seaClient';
+
+const sea = startClient({ mirrored: false });
+const fish = (id: number) => ObjectMgr.findFish(id) as Fish | undefined;
+
+describe('formation fish through the battle facade', () => {
+  it('creates a fish of the row on the formation\'s route, stepped from the next world step', () => {
+    FishClient.mGeneratorMgr!.createGenerator1(8, 10, 0);
+    sea.step(0.25);
+    // line (0, 360) at (100, 0), handed on 0.25 s old
+    expect([10, 11, 12].map((id) => fish(id)!.mPosition.x)).toEqual([25, -75, -75]);
+    sea.step(0.25);
+    expect(fish(10)!.mPosition.x).toBe(50);
+    expect(fish(10)!.getCFGData()!.mID).toBe(7);
+  });
+
+  it('leaves a registered server id alone and still counts it', () => {
+    const own = ObjectMgr.createObject(ObjectType.Fish, 21) as Fish;
+    own.setFishID(1, false);
+    own.setRoute(new Route({ x: 640, y: 100 }, { x: 0, y: 10 }));
+    FishClient.mGeneratorMgr!.createGenerator1(8, 20, 0);
+    sea.step(0.25);
+    expect([20, 21, 22].map((id) => [fish(id)!.getCFGData()!.mID, fish(id)!.mPosition.x])).toEqual([[7, 25], [1, 640], [7, -75]]);
+  });
+
+  it('gives the fish of a formation at a position no table route: "Fish.setRoute route == null"', () => {
+    sea.log.length = 0;
+    FishClient.mGeneratorMgr!.createGenerator2(10, 30, { x: 300, y: 300 });
+    sea.step(0.25);
+    expect(sea.log.filter((l) => l.endsWith('Fish.setRoute route == null'))).toHaveLength(1);
+    expect(fish(30)!.mRoute).toBeNull();
+  });
+
+  it('drops the formations with the world', () => {
+    WorldStep.Release();
+    expect(FishClient.mGeneratorMgr).toBeNull();
+  });
+});

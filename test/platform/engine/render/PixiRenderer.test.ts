@@ -1,0 +1,219 @@
+/**
+ * The pixi.js backend without a GPU: its display objects are read back (matrices, meshes,
+ * particles) and set against what the Canvas 2D backend draws for the same tree.
+ */
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+
+// pixi.js reads the browser's navigator when it loads.
+const stubbed = vi.hoisted(() => {
+  if ('navigator' in globalThis) return false;
+  Object.defineProperty(globalThis, 'navigator', { value: { userAgent: 'node' }, configurable: true });
+  return true;
+});
+afterAll(() => { if (stubbed) delete (globalThis as { navigator?: unknown }).navigator; });
+
+import { Container, Mesh, ParticleContainer, Sprite as PixiSprite } from 'pixi.js';
+import * as E from '../../../../src/platform/engine';
+import { PixiRenderer } from '../../../../src/platform/engine/render/PixiRenderer';
+
+const { Canvas2DRenderer, director, HeadlessHost, Label, LabelOutline, loader, Mask, Node, ParticleSystem, Size, Skeleton, SkeletonData,
+  Sprite, SpriteFrame } = E;
+
+type Quad = number[];
+
+let host: E.HeadlessHost | null = null;
+afterEach(() => { host?.dispose(); host = null; });
+
+/** A 2D context keeping the transform, recording the device corners of every picture and rect drawn. */
+function recordingSurface(quads: Quad[] | null): E.Surface {
+  let t = [1, 0, 0, 1, 0, 0];
+  const corners = (x: number, y: number, w: number, h: number) => {
+    const out: number[] = [];
+    for (const [px, py] of [[x, y], [x + w, y], [x + w, y + h], [x, y + h]]) out.push(t[0] * px + t[2] * py + t[4], t[1] * px + t[3] * py + t[5]);
+    quads?.push(out);
+  };
+  const ctx = new Proxy({} as Record<string, unknown>, {
+    get(o, k) {
+      if (k in o) return o[k as string];
+      if (k === 'setTransform') return (...m: number[]) => { t = m; };
+      if (k === 'drawImage') return (...a: unknown[]) => { const n = a.slice(1) as number[]; corners(...(n.length === 8 ? n.slice(4) : n) as [number, number, number, number]); };
+      if (k === 'fillRect') return (x: number, y: number, w: number, h: number) => corners(x, y, w, h);
+      if (k === 'measureText') return () => ({ width: 10 });
+      return () => undefined;
+    },
+    set(o, k, v) { o[k as string] = v; return true; },
+  });
+  return { width: 1, height: 1, getContext: () => ctx };
+}
+
+function pixi(): { r: PixiRenderer; renders: number } {
+  const state = { renders: 0 };
+  const r = new PixiRenderer({ render: () => { state.renders++; }, resize: () => undefined, setBackground: () => undefined, destroy: () => undefined },
+    (w, h) => { const s = recordingSurface(null); s.width = w; s.height = h; return s; });
+  r.resize(1280, 720, 1);
+  return Object.assign(state, { r });
+}
+
+const apply = (o: Container, x: number, y: number) => { o.updateLocalTransform(); const m = o.localTransform; return [m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty]; };
+
+/** Device corners of everything the stage shows, in drawing order (a mesh's quads one by one, live particles one by one). */
+function stageQuads(c: Container, out: Quad[] = []): Quad[] {
+  for (const o of c.children) {
+    if (o instanceof PixiSprite) {
+      const w = o.texture.width, h = o.texture.height;
+      out.push([...apply(o, 0, 0), ...apply(o, w, 0), ...apply(o, w, h), ...apply(o, 0, h)]);
+    } else if (o instanceof Mesh) {
+      const p = o.geometry.positions, idx = o.geometry.indices;
+      for (let q = 0; q + 5 < idx.length; q += 6) {
+        const v = idx[q];
+        if (idx[q + 1] === idx[q + 2]) continue;
+        const quad = [0, 1, 2, 3].flatMap(k => apply(o, p[(v + k) * 2], p[(v + k) * 2 + 1]));
+        if (quad[0] !== quad[2] && quad[1] !== quad[5]) out.push(quad);
+      }
+    } else if (o instanceof ParticleContainer) {
+      for (const q of o.particleChildren) {
+        if (q.scaleX === 0) continue;
+        const w = o.texture.width * q.scaleX, h = o.texture.height * q.scaleY;
+        out.push([...apply(o, q.x, q.y), ...apply(o, q.x + w, q.y), ...apply(o, q.x + w, q.y + h), ...apply(o, q.x, q.y + h)]);
+      }
+    } else if (o.children.length) stageQuads(o, out);
+  }
+  return out;
+}
+
+const picture = (name: string, w: number, h: number) => new SpriteFrame(`${name}.png`, name, new Size(w, h), { width: w * 2, height: h * 2 });
+
+describe('PixiRenderer', () => {
+  it('places every picture, text, placeholder, slice and particle where the Canvas 2D backend draws it', () => {
+    host = new HeadlessHost();
+    const scene = host.runScene();
+    const add = (name: string, parent: E.Node, x: number, y: number, set: (n: E.Node) => void) => {
+      const n = new Node(name); n.setPosition(x, y); set(n); parent.addChild(n); return n;
+    };
+    add('plain', scene, 100, 100, n => { n.addComponent(Sprite).spriteFrame = picture('a', 32, 32); });
+    add('turned', scene, 300, 200, n => { n.setAnchorPoint(0, 1); n.rotation = 30; n.addComponent(Sprite).spriteFrame = picture('b', 40, 20); });
+    add('mirrored', scene, 500, 300, n => { n.setScale(-1, 2); n.skewX = 10; n.addComponent(Sprite).spriteFrame = picture('c', 24, 24); });
+    const parent = add('parent', scene, 640, 360, n => { n.rotation = -45; n.setScale(1.5); });
+    add('child', parent, 50, 0, n => { n.addComponent(Sprite).spriteFrame = new SpriteFrame('box.sprite.json', 'box', new Size(30, 10), null, { fill: '#2a7', label: 'box' }); });
+    add('sliced', scene, 200, 500, n => {
+      const f = picture('panel', 60, 40); f.setInsets(10, 12, 8, 6);
+      const s = n.addComponent(Sprite); s.sizeMode = 'custom'; s.type = 'sliced'; s.spriteFrame = f; n.setContentSize(150, 90);
+    });
+    add('outlined', scene, 900, 600, n => { n.addComponent(Label).string = 'Score 1234'; n.addComponent(LabelOutline).width = 3; });
+    add('skeleton', scene, 1000, 150, n => {
+      const k = n.addComponent(Skeleton); k.skeletonData = new SkeletonData('S.skel.json', 'S', new Size(80, 50), { swim: 1 }); k.setAnimation(0, 'swim', true);
+    });
+    add('sparks', scene, 1100, 400, n => { n.addComponent(ParticleSystem).positionType = 'free'; });
+    const masked = add('masked', scene, 700, 100, n => { n.setContentSize(100, 50); n.addComponent(Mask); });
+    add('inside', masked, 10, 0, n => { n.addComponent(Sprite).spriteFrame = picture('d', 30, 30); });
+    host.step(5);
+    scene.getChildByName('sparks')!.x = 1150; // free particles stay where they were emitted
+
+    const expected: Quad[] = [];
+    const canvas = new Canvas2DRenderer(recordingSurface(expected), () => recordingSurface(null));
+    canvas.resize(1280, 720, 2);
+    canvas.render(scene);
+    expect(expected.shift()).toEqual([0, 0, 2560, 0, 2560, 1440, 0, 1440]); // the clear
+    const { r } = pixi();
+    r.resize(1280, 720, 2);
+    r.render(scene);
+    const got = stageQuads(r.stage);
+    expect(got.length).toBe(expected.length);
+    expect(expected.length).toBeGreaterThan(15);
+    got.forEach((q, i) => q.forEach((v, k) => expect(v).toBeCloseTo(expected[i][k], 4)));
+  });
+
+  it.each([
+    ['horizontal', 0, 0.25, 0.25],
+    ['horizontal', 0.5, -0.25, 0.25],
+    ['vertical', 0.5, 0.5, 0.5],
+    ['radial', 0, 0.125, 0.125],
+    ['radial', 0.25, 0.5, 0.5],
+    ['radial', 0, 0.875, 0.875],
+    ['radial', 0, 1, 1],
+  ] as const)('a %s fill from %s over %s shows that share of the picture', (type, start, range, share) => {
+    host = new HeadlessHost();
+    const scene = host.runScene();
+    const n = new Node('bar');
+    n.setPosition(400, 300);
+    const s = n.addComponent(Sprite);
+    s.sizeMode = 'custom'; s.spriteFrame = picture('bar', 10, 10); n.setContentSize(100, 100);
+    s.type = 'filled'; s.fillType = type; s.fillStart = start; s.fillRange = range;
+    scene.addChild(n);
+    const { r } = pixi();
+    r.render(scene);
+    const o = r.stage.children[0];
+    let area = 0;
+    if (o instanceof Mesh) {
+      const p = o.geometry.positions, idx = o.geometry.indices;
+      for (let i = 0; i < idx.length; i += 3) {
+        const [a, b, c] = [idx[i], idx[i + 1], idx[i + 2]];
+        area += Math.abs((p[b * 2] - p[a * 2]) * (p[c * 2 + 1] - p[a * 2 + 1]) - (p[c * 2] - p[a * 2]) * (p[b * 2 + 1] - p[a * 2 + 1])) / 2;
+      }
+    } else area = 100 * 100;
+    expect(area / (100 * 100)).toBeCloseTo(share, 6);
+  });
+
+  it('keeps one display object per drawing component, changes the stage only when what shows changes, and lets go on destroy', () => {
+    host = new HeadlessHost();
+    const scene = host.runScene();
+    const sprite = (name: string, parent: E.Node, x: number, y: number) => {
+      const n = new Node(name); n.setPosition(x, y); n.addComponent(Sprite).spriteFrame = picture(name, 20, 20); parent.addChild(n); return n;
+    };
+    const [a, b, c] = ['a', 'b', 'c'].map((k, i) => sprite(k, scene, 100 + i * 100, 300));
+    const label = new Node('label'); label.setPosition(600, 300); const l = label.addComponent(Label); l.string = 'one'; scene.addChild(label);
+    const clip = new Node('clip'); clip.setPosition(900, 300); clip.setContentSize(200, 200); clip.addComponent(Mask); scene.addChild(clip);
+    const [d, e] = ['d', 'e'].map((k, i) => sprite(k, clip, i * 30, 0));
+    const { r } = pixi();
+    director.setRenderer(r);
+    host.step(1);
+    const shown = (n: E.Node) => (n.getComponent(Sprite) ?? n.getComponent(Label))!._display as unknown as { sprite: PixiSprite };
+    const obj = (n: E.Node) => shown(n).sprite;
+    const maskBox = r.stage.children[r.stage.children.length - 1];
+    expect(r.stage.children.slice(0, 4)).toEqual([obj(a), obj(b), obj(c), obj(label)]);
+    expect(maskBox.children).toEqual([obj(d), obj(e)]);
+    expect([r.keptCount, r.structureChanges]).toEqual([7, 1]);
+
+    // Moves and text changes update the kept objects in place.
+    const before = [a, b, c, label, d, e].map(obj);
+    const bx = obj(b).localTransform.tx, painted = r.bitmapsDrawn;
+    b.x += 7; l.string = 'two';
+    host.step(2);
+    expect([a, b, c, label, d, e].map(obj)).toEqual(before);
+    expect([obj(b).localTransform.tx - bx, r.bitmapsDrawn - painted, r.structureChanges]).toEqual([7, 1, 1]);
+
+    // What stops showing leaves the stage (kept for later); what is destroyed is freed.
+    c.active = false;
+    e.setPosition(5000, 0);
+    d.setScale(0);
+    const gone = obj(a);
+    a.destroy();
+    host.step(1);
+    // The mask shows nothing: its stencil and container leave the stage too.
+    expect(r.stage.children).toEqual([obj(b), obj(label)]);
+    expect([gone.destroyed, r.keptCount, r.structureChanges]).toEqual([true, 6, 2]);
+    c.active = true;
+    host.step(1);
+    expect(r.stage.children.slice(0, 3)).toEqual([obj(b), obj(c), obj(label)]);
+  });
+
+  it('frees the textures of a frame when the loader releases it', async () => {
+    host = new HeadlessHost({ assets: 'test/fixtures/engine-assets' });
+    loader.setImageDecoder(async () => ({ width: 3, height: 2 }));
+    const pic = await loader.loadAsync('Tex/T_Pic', 'SpriteFrame') as E.SpriteFrame;
+    const box = await loader.loadAsync('Tex/T_Gold', 'SpriteFrame') as E.SpriteFrame;
+    const scene = host.runScene();
+    for (const [name, f, grey] of [['pic', pic, false], ['grey', pic, true], ['box', box, false]] as const) {
+      const n = new Node(name); n.setPosition(200, 200); const s = n.addComponent(Sprite); s.spriteFrame = f; s.grayscale = grey; scene.addChild(n);
+    }
+    const { r } = pixi();
+    r.render(scene);
+    const textures = (r.stage.children as PixiSprite[]).map(o => o.texture), sources = textures.map(t => t.source);
+    expect(textures.map(t => t.destroyed)).toEqual([false, false, false]);
+    loader.release('Tex/T_Pic');
+    loader.release('Tex/T_Gold');
+    expect([...textures, ...sources].map(t => t.destroyed)).toEqual([true, true, true, true, true, true]);
+    r.render(scene);
+    expect(r.stage.children.length).toBe(0);
+  });
+});

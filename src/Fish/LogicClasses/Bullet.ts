@@ -1,7 +1,7 @@
 import { Log } from '../../Framework/core/Log';
 import { MathUtil, type Vec2Like } from '../../Framework/util/MathUtil';
 import {
-  Animation, Color, ParticleSystem, platform, Skeleton, Sprite, type Component, type Node,
+  Animation, Color, ParticleSystem, platform, Skeleton, Sprite, Vec2, type Component, type Node,
 } from '../../platform/engine';
 import type { CFGColor } from '../Config/BaseCFG';
 import { FishBulletCFG, type FishBulletCFGData } from '../Config/FishBulletCFG';
@@ -86,11 +86,13 @@ function num(list: readonly number[], i: number): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-// Storage shared by the strikes (one script thread): query results and centres.
+// Storage shared by the strikes (one script thread): query results and centres. Points written
+// every frame are class instances: the hidden class of `{ x, y }` literals is shared by the whole
+// process, and once it holds other values every double written into one allocates.
 const found: PhysicsObject[] = [];
-const centre: Vec2Like = { x: 0, y: 0 };
-const rayA: Vec2Like = { x: 0, y: 0 };
-const rayB: Vec2Like = { x: 0, y: 0 };
+const centre: Vec2Like = new Vec2();
+const rayA: Vec2Like = new Vec2();
+const rayB: Vec2Like = new Vec2();
 
 /**
  * One shot in the sea, built from a bullet row: it flies (homing on its lock fish, bouncing
@@ -101,7 +103,7 @@ const rayB: Vec2Like = { x: 0, y: 0 };
  */
 export class Bullet extends SceneObject {
   /** Velocity, px/s. */
-  readonly mSpeed: Vec2Like = { x: 0, y: 0 };
+  readonly mSpeed: Vec2Like = new Vec2();
   /** The visual copies that have arrived, by copy index. */
   readonly mRenderNodes: (Node | null)[] = [];
   /** Beam: fish touched that can be killed by function, by server id. */
@@ -134,7 +136,7 @@ export class Bullet extends SceneObject {
   private mColour: Color = WHITE;
   private readonly timers: number[] = [];
   /** The position this step moves to. */
-  private readonly next: Vec2Like = { x: 0, y: 0 };
+  private readonly next: Vec2Like = new Vec2();
 
   getObjectType(): ObjectType {
     return ObjectType.Bullet;

@@ -1,12 +1,12 @@
 import type { Vec2Like } from '../../Framework/util/MathUtil';
-import type { Skeleton, Sprite } from '../../platform/engine';
+import { Vec2, type Skeleton, type Sprite } from '../../platform/engine';
 import { EffectCFG, type EffectCFGData } from '../Config/EffectCFG';
 import { stagePool } from '../StagePool';
 import { getRotateAngle } from '../Tools/FishTools';
 import { BaseEffect, paramFloat } from './BaseEffect';
 
 /** The chain's direction, reused by every placing (one script thread). */
-const along: Vec2Like = { x: 0, y: 0 };
+const along: Vec2Like = new Vec2();
 
 /**
  * The lock marker ("skeleton, animation, arrow sprite, spacing"): the marker on the locked fish
@@ -22,7 +22,7 @@ export class LockEffect extends BaseEffect {
   mArrowName = '';
   /** Points between two arrows; not a number until the first arrow has arrived. */
   mArrowSize = NaN;
-  readonly mStartPos: Vec2Like = { x: 0, y: 0 };
+  readonly mStartPos: Vec2Like = new Vec2();
   /** The skill whose marker this is, kept by the turret. */
   skillId = 0;
   /** Arrows asked for that have not arrived: each missing index is asked for once. */

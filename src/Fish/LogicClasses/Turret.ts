@@ -3,7 +3,7 @@ import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
 import type { Vec2Like } from '../../Framework/util/MathUtil';
 import { editorSetting } from '../../Game/Channel/EditorSetting';
-import { platform, type Node, type Skeleton } from '../../platform/engine';
+import { platform, Vec2, type Node, type Skeleton } from '../../platform/engine';
 import { FishBulletCFG, type FishBulletCFGData } from '../Config/FishBulletCFG';
 import { SkillCFG } from '../Config/SkillCFG';
 import { TurretModelCFG, type TurretModelCFGData } from '../Config/TurretModelCFG';
@@ -43,14 +43,14 @@ export class Turret extends SceneObject {
   mTurretStar = 1;
   mLockFishID = -1;
   /** Where bullets start, before their 80 px offset. */
-  readonly mFireLogicPostion: Vec2Like = { x: 0, y: 0 };
+  readonly mFireLogicPostion: Vec2Like = new Vec2();
   /** The barrel: origin of aim and lock marker, target of drops. */
-  readonly mFireRenderPostion: Vec2Like = { x: 0, y: 0 };
+  readonly mFireRenderPostion: Vec2Like = new Vec2();
   /** Direction of the next bullet. */
-  readonly mDirection: Vec2Like = { x: 0, y: 0 };
+  readonly mDirection: Vec2Like = new Vec2();
   readonly mBullets: Bullet[] = [];
   readonly mPowerEffects: BaseEffect[] = [];
-  readonly mStackPos: Vec2Like = { x: 0, y: 0 };
+  readonly mStackPos: Vec2Like = new Vec2();
   readonly mGoldStack = new UIGoldWheel();
   mArmature: Skeleton | null = null;
   mLockEffect: LockEffect | null = null;
@@ -69,7 +69,7 @@ export class Turret extends SceneObject {
   private drillToken = 0;
   private readonly timers = new Set<number>();
   /** The locked fish's centre, reused by every lock refresh. */
-  private readonly lockPoint: Vec2Like = { x: 0, y: 0 };
+  private readonly lockPoint: Vec2Like = new Vec2();
   private readonly idleOnComplete = (): void => {
     const head = this.mArmature;
     if (head && head.animation !== this.idleName()) this.playIdle(head);

@@ -120,6 +120,12 @@ interface WidgetsHook {
   /** The sea's fish as [server id, x, y]. */
   fish: [number, number, number][];
   fishVisuals: number;
+  /** A point of the sea as a point of the page. */
+  seaPoint(x: number, y: number): { x: number; y: number };
+  bullets: [number, number][];
+  nets: number;
+  /** Hits the server would have heard: [fish id, bullet x, y, fish x, y]. */
+  hits: [number, number, number, number, number][];
 }
 
 declare global { interface Window { __smoke?: SmokeHook; __game?: GameHook; __widgets?: WidgetsHook } }
@@ -268,6 +274,19 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
       return was !== undefined && (was[0] !== x || was[1] !== y);
     }).length;
     check(moved >= 10, `fish move between two frames (${moved} moved)`, failures);
+    // A tap on the sea where a fish swims: the turret fires there, the bullet flies and nets a fish.
+    const [, fx, fy] = (await page.evaluate(() => window.__widgets!.fish)).sort((a, b) => Math.hypot(a[1] - 640, a[2] - 40) - Math.hypot(b[1] - 640, b[2] - 40))[0];
+    const aim = await page.evaluate(([x, y]) => window.__widgets!.seaPoint(x, y), [fx, fy]);
+    await page.mouse.click(aim.x, aim.y);
+    const shot = await page.evaluate(() => window.__widgets!.bullets);
+    await page.waitForTimeout(60);
+    const flew = (await page.evaluate(() => window.__widgets!.bullets)).some(([x, y]) => shot.length > 0 && (x !== shot[0][0] || y !== shot[0][1]));
+    check(shot.length === 1 && flew, `a tap on the sea fires a bullet that flies (${JSON.stringify(shot)})`, failures);
+    const netted = await page.waitForFunction(() => window.__widgets!.hits.length > 0 && window.__widgets!.nets > 0, undefined, { timeout: 10000 })
+      .then(() => true, () => false);
+    const hit = (await page.evaluate(() => window.__widgets!.hits))[0];
+    const near = hit !== undefined && Math.hypot(hit[1] - hit[3], hit[2] - hit[4]) < 120;
+    check(netted && near, `the bullet nets a fish (${JSON.stringify(hit)})`, failures);
     await screenshot(page, outDir, 'widgets');
     check(errors.length === 0, `no widget page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {

@@ -135,8 +135,9 @@ export class Bullet extends SceneObject {
   mCollidecount = 0;
   private mColour: Color = WHITE;
   private readonly timers: number[] = [];
-  /** The position this step moves to. */
+  /** The position and the heading this step moves to. */
   private readonly next: Vec2Like = new Vec2();
+  private heading = 0;
 
   getObjectType(): ObjectType {
     return ObjectType.Bullet;
@@ -321,8 +322,9 @@ export class Bullet extends SceneObject {
     const p = this.next;
     p.x = this.mPosition.x + v.x * dt;
     p.y = this.mPosition.y + v.y * dt;
-    let rotation = this.mRotation;
-    if (this.mLockFishID !== -1) rotation = this.home(rotation);
+    // The heading of this step lives in a field: a double returned or passed between calls that are not inlined is boxed.
+    this.heading = this.mRotation;
+    if (this.mLockFishID !== -1) this.home();
     const type = this.mBulletType;
     const r = stage_scene.msBounceRect;
     const outside = p.x > r.x + r.width || p.x < r.x || p.y > r.y + r.height || p.y < r.y;
@@ -331,7 +333,7 @@ export class Bullet extends SceneObject {
       const qy = p.y - v.y * dt;
       if (p.x > r.x + r.width || p.x < r.x) v.x = -v.x;
       if (p.y > r.y + r.height || p.y < r.y) v.y = -v.y;
-      rotation = getRotateAngle(v);
+      this.heading = getRotateAngle(v);
       p.x = qx + v.x * dt;
       p.y = qy + v.y * dt;
       if (type === BulletType.Drill) {
@@ -349,28 +351,28 @@ export class Bullet extends SceneObject {
       if (this.mElapsed <= 0) this.createNetHit(true);
     }
     this.setLogicPosition(p);
-    this.setRotation(rotation);
+    this.setRotation(this.heading);
   }
 
   /**
    * Turns the velocity toward the lock fish while it lives in the sea, keeping its length; a
    * fish standing on the bullet leaves the velocity as it is. Otherwise the lock is dropped for good.
    */
-  private home(rotation: number): number {
+  private home(): void {
     const fish = ObjectMgr.findFish(this.mLockFishID) as Fish | undefined;
     if (!fish || !fish.isLive() || !StageScene.checkInScene(fish.mLogicPosition)) {
       this.mLockFishID = -1;
-      return rotation;
+      return;
     }
     const dx = fish.mPosition.x + fish.mColliderOffset.x - this.mPosition.x;
     const dy = fish.mPosition.y + fish.mColliderOffset.y - this.mPosition.y;
     const d = Math.sqrt(dx * dx + dy * dy);
-    if (!(d > 0)) return rotation;
+    if (!(d > 0)) return;
     const v = this.mSpeed;
     const speed = Math.sqrt(v.x * v.x + v.y * v.y);
     v.x = (dx / d) * speed;
     v.y = (dy / d) * speed;
-    return getRotateAngle(v);
+    this.heading = getRotateAngle(v);
   }
 
   /** One contact with a fish (the collision step's call). */

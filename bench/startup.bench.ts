@@ -1,7 +1,7 @@
 /**
  * Start-up of the browser build in headless chromium against the local test server: from
  * navigation to the login screen being up (start-up chain, login tables, screen open), and from
- * the tap on the stand-in phone login to the lobby screen being up (token, socket, game login,
+ * the tap on the fast login's button to the lobby screen being up (token, socket, game login,
  * lobby tables). Medians over a few fresh page loads.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -23,8 +23,8 @@ async function screenUpAt(page: Page, prefab: string): Promise<number> {
   return Number(await h.jsonValue());
 }
 
-async function click(page: Page, path: string): Promise<void> {
-  if (!(await clickNode(page, 'PanelLogin', path))) throw new Error('no node ' + path);
+async function click(page: Page, prefab: string, path: string): Promise<void> {
+  if (!(await clickNode(page, prefab, path))) throw new Error('no node ' + path);
 }
 
 export async function run(): Promise<void> {
@@ -42,11 +42,17 @@ export async function run(): Promise<void> {
         const page = await browser.context.newPage();
         await page.goto(server.url);
         toLogin.push(await screenUpAt(page, 'PanelLogin'));
-        await click(page, 'UI/phone');
-        await page.keyboard.type('13800000000');
-        await click(page, 'UI/password');
-        await page.keyboard.type('bench-password');
-        const pt = await page.evaluate(() => window.__game!.clientPoint('PanelLogin', 'UI/btnPhone'));
+        // The first start asks for consent (kept for the later pages); the test build's platform-SDK button opens the fast login.
+        if (i === 0) {
+          await screenUpAt(page, 'PanelPrivacy');
+          await click(page, 'PanelPrivacy', 'btns/btnR');
+          await page.waitForFunction(() => !window.__game!.isOpen('PanelPrivacy'));
+        }
+        await click(page, 'PanelLogin', 'btns/LoginSDK');
+        await screenUpAt(page, 'PanelLoginFast');
+        await click(page, 'PanelLoginFast', 'Account/input');
+        await page.keyboard.type('bench-player');
+        const pt = await page.evaluate(() => window.__game!.clientPoint('PanelLoginFast', 'BtnOK'));
         const tapAt = await page.evaluate(() => performance.now());
         await page.mouse.click(pt!.x, pt!.y);
         toLobby.push((await screenUpAt(page, 'PanelLobby')) - tapAt);

@@ -185,6 +185,9 @@ export class ObjectManager {
     this.mFreezeTime = 0;
     this.mRemoveObjects.clear();
     this.removeAllObject();
+    // Ending a turret asks for its bullets' removal: such a request must not outlive the room,
+    // where it would shadow the request of a new object of the same id.
+    this.mRemoveObjects.clear();
   }
 
   private make(type: ObjectType, serverId: number): SceneObject | null {

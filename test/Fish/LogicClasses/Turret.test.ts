@@ -195,6 +195,18 @@ describe('the lock', () => {
 });
 
 describe('the facade', () => {
+  it('a room released with a turret and its bullets leaves no removal behind: the next room\'s bullet of the same id still leaves', () => {
+    const w = world();
+    w.turret(SELF).fire(1, 1, 0, -1, false, false);
+    ObjectMgr.Release();
+    w.turret(SELF);
+    const b = w.shot(1, 640, 600, 0);
+    expect(b.getID()).toBe(1);
+    ObjectMgr.requestRemoveObject(b);
+    w.step();
+    expect(ObjectMgr.findOtherObject(1)).toBeUndefined();
+  });
+
   it('createTurret gives the player\'s turret when there is one; removeTurret ends it with its bullets', () => {
     const w = world();
     const t = w.turret(SELF);

@@ -83,7 +83,8 @@ export function sampleAssetNames(): [string, AssetKind][] {
     const def = rows[0];
     for (const row of rows.slice(1)) {
       const cell = (k: string) => row[k] ?? def[k];
-      for (const col of ASSET_COLUMNS.filter((c) => c.table === table)) {
+      // of the turret models only the heads: the battle draws no stands
+      for (const col of ASSET_COLUMNS.filter((c) => c.table === table && (table !== 'TurretModel' || c.column === 'HeadResName'))) {
         for (const ref of col.refs(cell(col.column), cell)) out.set(ref.name, ref.kind);
       }
     }

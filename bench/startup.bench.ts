@@ -1,7 +1,7 @@
 /**
  * Start-up of the browser build in headless chromium against the local test server: from
  * navigation to the login screen being up (start-up chain, login tables, screen open), from the
- * tap on the stand-in phone login to the lobby screen being up (token, socket, game login,
+ * tap on the fast login's button to the lobby screen being up (token, socket, game login,
  * lobby tables), and from a lobby reward pushed by the server to its three items revealed in
  * the reward dialog (the dialog's first open: its prefab, the pictures it draws from, the
  * reveal's 0.2 s; with the frames drawn meanwhile). Medians over a few fresh page loads, on each backend (WebGL, the default,
@@ -31,8 +31,8 @@ async function firstFrameAt(page: Page, test: string): Promise<number> {
 const screenUp = (prefab: string) => `window.__game?.screenUp('${prefab}') === true`;
 const REWARD_SHOWN = "window.__game?.shown('PanelCommItemDlg', 'rootNode/ItemRoot')?.children === 3";
 
-async function click(page: Page, path: string): Promise<void> {
-  if (!(await clickNode(page, 'PanelLogin', path))) throw new Error('no node ' + path);
+async function click(page: Page, prefab: string, path: string): Promise<void> {
+  if (!(await clickNode(page, prefab, path))) throw new Error('no node ' + path);
 }
 
 const list = (v: number[]) => `median ${median(v).toFixed(0)} ms (${v.map((x) => x.toFixed(0)).join(', ')})`;
@@ -56,11 +56,17 @@ async function backend(game: TestGameServer, renderer: string | undefined): Prom
         const page = await browser.context.newPage();
         await page.goto(server.url);
         toLogin.push(await firstFrameAt(page, screenUp('PanelLogin')));
-        await click(page, 'UI/phone');
-        await page.keyboard.type('13800000000');
-        await click(page, 'UI/password');
-        await page.keyboard.type('bench-password');
-        const pt = await page.evaluate(() => window.__game!.clientPoint('PanelLogin', 'UI/btnPhone'));
+        // The first start asks for consent (kept for the later pages); the test build's platform-SDK button opens the fast login.
+        if (i === 0) {
+          await firstFrameAt(page, screenUp('PanelPrivacy'));
+          await click(page, 'PanelPrivacy', 'btns/btnR');
+          await page.waitForFunction(() => !window.__game!.isOpen('PanelPrivacy'));
+        }
+        await click(page, 'PanelLogin', 'btns/LoginSDK');
+        await firstFrameAt(page, screenUp('PanelLoginFast'));
+        await click(page, 'PanelLoginFast', 'Account/input');
+        await page.keyboard.type('bench-player');
+        const pt = await page.evaluate(() => window.__game!.clientPoint('PanelLoginFast', 'BtnOK'));
         const tapAt = await page.evaluate(() => performance.now());
         await page.mouse.click(pt!.x, pt!.y);
         toLobby.push((await firstFrameAt(page, screenUp('PanelLobby'))) - tapAt);

@@ -52,6 +52,7 @@ import { registerEffectClasses } from './Fish/LogicClasses/EffectClasses';
 import { registerObjectFactories } from './Fish/LogicClasses/ObjectFactories';
 import { UINewGuide } from './Game/UI/UINewGuide';
 import { Language } from './Language';
+import { PageGate } from './platform/engine/ui/PageGate';
 import { NativeBridge } from './platform/native/NativeBridge';
 
 /** What the program's entry supplies of its host: the browser page's services, or a test's. */
@@ -134,6 +135,8 @@ function connectFramework(host: HostServices): void {
 
   connect(Util, 'clipboard', hostClipboard(host.clipboard ?? null));
   connect(Util, 'pageQuery', host.pageQuery ?? (() => ''));
+  // Every page the client opens (web view, system browser, pay page) passes this one list.
+  connect(PageGate, 'policy', () => ChannelSetting.PagePolicy);
 }
 
 /** The game shell: the request layer, the login chain, the game controller and the native side's calls. */

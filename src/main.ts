@@ -1,6 +1,6 @@
 // Browser entry of the game: opens the credential store and reads the build's server-info
 // setting, then runs the start scene "Main", whose start-up component brings the game up.
-import { director, FetchAssetSource, instantiate, Label, loader, type Scene, type SceneAsset, startBrowserHost, Vec2 } from './platform/engine';
+import { director, FetchAssetSource, instantiate, Label, loader, type Scene, type SceneAsset, startBrowserHost, Toggle, Vec2 } from './platform/engine';
 import { BrowserCredentialStore } from './platform/credentials/BrowserCredentialStore';
 import { BuildServerInfo } from './platform/native/BuildServerInfo';
 import { PageClipboard } from './platform/page/PageClipboard';
@@ -8,7 +8,7 @@ import { PageSplash } from './platform/page/PageSplash';
 import { Port } from './Framework/core/Port';
 import type { UIBase } from './Framework/core/UIBase';
 import { UIManager } from './Framework/core/UIManager';
-import { UITypes } from './Framework/core/UITypes';
+import { UITypeRegistry, UITypes } from './Framework/core/UITypes';
 import { UIUtil } from './Framework/util/UIUtil';
 import { Util } from './Framework/util/Util';
 import { LocalizationCFG } from './Fish/Config/LocalizationCFG';
@@ -17,6 +17,7 @@ import { Entry } from './Entry';
 import { RoleData } from './Game/Common/RoleData';
 import { UILoading } from './Game/Common/UI/UILoading';
 import { GameCtrl } from './Game/GameController';
+import { ToggleEx } from './Game/Comp/Controls/ToggleEx';
 
 /** The open panel with a prefab name, if any. */
 function panel(prefab: string): UIBase | null {
@@ -70,6 +71,23 @@ async function main(): Promise<void> {
     urlParam: (name: string) => Util.getUrlParam(name),
     /** Whether a panel of the prefab is open (loading overlay or not). */
     isOpen: (prefab: string) => panel(prefab) !== null,
+    /** Opens or closes the screen of a UI key (for windows no control of the browser build opens). */
+    openUI: (key: string, data?: unknown) => {
+      const type = UITypeRegistry.ByName(key);
+      if (type) UIManager.Ins.OpenUI(type, data === undefined ? {} : { data });
+      return type !== undefined;
+    },
+    closeUI: (key: string) => {
+      const type = UITypeRegistry.ByName(key);
+      if (type) UIManager.Ins.CloseUI(type);
+    },
+    /** Opens a page in the game's web view through the UI utilities (and their page gate). */
+    openWebView: (url: string, title: string) => UIUtil.OpenWebView(url, title),
+    /** Whether the toggle of a node under an open panel is on (null: no such toggle). */
+    checked: (prefab: string, path: string) => {
+      const n = panel(prefab)?.node.getChildByPath(path);
+      return n?.getComponent(Toggle)?.isChecked ?? n?.getComponent(ToggleEx)?.isChecked ?? null;
+    },
     /** Whether a node under an open panel shows, and how many of its children show. */
     shown: (prefab: string, path: string) => {
       const n = panel(prefab)?.node.getChildByPath(path);

@@ -25,9 +25,9 @@ import { ModelControl } from '../src/Game/Module/ModelControl';
 import { LoginCtrl } from '../src/Game/Net/LoginController';
 import { Net } from '../src/Game/Net/Net';
 import { PlatformAction } from '../src/Game/Net/PlatformAction';
-import { EditBox, Label, type Node } from '../src/platform/engine';
+import { Label, type Node } from '../src/platform/engine';
 import { SamplePlayer } from '../tools/test-server/SamplePlayer';
-import { bootGame, child, type Boot } from './bootHarness';
+import { bootGame, child, fastLogin, type Boot } from './bootHarness';
 
 /** Records calls of the named methods (they still run) into `order`. */
 function trace(order: string[], targets: [object, string, string][]): void {
@@ -69,7 +69,7 @@ describe('Entry', () => {
     ChannelSetting.openLogView = false;
   });
 
-  it('boots through the start-up chain into the login scene; a phone login reaches the lobby showing the sample player', async () => {
+  it('boots through the start-up chain into the login scene; the consent and a fast login reach the lobby showing the sample player', async () => {
     const order: string[] = [];
     trace(order, [
       [ScreenAdapter, 'Init', 'ScreenAdapter.Init'], [Core.Ins, 'Init', 'Core.Init'], [Log, 'Init', 'Log.Init'],
@@ -112,10 +112,9 @@ describe('Entry', () => {
     expect(LoginTables.filter((t) => (t as unknown as { GetCount(): number }).GetCount() === 0).map((t) => t.name)).toEqual([]);
     expect(SignRewardCFG.GetCount()).toBe(0);
 
-    const login = b.panel('PanelLogin');
-    child(login, 'UI/phone').getComponent(EditBox)!.string = '13800000000';
-    child(login, 'UI/password').getComponent(EditBox)!.string = 'secret-1';
-    expect(b.host.tap(child(login, 'UI/btnPhone'))?.name).toBe('btnPhone');
+    // First start on a test build: the consent window, then the fast login.
+    await b.runUntil(() => b.panel('PanelPrivacy')?.opened === true, 5, 'consent window');
+    await fastLogin(b, 'entry-player');
     await b.runUntil(() => b.panel('PanelLobby')?.opened === true && loadingOff(), 10, 'lobby screen');
     const lobby = b.panel('PanelLobby');
     expect(child(lobby, 'UI/name').getComponent(Label)!.string).toBe(SamplePlayer.name);
@@ -124,11 +123,12 @@ describe('Entry', () => {
     expect(b.splash[b.splash.length - 1]).toBe('close');
     expect(GameCtrl.InLobby && RoleData.Ins.IsLogined && LoginCtrl.heartBeating).toBe(true);
     const sent = b.server!.account.calls.find((c) => c.path === '/sdk_login');
-    expect(JSON.parse(sent!.body)).toMatchObject({ login_type: 102, phone_account: { type: 'password', phone: '13800000000' } });
+    expect(JSON.parse(sent!.body)).toEqual({ login_type: 101, client_id: 'entry-player' });
     expect(LobbyTables.every((t) => (t as unknown as { GetCount(): number }).GetCount() > 0)).toBe(true);
-    // The login tap was recorded as a user action (before the login, so under the plain key), and the
+    // The taps were recorded as user actions (before the login, so under the plain key), and the
     // login reported the device.
-    expect(LocalStorage.GetString(StorageKey.ReportUserActList, '', StorageScope.All)).toBe('["PanelLogin_Phone"]');
+    expect(LocalStorage.GetString(StorageKey.ReportUserActList, '', StorageScope.All))
+      .toBe('["PanelPrivacy_btnR","PanelLogin_LoginSDK","PanelLoginFast_BtnOK"]');
     await b.runUntil(() => b.server!.received('ReportDeviceInfo').length === 1, 2, 'device report');
     expect(b.log.lines.filter((l) => l.includes('is not connected'))).toEqual([]);
     // the sample player has neither paid pass: both pass rewards open the pass-item screen

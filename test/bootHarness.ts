@@ -5,7 +5,7 @@ import { Entry } from '../src/Entry';
 import type { HostServices } from '../src/GameRoot';
 import { Logger } from '../src/Game/Common/Logger';
 import { LoginCtrl } from '../src/Game/Net/LoginController';
-import { FsAssetSource, HeadlessHost, type AssetSource, type Node } from '../src/platform/engine';
+import { EditBox, FsAssetSource, HeadlessHost, type AssetSource, type Node } from '../src/platform/engine';
 import { BuildServerInfo } from '../src/platform/native/BuildServerInfo';
 import { AccountHandlers } from '../tools/test-server/handlers/AccountHandlers';
 import { defaultModules } from '../tools/test-server/modules';
@@ -107,4 +107,26 @@ export function child(panel: UIBase | null, path: string): Node {
   const n = panel?.node.getChildByPath(path);
   if (!n) throw new Error('no node ' + path);
   return n;
+}
+
+/**
+ * The player's road into the game on a test build, from the login screen: agree in the consent
+ * window when it is open, tap the platform-SDK button (a test server opens the fast-login window
+ * instead), type the account and confirm. The window may still be open from an earlier try.
+ */
+export async function fastLogin(b: Boot, account = 'fast-player'): Promise<void> {
+  const privacy = b.panel('PanelPrivacy');
+  if (privacy) {
+    b.host.tap(child(privacy, 'btns/btnR'));
+    await b.runUntil(() => b.panel('PanelPrivacy') === null, 5, 'consent window closed');
+  }
+  if (!b.panel('PanelLoginFast')) {
+    const hit = b.host.tap(child(b.panel('PanelLogin'), 'btns/LoginSDK'));
+    if (hit?.name !== 'LoginSDK') throw new Error('the platform-SDK button took no tap (' + (hit?.name ?? 'nothing') + ')');
+    await b.runUntil(() => b.panel('PanelLoginFast')?.opened === true, 5, 'fast-login window');
+  }
+  const fast = b.panel('PanelLoginFast');
+  child(fast, 'Account/input').getComponent(EditBox)!.string = account;
+  const ok = b.host.tap(child(fast, 'BtnOK'));
+  if (ok?.name !== 'BtnOK') throw new Error('the fast-login button took no tap (' + (ok?.name ?? 'nothing') + ')');
 }

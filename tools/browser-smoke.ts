@@ -9,12 +9,14 @@
  * - the game's widget page (`widgets.html`): a real tap switches the tab of a toggle group, a
  *   press released off a button emits no click, and the rolling number reaches its target;
  * - the game (`/`) against the local test server, on both backends: it boots into the login scene
- *   with the loading overlay's progress text, a phone login typed into the stand-in login screen
- *   reaches the lobby, which shows the sample player; then, with WebGL, a dialog and a tip open and
- *   go, a copy reaches the clipboard, a lobby reward pushed by the server is revealed in the reward
- *   dialog, whose sure button closes it with the new gold in the lobby, a pushed new turret shows
- *   the upgrade result, and when the server drops the connection and refuses the reconnects, the
- *   network dialog's "重连" reconnects once it accepts.
+ *   with the loading overlay's progress text and the consent window of a first start; the
+ *   platform-SDK button opens the fast login, which reaches the lobby showing the sample player;
+ *   then, with WebGL, the notice board, customer service with a sent feedback, the windows no
+ *   control opens, a test-server page in the web view and a refused address (before the login);
+ *   a dialog and a tip open and go, a copy reaches the clipboard, a lobby reward pushed by the
+ *   server is revealed in the reward dialog, whose sure button closes it with the new gold in the
+ *   lobby, a pushed new turret shows the upgrade result, and when the server drops the connection
+ *   and refuses the reconnects, the network dialog's "重连" reconnects once it accepts.
  * Screenshots land in `test-output/`.
  */
 import { execFileSync } from 'node:child_process';
@@ -96,6 +98,10 @@ export interface GameHook {
   openCommDlg(text: string): void;
   openCommTip(text: string): void;
   isOpen(prefab: string): boolean;
+  openUI(key: string, data?: unknown): boolean;
+  closeUI(key: string): void;
+  openWebView(url: string, title: string): void;
+  checked(prefab: string, path: string): boolean | null;
   shown(prefab: string, path: string): { self: boolean; children: number } | null;
   loading: { shown: boolean; text: string };
   netDlg(): [string, string | null] | null;
@@ -276,9 +282,9 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
 }
 
 /**
- * Boots the game into the login scene, logs in by phone through the stand-in screen and sees the
- * lobby; then (with `more`) the dialogs, the clipboard and (given the server) the reconnect.
- * Screenshot names end in `suffix`.
+ * Boots the game into the login scene, agrees to the consent, (with `more`) goes through the
+ * login scene's screens, logs in fast and sees the lobby; then (with `more`) the dialogs, the
+ * clipboard and (given the server) the rewards and the reconnect. Screenshot names end in `suffix`.
  */
 export async function checkGame(context: BrowserContext, url: string, outDir: string, failures: string[],
   o: { more: boolean; suffix: string; server?: TestGameServer } = { more: true, suffix: '' }): Promise<void> {
@@ -312,21 +318,31 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
     check(await page.evaluate(() => window.__game!.splashShown) === false, 'the page splash is closed once the login screen is up', failures);
     const barWidth = await page.evaluate(() => (document.querySelector('#splash .progress-bar span') as HTMLElement | null)?.style.width ?? '');
     check(barWidth === '90%', `the splash bar moved with the start-up to 90 % at the login scene (${barWidth || 'unset'})`, failures);
-    await page.waitForTimeout(200);
-    await screenshot(page, outDir, 'game-login' + o.suffix);
+    if (o.more) await checkLoginScreens(page, outDir, failures, errors, o.server);
+    else {
+      await up(page, 'PanelPrivacy');
+      await clickNode(page, 'PanelPrivacy', 'btns/btnR');
+      await gone(page, 'PanelPrivacy');
+      await page.waitForTimeout(200);
+      await screenshot(page, outDir, 'game-login' + o.suffix);
+      await clickNode(page, 'PanelLogin', 'btns/LoginSDK');
+      await up(page, 'PanelLoginFast');
+    }
 
-    await clickNode(page, 'PanelLogin', 'UI/phone');
-    await page.keyboard.type('13800000000');
-    await clickNode(page, 'PanelLogin', 'UI/password');
+    await clickNode(page, 'PanelLoginFast', 'Account/input');
+    await page.keyboard.type('smoke-player');
+    await clickNode(page, 'PanelLoginFast', 'Password/input');
     await page.keyboard.type('smoke-password');
-    // A tap on a bare spot of the canvas ends editing: the input goes, the box shows its dots.
-    await page.mouse.click(20, 700);
-    const ended = await page.evaluate(() => [document.querySelector('input') === null, window.__game!.label('PanelLogin', 'UI/password/text')]);
+    // A tap on a bare spot of the window ends editing: the input goes, the box shows its dots.
+    await clickNode(page, 'PanelLoginFast', 'bg/title');
+    const ended = await page.evaluate(() => [document.querySelector('input') === null, window.__game!.label('PanelLoginFast', 'Password/input/text')]);
     check(ended[0] === true && ended[1] === '●'.repeat(14), `a tap beside an edit box ends its editing (${JSON.stringify(ended)})`, failures);
-    check(await clickNode(page, 'PanelLogin', 'UI/btnPhone'), 'the stand-in login has its phone button', failures);
+    await page.waitForTimeout(200);
+    await screenshot(page, outDir, 'game-login-fast' + o.suffix);
+    check(await clickNode(page, 'PanelLoginFast', 'BtnOK'), 'the fast-login window has its button', failures);
     const lobby = await page.waitForFunction(() => window.__game?.screenUp('PanelLobby') === true, undefined, { timeout: 20000 })
       .then(() => true, () => false);
-    check(lobby, `a tap on the phone login logs in against the test server and opens the lobby${tag}`, failures);
+    check(lobby, `the fast login logs in against the test server and opens the lobby${tag}`, failures);
     if (lobby) {
       const shown = await page.evaluate(() => [window.__game!.label('PanelLobby', 'UI/name'), window.__game!.label('PanelLobby', 'UI/gold')]);
       check(shown[0] === SamplePlayer.name && shown[1] === String(SamplePlayer.gold),
@@ -348,6 +364,113 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
   } finally {
     await page.close();
   }
+}
+
+/** Waits until a panel is up (its opening animation done); false after `ms`. */
+async function up(page: Page, prefab: string, ms = 5000): Promise<boolean> {
+  const ok = await page.waitForFunction(p => window.__game!.screenUp(p), prefab, { timeout: ms }).then(() => true, () => false);
+  if (ok) await page.waitForTimeout(600);
+  return ok;
+}
+
+async function gone(page: Page, prefab: string, ms = 5000): Promise<boolean> {
+  return page.waitForFunction(p => !window.__game!.isOpen(p), prefab, { timeout: ms }).then(() => true, () => false);
+}
+
+/**
+ * The login scene's screens: the consent window of a first start, the notice board, customer
+ * service with a feedback and its record, the windows no control of this build opens, a page of
+ * the test server in the web view and a refused address; ends with the fast-login window open.
+ */
+async function checkLoginScreens(page: Page, outDir: string, failures: string[], errors: string[], server?: TestGameServer): Promise<void> {
+  const consent = await up(page, 'PanelPrivacy');
+  check(consent, 'a first start opens the consent window over the login screen', failures);
+  await screenshot(page, outDir, 'game-consent');
+  await clickNode(page, 'PanelPrivacy', 'btns/btnR');
+  const agreed = await gone(page, 'PanelPrivacy') && await page.evaluate(() => window.__game!.checked('PanelLogin', 'bottom/toggle'));
+  check(agreed === true, '"同意" closes the consent window and ticks the consent toggle', failures);
+  const sdkShown = await page.evaluate(() => window.__game!.clientPoint('PanelLogin', 'btns/LoginSDK') !== null && window.__game!.label('PanelLogin', 'bottom/version'));
+  check(sdkShown === '版本号：1.0.0', `the test build shows the platform-SDK button and the version (${sdkShown})`, failures);
+  await page.waitForTimeout(200);
+  await screenshot(page, outDir, 'game-login');
+
+  await clickNode(page, 'PanelLogin', 'rightTop/btnNotice');
+  const notice = await up(page, 'PanelNoticeNew') && await page.waitForFunction(() => window.__game!.label('PanelNoticeNew', 'content/labTitle') === '公告', undefined, { timeout: 5000 })
+    .then(() => true, () => false);
+  check(notice, 'the notice button opens the notice board with the server\'s notice shown', failures);
+  await screenshot(page, outDir, 'game-notice');
+  await clickNode(page, 'PanelNoticeNew', 'btnClose');
+  await gone(page, 'PanelNoticeNew');
+
+  await clickNode(page, 'PanelLogin', 'rightTop/btnSupport');
+  check(await up(page, 'PanelCustomerService'), 'the support button opens customer service', failures);
+  const fields: [string, string][] = [['input/contentEdit', 'smoke feedback'], ['realname/input', 'Smoke'], ['nickname/input', 'Fish'],
+    ['mail/input', 'smoke@test.example'], ['phone/input', '13800000000']];
+  for (const [path, text] of fields) {
+    await clickNode(page, 'PanelCustomerService', 'feedback/' + path);
+    await page.keyboard.type(text);
+  }
+  await clickNode(page, 'PanelCustomerService', 'bg/title');
+  await screenshot(page, outDir, 'game-service');
+  await clickNode(page, 'PanelCustomerService', 'feedback/btnConfirm');
+  const posts = server ? server.account.calls.filter((c) => c.path === '/feedback').length : 0;
+  if (await up(page, 'PanelCommDlg')) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  let sent = await gone(page, 'PanelCustomerService');
+  if (server) {
+    const count = () => server.account.calls.filter((c) => c.path === '/feedback').length;
+    for (let i = 0; i < 50 && count() === posts; i++) await page.waitForTimeout(50);
+    sent &&= count() === posts + 1;
+  }
+  check(sent, 'a confirmed feedback closes customer service and is posted', failures);
+  await page.waitForTimeout(300);
+  await clickNode(page, 'PanelLogin', 'rightTop/btnSupport');
+  await up(page, 'PanelCustomerService');
+  await clickNode(page, 'PanelCustomerService', 'tabs/content/record');
+  const record = await page.waitForFunction(() => window.__game!.label('PanelCustomerService', 'record/content/scrollview/view/content/content') === 'smoke feedback',
+    undefined, { timeout: 3000 }).then(() => true, () => false);
+  check(record, 'the record tab shows the sent feedback', failures);
+  await screenshot(page, outDir, 'game-service-record');
+  await clickNode(page, 'PanelCustomerService', 'btnClose');
+  await gone(page, 'PanelCustomerService');
+
+  // Windows no control of this build opens.
+  for (const [key, prefab, data] of [['LoginMessage', 'PanelLoginMessage'], ['LoginPhone', 'PanelLoginPhone'], ['CustomerService2', 'PanelCustomerService2'],
+    ['LoginQN', 'PanelLogin_QN'], ['PrivacyQN', 'PanelPrivacy_QN', { type: 'pry' }]] as [string, string, unknown?][]) {
+    await page.evaluate(([k, d]) => window.__game!.openUI(k as string, d), [key, data] as const);
+    const shown = await up(page, prefab);
+    check(shown, `the ${key} window opens`, failures);
+    await screenshot(page, outDir, 'game-' + key.toLowerCase());
+    await page.evaluate(k => window.__game!.closeUI(k), key);
+    await gone(page, prefab);
+  }
+
+  if (server) {
+    await page.evaluate(u => window.__game!.openWebView(u, '测试页面'), AccountHandlers.webPageUrl(server));
+    const shown = await up(page, 'PanelWebview') && await page.waitForFunction(() => {
+      const f = document.querySelector('iframe');
+      return f !== null && f.style.display !== 'none' && f.getBoundingClientRect().left >= 0 && f.getBoundingClientRect().left < 100;
+    }, undefined, { timeout: 8000 }).then(() => true, () => false);
+    const title = await page.frameLocator('iframe').locator('#title').textContent({ timeout: 3000 }).catch(() => null);
+    check(shown && title === '测试页面', `a page of the test server loads in the web view and moves on-screen (${title})`, failures);
+    await page.waitForTimeout(300);
+    await screenshot(page, outDir, 'game-webview');
+    await page.frameLocator('iframe').locator('#result').click();
+    const closed = await gone(page, 'PanelWebview') && await page.evaluate(() => document.querySelector('iframe') === null);
+    check(closed, 'the page going to the recharge-result page closes the web view', failures);
+  }
+
+  const from = errors.length;
+  await page.evaluate(() => window.__game!.openWebView('https://refused.example/page', 'x'));
+  await page.waitForTimeout(500);
+  const refused = await page.evaluate(() => !window.__game!.isOpen('PanelWebview') && document.querySelector('iframe') === null);
+  const logged = errors.slice(from);
+  // The gate's refusal is the one error line expected here.
+  errors.splice(from, errors.length - from, ...logged.filter((e) => !e.includes('PageGate: web view page refused')));
+  check(refused && logged.length === 1, `an address off the page list opens nothing (${logged.length} refusal line(s))`, failures);
+  await screenshot(page, outDir, 'game-webview-refused');
+
+  await clickNode(page, 'PanelLogin', 'btns/LoginSDK');
+  check(await up(page, 'PanelLoginFast'), 'on the test build the platform-SDK button opens the fast-login window', failures);
 }
 
 /** A common dialog and a tip opened through the UI utilities; a tap on the dialog's button closes it, the tip goes by itself. */
@@ -422,6 +545,8 @@ async function checkReconnect(page: Page, outDir: string, failures: string[], se
   await clickNode(page, 'PanelCommDlg', 'btns/btnR');
   const back = await page.waitForFunction(() => window.__game!.netDlg() === null && window.__game!.screenUp('PanelLobby'), undefined, { timeout: 20000 })
     .then(() => true, () => false);
+  // The fast login's reconnect asks the account service first: the new socket may come a little later.
+  for (let i = 0; i < 100 && back && server.connectionCount === sockets; i++) await page.waitForTimeout(100);
   check(back && server.connectionCount > sockets, `"重连" reconnects once the server accepts, back in the lobby (${server.connectionCount - sockets} new connection(s))`, failures);
   forgetExpected();
 }

@@ -9,12 +9,12 @@ import { GameCtrl } from '../../src/Game/GameController';
 import { EMState, LoginCtrl } from '../../src/Game/Net/LoginController';
 import { MessageCommand as C } from '../../src/Game/Net/MessageCommand';
 import { Net } from '../../src/Game/Net/Net';
-import { EditBox, Label } from '../../src/platform/engine';
+import { Label } from '../../src/platform/engine';
 import type { AccountResponse } from '../../tools/test-server/AccountService';
 import { AccountHandlers } from '../../tools/test-server/handlers/AccountHandlers';
 import type { TestGameServer } from '../../tools/test-server/TestGameServer';
 import type { UILoading } from '../../src/Game/Common/UI/UILoading';
-import { bootGame, child, type Boot } from '../bootHarness';
+import { bootGame, child, fastLogin, type Boot } from '../bootHarness';
 
 let b: Boot;
 const tips: string[] = [];
@@ -39,17 +39,10 @@ function netDlg(): { dlg: UINetDlg; right: string; left: string | null } | null 
   return null;
 }
 
-function tapPhone(): void {
-  const login = b.panel('PanelLogin');
-  child(login, 'UI/phone').getComponent(EditBox)!.string = '13800000000';
-  child(login, 'UI/password').getComponent(EditBox)!.string = 'pw';
-  b.host.tap(child(login, 'UI/btnPhone'));
-}
-
-/** A tap on "手机登录" takes the player to the lobby. */
-async function phoneLoginWorks(): Promise<void> {
-  expect(child(b.panel('PanelLogin'), 'UI/btnPhone/label').getComponent(Label)?.string).toBe('手机登录');
-  tapPhone();
+/** A tap on the platform-SDK button ("进入游戏") and the fast login after it take the player to the lobby. */
+async function fastLoginWorks(): Promise<void> {
+  expect(child(b.panel('PanelLogin'), 'btns/LoginSDK/label').getComponent(Label)?.string).toBe('进入游戏');
+  await fastLogin(b);
   expect(await b.live(10, lobbyOpen)).toBe(true);
 }
 
@@ -62,7 +55,7 @@ async function toLoginScene(): Promise<void> {
 
 async function toLobby(): Promise<void> {
   await toLoginScene();
-  await phoneLoginWorks();
+  await fastLoginWorks();
 }
 
 const counts = () => ({ logins: srv().received('UserLogin').length, checks: checks(), sockets: srv().connectionCount });
@@ -108,7 +101,7 @@ async function expiredToken(check: AccountResponse, fromLobby: boolean): Promise
   AccountHandlers.script(srv(), 'sdk_check_token', check);
   const before = checks();
   if (fromLobby) srv().closeConnections(4000);
-  else tapPhone();
+  else await fastLogin(b);
   expect(await b.live(10, () => checks() > before)).toBe(true);
   await expectLoginSceneAtRest();
   expect(Account.GetRefreshToken(Account.LastLoginType)).toBe('');
@@ -153,7 +146,7 @@ describe('the login chain with the game controller and its scenes', () => {
     await play();
     // The server takes logins again.
     srv().clearRules();
-    await phoneLoginWorks();
+    await fastLoginWorks();
   });
 
   it('a token check whose reply has no token keeps the stored token for the next login', async () => {
@@ -161,7 +154,7 @@ describe('the login chain with the game controller and its scenes', () => {
     srv().errorReply(C.UserLogin, 1009, 1);
     AccountHandlers.script(srv(), 'sdk_check_token', { body: { ret_code: 1000 } });
     const before = checks();
-    tapPhone();
+    await fastLogin(b);
     expect(await b.live(10, () => lobbyOpen() && checks() > before && !waitingShown())).toBe(true);
     const token = srv().received('UserLogin').at(-1)!.body?.token;
     expect(token).toMatch(/^rt-/);
@@ -175,7 +168,7 @@ describe('the login chain with the game controller and its scenes', () => {
   it('a silent server keeps at most one login pending, and the login goes through once it answers', async () => {
     await toLoginScene();
     srv().holdReply(C.UserLogin);
-    tapPhone();
+    await fastLogin(b);
     let most = 0;
     await b.live(60, () => void (most = Math.max(most, pendingLogins())) as unknown as boolean);
     expect(most).toBe(1);

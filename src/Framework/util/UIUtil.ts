@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import {
-  Color, engineConsole, frameFromImageBytes, instantiate, loader, Skeleton, sniffImage, Sprite, sys, Toggle,
+  Color, engineConsole, frameFromImageBytes, instantiate, loader, PageGate, Skeleton, sniffImage, Sprite, sys, Toggle,
   type Graphics, type Node, type SkeletonData, type SpriteFrame, platform,
 } from '../../platform/engine';
 import { AssetManager } from '../core/AssetManager';
@@ -255,17 +255,23 @@ export class UIUtil {
     UIUtil.ui.OpenUI(UITypes.CommInput, { data });
   }
 
+  /** Opens the in-game page; an address the page gate refuses opens nothing (the gate logs it). */
   static OpenWebView(url: string, title?: string): void {
-    UIUtil.ui.OpenUI(UITypes.Webview, { data: { url, title } });
+    const page = PageGate.Check(url, 'web view page');
+    if (page === null) return;
+    UIUtil.ui.OpenUI(UITypes.Webview, { data: { url: page, title } });
   }
 
   static OpenShop(tab: EnumShopType = EnumShopType.Diamond, openCb?: ((panel: UIPanel) => void) | null): void {
     UIUtil.ui.OpenUI(UITypes.Shop, { data: tab, openCb: openCb ?? null });
   }
 
+  /** A page in the native host's browser, else in the game; only an address the page gate lets through. */
   static OpenUrl(url: string, title = ''): void {
-    if (sys.isNative) UIUtil.shell.openNativeUrl(url);
-    else UIUtil.OpenWebView(url, title);
+    const page = PageGate.Check(url, 'page');
+    if (page === null) return;
+    if (sys.isNative) UIUtil.shell.openNativeUrl(page);
+    else UIUtil.OpenWebView(page, title);
   }
 
   static OpenForceVerificationDlg(closeCb?: (() => void) | null): void {

@@ -306,20 +306,4 @@ export class Util {
   static IsLoopbackHost(host: string): boolean {
     return LOOPBACK.test(host);
   }
-
-  /**
-   * Whether a page address from outside may be opened: `https:` anywhere, `http:` only on
-   * loopback (the local test server), nothing else.
-   */
-  static IsOpenablePageUrl(address: unknown): boolean {
-    if (typeof address !== 'string') return false;
-    let url: URL;
-    try {
-      url = new URL(address.trim());
-    } catch {
-      return false;
-    }
-    if (url.protocol === 'https:') return url.hostname !== '';
-    return url.protocol === 'http:' && Util.IsLoopbackHost(url.hostname);
-  }
 }

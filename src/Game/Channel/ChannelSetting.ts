@@ -1,5 +1,7 @@
 import { Singleton } from '../../Framework/core/Singleton';
 import { Language } from '../../Language';
+import type { PagePolicy } from '../../platform/engine/ui/PageGate';
+import { BuildServerInfo } from '../../platform/native/BuildServerInfo';
 import { NativeBridge } from '../../platform/native/NativeBridge';
 import { Account } from '../Common/Account';
 import { EnumDeviceType } from '../Net/ProtoEnum';
@@ -17,6 +19,11 @@ export interface CopyrightRow {
   /** Privacy-policy page. */
   privacy: string;
 }
+
+/** Server-info mark of a build for the local test server. */
+export const TEST_SERVER_MARK = 'test_server';
+/** Server-info entry listing the origins of pages the build opens beyond its legal pages. */
+export const PAGE_ORIGINS_KEY = 'page_origins';
 
 /** Web sites of the legal pages (deployment settings). */
 const PRODUCT_SITE = 'https://www.fish-game.example';
@@ -36,8 +43,20 @@ function licensedRow(copyright: string, icon: string): CopyrightRow {
  * source is always the native host's (`nativeSetting`); the predicates compare texts on every read.
  */
 export const ChannelSetting = new (class ChannelSetting extends Singleton {
-  forceTestServer = false;
+  private _forceTestServer: boolean | null = null;
   openLogView = this.forceTestServer;
+
+  /**
+   * A build for a test server: set by code, else by the mark of the browser build's setting file
+   * (written only for the local test server; shipped settings never carry it).
+   */
+  get forceTestServer(): boolean {
+    if (this._forceTestServer !== null) return this._forceTestServer;
+    return !NativeBridge.isNative && BuildServerInfo.dictionary?.[TEST_SERVER_MARK] === 'true';
+  }
+
+  /** Null follows the setting file again. */
+  set forceTestServer(v: boolean | null) { this._forceTestServer = v; }
 
   readonly CopyrightMap: Readonly<Record<string, CopyrightRow>> = Object.freeze({
     'Default': productRow(Language.Copyright_Other),
@@ -87,6 +106,19 @@ export const ChannelSetting = new (class ChannelSetting extends Singleton {
 
   get isTestServer(): boolean {
     return this.forceTestServer || editorSetting.isTestRoom || this.url.startsWith('http://192.168');
+  }
+
+  /**
+   * Where pages may come from: the legal pages of every package row, and the origins the server
+   * info lists under "page_origins" (the pay provider's pages); loopback `http:` only in a test
+   * build (a test server, or server info with the test mark).
+   */
+  get PagePolicy(): PagePolicy {
+    const rows = Object.values(this.CopyrightMap).flatMap((r) => [r.protocol, r.privacy]);
+    const info = nativeSetting.serverInfo;
+    const listed = info?.[PAGE_ORIGINS_KEY];
+    const extra = typeof listed === 'string' ? listed.split(/[\s,]+/).filter((x) => x !== '') : [];
+    return { origins: [...rows, ...extra], loopbackHttp: this.isTestServer || info?.[TEST_SERVER_MARK] === 'true' };
   }
 
   get audit(): boolean { return Account.openGuest; }

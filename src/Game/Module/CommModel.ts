@@ -656,16 +656,19 @@ export class CommModel {
     CommModel.postAccount('verify_idcard', { name, card_id: cardId, uid: jsonId(u.user_id), open_id: u.user_open_id ?? '' }, onReply, onFail);
   }
 
-  static SendFeedback(body: { content: string; realName?: string; nickname?: string; mail?: string; phone?: string }, onReply: HttpOk): void {
+  static SendFeedback(body: { content: string; realName?: string; nickname?: string; mail?: string; phone?: string }, onReply: HttpOk, onFail: HttpFail | null = null): void {
     const { content, realName, nickname, mail, phone } = body;
-    CommModel.postAccount('feedback', { content, realName, nickname, mail, phone }, onReply, null);
+    CommModel.postAccount('feedback', { content, realName, nickname, mail, phone }, onReply, onFail);
   }
 
-  /** {`notices`: list of {`title`, `time` (s), `content`}}. */
+  /**
+   * {`notices`: list of {`title`, `time` (s), `content`}}: the callback gets the parsed reply as it
+   * is (the notice service's answer carries no `ret_code`); a failure is only logged.
+   */
   static GetNotice(onReply: HttpOk): void {
     const url = CommModel.accountUrl('notice');
     if (!url) return;
-    Http.Get(url, null, CommModel.checked('notice', onReply, null), null);
+    Http.Get(url, null, onReply, null);
   }
 
   /**

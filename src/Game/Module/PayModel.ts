@@ -2,7 +2,7 @@ import { Log } from '../../Framework/core/Log';
 import { Singleton } from '../../Framework/core/Singleton';
 import { Timer } from '../../Framework/core/Timer';
 import { UIUtil } from '../../Framework/util/UIUtil';
-import { Util } from '../../Framework/util/Util';
+import { PageGate } from '../../platform/engine/ui/PageGate';
 import { SDKAndroidCommon } from '../../SDK/Android/SDKAndroidCommon';
 import { SDKPromotion } from '../../SDK/Android/SDKPromotion';
 import { ChannelSetting } from '../Channel/ChannelSetting';
@@ -112,13 +112,13 @@ export class PayModel extends Singleton {
     sdk.Pay({ ...reply, productId: reply.productId ?? '', order_id: reply.order_id ?? '' }, (ok) => UIUtil.OpenCommTip(ok ? '支付成功' : '支付失败'));
   }
 
-  /** The page address comes from the network: only `https:` (or `http:` on loopback) is opened. */
+  /** The page address comes from the network: only a page of an origin the build lists is opened (the gate logs a refusal). */
   private openPayPage(address: unknown): void {
-    if (Util.IsOpenablePageUrl(address)) {
-      UIUtil.OpenUrl(String(address).trim());
+    const page = PageGate.Check(address, 'pay page');
+    if (page !== null) {
+      UIUtil.OpenUrl(page);
       return;
     }
-    Log.Error(Log.Tag.SDK, 'PayModel: the order\'s pay page is not an https address; not opened');
     UIUtil.OpenCommTip(NO_ORDER);
   }
 

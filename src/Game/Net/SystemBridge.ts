@@ -2,6 +2,7 @@ import { Log } from '../../Framework/core/Log';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { Language } from '../../Language';
 import { game } from '../../platform/engine/app/Game';
+import { PageGate } from '../../platform/engine/ui/PageGate';
 import { NativeBridge, type NativeAnswer, type NativeArg } from '../../platform/native/NativeBridge';
 import { EnumNetLevel } from '../Common/Enums';
 import { ShellPort } from './ShellPort';
@@ -150,8 +151,9 @@ export class SystemBridge {
     return null;
   }
 
-  /** Opens an address in the system browser; iOS gives back the host's answer. */
+  /** Opens an address in the system browser (only one the page gate lets through); iOS gives back the host's answer. */
   static OpenUrl(url: string): NativeAnswer {
+    if (PageGate.Check(url, 'system browser page') === null) return undefined;
     SystemBridge.Log('SystemBridge >> OpenUrl', url);
     const a = SystemBridge.call('openUrl', '(Ljava/lang/String;)V', 'openURL:', url);
     return NativeBridge.isIOS ? a : undefined;

@@ -1,7 +1,10 @@
 import { UIBase } from '../../Framework/core/UIBase';
 
-/** Stand-in of the CustomerService2 screen: it opens and closes; its content comes with the screen itself. */
+/** The static support window: everything it shows is in its layout. */
 export class UICustomerService2 extends UIBase {
+  override isWindow = true;
+
   onAwake(): void {}
+
   onOpen(): void {}
 }

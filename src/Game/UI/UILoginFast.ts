@@ -1,7 +1,39 @@
+import { EditBox } from '../../platform/engine';
+import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
 import { UIBase } from '../../Framework/core/UIBase';
+import { EMLoginType } from '../Common/Enums';
+import { LoginCtrl } from '../Net/LoginController';
 
-/** Stand-in of the LoginFast screen: it opens and closes; its content comes with the screen itself. */
+/**
+ * The fast login of test servers: an account name (and a password field that may stay empty,
+ * kept only in the credential store). The login's platform step fetches the token for the
+ * stored account; the window stays open until the login scene goes.
+ */
 export class UILoginFast extends UIBase {
-  onAwake(): void {}
-  onOpen(): void {}
+  override isWindow = true;
+  override maskClose = true;
+
+  private account: EditBox | null = null;
+  private password: EditBox | null = null;
+
+  onAwake(): void {
+    this.account = this.node.getChildByPath('Account/input')?.getComponent(EditBox) ?? null;
+    this.password = this.node.getChildByPath('Password/input')?.getComponent(EditBox) ?? null;
+    if (this.password) this.password.inputFlag = 'password';
+    const ok = this.node.getChildByName('BtnOK');
+    if (ok) this.SetClick(ok, () => this.login());
+  }
+
+  onOpen(): void {
+    if (this.account) this.account.string = LocalStorage.GetString(StorageKey.FastLoginAccount, '');
+    if (this.password) this.password.string = LocalStorage.GetString(StorageKey.FastLoginPassword, '');
+  }
+
+  private login(): void {
+    const account = this.account?.string ?? '';
+    if (account === '') return;
+    LocalStorage.SetString(StorageKey.FastLoginAccount, account);
+    LocalStorage.SetString(StorageKey.FastLoginPassword, this.password?.string ?? '');
+    LoginCtrl.Login(EMLoginType.Fast);
+  }
 }

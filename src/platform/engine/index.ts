@@ -75,6 +75,7 @@ export { Widget, type Align, type AlignMode } from './ui/Widget';
 export { Mask, type MaskType } from './ui/Mask';
 export { BlockInputEvents } from './ui/BlockInputEvents';
 export { WebView } from './ui/WebView';
+export { PageGate, type PagePolicy } from './ui/PageGate';
 export { Camera } from './ui/Camera';
 export { Graphics, type GfxCmd } from './ui/Graphics';
 export { PropValue } from './ui/PropValue';

@@ -75,6 +75,11 @@ export class NativeBridge {
     globals[name] = owner;
   }
 
+  /** Removes what is published under a global name. */
+  static unpublish(name: string): void {
+    delete globals[name];
+  }
+
   /** The published object under a global name, if any. */
   static published(name: string): unknown {
     return Object.prototype.hasOwnProperty.call(globals, name) ? globals[name] : undefined;

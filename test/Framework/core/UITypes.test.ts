@@ -7,9 +7,11 @@ import { UITypeRegistry, UITypes, type UIScreenClass } from '../../../src/Framew
 import { bindScreens } from '../../../src/Game/Screens';
 import {
   Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, Layout, loader, Mask, ParticleSystem, ProgressBar,
-  RichText, ScrollView, Skeleton, Sprite, type Node, type Prefab,
+  RichText, ScrollView, Skeleton, Sprite, Toggle, WebView, type Node, type Prefab,
 } from '../../../src/platform/engine';
 import { CommonAction } from '../../../src/Game/Comp/CommonAction';
+import { ToggleEx } from '../../../src/Game/Comp/Controls/ToggleEx';
+import { ToggleGroupEx } from '../../../src/Game/Comp/Controls/ToggleGroupEx';
 import { registerGameComponents } from '../../../src/Game/Comp/GameComponents';
 import { ASSETS } from './uiHarness';
 
@@ -97,10 +99,41 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelRedEnvelope: [['bg/title', Label], ['bg/btnClose', Button], ['bg/items', Layout], ['bg/items/P_Item', null], ['bg/phone', Sprite],
     ['bg/desc1', RichText]],
   // stand-ins of screens not built yet: a frame with its title and close button
-  ...Object.fromEntries(['PanelUserVerification', 'PanelWebview',
-    'PanelLoginMessage', 'PanelLoginPhone', 'PanelShop', 'PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift']
+  ...Object.fromEntries(['PanelUserVerification',
+    'PanelShop', 'PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift']
     .map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
   PanelBroadcast: [['broadcast', Sprite], ['broadcast/content', Mask], ['broadcast/content/line', RichText]],
+  // login, consent, login windows, notices, customer service, web view
+  ...Object.fromEntries(['PanelLogin', 'PanelLogin_QN'].map((p) => [p, [
+    ['SP_Login', p === 'PanelLogin' ? Skeleton : Sprite], ['icon', Sprite], ['btns/LoginSDK', Button], ['btns/LoginQQ', Button], ['btns/LoginWX', Button],
+    ...(p === 'PanelLogin' ? [['btns/LoginPhone', Button], ['btns/LoginAccount', Button]] : []),
+    ['bottom/version', Label], ['bottom/copyright', RichText], ['bottom/toggle', Toggle], ['bottom/btnAgreement', Button], ['bottom/btnPrivacy', Button],
+    ['rightTop/btnSupport', Button], ['rightTop/btnNotice', Button],
+  ] as [string, unknown][]])),
+  PanelPrivacy: [['btnAgreement', Button], ['btnPrivacy', Button], ['btns/btnL', Button], ['btns/btnR', Button]],
+  PanelPrivacy_QN: [['scrollView_usre', ScrollView], ['scrollView_pry', ScrollView], ['btnAgreement', Button], ['btnPrivacy', Button], ['btnbg', Sprite],
+    ['btns/btnL', Button], ['btns/btnR', Button]],
+  PanelLoginMessage: [['Account/input', EditBox], ['Code/input', EditBox], ['Code/send', Button], ['Code/send/Label', Label], ['BtnLogin', Button],
+    ['BtnCancel', Button], ['btnClose', Button]],
+  PanelLoginPhone: [
+    ['login/phone/phoneEdit', EditBox], ['login/pwd/pwdEdit', PASSWORD], ['login/btnLogin', Button], ['login/btnRegister', Button], ['login/pwd/forgetPwd', Button],
+    ['login/btnClose', Button], ['register/phone/phoneEdit', EditBox], ['register/code/codeEdit', EditBox], ['register/pwd/pwdEdit', PASSWORD],
+    ['register/confirmPwd/confirmPwdEdit', PASSWORD], ['register/code/btnCode', Button], ['register/code/btnCode/codeTips', Label],
+    ['register/btnConfirm', Button], ['register/btnClose', Button], ['reset/phoneCode/phone/phoneEdit', EditBox], ['reset/phoneCode/code/codeEdit', EditBox],
+    ['reset/phoneCode/code/btnCode', Button], ['reset/phoneCode/code/btnCode/codeTips', Label], ['reset/phoneCode/btnConfirm', Button],
+    ['reset/pwd/newPwd/newPwdEdit', PASSWORD], ['reset/pwd/confirmPwd/confirmPwdEdit', PASSWORD], ['reset/pwd/btnConfirm', Button], ['reset/btnClose', Button],
+  ],
+  PanelLoginFast: [['Account/input', EditBox], ['Password/input', PASSWORD], ['BtnOK', Button], ['btnClose', Button]],
+  PanelNoticeNew: [['tabs', ScrollView], ['tabs/view/content', ToggleGroupEx], ['tabs/view/content/item', ToggleEx], ['tabs/view/content/item/on/label', Label],
+    ['tabs/view/content/item/on/time', Label], ['tabs/view/content/item/off/label', Label], ['tabs/view/content/item/off/time', Label],
+    ['content/labTitle', Label], ['content/scrollview/view/content/content', Label], ['none', Label], ['btnClose', Button]],
+  PanelCustomerService: [['tabs/content', ToggleGroupEx], ['tabs/content/service', ToggleEx], ['tabs/content/record', ToggleEx],
+    ['feedback/input/contentEdit', EditBox], ['feedback/realname/input', EditBox], ['feedback/nickname/input', EditBox], ['feedback/mail/input', EditBox],
+    ['feedback/phone/input', EditBox], ['feedback/btnConfirm', Button], ['record/tabs/view/content', ToggleGroupEx], ['record/tabs/view/content/item/on/label', Label],
+    ['record/tabs/view/content/item/on/time', Label], ['record/tabs/view/content/item/off/label', Label], ['record/tabs/view/content/item/off/time', Label],
+    ['record/content/scrollview/view/content/content', Label], ['record/none', Label], ['btnClose', Button]],
+  PanelCustomerService2: [['btnClose', Button]],
+  PanelWebview: [['UI/WebView', WebView], ['UI/top/title', Label], ['UI/top/left/btnClose', Button]],
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/progressBar', ProgressBar], ['Loading/progressBar/Handle/PS', ParticleSystem],
     ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],
@@ -109,6 +142,9 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ['UI/tips', null], ['UI/tips/bg', Sprite], ['UI/tips/bg/content', RichText], ['UI/maskSp', Sprite], ['UI/jumpBtn', Button], ['UI/jumpBtn/label', Label]],
 };
 const OVERLAYS = ['PanelLoading', 'PanelNewGuide'];
+
+/** A password field: an edit box in the password input mode. */
+function PASSWORD(): void {}
 
 /** A prefab that an effect row names at its first position and that its class starts as a whole. */
 const EFFECT_PREFAB: [string, unknown][] = [['effect', Animation], ['effect/particlesystem', ParticleSystem]];
@@ -157,6 +193,7 @@ describe('panel prefabs', () => {
     const rows = CONTRACT[name] ?? [];
     const found = rows.map(([path, kind]) => {
       const n = path === '' ? node : node.getChildByPath(path);
+      if (kind === PASSWORD) return [path, !!n, n?.getComponent(EditBox)?.inputFlag === 'password'];
       return [path, !!n, kind === null ? true : !!n?.getComponent(kind as never)];
     });
     expect(found).toEqual(rows.map(([path]) => [path, true, true]));

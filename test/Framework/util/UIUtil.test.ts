@@ -11,7 +11,7 @@ import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { SceneType } from '../../../src/Game/Common/Enums';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
-import { Button, Graphics, Label, Node, Sprite, sys, Toggle } from '../../../src/platform/engine';
+import { Button, Graphics, Label, Node, PageGate, Sprite, sys, Toggle } from '../../../src/platform/engine';
 import { bootUI, testType } from '../core/uiHarness';
 
 let env: Awaited<ReturnType<typeof bootUI>>;
@@ -72,18 +72,29 @@ describe('UIUtil dialogs and tips', () => {
     expect(opens.slice(9).map((o) => [o.key, o.ud?.data, o.ud?.closeCb])).toEqual([['Shop', 1, undefined], ['UserVerification', undefined, cb]]);
   });
 
-  it('OpenUrl goes to the native host on a native build, else to the in-game page', () => {
+  it('OpenUrl goes to the native host on a native build, else to the in-game page; both only through the page gate', () => {
     const opens = recordOpens();
     const native: string[] = [];
     UIUtil.shell.openNativeUrl = (u) => void native.push(u);
-    UIUtil.OpenUrl('https://a.b/', 'T');
-    sys.configure({ isNative: true });
+    const policy = PageGate.policy;
+    PageGate.policy = () => ({ origins: ['https://a.b', 'https://c.d/page.html'], loopbackHttp: false });
     try {
-      UIUtil.OpenUrl('https://c.d/');
+      for (const refused of ['https://e.f/', 'http://a.b/', 'javascript:alert(1)']) {
+        UIUtil.OpenUrl(refused);
+        UIUtil.OpenWebView(refused);
+      }
+      UIUtil.OpenUrl(' https://a.b/x ', 'T');
+      sys.configure({ isNative: true });
+      try {
+        UIUtil.OpenUrl('https://c.d/');
+        UIUtil.OpenUrl('https://e.f/');
+      } finally {
+        sys.configure({ isNative: false });
+      }
     } finally {
-      sys.configure({ isNative: false });
+      PageGate.policy = policy;
     }
-    expect([opens.map((o) => [o.key, o.ud?.data]), native]).toEqual([[['Webview', { url: 'https://a.b/', title: 'T' }]], ['https://c.d/']]);
+    expect([opens.map((o) => [o.key, o.ud?.data]), native]).toEqual([[['Webview', { url: 'https://a.b/x', title: 'T' }]], ['https://c.d/']]);
   });
 
   it('waiting texts follow the reconnection state', () => {

@@ -114,4 +114,36 @@ describe('ChannelSetting', () => {
     expect(nativeSetting.serverInfo).toEqual({ fish_login: 'ws://127.0.0.1:9330/' });
     expect(ChannelSetting.platformId).toBe('');
   });
+
+  it('the test mark of the browser build\'s setting file makes a test build; a native host\'s server info does not; code overrides it', () => {
+    const mark = { ...SERVER_INFO, test_server: 'true' };
+    const seen: [string, boolean][] = [];
+    FakeNativeHost.install('none');
+    BuildServerInfo.set(SERVER_INFO);
+    seen.push(['file without the mark', ChannelSetting.isTestServer]);
+    BuildServerInfo.set(mark);
+    seen.push(['file with the mark', ChannelSetting.isTestServer]);
+    ChannelSetting.forceTestServer = false;
+    seen.push(['set off by code', ChannelSetting.isTestServer]);
+    ChannelSetting.forceTestServer = null;
+    nativeSetting.ResetInfo();
+    FakeNativeHost.install('Android')!.answer('getServerInfoJson', JSON.stringify(mark)).answer('getPackageInfoJson', JSON.stringify({ platformId: 'HW', packageId: 'HW-COMMON' }));
+    nativeSetting.ResetInfo();
+    seen.push(['native server info with the mark', ChannelSetting.isTestServer]);
+    expect(seen).toEqual([['file without the mark', false], ['file with the mark', true], ['set off by code', false], ['native server info with the mark', false]]);
+  });
+
+  it('pages: the legal pages of every package row and the origins the server info lists; loopback only in a test build', () => {
+    FakeNativeHost.install('none');
+    BuildServerInfo.set({ ...SERVER_INFO, page_origins: 'https://pay.example, http://127.0.0.1:9330 https://pay2.example/x' });
+    const plain = ChannelSetting.PagePolicy;
+    BuildServerInfo.set({ ...SERVER_INFO, page_origins: 'http://127.0.0.1:9330', test_server: 'true' });
+    const test = ChannelSetting.PagePolicy;
+    expect([plain, test.loopbackHttp, test.origins.at(-1)]).toEqual([{
+      origins: ['https://www.fish-game.example/protocol.html', 'https://www.fish-game.example/privacy.html', 'https://www.fish-game.example/protocol.html',
+        'https://www.fish-game.example/privacy.html', ...Array(10).fill(null).map((_, i) => 'https://licensed.fish-game.example/pel_' + (i % 2 ? 'privacy' : 'protocol') + '.html'),
+        'https://pay.example', 'http://127.0.0.1:9330', 'https://pay2.example/x'],
+      loopbackHttp: false,
+    }, true, 'http://127.0.0.1:9330']);
+  });
 });

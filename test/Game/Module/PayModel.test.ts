@@ -179,7 +179,7 @@ describe('PayModel.Pay', () => {
     ['12', 12, null, 'page'],
     ['22', 22, null, 'page'],
     ['32', 32, null, 'page'],
-    ['22 with an https page', 22, order({ sub_pay_type: 22, data: 'https://pay.example/o-1' }), 'open https://pay.example/o-1'],
+    ['22 with an https page off the page list', 22, order({ sub_pay_type: 22, data: 'https://pay.example/o-1' }), 'refused'],
     ['12 with a javascript: page', 12, order({ sub_pay_type: 12, data: 'javascript:alert(1)' }), 'refused'],
     ['22 with an http page off loopback', 22, order({ sub_pay_type: 22, data: 'http://pay.example/o-1' }), 'refused'],
     ['32 with no page', 32, order({ sub_pay_type: 32 }), 'refused'],

@@ -6,6 +6,7 @@ import { game } from '../../../src/platform/engine/app/Game';
 import { FakeNativeHost } from '../../platform/native/FakeNativeHost';
 import { NativeBridge, type NativeAnswer } from '../../../src/platform/native/NativeBridge';
 import { captureLogs } from '../../Framework/net/netTestUtil';
+import { PageGate } from '../../../src/platform/engine/ui/PageGate';
 import { composeGame } from '../../../src/GameRoot';
 
 // the client's wiring publishes the bridge's entry points to the host
@@ -114,11 +115,16 @@ describe('SystemBridge host calls', () => {
     expect(got).toEqual(['ios:from ios', 'android:']);
   });
 
-  it('OpenUrl: iOS gives back the host answer, Android nothing; the launch address entry point reaches the shell', () => {
-    FakeNativeHost.install('iOS')!.answer('openURL:', true);
+  it('OpenUrl: iOS gives back the host answer, Android nothing, only pages the gate lets through; the launch address entry point reaches the shell', () => {
+    const policy = PageGate.policy;
+    PageGate.policy = () => ({ origins: ['https://a.example'], loopbackHttp: false });
+    const ios = FakeNativeHost.install('iOS')!.answer('openURL:', true);
     expect(SystemBridge.OpenUrl('https://a.example/')).toBe(true);
+    expect(SystemBridge.OpenUrl('https://b.example/')).toBeUndefined();
+    expect(ios.callsOf('openURL:')).toHaveLength(1);
     const android = FakeNativeHost.install('Android')!.answer('openUrl', true);
     expect(SystemBridge.OpenUrl('https://a.example/')).toBeUndefined();
+    PageGate.policy = policy;
     expect(android.calls[0]).toMatchObject({ method: 'openUrl', signature: '(Ljava/lang/String;)V', args: ['https://a.example/'] });
     let parsed = 0;
     const saved = ShellPort.ParseStartParam;

@@ -19,8 +19,10 @@ async function post(key: string, body: string, headers: Record<string, string> =
 describe('AccountHandlers', () => {
   it('the server-info dictionary points every key at this server, and is written as the build setting file', () => {
     const dict = AccountHandlers.serverInfo(server);
-    expect(Object.keys(dict).sort()).toEqual([...ACCOUNT_POST_KEYS, 'fish_login', 'notice', 'skill_video'].sort());
+    expect(Object.keys(dict).sort()).toEqual([...ACCOUNT_POST_KEYS, 'fish_login', 'notice', 'skill_video', 'test_server', 'page_origins', 'recharge_host'].sort());
     expect(dict.fish_login).toBe(server.wsUrl);
+    // A test build: its pages (pay page, web-view page) and the recharge-result page are this server's.
+    expect([dict.test_server, dict.page_origins, 'http://' + dict.recharge_host]).toEqual(['true', new URL(server.httpUrl).origin, new URL(server.httpUrl).origin]);
     for (const key of ACCOUNT_POST_KEYS) expect(dict[key]).toBe(server.httpUrl + '/' + key);
     const dir = mkdtempSync(join(tmpdir(), 'server-info-'));
     try {

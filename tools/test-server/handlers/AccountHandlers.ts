@@ -40,6 +40,17 @@ function parse(req: AccountRequest): Record<string, unknown> | null {
   }
 }
 
+/** The web-view test page: a close button and a recharge-result button, each posting to the game. */
+function webPage(httpUrl: string): string {
+  const result = JSON.stringify(httpUrl + '/rechargeresult?order=test');
+  return '<!doctype html><html><head><meta charset="utf-8"><title>page</title></head>'
+    + '<body style="font:24px sans-serif;background:#fff;color:#123;margin:24px">'
+    + '<h1 id="title">测试页面</h1><p>这是测试服务器的网页。</p>'
+    + '<button id="close" onclick="parent.postMessage(\'closeWebView\', \'*\')">关闭页面</button> '
+    + '<button id="result" onclick=\'parent.postMessage(' + result + ', "*")\'>充值结果</button>'
+    + '</body></html>';
+}
+
 function issue(s: AccountState, clientId: string): string {
   const token = 'rt-' + s.next++ + '-' + clientId;
   s.tokens.set(token, clientId);
@@ -103,6 +114,15 @@ export class AccountHandlers {
       headers: { 'content-type': 'text/html; charset=utf-8' },
       body: '<!doctype html><title>pay</title><p>order ' + (req.query.get('order') ?? '').replace(/[^\w-]/g, '') + '</p>',
     }));
+    // A page for the in-game web view: its buttons post the close call and the recharge-result address to the game.
+    server.account.route('GET', '/web_page', () => ({
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      body: webPage(server.httpUrl),
+    }));
+    server.account.route('GET', '/rechargeresult', () => ({
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      body: '<!doctype html><meta charset="utf-8"><title>result</title><p>充值完成</p>',
+    }));
     server.account.route('GET', '/notice', (req) => {
       const queued = s.scripted.get('notice');
       if (queued && queued.length > 0) return queued.shift()!;
@@ -124,13 +144,25 @@ export class AccountHandlers {
     return issue(state(server), clientId);
   }
 
-  /** The server-info dictionary that points a client at this server. */
+  /**
+   * The server-info dictionary that points a client at this server. It marks a test build
+   * ("test_server"), lists this server's origin for pages (the pay page, the web-view page) and
+   * names it as the host of the recharge-result page.
+   */
   static serverInfo(server: TestGameServer): Record<string, string> {
     const dict: Record<string, string> = { fish_login: server.wsUrl };
     for (const key of ACCOUNT_POST_KEYS) dict[key] = server.httpUrl + '/' + key;
     dict.notice = server.httpUrl + '/notice';
     dict.skill_video = server.httpUrl + '/skill_video/';
+    dict.test_server = 'true';
+    dict.page_origins = new URL(server.httpUrl).origin;
+    dict.recharge_host = new URL(server.httpUrl).host;
     return dict;
+  }
+
+  /** The address of the web-view test page. */
+  static webPageUrl(server: TestGameServer): string {
+    return server.httpUrl + '/web_page';
   }
 
   /** Writes the browser build's server-info setting ("server-info.json") into a folder; answers its path. */

@@ -11,7 +11,7 @@ let env: Awaited<ReturnType<typeof bootUI>>;
 beforeEach(async () => { env = await bootUI(); });
 afterEach(() => env.dispose());
 
-const KEYS = ['UserVerification', 'Webview', 'LoginMessage', 'LoginPhone', 'Shop',
+const KEYS = ['UserVerification', 'Shop',
   'BattlepassItem', 'TurretBook', 'OptionalPack'] as const;
 
 describe('stand-in screens', () => {

@@ -63,9 +63,14 @@ export class BrowserOverlays implements OverlayFactory {
     el.style.cssText = 'position:absolute;border:none;background:#fff;';
     el.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
     let url = '';
+    let origin = '';
     el.addEventListener('load', () => { if (url) ev.loaded(url); });
     el.addEventListener('error', () => ev.error(url));
-    const onMessage = (e: MessageEvent) => { if (e.source === el.contentWindow) ev.message(typeof e.data === 'string' ? e.data : JSON.stringify(e.data)); };
+    // Only the page in this frame, and only while it is the page that was loaded (its origin), may talk to the game.
+    const onMessage = (e: MessageEvent) => {
+      if (e.source !== el.contentWindow || origin === '' || e.origin !== origin) return;
+      ev.message(typeof e.data === 'string' ? e.data : JSON.stringify(e.data));
+    };
     window.addEventListener('message', onMessage);
     const entry = { node, el };
     this.add(entry);
@@ -74,9 +79,10 @@ export class BrowserOverlays implements OverlayFactory {
       load: u => {
         // Only web addresses: a "javascript:" or "data:" url would run in the page.
         if (!/^https?:\/\//i.test(u) && !/^\/[^/]/.test(u)) { ev.error(u); return; }
+        try { origin = new URL(u, location.href).origin; } catch { ev.error(u); return; }
         url = u; ev.loading(u); el.src = u;
       },
-      destroy: () => { window.removeEventListener('message', onMessage); this.remove(entry); },
+      destroy: () => { origin = ''; window.removeEventListener('message', onMessage); this.remove(entry); },
     };
   }
 

@@ -513,11 +513,12 @@ async function checkDialogs(page: Page, outDir: string, failures: string[]): Pro
 async function checkRewards(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
   // the page's own connection is the latest one
   const conn = server.connections.at(-1)?.id;
+  let since = Date.now();
   LobbyHandlers.pushLobbyReward(server, conn);
-  // the first open loads the dialog's prefab and pictures
+  // the first open loads the dialog's prefab and the pictures it draws from, all at once (about 1 s here with software WebGL)
   const revealed = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/ItemRoot')?.children === 3,
-    undefined, { timeout: 15000 }).then(() => true, () => false);
-  check(revealed, 'a pushed lobby reward of three items is revealed in the reward dialog', failures);
+    undefined, { timeout: 3000 }).then(() => true, () => false);
+  check(revealed, `a pushed lobby reward of three items is revealed in the reward dialog (${Date.now() - since} ms)`, failures);
   if (!revealed) return;
   const sure = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/sureBtn')?.self === true, undefined, { timeout: 3000 })
     .then(() => true, () => false);
@@ -529,11 +530,12 @@ async function checkRewards(page: Page, outDir: string, failures: string[], serv
   const gold = await page.evaluate(() => window.__game!.label('PanelLobby', 'UI/gold'));
   check(closed && gold === String(SamplePlayer.gold + 1000), `a tap on the sure button closes it and the lobby shows the new gold (${gold})`, failures);
 
+  since = Date.now();
   LobbyHandlers.pushNewTurret(server, conn);
   const span = await page.waitForFunction(() => window.__game!.screenUp('PanelCommItemSpan') && window.__game!.shown('PanelCommItemSpan', 'bg/congratulation')?.self === true,
-    undefined, { timeout: 15000 }).then(() => true, () => false);
+    undefined, { timeout: 3000 }).then(() => true, () => false);
   const name = await page.evaluate(() => window.__game!.label('PanelCommItemSpan', 'name/name'));
-  check(span && name === '寒冰炮', `a pushed new turret shows the upgrade result (${name})`, failures);
+  check(span && name === '寒冰炮', `a pushed new turret shows the upgrade result (${name}, ${Date.now() - since} ms)`, failures);
   if (!span) return;
   await page.waitForTimeout(1200);
   await screenshot(page, outDir, 'game-upgrade');

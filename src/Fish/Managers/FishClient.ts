@@ -18,6 +18,7 @@ import { FishFunctionCFG } from '../Config/FishFunctionCFG';
 import { FishPoolCFG } from '../Config/FishPoolCFG';
 import { fishPerformanceCFG, type Fish_PerformanceCFGData } from '../Config/Fish_PerformanceCFG';
 import { GamePlayCFG, type GamePlayCFGData } from '../Config/GamePlayCFG';
+import type { FishRoom } from '../FishRoom';
 import type { BaseEffect } from '../LogicClasses/BaseEffect';
 import { effectMgr } from '../LogicClasses/EffectManager';
 import { FishGeneratorMgr } from '../LogicClasses/FishGeneratorMgr';
@@ -45,6 +46,21 @@ export enum BuffType {
   Drill = 2,
   Missile = 3,
 }
+
+/** A single hit of a bullet: (player id, bullet id, fish server id). */
+export type HitFishHook = (playerId: number, bulletId: number, fishId: number) => void;
+/** An area hit: (hit kind or buff id, player id, bullet id, fish server ids, bullet row id). */
+export type HitFishsHook = (kind: number, playerId: number, bulletId: number, fishIds: number[], bulletCfgId: number) => void;
+
+/** What the facade does with a seat's turret that the registry made. */
+interface SeaTurret extends SceneObject {
+  setPlayerID(playerId: number): void;
+  getPlayerID(): number;
+  initTurret(modelId: number, star: number): void;
+}
+
+const noHit: HitFishHook = () => {};
+const noHits: HitFishsHook = () => {};
 
 /** What the facade does with a fish the registry made. */
 interface SeaFish extends SceneObject {
@@ -482,6 +498,59 @@ export class FishClient {
 
   static isSelfPlayerID(id: number): boolean {
     return id === FishClient.mSelfPlayerID;
+  }
+
+  /** The room the client sits in, or none; its game is the room's play once built. */
+  static CurFishRoom: FishRoom | null = null;
+
+  /** Hands a bullet's single hit on; empty until the room's game binds the sending form (`bindHitHooks`). */
+  static onHitFish: HitFishHook = noHit;
+  /** Hands a bullet's area hit on; empty until the room's game binds the sending form. */
+  static onHitFishs: HitFishsHook = noHits;
+
+  /** The room's game binds the hooks to the battle inputs at its start. */
+  static bindHitHooks(): void {
+    FishClient.onHitFish = FishClient.sendHitFish;
+    FishClient.onHitFishs = FishClient.sendHitFishs;
+  }
+
+  /** Back to the empty hooks (the room's game is released). */
+  static unbindHitHooks(): void {
+    FishClient.onHitFish = noHit;
+    FishClient.onHitFishs = noHits;
+  }
+
+  /** The own player's hit goes to the server; other players' hits are theirs to send. */
+  static sendHitFish(playerId: number, bulletId: number, fishId: number): void {
+    if (!FishClient.isSelfPlayerID(playerId)) return;
+    Net.SendSync({ bulletId, fishId }, MessageCommand.InputHitFish);
+  }
+
+  /** The own player's area hit goes to the server with the kind (or buff id); the row id stays here. */
+  static sendHitFishs(kind: number, playerId: number, bulletId: number, fishIds: number[], _bulletCfgId: number): void {
+    if (!FishClient.isSelfPlayerID(playerId)) return;
+    Net.SendSync({ buffId: kind, bulletId, fishIds }, MessageCommand.InputHitFishs);
+  }
+
+  /** The player's turret: the one it has, else a new one of that model and star. */
+  static createTurret(playerId: number, modelId: number, star: number): SceneObject | null {
+    const had = ObjectMgr.findTurret(playerId);
+    if (had) return had;
+    const turret = ObjectMgr.createObject(ObjectType.Turret, -1) as SeaTurret | null;
+    if (!turret) return null;
+    turret.setPlayerID(playerId);
+    turret.initTurret(modelId, star);
+    return turret;
+  }
+
+  /** Removes that player's turret at once, not after the pass. */
+  static removeTurret(playerId: number): void {
+    ObjectMgr.removeTurret(playerId);
+  }
+
+  /** The own player's lock fish left the sea: a log line. */
+  static fishSceneOut(playerId: number): void {
+    if (FishClient.isSelfPlayerID(playerId)) Log.Log(Log.Tag.FishMgr, 'fishSceneOut playerID :' + playerId);
   }
 
   /** A managed effect placed and turned, with an empty signal callback; none when the effect row is missing. */

@@ -172,6 +172,9 @@ const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
   Effect_Summon: [['fazhen', Skeleton], ['bugle', Skeleton]],
   P_Chain: [],
   P_ChainHit: [],
+  P_GoldPlate: [['Sprite', Sprite], ['Particle', null], ['Label', Label]],
+  MiniGameEffect: [['ps', ParticleSystem], ['sp', Skeleton]],
+  UIGoldWheel: [['Combo', null], ['Combo/Num', Label], ['goldItem', Sprite], ['goldItem/Num', Label]],
   // the water surface of the sea's layer "2"
   PanelWater: [],
 };

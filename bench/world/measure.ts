@@ -196,7 +196,9 @@ async function main(): Promise<void> {
   };
   // Warm-up: 20 s, so that every visual is built (10 a step) and the code is optimised.
   for (let i = 0; i < 1200; i++) frame();
+  const fishCount = ObjectMgr.getFishCount();
   const bodies = PhysicsMgr.mfishs.size;
+  const bulletBodies = PhysicsMgr.mbullets.size;
   const long = [...PhysicsMgr.mfishs.values()].filter((b) => b.offset > 0).length;
   const flying = ObjectMgr.mBulletObjects.size;
 
@@ -213,7 +215,7 @@ async function main(): Promise<void> {
   const objectTimes = times(objects, 600);
   const objectBytes = bytesOf(objects, 300);
 
-  const stepTimes = times(step, 1200);
+  const stepTimes = times(step, 600);
   const stepBytes = bytesOf(step, 300);
 
   const frameTimes = times(frame, 600);
@@ -278,7 +280,7 @@ async function main(): Promise<void> {
   }
 
   const out = {
-    fish: ObjectMgr.getFishCount(), bodies, long, bullets: flying, bulletBodies: PhysicsMgr.mbullets.size,
+    fish: fishCount, bodies, long, bullets: flying, bulletBodies,
     contact: { ...stats(contactTimes), bytes: contactBytes },
     bullet: { ...stats(bulletTimes), bytes: bulletBytes },
     objects: { ...stats(objectTimes), bytes: objectBytes },

@@ -144,5 +144,21 @@ export class FishClient {
         if (goBattle) game.GoFish();
       }, () => game.GoLobby());
     },
+
+    /**
+     * Asks to enter a room: `FishEnterRoom` {`room_index`}. A reply without error keeps the room
+     * data and index, then runs `onOk`; a refusal runs `onFail`. Entering the battle scene comes
+     * with the room play.
+     */
+    JoinRoom(roomIndex: number, onOk?: (() => void) | null, onFail?: (() => void) | null): void {
+      Log.Log(Log.Tag.FishMgr, 'JoinRoom: room ' + roomIndex);
+      Net.SendReq<FishEnterRoomResp>({ room_index: roomIndex }, MessageCommand.FishEnterRoom, (resp) => {
+        FishClient.roomIndex = roomIndex;
+        FishClient.subGameType = Number(resp?.roomInfo?.subGameType ?? 0);
+        FishClient.roomInfo = resp?.roomInfo ?? null;
+        Log.Log(Log.Tag.FishMgr, 'JoinRoom: room ' + roomIndex + ' answered');
+        onOk?.();
+      }, () => onFail?.());
+    },
   };
 }

@@ -33,11 +33,12 @@ function entry(name: string, caption: string, pos: XY, o: { size?: number; effec
   ...more);
 }
 
-/** A column or row of entry buttons that packs the shown ones. */
-function column(name: string, size: XY, widget: Record<string, number>, type: 'vertical' | 'horizontal', ...buttons: NodeDef[]): NodeDef {
+/** The left column: the shown entry buttons packed top down, wrapping into a second column. */
+function column(name: string, size: XY, widget: Record<string, number>, ...buttons: NodeDef[]): NodeDef {
   return node(name, {
     size,
-    comps: [{ comp: 'Widget', align: widget }, { comp: 'Layout', type, resizeMode: 'none', spacingX: 26, spacingY: 30, paddingTop: 10, paddingLeft: 10 }],
+    comps: [{ comp: 'Widget', align: widget },
+      { comp: 'Layout', type: 'grid', startAxis: 'vertical', resizeMode: 'none', spacingX: 30, spacingY: 34, paddingTop: 8, paddingLeft: 22 }],
   }, ...buttons);
 }
 
@@ -62,14 +63,14 @@ const playerBar: NodeDef = node('TopL', { size: [560, 120], comps: [{ comp: 'Wid
   moneyBar('gold', 'T_tinyGold', [160, 28]),
   moneyBar('diamond', 'T_tinyDiam', [160, -26]));
 
-const left = column('Left', [110, 560], { left: 0, vCenter: -20 }, 'vertical',
-  entry('btnBattlePass', '通行证', [0, 0], { dot: true }, label('num', '0', 18, [0, 0], '#ffe9a8')),
-  entry('btnGrow', '成长基金', [0, 0], { effect: true }),
-  entry('btnMonthCard', '月卡', [0, 0], { effect: true, dot: true }),
-  entry('btnExchange', '兑换', [0, 0], { effect: true }),
-  entry('btnAdvertisement', '视频有礼', [0, 0], { effect: true }),
-  entry('btnBind', '绑定手机', [0, 0], { active: false }),
-  entry('btnPopGift', '限时礼包', [0, 0], { active: false }, label('time', '00:00:00', 16, [0, -28], '#ffe27a')));
+const left = column('Left', [200, 430], { left: 0, top: 122 },
+  entry('btnBattlePass', '通行证', [0, 0], { size: 64, dot: true }, label('num', '0', 18, [0, 0], '#ffe9a8')),
+  entry('btnGrow', '成长基金', [0, 0], { size: 64, effect: true }),
+  entry('btnMonthCard', '月卡', [0, 0], { size: 64, effect: true, dot: true }),
+  entry('btnExchange', '兑换', [0, 0], { size: 64, effect: true }),
+  entry('btnAdvertisement', '视频有礼', [0, 0], { size: 64, effect: true }),
+  entry('btnBind', '绑定手机', [0, 0], { size: 64, active: false }),
+  entry('btnPopGift', '限时礼包', [0, 0], { size: 64, active: false }, label('time', '00:00:00', 16, [0, -28], '#ffe27a')));
 
 const topRight = node('TopR', { size: [330, 110], comps: [{ comp: 'Widget', align: { top: 6, right: 0 } }] },
   entry('btnGiftTeHui', '特惠', [-110, 6]),

@@ -439,6 +439,7 @@ export class UILobby extends UIBase {
       bg.stopAllActions();
       bg.y = bg.height;
     }
+    this.at('Right/button')?.stopAllActions();
     this.show('Right/maskNode', false);
     const arrow = this.at('Right/button/sp');
     if (arrow) arrow.scaleY = 1;
@@ -453,14 +454,19 @@ export class UILobby extends UIBase {
     this.bAction = true;
     const open = this.isOpen;
     this.show('Right/maskNode', open);
-    bg.runAction(A.sequence(
-      A.moveTo(MENU_SECONDS, bg.x, open ? 0 : bg.height).easing(open ? Ease.backIn : Ease.backOut),
-      A.call(() => {
-        const arrow = this.at('Right/button/sp');
-        if (arrow) arrow.scaleY = open ? -1 : 1;
-        this.bAction = false;
-      }),
-    ));
+    const done = A.call(() => {
+      const arrow = this.at('Right/button/sp');
+      if (arrow) arrow.scaleY = open ? -1 : 1;
+      this.bAction = false;
+    });
+    if (open) {
+      bg.runAction(A.sequence(A.moveTo(MENU_SECONDS, bg.x, 0).easing(Ease.backIn), done));
+      return;
+    }
+    // Closed, the menu is gone at once with its hidden mask (whose actions stand still): the move
+    // back is timed on the switch button and lands unseen.
+    bg.stopAllActions();
+    this.at('Right/button')?.runAction(A.sequence(A.delay(MENU_SECONDS), A.call(() => { bg.y = bg.height; }), done));
   }
 
   // ---- the hint panel

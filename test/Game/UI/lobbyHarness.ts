@@ -46,6 +46,8 @@ export function loadTables(): void {
 export class LobbyEnv extends ScreenEnv {
   /** Requests sent, as "Name {body}". */
   readonly sent: string[] = [];
+  /** The pop-ups queued, by UI key, in order. */
+  readonly queued: string[] = [];
   /** User actions reported. */
   readonly reports: string[] = [];
   from: GoLobbyFrom | undefined = GoLobbyFrom.Login;
@@ -65,6 +67,14 @@ export class LobbyEnv extends ScreenEnv {
     vi.spyOn(GameCtrl, 'EnterLobbyFrom', 'get').mockImplementation(() => this.from);
     vi.spyOn(GameCtrl, 'EnterLobbyFromLogin', 'get').mockImplementation(() => this.from === GoLobbyFrom.Login);
     vi.spyOn(GameCtrl, 'GoLogin').mockImplementation(() => void this.seen.push('GoLogin'));
+    RoleData.Ins.isSDKRealName = RoleData.Ins.isAdult = true;
+    RoleData.Ins.quitByKickInfo = { kick: false, name: '', gold: 0 };
+    this.queued.length = 0;
+    const queue = UIUtil.OpenUIList.bind(UIUtil);
+    vi.spyOn(UIUtil, 'OpenUIList').mockImplementation((type, ud, second) => {
+      this.queued.push(type.key);
+      queue(type, ud, second);
+    });
     RedDotModel.redDotList.length = 0;
     RedDotModel.redDotClick.fill(false);
     UIBattleRoom.needShowSeat = false;

@@ -1,4 +1,5 @@
 import type { Vec2Like } from '../../Framework/util/MathUtil';
+import { Vec2 } from '../../platform/engine';
 import { FishTools } from '../Tools/FishTools';
 import { Route } from './Route';
 import { RouteData } from './RouteData';
@@ -30,8 +31,8 @@ export class AdvancedRoute extends Route {
   mR = 0;
   /** The radius at the start of the turn. */
   mR0 = 0;
-  /** Centre of the turn. */
-  readonly mO: Vec2Like = { x: 0, y: 0 };
+  /** Centre of the turn (a class instance, as the base's points). */
+  readonly mO: Vec2Like = new Vec2();
   /** The current turn keeps its heading: it moves straight, there is no circle. */
   private mStraightTurn = false;
 

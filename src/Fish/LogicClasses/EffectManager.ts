@@ -144,26 +144,34 @@ export class EffectManager extends Singleton {
    * and releases the finished ones; then every player's nets, dropping emptied lists.
    */
   Update(dt: number): void {
-    for (const effect of this.mEffects.values()) {
-      effect.Update(dt);
-      if (!effect.IsFinish()) continue;
-      effect.Release();
-      if (this.mEffects.get(effect.GetID()) === effect) this.mEffects.delete(effect.GetID());
-    }
-    for (const [playerId, list] of this.mNetEffects) {
-      for (let i = 0; i < list.length; ) {
-        const effect = list[i];
-        effect.Update(dt);
-        if (!effect.IsFinish()) {
-          i++;
-          continue;
-        }
-        list.splice(i, 1);
-        effect.Release();
-      }
-      if (list.length === 0) this.mNetEffects.delete(playerId);
-    }
+    this.dt = dt;
+    this.mEffects.forEach(this.stepEffect);
+    this.mNetEffects.forEach(this.stepNets);
   }
+
+  // The pass's frame time and its steps, made once: a `for of` walk of a map makes an iterator
+  // (and an entry per step), and the map walks with bound steps allocate nothing. The time is kept
+  // as the one boxed number the caller handed over (the field starts out holding no number).
+  private dt: number | undefined;
+  private readonly stepEffect = (effect: BaseEffect): void => {
+    effect.Update(this.dt!);
+    if (!effect.IsFinish()) return;
+    effect.Release();
+    if (this.mEffects.get(effect.GetID()) === effect) this.mEffects.delete(effect.GetID());
+  };
+  private readonly stepNets = (list: BaseEffect[], playerId: number): void => {
+    for (let i = 0; i < list.length; ) {
+      const effect = list[i];
+      effect.Update(this.dt!);
+      if (!effect.IsFinish()) {
+        i++;
+        continue;
+      }
+      list.splice(i, 1);
+      effect.Release();
+    }
+    if (list.length === 0) this.mNetEffects.delete(playerId);
+  };
 
   /** Releases every effect (battle end, sea rebuilt); ids start again at 1. */
   Release(): void {

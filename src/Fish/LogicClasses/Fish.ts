@@ -5,7 +5,7 @@ import type { Vec2Like } from '../../Framework/util/MathUtil';
 import { FishFunctionType } from '../../Game/Common/Enums';
 import { ActivityModel } from '../../Game/Module/ActivityModel';
 import { UINewGuide } from '../../Game/UI/UINewGuide';
-import { Color, platform, Vec2 } from '../../platform/engine';
+import { Color, platform, Rect, Vec2 } from '../../platform/engine';
 import { FishDataCFG, type FishDataCFGData } from '../Config/FishDataCFG';
 import { FishFunctionCFG } from '../Config/FishFunctionCFG';
 import { FishModelCFG, type FishModelCFGData } from '../Config/FishModelCFG';
@@ -43,8 +43,8 @@ const SHADOW_OPACITY = 90;
 const SHADOW_DX = 25;
 const SHADOW_DY = -25;
 const BLACK = Color.BLACK;
-/** The square a fish counts as, reused by every screen test (one script thread). */
-const extent = { x: 0, y: 0, width: 0, height: 0 };
+/** The square a fish counts as, reused by every screen test (one script thread); a class instance, as the points. */
+const extent = new Rect();
 
 /**
  * One fish on the sea. It steps its own route, converts the route's position for a mirrored view
@@ -67,7 +67,7 @@ export class Fish extends SceneObject {
   /** Moving rightwards on screen; decides the visual's facing. */
   startLeft = true;
   /** The position of the previous `setPosition`, once there was one. */
-  readonly prePosition: Vec2Like = { x: 0, y: 0 };
+  readonly prePosition: Vec2Like = new Vec2();
   private hasPrePosition = false;
   mIsInScene = false;
   /**
@@ -92,8 +92,8 @@ export class Fish extends SceneObject {
   /** Visuals asked for that have not reported yet (released with the fish). */
   private readonly pending: RenderFish[] = [];
   /** The route's position of this step, mirrored in place. */
-  private readonly routePoint: Vec2Like = { x: 0, y: 0 };
-  private readonly shadowPoint: Vec2Like = { x: 0, y: 0 };
+  private readonly routePoint: Vec2Like = new Vec2();
+  private readonly shadowPoint: Vec2Like = new Vec2();
 
   getObjectType(): ObjectType {
     return ObjectType.Fish;
@@ -168,8 +168,8 @@ export class Fish extends SceneObject {
     super.setPosition(p);
     this.mRenderFish?.node.setPosition(this.mPosition);
     if (this.mShadowFish) {
-      this.shadowPoint.x = p.x + SHADOW_DX;
-      this.shadowPoint.y = p.y + SHADOW_DY;
+      this.shadowPoint.x = this.mPosition.x + SHADOW_DX;
+      this.shadowPoint.y = this.mPosition.y + SHADOW_DY;
       this.mShadowFish.node.setPosition(this.shadowPoint);
     }
     const row = this.mFishCFGData;
@@ -426,12 +426,12 @@ export class Fish extends SceneObject {
   private placeFromRoute(logic: boolean): void {
     const route = this.mRoute!;
     const p = route.readPosition(this.routePoint);
-    let r = StageScene.convectToMirror(p, route.getRotation());
-    const direction = this.mFishCFGData?.mDirection ?? -1;
-    if (direction >= 0) r = direction;
+    const r = StageScene.convectToMirror(p, route.getRotation());
+    // `+` makes the table cell a number: merged with the route's double as it is, it would box the double
+    const direction = +(this.mFishCFGData?.mDirection ?? -1);
     if (logic) this.setLogicPosition(p);
     else this.setPosition(p);
-    this.setRotation(r);
+    this.setRotation(direction >= 0 ? direction : r);
   }
 
   /** Binds a line from the drawn centre, in route space, to `target` (route space) in 2 s. */

@@ -1,4 +1,5 @@
 import type { Vec2Like } from '../../Framework/util/MathUtil';
+import { Vec2 } from '../../platform/engine';
 import { getRotateAngle } from '../Tools/FishTools';
 import { AdvancedRoute } from './AdvancedRoute';
 import { RandomMath } from './RandomMath';
@@ -9,8 +10,8 @@ const RAD = Math.PI / 180;
 /** Legs one step may complete; reached only by absurd speeds, the rest of such a step is dropped. */
 const MAX_LEGS_PER_STEP = 1000;
 
-/** The step's displacement, reused by every route (one script thread). */
-const step: Vec2Like = { x: 0, y: 0 };
+/** The step's displacement, reused by every route (one script thread). Points are class instances, as in `Route`. */
+const step: Vec2Like = new Vec2();
 
 /** Leg phases. */
 const SPEED_UP = 1;
@@ -33,10 +34,10 @@ export class OffsetRoute extends Route {
   readonly random = new RandomMath();
   /** Wander radius, px; 0: no wander. */
   mOffset = 0;
-  readonly mCurOffset: Vec2Like = { x: 0, y: 0 };
-  readonly mNextOffset: Vec2Like = { x: 0, y: 0 };
+  readonly mCurOffset: Vec2Like = new Vec2();
+  readonly mNextOffset: Vec2Like = new Vec2();
   /** Where the current leg started. */
-  readonly mStartOffset: Vec2Like = { x: 0, y: 0 };
+  readonly mStartOffset: Vec2Like = new Vec2();
   /** Length of the current leg. */
   mDistance = 0;
   /** Distance covered on the current leg. */

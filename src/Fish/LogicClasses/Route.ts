@@ -1,4 +1,5 @@
 import type { Vec2Like } from '../../Framework/util/MathUtil';
+import { Vec2 } from '../../platform/engine';
 import { getRotateAngle } from '../Tools/FishTools';
 
 /**
@@ -6,10 +7,13 @@ import { getRotateAngle } from '../Tools/FishTools';
  * itself the straight line at a constant velocity. Headings are degrees clockwise from +Y.
  */
 export class Route {
+  // Points written every step are class instances, never object literals: every `{ x, y }`
+  // literal of the process shares one hidden class, and a library that stores anything but
+  // numbers in one (pngjs does, at load) makes each double written to any of them allocate.
   /** Current position, logic px. */
-  readonly mPosition: Vec2Like = { x: 0, y: 0 };
+  readonly mPosition: Vec2Like = new Vec2();
   /** Current velocity, px/s (an offset route keeps its leg direction here). */
-  readonly mSpeed: Vec2Like = { x: 0, y: 0 };
+  readonly mSpeed: Vec2Like = new Vec2();
   mRotation = 0;
   /** The age last given to `setSimTime`. */
   mSimTime = 0;

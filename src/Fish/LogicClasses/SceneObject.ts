@@ -11,14 +11,15 @@ import { PhysicsMgr } from './PhysicsMgr';
  * moves nor mirrors by itself: an object's owner converts positions before handing them over.
  */
 export abstract class SceneObject {
-  // Points are plain records: the per-frame writes into them allocate nothing, where writes into the
-  // engine's points box every new number (bench/world measures it).
+  // Points are class instances, never object literals: every `{ x, y }` literal of the process
+  // shares one hidden class, which a library storing other values in one (pngjs does, at load)
+  // turns into one whose every new double written allocates (bench/world measures it).
   /** Position in the sea as this client shows it (origin bottom left of the 1280 by 720 area). */
-  readonly mLogicPosition: Vec2Like = { x: 0, y: 0 };
+  readonly mLogicPosition: Vec2Like = new Vec2();
   /** Render position, always the node's position. */
-  readonly mPosition: Vec2Like = { x: 0, y: 0 };
+  readonly mPosition: Vec2Like = new Vec2();
   /** Offset of the collision centre from the render position, in screen axes. */
-  readonly mColliderOffset: Vec2Like = { x: 0, y: 0 };
+  readonly mColliderOffset: Vec2Like = new Vec2();
   mNode: Node | null;
   /** Degrees clockwise from +Y; nothing reads it before the first `setRotation`. */
   mRotation = 0;
@@ -46,8 +47,12 @@ export abstract class SceneObject {
   update(_dt: number): void {}
 
   setPosition(p: Vec2Like): void {
-    this.mPosition.x = p.x;
-    this.mPosition.y = p.y;
+    // the own point (`setLogicPosition` hands it on) is not read back: a site reading points of
+    // several kinds merges their doubles into boxed values
+    if (p !== this.mPosition) {
+      this.mPosition.x = p.x;
+      this.mPosition.y = p.y;
+    }
     // the point itself, not its numbers: a number handed to a call that is not inlined is boxed
     this.mNode?.setPosition(this.mPosition);
   }
@@ -61,8 +66,8 @@ export abstract class SceneObject {
   setLogicPosition(p: Vec2Like): void {
     this.mLogicPosition.x = p.x;
     this.mLogicPosition.y = p.y;
-    this.mPosition.x = p.x;
-    this.mPosition.y = p.y;
+    this.mPosition.x = this.mLogicPosition.x;
+    this.mPosition.y = this.mLogicPosition.y;
     this.setPosition(this.mPosition);
   }
 

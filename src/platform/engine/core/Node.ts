@@ -367,7 +367,16 @@ export class Node {
   set y(v: number) { if (this._y !== v && (Number.isFinite(v) || this._refuse('y', v))) { this._y = v; this._moved(); } }
 
   setPosition(x: number | Vec2 | { x: number; y: number }, y?: number): void {
-    const nx = typeof x === 'number' ? x : x.x, ny = typeof x === 'number' ? (y ?? this._y) : x.y;
+    // The engine's points are read on a path of their own, and the other values become doubles
+    // (`+`, once known finite) before the paths meet: a double merged with a value of unknown
+    // type is boxed, here on every call.
+    let nx: number, ny: number;
+    if (x instanceof Vec2) { nx = x.x; ny = x.y; }
+    else {
+      const rx = typeof x === 'number' ? x : x.x, ry = typeof x === 'number' ? (y ?? this._y) : x.y;
+      if (!Number.isFinite(rx) || !Number.isFinite(ry)) { this._refuse('position', `(${rx}, ${ry})`); return; }
+      nx = +rx; ny = +ry;
+    }
     if (nx === this._x && ny === this._y) return;
     if (!Number.isFinite(nx) || !Number.isFinite(ny)) { this._refuse('position', `(${nx}, ${ny})`); return; }
     this._x = nx; this._y = ny; this._moved();

@@ -199,7 +199,7 @@ export const CATALOG: ArtGroup[] = [
   { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_Wing']), paint: icon(96, 96, 'wing') },
   { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_Switch']), paint: icon(96, 96, 'gear') },
   { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_Arrow', 'T_Lobby_Add']), paint: mark(40, 'bolt') },
-  { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_QuickPlay']), paint: glow(230) },
+  { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_QuickPlay']), paint: banner(45, 230, 80) },
   { what: 'lobby room modes', dir: 'Texture/Lobby', names: listed(['T_Lobby_Model1', 'T_Lobby_Model2', 'T_Lobby_Model3', 'T_Lobby_Model4']), paint: card(220, 290, 'crown') },
   { what: 'lobby highlights', dir: 'Texture/Lobby', names: listed(['A_LobbyFlash']), paint: burstClip(false, 110, 'burst') },
   { what: 'lobby highlights', dir: 'Texture/Lobby', names: listed(['A_LobbyRedMap']), paint: burstClip(true, 64, 'lock') },

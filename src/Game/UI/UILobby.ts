@@ -114,7 +114,13 @@ export class UILobby extends UIBase {
     for (const n of this.allNodes()) {
       if (!HIGHLIGHTED.includes(n.name)) continue;
       const effect = n.getChildByName('effect');
-      if (effect) this.btnEffectList.push({ button: n, anim: effect.getComponent(Animation) });
+      if (!effect) continue;
+      this.btnEffectList.push({ button: n, anim: effect.getComponent(Animation) });
+      // the flash shows only while it plays
+      effect.on('finished', () => {
+        const sprite = effect.getComponent(Sprite);
+        if (sprite) sprite.spriteFrame = null;
+      });
     }
     this.bindTaps();
     this.fitNotch();
@@ -182,7 +188,9 @@ export class UILobby extends UIBase {
     this.refreshLevel();
     this.refreshVip();
     this.refreshMoney();
-    UIManager.Ins.OpenUI(UITypes.Broadcast);
+    // An open marquee stays as it is: reopening it in place only registers it again, and the UI
+    // manager logs every reopen in place as an error.
+    if (!UIManager.Ins.FindOpenedUI(UITypes.Broadcast)) UIManager.Ins.OpenUI(UITypes.Broadcast);
     this.entryChecks(reconnected);
   }
 

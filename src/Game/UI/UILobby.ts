@@ -81,7 +81,7 @@ export class UILobby extends UIBase {
   initUI = false;
   timeKey: string | null = null;
 
-  private readonly nodes = new Map<string, Node>();
+  private readonly nodes = new Map<string, Node | null>();
   /** Build-time switches. */
   private switches = { monthCard: false, exchange: false, video: false, sign: false, service: false, service1: false, code: false };
 
@@ -615,14 +615,13 @@ export class UILobby extends UIBase {
 
   // ---- nodes
 
+  /** A node of the prefab by path; a missing one is logged once and answers null from then on. */
   private at(path: string): Node | null {
-    let n = this.nodes.get(path);
-    if (n?.isValid) return n;
-    n = this.node.getChildByPath(path) ?? undefined;
-    if (!n) {
-      Log.Error(Log.Tag.Core, 'UILobby: "PanelLobby" has no "' + path + '"');
-      return null;
-    }
+    const had = this.nodes.get(path);
+    if (had === null) return null;
+    if (had?.isValid) return had;
+    const n = this.node.getChildByPath(path);
+    if (!n) Log.Error(Log.Tag.Core, 'UILobby: "PanelLobby" has no "' + path + '"');
     this.nodes.set(path, n);
     return n;
   }

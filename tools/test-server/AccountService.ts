@@ -33,6 +33,8 @@ const MAX_BODY = 1 << 20;
  */
 export class AccountService {
   readonly calls: AccountCall[] = [];
+  /** Requests whose route has not answered yet. */
+  unanswered = 0;
   private readonly routes = new Map<string, AccountRoute>();
 
   constructor(private readonly now: () => number) {}
@@ -79,10 +81,13 @@ export class AccountService {
     if (call.method === 'OPTIONS') out = { status: 204 };
     else if (route === undefined) out = { status: 404, body: 'not found' };
     else {
+      this.unanswered++;
       try {
         out = await route(call);
       } catch (e) {
         out = { status: 500, body: String(e) };
+      } finally {
+        this.unanswered--;
       }
     }
     const status = out.status ?? 200;

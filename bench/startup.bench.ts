@@ -1,8 +1,11 @@
 /**
  * Start-up of the browser build in headless chromium against the local test server: from
- * navigation to the login screen being up (start-up chain, login tables, screen open), and from
- * the tap on the fast login's button to the lobby screen being up (token, socket, game login,
- * lobby tables). Medians over a few fresh page loads.
+ * navigation to the login screen being up (start-up chain, login tables, screen open), from the
+ * tap on the fast login's button to the lobby screen being up (token, socket, game login,
+ * lobby tables), and from a lobby reward pushed by the server to its three items revealed in
+ * the reward dialog (the dialog's first open: its prefab, the pictures it draws from, the
+ * reveal's 0.2 s; with the frames drawn meanwhile). Medians over a few fresh page loads, on each backend (WebGL, the default,
+ * and Canvas 2D forced).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,61 +14,89 @@ import type { Page } from 'playwright-core';
 import { clickNode, launchBrowser } from '../tools/browser-smoke';
 import { buildClient, clientMounts, serveStatic } from '../tools/start';
 import { AccountHandlers } from '../tools/test-server/handlers/AccountHandlers';
+import { LobbyHandlers } from '../tools/test-server/handlers/LobbyHandlers';
 import { startTestServer } from '../tools/test-server/main';
+import type { TestGameServer } from '../tools/test-server/TestGameServer';
 
 const RUNS = 5;
 
 const median = (v: number[]): number => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
-/** Page time (ms since navigation) at the first animation frame on which the screen is up. */
-async function screenUpAt(page: Page, prefab: string): Promise<number> {
-  const h = await page.waitForFunction(p => (window.__game?.screenUp(p) ? performance.now() : 0), prefab, { timeout: 30000, polling: 'raf' });
+/** Page time (ms since navigation) at the first animation frame on which the page expression `test` holds. */
+async function firstFrameAt(page: Page, test: string): Promise<number> {
+  const h = await page.waitForFunction(`(${test}) ? performance.now() : 0`, undefined, { timeout: 30000, polling: 'raf' });
   return Number(await h.jsonValue());
 }
+
+const screenUp = (prefab: string) => `window.__game?.screenUp('${prefab}') === true`;
+const REWARD_SHOWN = "window.__game?.shown('PanelCommItemDlg', 'rootNode/ItemRoot')?.children === 3";
 
 async function click(page: Page, prefab: string, path: string): Promise<void> {
   if (!(await clickNode(page, prefab, path))) throw new Error('no node ' + path);
 }
 
-export async function run(): Promise<void> {
+const list = (v: number[]) => `median ${median(v).toFixed(0)} ms (${v.map((x) => x.toFixed(0)).join(', ')})`;
+
+async function backend(game: TestGameServer, renderer: string | undefined): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'fish-startup-bench-'));
-  const game = await startTestServer(0);
   try {
-    await buildClient({ outDir: out, quiet: true });
+    const before = process.env.FISH_RENDERER;
+    if (renderer) process.env.FISH_RENDERER = renderer; else delete process.env.FISH_RENDERER;
+    try {
+      await buildClient({ outDir: out, quiet: true });
+    } finally {
+      if (before === undefined) delete process.env.FISH_RENDERER; else process.env.FISH_RENDERER = before;
+    }
     AccountHandlers.writeServerInfo(game, out);
     const server = await serveStatic({ mounts: clientMounts(out), port: 0 });
     const browser = await launchBrowser();
-    const toLogin: number[] = [];
-    const toLobby: number[] = [];
+    const toLogin: number[] = [], toLobby: number[] = [], toReward: number[] = [], frames: number[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
         const page = await browser.context.newPage();
         await page.goto(server.url);
-        toLogin.push(await screenUpAt(page, 'PanelLogin'));
+        toLogin.push(await firstFrameAt(page, screenUp('PanelLogin')));
         // The first start asks for consent (kept for the later pages); the test build's platform-SDK button opens the fast login.
         if (i === 0) {
-          await screenUpAt(page, 'PanelPrivacy');
+          await firstFrameAt(page, screenUp('PanelPrivacy'));
           await click(page, 'PanelPrivacy', 'btns/btnR');
           await page.waitForFunction(() => !window.__game!.isOpen('PanelPrivacy'));
         }
         await click(page, 'PanelLogin', 'btns/LoginSDK');
-        await screenUpAt(page, 'PanelLoginFast');
+        await firstFrameAt(page, screenUp('PanelLoginFast'));
         await click(page, 'PanelLoginFast', 'Account/input');
         await page.keyboard.type('bench-player');
         const pt = await page.evaluate(() => window.__game!.clientPoint('PanelLoginFast', 'BtnOK'));
         const tapAt = await page.evaluate(() => performance.now());
         await page.mouse.click(pt!.x, pt!.y);
-        toLobby.push((await screenUpAt(page, 'PanelLobby')) - tapAt);
+        toLobby.push((await firstFrameAt(page, screenUp('PanelLobby'))) - tapAt);
+        // the lobby's own loads end first
+        await page.waitForTimeout(1000);
+        const [pushAt, f0] = await page.evaluate(() => [performance.now(), window.__game!.frames]);
+        LobbyHandlers.pushLobbyReward(game, game.connections.at(-1)?.id);
+        toReward.push((await firstFrameAt(page, REWARD_SHOWN)) - pushAt);
+        frames.push((await page.evaluate(() => window.__game!.frames)) - f0);
         await page.close();
       }
     } finally {
       await browser.close();
       await server.close();
     }
-    console.log(`  navigation -> login screen: median ${median(toLogin).toFixed(0)} ms (${toLogin.map((v) => v.toFixed(0)).join(', ')})`);
-    console.log(`  login tap -> lobby screen:  median ${median(toLobby).toFixed(0)} ms (${toLobby.map((v) => v.toFixed(0)).join(', ')})`);
+    const name = renderer ?? 'webgl';
+    console.log(`  [${name}] navigation -> login screen: ${list(toLogin)}`);
+    console.log(`  [${name}] login tap -> lobby screen:  ${list(toLobby)}`);
+    console.log(`  [${name}] reward push -> revealed:    ${list(toReward)}; median ${median(frames)} frames drawn meanwhile`);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+export async function run(): Promise<void> {
+  const game = await startTestServer(0);
+  try {
+    await backend(game, undefined);
+    await backend(game, 'canvas');
   } finally {
     await game.stop();
-    rmSync(out, { recursive: true, force: true });
   }
 }

@@ -1,5 +1,5 @@
 /**
- * The battle's world step at 300 fish and 83 bullet bodies (see world/measure.ts), then the step
+ * The battle's world step at 300 fish and 83 real bullets, and a hit storm (see world/measure.ts), then the step
  * through the driver with formations at three frame times (see world/formations.ts).
  */
 import { execFileSync } from 'node:child_process';
@@ -7,8 +7,9 @@ import { fileURLToPath } from 'node:url';
 
 interface Figure { median: number; p95: number; bytes: number }
 interface WorldFigures {
-  fish: number; bodies: number; long: number; bullets: number; contactsPerPass: number;
-  contact: Figure; objects: Figure; step: Figure; frame: Figure;
+  fish: number; bodies: number; long: number; bullets: number; bulletBodies: number;
+  contact: Figure; bullet: Figure; objects: Figure; step: Figure; frame: Figure;
+  storm: Figure & { effects: number; built: number; left: number };
 }
 
 interface Times { median: number; p95: number; max: number }
@@ -47,10 +48,15 @@ export async function run(): Promise<void> {
   const out = execFileSync(process.execPath, [...NODE_FLAGS, file],
     { encoding: 'utf8', maxBuffer: 1 << 20 });
   const f = JSON.parse(out.trim().split('\n').pop()!) as WorldFigures;
-  console.log(`  ${f.fish} fish circling the sea, ${f.bodies} bodies (${f.long} long, of three circles), ${f.bullets} bullet bodies, ${f.contactsPerPass} contacts a pass:`);
+  console.log(`  ${f.fish} fish circling the sea, ${f.bodies} bodies (${f.long} long, of three circles), ${f.bullets} bullets of four seats (20 own, 3 x 21)`
+    + ` bouncing clear of the fish or homing on them, ${f.bulletBodies} with bodies:`);
   console.log(line('contact pass', f.contact));
+  console.log(line('bullet step (move, home, bounce)', f.bullet));
   console.log(line('objects (route steps, mirror test, placement of visual and shadow, sea tests)', f.objects));
   console.log(line('world step (objects, effects, shake, contact pass, pool clock, idle sound, creation budget)', f.step));
   console.log(line('whole frame with the engine\'s tick (skeleton animations of 600 visuals)', f.frame));
+  console.log(`    hit storm (83 more bullets, each on a fish, hit in one frame: ${f.storm.effects} hit effects and nets): median ${f.storm.median.toFixed(3)} ms,`
+    + ` p95 ${f.storm.p95.toFixed(3)} ms; ${(f.storm.bytes / 1024).toFixed(0)} KiB allocated in the frame (${(f.storm.bytes / f.storm.effects / 1024).toFixed(2)} KiB an effect);`
+    + ` render nodes the pool built after warm-up: ${f.storm.built}; bullets left after it: ${f.storm.left}`);
   formations();
 }

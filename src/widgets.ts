@@ -1,12 +1,22 @@
 // The page of the game's own widgets (widgets.html): a tab bar of extended toggles in a group,
 // a rolling number with a drop shadow and a button that rolls it on, and in the "sea" node the
-// battle's world, scaled down, where sample formations swim as placeholder fish. The browser
-// test checks the widgets and sees the fish move.
+// battle's world, scaled down, where sample formations swim as placeholder fish and a turret
+// fires where the sea is tapped. The browser test checks the widgets, sees the fish move and a
+// tapped shot fly and net a fish.
 import { composeGame } from './GameRoot';
 import { ActivitiesCFG } from './Fish/Config/ActivitiesCFG';
 import { BattleTables } from './Fish/Config/BattleTables';
 import { FishDataCFG } from './Fish/Config/FishDataCFG';
+import { SkillCFG } from './Fish/Config/SkillCFG';
+import { TurretModelCFG } from './Fish/Config/TurretModelCFG';
 import { FishClient } from './Fish/FishClient';
+import { FishGame } from './Fish/FishGame';
+import { FishGamePlayer } from './Fish/FishGamePlayer';
+import { FishRoom } from './Fish/FishRoom';
+import type { Bullet } from './Fish/LogicClasses/Bullet';
+import { effectMgr } from './Fish/LogicClasses/EffectManager';
+import { getRotateAngle } from './Fish/Tools/FishTools';
+import type { Turret } from './Fish/LogicClasses/Turret';
 import type { Fish } from './Fish/LogicClasses/Fish';
 import { ObjectMgr } from './Fish/Managers/ObjectMgr';
 import { SceneLayer, StageScene } from './Fish/Managers/StageScene';
@@ -16,8 +26,8 @@ import { ButtonEx } from './Game/Comp/Controls/ButtonEx';
 import { ToggleGroupEx } from './Game/Comp/Controls/ToggleGroupEx';
 import { JumpNum, ShowType } from './Game/Comp/JumpNum';
 import {
-  Color, Component, director, FetchAssetSource, Graphics, instantiate, Label, Node, Prefab, resources, Scene, startBrowserHost, Vec2,
-  type NodeDef,
+  Color, Component, director, FetchAssetSource, Graphics, instantiate, Label, Node, NodeEventType, Prefab, resources, Scene, startBrowserHost,
+  Vec2, type NodeDef, type TouchEvent,
 } from './platform/engine';
 
 const TAB_W = 200, TAB_H = 60;
@@ -83,13 +93,52 @@ class SampleSea extends Component {
 
 const loaded = (path: string) => new Promise<void>((done) => resources.load(path, 'JsonAsset', () => done()));
 
+/** The page's own player, at seat 0, with a turret of model 1 at the bottom of the sea. */
+const SELF = 1;
+const TURRET_AT = { x: 640, y: 40 };
+const BULLET_ROW = 1;
+
+/** A hit the page's stand-in for the server heard: the fish and where the bullet and the fish were. */
+type SeaHit = [fishId: number, bulletX: number, bulletY: number, fishX: number, fishY: number];
+
+/**
+ * The page's seat: a room whose game seats the own player, the turret bound at the bottom of the
+ * sea, and a shot at every tap on the sea; the hits the server would hear are kept for the test.
+ */
+function seatTurret(sea: Node, root: Node): { turret: Turret; hits: SeaHit[] } {
+  const game = new FishGame();
+  game.addPlayer(new FishGamePlayer(SELF, 0, true));
+  const room = new FishRoom();
+  room.game = game;
+  FishClient.CurFishRoom = room;
+  const hits: SeaHit[] = [];
+  FishClient.onHitFish = (_player, bulletId, fishId) => {
+    const bullet = [...ObjectMgr.mBulletObjects.values()].find((b) => (b as Bullet).getBulletID() === bulletId);
+    const fish = ObjectMgr.findFish(fishId);
+    if (bullet && fish) hits.push([fishId, bullet.mPosition.x, bullet.mPosition.y, fish.mPosition.x, fish.mPosition.y]);
+  };
+  const turret = FishClient.createTurret(SELF, 1, 1) as Turret;
+  const anchor = new Node('Turret');
+  anchor.setPosition(TURRET_AT.x, TURRET_AT.y);
+  root.getChildByName(String(SceneLayer.UI))!.addChild(anchor);
+  turret.bindUINode(anchor, TURRET_AT, 0, { x: TURRET_AT.x, y: TURRET_AT.y + 100 });
+  let bulletId = 1;
+  sea.on(NodeEventType.TOUCH_END, (e: TouchEvent) => {
+    const at = root.convertToNodeSpaceAR(e.getLocation());
+    turret.fire(bulletId++, BULLET_ROW, getRotateAngle({ x: at.x - TURRET_AT.x, y: at.y - TURRET_AT.y }), -1, false, false);
+  });
+  return { turret, hits };
+}
+
 /** The battle world under the sea node: its layers, tables and formation manager; fish from the next frame on. */
-async function startSea(sea: Node): Promise<Node> {
+async function startSea(sea: Node): Promise<{ root: Node; hits: SeaHit[] }> {
   await new Promise<void>((done) => AssetManager.Ins.Init(done));
-  await Promise.all([...BattleTables.PreloadList, 'FishData', 'Activities'].map((t) => loaded('Config/' + t)));
+  await Promise.all([...BattleTables.PreloadList, 'FishData', 'Activities', 'TurretModel', 'Skill'].map((t) => loaded('Config/' + t)));
   BattleTables.LoadConfig();
   FishDataCFG.Load();
   ActivitiesCFG.Load();
+  TurretModelCFG.Load();
+  SkillCFG.Load();
   const scale = sea.height / SEA_H;
   const root = new Node('SceneNode');
   for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
@@ -100,10 +149,11 @@ async function startSea(sea: Node): Promise<Node> {
   root.setPosition(-0.5 * SEA_W * scale, -0.5 * SEA_H * scale);
   sea.addChild(root);
   StageScene.Init(root);
-  FishClient.setSelfPlayerID(1);
+  FishClient.setSelfPlayerID(SELF);
   FishClient.newGeneratorMgr();
+  const { hits } = seatTurret(sea, root);
   sea.addComponent(SampleSea);
-  return root;
+  return { root, hits };
 }
 
 async function main(): Promise<void> {
@@ -130,7 +180,10 @@ async function main(): Promise<void> {
   let rollClicks = 0;
   button.on('click', () => { rollClicks++; roll(num.Value + 987654, 1.5); });
 
-  const seaRoot = await startSea(root.getChildByName('sea')!);
+  const sea = root.getChildByName('sea')!;
+  const { root: seaRoot, hits } = await startSea(sea);
+  /** A point of the sea (logic coordinates) as a point of the page. */
+  const seaPoint = (x: number, y: number) => { const p = seaRoot.convertToWorldSpaceAR(new Vec2(x, y)); return host.toClient(p.x, p.y); };
 
   const point = (n: Node) => { const p = n.convertToWorldSpaceAR(new Vec2()); return host.toClient(p.x, p.y); };
   host.exposeForTests('__widgets', {
@@ -149,6 +202,11 @@ async function main(): Promise<void> {
     /** Every fish of the sea as [server id, x, y], and the fish visuals drawn. */
     get fish() { return [...ObjectMgr.getFishs()].map(([id, f]) => [id, (f as Fish).mPosition.x, (f as Fish).mPosition.y]); },
     get fishVisuals() { return seaRoot.getChildByName(String(SceneLayer.Fish))!.children.length; },
+    seaPoint,
+    /** The live bullets as [x, y] of the sea, the nets shown, and the hits the server would have heard. */
+    get bullets() { return [...ObjectMgr.mBulletObjects.values()].map((b) => [b.mPosition.x, b.mPosition.y]); },
+    get nets() { return effectMgr.GetNetList(SELF).length; },
+    get hits() { return hits.slice(); },
   });
 }
 

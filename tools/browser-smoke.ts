@@ -126,6 +126,12 @@ interface WidgetsHook {
   /** The sea's fish as [server id, x, y]. */
   fish: [number, number, number][];
   fishVisuals: number;
+  /** A point of the sea as a point of the page. */
+  seaPoint(x: number, y: number): { x: number; y: number };
+  bullets: [number, number][];
+  nets: number;
+  /** Hits the server would have heard: [fish id, bullet x, y, fish x, y]. */
+  hits: [number, number, number, number, number][];
 }
 
 declare global { interface Window { __smoke?: SmokeHook; __game?: GameHook; __widgets?: WidgetsHook } }
@@ -274,6 +280,19 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
       return was !== undefined && (was[0] !== x || was[1] !== y);
     }).length;
     check(moved >= 10, `fish move between two frames (${moved} moved)`, failures);
+    // A tap on the sea where a fish swims: the turret fires there, the bullet flies and nets a fish.
+    const [, fx, fy] = (await page.evaluate(() => window.__widgets!.fish)).sort((a, b) => Math.hypot(a[1] - 640, a[2] - 40) - Math.hypot(b[1] - 640, b[2] - 40))[0];
+    const aim = await page.evaluate(([x, y]) => window.__widgets!.seaPoint(x, y), [fx, fy]);
+    await page.mouse.click(aim.x, aim.y);
+    const shot = await page.evaluate(() => window.__widgets!.bullets);
+    await page.waitForTimeout(60);
+    const flew = (await page.evaluate(() => window.__widgets!.bullets)).some(([x, y]) => shot.length > 0 && (x !== shot[0][0] || y !== shot[0][1]));
+    check(shot.length === 1 && flew, `a tap on the sea fires a bullet that flies (${JSON.stringify(shot)})`, failures);
+    const netted = await page.waitForFunction(() => window.__widgets!.hits.length > 0 && window.__widgets!.nets > 0, undefined, { timeout: 10000 })
+      .then(() => true, () => false);
+    const hit = (await page.evaluate(() => window.__widgets!.hits))[0];
+    const near = hit !== undefined && Math.hypot(hit[1] - hit[3], hit[2] - hit[4]) < 120;
+    check(netted && near, `the bullet nets a fish (${JSON.stringify(hit)})`, failures);
     await screenshot(page, outDir, 'widgets');
     check(errors.length === 0, `no widget page errors${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {
@@ -494,11 +513,12 @@ async function checkDialogs(page: Page, outDir: string, failures: string[]): Pro
 async function checkRewards(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
   // the page's own connection is the latest one
   const conn = server.connections.at(-1)?.id;
+  let since = Date.now();
   LobbyHandlers.pushLobbyReward(server, conn);
-  // the first open loads the dialog's prefab and pictures
+  // the first open loads the dialog's prefab and the pictures it draws from, all at once (about 1 s here with software WebGL)
   const revealed = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/ItemRoot')?.children === 3,
-    undefined, { timeout: 15000 }).then(() => true, () => false);
-  check(revealed, 'a pushed lobby reward of three items is revealed in the reward dialog', failures);
+    undefined, { timeout: 3000 }).then(() => true, () => false);
+  check(revealed, `a pushed lobby reward of three items is revealed in the reward dialog (${Date.now() - since} ms)`, failures);
   if (!revealed) return;
   const sure = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/sureBtn')?.self === true, undefined, { timeout: 3000 })
     .then(() => true, () => false);
@@ -510,11 +530,12 @@ async function checkRewards(page: Page, outDir: string, failures: string[], serv
   const gold = await page.evaluate(() => window.__game!.label('PanelLobby', 'UI/gold'));
   check(closed && gold === String(SamplePlayer.gold + 1000), `a tap on the sure button closes it and the lobby shows the new gold (${gold})`, failures);
 
+  since = Date.now();
   LobbyHandlers.pushNewTurret(server, conn);
   const span = await page.waitForFunction(() => window.__game!.screenUp('PanelCommItemSpan') && window.__game!.shown('PanelCommItemSpan', 'bg/congratulation')?.self === true,
-    undefined, { timeout: 15000 }).then(() => true, () => false);
+    undefined, { timeout: 3000 }).then(() => true, () => false);
   const name = await page.evaluate(() => window.__game!.label('PanelCommItemSpan', 'name/name'));
-  check(span && name === '寒冰炮', `a pushed new turret shows the upgrade result (${name})`, failures);
+  check(span && name === '寒冰炮', `a pushed new turret shows the upgrade result (${name}, ${Date.now() - since} ms)`, failures);
   if (!span) return;
   await page.waitForTimeout(1200);
   await screenshot(page, outDir, 'game-upgrade');

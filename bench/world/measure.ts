@@ -1,28 +1,44 @@
 /**
  * Figures of the battle's world step on the committed tables and art: 300 fish circling the sea
- * (a fifth of them long, three circles), their visuals and shadows built, and 83 bullet bodies.
- * Run in its own process with `--expose-gc --min-semi-space-size=256 --max-semi-space-size=256`
- * (no scavenge inside a measured run); prints one JSON line.
+ * (a fifth of them long, three circles), their visuals and shadows built, and 83 real bullets of
+ * four seats (20 own, 21 at each other seat): 62 bounce up and down the side margins, clear of
+ * the fish, and 21 home on circling fish with a row that has no body, so none of them ends. Then
+ * the hit storm: 83 more bullets, each placed on a fish, hit in one frame (hit effects and nets
+ * from a pool warmed by earlier storms). Run in its own process with
+ * `--expose-gc --min-semi-space-size=256 --max-semi-space-size=256` (no scavenge inside a
+ * measured run); prints one JSON line.
  */
+import { readFileSync } from 'node:fs';
 import { ActivitiesCFG } from '../../src/Fish/Config/ActivitiesCFG';
+import { BuffCFG } from '../../src/Fish/Config/BuffCFG';
 import { DropGoldCFG } from '../../src/Fish/Config/DropGoldCfG';
 import { EffectCFG } from '../../src/Fish/Config/EffectCFG';
+import { FishBulletCFG } from '../../src/Fish/Config/FishBulletCFG';
 import { FishDataCFG } from '../../src/Fish/Config/FishDataCFG';
 import { FishFunctionCFG } from '../../src/Fish/Config/FishFunctionCFG';
 import { FishModelCFG } from '../../src/Fish/Config/FishModelCFG';
 import { fishPerformanceCFG } from '../../src/Fish/Config/Fish_PerformanceCFG';
+import { SkillCFG } from '../../src/Fish/Config/SkillCFG';
 import { SoundGroupCFG } from '../../src/Fish/Config/SoundGroupCFG';
+import { TurretModelCFG } from '../../src/Fish/Config/TurretModelCFG';
 import { FishClient } from '../../src/Fish/FishClient';
+import { FishGame } from '../../src/Fish/FishGame';
+import { FishGamePlayer } from '../../src/Fish/FishGamePlayer';
+import { FishRoom } from '../../src/Fish/FishRoom';
+import type { Bullet } from '../../src/Fish/LogicClasses/Bullet';
 import { registerEffectClasses } from '../../src/Fish/LogicClasses/EffectClasses';
+import { effectMgr } from '../../src/Fish/LogicClasses/EffectManager';
 import type { Fish } from '../../src/Fish/LogicClasses/Fish';
 import { registerObjectFactories } from '../../src/Fish/LogicClasses/ObjectFactories';
 import { ObjectType } from '../../src/Fish/LogicClasses/ObjectType';
-import { PhysicsMgr, type PhysicsObject } from '../../src/Fish/LogicClasses/PhysicsMgr';
+import { PhysicsMgr } from '../../src/Fish/LogicClasses/PhysicsMgr';
 import { RouteMgr } from '../../src/Fish/LogicClasses/RouteMgr';
-import { SceneObject } from '../../src/Fish/LogicClasses/SceneObject';
+import type { SceneObject } from '../../src/Fish/LogicClasses/SceneObject';
+import type { Turret } from '../../src/Fish/LogicClasses/Turret';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
 import { SceneLayer, StageScene } from '../../src/Fish/Managers/StageScene';
 import { WorldStep } from '../../src/Fish/Managers/WorldStep';
+import { stagePool } from '../../src/Fish/StagePool';
 import { engineConsole, HeadlessHost, Node, Scene } from '../../src/platform/engine';
 import { FakeTables } from '../../test/Fish/Config/fakeTables';
 import { ASSETS, GatedLoader, warmStageAssets } from '../../test/Fish/stageAssets';
@@ -37,16 +53,14 @@ const BULLETS = 83;
 const SMALL = 1;
 const LONG = 216;
 
-/** A bullet body that counts its contacts. */
-class Shot extends SceneObject {
-  hits = 0;
-  getObjectType(): ObjectType {
-    return ObjectType.Bullet;
-  }
-  hitFish(_fish: PhysicsObject): void {
-    this.hits++;
-  }
-}
+/** Seats: the own player 1 fires 20 bullets, each other seat 21. */
+const SEATS: readonly [number, number][] = [[1, 20], [2, 21], [3, 21], [4, 21]];
+/** Bullet rows: the own seat's and the others' normal rows, and a homing row without a body. */
+const OWN_ROW = 1;
+const OTHER_ROW = 11;
+const HOMING_ROW = 990;
+/** Every fourth bullet homes. */
+const HOMING_EVERY = 4;
 
 function stats(ms: number[]): { median: number; p95: number } {
   const s = [...ms].sort((a, b) => a - b);
@@ -77,15 +91,44 @@ function bytesOf(f: () => void, n: number, runs = 5): number {
   return per.sort((a, b) => a - b)[runs >> 1];
 }
 
+/** The seat's turret at the bottom or top edge of the sea. */
+function seatTurret(root: Node, playerId: number, seat: number): Turret {
+  const t = FishClient.createTurret(playerId, 1, 1) as Turret;
+  t.setSeatIndex(seat);
+  const anchor = new Node('Turret');
+  root.addChild(anchor);
+  const x = seat % 2 === 0 ? 320 : 960;
+  const y = seat < 2 ? 40 : 680;
+  t.bindUINode(anchor, { x, y }, seat < 2 ? 0 : 180, { x, y: seat < 2 ? 140 : 580 });
+  return t;
+}
+
+/** A bullet of the turret's seat from `start` along the heading (degrees), kept by the turret as its shots are. */
+function shoot(t: Turret, id: number, cfgId: number, start: { x: number; y: number }, heading: number, lock = -1): Bullet {
+  const b = ObjectMgr.createObject(ObjectType.Bullet, -1) as Bullet;
+  const r = (heading * Math.PI) / 180;
+  b.init(id, t.getPlayerID(), cfgId, start, { x: Math.sin(r), y: Math.cos(r) }, false, lock);
+  b.setTurret(t);
+  t.mBullets.push(b);
+  return b;
+}
+
 async function main(): Promise<void> {
   engineConsole.log = () => {};
+  engineConsole.warn = () => {};
   const host = new HeadlessHost({ assets: ASSETS });
   const gate = new GatedLoader();
   await warmStageAssets(gate);
   const tables = new FakeTables();
   tables.install();
-  for (const t of ['Effect', 'DropGold', 'Fish_PerformanceCFG', 'FishData', 'FishModel', 'FishFunction', 'SoundGroup', 'Activities']) tables.putSample(`Config/${t}`);
-  for (const t of [EffectCFG, DropGoldCFG, fishPerformanceCFG, FishDataCFG, FishModelCFG, FishFunctionCFG, SoundGroupCFG, ActivitiesCFG]) t.Load();
+  for (const t of ['Effect', 'DropGold', 'Fish_PerformanceCFG', 'FishData', 'FishModel', 'FishFunction', 'SoundGroup', 'Activities', 'TurretModel', 'Skill', 'Buff']) {
+    tables.putSample(`Config/${t}`);
+  }
+  const bullets = JSON.parse(readFileSync(`${ASSETS}/Config/FishBullet.json`, 'utf8')) as object[];
+  tables.put('Config/FishBullet', [...bullets, { ID: HOMING_ROW, ResPath: 'SP_Bullet_2', ActionName: 'bullet_2', Collider: '0,0', Speed: 920 }]);
+  for (const t of [EffectCFG, DropGoldCFG, fishPerformanceCFG, FishDataCFG, FishModelCFG, FishFunctionCFG, SoundGroupCFG, ActivitiesCFG, TurretModelCFG, SkillCFG, BuffCFG, FishBulletCFG]) {
+    t.Load();
+  }
   FishClient.playSound = () => {};
   registerEffectClasses();
   registerObjectFactories();
@@ -94,8 +137,18 @@ async function main(): Promise<void> {
   for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
   scene.addChild(root);
   StageScene.Init(root);
+  const game = new FishGame();
+  const room = new FishRoom();
+  room.game = game;
+  FishClient.CurFishRoom = room;
+  FishClient.setSelfPlayerID(SEATS[0][0]);
+  const turrets = SEATS.map(([playerId], seat) => {
+    game.addPlayer(new FishGamePlayer(playerId, seat, seat === 0));
+    return seatTurret(root, playerId, seat);
+  });
 
   // 300 fish on circles around the centre that they never leave, every fifth one long.
+  const fishes: Fish[] = [];
   for (let i = 0; i < FISH; i++) {
     const fishId = i % 5 === 4 ? LONG : SMALL;
     const radius = 60 + (i % 30) * 10;
@@ -104,15 +157,22 @@ async function main(): Promise<void> {
     const fish = ObjectMgr.createObject(ObjectType.Fish, 1000 + i) as Fish;
     fish.setFishID(fishId, false);
     fish.setRoute(RouteMgr.createRotateRoute(fishId, { x: 640, y: 360 }, start, (i % 2 ? 1 : -1) * (10 + (i % 7) * 4), 1e7, 100));
+    fishes.push(fish);
   }
-  const shots: Shot[] = [];
-  for (let i = 0; i < BULLETS; i++) {
-    const s = new Shot();
-    s.setID(100000 + i);
-    s.setPosition({ x: 40 + ((i * 97) % 1200), y: 40 + ((i * 53) % 640) });
-    s.initBodyBox(true, { width: 20, height: 20 });
-    shots.push(s);
-  }
+  // The flying bullets: up and down the side margins (x below -29 or above 1310, where no fish
+  // reaches), every fourth one homing on a fish with no body.
+  let n = 0;
+  SEATS.forEach(([, count], seat) => {
+    for (let k = 0; k < count; k++, n++) {
+      const t = turrets[seat];
+      if (n % HOMING_EVERY === 0) {
+        shoot(t, k + 1, HOMING_ROW, { x: 640, y: 360 }, (n * 37) % 360, 1000 + ((n * 7) % FISH));
+        continue;
+      }
+      const x = n % 2 === 0 ? -52 + (n % 3) * 4 : 1320 + (n % 3) * 4;
+      shoot(t, k + 1, seat === 0 ? OWN_ROW : OTHER_ROW, { x, y: 40 + ((n * 53) % 560) }, n % 4 === 1 ? 0 : 180);
+    }
+  });
   const frame = () => {
     host.step(1, DT);
     WorldStep.update(DT);
@@ -121,13 +181,16 @@ async function main(): Promise<void> {
   for (let i = 0; i < 1200; i++) frame();
   const bodies = PhysicsMgr.mfishs.size;
   const long = [...PhysicsMgr.mfishs.values()].filter((b) => b.offset > 0).length;
+  const flying = ObjectMgr.mBulletObjects.size;
 
   const contact = () => PhysicsMgr.update(DT);
   const contactTimes = times(contact, 2000);
   const contactBytes = bytesOf(contact, 600);
-  const hitsBefore = shots.reduce((n, s) => n + s.hits, 0);
-  contact();
-  const contactsPerPass = shots.reduce((n, s) => n + s.hits, 0) - hitsBefore;
+
+  const stepBullet = (b: SceneObject) => b.update(DT);
+  const bulletStep = () => ObjectMgr.mBulletObjects.forEach(stepBullet);
+  const bulletTimes = times(bulletStep, 2000);
+  const bulletBytes = bytesOf(bulletStep, 600);
 
   const objects = () => ObjectMgr.update(DT);
   const objectTimes = times(objects, 600);
@@ -140,12 +203,54 @@ async function main(): Promise<void> {
   const frameTimes = times(frame, 600);
   const frameBytes = bytesOf(frame, 300);
 
+  // The hit storm: 83 bullets of the four seats, each placed on a fish, all hitting in one frame.
+  // Bullets on a fish's centre start 80 px below it along heading 0.
+  const storm = () => {
+    let k = 0;
+    SEATS.forEach(([, count], seat) => {
+      for (let i = 0; i < count; i++, k++) {
+        // fish of the outer rings (20 to 29 of 30), where a bullet meets fewer neighbours
+        const f = fishes[20 + (k % 10) + 30 * Math.floor(k / 10)];
+        shoot(turrets[seat], 1000 + k, seat === 0 ? OWN_ROW : OTHER_ROW, { x: f.mPosition.x, y: f.mPosition.y - 80 }, 0);
+      }
+    });
+  };
+  const calm = () => { for (let i = 0; i < 90; i++) frame(); };
+  // Warm-up storms: the pool ends up holding as many hit effects and nets as a storm shows at once.
+  for (let r = 0; r < 12; r++) {
+    storm();
+    frame();
+    calm();
+  }
+  const stormTimes: number[] = [];
+  const stormBytes: number[] = [];
+  let built = 0;
+  let effects = 0;
+  for (let r = 0; r < 7; r++) {
+    storm();
+    const loads = stagePool.resList.length;
+    const before = effectMgr.mEffects.size + [...effectMgr.mNetEffects.values()].reduce((m, l) => m + l.length, 0);
+    gc!(); gc!();
+    const h0 = process.memoryUsage().heapUsed;
+    const t0 = performance.now();
+    step();
+    stormTimes.push(performance.now() - t0);
+    stormBytes.push(Math.max(0, process.memoryUsage().heapUsed - h0));
+    built += stagePool.resList.length - loads;
+    effects = effectMgr.mEffects.size + [...effectMgr.mNetEffects.values()].reduce((m, l) => m + l.length, 0) - before;
+    host.step(1, DT);
+    calm();
+  }
+  const storms = stats(stormTimes);
+
   const out = {
-    fish: ObjectMgr.getFishCount(), bodies, long, bullets: PhysicsMgr.mbullets.size, contactsPerPass,
+    fish: ObjectMgr.getFishCount(), bodies, long, bullets: flying, bulletBodies: PhysicsMgr.mbullets.size,
     contact: { ...stats(contactTimes), bytes: contactBytes },
+    bullet: { ...stats(bulletTimes), bytes: bulletBytes },
     objects: { ...stats(objectTimes), bytes: objectBytes },
     step: { ...stats(stepTimes), bytes: stepBytes },
     frame: { ...stats(frameTimes), bytes: frameBytes },
+    storm: { ...storms, bytes: stats(stormBytes).median, effects, built, left: ObjectMgr.mBulletObjects.size },
   };
   process.stdout.write(JSON.stringify(out) + '\n');
   host.dispose();

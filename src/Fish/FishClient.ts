@@ -4,10 +4,13 @@ import { Port } from '../Framework/core/Port';
 import { GameType, type ItemPair } from '../Game/Common/Enums';
 import { fishPerformanceCFG, type Fish_PerformanceCFGData } from './Config/Fish_PerformanceCFG';
 import { GamePlayCFG, type GamePlayCFGData } from './Config/GamePlayCFG';
+import type { FishRoom } from './FishRoom';
 import { FishGeneratorMgr } from './LogicClasses/FishGeneratorMgr';
 import { ObjectType } from './LogicClasses/ObjectType';
 import type { Route } from './LogicClasses/Route';
+import type { SceneObject } from './LogicClasses/SceneObject';
 import { ObjectMgr } from './Managers/ObjectMgr';
+import { StageScene } from './Managers/StageScene';
 import { WorldStep } from './Managers/WorldStep';
 import { RoleData } from '../Game/Common/RoleData';
 import { MessageCommand } from '../Game/Net/MessageCommand';
@@ -18,6 +21,21 @@ export interface FishClientGame {
   GoLobby(): void;
   GoFish(): void;
 }
+
+/** A single hit of a bullet: (player id, bullet id, fish server id). */
+export type HitFishHook = (playerId: number, bulletId: number, fishId: number) => void;
+/** An area hit: (hit kind or buff id, player id, bullet id, fish server ids, bullet row id). */
+export type HitFishsHook = (kind: number, playerId: number, bulletId: number, fishIds: number[], bulletCfgId: number) => void;
+
+/** What the facade does with a seat's turret that the registry made. */
+interface SeaTurret extends SceneObject {
+  setPlayerID(playerId: number): void;
+  getPlayerID(): number;
+  initTurret(modelId: number, star: number): void;
+}
+
+const noHit: HitFishHook = () => {};
+const noHits: HitFishsHook = () => {};
 
 /** What the facade gives a formation's fish once the registry has made it. */
 interface GeneratorFish {
@@ -71,6 +89,63 @@ export class FishClient {
 
   static isSelfPlayerID(id: number): boolean {
     return id === FishClient.mSelfPlayerID;
+  }
+
+  /** The room the client sits in, or none; its game is the room's play once built. */
+  static CurFishRoom: FishRoom | null = null;
+
+  /** Hands a bullet's single hit on; empty until the room's game binds the sending form (`bindHitHooks`). */
+  static onHitFish: HitFishHook = noHit;
+  /** Hands a bullet's area hit on; empty until the room's game binds the sending form. */
+  static onHitFishs: HitFishsHook = noHits;
+
+  /** The room's game binds the hooks to the battle inputs at its start. */
+  static bindHitHooks(): void {
+    FishClient.onHitFish = FishClient.sendHitFish;
+    FishClient.onHitFishs = FishClient.sendHitFishs;
+  }
+
+  /** Back to the empty hooks (the room's game is released). */
+  static unbindHitHooks(): void {
+    FishClient.onHitFish = noHit;
+    FishClient.onHitFishs = noHits;
+  }
+
+  /** The own player's hit goes to the server; other players' hits are theirs to send. */
+  static sendHitFish(playerId: number, bulletId: number, fishId: number): void {
+    if (!FishClient.isSelfPlayerID(playerId)) return;
+    Net.SendSync({ bulletId, fishId }, MessageCommand.InputHitFish);
+  }
+
+  /** The own player's area hit goes to the server with the kind (or buff id); the row id stays here. */
+  static sendHitFishs(kind: number, playerId: number, bulletId: number, fishIds: number[], _bulletCfgId: number): void {
+    if (!FishClient.isSelfPlayerID(playerId)) return;
+    Net.SendSync({ buffId: kind, bulletId, fishIds }, MessageCommand.InputHitFishs);
+  }
+
+  /** The player's turret: the one it has, else a new one of that model and star. */
+  static createTurret(playerId: number, modelId: number, star: number): SceneObject | null {
+    const had = ObjectMgr.findTurret(playerId);
+    if (had) return had;
+    const turret = ObjectMgr.createObject(ObjectType.Turret, -1) as SeaTurret | null;
+    if (!turret) return null;
+    turret.setPlayerID(playerId);
+    turret.initTurret(modelId, star);
+    return turret;
+  }
+
+  static removeTurret(playerId: number): void {
+    ObjectMgr.removeTurret(playerId);
+  }
+
+  /** The sea's background shakes for that many seconds. */
+  static setShockScreen(seconds: number): void {
+    StageScene.setShockScreen(seconds);
+  }
+
+  /** The own player's lock fish left the sea: a log line. */
+  static fishSceneOut(playerId: number): void {
+    if (FishClient.isSelfPlayerID(playerId)) Log.Log(Log.Tag.FishMgr, 'fishSceneOut playerID :' + playerId);
   }
 
   /** The world's formation manager, or none outside a battle. */

@@ -72,7 +72,8 @@ export function useEffectWorld(): () => EffectWorld {
       random: () => (scripted.length ? scripted.shift()! : seeded.random()),
     };
     seeded = setPlatformBackend(wrapper);
-  });
+    // reading some 300 assets from disk: a loaded machine may take longer than the default 10 s
+  }, 60_000);
 
   afterAll(() => {
     setPlatformBackend(seeded);

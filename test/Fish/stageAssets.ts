@@ -70,15 +70,21 @@ export const resPath = JSON.parse(readFileSync(`${ASSETS}/resPath.json`, 'utf8')
 
 const sample = (table: string): Record<string, unknown>[] => JSON.parse(readFileSync(`${ASSETS}/Config/${table}.json`, 'utf8'));
 
-/** The names the sample effect, coin and fish model rows open, with their kinds, plus the mask's picture. */
+/**
+ * The names the sample effect, coin, fish model, bullet and turret model rows open, with their
+ * kinds, plus the mask's picture and what the battle's classes open by name.
+ */
 export function sampleAssetNames(): [string, AssetKind][] {
-  const out = new Map<string, AssetKind>([[CoreSetting.DefaultSprite, 'SpriteFrame']]);
-  for (const table of ['Effect', 'DropGold', 'FishModel']) {
+  const out = new Map<string, AssetKind>([
+    [CoreSetting.DefaultSprite, 'SpriteFrame'], ['UIGoldWheel', 'Prefab'], ['P_GoldPlate', 'Prefab'], ['L_hitNumber', 'LabelAtlas'],
+  ]);
+  for (const table of ['Effect', 'DropGold', 'FishModel', 'FishBullet', 'TurretModel']) {
     const rows = sample(table);
     const def = rows[0];
     for (const row of rows.slice(1)) {
       const cell = (k: string) => row[k] ?? def[k];
-      for (const col of ASSET_COLUMNS.filter((c) => c.table === table)) {
+      // of the turret models only the heads: the battle draws no stands
+      for (const col of ASSET_COLUMNS.filter((c) => c.table === table && (table !== 'TurretModel' || c.column === 'HeadResName'))) {
         for (const ref of col.refs(cell(col.column), cell)) out.set(ref.name, ref.kind);
       }
     }
@@ -88,7 +94,7 @@ export function sampleAssetNames(): [string, AssetKind][] {
 
 /**
  * Loads into the engine's cache the asset-name table, the start-up preloads and every asset the
- * sample effect, coin and fish model rows open (the engine loader must read the committed assets), then makes the
+ * sample battle rows open (the engine loader must read the committed assets), then makes the
  * gated port the asset manager's loader and brings the asset manager up.
  */
 export async function warmStageAssets(gate: GatedLoader): Promise<void> {

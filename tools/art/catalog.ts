@@ -8,7 +8,7 @@
 import { type AssetRef, ASSET_COLUMNS, type ArtKind } from './columns';
 import {
   type ArtInfo, bar, banner, bullet, burstClip, burstSkeleton, button, card, closeButton, coinClip, coinSkeleton, digits, dot, effectPrefab,
-  fishBookIcon, fishClip, fishLook, fishPrefab, fishSkeleton, fishSprite, glow, icon, mark, outline, type Painter, panel, particles, processPrefab,
+  fishBookIcon, fishClip, fishLook, fishPrefab, fishSkeleton, fishSprite, glow, goldWheelPrefab, icon, mark, outline, type Painter, panel, particles, processPrefab,
   rarityFrame, type Row, sea, skillNamePrefab, solid, sound, structuredPrefab, textFont, tipPrefab, turretBase, turretHead, turretIcon, turretStand,
   vipBadge, wingSkeleton,
 } from './painters';
@@ -153,7 +153,8 @@ export const CATALOG: ArtGroup[] = [
   { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['SP_MiniGameFlight'], { animations: ['out', 'in'] }), paint: burstSkeleton(['out', 'in']) },
   { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['SP_SummonCircle']), paint: burstSkeleton(['Animation1'], 'burst', 240) },
   { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['SP_SummonBugle']), paint: burstSkeleton(['1', '2'], 'burst', 160) },
-  { what: 'gold plate', dir: 'Effect/Prefab', names: listed(['P_GoldPlate']), paint: structuredPrefab([{ name: 'Sprite', sprite: 'T_Plate' }, { name: 'Particle' }, { name: 'Label', label: true }]) },
+  { what: 'gold plate', dir: 'Effect/Prefab', names: listed(['P_GoldPlate']), paint: structuredPrefab([{ name: 'Sprite', sprite: 'T_Plate' }, { name: 'Particle' }, { name: 'Label', label: true, font: 'L_Num1' }]) },
+  { what: 'seat gold stack', dir: 'Prefab/Battle', names: listed(['UIGoldWheel']), paint: goldWheelPrefab },
   { what: 'turret base', dir: 'Fish/Animation/Turret', names: listed(['T_TurretBase']), paint: turretBase },
   // ---- cells, avatar and the overlays' pieces
   { what: 'cell borders', dir: 'Texture/UI/Cell', names: listed(RARITIES.map((r) => 'T_Rarity_' + r)), paint: rarityFrame(false) },

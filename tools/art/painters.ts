@@ -587,7 +587,7 @@ export const processPrefab: Painter = (name, { dir }) => [prefab(name, {
 }, dir)];
 
 /** A prefab of named child nodes, each with a picture, a skeleton or particles (structures the effect classes look for). */
-export function structuredPrefab(children: { name: string; skeleton?: string; particles?: string; sprite?: string; label?: boolean }[], size = 300): Painter {
+export function structuredPrefab(children: { name: string; skeleton?: string; particles?: string; sprite?: string; label?: boolean; font?: string }[], size = 300): Painter {
   return (name, { dir }) => [prefab(name, {
     name, size: [size, size],
     children: children.map((c) => {
@@ -595,11 +595,26 @@ export function structuredPrefab(children: { name: string; skeleton?: string; pa
       if (c.sprite) comps.push(sprite(c.sprite, 'raw'));
       if (c.skeleton) comps.push({ comp: 'Skeleton', skeletonData: { $asset: c.skeleton, kind: 'SkeletonData' } });
       if (c.particles) comps.push({ comp: 'ParticleSystem', file: { $asset: c.particles, kind: 'ParticleAsset' } });
-      if (c.label) comps.push(label('', 36));
+      if (c.label) comps.push(c.font ? { ...label('', 36), font: { $asset: c.font, kind: 'LabelAtlas' } } : label('', 36));
       return { name: c.name, comps };
     }),
   }, dir)];
 }
+
+/**
+ * A seat's gold stack: the combo counter "Combo" with its digit label "Num", and the chip
+ * template "goldItem" (a coin with its amount on "Num"); both start hidden.
+ */
+export const goldWheelPrefab: Painter = (name, { dir }) => [prefab(name, {
+  name, size: [200, 200],
+  children: [
+    { name: 'Combo', active: false, size: [200, 60], children: [{ name: 'Num', comps: [{ ...label('', 40), font: { $asset: 'L_Num1', kind: 'LabelAtlas' } }] }] },
+    {
+      name: 'goldItem', active: false, size: [40, 40], comps: [sprite('T_tinyGold', 'raw')],
+      children: [{ name: 'Num', pos: [0, 34], color: '#ffe066', comps: [label('', 24)] }],
+    },
+  ],
+}, dir)];
 
 /**
  * The skill-name banner: a bar with a hero picture ("skill_name/hero/T7_hero") and a name

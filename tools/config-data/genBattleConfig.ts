@@ -166,6 +166,12 @@ function effectRows(): Row[] {
   for (const n of [10026, 10027, 10031, 10032, 10033, 10034, 10035, 10036, 10043]) fx(n, 2, `烟花${n}`, `yanhua_${n}`, 1.5, true);
   fx(10030, 12, '延迟组合爆炸', '0,10031,500,10032,3000,10033,3000,10043,4000,10034', 6);
   fx(10050, 8, '锁定标记', 'SP_Lock,green,T_Dot,25', 0);
+  fx(10051, 8, '急速锁定标记', 'SP_Lock,red,T_Dot,25', 0);
+  fx(10052, 8, '狂暴锁定标记', 'SP_Lock,red,T_Dot,25', 0);
+  fx(10053, 14, '闪电链', '100,SP_LightningChain,animation', 1.5);
+  // Eight turrets at the corners and edge midpoints of the sea, 12 shots each, 0.5 s apart.
+  const ring = [[40, 40, 45], [640, 40, 0], [1240, 40, -45], [40, 360, 90], [1240, 360, -90], [40, 680, 135], [640, 680, 180], [1240, 680, 225]];
+  fx(10054, 15, '巨炮', list(16, 1, 0, 500, 12, ring.length, ...ring.flat()), 18);
   for (const n of [10500, 10501, 10502]) fx(n, 4, `组合部件${n - 10499}`, `T_Combine_${n - 10499}`, 1);
   fx(10601, 30, 'Boss召唤', 'Effect_Summon,0,138', 5);
   for (const n of [1, 2, 3]) fx(10700 + n, 21, `技能名称${n}`, `P_skill_name,T7_hero_${n},T7_text_${n},${72 + n}`, 2);
@@ -207,8 +213,8 @@ function bulletRows(): Row[] {
     rows.push(r);
   }
   const special = 14406891;
-  rows.push({ ID: 101, Name: '钻头', BulletID: 101, BulletType: 11, ResPath: 'SP_Drill', ActionName: 'drill', Color: special, Scale: 1.2, Collider: '0,0,60,60', HitEffectID: 2004, HitSoundID: 28, HitCount: 50, Speed: 400, Param: '5' });
-  rows.push({ ID: 102, Name: '激光', BulletID: 102, BulletType: 10, ResPath: 'SP_Laser', ActionName: 'laser', Color: special, Collider: '0,0,80,3000', HitEffectID: 2005, HitSoundID: 29, HitCount: 100, Param: '3000' });
+  rows.push({ ID: 101, Name: '钻头', BulletID: 101, BulletType: 11, ResPath: 'SP_Drill', ActionName: 'drill', Color: special, Scale: 1.2, Collider: '0,0,60,60', HitEffectID: 2004, HitSoundID: 28, NetEffect: 2001, NetSize: 400, NetCount: 1, HitCount: 6, Speed: 400, Param: '5' });
+  rows.push({ ID: 102, Name: '激光', BulletID: 102, BulletType: 10, ResPath: 'SP_Laser', ActionName: 'laser', Color: special, Collider: '0,0,300,3000', HitEffectID: 2005, HitSoundID: 29, HitCount: 6, Param: '3000' });
   rows.push({ ID: 103, Name: '导弹', BulletID: 103, BulletType: 12, ResPath: 'SP_Missile', ActionName: 'missile', Color: special, Collider: '0,0,40,40', HitEffectID: 10030, NetEffect: 2003, NetSize: 300, NetCount: 1, HitCount: 1, NetHitCount: 20, Speed: 600, Param: '300' });
   rows.push({ ID: 104, Name: '狂暴子弹', BulletID: 104, BulletType: 1, ResPath: 'SP_Bullet_Rage', ActionName: 'rage', Color: special, Scale: 1.5, Collider: '0,0,30,30', HitEffectID: 1, NetEffect: 164, NetSize: 150, NetCount: 1, Speed: 1200 });
   // Table order is the asset order: keep the ordinary bullets first, by id.

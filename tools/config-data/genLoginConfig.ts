@@ -352,6 +352,10 @@ function turretModelRows(): Row[] {
       StandAction: stars('stand_action_'), SoundID: 27,
     });
   }
+  // The buff turrets: the laser head and the drill head, one animation for every star.
+  const same = (a: string): string => list(...range(1, 6).map(() => a));
+  Object.assign(rows[14], { Name: '激光炮台', HeadResName: 'SP_Turret_Laser_head', HeadIdle: same('get'), HeadAttack: same('atk'), SoundID: 44 });
+  Object.assign(rows[15], { Name: '钻头炮台', HeadResName: 'SP_Turret_Drill_head', HeadIdle: same('idle'), HeadAttack: same('atk') });
   return rows;
 }
 
@@ -422,8 +426,8 @@ function skillRows(): Row[] {
     DescriptionLocalizationID: L(`Skill_Desc_${id}`, `${name}：技能说明`), ...r,
   });
   const itemSkills: [number, string, number, number, number, number][] = [
-    [1, '锁定', 11401001, 5, 20000, 10050], [2, '冰冻', 11401002, 5, 15000, 10002], [3, '急速', 11401003, 10, 20000, 0],
-    [4, '狂暴', 11401007, 10, 20000, 0], [5, '召唤', 11401008, 20, 20000, 10601],
+    [1, '锁定', 11401001, 5, 20000, 10050], [2, '冰冻', 11401002, 5, 15000, 10002], [3, '急速', 11401003, 10, 20000, 10051],
+    [4, '狂暴', 11401007, 10, 20000, 10052], [5, '召唤', 11401008, 20, 20000, 10601],
   ];
   for (const [id, name, item, diamond, dur, eff] of itemSkills) {
     rows.push(texts(id, name, {

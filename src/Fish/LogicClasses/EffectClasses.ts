@@ -2,14 +2,21 @@ import type { EffectCFGData } from '../Config/EffectCFG';
 import { AnimationEffect } from './AnimationEffect';
 import { ArmatureEffect } from './ArmatureEffect';
 import type { BaseEffect } from './BaseEffect';
+import { ChainEffect } from './ChainEffect';
 import { CombineEffect } from './CombineEffect';
 import { DelayEffect } from './DelayEffect';
 import { effectMgr, EffectType } from './EffectManager';
+import { GoldPlateEffect } from './GoldPlateEffect';
+import { GreateTurretEffect } from './GreateTurretEffect';
+import { LockEffect } from './LockEffect';
+import { MiniGameEffect } from './MiniGameEffect';
 import { ParticleEffect } from './ParticleEffect';
 import { PrefabEffect } from './PrefabEffect';
 import { RandMoveEffect } from './RandMoveEffect';
 import { RandPosEffect } from './RandPosEffect';
+import { RedLineEffect } from './RedLineEffect';
 import { RendParticleEffect } from './RendParticleEffect';
+import { ScreenPlateEffect } from './ScreenPlateEffect';
 import { ShockEffect } from './ShockEffect';
 import { SkillEffect1 } from './SkillEffect1';
 import { SkillEffect2 } from './SkillEffect2';
@@ -30,13 +37,20 @@ const PLAIN: readonly [EffectType, PlainClass][] = [
   [EffectType.EffectType_Particle, ParticleEffect],
   [EffectType.EffectType_SpriteAnimation, AnimationEffect],
   [EffectType.EffectType_Sprite, SpriteEffect],
+  [EffectType.EffectType_GoldPlate, GoldPlateEffect],
   [EffectType.EffectType_RandEffect, RendParticleEffect],
   [EffectType.EffectType_RandMove, RandMoveEffect],
+  [EffectType.EffectType_LockEffect, LockEffect],
+  [EffectType.EffectType_RedLine, RedLineEffect],
   [EffectType.EffectType_Combine, CombineEffect],
   [EffectType.EffectType_DelayEffect, DelayEffect],
   [EffectType.EffectType_RandPosEffect, RandPosEffect],
+  [EffectType.EffectType_ChainEffect, ChainEffect],
+  [EffectType.EffectType_GreatTurret, GreateTurretEffect],
+  [EffectType.EffectType_ScreenPlate, ScreenPlateEffect],
   [EffectType.EffectType_ShockScreen, ShockEffect],
   [EffectType.EffectType_PlaySound, SoundEffect],
+  [EffectType.EffectType_MiniGame, MiniGameEffect],
   [EffectType.EffectType_Prefab, PrefabEffect],
   [EffectType.EffectType_SKill1, SkillEffect1],
   [EffectType.EffectType_SKill2, SkillEffect2],

@@ -4,6 +4,14 @@ import { Log } from '../../Framework/core/Log';
 import { ObjectType } from '../LogicClasses/ObjectType';
 import type { SceneObject } from '../LogicClasses/SceneObject';
 
+/** A turret as the registry finds it: by its owner. */
+interface OwnedObject extends SceneObject {
+  getPlayerID(): number;
+}
+
+const ownedBy = (obj: SceneObject, playerId: number): boolean =>
+  typeof (obj as Partial<OwnedObject>).getPlayerID === 'function' && (obj as OwnedObject).getPlayerID() === playerId;
+
 /** Makes the objects of one kind and ends them (`release`). */
 export interface ObjectFactory {
   create(): SceneObject;
@@ -67,6 +75,19 @@ export class ObjectManager {
 
   findFish(serverId: number): SceneObject | undefined {
     return this.mFishObjects.get(serverId);
+  }
+
+  /** The first turret of the player. */
+  findTurret(playerId: number): SceneObject | undefined {
+    const list = this.mTurretObjects;
+    for (let i = 0; i < list.length; i++) if (ownedBy(list[i], playerId)) return list[i];
+    return undefined;
+  }
+
+  /** Removes and ends the player's first turret, at once. */
+  removeTurret(playerId: number): void {
+    const turret = this.findTurret(playerId);
+    if (turret) this.removeObject(turret);
   }
 
   findOtherObject(clientId: number): SceneObject | undefined {
@@ -164,6 +185,9 @@ export class ObjectManager {
     this.mFreezeTime = 0;
     this.mRemoveObjects.clear();
     this.removeAllObject();
+    // Ending a turret asks for its bullets' removal: such a request must not outlive the room,
+    // where it would shadow the request of a new object of the same id.
+    this.mRemoveObjects.clear();
   }
 
   private make(type: ObjectType, serverId: number): SceneObject | null {

@@ -186,7 +186,10 @@ export class stage_scene extends Singleton {
     if ('width' in p) {
       return p.x <= s.x + s.width && p.x + p.width >= s.x && p.y <= s.y + s.height && p.y + p.height >= s.y;
     }
-    return Rect.containsXY(s.x, s.y, s.width, s.height, p.x, p.y);
+    // compared here, not handed to a helper: doubles passed to a call that is not inlined are boxed
+    const x = p.x;
+    const y = p.y;
+    return x >= s.x && x <= s.x + s.width && y >= s.y && y <= s.y + s.height;
   }
 
   private putBack(): void {

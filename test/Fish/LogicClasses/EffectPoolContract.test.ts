@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FishClient } from '../../../src/Fish/FishClient';
 import type { BaseEffect } from '../../../src/Fish/LogicClasses/BaseEffect';
+import type { GoldPlateEffect } from '../../../src/Fish/LogicClasses/GoldPlateEffect';
+import type { LockEffect } from '../../../src/Fish/LogicClasses/LockEffect';
+import type { MiniGameEffect } from '../../../src/Fish/LogicClasses/MiniGameEffect';
+import type { RedLineEffect } from '../../../src/Fish/LogicClasses/RedLineEffect';
+import type { ScreenPlateEffect } from '../../../src/Fish/LogicClasses/ScreenPlateEffect';
 import { effectMgr, EffectType } from '../../../src/Fish/LogicClasses/EffectManager';
 import { stagePool, type StagePool } from '../../../src/Fish/StagePool';
 import { Color, Node } from '../../../src/platform/engine';
@@ -8,13 +13,21 @@ import { allNodes, freeNodes, type PoolMode, useEffectWorld } from '../effectHar
 
 const world = useEffectWorld();
 
-/** One sample row of every class (the prefab row that destroys its instance is tested on its own). */
-const ROWS: [string, number][] = [
+/**
+ * One sample row of every class (the prefab row that destroys its instance is tested on its own;
+ * the great turret's turrets are sea objects, tested with the sea), with the set-up its caller makes.
+ */
+const ROWS: [string, number, ((e: BaseEffect) => void)?][] = [
   ['ArmatureEffect', 10101], ['ParticleEffect', 10102], ['AnimationEffect', 10103], ['SpriteEffect', 10104],
   ['RendParticleEffect', 10106], ['RandMoveEffect', 10107], ['CombineEffect', 10111], ['DelayEffect', 10112],
   ['RandPosEffect', 10113], ['ShockEffect', 10117], ['SoundEffect', 10118], ['PrefabEffect', 2001],
   ['SkillEffect1', 10122], ['SkillEffect2', 10123], ['SkillEffect3', 10124], ['SkillEffect4', 10125],
   ['SkillEffect5', 10126], ['SkillEffect6', 10127], ['SkillEffect7', 10128], ['SkillEffect8', 10129], ['SummonEffect', 10130],
+  ['LockEffect', 10108, (e) => { (e as LockEffect).SetStartPos({ x: 0, y: 0 }); (e as LockEffect).SetLockPos({ x: 300, y: 300 }); }],
+  ['RedLineEffect', 10109, (e) => (e as RedLineEffect).InitRedLine({ x: 0, y: 0 }, { x: 300, y: 300 })],
+  ['ChainEffect', 10114], ['ScreenPlateEffect', 10116, (e) => (e as ScreenPlateEffect).InitScreenPlate(1234)],
+  ['GoldPlateEffect', 10105, (e) => (e as GoldPlateEffect).InitGoldPlate(1234567, { x: 100, y: 100 }, 90)],
+  ['MiniGameEffect', 10120, (e) => (e as MiniGameEffect).Init({ x: 100, y: 100 }, null, () => {})],
 ];
 
 /** Records every lending of a node to a callback and every give-back, in order. */
@@ -54,14 +67,15 @@ describe('every effect class keeps the pool contract', () => {
     expect(kinds.map((t) => effectMgr.HasEffectClass(t as EffectType))).toEqual(ROWS.map(() => true));
   });
 
-  const cases = ROWS.flatMap(([cls, id]) => (['now', 'flush', 'never'] as PoolMode[]).map((mode) => [cls, mode, id] as [string, PoolMode, number]));
-  it.each(cases)('%s with answers %s: late answers go straight back, lent equals returned, tinted nodes come back clean', (_cls, mode, id) => {
+  const cases = ROWS.flatMap(([cls, id, setUp]) => (['now', 'flush', 'never'] as PoolMode[]).map((mode) => [cls, mode, id, setUp] as const));
+  it.each(cases)('%s with answers %s: late answers go straight back, lent equals returned, tinted nodes come back clean', (_cls, mode, id, setUp) => {
     const w = world();
     const pool = trackPool();
     w.gate.mode = mode;
     const burst: BaseEffect[] = [];
     for (let i = 0; i < 4; i++) {
       const e = effectMgr.CreateEffect(id, i % 2 === 0, false)!;
+      setUp?.(e);
       e.SetColor(RED);
       burst.push(e);
     }

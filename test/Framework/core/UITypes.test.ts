@@ -169,6 +169,9 @@ const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
   Effect_Summon: [['fazhen', Skeleton], ['bugle', Skeleton]],
   P_Chain: [],
   P_ChainHit: [],
+  P_GoldPlate: [['Sprite', Sprite], ['Particle', null], ['Label', Label]],
+  MiniGameEffect: [['ps', ParticleSystem], ['sp', Skeleton]],
+  UIGoldWheel: [['Combo', null], ['Combo/Num', Label], ['goldItem', Sprite], ['goldItem/Num', Label]],
 };
 for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/Effect.json'), 'utf8')) as { EffectType?: number; ResParams?: string }[]).slice(1)) {
   const params = String(row.ResParams ?? '').split(',');

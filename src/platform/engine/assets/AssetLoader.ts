@@ -20,7 +20,10 @@ export const NAME_TABLE_FILE = 'resPath.json';
  * - A load finds the file by the kind's extensions (any kind when the kind is null; compound
  *   extensions first), builds the asset, loads its dependencies, then calls back (always later,
  *   never inside `load`). Loads of one key in flight share one read.
- * - A dependency that fails to load is logged and left out; the asset still loads.
+ * - An asset's dependencies load all at once, not one after another: a dialog of forty pictures
+ *   costs the depth of its dependency tree in round trips, not forty.
+ * - A dependency that fails to load is logged and left out; the asset still loads. An asset
+ *   that needs itself, directly or through loads in flight, fails with the cycle in its message.
  * - `dependsRecursively` lists the asset's own key and the keys of all its dependencies.
  * - `releaseKey` drops one key from the cache (an unknown key is a no-op); dependencies stay until
  *   released by their own keys.
@@ -31,6 +34,8 @@ export class AssetLoader {
   private readonly cache = new Map<string, Asset>();
   private readonly byPath = new Map<string, Asset[]>();
   private readonly inflight = new Map<string, Promise<Asset>>();
+  /** Keys of builds in flight, each with the keys in flight it waits for (to find cycles before they hang). */
+  private readonly waits = new Map<string, Set<string>>();
   private names: Record<string, string> | null = null;
   private namesLoad: Promise<void> | null = null;
   private decodeImage: ((bytes: Uint8Array, ext: string) => Promise<ImageHandle | null>) | null = null;
@@ -64,7 +69,7 @@ export class AssetLoader {
   loadAsync(path: string, kind: AssetKind | null = null): Promise<Asset> {
     this.active++;
     const gen = this.generation;
-    const p = this.loadChain(path, kind, []);
+    const p = this.loadChain(path, kind, null);
     const done = () => { if (gen === this.generation) this.active--; };
     p.then(done, done);
     return p;
@@ -123,17 +128,20 @@ export class AssetLoader {
 
   releaseAll(): void { for (const k of [...this.cache.keys()]) this.releaseKey(k); }
 
-  /** Loads every file of a folder (of `kind`, or every known kind). */
+  /** Loads every file of a folder (of `kind`, or every known kind), all at once; the assets in file order. */
   loadDir(dir: string, kind: AssetKind | null, done?: (err: Error | null, assets: Asset[]) => void): void {
     const run = async (): Promise<Asset[]> => {
       const src = this.requireSource();
       const files = (await src.list(dir)).filter(f => f !== NAME_TABLE_FILE);
+      const got = await Promise.allSettled(files.map((f) => {
+        const k = kindOfFile(f);
+        return !k || (kind && k !== kind) ? null : this.loadChain(resourcePathOf(f), k, null);
+      }));
       const out: Asset[] = [];
       let firstErr: Error | null = null;
-      for (const f of files) {
-        const k = kindOfFile(f);
-        if (!k || (kind && k !== kind)) continue;
-        try { out.push(await this.loadChain(resourcePathOf(f), k, [])); } catch (e) { firstErr ??= e as Error; }
+      for (const r of got) {
+        if (r.status === 'rejected') firstErr ??= r.reason as Error;
+        else if (r.value) out.push(r.value);
       }
       if (firstErr) throw Object.assign(firstErr, { assets: out });
       return out;
@@ -164,6 +172,7 @@ export class AssetLoader {
     this.generation++;
     this.releaseAll();
     this.inflight.clear();
+    this.waits.clear();
     this.active = 0;
     this.names = null; this.namesLoad = null;
   }
@@ -204,7 +213,8 @@ export class AssetLoader {
     return null;
   }
 
-  private async loadChain(path: string, kind: AssetKind | null, chain: string[]): Promise<Asset> {
+  /** Loads `path`; `parent` is the key of the build that needs it (null: a load of its own). */
+  private async loadChain(path: string, kind: AssetKind | null, parent: string | null): Promise<Asset> {
     if (typeof path !== 'string' || path === '') throw new Error('load: empty resource path');
     if (kind !== null && !(kind in KIND_EXTS)) throw new Error(`load: unknown asset kind "${String(kind)}"`);
     checkAssetPath(path);
@@ -212,34 +222,58 @@ export class AssetLoader {
     if (!found) throw new Error(`no asset "${path}"${kind ? ' of kind ' + kind : ''}`);
     const have = this.cache.get(found.key);
     if (have) return have;
-    if (chain.includes(found.key)) throw new Error(`asset "${found.key}" depends on itself (${[...chain, found.key].join(' -> ')})`);
+    if (parent !== null) {
+      // Waiting for a build that waits for the parent would never end.
+      const back = this.waitPath(found.key, parent);
+      if (back) throw new Error(`asset "${found.key}" depends on itself (${[parent, ...back].join(' -> ')})`);
+      let w = this.waits.get(parent);
+      if (!w) { w = new Set(); this.waits.set(parent, w); }
+      w.add(found.key);
+    }
     let p = this.inflight.get(found.key);
     if (!p) {
-      p = this.build(path, found, [...chain, found.key]);
+      p = this.build(path, found);
       this.inflight.set(found.key, p);
       const gen = this.generation;
-      p.then(() => { if (gen === this.generation) this.inflight.delete(found.key); },
-        () => { if (gen === this.generation) this.inflight.delete(found.key); });
+      const settled = () => { if (gen === this.generation) { this.inflight.delete(found.key); this.waits.delete(found.key); } };
+      p.then(settled, settled);
     }
     return p;
   }
 
-  private async build(path: string, f: { key: string; ext: string; kind: AssetKind }, chain: string[]): Promise<Asset> {
+  /** The keys from `from` to `to` along the waits of builds in flight (`from` first), or null when `from` does not wait for `to`. */
+  private waitPath(from: string, to: string): string[] | null {
+    const seen = new Set<string>();
+    const walk = (k: string): string[] | null => {
+      if (k === to) return [k];
+      if (seen.has(k)) return null;
+      seen.add(k);
+      for (const n of this.waits.get(k) ?? []) {
+        const rest = walk(n);
+        if (rest) return [k, ...rest];
+      }
+      return null;
+    };
+    return walk(from);
+  }
+
+  private async build(path: string, f: { key: string; ext: string; kind: AssetKind }): Promise<Asset> {
     const gen = this.generation;
     const desc = getAssetKind(f.kind);
     const asset = await desc.build({ key: f.key, path, ext: f.ext, source: this.requireSource(), decodeImage: this.decodeImage });
     if (desc.deps) {
       await this.ensureNames();
+      const list = desc.deps(asset, n => this.resolveName(n));
+      const got = await Promise.allSettled(list.map(d => this.loadChain(d.path, d.kind, f.key)));
       const keys: string[] = [];
-      for (const d of desc.deps(asset, n => this.resolveName(n))) {
-        try {
-          const dep = await this.loadChain(d.path, d.kind, chain);
-          if (!keys.includes(dep.key)) keys.push(dep.key);
-        } catch (e) {
-          if (String((e as Error).message).includes('depends on itself')) throw e;
-          engineConsole.warn(`asset "${f.key}": dependency ${d.kind} "${d.path}" not loaded: ${(e as Error).message}`);
-        }
-      }
+      let cycle: Error | null = null;
+      got.forEach((r, i) => {
+        if (r.status === 'fulfilled') { if (!keys.includes(r.value.key)) keys.push(r.value.key); return; }
+        const e = r.reason as Error;
+        if (String(e?.message).includes('depends on itself')) cycle ??= e;
+        else engineConsole.warn(`asset "${f.key}": dependency ${list[i].kind} "${list[i].path}" not loaded: ${e?.message ?? String(e)}`);
+      });
+      if (cycle) throw cycle;
       asset.deps = keys;
     }
     if (gen !== this.generation) return asset;

@@ -82,6 +82,50 @@ describe('asset loader', () => {
     expect(assetManager.dependsRecursively(panel)[0]).toBe('Prefab/PanelA.prefab.json');
   });
 
+  /** Files held in memory; each read answers after a short while and counts the reads in flight. */
+  function memorySource(files: Record<string, unknown>): { source: AssetSource; most: () => number } {
+    let now = 0, most = 0;
+    const read = async (f: string): Promise<string> => {
+      if (!(f in files)) throw new Error('no file ' + f);
+      most = Math.max(most, ++now);
+      await new Promise((r) => setTimeout(r, 5));
+      now--;
+      return JSON.stringify(files[f]);
+    };
+    const source: AssetSource = { exists: async (f) => f in files, list: async () => Object.keys(files), readText: read,
+      readBytes: async (f) => new TextEncoder().encode(await read(f)) };
+    return { source, most: () => most };
+  }
+  const prefab = (name: string, deps: string[], nested: string[] = []) =>
+    ({ format: 1, root: { name, children: nested.map((n) => ({ name: n, prefab: n })) }, deps: deps.map((d) => ({ path: d, kind: 'SpriteFrame' })) });
+  const box = { size: [8, 8] };
+
+  it('reads the dependencies of an asset together, nested ones too; the recursive list keeps their order', async () => {
+    const mem = memorySource({
+      'P/Top.prefab.json': prefab('Top', ['T/A', 'T/B', 'T/C'], ['P/Cell']), 'P/Cell.prefab.json': prefab('Cell', ['T/D', 'T/A']),
+      'T/A.sprite.json': box, 'T/B.sprite.json': box, 'T/C.sprite.json': box, 'T/D.sprite.json': box,
+    });
+    loader.setSource(mem.source);
+    loader.setNameTable({});
+    const top = await load<Prefab>('P/Top', 'Prefab');
+    expect([mem.most(), assetManager.dependsRecursively(top)]).toEqual([4, [
+      'P/Top.prefab.json', 'T/A.sprite.json', 'T/B.sprite.json', 'T/C.sprite.json', 'P/Cell.prefab.json', 'T/D.sprite.json',
+    ]]);
+  });
+
+  it.each([
+    ['reached together from one prefab', ['P/Top']],
+    ['loaded at once', ['P/X', 'P/Y']],
+  ])('two prefabs needing each other, %s, fail as a cycle instead of waiting for ever', async (_n, paths) => {
+    loader.setSource(memorySource({
+      'P/Top.prefab.json': prefab('Top', [], ['P/X', 'P/Y']), 'P/X.prefab.json': prefab('X', [], ['P/Y']), 'P/Y.prefab.json': prefab('Y', [], ['P/X']),
+    }).source);
+    loader.setNameTable({});
+    const got = await Promise.allSettled(paths.map((p) => load(p, 'Prefab')));
+    expect(got.map((r) => r.status === 'rejected' && /depends on itself \(P\/\w\.prefab\.json -> /.test(String(r.reason)))).toEqual(paths.map(() => true));
+    expect(loader.pendingCount).toBe(0);
+  });
+
   it('calls back later, never inside load; shares one read between loads in flight', async () => {
     let reads = 0;
     const fs = new FsAssetSource(FIXTURES);

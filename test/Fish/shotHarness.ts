@@ -1,0 +1,128 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { BuffCFG } from '../../src/Fish/Config/BuffCFG';
+import { FishBulletCFG } from '../../src/Fish/Config/FishBulletCFG';
+import { SkillCFG } from '../../src/Fish/Config/SkillCFG';
+import { TurretModelCFG } from '../../src/Fish/Config/TurretModelCFG';
+import { FishClient } from '../../src/Fish/FishClient';
+import { FishGame } from '../../src/Fish/FishGame';
+import { FishGamePlayer } from '../../src/Fish/FishGamePlayer';
+import { FishRoom } from '../../src/Fish/FishRoom';
+import type { Bullet } from '../../src/Fish/LogicClasses/Bullet';
+import type { Fish } from '../../src/Fish/LogicClasses/Fish';
+import { ObjectType } from '../../src/Fish/LogicClasses/ObjectType';
+import type { Turret } from '../../src/Fish/LogicClasses/Turret';
+import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
+import { MessageCommand } from '../../src/Game/Net/MessageCommand';
+import { Net } from '../../src/Game/Net/Net';
+import { Node } from '../../src/platform/engine';
+import { useSeaWorld, type SeaWorld } from './seaHarness';
+import { ASSETS } from './stageAssets';
+
+type Row = { ID: number } & Record<string, unknown>;
+
+const sample = (table: string): Row[] => JSON.parse(readFileSync(`${ASSETS}/Config/${table}.json`, 'utf8'));
+
+/** The own player of every shot test. */
+export const SELF = 7;
+/** Another seat's player. */
+export const OTHER = 8;
+
+/** A report as the hooks heard it: a single hit or an area hit. */
+export type Report = ['hit', number, number, number] | ['hits', number, number, number, number[], number];
+
+export interface ShotWorld extends SeaWorld {
+  game: FishGame;
+  /** The own seat (player 7, seat 0) and another seat (player 8, seat 1). */
+  self: FishGamePlayer;
+  other: FishGamePlayer;
+  /** One-way messages sent, as [command name, body]. */
+  sent: [string, unknown][];
+  /** Every report the hooks heard, oldest first; emptied by `taken`. */
+  reports: Report[];
+  taken(): Report[];
+  /** Sample rows of the table and these (replacing sample rows of the same id). */
+  rowsOf(table: 'FishData' | 'FishModel' | 'FishFunction' | 'FishBullet' | 'TurretModel' | 'Skill', ...extra: Row[]): void;
+  /** A fish of that id standing at (x, y), drawn and with its body after one step. */
+  standing(serverId: number, x: number, y: number, fishId?: number): Fish;
+  /** A bullet of the row fired by the player from (x, y) along the heading, registered and started. */
+  shot(cfgId: number, x: number, y: number, heading: number, o?: { player?: number; lock?: number; fast?: boolean; left?: boolean }): Bullet;
+  /** The player's turret from the facade, bound at (x, y) of the sea under a seat anchor. */
+  turret(playerId: number, modelId?: number, star?: number, x?: number, y?: number, rotation?: number): Turret;
+}
+
+/**
+ * The sea world with shots: the bullet, turret model, skill and buff tables, a room whose game
+ * seats the own player and another, and recording hooks in place of the battle inputs. Every
+ * test ends with the room gone and the hooks empty again.
+ */
+export function useShotWorld(): () => ShotWorld {
+  const sea = useSeaWorld();
+  let world: ShotWorld | null = null;
+  const cfg = { FishBullet: FishBulletCFG, TurretModel: TurretModelCFG, Skill: SkillCFG } as const;
+
+  beforeEach(() => {
+    const w = sea();
+    const load = (table: keyof typeof cfg, extra: Row[]) => {
+      const ids = new Set(extra.map((r) => r.ID));
+      w.tables.put(`Config/${table}`, [...sample(table).filter((r, i) => i === 0 || !ids.has(r.ID)), ...extra]);
+      cfg[table].Release();
+      cfg[table].Load();
+    };
+    for (const t of Object.keys(cfg) as (keyof typeof cfg)[]) load(t, []);
+    w.tables.putSample('Config/Buff');
+    BuffCFG.Release();
+    BuffCFG.Load();
+    const game = new FishGame();
+    const self = new FishGamePlayer(SELF, 0, true);
+    const other = new FishGamePlayer(OTHER, 1, false);
+    game.addPlayer(self);
+    game.addPlayer(other);
+    const room = new FishRoom();
+    room.game = game;
+    FishClient.CurFishRoom = room;
+    FishClient.setSelfPlayerID(SELF);
+    const reports: Report[] = [];
+    const sent: [string, unknown][] = [];
+    vi.spyOn(Net, 'SendSync').mockImplementation((body, cmd) => void sent.push([MessageCommand[cmd], body]));
+    FishClient.onHitFish = (p, b, f) => void reports.push(['hit', p, b, f]);
+    FishClient.onHitFishs = (k, p, b, ids, row) => void reports.push(['hits', k, p, b, [...ids], row]);
+    const seaRows = w.rowsOf.bind(w);
+    world = Object.assign(Object.create(w) as SeaWorld, {
+      game, self, other, reports, sent,
+      taken() {
+        return reports.splice(0);
+      },
+      rowsOf(table: string, ...extra: Row[]) {
+        if (table in cfg) load(table as keyof typeof cfg, extra);
+        else seaRows(table as 'FishData', ...extra);
+      },
+      standing(serverId: number, x: number, y: number, fishId = 1) {
+        return w.fish(serverId, fishId, w.line(x, y, 0, 0));
+      },
+      shot(cfgId: number, x: number, y: number, heading: number, o: { player?: number; lock?: number; fast?: boolean; left?: boolean } = {}) {
+        const b = ObjectMgr.createObject(ObjectType.Bullet, -1) as Bullet;
+        const r = (heading * Math.PI) / 180;
+        b.init(1, o.player ?? SELF, cfgId, { x, y }, { x: Math.sin(r), y: Math.cos(r) }, o.fast ?? false, o.lock ?? -1, o.left);
+        return b;
+      },
+      turret(playerId: number, modelId = 1, star = 1, x = 640, y = 40, rotation = 0) {
+        const t = FishClient.createTurret(playerId, modelId, star) as Turret;
+        const anchor = new Node('Turret');
+        w.root.addChild(anchor);
+        t.bindUINode(anchor, { x, y }, rotation, { x, y: y + 100 });
+        const seat = game.GetPlayer(playerId);
+        if (seat) seat.turret = t;
+        return t;
+      },
+    }) as ShotWorld;
+  });
+
+  afterEach(() => {
+    ObjectMgr.Release();
+    FishClient.CurFishRoom = null;
+    FishClient.unbindHitHooks();
+  });
+
+  return () => world!;
+}

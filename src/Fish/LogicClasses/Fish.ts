@@ -10,7 +10,7 @@ import { FishDataCFG, type FishDataCFGData } from '../Config/FishDataCFG';
 import { FishFunctionCFG } from '../Config/FishFunctionCFG';
 import { FishModelCFG, type FishModelCFGData } from '../Config/FishModelCFG';
 import { SoundGroupCFG } from '../Config/SoundGroupCFG';
-import { FishClient } from '../FishClient';
+import { FishClient } from '../Managers/FishClient';
 import { ObjectMgr } from '../Managers/ObjectMgr';
 import { SceneLayer, StageScene } from '../Managers/StageScene';
 import { changeNodeColor } from '../Tools/FishTools';
@@ -134,7 +134,7 @@ export class Fish extends SceneObject {
         const route = this.mRoute;
         if (route && (!ObjectMgr.isFreezeTime() || !row.mCanFrozen)) {
           if (this.mRouteAhead) this.mRouteAhead = false;
-          else route.updateTime(dt);
+          else route.updateTime(row.mCanFrozen ? ObjectMgr.unfrozenTime(dt) : dt);
           this.placeFromRoute(true);
           const left = route.getLifeTime() - route.getElapsedTime();
           if (this.isFishBoss) EventManager.Ins.Send(EventTypes.FishBoss, row.mID, left);

@@ -7,7 +7,7 @@ import { platform, Vec2, type Node, type Skeleton } from '../../platform/engine'
 import { FishBulletCFG, type FishBulletCFGData } from '../Config/FishBulletCFG';
 import { SkillCFG } from '../Config/SkillCFG';
 import { TurretModelCFG, type TurretModelCFGData } from '../Config/TurretModelCFG';
-import { FishClient } from '../FishClient';
+import { FishClient } from '../Managers/FishClient';
 import { ObjectMgr } from '../Managers/ObjectMgr';
 import { SceneLayer, StageScene } from '../Managers/StageScene';
 import { stagePool } from '../StagePool';

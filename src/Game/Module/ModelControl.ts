@@ -1,5 +1,5 @@
 import { Singleton } from '../../Framework/core/Singleton';
-import { FishClient } from '../../Fish/FishClient';
+import { FishClient } from '../../Fish/Managers/FishClient';
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from './CommModel';
 import { ModelNewGuide } from './ModelNewGuide';

@@ -163,6 +163,9 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/progressBar', ProgressBar], ['Loading/progressBar/Handle/PS', ParticleSystem],
     ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],
     ['Waiting', BlockInputEvents], ['Waiting/s', Label], ['Waiting/spine', Skeleton]],
+  // the battle screen: the sea's 13 layers, "12" holding the bomb mask
+  PanelBattleRoom: [['SceneNode', null], ...Array.from({ length: 13 }, (_, i): [string, unknown] => ['SceneNode/' + i, null]),
+    ['SceneNode/12/bombMask', Sprite]],
   PanelNewGuide: [['UI', null], ['UI/stencil', Mask], ['UI/stencil/touchNode', BlockInputEvents], ['UI/hole', null], ['UI/spFinger', Skeleton],
     ['UI/tips', null], ['UI/tips/bg', Sprite], ['UI/tips/bg/content', RichText], ['UI/maskSp', Sprite], ['UI/jumpBtn', Button], ['UI/jumpBtn/label', Label]],
 };
@@ -197,6 +200,8 @@ const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
   P_GoldPlate: [['Sprite', Sprite], ['Particle', null], ['Label', Label]],
   MiniGameEffect: [['ps', ParticleSystem], ['sp', Skeleton]],
   UIGoldWheel: [['Combo', null], ['Combo/Num', Label], ['goldItem', Sprite], ['goldItem/Num', Label]],
+  // the water surface of the sea's layer "2"
+  PanelWater: [],
 };
 for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/Effect.json'), 'utf8')) as { EffectType?: number; ResParams?: string }[]).slice(1)) {
   const params = String(row.ResParams ?? '').split(',');

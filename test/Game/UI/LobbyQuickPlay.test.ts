@@ -1,6 +1,6 @@
 // The running client against the test server (one boot per file: the game starts once).
 import { afterEach, expect, it, vi } from 'vitest';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { RoleData } from '../../../src/Game/Common/RoleData';

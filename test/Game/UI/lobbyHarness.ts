@@ -6,7 +6,7 @@ import { LoginTables } from '../../../src/Game/Module/LoginScene';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { ASSETS } from '../../Framework/core/uiHarness';
 import { SystemEntranceCFG } from '../../../src/Fish/Config/SystemEntranceCFG';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import type { EventTypes } from '../../../src/Framework/core/EventTypes';

@@ -147,6 +147,19 @@ async function logoutDuringRepair(fail: () => void, until: () => boolean, logout
 
 const sdkGoLogin = (): void => void NativeBridge.entry('SDKS.SDKAndroid.OnGoLogin')!();
 
+/** Withholds the next token check until `answer`, which also brings back the usual answers. */
+function holdTokenCheck(): { asked: () => boolean; answer: (r: AccountResponse) => void } {
+  let answer: ((r: AccountResponse) => void) | null = null;
+  srv().account.route('POST', '/sdk_check_token', () => new Promise((r) => void (answer = r)));
+  return {
+    asked: () => answer !== null,
+    answer: (r) => {
+      AccountHandlers.install(srv());
+      answer!(r);
+    },
+  };
+}
+
 describe('the login chain with the game controller and its scenes', () => {
   it.each([
     ['an expired token whose check is refused, on the login scene', () => expiredToken(REFUSED, false)],
@@ -175,6 +188,15 @@ describe('the login chain with the game controller and its scenes', () => {
       () => GameCtrl.GoLogin(),
       // The withheld replies arrive late, the login's among them.
       () => { srv().clearRules(); srv().release(); })],
+    ['the SDK\'s go-to-login while an expired token is checked', () => {
+      const check = holdTokenCheck();
+      return logoutDuringRepair(
+        () => { srv().errorReply(C.UserLogin, 1009); srv().closeConnections(4000); },
+        check.asked,
+        sdkGoLogin,
+        // The check renews the token of the session that has ended.
+        () => { srv().clearRules(); check.answer({ body: { ret_code: 1000, token: 'rt-late' } }); });
+    }],
   ])('%s ends on a working login button', async (_what, play) => {
     await play();
     // The server takes logins again.

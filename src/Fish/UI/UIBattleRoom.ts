@@ -3,7 +3,7 @@ import { BattleRoomSeatGuide } from './BattleRoomSeatGuide';
 
 /** Stand-in of the Fish screen: it opens and closes; its content comes with the screen itself. */
 export class UIBattleRoom extends UIBase {
-  /** The next room's seats point out the own seat once (the roads into a room set it). */
+  /** Set before joining a classic room: the battle screen points at the own seat once on entry, then clears it. */
   static get needShowSeat(): boolean {
     return BattleRoomSeatGuide.needShowSeat;
   }

@@ -17,8 +17,9 @@ export class ModelControl extends Singleton {
     ModelNewGuide.Ins.Init();
   }
 
-  /** At logout: no player data, gifts or gift timers until the next login. */
+  /** At logout: no player data, gifts, gift timers or running guide until the next login. */
   CleanCache(): void {
+    ModelNewGuide.Ins.Clean();
     PopGiftModel.Ins.Clean();
     RoleData.Ins.Clean();
     CommModel.ClearCacheInfo();

@@ -1,27 +1,24 @@
+import { EM_UILAYER } from '../../Framework/core/CoreEnums';
 import { UIBase } from '../../Framework/core/UIBase';
-import { GamePlayCFG } from '../../Fish/Config/GamePlayCFG';
-import { FishClient } from '../../Fish/Managers/FishClient';
-import { UIBattleRoom } from '../../Fish/UI/UIBattleRoom';
 import { RoleData } from '../Common/RoleData';
 import { GuideType } from '../Module/ModelNewGuide';
+import { UILobby } from './UILobby';
 
-/** The newbie gift's road into the first room; no screen of it is ever opened. */
+/**
+ * The old newbie-gift window, registered under no UI type; only `goFish` is used: a player who
+ * logs in with no room to return to and no newbie gift yet goes straight into a classic room.
+ */
 export class UINewGuideGift extends UIBase {
+  static readonly layer = EM_UILAYER.NewBee;
+  static readonly prefabName = 'PanelNewGuideGift';
   override isWindow = true;
 
   onAwake(): void {}
   onOpen(): void {}
 
-  /**
-   * A new player who logs in without a room: the step is recorded, then the classic room that
-   * suits his gold is joined, its seats pointing out his own; no room fits, no join.
-   */
+  /** Marks the sequence done (saved and reported even when no room admits the gold), then joins quick play's room. */
   static goFish(): void {
-    const role = RoleData.Ins;
-    role.setGuideFunc(GuideType.GetNewbieGiftGoFish);
-    const room = GamePlayCFG.GetClassicDataByGold(role.Gold);
-    if (!room) return;
-    UIBattleRoom.needShowSeat = true;
-    FishClient.createRoomMgr.JoinRoom(room.mID);
+    RoleData.Ins.setGuideFunc(GuideType.GetNewbieGiftGoFish);
+    UILobby.QuickPlay();
   }
 }

@@ -23,6 +23,7 @@ import { TestGameServer } from '../../../tools/test-server/TestGameServer';
 import { BuildServerInfo } from '../../../src/platform/native/BuildServerInfo';
 import { schemaText } from '../../Framework/net/netTestUtil';
 import { composeGame } from '../../../src/GameRoot';
+import { loopbackLanded, trackLoopbackIo } from '../../loopbackIo';
 
 /** The game controller's scene switching and its hide and show handling of the heartbeat. */
 class FakeGameCtrl implements LoginGameCtrl {
@@ -30,9 +31,10 @@ class FakeGameCtrl implements LoginGameCtrl {
   constructor(private readonly ev: string[]) {}
   private go(to: SceneType, name: string): void {
     this.ev.push(name);
-    // Returning to login from another scene logs out: heartbeat off, player data dropped.
+    // Returning to login from another scene logs out: heartbeat off, no repair, player data dropped.
     if (to === SceneType.Login && this.curSceneType !== SceneType.Login && this.curSceneType !== SceneType.None) {
       LoginCtrl.stopHeartBeat();
+      LoginCtrl.OnLogout();
       ModelControl.Ins.CleanCache();
     }
     this.curSceneType = to;
@@ -67,7 +69,7 @@ export interface LoginHarness {
   runUntil(cond: () => boolean, maxSeconds: number, what?: string): Promise<void>;
   /** Runs virtual time in 0.1 s steps with loopback I/O in between. */
   live(seconds: number): Promise<void>;
-  /** Lets pending loopback I/O arrive for a short real time. */
+  /** Lets pending loopback I/O arrive: a short real time, then until it has landed. */
   settle(ms?: number): Promise<void>;
   stop(): Promise<void>;
 }
@@ -85,6 +87,7 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
   Timer.Init(director.getScheduler());
   RealTimer.BindAppEvents(game);
   if (ProtobuferHandler.builder === null && !ProtobuferHandler.InitFromText(schemaText())) throw new Error('schema');
+  const untrack = trackLoopbackIo();
   const server = await TestGameServer.start({ modules: defaultModules, now: () => host.clock.now() });
   const events: string[] = [];
   const dialogs: NetDlgSpec[] = [];
@@ -141,23 +144,24 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
       host.runFor(seconds, 0.1);
     },
     async until(cond, what = 'condition') {
-      await server.waitFor(cond, 3000, what);
+      await server.waitFor(cond, 10000, what);
     },
     async runUntil(cond, maxSeconds, what = 'condition') {
       for (let t = 0; t < maxSeconds && !cond(); t += 0.1) {
         host.runFor(0.1, 0.1);
-        await new Promise((r) => setTimeout(r, 2));
+        await loopbackLanded(server);
       }
       if (!cond()) throw new Error('not reached in ' + maxSeconds + ' s: ' + what);
     },
     async live(seconds) {
       for (let t = 0; t < seconds - 1e-9; t += 0.1) {
         host.runFor(0.1, 0.1);
-        await new Promise((r) => setTimeout(r, 1));
+        await loopbackLanded(server);
       }
     },
     async settle(ms = 50) {
       await new Promise((r) => setTimeout(r, ms));
+      await loopbackLanded(server);
     },
     async stop() {
       // Undo on the clock the timers were set on.
@@ -173,6 +177,7 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
       BuildServerInfo.set(null);
       Object.assign(LoginCtrl, ports);
       await server.stop();
+      untrack();
       host.dispose();
     },
   };

@@ -200,6 +200,13 @@ export class AssetManager extends Singleton {
     }
   }
 
+  /** References held now, over every asset loaded by short name. */
+  get referenceCount(): number {
+    let n = 0;
+    for (const refs of this._urlAssets.values()) n += refs;
+    return n;
+  }
+
   /** Entries in the engine loader's cache. */
   get cacheCount(): number {
     return this.engine.cacheCount;

@@ -6,6 +6,7 @@ import { fishPerformanceCFG, type Fish_PerformanceCFGData } from './Config/Fish_
 import { GamePlayCFG, type GamePlayCFGData } from './Config/GamePlayCFG';
 import type { FishRoom } from './FishRoom';
 import { FishGeneratorMgr } from './LogicClasses/FishGeneratorMgr';
+import type { HitNumberMgr } from './LogicClasses/HitNumberMgr';
 import { ObjectType } from './LogicClasses/ObjectType';
 import type { Route } from './LogicClasses/Route';
 import type { SceneObject } from './LogicClasses/SceneObject';
@@ -186,6 +187,29 @@ export class FishClient {
   /** The room row of `roomIndex`, or none. */
   static get gameCfg(): GamePlayCFGData | undefined {
     return FishClient.roomIndex ? GamePlayCFG.GetData(FishClient.roomIndex) : undefined;
+  }
+
+  /** The room is a leisure room: gold, stone or feather. */
+  static get isLeisure(): boolean {
+    const type = FishClient.gameCfg?.mGameType;
+    return type === GameType.Custom_Gold || type === GameType.Custom_Stone || type === GameType.Custom_Feather;
+  }
+
+  /** Hit verdicts that wait for the leisure reward refresh, oldest first (a landing coin hands the first on). */
+  static readonly leisureActHitFish: unknown[] = [];
+
+  /** A gossip bubble was started within the last 60 s: no other fish starts one (the world step clears it). */
+  static get gossipTip(): boolean {
+    return WorldStep.gossipTip;
+  }
+
+  static set gossipTip(on: boolean) {
+    WorldStep.gossipTip = on;
+  }
+
+  /** The floating numbers of the battle. */
+  static get mHitNumberMgr(): HitNumberMgr {
+    return WorldStep.mHitNumberMgr;
   }
 
   /** Auto fire costs no allowance: the player's own right, or the first classic room. */

@@ -4,6 +4,7 @@ import { FishFunctionCFG } from '../Config/FishFunctionCFG';
 import { FishFunctionType } from '../../Game/Common/Enums';
 import { effectMgr } from '../LogicClasses/EffectManager';
 import type { FishGeneratorMgr } from '../LogicClasses/FishGeneratorMgr';
+import { HitNumberMgr } from '../LogicClasses/HitNumberMgr';
 import { PhysicsMgr, type PhysicsObject } from '../LogicClasses/PhysicsMgr';
 import { stagePool } from '../StagePool';
 import { FishTools } from '../Tools/FishTools';
@@ -15,6 +16,8 @@ import { StageScene } from './StageScene';
 const IDLE_SOUND_PERIOD = SystemConst.FishSoundFrequent / 1000;
 /** The square around the centre whose fish may play an idle sound. */
 const IDLE_SOUND_SQUARE = 600;
+/** Seconds a gossip bubble keeps the next one away. */
+const GOSSIP_PERIOD = 60;
 /** At most this many fish visuals are built per step. */
 const CREATIONS_PER_STEP = 10;
 
@@ -31,16 +34,22 @@ const isIdleSoundFish = (o: PhysicsObject): o is IdleSoundFish =>
 /**
  * The battle's world step, in its fixed order: the formations, the objects (turrets, fish,
  * bullets, then the removals asked for during the pass), the effects, the screen shake, the
- * contact pass, the render pool's clock, the idle fish sound every 12 s and at most 10 queued
- * fish visuals. The floating numbers join after the pool once they are built.
+ * contact pass, the render pool's clock, the floating numbers, the idle fish sound every 12 s,
+ * the gossip window and at most 10 queued fish visuals.
  */
 export const WorldStep = new (class WorldStep {
   /** The creation budget of fish visuals. */
   readonly mFishCounter = new FrameCounter(CREATIONS_PER_STEP);
   /** The world's live formations: made when the world starts, dropped when it ends. */
   mGeneratorMgr: FishGeneratorMgr | null = null;
+  /** The floating numbers: made with the world, released with it. */
+  readonly mHitNumberMgr = new HitNumberMgr();
   /** Seconds until the next idle fish sound is chosen. */
   fishSoundFrequent = IDLE_SOUND_PERIOD;
+  /** A gossip bubble was shown and its window runs: no other fish shows one. */
+  gossipTip = false;
+  /** Seconds left of the gossip window while `gossipTip` is set. */
+  createGossipTipTime = GOSSIP_PERIOD;
   private readonly found: PhysicsObject[] = [];
 
   update(dt: number): void {
@@ -50,6 +59,7 @@ export const WorldStep = new (class WorldStep {
     StageScene.update(dt);
     PhysicsMgr.update(dt);
     stagePool.update(dt);
+    this.mHitNumberMgr.update(dt);
     if (this.fishSoundFrequent > 0) {
       this.fishSoundFrequent -= dt;
       if (this.fishSoundFrequent <= 0) {
@@ -57,14 +67,24 @@ export const WorldStep = new (class WorldStep {
         this.playFishIdleSound();
       }
     }
+    if (this.gossipTip) {
+      this.createGossipTipTime -= dt;
+      if (this.createGossipTipTime <= 0) {
+        this.gossipTip = false;
+        this.createGossipTipTime = GOSSIP_PERIOD;
+      }
+    }
     this.mFishCounter.update(dt);
   }
 
-  /** Drops the formations and the queued creations and restarts the idle-sound clock. */
+  /** Drops the formations, the numbers and the queued creations; restarts the idle-sound clock and the gossip window. */
   Release(): void {
     this.mGeneratorMgr = null;
+    this.mHitNumberMgr.Release();
     this.mFishCounter.Release();
     this.fishSoundFrequent = IDLE_SOUND_PERIOD;
+    this.gossipTip = false;
+    this.createGossipTipTime = GOSSIP_PERIOD;
   }
 
   /**

@@ -472,9 +472,6 @@ export class Turret extends SceneObject {
   override update(dt: number): void {
     const head = this.mArmature;
     if (head && head.animation === '') this.playIdle(head);
-    if (editorSetting.isTestRoom) return;
-    this.updateLockFlag();
-    this.mGoldStack.update(dt);
     if (this.mPlateTime > 0) {
       this.mPlateTime -= dt;
       if (this.mPlateTime <= 0) {
@@ -482,6 +479,9 @@ export class Turret extends SceneObject {
         this.nextGoldPlate();
       }
     }
+    if (editorSetting.isTestRoom) return;
+    this.updateLockFlag();
+    this.mGoldStack.update(dt);
   }
 
   /** Every bullet forgets its turret and is asked to leave. */
@@ -912,7 +912,9 @@ export class Turret extends SceneObject {
   private showFishIn(parts: BannerParts, holder: Node | null, fish: FishDataCFGData): void {
     const model = FishModelCFG.GetData(Number(fish.mModelID));
     if (!model || !holder) return;
-    const visual = RenderFish.Create(model, (v) => {
+    const visual = new RenderFish();
+    parts.visual = visual;
+    visual.Init(model, (v) => {
       if (this.released || parts.visual !== v) {
         v.Release();
         return;
@@ -920,7 +922,6 @@ export class Turret extends SceneObject {
       onlyChild(holder, v.node);
       v.PlayArmature(FishState.Move);
     });
-    parts.visual = visual;
   }
 
   /** On the UI layer at the position, shown, its root animation played; it goes back when that finishes. */

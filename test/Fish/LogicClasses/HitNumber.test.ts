@@ -94,4 +94,21 @@ describe('floating numbers', () => {
     w.gate.flush();
     expect([refs('L_hitNumber'), refs('L_hitNumber2')]).toEqual([0, 0]);
   });
+
+  it('an older font arriving after the newer one was shown leaves the newer one, also on reuse', () => {
+    const w = world();
+    const mgr = new HitNumberMgr();
+    w.gate.mode = 'flush';
+    mgr.createGoldNumber(5, 0, P, true);
+    const [n] = mgr.mUseHitNumber;
+    w.gate.mode = 'now';
+    n.setNumber(6, false, false);
+    w.gate.flush();
+    expect([n.mLabel.font?.name, refs('L_hitNumber'), refs('L_hitNumber2')]).toEqual(['L_hitNumber2', 0, 1]);
+    const loads = w.gate.loads.length;
+    for (let i = 0; i < 17; i++) { w.frame(0.1); mgr.update(0.1); }
+    mgr.createGoldNumber(0, 7, P, false);
+    expect([mgr.mUseHitNumber[0], n.mLabel.font?.name, w.gate.loads.length - loads]).toEqual([n, 'L_hitNumber2', 0]);
+    mgr.Release();
+  });
 });

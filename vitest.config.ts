@@ -6,5 +6,7 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     testTimeout: 20000,
+    // Start-up hooks boot the game on the real assets: under load that takes longer than the default.
+    hookTimeout: 20000,
   },
 });

@@ -1,15 +1,18 @@
 /**
- * The battle's world step at 300 fish and 83 real bullets, and a hit storm (see world/measure.ts), then the step
- * through the driver with formations at three frame times (see world/formations.ts).
+ * The battle facade's world step at 300 fish and 83 real bullets, without and with a freeze, a hit
+ * storm and a burst of create pushes (see world/measure.ts); then the step with formations at
+ * three frame times (see world/formations.ts).
  */
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-interface Figure { median: number; p95: number; bytes: number }
+interface Figure { mean: number; median: number; p95: number; max: number; bytes: number }
 interface WorldFigures {
   fish: number; bodies: number; long: number; bullets: number; bulletBodies: number;
   contact: Figure; bullet: Figure; objects: Figure; step: Figure; frame: Figure;
   storm: Figure & { effects: number; built: number; left: number };
+  frozen: Figure & { covered: number };
+  burst: { pushes: number; fish: number; frames: number; mean: number; p95: number; max: number };
 }
 
 interface Times { median: number; p95: number; max: number }
@@ -28,7 +31,7 @@ const times = (t: Times): string => `p50 ${ms(t.median)} (${share(t.median)} of 
 /** One process per frame time, so that each starts from the same heap. */
 function formations(): void {
   const file = fileURLToPath(new URL('./world/formations.ts', import.meta.url));
-  console.log('  the step through the driver with formations: 300 fish on lines, table, rotate, special and offset routes (a fifth long), live formations, 83 bullet bodies:');
+  console.log('  the step through the battle facade with formations: 300 fish on lines, table, rotate, special and offset routes (a fifth long), live formations, 83 bullet bodies:');
   for (const fps of [60, 30, 15]) {
     const out = execFileSync(process.execPath, [...NODE_FLAGS, file, String(1 / fps)], { encoding: 'utf8', maxBuffer: 1 << 20 });
     const f = JSON.parse(out.trim().split('\n').pop()!) as FormationFigures;
@@ -41,7 +44,8 @@ function formations(): void {
   }
 }
 const line = (what: string, f: Figure): string =>
-  `    ${what}: median ${f.median.toFixed(3)} ms (${((100 * f.median) / FRAME_MS).toFixed(2)} % of a 16.7 ms frame), p95 ${f.p95.toFixed(3)} ms; ${f.bytes.toFixed(0)} B allocated per pass`;
+  `    ${what}: mean ${f.mean.toFixed(3)} ms (${share(f.mean)} of a 16.7 ms frame), median ${f.median.toFixed(3)} ms, p95 ${f.p95.toFixed(3)} ms (${share(f.p95)});`
+  + ` ${f.bytes.toFixed(0)} B allocated per pass`;
 
 export async function run(): Promise<void> {
   const file = fileURLToPath(new URL('./world/measure.ts', import.meta.url));
@@ -53,10 +57,14 @@ export async function run(): Promise<void> {
   console.log(line('contact pass', f.contact));
   console.log(line('bullet step (move, home, bounce)', f.bullet));
   console.log(line('objects (route steps, mirror test, placement of visual and shadow, sea tests)', f.objects));
-  console.log(line('world step (objects, effects, shake, contact pass, pool clock, idle sound, creation budget)', f.step));
+  console.log(line('world step (formations, objects, effects, shake, contact pass, pool clock, idle sound, gossip window, creation budget)', f.step));
+  console.log(line(`the same sea frozen (fish that can freeze stand, bullets fly on; ${f.frozen.covered} fish covered by ice clusters)`, f.frozen));
   console.log(line('whole frame with the engine\'s tick (skeleton animations of 600 visuals)', f.frame));
   console.log(`    hit storm (83 more bullets, each on a fish, hit in one frame: ${f.storm.effects} hit effects and nets): median ${f.storm.median.toFixed(3)} ms,`
     + ` p95 ${f.storm.p95.toFixed(3)} ms; ${(f.storm.bytes / 1024).toFixed(0)} KiB allocated in the frame (${(f.storm.bytes / f.storm.effects / 1024).toFixed(2)} KiB an effect);`
     + ` render nodes the pool built after warm-up: ${f.storm.built}; bullets left after it: ${f.storm.left}`);
+  const b = f.burst;
+  console.log(`    a burst of ${b.pushes} create pushes into an empty sea: every visual exists after ${b.frames} frames (${b.fish} fish);`
+    + ` those steps mean ${b.mean.toFixed(3)} ms, p95 ${b.p95.toFixed(3)} ms, max ${b.max.toFixed(3)} ms`);
   formations();
 }

@@ -14,7 +14,7 @@ import { Util, type ClipboardService } from './Framework/util/Util';
 import { GamePlayCFG } from './Fish/Config/GamePlayCFG';
 import { LocalizationCFG } from './Fish/Config/LocalizationCFG';
 import { SoundCFG } from './Fish/Config/SoundCFG';
-import { FishClient } from './Fish/FishClient';
+import { FishClient } from './Fish/Managers/FishClient';
 import { ChannelSetting } from './Game/Channel/ChannelSetting';
 import { Account } from './Game/Common/Account';
 import { Logger } from './Game/Common/Logger';

@@ -18,6 +18,10 @@ import { RoleData } from './Game/Common/RoleData';
 import { UILoading } from './Game/Common/UI/UILoading';
 import { GameCtrl } from './Game/GameController';
 import { ToggleEx } from './Game/Comp/Controls/ToggleEx';
+import { ChannelSetting } from './Game/Channel/ChannelSetting';
+import { GuideConfigCFG } from './Fish/Config/GuideConfigCFG';
+import { ModelNewGuide } from './Game/Module/ModelNewGuide';
+import { UINewGuide } from './Game/UI/UINewGuide';
 
 /** The open panel with a prefab name, if any. */
 function panel(prefab: string): UIBase | null {
@@ -105,6 +109,26 @@ async function main(): Promise<void> {
       const caption = (path: string) => d.node.getChildByPath(path)?.getComponent(Label)?.string ?? '';
       const left = d.node.getChildByPath('btns/btnL');
       return [caption('btns/btnR/label'), left?.active ? caption('btns/btnL/label') : null];
+    },
+    /** Takes the edition rules of a package id (null: the host's again). */
+    setPackage: (id: string | null) => { ChannelSetting.forcePackageId = id; },
+    /** Runs a guide step of the table on the top screen's control. */
+    guide: (id: number) => {
+      const row = GuideConfigCFG.GetData(id);
+      if (!row) return false;
+      const model = ModelNewGuide.Ins;
+      model.guideList = [row];
+      model.guideIndex = 0;
+      model.RunGuideFuncByGuideType();
+      return true;
+    },
+    get guideShown() { return UINewGuide.Ins.isOpening; },
+    /** Client point of a node of the guide overlay. */
+    guidePoint: (path: string) => {
+      const n = UINewGuide.Ins.root?.getChildByPath(path);
+      if (!n) return null;
+      const w = n.convertToWorldSpaceAR(new Vec2((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height));
+      return host.toClient(w.x, w.y);
     },
     get player() { return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold } : null; },
   });

@@ -9,7 +9,7 @@ import { BattleTables } from './Fish/Config/BattleTables';
 import { FishDataCFG } from './Fish/Config/FishDataCFG';
 import { SkillCFG } from './Fish/Config/SkillCFG';
 import { TurretModelCFG } from './Fish/Config/TurretModelCFG';
-import { FishClient } from './Fish/FishClient';
+import { FishClient } from './Fish/Managers/FishClient';
 import { FishGame } from './Fish/FishGame';
 import { FishGamePlayer } from './Fish/FishGamePlayer';
 import { FishRoom } from './Fish/FishRoom';
@@ -19,9 +19,9 @@ import { getRotateAngle } from './Fish/Tools/FishTools';
 import type { Turret } from './Fish/LogicClasses/Turret';
 import type { Fish } from './Fish/LogicClasses/Fish';
 import { ObjectMgr } from './Fish/Managers/ObjectMgr';
-import { SceneLayer, StageScene } from './Fish/Managers/StageScene';
-import { WorldStep } from './Fish/Managers/WorldStep';
+import { SceneLayer } from './Fish/Managers/StageScene';
 import { AssetManager } from './Framework/core/AssetManager';
+import { Timer } from './Framework/core/Timer';
 import { ButtonEx } from './Game/Comp/Controls/ButtonEx';
 import { ToggleGroupEx } from './Game/Comp/Controls/ToggleGroupEx';
 import { JumpNum, ShowType } from './Game/Comp/JumpNum';
@@ -72,7 +72,7 @@ const FORMATIONS: readonly [number, number][] = [[3, 0], [7, 0], [5, 0], [2, 0],
 const ORDER_EVERY = 2.5;
 const SEA_W = 1280, SEA_H = 720;
 
-/** Steps the battle world once a frame and orders the next sample formation now and then. */
+/** Orders the next sample formation now and then, as the server's create pushes do. */
 class SampleSea extends Component {
   private next = 0;
   private startId = 1;
@@ -80,14 +80,11 @@ class SampleSea extends Component {
 
   override update(dt: number): void {
     this.wait -= dt;
-    const mgr = FishClient.mGeneratorMgr;
-    if (this.wait <= 0 && mgr) {
-      this.wait += ORDER_EVERY;
-      const [id, routeId] = FORMATIONS[this.next++ % FORMATIONS.length];
-      mgr.createGenerator1(id, this.startId, routeId);
-      this.startId += 1000;
-    }
-    WorldStep.update(dt);
+    if (this.wait > 0) return;
+    this.wait += ORDER_EVERY;
+    const [id, routeId] = FORMATIONS[this.next++ % FORMATIONS.length];
+    FishClient.createGenerator(id, this.startId, routeId);
+    this.startId += 1000;
   }
 }
 
@@ -130,7 +127,7 @@ function seatTurret(sea: Node, root: Node): { turret: Turret; hits: SeaHit[] } {
   return { turret, hits };
 }
 
-/** The battle world under the sea node: its layers, tables and formation manager; fish from the next frame on. */
+/** The battle world under the sea node: its layers and tables, started through the battle facade; fish from the next frame on. */
 async function startSea(sea: Node): Promise<{ root: Node; hits: SeaHit[] }> {
   await new Promise<void>((done) => AssetManager.Ins.Init(done));
   await Promise.all([...BattleTables.PreloadList, 'FishData', 'Activities', 'TurretModel', 'Skill'].map((t) => loaded('Config/' + t)));
@@ -148,9 +145,10 @@ async function startSea(sea: Node): Promise<{ root: Node; hits: SeaHit[] }> {
   root.setScale(scale, scale);
   root.setPosition(-0.5 * SEA_W * scale, -0.5 * SEA_H * scale);
   sea.addChild(root);
-  StageScene.Init(root);
+  // the frame driver runs the world step, as in a battle
+  Timer.Init();
+  FishClient.Init(1, root);
   FishClient.setSelfPlayerID(SELF);
-  FishClient.newGeneratorMgr();
   const { hits } = seatTurret(sea, root);
   sea.addComponent(SampleSea);
   return { root, hits };

@@ -117,8 +117,8 @@ describe('Entry', () => {
     await fastLogin(b, 'entry-player');
     await b.runUntil(() => b.panel('PanelLobby')?.opened === true && loadingOff(), 10, 'lobby screen');
     const lobby = b.panel('PanelLobby');
-    expect(child(lobby, 'UI/name').getComponent(Label)!.string).toBe(SamplePlayer.name);
-    expect(child(lobby, 'UI/gold').getComponent(Label)!.string).toBe(String(SamplePlayer.gold));
+    expect(child(lobby, 'UI/TopL/name').getComponent(Label)!.string).toBe(SamplePlayer.name);
+    expect(child(lobby, 'UI/TopL/gold/num').getComponent(Label)!.string).toBe(SamplePlayer.gold.toLocaleString('en-US'));
     expect(b.splash.filter((p) => p !== 'close')).toEqual([60, 70, 80, 90, 95, 100]);
     expect(b.splash[b.splash.length - 1]).toBe('close');
     expect(GameCtrl.InLobby && RoleData.Ins.IsLogined && LoginCtrl.heartBeating).toBe(true);

@@ -11,6 +11,7 @@ import { AccountHandlers } from '../tools/test-server/handlers/AccountHandlers';
 import { defaultModules } from '../tools/test-server/modules';
 import { TestGameServer } from '../tools/test-server/TestGameServer';
 import { captureLog } from './Framework/core/logCapture';
+import { loopbackLanded, trackLoopbackIo } from './loopbackIo';
 
 export const ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
 
@@ -57,6 +58,7 @@ export async function bootGame(o: {
   host?: Omit<HostServices, 'splash'>;
 } = {}): Promise<Boot> {
   const log = captureLog(true);
+  const untrack = trackLoopbackIo();
   const server = o.server === false ? null : await TestGameServer.start({ modules: defaultModules });
   BuildServerInfo.set(server ? AccountHandlers.serverInfo(server) : null);
   const host = new HeadlessHost({ assets: new HidingSource(o.hidden), frameSize: o.frameSize ?? [1280, 720], wallStartMs: 1_700_000_000_000 });
@@ -70,7 +72,7 @@ export async function bootGame(o: {
       for (let t = 0; t < maxSeconds && !cond(); t += 1 / 60) {
         // Asset reads and loopback I/O take real time: let them land before virtual time moves on.
         await host.settle(50);
-        await new Promise((r) => setTimeout(r, 1));
+        await loopbackLanded(server);
         host.step(1, 1 / 60);
       }
       if (!cond()) throw new Error('not reached in ' + maxSeconds + ' s: ' + what + '\n' + log.lines.slice(-15).join('\n'));
@@ -79,7 +81,7 @@ export async function bootGame(o: {
       for (let t = 0; t < seconds - 1e-9; t += 0.1) {
         if (cond?.()) return true;
         await host.settle(50);
-        await new Promise((r) => setTimeout(r, 1));
+        await loopbackLanded(server);
         host.step(1, 0.1);
       }
       return cond?.() ?? false;
@@ -96,6 +98,7 @@ export async function bootGame(o: {
       Logger.Setup(false);
       log.restore();
       await server?.stop();
+      untrack();
       host.dispose();
     },
   };

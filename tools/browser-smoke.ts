@@ -10,13 +10,16 @@
  *   press released off a button emits no click, and the rolling number reaches its target;
  * - the game (`/`) against the local test server, on both backends: it boots into the login scene
  *   with the loading overlay's progress text and the consent window of a first start; the
- *   platform-SDK button opens the fast login, which reaches the lobby showing the sample player;
- *   then, with WebGL, the notice board, customer service with a sent feedback, the windows no
+ *   platform-SDK button opens the fast login, which reaches the lobby's player bar showing the
+ *   sample player; then, with WebGL, the pop-up queue closing window by window, the lobby's
+ *   drop-down menu, quick play asking for a classic room, the notice board, customer service with a sent feedback, the windows no
  *   control opens, a test-server page in the web view and a refused address (before the login);
  *   a dialog and a tip open and go, a copy reaches the clipboard, a lobby reward pushed by the
  *   server is revealed in the reward dialog, whose sure button closes it with the new gold in the
  *   lobby, a pushed new turret shows the upgrade result, and when the server drops the connection
- *   and refuses the reconnects, the network dialog's "重连" reconnects once it accepts.
+ *   and refuses the reconnects, the network dialog's "重连" reconnects once it accepts; then the
+ *   first guide step over quick play, the newbie-gift window, the phone-binding window with its
+ *   countdown, and an official player without a card held at the forced dialog until verified.
  * Screenshots land in `test-output/`.
  */
 import { execFileSync } from 'node:child_process';
@@ -27,6 +30,9 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildClient, clientMounts, ROOT, serveStatic } from './start';
 import { AccountHandlers } from './test-server/handlers/AccountHandlers';
 import { LobbyHandlers } from './test-server/handlers/LobbyHandlers';
+import { LoginHandlers } from './test-server/handlers/LoginHandlers';
+import { MessageCommand } from '../src/Game/Net/MessageCommand';
+import { EnumPlayerInfoChange } from '../src/Game/Net/ProtoEnum';
 import { SamplePlayer } from './test-server/SamplePlayer';
 import { startTestServer } from './test-server/main';
 import type { TestGameServer } from './test-server/TestGameServer';
@@ -108,6 +114,10 @@ export interface GameHook {
   unconnectedPorts(): string[];
   copy(text: string): Promise<boolean>;
   urlParam(name: string): string | null;
+  setPackage(id: string | null): void;
+  guide(id: number): boolean;
+  guideShown: boolean;
+  guidePoint(path: string): { x: number; y: number } | null;
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -363,12 +373,14 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       .then(() => true, () => false);
     check(lobby, `the fast login logs in against the test server and opens the lobby${tag}`, failures);
     if (lobby) {
-      const shown = await page.evaluate(() => [window.__game!.label('PanelLobby', 'UI/name'), window.__game!.label('PanelLobby', 'UI/gold')]);
-      check(shown[0] === SamplePlayer.name && shown[1] === String(SamplePlayer.gold),
-        `the lobby shows the sample player (${shown.join(', ')})`, failures);
-      await page.waitForTimeout(200);
+      const shown = await page.evaluate(() => [window.__game!.label('PanelLobby', 'UI/TopL/name'), window.__game!.label('PanelLobby', 'UI/TopL/gold/num'),
+        window.__game!.label('PanelLobby', 'UI/TopL/level')]);
+      check(shown[0] === SamplePlayer.name && shown[1] === SamplePlayer.gold.toLocaleString('en-US') && shown[2] === 'Lv.' + SamplePlayer.level,
+        `the lobby's player bar shows the sample player (${shown.join(', ')})`, failures);
+      await page.waitForTimeout(400);
       await screenshot(page, outDir, 'game-lobby' + o.suffix);
     }
+    if (lobby && o.more && o.server) await checkLobby(page, outDir, failures, o.server);
     if (lobby && o.more) {
       await checkDialogs(page, outDir, failures);
       const copied = await page.evaluate(() => window.__game!.copy('smoke copy'));
@@ -377,7 +389,9 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       check(copied && onClipboard === 'smoke copy' && tip === '复制成功！',
         `a copy through the utilities reaches the page clipboard, then the success tip shows (${copied}, "${onClipboard}", "${tip}")`, failures);
       if (o.server) await checkRewards(page, outDir, failures, o.server);
+      if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
+      if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
     }
     check(errors.length === 0, `no game page errors${tag}${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {
@@ -492,6 +506,142 @@ async function checkLoginScreens(page: Page, outDir: string, failures: string[],
   check(await up(page, 'PanelLoginFast'), 'on the test build the platform-SDK button opens the fast-login window', failures);
 }
 
+/** The pop-up windows of the queue open one at a time: each closed by its close button lets the next one open. */
+async function closePopUps(page: Page, outDir: string, failures: string[], shots: string): Promise<string[]> {
+  const order: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    const open = await page.waitForFunction(() => ['PanelFirstRecharge', 'PanelMonthCard', 'PanelSignNew', 'PanelActivity', 'PanelPopGift', 'PanelNoGold']
+      .filter((p) => window.__game!.screenUp(p)), undefined, { timeout: 3000 }).then((h) => h.jsonValue() as Promise<string[]>, () => [] as string[]);
+    if (open.length !== 1) { if (open.length > 1) failures.push('more than one pop-up open: ' + open.join()); break; }
+    order.push(open[0]);
+    await page.waitForTimeout(500);
+    await screenshot(page, outDir, shots + '-' + (i + 1));
+    await clickNode(page, open[0], 'bg/btnClose');
+    await gone(page, open[0]);
+  }
+  return order;
+}
+
+/**
+ * The real lobby after login: the pop-up queue closing window by window, the drop-down menu, and
+ * quick play into a classic room (its room request on the test server).
+ */
+async function checkLobby(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const order = await closePopUps(page, outDir, failures, 'game-popup');
+  check(JSON.stringify(order) === JSON.stringify(['PanelFirstRecharge', 'PanelSignNew']),
+    `after login the queue opens the first-recharge and sign-in windows one at a time (${order.join(', ')})`, failures);
+  // the queue's tap protection ends 2 s after it began
+  await page.waitForTimeout(2200);
+  await screenshot(page, outDir, 'game-lobby-clear');
+  await clickNode(page, 'PanelLobby', 'Right/button');
+  await page.waitForTimeout(600);
+  const menu = await page.evaluate(() => window.__game!.shown('PanelLobby', 'Right/maskNode/mask/bg'));
+  check(menu?.self === true && menu.children === 3, `the switch button slides the drop-down menu in with its entries (${JSON.stringify(menu)})`, failures);
+  await screenshot(page, outDir, 'game-lobby-menu');
+  await clickNode(page, 'PanelLobby', 'Right/maskNode');
+  await page.waitForTimeout(500);
+  check((await page.evaluate(() => window.__game!.shown('PanelLobby', 'Right/maskNode')))?.self === false, 'a tap on its mask closes the drop-down menu', failures);
+  const before = server.received('FishEnterRoom').length;
+  await clickNode(page, 'PanelLobby', 'Bottom/btnQuickPlay');
+  for (let i = 0; i < 50 && server.received('FishEnterRoom').length === before; i++) await page.waitForTimeout(50);
+  const asked = server.received('FishEnterRoom').slice(before).map((f) => (f.body as { room_index?: number }).room_index);
+  check(JSON.stringify(asked) === '[101]', `quick play asks the test server for the classic room the gold admits (${JSON.stringify(asked)})`, failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-quickplay');
+}
+
+/** The first guide step over quick play (a tap in its hole plays), the newbie-gift window and the phone-binding window with its countdown. */
+async function checkLobbyWindows(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const started = await page.evaluate(() => window.__game!.guide(1));
+  const shown = started && await page.waitForFunction(() => window.__game!.guideShown, undefined, { timeout: 5000 }).then(() => true, () => false);
+  check(shown, 'the first guide step shows over the quick-play button', failures);
+  if (shown) {
+    await page.waitForTimeout(600);
+    await screenshot(page, outDir, 'game-guide');
+    const before = server.received('FishEnterRoom').length;
+    const hole = await page.evaluate(() => window.__game!.guidePoint('hole'));
+    if (hole) await page.mouse.click(hole.x, hole.y);
+    for (let i = 0; i < 50 && server.received('FishEnterRoom').length === before; i++) await page.waitForTimeout(50);
+    const off = await page.waitForFunction(() => !window.__game!.guideShown, undefined, { timeout: 3000 }).then(() => true, () => false);
+    check(off && server.received('FishEnterRoom').length === before + 1, 'a tap in its hole plays quick play and ends the step', failures);
+  }
+
+  await page.evaluate(() => window.__game!.openUI('NewGuideGiftNew', [{ item_id: 10101001, item_num: 50000, item_change: 50000 }]));
+  const gift = await up(page, 'PanelNewGuideGiftNew') && await page.waitForFunction(() => window.__game!.shown('PanelNewGuideGiftNew', 'sureBtn')?.self === true,
+    undefined, { timeout: 3000 }).then(() => true, () => false);
+  check(gift, 'the newbie-gift window plays its gift and shows its button after 1.5 s', failures);
+  await screenshot(page, outDir, 'game-newbie-gift');
+  await clickNode(page, 'PanelNewGuideGiftNew', 'sureBtn');
+  check(await gone(page, 'PanelNewGuideGiftNew'), 'its button closes the newbie-gift window', failures);
+
+  await page.evaluate(() => window.__game!.openUI('BindPhone'));
+  check(await up(page, 'PanelBindPhone'), 'the phone-binding window opens', failures);
+  await clickNode(page, 'PanelBindPhone', 'phone/phoneEdit');
+  await page.keyboard.type('13800000000');
+  await clickNode(page, 'PanelBindPhone', 'desc');
+  await clickNode(page, 'PanelBindPhone', 'btnCode');
+  const counting = await page.waitForFunction(() => /^(60|59)秒后重发$/.test(window.__game!.label('PanelBindPhone', 'btnCode/codeTips') ?? ''), undefined, { timeout: 4000 })
+    .then(() => true, () => false);
+  check(counting && server.account.calls.some((c) => c.path === '/verify_phone'), 'a sent code starts the resend countdown on its button', failures);
+  await screenshot(page, outDir, 'game-bindphone');
+  await clickNode(page, 'PanelBindPhone', 'btnClose');
+  await gone(page, 'PanelBindPhone');
+}
+
+/**
+ * An official package with the real-name switch off and no card bound: after a reconnection the
+ * lobby holds the player at the forced dialog; closing the verification window brings it back;
+ * once the name and card are sent (and the server has pushed the card) the player is let in.
+ */
+async function checkForcedVerification(page: Page, outDir: string, failures: string[], server: TestGameServer, errors: string[]): Promise<void> {
+  // the repaired connection first answers a heartbeat
+  const latest = () => server.connections.at(-1)?.id;
+  const beat = () => server.sent('UserHeartBeat').some((f) => f.conn === latest());
+  for (let i = 0; i < 150 && !beat(); i++) await page.waitForTimeout(100);
+  await page.evaluate(() => window.__game!.setPackage('ZQ-COMMON'));
+  LoginHandlers.setLoginReply(server, { use_local: 0, system_id: SamplePlayer.switches });
+  const from = errors.length;
+  server.closeConnections(4000);
+  const dialog = await page.waitForFunction(() => window.__game!.label('PanelCommDlg', 'btns/btnR/label') === '去绑定身份证', undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  if (!dialog) errors.splice(from, errors.length - from, ...errors.slice(from).filter((e) => !/websocket On(Close|Error)|sendResult false|UserHeartBeatReq 超时/.test(e)));
+  check(dialog, 'with the real-name switch off an official player without a card meets the forced dialog', failures);
+  if (!dialog) return;
+  await page.waitForTimeout(600);
+  await screenshot(page, outDir, 'game-forced-verification');
+  await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  check(await up(page, 'PanelUserVerification'), 'its button opens the verification window', failures);
+  await clickNode(page, 'PanelUserVerification', 'btnClose');
+  const back = await page.waitForFunction(() => window.__game!.label('PanelCommDlg', 'btns/btnR/label') === '去绑定身份证' && !window.__game!.isOpen('PanelUserVerification'),
+    undefined, { timeout: 5000 }).then(() => true, () => false);
+  check(back, 'closing the verification window without a card brings the forced dialog back', failures);
+  await page.waitForTimeout(400);
+  await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  await up(page, 'PanelUserVerification');
+  await clickNode(page, 'PanelUserVerification', 'editboxName');
+  await page.keyboard.type('张小鱼');
+  await clickNode(page, 'PanelUserVerification', 'editboxId');
+  await page.keyboard.type('110101199001011234');
+  await clickNode(page, 'PanelUserVerification', 'bg/title');
+  await screenshot(page, outDir, 'game-verification');
+  // the game server records the card and pushes it (change reason 34)
+  const conn = server.connections.at(-1)?.id;
+  server.push(MessageCommand.SyncUserInfoChange, { reason: EnumPlayerInfoChange.EPIC_BindIdCard, fields: [{ field: 'user_idcard', value: '110101199001011234' }] }, conn);
+  await page.waitForTimeout(300);
+  await clickNode(page, 'PanelUserVerification', 'btnVerification');
+  const passed = await gone(page, 'PanelUserVerification') && await page.waitForFunction(() => window.__game!.screenUp('PanelFirstRecharge') && !window.__game!.isOpen('PanelCommDlg'),
+    undefined, { timeout: 5000 }).then(() => true, () => false);
+  const sent = server.account.calls.filter((c) => c.path === '/verify_idcard').map((c) => JSON.parse(c.body) as Record<string, unknown>);
+  check(passed && sent.length === 1 && sent[0].card_id === '110101199001011234' && sent[0].name === '张小鱼',
+    `the sent name and card let the player in: the dialog is gone, the pop-up queue runs (${sent.length} post(s))`, failures);
+  await page.waitForTimeout(400);
+  await screenshot(page, outDir, 'game-verified');
+  await closePopUps(page, outDir, failures, 'game-verified-popup');
+  await page.evaluate(() => window.__game!.setPackage(null));
+  // The dropped socket, and a heartbeat sent into it before the drop was seen, are logged by the page: expected here, and only here.
+  errors.splice(from, errors.length - from, ...errors.slice(from).filter((e) => !/websocket On(Close|Error)|sendResult false|UserHeartBeatReq 超时/.test(e)));
+}
+
 /** A common dialog and a tip opened through the UI utilities; a tap on the dialog's button closes it, the tip goes by itself. */
 async function checkDialogs(page: Page, outDir: string, failures: string[]): Promise<void> {
   await page.evaluate(() => window.__game!.openCommDlg('Smoke dialog'));
@@ -527,8 +677,8 @@ async function checkRewards(page: Page, outDir: string, failures: string[], serv
   await screenshot(page, outDir, 'game-reward');
   await clickNode(page, 'PanelCommItemDlg', 'rootNode/sureBtn');
   const closed = await page.waitForFunction(() => !window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 3000 }).then(() => true, () => false);
-  const gold = await page.evaluate(() => window.__game!.label('PanelLobby', 'UI/gold'));
-  check(closed && gold === String(SamplePlayer.gold + 1000), `a tap on the sure button closes it and the lobby shows the new gold (${gold})`, failures);
+  const gold = await page.evaluate(() => window.__game!.label('PanelLobby', 'UI/TopL/gold/num'));
+  check(closed && gold === (SamplePlayer.gold + 1000).toLocaleString('en-US'), `a tap on the sure button closes it and the lobby shows the new gold (${gold})`, failures);
 
   since = Date.now();
   LobbyHandlers.pushNewTurret(server, conn);
@@ -548,8 +698,9 @@ async function checkRewards(page: Page, outDir: string, failures: string[], serv
 async function checkReconnect(page: Page, outDir: string, failures: string[], server: TestGameServer, errors: string[]): Promise<void> {
   const sockets = server.connectionCount;
   const from = errors.length;
-  // The dropped and refused sockets are logged as errors by the page: expected here, and only here.
-  const expected = /websocket On(Close|Error)|WebSocket connection to .* failed/;
+  // The dropped and refused sockets, and a one-way report sent into the dropped one before the drop
+  // was seen, are logged as errors by the page: expected here, and only here.
+  const expected = /websocket On(Close|Error)|WebSocket connection to .* failed|sendResult false, requestId=0$/;
   const forgetExpected = () => { errors.splice(from, errors.length - from, ...errors.slice(from).filter((e) => !expected.test(e))); };
   server.refuseConnections(100);
   server.closeConnections(4000);
@@ -668,6 +819,8 @@ async function main(): Promise<void> {
   const glDir = await buildWith(undefined);
   const canvasDir = await buildWith('canvas');
   const gameServer = await startTestServer(0);
+  // the sample player has done the function guides: none covers the lobby
+  LoginHandlers.setGuideMarks(gameServer, SamplePlayer.functionGuides);
   AccountHandlers.writeServerInfo(gameServer, glDir);
   AccountHandlers.writeServerInfo(gameServer, canvasDir);
   const gl = await serveStatic({ mounts: clientMounts(glDir), port: 0 });

@@ -11,7 +11,7 @@ import { registerEffectClasses } from '../../src/Fish/LogicClasses/EffectClasses
 import { effectMgr } from '../../src/Fish/LogicClasses/EffectManager';
 import { SceneLayer, StageScene } from '../../src/Fish/Managers/StageScene';
 import { stagePool } from '../../src/Fish/StagePool';
-import { FishClient } from '../../src/Fish/FishClient';
+import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { engineConsole, HeadlessHost, Node, platform, Scene } from '../../src/platform/engine';
 import type { BaseEffect } from '../../src/Fish/LogicClasses/BaseEffect';
 import { FakeTables } from '../../test/Fish/Config/fakeTables';
@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   const root = new Node('SceneNode');
   for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
   scene.addChild(root);
-  StageScene.Init(root);
+  StageScene.Init(root, FishClient);
 
   const live: BaseEffect[] = [];
   let next = 0;

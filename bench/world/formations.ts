@@ -1,5 +1,5 @@
 /**
- * Figures of the world step through its driver with formations, at one frame time (the first
+ * Figures of the world step through the battle facade with formations, at one frame time (the first
  * argument, in seconds): 300 fish on mixed routes (lines, table routes, rotate, special and
  * offset routes; a fifth long, of three circles), live formations, 83 bullet bodies and the
  * contact pass. Three runs: a steady sea (no fish made or removed; also the formation step
@@ -17,7 +17,7 @@ import { FishGeneratorCFG } from '../../src/Fish/Config/FishGeneratorCFG';
 import { FishModelCFG } from '../../src/Fish/Config/FishModelCFG';
 import { fishPerformanceCFG } from '../../src/Fish/Config/Fish_PerformanceCFG';
 import { SoundGroupCFG } from '../../src/Fish/Config/SoundGroupCFG';
-import { FishClient } from '../../src/Fish/FishClient';
+import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { registerEffectClasses } from '../../src/Fish/LogicClasses/EffectClasses';
 import type { Fish } from '../../src/Fish/LogicClasses/Fish';
 import { registerObjectFactories } from '../../src/Fish/LogicClasses/ObjectFactories';
@@ -28,7 +28,6 @@ import { RouteMgr } from '../../src/Fish/LogicClasses/RouteMgr';
 import { SceneObject } from '../../src/Fish/LogicClasses/SceneObject';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
 import { SceneLayer, StageScene } from '../../src/Fish/Managers/StageScene';
-import { WorldStep } from '../../src/Fish/Managers/WorldStep';
 import { engineConsole, HeadlessHost, Node, Scene } from '../../src/platform/engine';
 import { FakeTables } from '../../test/Fish/Config/fakeTables';
 import { ASSETS, GatedLoader, warmStageAssets } from '../../test/Fish/stageAssets';
@@ -125,7 +124,7 @@ async function main(): Promise<void> {
   const root = new Node('SceneNode');
   for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
   scene.addChild(root);
-  StageScene.Init(root);
+  FishClient.Init(1, root);
   const generators = FishClient.newGeneratorMgr();
 
   for (let i = 0; i < FISH; i++) {
@@ -147,9 +146,9 @@ async function main(): Promise<void> {
   startId += 1000;
   const frame = () => {
     host.step(1, DT);
-    WorldStep.update(DT);
+    FishClient.update(DT);
   };
-  const step = () => WorldStep.update(DT);
+  const step = () => FishClient.update(DT);
   // Warm-up: every visual built (10 a step), the code optimised; the queue's first fish is out.
   for (let t = 0; t < 20; t += DT) frame();
 
@@ -173,9 +172,9 @@ async function main(): Promise<void> {
     if (r % 2 === 0) ringTimes.push(timed(step));
     else {
       ringEmits.push(timed(quiet));
-      WorldStep.mGeneratorMgr = null;
+      FishClient.mGeneratorMgr = null;
       step();
-      WorldStep.mGeneratorMgr = generators;
+      FishClient.mGeneratorMgr = generators;
     }
     for (let k = 0; k < 5; k++) frame();
     for (let id = first; id < first + 40; id++) ObjectMgr.removeObject(ObjectMgr.findFish(id) ?? null);

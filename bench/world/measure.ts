@@ -1,10 +1,12 @@
 /**
- * Figures of the battle's world step on the committed tables and art: 300 fish circling the sea
- * (a fifth of them long, three circles), their visuals and shadows built, and 83 real bullets of
- * four seats (20 own, 21 at each other seat): 62 bounce up and down the side margins, clear of
- * the fish, and 21 home on circling fish with a row that has no body, so none of them ends. Then
- * the hit storm: 83 more bullets, each placed on a fish, hit in one frame (hit effects and nets
- * from a pool warmed by earlier storms). Run in its own process with
+ * Figures of the battle's world step through the battle facade on the committed tables and art:
+ * 300 fish circling the sea (a fifth of them long, three circles), their visuals and shadows
+ * built, and 83 real bullets of four seats (20 own, 21 at each other seat): 62 bounce up and down
+ * the side margins, clear of the fish, and 21 home on circling fish with a row that has no body,
+ * so none of them ends; stepped at 1/60 s without and with a freeze. Then the hit storm: 83 more
+ * bullets, each placed on a fish, hit in one frame (hit effects and nets from a pool warmed by
+ * earlier storms); last a burst of 100 create pushes into an empty sea (frames until every visual
+ * exists). Run in its own process with
  * `--expose-gc --min-semi-space-size=256 --max-semi-space-size=256` (no scavenge inside a
  * measured run); prints one JSON line.
  */
@@ -16,12 +18,14 @@ import { EffectCFG } from '../../src/Fish/Config/EffectCFG';
 import { FishBulletCFG } from '../../src/Fish/Config/FishBulletCFG';
 import { FishDataCFG } from '../../src/Fish/Config/FishDataCFG';
 import { FishFunctionCFG } from '../../src/Fish/Config/FishFunctionCFG';
+import { FishGeneratorCFG } from '../../src/Fish/Config/FishGeneratorCFG';
 import { FishModelCFG } from '../../src/Fish/Config/FishModelCFG';
+import { FishPoolCFG } from '../../src/Fish/Config/FishPoolCFG';
 import { fishPerformanceCFG } from '../../src/Fish/Config/Fish_PerformanceCFG';
 import { SkillCFG } from '../../src/Fish/Config/SkillCFG';
 import { SoundGroupCFG } from '../../src/Fish/Config/SoundGroupCFG';
 import { TurretModelCFG } from '../../src/Fish/Config/TurretModelCFG';
-import { FishClient } from '../../src/Fish/FishClient';
+import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { FishGame } from '../../src/Fish/FishGame';
 import { FishGamePlayer } from '../../src/Fish/FishGamePlayer';
 import { FishRoom } from '../../src/Fish/FishRoom';
@@ -36,8 +40,7 @@ import { RouteMgr } from '../../src/Fish/LogicClasses/RouteMgr';
 import type { SceneObject } from '../../src/Fish/LogicClasses/SceneObject';
 import type { Turret } from '../../src/Fish/LogicClasses/Turret';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
-import { SceneLayer, StageScene } from '../../src/Fish/Managers/StageScene';
-import { WorldStep } from '../../src/Fish/Managers/WorldStep';
+import { SceneLayer } from '../../src/Fish/Managers/StageScene';
 import { stagePool } from '../../src/Fish/StagePool';
 import { engineConsole, HeadlessHost, Node, Scene } from '../../src/platform/engine';
 import { FakeTables } from '../../test/Fish/Config/fakeTables';
@@ -61,11 +64,14 @@ const OTHER_ROW = 11;
 const HOMING_ROW = 990;
 /** Every fourth bullet homes. */
 const HOMING_EVERY = 4;
+const BURST = 100;
+/** A table route that crosses the sea slowly from its middle, for the burst's create pushes. */
+const BURST_ROUTE = 9900;
 
-function stats(ms: number[]): { median: number; p95: number } {
+function stats(ms: number[]): { mean: number; median: number; p95: number; max: number } {
   const s = [...ms].sort((a, b) => a - b);
   const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { median: at(0.5), p95: at(0.95) };
+  return { mean: s.reduce((a, b) => a + b, 0) / s.length, median: at(0.5), p95: at(0.95), max: s[s.length - 1] };
 }
 
 /** Milliseconds of each of `n` calls. */
@@ -121,22 +127,32 @@ async function main(): Promise<void> {
   await warmStageAssets(gate);
   const tables = new FakeTables();
   tables.install();
-  for (const t of ['Effect', 'DropGold', 'Fish_PerformanceCFG', 'FishData', 'FishModel', 'FishFunction', 'SoundGroup', 'Activities', 'TurretModel', 'Skill', 'Buff']) {
+  for (const t of ['Effect', 'DropGold', 'Fish_PerformanceCFG', 'FishData', 'FishModel', 'FishFunction', 'SoundGroup', 'Activities', 'TurretModel', 'Skill', 'Buff',
+    'FishPool', 'FishGenerator']) {
     tables.putSample(`Config/${t}`);
   }
+  const routes = JSON.parse(readFileSync(`${ASSETS}/Config/FishRoute.json`, 'utf8')) as object[];
+  tables.put('Config/FishRoute', [...routes, {
+    ID: String(BURST_ROUTE), StartPosX: '640', StartPosY: '360', LifeTime: '600', StartLeft: '1',
+    elements: [{ Speed: '10', Ratotion: '90', Gradient: '0', Duration: '0' }],
+  }]);
   const bullets = JSON.parse(readFileSync(`${ASSETS}/Config/FishBullet.json`, 'utf8')) as object[];
   tables.put('Config/FishBullet', [...bullets, { ID: HOMING_ROW, ResPath: 'SP_Bullet_2', ActionName: 'bullet_2', Collider: '0,0', Speed: 920 }]);
-  for (const t of [EffectCFG, DropGoldCFG, fishPerformanceCFG, FishDataCFG, FishModelCFG, FishFunctionCFG, SoundGroupCFG, ActivitiesCFG, TurretModelCFG, SkillCFG, BuffCFG, FishBulletCFG]) {
+  for (const t of [EffectCFG, DropGoldCFG, fishPerformanceCFG, FishDataCFG, FishModelCFG, FishFunctionCFG, SoundGroupCFG, ActivitiesCFG, TurretModelCFG, SkillCFG, BuffCFG, FishBulletCFG,
+    FishPoolCFG, FishGeneratorCFG]) {
     t.Load();
   }
+  RouteMgr.loadRouteData();
   FishClient.playSound = () => {};
+  FishClient.playBGM = () => {};
   registerEffectClasses();
   registerObjectFactories();
   const scene = host.runScene(new Scene('Battle'));
   const root = new Node('SceneNode');
   for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
   scene.addChild(root);
-  StageScene.Init(root);
+  FishClient.Init(1, root);
+  FishClient.setSceneInfo(101);
   const game = new FishGame();
   const room = new FishRoom();
   room.game = game;
@@ -173,13 +189,16 @@ async function main(): Promise<void> {
       shoot(t, k + 1, seat === 0 ? OWN_ROW : OTHER_ROW, { x, y: 40 + ((n * 53) % 560) }, n % 4 === 1 ? 0 : 180);
     }
   });
+  const step = () => FishClient.update(DT);
   const frame = () => {
     host.step(1, DT);
-    WorldStep.update(DT);
+    step();
   };
   // Warm-up: 20 s, so that every visual is built (10 a step) and the code is optimised.
   for (let i = 0; i < 1200; i++) frame();
+  const fishCount = ObjectMgr.getFishCount();
   const bodies = PhysicsMgr.mfishs.size;
+  const bulletBodies = PhysicsMgr.mbullets.size;
   const long = [...PhysicsMgr.mfishs.values()].filter((b) => b.offset > 0).length;
   const flying = ObjectMgr.mBulletObjects.size;
 
@@ -196,7 +215,6 @@ async function main(): Promise<void> {
   const objectTimes = times(objects, 600);
   const objectBytes = bytesOf(objects, 300);
 
-  const step = () => WorldStep.update(DT);
   const stepTimes = times(step, 600);
   const stepBytes = bytesOf(step, 300);
 
@@ -242,15 +260,35 @@ async function main(): Promise<void> {
     calm();
   }
   const storms = stats(stormTimes);
+  const flyingAfterStorms = ObjectMgr.mBulletObjects.size;
+
+  // The same sea frozen (a freeze far longer than the measured steps): fish that can freeze stand, bullets fly on.
+  FishClient.setFreezeTime(1e9, true, SEATS[0][0]);
+  for (let i = 0; i < 60; i++) frame();
+  const frozen = { ...stats(times(step, 1200)), bytes: bytesOf(step, 300), covered: ObjectMgr.fishFrozenEffect.size };
+
+  // A burst of create pushes into an empty sea: frames until every fish has its visual.
+  FishClient.Release();
+  FishClient.Init(1, root);
+  for (let i = 0; i < 60; i++) frame();
+  for (let i = 0; i < BURST; i++) FishClient.createFish(5000 + i, i % 5 === 4 ? LONG : SMALL, BURST_ROUTE);
+  const burstTimes: number[] = [];
+  const shown = () => [...ObjectMgr.getFishs().values()].every((f) => (f as Fish).mRenderFish !== null);
+  while (!shown() && burstTimes.length < 100) {
+    host.step(1, DT);
+    burstTimes.push(times(step, 1)[0]);
+  }
 
   const out = {
-    fish: ObjectMgr.getFishCount(), bodies, long, bullets: flying, bulletBodies: PhysicsMgr.mbullets.size,
+    fish: fishCount, bodies, long, bullets: flying, bulletBodies,
     contact: { ...stats(contactTimes), bytes: contactBytes },
     bullet: { ...stats(bulletTimes), bytes: bulletBytes },
     objects: { ...stats(objectTimes), bytes: objectBytes },
     step: { ...stats(stepTimes), bytes: stepBytes },
     frame: { ...stats(frameTimes), bytes: frameBytes },
-    storm: { ...storms, bytes: stats(stormBytes).median, effects, built, left: ObjectMgr.mBulletObjects.size },
+    storm: { ...storms, bytes: stats(stormBytes).median, effects, built, left: flyingAfterStorms },
+    frozen,
+    burst: { pushes: BURST, fish: ObjectMgr.getFishCount(), frames: burstTimes.length, ...stats(burstTimes) },
   };
   process.stdout.write(JSON.stringify(out) + '\n');
   host.dispose();

@@ -2,7 +2,7 @@ import { AssetManager } from '../Framework/core/AssetManager';
 import { SceneBase } from '../Framework/core/SceneBase';
 import type { SceneType } from '../Game/Common/Enums';
 import { BattleTables } from './Config/BattleTables';
-import { FishClient } from './FishClient';
+import { FishClient } from './Managers/FishClient';
 
 /**
  * The battle scene as the shell switches to it: preloads the battle's table assets, opens the

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FishClient } from '../../src/Fish/FishClient';
+import { FishClient } from '../../src/Fish/Managers/FishClient';
 import type { Fish } from '../../src/Fish/LogicClasses/Fish';
 import { ObjectType } from '../../src/Fish/LogicClasses/ObjectType';
 import { Route } from '../../src/Fish/LogicClasses/Route';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
-import { WorldStep } from '../../src/Fish/Managers/WorldStep';
 import { startClient } from './determinism/seaClient';
 
 const sea = startClient({ mirrored: false });
@@ -39,7 +38,7 @@ describe('formation fish through the battle facade', () => {
   });
 
   it('drops the formations with the world', () => {
-    WorldStep.Release();
+    FishClient.Release();
     expect(FishClient.mGeneratorMgr).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { EffectCFG } from '../../src/Fish/Config/EffectCFG';
 import { DropGoldCFG } from '../../src/Fish/Config/DropGoldCfG';
 import { fishPerformanceCFG } from '../../src/Fish/Config/Fish_PerformanceCFG';
-import { FishClient } from '../../src/Fish/FishClient';
+import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { registerEffectClasses } from '../../src/Fish/LogicClasses/EffectClasses';
 import { effectMgr } from '../../src/Fish/LogicClasses/EffectManager';
 import { SceneLayer, StageScene } from '../../src/Fish/Managers/StageScene';
@@ -90,14 +90,14 @@ export function useEffectWorld(): () => EffectWorld {
     const root = new Node('SceneNode');
     for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
     scene.addChild(root);
-    StageScene.Init(root);
+    StageScene.Init(root, FishClient);
     effectMgr.Release();
     stagePool.Release();
     gate.mode = 'now';
     gate.drop();
     gate.loads.length = 0;
     scripted.length = 0;
-    FishClient.performanceRank = 1;
+    FishClient.updatePerformanceRank(1);
     const rows = (...extra: EffectRow[]) => {
       const base = sample('Effect');
       const ids = new Set(extra.map((r) => r.ID));

@@ -5,7 +5,7 @@ import { FishDataCFG } from '../../src/Fish/Config/FishDataCFG';
 import { FishFunctionCFG } from '../../src/Fish/Config/FishFunctionCFG';
 import { FishModelCFG } from '../../src/Fish/Config/FishModelCFG';
 import { SoundGroupCFG } from '../../src/Fish/Config/SoundGroupCFG';
-import { FishClient } from '../../src/Fish/FishClient';
+import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { Fish } from '../../src/Fish/LogicClasses/Fish';
 import { registerObjectFactories } from '../../src/Fish/LogicClasses/ObjectFactories';
 import { ObjectType } from '../../src/Fish/LogicClasses/ObjectType';
@@ -13,7 +13,6 @@ import { PhysicsMgr } from '../../src/Fish/LogicClasses/PhysicsMgr';
 import { Route } from '../../src/Fish/LogicClasses/Route';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
 import { StageScene } from '../../src/Fish/Managers/StageScene';
-import { WorldStep } from '../../src/Fish/Managers/WorldStep';
 import { EventManager } from '../../src/Framework/core/EventManager';
 import { EventTypes } from '../../src/Framework/core/EventTypes';
 import { useEffectWorld, type EffectWorld } from './effectHarness';
@@ -43,9 +42,9 @@ export interface SeaWorld extends EffectWorld {
 
 /**
  * The effect world with the sea's objects: the sample fish, model, function, sound-group and
- * activity tables, the object factories, an empty registry and collision service, mirroring
- * off and the own player 7. Every test ends with the registry released, before the effect
- * world gives back the pool.
+ * activity tables, the object factories, a world started through the battle facade on the
+ * effect world's root (empty registry and collision service), mirroring off and the own
+ * player 7. Every test ends with the world released, before the effect world checks its log.
  */
 export function useSeaWorld(): () => SeaWorld {
   const effects = useEffectWorld();
@@ -75,9 +74,7 @@ export function useSeaWorld(): () => SeaWorld {
       t.Release();
       t.Load();
     }
-    ObjectMgr.Release();
-    PhysicsMgr.Release();
-    WorldStep.Release();
+    FishClient.Init(1, w.root);
     StageScene.setEnableMirror(false);
     FishClient.setSelfPlayerID(7);
     events.length = 0;
@@ -89,7 +86,7 @@ export function useSeaWorld(): () => SeaWorld {
       step(dt = 1 / 60, frames = 1) {
         for (let i = 0; i < frames; i++) {
           w.host.step(1, dt);
-          WorldStep.update(dt);
+          FishClient.update(dt);
         }
       },
       rowsOf(table: keyof typeof cfg, ...extra: Row[]) {
@@ -114,9 +111,7 @@ export function useSeaWorld(): () => SeaWorld {
 
   afterEach(() => {
     for (const id of HEARD) EventManager.Ins.Unregister(id, listener);
-    ObjectMgr.Release();
-    PhysicsMgr.Release();
-    WorldStep.Release();
+    FishClient.Release();
     StageScene.setEnableMirror(false);
     vi.restoreAllMocks();
   });

@@ -4,7 +4,7 @@ import { BuffCFG } from '../../src/Fish/Config/BuffCFG';
 import { FishBulletCFG } from '../../src/Fish/Config/FishBulletCFG';
 import { SkillCFG } from '../../src/Fish/Config/SkillCFG';
 import { TurretModelCFG } from '../../src/Fish/Config/TurretModelCFG';
-import { FishClient } from '../../src/Fish/FishClient';
+import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { FishGame } from '../../src/Fish/FishGame';
 import { FishGamePlayer } from '../../src/Fish/FishGamePlayer';
 import { FishRoom } from '../../src/Fish/FishRoom';

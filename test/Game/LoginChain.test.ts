@@ -163,6 +163,8 @@ describe('the login chain with the game controller and its scenes', () => {
     const logins = srv().received('UserLogin').length;
     expect(await b.live(10, () => srv().received('UserLogin').length > logins)).toBe(true);
     expect(srv().received('UserLogin').at(-1)!.body?.token).toBe(token);
+    // The repair ends with its reply, not with the server's receipt.
+    expect(await b.live(10, () => lobbyOpen() && !LoginCtrl.isFixing && !LoginCtrl.isReconnecting)).toBe(true);
   });
 
   it('a silent server keeps at most one login pending, and the login goes through once it answers', async () => {

@@ -27,6 +27,7 @@ describe('gen-art', () => {
     expect(stale, 'files out of date: run npm run gen:art').toEqual([]);
   });
 
+  // Hundreds of reads one after another: about a second alone, far longer on a loaded machine.
   it('every file of the set loads with all it draws from; pictures are sized from their header; frames carry nine-slice borders', async () => {
     host = new HeadlessHost({ assets: 'assets' });
     const warnings: string[] = [];
@@ -47,5 +48,5 @@ describe('gen-art', () => {
     const panel = loader.get<SpriteFrame>(loader.resolveName('T_Panel'), 'SpriteFrame')!;
     const sea = loader.get<SpriteFrame>(loader.resolveName('T_Bg_101'), 'SpriteFrame')!;
     expect([panel.sliced, sea.originalSize.width, sea.originalSize.height, sea.sliced]).toEqual([true, 1280, 720, false]);
-  });
+  }, 90_000);
 });

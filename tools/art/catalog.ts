@@ -106,7 +106,7 @@ const SUMMON_KINDS = [1, 2, 3, 4];
 
 /** Rarities of the sample items, turrets and wings; the VIP levels that carry a badge. */
 const RARITIES = [0, 1, 2, 3, 4, 5, 6];
-const VIP_LEVELS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+const VIP_LEVELS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
 export const CATALOG: ArtGroup[] = [
   // ---- start-up, interface and fonts (named by the start scene, prefabs and screens)
@@ -200,6 +200,25 @@ export const CATALOG: ArtGroup[] = [
   { what: 'star slots', dir: 'Texture/UI/Reward', names: listed(['T_StarLit']), paint: mark(40, 'star') },
   { what: 'star change', dir: 'Texture/UI/Reward', names: listed(['SP_star_up_change'], { animations: ['animation'] }), paint: burstSkeleton(['animation'], 'burst', 320, 0.8) },
   { what: 'red envelope', dir: 'Texture/UI/Reward', names: listed(['T_RedEnvelope_Phone']), paint: icon(120, 120, 'ticket', 0) },
+  // ---- the lobby, the guide overlay and the newbie gift
+  { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_BattlePass', 'T_Lobby_Vip', 'T_Lobby_Video', 'T_Lobby_Advertisement']), paint: icon(96, 96, 'medal') },
+  { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_Grow', 'T_Lobby_FirstRecharge', 'T_Lobby_Deposit']), paint: icon(96, 96, 'coins') },
+  { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_MonthCard', 'T_Lobby_Bind']), paint: icon(96, 96, 'card') },
+  { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_Exchange', 'T_Lobby_Market']), paint: icon(96, 96, 'ticket') },
+  { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_PopGift', 'T_Lobby_GiftTeHui', 'T_Lobby_SpecialShop', 'T_Lobby_Backpack', 'T_Lobby_Shop']), paint: icon(96, 96, 'box') },
+  { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_Sign', 'T_Lobby_Activity', 'T_Lobby_SevenDay', 'T_Lobby_RedMap']), paint: icon(96, 96, 'star') },
+  { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_Mail']), paint: icon(96, 96, 'scroll') },
+  { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_Turret']), paint: icon(96, 96, 'cannon') },
+  { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_Wing']), paint: icon(96, 96, 'wing') },
+  { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_Switch']), paint: icon(96, 96, 'gear') },
+  { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_Arrow', 'T_Lobby_Add']), paint: mark(40, 'bolt') },
+  { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_QuickPlay']), paint: banner(45, 230, 80) },
+  { what: 'lobby room modes', dir: 'Texture/Lobby', names: listed(['T_Lobby_Model1', 'T_Lobby_Model2', 'T_Lobby_Model3', 'T_Lobby_Model4']), paint: card(220, 290, 'crown') },
+  { what: 'lobby highlights', dir: 'Texture/Lobby', names: listed(['A_LobbyFlash']), paint: burstClip(false, 110, 'burst') },
+  { what: 'lobby highlights', dir: 'Texture/Lobby', names: listed(['A_LobbyRedMap']), paint: burstClip(true, 64, 'lock') },
+  { what: 'guide overlay', dir: 'Texture/Guide', names: listed(['T_GuideHole']), paint: mark(160, 'ring') },
+  { what: 'guide overlay', dir: 'Texture/Guide', names: listed(['SP_Quest_Hand'], { animations: ['animation'] }), paint: burstSkeleton(['animation'], 'lock', 96, 0.8) },
+  { what: 'newbie gift', dir: 'Texture/Guide', names: listed(['SP_NewGuideGift'], { animations: ['1', '2', '3', '4'] }), paint: burstSkeleton(['1', '2', '3', '4'], 'burst', 420, 1) },
   // ---- the engine's smoke page
   { what: 'smoke page', dir: 'Smoke', names: listed(['T_SmokeBg']), paint: sea('classic') },
   { what: 'smoke page', dir: 'Smoke', names: listed(['T_SmokeFish'], { fish: fishLook(3, 40, 1) }), paint: fishSprite },

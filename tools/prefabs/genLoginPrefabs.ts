@@ -1,101 +1,9 @@
 // Writes the prefabs of the login, consent, login-window, notice, customer-service and web-view
 // screens into assets/Prefab (the promotion edition's two into assets/Prefab/Quorin). Edit here,
 // run `npx tsx tools/prefabs/genLoginPrefabs.ts`, then `npm run gen:respath`; commit the output.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { CompDef, NodeDef, PrefabFile } from '../../src/platform/engine';
-
-const OUT = fileURLToPath(new URL('../../assets/Prefab/', import.meta.url));
-type XY = [number, number];
-
-/** A reference resolved against the path of the node that holds it ("." itself, ".." its parent). */
-interface Rel { $rel: string; comp?: string }
-const rel = (path: string, comp?: string): Rel => (comp ? { $rel: path, comp } : { $rel: path });
-const asset = (name: string, kind = 'SpriteFrame') => ({ $asset: name, kind });
-
-function node(name: string, o: Partial<NodeDef> = {}, ...children: NodeDef[]): NodeDef {
-  const n: NodeDef = { name, ...o };
-  if (children.length) n.children = [...(o.children ?? []), ...children];
-  return n;
-}
-
-function label(name: string, text: string, size: number, pos: XY = [0, 0], color = '#ffffff', extra: Partial<CompDef> = {}): NodeDef {
-  return node(name, { pos, color, comps: [{ comp: 'Label', string: text, fontSize: size, lineHeight: Math.round(size * 1.25), ...extra }] });
-}
-
-function sprite(name: string, art: string, size: XY, pos: XY = [0, 0], sliced = false, ...children: NodeDef[]): NodeDef {
-  return node(name, { pos, size, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset(art), ...(sliced ? { type: 'sliced' } : {}) }] }, ...children);
-}
-
-/** A frame of a window: the panel picture, blocking touches through it, with its title. */
-function frame(size: XY, title: string, pos: XY = [0, 0], ...children: NodeDef[]): NodeDef {
-  const n = sprite('bg', 'T_Panel', size, pos, true, ...(title ? [label('title', title, 32, [0, size[1] / 2 - 40], '#ffe9a8')] : []), ...children);
-  n.comps!.push({ comp: 'BlockInputEvents' });
-  return n;
-}
-
-function button(name: string, caption: string, pos: XY, size: XY = [220, 70], art = 'T_Btn_Yellow', labelName = 'label', fontSize = 26): NodeDef {
-  return node(name, {
-    pos, size,
-    comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset(art), type: 'sliced' }, { comp: 'Button', transition: 'scale', zoomScale: 0.92 }],
-  }, ...(caption !== '' ? [label(labelName, caption, fontSize, [0, 0], '#201000')] : []));
-}
-
-/** A text button without a picture (links). */
-function link(name: string, caption: string, pos: XY, width: number): NodeDef {
-  return node(name, { pos, size: [width, 40], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.95 }] }, label('label', caption, 22, [0, 0], '#7fd8ff'));
-}
-
-function closeButton(pos: XY, name = 'btnClose'): NodeDef {
-  return node(name, { pos, size: [56, 56], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Btn_Close') }, { comp: 'Button' }] });
-}
-
-/** An edit box with its text and placeholder labels. */
-function edit(name: string, placeholder: string, pos: XY, o: { width?: number; password?: boolean; mode?: string; maxLength?: number } = {}): NodeDef {
-  const w = o.width ?? 420;
-  return node(name, {
-    pos, size: [w, 56],
-    comps: [
-      { comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_InputBox'), type: 'sliced' },
-      {
-        comp: 'EditBox', placeholder, maxLength: o.maxLength ?? 40, fontSize: 24, inputFlag: o.password ? 'password' : 'default',
-        inputMode: o.mode ?? 'single-line', returnType: 'done', textLabel: rel('text', 'Label'), placeholderLabel: rel('placeholder', 'Label'),
-      },
-    ],
-  }, label('text', '', 24, [0, 0], '#202020'), label('placeholder', '', 24, [0, 0], '#8a8a8a'));
-}
-
-/** A labelled field: the caption to the left of its edit box. */
-function field(name: string, caption: string, editName: string, placeholder: string, y: number, o: Parameters<typeof edit>[3] = {}, ...more: NodeDef[]): NodeDef {
-  return node(name, { pos: [0, y] }, label('caption', caption, 24, [-260, 0]), edit(editName, placeholder, [20, 0], o), ...more);
-}
-
-/** A toggle of a group with an "on" and an "off" face, each face with the given children. */
-function tab(name: string, pos: XY, size: XY, group: string, face: (on: boolean) => NodeDef[]): NodeDef {
-  return node(name, {
-    pos, size,
-    comps: [{ comp: 'ToggleEx', checkMark: rel('on'), uncheckMark: rel('off'), group: rel(group, 'ToggleGroupEx') }],
-  }, sprite('off', 'T_Tab_Off', size, [0, 0], true, ...face(false)), sprite('on', 'T_Tab_On', size, [0, 0], true, ...face(true)));
-}
-
-/** A vertical scroll list: "<name>/view/content", the view masking the content. */
-function scroll(name: string, pos: XY, size: XY, content: Partial<NodeDef>, ...items: NodeDef[]): NodeDef {
-  return node(name, { pos, size, comps: [{ comp: 'ScrollView', content: rel('view/content'), horizontal: false, vertical: true }] },
-    node('view', { size, comps: [{ comp: 'Mask', type: 'rect' }] },
-      node('content', { anchor: [0.5, 1], pos: [0, size[1] / 2], size: [size[0], size[1]], ...content }, ...items)));
-}
-
-/** A text page inside a scroll view: a wrapping label at the top of the content. */
-function textPage(name: string, pos: XY, size: XY, labelName = 'content'): NodeDef {
-  return scroll(name, pos, size, {},
-    node(labelName, { anchor: [0.5, 1], pos: [0, -10], size: [size[0] - 30, 40], color: '#f4f4f4',
-      comps: [{ comp: 'Label', string: '', fontSize: 22, lineHeight: 30, hAlign: 'left', vAlign: 'top', overflow: 'resize-height', enableWrap: true }] }));
-}
-
-function panelRoot(name: string, ...children: NodeDef[]): NodeDef {
-  return node(name, { size: [1280, 720] }, ...children);
-}
+import {
+  button, closeButton, edit, field, frame, label, link, node, panelRoot, rel, scroll, sprite, tab, textPage, asset, writePrefabs, type NodeDef,
+} from './prefabKit';
 
 // ---- login screens
 
@@ -273,29 +181,6 @@ const panelWebview: NodeDef = panelRoot('PanelWebview',
 
 // ---- output
 
-/** Replaces every `$rel` reference with a `$node` or `$comp` reference by path from the root. */
-function resolve(def: NodeDef, path: string): NodeDef {
-  const fix = (v: unknown): unknown => {
-    if (Array.isArray(v)) return v.map(fix);
-    if (typeof v !== 'object' || v === null) return v;
-    const o = v as Record<string, unknown>;
-    if (typeof o.$rel === 'string') {
-      const parts = path === '' ? [] : path.split('/');
-      for (const step of o.$rel.split('/')) {
-        if (step === '..') parts.pop();
-        else if (step !== '.') parts.push(step);
-      }
-      const target = parts.join('/');
-      return typeof o.comp === 'string' ? { $comp: target, comp: o.comp } : { $node: target };
-    }
-    return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, fix(x)]));
-  };
-  const out: NodeDef = { ...def };
-  if (def.comps) out.comps = def.comps.map((c) => fix(c) as CompDef);
-  if (def.children) out.children = def.children.map((c) => resolve(c, path === '' ? c.name : path + '/' + c.name));
-  return out;
-}
-
 const FILES: [string, NodeDef][] = [
   ['Panel/PanelLogin', panelLogin], ['Quorin/PanelLogin_QN', panelLoginQN], ['Panel/PanelPrivacy', panelPrivacy],
   ['Quorin/PanelPrivacy_QN', panelPrivacyQN], ['Panel/PanelLoginMessage', panelLoginMessage], ['Panel/PanelLoginPhone', panelLoginPhone],
@@ -303,10 +188,4 @@ const FILES: [string, NodeDef][] = [
   ['Panel/PanelCustomerService2', panelCustomerService2], ['Panel/PanelWebview', panelWebview],
 ];
 
-for (const [file, root] of FILES) {
-  const path = join(OUT, file + '.prefab.json');
-  mkdirSync(dirname(path), { recursive: true });
-  const prefab: PrefabFile = { format: 1, root: resolve(root, '') };
-  writeFileSync(path, JSON.stringify(prefab, null, 1) + '\n');
-}
-console.log('prefabs written: ' + FILES.map(([f]) => f).join(', '));
+writePrefabs(FILES);

@@ -26,6 +26,8 @@ export interface AccountCall extends AccountRequest {
 }
 
 const MAX_BODY = 1 << 20;
+/** Request header naming one exchange of a test client, so that a test can tell which replies are withheld. */
+export const EXCHANGE_HEADER = 'x-test-exchange';
 
 /**
  * The account service over HTTP on loopback: a table of routes by method and path, filled by the
@@ -33,6 +35,8 @@ const MAX_BODY = 1 << 20;
  */
 export class AccountService {
   readonly calls: AccountCall[] = [];
+  /** Exchange ids (header `EXCHANGE_HEADER`, set by test clients) of requests whose route has not answered yet. */
+  readonly unanswered = new Set<string>();
   private readonly routes = new Map<string, AccountRoute>();
 
   constructor(private readonly now: () => number) {}
@@ -79,10 +83,14 @@ export class AccountService {
     if (call.method === 'OPTIONS') out = { status: 204 };
     else if (route === undefined) out = { status: 404, body: 'not found' };
     else {
+      const exchange = call.headers[EXCHANGE_HEADER];
+      if (typeof exchange === 'string') this.unanswered.add(exchange);
       try {
         out = await route(call);
       } catch (e) {
         out = { status: 500, body: String(e) };
+      } finally {
+        if (typeof exchange === 'string') this.unanswered.delete(exchange);
       }
     }
     const status = out.status ?? 200;

@@ -146,14 +146,18 @@ export class SamplePlayer {
     return wanted.filter(([id]) => ids.has(id)).map(([id, n]) => ({ item_id: id, item_change: 0, item_num: n }));
   }
 
+  /** The function guides (compose and use a turret, compose and equip a wing): marked done, the lobby starts none. */
+  static readonly functionGuides: readonly number[] = [2, 3, 4, 5];
+
   /** Feature switches the reply names for a client told to take them (`use_local` 0). */
   static readonly switches = ['first_charge', 'insurance'];
 
   /**
    * The `UserLoginResp` body. `nowSec` is the server clock in seconds; `overrides` replace
-   * `user_info` fields, `reply` the reply's own fields.
+   * `user_info` fields, `reply` the reply's own fields; `guideMarks` are the finished guide
+   * sequences of the client data (none: a new player).
    */
-  static loginResp(nowSec: number, overrides: Row = {}, reply: Row = {}): Row {
+  static loginResp(nowSec: number, overrides: Row = {}, reply: Row = {}, guideMarks: readonly number[] = []): Row {
     const turrets = SamplePlayer.turrets();
     const userInfo: Row = {
       user_id: SamplePlayer.userId,
@@ -197,7 +201,7 @@ export class SamplePlayer {
       ...SamplePlayer.catalog(),
       ...overrides,
     };
-    const userData = { autoFireData: nowSec * 1000, autoFireTime: 600000, guideStep: 1, guideFunc: [] };
+    const userData = { autoFireData: nowSec * 1000, autoFireTime: 600000, guideStep: 1, guideFunc: [...guideMarks] };
     return {
       user_info: userInfo,
       productList: [],

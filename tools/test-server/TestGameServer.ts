@@ -31,6 +31,8 @@ export interface FrameRecord {
 export interface GameConnection {
   readonly id: number;
   readonly socket: WebSocket;
+  /** The client's port: which client socket this is. */
+  readonly remotePort: number;
   /** The last `UserLoginReq` on this connection, if any. */
   login: Record<string, unknown> | null;
   /** Free space for handler modules. */
@@ -325,11 +327,11 @@ export class TestGameServer {
       this.log('refused a connection');
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req.socket.remotePort ?? -1));
   }
 
-  private accept(ws: WebSocket): void {
-    const conn: GameConnection = { id: ++this.connectionCount, socket: ws, login: null, state: new Map() };
+  private accept(ws: WebSocket, remotePort: number): void {
+    const conn: GameConnection = { id: ++this.connectionCount, socket: ws, remotePort, login: null, state: new Map() };
     this.conns.set(conn.id, conn);
     this.log('connection ' + conn.id + ' open');
     ws.on('message', (data, isBinary) => {

@@ -5,7 +5,7 @@ import { ItemType } from '../../Game/Common/Enums';
 import { Action, Animation, Ease, type EaseFn, type Node, Skeleton, Sprite, Vec2 } from '../../platform/engine';
 import { DropGoldCFG, type DropGoldCFGData } from '../Config/DropGoldCfG';
 import { ItemCFG, type ItemCFGData } from '../Config/ItemCFG';
-import { FishClient } from '../FishClient';
+import { FishClient } from '../Managers/FishClient';
 import { SceneLayer, StageScene } from '../Managers/StageScene';
 import { stagePool } from '../StagePool';
 

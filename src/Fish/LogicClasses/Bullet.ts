@@ -5,7 +5,7 @@ import {
 } from '../../platform/engine';
 import type { CFGColor } from '../Config/BaseCFG';
 import { FishBulletCFG, type FishBulletCFGData } from '../Config/FishBulletCFG';
-import { FishClient } from '../FishClient';
+import { FishClient } from '../Managers/FishClient';
 import type { FishGamePlayer } from '../FishGamePlayer';
 import { ObjectMgr } from '../Managers/ObjectMgr';
 import { SceneLayer, stage_scene, StageScene } from '../Managers/StageScene';

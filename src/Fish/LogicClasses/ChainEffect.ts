@@ -1,7 +1,7 @@
 import type { Vec2Like } from '../../Framework/util/MathUtil';
 import type { Skeleton } from '../../platform/engine';
 import type { EffectCFGData } from '../Config/EffectCFG';
-import { FishClient } from '../FishClient';
+import { FishClient } from '../Managers/FishClient';
 import { ObjectMgr } from '../Managers/ObjectMgr';
 import { stagePool } from '../StagePool';
 import { getRotateAngle } from '../Tools/FishTools';

@@ -16,8 +16,8 @@ import { GossipGroupCFG } from '../Config/GossipGroupCFG';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
 import { SkillCFG } from '../Config/SkillCFG';
 import { SoundGroupCFG } from '../Config/SoundGroupCFG';
+import { FishClient } from '../Managers/FishClient';
 import { stagePool } from '../StagePool';
-import { FishClient } from '../FishClient';
 import { ObjectMgr } from '../Managers/ObjectMgr';
 import { SceneLayer, StageScene } from '../Managers/StageScene';
 import { changeNodeColor } from '../Tools/FishTools';
@@ -194,7 +194,7 @@ export class Fish extends SceneObject {
         const route = this.mRoute;
         if (route && (!ObjectMgr.isFreezeTime() || !row.mCanFrozen)) {
           if (this.mRouteAhead) this.mRouteAhead = false;
-          else route.updateTime(dt);
+          else route.updateTime(row.mCanFrozen ? ObjectMgr.unfrozenTime(dt) : dt);
           this.placeFromRoute(true);
           const left = route.getLifeTime() - route.getElapsedTime();
           if (this.isFishBoss) EventManager.Ins.Send(EventTypes.FishBoss, row.mID, left);

@@ -1,7 +1,7 @@
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Animation, Node, ParticleSystem, Skeleton, Sprite } from '../../platform/engine';
 import type { EffectCFGData } from '../Config/EffectCFG';
-import { FishClient } from '../FishClient';
+import { FishClient } from '../Managers/FishClient';
 import { stagePool } from '../StagePool';
 import { BaseEffect, paramInt } from './BaseEffect';
 

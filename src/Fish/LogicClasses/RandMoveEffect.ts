@@ -2,7 +2,7 @@ import { Animation, Vec2, type Skeleton } from '../../platform/engine';
 import { DropGoldCFG, type DropGoldCFGData } from '../Config/DropGoldCfG';
 import type { EffectCFGData } from '../Config/EffectCFG';
 import { ChannelSetting } from '../../Game/Channel/ChannelSetting';
-import { FishClient } from '../FishClient';
+import { FishClient } from '../Managers/FishClient';
 import { stagePool } from '../StagePool';
 import { rand } from '../Tools/FishTools';
 import { BaseEffect, paramInt } from './BaseEffect';

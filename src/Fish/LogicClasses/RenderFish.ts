@@ -1,7 +1,7 @@
 import { Log } from '../../Framework/core/Log';
 import { A, Animation, Color, Node, ParticleSystem, type Skeleton, Sprite } from '../../platform/engine';
 import { FishModelCFG, type FishModelCFGData } from '../Config/FishModelCFG';
-import { FishClient } from '../FishClient';
+import { FishClient } from '../Managers/FishClient';
 import { stagePool } from '../StagePool';
 import { changeNodeColor } from '../Tools/FishTools';
 import { FishState } from './FishState';

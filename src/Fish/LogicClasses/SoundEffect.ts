@@ -1,5 +1,5 @@
 import type { EffectCFGData } from '../Config/EffectCFG';
-import { FishClient } from '../FishClient';
+import { FishClient } from '../Managers/FishClient';
 import { BaseEffect, paramInt } from './BaseEffect';
 
 /** Plays one sound ("sound id"); an empty or non-numeric id plays nothing. */

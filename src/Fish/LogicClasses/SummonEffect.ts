@@ -1,6 +1,6 @@
 import { Skeleton, type Node } from '../../platform/engine';
 import type { EffectCFGData } from '../Config/EffectCFG';
-import { FishClient } from '../FishClient';
+import { FishClient } from '../Managers/FishClient';
 import { stagePool } from '../StagePool';
 import { BaseEffect, paramInt } from './BaseEffect';
 

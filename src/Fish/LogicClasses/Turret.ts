@@ -20,7 +20,7 @@ import { SkillCFG } from '../Config/SkillCFG';
 import { SwingModelCFG, type SwingModelCFGData } from '../Config/SwingModelCFG';
 import { TipsStyleCFG, type TipsStyleCFGData } from '../Config/TipsStyleCFG';
 import { TurretModelCFG, type TurretModelCFGData } from '../Config/TurretModelCFG';
-import { FishClient } from '../FishClient';
+import { FishClient } from '../Managers/FishClient';
 import { ObjectMgr } from '../Managers/ObjectMgr';
 import { SceneLayer, StageScene } from '../Managers/StageScene';
 import { stagePool } from '../StagePool';

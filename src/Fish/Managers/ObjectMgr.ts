@@ -1,8 +1,19 @@
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
+import type { RectLike } from '../../Framework/util/MathUtil';
 import { ObjectType } from '../LogicClasses/ObjectType';
+import { PhysicsMgr, type PhysicsObject } from '../LogicClasses/PhysicsMgr';
 import type { SceneObject } from '../LogicClasses/SceneObject';
+
+/** A fish as the freeze sees it: it may carry an ice effect (only fish whose row can freeze make one). */
+interface IcedFish extends SceneObject {
+  createFrozenEffect?(): void;
+  freeFrozenEffect?(): void;
+}
+
+/** The square around a fish whose neighbours share its ice effect (a circle of radius 100). */
+const ICE_SQUARE = 200;
 
 /** A turret as the registry finds it: by its owner. */
 interface OwnedObject extends SceneObject {
@@ -37,6 +48,17 @@ export class ObjectManager {
   mIsUpdating = false;
   /** Seconds of world freeze left; 0 or below: no freeze. */
   mFreezeTime = 0;
+  /** Server ids of the fish that carry an ice effect or stand within reach of one that does. */
+  readonly fishFrozenEffect = new Set<number>();
+  /**
+   * During the pass of the step in which a freeze ends, the part of that step after its end
+   * (what freezable objects move); -1 at any other time.
+   */
+  private mFreezeRest = -1;
+  /** An ice effect was handed out since the last time they were all freed. */
+  private iceShown = false;
+  private readonly iceFound: PhysicsObject[] = [];
+  private readonly iceRect: RectLike = { x: 0, y: 0, width: ICE_SQUARE, height: ICE_SQUARE };
   // The pass's frame time and its per-object step, made once so that a pass allocates nothing. The time
   // is kept as one boxed number (the field starts out holding no number), handed to every object as is.
   private dt: number | undefined;
@@ -148,10 +170,14 @@ export class ObjectManager {
     this.removeAllBulletObject();
   }
 
-  /** Starts (or restarts) the world freeze for that many seconds. */
+  /**
+   * Starts (or restarts) the world freeze for that many seconds, replacing any time left, and
+   * puts the ice effects on the fish at once.
+   */
   setFreezeTime(seconds: number): void {
     EventManager.Ins.Send(EventTypes.ShowFrozenEffect, true);
     this.mFreezeTime = Number.isFinite(seconds) ? seconds : 0;
+    this.createFrozenEffect();
   }
 
   isFreezeTime(): boolean {
@@ -159,13 +185,69 @@ export class ObjectManager {
   }
 
   /**
-   * One world step: the freeze clock, then every turret, fish and bullet, then the removals
-   * requested meanwhile, in request order. Outside a freeze every step announces that no ice
-   * shows.
+   * How far an object that the freeze holds moves in a step of `dt`: nothing while the freeze
+   * runs, the rest of the step after its end in the step it ends (so a freeze delays by exactly
+   * its length, at any frame rate), else the whole step.
+   */
+  unfrozenTime(dt: number): number {
+    if (this.mFreezeTime > 0) return 0;
+    return this.mFreezeRest >= 0 ? this.mFreezeRest : dt;
+  }
+
+  /** One ice effect per cluster: every fish not yet covered by a neighbour's effect makes its own. */
+  createFrozenEffect(): void {
+    for (const fish of this.mFishObjects.values()) {
+      if (!this.checkFrozenEffect(fish)) continue;
+      const iced = fish as IcedFish;
+      if (typeof iced.createFrozenEffect !== 'function') continue;
+      iced.createFrozenEffect();
+      this.iceShown = true;
+    }
+  }
+
+  /**
+   * False for a fish already covered; else it and every fish whose bodies meet the circle of
+   * radius 100 around it are covered, and true: this fish takes the cluster's effect.
+   */
+  checkFrozenEffect(fish: SceneObject): boolean {
+    const covered = this.fishFrozenEffect;
+    if (covered.has(fish.getServerID())) return false;
+    covered.add(fish.getServerID());
+    const rect = this.iceRect;
+    rect.x = fish.mPosition.x - 0.5 * ICE_SQUARE;
+    rect.y = fish.mPosition.y + 0.5 * ICE_SQUARE;
+    const found = PhysicsMgr.findFishsByRect(rect, this.iceFound);
+    for (let i = 0; i < found.length; i++) {
+      const id = (found[i] as unknown as Partial<SceneObject>).getServerID?.();
+      if (id !== undefined) covered.add(id);
+    }
+    found.length = 0;
+    return true;
+  }
+
+  /** Every fish and bullet refreshes its collision box. */
+  updateBody(): void {
+    for (const fish of this.mFishObjects.values()) fish.updateBodyBox();
+    for (const bullet of this.mBulletObjects.values()) bullet.updateBodyBox();
+  }
+
+  /**
+   * One world step: the freeze clock with its ice effects, then every turret, fish and bullet,
+   * then the removals requested meanwhile, in request order. Outside a freeze every step
+   * announces that no ice shows.
    */
   update(dt: number): void {
-    if (this.mFreezeTime > 0) this.mFreezeTime -= dt;
-    else EventManager.Ins.Send(EventTypes.ShowFrozenEffect, false);
+    if (this.mFreezeTime > 0) {
+      this.mFreezeTime -= dt;
+      if (this.mFreezeTime <= 0) {
+        this.mFreezeRest = -this.mFreezeTime;
+        this.mFreezeTime = 0;
+        this.freeFrozenEffects();
+      } else this.createFrozenEffect();
+    } else {
+      EventManager.Ins.Send(EventTypes.ShowFrozenEffect, false);
+      this.freeFrozenEffects();
+    }
     this.mIsUpdating = true;
     for (let i = 0; i < this.mTurretObjects.length; i++) this.mTurretObjects[i].update(dt);
     // A map walk takes in objects created during it, so a bullet fired by a turret is stepped in the same pass.
@@ -173,6 +255,7 @@ export class ObjectManager {
     this.mFishObjects.forEach(this.stepOne);
     this.mBulletObjects.forEach(this.stepOne);
     this.mIsUpdating = false;
+    this.mFreezeRest = -1;
     if (this.mRemoveObjects.size === 0) return;
     for (const obj of this.mRemoveObjects.values()) this.removeObject(obj);
     this.mRemoveObjects.clear();
@@ -183,11 +266,22 @@ export class ObjectManager {
     this.mIncID = 0;
     this.mIsUpdating = false;
     this.mFreezeTime = 0;
+    this.mFreezeRest = -1;
+    this.fishFrozenEffect.clear();
+    this.iceShown = false;
     this.mRemoveObjects.clear();
     this.removeAllObject();
     // Ending a turret asks for its bullets' removal: such a request must not outlive the room,
     // where it would shadow the request of a new object of the same id.
     this.mRemoveObjects.clear();
+  }
+
+  /** No fish is covered any more; the fish that may carry an effect free it (walked only after one was handed out). */
+  private freeFrozenEffects(): void {
+    this.fishFrozenEffect.clear();
+    if (!this.iceShown) return;
+    this.iceShown = false;
+    for (const fish of this.mFishObjects.values()) (fish as IcedFish).freeFrozenEffect?.();
   }
 
   private make(type: ObjectType, serverId: number): SceneObject | null {

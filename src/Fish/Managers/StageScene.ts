@@ -1,8 +1,10 @@
 import { ScreenAdapter } from '../../Framework/adapter/ScreenAdapter';
+import { AssetManager } from '../../Framework/core/AssetManager';
 import { Log } from '../../Framework/core/Log';
 import { Singleton } from '../../Framework/core/Singleton';
 import type { RectLike, Vec2Like } from '../../Framework/util/MathUtil';
-import { platform, Rect, Sprite, Vec2, type Node } from '../../platform/engine';
+import { A, Node, platform, Rect, Sprite, Vec2, type SpriteFrame } from '../../platform/engine';
+import { FishPoolCFG } from '../Config/FishPoolCFG';
 
 /** The battle's layers: children of the scene root named by their value, higher above lower. */
 export enum SceneLayer {
@@ -21,13 +23,34 @@ export enum SceneLayer {
   SummonNuclear = 12,
 }
 
+/** What the scene view asks of the battle world it shows: the pool's music and the sea cleared during a pool change. */
+export interface StageWorld {
+  playBGM(soundId: number): void;
+  /** All fish removed and the formations dropped; bullets stay. */
+  clearSceneWithoutBullet(): void;
+}
+
 const LAYER_COUNT = 13;
 const LAYER_NAMES: readonly string[] = Array.from({ length: LAYER_COUNT }, (_, i) => String(i));
+/** The water surface shown in its layer. */
+const WATER_PREFAB = 'PanelWater';
+/** Seconds a new background takes to fade in. */
+const FADE_TIME = 3;
+/** Seconds into a pool change at which the sea is cleared. */
+const CLEAR_TIME = 2.5;
+
+/** The water prefab of one room: asked for, arrived (its reference held), or given back. */
+interface WaterLoad {
+  instance: Node | null;
+  held: boolean;
+  released: boolean;
+}
 
 /**
  * The battle's scene view: the layer nodes under the room's scene root, the rectangles of the
- * battle space, its centre, and the shake of the current background. Logic and render
- * positions are equal: a logic point is a point of the 1280 by 720 design area, y up.
+ * battle space, the pool's background and music with the fade of a pool change, the shake of
+ * the background, and the conversions between logic, world and mirrored positions. Logic and
+ * render positions are equal: a logic point is a point of the 1280 by 720 design area, y up.
  */
 export class stage_scene extends Singleton {
   /** The sea: what counts as inside the scene. */
@@ -45,16 +68,33 @@ export class stage_scene extends Singleton {
   shockSize = 30;
   /** Where the background lies: origin and size of every background node. */
   shockRect = new Rect(0, 0, 1280, 720);
+  /** Scale given to a new background. */
+  mMaxScale = 1;
+  /** Offset of the design area in the screen: world = logic + offset. */
+  readonly mLogicPosOffset: Vec2Like = { x: 0, y: 0 };
   mCurScene: Node | null = null;
+  /** The next background while it fades in. */
+  mNextScene: Node | null = null;
   /** Seconds of timed shake left. */
   mShockTime = 0;
   /** The continuous shake is on. */
   mShocking = false;
+  /** A pool change is under way: formations ordered on a route are dropped meanwhile. */
+  mIsChangeScene = false;
+  private world: StageWorld | null = null;
+  private water: WaterLoad | null = null;
   private readonly layers: (Node | null)[] = new Array<Node | null>(LAYER_COUNT).fill(null);
+  /** The picture name each background holds a reference on, until the background goes. */
+  private readonly backgroundRefs = new Map<Node, string>();
 
-  /** Takes the room's scene root and fixes the battle space from the screen information. */
-  Init(root: Node): void {
+  /**
+   * Takes the room's scene root and the world it shows, fixes the battle space from the screen
+   * information and puts the water surface in its layer once it has loaded.
+   */
+  Init(root: Node, world: StageWorld): void {
     this.mRootNode = root;
+    this.world = world;
+    this.resetScale();
     const missing: string[] = [];
     for (let i = 0; i < LAYER_COUNT; i++) {
       this.layers[i] = root.getChildByName(LAYER_NAMES[i]);
@@ -69,23 +109,37 @@ export class stage_scene extends Singleton {
     this.shockRect = new Rect(v.x - s, -s, v.width + 2 * s, info.designH + 2 * s);
     stage_scene.mCenterPos = new Vec2(0.5 * info.designW, 0.5 * info.designH);
     stage_scene.msBounceRect = new Rect(-60, -30, info.designW + 120, info.designH + 60);
+    this.loadWater();
   }
 
-  /** Ends the room: no shake, no background, and every layer but "12" emptied. */
+  /**
+   * Ends the room: the water's reference given back, no background, no pending change step,
+   * no shake, and every layer but "12" (whose "bombMask" belongs to the screen) emptied.
+   */
   Release(): void {
+    this.releaseWater();
     this.mShockTime = 0;
     this.mShocking = false;
-    if (this.mCurScene) {
-      this.mCurScene.removeFromParent(true);
-      this.mCurScene = null;
-    }
+    this.dropBackground(this.mCurScene);
+    this.mCurScene = null;
+    this.dropBackground(this.mNextScene);
+    this.mNextScene = null;
     const root = this.mRootNode;
-    if (!root) return;
-    root.stopAllActions();
-    for (let i = 0; i < LAYER_COUNT; i++) {
-      if (i === SceneLayer.SummonNuclear) continue;
-      this.layers[i]?.destroyAllChildren();
+    if (root?.isValid) {
+      root.stopAllActions();
+      for (let i = 0; i < LAYER_COUNT; i++) {
+        if (i === SceneLayer.SummonNuclear) continue;
+        this.layers[i]?.destroyAllChildren();
+      }
     }
+    this.mIsChangeScene = false;
+  }
+
+  /** Recomputes the offset of the design area from the current screen; the rectangles stay. */
+  resetScale(): void {
+    const info = ScreenAdapter.Info;
+    this.mLogicPosOffset.x = 0.5 * (info.logicScreenW - info.designW);
+    this.mLogicPosOffset.y = 0.5 * (info.logicScreenH - info.designH);
   }
 
   /**
@@ -104,9 +158,67 @@ export class stage_scene extends Singleton {
     if (this.mShocking && bg) bg.setPosition(r.x + platform.random() * this.shockSize, r.y + platform.random() * this.shockSize);
   }
 
+  /** Shows the pool's background at once and plays its music; a pool without a row changes nothing. */
+  setCurSceneID(poolId: number): void {
+    const row = FishPoolCFG.GetData(poolId);
+    if (!row) return;
+    this.world?.playBGM(row.mBackGroundSound);
+    const bg = this.newBackground(row.mBackGround);
+    this.setCurScene(bg);
+  }
+
+  /**
+   * Starts a pool change on the scene root: after the wait, `begin` runs and the pool's
+   * background starts to fade in; 2.5 s later the sea is cleared (bullets stay). The change
+   * flag is set only for a pool the table has, so an unknown pool cannot hold formations back
+   * for the rest of the room. The pool list and the change time are not used here.
+   */
+  setNextSceneID(poolId: number, _poolList: unknown, waitTime: number, _changeTime: number, begin: () => void): void {
+    const row = FishPoolCFG.GetData(poolId);
+    const root = this.mRootNode;
+    if (!row || !root) {
+      Log.Error(Log.Tag.FishMgr, 'setNextSceneID data is null, sceneID =' + poolId);
+      return;
+    }
+    this.mIsChangeScene = true;
+    const wait = Number.isFinite(waitTime) && waitTime > 0 ? waitTime : 0;
+    root.runAction(A.sequence(
+      A.delay(wait),
+      A.call(() => {
+        begin();
+        this.changeSceneBG(poolId);
+      }),
+      A.delay(CLEAR_TIME),
+      A.call(() => this.world?.clearSceneWithoutBullet()),
+    ));
+  }
+
+  /**
+   * Fades the pool's background in over the current one for 3 s (a next background still
+   * fading goes at once); at the end it becomes current, its music plays and the change ends.
+   */
+  changeSceneBG(poolId: number): void {
+    const row = FishPoolCFG.GetData(poolId);
+    const layer = this.layers[SceneLayer.CurScene];
+    if (!row) return;
+    this.dropBackground(this.mNextScene);
+    const next = this.newBackground(row.mBackGround);
+    this.mNextScene = next;
+    next.opacity = 0;
+    layer?.addChild(next);
+    next.setPosition(this.shockRect.x, this.shockRect.y);
+    next.runAction(A.sequence(A.fadeTo(FADE_TIME, 255), A.call(() => {
+      if (this.mNextScene !== next) return;
+      this.world?.playBGM(row.mBackGroundSound);
+      this.setCurScene(next);
+      this.mNextScene = null;
+      this.mIsChangeScene = false;
+    })));
+  }
+
   /** Makes the node the current background (the old one is destroyed). */
   setCurScene(node: Node | null): void {
-    if (this.mCurScene && this.mCurScene !== node) this.mCurScene.destroy();
+    if (this.mCurScene && this.mCurScene !== node) this.dropBackground(this.mCurScene);
     this.mCurScene = node;
     if (!node) return;
     const layer = this.layers[SceneLayer.CurScene];
@@ -120,6 +232,13 @@ export class stage_scene extends Singleton {
     node.setContentSize(this.shockRect.width, this.shockRect.height);
     this.putBack();
   }
+
+  isChangeScene(): boolean {
+    return this.mIsChangeScene;
+  }
+
+  /** A formation ordered on a route during a pool change: dropped. */
+  setChangeGenerator(_generatorId: number, _startId: number, _routeId: number): void {}
 
   /** Sets the seconds of timed shake left (replaces, does not add). */
   setShockScreen(seconds: number): void {
@@ -146,12 +265,17 @@ export class stage_scene extends Singleton {
     return stage_scene.mCenterPos.clone();
   }
 
-  convectToLogicPos(p: { x: number; y: number }): Vec2 {
+  convectToLogicPos(p: Vec2Like): Vec2 {
     return new Vec2(p.x, p.y);
   }
 
-  convectToRenderPos(p: { x: number; y: number }): Vec2 {
+  convectToRenderPos(p: Vec2Like): Vec2 {
     return new Vec2(p.x, p.y);
+  }
+
+  /** A point of the screen's canvas as a logic point. */
+  convectWorldToLogicPos(p: Vec2Like): Vec2 {
+    return new Vec2(p.x - this.mLogicPosOffset.x, p.y - this.mLogicPosOffset.y);
   }
 
   setEnableMirror(on: boolean): void {
@@ -197,6 +321,74 @@ export class stage_scene extends Singleton {
     if (!bg) return;
     bg.setPosition(this.shockRect.x, this.shockRect.y);
     bg.setScale(1, 1);
+  }
+
+  /**
+   * A background node: anchored at its bottom left, the size of `shockRect`, scaled by
+   * `mMaxScale`, showing the picture once it has loaded (nothing when it cannot be). It holds
+   * one reference on the picture until it goes.
+   */
+  private newBackground(picture: string): Node {
+    const node = new Node('bg_' + picture);
+    const sprite = node.addComponent(Sprite);
+    sprite.sizeMode = 'custom';
+    node.setAnchorPoint(0, 0);
+    node.setContentSize(this.shockRect.width, this.shockRect.height);
+    node.setScale(this.mMaxScale, this.mMaxScale);
+    if (!picture) return node;
+    AssetManager.Ins.Load<SpriteFrame>(picture, (frame) => {
+      if (!frame) return;
+      if (!node.isValid) {
+        AssetManager.Ins.Release(picture);
+        return;
+      }
+      this.backgroundRefs.set(node, picture);
+      sprite.spriteFrame = frame;
+    }, 'SpriteFrame');
+    return node;
+  }
+
+  /** Removes and destroys a background (its actions stop) and gives its picture back. */
+  private dropBackground(node: Node | null): void {
+    if (!node) return;
+    node.stopAllActions();
+    node.destroy();
+    const picture = this.backgroundRefs.get(node);
+    if (picture === undefined) return;
+    this.backgroundRefs.delete(node);
+    AssetManager.Ins.Release(picture);
+  }
+
+  /** A new water surface; one still held from a room that was not released goes first. */
+  private loadWater(): void {
+    this.releaseWater();
+    const load: WaterLoad = { instance: null, held: false, released: false };
+    this.water = load;
+    AssetManager.Ins.GetInstance<Node>(WATER_PREFAB, (instance) => {
+      if (!instance) return;
+      load.held = true;
+      if (load.released) {
+        instance.destroy();
+        load.held = false;
+        AssetManager.Ins.Release(WATER_PREFAB);
+        return;
+      }
+      load.instance = instance;
+      this.layers[SceneLayer.WateWave]?.addChild(instance);
+    });
+  }
+
+  /** Gives the water's reference back now, or as soon as a load still under way arrives. */
+  private releaseWater(): void {
+    const load = this.water;
+    this.water = null;
+    if (!load) return;
+    load.released = true;
+    load.instance?.destroy();
+    load.instance = null;
+    if (!load.held) return;
+    load.held = false;
+    AssetManager.Ins.Release(WATER_PREFAB);
   }
 }
 

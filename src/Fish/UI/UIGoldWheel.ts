@@ -3,7 +3,7 @@ import type { Vec2Like } from '../../Framework/util/MathUtil';
 import { Util } from '../../Framework/util/Util';
 import { SystemConst } from '../../Game/Net/SystemConst';
 import { A, Ease, Label, type Node } from '../../platform/engine';
-import { FishClient } from '../FishClient';
+import { FishClient } from '../Managers/FishClient';
 import { SceneLayer, stage_scene, StageScene } from '../Managers/StageScene';
 import { stagePool } from '../StagePool';
 

@@ -68,10 +68,16 @@ export const ChannelSetting = new (class ChannelSetting extends Singleton {
     'BX-COMMON': licensedRow(Language.Copyright_TM, 'T_Logo_TM'),
   });
 
+  private _forcePackageId: string | null = null;
+
   get Setting(): typeof nativeSetting { return nativeSetting; }
 
+  /** A package id set by code (a test build's harness: the edition rules of that package); null follows the host. */
+  get forcePackageId(): string | null { return this._forcePackageId; }
+  set forcePackageId(v: string | null) { this._forcePackageId = v; }
+
   get platformId(): string { return this.Setting.platformId; }
-  get packageId(): string { return this.Setting.packageId; }
+  get packageId(): string { return this._forcePackageId ?? this.Setting.packageId; }
   get gameVersion(): string { return this.Setting.gameVersion || '1.0.0'; }
   get resVersion(): string { return this.Setting.resVersion || '1.0.0'; }
   get deviceId(): string { return this.Setting.deviceId; }

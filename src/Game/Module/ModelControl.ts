@@ -1,5 +1,5 @@
 import { Singleton } from '../../Framework/core/Singleton';
-import { FishClient } from '../../Fish/FishClient';
+import { FishClient } from '../../Fish/Managers/FishClient';
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from './CommModel';
 import { ModelNewGuide } from './ModelNewGuide';
@@ -17,8 +17,9 @@ export class ModelControl extends Singleton {
     ModelNewGuide.Ins.Init();
   }
 
-  /** At logout: no player data, gifts or gift timers until the next login. */
+  /** At logout: no player data, gifts, gift timers or running guide until the next login. */
   CleanCache(): void {
+    ModelNewGuide.Ins.Clean();
     PopGiftModel.Ins.Clean();
     RoleData.Ins.Clean();
     CommModel.ClearCacheInfo();

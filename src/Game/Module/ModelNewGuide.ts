@@ -113,6 +113,19 @@ export class ModelNewGuide extends Singleton {
   Init(): void {}
 
   /**
+   * At logout: the running guide ends and the overlay hides, so that it cannot cover the login
+   * screen (it outlives the screens of a scene, not the player).
+   */
+  Clean(): void {
+    this.guideList = [];
+    this.guideIndex = 0;
+    this.curStep = null;
+    this.openFirstRecharge = false;
+    this.openMonthCard = false;
+    this.overlay.onClose();
+  }
+
+  /**
    * Starts the first due function guide; whether one started. While the overlay is open it
    * starts nothing and answers undefined, which callers take as false.
    */

@@ -1,4 +1,4 @@
-import { FishClient } from '../../Fish/FishClient';
+import { FishClient } from '../../Fish/Managers/FishClient';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { CoreSetting } from '../../Framework/core/CoreSetting';
 import { EventManager } from '../../Framework/core/EventManager';

@@ -1,7 +1,4 @@
-import { UIBase } from '../../Framework/core/UIBase';
+import { UIStandIn } from '../Common/UI/UIStandIn';
 
-/** Stand-in of the Activity screen: it opens and closes; its content comes with the screen itself. */
-export class UIActivity extends UIBase {
-  onAwake(): void {}
-  onOpen(): void {}
-}
+/** Stand-in of the Activity screen: a frame naming it, closed with its close button. */
+export class UIActivity extends UIStandIn {}

@@ -1,7 +1,78 @@
+import { EditBox, Label } from '../../platform/engine';
+import { LootCFG } from '../../Fish/Config/LootCFG';
+import { Log } from '../../Framework/core/Log';
 import { UIBase } from '../../Framework/core/UIBase';
+import { UIUtil } from '../../Framework/util/UIUtil';
+import { Account } from '../Common/Account';
+import { CommModel } from '../Module/CommModel';
+import { SystemConst } from '../Net/SystemConst';
+import { CodeCountdown } from './CodeCountdown';
+import { PhoneLogin } from './PhoneLogin';
+import { PREVIEW_CELLS } from './UIUserVerification';
 
-/** Stand-in of the BindPhone screen: it opens and closes; its content comes with the screen itself. */
+const FAILED = '绑定失败，请检查手机号或验证码';
+
+/**
+ * Phone binding: an SMS code (with the 60 s resend countdown on "btnCode"), then the number and
+ * code posted to the account service. Only an answer with `ret_code` 1000 binds (the window
+ * closes); a refusal or a failed post shows the failure tip and keeps the fields.
+ */
 export class UIBindPhone extends UIBase {
-  onAwake(): void {}
-  onOpen(): void {}
+  override isWindow = true;
+
+  private phone: EditBox | null = null;
+  private code: EditBox | null = null;
+  private readonly countdown = new CodeCountdown(() => this.isValid && this.node.isValid);
+
+  onAwake(): void {
+    this.phone = this.node.getChildByPath('phone/phoneEdit')?.getComponent(EditBox) ?? null;
+    this.code = this.node.getChildByPath('code/codeEdit')?.getComponent(EditBox) ?? null;
+    const btnCode = this.node.getChildByName('btnCode');
+    if (btnCode) this.SetClick(btnCode, () => this.sendCode(), 0, 'VerificationCode');
+    const confirm = this.node.getChildByName('btnConfirm');
+    if (confirm) this.SetClick(confirm, () => this.bind(), 0, 'UserBindPhone');
+    const close = this.node.getChildByName('btnClose');
+    if (close) this.SetClick(close, () => { this.countdown.Stop(); this.Close(); }, 0, 'Close');
+  }
+
+  onOpen(): void {
+    const layout = this.node.getChildByName('layout');
+    const loot = LootCFG.GetData(SystemConst.BindPhoneLootID);
+    if (!loot) Log.Warn(Log.Tag.Core, 'UIBindPhone: no loot row ' + SystemConst.BindPhoneLootID);
+    if (layout) UIUtil.UIItemList(layout, loot?.mItemList ?? [], { ...PREVIEW_CELLS });
+  }
+
+  override onClose(): void {
+    this.countdown.Stop();
+  }
+
+  private sendCode(): void {
+    const phone = this.phone?.string ?? '';
+    if (!PhoneLogin.Passes(PhoneLogin.PhoneChecks(phone))) return;
+    PhoneLogin.SendCode(phone, this, () => {
+      const btn = this.node.getChildByName('btnCode');
+      if (btn) this.countdown.Start(btn, btn.getChildByName('codeTips')?.getComponent(Label) ?? null);
+    });
+  }
+
+  private bind(): void {
+    const phone = this.phone?.string ?? '';
+    const code = this.code?.string ?? '';
+    if (!PhoneLogin.Passes([...PhoneLogin.PhoneFormat(phone), [code === '', '请输入验证码']])) return;
+    UIUtil.OpenWaiting();
+    CommModel.UserBindPhone(phone, code, (reply) => {
+      UIUtil.CloseWaiting();
+      if (!this.isValid || !this.node.isValid) return;
+      if (!Account.IsRetOk((reply as { ret_code?: unknown }).ret_code)) {
+        UIUtil.OpenCommTip(FAILED);
+        return;
+      }
+      this._userData?.completeCb?.(true);
+      this.countdown.Stop();
+      this.Close();
+    }, () => {
+      UIUtil.CloseWaiting();
+      UIUtil.OpenCommTip(FAILED);
+    });
+  }
 }

@@ -1,4 +1,4 @@
-import { Button, Mask, Node, NodeEventType, RichText, Sprite, SpriteFrame, Vec2 } from '../../platform/engine';
+import { A, Button, Mask, Node, NodeEventType, RichText, Skeleton, Sprite, SpriteFrame, Vec2 } from '../../platform/engine';
 import type { GuideConfigCFGData } from '../../Fish/Config/GuideConfigCFG';
 import { AssetManager } from '../../Framework/core/AssetManager';
 import { AudioManager } from '../../Framework/core/AudioManager';
@@ -13,6 +13,9 @@ import { ReportModel } from '../Module/ReportModel';
 
 /** A target placed this far left by its screen: a tap anywhere on the overlay counts. */
 const ANYWHERE_X = -10000;
+/** The finger's looping animation, started this long after a step shows. */
+const FINGER_ANIMATION = 'animation';
+const FINGER_DELAY = 0.2;
 
 /**
  * The guide overlay on the guide layer: a cover with a hole over one control, a finger, a tip
@@ -47,16 +50,23 @@ export class UINewGuide extends Singleton implements GuideOverlay {
     return !!this.node?.isValid && this.node.activeInHierarchy;
   }
 
-  /** Builds the overlay hidden under the layer node at z-order 0; onReady once built. */
+  /**
+   * Builds the overlay hidden under the layer node at z-order 0, then runs onReady (also when the
+   * prefab fails to load: the client goes on without the overlay, and a step that waited for it
+   * ends instead of asking for it again).
+   */
   create(layer: Node, onReady?: () => void): void {
     this.creating = true;
     AssetManager.Ins.GetInstance<Node>('PanelNewGuide', (node) => {
       this.creating = false;
       if (!node) {
         Log.Error(Log.Tag.Core, 'UINewGuide.create: "PanelNewGuide" failed to load');
+        const waited = this.pending !== null;
         this.pending = null;
         if (this.waiting) UIUtil.CloseWaiting();
         this.waiting = false;
+        onReady?.();
+        if (waited) ModelNewGuide.Ins.CloseNewGuide();
         return;
       }
       this.node = node;
@@ -93,8 +103,14 @@ export class UINewGuide extends Singleton implements GuideOverlay {
     this.playVoice(row.SoundId);
     if (this.cover) this.cover.active = !!row.Mask;
     if (this.finger) {
-      this.finger.active = true;
-      this.finger.angle = row.HandRotation ?? 0;
+      const finger = this.finger;
+      finger.active = true;
+      finger.angle = row.HandRotation ?? 0;
+      const hand = finger.getComponent(Skeleton);
+      if (hand && hand.animation !== FINGER_ANIMATION) {
+        finger.stopAllActions();
+        finger.runAction(A.sequence(A.delay(FINGER_DELAY), A.call(() => hand.setAnimation(0, FINGER_ANIMATION, true))));
+      }
     }
     this.showTips(row);
     node.off(NodeEventType.TOUCH_END, this.tapAnywhere, this);
@@ -126,6 +142,7 @@ export class UINewGuide extends Singleton implements GuideOverlay {
     const node = this.node;
     if (!node?.isValid) return;
     node.stopAllActions();
+    this.finger?.stopAllActions();
     this.clickAction = null;
     this.setHole(null);
     node.active = false;

@@ -1,7 +1,4 @@
-import { UIBase } from '../../Framework/core/UIBase';
+import { UIStandIn } from '../Common/UI/UIStandIn';
 
-/** Stand-in of the Sign screen: it opens and closes; its content comes with the screen itself. */
-export class UISign extends UIBase {
-  onAwake(): void {}
-  onOpen(): void {}
-}
+/** Stand-in of the Sign screen: a frame naming it, closed with its close button. */
+export class UISign extends UIStandIn {}

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ItemCFG } from '../../../src/Fish/Config/ItemCFG';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { AnimationHelper } from '../../../src/Fish/LogicClasses/AnimationHelper';
 import { SceneLayer, StageScene } from '../../../src/Fish/Managers/StageScene';
 import { stagePool } from '../../../src/Fish/StagePool';
@@ -73,7 +73,7 @@ describe('coin drops', () => {
     ['12 at the middle rank', 12, 2, [5, 3]],
   ])('a count of %s shows its coins in rows', (_k, count, rank, rows) => {
     const w = world();
-    FishClient.performanceRank = rank;
+    FishClient.updatePerformanceRank(rank);
     AnimationHelper.createGoldAnimation(6, count, START, TARGET, true);
     const t = watch(w, 0.6, []);
     const perRow = [t.filter((c) => c.shown < 0.4).length, t.filter((c) => c.shown >= 0.4).length].filter((n) => n > 0);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BuffCFG } from '../../../src/Fish/Config/BuffCFG';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { Bullet, BulletType, HitType } from '../../../src/Fish/LogicClasses/Bullet';
@@ -309,7 +309,7 @@ describe('flight', () => {
   ])('%i nets at rank %i stand at %j', (count, rank, centres) => {
     const w = world();
     w.rowsOf('FishBullet', row(911, BulletType.Normal, { NetCount: count, NetSize: 100, Speed: 0 }));
-    FishClient.performanceRank = rank;
+    FishClient.updatePerformanceRank(rank);
     const b = w.shot(911, 600, 200, 0);
     b.createNetHit();
     expect(nets(SELF)).toEqual(centres);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import type { BaseEffect } from '../../../src/Fish/LogicClasses/BaseEffect';
 import type { GoldPlateEffect } from '../../../src/Fish/LogicClasses/GoldPlateEffect';
 import type { LockEffect } from '../../../src/Fish/LogicClasses/LockEffect';

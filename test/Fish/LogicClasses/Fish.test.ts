@@ -122,9 +122,9 @@ describe('fish on its route', () => {
     ObjectMgr.setFreezeTime(1);
     w.step(0.25, 3);
     expect([frozen.mRoute!.getElapsedTime(), at(frozen)[0], at(free)[0]]).toEqual([0, 100, 175]);
-    // the freeze clock runs before the fish: the 4th step finds the freeze over
+    // the freeze ends with the 4th step: it holds the fish for exactly its second
     w.step(0.25, 2);
-    expect([frozen.mRoute!.getElapsedTime(), at(frozen)[0]]).toEqual([0.5, 150]);
+    expect([frozen.mRoute!.getElapsedTime(), at(frozen)[0]]).toEqual([0.25, 125]);
     expect(w.heard('ShowFrozenEffect')).toEqual([['ShowFrozenEffect', true], ['ShowFrozenEffect', false]]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GossipGroupCFG } from '../../../src/Fish/Config/GossipGroupCFG';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import type { Fish } from '../../../src/Fish/LogicClasses/Fish';
 import { ObjectMgr } from '../../../src/Fish/Managers/ObjectMgr';
 import { SceneLayer, StageScene } from '../../../src/Fish/Managers/StageScene';
@@ -37,17 +37,17 @@ afterEach(() => {
   Timer.CleanAll();
 });
 
-/** World steps with the frame-driven timers. */
+/** Frames of the engine and the frame driver, which runs the world step and the counted timers. */
 function steps(seconds: number, dt = 1 / 60): void {
   const w = world();
   for (let t = 0; t < seconds - 1e-9; t += dt) {
-    w.step(dt);
+    w.host.step(1, dt);
     Timer.update(dt);
   }
 }
 
-const layer = (l: SceneLayer): Node[] => StageScene.getLayerNode(l)!.children;
-const free = (key: string): Node[] => stagePool.mMapSinglePool.get(key)?.mFreeNodes ?? [];
+const layer = (l: SceneLayer): readonly Node[] => StageScene.getLayerNode(l)!.children;
+const free = (key: string): readonly Node[] => stagePool.mMapSinglePool.get(key)?.mFreeNodes ?? [];
 /** A fish of that id standing at (x, y); fish 11 has no gossip group. */
 const standing = (serverId: number, x: number, y: number, fishId = 11): Fish => world().fish(serverId, fishId, world().line(x, y, 0, 0));
 
@@ -160,7 +160,7 @@ describe('boss combo counter', () => {
     const f = standing(1, 400, 300);
     const start = vi.spyOn(Timer, 'StartEx');
     const { seen } = counts(f, duration, combo, 10);
-    expect([seen.length > 0, seen[0], f.mHintBossTip, f.timeKey, start.mock.calls[0][1] >= 1 / 60]).toEqual([true, '1击', null, null, true]);
+    expect([seen.length > 0, seen[0], f.mHintBossTip, f.timeKey, (start.mock.calls[0][1] ?? 0) >= 1 / 60]).toEqual([true, '1击', null, null, true]);
   });
 
   it('follows the fish and stays one counter while it loads and counts', () => {

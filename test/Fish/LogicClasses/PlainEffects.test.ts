@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import type { ArmatureEffect } from '../../../src/Fish/LogicClasses/ArmatureEffect';
 import type { BaseEffect } from '../../../src/Fish/LogicClasses/BaseEffect';
 import { effectMgr } from '../../../src/Fish/LogicClasses/EffectManager';
@@ -64,7 +64,7 @@ describe('plain effects', () => {
 
   it('scales a burst of 10 coins to 4 at rank 3 and counts coins as they arrive', () => {
     const w = world();
-    FishClient.performanceRank = 3;
+    FishClient.updatePerformanceRank(3);
     w.rows({ ID: 90000, EffectType: 7, ResParams: '8,200,10,1000,2000,6', Duration: 3 });
     w.gate.mode = 'flush';
     const e = effectMgr.CreateEffect(90000) as RandMoveEffect;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import type { BaseEffect } from '../../../src/Fish/LogicClasses/BaseEffect';
 import { effectMgr } from '../../../src/Fish/LogicClasses/EffectManager';
 import type { SkillEffect2 } from '../../../src/Fish/LogicClasses/SkillEffect2';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BuffCFG } from '../../../src/Fish/Config/BuffCFG';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { Bullet, BulletType } from '../../../src/Fish/LogicClasses/Bullet';
 import { LockEffect } from '../../../src/Fish/LogicClasses/LockEffect';
 import { ObjectMgr } from '../../../src/Fish/Managers/ObjectMgr';

@@ -4,7 +4,7 @@ import { GamePlayCFG } from '../../../src/Fish/Config/GamePlayCFG';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { SwingModelCFG } from '../../../src/Fish/Config/SwingModelCFG';
 import { TipsStyleCFG } from '../../../src/Fish/Config/TipsStyleCFG';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import type { Turret } from '../../../src/Fish/LogicClasses/Turret';
 import { SceneLayer, StageScene } from '../../../src/Fish/Managers/StageScene';
 import { stagePool } from '../../../src/Fish/StagePool';
@@ -26,7 +26,7 @@ const FISH = [
 ];
 
 const ui = (): Node[] => StageScene.getLayerNode(SceneLayer.UI)!.children.filter((n) => n.active && n.name !== 'UIGoldWheel');
-const coins = (): Node[] => StageScene.getLayerNode(SceneLayer.GoldAnimation)!.children;
+const coins = (): readonly Node[] => StageScene.getLayerNode(SceneLayer.GoldAnimation)!.children;
 const text = (n: Node, path: string) => n.getChildByPath(path)?.getComponent(RichText)?.string ?? n.getChildByPath(path)?.getComponent(Label)?.string;
 
 beforeEach(() => {
@@ -46,11 +46,11 @@ afterEach(() => {
   Timer.CleanAll();
 });
 
-/** World steps with the frame-driven timers. */
+/** Frames of the engine and the frame driver, which runs the world step and the counted timers. */
 function steps(seconds: number, dt = 1 / 60): void {
   const w = world();
   for (let t = 0; t < seconds - 1e-9; t += dt) {
-    w.step(dt);
+    w.host.step(1, dt);
     Timer.update(dt);
   }
 }

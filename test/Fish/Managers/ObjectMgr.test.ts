@@ -83,7 +83,7 @@ describe('object registry', () => {
     expect(log.lines.map((l) => l.replace(/^.*】/, '').trim())).toEqual(['exists game object 500', 'has no factory to create Net', 'has no factory to create Effect']);
   });
 
-  it('steps turrets, fish, bullets in turn; a bullet fired by a turret is stepped in the same pass; removals follow the pass, once', () => {
+  it('runs the freeze clock, then steps turrets, fish, bullets in turn; a bullet fired by a turret is stepped in the same pass; removals follow the pass, once', () => {
     const fishA = mgr.createObject(ObjectType.Fish, 1)!;
     mgr.createObject(ObjectType.Bullet, -1);
     mgr.createObject(ObjectType.Turret, -1);
@@ -97,8 +97,11 @@ describe('object registry', () => {
       mgr.requestRemoveObject(p);
       journal.push(`fish ${p.getID()} still filed: ${mgr.findFish(1) === fishA}`);
     });
+    const clock = {};
+    EventManager.Ins.Register(EventTypes.ShowFrozenEffect, () => void journal.push('freeze clock'), clock);
     mgr.update(0.1);
-    expect(journal).toEqual(['update Turret 2', 'update Fish 0', 'fish 0 still filed: true', 'update Bullet 1', 'update Bullet 3', 'release Fish 0']);
+    EventManager.Ins.Unregister(EventTypes.ShowFrozenEffect, clock);
+    expect(journal).toEqual(['freeze clock', 'update Turret 2', 'update Fish 0', 'fish 0 still filed: true', 'update Bullet 1', 'update Bullet 3', 'release Fish 0']);
     mgr.removeObject(fishA);
     mgr.requestRemoveObject(fishA);
     mgr.update(0.1);
@@ -106,6 +109,40 @@ describe('object registry', () => {
     mgr.removeObject(3);
     mgr.removeObject('1');
     expect([mgr.mBulletObjects.size, journal.slice(-2)]).toEqual([0, ['release Bullet 3', 'release Bullet 1']]);
+  });
+
+  it('puts one ice effect on two fish 50 apart, another on a later fish away from them, and frees them all when the freeze ends', () => {
+    const ice: string[] = [];
+    const iced = (serverId: number, x: number, y: number) => {
+      const f = mgr.createObject(ObjectType.Fish, serverId) as Probe & { createFrozenEffect(): void; freeFrozenEffect(): void };
+      f.setPosition({ x, y });
+      f.initBodyBox(false, { width: 20, height: 20 });
+      f.createFrozenEffect = () => void ice.push(`ice ${serverId}`);
+      f.freeFrozenEffect = () => void ice.push(`free ${serverId}`);
+      return f;
+    };
+    iced(1, 300, 300);
+    iced(2, 350, 300);
+    mgr.update(0.1);
+    mgr.setFreezeTime(0.5);
+    iced(3, 800, 300);
+    mgr.update(0.25);
+    expect(ice).toEqual(['ice 1', 'ice 3']);
+    mgr.update(0.25);
+    mgr.update(0.25);
+    expect(ice.slice(2)).toEqual(['free 1', 'free 2', 'free 3']);
+    expect(mgr.fishFrozenEffect.size).toBe(0);
+  });
+
+  it.each([1 / 60, 1 / 15, 0.3])('holds freezable objects for exactly the freeze, at dt %d: the step that ends it hands the rest on', (dt) => {
+    let moved = 0;
+    hooks.set(ObjectType.Fish, () => { moved += mgr.unfrozenTime(dt); });
+    mgr.createObject(ObjectType.Fish, 1);
+    mgr.setFreezeTime(0.5);
+    const n = Math.ceil(1 / dt);
+    for (let i = 0; i < n; i++) mgr.update(dt);
+    expect(moved).toBeCloseTo(n * dt - 0.5, 9);
+    expect(mgr.unfrozenTime(dt)).toBe(dt);
   });
 
   it('announces the freeze once and its absence every step outside it', () => {

@@ -7,6 +7,7 @@ import { captureLog } from '../../Framework/core/logCapture';
 let host: HeadlessHost;
 let log: ReturnType<typeof captureLog>;
 const draws: number[] = [];
+const world = { playBGM: () => {}, clearSceneWithoutBullet: () => {} };
 
 /** A battle root with the 13 layers (or those given), in a running scene. */
 function sceneRoot(layers = 13): Node {
@@ -26,7 +27,7 @@ function start(frame: [number, number] = [1280, 720]): Node {
   });
   ScreenAdapter.Init();
   const root = sceneRoot();
-  StageScene.Init(root);
+  StageScene.Init(root, world);
   return root;
 }
 
@@ -46,19 +47,21 @@ describe('battle scene view', () => {
     const c = StageScene.getCenterPos();
     c.x = 0;
     expect([StageScene.getCenterPos().x, StageScene.getCenterPos().y]).toEqual([640, 360]);
-    StageScene.Init(sceneRoot(8));
+    StageScene.Init(sceneRoot(8), world);
     expect([StageScene.getLayerNode(SceneLayer.UI), log.lines.filter((l) => l.includes('has no layer 8, 9, 10, 11, 12')).length]).toEqual([null, 1]);
     log.lines.length = 0;
   });
 
   it.each([
-    [[1280, 720], [0, 0, 1280, 720], [-30, -30, 1340, 780]],
-    [[2340, 1080], [-140, 0, 1560, 720], [-170, -30, 1620, 780]],
-    [[2048, 1536], [0, 0, 1280, 720], [-30, -30, 1340, 780]],
-  ] as [[number, number], number[], number[]][])('lays the background %j wide over the visible area and its shake margin', (frame, visible, shock) => {
+    [[1280, 720], [0, 0, 1280, 720], [-30, -30, 1340, 780], [0, 0]],
+    [[2340, 1080], [-140, 0, 1560, 720], [-170, -30, 1620, 780], [140, 0]],
+    [[2048, 1536], [0, 0, 1280, 720], [-30, -30, 1340, 780], [0, 120]],
+  ] as [[number, number], number[], number[], number[]][])('lays the background %j wide over the visible area and its shake margin', (frame, visible, shock, offset) => {
     start(frame);
     const r = (x: { x: number; y: number; width: number; height: number }) => [x.x, x.y, x.width, x.height];
     expect([r(stage_scene.msVisibleRect), r(StageScene.shockRect), r(stage_scene.msBounceRect)]).toEqual([visible, shock, [-60, -30, 1400, 780]]);
+    const logic = StageScene.convectWorldToLogicPos({ x: 200, y: 300 });
+    expect([StageScene.mLogicPosOffset, [logic.x, logic.y]]).toEqual([{ x: offset[0], y: offset[1] }, [200 - offset[0], 300 - offset[1]]]);
     const bg = new Node('bg');
     bg.addComponent(Sprite);
     StageScene.setCurScene(bg);

@@ -23,13 +23,14 @@ describe('FishTools', () => {
     ['the smaller axis', { x: 640, y: 360 }, { x: -100, y: 100 }, 0, 3.6],
     ['down to the widened bottom', { x: 840, y: 360 }, { x: 0, y: -100 }, 50, 4.1],
     ['60 along an axis left behind', { x: -100, y: 100 }, { x: -10, y: 0 }, 50, 60],
-    ['60 when standing', { x: 5, y: 5 }, { x: 0, y: 0 }, 50, 60],
+    ['60 when standing', { x: 640, y: 360 }, { x: 0, y: 0 }, 100, 60],
   ])('measures the leave time %s', (_, p, v, m, t) => {
     expect(FishTools.getMoveTime(p, v, m)).toBeCloseTo(t, 12);
   });
 
   it('gives the query rectangle of a centre by its top-left corner', () => {
     expect(FishTools.ConvertRect({ x: 640, y: 360 }, 600, 600)).toEqual({ x: 340, y: 660, width: 600, height: 600 });
+    expect(FishTools.ConvertRect({ x: 100, y: 100 }, 200, 200)).toEqual({ x: 0, y: 200, width: 200, height: 200 });
     expect(FishTools.ForAngle(Math.PI / 2).y).toBe(1);
     expect(FishTools.getAngle({ x: -1, y: 0 })).toBe(Math.PI);
   });

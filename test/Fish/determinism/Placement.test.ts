@@ -22,7 +22,7 @@ const SNAPSHOT_FISH = [
   { id: 9006, fishId: 8, lifeTimeMS: 900, routeParam: { routeType: 5, offsetRoute: { routeID: 16, initOffset: { X: 0, Y: -30 }, randOffset: 90, randSeed: 9006 } } },
 ];
 
-/** What the server sends, by tick: a snapshot at 0, then formation orders. */
+/** What the server sends, by tick: a snapshot at 0, then formation orders, each while the sea holds fewer than 300 fish (the facade ignores orders at the cap). */
 function script(): Map<number, Uint8Array[]> {
   const at = new Map<number, Uint8Array[]>();
   const put = (seconds: number, f: Uint8Array) => {
@@ -45,20 +45,20 @@ function script(): Map<number, Uint8Array[]> {
   put(2, order({ generatorId: 7, startId: 300, routeId: 0 }));
   put(3, order({ generatorId: 9, startId: 400, routeId: 0 }));
   put(3, order({ generatorId: 4550, startId: 500, routeId: 0 }));
-  put(4.2, order({ generatorId: 7, startId: 800, isRed: true, posX: 300, posY: 200 }));
-  put(5, order({ generatorId: 4200, startId: 1000, routeId: 7 }));
-  put(6.4, order({ generatorId: 1001, startId: 1100, routeId: 9 }));
+  put(1, order({ generatorId: 7, startId: 800, isRed: true, posX: 300, posY: 200 }));
+  put(1.4, order({ generatorId: 4200, startId: 1000, routeId: 7 }));
+  put(2.8, order({ generatorId: 1001, startId: 1100, routeId: 9 }));
   put(20, order({ generatorId: 7, startId: 1200, routeId: 0, isFlash: true }));
   put(21, order({ generatorId: 1, startId: 1400, routeId: 0 }));
   put(33, order({ generatorId: 9, startId: 1500, routeId: 0 }));
   put(34, order({ generatorId: 4550, startId: 1600, routeId: 0 }));
   put(36, order({ generatorId: 7, startId: 1900, routeId: 0 }));
-  put(40, order({ generatorId: 5, startId: 2100, routeId: 0 }));
+  put(35, order({ generatorId: 5, startId: 2100, routeId: 0 }));
   return at;
 }
 
-/** A black hole at 12 s in server space, taking in the first fish of two bursts; the pool changes at 28 s. */
-const HOLE = { tick: 12 * TICKS_PER_SECOND, centre: { x: 400, y: 500 }, ids: [1000, 1001, 1002, 1100, 1101, 9002, 9003] };
+/** A black hole at 8.4 s in server space, taking in the first fish of two bursts; the pool changes at 28 s. */
+const HOLE = { tick: 8.4 * TICKS_PER_SECOND, centre: { x: 400, y: 500 }, ids: [1000, 1001, 1002, 1100, 1101, 9002, 9003] };
 const SCENE_CHANGE = { tick: 28 * TICKS_PER_SECOND, end: { x: 1400, y: 360 } };
 
 interface Client { api: SeaClient; ticksPerFrame: number }

@@ -13,18 +13,17 @@ import { FishGeneratorCFG } from '../../../src/Fish/Config/FishGeneratorCFG';
 import { FishModelCFG } from '../../../src/Fish/Config/FishModelCFG';
 import { fishPerformanceCFG } from '../../../src/Fish/Config/Fish_PerformanceCFG';
 import { SoundGroupCFG } from '../../../src/Fish/Config/SoundGroupCFG';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import type { Fish } from '../../../src/Fish/LogicClasses/Fish';
 import { Generator } from '../../../src/Fish/LogicClasses/Generator';
 import { registerObjectFactories } from '../../../src/Fish/LogicClasses/ObjectFactories';
-import { ObjectType } from '../../../src/Fish/LogicClasses/ObjectType';
 import { RouteMgr, type FishRouteParamProto } from '../../../src/Fish/LogicClasses/RouteMgr';
 import { ObjectMgr } from '../../../src/Fish/Managers/ObjectMgr';
-import { StageScene } from '../../../src/Fish/Managers/StageScene';
-import { WorldStep } from '../../../src/Fish/Managers/WorldStep';
+import { SceneLayer, StageScene } from '../../../src/Fish/Managers/StageScene';
 import { AssetManager } from '../../../src/Framework/core/AssetManager';
 import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
+import { Node } from '../../../src/platform/engine';
 import { engineConsole } from '../../../src/platform/engine/app/platform';
 import { FakeTables } from '../Config/fakeTables';
 import { ASSETS, GatedLoader } from '../stageAssets';
@@ -85,33 +84,25 @@ export function startClient(opts: ClientOptions): SeaClient {
   if (opts.dropOvershoot) {
     (Generator.prototype as unknown as { rearm: (time: number, interval: number) => number }).rearm = (_time, interval) => interval;
   }
-  const generators = FishClient.newGeneratorMgr();
+  const root = new Node('SceneNode');
+  for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
+  FishClient.Init(1, root);
 
   const num = (v: unknown): number => (typeof v === 'number' ? v : 0);
 
-  /** The battle facade's rules for a formation order. */
+  /** A formation order, through the battle facade's rules. */
   const createGenerator = (m: Proto): void => {
-    if (m.isRed) {
-      generators.createGenerator2(num(m.generatorId), num(m.startId), { x: num(m.posX), y: num(m.posY) });
-      return;
-    }
-    if (m.isFlash) {
-      ObjectMgr.removeAllFishObject();
-      generators.clearGenerator();
-    }
-    generators.createGenerator1(num(m.generatorId), num(m.startId), num(m.routeId));
+    const target = m.isRed ? { x: num(m.posX), y: num(m.posY) } : num(m.routeId);
+    FishClient.createGenerator(num(m.generatorId), num(m.startId), target, m.isFlash === true);
   };
 
   /** The room snapshot: single fish at their age, then the live formations fast-forwarded by theirs. */
   const snapshot = (room: Proto): void => {
     for (const f of (room.fishes ?? []) as Proto[]) {
-      const fish = ObjectMgr.createObject(ObjectType.Fish, num(f.id)) as Fish | null;
-      if (!fish) continue;
-      fish.setFishID(num(f.fishId), false);
-      fish.setRoute(RouteMgr.createRoute(num(f.fishId), f.routeParam as FishRouteParamProto, num(f.lifeTimeMS) / 1000));
+      FishClient.createInitFish(num(f.id), num(f.fishId), num(f.lifeTimeMS) / 1000, f.routeParam as FishRouteParamProto);
     }
     for (const g of (room.generators ?? []) as Proto[]) {
-      generators.createGenerator3(num(g.generatorId), num(g.lifeTimeMS) / 1000, num(g.startId), num(g.routeId),
+      FishClient.createInitGenerator(num(g.generatorId), num(g.lifeTimeMS) / 1000, num(g.startId), num(g.routeId),
         { x: num(g.posX), y: num(g.posY) });
     }
   };
@@ -132,7 +123,7 @@ export function startClient(opts: ClientOptions): SeaClient {
       for (const fish of ObjectMgr.getFishs().values()) (fish as Fish).switchScene(end);
     },
     step(dt) {
-      WorldStep.update(dt);
+      FishClient.update(dt);
     },
     positions() {
       const out: [number, number, number][] = [];

@@ -7,8 +7,9 @@ import { UITypeRegistry, UITypes, type UIScreenClass } from '../../../src/Framew
 import { bindScreens } from '../../../src/Game/Screens';
 import {
   Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, Layout, loader, Mask, ParticleSystem, ProgressBar,
-  RichText, ScrollView, Skeleton, Sprite, Toggle, WebView, type Node, type Prefab,
+  RichText, ScrollView, Skeleton, Sprite, Toggle, WebView, Widget, type Node, type Prefab,
 } from '../../../src/platform/engine';
+import { Avatar } from '../../../src/Game/Comp/Avatar';
 import { CommonAction } from '../../../src/Game/Comp/CommonAction';
 import { JumpNum } from '../../../src/Game/Comp/JumpNum';
 import { ToggleEx } from '../../../src/Game/Comp/Controls/ToggleEx';
@@ -100,8 +101,8 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelRedEnvelope: [['bg/title', Label], ['bg/btnClose', Button], ['bg/items', Layout], ['bg/items/P_Item', null], ['bg/phone', Sprite],
     ['bg/desc1', RichText]],
   // stand-ins of screens not built yet: a frame with its title and close button
-  ...Object.fromEntries(['PanelUserVerification',
-    'PanelShop', 'PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift']
+  ...Object.fromEntries(['PanelShop', 'PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift', 'PanelFirstRecharge', 'PanelMonthCard',
+    'PanelSignNew', 'PanelActivity']
     .map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
   PanelBroadcast: [['broadcast', Sprite], ['broadcast/content', Mask], ['broadcast/content/line', RichText]],
   // login, consent, login windows, notices, customer service, web view
@@ -135,11 +136,38 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ['record/content/scrollview/view/content/content', Label], ['record/none', Label], ['btnClose', Button]],
   PanelCustomerService2: [['btnClose', Button]],
   PanelWebview: [['UI/WebView', WebView], ['UI/top/title', Label], ['UI/top/left/btnClose', Button]],
+  // the lobby, real-name verification, phone binding, the newbie gift
+  PanelLobby: [
+    ['Bg', Sprite], ['UI/Left', Widget], ['UI/TopR', Widget], ['Right', Widget], ['UI/TopL/avatar', Avatar], ['UI/TopL/vip', Sprite], ['UI/TopL/name', Label],
+    ['UI/TopL/level', Label], ['UI/TopL/exp', ProgressBar], ['UI/TopL/exp/label', Label], ['UI/TopL/gold', Button], ['UI/TopL/gold/num', Label],
+    ['UI/TopL/diamond', Button], ['UI/TopL/diamond/num', Label], ['UI/Left/btnBattlePass/num', Label], ['UI/Left/btnPopGift/time', Label],
+    ...['UI/Left/btnBattlePass', 'UI/Left/btnGrow', 'UI/Left/btnMonthCard', 'UI/Left/btnExchange', 'UI/Left/btnAdvertisement', 'UI/Left/btnBind',
+      'UI/Left/btnPopGift', 'Right/btnActivity', 'Right/btnSevenDay', 'Right/btnSpecialShop', 'Right/btnMarket', 'Right/button', 'UI/TopR/btnGiftTeHui',
+      'UI/TopR/btnFirstRecharge', 'UI/TopR/btnSign', 'Bottom/btnDeposit', 'Bottom/btnQuickPlay', 'Bottom/btnRedMap', 'Bottom/btnVip', 'Bottom/btnTurret',
+      'Bottom/btnMail', 'Bottom/btnBackpack', 'Bottom/btnShop', 'UI/Center/btnModel1', 'UI/Center/btnModel2', 'UI/Center/btnModel3', 'UI/Center/btnModel4',
+      'Right/maskNode/mask/bg/btnSupport', 'Right/maskNode/mask/bg/btnNotice', 'Right/maskNode/mask/bg/btnSetting', 'Right/maskNode/mask/bg/btnQuit',
+      'Right/maskNode/mask/bg/btnCode', 'RedMapTip/btnGo', 'RedMapTip/btnClose', 'BaiduNode'].map((p): [string, unknown] => [p, Button]),
+    ...['UI/Left/btnGrow', 'UI/Left/btnMonthCard', 'UI/Left/btnExchange', 'UI/Left/btnAdvertisement', 'Right/btnActivity', 'Right/btnSevenDay',
+      'Right/btnSpecialShop', 'Right/btnMarket', 'UI/TopR/btnFirstRecharge', 'UI/TopR/btnSign'].map((p): [string, unknown] => [p + '/effect', Animation]),
+    ...['UI/Left/btnBattlePass', 'UI/Left/btnMonthCard', 'Right/btnActivity', 'Right/btnSevenDay', 'UI/TopR/btnFirstRecharge', 'Bottom/btnDeposit',
+      'Bottom/btnTurret', 'Bottom/btnMail', 'Bottom/btnBackpack'].map((p): [string, unknown] => [p + '/Dot', Sprite]),
+    ['Bottom/btnRedMap', Animation], ['Bottom/btnQuickPlay/light', Sprite], ['Bottom/btnBackpack', Sprite], ['Bottom/btnTurret', Sprite],
+    ['Bottom/quickPlayTips', null], ['Right/button/sp', Sprite], ['Right/maskNode', null], ['Right/maskNode/mask', Mask], ['Right/maskNode/mask/bg', Sprite],
+    ['RedMapTip', null], ['RedMapTip/iconList', Layout], ...[0, 1, 2, 3, 4, 5].map((i): [string, unknown] => ['RedMapTip/iconList/' + ['iconVideo', 'iconMail',
+      'iconBackpack', 'iconFirstRecharge', 'iconTurret', 'iconWing'][i], Sprite]),
+  ],
+  PanelUserVerification: [['editboxName', EditBox], ['editboxId', EditBox], ['layout', Layout], ['btnVerification', Button], ['btnClose', Button]],
+  PanelBindPhone: [['phone/phoneEdit', EditBox], ['code/codeEdit', EditBox], ['btnCode', Button], ['btnCode/codeTips', Label], ['btnConfirm', Button],
+    ['btnClose', Button], ['layout', Layout]],
+  PanelNewGuideGiftNew: [['spine', Skeleton], ['ItemRoot', null], ['sureBtn', Button]],
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/progressBar', ProgressBar], ['Loading/progressBar/Handle/PS', ParticleSystem],
     ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],
     ['Waiting', BlockInputEvents], ['Waiting/s', Label], ['Waiting/spine', Skeleton]],
-  PanelNewGuide: [['UI', null], ['UI/stencil', Mask], ['UI/stencil/touchNode', BlockInputEvents], ['UI/hole', null], ['UI/spFinger', Sprite],
+  // the battle screen: the sea's 13 layers, "12" holding the bomb mask
+  PanelBattleRoom: [['SceneNode', null], ...Array.from({ length: 13 }, (_, i): [string, unknown] => ['SceneNode/' + i, null]),
+    ['SceneNode/12/bombMask', Sprite]],
+  PanelNewGuide: [['UI', null], ['UI/stencil', Mask], ['UI/stencil/touchNode', BlockInputEvents], ['UI/hole', null], ['UI/spFinger', Skeleton],
     ['UI/tips', null], ['UI/tips/bg', Sprite], ['UI/tips/bg/content', RichText], ['UI/maskSp', Sprite], ['UI/jumpBtn', Button], ['UI/jumpBtn/label', Label]],
 };
 const OVERLAYS = ['PanelLoading', 'PanelNewGuide'];
@@ -185,6 +213,8 @@ const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
   P_FishBlood: [['bg/layout', null], ['bg/layout/red', Sprite], ['bg/blood', null]],
   UI_Batter: [['Batter', Animation], ['Batter/hint', Label]],
   Frozen_effect: EFFECT_PREFAB,
+  // the water surface of the sea's layer "2"
+  PanelWater: [],
 };
 for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/Effect.json'), 'utf8')) as { EffectType?: number; ResParams?: string }[]).slice(1)) {
   const params = String(row.ResParams ?? '').split(',');

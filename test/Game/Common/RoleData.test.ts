@@ -5,7 +5,7 @@ import { ItemCFG } from '../../../src/Fish/Config/ItemCFG';
 import { LevelCFG } from '../../../src/Fish/Config/LevelCFG';
 import { SystemEntranceCFG } from '../../../src/Fish/Config/SystemEntranceCFG';
 import { VIPCFG } from '../../../src/Fish/Config/VIPCFG';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler';

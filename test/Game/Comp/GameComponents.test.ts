@@ -21,6 +21,7 @@ const SETTINGS: Record<string, Record<string, unknown>> = {
   Drag: {},
   Magnet: { static: true, time: 0.4, range: 30 },
   SoundPlayer: {},
+  '功能组件/动画事件监听': {},
   UISwitch: { _bg: { $node: 'a' }, _bar: { $node: 'b' }, _w: 40, _duration: 0.3 },
   UISliderTool: { sprite: { $comp: 'b', comp: 'Sprite' }, slider: { $comp: 'a', comp: 'Slider' } },
   ScrollHelper: { item: { $node: 'b' }, Scroll: { $comp: 'a', comp: 'ScrollView' }, content: { $node: 'a' }, maskNode: { $node: 'b' }, scrollDir: 1, itemOffset: 4 },

@@ -9,6 +9,7 @@ import { EMState, LoginCtrl } from '../../../src/Game/Net/LoginController';
 import { EnumPlayerInfoChange as R } from '../../../src/Game/Net/ProtoEnum';
 import { Label } from '../../../src/platform/engine';
 import { LobbyHandlers } from '../../../tools/test-server/handlers/LobbyHandlers';
+import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
 import { bootGame, child, type Boot } from '../../bootHarness';
 
@@ -25,6 +26,8 @@ describe('player-info pushes in the running client', () => {
 
   beforeAll(async () => {
     b = await bootGame();
+    // No function guide covers the lobby.
+    LoginHandlers.setGuideMarks(b.server!, SamplePlayer.functionGuides);
     await b.runUntil(() => b.panel('PanelLogin')?.opened === true && loadingOff(), 10, 'login screen');
     Account.Type = EMLoginType.Phone;
     Account.RefreshToken = 'push-test-token';
@@ -50,7 +53,7 @@ describe('player-info pushes in the running client', () => {
     expect([seen[0][0] < 3, seen[0][1], ...seen.slice(1)]).toEqual([true, false, [3, false], [3, true]]);
     b.host.tap(sure);
     expect(await b.live(2, () => b.panel('PanelCommItemDlg') === null)).toBe(true);
-    expect([child(b.panel('PanelLobby'), 'UI/gold').getComponent(Label)!.string, held(STONE)]).toEqual([String(SamplePlayer.gold + 1000), 2]);
+    expect([child(b.panel('PanelLobby'), 'UI/TopL/gold/num').getComponent(Label)!.string, held(STONE)]).toEqual([(SamplePlayer.gold + 1000).toLocaleString('en-US'), 2]);
   });
 
   it('a pushed new turret shows the upgrade result', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InsuranceCFG } from '../../../src/Fish/Config/InsuranceCFG';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { LocalStorage, StorageKey, StorageScope } from '../../../src/Framework/core/LocalStorage';

@@ -246,13 +246,15 @@ describe('login errors', () => {
 
   it('a login reply without player data is a failed step, retried before any rejoin', async () => {
     h = await loginHarness();
-    h.server.handle(C.UserLogin, () => ({ body: { use_local: 1 } }));
+    // One reply without player data; the retry, sent as soon as that reply lands, gets the usual one.
+    h.server.handle(C.UserLogin, () => {
+      LoginHandlers.install(h.server);
+      return { body: { use_local: 1 } };
+    });
     LoginCtrl.Start();
     LoginCtrl.account.Type = EMLoginType.Phone;
     LoginCtrl.account.RefreshToken = TOKEN;
     LoginCtrl.Login(EMLoginType.Phone, EMState.LinkGameServer);
-    await h.runUntil(() => h.server.sent('UserLogin').length === 1, 3, 'empty reply');
-    LoginHandlers.install(h.server);
     await h.runUntil(() => h.game.curSceneType === SceneType.Lobby, 10, 'lobby');
     expect(h.server.received('UserLogin')).toHaveLength(2);
     expect(h.events.filter((e) => e === 'GoLobby')).toHaveLength(1);

@@ -12,7 +12,7 @@ import { RoleData } from '../../../src/Game/Common/RoleData';
 import { LoginCtrl, type LoginGameCtrl, type LoginUI, type NetDlgSpec } from '../../../src/Game/Net/LoginController';
 import { ModelControl } from '../../../src/Game/Module/ModelControl';
 import { Net } from '../../../src/Game/Net/Net';
-import { FishClient } from '../../../src/Fish/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { engineConsole } from '../../../src/platform/engine/app/platform';
 import { game } from '../../../src/platform/engine/app/Game';
 import { director } from '../../../src/platform/engine/core/Director';
@@ -22,6 +22,7 @@ import { TestGameServer } from '../../../tools/test-server/TestGameServer';
 import { BuildServerInfo } from '../../../src/platform/native/BuildServerInfo';
 import { schemaText } from '../../Framework/net/netTestUtil';
 import { composeGame } from '../../../src/GameRoot';
+import { loopbackLanded, trackLoopbackIo } from '../../loopbackIo';
 
 /** The game controller's scene switching and its hide and show handling of the heartbeat. */
 class FakeGameCtrl implements LoginGameCtrl {
@@ -65,7 +66,7 @@ export interface LoginHarness {
   runUntil(cond: () => boolean, maxSeconds: number, what?: string): Promise<void>;
   /** Runs virtual time in 0.1 s steps with loopback I/O in between. */
   live(seconds: number): Promise<void>;
-  /** Lets pending loopback I/O arrive for a short real time. */
+  /** Lets pending loopback I/O arrive: a short real time, then until it has landed. */
   settle(ms?: number): Promise<void>;
   stop(): Promise<void>;
 }
@@ -80,6 +81,7 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
   Timer.Init(director.getScheduler());
   RealTimer.BindAppEvents(game);
   if (ProtobuferHandler.builder === null && !ProtobuferHandler.InitFromText(schemaText())) throw new Error('schema');
+  const untrack = trackLoopbackIo();
   const server = await TestGameServer.start({ modules: defaultModules, now: () => host.clock.now() });
   const events: string[] = [];
   const dialogs: NetDlgSpec[] = [];
@@ -135,23 +137,24 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
       host.runFor(seconds, 0.1);
     },
     async until(cond, what = 'condition') {
-      await server.waitFor(cond, 3000, what);
+      await server.waitFor(cond, 10000, what);
     },
     async runUntil(cond, maxSeconds, what = 'condition') {
       for (let t = 0; t < maxSeconds && !cond(); t += 0.1) {
         host.runFor(0.1, 0.1);
-        await new Promise((r) => setTimeout(r, 2));
+        await loopbackLanded(server);
       }
       if (!cond()) throw new Error('not reached in ' + maxSeconds + ' s: ' + what);
     },
     async live(seconds) {
       for (let t = 0; t < seconds - 1e-9; t += 0.1) {
         host.runFor(0.1, 0.1);
-        await new Promise((r) => setTimeout(r, 1));
+        await loopbackLanded(server);
       }
     },
     async settle(ms = 50) {
       await new Promise((r) => setTimeout(r, ms));
+      await loopbackLanded(server);
     },
     async stop() {
       // Undo on the clock the timers were set on.
@@ -167,6 +170,7 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
       BuildServerInfo.set(null);
       Object.assign(LoginCtrl, ports);
       await server.stop();
+      untrack();
       host.dispose();
     },
   };

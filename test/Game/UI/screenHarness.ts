@@ -16,6 +16,7 @@ import { defaultModules } from '../../../tools/test-server/modules';
 import { TestGameServer } from '../../../tools/test-server/TestGameServer';
 import { bootUI } from '../../Framework/core/uiHarness';
 import { FakeNativeHost } from '../../platform/native/FakeNativeHost';
+import { loopbackLanded, trackLoopbackIo } from '../../loopbackIo';
 
 export type System = 'Android' | 'iOS' | 'none';
 
@@ -34,6 +35,7 @@ export class ScreenEnv {
   host: FakeNativeHost | null = null;
   /** `Login` of the login controller, by (type, start state); and tips and dialogs, in order. */
   readonly seen: string[] = [];
+  private untrack: () => void = () => {};
 
   async start(): Promise<void> {
     this.server = await TestGameServer.start({ modules: defaultModules });
@@ -41,6 +43,7 @@ export class ScreenEnv {
 
   async boot(build: Build = { os: 'none' }): Promise<void> {
     this.seen.length = 0;
+    this.untrack = trackLoopbackIo();
     this.env = await bootUI();
     this.setBuild(build);
     vi.spyOn(LoginCtrl, 'Login').mockImplementation((type = EMLoginType.None, state = 1) => void this.seen.push(`Login(${type}, ${state})`));
@@ -74,6 +77,7 @@ export class ScreenEnv {
   }
 
   async stop(): Promise<void> {
+    this.untrack();
     vi.restoreAllMocks();
     this.env?.dispose();
     NativeBridge.install(null);
@@ -97,7 +101,7 @@ export class ScreenEnv {
   async until(cond: () => boolean, what: string, seconds = 5): Promise<void> {
     for (let t = 0; t < seconds && !cond(); t += 1 / 60) {
       await this.env.host.settle(20);
-      await new Promise((r) => setTimeout(r, 1));
+      await loopbackLanded(this.server);
       this.env.host.step(1, 1 / 60);
     }
     if (!cond()) throw new Error('not reached: ' + what + '\n' + this.env.log.lines.slice(-10).join('\n'));
@@ -107,7 +111,7 @@ export class ScreenEnv {
   async idle(frames = 20): Promise<void> {
     for (let i = 0; i < frames; i++) {
       await this.env.host.settle(20);
-      await new Promise((r) => setTimeout(r, 1));
+      await loopbackLanded(this.server);
       this.env.host.step(1, 1 / 60);
     }
   }

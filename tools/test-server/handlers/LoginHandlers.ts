@@ -4,6 +4,7 @@ import type { TestGameServer } from '../TestGameServer';
 
 const userInfoOverrides = new WeakMap<TestGameServer, Record<string, unknown>>();
 const replyOverrides = new WeakMap<TestGameServer, Record<string, unknown>>();
+const guideMarks = new WeakMap<TestGameServer, readonly number[]>();
 
 /**
  * Login area: `UserLogin` answers the sample player (any number of times on one connection, as
@@ -16,7 +17,7 @@ export class LoginHandlers {
       ctx.conn.login = req;
       ctx.afterReply(() => server.push(MessageCommand.SyncGameRoomLimit, { rooms: SamplePlayer.roomLimits() }, ctx.conn.id));
       const nowSec = Math.floor(server.now() / 1000);
-      return { body: SamplePlayer.loginResp(nowSec, userInfoOverrides.get(server), replyOverrides.get(server)) };
+      return { body: SamplePlayer.loginResp(nowSec, userInfoOverrides.get(server), replyOverrides.get(server), guideMarks.get(server)) };
     });
     server.handle(MessageCommand.UserHeartBeat, () => ({ body: { server_time: Math.floor(server.now() / 1000) } }));
   }
@@ -29,6 +30,11 @@ export class LoginHandlers {
   /** Replaces the reply's own fields of the next login replies (`use_local`, `system_id`, `user_data`...); undefined leaves one out. */
   static setLoginReply(server: TestGameServer, overrides: Record<string, unknown>): void {
     replyOverrides.set(server, { ...overrides });
+  }
+
+  /** The finished guide sequences of the next login replies' client data (`SamplePlayer.functionGuides`: no function guide starts). */
+  static setGuideMarks(server: TestGameServer, marks: readonly number[]): void {
+    guideMarks.set(server, [...marks]);
   }
 
   /** Pushes `SyncLoginKick` with the reason to one connection or all. */

@@ -140,6 +140,12 @@ export class Fish extends SceneObject {
   private comboLoading = false;
   /** The counter has counted to its end and shrinks away. */
   private comboEnding = false;
+  /**
+   * The row's gossip group, and whether the route is too old for a bubble: kept on the fish, as
+   * reading the row's cell every frame boxed a number per fish.
+   */
+  private gossipGroup = 0;
+  private gossipLate = false;
   /** Half the model's collider side the tips stand above the fish, once known. */
   private tipOffset = NaN;
   private readonly tipPoint: Vec2Like = new Vec2();
@@ -157,6 +163,7 @@ export class Fish extends SceneObject {
   setFishID(fishId: number, _camouflage = false): void {
     this.mFishID = fishId;
     this.mFishCFGData = FishDataCFG.GetData(fishId) ?? null;
+    this.gossipGroup = this.mFishCFGData ? this.mFishCFGData.mGossipGroupID | 0 : 0;
     if (!this.mFishCFGData) Log.Error(Log.Tag.FishMgr, 'fishFishCFG.GetData() = null, fishID=' + fishId);
   }
 
@@ -172,6 +179,7 @@ export class Fish extends SceneObject {
     }
     if (!this.mFishCFGData) return;
     this.mRoute = r;
+    this.gossipLate = false;
     this.startLeft = r.getStartLeft();
     this.placeFromRoute(true);
     this.setState(FishState.Move);
@@ -183,12 +191,7 @@ export class Fish extends SceneObject {
       ObjectMgr.requestRemoveObject(this);
       return;
     }
-    this.createQuestTip();
-    if (this.showQuestTipTime > 0) {
-      this.showQuestTipTime -= dt;
-      if (this.showQuestTipTime <= 0) this.freeQuestTip();
-    }
-    this.createGossipTip();
+    this.stepOverlays(dt);
     switch (this.mState) {
       case FishState.Move: {
         const route = this.mRoute;
@@ -474,6 +477,16 @@ export class Fish extends SceneObject {
 
   // ---- overlays: quest tip, gossip bubble, HP bar, boss combo counter, ice effect ----
 
+  /** The quest tip and the gossip bubble come, and the quest tip's time runs, in every state. */
+  stepOverlays(dt: number): void {
+    this.createQuestTip();
+    if (this.showQuestTipTime > 0) {
+      this.showQuestTipTime -= dt;
+      if (this.showQuestTipTime <= 0) this.freeQuestTip();
+    }
+    this.createGossipTip();
+  }
+
   /** How far above the fish its tips stand: half the collider's width, or its height for a fish of fixed direction. */
   getQuestTipOffset(): number {
     if (Number.isNaN(this.tipOffset)) {
@@ -492,8 +505,8 @@ export class Fish extends SceneObject {
   createQuestTip(): void {
     if (this.questTip) return;
     const task = TaskModel.Ins;
-    const row = this.mFishCFGData;
-    if (task.taskTip || !(task.curTaskFishId > 0) || !row || task.curTaskFishId !== row.mID) return;
+    const id = task.curTaskFishId;
+    if (!(id > 0) || task.taskTip || id !== this.mFishCFGData?.mID) return;
     this.freeGossipTip();
     task.taskTip = true;
     this.showQuestTipTime = QUEST_TIP_TIME;
@@ -525,10 +538,14 @@ export class Fish extends SceneObject {
    * or the release.
    */
   createGossipTip(): void {
-    if (this.questTip || this.gossipTip || FishClient.gossipTip) return;
-    const row = this.mFishCFGData;
+    if (this.gossipGroup === 0 || this.gossipLate || this.questTip || this.gossipTip || FishClient.gossipTip) return;
     const route = this.mRoute;
-    if (!row || row.mGossipGroupID === 0 || !route || !(route.getElapsedTime() < GOSSIP_ROUTE_AGE)) return;
+    if (!route) return;
+    if (!(route.getElapsedTime() < GOSSIP_ROUTE_AGE)) {
+      this.gossipLate = true;
+      return;
+    }
+    const group = this.gossipGroup;
     FishClient.gossipTip = true;
     stagePool.CreatePrefabAsync(GOSSIP_TIP, (node) => {
       if (this.released) {
@@ -536,7 +553,7 @@ export class Fish extends SceneObject {
         return;
       }
       const label = node.getChildByPath('bg/desc')?.getComponent(Label);
-      if (label) label.string = LocalizationCFG.getLocalizationText(GossipGroupCFG.getGossipLocalization(row.mGossipGroupID));
+      if (label) label.string = LocalizationCFG.getLocalizationText(GossipGroupCFG.getGossipLocalization(group));
       this.gossipTip = node;
       this.placeTips();
       StageScene.getLayerNode(SceneLayer.Effect)?.addChild(node);

@@ -70,6 +70,8 @@ class DropAction extends Action {
   /** The node's scale on arrival; NaN leaves it. */
   private scale = NaN;
   private time = 0;
+  /** The node's place of the step: a point, so that no number is boxed on its way to the node. */
+  private readonly at = new Vec2();
   private shown = false;
   /** Set from the start until the piece ended or its node stopped it. */
   private running = false;
@@ -144,9 +146,12 @@ class DropAction extends Action {
     if (!node || !this.running) return;
     const t = (this.time += this._dt);
     if (t < this.wait) return;
+    const at = this.at;
     if (!this.shown) {
       this.shown = true;
-      node.setPosition(this.x, this.y);
+      at.x = this.x;
+      at.y = this.y;
+      node.setPosition(at);
       AnimationHelper.play(node, this.data);
       if (this.target !== node) return;
     }
@@ -155,15 +160,21 @@ class DropAction extends Action {
     if (t < flyStart) {
       const k = t <= jumpStart ? 0 : Math.min(1, (t - jumpStart) / this.jumpTime);
       const f = (k * JUMPS) % 1;
-      node.setPosition(this.x, this.y + (k >= 1 ? 0 : JUMP_HEIGHT * 4 * f * (1 - f)));
+      at.x = this.x;
+      at.y = this.y + (k >= 1 ? 0 : JUMP_HEIGHT * 4 * f * (1 - f));
+      node.setPosition(at);
       return;
     }
     if (t < flyStart + this.flyTime) {
       const k = this.curve((t - flyStart) / this.flyTime);
-      node.setPosition(this.x + (this.tx - this.x) * k, this.y + (this.ty - this.y) * k);
+      at.x = this.x + (this.tx - this.x) * k;
+      at.y = this.y + (this.ty - this.y) * k;
+      node.setPosition(at);
       return;
     }
-    node.setPosition(this.tx, this.ty);
+    at.x = this.tx;
+    at.y = this.ty;
+    node.setPosition(at);
     // The piece is over: this action may serve the callback's own pieces at once.
     const callback = this.callback;
     this.callback = null;

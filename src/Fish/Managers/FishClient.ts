@@ -21,6 +21,7 @@ import type { BaseEffect } from '../LogicClasses/BaseEffect';
 import { effectMgr } from '../LogicClasses/EffectManager';
 import { FishGeneratorMgr } from '../LogicClasses/FishGeneratorMgr';
 import { HitNumberMgr } from '../LogicClasses/HitNumberMgr';
+import { MiniGameEffect } from '../LogicClasses/MiniGameEffect';
 import { ObjectType } from '../LogicClasses/ObjectType';
 import { PhysicsMgr, type PhysicsObject } from '../LogicClasses/PhysicsMgr';
 import type { Route } from '../LogicClasses/Route';
@@ -204,12 +205,6 @@ interface KillTurret extends SceneObject {
   showSummonBossRate(rate: number): void;
 }
 
-/** The mini-game flight of a kill's function effect. */
-interface MiniGameFlight {
-  Init(from: Vec2Like, to: Vec2Like | null | undefined, callback?: (() => void) | null): void;
-}
-
-const isMiniGameFlight = (e: BaseEffect): e is BaseEffect & MiniGameFlight => typeof (e as Partial<MiniGameFlight>).Init === 'function';
 
 /** Where coins, icons and score icons of leisure and arena rooms fly: the top centre. */
 const TOP_CENTRE = new Vec2(640, 660);
@@ -871,18 +866,23 @@ export class FishClient {
       if (gameType !== EnumFishKillGame.EFKG_BigSurprise) FishClient.showGoldEffect(v, row?.mID ?? 0);
     };
     const effect = fn && fn.mEffectID ? effectMgr.CreateEffect(fn.mEffectID, true, false) : null;
-    if (effect && isMiniGameFlight(effect)) {
-      effect.Init(fish.getPosition(), StageScene.getCenterPos(), () => {
-        if (gameType === EnumFishKillGame.EFKG_TurnTable) UIManager.Ins.OpenUI(UITypes.Turntable, { data: v, closeCb: close });
-        else if (gameType === EnumFishKillGame.EFKG_Tortoise) {
-          UIManager.Ins.OpenUI(UITypes.Tortoise, {
-            data: { iconList: fn?.mParamList ?? [], tortoiseNumbers: v.tortoiseNumbers ?? [], turretRate: seat.turretRate },
-            closeCb: close,
-          });
-        } else close();
-      });
+    if (!effect) {
+      seat.stopFire = false;
+      return;
     }
-    seat.stopFire = !!effect;
+    const landed = (): void => {
+      if (gameType === EnumFishKillGame.EFKG_TurnTable) UIManager.Ins.OpenUI(UITypes.Turntable, { data: v, closeCb: close });
+      else if (gameType === EnumFishKillGame.EFKG_Tortoise) {
+        UIManager.Ins.OpenUI(UITypes.Tortoise, {
+          data: { iconList: fn?.mParamList ?? [], tortoiseNumbers: v.tortoiseNumbers ?? [], turretRate: seat.turretRate },
+          closeCb: close,
+        });
+      } else close();
+    };
+    seat.stopFire = true;
+    // An effect of another kind cannot fly: the game goes on at once rather than holding the fire for good.
+    if (effect instanceof MiniGameEffect) effect.Init(fish.getPosition(), StageScene.getCenterPos(), landed);
+    else landed();
   }
 
   /**

@@ -12,7 +12,7 @@ import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { UIManager, type UIUserData } from '../../../src/Framework/core/UIManager';
 import { RoleData } from '../../../src/Game/Common/RoleData';
-import { Node } from '../../../src/platform/engine';
+import { Node, Vec2 } from '../../../src/platform/engine';
 import { OTHER, SELF, useShotWorld } from '../shotHarness';
 
 const world = useShotWorld();
@@ -41,7 +41,7 @@ function ready(room = 101) {
   FishClient.battleGame = w.game;
   vi.spyOn(RoleData.Ins, 'UserData', 'get').mockReturnValue({});
   const opened: [string, UIUserData | undefined][] = [];
-  vi.spyOn(UIManager.Ins, 'OpenUI').mockImplementation((type, data) => void opened.push([type.key, data]));
+  vi.spyOn(UIManager.Ins, 'OpenUI').mockImplementation((type, data) => void opened.push([type.key, data ?? undefined]));
   const drops: Call[] = [];
   const arrivals: (() => void)[] = [];
   const keep = (cb?: (() => void) | null) => { if (cb) arrivals.push(cb); };
@@ -112,7 +112,7 @@ describe('a plain kill', () => {
       .toEqual([2, [[1000, 40]], [], [], [['his', 1, 400]]]);
     expect(() => {
       kill({ fishId: 999, playerId: SELF, totalScore: 5 });
-      kill({ fishId: 12, playerId: 55, baseScore: 5, totalScore: 5, dropItemList: [{ item_id: 1, item_num: 3 }] });
+      kill({ fishId: 12, playerId: 55, baseScore: 5, totalScore: 5, dropItemList: [{ item_id: 1, item_change: 3, item_num: 3 }] });
       FishClient.killSpecialFish(SELF, 1, 998, 1, 1, null);
       FishClient.OnActFishFundTrigger({ fishId: 997, playerId: SELF, gold: 5 });
     }).not.toThrow();
@@ -124,7 +124,7 @@ describe('a plain kill', () => {
     r.fish(11, 1);
     r.w.step();
     const sounds = r.w.sounds.length;
-    kill({ fishId: 11, playerId: SELF, dropItemList: [{ item_id: 7, item_num: 1 }, { item_id: 5, item_num: 3 }, { item_id: 6, item_num: 2 }] });
+    kill({ fishId: 11, playerId: SELF, dropItemList: [{ item_id: 7, item_change: 1, item_num: 1 }, { item_id: 5, item_change: 3, item_num: 3 }, { item_id: 6, item_change: 2, item_num: 2 }] });
     expect(r.drops).toEqual([
       ['icons', 5, 3, [300, 300], [640, 40], null],
       ['icons', 6, 2, [550, 300], [640, 40], null],
@@ -140,7 +140,7 @@ describe('a plain kill', () => {
     const a = { fishId: 1, customGoldNow: 10, totalScore: 10 };
     const b = { fishId: 2, customGoldNow: 20, totalScore: 20 };
     FishClient.leisureActHitFish.push(a, b);
-    kill({ fishId: 11, playerId: SELF, totalScore: 100, dropItemList: [{ item_id: 5, item_num: 2 }] });
+    kill({ fishId: 11, playerId: SELF, totalScore: 100, dropItemList: [{ item_id: 5, item_change: 2, item_num: 2 }] });
     expect(r.drops[0].slice(0, 5)).toEqual(['icons', 5, 2, [400, 300], [640, 660]]);
     for (const cb of r.arrivals) cb();
     expect(r.events.filter((e) => e[0] !== 'ItemChange')).toEqual([['RefreshLeisureReward', a], ['RefreshLeisureReward', b]]);
@@ -215,7 +215,7 @@ describe('holds of the own fire', () => {
     expect([r.w.self.stopFire, r.opened.map((o) => [o[0], o[1]?.data])]).toEqual([true, [['SummonBossRate1', verdict]]]);
     r.opened[0][1]!.completeCb!(true);
     expect(r.w.sent.filter((s) => s[0] === 'InputSummonBossReward')).toEqual([['InputSummonBossReward', { reset_rate: true }]]);
-    const item = { item_id: 5, item_num: 1 };
+    const item = { item_id: 5, item_change: 1, item_num: 1 };
     FishClient.OnSyncSummonBossReward({ playerId: SELF, use_pool: true, gold: 5000, fish_index: 503, fish_gold: 300, rate: 20, item });
     expect([r.opened[1][0], r.opened[1][1]?.data, r.w.self.stopFire, r.drops]).toEqual(['JackpotOpen', 5000, true, []]);
     r.opened[1][1]!.completeCb!();
@@ -239,6 +239,38 @@ describe('holds of the own fire', () => {
       .toEqual([false, [], [['InputSummonBossReward', { reset_rate: false }]]]);
     expect(r.w.take(/no rate window/).length).toBe(1);
     r.w.take(/./);
+  });
+});
+
+describe('rewards outside kills', () => {
+  it('the turret level-up flash plays over the own muzzle on the HUD with its sound and goes back when its clip ends', async () => {
+    const r = ready();
+    const hud = new Node('HUD');
+    r.w.root.parent!.addChild(hud);
+    vi.spyOn(UIManager.Ins, 'FindOpenedUI').mockReturnValue({ node: hud } as never);
+    vi.spyOn(RoleData.Ins, 'Id', 'get').mockReturnValue(SELF);
+    FishClient.showTurretUpgrade();
+    for (let i = 0; i < 20 && !hud.getChildByName('Upgrade_paotai'); i++) {
+      await Promise.resolve();
+      r.w.step(0.01);
+    }
+    const flash = hud.getChildByName('Upgrade_paotai')!;
+    const where = hud.convertToNodeSpaceAR(StageScene.getLayerNode(SceneLayer.GoldAnimation)!.convertToWorldSpaceAR(new Vec2(640, 40)));
+    expect([flash.active, at(flash), at(where), r.w.sounds.includes(20)]).toEqual([true, at(where), at(where), true]);
+    r.w.step(0.1, 14);
+    expect(flash.active).toBe(false);
+    r.w.take(/./);
+  });
+
+  it('a quest reward: gold as coins of style 4 and items as icons from the top centre to the own muzzle, under the HUD', () => {
+    const r = ready();
+    const hud = new Node('HUD');
+    r.w.root.parent!.addChild(hud);
+    vi.spyOn(RoleData.Ins, 'Id', 'get').mockReturnValue(SELF);
+    FishClient.questRewardDrop(hud, [{ item_id: 10101001, item_change: 4000, item_num: 9000 }, { item_id: 5, item_change: 2, item_num: 7 }]);
+    const start = at(hud.convertToNodeSpaceAR(new Vec2(640, 676)));
+    const muzzle = at(hud.convertToNodeSpaceAR(StageScene.getLayerNode(SceneLayer.GoldAnimation)!.convertToWorldSpaceAR(new Vec2(640, 40))));
+    expect(r.drops).toEqual([['coins', 4, 20, start, muzzle], ['icons', 5, 2, start, muzzle, 'HUD']]);
   });
 });
 

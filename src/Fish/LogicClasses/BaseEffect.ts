@@ -197,6 +197,22 @@ export class BaseEffect {
     changeNodeColor(this.mRootNode, colour);
   }
 
+  /**
+   * Takes the entries of `list` due by the elapsed time out of it, in list order, and hands each
+   * to `fire`; stops once the effect is released, as a child built by `fire` may end it.
+   */
+  protected takeDue<T extends { mDelay: number }>(list: T[], fire: (this: this, item: T) => void): void {
+    for (let i = 0; i < list.length && this.IsAlive; ) {
+      const item = list[i];
+      if (!(item.mDelay <= this.mDuration)) {
+        i++;
+        continue;
+      }
+      list.splice(i, 1);
+      fire.call(this, item);
+    }
+  }
+
   /** Adopts a child effect; its root moves under this root keeping its running actions. */
   AttachEffect(child: BaseEffect, z = -1): void {
     this.mEffects.push(child);

@@ -31,18 +31,13 @@ export class SkillEffect6 extends BaseEffect {
 
   override Update(dt: number): void {
     super.Update(dt);
-    const list = this.mDelayEffects;
-    for (let i = 0; i < list.length && this.IsAlive; ) {
-      const item = list[i];
-      if (!(item.mDelay <= this.mDuration)) {
-        i++;
-        continue;
-      }
-      list.splice(i, 1);
-      const child = effectMgr.AttachNewEffect(this, item.mEffectID, false);
-      child?.SetPosition({ x: 0, y: Number.isFinite(item.mPosY) ? item.mPosY : 0 });
-      this.curIndex++;
-      if (this.curIndex % this.hintCount === 0) this.callback?.();
-    }
+    this.takeDue(this.mDelayEffects, this.fireDue);
+  }
+
+  private fireDue(item: DelayEffectItem): void {
+    const child = effectMgr.AttachNewEffect(this, item.mEffectID, false);
+    child?.SetPosition({ x: 0, y: Number.isFinite(item.mPosY) ? item.mPosY : 0 });
+    this.curIndex++;
+    if (this.curIndex % this.hintCount === 0) this.callback?.();
   }
 }

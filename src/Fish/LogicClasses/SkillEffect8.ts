@@ -42,24 +42,19 @@ export class SkillEffect8 extends BaseEffect {
 
   override Update(dt: number): void {
     super.Update(dt);
-    const list = this.mDelayEffects;
-    for (let i = 0; i < list.length && this.IsAlive; ) {
-      const item = list[i];
-      if (!(item.mDelay <= this.mDuration)) {
-        i++;
-        continue;
-      }
-      list.splice(i, 1);
-      const first = effectMgr.OnlyCreateEffect(item.mEffectID, this.mSelf, false);
-      if (first) {
-        if (Number.isFinite(item.mRotation)) first.SetRotation(item.mRotation);
-        const root = first.rootNode;
-        if (root && Number.isFinite(item.mScaleX)) root.scaleX = item.mScaleX;
-        this.AttachEffect(first);
-      }
-      if (item.mEffectID2 !== 0) effectMgr.AttachNewEffect(this, item.mEffectID2, false);
-      this.curIndex++;
-      if (this.curIndex % this.hintCount === 0) this.callback?.();
+    this.takeDue(this.mDelayEffects, this.fireDue);
+  }
+
+  private fireDue(item: DelayPairItem): void {
+    const first = effectMgr.OnlyCreateEffect(item.mEffectID, this.mSelf, false);
+    if (first) {
+      if (Number.isFinite(item.mRotation)) first.SetRotation(item.mRotation);
+      const root = first.rootNode;
+      if (root && Number.isFinite(item.mScaleX)) root.scaleX = item.mScaleX;
+      this.AttachEffect(first);
     }
+    if (item.mEffectID2 !== 0) effectMgr.AttachNewEffect(this, item.mEffectID2, false);
+    this.curIndex++;
+    if (this.curIndex % this.hintCount === 0) this.callback?.();
   }
 }

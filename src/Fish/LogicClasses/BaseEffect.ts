@@ -1,8 +1,9 @@
 import { AssetManager } from '../../Framework/core/AssetManager';
 import { CoreSetting } from '../../Framework/core/CoreSetting';
-import { A, Color, Node, platform, Sprite, Vec2, type Action, type SpriteFrame } from '../../platform/engine';
+import { A, Color, Node, platform, Sprite, Vec2, type Action, type Skeleton, type SpriteFrame } from '../../platform/engine';
 import type { EffectCFGData } from '../Config/EffectCFG';
 import { SceneLayer, StageScene } from '../Managers/StageScene';
+import { stagePool } from '../StagePool';
 import { changeNodeColor } from '../Tools/FishTools';
 
 /** Seconds a darkened mask takes to clear after its effect is released. */
@@ -211,6 +212,23 @@ export class BaseEffect {
       list.splice(i, 1);
       fire.call(this, item);
     }
+  }
+
+  /**
+   * Asks the pool for a skeleton of this effect: `onArrive` gets it with its look restored and off
+   * its old parent, and this root, only while the effect is alive; otherwise it goes back.
+   */
+  protected requestSpine(name: string, onArrive: (skeleton: Skeleton, root: Node) => void): void {
+    stagePool.CreateSpineAsync(name, '', (skeleton) => {
+      const root = this.mRootNode;
+      if (!this.IsAlive || !root) {
+        stagePool.FreeSpine(skeleton);
+        return;
+      }
+      BaseEffect.restore(skeleton.node);
+      skeleton.node.removeFromParent(false);
+      onArrive(skeleton, root);
+    });
   }
 
   /** Adopts a child effect; its root moves under this root keeping its running actions. */

@@ -14,7 +14,7 @@ import type { Mask } from '../ui/Mask';
 import { RichText } from '../ui/RichText';
 import { Sprite } from '../ui/Sprite';
 import {
-  bitmapScale, paintBox, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
+  bitmapScale, boxSurface, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
 } from './Paint';
 import type { Renderer } from './Renderer';
 import { KindTable, RenderWalk, outlineOf, type DrawExtent, type DrawSink } from './RenderWalk';
@@ -221,17 +221,12 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
     const hit = this.peekBox(owner, rgb, w, h, sub);
     if (hit) return hit;
     const scale = this.textScale();
+    const surface = boxSurface(this.createSurface, w, h, paintScale(owner, w, h, scale), fill, caption, sub);
+    if (!surface) return null;
+    this.bitmapsDrawn++;
     let list = this.boxCache.get(owner);
-    const k = paintScale(owner, w, h, scale);
-    const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
-    if (pw <= 0 || ph <= 0) return null;
     if (!list) { list = []; this.boxCache.set(owner, list); }
     if (list.length >= 8) list.shift();
-    const surface = this.createSurface(pw, ph);
-    const g = surface.getContext('2d') as Ctx;
-    g.setTransform(k, 0, 0, k, 0, 0);
-    paintBox(g, w, h, fill(), caption, sub);
-    this.bitmapsDrawn++;
     const c: CachedBitmap = { version: 0, rgb, scale, sub, surface, w, h };
     list.push(c);
     return c;

@@ -22,7 +22,7 @@ import { RichText } from '../ui/RichText';
 import { Sprite } from '../ui/Sprite';
 import type { Surface } from './Canvas2DRenderer';
 import {
-  bitmapScale, paintBox, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
+  bitmapScale, boxSurface, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
 } from './Paint';
 import type { Renderer } from './Renderer';
 import { KindTable, RenderWalk, outlineOf, type DrawSink } from './RenderWalk';
@@ -391,18 +391,13 @@ export class PixiRenderer implements Renderer, DrawSink {
     const hit = this.peekBox(owner, w, h, rgb, sub);
     if (hit) return hit;
     const scale = bitmapScale(this.pixelScale);
+    const surface = boxSurface(this.createSurface, w, h, paintScale(owner, w, h, scale), fill, caption, sub);
+    if (!surface) return null;
+    this.bitmapsDrawn++;
     let list = this.boxes.get(owner);
-    const k = paintScale(owner, w, h, scale);
-    const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
-    if (pw <= 0 || ph <= 0) return null;
     if (!list) { list = []; this.boxes.set(owner, list); }
     // Older looks are dropped from the list, not destroyed: a display object may still show one.
     if (list.length >= 8) list.shift();
-    const surface = this.createSurface(pw, ph);
-    const g = surface.getContext('2d') as Ctx;
-    g.setTransform(k, 0, 0, k, 0, 0);
-    paintBox(g, w, h, fill(), caption, sub);
-    this.bitmapsDrawn++;
     const tex = new Texture({ source: new CanvasSource({ resource: surface as unknown as HTMLCanvasElement, resolution: 1 }) });
     list.push({ rgb, w, h, scale, sub, tex });
     return tex;

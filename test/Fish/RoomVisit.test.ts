@@ -28,7 +28,7 @@ import { ScreenAdapter } from '../../src/Framework/adapter/ScreenAdapter';
 import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers';
 import { LoginHandlers } from '../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
-import { bootGame, fastLogin, type Boot } from '../bootHarness';
+import { bootToLobby, type Boot } from '../bootHarness';
 
 let b: Boot;
 const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
@@ -65,17 +65,11 @@ function fromTurret(dx: number, dy: number): SeaTouch {
 }
 
 beforeAll(async () => {
-  b = await bootGame({
-    beforeStart: (server) => {
-      // nothing pops up over the lobby, no guide starts
-      LoginHandlers.setUserInfo(server!, { user_charge_loot: 1, signed_today: 1 });
-      LoginHandlers.setGuideMarks(server!, SamplePlayer.functionGuides);
-    },
+  b = await bootToLobby((x) => {
+    // nothing pops up over the lobby, no guide starts
+    LoginHandlers.setUserInfo(x.server!, { user_charge_loot: 1, signed_today: 1 });
+    LoginHandlers.setGuideMarks(x.server!, SamplePlayer.functionGuides);
   });
-  await b.runUntil(() => (b.panel('PanelLogin')?.opened === true || b.panel('PanelLobby') !== null) && loadingOff(), 10, 'login screen');
-  await b.live(0.3);
-  if (!b.panel('PanelLobby')) await fastLogin(b);
-  await b.runUntil(inLobby, 10, 'lobby');
 }, 60_000);
 
 afterAll(async () => {

@@ -23,7 +23,7 @@ export interface ScriptedRoom {
   endTime?: number;
   /** Fields of the room record itself (undefined leaves one out). */
   extra?: Row;
-  /** The room data is an empty record. */
+  /** The room data reply carries no room record. */
   empty?: boolean;
 }
 
@@ -113,7 +113,7 @@ export class BattleHandlers {
       ctx.conn.state.delete('rateIndex');
       return { body: { roomInfo: BattleHandlers.roomRecord(server, ctx.conn) } };
     });
-    server.handle(MessageCommand.GetRoomData, (_req, ctx) => ({ body: { roomInfo: BattleHandlers.roomRecord(server, ctx.conn) } }));
+    server.handle(MessageCommand.GetRoomData, (_req, ctx) => ({ body: BattleHandlers.roomBody(server, ctx.conn) }));
     server.handle(MessageCommand.QuitRoom, (_req, ctx) => {
       ctx.conn.state.delete('room');
       return { body: {} };
@@ -295,10 +295,14 @@ export class BattleHandlers {
     }));
   }
 
+  /** The room data reply's body: the room record, none when the script empties it. */
+  private static roomBody(server: TestGameServer, conn: GameConnection): Row {
+    return scripts.get(server)?.empty ? {} : { roomInfo: BattleHandlers.roomRecord(server, conn) };
+  }
+
   /** The room record a connection gets now. */
   static roomRecord(server: TestGameServer, conn: GameConnection): Row {
     const s = scripts.get(server) ?? {};
-    if (s.empty) return {};
     const room = roomOf(conn);
     const fishes = s.fishes ?? BattleHandlers.plainFish();
     for (const f of fishes) BattleHandlers.knowFish(server, room, Number(f.id ?? 0), Number(f.fishId ?? 0));

@@ -35,6 +35,7 @@ import { MessageCommand } from '../src/Game/Net/MessageCommand';
 import { EnumPlayerInfoChange } from '../src/Game/Net/ProtoEnum';
 import { SamplePlayer } from './test-server/SamplePlayer';
 import { startTestServer } from './test-server/main';
+import { BattleHandlers } from './test-server/handlers/BattleHandlers';
 import type { TestGameServer } from './test-server/TestGameServer';
 
 /** The system chromium: `CHROMIUM_PATH`, else the first of the usual names on PATH. */
@@ -118,8 +119,9 @@ export interface GameHook {
   guide(id: number): boolean;
   guideShown: boolean;
   guidePoint(path: string): { x: number; y: number } | null;
-  battle: { seated: boolean; fish: number };
+  battle: { seated: boolean; fish: number; fishIds: number[]; coins: number; chips: number };
   leaveRoom(from?: number): void;
+  bindOwnSeat(): boolean;
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -555,6 +557,17 @@ async function checkLobby(page: Page, outDir: string, failures: string[], server
   check(battle, `quick play opens the battle with the own seat and the room's fish (${JSON.stringify(await page.evaluate(() => window.__game!.battle))})`, failures);
   await page.waitForTimeout(1500);
   await screenshot(page, outDir, 'game-battle');
+  // a scripted kill of the room's plain fish: coins fly to the own seat, whose gold stack sends its chips
+  check(await page.evaluate(() => window.__game!.bindOwnSeat()), 'the own turret is bound to its seat', failures);
+  const ids = (await page.evaluate(() => window.__game!.battle)).fishIds;
+  const results = ids.slice(0, 3).map((fishId) => ({ fishId, playerId: SamplePlayer.userId, baseScore: 12000, totalScore: 12000 }));
+  BattleHandlers.pushRoom(server, 101, MessageCommand.ActHitFishs, { results });
+  const flying = await page.waitForFunction(() => window.__game!.battle.coins > 0, undefined, { timeout: 5000 }).then(() => true, () => false);
+  check(flying, `a kill's coins fly to the own seat (${JSON.stringify(await page.evaluate(() => window.__game!.battle.coins))})`, failures);
+  await screenshot(page, outDir, 'game-battle-coins');
+  const stacked = await page.waitForFunction(() => window.__game!.battle.chips >= 2, undefined, { timeout: 8000 }).then(() => true, () => false);
+  check(stacked, `the own gold stack lands the kill's chips and shows their sum (${JSON.stringify(await page.evaluate(() => window.__game!.battle.chips))})`, failures);
+  await screenshot(page, outDir, 'game-battle-stack');
   await page.evaluate(() => window.__game!.leaveRoom());
   check(await up(page, 'PanelLobby', 20000), 'leaving the battle goes back to the lobby', failures);
 }

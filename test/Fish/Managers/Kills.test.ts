@@ -12,7 +12,8 @@ import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { UIManager, type UIUserData } from '../../../src/Framework/core/UIManager';
 import { RoleData } from '../../../src/Game/Common/RoleData';
-import { Node, Vec2 } from '../../../src/platform/engine';
+import { loader, Node, Vec2 } from '../../../src/platform/engine';
+import { resPath } from '../stageAssets';
 import { OTHER, SELF, useShotWorld } from '../shotHarness';
 
 const world = useShotWorld();
@@ -131,6 +132,23 @@ describe('a plain kill', () => {
       ['icons', 7, 1, [200, 400], [640, 40], null],
     ]);
     expect(r.w.sounds.slice(sounds).filter((s) => s === 2)).toEqual([2]);
+  });
+
+  it('12 icons of one item leave in waves of 5, 5 and 2, 0.5 s apart', async () => {
+    await loader.loadAsync(resPath.T_Gold, 'SpriteFrame');
+    const r = ready();
+    FishClient.drops = AnimationHelper;
+    r.fish(11, 1);
+    r.w.step();
+    const layer = StageScene.getLayerNode(SceneLayer.GoldAnimation)!;
+    kill({ fishId: 11, playerId: SELF, dropItemList: [{ item_id: 10101001, item_change: 12, item_num: 12 }] });
+    const shown: number[] = [];
+    for (const t of [0.45, 0.5, 0.5]) {
+      r.w.step(t / 9, 9);
+      shown.push(layer.children.filter((c) => c.parent && c.x > -1000).length);
+    }
+    expect(shown).toEqual([5, 10, 12]);
+    r.w.take(/./);
   });
 
   it('in a leisure room each arriving icon (and coin) takes the oldest queued verdict; an arrival with none left sends only ItemChange', () => {

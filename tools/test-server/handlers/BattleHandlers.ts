@@ -52,12 +52,14 @@ interface BattleScript {
   fish: Map<number, Map<number, number>>;
   nextFishId: number;
   hits: number;
+  /** Seats by player id, for rooms several connections share. */
+  seats: Map<number, number>;
 }
 
 const battles = new WeakMap<TestGameServer, BattleScript>();
 const battle = (server: TestGameServer): BattleScript => {
   let b = battles.get(server);
-  if (!b) battles.set(server, (b = { echo: false, kill: null, demo: null, fish: new Map(), nextFishId: 10000, hits: 0 }));
+  if (!b) battles.set(server, (b = { echo: false, kill: null, demo: null, fish: new Map(), nextFishId: 10000, hits: 0, seats: new Map() }));
   return b;
 };
 
@@ -111,6 +113,11 @@ export class BattleHandlers {
     server.handle(MessageCommand.FishEnterRoom, (req, ctx) => {
       ctx.conn.state.set('room', Number(req.room_index ?? 0));
       ctx.conn.state.delete('rateIndex');
+      const room = roomOf(ctx.conn);
+      ctx.afterReply(() => {
+        const record = BattleHandlers.otherSeat(userOf(ctx.conn), BattleHandlers.seatOf(server, ctx.conn));
+        for (const c of server.connections) if (c !== ctx.conn && roomOf(c) === room) BattleHandlers.playerJoin(server, record, c.id);
+      });
       return { body: { roomInfo: BattleHandlers.roomRecord(server, ctx.conn) } };
     });
     server.handle(MessageCommand.GetRoomData, (_req, ctx) => ({ body: BattleHandlers.roomBody(server, ctx.conn) }));
@@ -161,6 +168,12 @@ export class BattleHandlers {
   /** Echoes the shots, rate changes and locks of every seat to its room. */
   static echo(server: TestGameServer, on = true): void {
     battle(server).echo = on;
+  }
+
+  /** The seat the player takes in rooms (before the script's `seat`); another player's joining is pushed to those seated. */
+  static seatPlayer(server: TestGameServer, userId: number, seat: number | null): void {
+    if (seat === null) battle(server).seats.delete(userId);
+    else battle(server).seats.set(userId, seat);
   }
 
   /** Decides every hit (a lethal one answers a verdict); null: no hit kills. */
@@ -306,8 +319,11 @@ export class BattleHandlers {
     const room = roomOf(conn);
     const fishes = s.fishes ?? BattleHandlers.plainFish();
     for (const f of fishes) BattleHandlers.knowFish(server, room, Number(f.id ?? 0), Number(f.fishId ?? 0));
+    const others = server.connections.filter((c) => c !== conn && room !== 0 && roomOf(c) === room)
+      .map((c) => BattleHandlers.otherSeat(userOf(c), BattleHandlers.seatOf(server, c)));
     return defined({
-      players: [BattleHandlers.selfSeat(s.seat ?? 0, { user_gold: goldOf(conn), ...s.self }), ...(s.others ?? [])],
+      players: [BattleHandlers.selfSeat(BattleHandlers.seatOf(server, conn), { user_id: userOf(conn), user_gold: goldOf(conn), ...s.self }),
+        ...others, ...(s.others ?? [])],
       subGameType: 0,
       sceneId: s.sceneId ?? room,
       fishes,
@@ -315,6 +331,11 @@ export class BattleHandlers {
       endTime: s.endTime ?? Math.floor(server.now() / 1000) + 3600,
       ...s.extra,
     });
+  }
+
+  /** The connection's seat: the player's own, else the script's, else 0. */
+  static seatOf(server: TestGameServer, conn: GameConnection): number {
+    return battle(server).seats.get(userOf(conn)) ?? scripts.get(server)?.seat ?? 0;
   }
 
   /** Pushes `SyncPlayerJoin` with the record to the connection, or to all. */

@@ -17,7 +17,10 @@ export class LoginHandlers {
       ctx.conn.login = req;
       ctx.afterReply(() => server.push(MessageCommand.SyncGameRoomLimit, { rooms: SamplePlayer.roomLimits() }, ctx.conn.id));
       const nowSec = Math.floor(server.now() / 1000);
-      return { body: SamplePlayer.loginResp(nowSec, userInfoOverrides.get(server), replyOverrides.get(server), guideMarks.get(server)) };
+      const body = SamplePlayer.loginResp(nowSec, userInfoOverrides.get(server), replyOverrides.get(server), guideMarks.get(server));
+      // the player this connection plays, for the areas that push to players (the battle's seats)
+      ctx.conn.state.set('userId', Number((body.user_info as Record<string, unknown> | undefined)?.user_id ?? SamplePlayer.userId));
+      return { body };
     });
     server.handle(MessageCommand.UserHeartBeat, () => ({ body: { server_time: Math.floor(server.now() / 1000) } }));
   }

@@ -301,7 +301,9 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
     }).length;
     check(moved >= 10, `fish move between two frames (${moved} moved)`, failures);
     // A tap on the sea where a fish swims: the turret fires there, the bullet flies and nets a fish.
-    const [, fx, fy] = (await page.evaluate(() => window.__widgets!.fish)).sort((a, b) => Math.hypot(a[1] - 640, a[2] - 40) - Math.hypot(b[1] - 640, b[2] - 40))[0];
+    // the nearest fish beyond the bullet's first frames (one in front of the muzzle is netted where the bullet starts)
+    const fromMuzzle = (f: number[]) => Math.hypot(f[1] - 640, f[2] - 40);
+    const [, fx, fy] = (await page.evaluate(() => window.__widgets!.fish)).filter((f) => fromMuzzle(f) > 250).sort((a, b) => fromMuzzle(a) - fromMuzzle(b))[0];
     const aim = await page.evaluate(([x, y]) => window.__widgets!.seaPoint(x, y), [fx, fy]);
     await page.mouse.click(aim.x, aim.y);
     const shot = await page.evaluate(() => window.__widgets!.bullets);

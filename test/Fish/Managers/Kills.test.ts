@@ -180,6 +180,12 @@ describe('a plain kill', () => {
     r.w.self.stopFire = true;
     kill({ fishId: 12, playerId: SELF, buffs });
     expect(r.w.self.stopFire).toBe(false);
+    // a function whose effect cannot be made: the buffs start at once rather than never
+    r.w.rowsOf('FishFunction', { ID: 7, Type: 6, Collider: '1,0', EffectID: 0, Param: 102 });
+    r.fish(13, 901, 600, 300);
+    r.w.step();
+    kill({ fishId: 13, playerId: SELF, buffs });
+    expect(start.mock.calls.length).toBe(2);
     r.w.take(/./);
   });
 
@@ -216,6 +222,18 @@ describe('holds of the own fire', () => {
     expect(r.plates).toEqual([]);
     r.opened[0][1]!.closeCb!();
     expect([r.w.self.stopFire, r.plates]).toEqual([false, [['mine', 152, 800]]]);
+    r.w.take(/./);
+  });
+
+  it('an own card flip whose function effect cannot fly opens at once with the icons, numbers and rate, and holds fire until it closes', () => {
+    const r = ready();
+    r.fish(11, 151);
+    r.w.step();
+    kill({ fishId: 11, playerId: SELF, gameType: 3, tortoiseNumbers: [2, 5, 10], totalScore: 900 });
+    expect([r.w.self.stopFire, r.opened.map((o) => [o[0], o[1]?.data])]).toEqual([true, [['Tortoise',
+      { iconList: ['T_Card_1', 'T_Card_2', 'T_Card_3'], tortoiseNumbers: [2, 5, 10], turretRate: r.w.self.turretRate }]]]);
+    r.opened[0][1]!.closeCb!();
+    expect([r.w.self.stopFire, r.plates]).toEqual([false, [['mine', 151, 900]]]);
     r.w.take(/./);
   });
 

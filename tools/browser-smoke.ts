@@ -301,9 +301,17 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
     }).length;
     check(moved >= 10, `fish move between two frames (${moved} moved)`, failures);
     // A tap on the sea where a fish swims: the turret fires there, the bullet flies and nets a fish.
-    // the nearest fish beyond the bullet's first frames (one in front of the muzzle is netted where the bullet starts)
+    // the nearest fish with no other fish near the way there (a bullet netted in its first frames never shows flying)
+    const sea = await page.evaluate(() => window.__widgets!.fish);
     const fromMuzzle = (f: number[]) => Math.hypot(f[1] - 640, f[2] - 40);
-    const [, fx, fy] = (await page.evaluate(() => window.__widgets!.fish)).filter((f) => fromMuzzle(f) > 250).sort((a, b) => fromMuzzle(a) - fromMuzzle(b))[0];
+    const offPath = (o: number[], t: number[]) => {
+      const [dx, dy] = [t[1] - 640, t[2] - 40];
+      const k = Math.max(0, Math.min(1, ((o[1] - 640) * dx + (o[2] - 40) * dy) / (dx * dx + dy * dy)));
+      return Math.hypot(o[1] - 640 - k * dx, o[2] - 40 - k * dy);
+    };
+    const byDistance = [...sea].sort((a, b) => fromMuzzle(a) - fromMuzzle(b));
+    const [, fx, fy] = byDistance.find((t) => fromMuzzle(t) > 200 && sea.every((o) => o === t || offPath(o, t) > 100 || fromMuzzle(o) > fromMuzzle(t)))
+      ?? byDistance[0];
     const aim = await page.evaluate(([x, y]) => window.__widgets!.seaPoint(x, y), [fx, fy]);
     await page.mouse.click(aim.x, aim.y);
     const shot = await page.evaluate(() => window.__widgets!.bullets);

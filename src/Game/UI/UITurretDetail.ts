@@ -166,14 +166,14 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
       const i = cells.length;
       cells.push(cell);
       this.SetClick(cell.node, () => this.onItemClick(i, true), 0, 'Tab_Turret_' + num(cell.data.turret_index));
-      if (i === this.curTab) {
-        this.itemList = cells;
-        this.onItemClick(i, false);
-      }
-      if (i === this.turretList.length - 1) this.scrollToSelection();
+      if (i < this.turretList.length - 1 || !this.isValid) return;
+      // after the last cell: the selection (every cell already listed), then the scroll to it
+      this.itemList = cells;
+      this.onItemClick(this.curTab, false);
+      this.scrollToSelection();
     });
-    this.itemList = cells;
     if (this.turretList.length === 0) {
+      this.itemList = [];
       this.curSelectItem = null;
       this.curTurretInfo = null;
     }

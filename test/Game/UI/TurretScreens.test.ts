@@ -1,0 +1,208 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TurretLevelCFG } from '../../../src/Fish/Config/TurretLevelCFG';
+import { EnumShopType } from '../../../src/Framework/core/CoreEnums';
+import { UITypes } from '../../../src/Framework/core/UITypes';
+import { UIUtil } from '../../../src/Framework/util/UIUtil';
+import { Language } from '../../../src/Language';
+import { OpenItemSpanType } from '../../../src/Game/Common/Enums';
+import { RoleData, type TurretInfo } from '../../../src/Game/Common/RoleData';
+import { CommModel } from '../../../src/Game/Module/CommModel';
+import { GuideClick } from '../../../src/Game/Module/ModelNewGuide';
+import { TurretsModel } from '../../../src/Game/Module/TurretsModel';
+import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
+import { Net } from '../../../src/Game/Net/Net';
+import type { UITurret } from '../../../src/Game/UI/UITurret';
+import type { UITurretDetail } from '../../../src/Game/UI/UITurretDetail';
+import { Label, ProgressBar, RichText, ScrollView, Sprite, type Node } from '../../../src/platform/engine';
+import { SamplePlayer, sampleTable } from '../../../tools/test-server/SamplePlayer';
+import { LobbyEnv } from './lobbyHarness';
+
+type Row = Record<string, unknown>;
+
+/** The level table of these cases: level 5 starts at 630, 6 at 900, 10 at 2430; the sample's from 11 on. */
+const EARLY = [0, 90, 250, 430, 630, 900, 1200, 1550, 1950, 2430];
+function levelTable(): void {
+  const rows = sampleTable('TurretLevel').map((r) => (Number(r.ID) >= 1 && Number(r.ID) <= 10 ? { ...r, TotalExp: EARLY[Number(r.ID) - 1] } : r));
+  TurretLevelCFG.Release();
+  TurretLevelCFG.parseData(rows);
+}
+
+const BEAN50 = 11001001;
+const BEAN100 = 11001002;
+const BEAN1000 = 11001003;
+const STONE100 = 11501011;
+const STONE400 = 11501012;
+const FRAGMENT6 = 11201006;
+
+/** The screens over real prefabs; requests are held, and answered by the test after it applied the action's push. */
+class TurretEnv extends LobbyEnv {
+  readonly requests: { cmd: string; body: Row; reply: (r?: unknown) => void }[] = [];
+
+  override async boot(): Promise<void> {
+    await super.boot();
+    this.requests.length = 0;
+    vi.spyOn(Net, 'SendReq').mockImplementation(((body: Row, cmd: number, onReply?: ((r?: unknown) => void) | null) => {
+      const name = MessageCommand[cmd];
+      this.sent.push(name + ' ' + JSON.stringify(body));
+      this.requests.push({ cmd: name, body, reply: (r) => onReply?.(r) });
+      return 0;
+    }) as never);
+    levelTable();
+  }
+
+  /** The sample player with the turret collection; `turrets` replace fields of the records by id. */
+  loginWith(o: { turrets?: Record<number, Row>; extra?: Row[]; swings?: Row[]; items?: [number, number][]; user?: Row } = {}): void {
+    const c = SamplePlayer.turretCollection();
+    const login = SamplePlayer.loginResp(0);
+    const turrets = [...(login.turrets as Row[]), ...c.turrets, ...(o.extra ?? [])].map((t) => ({ ...t, ...o.turrets?.[Number(t.turret_id)] }));
+    const items = o.items ? o.items.map(([id, n]) => ({ item_id: id, item_change: n, item_num: n })) : [...(login.items as Row[]), ...c.items];
+    this.login({ user_gold: c.gold, ...o.user }, { turrets, swings: o.swings ?? [...(login.swings as Row[]), ...c.swings], items });
+    // as the lobby does on entry
+    TurretsModel.Ins.resetRedDotList();
+  }
+
+  requestsOf(cmd: string): Row[] {
+    return this.requests.filter((r) => r.cmd === cmd).map((r) => r.body);
+  }
+
+  /** Applies the action's push (as the server sends it before the reply), then answers the last request of that name. */
+  answer(cmd: string, push?: Row, resp: unknown = {}): void {
+    const r = [...this.requests].reverse().find((x) => x.cmd === cmd);
+    if (!r) throw new Error('no request ' + cmd);
+    if (push) CommModel.SyncPlayerInfo(push as never);
+    r.reply(resp);
+  }
+
+  async detail(id?: number, completeCb?: () => void): Promise<UITurretDetail> {
+    const d = await this.open(UITypes.TurretDetail, { data: id, completeCb }) as UITurretDetail;
+    // the left list's cells come from their own prefab
+    await this.until(() => d.curTurretInfo !== null, 'the selected turret');
+    return d;
+  }
+
+  /** Taps a node; the tap must reach it. */
+  hit(n: Node | null | undefined): void {
+    if (!n) throw new Error('no node');
+    const got = this.env.host.tap(n);
+    if (got !== n) throw new Error('the tap reached ' + (got?.name ?? 'nothing') + ', not ' + n.name);
+  }
+
+  label(p: { node: Node }, path: string): string {
+    const n = p.node.getChildByPath(path);
+    return n?.getComponent(Label)?.string ?? n?.getComponent(RichText)?.string ?? '<none>';
+  }
+
+  shownAt(p: { node: Node }, paths: string[]): string[] {
+    return paths.filter((path) => p.node.getChildByPath(path)?.active === true);
+  }
+}
+
+const s = new TurretEnv();
+beforeAll(() => s.start());
+afterAll(() => s.server.stop());
+beforeEach(() => s.boot());
+afterEach(() => s.stop());
+
+const tips = () => s.seen.filter((x) => x.startsWith('tip ') || x.startsWith('dialog '));
+const activeCells = (p: UITurret, sv: string) => p.node.getChildByPath('content/' + sv + '/view/content')!.children.filter((c) => c.active);
+
+describe('turret and wing list', () => {
+  it('rarity tabs 0 to 4 show all, 2, 4, 5 and 6, and each collection keeps its tab across switches', async () => {
+    s.loginWith();
+    const p = await s.open(UITypes.Turret) as UITurret;
+    const counts = (sv: string) => [0, 1, 2, 3, 4].map((i) => {
+      if (i > 0) s.hit(p.node.getChildByPath('content/tabs')!.children[i]);
+      else p.onItemClick(0, true);
+      return activeCells(p, sv).length;
+    });
+    // turrets of rarity 1 (elementary), 2, 2, 4, 5, 6; wings of rarity 4, 2, 4
+    expect(counts('turretSV')).toEqual([6, 2, 1, 1, 1]);
+    s.hit(p.node.getChildByPath('left/swingTab'));
+    expect(counts('swingSV')).toEqual([3, 1, 2, 0, 0]);
+    s.hit(p.node.getChildByPath('content/tabs')!.children[3]);
+    s.hit(p.node.getChildByPath('left/turretTab'));
+    expect([p.curRarity, activeCells(p, 'turretSV').length]).toEqual([[4, 3], 1]);
+    s.hit(p.node.getChildByPath('left/swingTab'));
+    expect([activeCells(p, 'swingSV').length, s.shownAt(p, ['content/swingSV', 'content/none', 'content/turretSV'])]).toEqual([0, ['content/swingSV']]);
+    expect(s.reports).toEqual(expect.arrayContaining(['PanelTurret_swingTab', 'PanelTurret_turretTab', 'PanelTurret_toggle4', 'PanelTurret_onSwingTab']));
+  });
+
+  it('"none" shows only for an empty wing collection', async () => {
+    s.loginWith({ swings: [], turrets: { 1002: { turret_swing_id: 0 } } });
+    const p = await s.open(UITypes.Turret) as UITurret;
+    s.hit(p.node.getChildByPath('left/swingTab'));
+    expect(s.shownAt(p, ['content/turretSV', 'content/swingSV', 'content/none'])).toEqual(['content/none']);
+  });
+
+  it('cells read the level over the cap on their rarity frame, wings their phase; dots only for the turret in use', async () => {
+    s.loginWith({ user: { user_turret_id: 1003 } });
+    const p = await s.open(UITypes.Turret) as UITurret;
+    const cells = activeCells(p, 'turretSV');
+    const row = (c: Node) => [c.getChildByName('level')!.getComponent(Label)!.string, c.getChildByName('bg')!.getComponent(Sprite)!.spriteFrame?.name,
+      c.getChildByName('Dot')!.active, c.getChildByName('flag')!.active];
+    expect(cells.map(row)).toEqual([
+      ['等级1/10', 'T_Rarity_Big_2', false, false], ['等级60/60', 'T_Rarity_Big_6', false, false], ['等级20/20', 'T_Rarity_Big_5', false, false],
+      ['等级5/10', 'T_Rarity_Big_4', true, true], ['等级3/10', 'T_Rarity_Big_2', false, false], ['等级1/10', 'T_Rarity_Big_1', false, false],
+    ]);
+    s.hit(p.node.getChildByPath('left/swingTab'));
+    expect(activeCells(p, 'swingSV').map((c) => c.getChildByName('level')!.getComponent(Label)!.string)).toEqual(['+2', '+1', '']);
+  });
+
+  it('a cell opens its detail (the elementary one nothing), whose close redraws the list; the guide target opens the first turret', async () => {
+    s.loginWith();
+    const p = await s.open(UITypes.Turret) as UITurret;
+    const opened = s.recordOpens();
+    const cells = activeCells(p, 'turretSV');
+    s.hit(cells[5]);
+    s.hit(cells[3]);
+    expect(opened).toEqual(['TurretDetail 1003']);
+    expect(s.reports).toContain('PanelTurret_Turret_4');
+    const target = p.getGuideData(GuideClick.TurretDetail)!;
+    target.callback!();
+    expect([opened[1], target.pos, p.getGuideData(GuideClick.UseTurret)?.pos]).toEqual(['TurretDetail 1002', p.turretTabWorldPos, undefined]);
+    vi.restoreAllMocks();
+    await s.boot();
+    s.loginWith();
+    const q = await s.open(UITypes.Turret) as UITurret;
+    s.hit(activeCells(q, 'turretSV')[3]);
+    await s.until(() => s.panel(UITypes.TurretDetail)?.opened === true, 'the detail');
+    CommModel.SyncPlayerInfo({ reason: 17, turrets: [{ ...SamplePlayer.turretCollection().turrets[0], turret_level: 9 }] } as never);
+    s.panel(UITypes.TurretDetail)!.Close();
+    await s.idle();
+    expect(activeCells(q, 'turretSV')[3].getChildByName('level')!.getComponent(Label)!.string).toBe('等级9/10');
+  });
+});
+
+describe('turret detail', () => {
+  it('opens on the first turret without data or with an unknown id, and scrolls the list to the sixth and the ninth of ten', async () => {
+    const extra = [1007, 1008, 1009, 1010, 1011].map((id, i) => ({ turret_id: id, turret_index: 8 + i, turret_level: 1, turret_star: 1 }));
+    s.loginWith({ extra });
+    const scrolled: string[] = [];
+    vi.spyOn(ScrollView.prototype, 'scrollToPercentVertical').mockImplementation((y: number) => void scrolled.push('y ' + y));
+    vi.spyOn(ScrollView.prototype, 'scrollToBottom').mockImplementation(() => void scrolled.push('bottom'));
+    const d = await s.detail();
+    const list = d.turretList.map((t) => Number(t.turret_id));
+    expect([list.length, d.curTurretInfo?.turret_id, scrolled]).toEqual([10, list[0], []]);
+    d.Close(true);
+    await s.idle();
+    const e = await s.detail(424242);
+    expect(e.curTurretInfo?.turret_id).toBe(list[0]);
+    e.refreshUI(list[5]);
+    e.refreshUI(list[8]);
+    expect(scrolled).toEqual(['y 0.5', 'bottom']);
+  });
+
+  it('skill slot codes: no wing, another kind\'s wing, its own wing asleep, and awake at phase 9 with plus 6', async () => {
+    const wings = [{ swing_id: 2010, swing_index: 4, swing_phase: 9, swing_turret_id: 1003 }, { swing_id: 2011, swing_index: 5, swing_phase: 9, swing_turret_id: 0 },
+      { swing_id: 2012, swing_index: 4, swing_phase: 3, swing_turret_id: 0 }];
+    s.loginWith({ swings: wings, turrets: { 1002: { turret_swing_id: 0 }, 1003: { turret_swing_id: 2010, turret_plus: 6 } } });
+    const d = await s.detail(1003);
+    const t = d.curTurretInfo!;
+    const codes = ([[0, 0], [2011, 0], [2012, 0], [2010, 6]] as const)
+      .map(([w, plus]) => d.skillCodes({ ...t, turret_swing_id: w, turret_plus: plus } as TurretInfo, d.curTurretSetCfg));
+    expect(codes).toEqual([[-1, -1], [1101, -1], [4101, 4300], [4100, 4301]]);
+    // awake: the special skill masked, the awakening one active, no lock
+    const slots = ['skill1', 'skill2'].flatMap((n) => ['lock', 'skill_icon/mask'].map((c) => 'content/icon/skill/' + n + '/' + c));
+    expect(s.shownAt(d, slots)).toEqual(['content/icon/skill/skill1/skill_icon/mask']);
+  });
+});

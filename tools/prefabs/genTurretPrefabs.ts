@@ -99,88 +99,88 @@ const panelTurret: NodeDef = panelRoot('PanelTurret',
 // ---- the detail
 
 /** A material cell of a picker list: rarity frame, picture, count, selection frame and minus button. */
-const propCell: NodeDef = node('P', { size: [100, 130] },
-  node('bg', { pos: [0, 14], size: [96, 96], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Rarity_1') }] }),
-  sprite('icon', 'T_ExpBook_1', [76, 76], [0, 14]),
-  node('count', { pos: [0, -50], size: [96, 26] }, label('label', 'x0', 20, [0, 0], '#ffffff')),
-  hidden(sprite('select', 'T_Cell_Select', [104, 104], [0, 14])),
+const propCell: NodeDef = node('P', { size: [88, 124] },
+  node('bg', { pos: [0, 14], size: [84, 84], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Rarity_1') }] }),
+  sprite('icon', 'T_ExpBook_1', [68, 68], [0, 14]),
+  node('count', { pos: [0, -46], size: [84, 26] }, label('label', 'x0', 20, [0, 0], '#ffffff')),
+  hidden(sprite('select', 'T_Cell_Select', [92, 92], [0, 14])),
   hidden(node('decr', {
-    pos: [40, 54], size: [36, 36],
+    pos: [34, 48], size: [34, 34],
     comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Btn_Minus') }, { comp: 'Button', transition: 'scale', zoomScale: 0.9 }],
   })));
 
 const row = (name: string, pos: XY, width: number, ...cells: NodeDef[]): NodeDef =>
-  node(name, { pos, size: [width, 130], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 8 }] }, ...cells);
+  node(name, { pos, size: [width, 124], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 6 }] }, ...cells);
 
 /** The fly-in slots: a skeleton "eff" and a trail "tuowei" each, one per material kind. */
-const effects = (pos: XY): NodeDef => node('addEffect', { pos, size: [540, 130] },
-  ...[0, 1, 2, 3, 4].map((i) => node('e' + i, { pos: [-216 + 108 * i, 0], size: [100, 100] },
+const effects = (pos: XY): NodeDef => node('addEffect', { pos, size: [464, 124] },
+  ...[0, 1, 2, 3, 4].map((i) => node('e' + i, { pos: [-188 + 94 * i, 0], size: [88, 88] },
     node('eff', { size: [120, 120], comps: [{ comp: 'Skeleton', loop: false }] }),
     hidden(node('tuowei', { size: [20, 20], comps: [{ comp: 'ParticleSystem', file: asset('P_RewardStar', 'ParticleAsset'), playOnLoad: false, positionType: 'free' }] })))));
 
 /** A send button with its price: the gold icon and number, or the plain caption. */
 const priced = (name: string, caption: string, pos: XY): NodeDef => node(name, {
-  pos, size: [220, 70],
+  pos, size: [200, 70],
   comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Btn_Yellow'), type: 'sliced' }, { comp: 'Button', transition: 'scale', zoomScale: 0.92 }],
 }, label('title', caption, 24, [0, 14], '#402000'),
 node('layout', { pos: [0, -14], size: [200, 30], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 6 }] },
   hidden(sprite('gold', 'T_tinyGold', [26, 26])), hidden(label('num', '0', 20, [0, 0], '#402000')), label('s', '免费', 20, [0, 0], '#402000')));
 
-const grey = (name: string, caption: string, pos: XY): NodeDef => hidden(button(name, caption, pos, [220, 70], 'T_Btn_Disabled'));
+const grey = (name: string, caption: string, pos: XY): NodeDef => hidden(button(name, caption, pos, [200, 70], 'T_Btn_Disabled'));
 
 /** The level texts: before, an arrow, after. */
 const levels = (pos: XY): NodeDef => node('progress', { pos, size: [400, 40] },
   label('before', '', 24, [-110, 0], '#ffffff'), label('arrow', '→', 24, [0, 0], '#ffe27a'), label('after', '', 24, [110, 0], '#7dff8a'));
 
 const page = (name: string, caption: string, ...children: NodeDef[]): NodeDef =>
-  hidden(node(name, { pos: [250, -60], size: [600, 520] }, label('caption', caption, 24, [0, 240], '#ffe9a8'), ...children));
+  hidden(node(name, { pos: [310, -60], size: [480, 520] }, label('caption', caption, 24, [0, 240], '#ffe9a8'), ...children));
 
-const attrPage: NodeDef = hidden(node('attr', { pos: [250, -60], size: [600, 520] },
-  node('power', { pos: [0, 200], size: [560, 110] },
-    label('title', '战力', 22, [-230, 30], '#ffe9a8'), label('label', '0', 34, [-120, 30], '#ffe27a'),
+const attrPage: NodeDef = hidden(node('attr', { pos: [310, -60], size: [480, 520] },
+  node('power', { pos: [0, 200], size: [460, 110] },
+    label('title', '战力', 22, [-200, 30], '#ffe9a8'), label('label', '0', 34, [-100, 30], '#ffe27a'),
     label('level', 'Lv1', 24, [60, 30], '#ffffff'),
-    node('bg', { pos: [0, -20], size: [420, 22] }, bar('pro', [0, 0], 420, 22)),
-    label('levelExp', '', 18, [0, -20], '#ffffff'),
-    button('jump', '升级', [230, -20], [100, 44], 'T_Btn_Green', 'label', 20)),
-  list('scrollview', [0, -60], [560, 360], 'content', { type: 'vertical', spacingY: 8, paddingTop: 8 },
-    node('row', { size: [540, 40] },
-      label('name', '', 20, [-200, 0], '#ffffff'),
-      node('bg', { pos: [20, 0], size: [240, 16] }, bar('pro', [0, 0], 240, 16)),
-      label('num', '', 20, [210, 0], '#ffe27a'))),
+    node('bg', { pos: [-40, -20], size: [340, 22] }, bar('pro', [0, 0], 340, 22)),
+    label('levelExp', '', 18, [-40, -20], '#ffffff'),
+    button('jump', '升级', [190, -20], [90, 44], 'T_Btn_Green', 'label', 20)),
+  list('scrollview', [0, -60], [460, 360], 'content', { type: 'vertical', spacingY: 8, paddingTop: 8 },
+    node('row', { size: [440, 40] },
+      label('name', '', 20, [-170, 0], '#ffffff'),
+      node('bg', { pos: [10, 0], size: [200, 16] }, bar('pro', [0, 0], 200, 16)),
+      label('num', '', 20, [180, 0], '#ffe27a'))),
   hidden(sprite('arrow', 'T_Lobby_Arrow', [36, 24], [0, -250]))));
 
 const starPage = page('star', '选择升星材料',
   stars('starRoot', [0, 200], 34),
-  node('bg', { pos: [0, 150], size: [460, 26], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
-    bar('prePro', [0, 0], 460, 26, 'T_BarPreview', false), bar('pro', [0, 0], 460, 26, 'T_BarFill', false), label('percent', '0%', 20, [0, 0], '#ffffff')),
-  row('addRoot', [0, 60], 540),
-  row('prop', [0, -90], 540, propCell),
+  node('bg', { pos: [0, 150], size: [420, 26], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
+    bar('prePro', [0, 0], 420, 26, 'T_BarPreview', false), bar('pro', [0, 0], 420, 26, 'T_BarFill', false), label('percent', '0%', 20, [0, 0], '#ffffff')),
+  row('addRoot', [0, 60], 464),
+  row('prop', [0, -90], 464, propCell),
   hidden(label('noneTips', '您的背包无可用材料', 24, [0, -90], '#c8d8e8')),
   effects([0, 60]),
-  button('btnStarKey', '一键放入', [-140, -215], [220, 70], 'T_Btn_Blue'), grey('btnStarKeyGrey', '一键放入', [-140, -215]),
-  priced('btnStarNet', '升星', [140, -215]), grey('btnStarNetGrey', '升星', [140, -215]),
-  hidden(button('btnStarTransfer', '转换', [250, 200], [100, 44], 'T_Btn_Green', 'label', 20)),
-  hidden(label('transferTips', '', 18, [250, 160], '#ffe27a')));
+  button('btnStarKey', '一键放入', [-120, -215], [200, 70], 'T_Btn_Blue'), grey('btnStarKeyGrey', '一键放入', [-120, -215]),
+  priced('btnStarNet', '升星', [120, -215]), grey('btnStarNetGrey', '升星', [120, -215]),
+  hidden(button('btnStarTransfer', '转换', [190, 200], [90, 44], 'T_Btn_Green', 'label', 20)),
+  hidden(label('transferTips', '', 18, [190, 160], '#ffe27a')));
 
 const upgradePage = page('upgrade', '选择升级材料',
   levels([0, 200]),
   hidden(node('max', { pos: [0, 200], size: [300, 40] }, label('label', '', 26, [0, 0], '#ffe27a'))),
-  node('bg', { pos: [0, 150], size: [460, 26], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
-    bar('prePro', [0, 0], 460, 26, 'T_BarPreview', false), bar('pro', [0, 0], 460, 26, 'T_BarFill', false), label('exp', '', 20, [0, 0], '#ffffff')),
-  row('add', [0, 60], 540),
-  row('prop', [0, -90], 540, propCell),
+  node('bg', { pos: [0, 150], size: [420, 26], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
+    bar('prePro', [0, 0], 420, 26, 'T_BarPreview', false), bar('pro', [0, 0], 420, 26, 'T_BarFill', false), label('exp', '', 20, [0, 0], '#ffffff')),
+  row('add', [0, 60], 464),
+  row('prop', [0, -90], 464, propCell),
   hidden(label('noneTips', '您的背包无可用材料', 24, [0, -90], '#c8d8e8')),
   effects([0, 60]),
-  button('btnUpKey', '一键放入', [-140, -215], [220, 70], 'T_Btn_Blue'), grey('btnUpKeyGrey', '一键放入', [-140, -215]),
-  button('btnUpNet', '升级', [140, -215]), grey('btnUpNetGrey', '升级', [140, -215]));
+  button('btnUpKey', '一键放入', [-120, -215], [200, 70], 'T_Btn_Blue'), grey('btnUpKeyGrey', '一键放入', [-120, -215]),
+  button('btnUpNet', '升级', [120, -215], [200, 70]), grey('btnUpNetGrey', '升级', [120, -215]));
 
 const plusPage = page('plus', '强化材料',
   levels([0, 200]),
   hidden(node('max', { pos: [0, 200], size: [300, 40] }, label('label', '', 26, [0, 0], '#ffe27a'))),
   node('item', { pos: [0, 100], size: [110, 110] }),
   node('cost', { pos: [0, 30], comps: [{ comp: 'RichText', string: '', fontSize: 22, lineHeight: 28, maxWidth: 200, hAlign: 'center' }] }),
-  node('attrRoot', { pos: [0, -80], size: [540, 160], comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'none', spacingY: 6 }] },
-    node('row', { size: [520, 34] }, label('name', '', 20, [-180, 0], '#ffffff'), label('percent', '', 20, [20, 0], '#7dff8a'), label('num', '', 20, [190, 0], '#ffe27a'))),
+  node('attrRoot', { pos: [0, -80], size: [460, 160], comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'none', spacingY: 6 }] },
+    node('row', { size: [440, 34] }, label('name', '', 20, [-160, 0], '#ffffff'), label('percent', '', 20, [20, 0], '#7dff8a'), label('num', '', 20, [170, 0], '#ffe27a'))),
   priced('btnPlusNet', '强化', [0, -215]), grey('btnPlusNetGrey', '强化', [0, -215]));
 
 /** A skill slot: its lock, or the skill's picture with its level and the inactive mask. */
@@ -221,7 +221,7 @@ const panelTurretDetail: NodeDef = panelRoot('PanelTurretDetail',
     list('tabs', [0, 0], [200, 600], 'contentRoot', { type: 'vertical', spacingY: 10, paddingTop: 10 })),
   node('content', { pos: [90, 0], size: [1040, 640] },
     iconArea,
-    node('tabs', { pos: [250, 250], size: [560, 60], comps: [{ comp: 'ToggleGroupEx' }, { comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 10 }] },
+    node('tabs', { pos: [310, 250], size: [560, 60], comps: [{ comp: 'ToggleGroupEx' }, { comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 10 }] },
       ...PAGE_TABS.map(([n, c, d]) => toggle(n, c, [0, 0], [130, 56], '..', d))),
     attrPage, starPage, upgradePage, plusPage));
 

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { TurretLevelCFG } from '../../../src/Fish/Config/TurretLevelCFG';
 import { EnumShopType } from '../../../src/Framework/core/CoreEnums';
 import { UITypes } from '../../../src/Framework/core/UITypes';
@@ -85,6 +86,17 @@ class TurretEnv extends LobbyEnv {
     if (!n) throw new Error('no node');
     const got = this.env.host.tap(n);
     if (got !== n) throw new Error('the tap reached ' + (got?.name ?? 'nothing') + ', not ' + n.name);
+  }
+
+  /** Shows an action page by its toggle, and lets its rows lay out. */
+  async page(d: UITurretDetail, name: 'attr' | 'star' | 'upgrade' | 'plus'): Promise<void> {
+    this.hit(d.node.getChildByPath('content/tabs/' + name));
+    await this.idle(2);
+  }
+
+  /** Taps a material cell's body (adds one), by item id, on the level page or the star page. */
+  put(d: UITurretDetail, page: 'levelPage' | 'starPage', id: number, n = 1): void {
+    for (let i = 0; i < n; i++) this.hit(d[page].view.cells.get(id)!.node.getChildByName('bg'));
   }
 
   label(p: { node: Node }, path: string): string {
@@ -204,5 +216,94 @@ describe('turret detail', () => {
     // awake: the special skill masked, the awakening one active, no lock
     const slots = ['skill1', 'skill2'].flatMap((n) => ['lock', 'skill_icon/mask'].map((c) => 'content/icon/skill/' + n + '/' + c));
     expect(s.shownAt(d, slots)).toEqual(['content/icon/skill/skill1/skill_icon/mask']);
+  });
+});
+
+describe('turret detail actions', () => {
+  it('shows the strengthening toggle only for a kind with a strengthen item', async () => {
+    s.loginWith({ extra: [{ turret_id: 1007, turret_index: 14, turret_level: 1, turret_star: 1 }] });
+    const d = await s.detail(1007);
+    const plus = () => d.node.getChildByPath('content/tabs/plus')!.active;
+    const without = plus();
+    d.refreshUI(1003);
+    expect([without, plus()]).toEqual([false, true]);
+  });
+
+  it('equips a chosen wing (a confirm with none chosen sends nothing) and takes it off after asking', async () => {
+    s.loginWith();
+    const shows: unknown[][] = [];
+    vi.spyOn(UIUtil, 'OpenCommItemShow').mockImplementation((...a: unknown[]) => void shows.push(a));
+    const d = await s.detail(1003);
+    s.hit(d.node.getChildByPath('content/icon/equip/add'));
+    const [type, title, free, , , confirm, , max, , kind] = shows[0] as [number, string, { swing_id: number }[], unknown, unknown, (ids: number[]) => void,
+      unknown, number, unknown, number];
+    expect([type, title, free.map((w) => w.swing_id), max, kind]).toEqual([1, Language.Sprite.swingTitle, [2003, 2002], 1, 4]);
+    confirm([]);
+    expect(s.requestsOf('TurretEquipSwing')).toEqual([]);
+    confirm([2003]);
+    expect(s.requestsOf('TurretEquipSwing')).toEqual([{ turret_id: 1003, swing_id: 2003 }]);
+    const t = SamplePlayer.turretCollection().turrets[0];
+    s.answer('TurretEquipSwing', { reason: 22, turrets: [{ ...t, turret_swing_id: 2003 }], swings: [{ ...SamplePlayer.turretCollection().swings[0], swing_turret_id: 1003 }] });
+    await s.idle(5);
+    const slot = ['content/icon/equip/add', 'content/icon/equip/iconRoot', 'content/icon/equip/unload'];
+    expect(s.shownAt(d, slot)).toEqual(slot.slice(1));
+    s.hit(d.node.getChildByPath('content/icon/equip/unload'));
+    s.confirm!();
+    expect([tips(), s.requestsOf('TurretEquipSwing')[1]]).toEqual([['dialog 确认卸下翅膀吗？'], { turret_id: 1003, swing_id: 0 }]);
+  });
+
+  it('use asks with the turret\'s name before it sends; the turret in use tips that it is in use', async () => {
+    s.loginWith();
+    const d = await s.detail(1003);
+    s.hit(d.node.getChildByPath('content/icon/fight'));
+    s.confirm!();
+    expect(s.requestsOf('TurretUse')).toEqual([{ turret_id: 1003 }]);
+    // the push of the use, as applied before the reply
+    RoleData.Ins.UserData.user_turret_id = 1003;
+    s.answer('TurretUse');
+    expect(s.shownAt(d, ['content/icon/state/1', 'content/icon/state/2', 'content/icon/fight/bg1', 'content/icon/fight/bg2']))
+      .toEqual(['content/icon/state/1', 'content/icon/fight/bg2']);
+    s.hit(d.node.getChildByPath('content/icon/fight'));
+    expect(tips()).toEqual(['dialog 主公，您确认使用<color=#ffec57>' + LocalizationCFG.getLocalizationText('Turret_Name_4') + '</c>英雄出战吗？', 'tip 炮台已出战']);
+  });
+
+  it('dismissal previews what comes back, then sends; the turret in use stays; dismissing the last one shows the new last', async () => {
+    s.loginWith({ user: { user_turret_id: 1003 } });
+    const shows: unknown[][] = [];
+    vi.spyOn(UIUtil, 'OpenCommItemShow').mockImplementation((...a: unknown[]) => void shows.push(a));
+    const d = await s.detail(1003);
+    s.hit(d.node.getChildByPath('content/icon/fire'));
+    expect([tips(), s.requestsOf('TurretFireItems')]).toEqual([['tip 炮台已出战，无法解聘'], []]);
+    const last = d.turretList.at(-1)!;
+    d.onItemClick(d.turretList.length - 1, true);
+    s.hit(d.node.getChildByPath('content/icon/fire'));
+    const items = [{ item_id: 11201007, item_change: 5, item_num: 5 }];
+    s.answer('TurretFireItems', undefined, { turret_id: last.turret_id, items });
+    const [type, title, shown, , , confirm, content] = shows[0] as [number, string, unknown[], unknown, unknown, () => void, string];
+    expect([type, title, shown, content]).toEqual([3, Language.Sprite.fireTitle, items, '您将获得以下奖励']);
+    confirm();
+    expect(s.requestsOf('TurretFire')).toEqual([{ turret_id: last.turret_id }]);
+    const before = d.turretList.length;
+    s.answer('TurretFire', { reason: 21, del_turrets: [last.turret_id], items });
+    expect([d.turretList.length, d.curTurretInfo?.turret_id]).toEqual([before - 1, d.turretList.at(-1)!.turret_id]);
+  });
+
+  it('replies and timers that come after the close change nothing', async () => {
+    s.loginWith();
+    let closed = 0;
+    const d = await s.detail(1003, () => closed++);
+    s.hit(d.node.getChildByPath('content/icon/fight'));
+    s.confirm!();
+    await s.page(d, 'upgrade');
+    s.put(d, 'levelPage', BEAN100);
+    s.hit(d.node.getChildByPath('content/upgrade/btnUpNet'));
+    d.Close();
+    await s.idle(5);
+    const errors = s.env.log.lines.length;
+    s.answer('TurretUse', { reason: 20, fields: [{ field: 'user_turret_id', value: '1003' }] });
+    s.answer('TurretExp', { reason: 17, turrets: [{ ...SamplePlayer.turretCollection().turrets[0], turret_level: 6 }] });
+    s.env.host.runFor(2);
+    expect([closed, s.panel(UITypes.TurretDetail), s.panel(UITypes.CommItemSpan), s.env.log.lines.slice(errors).filter((l) => /rror/.test(l))])
+      .toEqual([1, null, null, []]);
   });
 });

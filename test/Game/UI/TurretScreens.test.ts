@@ -307,3 +307,173 @@ describe('turret detail actions', () => {
       .toEqual([1, null, null, []]);
   });
 });
+
+/** Turret 1003 at star 1, level 5, 730 exp (100 into its level of 270), with beans of 50, 100 and 1000. */
+async function levelPage(over: Row = {}, gold?: number): Promise<UITurretDetail> {
+  s.loginWith({ turrets: { 1003: { turret_level_exp: 730, ...over } }, items: [[BEAN50, 10], [BEAN100, 10], [BEAN1000, 5]], user: gold === undefined ? {} : { user_gold: gold } });
+  const d = await s.detail(1003);
+  await s.page(d, 'upgrade');
+  return d;
+}
+const UP = ['btnUpKey', 'btnUpNet', 'btnUpKeyGrey', 'btnUpNetGrey'].map((n) => 'content/upgrade/' + n);
+
+describe('level-up page', () => {
+  it.each<[string, [number, number][], [string, string, string | undefined]]>([
+    ['300 exp reach level 6', [[BEAN100, 3]], ['等级6', '400/270', undefined]],
+    ['5000 exp stop at the cap of level 10 and waste 3300', [[BEAN1000, 5]], ['等级10', '5100/270', 'tip 您将浪费3300点经验']],
+    ['one 50 bean keeps level 5', [[BEAN50, 1]], ['等级5', '150/270', undefined]],
+  ])('%s', async (_what, beans, want) => {
+    const d = await levelPage();
+    for (const [id, n] of beans) s.put(d, 'levelPage', id, n);
+    expect([s.label(d, 'content/upgrade/progress/after'), s.label(d, 'content/upgrade/bg/exp'), tips().at(-1)]).toEqual(want);
+  });
+
+  it('refuses at the cap of the star and with nothing placed; at level 60 shows Max and the grey buttons', async () => {
+    let d = await levelPage({ turret_level: 10, turret_level_exp: 2430 });
+    s.put(d, 'levelPage', BEAN50);
+    s.hit(d.node.getChildByPath('content/upgrade/btnUpNet'));
+    d.Close(true);
+    await s.idle(2);
+    d = await levelPage();
+    s.hit(d.node.getChildByPath('content/upgrade/btnUpNet'));
+    expect([tips(), s.requestsOf('TurretExp')]).toEqual([['tip 您将浪费50点经验', 'tip 升星后才能继续升级，请先升到2星', 'tip 请选择经验豆'], []]);
+    d.refreshUI(1005);
+    expect([s.label(d, 'content/upgrade/bg/exp'), s.label(d, 'content/upgrade/max/label'), s.shownAt(d, UP)]).toEqual(['Max', '等级60', UP.slice(2)]);
+  });
+
+  it('the one-key fill places to the cap; the send goes out in placing order, and the level result opens once after the bar filled', async () => {
+    const spans: unknown[][] = [];
+    vi.spyOn(UIUtil, 'OpenCommItemSpan').mockImplementation((...a: unknown[]) => void spans.push(a));
+    const d = await levelPage();
+    s.hit(d.node.getChildByPath('content/upgrade/btnUpKey'));
+    // 1700 missing to level 10: every 50 and 100 bean (1500), then one of 1000
+    expect(d.levelPage.view.picker.items()).toEqual([[BEAN50, 10], [BEAN100, 10], [BEAN1000, 1]].map(([id, n]) => ({ item_id: id, item_change: n, item_num: n })));
+    s.hit(d.node.getChildByPath('content/upgrade/btnUpNet'));
+    expect(s.requestsOf('TurretExp')).toEqual([{ turret_id: 1003, items: d.levelPage.view.picker.items() }]);
+    const t = { ...SamplePlayer.turretCollection().turrets[0], turret_level_exp: 2430, turret_level: 10 };
+    s.answer('TurretExp', { reason: 17, turrets: [t], items: [{ item_id: BEAN50, item_change: -10, item_num: 0 }] });
+    expect(d.node.getChildByPath('content/upgrade/add')!.children.filter((c) => c.isValid).length).toBe(0);
+    await s.until(() => spans.length > 0, 'the level result');
+    s.env.host.runFor(1);
+    expect([spans.length, spans[0][0], (spans[0][1] as TurretInfo).turret_level, spans[0][2], s.label(d, 'content/upgrade/progress/before')])
+      .toEqual([1, 0, 10, OpenItemSpanType.Level, '等级10']);
+  });
+
+  it('a send that leaves the level opens no result', async () => {
+    const spans: unknown[][] = [];
+    vi.spyOn(UIUtil, 'OpenCommItemSpan').mockImplementation((...a: unknown[]) => void spans.push(a));
+    const d = await levelPage();
+    s.put(d, 'levelPage', BEAN50);
+    s.hit(d.node.getChildByPath('content/upgrade/btnUpNet'));
+    s.answer('TurretExp', { reason: 17, turrets: [{ ...SamplePlayer.turretCollection().turrets[0], turret_level_exp: 780 }] });
+    s.env.host.runFor(3);
+    expect([spans, s.label(d, 'content/upgrade/bg/exp')]).toEqual([[], '150/270']);
+  });
+
+  it('the bar fills in at most 30 ticks of 1/60 s, each step 0.005 longer than the last', async () => {
+    const d = await levelPage();
+    const page = d.levelPage as unknown as { startNum: number; endNum: number; startFill(): void; filled(): void; timeKey: string | null };
+    const filled = vi.spyOn(page, 'filled').mockImplementation(() => {});
+    page.startNum = 0;
+    page.endNum = 1;
+    page.startFill();
+    const bar = d.node.getChildByPath('content/upgrade/bg/pro')!.getComponent(ProgressBar)!;
+    const seen: number[] = [];
+    for (let i = 0; i < 40 && page.timeKey !== null; i++) {
+      s.env.host.step(1, 1 / 60);
+      seen.push(bar.progress);
+    }
+    const steps = seen.slice(1).map((v, i) => v - seen[i]).filter((x) => x > 0);
+    expect(seen.length).toBeLessThanOrEqual(30);
+    expect(steps.slice(1).every((x, i) => Math.abs(x - steps[i] - 0.005) < 1e-9)).toBe(true);
+    expect(filled).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Turret 1004 at star 2, level 20, 300 star exp of the need of 1000, with stones of 100 x5 and 400 x3. */
+async function starPage(over: Row = {}, gold?: number): Promise<UITurretDetail> {
+  s.loginWith({ turrets: { 1004: over }, items: [[STONE100, 5], [STONE400, 3], [10101001, gold ?? 20_000_000]], user: { user_gold: gold ?? 20_000_000 } });
+  const d = await s.detail(1004);
+  await s.page(d, 'star');
+  return d;
+}
+const COST = ['gold', 'num', 's'].map((n) => 'content/star/btnStarNet/layout/' + n);
+
+describe('star-up page', () => {
+  it('shows the share of the need and the price of the placed stones', async () => {
+    const d = await starPage();
+    const entry = [s.label(d, 'content/star/bg/percent'), s.shownAt(d, COST)];
+    s.put(d, 'starPage', STONE400);
+    expect([entry, s.label(d, 'content/star/bg/percent'), s.label(d, 'content/star/btnStarNet/layout/num'), s.shownAt(d, COST)])
+      .toEqual([['30%', [COST[2]]], '70%', '20万', COST.slice(0, 2)]);
+  });
+
+  it('the one-key fill counts the star exp held: 900 exp of stones for 450,000 gold, not 1300 for 650,000', async () => {
+    const d = await starPage();
+    s.hit(d.node.getChildByPath('content/star/btnStarKey'));
+    expect([d.starPage.view.picker.items().map((i) => [i.item_id, i.item_num]), d.starPage.turretStarCost, s.label(d, 'content/star/bg/percent')])
+      .toEqual([[[STONE100, 5], [STONE400, 1]], 450_000, '100%']);
+    s.hit(d.node.getChildByPath('content/star/btnStarNet'));
+    expect(s.requestsOf('TurretStarExp')).toEqual([{ turret_id: 1004, items: [{ item_id: STONE100, item_change: 5, item_num: 5 }, { item_id: STONE400, item_change: 1, item_num: 1 }] }]);
+  });
+
+  it.each<[string, Row, number, boolean, string]>([
+    ['below the level cap', { turret_level: 19 }, 20_000_000, true, 'tip 升级后才可升星，请先升到20级'],
+    ['with nothing placed', {}, 20_000_000, false, 'tip 请选择升星石'],
+    ['with too little gold', {}, 100_000, true, 'dialog 金币不足，是否购买金币？'],
+  ])('refuses %s', async (_what, over, gold, place, tip) => {
+    const d = await starPage(over, gold);
+    if (place) s.put(d, 'starPage', STONE400);
+    s.hit(d.node.getChildByPath('content/star/btnStarNet'));
+    expect([tips(), s.requestsOf('TurretStarExp')]).toEqual([[tip], []]);
+  });
+
+  it('the lack-of-gold confirm closes the detail and opens the shop on its gold tab; star 6 shows Max with the grey buttons', async () => {
+    const shop = vi.spyOn(UIUtil, 'OpenShop').mockImplementation(() => {});
+    let d = await starPage({}, 100_000);
+    s.put(d, 'starPage', STONE400);
+    s.hit(d.node.getChildByPath('content/star/btnStarNet'));
+    s.confirm!();
+    await s.idle(5);
+    expect([s.panel(UITypes.TurretDetail), shop.mock.calls]).toEqual([null, [[EnumShopType.Gold]]]);
+    d = await starPage({ turret_star: 6, turret_level: 60 });
+    const buttons = ['btnStarKey', 'btnStarNet', 'btnStarKeyGrey', 'btnStarNetGrey'].map((n) => 'content/star/' + n);
+    expect([s.label(d, 'content/star/bg/percent'), s.shownAt(d, buttons)]).toEqual(['Max', buttons.slice(2)]);
+  });
+});
+
+/** Turret 1005 at star 6, level 60, with its fragments. */
+async function plusPage(fragments: number, over: Row = {}): Promise<UITurretDetail> {
+  s.loginWith({ turrets: { 1005: over }, items: [[FRAGMENT6, fragments]] });
+  const d = await s.detail(1005);
+  await s.page(d, 'plus');
+  return d;
+}
+
+describe('strengthening page', () => {
+  it('reads the fragments against the need and the price; a good reply redraws, and the result opens 100 ms later', async () => {
+    const spans: unknown[][] = [];
+    vi.spyOn(UIUtil, 'OpenCommItemSpan').mockImplementation((...a: unknown[]) => void spans.push(a));
+    const d = await plusPage(12);
+    expect([s.label(d, 'content/plus/cost'), s.label(d, 'content/plus/btnPlusNet/layout/num')]).toEqual(['<color=#ff6f6f>12</color>/30', '200万']);
+    s.hit(d.node.getChildByPath('content/plus/btnPlusNet'));
+    expect(s.requestsOf('TurretPlus')).toEqual([{ turret_id: 1005 }]);
+    const t = SamplePlayer.turretCollection().turrets[2];
+    s.answer('TurretPlus', { reason: 19, turrets: [{ ...t, turret_plus: 1 }], items: [{ item_id: FRAGMENT6, item_change: -30, item_num: 0 }] });
+    const now = [s.label(d, 'content/plus/progress/before'), s.label(d, 'content/plus/progress/after'), spans.length];
+    s.env.host.runFor(0.15);
+    expect([now, spans.map((a) => [a[0], (a[1] as TurretInfo).turret_plus, a[2]])]).toEqual([['强化+1', '强化+2', 0], [[0, 1, OpenItemSpanType.Plus]]]);
+  });
+
+  it('refuses below star 6 or level 60; at plus 6 shows the cap with the grey button and no price', async () => {
+    let d = await plusPage(30, { turret_level: 59 });
+    s.hit(d.node.getChildByPath('content/plus/btnPlusNet'));
+    expect([tips(), s.requestsOf('TurretPlus')]).toEqual([['tip 满星且满级后强化'], []]);
+    d.Close(true);
+    await s.idle(2);
+    d = await plusPage(12, { turret_plus: 6 });
+    const shown = ['progress', 'max', 'btnPlusNet', 'btnPlusNetGrey'].map((n) => 'content/plus/' + n);
+    expect([s.label(d, 'content/plus/max/label'), s.shownAt(d, shown), s.label(d, 'content/plus/cost')])
+      .toEqual(['强化+6', [shown[1], shown[3]], '<color=#30ff52>12</color>/0']);
+  });
+});

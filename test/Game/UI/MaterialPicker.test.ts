@@ -7,7 +7,7 @@ const B = 2;
 const EXP: Record<number, number> = { [A]: 50, [B]: 100 };
 const picker = (base = 0) =>
   new MaterialPicker([{ item_id: B, item_change: 5, item_num: 5 }, { item_id: A, item_change: 3, item_num: 3 }], base, (id) => EXP[id] ?? 0);
-const POS = { [B]: 0, [A]: 1 };
+const POS: Record<number, number> = { [B]: 0, [A]: 1 };
 
 type Step = ['add', number] | ['takeOne', number] | ['takeKind', number] | ['fill', number];
 

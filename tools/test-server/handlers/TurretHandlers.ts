@@ -78,8 +78,8 @@ function pieces(h: Holdings, items: unknown, accepted: (id: number) => boolean):
 
 /**
  * The turret screens' requests over the connection's holdings (the sample player's, plus what
- * `grantCollection` gave). Each good request answers empty and then pushes `SyncUserInfoChange`
- * with the changed turret, wings, bag and gold under its reason:
+ * `grantCollection` gave). Each good request pushes `SyncUserInfoChange` with the changed turret,
+ * wings, bag and gold under its reason, then answers empty (the client reads the reply with the change applied):
  * - `TurretUse` (20, the turret in use), `TurretEquipSwing` (22; wing 0 takes it off),
  *   `TurretFireItems` (its fragments back), `TurretFire` (21, `del_turrets` and the fragments),
  * - `TurretExp` (17; beans, level capped at 10 x star, exp beyond the cap lost),
@@ -91,39 +91,42 @@ function pieces(h: Holdings, items: unknown, accepted: (id: number) => boolean):
 export class TurretHandlers {
   static install(server: TestGameServer): void {
     const push = (conn: GameConnection, change: Row) => server.push(MessageCommand.SyncUserInfoChange, change, conn.id);
-    const withTurret = (fn: (t: Row, h: Holdings, conn: GameConnection, req: Row, after: (c: Row) => void) => ReplyPlan | void) =>
-      (req: Row, ctx: { conn: GameConnection; afterReply(f: () => void): void }): ReplyPlan | void => {
+    /** `after` takes the change: it runs (changing the holdings) and is pushed just before a good reply, which the client reads with it applied. */
+    const withTurret = (fn: (t: Row, h: Holdings, conn: GameConnection, req: Row, after: (change: () => Row) => void) => ReplyPlan | void) =>
+      (req: Row, ctx: { conn: GameConnection; beforeReply(f: () => void): void }): ReplyPlan | void => {
         const h = holdings(ctx.conn);
         const t = h.turrets.get(num(req.turret_id));
         if (!t) return { errorCode: 1801 };
-        return fn(t, h, ctx.conn, req, (change) => ctx.afterReply(() => push(ctx.conn, change)));
+        return fn(t, h, ctx.conn, req, (change) => ctx.beforeReply(() => push(ctx.conn, change())));
       };
     const goldField = (conn: GameConnection, value: number): Row[] => {
       conn.state.set('gold', value);
       return [{ field: 'user_gold', value: String(value) }];
     };
 
-    server.handle(MessageCommand.TurretUse, withTurret((t, h, _conn, _req, after) => {
+    server.handle(MessageCommand.TurretUse, withTurret((t, h, _conn, _req, after) => after(() => {
       h.inUse = num(t.turret_id);
-      after({ reason: R.EPIC_TurretChange, fields: [{ field: 'user_turret_id', value: String(h.inUse) }], turrets: [t] });
-    }));
+      return { reason: R.EPIC_TurretChange, fields: [{ field: 'user_turret_id', value: String(h.inUse) }], turrets: [t] };
+    })));
 
     server.handle(MessageCommand.TurretEquipSwing, withTurret((t, h, _conn, req, after) => {
       const wingId = num(req.swing_id);
       const changed = new Map<number, Row>();
       const wing = wingId > 0 ? h.swings.get(wingId) : undefined;
       if (wingId > 0 && (!wing || (num(wing.swing_turret_id) > 0 && num(wing.swing_turret_id) !== num(t.turret_id)))) return { errorCode: 2001 };
-      const worn = h.swings.get(num(t.turret_swing_id));
-      if (worn) {
-        worn.swing_turret_id = 0;
-        changed.set(num(worn.swing_id), worn);
-      }
-      t.turret_swing_id = wingId;
-      if (wing) {
-        wing.swing_turret_id = num(t.turret_id);
-        changed.set(wingId, wing);
-      }
-      after({ reason: R.EPIC_TurretEquipSwing, turrets: [t], swings: [...changed.values()] });
+      after(() => {
+        const worn = h.swings.get(num(t.turret_swing_id));
+        if (worn) {
+          worn.swing_turret_id = 0;
+          changed.set(num(worn.swing_id), worn);
+        }
+        t.turret_swing_id = wingId;
+        if (wing) {
+          wing.swing_turret_id = num(t.turret_id);
+          changed.set(wingId, wing);
+        }
+        return { reason: R.EPIC_TurretEquipSwing, turrets: [t], swings: [...changed.values()] };
+      });
     }));
 
     const refund = (t: Row): Row[] => {
@@ -134,13 +137,15 @@ export class TurretHandlers {
     server.handle(MessageCommand.TurretFire, withTurret((t, h, _conn, _req, after) => {
       if (num(t.turret_swing_id) > 0) return { errorCode: 1901 };
       if (num(t.turret_id) === h.inUse) return { errorCode: 1902 };
-      h.turrets.delete(num(t.turret_id));
-      const back = refund(t).map((p) => {
-        const n = (h.items.get(num(p.item_id)) ?? 0) + num(p.item_num);
-        h.items.set(num(p.item_id), n);
-        return { item_id: p.item_id, item_change: p.item_num, item_num: n };
+      after(() => {
+        h.turrets.delete(num(t.turret_id));
+        const back = refund(t).map((p) => {
+          const n = (h.items.get(num(p.item_id)) ?? 0) + num(p.item_num);
+          h.items.set(num(p.item_id), n);
+          return { item_id: p.item_id, item_change: p.item_num, item_num: n };
+        });
+        return { reason: R.EPIC_TurretFire, del_turrets: [t.turret_id], items: back };
       });
-      after({ reason: R.EPIC_TurretFire, del_turrets: [t.turret_id], items: back });
     }));
 
     server.handle(MessageCommand.TurretExp, withTurret((t, h, _conn, req, after) => {
@@ -149,11 +154,13 @@ export class TurretHandlers {
       const cap = Math.min(10 * num(t.turret_star), 60);
       if (num(t.turret_level) >= cap) return { errorCode: 1503 };
       const exp = beans.reduce((s, p) => s + num(cfg().items.get(num(p.item_id))?.Misc) * num(p.item_num), 0);
-      t.turret_level_exp = Math.min(num(t.turret_level_exp) + exp, startExp(cap));
-      let level = num(t.turret_level);
-      while (level < cap && startExp(level + 1) <= num(t.turret_level_exp)) level++;
-      t.turret_level = level;
-      after({ reason: R.EPIC_TurretExp, turrets: [t], items: spend(h, beans) });
+      after(() => {
+        t.turret_level_exp = Math.min(num(t.turret_level_exp) + exp, startExp(cap));
+        let level = num(t.turret_level);
+        while (level < cap && startExp(level + 1) <= num(t.turret_level_exp)) level++;
+        t.turret_level = level;
+        return { reason: R.EPIC_TurretExp, turrets: [t], items: spend(h, beans) };
+      });
     }));
 
     server.handle(MessageCommand.TurretStarExp, withTurret((t, h, conn, req, after) => {
@@ -167,17 +174,19 @@ export class TurretHandlers {
       const exp = stones.reduce((s, p) => s + num(cfg().items.get(num(p.item_id))?.Misc) * num(p.item_num), 0);
       const price = exp * STAR_GOLD_RATE;
       if (price > gold(conn)) return { errorCode: 1603 };
-      let held = num(t.turret_star_exp) + exp;
-      if (held >= need) {
-        t.turret_star = star + 1;
-        held -= need;
-      }
-      t.turret_star_exp = held;
-      const left = gold(conn) - price;
-      h.items.set(GOLD_ITEM, left);
-      after({
-        reason: R.EPIC_TurretStarExp, turrets: [t], fields: goldField(conn, left),
-        items: [...spend(h, stones), { item_id: GOLD_ITEM, item_change: -price, item_num: left }],
+      after(() => {
+        let held = num(t.turret_star_exp) + exp;
+        if (held >= need) {
+          t.turret_star = star + 1;
+          held -= need;
+        }
+        t.turret_star_exp = held;
+        const left = gold(conn) - price;
+        h.items.set(GOLD_ITEM, left);
+        return {
+          reason: R.EPIC_TurretStarExp, turrets: [t], fields: goldField(conn, left),
+          items: [...spend(h, stones), { item_id: GOLD_ITEM, item_change: -price, item_num: left }],
+        };
       });
     }));
 
@@ -193,12 +202,14 @@ export class TurretHandlers {
       if ((h.items.get(item) ?? 0) < need) return { errorCode: 1703 };
       const price = list(row.StrengthenGoldCost)[plus] ?? 0;
       if (price > gold(conn)) return { errorCode: 1706 };
-      t.turret_plus = plus + 1;
-      const left = gold(conn) - price;
-      h.items.set(GOLD_ITEM, left);
-      after({
-        reason: R.EPIC_TurretPlus, turrets: [t], fields: goldField(conn, left),
-        items: [...spend(h, [{ item_id: item, item_num: need }]), { item_id: GOLD_ITEM, item_change: -price, item_num: left }],
+      after(() => {
+        t.turret_plus = plus + 1;
+        const left = gold(conn) - price;
+        h.items.set(GOLD_ITEM, left);
+        return {
+          reason: R.EPIC_TurretPlus, turrets: [t], fields: goldField(conn, left),
+          items: [...spend(h, [{ item_id: item, item_num: need }]), { item_id: GOLD_ITEM, item_change: -price, item_num: left }],
+        };
       });
     }));
   }

@@ -149,6 +149,7 @@ describe('turret and wing list', () => {
   it('cells read the level over the cap on their rarity frame, wings their phase; dots only for the turret in use', async () => {
     s.loginWith({ user: { user_turret_id: 1003 } });
     const p = await s.open(UITypes.Turret) as UITurret;
+    await s.env.host.settle();
     const cells = activeCells(p, 'turretSV');
     const row = (c: Node) => [c.getChildByName('level')!.getComponent(Label)!.string, c.getChildByName('bg')!.getComponent(Sprite)!.spriteFrame?.name,
       c.getChildByName('Dot')!.active, c.getChildByName('flag')!.active];

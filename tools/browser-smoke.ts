@@ -730,10 +730,12 @@ async function checkTurrets(page: Page, outDir: string, failures: string[], serv
   await clickNode(page, 'PanelTurret', 'left/swingTab');
   await page.waitForTimeout(400);
   const wings = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/swingSV/view/content')?.children ?? 0);
-  check(wings === 1, `the wing side keeps its own tab, all: three wings, of them one of rarity 2 (${wings})`, failures);
+  check(wings === 3, `the wing side keeps its own rarity tab (all): the three wings (${wings})`, failures);
   await screenshot(page, outDir, 'game-turret-wings');
-  await clickNode(page, 'PanelTurret', 'content/tabs/toggle1');
   await clickNode(page, 'PanelTurret', 'left/turretTab');
+  await page.waitForTimeout(300);
+  const back = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/turretSV/view/content')?.children ?? 0);
+  check(back === 2, `back on the turret side its rarity tab still shows rarity 2 (${back})`, failures);
   await clickNode(page, 'PanelTurret', 'content/tabs/toggle1');
   await page.waitForTimeout(300);
   // the list's order: 1002 (its wing's phase), 1005, 1004, 1003, 1006, the elementary turret

@@ -1,13 +1,13 @@
 // One battle end to end on the running client against the test server: login, the room, a fish
 // pushed in, a tap, the shot's echo, the hit, the scripted kill, back to the lobby.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import type { SeaTouch } from '../../src/Fish/FishGamePlayer';
 import { CurFishRoom } from '../../src/Fish/FishRoom';
+import { AnimationHelper } from '../../src/Fish/LogicClasses/AnimationHelper';
 import type { Fish } from '../../src/Fish/LogicClasses/Fish';
 import { PhysicsMgr, type PhysicsObject } from '../../src/Fish/LogicClasses/PhysicsMgr';
 import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
-import { SceneLayer, StageScene } from '../../src/Fish/Managers/StageScene';
 import { FishTools } from '../../src/Fish/Tools/FishTools';
 import { EventManager } from '../../src/Framework/core/EventManager';
 import { EventTypes } from '../../src/Framework/core/EventTypes';
@@ -21,6 +21,7 @@ import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers'
 import { LoginHandlers } from '../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
 import { bootToLobby, type Boot } from '../bootHarness';
+import { bindSeats } from './battleView';
 
 let b: Boot;
 const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
@@ -83,7 +84,8 @@ it('a room visit with one shot: the fish pushed in, frozen, tapped; one shot, it
   const listener = {};
   EventManager.Ins.Register(EventTypes.UpdateSeatGold, (p: { playerCoin: number }) => void seatGold.push(p.playerCoin), listener);
   const numbers = FishClient.mHitNumberMgr.mUseHitNumber;
-  const coinsBefore = StageScene.getLayerNode(SceneLayer.GoldAnimation)!.children.length;
+  bindSeats();
+  const coins = vi.spyOn(AnimationHelper, 'createGoldAnimation');
   const at = mark();
 
   game.onTouchScene(touchAt(where.x, where.y), NodeEventType.TOUCH_START);
@@ -93,9 +95,11 @@ it('a room visit with one shot: the fish pushed in, frozen, tapped; one shot, it
   const cost = 500 * Number(shots[0]?.bulletCount ?? 1);
   expect([shots.length, got('InputHitFish', at)]).toEqual([1, [{ bulletId: 1, fishId: 500 }]]);
   expect([fish.isLive(), numbers.length, seatGold[0]]).toEqual([false, 2, gold0 - cost]);
-  await b.live(0.3);
-  const coins = StageScene.getLayerNode(SceneLayer.GoldAnimation)!.children.length - coinsBefore;
-  expect(coins).toBeGreaterThan(0);
+  // the kill's coins: one per 200 gold of room 101, from the fish to the own muzzle at the seat
+  const muzzle = me.sceneTurret!.turretPosInfo!;
+  expect(coins.mock.calls.map((c) => [c[1], [Math.round(c[2].x), Math.round(c[2].y)], [c[3].x, c[3].y]]))
+    .toEqual([[KILL / 200, [Math.round(where.x), Math.round(where.y)], [muzzle.X + 640, muzzle.Y + 360]]]);
+  coins.mockRestore();
   await b.runUntil(() => seatGold.at(-1) === gold0 - cost + KILL, 5, 'the new gold at the seat');
   EventManager.Ins.Unregister(EventTypes.UpdateSeatGold, listener);
 

@@ -48,6 +48,15 @@ export class Util {
     return String(value);
   }
 
+  /**
+   * A template with its "%s" and "%d" filled in order in one pass: a value is never filled again,
+   * and a placeholder without a value stays as it is.
+   */
+  static fill(template: string, ...values: readonly (string | number)[]): string {
+    let k = 0;
+    return template.replace(/%[sd]/g, (m) => (k < values.length ? String(values[k++]) : m));
+  }
+
   /** Digits grouped by three from the right. */
   static NumWithSeparator(num: number, separator = '.', plus = false): string {
     const sign = num < 0 ? '-' : plus && num > 0 ? '+' : '';

@@ -50,6 +50,8 @@ export class LobbyEnv extends ScreenEnv {
   readonly queued: string[] = [];
   /** User actions reported. */
   readonly reports: string[] = [];
+  /** Replies the recorded requests get, by command (the activity list: none); others get none. */
+  readonly replies = new Map<number, object>();
   from: GoLobbyFrom | undefined = GoLobbyFrom.Login;
 
   override async boot(build: Build = { os: 'none' }): Promise<void> {
@@ -58,8 +60,12 @@ export class LobbyEnv extends ScreenEnv {
     this.sent.length = 0;
     this.reports.length = 0;
     this.from = GoLobbyFrom.Login;
-    vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd) => {
+    this.replies.clear();
+    this.replies.set(MessageCommand.UserActivity, { acts: [] });
+    vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd, onReply) => {
       this.sent.push(MessageCommand[cmd] + ' ' + JSON.stringify(body));
+      const reply = this.replies.get(cmd);
+      if (reply !== undefined && onReply) queueMicrotask(() => onReply(reply as never));
       return 0;
     });
     vi.spyOn(Net, 'SendSync').mockImplementation(() => {});

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelSetting } from '../../../src/Game/Channel/ChannelSetting';
 import { CommModel } from '../../../src/Game/Module/CommModel';
 import { ReportModel } from '../../../src/Game/Module/ReportModel';
+import { ActivityHandlers } from '../../../tools/test-server/handlers/ActivityHandlers';
 import { LobbyHandlers } from '../../../tools/test-server/handlers/LobbyHandlers';
 import { loginHarness, loginToLobby, type LoginHarness } from '../Net/loginHarness';
 
@@ -92,6 +93,8 @@ const REQUESTS: [string, (cb: Cb) => void, string, object][] = [
 
 describe('CommModel requests over the test server', () => {
   it('every request method sends its command and body through Net, and its reply reaches the callback', async () => {
+    // the claims below are due: a finished carnival task, the experience goal, a finished general task
+    ActivityHandlers.pushProgress(h.server, { user: { seven_day_exp: 63 }, sevendays: [{ quest_id: 12, quest_status: 2 }], gtasks: [{ task_id: 5, task_status: 2 }] });
     const from = h.server.received().length;
     const answered: string[] = [];
     for (const [method, call] of REQUESTS) call(() => answered.push(method));

@@ -141,8 +141,10 @@ describe('test game server against the client', () => {
     const cmds = Object.values(C).filter((v): v is number => typeof v === 'number' && server.codec.isRequestCommand(v));
     expect(cmds.length).toBe(78);
     const replies = await Promise.all(cmds.map((cmd) => request(cmd === C.UserLogin ? LOGIN : {}, cmd)));
-    expect(replies.filter((r) => 'failed' in (r as object))).toEqual([]);
-    expect(server.sent().filter((f) => f.packType === 1).map((f) => f.cmd).sort()).toEqual([...cmds].sort());
+    // claims of empty bodies, which the sample player's state refuses as the server would
+    const refused = cmds.map((cmd, i) => [C[cmd], (replies[i] as { failed?: number }).failed]).filter(([, code]) => code !== undefined);
+    expect(refused).toEqual([['UserSevenDayReward', 3122], ['UserSevenDayExpReward', 3102], ['GeneralTaskReward', 3331]]);
+    expect(server.sent().filter((f) => f.packType === 1 || f.errorCode !== undefined).map((f) => f.cmd).sort()).toEqual([...cmds].sort());
   });
 
   it('closes with a code, terminates, refuses connections and counts them', async () => {

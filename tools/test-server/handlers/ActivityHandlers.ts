@@ -1,6 +1,6 @@
 import { ErrorCode } from '../../../src/Game/Net/ErrorCode';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
-import { EnumGeneralTaskStatus as GTS, EnumPlayerInfoChange as R, EnumQuestStatus as QS } from '../../../src/Game/Net/ProtoEnum';
+import { EnumGeneralTaskStatus as GTS, EnumPlayerInfoChange as R, EnumQuestStatus as QS, EnumSignDayType } from '../../../src/Game/Net/ProtoEnum';
 import { SystemConst } from '../../../src/Game/Net/SystemConst';
 import { SamplePlayer } from '../SamplePlayer';
 import type { GameConnection, RequestContext, TestGameServer } from '../TestGameServer';
@@ -65,7 +65,8 @@ function reply(server: TestGameServer, ctx: RequestContext, reason: number, rewa
  *   (in the lobby area) then answers it rewarded.
  * - `GeneralTaskReward` {`task_id`}: the base reward of a finished task, then its VIP extra when the
  *   player's VIP level reaches the task's (`EPIC_GeneralTask`).
- * - `SignDay`: today's day of the cycle, its amount times the VIP multiple (`EPIC_SignDay`).
+ * - `SignDay` {`type` 0}: today's day of the cycle, its amount times the VIP multiple (`EPIC_SignDay`);
+ *   another type gets an empty reply and changes nothing.
  */
 export class ActivityHandlers {
   static install(server: TestGameServer): void {
@@ -119,7 +120,9 @@ export class ActivityHandlers {
       }
       return reply(server, ctx, R.EPIC_GeneralTask, reward, { gtasks: [{ ...task }] });
     });
-    server.handle(MessageCommand.SignDay, (_req, ctx) => {
+    server.handle(MessageCommand.SignDay, (req, ctx) => {
+      // a reset of the cycle is not scripted: answered, nothing changes
+      if (num(req.type) !== EnumSignDayType.ESDT_Normal) return {};
       const p = player(ctx.conn);
       if (!p) return { errorCode: ErrorCode.SignDayTypeFail };
       if (num(p.user.signed_today) === 1) return { errorCode: ErrorCode.SignDayAlready };

@@ -52,6 +52,8 @@ export class LobbyEnv extends ScreenEnv {
   readonly reports: string[] = [];
   /** Replies the recorded requests get, by command (the activity list: none); others get none. */
   readonly replies = new Map<number, object>();
+  /** Requests that fail, by command, with the code their failure callback gets (none: the time-out). */
+  readonly failures = new Map<number, number | undefined>();
   from: GoLobbyFrom | undefined = GoLobbyFrom.Login;
 
   override async boot(build: Build = { os: 'none' }): Promise<void> {
@@ -61,9 +63,15 @@ export class LobbyEnv extends ScreenEnv {
     this.reports.length = 0;
     this.from = GoLobbyFrom.Login;
     this.replies.clear();
+    this.failures.clear();
     this.replies.set(MessageCommand.UserActivity, { acts: [] });
-    vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd, onReply) => {
+    vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd, onReply, onFail) => {
       this.sent.push(MessageCommand[cmd] + ' ' + JSON.stringify(body));
+      if (this.failures.has(cmd)) {
+        const code = this.failures.get(cmd);
+        queueMicrotask(() => onFail?.(code));
+        return 0;
+      }
       const reply = this.replies.get(cmd);
       if (reply !== undefined && onReply) queueMicrotask(() => onReply(reply as never));
       return 0;

@@ -68,8 +68,8 @@ const PAGE_POS: XY = [110, -20];
 /** A task row: title and progress, the rewards, and the claim button or the marks that stand for it. */
 function taskRow(award: NodeDef, vip = false): NodeDef {
   return sprite('item', 'T_PanelInner', [860, 120], [0, 0], true,
-    rich('title', '', 24, [-410, 30], 420),
-    rich('process', '', 20, [-410, -30], 420),
+    { ...rich('title', '', 24, [-410, 30], 390), anchor: [0, 0.5] },
+    { ...rich('process', '', 20, [-410, -30], 390), anchor: [0, 0.5] },
     award,
     { ...button('btnGet', '领取', [340, vip ? 24 : 0], [150, 56], 'T_Btn_Yellow', 'label', 24), active: false },
     ...(vip ? [{ ...button('btnVipGet', 'VIP领取', [340, -30], [150, 56], 'T_Btn_Blue', 'label', 22), active: false }] : []),

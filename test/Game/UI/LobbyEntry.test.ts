@@ -125,6 +125,7 @@ describe('the pop-up queue', () => {
     before?.();
     const p = await s.lobby() as UILobby;
     await s.idle(3);
+    await s.until(() => s.popUps().open.length > 0 || s.popUps().waiting.length === 0, 'the first pop-up');
     return p;
   }
 

@@ -511,8 +511,11 @@ async function checkLoginScreens(page: Page, outDir: string, failures: string[],
 async function closePopUps(page: Page, outDir: string, failures: string[], shots: string): Promise<string[]> {
   const order: string[] = [];
   for (let i = 0; i < 6; i++) {
-    const open = await page.waitForFunction(() => ['PanelFirstRecharge', 'PanelMonthCard', 'PanelSignNew', 'PanelActivity', 'PanelPopGift', 'PanelNoGold']
-      .filter((p) => window.__game!.screenUp(p)), undefined, { timeout: 8000 }).then((h) => h.jsonValue() as Promise<string[]>, () => [] as string[]);
+    // an empty list is no answer: the next window may still be loading its prefab
+    const open = await page.waitForFunction(() => {
+      const up = ['PanelFirstRecharge', 'PanelMonthCard', 'PanelSignNew', 'PanelActivity', 'PanelPopGift', 'PanelNoGold'].filter((p) => window.__game!.screenUp(p));
+      return up.length > 0 ? up : null;
+    }, undefined, { timeout: 10000 }).then((h) => h.jsonValue() as Promise<string[]>, () => [] as string[]);
     if (open.length !== 1) { if (open.length > 1) failures.push('more than one pop-up open: ' + open.join()); break; }
     order.push(open[0]);
     await page.waitForTimeout(500);

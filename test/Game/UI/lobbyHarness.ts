@@ -55,6 +55,8 @@ export class LobbyEnv extends ScreenEnv {
   /** Requests that fail, by command, with the code their failure callback gets (none: the time-out). */
   readonly failures = new Map<number, number | undefined>();
   from: GoLobbyFrom | undefined = GoLobbyFrom.Login;
+  /** Failure roads of the room requests sent and not answered. */
+  private readonly unanswered: (() => void)[] = [];
 
   override async boot(build: Build = { os: 'none' }): Promise<void> {
     await super.boot(build);
@@ -67,6 +69,7 @@ export class LobbyEnv extends ScreenEnv {
     this.replies.set(MessageCommand.UserActivity, { acts: [] });
     vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd, onReply, onFail) => {
       this.sent.push(MessageCommand[cmd] + ' ' + JSON.stringify(body));
+      if (cmd === MessageCommand.FishEnterRoom && onFail) this.unanswered.push(() => onFail());
       if (this.failures.has(cmd)) {
         const code = this.failures.get(cmd);
         queueMicrotask(() => onFail?.(code));
@@ -99,7 +102,13 @@ export class LobbyEnv extends ScreenEnv {
     guide.openFirstRecharge = guide.openMonthCard = false;
   }
 
+  /** The room requests in flight fail (the room manager takes a join only while none is in flight). */
+  failRoomRequests(): void {
+    for (const fail of this.unanswered.splice(0)) fail();
+  }
+
   override async stop(): Promise<void> {
+    this.failRoomRequests();
     UIUtil.CleanUIList();
     ModelNewGuide.Ins.Clean();
     RoleData.Ins.Clean();

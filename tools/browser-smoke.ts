@@ -303,7 +303,9 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
     const aim = await page.evaluate(([x, y]) => window.__widgets!.seaPoint(x, y), [fx, fy]);
     await page.mouse.click(aim.x, aim.y);
     const shot = await page.evaluate(() => window.__widgets!.bullets);
-    await page.waitForTimeout(60);
+    // a few frames, not a fixed time: under load a frame can take longer than 60 ms
+    const shotFrame = await page.evaluate(() => window.__widgets!.frames);
+    await page.waitForFunction((f) => window.__widgets!.frames > f + 2, shotFrame, { timeout: 5000 }).catch(() => undefined);
     const flew = (await page.evaluate(() => window.__widgets!.bullets)).some(([x, y]) => shot.length > 0 && (x !== shot[0][0] || y !== shot[0][1]));
     check(shot.length === 1 && flew, `a tap on the sea fires a bullet that flies (${JSON.stringify(shot)})`, failures);
     const netted = await page.waitForFunction(() => window.__widgets!.hits.length > 0 && window.__widgets!.nets > 0, undefined, { timeout: 10000 })

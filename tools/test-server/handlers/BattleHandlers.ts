@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
 import { SamplePlayer } from '../SamplePlayer';
+import { LoginHandlers } from './LoginHandlers';
 import type { GameConnection, TestGameServer } from '../TestGameServer';
 
 type Row = Record<string, unknown>;
@@ -75,8 +76,9 @@ const ratesOf = (room: number): number[] =>
   String((roomRows ??= tableRows('GamePlay')).get(room)?.TurretRate ?? '').split(',').filter((t) => t !== '').map(Number);
 const fishScore = (kind: number): number => Number((fishRows ??= tableRows('FishData')).get(kind)?.Score ?? 0);
 
-/** The player a connection plays (the sample player unless a test set another id). */
-const userOf = (conn: GameConnection): number => Number(conn.state.get('userId') ?? SamplePlayer.userId);
+/** The player a connection plays, as it logged in (the sample player unless a test set another id). */
+const userOf = (conn: GameConnection): number =>
+  Number(((conn.state.get(LoginHandlers.PLAYER) as Row | undefined)?.user_info as Row | undefined)?.user_id ?? SamplePlayer.userId);
 const goldOf = (conn: GameConnection): number => Number(conn.state.get('gold') ?? SamplePlayer.gold);
 const rateOf = (conn: GameConnection): number => ratesOf(roomOf(conn))[Number(conn.state.get('rateIndex') ?? 0)] ?? 0;
 /** The demo's sample fish and how often they come. */

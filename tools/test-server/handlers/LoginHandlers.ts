@@ -24,8 +24,6 @@ export class LoginHandlers {
       const body = SamplePlayer.loginResp(nowSec, userInfoOverrides.get(server), replyOverrides.get(server), guideMarks.get(server));
       // the player as this connection logged in: other areas change it as the player plays
       ctx.conn.state.set(LoginHandlers.PLAYER, body);
-      // the player this connection plays, for the areas that push to players (the battle's seats)
-      ctx.conn.state.set('userId', Number((body.user_info as Record<string, unknown> | undefined)?.user_id ?? SamplePlayer.userId));
       return { body };
     });
     server.handle(MessageCommand.UserHeartBeat, () => ({ body: { server_time: Math.floor(server.now() / 1000) } }));

@@ -29,9 +29,9 @@ const filled = (name: string, art: string, size: XY, pos: XY = [0, 0], fillRange
   node(name, { pos, size, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset(art), type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange }] });
 
 /** A panel that slides in from the right: its "bg" stands out of view until opened. */
-function slidePanel(name: string, size: XY, ...items: NodeDef[]): NodeDef {
-  return node(name, { size },
-    node('bg', { anchor: [1, 0.5], pos: [size[0], 0], size, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Panel'), type: 'sliced' }, { comp: 'BlockInputEvents' }] },
+function slidePanel(name: string, size: XY, pos: XY, ...items: NodeDef[]): NodeDef {
+  return node(name, { pos },
+    node('bg', { anchor: [1, 0.5], pos: [size[0], 0], size, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Panel'), type: 'sliced' }] },
       ...items));
 }
 
@@ -77,7 +77,7 @@ const left = node('AnchorLeft', { anchor: [0, 0.5], size: [120, 720], comps: [{ 
   hidden(iconButton('btnFirstRecharge', 'T_Lobby_FirstRecharge', [0, 0], 72)),
   hidden(iconButton('btnMonthCard', 'T_Lobby_MonthCard', [0, 0], 72))));
 
-const welfarePanel = slidePanel('MenuPanel', [320, 380],
+const welfarePanel = slidePanel('MenuPanel', [320, 380], [60, -120],
   hidden(iconButton('btnUnLockMap', 'T_Battle_UnLockMap', [-240, 120], 72)),
   node('unLockTip', { pos: [-160, 120], size: [200, 60] },
     node('bg', { anchor: [1, 0.5], pos: [200, 0], size: [200, 60], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_TipBar'), type: 'sliced' }] },
@@ -88,14 +88,14 @@ const welfarePanel = slidePanel('MenuPanel', [320, 380],
   node('btnInsurance', { pos: [-160, -140], size: [240, 70], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Battle_Insurance') }, { comp: 'Button' }] },
     node('effect', {}, label('time', '00:00:00', 18, [0, -30], '#ffe27a'))));
 
-const menuPanel = slidePanel('MenuPanel', [120, 420],
+const menuPanel = slidePanel('MenuPanel', [120, 420], [0, 0],
   iconButton('btnExitRoom', 'T_Battle_Exit', [-60, 150], 72),
   iconButton('btnSetting', 'T_Battle_Setting', [-60, 60], 72),
   iconButton('btnBox', 'T_Battle_Box', [-60, -30], 72),
   iconButton('btnFishBook', 'T_Battle_FishBook', [-60, -120], 72),
   iconButton('btnTurretBook', 'T_Battle_TurretBook', [-60, -190], 64));
 
-const slotPanel = node('info', { size: [300, 200] },
+const slotPanel = node('info', { pos: [60, 0] },
   node('bg', { anchor: [1, 0.5], pos: [300, 0], size: [300, 200], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Panel'), type: 'sliced' }, { comp: 'Button' }] },
     node('normal', { pos: [-150, 0] },
       label('labelGold', '0', 20, [0, 50]), label('redCount', '0', 20, [0, 10]),
@@ -127,7 +127,7 @@ const right = node('AnchorRight', { anchor: [1, 0.5], size: [130, 720], comps: [
     hidden(sprite('mask', 'T_Cell_Mask', [80, 80]))),
   iconButton('btnSummon', 'T_Battle_Summon', [-60, -140], 76),
   iconButton('BtnMenu', 'T_Battle_Menu', [-60, 200], 72, sprite('sp', 'T_Lobby_Arrow', [30, 20], [0, -42])),
-  node('MenuPanel', { pos: [-110, 80] }, menuPanel.children![0]),
+  { ...menuPanel, pos: [0, 60] },
   node('btnSlotDraw', { pos: [-60, -240], size: [80, 80] },
     iconButton('icon', 'T_Battle_SlotDraw', [0, 0], 76), slotPanel, effect(110)),
   hidden(node('Arena_CountDown', { pos: [-200, 260], size: [200, 60] },
@@ -160,15 +160,15 @@ const top = node('AnchorTop', { anchor: [0.5, 1], size: [1280, 110], comps: [{ c
     hidden(node('tower', {}, node('desc', { pos: [0, -18], comps: [{ comp: 'RichText', string: '', fontSize: 18, lineHeight: 24, maxWidth: 380, hAlign: 'center' }] }))),
     hidden(node('arena', {}, label('score', '0', 22, [0, -18], '#ffe9a8'))))));
 
-const skill = (name: string, art: string, x: number): NodeDef => node(name, { size: [90, 90], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.92 }] },
-  sprite('sprite', art, [90, 90]), filled('mask', 'T_Cell_Mask', [90, 90], [0, 0], 0), label('time', '', 18, [0, -56], '#ffe27a'), label('count', '', 16, [30, -30]));
+const skill = (name: string, art: string, x: number): NodeDef => node(name, { size: [68, 68], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.92 }] },
+  sprite('sprite', art, [68, 68]), filled('mask', 'T_Cell_Mask', [68, 68], [0, 0], 0), label('time', '', 16, [0, 44], '#ffe27a'), label('count', '', 14, [24, -24]));
 
 const bottom = node('AnchorBottom', {
-  anchor: [0.5, 0], size: [560, 110],
-  comps: [{ comp: 'Widget', align: { bottom: 4, hCenter: 0 } }, { comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 24 }],
+  anchor: [0.5, 0], size: [320, 80],
+  comps: [{ comp: 'Widget', align: { bottom: 6, hCenter: 0 } }, { comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 12 }],
 },
 skill('btnEnableLock', 'T_Battle_Lock', -180), skill('btnEnableFast', 'T_Battle_Fast', -60),
-hidden(node('spaceNode', { size: [260, 90] })),
+hidden(node('spaceNode', { size: [200, 68] })),
 skill('btnEnableViolent', 'T_Battle_Violent', 60), skill('btnEnableFrozen', 'T_Battle_Frozen', 180));
 
 const guide = hidden(node('Guide', { size: [1280, 720], comps: [{ comp: 'BlockInputEvents' }] },
@@ -181,13 +181,14 @@ const leisureStart = hidden(node('LeisurePowerStart', { size: [1280, 720] },
   node('leisureSp', { size: [360, 360], comps: [{ comp: 'Skeleton', skeletonData: asset('SP_LeisureStart', 'SkeletonData'), loop: false }] })));
 
 const panelBattleRoom: NodeDef = node('PanelBattleRoom', { size: [1280, 720] },
+  // The sea and its touch surface come first: children later in the list draw and take taps above them.
   sceneNode,
-  node('Turret', { size: [1280, 720] }),
-  node('SpecialFishTip', { size: [1280, 720] }),
-  frozenTip,
   node('Bg', { size: [1280, 720] }),
   sideMask('LeftMask', 'left'), sideMask('RightMask', 'right'),
   node('TouchPanel', { size: [1280, 720] }),
+  frozenTip,
+  node('Turret', { size: [1280, 720] }),
+  node('SpecialFishTip', { size: [1280, 720] }),
   left, right, top, bottom,
   node('HighRateNotice', { size: [1280, 720] }),
   node('Bottom', { pos: [0, -250] }, hidden(node('SkillItem', { size: [300, 90] })), node('FishPoolTip', { pos: [0, 80] })),
@@ -201,14 +202,14 @@ const playerItem: NodeDef = node('PlayerItem', { size: [380, 180] },
   node('SeatPanel', { size: [200, 120] },
     sprite('bg', 'T_Seat_Empty', [110, 110]),
     node('ChangeSeat', { pos: [0, -70], size: [160, 36], comps: [{ comp: 'Button' }] }, label('label', '等待加入', 20, [0, 0], '#bfe8ff'))),
-  node('PlayerPanel', { size: [380, 180] },
-    hidden(sprite('PlayerBG', 'T_TurretBase', [200, 90], [0, -40])),
-    node('Turret', { pos: [0, -30] }),
-    hidden(node('Swing', { pos: [0, -30], size: [240, 140], comps: [{ comp: 'Skeleton', loop: true }] })),
+  node('PlayerPanel', { size: [380, 180], active: false },
+    hidden(sprite('PlayerBG', 'T_TurretBase', [200, 90], [0, -20])),
+    node('Turret', { pos: [0, 0] }),
+    hidden(node('Swing', { pos: [0, 0], size: [240, 140], comps: [{ comp: 'Skeleton', loop: true }] })),
     hidden(node('TurretTime', { pos: [0, 70] },
       node('time', { size: [80, 50] }, label('time', '', 36, [0, 0], '#ffe27a')),
       button('btnFire', '发射', [90, 0], [100, 44], 'T_Btn_Yellow', 'label', 20))),
-    node('TurretRates', { pos: [0, 110] },
+    node('TurretRates', { pos: [0, 150] },
       hidden(node('bg', {
         size: [360, 60],
         comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Panel'), type: 'sliced' }, { comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 6, paddingLeft: 8, paddingRight: 8 }],
@@ -218,17 +219,17 @@ const playerItem: NodeDef = node('PlayerItem', { size: [380, 180] },
         hidden(sprite('select', 'T_Cell_Select', [90, 50])),
         label('rate', '', 20, [0, 0]))))),
     node('normal', {},
-      node('Rate', { pos: [0, -80], size: [120, 30], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
+      node('Rate', { pos: [0, -30], size: [120, 30], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
         label('label', '', 20, [0, 0], '#ffe9a8')),
-      node('BtnTurret', { pos: [0, -30], size: [110, 110], comps: [{ comp: 'Button' }] }),
-      hidden(sprite('Lock', 'T_Battle_Lock', [36, 36], [-80, -80])),
-      hidden(node('btnChangeRate', { pos: [80, -80], size: [48, 48], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.9 }] }, sprite('+', 'T_Battle_Plus', [40, 40]))),
-      hidden(node('btnAuto', { pos: [140, -40], size: [64, 64], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.9 }] },
+      node('BtnTurret', { pos: [0, 10], size: [110, 110], comps: [{ comp: 'Button' }] }),
+      hidden(sprite('Lock', 'T_Battle_Lock', [36, 36], [-80, -30])),
+      hidden(node('btnChangeRate', { pos: [-95, 0], size: [48, 48], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.9 }] }, sprite('+', 'T_Battle_Plus', [40, 40]))),
+      hidden(node('btnAuto', { pos: [-95, 60], size: [64, 64], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.9 }] },
         sprite('+', 'T_Battle_Auto', [60, 60]),
         filled('mask', 'T_Cell_Mask', [60, 60], [0, 0], 0),
         label('Valid', '', 14, [0, -40], '#ffe27a'),
         node('scale', {}, hidden(node('ani', { size: [76, 76], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Cell_Select2') }] }))))),
-      hidden(node('Effect_Berserk', { pos: [0, -30], size: [160, 160], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_RewardShine') }] },
+      hidden(node('Effect_Berserk', { pos: [0, 0], size: [160, 160], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_RewardShine') }] },
         node('huo_00000', { pos: [0, 60] }, label('UI_kuangbao_shuzi', 'x4', 26, [0, 0], '#ff6a2a')))))),
   hidden(node('PlayerInfo', { pos: [-273, 33], size: [200, 110] },
     node('res', { pos: [0, -20] },
@@ -239,7 +240,7 @@ const playerItem: NodeDef = node('PlayerItem', { size: [380, 180] },
     node('Info', { pos: [0, 30] },
       node('Avatar', { pos: [-60, 0], size: [56, 56], comps: [{ comp: 'Avatar', size: 56 }, { comp: 'Button' }] }),
       label('Name', '', 18, [20, 0], '#ffffff')))),
-  hidden(node('LaserTip', { pos: [0, -30], anchor: [0.5, 0], size: [40, 600], opacity: 0, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarFill') }] })),
+  hidden(node('LaserTip', { pos: [0, 0], anchor: [0.5, 0], size: [40, 600], opacity: 0, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarFill') }] })),
   hidden(sprite('Bankrupt', 'T_Seat_Bankrupt', [120, 36], [0, 40], false, label('label', '破产', 20))),
   hidden(node('Hint_Nuclear_num', { pos: [0, -100] },
     node('bg', { size: [140, 50], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_TipBar'), type: 'sliced' }] },

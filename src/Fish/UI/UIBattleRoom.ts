@@ -990,8 +990,9 @@ export class UIBattleRoom extends UIBase {
     UIManager.Ins.OpenUI(type, data === undefined ? {} : { data });
   }
 
+  /** Every child the container holds now goes back to the pool (also while the screen is being destroyed). */
   private freeChildren(container: Node | null): void {
-    if (!container?.isValid) return;
+    if (!container) return;
     const list = container.children.slice();
     for (const c of list) stagePool.FreePrefab(c);
   }

@@ -118,6 +118,8 @@ export interface GameHook {
   guide(id: number): boolean;
   guideShown: boolean;
   guidePoint(path: string): { x: number; y: number } | null;
+  battle: { seated: boolean; fish: number };
+  leaveRoom(from?: number): void;
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -149,6 +151,16 @@ declare global { interface Window { __smoke?: SmokeHook; __game?: GameHook; __wi
 function check(ok: boolean, what: string, failures: string[]): void {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
   if (!ok) failures.push(what);
+}
+
+/** A new page whose page errors, console errors (with their source when `where`) and failed responses land in `errors`. */
+async function watchedPage(context: BrowserContext, where = false): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', e => errors.push(String(e)));
+  page.on('console', m => { if (m.type() === 'error') errors.push(where ? `${m.text()} ${m.location().url}`.trim() : m.text()); });
+  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+  return { page, errors };
 }
 
 /** Saves a screenshot of the page as `<name>.png` in `outDir`. */
@@ -250,11 +262,7 @@ export async function clickNode(page: Page, prefab: string, path: string): Promi
 
 /** The game's widgets on their own page: tabs, a button's release rules and the rolling number. */
 export async function checkWidgets(context: BrowserContext, url: string, outDir: string, failures: string[]): Promise<void> {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', e => errors.push(String(e)));
-  page.on('console', m => { if (m.type() === 'error') errors.push(m.text()); });
-  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+  const { page, errors } = await watchedPage(context);
   try {
     await page.goto(url, { waitUntil: 'load' });
     const up = await page.waitForFunction(() => window.__widgets?.ready === true && window.__widgets.frames > 5, undefined, { timeout: 15000 })
@@ -318,12 +326,8 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
 export async function checkGame(context: BrowserContext, url: string, outDir: string, failures: string[],
   o: { more: boolean; suffix: string; server?: TestGameServer } = { more: true, suffix: '' }): Promise<void> {
   const tag = o.suffix ? ` (${o.suffix.replace(/^-/, '')})` : '';
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', e => errors.push(String(e)));
-  page.on('console', m => { if (m.type() === 'error') errors.push(m.text()); });
   // With the build's file list no asset lookup asks for a file that is not there.
-  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+  const { page, errors } = await watchedPage(context);
   try {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin });
     await page.goto(url + '?from=smoke%20test&lang=%E4%BD%A0', { waitUntil: 'load' });
@@ -546,8 +550,13 @@ async function checkLobby(page: Page, outDir: string, failures: string[], server
   for (let i = 0; i < 50 && server.received('FishEnterRoom').length === before; i++) await page.waitForTimeout(50);
   const asked = server.received('FishEnterRoom').slice(before).map((f) => (f.body as { room_index?: number }).room_index);
   check(JSON.stringify(asked) === '[101]', `quick play asks the test server for the classic room the gold admits (${JSON.stringify(asked)})`, failures);
-  await page.waitForTimeout(300);
-  await screenshot(page, outDir, 'game-quickplay');
+  const battle = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated && window.__game!.battle.fish > 0,
+    undefined, { timeout: 20000 }).then(() => true, () => false);
+  check(battle, `quick play opens the battle with the own seat and the room's fish (${JSON.stringify(await page.evaluate(() => window.__game!.battle))})`, failures);
+  await page.waitForTimeout(1500);
+  await screenshot(page, outDir, 'game-battle');
+  await page.evaluate(() => window.__game!.leaveRoom());
+  check(await up(page, 'PanelLobby', 20000), 'leaving the battle goes back to the lobby', failures);
 }
 
 /** The first guide step over quick play (a tap in its hole plays), the newbie-gift window and the phone-binding window with its countdown. */
@@ -564,6 +573,11 @@ async function checkLobbyWindows(page: Page, outDir: string, failures: string[],
     for (let i = 0; i < 50 && server.received('FishEnterRoom').length === before; i++) await page.waitForTimeout(50);
     const off = await page.waitForFunction(() => !window.__game!.guideShown, undefined, { timeout: 3000 }).then(() => true, () => false);
     check(off && server.received('FishEnterRoom').length === before + 1, 'a tap in its hole plays quick play and ends the step', failures);
+    // quick play took the player into the battle: back to the lobby for its windows, as from login
+    // (the login repair of the forced verification below then runs the login's pop-up queue)
+    await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 }).catch(() => undefined);
+    await page.evaluate(() => window.__game!.leaveRoom(0));
+    check(await up(page, 'PanelLobby', 20000), 'back in the lobby after the guided quick play', failures);
   }
 
   await page.evaluate(() => window.__game!.openUI('NewGuideGiftNew', [{ item_id: 10101001, item_num: 50000, item_change: 50000 }]));
@@ -740,12 +754,8 @@ async function buildWith(renderer: string | undefined): Promise<string> {
  * credentials and the edit box follow.
  */
 async function checkSmoke(context: BrowserContext, url: string, backend: string, outDir: string, failures: string[], more: boolean): Promise<Pixels | null> {
-  const page = await context.newPage();
-  const errors: string[] = [];
+  const { page, errors } = await watchedPage(context, true);
   const tag = more ? '' : ` (${backend})`;
-  page.on('pageerror', e => errors.push(String(e)));
-  page.on('console', m => { if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`.trim()); });
-  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
   try {
     await page.goto(url, { waitUntil: 'load' });
     const booted = await page.waitForFunction(() => window.__smoke?.ready === true && window.__smoke.frames > 5, undefined, { timeout: 15000 })

@@ -200,11 +200,9 @@ export class AssetManager extends Singleton {
     }
   }
 
-  /** References held now, over every asset loaded by short name. */
-  get referenceCount(): number {
-    let n = 0;
-    for (const refs of this._urlAssets.values()) n += refs;
-    return n;
+  /** References held now per asset loaded by short name (a copy). */
+  referenceCounts(): Map<string, number> {
+    return new Map(this._urlAssets);
   }
 
   /** Entries in the engine loader's cache. */

@@ -20,7 +20,7 @@ export interface ScriptedRoom {
   endTime?: number;
   /** Fields of the room record itself (undefined leaves one out). */
   extra?: Row;
-  /** The room data is an empty record. */
+  /** The room data reply carries no room record. */
   empty?: boolean;
 }
 
@@ -52,7 +52,7 @@ export class BattleHandlers {
       ctx.conn.state.set('room', Number(req.room_index ?? 0));
       return { body: { roomInfo: BattleHandlers.roomRecord(server, ctx.conn) } };
     });
-    server.handle(MessageCommand.GetRoomData, (_req, ctx) => ({ body: { roomInfo: BattleHandlers.roomRecord(server, ctx.conn) } }));
+    server.handle(MessageCommand.GetRoomData, (_req, ctx) => ({ body: BattleHandlers.roomBody(server, ctx.conn) }));
     server.handle(MessageCommand.QuitRoom, (_req, ctx) => {
       ctx.conn.state.delete('room');
       return { body: {} };
@@ -100,10 +100,14 @@ export class BattleHandlers {
     }));
   }
 
+  /** The room data reply's body: the room record, none when the script empties it. */
+  private static roomBody(server: TestGameServer, conn: GameConnection): Row {
+    return scripts.get(server)?.empty ? {} : { roomInfo: BattleHandlers.roomRecord(server, conn) };
+  }
+
   /** The room record a connection gets now. */
   static roomRecord(server: TestGameServer, conn: GameConnection): Row {
     const s = scripts.get(server) ?? {};
-    if (s.empty) return {};
     const room = roomOf(conn);
     return defined({
       players: [BattleHandlers.selfSeat(s.seat ?? 0, s.self), ...(s.others ?? [])],

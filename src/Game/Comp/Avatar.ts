@@ -113,7 +113,8 @@ export class Avatar extends Component {
   }
 
   /** Shows a picture; each one that arrives is a reference this avatar gives back when it goes. */
-  private picture(name: string, sprite: Sprite | null | undefined): void {
+  private picture(name: string | null, sprite: Sprite | null | undefined): void {
+    if (!name) return;
     UIUtil.ChangeSprite(name, sprite, () => {
       if (this.isValid) this.pictures.push(name);
       else AssetManager.Ins.Release(name);

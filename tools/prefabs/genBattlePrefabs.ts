@@ -56,8 +56,9 @@ const sideMask = (name: string, side: 'left' | 'right'): NodeDef => node(name, {
 });
 
 const left = node('AnchorLeft', { anchor: [0, 0.5], size: [120, 720], comps: [{ comp: 'Widget', align: { left: 0, vCenter: 0 } }] },
+  // a vertical layout places its children's y only: they stand on its origin's x
   node('layout', {
-    anchor: [0, 1], pos: [0, 300], size: [120, 600],
+    anchor: [0, 1], pos: [60, 300], size: [120, 600],
     comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'none', spacingY: 18, paddingTop: 6, paddingLeft: 20 }],
   },
   hidden(node('redEnvelope', { size: [90, 90] },
@@ -77,7 +78,7 @@ const left = node('AnchorLeft', { anchor: [0, 0.5], size: [120, 720], comps: [{ 
   hidden(iconButton('btnFirstRecharge', 'T_Lobby_FirstRecharge', [0, 0], 72)),
   hidden(iconButton('btnMonthCard', 'T_Lobby_MonthCard', [0, 0], 72))));
 
-const welfarePanel = slidePanel('MenuPanel', [320, 380], [60, -120],
+const welfarePanel = slidePanel('MenuPanel', [320, 380], [65, -120],
   hidden(iconButton('btnUnLockMap', 'T_Battle_UnLockMap', [-240, 120], 72)),
   node('unLockTip', { pos: [-160, 120], size: [200, 60] },
     node('bg', { anchor: [1, 0.5], pos: [200, 0], size: [200, 60], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_TipBar'), type: 'sliced' }] },
@@ -106,7 +107,7 @@ const slotPanel = node('info', { pos: [60, 0] },
       hidden(label('max', 'MAX', 22, [0, -60]))))));
 
 const right = node('AnchorRight', { anchor: [1, 0.5], size: [130, 720], comps: [{ comp: 'Widget', align: { right: 0, vCenter: 0 } }] },
-  node('layout', { anchor: [1, 1], pos: [0, 300], size: [120, 200], comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'none', spacingY: 16, paddingTop: 6 }] },
+  node('layout', { anchor: [1, 1], pos: [-65, 350], size: [120, 200], comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'none', spacingY: 16, paddingTop: 6 }] },
     hidden(iconButton('btnBoss', 'T_Battle_Boss', [0, 0], 76, label('labelTime', '', 16, [0, -46], '#ffe27a'), effect(110))),
     node('btnWelfare', { size: [76, 76] },
       iconButton('effect', 'T_Battle_Welfare', [0, 0], 76, effect(110)),

@@ -207,8 +207,6 @@ export class UIBattleRoom extends UIBase {
     const info = ScreenAdapter.Info;
     this.node.setContentSize(info.logicScreenW, info.designH);
     const kind = this.roomKind();
-    this.layoutKind = kind;
-    const classic = kind === GameType.Classic;
 
     this.frozenTip = this.show('FrozenTip', false);
     this.fishPoolTip = this.at('Bottom/FishPoolTip');
@@ -222,14 +220,12 @@ export class UIBattleRoom extends UIBase {
     this.seatGuideSp = this.at('Guide/SeatGuide/Guide/T_SeatGuide_01')?.getComponent(Sprite) ?? null;
 
     this.leisurePowerStart = this.show('LeisurePowerStart', false);
-    if (!classic) {
-      this.leisurePowerBg = this.at('LeisurePowerStart/leisureBg');
-      this.leisurePowerSp = this.at('LeisurePowerStart/leisureSp')?.getComponent(Skeleton) ?? null;
-      this.leisurePowerSp?.setCompleteListener(() => {
-        if (this.leisurePowerStart) this.leisurePowerStart.active = false;
-        if (this.specialNode) this.specialNode.active = true;
-      });
-    }
+    this.leisurePowerBg = this.at('LeisurePowerStart/leisureBg');
+    this.leisurePowerSp = this.at('LeisurePowerStart/leisureSp')?.getComponent(Skeleton) ?? null;
+    this.leisurePowerSp?.setCompleteListener(() => {
+      if (this.leisurePowerStart) this.leisurePowerStart.active = false;
+      if (this.specialNode) this.specialNode.active = true;
+    });
 
     this.touchPanel = this.at('TouchPanel');
     const touch = this.touchPanel;
@@ -240,26 +236,48 @@ export class UIBattleRoom extends UIBase {
       touch.on(NodeEventType.TOUCH_CANCEL, this.onSeaTouchCancel);
     }
 
-    this.layoutLeft(kind);
-    this.layoutRight(kind);
-    this.layoutBottom(kind);
-    this.layoutTop(kind);
-
-    this.battleroomTopUI = BattleroomTopUI.Task;
-    if (!classic) {
-      this.show('AnchorTop/task', false);
-      this.show('AnchorTop/btnSwitch', false);
-      this.show('AnchorTop/jackpot', false);
-      this.battleroomTopUI = BattleroomTopUI.None;
-      if (this.timeLeisureTowerKey !== null) Timer.Stop(this.timeLeisureTowerKey);
-      this.refreshLeisureTowerTime();
-      this.timeLeisureTowerKey = Timer.StartEx(() => this.refreshLeisureTowerTime(), 1, -1);
-    }
-
+    this.layoutLeft();
+    this.layoutRight();
+    this.layoutTop();
+    this.layoutKindOf(kind);
     this.specialFishTip = this.at('SpecialFishTip');
     this.highRateNotice = this.at('HighRateNotice');
     this.refreshActivity();
     this.refreshSevenDay();
+  }
+
+  /**
+   * What the room kind decides: the classic controls, the turret book, the horn and the switch,
+   * the spacer, the part of the "special" panel, the top bar and the one-second room clock. Run at
+   * awake, and again by a binding in a room of another kind (a change of room the marquee made).
+   */
+  private layoutKindOf(kind: GameType): void {
+    this.layoutKind = kind;
+    const classic = kind === GameType.Classic;
+    const leisure = kind === GameType.Custom_Gold || kind === GameType.Custom_Stone || kind === GameType.Custom_Feather;
+    const R = 'AnchorRight/';
+    this.show('AnchorLeft/layout/btnGetGold', classic);
+    this.show(R + 'layout/btnWelfare', classic);
+    this.show(R + 'layout/btnWelfare/MenuPanel/bg/btnLevelGift', classic);
+    this.show(R + 'btnBomb', classic);
+    this.show(R + 'MenuPanel/bg/btnFishBook', classic);
+    this.show(R + 'MenuPanel/bg/btnTurretBook', classic || kind === GameType.Tower);
+    this.show(R + 'btnSummon', this.hasSummonBoss());
+    this.show('AnchorBottom/spaceNode', !classic);
+    this.show('AnchorTop/special', false);
+    this.show('AnchorTop/special/leisure', leisure);
+    this.show('AnchorTop/special/tower', kind === GameType.Tower);
+    this.show('AnchorTop/special/arena', kind === GameType.Arena);
+    this.show('AnchorTop/jackpot', false);
+    this.show('AnchorTop/task', classic);
+    this.show('AnchorTop/btnSwitch', classic && this.hasSummonBoss());
+    this.battleroomTopUI = classic ? BattleroomTopUI.Task : BattleroomTopUI.None;
+    if (this.timeLeisureTowerKey !== null) Timer.Stop(this.timeLeisureTowerKey);
+    this.timeLeisureTowerKey = null;
+    if (!classic) {
+      this.refreshLeisureTowerTime();
+      this.timeLeisureTowerKey = Timer.StartEx(() => this.refreshLeisureTowerTime(), 1, -1);
+    }
   }
 
   /** The columns keep clear of a screen notch (left: 12 less); both insets at least 0, applied now. */
@@ -277,8 +295,7 @@ export class UIBattleRoom extends UIBase {
     }
   }
 
-  private layoutLeft(kind: GameType): void {
-    const classic = kind === GameType.Classic;
+  private layoutLeft(): void {
     const L = 'AnchorLeft/layout/';
     this.redEnvelope = this.at(L + 'redEnvelope');
     this.redEnvelopeTime = this.label(L + 'redEnvelope/time');
@@ -287,7 +304,6 @@ export class UIBattleRoom extends UIBase {
     this.show(L + 'redEnvelope/bg/red', !noVoucher);
     this.tap(L + 'btnActivity', () => this.open(UITypes.Activity));
     this.tap(L + 'btnSevenDay', () => this.open(UITypes.Activity));
-    this.show(L + 'btnGetGold', classic);
     this.tap(L + 'btnGetGold', () => this.OnClickGetGold());
     this.tap(L + 'btnBattlePass/icon', () => this.open(UITypes.BattlePass));
     this.refreshBattlepassRedDot();
@@ -301,8 +317,7 @@ export class UIBattleRoom extends UIBase {
     this.decidePopGiftButtons();
   }
 
-  private layoutRight(kind: GameType): void {
-    const classic = kind === GameType.Classic;
+  private layoutRight(): void {
     const R = 'AnchorRight/';
     this.btnBoss = this.show(R + 'layout/btnBoss', false);
     this.btnBossTime = this.label(R + 'layout/btnBoss/labelTime');
@@ -311,7 +326,6 @@ export class UIBattleRoom extends UIBase {
     this.tap(R + 'layout/btnBoss', () => this.onClickBoss());
 
     const W = R + 'layout/btnWelfare/';
-    this.show(R + 'layout/btnWelfare', classic);
     this.outOfView(W + 'MenuPanel/bg');
     this.show(W + 'effect/effect', false);
     this.tap(W + 'effect', () => this.onClickWelfare());
@@ -320,7 +334,6 @@ export class UIBattleRoom extends UIBase {
     this.tap(P + 'btnUnLockMap', () => this.OnClickUnLockMap());
     this.unLockTip = this.outOfView(P + 'unLockTip/bg');
     this.unLockMapCount = this.label(P + 'unLockTip/bg/layout/count');
-    this.show(P + 'btnLevelGift', classic);
     this.show(P + 'btnLevelGift/effect', false);
     this.tap(P + 'btnLevelGift/icon', () => this.onClickLevelGift());
     this.btnCouponDraw = this.show(P + 'btnCouponDraw', false);
@@ -334,7 +347,6 @@ export class UIBattleRoom extends UIBase {
 
     const bombList = this.at(R + 'btnBomb/info/bg');
     if (bombList) bombList.x = 1000;
-    this.show(R + 'btnBomb', classic);
     this.show(R + 'btnBomb/icon/red', false);
     this.show(R + 'btnBomb/choose', false);
     this.bombTips = this.show(R + 'btnBomb/tip', false);
@@ -353,7 +365,6 @@ export class UIBattleRoom extends UIBase {
     if (energy) energy.fillRange = 0;
     this.tap(R + 'btnEnableWing', () => this.OnClickSwingSkill(), undefined, WING_PROTECTION);
 
-    this.show(R + 'btnSummon', this.hasSummonBoss());
 
     this.tap(R + 'BtnMenu', () => this.OnBtnMenuClick());
     this.btnMenuSp = this.at(R + 'BtnMenu/sp');
@@ -362,9 +373,7 @@ export class UIBattleRoom extends UIBase {
     this.tap(M + 'btnExitRoom', () => this.OnBtnExitRoomClick());
     this.tap(M + 'btnSetting', () => this.open(UITypes.Setting));
     this.show(M + 'btnBox', false);
-    this.show(M + 'btnFishBook', classic);
     this.tap(M + 'btnFishBook', () => this.open(UITypes.FishBook));
-    this.show(M + 'btnTurretBook', classic || kind === GameType.Tower);
     this.tap(M + 'btnTurretBook', () => this.onClickTurretBook());
 
     const S = R + 'btnSlotDraw/';
@@ -383,27 +392,20 @@ export class UIBattleRoom extends UIBase {
     this.arenaRateFishs = this.show(R + 'Arena_Rate/fishs', false);
   }
 
-  private layoutBottom(kind: GameType): void {
-    this.show('AnchorBottom/spaceNode', kind !== GameType.Classic);
-  }
-
-  private layoutTop(kind: GameType): void {
+  private layoutTop(): void {
     const T = 'AnchorTop/';
     this.jackpot = this.show(T + 'jackpot', false);
     this.show(T + 'jackpot/timeBg', false);
     this.show(T + 'jackpot/btnSummon', true);
     this.tap(T + 'jackpot/bg', () => this.open(UITypes.BossJackpot));
     this.tap(T + 'jackpot/btnSummon', () => this.onClickSummon());
-    this.task = this.show(T + 'task', true);
+    this.task = this.at(T + 'task');
     this.tap(T + 'task', () => this.onClickTask());
     this.tap(T + 'task/finger/btnGet', () => this.onClickTask(), 'GetTaskReward');
     this.show(T + 'task/finger', false);
-    this.btnSwitch = this.show(T + 'btnSwitch', this.hasSummonBoss());
+    this.btnSwitch = this.at(T + 'btnSwitch');
     this.tap(T + 'btnSwitch', () => this.onSwitchTaskJackpot(), 'SwitchTaskJackpot');
-    this.specialNode = this.show(T + 'special', false);
-    this.show(T + 'special/leisure', kind === GameType.Custom_Gold || kind === GameType.Custom_Stone || kind === GameType.Custom_Feather);
-    this.show(T + 'special/tower', kind === GameType.Tower);
-    this.show(T + 'special/arena', kind === GameType.Arena);
+    this.specialNode = this.at(T + 'special');
   }
 
   // ---- the seat panels
@@ -536,6 +538,7 @@ export class UIBattleRoom extends UIBase {
     const row = FishClient.gameCfg;
     const kind = row?.mGameType ?? GameType.Classic;
     const classic = kind === GameType.Classic;
+    if (kind !== this.layoutKind) this.layoutKindOf(kind);
     const limit = CommModel.getRoomLimit(roomId);
     const maxGold = limit ? Number(limit.max_gold) : row?.mMaxGoldPlay ?? 0;
     this.nextGameCfg = maxGold > 0 ? GamePlayCFG.GetNextClassicData(roomId) : undefined;

@@ -114,6 +114,16 @@ describe('layout', () => {
     });
   });
 
+  it('a change of room into another kind redoes the layout of that kind at the next binding', async () => {
+    await enter(101);
+    const screen = hud();
+    FishClient.createRoomMgr.ChangeRoom(201);
+    await b.runUntil(() => FishClient.roomIndex === 201 && seated(), 10, 'room 201');
+    await b.live(0.3);
+    expect([hud() === screen, shown('AnchorLeft/layout/btnGetGold'), shown('AnchorTop/task'), shown('AnchorTop/special/leisure'),
+      shown('AnchorBottom/spaceNode'), screen!.uiSeatInfos.filter((s) => s.getPlayerID() !== null).length]).toEqual([true, false, false, true, true, 1]);
+  });
+
   it.each([[0, 0, 0], [40, 28, 40]])('a notch of %i gives insets %i and %i', async (notch, left, right) => {
     ScreenAdapter.notchHeight = notch;
     await enter(101);

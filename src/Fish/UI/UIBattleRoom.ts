@@ -6,6 +6,7 @@ import { AssetManager } from '../../Framework/core/AssetManager';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
+import { SceneBase } from '../../Framework/core/SceneBase';
 import { Timer } from '../../Framework/core/Timer';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIManager } from '../../Framework/core/UIManager';
@@ -180,7 +181,9 @@ export class UIBattleRoom extends UIBase {
     this.loadSeats();
   }
 
+  /** The web build's start splash goes (the battle may be the first screen after a rejoin). */
   onOpen(): void {
+    SceneBase.closeSplash();
     this.updateSlotFishDraw();
   }
 

@@ -206,7 +206,8 @@ export class Director {
   private flushOrder(): void {
     const l = this.orderDirty;
     for (let i = 0; i < l.length; i++) if (l[i]._childOrderDirty) l[i].sortAllChildren();
-    l.length = 0;
+    // Popped, not truncated: a length set to 0 drops the array's store, rebuilt by the next push.
+    while (l.length > 0) l.pop();
   }
 
   private emit(type: string, dt: number): void { this.listeners.get(type)?.call(dt); }

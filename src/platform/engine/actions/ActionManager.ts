@@ -3,6 +3,16 @@ import type { Node } from '../core/Node';
 import type { Action } from './Action';
 
 /**
+ * Removes item i (if i >= 0) in place: `splice` builds the array it returns, and a list that
+ * `splice` empties loses its store, which the next push builds again.
+ */
+function removeAt(list: Action[], i: number): void {
+  if (i < 0) return;
+  for (let k = i + 1; k < list.length; k++) list[k - 1] = list[k];
+  list.pop();
+}
+
+/**
  * The actions of one node. It stays on the node once its last action ended (unlisted), so that
  * a node that runs actions again and again (a pooled one) finds it there and nothing is built.
  */
@@ -42,8 +52,7 @@ export class ActionManager {
       e.listed = true;
       this.entries.push(e);
     }
-    const i = e.actions.indexOf(a);
-    if (i >= 0) e.actions.splice(i, 1);
+    removeAt(e.actions, e.actions.indexOf(a));
     e.actions.push(a);
     try { a.startWithTarget(target); } catch (err) { engineConsole.error('action start failed:', err); e.actions.pop(); }
   }
@@ -54,7 +63,7 @@ export class ActionManager {
     if (!e) return;
     const i = e.actions.indexOf(a);
     if (i < 0) return;
-    e.actions.splice(i, 1);
+    removeAt(e.actions, i);
     a.stop();
     this.dirty = true;
   }
@@ -97,12 +106,12 @@ export class ActionManager {
           a._step();
         } catch (err) {
           engineConsole.error(`action on "${e.target.name}" failed:`, err);
-          acts.splice(j--, 1);
+          removeAt(acts, j--);
           continue;
         }
         // The step may have stopped actions of this node (a call step, stopAllActions).
         if (acts[j] !== a) { j = acts.indexOf(a); if (j < 0) { j = -1; continue; } }
-        if (a.isDone()) { acts.splice(j--, 1); a.stop(); }
+        if (a.isDone()) { removeAt(acts, j--); a.stop(); }
         if (e.paused) break;
       }
       if (acts.length === 0) this.dirty = true;

@@ -557,6 +557,11 @@ export class Node {
   /** Own opacity, clamped to 0..255. */
   get opacity(): number { return this._opacity; }
   set opacity(v: number) { if (Number.isFinite(v) || this._refuse('opacity', v)) this._opacity = Math.max(0, Math.min(255, v)); }
+  /** @internal `opacity = from._value`, for actions: the number comes in a field, so it is not boxed on the way */
+  _takeOpacity(from: { readonly _value: number }): void {
+    const v = from._value;
+    if (Number.isFinite(v) || this._refuse('opacity', v)) this._opacity = Math.max(0, Math.min(255, v));
+  }
 
   /** Opacity after multiplying by every ancestor's. */
   get displayedOpacity(): number {
@@ -674,7 +679,8 @@ export class Node {
   }
 
   getComponent<T extends Component>(t: CompType<T> | string): T | null {
-    for (const c of this._components) if (Node.isKind(c, t)) return c as T;
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) if (Node.isKind(comps[i], t)) return comps[i] as T;
     return null;
   }
 

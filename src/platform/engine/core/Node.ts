@@ -430,6 +430,14 @@ export class Node {
   /** Degrees, clockwise. */
   get rotation(): number { return this._rot; }
   set rotation(v: number) { if (v !== this._rot && (Number.isFinite(v) || this._refuse('rotation', v))) { this._rot = v; this._transformed(); } }
+  /**
+   * `rotation = src.rotation`, for a rotation set every frame: the number is read here from the
+   * holder's field, while a number handed to a call (the setter, when not inlined) is boxed.
+   */
+  setRotationFrom(src: { readonly rotation: number }): void {
+    const v = src.rotation;
+    if (v !== this._rot && (Number.isFinite(v) || this._refuse('rotation', v))) { this._rot = v; this._transformed(); }
+  }
   /** Degrees, counter-clockwise (= -rotation). */
   get angle(): number { return -this._rot; }
   set angle(v: number) { this.rotation = -v; }

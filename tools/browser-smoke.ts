@@ -31,6 +31,7 @@ import { buildClient, clientMounts, ROOT, serveStatic } from './start';
 import { AccountHandlers } from './test-server/handlers/AccountHandlers';
 import { LobbyHandlers } from './test-server/handlers/LobbyHandlers';
 import { LoginHandlers } from './test-server/handlers/LoginHandlers';
+import { TurretHandlers } from './test-server/handlers/TurretHandlers';
 import { MessageCommand } from '../src/Game/Net/MessageCommand';
 import { EnumPlayerInfoChange } from '../src/Game/Net/ProtoEnum';
 import { SamplePlayer } from './test-server/SamplePlayer';
@@ -99,6 +100,7 @@ export interface GameHook {
   splashShown: boolean;
   screenUp(prefab: string): boolean;
   clientPoint(prefab: string, path: string): { x: number; y: number } | null;
+  childPoint(prefab: string, path: string, index: number): { x: number; y: number } | null;
   label(prefab: string, path: string): string | null;
   player: { name?: string; gold?: unknown } | null;
   openCommDlg(text: string): void;
@@ -118,6 +120,8 @@ export interface GameHook {
   guide(id: number): boolean;
   guideShown: boolean;
   guidePoint(path: string): { x: number; y: number } | null;
+  battle: { seated: boolean; fish: number };
+  leaveRoom(from?: number): void;
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -149,6 +153,16 @@ declare global { interface Window { __smoke?: SmokeHook; __game?: GameHook; __wi
 function check(ok: boolean, what: string, failures: string[]): void {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
   if (!ok) failures.push(what);
+}
+
+/** A new page whose page errors, console errors (with their source when `where`) and failed responses land in `errors`. */
+async function watchedPage(context: BrowserContext, where = false): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', e => errors.push(String(e)));
+  page.on('console', m => { if (m.type() === 'error') errors.push(where ? `${m.text()} ${m.location().url}`.trim() : m.text()); });
+  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+  return { page, errors };
 }
 
 /** Saves a screenshot of the page as `<name>.png` in `outDir`. */
@@ -250,11 +264,7 @@ export async function clickNode(page: Page, prefab: string, path: string): Promi
 
 /** The game's widgets on their own page: tabs, a button's release rules and the rolling number. */
 export async function checkWidgets(context: BrowserContext, url: string, outDir: string, failures: string[]): Promise<void> {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', e => errors.push(String(e)));
-  page.on('console', m => { if (m.type() === 'error') errors.push(m.text()); });
-  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+  const { page, errors } = await watchedPage(context);
   try {
     await page.goto(url, { waitUntil: 'load' });
     const up = await page.waitForFunction(() => window.__widgets?.ready === true && window.__widgets.frames > 5, undefined, { timeout: 15000 })
@@ -318,12 +328,8 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
 export async function checkGame(context: BrowserContext, url: string, outDir: string, failures: string[],
   o: { more: boolean; suffix: string; server?: TestGameServer } = { more: true, suffix: '' }): Promise<void> {
   const tag = o.suffix ? ` (${o.suffix.replace(/^-/, '')})` : '';
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', e => errors.push(String(e)));
-  page.on('console', m => { if (m.type() === 'error') errors.push(m.text()); });
   // With the build's file list no asset lookup asks for a file that is not there.
-  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+  const { page, errors } = await watchedPage(context);
   try {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin });
     await page.goto(url + '?from=smoke%20test&lang=%E4%BD%A0', { waitUntil: 'load' });
@@ -389,6 +395,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       check(copied && onClipboard === 'smoke copy' && tip === '复制成功！',
         `a copy through the utilities reaches the page clipboard, then the success tip shows (${copied}, "${onClipboard}", "${tip}")`, failures);
       if (o.server) await checkRewards(page, outDir, failures, o.server);
+      if (o.server) await checkTurrets(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
@@ -546,8 +553,13 @@ async function checkLobby(page: Page, outDir: string, failures: string[], server
   for (let i = 0; i < 50 && server.received('FishEnterRoom').length === before; i++) await page.waitForTimeout(50);
   const asked = server.received('FishEnterRoom').slice(before).map((f) => (f.body as { room_index?: number }).room_index);
   check(JSON.stringify(asked) === '[101]', `quick play asks the test server for the classic room the gold admits (${JSON.stringify(asked)})`, failures);
-  await page.waitForTimeout(300);
-  await screenshot(page, outDir, 'game-quickplay');
+  const battle = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated && window.__game!.battle.fish > 0,
+    undefined, { timeout: 20000 }).then(() => true, () => false);
+  check(battle, `quick play opens the battle with the own seat and the room's fish (${JSON.stringify(await page.evaluate(() => window.__game!.battle))})`, failures);
+  await page.waitForTimeout(1500);
+  await screenshot(page, outDir, 'game-battle');
+  await page.evaluate(() => window.__game!.leaveRoom());
+  check(await up(page, 'PanelLobby', 20000), 'leaving the battle goes back to the lobby', failures);
 }
 
 /** The first guide step over quick play (a tap in its hole plays), the newbie-gift window and the phone-binding window with its countdown. */
@@ -564,6 +576,11 @@ async function checkLobbyWindows(page: Page, outDir: string, failures: string[],
     for (let i = 0; i < 50 && server.received('FishEnterRoom').length === before; i++) await page.waitForTimeout(50);
     const off = await page.waitForFunction(() => !window.__game!.guideShown, undefined, { timeout: 3000 }).then(() => true, () => false);
     check(off && server.received('FishEnterRoom').length === before + 1, 'a tap in its hole plays quick play and ends the step', failures);
+    // quick play took the player into the battle: back to the lobby for its windows, as from login
+    // (the login repair of the forced verification below then runs the login's pop-up queue)
+    await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 }).catch(() => undefined);
+    await page.evaluate(() => window.__game!.leaveRoom(0));
+    check(await up(page, 'PanelLobby', 20000), 'back in the lobby after the guided quick play', failures);
   }
 
   await page.evaluate(() => window.__game!.openUI('NewGuideGiftNew', [{ item_id: 10101001, item_num: 50000, item_change: 50000 }]));
@@ -694,6 +711,121 @@ async function checkRewards(page: Page, outDir: string, failures: string[], serv
   check(gone, 'its sure button closes the upgrade result', failures);
 }
 
+// ---- the turret screens
+
+/** Clicks the shown child at a position under a node of an open panel; false when there is none. */
+async function clickChild(page: Page, prefab: string, path: string, index: number): Promise<boolean> {
+  const pt = await page.evaluate(([p, n, i]) => window.__game!.childPoint(p, n, i), [prefab, path, index] as const);
+  if (!pt) return false;
+  await page.mouse.click(pt.x, pt.y);
+  return true;
+}
+
+/**
+ * The player gains the turret collection; from the lobby's turret button: the list by rarity and
+ * its wing side, a detail with a one-key level-up, its filling bar and the level result, the
+ * star-up and strengthening pages, another turret put into use, a wing equipped and taken off.
+ */
+async function checkTurrets(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const conn = server.connections.at(-1)?.id;
+  TurretHandlers.grantCollection(server, conn);
+  await page.waitForTimeout(300);
+  await clickNode(page, 'PanelLobby', 'Bottom/btnTurret');
+  const list = await up(page, 'PanelTurret');
+  const cells = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/turretSV/view/content')?.children ?? 0);
+  check(list && cells === 6, `the lobby's turret button opens the turret list with the six turrets (${cells})`, failures);
+  if (!list) return;
+  await screenshot(page, outDir, 'game-turrets');
+  await clickNode(page, 'PanelTurret', 'content/tabs/toggle2');
+  await page.waitForTimeout(300);
+  const common = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/turretSV/view/content')?.children ?? 0);
+  check(common === 2, `the rarity tab "普通" shows the two turrets of rarity 2 (${common})`, failures);
+  await screenshot(page, outDir, 'game-turrets-rarity');
+  await clickNode(page, 'PanelTurret', 'left/swingTab');
+  await page.waitForTimeout(400);
+  const wings = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/swingSV/view/content')?.children ?? 0);
+  check(wings === 3, `the wing side keeps its own rarity tab (all): the three wings (${wings})`, failures);
+  await screenshot(page, outDir, 'game-turret-wings');
+  await clickNode(page, 'PanelTurret', 'left/turretTab');
+  await page.waitForTimeout(300);
+  const back = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/turretSV/view/content')?.children ?? 0);
+  check(back === 2, `back on the turret side its rarity tab still shows rarity 2 (${back})`, failures);
+  await clickNode(page, 'PanelTurret', 'content/tabs/toggle1');
+  await page.waitForTimeout(300);
+  // the list's order: 1002 (its wing's phase), 1005, 1004, 1003, 1006, the elementary turret
+  await clickChild(page, 'PanelTurret', 'content/turretSV/view/content', 3);
+  const detail = await up(page, 'PanelTurretDetail');
+  check(detail, 'a turret cell opens its detail', failures);
+  if (!detail) return;
+  await page.waitForTimeout(600);
+  await screenshot(page, outDir, 'game-turret-detail');
+
+  await clickNode(page, 'PanelTurretDetail', 'content/tabs/upgrade');
+  await page.waitForTimeout(300);
+  await clickNode(page, 'PanelTurretDetail', 'content/upgrade/btnUpKey');
+  await page.waitForTimeout(300);
+  const placed = await page.evaluate(() => window.__game!.shown('PanelTurretDetail', 'content/upgrade/add')?.children ?? 0);
+  check(placed === 3, `the one-key fill places three kinds of beans to the level cap (${placed})`, failures);
+  await screenshot(page, outDir, 'game-turret-levelup');
+  await clickNode(page, 'PanelTurretDetail', 'content/upgrade/btnUpNet');
+  await page.waitForTimeout(900);
+  await screenshot(page, outDir, 'game-turret-levelup-bar');
+  const result = await up(page, 'PanelCommItemSpan', 6000);
+  const level = await page.evaluate(() => window.__game!.label('PanelTurretDetail', 'content/icon/layout/level'));
+  check(result && server.received('TurretExp').length === 1 && level === '10/10', `the send levels the turret to 10 and opens the level result (${level})`, failures);
+  if (result) {
+    await screenshot(page, outDir, 'game-turret-level-result');
+    await clickNode(page, 'PanelCommItemSpan', 'btn');
+    await gone(page, 'PanelCommItemSpan');
+  }
+  await clickNode(page, 'PanelTurretDetail', 'content/tabs/star');
+  await page.waitForTimeout(400);
+  await screenshot(page, outDir, 'game-turret-star');
+  // the detail's list: 1002, 1005, 1004, 1003, 1006
+  await clickChild(page, 'PanelTurretDetail', 'left/tabs/view/contentRoot', 1);
+  await page.waitForTimeout(400);
+  await clickNode(page, 'PanelTurretDetail', 'content/tabs/plus');
+  await page.waitForTimeout(400);
+  const cost = await page.evaluate(() => window.__game!.label('PanelTurretDetail', 'content/plus/btnPlusNet/layout/num'));
+  check(cost === '200万', `the strengthening page of the star-6 turret shows its price (${cost})`, failures);
+  await screenshot(page, outDir, 'game-turret-plus');
+
+  await clickChild(page, 'PanelTurretDetail', 'left/tabs/view/contentRoot', 3);
+  await page.waitForTimeout(400);
+  await clickNode(page, 'PanelTurretDetail', 'content/icon/fight');
+  const asked = await up(page, 'PanelCommDlg');
+  if (asked) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  const using = await page.waitForFunction(() => window.__game!.shown('PanelTurretDetail', 'content/icon/state/1')?.self === true, undefined, { timeout: 3000 })
+    .then(() => true, () => false);
+  check(asked && using && server.received('TurretUse').length === 1, 'the use dialog puts the turret into use', failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-turret-use');
+
+  await clickNode(page, 'PanelTurretDetail', 'content/icon/equip/add');
+  const chooser = await up(page, 'PanelCommItemShow');
+  if (chooser) {
+    await clickChild(page, 'PanelCommItemShow', 'swingSV/view/content', 0);
+    await page.waitForTimeout(200);
+    await clickNode(page, 'PanelCommItemShow', 'btns/btnR');
+  }
+  const worn = await page.waitForFunction(() => window.__game!.shown('PanelTurretDetail', 'content/icon/equip/unload')?.self === true, undefined, { timeout: 3000 })
+    .then(() => true, () => false);
+  check(chooser && worn && server.received('TurretEquipSwing').length === 1, 'a wing chosen in the chooser is equipped', failures);
+  await page.waitForTimeout(500);
+  await screenshot(page, outDir, 'game-turret-equip');
+  await clickNode(page, 'PanelTurretDetail', 'content/icon/equip/unload');
+  if (await up(page, 'PanelCommDlg')) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  const off = await page.waitForFunction(() => window.__game!.shown('PanelTurretDetail', 'content/icon/equip/add')?.self === true, undefined, { timeout: 3000 })
+    .then(() => true, () => false);
+  check(off && server.received('TurretEquipSwing').length === 2, 'the unequip dialog takes the wing off', failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-turret-unequip');
+  await clickNode(page, 'PanelTurretDetail', 'top/left/btnClose');
+  await gone(page, 'PanelTurretDetail');
+  await clickNode(page, 'PanelTurret', 'top/left/btnClose');
+  check(await gone(page, 'PanelTurret'), 'both screens close back to the lobby', failures);
+}
+
 /** The server drops the connection and refuses the reconnects: the network dialog shows, and "重连" reconnects once the server accepts. */
 async function checkReconnect(page: Page, outDir: string, failures: string[], server: TestGameServer, errors: string[]): Promise<void> {
   const sockets = server.connectionCount;
@@ -740,12 +872,8 @@ async function buildWith(renderer: string | undefined): Promise<string> {
  * credentials and the edit box follow.
  */
 async function checkSmoke(context: BrowserContext, url: string, backend: string, outDir: string, failures: string[], more: boolean): Promise<Pixels | null> {
-  const page = await context.newPage();
-  const errors: string[] = [];
+  const { page, errors } = await watchedPage(context, true);
   const tag = more ? '' : ` (${backend})`;
-  page.on('pageerror', e => errors.push(String(e)));
-  page.on('console', m => { if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`.trim()); });
-  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
   try {
     await page.goto(url, { waitUntil: 'load' });
     const booted = await page.waitForFunction(() => window.__smoke?.ready === true && window.__smoke.frames > 5, undefined, { timeout: 15000 })

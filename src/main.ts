@@ -1,12 +1,11 @@
 // Browser entry of the game: opens the credential store and reads the build's server-info
 // setting, then runs the start scene "Main", whose start-up component brings the game up.
-import { director, FetchAssetSource, instantiate, Label, loader, Node, type Scene, type SceneAsset, startBrowserHost, Toggle, Vec2 } from './platform/engine';
+import { director, FetchAssetSource, instantiate, Label, loader, type Scene, type SceneAsset, startBrowserHost, Toggle, Vec2 } from './platform/engine';
 import { BrowserCredentialStore } from './platform/credentials/BrowserCredentialStore';
 import { BuildServerInfo } from './platform/native/BuildServerInfo';
 import { PageClipboard } from './platform/page/PageClipboard';
 import { PageSplash } from './platform/page/PageSplash';
 import { Port } from './Framework/core/Port';
-import { ScreenAdapter } from './Framework/adapter/ScreenAdapter';
 import type { UIBase } from './Framework/core/UIBase';
 import { UIManager } from './Framework/core/UIManager';
 import { UITypeRegistry, UITypes } from './Framework/core/UITypes';
@@ -28,6 +27,7 @@ import { ObjectMgr } from './Fish/Managers/ObjectMgr';
 import { SceneLayer, StageScene } from './Fish/Managers/StageScene';
 import type { Turret } from './Fish/LogicClasses/Turret';
 import { GoLobbyFrom } from './Game/Common/Enums';
+import type { UIBattleRoom } from './Fish/UI/UIBattleRoom';
 
 /** The open panel with a prefab name, if any. */
 function panel(prefab: string): UIBase | null {
@@ -137,32 +137,18 @@ async function main(): Promise<void> {
       const w = n.convertToWorldSpaceAR(new Vec2((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height));
       return host.toClient(w.x, w.y);
     },
-    /** The battle: the own seat is in, the sea's fish count, the coins in flight, the chips the own gold stack landed. */
+    /** The battle: the own seat, the sea's fish, the own bullets, the seat panels, the menu; the coins in flight and the chips the own gold stack landed. */
     get battle() {
-      const own = CurFishRoom?.game?.SelfPlayer();
-      const stack = own ? (ObjectMgr.findTurret(own.id) as Turret | undefined)?.mGoldStack : undefined;
+      const self = CurFishRoom?.game?.SelfPlayer();
+      const hud = UIManager.Ins.FindOpenedUI<UIBattleRoom>(UITypes.Fish);
+      const stack = self ? (ObjectMgr.findTurret(self.id) as Turret | undefined)?.mGoldStack : undefined;
       return {
-        seated: own !== undefined, fish: ObjectMgr.getFishCount(), fishIds: [...ObjectMgr.getFishs().values()].map((f) => f.getServerID()),
+        seated: self !== undefined, fish: ObjectMgr.getFishCount(), bullets: self?.sceneTurret?.renderTurret?.getBulletCount() ?? 0,
+        seats: hud?.uiSeatInfos.length ?? 0, menuOpen: hud?.isOpenMenu === true,
+        fishIds: [...ObjectMgr.getFishs().values()].map((f) => f.getServerID()),
         coins: StageScene.getLayerNode(SceneLayer.GoldAnimation)?.children.filter((c) => c.active).length ?? 0,
         chips: stack?._comboTimes ?? 0,
       };
-    },
-    /**
-     * Binds the own turret to its seat as the seat panel does (where no seat panel has bound it):
-     * its muzzle at the seat and its gold stack at the seat's stack position.
-     */
-    bindOwnSeat: () => {
-      const g = CurFishRoom?.game;
-      const own = g?.SelfPlayer();
-      const seat = own ? g?.seatInfoPos[own.seatIndex] : undefined;
-      const layer = StageScene.getLayerNode(SceneLayer.UI);
-      if (!own || !seat || !layer) return false;
-      const info = ScreenAdapter.Info;
-      const anchor = new Node('SeatAnchor');
-      layer.addChild(anchor);
-      anchor.setPosition(seat.X + info.logicScreenW / 2, seat.Y + info.logicScreenH / 2);
-      own.bindUINode(anchor, anchor.getWorldPosition(), seat.scaleY === -1 ? 180 : 0, seat.stackPos);
-      return true;
     },
     /** Leaves the battle for the lobby, as from a classic room unless told (the battle screen's exit comes with its controls). */
     leaveRoom: (from: GoLobbyFrom = GoLobbyFrom.Classic) => GameCtrl.GoLobby(from),

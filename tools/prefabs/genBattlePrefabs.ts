@@ -157,7 +157,10 @@ const top = node('AnchorTop', { anchor: [0.5, 1], size: [1280, 110], comps: [{ c
   iconButton('btnSwitch', 'T_Lobby_Switch', [260, -50], 56),
   hidden(node('special', { pos: [0, -40], size: [400, 80] },
     label('time', '00:00:00', 24, [0, 20], '#ffe27a'),
-    hidden(node('leisure', {}, node('layout', { pos: [0, -18], size: [300, 36], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 8 }] }))),
+    hidden(node('leisure', {}, node('layout', { pos: [0, -18], size: [300, 36], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 8 }] },
+      hidden(node('item', { size: [36, 36] },
+        node('border', { size: [36, 36], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Rarity_1') }] }, sprite('icon', 'T_Gold', [30, 30])),
+        label('count', '', 14, [0, -22])))))),
     hidden(node('tower', {}, node('desc', { pos: [0, -18], comps: [{ comp: 'RichText', string: '', fontSize: 18, lineHeight: 24, maxWidth: 380, hAlign: 'center' }] }))),
     hidden(node('arena', {}, label('score', '0', 22, [0, -18], '#ffe9a8'))))));
 

@@ -1,5 +1,5 @@
 import {
-  A, Animation, Button, Ease, instantiate, Label, NodeEventType, ProgressBar, Skeleton, Sprite, Widget, type Node, type Prefab, type TouchEvent,
+  A, Animation, Button, Ease, instantiate, Label, NodeEventType, ProgressBar, RichText, Skeleton, Sprite, Widget, type Node, type Prefab, type TouchEvent,
 } from '../../platform/engine';
 import { ScreenAdapter } from '../../Framework/adapter/ScreenAdapter';
 import { AssetManager } from '../../Framework/core/AssetManager';
@@ -14,8 +14,9 @@ import { UITypes, type UIType } from '../../Framework/core/UITypes';
 import { Time } from '../../Framework/util/Time';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
-import { GameType, SystemEntrance } from '../../Game/Common/Enums';
+import { GameType, GoldNumToItemPair, SystemEntrance, type ItemPair } from '../../Game/Common/Enums';
 import { RoleData } from '../../Game/Common/RoleData';
+import { ActivityModel } from '../../Game/Module/ActivityModel';
 import { CommModel } from '../../Game/Module/CommModel';
 import { GuideType, ModelNewGuide } from '../../Game/Module/ModelNewGuide';
 import { PopGiftModel } from '../../Game/Module/PopGiftModel';
@@ -25,6 +26,7 @@ import { UINewGuide } from '../../Game/UI/UINewGuide';
 import { Language } from '../../Language';
 import { FishDataCFG } from '../Config/FishDataCFG';
 import { GamePlayCFG, type GamePlayCFGData } from '../Config/GamePlayCFG';
+import { ItemCFG } from '../Config/ItemCFG';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
 import { LootCFG } from '../Config/LootCFG';
 import { SystemEntranceCFG } from '../Config/SystemEntranceCFG';
@@ -277,6 +279,7 @@ export class UIBattleRoom extends UIBase {
     this.battleroomTopUI = classic ? BattleroomTopUI.Task : BattleroomTopUI.None;
     if (this.timeLeisureTowerKey !== null) Timer.Stop(this.timeLeisureTowerKey);
     this.timeLeisureTowerKey = null;
+    this.leftAtRoomEnd = false;
     if (!classic) {
       this.refreshLeisureTowerTime();
       this.timeLeisureTowerKey = Timer.StartEx(() => this.refreshLeisureTowerTime(), 1, -1);
@@ -918,12 +921,6 @@ export class UIBattleRoom extends UIBase {
   protected onTopUITimeOut(): void {}
   /** The bomb cooldown masks follow `bombCD`. */
   protected updateBombCD(): void {}
-  readonly refreshLeisureTowerTime = (): void => {};
-  readonly refreshTowerDesc = (_targets?: unknown): void => {};
-  readonly refreshLeisureItem = (_reward?: unknown): void => {};
-  readonly refreshArenaScore = (_score?: unknown): void => {};
-  readonly refreshBossTime = (_fishId?: unknown, _left?: unknown): void => {};
-  readonly refreshSummonBossTime = (_row?: unknown, _left?: unknown, _own?: unknown): void => {};
   readonly stopAutoSkill = (): void => {};
   readonly updateEnergyGunShow = (_energy?: unknown): void => {};
   readonly changeLockFish = (): void => {};
@@ -960,19 +957,151 @@ export class UIBattleRoom extends UIBase {
   refreshCouponDraw(): void {}
   setSkillMaskRange(): void {}
   OnClickGetGold(): void {}
-  onClickBoss(): void {}
   onClickWelfare(): void {}
   onClickLevelGift(): void {}
   onClickBomb(): void {}
   OnClickSwingSkill(): void {}
   onClickSlotDraw(): void {}
-  onClickSummon(): void {}
   onClickTask(): void {}
   onSwitchTaskJackpot(): void {}
 
-  /** A world-boss activity names the room (its button comes with the boss timers). */
-  protected showBossIcon(_roomId: number): boolean {
-    return false;
+  // ---- room timers and boss timers
+
+  /** Last remaining seconds of a timed room (negative after its end). */
+  secondsLeisureTower = 0;
+  /** The summon horn (its component comes with the skill controls). */
+  skillSummon: SummonHorn | null = null;
+  /** The timed room's end has sent the player to the lobby (once per room). */
+  private leftAtRoomEnd = false;
+
+  /**
+   * The clock of a timed room, once a second: "hh:mm:ss" to the end, the arena's phases, and at
+   * the end no more shots; 10 s after it the lobby with the room's play type.
+   */
+  readonly refreshLeisureTowerTime = (): void => {
+    if (!this.isValid || !this.node.isValid) return;
+    const record = FishClient.roomInfo as RoomRecord | null;
+    if (!record) return;
+    const now = Time.GetServerTime();
+    const end = Number(record.endTime ?? 0) * 1000;
+    const left = (end - now) / 1000;
+    this.secondsLeisureTower = left;
+    if (left >= 0) this.setText(this.label('AnchorTop/special/time'), Time.SecondToHMS(left, 'hh:mm:ss', true, true));
+    if (this.layoutKind === GameType.Arena) this.refreshArenaPhase(now, end);
+    if (left >= 0) return;
+    const game = CurFishRoom?.game;
+    if (game) game.canFire = false;
+    if (left < -10 && !this.leftAtRoomEnd) {
+      this.leftAtRoomEnd = true;
+      if (game) FishClient.game.GoLobby(game.type);
+      else FishClient.game.GoLobby();
+    }
+  };
+
+  /** The arena's double phase starts 4 min before the end, the triple 1 min before; each is announced 10 s ahead. */
+  private refreshArenaPhase(now: number, end: number): void {
+    const double = end - SystemConst.ArenaDoubleStartTime;
+    const triple = end - SystemConst.ArenaTripleStartTime;
+    const ahead = SystemConst.ArenaCountDownTime;
+    const countDouble = now >= double - ahead && now <= double;
+    const countTriple = !countDouble && now >= triple - ahead && now <= triple;
+    const inDouble = now >= double && now <= double + SystemConst.ArenaDoubleLasting;
+    const inTriple = !inDouble && now >= triple && now <= triple + SystemConst.ArenaTripleLasting;
+    const R = 'AnchorRight/';
+    this.show(R + 'Arena_CountDown', countDouble || countTriple);
+    if (countDouble || countTriple) {
+      this.show(R + 'Arena_CountDown/double', countDouble);
+      this.show(R + 'Arena_CountDown/tripple', countTriple);
+      this.setText(this.label(R + 'Arena_CountDown/time'), Time.SecondToHMS(((countDouble ? double : triple) - now) / 1000, 'hh:mm:ss', true, true));
+    }
+    this.show(R + 'Arena_Rate', inDouble || inTriple);
+    this.setActive(this.arenaRateFishs, inDouble);
+    if (inDouble || inTriple) {
+      this.show(R + 'Arena_Rate/title/double', inDouble);
+      this.show(R + 'Arena_Rate/title/tripple', inTriple);
+      const phaseEnd = inDouble ? double + SystemConst.ArenaDoubleLasting : triple + SystemConst.ArenaTripleLasting;
+      this.setText(this.label(R + 'Arena_Rate/time'), Time.SecondToHMS((phaseEnd - now) / 1000, 'hh:mm:ss', true, true));
+    }
+  }
+
+  /** The leisure room's haul: a gold cell first when above 0, then the items; surplus cells hidden. */
+  readonly refreshLeisureItem = (reward?: LeisureHaul | null): void => {
+    const list = this.at('AnchorTop/special/leisure/layout');
+    const template = list?.children[0];
+    if (!list || !template) return;
+    const items: ItemPair[] = [];
+    const gold = Number(reward?.customGoldNow ?? 0);
+    if (gold > 0) items.push(GoldNumToItemPair(gold));
+    const more = reward?.customItemNow;
+    if (Array.isArray(more)) for (const it of more) if (it) items.push(it);
+    UIUtil.UIList(list, template, items, (cell, item) => {
+      const row = ItemCFG.GetDataOrWarn(Number(item.item_id ?? 0), 'leisure haul');
+      UIUtil.ChangeSprite(row?.mIcon ?? '', cell.getChildByPath('border/icon')?.getComponent(Sprite));
+      UIUtil.ChangeSprite(row ? 'T_Rarity_' + row.mRarity : '', cell.getChildByName('border')?.getComponent(Sprite));
+      this.setText(cell.getChildByName('count')?.getComponent(Label) ?? null, String(Number(item.item_num ?? 0)));
+    });
+  };
+
+  /** The tower targets, one line each, from the room row's target texts. */
+  readonly refreshTowerDesc = (targets?: readonly (TowerTarget | null)[] | null): void => {
+    const desc = this.at('AnchorTop/special/tower/desc')?.getComponent(RichText);
+    if (!desc) return;
+    const row = FishClient.gameCfg;
+    const keys = [row?.mRoomTarget1, row?.mRoomTarget2];
+    const lines: string[] = [];
+    if (Array.isArray(targets)) {
+      targets.forEach((t, i) => {
+        const text = LocalizationCFG.getLocalizationText(keys[i] ?? '');
+        lines.push(text.replace('%s', String(Number(t?.cur_num ?? 0))).replace('%s', String(Number(t?.target_num ?? 0))));
+      });
+    }
+    desc.string = lines.join('\n');
+  };
+
+  readonly refreshArenaScore = (score?: unknown): void => {
+    this.setText(this.label('AnchorTop/special/arena/score'), String(Number(score ?? 0) || 0));
+  };
+
+  /** The summoned boss's leave tip in "mm:ss" while it swims (the horn masked meanwhile); "点击召唤" otherwise. */
+  readonly refreshSummonBossTime = (row?: SummonBossRow | null, left?: number): void => {
+    if (!this.isValid || !this.node.isValid) return;
+    const swims = Number(left ?? 0) > 0;
+    const refund = Number(row?.mSummonBossRefundMin ?? 0) > 0;
+    if (refund) FishClient.summonBossFishId = swims ? Number(row?.mID ?? 0) : 0;
+    this.skillSummon?.setMask(swims);
+    const T = 'AnchorTop/jackpot/';
+    const name = this.show(T + 'timeBg/layout/name', swims);
+    if (swims) this.setText(name?.getComponent(Label) ?? null, '离场:');
+    this.setText(this.label(T + 'timeBg/layout/time'), swims ? Time.SecondToHMS(Number(left), 'mm:ss', true, true) : '');
+    this.show(T + 'timeBg', swims);
+    this.show(T + 'btnSummon', !swims);
+  };
+
+  /** Always asks before summoning. */
+  onClickSummon(): void {
+    this.skillSummon?.onClickBtn(true);
+  }
+
+  /** The world boss's time in "mm:ss" with the glow while it swims. */
+  readonly refreshBossTime = (fishId?: number | null, left?: number): void => {
+    if (!this.isValid || !this.node.isValid) return;
+    this.fishBossId = fishId ?? null;
+    const swims = fishId != null && Number(left ?? 0) > 0;
+    this.setText(this.btnBossTime, swims ? Time.SecondToHMS(Number(left), 'mm:ss', true, true) : '');
+    this.setActive(this.btnBossEff, swims);
+  };
+
+  onClickBoss(): void {
+    this.open(UITypes.ActivityBoss, this.fishBossId);
+  }
+
+  /** A world-boss activity names the room. */
+  protected showBossIcon(roomId: number): boolean {
+    return ActivityModel.Ins.showBossIcon(roomId);
+  }
+
+  private setText(label: Label | null, text: string): void {
+    if (label && label.string !== text) label.string = text;
   }
 
   // ---- helpers
@@ -1043,11 +1172,36 @@ export class UIBattleRoom extends UIBase {
 
 /** What the binding reads of the room record. */
 interface RoomRecord {
+  endTime?: number | null;
   cdEndTime?: number | null;
-  targets?: unknown;
+  targets?: (TowerTarget | null)[] | null;
   arenaDoubleFish?: (number | null)[] | null;
-  goldNow?: unknown;
-  itemNow?: unknown;
+  goldNow?: number | null;
+  itemNow?: (ItemPair | null)[] | null;
   scoreNow?: unknown;
   pools?: unknown;
+}
+
+/** A tower target of the room record. */
+interface TowerTarget {
+  cur_num?: number | null;
+  target_num?: number | null;
+}
+
+/** What a leisure room has gathered so far. */
+interface LeisureHaul {
+  customGoldNow?: number | null;
+  customItemNow?: (ItemPair | null)[] | null;
+}
+
+/** What the summon tip reads of the boss's fish row. */
+interface SummonBossRow {
+  mID?: number;
+  mSummonBossRefundMin?: number;
+}
+
+/** The summon horn as the tip and the button use it. */
+export interface SummonHorn {
+  setMask(on: boolean): void;
+  onClickBtn(confirm?: boolean): void;
 }

@@ -1,0 +1,208 @@
+// The battle screen's room clock, arena phases, room panels and boss timers, on the running client
+// against the test server (real prefabs); the clock is moved by shifting the server-time offset.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CurFishRoom } from '../../../src/Fish/FishRoom';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
+import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
+import { UIManager } from '../../../src/Framework/core/UIManager';
+import { UITypes } from '../../../src/Framework/core/UITypes';
+import { Time } from '../../../src/Framework/util/Time';
+import { GameType, GoLobbyFrom } from '../../../src/Game/Common/Enums';
+import { GameCtrl } from '../../../src/Game/GameController';
+import { Label, RichText, Sprite, type Node } from '../../../src/platform/engine';
+import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
+import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
+import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
+import { bootGame, fastLogin, type Boot } from '../../bootHarness';
+
+let b: Boot;
+let offset = 0;
+const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
+const inLobby = () => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && loadingOff();
+const hud = () => b.panel('PanelBattleRoom') as UIBattleRoom | null;
+const seated = () => GameCtrl.InFish && CurFishRoom?.game?.SelfPlayer() !== undefined && (hud()?.uiSeatInfos.length ?? 0) > 0 && loadingOff();
+const at = (path: string, root: Node = hud()!.node): Node => {
+  const n = root.getChildByPath(path);
+  if (!n) throw new Error('no node ' + path);
+  return n;
+};
+const shown = (path: string) => at(path).activeInHierarchy;
+const text = (path: string) => at(path).getComponent(Label)!.string;
+const nowS = () => Math.floor(Time.GetServerTime() / 1000);
+/** Moves the client's server clock by `ms` (given back after each test). */
+const shiftClock = (ms: number) => {
+  offset += ms;
+  Time.serverTimeInterval += ms;
+};
+
+beforeAll(async () => {
+  b = await bootGame({
+    beforeStart: (server) => {
+      LoginHandlers.setUserInfo(server!, { user_charge_loot: 1, signed_today: 1 });
+      LoginHandlers.setGuideMarks(server!, SamplePlayer.functionGuides);
+    },
+  });
+  await b.runUntil(() => (b.panel('PanelLogin')?.opened === true || b.panel('PanelLobby') !== null) && loadingOff(), 10, 'login screen');
+  await b.live(0.3);
+  if (!b.panel('PanelLobby')) await fastLogin(b);
+  await b.runUntil(inLobby, 10, 'lobby');
+}, 60_000);
+
+afterAll(async () => {
+  await b.dispose();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  Time.serverTimeInterval -= offset;
+  offset = 0;
+  b.server!.clearRules();
+  BattleHandlers.scriptRoom(b.server!, {});
+  if (!GameCtrl.InLobby) GameCtrl.GoLobby(GoLobbyFrom.Classic);
+  await b.runUntil(inLobby, 10, 'back in the lobby');
+});
+
+async function enter(room: number, script: Parameters<typeof BattleHandlers.scriptRoom>[1] = {}): Promise<void> {
+  BattleHandlers.scriptRoom(b.server!, script);
+  FishClient.createRoomMgr.JoinRoom(room);
+  await b.runUntil(seated, 10, 'seated in room ' + room);
+  await b.live(0.2);
+}
+
+describe('room clock', () => {
+  it('a gold leisure room counts down to its end; then no shot goes out and 10 s later the lobby opens with its play type', async () => {
+    const end = nowS() + 3 * 3600 + 62;
+    await enter(201, { endTime: end });
+    const running = text('AnchorTop/special/time');
+    const fire = () => {
+      const from = b.server!.frames.length;
+      b.host.touch('start', 640, 300);
+      b.host.touch('end', 640, 300);
+      return from;
+    };
+    const before = fire();
+    await b.live(0.3);
+    const shotsBefore = b.server!.frames.slice(before).filter((f) => f.dir === 'in' && f.name === 'InputManualFire').length;
+
+    shiftClock((end - nowS()) * 1000 + 500);
+    await b.live(1.1);
+    const frozen = text('AnchorTop/special/time');
+    const after = fire();
+    await b.live(0.3);
+    const shotsAfter = b.server!.frames.slice(after).filter((f) => f.dir === 'in' && f.name === 'InputManualFire').length;
+    const canFire = CurFishRoom?.game?.canFire;
+    const lobby = vi.spyOn(GameCtrl, 'GoLobby');
+    await b.live(1);
+    const early = lobby.mock.calls.length;
+    shiftClock(9500);
+    await b.live(2.2);
+    expect([running.slice(0, 6), shotsBefore, canFire, frozen === running, shotsAfter, early, lobby.mock.calls])
+      .toEqual(['03:01:', 1, false, true, 0, 0, [[GameType.Custom_Gold]]]);
+    await b.runUntil(inLobby, 10, 'the lobby after the room end');
+  });
+
+  it('the arena: double countdown, double phase with its fish, nothing, triple countdown and phase to the end', async () => {
+    const end = nowS() + 600;
+    await enter(501, { endTime: end, extra: { arenaDoubleFish: [1, 2] } });
+    const screen = hud()!;
+    const R = 'AnchorRight/';
+    const state = () => [
+      shown(R + 'Arena_CountDown'), ['double', 'tripple'].filter((k) => shown(R + 'Arena_CountDown/' + k)).join(),
+      shown(R + 'Arena_CountDown') ? text(R + 'Arena_CountDown/time') : '',
+      shown(R + 'Arena_Rate'), ['double', 'tripple'].filter((k) => shown(R + 'Arena_Rate/title/' + k)).join(),
+      shown(R + 'Arena_Rate/fishs') ? at(R + 'Arena_Rate/fishs').children.filter((c) => c.active).length : 0,
+      shown(R + 'Arena_Rate') ? text(R + 'Arena_Rate/time') : '',
+    ];
+    const rows: [number, unknown[]][] = [
+      [245, [true, 'double', '00:00:05', false, '', 0, '']],
+      [239, [false, '', '', true, 'double', 2, '00:00:59']],
+      [179, [false, '', '', false, '', 0, '']],
+      [71, [false, '', '', false, '', 0, '']],
+      [65, [true, 'tripple', '00:00:05', false, '', 0, '']],
+      [30, [false, '', '', true, 'tripple', 0, '00:00:30']],
+    ];
+    const seen: [number, unknown[]][] = [];
+    for (const [left] of rows) {
+      shiftClock((end - left) * 1000 - Time.GetServerTime());
+      screen.refreshLeisureTowerTime();
+      seen.push([left, state()]);
+    }
+    expect(seen).toEqual(rows);
+  });
+});
+
+describe('room panels', () => {
+  it('the haul puts a gold cell first when above 0; the tower shows one line per target; the arena its score', async () => {
+    await enter(201);
+    const screen = hud()!;
+    const cells = () => at('AnchorTop/special/leisure/layout').children.filter((c) => c.active)
+      .map((c) => [at('border/icon', c).getComponent(Sprite)!.spriteFrame?.name ?? '', c.getChildByName('count')!.getComponent(Label)!.string]);
+    const items = [{ item_id: 11401001, item_num: 3, item_change: 3 }, { item_id: 11401002, item_num: 1, item_change: 1 }];
+    screen.refreshLeisureItem({ customGoldNow: 0, customItemNow: items });
+    await b.live(0.2);
+    const two = cells();
+    screen.refreshLeisureItem({ customGoldNow: 5000, customItemNow: items });
+    await b.live(0.2);
+    const three = cells();
+    screen.refreshLeisureItem({ customGoldNow: 0, customItemNow: [] });
+    expect([two.map((c) => c[1]), three.map((c) => c[1]), three[0][0], cells()]).toEqual([['3', '1'], ['5000', '3', '1'], 'T_Gold', []]);
+    GameCtrl.GoLobby(GoLobbyFrom.Classic);
+    await b.runUntil(inLobby, 10, 'lobby');
+
+    await enter(1001, { extra: { targets: [{ cur_num: 3, target_num: 10 }] } });
+    const desc = () => at('AnchorTop/special/tower/desc').getComponent(RichText)!.string;
+    const one = desc();
+    hud()!.refreshTowerDesc([{ cur_num: 3, target_num: 10 }, { cur_num: 0, target_num: 1 }]);
+    expect([one, desc()]).toEqual(['捕获3条鱼（10）', '捕获3条鱼（10）\n击杀0条Boss（1）']);
+    GameCtrl.GoLobby(GoLobbyFrom.Classic);
+    await b.runUntil(inLobby, 10, 'lobby');
+
+    await enter(501, { extra: { scoreNow: 1234 } });
+    const score = text('AnchorTop/special/arena/score');
+    hud()!.refreshArenaScore(undefined);
+    expect([score, text('AnchorTop/special/arena/score')]).toEqual(['1234', '0']);
+  });
+});
+
+describe('boss timers', () => {
+  it('summon tip in mm:ss masks the horn while the boss swims; its death brings "点击召唤" back', async () => {
+    await enter(104);
+    const screen = hud()!;
+    const horn = { setMask: vi.fn(), onClickBtn: vi.fn() };
+    screen.skillSummon = horn;
+    const J = 'AnchorTop/jackpot/';
+    // the top bar's jackpot state (its switching comes with the quest panel)
+    at('AnchorTop/task').active = false;
+    at('AnchorTop/jackpot').active = true;
+    const state = () => [shown(J + 'timeBg'), text(J + 'timeBg/layout/name'), text(J + 'timeBg/layout/time'), shown(J + 'btnSummon'), FishClient.summonBossFishId];
+    const refund = { mID: 311, mSummonBossRefundMin: 100 };
+    screen.refreshSummonBossTime(refund, 125);
+    const a = state();
+    screen.refreshSummonBossTime(refund, 3700);
+    const b2 = state();
+    screen.refreshSummonBossTime(refund, -1);
+    const gone = state();
+    screen.refreshSummonBossTime({ mID: 201, mSummonBossRefundMin: 0 }, 50);
+    const noRefund = state()[4];
+    b.host.tap(at(J + 'btnSummon'));
+    expect([a, b2[2], gone.filter((_, i) => i !== 1), noRefund, horn.setMask.mock.calls.map((c) => c[0])])
+      .toEqual([[true, '离场:', '02:05', false, 311], '61:40', [false, '', true, 0], 0, [true, true, false, true]]);
+    screen.refreshSummonBossTime(refund, -1);
+    b.host.tap(at(J + 'btnSummon'));
+    expect(horn.onClickBtn.mock.calls).toEqual([[true]]);
+  });
+
+  it('world-boss button: "mm:ss" with the glow while the boss swims; a tap opens the boss window with its id', async () => {
+    await enter(101);
+    const screen = hud()!;
+    const btn = at('AnchorRight/layout/btnBoss');
+    btn.active = true;
+    const open = vi.spyOn(UIManager.Ins, 'OpenUI');
+    screen.refreshBossTime(77, 65.4);
+    const swimming = [text('AnchorRight/layout/btnBoss/labelTime'), shown('AnchorRight/layout/btnBoss/effect')];
+    b.host.tap(btn);
+    screen.refreshBossTime(null, 0);
+    expect([swimming, text('AnchorRight/layout/btnBoss/labelTime'), shown('AnchorRight/layout/btnBoss/effect'), screen.fishBossId,
+      open.mock.calls.filter((c) => c[0] === UITypes.ActivityBoss).map((c) => c[1])]).toEqual([['01:05', true], '', false, null, [{ data: 77 }]]);
+  });
+});

@@ -78,6 +78,12 @@ const DIALOG: [string, unknown][] = [['title', Label], ['content', RichText], ['
   ['btns/btnR', Button], ['btns/btnR/label', Label], ['btns/btnL', Button], ['btns/btnL/label', Label]];
 const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCommDlg: DIALOG,
+  PanelGameResult: [...['pass', 'win', 'lose', 'arena', 'reward', 'arena/rank/arr'].map((p): [string, unknown] => [p, null]),
+    ...['lose/desc', 'arena/score/caption', 'arena/score/score', 'arena/rank/caption', 'arena/rank/rank1', 'arena/rank/rank2',
+      'btns/btnLeave/time', 'btns/btnQuit/time'].map((p): [string, unknown] => [p, Label]),
+    ...['btnLeave', 'btnNext', 'btnAgain', 'btnQuit'].map((b): [string, unknown] => ['btns/' + b, Button])],
+  PanelKickUser: [['touch', Button], ['card', null], ['card/bg', null], ['card/Avatar', null], ['card/nickname', Label], ['card/level', Label],
+    ['card/kickBg', null], ['card/kickBg/btnKickUser', Button]],
   PanelInsuranceDlg: [...DIALOG, ['layout', Layout], ['layout/Num', Label]],
   PanelCommInputDlg: [['bg/title', Label], ['bg/btnClose', Button], ['EditBox', EditBox], ['content', RichText], ['btnOk', Button], ['btnOk/label', Label]],
   PanelCommTip: [['bg', Sprite], ['bg/Tip', Label]],

@@ -14,7 +14,7 @@ import { UITypes, type UIType } from '../../Framework/core/UITypes';
 import { Time } from '../../Framework/util/Time';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
-import { GameType, GoldNumToItemPair, SystemEntrance, type ItemPair } from '../../Game/Common/Enums';
+import { GameType, GoldNumToItemPair, SystemEntrance, TipsStyle, type ItemPair } from '../../Game/Common/Enums';
 import { RoleData } from '../../Game/Common/RoleData';
 import { ActivityModel } from '../../Game/Module/ActivityModel';
 import { CommModel } from '../../Game/Module/CommModel';
@@ -24,17 +24,20 @@ import { TaskModel } from '../../Game/Module/TaskModel';
 import { SystemConst } from '../../Game/Net/SystemConst';
 import { UINewGuide } from '../../Game/UI/UINewGuide';
 import { Language } from '../../Language';
-import { FishDataCFG } from '../Config/FishDataCFG';
+import { FishDataCFG, type FishDataCFGData } from '../Config/FishDataCFG';
+import { FishModelCFG } from '../Config/FishModelCFG';
 import { GamePlayCFG, type GamePlayCFGData } from '../Config/GamePlayCFG';
 import { ItemCFG } from '../Config/ItemCFG';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
 import { LootCFG } from '../Config/LootCFG';
 import { SystemEntranceCFG } from '../Config/SystemEntranceCFG';
+import { TipsStyleCFG } from '../Config/TipsStyleCFG';
 import { CurFishRoom } from '../FishRoom';
 import type { FishGamePlayer } from '../FishGamePlayer';
 import { FishClient } from '../Managers/FishClient';
 import { stagePool } from '../StagePool';
 import { BattleRoomSeatGuide } from './BattleRoomSeatGuide';
+import { UIBattleRoomHighRateKill, type SpecialFishKill } from './UIBattleRoomHighRateKill';
 import { UISeatInfo } from './UISeatInfo';
 
 /** State of the top bar. */
@@ -57,6 +60,8 @@ const RATE_GUIDE_INDEX = 2;
 const RATE_GUIDE_STEP = 106;
 /** After a tap of the wing skill every click of the screen is ignored this long. */
 const WING_PROTECTION = 1;
+/** Kill banners start at least this many seconds apart. */
+const KILL_BANNER_GAP = 4;
 
 /** The events the screen hears once its seat panels exist (`SlotFishDraw` is registered at layout). */
 const SEAT_EVENTS: readonly EventTypes[] = [
@@ -195,6 +200,8 @@ export class UIBattleRoom extends UIBase {
     this.removeNotifier();
     if (this.node.isValid) this.node.stopAllActions();
     this.freeChildren(this.specialFishTip);
+    for (const n of this.highRateNotice?.children ?? []) if (n.isValid) n.stopAllActions();
+    this.freeChildren(this.highRateNotice);
     for (const seat of this.uiSeatInfos) seat.Release();
     if (this.timeLeisureTowerKey !== null) Timer.Stop(this.timeLeisureTowerKey);
     this.timeLeisureTowerKey = null;
@@ -943,9 +950,7 @@ export class UIBattleRoom extends UIBase {
   readonly refreshActivity = (): void => {};
   readonly refreshGeneralTask = (): void => {};
   readonly updateSlotFishDraw = (): void => {};
-  readonly onTipSpecialFish = (_fishId?: unknown): void => {};
   readonly refreshFishPoolTips = (_pools?: unknown, _anim?: unknown): void => {};
-  readonly OnSyncSpecialFishKill = (_push?: unknown): void => {};
   readonly onUseSkill = (_using?: unknown): void => {};
   readonly StartGuide = (_started?: unknown): void => {};
   readonly refreshTipGuide = (_click?: unknown): void => {};
@@ -964,6 +969,146 @@ export class UIBattleRoom extends UIBase {
   onClickSlotDraw(): void {}
   onClickTask(): void {}
   onSwitchTaskJackpot(): void {}
+
+  // ---- banners
+
+  /** A created fish with an entry style gets its banner. */
+  readonly onTipSpecialFish = (fishId?: number): void => {
+    const row = FishDataCFG.GetData(Number(fishId ?? 0));
+    if (!row) {
+      Log.Error(TAG, 'onTipSpecialFish fishdata= null');
+      return;
+    }
+    this.createTips(row.mEnterTipID, row);
+  };
+
+  /** One banner of a style (types 5, 6, 8 and 12 show here); several may play at once. */
+  createTips(styleId: number, fish?: FishDataCFGData | null): void {
+    const style = TipsStyleCFG.GetData(styleId);
+    if (!style?.mResName) return;
+    stagePool.CreatePrefabAsync(style.mResName, (node) => {
+      if (!this.isValid || !this.node.isValid) {
+        stagePool.FreePrefab(node);
+        return;
+      }
+      const text = (key: string | undefined) => (key ? LocalizationCFG.getLocalizationText(key) : '');
+      switch (style.mType) {
+        case TipsStyle.SmallNotice: {
+          FishClient.playSound(style.mSoundID);
+          const name = fish ? LocalizationCFG.getLocalizationText(fish.mFishNameLocalization) : '';
+          this.showHint_common_1(Util.fill(text(style.mDescriptionLocalization[0]), name), node);
+          return;
+        }
+        case TipsStyle.BossNotice:
+          FishClient.playSound(style.mSoundID);
+          if (fish) this.showHint_boss_1(fish, node);
+          else stagePool.FreePrefab(node);
+          return;
+        case TipsStyle.QuestAccept:
+          FishClient.playSound(style.mSoundID);
+          this.showHint_common_1(text(style.mDescriptionLocalization[0]), node, 0, 100);
+          return;
+        case TipsStyle.WorldBoss:
+          FishClient.playSound(style.mSoundID);
+          if (fish) this.showHint_boss_3(fish, node, style.mExtraGoldBox, style.mParam);
+          else stagePool.FreePrefab(node);
+          return;
+        default:
+          stagePool.FreePrefab(node);
+      }
+    });
+  }
+
+  showHint_common_1(text: string, node: Node, x = 0, y = 0): void {
+    const parent = this.specialFishTip;
+    if (!parent) {
+      stagePool.FreePrefab(node);
+      return;
+    }
+    parent.addChild(node);
+    node.setPosition(x, y);
+    const desc = node.getChildByName('desc')?.getComponent(RichText);
+    if (desc) desc.string = text;
+    this.playThenFree(node);
+  }
+
+  showHint_boss_1(fish: FishDataCFGData, node: Node): void {
+    this.showBossBanner(fish.mModelID, fish, node, 'Hint_boss_1_d/layout/bossRate');
+  }
+
+  /** The world boss: a full-screen backdrop at the HUD's centre, the style's model and name art. */
+  showHint_boss_3(fish: FishDataCFGData, node: Node, nameSprite: string, modelId: number): void {
+    const bg = node.getChildByName('bg');
+    const info = ScreenAdapter.Info;
+    for (const n of [bg, bg?.children[0]]) n?.setContentSize(info.logicScreenW, info.designH);
+    UIUtil.ChangeSprite(nameSprite, node.getChildByPath('name/name')?.getComponent(Sprite));
+    this.showBossBanner(modelId, fish, node, 'score/bossRate', true);
+  }
+
+  private showBossBanner(modelId: number, fish: FishDataCFGData, node: Node, ratePath: string, centred = false): void {
+    const model = FishModelCFG.GetData(modelId);
+    const parent = this.specialFishTip;
+    if (!model || !parent) {
+      if (!model) Log.Error(TAG, 'Fish.createFish armaturedata= null');
+      stagePool.FreePrefab(node);
+      return;
+    }
+    parent.addChild(node);
+    node.setPosition(0, centred ? -parent.y : 0);
+    const sp = node.getChildByName('bossSp')?.getComponent(Skeleton) ?? null;
+    if (sp) sp.premultipliedAlpha = model.mIsOriginTexture;
+    const rate = node.getChildByPath(ratePath)?.getComponent(Label);
+    if (rate) rate.string = String(fish.mScore);
+    UIUtil.ChangeSpine(model.mResName, sp, () => {
+      if (!this.isValid || !this.node.isValid || !node.isValid) {
+        stagePool.FreePrefab(node);
+        return;
+      }
+      const param = fish.mFishEnterTipParam;
+      if (sp && param.length >= 2) {
+        sp.node.angle = Number(param[0]);
+        sp.node.scale = Number(param[1]);
+      }
+      const loop = model.mMoveAction[0];
+      if (sp && loop) sp.setAnimation(0, loop, true);
+      this.playThenFree(node);
+    }, () => stagePool.FreePrefab(node));
+  }
+
+  /** Plays the banner's clip; its end gives the banner back (one without a clip goes back at once). */
+  private playThenFree(node: Node): void {
+    const anim = node.getComponent(Animation);
+    const clip = anim?.defaultClip ?? anim?.clips[0];
+    if (!anim || !clip) {
+      stagePool.FreePrefab(node);
+      return;
+    }
+    node.once('finished', () => stagePool.FreePrefab(node));
+    anim.play(clip.name);
+  }
+
+  /** A kill with a notice: banners start at least 4 s apart, in the order the kills came. */
+  readonly OnSyncSpecialFishKill = (push?: SpecialFishKill | null): void => {
+    if (!push) return;
+    const style = TipsStyleCFG.GetData(FishDataCFG.GetData(Number(push.fish_index ?? 0))?.mKillNoticeTipID ?? 0);
+    if (!style?.mResName) return;
+    const now = Time.GetServerTime();
+    if (this.nowTime !== 0) {
+      const gap = (now - this.nowTime) / 1000;
+      this.delayTime = gap < KILL_BANNER_GAP || this.delayTime !== 0 ? Math.max(0, this.delayTime + KILL_BANNER_GAP - gap) : 0;
+    }
+    this.nowTime = now;
+    const delay = this.delayTime;
+    stagePool.CreatePrefabAsync(style.mResName, (node) => {
+      if (!this.isValid || !this.node.isValid || !this.highRateNotice) {
+        stagePool.FreePrefab(node);
+        return;
+      }
+      node.active = true;
+      new UIBattleRoomHighRateKill().initNode(node, push, delay, (n) => stagePool.FreePrefab(n));
+      this.highRateNotice.addChild(node);
+    });
+  };
 
   // ---- room timers and boss timers
 
@@ -1052,7 +1197,7 @@ export class UIBattleRoom extends UIBase {
     if (Array.isArray(targets)) {
       targets.forEach((t, i) => {
         const text = LocalizationCFG.getLocalizationText(keys[i] ?? '');
-        lines.push(text.replace('%s', String(Number(t?.cur_num ?? 0))).replace('%s', String(Number(t?.target_num ?? 0))));
+        lines.push(Util.fill(text, Number(t?.cur_num ?? 0), Number(t?.target_num ?? 0)));
       });
     }
     desc.string = lines.join('\n');

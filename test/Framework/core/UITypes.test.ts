@@ -319,6 +319,11 @@ const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
   ...Object.fromEntries([1, 2, 3, 4].map((k) => [`Effect_win${k}`, [['bg', Animation], ['bg/shuzi', Label],
     ...(k % 2 === 1 ? [['bg/fish', null], ['bg/lizi_jinbiyu', ParticleSystem]] : [['bg/lizi_baojinbi_2', ParticleSystem]]) as [string, unknown][],
     ...(k === 3 ? [['jinbi', Animation]] : []) as [string, unknown][]]])),
+  // the battle screen's banners
+  Hint_common_1: [['', Animation], ['desc', RichText]],
+  ...Object.fromEntries([1, 2].map((k) => [`Hint_boss_${k}`, [['', Animation], ['bossSp', Skeleton], ['Hint_boss_1_d/layout/bossRate', Label]]])),
+  Hint_boss_3: [['', Animation], ['bg', null], ['bossSp', Skeleton], ['name/name', Sprite], ['score/bossRate', Label]],
+  Hint_feedback_1: [['title', Sprite], ['Avatar', Avatar], ['name', Label], ['rate', Label], ['gold', Label]],
   P_Gossip: [['bg/desc', Label]],
   P_FishBlood: [['bg/layout', null], ['bg/layout/red', Sprite], ['bg/blood', null]],
   UI_Batter: [['Batter', Animation], ['Batter/hint', Label]],

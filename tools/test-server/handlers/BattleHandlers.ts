@@ -107,8 +107,8 @@ function defined(row: Row): Row {
  * In the battle every push reaches each connection seated in the room: the echoes of shots,
  * rate changes and locks (`echo`), the verdicts a test scripts per hit (`scriptKills`; only
  * lethal hits answer, then the killer's new gold as a player-info change), new fish,
- * formations, special deaths, fund triggers, pool switches, freezes, summon-boss rewards and
- * room ends on demand; `KickUser` is answered empty, and the demo of `npm start` (`demo`).
+ * formations, special deaths, fund triggers, pool switches, freezes, summon-boss rewards,
+ * kill notices and room ends on demand; `KickUser` is answered empty, and the demo of `npm start` (`demo`).
  */
 export class BattleHandlers {
   static install(server: TestGameServer): void {
@@ -239,6 +239,11 @@ export class BattleHandlers {
 
   static freeze(server: TestGameServer, room: number, freezeTimeMS: number, playerId = SamplePlayer.userId, isShow = true): void {
     BattleHandlers.pushRoom(server, room, MessageCommand.SyncFreeze, { playerId, freezeTimeMS, isShow });
+  }
+
+  /** A kill with a notice, for everyone in the room. */
+  static specialFishKill(server: TestGameServer, room: number, body: Row): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncSpecialFishKill, body);
   }
 
   /** The end of a timed room, as the room's result window reads it. */

@@ -1,14 +1,19 @@
-// The battle screen's room clock, arena phases, room panels and boss timers, on the running client
-// against the test server (real prefabs); the clock is moved by shifting the server-time offset.
+// The battle screen's room clock, arena phases, room panels, boss timers and banners, on the
+// running client against the test server (real prefabs); the clock is moved by shifting the
+// server-time offset.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CurFishRoom } from '../../../src/Fish/FishRoom';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
+import { FishDataCFG } from '../../../src/Fish/Config/FishDataCFG';
+import { stagePool } from '../../../src/Fish/StagePool';
 import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
+import { UIBattleRoomHighRateKill } from '../../../src/Fish/UI/UIBattleRoomHighRateKill';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { Time } from '../../../src/Framework/util/Time';
 import { GameType, GoLobbyFrom } from '../../../src/Game/Common/Enums';
 import { GameCtrl } from '../../../src/Game/GameController';
+import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { Label, RichText, Sprite, type Node } from '../../../src/platform/engine';
 import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
@@ -204,5 +209,70 @@ describe('boss timers', () => {
     screen.refreshBossTime(null, 0);
     expect([swimming, text('AnchorRight/layout/btnBoss/labelTime'), shown('AnchorRight/layout/btnBoss/effect'), screen.fishBossId,
       open.mock.calls.filter((c) => c[0] === UITypes.ActivityBoss).map((c) => c[1])]).toEqual([['01:05', true], '', false, null, [{ data: 77 }]]);
+  });
+});
+
+describe('banners', () => {
+  it('entry banners only for styles of type 5, 6, 8 and 12, each borrowed from the pool and given back when its clip ends', async () => {
+    await enter(101);
+    const screen = hud()!;
+    const borrowed: Node[] = [];
+    const create = stagePool.CreatePrefabAsync.bind(stagePool);
+    vi.spyOn(stagePool, 'CreatePrefabAsync').mockImplementation((name, cb) => create(name, (n) => {
+      borrowed.push(n);
+      cb?.(n);
+    }));
+    const freed = vi.spyOn(stagePool, 'FreePrefab');
+    const sounds = vi.spyOn(FishClient, 'playSound');
+    const tips = at('SpecialFishTip');
+    const rows: [number, number, string | null][] = [[5, 151, 'Hint_common_1'], [6, 201, 'Hint_boss_1'], [8, 0, 'Hint_common_1'],
+      [20, 201, 'Hint_boss_3'], [9, 201, null], [0, 151, null]];
+    for (const [style, fish] of rows) screen.createTips(style, FishDataCFG.GetData(fish));
+    await b.live(0.5);
+    const shownNow = tips.children.filter((c) => c.activeInHierarchy).map((c) => c.name).sort();
+    const texts = tips.children.filter((c) => c.name === 'Hint_common_1').map((c) => c.getChildByName('desc')!.getComponent(RichText)!.string).sort();
+    const boss = tips.children.find((c) => c.name === 'Hint_boss_1')!;
+    const bossState = [boss.getChildByPath('Hint_boss_1_d/layout/bossRate')!.getComponent(Label)!.string, boss.getChildByName('bossSp')!.scale];
+    await b.live(3.5);
+    expect([shownNow, texts.length, texts[1], bossState, sounds.mock.calls.map((c) => c[0]).sort(), tips.children.filter((c) => c.activeInHierarchy).length,
+      borrowed.every((n) => freed.mock.calls.some((c) => c[0] === n))]).toEqual([
+      ['Hint_boss_1', 'Hint_boss_3', 'Hint_common_1', 'Hint_common_1'], 2, '任务开始',
+      [String(FishDataCFG.GetData(201)!.mScore), 0.5], [137, 21, 21, 78], 0, true]);
+    expect(texts[0]).toContain(LocalizationCFG.getLocalizationText(FishDataCFG.GetData(151)!.mFishNameLocalization));
+  });
+
+  it('a boss present at entry gets its banner', async () => {
+    const tipped = vi.spyOn(UIBattleRoom.prototype, 'createTips');
+    await enter(101, { fishes: [{ ...BattleHandlers.plainFish(1)[0], fishId: 201 }] });
+    expect(tipped.mock.calls.map((c) => c[0])).toContain(6);
+  });
+
+  it('kill banners 1 s apart start 4 s apart, a third 1 s later 4 s after the second, one 20 s later at once; sound 73 at once', async () => {
+    await enter(101);
+    const delays = vi.spyOn(UIBattleRoomHighRateKill.prototype, 'runAction');
+    const sounds = vi.spyOn(FishClient, 'playSound');
+    const freed = vi.spyOn(stagePool, 'FreePrefab');
+    const kill = { user_name: 'P1', user_portrait: 1, user_vip: 2, user_frame: 0, fish_index: 201, rate: 500, gold: 12345678 };
+    const banners = () => at('HighRateNotice').children.filter((c) => c.activeInHierarchy);
+    BattleHandlers.specialFishKill(b.server!, 101, kill);
+    await b.runUntil(() => banners().length === 1, 5, 'the first banner');
+    const first = banners()[0];
+    shiftClock(1000);
+    hud()!.OnSyncSpecialFishKill(kill);
+    shiftClock(1000);
+    hud()!.OnSyncSpecialFishKill(kill);
+    shiftClock(20000);
+    hud()!.OnSyncSpecialFishKill(kill);
+    hud()!.OnSyncSpecialFishKill({ ...kill, fish_index: 1 });
+    await b.live(0.2);
+    const count = banners().length;
+    const waiting = banners()[1];
+    const filled = [waiting.getChildByName('gold')!.getComponent(Label)!.string, waiting.getChildByName('rate')!.getComponent(Label)!.string, waiting.x];
+    await b.live(0.5);
+    const slid = first.x;
+    await b.live(10);
+    expect([filled, delays.mock.calls.map((c) => Math.round(c[0] * 10) / 10), sounds.mock.calls.filter((c) => c[0] === 73).length, count,
+      slid, banners().length, freed.mock.calls.filter((c) => c[0]?.name === 'Hint_feedback_1').length])
+      .toEqual([['12,345,678', '500', 400], [0, 3, 6, 0], 4, 4, -220, 0, 4]);
   });
 });

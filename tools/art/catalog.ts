@@ -8,7 +8,7 @@
 import { type AssetRef, ASSET_COLUMNS, type ArtKind } from './columns';
 import {
   type ArtInfo, bar, banner, bullet, burstClip, burstSkeleton, button, card, closeButton, coinClip, coinSkeleton, digits, dot, effectPrefab,
-  bloodPrefab, comboPrefab, fishBookIcon, fishClip, fishLook, fishPrefab, fishSkeleton, fishSprite, glow, goldWheelPrefab, gossipPrefab, hintPrefab, hudBannerPrefab, icon, mark, outline, type Painter, panel, particles, processPrefab,
+  bloodPrefab, comboPrefab, fishBookIcon, fishClip, fishLook, fishPrefab, fishSkeleton, fishSprite, glow, goldWheelPrefab, gossipPrefab, hintPrefab, hudBannerPrefab, poolTipPrefab, icon, mark, outline, type Painter, panel, particles, processPrefab,
   rarityFrame, type Row, sea, skillNamePrefab, solid, sound, structuredPrefab, textFont, timerClip, tipPrefab, turretBase, turretUpgradePrefab, turretHead, turretIcon, turretStand,
   vipBadge, wingSkeleton,
 } from './painters';
@@ -285,7 +285,8 @@ export const CATALOG: ArtGroup[] = [
   { what: 'fish book', dir: 'Fish/FishIcon', names: column('FishData', 'BookIcon', 'SpriteFrame', ofFish), paint: fishBookIcon },
   { what: 'summon boss cards', dir: 'Fish/FishIcon', names: column('FishData', 'SummonBossShowParam', 'SpriteFrame', ofFish), paint: summonCard },
   { what: 'seas', dir: 'Fish/Scene', names: column('FishPool', 'BackGround', 'SpriteFrame'), paint: seaOfPool },
-  { what: 'pool progress', dir: 'Prefab/FishPoolTip', names: column('FishPool', 'ProcessResource', 'Prefab'), paint: processPrefab },
+  { what: 'pool progress', dir: 'Prefab/FishPoolTip', names: column('FishPool', 'ProcessResource', 'Prefab'),
+    paint: (name, info) => (/^FishPoolTip\d$/.test(name) ? poolTipPrefab(name, info) : processPrefab(name, info)) },
   { what: 'card game', dir: 'Fish/Pack', names: column('FishFunction', 'ParamList', 'SpriteFrame'), paint: card(120, 160) },
   // ---- turrets, wings, shots, nets, coins, effects
   { what: 'turret heads', dir: 'Fish/Animation/Turret', names: column('TurretModel', 'HeadResName', 'SkeletonData'), paint: turretHead },

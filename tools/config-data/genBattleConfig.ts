@@ -425,6 +425,7 @@ function fishPoolRows(): Row[] {
       ID: id, Description: `渔场${id}`, SceneResource: 10010 + (id % 3), BackGround: `T_Bg_${id < 1000 ? id : 'Tower'}`,
       LifeTime: 300, FishShoalGroup: list(1, 2, 3, 5, 8, 9, 13, 1001, 4550),
     };
+    if (classic) r.ProcessResource = `FishPoolTip${id % 3}`;
     if (id >= 151 && id <= 156) { r.BackGroundSound = 24; r.SwitchSceneFishEndPos = '1580,360'; }
     if (id >= 201 && id < 500) { r.BackGroundSound = 25 + (id % 2); r.ProcessResource = 'P_Process_Leisure'; }
     if (id === 501) { r.BackGroundSound = 134; r.ProcessResource = 'P_Process_Arena'; }

@@ -26,6 +26,7 @@ import { UINewGuide } from '../../Game/UI/UINewGuide';
 import { Language } from '../../Language';
 import { FishDataCFG, type FishDataCFGData } from '../Config/FishDataCFG';
 import { FishModelCFG } from '../Config/FishModelCFG';
+import { FishPoolCFG } from '../Config/FishPoolCFG';
 import { GamePlayCFG, type GamePlayCFGData } from '../Config/GamePlayCFG';
 import { ItemCFG } from '../Config/ItemCFG';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
@@ -62,6 +63,8 @@ const RATE_GUIDE_STEP = 106;
 const WING_PROTECTION = 1;
 /** Kill banners start at least this many seconds apart. */
 const KILL_BANNER_GAP = 4;
+/** A tapped pool tip explains itself this long. */
+const POOL_TIP_SECONDS = 5;
 
 /** The events the screen hears once its seat panels exist (`SlotFishDraw` is registered at layout). */
 const SEAT_EVENTS: readonly EventTypes[] = [
@@ -206,6 +209,8 @@ export class UIBattleRoom extends UIBase {
     if (this.timeLeisureTowerKey !== null) Timer.Stop(this.timeLeisureTowerKey);
     this.timeLeisureTowerKey = null;
     this.freeChildren(this.fishPoolTip);
+    if (this.poolTipHideKey !== null) Timer.Stop(this.poolTipHideKey);
+    this.poolTipHideKey = null;
     if (this.guideHideKey !== null) Timer.Stop(this.guideHideKey);
     this.guideHideKey = null;
     if (this.seatPrefabHeld) AssetManager.Ins.Release(SEAT_PREFAB);
@@ -604,7 +609,7 @@ export class UIBattleRoom extends UIBase {
     this.setSkillMaskRange();
 
     if (!UIManager.Ins.FindOpenedUI(UITypes.Broadcast)) UIManager.Ins.OpenUI(UITypes.Broadcast);
-    if (record?.pools) this.refreshFishPoolTips(record.pools, false);
+    if (record?.pools) this.refreshFishPoolTips(record.pools);
     if (RoleData.Ins.UserData.need_newbie_gift) {
       CommModel.GetNewbieGift(1, (resp) => this.onNewbieGift(resp));
     }
@@ -950,7 +955,6 @@ export class UIBattleRoom extends UIBase {
   readonly refreshActivity = (): void => {};
   readonly refreshGeneralTask = (): void => {};
   readonly updateSlotFishDraw = (): void => {};
-  readonly refreshFishPoolTips = (_pools?: unknown, _anim?: unknown): void => {};
   readonly onUseSkill = (_using?: unknown): void => {};
   readonly StartGuide = (_started?: unknown): void => {};
   readonly refreshTipGuide = (_click?: unknown): void => {};
@@ -969,6 +973,62 @@ export class UIBattleRoom extends UIBase {
   onClickSlotDraw(): void {}
   onClickTask(): void {}
   onSwitchTaskJackpot(): void {}
+
+  // ---- pool tips
+
+  /** Counts the rebuilds: a tip still loading from an earlier one goes back when it arrives. */
+  private poolTipsRound = 0;
+  private poolTipHideKey: string | null = null;
+
+  /** One tip per pool of the room, rebuilt from nothing at every hit result. */
+  readonly refreshFishPoolTips = (pools?: readonly (FishPoolInLine | null)[] | null): void => {
+    const round = ++this.poolTipsRound;
+    this.freeChildren(this.fishPoolTip);
+    if (!Array.isArray(pools)) return;
+    for (const pool of pools) {
+      const row = pool ? FishPoolCFG.GetData(Number(pool.pool_id ?? 0)) : undefined;
+      if (!pool || !row?.mProcessResource) continue;
+      stagePool.CreatePrefabAsync(row.mProcessResource, (node) => {
+        if (round !== this.poolTipsRound || !this.isValid || !this.node.isValid || !this.fishPoolTip) {
+          stagePool.FreePrefab(node);
+          return;
+        }
+        this.fillPoolTip(node, pool);
+        this.fishPoolTip.addChild(node);
+      });
+    }
+  };
+
+  private fillPoolTip(node: Node, pool: FishPoolInLine): void {
+    node.active = true;
+    const max = Number(pool.max_num ?? 0);
+    const fill = max > 0 ? Math.min(1, Math.max(0, Number(pool.cur_num ?? 0) / max)) : 0;
+    const bar = node.getChildByPath('progressBar/bar');
+    const sprite = bar?.getComponent(Sprite);
+    if (sprite) sprite.fillRange = fill;
+    const tips = node.getChildByName('tips');
+    const label = tips?.getComponent(Label);
+    if (label) label.string = LocalizationCFG.getLocalizationText(fill < 1 ? Language.Battleroom_BossTip1 : Language.Battleroom_BossTip2);
+    if (tips) tips.active = false;
+    const ps = bar?.getChildByName('ps_Fishpool');
+    if (ps && bar) ps.x = bar.width * fill;
+    const explain = (): void => this.showPoolTipLabel(tips ?? null);
+    for (const name of ['icon', 'progressBar']) {
+      const n = node.getChildByName(name);
+      if (n) UIUtil.SetClick(n, explain);
+    }
+  }
+
+  /** Shows the explanation for 5 s; a new tap starts the 5 s again. */
+  private showPoolTipLabel(tips: Node | null): void {
+    if (!tips?.isValid) return;
+    tips.active = true;
+    if (this.poolTipHideKey !== null) Timer.Stop(this.poolTipHideKey);
+    this.poolTipHideKey = Timer.StartEx(() => {
+      this.poolTipHideKey = null;
+      if (tips.isValid) tips.active = false;
+    }, POOL_TIP_SECONDS);
+  }
 
   // ---- banners
 
@@ -1324,7 +1384,14 @@ interface RoomRecord {
   goldNow?: number | null;
   itemNow?: (ItemPair | null)[] | null;
   scoreNow?: unknown;
-  pools?: unknown;
+  pools?: (FishPoolInLine | null)[] | null;
+}
+
+/** A pool's progress in a hit result or the room record. */
+interface FishPoolInLine {
+  pool_id?: number | null;
+  cur_num?: number | null;
+  max_num?: number | null;
 }
 
 /** A tower target of the room record. */

@@ -276,3 +276,42 @@ describe('banners', () => {
       .toEqual([['12,345,678', '500', 400], [0, 3, 6, 0], 4, 4, -220, 0, 4]);
   });
 });
+
+describe('pool tips', () => {
+  const pools = [{ pool_id: 101, cur_num: 5, max_num: 10 }, { pool_id: 102, cur_num: 10, max_num: 10 }, { pool_id: 99999, cur_num: 1, max_num: 2 }];
+  const tips = () => at('Bottom/FishPoolTip').children.filter((c) => c.activeInHierarchy);
+
+  it('one tip per pool with a row, filled cur / max; a tap explains for 5 s; the next hit result rebuilds them', async () => {
+    await enter(101, { extra: { pools } });
+    await b.runUntil(() => tips().length === 2, 5, 'two pool tips');
+    // tips join the row as their prefabs arrive
+    const fillOf = (t: Node) => t.getChildByPath('progressBar/bar')!.getComponent(Sprite)!.fillRange;
+    const [half, full] = tips().sort((x, y) => fillOf(x) - fillOf(y));
+    const fills = [half, full].map(fillOf);
+    const edge = full.getChildByPath('progressBar/bar/ps_Fishpool')!.x;
+    b.host.tap(full.getChildByName('icon')!);
+    const label = full.getChildByName('tips')!;
+    const onTap = [label.active, label.getComponent(Label)!.string, half.getChildByName('tips')!.getComponent(Label)!.string];
+    await b.live(4.9);
+    const before = label.active;
+    await b.live(0.3);
+    const freed = vi.spyOn(stagePool, 'FreePrefab');
+    hud()!.refreshFishPoolTips([pools[0]]);
+    await b.live(0.1);
+    expect([fills, edge, onTap, before, label.active, tips().length, freed.mock.calls.length]).toEqual([
+      [0.5, 1], full.getChildByPath('progressBar/bar')!.width, [true, '神秘boss即将登场', '累积进度，召唤神秘boss'], true, false, 1, 2]);
+  });
+
+  it('tips still loading from an earlier rebuild go back when they arrive', async () => {
+    await enter(101);
+    const waiting: (() => void)[] = [];
+    const create = stagePool.CreatePrefabAsync.bind(stagePool);
+    vi.spyOn(stagePool, 'CreatePrefabAsync').mockImplementation((name, cb) => void waiting.push(() => create(name, cb)));
+    const freed = vi.spyOn(stagePool, 'FreePrefab');
+    hud()!.refreshFishPoolTips(pools);
+    hud()!.refreshFishPoolTips(pools);
+    for (const w of waiting) w();
+    await b.live(0.2);
+    expect([waiting.length, tips().length, freed.mock.calls.filter((c) => /^FishPoolTip/.test(c[0]?.name ?? '')).length]).toEqual([4, 2, 2]);
+  });
+});

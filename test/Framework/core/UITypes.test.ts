@@ -324,6 +324,8 @@ const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
   ...Object.fromEntries([1, 2].map((k) => [`Hint_boss_${k}`, [['', Animation], ['bossSp', Skeleton], ['Hint_boss_1_d/layout/bossRate', Label]]])),
   Hint_boss_3: [['', Animation], ['bg', null], ['bossSp', Skeleton], ['name/name', Sprite], ['score/bossRate', Label]],
   Hint_feedback_1: [['title', Sprite], ['Avatar', Avatar], ['name', Label], ['rate', Label], ['gold', Label]],
+  ...Object.fromEntries([0, 1, 2].map((k) => [`FishPoolTip${k}`, [['icon', Button], ['progressBar', Button], ['progressBar/bar', Sprite],
+    ['progressBar/bar/ps_Fishpool', ParticleSystem], ['tips', Label]]])),
   P_Gossip: [['bg/desc', Label]],
   P_FishBlood: [['bg/layout', null], ['bg/layout/red', Sprite], ['bg/blood', null]],
   UI_Batter: [['Batter', Animation], ['Batter/hint', Label]],

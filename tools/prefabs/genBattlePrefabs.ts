@@ -104,7 +104,7 @@ const slotPanel = node('info', { pos: [60, 0] },
     hidden(node('getReward', { pos: [-150, 0] },
       label('btnGet', '', 20, [0, 60]),
       hidden(node('reward', {}, label('redCount', '0', 18, [0, 20]), filled('bar', 'T_BarFill', [200, 20], [0, -10], 0))),
-      hidden(label('max', 'MAX', 22, [0, -60]))))));
+      hidden(label('max', '奖池已满', 22, [0, -60]))))));
 
 const right = node('AnchorRight', { anchor: [1, 0.5], size: [130, 720], comps: [{ comp: 'Widget', align: { right: 0, vCenter: 0 } }] },
   node('layout', { anchor: [1, 1], pos: [-65, 350], size: [120, 200], comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'none', spacingY: 16, paddingTop: 6 }] },

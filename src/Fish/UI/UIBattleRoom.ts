@@ -14,11 +14,12 @@ import { UITypes, type UIType } from '../../Framework/core/UITypes';
 import { Time } from '../../Framework/util/Time';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
-import { GameType, GoldNumToItemPair, SystemEntrance, TipsStyle, type ItemPair } from '../../Game/Common/Enums';
+import { DrawType, GameType, GoldNumToItemPair, SystemEntrance, TipsStyle, type ItemPair } from '../../Game/Common/Enums';
 import { RoleData } from '../../Game/Common/RoleData';
 import { ActivityModel } from '../../Game/Module/ActivityModel';
 import { CommModel } from '../../Game/Module/CommModel';
 import { GuideType, ModelNewGuide } from '../../Game/Module/ModelNewGuide';
+import { BattlePassModel } from '../../Game/Module/BattlePassModel';
 import { PopGiftModel } from '../../Game/Module/PopGiftModel';
 import { TaskModel } from '../../Game/Module/TaskModel';
 import { SystemConst } from '../../Game/Net/SystemConst';
@@ -31,6 +32,8 @@ import { GamePlayCFG, type GamePlayCFGData } from '../Config/GamePlayCFG';
 import { ItemCFG } from '../Config/ItemCFG';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
 import { LootCFG } from '../Config/LootCFG';
+import { RedEnvelopeCFG } from '../Config/RedEnvelopeCFG';
+import { SlotDrawCFG } from '../Config/SlotDrawCFG';
 import { SystemEntranceCFG } from '../Config/SystemEntranceCFG';
 import { TipsStyleCFG } from '../Config/TipsStyleCFG';
 import { CurFishRoom } from '../FishRoom';
@@ -320,6 +323,8 @@ export class UIBattleRoom extends UIBase {
     const noVoucher = RoleData.Ins.NoVoucher;
     this.show(L + 'redEnvelope/bg/coupon', noVoucher);
     this.show(L + 'redEnvelope/bg/red', !noVoucher);
+    this.tap(L + 'redEnvelope/bg', () => this.onClickRedEnvelope());
+    this.tap(L + 'redEnvelope/bg/getReward', () => this.onClickRedEnvelope());
     this.tap(L + 'btnActivity', () => this.open(UITypes.Activity));
     this.tap(L + 'btnSevenDay', () => this.open(UITypes.Activity));
     this.tap(L + 'btnGetGold', () => this.OnClickGetGold());
@@ -945,16 +950,13 @@ export class UIBattleRoom extends UIBase {
   readonly showSpecialFishSkill = (_shown?: unknown, _items?: unknown): void => {};
   readonly onUseBombTip = (): void => {};
   readonly setNuclearNum = (_playerId?: unknown, _item?: unknown): void => {};
-  readonly refreshRedEnvelope = (_force?: unknown): void => {};
   readonly showQuestReward = (_items?: unknown): void => {};
   readonly refreshTask = (_flags?: unknown): void => {};
   readonly refreshActivityDot = (): void => {};
-  readonly refreshBattlepassRedDot = (): void => {};
   readonly onUserLevelUp = (): void => {};
   readonly refreshSevenDay = (): void => {};
   readonly refreshActivity = (): void => {};
   readonly refreshGeneralTask = (): void => {};
-  readonly updateSlotFishDraw = (): void => {};
   readonly onUseSkill = (_using?: unknown): void => {};
   readonly StartGuide = (_started?: unknown): void => {};
   readonly refreshTipGuide = (_click?: unknown): void => {};
@@ -965,14 +967,151 @@ export class UIBattleRoom extends UIBase {
   refreshSummonBossGuide(): void {}
   refreshCouponDraw(): void {}
   setSkillMaskRange(): void {}
-  OnClickGetGold(): void {}
   onClickWelfare(): void {}
   onClickLevelGift(): void {}
   onClickBomb(): void {}
   OnClickSwingSkill(): void {}
-  onClickSlotDraw(): void {}
   onClickTask(): void {}
   onSwitchTaskJackpot(): void {}
+
+  // ---- red envelope, left column and slot draw
+
+  /** The claim view of the red envelope was shown at the last refresh. */
+  private envelopeClaimShown = false;
+
+  /** Shots still needed for the next phone-fee stage, its progress and its claim (classic rooms only). */
+  readonly refreshRedEnvelope = (force?: boolean): void => {
+    const panel = this.redEnvelope;
+    const game = CurFishRoom?.game;
+    if (!this.isValid || !this.node.isValid || !panel || !game) return;
+    const self = game.SelfPlayer();
+    const role = RoleData.Ins;
+    const user = role.UserData;
+    const row = RedEnvelopeCFG.GetData(Number(user.newbie_fee_id ?? 0));
+    const stage = Number(user.newbie_fee_draw ?? 0);
+    const targets = row?.mTargetList ?? [];
+    if (!self || !role.isShowRedEnvelope || !row || stage >= targets.length || this.roomKind() !== GameType.Classic) {
+      this.setActive(panel, false);
+      return;
+    }
+    const target = targets[stage];
+    const previous = stage > 0 ? targets[stage - 1] : 0;
+    const fired = Number(user.newbie_fee_gold ?? 0);
+    const perShot = Number(self.turretRate) * Number(self.bulletCount);
+    // a seat without a rate has no shot cost: no count is shown rather than a division by it
+    const left = perShot > 0 ? Math.max(0, Math.ceil((target - fired) / perShot)) : null;
+    this.setText(this.label('AnchorLeft/layout/redEnvelope/bg/redCount'),
+      role.NoVoucher ? '' : LocalizationCFG.getLocalizationText(Language.RedEnvelope_Tips2));
+    const bar = this.at('AnchorLeft/layout/redEnvelope/bg/progressBar')?.getComponent(ProgressBar);
+    if (bar && target > previous) bar.progress = Math.min(1, Math.max(0, (fired - previous) / (target - previous)));
+    const count = this.at('AnchorLeft/layout/redEnvelope/bg/fireCount');
+    const many = left !== null && left > SystemConst.RedEnvelopeMaxShow;
+    if (left !== null) {
+      const shown = many ? Math.ceil(SystemConst.RedEnvelopeMaxShow / 10000) + '万+' : String(left);
+      this.setText(count?.getComponent(Label) ?? null, Util.fill(LocalizationCFG.getLocalizationText(Language.RedEnvelope_FireCount), shown));
+    }
+    this.setActive(count, left !== null && left !== 0);
+    this.setActive(panel, true);
+    const claim = left === 0;
+    this.show('AnchorLeft/layout/redEnvelope/bg/getReward', claim);
+    const glow = this.at('AnchorLeft/layout/redEnvelope/bg')?.getComponent(Animation);
+    if (claim && !this.envelopeClaimShown) {
+      const clip = glow?.defaultClip ?? glow?.clips[0];
+      if (clip) glow!.play(clip.name);
+    } else if (!claim) glow?.stop();
+    this.envelopeClaimShown = claim;
+    const guide = ModelNewGuide.Ins;
+    if (role.isFinishGuideFunc(GuideType.RedEnvelope1)) {
+      if (many && !role.isFinishGuideFunc(GuideType.RedEnvelope2)) guide.RunGuideFuncByGuideType(GuideType.RedEnvelope2);
+    } else if (force === true) {
+      guide.RunGuideFuncByGuideType(GuideType.RedEnvelope1);
+    }
+  };
+
+  /** A tap claims the stage only when no shots are left at that moment. */
+  private onClickRedEnvelope(): void {
+    const self = CurFishRoom?.game?.SelfPlayer();
+    const user = RoleData.Ins.UserData;
+    const targets = RedEnvelopeCFG.GetData(Number(user.newbie_fee_id ?? 0))?.mTargetList ?? [];
+    const target = targets[Number(user.newbie_fee_draw ?? 0)];
+    const perShot = self ? Number(self.turretRate) * Number(self.bulletCount) : 0;
+    if (target === undefined || !(perShot > 0)) return;
+    if (Math.ceil((target - Number(user.newbie_fee_gold ?? 0)) / perShot) <= 0) CommModel.NewbieFeeReward();
+  }
+
+  /** The first-recharge offer when it is to be shown, then the super shop, one after the other. */
+  OnClickGetGold(): void {
+    if (RoleData.Ins.isShowFirstReCharge) UIUtil.OpenUIList(UITypes.FirstRecharge);
+    UIUtil.OpenUIList(UITypes.SuperShop);
+  }
+
+  /** Every fifth pass level opens the pass once; then the level label and the dot. */
+  readonly refreshBattlepassRedDot = (): void => {
+    const pass = BattlePassModel.Ins;
+    const level = pass.getCurLv();
+    const role = RoleData.Ins;
+    const mark = pass.getTagIndex() + level;
+    if (level > 0 && level % 5 === 0 && !role.isFinishGuideFunc(mark)) {
+      role.setGuideFunc(mark);
+      UIManager.Ins.OpenUI(UITypes.BattlePass);
+    }
+    const B = 'AnchorLeft/layout/btnBattlePass/icon/';
+    this.setText(this.label(B + 'T_lobby_icon_BattlePass/UI_BattlePass_shuzi'), String(level));
+    this.setActive(this.at(B + 'Dot'), pass.canGetReward());
+  };
+
+  /** Slides the slot-draw panel in or out in 0.3 s; taps during a slide are ignored. */
+  onClickSlotDraw(): void {
+    const panel = this.at('AnchorRight/btnSlotDraw/info/bg');
+    if (this.bActionSlotDraw || !panel) return;
+    this.isOpenSlotDraw = !this.isOpenSlotDraw;
+    const open = this.isOpenSlotDraw;
+    this.bActionSlotDraw = true;
+    panel.runAction(A.sequence(A.moveTo(MENU_SECONDS, open ? 0 : panel.width, 0).easing(open ? Ease.backIn : Ease.backOut),
+      A.call(() => { this.bActionSlotDraw = false; })));
+  }
+
+  /** The highest fish-pool tier whose gold is reached; 0 when none. */
+  getSlotFishCurIndex(): number {
+    const tiers = SlotDrawCFG.GetDataByDrawType(DrawType.FishPool);
+    const gold = Number(RoleData.Ins.UserData.slot_fish_draw_cur_gold ?? 0);
+    for (let i = tiers.length - 1; i >= 0; i--) if (gold >= (tiers[i].mBetTrigger[1] ?? Number.POSITIVE_INFINITY)) return i;
+    return 0;
+  }
+
+  /** The slot pool's count and gold against the first tier; ready when both are reached. */
+  readonly updateSlotFishDraw = (): void => {
+    if (!this.isValid || !this.node.isValid) return;
+    const tiers = SlotDrawCFG.GetDataByDrawType(DrawType.FishPool);
+    const first = tiers[0];
+    if (!first) return;
+    const user = RoleData.Ins.UserData;
+    const n = Number(user.slot_fish_draw_cur_num ?? 0);
+    const g = Number(user.slot_fish_draw_cur_gold ?? 0);
+    const needCount = first.mBetTrigger[0] ?? 0;
+    const needGold = first.mBetTrigger[1] ?? 0;
+    const S = 'AnchorRight/btnSlotDraw/';
+    const P = S + 'info/bg/';
+    this.setText(this.label(P + 'normal/redCount'), n + '/' + needCount);
+    this.setText(this.label(P + 'normal/labelGold'), Util.numConvert(g, 10000));
+    const bar = this.at(P + 'normal/bar')?.getComponent(Sprite);
+    if (bar) bar.fillRange = needCount > 0 ? Math.min(1, n / needCount) : 0;
+    const i = this.getSlotFishCurIndex();
+    this.setText(this.label(P + 'getReward/btnGet'), '点击抽取 ' + LocalizationCFG.getLocalizationText(tiers[i]?.mSlotName ?? ''));
+    const next = tiers[i + 1];
+    this.show(P + 'getReward/reward', next !== undefined);
+    this.show(P + 'getReward/max', next === undefined);
+    if (next) {
+      const need = next.mBetTrigger[1] ?? 0;
+      this.setText(this.label(P + 'getReward/reward/redCount'), Util.numConvert(g, 10000) + '/' + Util.numConvert(need, 10000));
+      const nb = this.at(P + 'getReward/reward/bar')?.getComponent(Sprite);
+      if (nb) nb.fillRange = need > 0 ? Math.min(1, g / need) : 0;
+    }
+    const ready = n >= needCount && g >= needGold;
+    this.show(P + 'getReward', ready);
+    this.show(S + 'effect', ready);
+    this.show(P + 'normal', !ready);
+  };
 
   // ---- pool tips
 

@@ -13,6 +13,9 @@ import { UITypes } from '../../../src/Framework/core/UITypes';
 import { Time } from '../../../src/Framework/util/Time';
 import { GameType, GoLobbyFrom } from '../../../src/Game/Common/Enums';
 import { GameCtrl } from '../../../src/Game/GameController';
+import { RoleData } from '../../../src/Game/Common/RoleData';
+import { BattlePassModel } from '../../../src/Game/Module/BattlePassModel';
+import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { Label, RichText, Sprite, type Node } from '../../../src/platform/engine';
 import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
@@ -313,5 +316,94 @@ describe('pool tips', () => {
     for (const w of waiting) w();
     await b.live(0.2);
     expect([waiting.length, tips().length, freed.mock.calls.filter((c) => /^FishPoolTip/.test(c[0]?.name ?? '')).length]).toEqual([4, 2, 2]);
+  });
+});
+
+describe('red envelope, left column and slot draw', () => {
+  const L = 'AnchorLeft/layout/redEnvelope/';
+  const envelope = (gold: number, rate: number | undefined, bullets = 1) => {
+    const me = CurFishRoom!.game!.SelfPlayer()!;
+    vi.spyOn(me, 'turretRate', 'get').mockReturnValue(rate as number);
+    vi.spyOn(me, 'bulletCount', 'get').mockReturnValue(bullets);
+    Object.assign(RoleData.Ins.UserData, { newbie_fee_id: 1, newbie_fee_draw: 0, newbie_fee_gold: gold, newbie_fee_end: nowS() + 3600 });
+    hud()!.refreshRedEnvelope();
+    const count = at(L + 'bg/fireCount');
+    return [shown(L), count.activeInHierarchy ? count.getComponent(Label)!.string : null, shown(L + 'bg/getReward')];
+  };
+
+  it.each([
+    // gold fired of the 500,000 target, rate, bullets: shown, shots label, claim view
+    [497_000, 100, 2, [true, '还需开炮15次', false]],
+    [0, 0.1, 1, [true, '还需开炮100万+次', false]],
+    [500_000, 100, 1, [true, null, true]],
+    [0, undefined, 1, [true, null, false]],
+  ])('fired %i at rate %s × %i', async (gold, rate, bullets, want) => {
+    vi.spyOn(RoleData.Ins, 'isShowRedEnvelope', 'get').mockReturnValue(true);
+    await enter(101);
+    expect(envelope(gold as number, rate as number | undefined, bullets as number)).toEqual(want);
+  });
+
+  it('a tap claims only with no shots left; "新手送话费" or with NoVoucher "新手送兑换券"; hidden outside classic rooms', async () => {
+    vi.spyOn(RoleData.Ins, 'isShowRedEnvelope', 'get').mockReturnValue(true);
+    await enter(101);
+    const from = b.server!.frames.length;
+    envelope(499_000, 100);
+    b.host.tap(at(L + 'bg'));
+    await b.live(0.2);
+    const early = b.server!.frames.slice(from).filter((f) => f.dir === 'in' && f.name === 'NewbieFeeReward').length;
+    envelope(500_000, 100);
+    b.host.tap(at(L + 'bg'));
+    await b.live(0.2);
+    const claims = b.server!.frames.slice(from).filter((f) => f.dir === 'in' && f.name === 'NewbieFeeReward').length;
+    const phone = text(L + 'time');
+    vi.spyOn(RoleData.Ins, 'NoVoucher', 'get').mockReturnValue(true);
+    hud()!.refreshRedEnvelope();
+    const cap = text(L + 'bg/redCount');
+    await b.live(1.1);
+    expect([early, claims, phone.slice(0, 6), text(L + 'time').slice(0, 7), cap]).toEqual([0, 1, '新手送话费 ', '新手送兑换券 ', '']);
+    GameCtrl.GoLobby(GoLobbyFrom.Classic);
+    await b.runUntil(inLobby, 10, 'lobby');
+    await enter(201);
+    hud()!.refreshRedEnvelope();
+    expect(shown(L)).toBe(false);
+  });
+
+  it('get-gold queues first recharge when offered, then the super shop; pass level 10 opens the pass once, 11 not', async () => {
+    await enter(101);
+    const list = vi.spyOn(UIUtil, 'OpenUIList').mockImplementation(() => {});
+    vi.spyOn(RoleData.Ins, 'isShowFirstReCharge', 'get').mockReturnValueOnce(true).mockReturnValueOnce(false);
+    hud()!.OnClickGetGold();
+    hud()!.OnClickGetGold();
+    const open = vi.spyOn(UIManager.Ins, 'OpenUI');
+    const pass = BattlePassModel.Ins;
+    const tag = pass.getTagIndex();
+    const marks = new Set<number>();
+    vi.spyOn(RoleData.Ins, 'isFinishGuideFunc').mockImplementation((m) => marks.has(m));
+    vi.spyOn(RoleData.Ins, 'setGuideFunc').mockImplementation((m) => void marks.add(m));
+    const level = vi.spyOn(pass, 'getCurLv');
+    for (const lv of [10, 10, 11]) {
+      level.mockReturnValue(lv);
+      hud()!.refreshBattlepassRedDot();
+    }
+    expect([list.mock.calls.map((c) => c[0]), open.mock.calls.filter((c) => c[0] === UITypes.BattlePass).length, [...marks],
+      text('AnchorLeft/layout/btnBattlePass/icon/T_lobby_icon_BattlePass/UI_BattlePass_shuzi')])
+      .toEqual([[UITypes.FirstRecharge, UITypes.SuperShop, UITypes.SuperShop], 1, [tag + 10], '11']);
+  });
+
+  it.each([
+    // shots, gold: ready, caption, next tier shown, max shown
+    [20, 49_999, false, '点击抽取 普通奖池', true, false],
+    [20, 50_000, true, '点击抽取 普通奖池', true, false],
+    [20, 20_000_000, true, '点击抽取 白银奖池', true, false],
+    [20, 6_000_000_000, true, '点击抽取 黑钻奖池', false, true],
+  ])('slot draw at %i shots and %i gold', async (n, g, ready, caption, next, max) => {
+    await enter(101);
+    Object.assign(RoleData.Ins.UserData, { slot_fish_draw_cur_num: n, slot_fish_draw_cur_gold: g });
+    hud()!.updateSlotFishDraw();
+    const P = 'AnchorRight/btnSlotDraw/info/bg/';
+    const node = (p: string) => at(P + p);
+    expect([node('getReward').active, node('normal').active, at('AnchorRight/btnSlotDraw/effect').active, text(P + 'getReward/btnGet'),
+      node('getReward/reward').active, node('getReward/max').active, text(P + 'getReward/max'), text(P + 'normal/redCount')])
+      .toEqual([ready, !ready, ready, caption, next, max, '奖池已满', n + '/20']);
   });
 });

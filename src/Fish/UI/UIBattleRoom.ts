@@ -21,6 +21,7 @@ import { CommModel } from '../../Game/Module/CommModel';
 import { GuideType, ModelNewGuide } from '../../Game/Module/ModelNewGuide';
 import { BattlePassModel } from '../../Game/Module/BattlePassModel';
 import { PopGiftModel } from '../../Game/Module/PopGiftModel';
+import { SevendayModel } from '../../Game/Module/SevendayModel';
 import { TaskModel } from '../../Game/Module/TaskModel';
 import { SystemConst } from '../../Game/Net/SystemConst';
 import { UINewGuide } from '../../Game/UI/UINewGuide';
@@ -31,6 +32,7 @@ import { FishPoolCFG } from '../Config/FishPoolCFG';
 import { GamePlayCFG, type GamePlayCFGData } from '../Config/GamePlayCFG';
 import { ItemCFG } from '../Config/ItemCFG';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
+import { LevelCFG } from '../Config/LevelCFG';
 import { LootCFG } from '../Config/LootCFG';
 import { RedEnvelopeCFG } from '../Config/RedEnvelopeCFG';
 import { SlotDrawCFG } from '../Config/SlotDrawCFG';
@@ -952,27 +954,109 @@ export class UIBattleRoom extends UIBase {
   readonly setNuclearNum = (_playerId?: unknown, _item?: unknown): void => {};
   readonly showQuestReward = (_items?: unknown): void => {};
   readonly refreshTask = (_flags?: unknown): void => {};
-  readonly refreshActivityDot = (): void => {};
-  readonly onUserLevelUp = (): void => {};
-  readonly refreshSevenDay = (): void => {};
-  readonly refreshActivity = (): void => {};
-  readonly refreshGeneralTask = (): void => {};
   readonly onUseSkill = (_using?: unknown): void => {};
   readonly StartGuide = (_started?: unknown): void => {};
   readonly refreshTipGuide = (_click?: unknown): void => {};
-  refreshLevelGift(): void {}
   onFishSkill(): void {}
   refreshSkillItemCount(): void {}
   initBombList(_first?: boolean): void {}
   refreshSummonBossGuide(): void {}
   refreshCouponDraw(): void {}
   setSkillMaskRange(): void {}
-  onClickWelfare(): void {}
-  onClickLevelGift(): void {}
   onClickBomb(): void {}
   OnClickSwingSkill(): void {}
   onClickTask(): void {}
   onSwitchTaskJackpot(): void {}
+
+  // ---- welfare panel and level gift
+
+  /** Slides the welfare panel in or out in 0.3 s; taps during a slide are ignored. */
+  onClickWelfare(): void {
+    const panel = this.at('AnchorRight/layout/btnWelfare/MenuPanel/bg');
+    if (this.bActionWelfare || !panel) return;
+    this.isOpenWelfare = !this.isOpenWelfare;
+    const open = this.isOpenWelfare;
+    this.bActionWelfare = true;
+    panel.runAction(A.sequence(A.moveTo(MENU_SECONDS, open ? 0 : panel.width, 0).easing(open ? Ease.backIn : Ease.backOut),
+      A.call(() => { this.bActionWelfare = false; })));
+  }
+
+  /** The welfare glow shows while the level gift or the coupon draw glows. */
+  refreshWelfareEff(): void {
+    const P = 'AnchorRight/layout/btnWelfare/MenuPanel/bg/';
+    const on = this.at(P + 'btnLevelGift/effect')?.active === true || this.at(P + 'btnCouponDraw/effect')?.active === true;
+    this.show('AnchorRight/layout/btnWelfare/effect/effect', on);
+  }
+
+  /** The gift of the current level while claimable, else the next level's; hidden at the top level with nothing to claim. */
+  refreshLevelGift(): void {
+    if (!this.isValid || !this.node.isValid || !FishClient.gameCfg) return;
+    const P = 'AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift';
+    const role = RoleData.Ins;
+    const level = Number(role.UserData.user_level ?? 1);
+    const claimable = role.isCanGetLevelGift;
+    const classic = this.roomKind() === GameType.Classic;
+    const entry = this.show(P, classic && (LevelCFG.GetData(level + 1) !== undefined || claimable));
+    this.show(P + '/progressBar', false);
+    if (classic && entry) {
+      const icon = this.at(P + '/icon');
+      const shownLevel = claimable ? level : level + 1;
+      this.show(P + '/effect', claimable);
+      if (!claimable) icon?.stopAllActions();
+      if (!claimable && LevelCFG.GetData(level + 1) === undefined) {
+        this.setActive(entry, false);
+      } else {
+        this.setText(this.label(P + '/icon/name'), Util.fill(LocalizationCFG.getLocalizationText(Language.LevelGift), shownLevel));
+        const art = LevelCFG.GetData(shownLevel)?.mLevelRewardIcon ?? [];
+        const sprite = icon?.getComponent(Sprite) ?? null;
+        if (art.length >= 2 && sprite) {
+          UIUtil.ChangeSprite(art[0], sprite);
+          sprite.node.scale = Number(art[1]);
+        }
+      }
+    }
+    this.refreshWelfareEff();
+  }
+
+  /** A level-up in battle claims its gift at once. */
+  readonly onUserLevelUp = (): void => {
+    if (RoleData.Ins.isCanGetLevelGift) this.onClickLevelGift();
+  };
+
+  /** Claims when a gift is claimable; else the level gift window. */
+  onClickLevelGift(): void {
+    if (RoleData.Ins.isCanGetLevelGift) {
+      this.show('AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift/effect', false);
+      CommModel.LevelReward();
+      this.refreshWelfareEff();
+      return;
+    }
+    this.open(UITypes.LevelGift);
+  }
+
+  // ---- left column
+
+  /** The activity entry while the seven-day event is not running and there are activities. */
+  readonly refreshActivity = (): void => {
+    const shown = !SevendayModel.Ins.isOpen() && ActivityModel.Ins.isOpen();
+    this.show('AnchorLeft/layout/btnActivity', shown);
+    this.show('AnchorLeft/layout/btnActivity/Dot', ActivityModel.Ins.redDot);
+  };
+
+  readonly refreshSevenDay = (): void => {
+    this.show('AnchorLeft/layout/btnSevenDay', SevendayModel.Ins.isOpen());
+    this.show('AnchorLeft/layout/btnSevenDay/Dot', SevendayModel.Ins.redDot || ActivityModel.Ins.redDot);
+  };
+
+  readonly refreshActivityDot = (): void => {
+    this.refreshActivity();
+    this.refreshCouponDraw();
+  };
+
+  readonly refreshGeneralTask = (): void => {
+    this.refreshActivityDot();
+    this.refreshSevenDay();
+  };
 
   // ---- red envelope, left column and slot draw
 

@@ -8,6 +8,8 @@ import { FishDataCFG } from '../../../src/Fish/Config/FishDataCFG';
 import { stagePool } from '../../../src/Fish/StagePool';
 import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
 import { UIBattleRoomHighRateKill } from '../../../src/Fish/UI/UIBattleRoomHighRateKill';
+import { EventManager } from '../../../src/Framework/core/EventManager';
+import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { Time } from '../../../src/Framework/util/Time';
@@ -405,5 +407,34 @@ describe('red envelope, left column and slot draw', () => {
     expect([node('getReward').active, node('normal').active, at('AnchorRight/btnSlotDraw/effect').active, text(P + 'getReward/btnGet'),
       node('getReward/reward').active, node('getReward/max').active, text(P + 'getReward/max'), text(P + 'normal/redCount')])
       .toEqual([ready, !ready, ready, caption, next, max, '奖池已满', n + '/20']);
+  });
+});
+
+describe('level gift', () => {
+  it('a level-up in battle claims at once; a tap with nothing to claim opens the window; at the top level with all taken the entry hides', async () => {
+    await enter(101);
+    const G = 'AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift';
+    const user = RoleData.Ins.UserData;
+    const saved = [user.user_level, user.user_level_reward];
+    try {
+      Object.assign(user, { user_level: 5, user_level_reward: 4 });
+      hud()!.refreshLevelGift();
+      const claimable = [at(G).active, at(G + '/effect').active, text(G + '/icon/name'), at('AnchorRight/layout/btnWelfare/effect/effect').active];
+      const from = b.server!.frames.length;
+      EventManager.Ins.Send(EventTypes.UserLevelUp);
+      await b.live(0.2);
+      const sent = b.server!.frames.slice(from).filter((f) => f.dir === 'in' && f.name === 'LevelReward').length;
+      Object.assign(user, { user_level_reward: 5 });
+      hud()!.refreshLevelGift();
+      const next = [at(G + '/effect').active, text(G + '/icon/name')];
+      const open = vi.spyOn(UIManager.Ins, 'OpenUI');
+      hud()!.onClickLevelGift();
+      Object.assign(user, { user_level: 100, user_level_reward: 100 });
+      hud()!.refreshLevelGift();
+      expect([claimable, sent, next, open.mock.calls.filter((c) => c[0] === UITypes.LevelGift).length, at(G).active])
+        .toEqual([[true, true, '5级礼包', true], 1, [false, '6级礼包'], 1, false]);
+    } finally {
+      Object.assign(user, { user_level: saved[0], user_level_reward: saved[1] });
+    }
   });
 });

@@ -98,6 +98,8 @@ describe('result window', () => {
     const checks = vi.spyOn(PopGiftModel.Ins, 'check').mockImplementation(() => {});
     const sounds = vi.spyOn(FishClient, 'playSound');
     const w = await finish(room as number, { result: res, customGoldNow: 5000, customItemNow: [{ item_id: 11401001, item_num: 2, item_change: 2 }] });
+    // the item cells load their prefab
+    await b.runUntil(() => at(w, 'reward').children.filter((c) => c.active).length === 2, 5, 'two reward cells');
     expect({
       views: ['pass', 'win', 'lose', 'arena'].filter((v) => at(w, v).active),
       buttons: ['btnLeave', 'btnNext', 'btnAgain', 'btnQuit'].filter((v) => at(w, 'btns/' + v).active),

@@ -14,7 +14,7 @@ import { UITypes, type UIType } from '../../Framework/core/UITypes';
 import { Time } from '../../Framework/util/Time';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
-import { DrawType, GameType, GoldNumToItemPair, SystemEntrance, TipsStyle, type ItemPair } from '../../Game/Common/Enums';
+import { DrawType, GameType, GoldNumToItemPair, ItemType, QuestType, SystemEntrance, TipsStyle, type ItemPair } from '../../Game/Common/Enums';
 import { RoleData } from '../../Game/Common/RoleData';
 import { ActivityModel } from '../../Game/Module/ActivityModel';
 import { CommModel } from '../../Game/Module/CommModel';
@@ -23,6 +23,7 @@ import { BattlePassModel } from '../../Game/Module/BattlePassModel';
 import { PopGiftModel } from '../../Game/Module/PopGiftModel';
 import { SevendayModel } from '../../Game/Module/SevendayModel';
 import { TaskModel } from '../../Game/Module/TaskModel';
+import { EnumQuestStatus } from '../../Game/Net/ProtoEnum';
 import { SystemConst } from '../../Game/Net/SystemConst';
 import { UINewGuide } from '../../Game/UI/UINewGuide';
 import { Language } from '../../Language';
@@ -34,6 +35,7 @@ import { ItemCFG } from '../Config/ItemCFG';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
 import { LevelCFG } from '../Config/LevelCFG';
 import { LootCFG } from '../Config/LootCFG';
+import { QuestCFG, QuestCondition } from '../Config/QuestCFG';
 import { RedEnvelopeCFG } from '../Config/RedEnvelopeCFG';
 import { SlotDrawCFG } from '../Config/SlotDrawCFG';
 import { SystemEntranceCFG } from '../Config/SystemEntranceCFG';
@@ -70,6 +72,14 @@ const WING_PROTECTION = 1;
 const KILL_BANNER_GAP = 4;
 /** A tapped pool tip explains itself this long. */
 const POOL_TIP_SECONDS = 5;
+/** Seconds until the top bar falls back to its home panel. */
+const TOP_BAR_FALLBACK = 15;
+
+/** Quest reward icons are smaller for parts and phone vouchers. */
+function questIconScale(type: number): number {
+  if (type === ItemType.None || type === ItemType.TurretPart || type === ItemType.SwingPart) return 0.6;
+  return type === ItemType.PhoneVoucher ? 0.7 : 1;
+}
 
 /** The events the screen hears once its seat panels exist (`SlotFishDraw` is registered at layout). */
 const SEAT_EVENTS: readonly EventTypes[] = [
@@ -937,7 +947,6 @@ export class UIBattleRoom extends UIBase {
   // ---- the parts of later controls: the events are heard from the start, their work comes with the controls
 
   /** The top bar's fall-back ran out. */
-  protected onTopUITimeOut(): void {}
   /** The bomb cooldown masks follow `bombCD`. */
   protected updateBombCD(): void {}
   readonly stopAutoSkill = (): void => {};
@@ -952,8 +961,6 @@ export class UIBattleRoom extends UIBase {
   readonly showSpecialFishSkill = (_shown?: unknown, _items?: unknown): void => {};
   readonly onUseBombTip = (): void => {};
   readonly setNuclearNum = (_playerId?: unknown, _item?: unknown): void => {};
-  readonly showQuestReward = (_items?: unknown): void => {};
-  readonly refreshTask = (_flags?: unknown): void => {};
   readonly onUseSkill = (_using?: unknown): void => {};
   readonly StartGuide = (_started?: unknown): void => {};
   readonly refreshTipGuide = (_click?: unknown): void => {};
@@ -965,8 +972,114 @@ export class UIBattleRoom extends UIBase {
   setSkillMaskRange(): void {}
   onClickBomb(): void {}
   OnClickSwingSkill(): void {}
-  onClickTask(): void {}
-  onSwitchTaskJackpot(): void {}
+
+  // ---- top bar and quest panel
+
+  /** The current quest's `ItemUseGuide`, remembered so its skill finger starts once. */
+  mItemUseGuide = 0;
+
+  /** Shows the quest panel or the jackpot panel. */
+  private showTopPanel(quest: boolean): void {
+    this.setActive(this.task, quest);
+    this.setActive(this.jackpot, !quest);
+  }
+
+  /** The switch shows the other panel; the home panel returns after 15 s. */
+  onSwitchTaskJackpot(): void {
+    const quest = !(this.task?.active ?? false);
+    this.showTopPanel(quest);
+    const home = this.battleroomTopUI === BattleroomTopUI.Guide ? quest : !quest;
+    this.battleroomTopUITime = home ? 0 : TOP_BAR_FALLBACK;
+  }
+
+  /** The fall-back ran out: the home panel again. */
+  protected onTopUITimeOut(): void {
+    this.battleroomTopUITime = 0;
+    if (this.battleroomTopUI === BattleroomTopUI.Guide) this.showTopPanel(true);
+    else if (this.hasSummonBoss()) this.showTopPanel(false);
+  }
+
+  /** The current quest: its text, reward cells, the accept banner, the finished marker and its sound (classic rooms only). */
+  readonly refreshTask = (force?: boolean): void => {
+    if (!this.isValid || !this.node.isValid || this.roomKind() !== GameType.Classic) return;
+    const quest = TaskModel.Ins.GetTaskData();
+    const row = quest ? QuestCFG.GetData(Number(quest.quest_id ?? 0)) : undefined;
+    if (!quest || !row) return;
+    const summon = this.hasSummonBoss();
+    if (this.battleroomTopUI !== BattleroomTopUI.None) {
+      if (row.mType === QuestType.Guide) {
+        this.battleroomTopUI = BattleroomTopUI.Guide;
+      } else if (summon) {
+        if (this.battleroomTopUI === BattleroomTopUI.Task || this.battleroomTopUI === BattleroomTopUI.Guide) this.showTopPanel(false);
+        this.battleroomTopUI = BattleroomTopUI.Jackpot;
+      }
+    }
+    const title = this.at('AnchorTop/task/title')?.getComponent(RichText);
+    if (title) title.string = Util.fill(LocalizationCFG.getLocalizationText(row.mNameLocalization), Number(quest.quest_target_num ?? 0), Number(quest.quest_target_need ?? 0));
+    this.fillQuestReward(row.mRewardLoot);
+    const status = Number(quest.quest_status ?? 0);
+    const finger = this.at('AnchorTop/task/finger');
+    const hand = this.at('AnchorTop/task/finger/sp');
+    const guideOpen = UINewGuide.Ins.isOpening;
+    if (status === EnumQuestStatus.EQS_Accepted && Number(quest.quest_target_num ?? 0) === 0) {
+      if (force !== true) this.createTips(SystemConst.QuestAcceptTips);
+      else if (row.mOngoingGuide > 0 && !guideOpen && !RoleData.Ins.isFinishGuideFunc(GuideType.NewGuide)) {
+        ModelNewGuide.Ins.RunGuideById(row.mOngoingGuide, this.seatGuideShown);
+      }
+    }
+    if (status === EnumQuestStatus.EQS_Finished) {
+      if (!finger?.activeInHierarchy) {
+        FishClient.playSound(SystemConst.Sound_QuestFinish);
+        this.showTopPanel(true);
+        if (summon) this.battleroomTopUITime = TOP_BAR_FALLBACK;
+      }
+      TaskModel.Ins.curTaskFishId = 0;
+      if (row.mAfterGuide > 0) this.mAfterGuide.add(row.mAfterGuide);
+      this.mItemUseGuide = 0;
+      this.setActive(finger, true);
+      if (!(row.mAfterGuide > 0) && row.mFinishGuide && !hand?.active && !guideOpen) {
+        this.setActive(hand, true);
+        hand?.getComponent(Skeleton)?.setAnimation(0, 'animation', true);
+      }
+      return;
+    }
+    this.setActive(finger, false);
+    this.setActive(hand, false);
+    if (row.mCondition === QuestCondition.KillFishID && row.mParam > 0) TaskModel.Ins.curTaskFishId = row.mParam;
+    if (row.mItemUseGuide !== this.mItemUseGuide) {
+      this.mItemUseGuide = row.mItemUseGuide;
+      this.refreshSkillGuide();
+    }
+  };
+
+  /** The quest's reward cells: icons at 0.6 for parts and none, 0.7 for phone vouchers, else 1. */
+  private fillQuestReward(lootId: number): void {
+    const list = this.at('AnchorTop/task/layout/items');
+    const template = list?.children[0];
+    if (!list || !template) return;
+    UIUtil.UIList(list, template, LootCFG.GetData(lootId)?.mItemList ?? [], (cell, item) => {
+      const row = ItemCFG.GetDataOrWarn(Number(item.item_id ?? 0), 'quest reward');
+      const icon = cell.getChildByPath('border/icon');
+      UIUtil.ChangeSprite(row?.mIcon ?? '', icon?.getComponent(Sprite));
+      if (icon) icon.scale = questIconScale(row?.mMainType ?? ItemType.None);
+      UIUtil.ChangeSprite(row ? 'T_Rarity_' + row.mRarity : '', cell.getChildByName('border')?.getComponent(Sprite));
+      this.setText(cell.getChildByName('count')?.getComponent(Label) ?? null, 'x' + Util.numConvert(Number(item.item_change ?? 0), 10000));
+    });
+  }
+
+  /** The finished quest is claimed. */
+  onClickTask(): void {
+    const quest = TaskModel.Ins.GetTaskData();
+    if (quest && Number(quest.quest_status ?? 0) === EnumQuestStatus.EQS_Finished) CommModel.QuestReward(Number(quest.quest_id ?? 0));
+  }
+
+  /** The reward flies from the top of the sea to the own turret; items other than gold refresh the skill counts. */
+  readonly showQuestReward = (items?: readonly (ItemPair | null)[] | null): void => {
+    FishClient.questRewardDrop(this.node, items, () => this.onFishSkill());
+  };
+
+  /** The skill finger of the current quest's item-use guide (the guides come with their controls). */
+  refreshSkillGuide(): void {}
 
   // ---- welfare panel and level gift
 

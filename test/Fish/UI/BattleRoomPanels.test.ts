@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { CurFishRoom } from '../../../src/Fish/FishRoom';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { FishDataCFG } from '../../../src/Fish/Config/FishDataCFG';
+import { QuestCFG } from '../../../src/Fish/Config/QuestCFG';
 import { stagePool } from '../../../src/Fish/StagePool';
 import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
 import { UIBattleRoomHighRateKill } from '../../../src/Fish/UI/UIBattleRoomHighRateKill';
@@ -17,6 +18,8 @@ import { GameType, GoLobbyFrom } from '../../../src/Game/Common/Enums';
 import { GameCtrl } from '../../../src/Game/GameController';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import { BattlePassModel } from '../../../src/Game/Module/BattlePassModel';
+import { ModelNewGuide } from '../../../src/Game/Module/ModelNewGuide';
+import { TaskModel } from '../../../src/Game/Module/TaskModel';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { Label, RichText, Sprite, type Node } from '../../../src/platform/engine';
@@ -234,12 +237,14 @@ describe('banners', () => {
       [20, 201, 'Hint_boss_3'], [9, 201, null], [0, 151, null]];
     for (const [style, fish] of rows) screen.createTips(style, FishDataCFG.GetData(fish));
     await b.live(0.5);
-    const shownNow = tips.children.filter((c) => c.activeInHierarchy).map((c) => c.name).sort();
-    const texts = tips.children.filter((c) => c.name === 'Hint_common_1').map((c) => c.getChildByName('desc')!.getComponent(RichText)!.string).sort();
+    // the room's own quest may have shown its accept banner at entry: only the banners made here count
+    const mine = () => tips.children.filter((c) => c.activeInHierarchy && borrowed.includes(c));
+    const shownNow = mine().map((c) => c.name).sort();
+    const texts = mine().filter((c) => c.name === 'Hint_common_1').map((c) => c.getChildByName('desc')!.getComponent(RichText)!.string).sort();
     const boss = tips.children.find((c) => c.name === 'Hint_boss_1')!;
     const bossState = [boss.getChildByPath('Hint_boss_1_d/layout/bossRate')!.getComponent(Label)!.string, boss.getChildByName('bossSp')!.scale];
     await b.live(3.5);
-    expect([shownNow, texts.length, texts[1], bossState, sounds.mock.calls.map((c) => c[0]).sort(), tips.children.filter((c) => c.activeInHierarchy).length,
+    expect([shownNow, texts.length, texts[1], bossState, sounds.mock.calls.map((c) => c[0]).sort(), mine().length,
       borrowed.every((n) => freed.mock.calls.some((c) => c[0] === n))]).toEqual([
       ['Hint_boss_1', 'Hint_boss_3', 'Hint_common_1', 'Hint_common_1'], 2, '任务开始',
       [String(FishDataCFG.GetData(201)!.mScore), 0.5], [137, 21, 21, 78], 0, true]);
@@ -437,4 +442,52 @@ describe('level gift', () => {
       Object.assign(user, { user_level: saved[0], user_level_reward: saved[1] });
     }
   });
+});
+
+describe('top bar and quest panel', () => {
+  const quest = (id: number, status: number, num = 3) => ({ quest_id: id, quest_status: status, quest_target_num: num, quest_target_need: 10 });
+  const bar = () => [shown('AnchorTop/task'), shown('AnchorTop/jackpot')];
+
+  it('summon room: an ordinary quest shows the jackpot; a finished one the quest panel for 15 s with sound 22 once; the switch shows the other for 15 s', async () => {
+    await enter(104);
+    const screen = hud()!;
+    const current = vi.spyOn(TaskModel.Ins, 'GetTaskData').mockReturnValue(quest(101, 1));
+    const sounds = vi.spyOn(FishClient, 'playSound');
+    screen.refreshTask();
+    const ordinary = bar();
+    current.mockReturnValue(quest(101, 2));
+    screen.refreshTask();
+    screen.refreshTask();
+    const finished = [bar(), sounds.mock.calls.filter((c) => c[0] === 22).length];
+    await b.live(14.8);
+    const before = bar();
+    await b.live(0.4);
+    const after = bar();
+    b.host.tap(at('AnchorTop/btnSwitch'));
+    const switched = bar();
+    await b.live(15.2);
+    const from = b.server!.frames.length;
+    b.host.tap(at('AnchorTop/task'));
+    screen.onClickTask();
+    await b.live(0.2);
+    expect([ordinary, finished, before, after, switched, bar(), b.server!.frames.slice(from).filter((f) => f.dir === 'in' && f.name === 'QuestReward').map((f) => f.body)])
+      .toEqual([[false, true], [[true, false], 1], [true, false], [false, true], [true, false], [false, true], [{ quest_id: 101 }]]);
+  });
+
+  it('a guide quest keeps the quest panel home; a new quest at 0 shows "任务开始" on an ordinary refresh, its guide only on a forced one', async () => {
+    await enter(104);
+    const screen = hud()!;
+    vi.spyOn(TaskModel.Ins, 'GetTaskData').mockReturnValue(quest(2, 1, 0));
+    const tips = vi.spyOn(screen, 'createTips');
+    const guide = vi.spyOn(ModelNewGuide.Ins, 'RunGuideById').mockImplementation(() => {});
+    vi.spyOn(RoleData.Ins, 'isFinishGuideFunc').mockReturnValue(false);
+    screen.refreshTask();
+    const plain = [bar(), tips.mock.calls.map((c) => c[0]), guide.mock.calls.length];
+    screen.refreshTask(true);
+    b.host.tap(at('AnchorTop/btnSwitch'));
+    await b.live(15.2);
+    expect([plain, guide.mock.calls.map((c) => c[0]), tips.mock.calls.length, bar(), screen.battleroomTopUI])
+      .toEqual([[[true, false], [8], 0], [QuestCFG.GetData(2)!.mOngoingGuide], 1, [true, false], 1]);
+  });
+
 });

@@ -1,5 +1,5 @@
 import {
-  A, Animation, Button, Ease, instantiate, Label, NodeEventType, ProgressBar, RichText, Skeleton, Sprite, Widget, type Node, type Prefab, type TouchEvent,
+  A, Animation, Button, Ease, instantiate, Label, NodeEventType, ProgressBar, RichText, Skeleton, Sprite, Widget, type SpriteFrame, type Node, type Prefab, type TouchEvent,
 } from '../../platform/engine';
 import { ScreenAdapter } from '../../Framework/adapter/ScreenAdapter';
 import { AssetManager } from '../../Framework/core/AssetManager';
@@ -228,6 +228,8 @@ export class UIBattleRoom extends UIBase {
     this.poolTipHideKey = null;
     if (this.guideHideKey !== null) Timer.Stop(this.guideHideKey);
     this.guideHideKey = null;
+    for (const name of this.heldSprites) AssetManager.Ins.Release(name);
+    this.heldSprites.clear();
     if (this.seatPrefabHeld) AssetManager.Ins.Release(SEAT_PREFAB);
     this.seatPrefabHeld = false;
   }
@@ -1060,9 +1062,9 @@ export class UIBattleRoom extends UIBase {
     UIUtil.UIList(list, template, LootCFG.GetData(lootId)?.mItemList ?? [], (cell, item) => {
       const row = ItemCFG.GetDataOrWarn(Number(item.item_id ?? 0), 'quest reward');
       const icon = cell.getChildByPath('border/icon');
-      UIUtil.ChangeSprite(row?.mIcon ?? '', icon?.getComponent(Sprite));
+      this.changeSprite(row?.mIcon ?? '', icon?.getComponent(Sprite));
       if (icon) icon.scale = questIconScale(row?.mMainType ?? ItemType.None);
-      UIUtil.ChangeSprite(row ? 'T_Rarity_' + row.mRarity : '', cell.getChildByName('border')?.getComponent(Sprite));
+      this.changeSprite(row ? 'T_Rarity_' + row.mRarity : '', cell.getChildByName('border')?.getComponent(Sprite));
       this.setText(cell.getChildByName('count')?.getComponent(Label) ?? null, 'x' + Util.numConvert(Number(item.item_change ?? 0), 10000));
     });
   }
@@ -1123,7 +1125,7 @@ export class UIBattleRoom extends UIBase {
         const art = LevelCFG.GetData(shownLevel)?.mLevelRewardIcon ?? [];
         const sprite = icon?.getComponent(Sprite) ?? null;
         if (art.length >= 2 && sprite) {
-          UIUtil.ChangeSprite(art[0], sprite);
+          this.changeSprite(art[0], sprite);
           sprite.node.scale = Number(art[1]);
         }
       }
@@ -1437,7 +1439,7 @@ export class UIBattleRoom extends UIBase {
     const bg = node.getChildByName('bg');
     const info = ScreenAdapter.Info;
     for (const n of [bg, bg?.children[0]]) n?.setContentSize(info.logicScreenW, info.designH);
-    UIUtil.ChangeSprite(nameSprite, node.getChildByPath('name/name')?.getComponent(Sprite));
+    this.changeSprite(nameSprite, node.getChildByPath('name/name')?.getComponent(Sprite));
     this.showBossBanner(modelId, fish, node, 'score/bossRate', true);
   }
 
@@ -1501,7 +1503,7 @@ export class UIBattleRoom extends UIBase {
         return;
       }
       node.active = true;
-      new UIBattleRoomHighRateKill().initNode(node, push, delay, (n) => stagePool.FreePrefab(n));
+      new UIBattleRoomHighRateKill().initNode(node, push, delay, (n) => stagePool.FreePrefab(n), (name, sprite) => this.changeSprite(name, sprite));
       this.highRateNotice.addChild(node);
     });
   };
@@ -1577,8 +1579,8 @@ export class UIBattleRoom extends UIBase {
     if (Array.isArray(more)) for (const it of more) if (it) items.push(it);
     UIUtil.UIList(list, template, items, (cell, item) => {
       const row = ItemCFG.GetDataOrWarn(Number(item.item_id ?? 0), 'leisure haul');
-      UIUtil.ChangeSprite(row?.mIcon ?? '', cell.getChildByPath('border/icon')?.getComponent(Sprite));
-      UIUtil.ChangeSprite(row ? 'T_Rarity_' + row.mRarity : '', cell.getChildByName('border')?.getComponent(Sprite));
+      this.changeSprite(row?.mIcon ?? '', cell.getChildByPath('border/icon')?.getComponent(Sprite));
+      this.changeSprite(row ? 'T_Rarity_' + row.mRarity : '', cell.getChildByName('border')?.getComponent(Sprite));
       this.setText(cell.getChildByName('count')?.getComponent(Label) ?? null, String(Number(item.item_num ?? 0)));
     });
   };
@@ -1639,6 +1641,24 @@ export class UIBattleRoom extends UIBase {
   /** A world-boss activity names the room. */
   protected showBossIcon(roomId: number): boolean {
     return ActivityModel.Ins.showBossIcon(roomId);
+  }
+
+  /** Pictures this screen holds, one reference each, given back at close. */
+  private readonly heldSprites = new Set<string>();
+  private readonly spriteRequests = new WeakMap<Sprite, number>();
+
+  /** Shows a picture, holding one reference per name until the screen closes; the latest request for a sprite wins. */
+  changeSprite(name: string | null | undefined, sprite: Sprite | null | undefined): void {
+    if (!sprite || !name) return;
+    const req = (this.spriteRequests.get(sprite) ?? 0) + 1;
+    this.spriteRequests.set(sprite, req);
+    AssetManager.Ins.Load<SpriteFrame>(name, (frame) => {
+      if (!frame) return;
+      if (!this.isValid || !this.node.isValid || this.heldSprites.has(name)) AssetManager.Ins.Release(name);
+      else this.heldSprites.add(name);
+      if (!this.isValid || !this.node.isValid) return;
+      if (sprite.isValid && sprite.node.isValid && this.spriteRequests.get(sprite) === req) sprite.spriteFrame = frame;
+    }, 'SpriteFrame');
   }
 
   private setText(label: Label | null, text: string): void {

@@ -31,8 +31,12 @@ export class UIBattleRoomHighRateKill {
   rate: Label | null = null;
   gold: Label | null = null;
 
-  /** Fills the banner and starts it after `delay` seconds; `done` gets the node when it has faded. */
-  initNode(node: Node, push: SpecialFishKill, delay: number, done: (node: Node) => void): void {
+  /**
+   * Fills the banner and starts it after `delay` seconds; `done` gets the node when it has faded.
+   * Its title picture goes through `changeSprite` (the screen that holds its reference), else as a plain change.
+   */
+  initNode(node: Node, push: SpecialFishKill, delay: number, done: (node: Node) => void,
+    changeSprite: (name: string, sprite: Sprite | null) => void = (name, sprite) => UIUtil.ChangeSprite(name, sprite)): void {
     const style = TipsStyleCFG.GetData(FishDataCFG.GetData(Number(push.fish_index ?? 0))?.mKillNoticeTipID ?? 0);
     if (!style) return;
     this.node = node;
@@ -43,7 +47,7 @@ export class UIBattleRoomHighRateKill {
     this.gold = node.getChildByName('gold')?.getComponent(Label) ?? null;
     node.setPosition(400, 0);
     node.opacity = 255;
-    UIUtil.ChangeSprite(style.mExtraGoldBox, this.title);
+    changeSprite(style.mExtraGoldBox, this.title);
     if (this.name) this.name.string = String(push.user_name ?? '');
     if (this.rate) this.rate.string = String(Number(push.rate ?? 0));
     if (this.gold) this.gold.string = Util.NumWithSeparator(Number(push.gold ?? 0), ',');

@@ -177,6 +177,14 @@ describe('room panels', () => {
   });
 });
 
+describe('tower targets pushed', () => {
+  it('the server\'s targets push rewrites the lines', async () => {
+    await enter(1001);
+    BattleHandlers.roomTargets(b.server!, 1001, [{ cur_num: 7, target_num: 10 }]);
+    await b.runUntil(() => at('AnchorTop/special/tower/desc').getComponent(RichText)!.string === '捕获7条鱼（10）', 5, 'the pushed targets');
+  });
+});
+
 describe('boss timers', () => {
   it('summon tip in mm:ss masks the horn while the boss swims; its death brings "点击召唤" back', async () => {
     await enter(104);

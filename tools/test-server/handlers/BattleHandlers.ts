@@ -108,7 +108,8 @@ function defined(row: Row): Row {
  * rate changes and locks (`echo`), the verdicts a test scripts per hit (`scriptKills`; only
  * lethal hits answer, then the killer's new gold as a player-info change), new fish,
  * formations, special deaths, fund triggers, pool switches, freezes, summon-boss rewards,
- * kill notices and room ends on demand; `KickUser` is answered empty, and the demo of `npm start` (`demo`).
+ * kill notices, tower targets, move-up hints, kicks and room ends on demand; `KickUser`,
+ * `QuestReward`, `LevelReward` and `NewbieFeeReward` are answered empty, and the demo of `npm start` (`demo`).
  */
 export class BattleHandlers {
   static install(server: TestGameServer): void {
@@ -128,6 +129,8 @@ export class BattleHandlers {
       return { body: {} };
     });
     server.handle(MessageCommand.KickUser, () => ({ body: {} }));
+    // the battle's claims: their rewards would follow as a player-info change
+    for (const cmd of [MessageCommand.QuestReward, MessageCommand.LevelReward, MessageCommand.NewbieFeeReward]) server.handle(cmd, () => ({ body: {} }));
     server.onMessage(MessageCommand.InputManualFire, (msg, ctx) => {
       if (!battle(server).echo) return;
       const count = Number(msg.bulletCount ?? 1);
@@ -239,6 +242,21 @@ export class BattleHandlers {
 
   static freeze(server: TestGameServer, room: number, freezeTimeMS: number, playerId = SamplePlayer.userId, isShow = true): void {
     BattleHandlers.pushRoom(server, room, MessageCommand.SyncFreeze, { playerId, freezeTimeMS, isShow });
+  }
+
+  /** The tower room's targets. */
+  static roomTargets(server: TestGameServer, room: number, targets: Row[]): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncRoomTargets, { targets });
+  }
+
+  /** The server says the player may move up a room. */
+  static needChangeRoom(server: TestGameServer, room: number): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncNeedChangeRoom, {});
+  }
+
+  /** Another player kicked this room's players out (each connection in the room). */
+  static userBeKicked(server: TestGameServer, room: number, body: Row = {}): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncUserBeKicked, body);
   }
 
   /** A kill with a notice, for everyone in the room. */

@@ -22,7 +22,9 @@ import { GuideType, ModelNewGuide } from '../../Game/Module/ModelNewGuide';
 import { BattlePassModel } from '../../Game/Module/BattlePassModel';
 import { PopGiftModel } from '../../Game/Module/PopGiftModel';
 import { SevendayModel } from '../../Game/Module/SevendayModel';
+import { SwingsModel } from '../../Game/Module/SwingsModel';
 import { TaskModel } from '../../Game/Module/TaskModel';
+import { TurretsModel } from '../../Game/Module/TurretsModel';
 import { EnumQuestStatus } from '../../Game/Net/ProtoEnum';
 import { SystemConst } from '../../Game/Net/SystemConst';
 import { UINewGuide } from '../../Game/UI/UINewGuide';
@@ -74,6 +76,9 @@ const KILL_BANNER_GAP = 4;
 const POOL_TIP_SECONDS = 5;
 /** Seconds until the top bar falls back to its home panel. */
 const TOP_BAR_FALLBACK = 15;
+/** Guide steps after a level reward's span: the turret and the wing. */
+const LEVEL_TURRET_GUIDE = 108;
+const LEVEL_WING_GUIDE = 111;
 
 /** Quest reward icons are smaller for parts and phone vouchers. */
 function questIconScale(type: number): number {
@@ -1002,8 +1007,9 @@ export class UIBattleRoom extends UIBase {
   }
 
   /** The current quest: its text, reward cells, the accept banner, the finished marker and its sound (classic rooms only). */
-  readonly refreshTask = (force?: boolean): void => {
+  readonly refreshTask = (force?: boolean, levelReward?: boolean, spanType?: number): void => {
     if (!this.isValid || !this.node.isValid || this.roomKind() !== GameType.Classic) return;
+    if (force === true && levelReward === true) this.runLevelRewardGuide(spanType);
     const quest = TaskModel.Ins.GetTaskData();
     const row = quest ? QuestCFG.GetData(Number(quest.quest_id ?? 0)) : undefined;
     if (!quest || !row) return;
@@ -1053,6 +1059,29 @@ export class UIBattleRoom extends UIBase {
       this.refreshSkillGuide();
     }
   };
+
+  /**
+   * After a level reward's span closes: the turret guide (108) or the wing guide (111); while a guide
+   * is open the step waits in `mAfterGuide`. 108 is dropped once the own turret is no longer the
+   * starter; 111 keeps waiting until a wing can be equipped.
+   */
+  private runLevelRewardGuide(spanType?: number): void {
+    let id = spanType === 0 ? LEVEL_TURRET_GUIDE : spanType === 1 ? LEVEL_WING_GUIDE : 0;
+    if (id !== 0 && UINewGuide.Ins.isOpening) {
+      this.mAfterGuide.add(id);
+      return;
+    }
+    if (id === 0) id = this.mAfterGuide.values().next().value ?? 0;
+    if (id === 0) return;
+    const turrets = TurretsModel.Ins;
+    if (id === LEVEL_TURRET_GUIDE && Number(RoleData.Ins.MyTurret?.turret_index ?? 0) !== turrets.turretElementaryIndex) {
+      this.mAfterGuide.delete(id);
+      return;
+    }
+    if (id === LEVEL_WING_GUIDE && !(turrets.CanEquipSwing() && SwingsModel.Ins.HaveNoUseSwing())) return;
+    ModelNewGuide.Ins.RunGuideById(id, this.seatGuideShown);
+    this.mAfterGuide.delete(id);
+  }
 
   /** The quest's reward cells: icons at 0.6 for parts and none, 0.7 for phone vouchers, else 1. */
   private fillQuestReward(lootId: number): void {

@@ -20,6 +20,7 @@ import { RoleData } from '../../../src/Game/Common/RoleData';
 import { BattlePassModel } from '../../../src/Game/Module/BattlePassModel';
 import { ModelNewGuide } from '../../../src/Game/Module/ModelNewGuide';
 import { TaskModel } from '../../../src/Game/Module/TaskModel';
+import { UINewGuide } from '../../../src/Game/UI/UINewGuide';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { Label, RichText, Sprite, type Node } from '../../../src/platform/engine';
@@ -453,6 +454,23 @@ describe('level gift', () => {
 });
 
 describe('top bar and quest panel', () => {
+  it('a level reward spanning a turret while a guide is open waits; off the starter turret it is dropped, on it it runs', async () => {
+    await enter(101);
+    const screen = hud()!;
+    const guide = vi.spyOn(ModelNewGuide.Ins, 'RunGuideById').mockImplementation(() => {});
+    const open = vi.spyOn(UINewGuide.Ins, 'isOpening', 'get').mockReturnValue(true);
+    screen.refreshTask(true, true, 0);
+    const waiting = [...screen.mAfterGuide];
+    open.mockReturnValue(false);
+    const turret = vi.spyOn(RoleData.Ins, 'MyTurret', 'get').mockReturnValue({ turret_index: 2 });
+    screen.refreshTask(true, true);
+    const dropped = [...screen.mAfterGuide];
+    turret.mockReturnValue({ turret_index: 1 });
+    screen.refreshTask(true, true, 0);
+    // the forced refreshes may also start the current quest's own guide
+    expect([waiting, dropped, guide.mock.calls.map((c) => c[0]).filter((id) => id >= 100), [...screen.mAfterGuide]]).toEqual([[108], [], [108], []]);
+  });
+
   const quest = (id: number, status: number, num = 3) => ({ quest_id: id, quest_status: status, quest_target_num: num, quest_target_need: 10 });
   const bar = () => [shown('AnchorTop/task'), shown('AnchorTop/jackpot')];
 

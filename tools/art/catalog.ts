@@ -208,6 +208,9 @@ export const CATALOG: ArtGroup[] = [
   { what: 'turret screens', dir: 'Texture/UI/Turret', names: listed(['T_SkillLock']), paint: mark(64, 'lock') },
   { what: 'turret screens', dir: 'Texture/UI/Turret', names: listed(['T_BarPreview']), paint: bar(45, 60, 75, 0.8) },
   { what: 'turret screens', dir: 'Texture/UI/Turret', names: listed(['SP_star_up_iconout'], { animations: ['animation'] }), paint: burstSkeleton(['animation'], 'burst', 120, 0.5) },
+  // ---- the wing detail, the catalog and the quick star-up window
+  { what: 'wing screens', dir: 'Texture/UI/Turret', names: listed(['T_Swing_Max']), paint: banner(45, 200, 50) },
+  { what: 'wing screens', dir: 'Texture/UI/Cell', names: listed(['T_Rarity_Small_fangru2', 'T_Rarity_Small_fangru3']), paint: rarityFrame(true) },
   // ---- the lobby, the guide overlay and the newbie gift
   { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_BattlePass', 'T_Lobby_Vip', 'T_Lobby_Video', 'T_Lobby_Advertisement']), paint: icon(96, 96, 'medal') },
   { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_Grow', 'T_Lobby_FirstRecharge', 'T_Lobby_Deposit']), paint: icon(96, 96, 'coins') },

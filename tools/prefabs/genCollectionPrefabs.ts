@@ -17,7 +17,7 @@ const tapSprite = (name: string, art: string, size: XY, pos: XY = [0, 0], ...chi
 const slot = (name: string, pos: XY, shown = true): NodeDef => {
   const n = tapSprite(name, 'T_Rarity_3', [96, 96], pos,
     sprite('icon', 'T_PhaseStone', [76, 76]),
-    label('name', '', 18, [0, -64], '#ffffff'),
+    rich('name', [0, -64], 140, 18),
     rich('count', [0, -88], 120, 18),
     label('level', '', 18, [30, 32], '#ffe27a'));
   return shown ? n : hidden(n);

@@ -22,6 +22,7 @@ import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
 import { SwingsModel } from '../Module/SwingsModel';
 import { TurretsModel } from '../Module/TurretsModel';
+import { ErrorCode, GetErrorCodeDesc } from '../Net/ErrorCode';
 import { ListScroll } from './ListScroll';
 import { NodeLookup } from './NodeLookup';
 import { SkillSlot } from './SkillSlot';
@@ -466,7 +467,7 @@ export class UISwingDetail extends UIBase {
       if (!this.alive) return;
       const now = SwingsModel.Ins.GetSwingData(id);
       if (!now || num(now.swing_phase) <= before) {
-        UIUtil.OpenCommTip('进阶失败');
+        UIUtil.OpenCommTip(GetErrorCodeDesc(ErrorCode.SwingUpgradeRateFailed));
         return;
       }
       if (this.resultKey !== null) Timer.Stop(this.resultKey);

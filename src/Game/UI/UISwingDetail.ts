@@ -318,8 +318,8 @@ export class UISwingDetail extends UIBase {
     this.nodes.show(SWING_SLOTS[1], false);
     this.nodes.show(SWING_SLOTS[2], false);
     this.nodes.show(TALISMAN_SLOT, false);
-    this.nodes.show(ITEM_SLOT, !!row);
-    if (row) {
+    this.nodes.show(ITEM_SLOT, !max);
+    if (row && !max) {
       this.drawSlot(ITEM_SLOT, BackpackDataModel.Ins.GetBagItemData(row.mUpgradeItemID) ?? { item_id: row.mUpgradeItemID, item_change: 0, item_num: 0 });
       if (row.mUpgradeSwingNum > 0) this.fillSwingSlots(w, row);
       if (row.mSuccess < FULL_RATE && !this.atMax(w)) {

@@ -20,17 +20,17 @@ function levelTable(): void {
   TurretLevelCFG.parseData(rows);
 }
 
-export /** The screens over real prefabs; requests are held, and answered by the test after it applied the action's push. */
-class TurretEnv extends LobbyEnv {
-  readonly requests: { cmd: string; body: Row; reply: (r?: unknown) => void }[] = [];
+/** The screens over real prefabs; requests are held, and answered by the test after it applied the action's push. */
+export class TurretEnv extends LobbyEnv {
+  readonly requests: { cmd: string; body: Row; reply: (r?: unknown) => void; fail: () => void }[] = [];
 
   override async boot(): Promise<void> {
     await super.boot();
     this.requests.length = 0;
-    vi.spyOn(Net, 'SendReq').mockImplementation(((body: Row, cmd: number, onReply?: ((r?: unknown) => void) | null) => {
+    vi.spyOn(Net, 'SendReq').mockImplementation(((body: Row, cmd: number, onReply?: ((r?: unknown) => void) | null, onFail?: ((e?: unknown) => void) | null) => {
       const name = MessageCommand[cmd];
       this.sent.push(name + ' ' + JSON.stringify(body));
-      this.requests.push({ cmd: name, body, reply: (r) => onReply?.(r) });
+      this.requests.push({ cmd: name, body, reply: (r) => onReply?.(r), fail: () => onFail?.() });
       return 0;
     }) as never);
     levelTable();

@@ -90,12 +90,12 @@ const side = (name: string, ...children: NodeDef[]): NodeDef => node(name, {
 const pose = (name: string): NodeDef => node(name, { size: [180, 200] },
   node('spine', { pos: [0, 20], size: [160, 160], comps: [{ comp: 'Skeleton', loop: true }] }), stars('star', [0, -85], 22));
 
-const skillRow: NodeDef = node('row', { size: [600, 150] },
-  sprite('icon', 'T_SwingSkill_2', [80, 80], [-250, 20]),
-  label('nameTitle', '', 18, [-150, 50], '#ffe9a8'), label('name', '', 18, [-40, 50], '#ffffff'),
-  label('descTitle', '', 18, [-150, 15], '#ffe9a8'), rich('desc', [60, 15], 320, 18, 'left'),
-  label('useTitle', '', 18, [-150, -20], '#ffe9a8'), rich('use', [60, -20], 320, 18, 'left'),
-  button('btnVideo', '技能演示', [230, -50], [130, 48], 'T_Btn_Blue', 'label', 18));
+const skillRow: NodeDef = node('row', { size: [600, 110] },
+  sprite('icon', 'T_SwingSkill_2', [72, 72], [-255, 0]),
+  label('nameTitle', '', 18, [-160, 34], '#ffe9a8'), label('name', '', 18, [-50, 34], '#ffffff'),
+  label('descTitle', '', 18, [-160, 4], '#ffe9a8'), rich('desc', [40, 4], 300, 18, 'left'),
+  label('useTitle', '', 18, [-160, -26], '#ffe9a8'), rich('use', [40, -26], 300, 18, 'left'),
+  button('btnVideo', '技能演示', [235, 0], [120, 48], 'T_Btn_Blue', 'label', 18));
 
 const panelCatalog: NodeDef = panelRoot('PanelCatalog',
   frame([1100, 640], '图鉴', [0, 0],
@@ -117,8 +117,8 @@ const panelCatalog: NodeDef = panelRoot('PanelCatalog',
     hidden(side('swing',
       label('name', '', 28, [0, 0], '#ffffff'), rich('desc', [0, 0], 560, 20),
       reward('btnReceive'),
-      node('spine', { size: [300, 200], comps: [{ comp: 'Skeleton', loop: true }] }),
-      node('skills', { size: [600, 160], comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'container', spacingY: 8 }] }, skillRow)))),
+      node('spine', { size: [300, 160], comps: [{ comp: 'Skeleton', loop: true }] }),
+      node('skills', { size: [600, 110], comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'container', spacingY: 8 }] }, skillRow)))),
   hidden(node('video', { size: [1280, 720], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Cell_Mask') }, { comp: 'BlockInputEvents' }, { comp: 'Button' }] },
     node('web', { size: [960, 540], comps: [{ comp: 'WebView', url: '' }] }))));
 

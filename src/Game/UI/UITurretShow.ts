@@ -24,7 +24,7 @@ const START_LOADS = 5;
  * A turret head firing three bullets in a loop, for a turret given by an item id that is also its
  * TurretSet id: "stand" for 1 s, "attack" with the three bullets flying 700 units per second for
  * 1 s, "stand" again when the attack completes. Skeletons come from the render-node pool and go
- * back to it when the turret changes, when the node goes, and when they arrive after it went.
+ * back to it when the turret changes and when they arrive after the node went.
  */
 export class UITurretShow extends Component {
   loadCnt = 1;
@@ -97,7 +97,7 @@ export class UITurretShow extends Component {
         this.loadCnt++;
         stagePool.CreateSpineAsync(bullet.mResPath, '', (b) => {
           if (!this.take(b, show)) return;
-          this.bullet.push(b);
+          this.bullet[i] = b;
           this.node.addChild(b.node);
           b.node.zIndex = i === 0 ? FIRST_BULLET_Z : 0;
           b.node.active = false;
@@ -121,6 +121,7 @@ export class UITurretShow extends Component {
     }
     this.turret = null;
     for (const b of this.bullet) {
+      if (!b) continue;
       b.node.active = true;
       stagePool.FreeSpine(b);
     }
@@ -157,8 +158,11 @@ export class UITurretShow extends Component {
     }
   }
 
+  /** The skeletons on the node went with it; what is still loading goes back to the pool on arrival. */
   override onDestroy(): void {
     this.shows++;
-    this.freeAll();
+    this.turret = null;
+    this.bullet.length = 0;
+    this.loadCnt = 0;
   }
 }

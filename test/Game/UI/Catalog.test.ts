@@ -10,7 +10,7 @@ import { RoleData } from '../../../src/Game/Common/RoleData';
 import { RedDotModel } from '../../../src/Game/Module/RedDotModel';
 import type { UICatalog } from '../../../src/Game/UI/UICatalog';
 import { ScrollView, WebView, type Node } from '../../../src/platform/engine';
-import { TurretEnv, type Row } from './turretHarness';
+import { TurretEnv, withRows, type Row } from './turretHarness';
 
 const s = new TurretEnv();
 beforeAll(() => s.start());
@@ -36,15 +36,9 @@ async function catalog(masks: Row = {}): Promise<UICatalog> {
 
 /** A turret row's catalogue id and stand poses, for one test. */
 function patchTurret(id: number, o: { catalogId?: number; poses?: string[] }): void {
-  const set = TurretSetCFG.GetData(id)!;
-  const model = TurretModelCFG.GetData(set.mTurretID)!;
-  const was = { catalogId: set.mCatalogID, poses: model.mStandAction };
-  if (o.catalogId !== undefined) set.mCatalogID = o.catalogId;
-  if (o.poses) model.mStandAction = o.poses;
-  undo.push(() => {
-    set.mCatalogID = was.catalogId;
-    model.mStandAction = was.poses;
-  });
+  if (o.catalogId !== undefined) undo.push(withRows(TurretSetCFG, 'TurretSet', { [id]: { CatalogID: o.catalogId } }));
+  const model = TurretSetCFG.GetData(id)!.mTurretID;
+  if (o.poses) undo.push(withRows(TurretModelCFG, 'TurretModel', { [model]: { StandAction: o.poses.join(',') } }));
 }
 const undo: (() => void)[] = [];
 afterEach(() => undo.splice(0).forEach((f) => f()));

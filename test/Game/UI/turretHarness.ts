@@ -94,3 +94,14 @@ export class TurretEnv extends LobbyEnv {
   }
 }
 
+
+/** Parses a sample table again with some rows' columns replaced (by table column name); the answer puts the sample rows back. */
+export function withRows(cfg: { Release(): void; parseData(rows: unknown): void }, table: string, over: Record<number, Row>): () => void {
+  const rows = sampleTable(table);
+  cfg.Release();
+  cfg.parseData(rows.map((r) => ({ ...r, ...over[Number(r.ID)] })));
+  return () => {
+    cfg.Release();
+    cfg.parseData(rows);
+  };
+}

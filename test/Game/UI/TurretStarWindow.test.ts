@@ -16,7 +16,11 @@ const s = new TurretEnv();
 beforeAll(() => s.start());
 afterAll(() => s.server.stop());
 beforeEach(() => s.boot());
-afterEach(() => s.stop());
+afterEach(() => {
+  // a missing node, row or asset is logged: none may be
+  const logged = s.env.log.lines.filter((l) => /【(FishMgr|Core)】/.test(l));
+  return s.stop().then(() => expect(logged).toEqual([]));
+});
 
 const STONES = [11501011, 11501012, 11501013];
 const undo: (() => void)[] = [];

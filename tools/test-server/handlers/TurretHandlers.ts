@@ -310,6 +310,28 @@ export class TurretHandlers {
   }
 
   /**
+   * Gives the player on every connection what a phase upgrade needs: the wing 2006 (kind 4,
+   * phase 4, whose row asks one material wing at 800 per mille), the material wing 2007 (kind 4,
+   * phase 1), 100 phase stones and two talismans of 50, as a change without reason.
+   */
+  static grantWingMaterials(server: TestGameServer): void {
+    const swings = [
+      { swing_id: 2006, swing_turret_id: 0, swing_index: 4, swing_phase: 4, swing_patkr: 700, swing_matkr: 600, swing_power: 1200 },
+      { swing_id: 2007, swing_turret_id: 0, swing_index: 4, swing_phase: 1, swing_patkr: 300, swing_matkr: 200, swing_power: 400 },
+    ];
+    for (const conn of server.connections) {
+      const h = holdings(conn);
+      for (const w of swings) h.swings.set(w.swing_id, { ...w });
+      const items = [[11601001, 100], [11101001, 2]].map(([id, n]) => {
+        const total = (h.items.get(id) ?? 0) + n;
+        h.items.set(id, total);
+        return { item_id: id, item_change: n, item_num: total };
+      });
+      server.push(MessageCommand.SyncUserInfoChange, { reason: R.EPIC_FromGM, swings, items }, conn.id);
+    }
+  }
+
+  /**
    * Gives the player on one connection (or every one) the turret screens' collection
    * (`SamplePlayer.turretCollection`) as a change without reason, which shows nothing.
    */

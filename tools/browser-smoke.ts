@@ -16,7 +16,9 @@
  *   control opens, a test-server page in the web view and a refused address (before the login);
  *   a dialog and a tip open and go, a copy reaches the clipboard, a lobby reward pushed by the
  *   server is revealed in the reward dialog, whose sure button closes it with the new gold in the
- *   lobby, a pushed new turret shows the upgrade result, and when the server drops the connection
+ *   lobby, a pushed new turret shows the upgrade result, the turret and wing screens (a wing's phase
+ *   upgrade and equip, the catalog's first reward and a skill page, the quick star-up window and
+ *   the firing preview), and when the server drops the connection
  *   and refuses the reconnects, the network dialog's "重连" reconnects once it accepts; then the
  *   first guide step over quick play, the newbie-gift window, the phone-binding window with its
  *   countdown, and an official player without a card held at the forced dialog until verified.
@@ -120,6 +122,8 @@ export interface GameHook {
   guide(id: number): boolean;
   guideShown: boolean;
   guidePoint(path: string): { x: number; y: number } | null;
+  attachTurretShow(id: number): boolean;
+  turretShow(): { head: string; bullets: number[] } | null;
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -394,6 +398,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
         `a copy through the utilities reaches the page clipboard, then the success tip shows (${copied}, "${onClipboard}", "${tip}")`, failures);
       if (o.server) await checkRewards(page, outDir, failures, o.server);
       if (o.server) await checkTurrets(page, outDir, failures, o.server);
+      if (o.server) await checkWings(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
@@ -810,6 +815,126 @@ async function checkTurrets(page: Page, outDir: string, failures: string[], serv
   await gone(page, 'PanelTurretDetail');
   await clickNode(page, 'PanelTurret', 'top/left/btnClose');
   check(await gone(page, 'PanelTurret'), 'both screens close back to the lobby', failures);
+}
+
+// ---- the wing detail, the catalog, the quick star-up window and the firing preview
+
+/** Waits until a condition on the page holds; false after `ms`. */
+async function until(page: Page, fn: () => boolean, ms = 3000): Promise<boolean> {
+  return page.waitForFunction(fn, undefined, { timeout: ms }).then(() => true, () => false);
+}
+
+/**
+ * From the lobby's turret button: a wing's phase upgrade with a material wing and a talisman and
+ * its result, the wing equipped to a turret from its own side; the catalog's first reward and a
+ * skill page of the test server; then the quick star-up window and the firing preview, which no
+ * control opens.
+ */
+async function checkWings(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  TurretHandlers.grantWingMaterials(server);
+  await page.waitForTimeout(300);
+  await clickNode(page, 'PanelLobby', 'Bottom/btnTurret');
+  if (!(await up(page, 'PanelTurret'))) {
+    check(false, 'the turret list opens again for the wings', failures);
+    return;
+  }
+  await clickNode(page, 'PanelTurret', 'left/swingTab');
+  await page.waitForTimeout(400);
+  // the wings by phase: 2006 (4) first
+  await clickChild(page, 'PanelTurret', 'content/swingSV/view/content', 0);
+  const detail = await up(page, 'PanelSwingDetail');
+  check(detail, 'a wing cell opens the wing detail', failures);
+  if (!detail) return;
+  await screenshot(page, outDir, 'game-wing-detail');
+  await clickNode(page, 'PanelSwingDetail', 'content/tabs/phase');
+  await page.waitForTimeout(400);
+  await clickNode(page, 'PanelSwingDetail', 'content/phase/items/talisman');
+  if (await up(page, 'PanelCommItemShow')) {
+    await clickChild(page, 'PanelCommItemShow', 'itemSV/view/content', 0);
+    await page.waitForTimeout(200);
+    await clickNode(page, 'PanelCommItemShow', 'btns/btnR');
+    await gone(page, 'PanelCommItemShow');
+  }
+  const rate = await page.evaluate(() => window.__game!.label('PanelSwingDetail', 'content/phase/rate'));
+  const material = await page.evaluate(() => window.__game!.label('PanelSwingDetail', 'content/phase/items/swing1/level'));
+  check(rate === '成功率100%' && material === '+1', `the phase page takes the material wing and a talisman (${rate}, ${material})`, failures);
+  await screenshot(page, outDir, 'game-wing-phase');
+  await clickNode(page, 'PanelSwingDetail', 'content/phase/btnUp');
+  const result = await up(page, 'PanelCommItemSpan', 4000);
+  const phase = await page.evaluate(() => window.__game!.label('PanelSwingDetail', 'content/icon/phase'));
+  check(result && server.received('SwingUpgrade').length === 1 && phase === '进阶+5', `the upgrade raises the phase and opens the phase result (${phase})`, failures);
+  if (result) {
+    await screenshot(page, outDir, 'game-wing-phase-result');
+    await clickNode(page, 'PanelCommItemSpan', 'btn');
+    await gone(page, 'PanelCommItemSpan');
+  }
+  await clickNode(page, 'PanelSwingDetail', 'content/icon/turret/add');
+  const chooser = await up(page, 'PanelCommItemShow');
+  if (chooser) {
+    await clickChild(page, 'PanelCommItemShow', 'turretSV/view/content', 0);
+    await page.waitForTimeout(200);
+    await clickNode(page, 'PanelCommItemShow', 'btns/btnR');
+  }
+  const worn = await until(page, () => window.__game!.shown('PanelSwingDetail', 'content/icon/unload')?.self === true);
+  check(chooser && worn, 'a turret chosen on the wing side wears the wing', failures);
+  await page.waitForTimeout(500);
+  await screenshot(page, outDir, 'game-wing-equip');
+  await clickNode(page, 'PanelSwingDetail', 'top/left/btnClose');
+  await gone(page, 'PanelSwingDetail');
+
+  await clickNode(page, 'PanelTurret', 'left/catalog');
+  const catalog = await up(page, 'PanelCatalog');
+  check(catalog, 'the turret list opens the catalog', failures);
+  if (catalog) {
+    // the sample player's turret of catalogue id 1, collected and not rewarded, is the last entry
+    await clickChild(page, 'PanelCatalog', 'bg/list/view/content', 11);
+    await page.waitForTimeout(400);
+    await clickNode(page, 'PanelCatalog', 'bg/turret/view/content/reward/btnReceive');
+    const taken = await until(page, () => window.__game!.shown('PanelCatalog', 'bg/turret/view/content/reward')?.self === false);
+    check(taken && server.received('UserCatalogReward').length === 1, 'the catalog takes a first reward', failures);
+    await page.waitForTimeout(300);
+    await screenshot(page, outDir, 'game-catalog-reward');
+    await clickNode(page, 'PanelCatalog', 'bg/tabs/swingTab');
+    await page.waitForTimeout(300);
+    // the wing of the skills 21, 22 and 23
+    await clickChild(page, 'PanelCatalog', 'bg/list/view/content', 9);
+    await page.waitForTimeout(400);
+    await clickNode(page, 'PanelCatalog', 'bg/swing/view/content/skills/row/btnVideo');
+    const video = await until(page, () => {
+      const v = window.__game!.clientPoint('PanelCatalog', 'video');
+      return window.__game!.shown('PanelCatalog', 'video')?.self === true && v !== null && v.x < 2000;
+    }, 6000);
+    check(video, 'a skill page of the test server loads out of sight and moves into view', failures);
+    await page.waitForTimeout(500);
+    await screenshot(page, outDir, 'game-skill-video');
+    // a tap beside the page hides it
+    await page.mouse.click(1240, 700);
+    await until(page, () => window.__game!.shown('PanelCatalog', 'video')?.self === false);
+    await clickNode(page, 'PanelCatalog', 'bg/btnClose');
+    await gone(page, 'PanelCatalog');
+  }
+  await clickNode(page, 'PanelTurret', 'top/left/btnClose');
+  await gone(page, 'PanelTurret');
+
+  await page.evaluate(() => window.__game!.openUI('TurretStar'));
+  const star = await up(page, 'PanelTurretStar');
+  const stones = await page.evaluate(() => window.__game!.shown('PanelTurretStar', 'bg/star/addRoot')?.children ?? 0);
+  check(star, `the quick star-up window opens through the UI key (${stones} kinds of stones chosen)`, failures);
+  if (star) {
+    await screenshot(page, outDir, 'game-turret-star-window');
+    await clickNode(page, 'PanelTurretStar', 'bg/btnClose');
+    await gone(page, 'PanelTurretStar');
+  }
+  await page.evaluate(() => window.__game!.attachTurretShow(4));
+  const fired = await until(page, () => {
+    const s = window.__game!.turretShow();
+    return s !== null && s.head === 'attack' && s.bullets.length === 3;
+  }, 5000);
+  await page.waitForTimeout(400);
+  const shot = await page.evaluate(() => window.__game!.turretShow());
+  check(fired && !!shot && shot.bullets.every((d) => d > 80), `the attached firing preview fires three bullets (${JSON.stringify(shot)})`, failures);
+  await screenshot(page, outDir, 'game-turret-show');
+  await page.evaluate(() => window.__game!.attachTurretShow(0));
 }
 
 /** The server drops the connection and refuses the reconnects: the network dialog shows, and "重连" reconnects once the server accepts. */

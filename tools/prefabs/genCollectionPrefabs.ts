@@ -117,8 +117,8 @@ const panelCatalog: NodeDef = panelRoot('PanelCatalog',
     hidden(side('swing',
       label('name', '', 28, [0, 0], '#ffffff'), rich('desc', [0, 0], 560, 20),
       reward('btnReceive'),
-      node('spine', { size: [300, 160], comps: [{ comp: 'Skeleton', loop: true }] }),
-      node('skills', { size: [600, 110], comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'container', spacingY: 8 }] }, skillRow)))),
+      node('skills', { size: [600, 110], comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'container', spacingY: 8 }] }, skillRow),
+      node('spine', { size: [300, 160], comps: [{ comp: 'Skeleton', loop: true }] })))),
   hidden(node('video', { size: [1280, 720], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Cell_Mask') }, { comp: 'BlockInputEvents' }, { comp: 'Button' }] },
     node('web', { size: [960, 540], comps: [{ comp: 'WebView', url: '' }] }))));
 

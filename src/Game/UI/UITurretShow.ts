@@ -66,9 +66,10 @@ export class UITurretShow extends Component {
     this.itemId = itemId;
     if (this.loadCnt > 0 || itemId === this.lastItemId) return;
     this.lastItemId = itemId;
-    const item = ItemCFG.GetDataOrWarn(itemId, 'turret preview');
-    const set = item ? TurretSetCFG.GetDataOrWarn(item.mID, 'turret preview') : undefined;
-    const model = item ? TurretModelCFG.GetDataOrWarn(item.mID, 'turret preview') : undefined;
+    // the item's id is the TurretSet id; the item table holds no row for most turrets, the id stands then
+    const id = ItemCFG.GetData(itemId)?.mID ?? itemId;
+    const set = TurretSetCFG.GetDataOrWarn(id, 'turret preview');
+    const model = TurretModelCFG.GetDataOrWarn(id, 'turret preview');
     // one bullet id per star: the preview shows the first star's
     const bullet = set ? FishBulletCFG.GetDataOrWarn(set.mSelfBulletID[0] ?? 0, 'turret preview') : undefined;
     if (!bullet || !model) return;

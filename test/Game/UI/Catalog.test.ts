@@ -9,7 +9,7 @@ import { RedDotSystem } from '../../../src/Game/Common/Enums';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import { RedDotModel } from '../../../src/Game/Module/RedDotModel';
 import type { UICatalog } from '../../../src/Game/UI/UICatalog';
-import { ScrollView, WebView, type Node } from '../../../src/platform/engine';
+import { WebView, type Node } from '../../../src/platform/engine';
 import { TurretEnv, withRows, type Row } from './turretHarness';
 
 const s = new TurretEnv();
@@ -127,9 +127,6 @@ describe('skill video', () => {
     const c = await catalog();
     s.hit(c.node.getChildByPath('bg/tabs/swingTab'));
     s.hit(entries(c)[9]);
-    await s.idle(2);
-    // the skills sit below the fold of the side
-    c.node.getChildByPath('bg/swing')!.getComponent(ScrollView)!.scrollToBottom(0);
     await s.idle(2);
     const video = c.node.getChildByPath('video')!;
     return { c, video, web: video.getChildByName('web')!.getComponent(WebView)!, home: video.x };

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ItemCFG, type ItemCFGData } from '../../../src/Fish/Config/ItemCFG';
 import { stagePool } from '../../../src/Fish/StagePool';
 import { UITurretShow } from '../../../src/Game/UI/UITurretShow';
 import { Node } from '../../../src/platform/engine';
@@ -8,10 +7,6 @@ import { bootUI } from '../../Framework/core/uiHarness';
 let env: Awaited<ReturnType<typeof bootUI>>;
 beforeEach(async () => {
   env = await bootUI();
-  // the item ids the preview is given are TurretSet ids: rows of their own for these cases
-  const real = ItemCFG.GetDataOrWarn.bind(ItemCFG);
-  vi.spyOn(ItemCFG, 'GetDataOrWarn').mockImplementation((id, what) =>
-    (Number(id) < 100 ? ({ ...real(10101001, what)!, mID: Number(id) } as ItemCFGData) : real(id, what)));
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -23,6 +23,9 @@ import { GuideConfigCFG } from './Fish/Config/GuideConfigCFG';
 import { ModelNewGuide } from './Game/Module/ModelNewGuide';
 import { UINewGuide } from './Game/UI/UINewGuide';
 import { UITurretShow } from './Game/UI/UITurretShow';
+import { CurFishRoom } from './Fish/FishRoom';
+import { ObjectMgr } from './Fish/Managers/ObjectMgr';
+import { GoLobbyFrom } from './Game/Common/Enums';
 
 /** The open panel with a prefab name, if any. */
 function panel(prefab: string): UIBase | null {
@@ -50,16 +53,10 @@ async function main(): Promise<void> {
     get splashShown() { return splash.shown; },
     /** Whether a panel is open and the loading overlay is down. */
     screenUp: (prefab: string) => panel(prefab)?.opened === true && UIManager.Ins.loadingUI.isLoading === false,
-    /** Client point of a node under an open panel. */
-    clientPoint: (prefab: string, path: string) => {
-      const n = panel(prefab)?.node.getChildByPath(path);
-      if (!n) return null;
-      const w = n.convertToWorldSpaceAR(new Vec2((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height));
-      return host.toClient(w.x, w.y);
-    },
-    /** Client point of the shown child at a position under a node of an open panel (cells of a list). */
-    childPoint: (prefab: string, path: string, index: number) => {
-      const n = panel(prefab)?.node.getChildByPath(path)?.children.filter((c) => c.active)[index];
+    /** Client point of a node under an open panel (with `child`: that shown child of it, for lists). */
+    clientPoint: (prefab: string, path: string, child?: number) => {
+      const at = panel(prefab)?.node.getChildByPath(path);
+      const n = child === undefined ? at : at?.children.filter((c) => c.activeInHierarchy)[child];
       if (!n) return null;
       const w = n.convertToWorldSpaceAR(new Vec2((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height));
       return host.toClient(w.x, w.y);
@@ -138,6 +135,10 @@ async function main(): Promise<void> {
       const w = n.convertToWorldSpaceAR(new Vec2((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height));
       return host.toClient(w.x, w.y);
     },
+    /** The battle: the own seat is in and the sea's fish count. */
+    get battle() { return { seated: CurFishRoom?.game?.SelfPlayer() !== undefined, fish: ObjectMgr.getFishCount() }; },
+    /** Leaves the battle for the lobby, as from a classic room unless told (the battle screen's exit comes with its controls). */
+    leaveRoom: (from: GoLobbyFrom = GoLobbyFrom.Classic) => GameCtrl.GoLobby(from),
     get player() { return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold } : null; },
     /** Attaches the turret firing preview (which no screen carries) on a node over the open screens, for a turret id; 0 takes it away. */
     attachTurretShow: (id: number) => {

@@ -230,6 +230,16 @@ export const CATALOG: ArtGroup[] = [
   { what: 'guide overlay', dir: 'Texture/Guide', names: listed(['T_GuideHole']), paint: mark(160, 'ring') },
   { what: 'guide overlay', dir: 'Texture/Guide', names: listed(['SP_Quest_Hand'], { animations: ['animation'] }), paint: burstSkeleton(['animation'], 'lock', 96, 0.8) },
   { what: 'newbie gift', dir: 'Texture/Guide', names: listed(['SP_NewGuideGift'], { animations: ['1', '2', '3', '4'] }), paint: burstSkeleton(['1', '2', '3', '4'], 'burst', 420, 1) },
+  // ---- the activity hub and the daily sign-in
+  { what: 'activity hub', dir: 'Texture/Activity', names: listed(['T_Act_Box']), paint: icon(96, 96, 'box', 40) },
+  { what: 'activity hub', dir: 'Texture/Activity', names: listed(['A_ActBox']), paint: burstClip(true, 96) },
+  { what: 'activity hub', dir: 'Texture/Activity', names: listed(['T_Act_Lock']), paint: mark(32, 'lock') },
+  { what: 'activity hub', dir: 'Texture/Activity', names: listed(['T_LoginOnTime_Day']), paint: icon(200, 200, 'box', 45, false) },
+  { what: 'activity hub', dir: 'Texture/Activity', names: listed(['T_LoginOnTime_Night']), paint: icon(200, 200, 'box', 240, false) },
+  { what: 'activity hub', dir: 'Texture/Activity', names: listed(['A_LoginOnTimeGlow']), paint: burstClip(true, 300) },
+  { what: 'daily sign-in', dir: 'Texture/Sign', names: listed(['T_Sign_Day', 'T_Sign_Day7']), paint: panel(30, 50, 30) },
+  { what: 'daily sign-in', dir: 'Texture/Sign', names: listed(['T_Sign_Signed']), paint: mark(120, 'medal') },
+  { what: 'daily sign-in', dir: 'Texture/Sign', names: listed(['T_Sign_Next']), paint: bar(130, 60, 35, 1, 96, 40) },
   // ---- the engine's smoke page
   { what: 'smoke page', dir: 'Smoke', names: listed(['T_SmokeBg']), paint: sea('classic') },
   { what: 'smoke page', dir: 'Smoke', names: listed(['T_SmokeFish'], { fish: fishLook(3, 40, 1) }), paint: fishSprite },

@@ -201,5 +201,4 @@ writePrefabs([
   ['Panel/PanelLobby', panelLobby], ['Panel/PanelUserVerification', panelUserVerification], ['Panel/PanelBindPhone', panelBindPhone],
   ['Panel/PanelNewGuide', panelNewGuide], ['Panel/PanelNewGuideGiftNew', panelNewGuideGiftNew],
   ['Panel/PanelFirstRecharge', standIn('PanelFirstRecharge', 'FirstRecharge')], ['Panel/PanelMonthCard', standIn('PanelMonthCard', 'MonthCard')],
-  ['Panel/PanelSignNew', standIn('PanelSignNew', 'Sign')], ['Panel/PanelActivity', standIn('PanelActivity', 'Activity')],
 ]);

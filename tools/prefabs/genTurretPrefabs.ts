@@ -126,8 +126,8 @@ const panelTurretDetail: NodeDef = panelRoot('PanelTurretDetail',
     list('tabs', [0, 0], [200, 600], 'contentRoot', { type: 'vertical', spacingY: 10, paddingTop: 10 })),
   node('content', { pos: [90, 0], size: [1040, 640] },
     iconArea,
-    node('tabs', { pos: [310, 250], size: [560, 60], comps: [{ comp: 'ToggleGroupEx' }, { comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 10 }] },
-      ...PAGE_TABS.map(([n, c, d]) => toggle(n, c, [0, 0], [130, 56], '..', d))),
+    node('tabs', { pos: [300, 250], size: [470, 60], comps: [{ comp: 'ToggleGroupEx' }, { comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 8 }] },
+      ...PAGE_TABS.map(([n, c, d]) => toggle(n, c, [0, 0], [110, 56], '..', d))),
     attrPage, starPage, upgradePage, plusPage));
 
 writePrefabs([['Panel/PanelTurret', panelTurret], ['Panel/PanelTurretDetail', panelTurretDetail]]);

@@ -96,5 +96,5 @@ export const skillSlot = (name: string, x: number): NodeDef => node(name, { pos:
     node('icon', { size: [72, 72], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Skill_1') }, { comp: 'Button', transition: 'scale', zoomScale: 0.95 }] }),
     node('level', { pos: [0, -34], size: [60, 22], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Cell_CountBg'), type: 'sliced' }] },
       label('label', '', 16, [0, 0], '#ffffff')),
-    hidden(sprite('mask', 'T_Cell_Mask', [72, 72]))));
+    hidden({ ...sprite('mask', 'T_Cell_Mask', [72, 72]), opacity: 150 })));
 

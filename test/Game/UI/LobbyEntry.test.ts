@@ -125,7 +125,13 @@ describe('the pop-up queue', () => {
     before?.();
     const p = await s.lobby() as UILobby;
     await s.idle(3);
+    await popUpSettled();
     return p;
+  }
+
+  /** The queue's head is on screen, or nothing waits (a head may still be loading its prefab under load). */
+  async function popUpSettled(): Promise<void> {
+    await s.until(() => { const q = s.popUps(); return q.open.length > 0 || q.waiting.length === 0; }, 'the queued pop-up on screen');
   }
 
   /** Closes the open pop-up with its close button, in turn; the order they opened in. */
@@ -138,7 +144,10 @@ describe('the pop-up queue', () => {
       order.push(open[0]);
       const panel = s.panel(UITypes[open[0] as 'Sign']) as UIBase;
       s.tap(panel, panel.node.getChildByName('btnClose') ? 'btnClose' : 'bg/btnClose');
+      // the next window is up (its prefab may take some frames to load), or the queue is done
+      await s.until(() => s.popUps().open.length > 0 || s.popUps().waiting.length === 0, 'the next pop-up');
       await s.idle(4);
+      await popUpSettled();
     }
     return order;
   }

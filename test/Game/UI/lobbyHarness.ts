@@ -50,7 +50,13 @@ export class LobbyEnv extends ScreenEnv {
   readonly queued: string[] = [];
   /** User actions reported. */
   readonly reports: string[] = [];
+  /** Replies the recorded requests get, by command (the activity list: none); others get none. */
+  readonly replies = new Map<number, object>();
+  /** Requests that fail, by command, with the code their failure callback gets (none: the time-out). */
+  readonly failures = new Map<number, number | undefined>();
   from: GoLobbyFrom | undefined = GoLobbyFrom.Login;
+  /** Failure roads of the room requests sent and not answered. */
+  private readonly unanswered: (() => void)[] = [];
 
   override async boot(build: Build = { os: 'none' }): Promise<void> {
     await super.boot(build);
@@ -58,8 +64,19 @@ export class LobbyEnv extends ScreenEnv {
     this.sent.length = 0;
     this.reports.length = 0;
     this.from = GoLobbyFrom.Login;
-    vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd) => {
+    this.replies.clear();
+    this.failures.clear();
+    this.replies.set(MessageCommand.UserActivity, { acts: [] });
+    vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd, onReply, onFail) => {
       this.sent.push(MessageCommand[cmd] + ' ' + JSON.stringify(body));
+      if (cmd === MessageCommand.FishEnterRoom && onFail) this.unanswered.push(() => onFail());
+      if (this.failures.has(cmd)) {
+        const code = this.failures.get(cmd);
+        queueMicrotask(() => onFail?.(code));
+        return 0;
+      }
+      const reply = this.replies.get(cmd);
+      if (reply !== undefined && onReply) queueMicrotask(() => onReply(reply as never));
       return 0;
     });
     vi.spyOn(Net, 'SendSync').mockImplementation(() => {});
@@ -85,7 +102,13 @@ export class LobbyEnv extends ScreenEnv {
     guide.openFirstRecharge = guide.openMonthCard = false;
   }
 
+  /** The room requests in flight fail (the room manager takes a join only while none is in flight). */
+  failRoomRequests(): void {
+    for (const fail of this.unanswered.splice(0)) fail();
+  }
+
   override async stop(): Promise<void> {
+    this.failRoomRequests();
     UIUtil.CleanUIList();
     ModelNewGuide.Ins.Clean();
     RoleData.Ins.Clean();

@@ -858,7 +858,8 @@ async function checkWings(page: Page, outDir: string, failures: string[], server
     return;
   }
   await clickNode(page, 'PanelTurret', 'left/swingTab');
-  await page.waitForTimeout(400);
+  await until(page, () => (window.__game!.shown('PanelTurret', 'content/swingSV/view/content')?.children ?? 0) >= 5);
+  await page.waitForTimeout(300);
   // the wings by phase: 2006 (4) first
   await clickChild(page, 'PanelTurret', 'content/swingSV/view/content', 0);
   const detail = await up(page, 'PanelSwingDetail');
@@ -866,7 +867,8 @@ async function checkWings(page: Page, outDir: string, failures: string[], server
   if (!detail) return;
   await screenshot(page, outDir, 'game-wing-detail');
   await clickNode(page, 'PanelSwingDetail', 'content/tabs/phase');
-  await page.waitForTimeout(400);
+  await until(page, () => window.__game!.shown('PanelSwingDetail', 'content/phase/items/talisman')?.self === true);
+  await page.waitForTimeout(300);
   await clickNode(page, 'PanelSwingDetail', 'content/phase/items/talisman');
   if (await up(page, 'PanelCommItemShow')) {
     await clickChild(page, 'PanelCommItemShow', 'itemSV/view/content', 0);
@@ -874,12 +876,13 @@ async function checkWings(page: Page, outDir: string, failures: string[], server
     await clickNode(page, 'PanelCommItemShow', 'btns/btnR');
     await gone(page, 'PanelCommItemShow');
   }
+  await until(page, () => window.__game!.label('PanelSwingDetail', 'content/phase/rate') === '成功率100%');
   const rate = await page.evaluate(() => window.__game!.label('PanelSwingDetail', 'content/phase/rate'));
   const material = await page.evaluate(() => window.__game!.label('PanelSwingDetail', 'content/phase/items/swing1/level'));
   check(rate === '成功率100%' && material === '+1', `the phase page takes the material wing and a talisman (${rate}, ${material})`, failures);
   await screenshot(page, outDir, 'game-wing-phase');
   await clickNode(page, 'PanelSwingDetail', 'content/phase/btnUp');
-  const result = await up(page, 'PanelCommItemSpan', 4000);
+  const result = await up(page, 'PanelCommItemSpan', 6000);
   const phase = await page.evaluate(() => window.__game!.label('PanelSwingDetail', 'content/icon/phase'));
   check(result && server.received('SwingUpgrade').length === 1 && phase === '进阶+5', `the upgrade raises the phase and opens the phase result (${phase})`, failures);
   if (result) {
@@ -894,7 +897,7 @@ async function checkWings(page: Page, outDir: string, failures: string[], server
     await page.waitForTimeout(200);
     await clickNode(page, 'PanelCommItemShow', 'btns/btnR');
   }
-  const worn = await until(page, () => window.__game!.shown('PanelSwingDetail', 'content/icon/unload')?.self === true);
+  const worn = await until(page, () => window.__game!.shown('PanelSwingDetail', 'content/icon/unload')?.self === true, 6000);
   check(chooser && worn, 'a turret chosen on the wing side wears the wing', failures);
   await page.waitForTimeout(500);
   await screenshot(page, outDir, 'game-wing-equip');
@@ -907,9 +910,10 @@ async function checkWings(page: Page, outDir: string, failures: string[], server
   if (catalog) {
     // the sample player's turret of catalogue id 1, collected and not rewarded, is the last entry
     await clickChild(page, 'PanelCatalog', 'bg/list/view/content', 11);
-    await page.waitForTimeout(400);
+    await until(page, () => window.__game!.shown('PanelCatalog', 'bg/turret/view/content/reward/btnReceive')?.self === true);
+    await page.waitForTimeout(300);
     await clickNode(page, 'PanelCatalog', 'bg/turret/view/content/reward/btnReceive');
-    const taken = await until(page, () => window.__game!.shown('PanelCatalog', 'bg/turret/view/content/reward')?.self === false);
+    const taken = await until(page, () => window.__game!.shown('PanelCatalog', 'bg/turret/view/content/reward')?.self === false, 6000);
     check(taken && server.received('UserCatalogReward').length === 1, 'the catalog takes a first reward', failures);
     await page.waitForTimeout(300);
     await screenshot(page, outDir, 'game-catalog-reward');

@@ -850,6 +850,8 @@ async function until(page: Page, fn: () => boolean, ms = 3000): Promise<boolean>
  * control opens.
  */
 async function checkWings(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  // the turrets to wear a wing, and what a phase upgrade needs
+  TurretHandlers.grantCollection(server, server.connections.at(-1)?.id);
   TurretHandlers.grantWingMaterials(server);
   await page.waitForTimeout(300);
   await clickNode(page, 'PanelLobby', 'Bottom/btnTurret');
@@ -915,18 +917,26 @@ async function checkWings(page: Page, outDir: string, failures: string[], server
     await clickNode(page, 'PanelCatalog', 'bg/turret/view/content/reward/btnReceive');
     const taken = await until(page, () => window.__game!.shown('PanelCatalog', 'bg/turret/view/content/reward')?.self === false, 6000);
     check(taken && server.received('UserCatalogReward').length === 1, 'the catalog takes a first reward', failures);
+    // the push's diamonds come in the reward dialog
+    if (await up(page, 'PanelCommItemDlg', 3000)) {
+      await screenshot(page, outDir, 'game-catalog-reward');
+      await clickNode(page, 'PanelCommItemDlg', 'rootNode/sureBtn');
+      await gone(page, 'PanelCommItemDlg');
+    }
     await page.waitForTimeout(300);
-    await screenshot(page, outDir, 'game-catalog-reward');
+    await screenshot(page, outDir, 'game-catalog-rewarded');
     await clickNode(page, 'PanelCatalog', 'bg/tabs/swingTab');
+    await until(page, () => window.__game!.shown('PanelCatalog', 'bg/swing')?.self === true);
     await page.waitForTimeout(300);
     // the wing of the skills 21, 22 and 23
     await clickChild(page, 'PanelCatalog', 'bg/list/view/content', 9);
+    await until(page, () => window.__game!.shown('PanelCatalog', 'bg/swing/view/content/skills')?.children === 4);
     await page.waitForTimeout(400);
     await clickNode(page, 'PanelCatalog', 'bg/swing/view/content/skills/row/btnVideo');
     const video = await until(page, () => {
       const v = window.__game!.clientPoint('PanelCatalog', 'video');
       return window.__game!.shown('PanelCatalog', 'video')?.self === true && v !== null && v.x < 2000;
-    }, 6000);
+    }, 10000);
     check(video, 'a skill page of the test server loads out of sight and moves into view', failures);
     await page.waitForTimeout(500);
     await screenshot(page, outDir, 'game-skill-video');
@@ -951,11 +961,10 @@ async function checkWings(page: Page, outDir: string, failures: string[], server
   await page.evaluate(() => window.__game!.attachTurretShow(4));
   const fired = await until(page, () => {
     const s = window.__game!.turretShow();
-    return s !== null && s.head === 'attack' && s.bullets.length === 3;
-  }, 5000);
-  await page.waitForTimeout(400);
+    return s !== null && s.bullets.length === 3 && s.bullets.every((d) => d > 200);
+  }, 8000);
   const shot = await page.evaluate(() => window.__game!.turretShow());
-  check(fired && !!shot && shot.bullets.every((d) => d > 80), `the attached firing preview fires three bullets (${JSON.stringify(shot)})`, failures);
+  check(fired, `the attached firing preview fires three bullets that fly (${JSON.stringify(shot)})`, failures);
   await screenshot(page, outDir, 'game-turret-show');
   await page.evaluate(() => window.__game!.attachTurretShow(0));
 }

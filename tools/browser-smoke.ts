@@ -780,7 +780,8 @@ async function checkTurrets(page: Page, outDir: string, failures: string[], serv
   await clickNode(page, 'PanelTurretDetail', 'content/upgrade/btnUpNet');
   await page.waitForTimeout(900);
   await screenshot(page, outDir, 'game-turret-levelup-bar');
-  const result = await up(page, 'PanelCommItemSpan', 6000);
+  // the result follows the bar fill, which counts frames: a loaded machine draws few
+  const result = await up(page, 'PanelCommItemSpan', 20000);
   const level = await page.evaluate(() => window.__game!.label('PanelTurretDetail', 'content/icon/layout/level'));
   check(result && server.received('TurretExp').length === 1 && level === '10/10', `the send levels the turret to 10 and opens the level result (${level})`, failures);
   if (result) {
@@ -850,7 +851,9 @@ async function until(page: Page, fn: () => boolean, ms = 3000): Promise<boolean>
  * control opens.
  */
 async function checkWings(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
-  // the turrets to wear a wing, and what a phase upgrade needs
+  // whatever an earlier step left open goes; then the turrets to wear a wing, and what a phase upgrade needs
+  for (const key of ['CommItemSpan', 'CommItemShow', 'CommDlg', 'TurretDetail', 'Turret']) await page.evaluate((k) => window.__game!.closeUI(k), key);
+  await page.waitForTimeout(300);
   TurretHandlers.grantCollection(server, server.connections.at(-1)?.id);
   TurretHandlers.grantWingMaterials(server);
   await page.waitForTimeout(300);
@@ -884,7 +887,7 @@ async function checkWings(page: Page, outDir: string, failures: string[], server
   check(rate === '成功率100%' && material === '+1', `the phase page takes the material wing and a talisman (${rate}, ${material})`, failures);
   await screenshot(page, outDir, 'game-wing-phase');
   await clickNode(page, 'PanelSwingDetail', 'content/phase/btnUp');
-  const result = await up(page, 'PanelCommItemSpan', 6000);
+  const result = await up(page, 'PanelCommItemSpan', 20000);
   const phase = await page.evaluate(() => window.__game!.label('PanelSwingDetail', 'content/icon/phase'));
   check(result && server.received('SwingUpgrade').length === 1 && phase === '进阶+5', `the upgrade raises the phase and opens the phase result (${phase})`, failures);
   if (result) {

@@ -408,21 +408,23 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
   }
 }
 
-/** Waits until a panel is up (its opening animation done); false after `ms`. */
-async function up(page: Page, prefab: string, ms = 5000): Promise<boolean> {
-  const ok = await page.waitForFunction(p => window.__game!.screenUp(p), prefab, { timeout: ms }).then(() => true, () => false);
-  if (ok) await page.waitForTimeout(600);
-  return ok;
+/**
+ * Waits until `fn(arg)` holds in the page; gives up once `ms` have passed and the game has drawn
+ * `frames` frames as well (its animations run by frames, of which a loaded machine draws few a second).
+ */
+async function gameWait<A>(page: Page, fn: (arg: A) => unknown, arg: A, ms: number, frames: number): Promise<boolean> {
+  const drawn = () => page.evaluate(() => window.__game?.frames ?? 0);
+  const from = await drawn();
+  const cap = Date.now() + 120000;
+  for (let wait = ms; ; wait = 1000) {
+    if (await page.waitForFunction(fn as (a: unknown) => unknown, arg as unknown, { timeout: wait }).then(() => true, () => false)) return true;
+    if ((await drawn()) - from >= frames || Date.now() >= cap) return false;
+  }
 }
 
-/**
- * Waits until a panel is up that opens after the game's own animations: within `frames` game
- * frames (a loaded machine draws few of them a second) and at most `ms`.
- */
-async function upWithin(page: Page, prefab: string, frames: number, ms = 60000): Promise<boolean> {
-  const end = (await page.evaluate(() => window.__game!.frames)) + frames;
-  await page.waitForFunction(([p, f]) => window.__game!.screenUp(p) || window.__game!.frames >= f, [prefab, end] as const, { timeout: ms }).catch(() => undefined);
-  const ok = await page.evaluate((p) => window.__game!.screenUp(p), prefab);
+/** Waits until a panel is up (its opening animation done); false after `ms` and `frames` frames. */
+async function up(page: Page, prefab: string, ms = 5000, frames = 60): Promise<boolean> {
+  const ok = await gameWait(page, (p) => window.__game!.screenUp(p), prefab, ms, frames);
   if (ok) await page.waitForTimeout(600);
   return ok;
 }
@@ -789,8 +791,8 @@ async function checkTurrets(page: Page, outDir: string, failures: string[], serv
   await clickNode(page, 'PanelTurretDetail', 'content/upgrade/btnUpNet');
   await page.waitForTimeout(900);
   await screenshot(page, outDir, 'game-turret-levelup-bar');
-  // the result follows the beans' effect, their flight and the bar fill: some 40 frames
-  const result = await upWithin(page, 'PanelCommItemSpan', 240);
+  // the result follows the beans' effect, their flight and the bar fill: some 40 frames under load, 120 at full speed
+  const result = await up(page, 'PanelCommItemSpan', 6000, 150);
   const level = await page.evaluate(() => window.__game!.label('PanelTurretDetail', 'content/icon/layout/level'));
   check(result && server.received('TurretExp').length === 1 && level === '10/10', `the send levels the turret to 10 and opens the level result (${level})`, failures);
   if (result) {
@@ -853,8 +855,8 @@ const ACTIVITY_SWITCHES = ['newbie_carnival', 'login_ontime', 'general_task'];
 const SHIPPED_SWITCHES = ['first_charge', 'sign_up', 'realname_certification', 'phone_bind', 'insurance'];
 
 /** Waits until a node under an open panel shows. */
-async function showing(page: Page, prefab: string, path: string, ms = 5000): Promise<boolean> {
-  return page.waitForFunction(([p, n]) => window.__game!.shown(p, n)?.self === true, [prefab, path] as const, { timeout: ms }).then(() => true, () => false);
+async function showing(page: Page, prefab: string, path: string, ms = 5000, frames = 60): Promise<boolean> {
+  return gameWait(page, ([p, n]) => window.__game!.shown(p, n)?.self === true, [prefab, path] as const, ms, frames);
 }
 
 /** Waits for the reward dialog, takes its picture and closes it; false when it did not come. */

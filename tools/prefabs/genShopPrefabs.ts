@@ -108,12 +108,11 @@ const payOption = (name: string, caption: string, y: number): NodeDef =>
   tab(name, [0, y], [360, 64], '..', (on) => [label('label', caption, 26, [0, 0], on ? '#201000' : '#ffffff')]);
 
 const panelSelectPayWay: NodeDef = panelRoot('PanelSelectPayWay',
-  frame([560, 520], '选择支付方式'),
+  frame([560, 520], '选择支付方式', [0, 0], closeButton([255, 235])),
   rich('count', '', [0, 160], [480, 40], 26),
   node('content', { pos: [0, 10], comps: [{ comp: 'ToggleGroupEx' }] },
     payOption('alipay', '支付宝', 80), payOption('wechat', '微信', 0), payOption('unionpay', '云闪付', -80)),
-  button('btnPay', '支付', [0, -180]),
-  closeButton([255, 235]));
+  button('btnPay', '支付', [0, -180]));
 
 // ---- first recharge
 
@@ -138,7 +137,7 @@ const panelFirstRecharge: NodeDef = panelRoot('PanelFirstRecharge',
 // ---- month cards
 
 const cardButtons = (i: number): NodeDef => node('btn' + i, { pos: [0, -180] },
-  hidden(button('btnBuy', '', [0, 0], [200, 60], 'T_Btn_Yellow', 'label')),
+  hidden(button('btnBuy', '￥0', [0, 0], [200, 60], 'T_Btn_Yellow', 'label')),
   hidden(button('btnBuyMore', '续费', [70, 0], [120, 60], 'T_Btn_Blue', 'label', 22)),
   hidden(button('btnGet', '领取奖励', [-70, 0], [140, 60], 'T_Btn_Yellow', 'label', 22)),
   hidden(button('btnGot', '已领取', [-70, 0], [140, 60], 'T_Btn_Disabled', 'label', 22)));

@@ -4,12 +4,13 @@ import { fileURLToPath } from 'node:url';
 type Row = Record<string, unknown>;
 
 /** Rows of a sample table under assets/Config, without the default row 0. */
-function rows(table: string): Row[] {
+export function sampleRows(table: string): Row[] {
   const path = fileURLToPath(new URL('../../assets/Config/' + table + '.json', import.meta.url));
   const list = JSON.parse(readFileSync(path, 'utf8')) as Row[];
   return list.slice(1);
 }
 
+const rows = sampleRows;
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** Item ids of the sample item table. */

@@ -1,0 +1,135 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChargeCFG } from '../../../src/Fish/Config/ChargeCFG';
+import { VIPCFG } from '../../../src/Fish/Config/VIPCFG';
+import { EnumShopType } from '../../../src/Framework/core/CoreEnums';
+import { UIManager } from '../../../src/Framework/core/UIManager';
+import { UITypes } from '../../../src/Framework/core/UITypes';
+import { Time } from '../../../src/Framework/util/Time';
+import { UIUtil } from '../../../src/Framework/util/UIUtil';
+import { ChannelSetting } from '../../../src/Game/Channel/ChannelSetting';
+import { PayModel } from '../../../src/Game/Module/PayModel';
+import type { UIShop } from '../../../src/Game/UI/UIShop';
+import { Label, RichText, ScrollView, Sprite, type Node } from '../../../src/platform/engine';
+import { ShopEnv } from './shopHarness';
+
+const s = new ShopEnv();
+beforeAll(() => s.start());
+afterAll(() => s.server.stop());
+beforeEach(async () => {
+  await s.boot();
+  ChannelSetting.forceTestServer = true;
+});
+afterEach(async () => {
+  s.closeAll();
+  ChannelSetting.forceTestServer = null;
+  await s.stop();
+});
+
+const CELLS = 'UI/Content/comm/Scrollview/view/content';
+const GROW = 'UI/Content/grow/scrollview/view/content';
+/** The product cells shown, in order. */
+function cells(p: UIShop): Node[] {
+  return s.at(p, CELLS).children.filter((c) => c.active);
+}
+const label = (n: Node, path: string) => n.getChildByPath(path)!.getComponent(Label)!.string;
+const shown = (n: Node, path: string) => n.getChildByPath(path)!.active;
+const tapNode = (n: Node) => expect(s.env.host.tap(n)).toBe(n);
+
+describe('the shop\'s tabs', () => {
+  it('opens on the diamond tab; OpenShop(Gold) switches the open shop in place; a tap on the shown tab redraws nothing', async () => {
+    s.login({ user_diamond: 120 });
+    const p = await s.shop() as UIShop;
+    await s.idle(5);
+    const faces = () => s.at(p, 'UI/left/Tabs').children.map((t) => (t.getChildByName('on')!.active ? 'on' : 'off'));
+    const diamonds = cells(p);
+    expect([faces(), s.at(p, 'UI/Content/comm').active, s.at(p, 'UI/Content/grow').active]).toEqual([['on', 'off', 'off'], true, false]);
+    expect(diamonds.map((c) => c.getChildByName('icon')!.getComponent(Sprite)!.spriteFrame?.name))
+      .toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((i) => 'UI_Charge_jewel' + i));
+    expect([label(diamonds[0], 'btnBuy/count'), label(diamonds[0], 'award/num'), shown(diamonds[0], 'btnBuy/d')]).toEqual(['￥6', '60', false]);
+    expect(diamonds.map((c) => [shown(c, 'twice'), shown(c, 'award/flag')])).toEqual(diamonds.map(() => [true, true]));
+    expect(s.views).toEqual(['charge_diamond_60']);
+
+    UIUtil.OpenShop(EnumShopType.Gold);
+    await s.idle(5);
+    expect(s.panel(UITypes.Shop)).toBe(p);
+    const gold = cells(p);
+    expect(faces()).toEqual(['off', 'on', 'off']);
+    expect([gold[0].getChildByName('icon')!.getComponent(Sprite)!.spriteFrame?.name, label(gold[0], 'award/num'), label(gold[0], 'btnBuy/d/count'),
+      shown(gold[0], 'btnBuy/d'), shown(gold[0], 'btnBuy/count'), shown(gold[0], 'twice')]).toEqual(['UI_Charge_jb1', '10000', '10', true, false, false]);
+
+    gold[0].getChildByPath('award/num')!.getComponent(Label)!.string = 'untouched';
+    s.tap(p, 'UI/left/Tabs/tabGold');
+    expect(label(gold[0], 'award/num')).toBe('untouched');
+    s.tap(p, 'UI/left/Tabs/tabDiamond');
+    expect([faces(), s.views]).toEqual([['on', 'off', 'off'], ['charge_diamond_60', 'charge_diamond_60']]);
+    expect(s.reports).toEqual(['PanelShop_Gold', 'PanelShop_Diamond']);
+  });
+
+  it('a purchase\'s push takes the double badge of that product away and shows the new diamonds', async () => {
+    s.login({ user_diamond: 120 });
+    const p = await s.shop() as UIShop;
+    s.purchase('charge_diamond_120', { user_diamond: 360 }, [{ item_id: 10101050, item_change: 240, item_num: 360 }]);
+    await s.idle(3);
+    expect(cells(p).slice(0, 3).map((c) => shown(c, 'twice') && shown(c, 'award/flag'))).toEqual([true, false, true]);
+    expect([s.text(p, 'UI/Top/btnDiamonds/diamondsCount'), s.isOpen(UITypes.CommItemDlg)]).toEqual(['360', true]);
+  });
+
+  it.each([
+    // [diamonds held, the dialog, what its button does]
+    [5, '钻石不足', 'diamond tab, nothing sent'],
+    [120, '确认购买此商品吗？', 'UserExchange {"product":"23"}'],
+  ])('gold for diamonds with %i diamonds: "%s"', async (held, dialog, then) => {
+    s.login({ user_diamond: held });
+    const p = await s.shop(EnumShopType.Gold) as UIShop;
+    const clean = vi.spyOn(UIUtil, 'CleanUIList');
+    s.tap(p, CELLS + '/item/btnBuy');
+    expect(s.seen).toEqual(['dialog ' + dialog]);
+    expect(s.reports).toEqual(['PanelShop_23']);
+    s.confirm!();
+    if (held < 10) {
+      expect([p.curTab, s.sent]).toEqual([EnumShopType.Diamond, []]);
+      return;
+    }
+    expect(s.sent).toEqual([then]);
+    s.role.UserData.user_gold = 60000;
+    s.reply('UserExchange');
+    expect([clean.mock.calls.length, s.text(p, 'UI/Top/btnGold/goldCount')]).toEqual([1, '60,000']);
+  });
+});
+
+describe('the growth fund', () => {
+  const entry = (p: UIShop, k: number) => s.at(p, GROW).children[k];
+  const offset = (p: UIShop) => s.at(p, 'UI/Content/grow/scrollview').getComponent(ScrollView)!.getScrollOffset();
+
+  it('at level 7 entry 0 reads 5/5 with a claim and entry 1 7/8, at (0, 0); once entry 0 is claimed and level 8 reached, at (342.8, 0)', async () => {
+    s.login({ user_level: 7, user_growth_fund: 1, user_growth_flag: 0 });
+    const p = await s.shop(EnumShopType.Grow) as UIShop;
+    s.env.host.runFor(0.3);
+    const row = (k: number) => [label(entry(p, k), 'targetLevel'), label(entry(p, k), 'djdi/curLevel'), shown(entry(p, k), 'getBtn'), shown(entry(p, k), 'geted')];
+    expect([row(0), row(1), label(entry(p, 0), 'award/label')]).toEqual([['Lv5', '5/5', true, false], ['Lv8', '7/8', true, false], '50']);
+    expect([shown(s.at(p, 'UI/Content/grow'), 'banner/buyBtn'), shown(s.at(p, 'UI/Content/grow'), 'banner/grayBtn'), Math.abs(offset(p).x), offset(p).y])
+      .toEqual([false, true, 0, 0]);
+    expect(s.views).toEqual(['growth_fund']);
+
+    s.tap(p, GROW + '/item/getBtn');
+    expect(s.sent).toEqual(['GrowthReward {"level":5}']);
+    s.role.UserData.user_growth_flag = 1;
+    s.role.UserData.user_level = 8;
+    s.reply('GrowthReward');
+    s.env.host.runFor(0.3);
+    expect([row(0), row(1), Math.round(-offset(p).x * 10) / 10]).toEqual([['Lv5', '5/5', false, true], ['Lv8', '8/8', true, false], 342.8]);
+    expect(s.reports).toEqual(['PanelShop_ClickGrow_10101050']);
+  });
+
+  it('below the target: "当前等级不足" and nothing sent; without the fund the offer, whose button buys it', async () => {
+    s.login({ user_level: 7, user_growth_fund: 1 });
+    const p = await s.shop(EnumShopType.Grow) as UIShop;
+    tapNode(entry(p, 1).getChildByName('getBtn')!);
+    expect([s.seen, s.sent]).toEqual([['tip 当前等级不足'], []]);
+    s.role.UserData.user_growth_fund = 0;
+    tapNode(entry(p, 0).getChildByName('getBtn')!);
+    expect(s.seen).toEqual(['tip 当前等级不足', 'dialog 您还没购买成长基金，现在购买吗？']);
+    s.confirm!();
+    expect(s.sent).toEqual(['UserCharge {"product":"growth_fund"}']);
+  });
+});

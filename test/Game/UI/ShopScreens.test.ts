@@ -133,3 +133,81 @@ describe('the growth fund', () => {
     expect(s.sent).toEqual(['UserCharge {"product":"growth_fund"}']);
   });
 });
+
+describe('VIP progress and the VIP window', () => {
+  /** Levels 0 to 3: level 1 gives one item, level 2 one item and a privilege icon, level 3 three items. */
+  const VIP_ROWS = [
+    { ID: 0, TotalExp: 0, ShowItem0: 0, ShowItem1: '', EffectIcon1: '', Description: '' },
+    { ID: 0, TotalExp: 0, Description: 'VIP0_Description' },
+    { ID: 1, TotalExp: 6, ShowItem0: 10201001, ShowItem1: '10101050,10', Description: 'VIP1_Description' },
+    { ID: 2, TotalExp: 30, ShowItem0: 10201002, ShowItem1: '10101050,20', EffectIcon1: 'T_Auto', Description: 'VIP2_Description' },
+    { ID: 3, TotalExp: 60, ShowItem0: 10201003, ShowItem1: '10101050,30,11401001,3,10201003,1', Description: 'VIP3_Description' },
+  ];
+  beforeEach(() => {
+    VIPCFG.Release();
+    VIPCFG.parseData(VIP_ROWS);
+  });
+  afterEach(() => VIPCFG.Release());
+
+  it.each<[string, number, number, string, number, string, number]>([
+    // [case, VIP level, experience, amount still to pay, bar, text, next level]
+    ['at VIP 0 with nothing paid', 0, 0, '6', 0, '0/600', 1],
+    ['half way', 0, 3, '3', 0.5, '300/600', 1],
+    ['above the next total', 1, 40, '0', 1, '3400/2400', 2],
+    ['at the last level', 3, 70, '0', 1, 'Max', 3],
+  ])('%s: the shop and the VIP window show the same progress', async (_what, vip, exp, need, bar, text, next) => {
+    s.login({ user_vip: vip, vip_exp: exp });
+    const shop = await s.shop();
+    const win = await s.open(UITypes.VipPrivilege);
+    await s.idle(5);
+    const c = 'UI/Content/comm/';
+    expect([s.text(shop, c + 'desc/need'), s.text(shop, c + 'desc/need/outline'), s.fill(shop, c + 'expArr/exp'), s.text(shop, c + 'expArr/num'),
+      s.text(shop, c + 'desc/vip'), s.sprite(shop, c + 'nowVip'), s.sprite(shop, c + 'nextVip')])
+      .toEqual([need, need, bar, text, 'VIP' + next, 'UI_Charge_vip' + vip, 'UI_Charge_vip' + next]);
+    expect([s.text(win, 'level/moneyLabel'), s.fill(win, 'level/pro'), s.text(win, 'level/exp'), s.sprite(win, 'level/before'), s.sprite(win, 'level/after')])
+      .toEqual(['升级需要再充值' + need + '元', bar, text, 'UI_Charge_vip' + vip, 'UI_Charge_vip' + next]);
+  });
+
+  it('pages from VIP 0: the first right press keeps level 1, the arrows hide past 1 and the last level; gifts, icon slot and "领取"', async () => {
+    s.login({ user_vip: 0 });
+    const w = await s.open(UITypes.VipPrivilege);
+    await s.idle(5);
+    const page = () => [s.text(w, 'title'), s.text(w, 'note'), s.at(w, 'getBtn').active, s.at(w, 'receivedBtn').active, s.at(w, 'layout').active,
+      s.at(w, 'line').active];
+    const arrows = () => [s.at(w, 'left').active, s.at(w, 'right').active];
+    expect(page()).toEqual(['VIP1礼包', 'VIP1特权说明', true, false, false, false]);
+    expect(s.at(w, 'content').getComponent(RichText)!.string).toMatch(/^<color=a55900>.+<\/color>$/);
+    s.tap(w, 'right');
+    expect([page()[0], arrows()]).toEqual(['VIP1礼包', [true, true]]);
+    s.tap(w, 'right');
+    await s.idle(5);
+    const slots = s.at(w, 'layout').children.filter((c) => c.active);
+    expect([page()[0], page()[4], slots.map((c) => c.scaleX), slots[1].getComponent(Sprite)!.spriteFrame?.name, slots[1].children.every((c) => !c.active)])
+      .toEqual(['VIP2礼包', true, [1, 1.1], 'T_Auto', true]);
+    s.tap(w, 'right');
+    s.tap(w, 'right');
+    expect([page()[0], arrows()]).toEqual(['VIP3礼包', [true, false]]);
+    for (let i = 0; i < 3; i++) s.tap(w, 'left');
+    expect([page()[0], arrows()]).toEqual(['VIP1礼包', [false, true]]);
+    expect(s.reports.filter((r) => /Arr$/.test(r))).toHaveLength(7);
+
+    s.tap(w, 'getBtn');
+    expect(s.seen).toEqual(['dialog 您的VIP等级不足，是否前去升级']);
+    s.confirm!();
+    await s.until(() => s.panel(UITypes.Shop)?.opened === true, 'the shop');
+    expect([(s.panel(UITypes.Shop) as UIShop).curTab, s.isOpen(UITypes.VipPrivilege)]).toEqual([EnumShopType.Diamond, true]);
+  });
+
+  it('a VIP 2 player sees the levels up to 2 as reached', async () => {
+    s.login({ user_vip: 2 });
+    const w = await s.open(UITypes.VipPrivilege);
+    const reached = () => [s.text(w, 'title'), s.at(w, 'receivedBtn').active, s.at(w, 'getBtn').active];
+    const seen = [reached()];
+    s.tap(w, 'left');
+    seen.push(reached());
+    s.tap(w, 'right');
+    s.tap(w, 'right');
+    seen.push(reached());
+    expect(seen).toEqual([['VIP2礼包', true, false], ['VIP1礼包', true, false], ['VIP3礼包', false, true]]);
+  });
+});

@@ -211,3 +211,105 @@ describe('VIP progress and the VIP window', () => {
     expect(seen).toEqual([['VIP2礼包', true, false], ['VIP1礼包', true, false], ['VIP3礼包', false, true]]);
   });
 });
+
+describe('the pay-way window', () => {
+  it('shows the amount; paying without a choice pays with pay type 1, after touching the third option with 3', async () => {
+    s.login();
+    const pay = vi.spyOn(PayModel.Ins, 'Pay').mockImplementation(() => {});
+    const w = await s.open(UITypes.SelectPayWay, { data: ChargeCFG.GetData('special_pack_2') });
+    expect(s.at(w, 'count').getComponent(RichText)!.string).toBe('<color=#000000>支付金额<color=#e12e4e> 19.9</color>元</c>');
+    s.tap(w, 'btnPay');
+    s.tap(w, 'content/unionpay');
+    s.tap(w, 'btnPay');
+    expect(pay.mock.calls).toEqual([['special_pack_2', 1], ['special_pack_2', 3]]);
+    expect(s.isOpen(UITypes.SelectPayWay)).toBe(true);
+  });
+
+  it('without a product it closes at once with its log', async () => {
+    s.env.ui.OpenUI(UITypes.SelectPayWay, {});
+    await s.idle(10);
+    expect(s.isOpen(UITypes.SelectPayWay)).toBe(false);
+    expect(s.env.log.lines.filter((l) => l.includes('UISelectPayWay get error userdata:null'))).toHaveLength(1);
+  });
+});
+
+describe('the first-recharge window', () => {
+  /** The packs out of price order, one of them without a full ShowBG (the cheapest: it would take the first cell). */
+  const FIRST = [
+    { ProductName: 'f108', ProductType: 17, Price: 108, Discount: 0.6, ShowItem: '10101001,10800000', ShowBG: '0,T_First_Icon_108,2' },
+    { ProductName: 'f6', ProductType: 17, Price: 6, Discount: 0.8, ShowItem: '10101001,600000,11201002,10', ShowBG: '0,T_First_Icon_6,1' },
+    { ProductName: 'f1', ProductType: 17, Price: 1, Discount: 0.9, ShowItem: '10101001,1000', ShowBG: '0,T_First_Icon_6' },
+    { ProductName: 'f28', ProductType: 17, Price: 28, Discount: 0.7, ShowItem: '10101001,2800000', ShowBG: '0,T_First_Icon_28,2' },
+  ];
+  let sample: unknown[];
+  beforeAll(async () => {
+    const { readFileSync } = await import('node:fs');
+    sample = JSON.parse(readFileSync(new URL('../../../assets/Config/Charge.json', import.meta.url), 'utf8'));
+  });
+  beforeEach(() => {
+    ChargeCFG.Release();
+    ChargeCFG.parseData([...(sample as object[]).filter((r) => (r as { ProductType?: number }).ProductType !== 17), ...FIRST]);
+  });
+  afterEach(() => ChargeCFG.Release());
+
+  it('fills the cells by price, skips a pack without a full ShowBG, buys only before the reward, and closes on a purchase', async () => {
+    s.login({ user_charge_loot: 0 });
+    const w = await s.open(UITypes.FirstRecharge);
+    await s.idle(5);
+    const cellsOf = () => s.at(w, 'layout').children;
+    expect(cellsOf().map((c) => [label(c, 'button/Label'), label(c, 'discount/label'), shown(c, 'reward/title'), shown(c, 'reward/title2')]))
+      .toEqual([['￥0', '', true, false], ['￥6', '0.8折', true, false], ['￥28', '0.7折', false, true]]);
+    expect(cellsOf()[1].getChildByName('icon')!.getComponent(Sprite)!.spriteFrame?.name).toBe('T_First_Icon_6');
+    s.forget();
+    tapNode(cellsOf()[1].getChildByName('button')!);
+    expect(s.sent).toEqual(['UserCharge {"product":"f6"}']);
+    s.role.UserData.user_charge_loot = 1;
+    tapNode(cellsOf()[2].getChildByName('button')!);
+    expect(s.sent).toHaveLength(1);
+    s.purchase('f6', { user_charge_loot: 1 });
+    await s.idle(5);
+    expect(s.isOpen(UITypes.FirstRecharge)).toBe(false);
+  });
+});
+
+describe('the month cards', () => {
+  const now = () => Math.floor(Time.GetServerTime() / 1000);
+  const card = (w: ReturnType<typeof s.panel>, i: number) => s.at(w, 'card' + i);
+  const buttons = (w: ReturnType<typeof s.panel>, i: number) => ['btnBuy', 'btnBuyMore', 'btnGet', 'btnGot'].filter((b) => shown(card(w, i), 'btn' + i + '/' + b));
+
+  it('shows what each card grants, its buttons by state and its time left; an expiry turns the row into the offer within a frame; the claim', async () => {
+    s.login({ time_week: now() + 90000, time_month: now() + 3600, time_month_super: 0, today_flag: 64 });
+    const w = await s.open(UITypes.MonthCard);
+    // half a second inside the 3599th second left
+    s.role.UserData.time_month = Time.GetServerTime() / 1000 + 3599.5;
+    s.env.host.step(1, 1 / 60);
+    expect([1, 2, 3].map((i) => label(card(w, i), 'item' + i))).toEqual(['立得80钻石', '立得280钻石', '立得980钻石']);
+    expect([1, 2, 3].map((i) => buttons(w, i))).toEqual([['btnBuyMore', 'btnGot'], ['btnBuyMore', 'btnGet'], ['btnBuy']]);
+    expect([1, 2, 3].map((i) => label(card(w, i), 'time' + i))).toEqual(['剩余时间：1天', '剩余时间：00:59:59', '']);
+    expect(label(card(w, 3), 'btn3/btnBuy/label')).toBe('￥98');
+
+    s.forget();
+    tapNode(card(w, 2).getChildByPath('btn2/btnGet')!);
+    expect(s.sent).toEqual(['RmbCardReward {"type":23}']);
+    s.role.UserData.today_flag = 64 + 128;
+    s.reply('RmbCardReward');
+    expect(buttons(w, 2)).toEqual(['btnBuyMore', 'btnGot']);
+
+    s.role.UserData.time_month = now() + 1;
+    s.env.host.runFor(1.02);
+    expect([label(card(w, 2), 'time2'), buttons(w, 2)]).toEqual(['', ['btnBuy']]);
+  });
+
+  it('a headline of gold reads in 万 from 10000', async () => {
+    const row = ChargeCFG.getDataByType(22)[0];
+    const shownItems = row.mShowItem;
+    row.mShowItem = [{ item_id: 10101001, item_num: 125000, item_change: 125000 }];
+    try {
+      s.login();
+      const w = await s.open(UITypes.MonthCard);
+      expect(label(card(w, 1), 'item1')).toBe('立得12万金币');
+    } finally {
+      row.mShowItem = shownItems;
+    }
+  });
+});

@@ -7,7 +7,11 @@ import { UITypes } from '../../../src/Framework/core/UITypes';
 import { Time } from '../../../src/Framework/util/Time';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { ChannelSetting } from '../../../src/Game/Channel/ChannelSetting';
+import { CommModel } from '../../../src/Game/Module/CommModel';
 import { PayModel } from '../../../src/Game/Module/PayModel';
+import { SDKAndroidCommon } from '../../../src/SDK/Android/SDKAndroidCommon';
+import { AccountHandlers } from '../../../tools/test-server/handlers/AccountHandlers';
+import { FakeNativeHost } from '../../platform/native/FakeNativeHost';
 import type { UIShop } from '../../../src/Game/UI/UIShop';
 import { Label, RichText, ScrollView, Sprite, type Node } from '../../../src/platform/engine';
 import { ShopEnv } from './shopHarness';
@@ -311,5 +315,96 @@ describe('the month cards', () => {
     } finally {
       row.mShowItem = shownItems;
     }
+  });
+});
+
+describe('the road of a purchase from the shop', () => {
+  const FIRST_DIAMONDS = CELLS + '/item';
+
+  it('on a test server: the views and actions first, then the game request; its reply redraws; the goods push ends the road', async () => {
+    s.login({ user_diamond: 120 });
+    const p = await s.shop() as UIShop;
+    const redraw = vi.spyOn(p, 'setProductList');
+    const overlay = vi.spyOn(UIUtil, 'CloseWaiting');
+    const queue = vi.spyOn(UIUtil, 'CleanUIList');
+    s.tap(p, FIRST_DIAMONDS);
+    expect(s.wire.map((l) => l.split(' ')[0])).toEqual(['ReportProductStatus', 'ReportUserActList', 'UserCharge']);
+    expect(s.wire[0]).toBe('ReportProductStatus {"products":[{"product_name":"charge_diamond_60","show_num":1}]}');
+    expect(JSON.parse(s.wire[1].slice(s.wire[1].indexOf(' ')))).toMatchObject({ act: ['PanelShop_Buy_charge_diamond_60'], product_name: 'charge_diamond_60' });
+    expect(s.wire[2]).toBe('UserCharge {"product":"charge_diamond_60"}');
+    s.reply('UserCharge', { product: { product: 'charge_diamond_60' } });
+    expect(redraw).toHaveBeenCalledTimes(1);
+    s.purchase('charge_diamond_60', { user_diamond: 240, vip_exp: 6, user_vip: 1 }, [{ item_id: 10101050, item_change: 120, item_num: 240 }]);
+    await s.idle(5);
+    expect([overlay.mock.calls.length > 0, queue.mock.calls.length > 0, s.isOpen(UITypes.CommItemDlg)]).toEqual([true, true, true]);
+    expect([shown(cells(p)[0], 'twice'), s.text(p, 'UI/Top/btnDiamonds/diamondsCount'), s.text(p, 'UI/Content/comm/expArr/num'), s.sprite(p, 'UI/Content/comm/nowVip')])
+      .toEqual([false, '240', '0/2400', 'UI_Charge_vip1']);
+  });
+
+  describe('off the test server (an Android package that is not official)', () => {
+    let host: ReturnType<typeof FakeNativeHost.install>;
+    let ui: string[];
+    beforeAll(() => SDKAndroidCommon.Ins.Init());
+    beforeEach(() => {
+      s.setBuild({ os: 'Android', platformId: 'HW', packageId: 'HW-COMMON' });
+      host = s.host;
+      ui = [];
+      const open = UIUtil.OpenWaiting.bind(UIUtil);
+      const close = UIUtil.CloseWaiting.bind(UIUtil);
+      vi.spyOn(UIUtil, 'OpenWaiting').mockImplementation((t, o) => { ui.push('overlay on'); open(t, o); });
+      vi.spyOn(UIUtil, 'CloseWaiting').mockImplementation((o) => { ui.push('overlay off'); close(o); });
+      vi.spyOn(UIUtil, 'OpenUrl').mockImplementation((u) => void ui.push('open ' + u));
+    });
+    afterEach(() => { CommModel.isGetRechargeOrder = false; });
+    let from = 0;
+    beforeEach(() => { from = s.server.account.calls.length; });
+    const orders = () => s.calls('/sdk_pay', from).map((c) => JSON.parse(c.body) as { orderAmount: number; productId: string; payType?: number });
+
+    it('￥6: the reports, one order of 600 fen for two starts, the overlay, the order to the native host; the goods push closes the overlay', async () => {
+      host!.on('Pay', () => undefined);
+      s.login({ user_diamond: 120 });
+      const p = await s.shop() as UIShop;
+      s.tap(p, FIRST_DIAMONDS);
+      // the overlay takes the next tap; a second start in the same frame finds the order lock
+      p.buyDiamond('charge_diamond_60');
+      expect([s.wire.map((l) => l.split(' ')[0]), ui]).toEqual([['ReportProductStatus', 'ReportUserActList'], ['overlay on', 'overlay on']]);
+      await s.until(() => host!.calls.some((c) => c.method === 'Pay'), 'the native payment');
+      expect(orders().map((o) => [o.productId, o.orderAmount, 'payType' in o])).toEqual([['charge_diamond_60', 600, false]]);
+      const pay = host!.calls.find((c) => c.method === 'Pay')!;
+      expect(JSON.parse(String(pay.args[0]))).toMatchObject({ orderAmount: '600', productId: 'charge_diamond_60' });
+      s.purchase('charge_diamond_60', { user_diamond: 240 }, [{ item_id: 10101050, item_change: 120, item_num: 240 }]);
+      await s.idle(3);
+      expect([ui.at(-1), s.isOpen(UITypes.CommItemDlg), shown(cells(p)[0], 'twice')]).toEqual(['overlay off', true, false]);
+    });
+
+    it.each([
+      // [what the account service answers, what the player sees after the overlay]
+      ['a pay page (sub_pay_type 12), in the browser build of the test server', { sub_pay_type: 12, page: true }, 'open'],
+      ['a refusal', { ret_code: 3001 }, 'tip 获取订单号失败'],
+    ])('￥19.9 from the pay-way window: 1990 fen, then %s', async (_what, answer, seen) => {
+      // the page gate lets the test server's loopback pages through only in its own build
+      if ('page' in answer) s.setBuild({ os: 'none', testServer: true });
+      const page = s.server.httpUrl + '/pay_page?order=o-9';
+      AccountHandlers.script(s.server, 'sdk_pay', {
+        body: { ret_code: 3000, order_id: 'o-9', signature: 'sig', ...answer, ...('page' in answer ? { data: page } : {}) },
+      });
+      s.login();
+      const w = await s.open(UITypes.SelectPayWay, { data: ChargeCFG.GetData('special_pack_2') });
+      s.tap(w, 'btnPay');
+      await s.until(() => ui.length >= 3 || s.seen.length > 0, 'the order');
+      expect(orders().map((o) => [o.orderAmount, o.payType])).toEqual([[1990, 1]]);
+      expect([...ui, ...s.seen].slice(0, 3)).toEqual(['overlay on', 'overlay off', seen === 'open' ? 'open ' + page : seen]);
+    });
+
+    it('a lost order: the overlay closes itself after 30 s', async () => {
+      s.server.account.route('POST', '/sdk_pay', () => new Promise(() => {}));
+      s.login();
+      const p = await s.shop() as UIShop;
+      s.tap(p, FIRST_DIAMONDS);
+      s.env.host.runFor(29.9);
+      expect(ui).toEqual(['overlay on']);
+      s.env.host.runFor(0.2);
+      expect(ui).toEqual(['overlay on', 'overlay off']);
+    });
   });
 });

@@ -47,6 +47,13 @@ export class ShopEnv extends LobbyEnv {
       this.syncs.push(line);
       this.wire.push(line);
     });
+    // the actions are kept as well, for the purchase's report
+    vi.mocked(ReportModel.SetUserActList).mockRestore();
+    const keep = ReportModel.SetUserActList.bind(ReportModel);
+    vi.spyOn(ReportModel, 'SetUserActList').mockImplementation((a) => {
+      this.reports.push(a);
+      keep(a);
+    });
     const count = ReportModel.SetProductStatus.bind(ReportModel);
     vi.spyOn(ReportModel, 'SetProductStatus').mockImplementation((p) => {
       this.views.push(p);

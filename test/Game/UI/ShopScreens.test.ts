@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChargeCFG } from '../../../src/Fish/Config/ChargeCFG';
 import { VIPCFG } from '../../../src/Fish/Config/VIPCFG';
@@ -29,6 +30,7 @@ afterEach(async () => {
   await s.stop();
 });
 
+const CHARGE_SAMPLE = JSON.parse(readFileSync(new URL('../../../assets/Config/Charge.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
 const CELLS = 'UI/Content/comm/Scrollview/view/content';
 const GROW = 'UI/Content/grow/scrollview/view/content';
 /** The product cells shown, in order. */
@@ -75,6 +77,7 @@ describe('the shop\'s tabs', () => {
     s.purchase('charge_diamond_120', { user_diamond: 360 }, [{ item_id: 10101050, item_change: 240, item_num: 360 }]);
     await s.idle(3);
     expect(cells(p).slice(0, 3).map((c) => shown(c, 'twice') && shown(c, 'award/flag'))).toEqual([true, false, true]);
+    await s.until(() => s.isOpen(UITypes.CommItemDlg), 'the reward dialog');
     expect([s.text(p, 'UI/Top/btnDiamonds/diamondsCount'), s.isOpen(UITypes.CommItemDlg)]).toEqual(['360', true]);
   });
 
@@ -245,14 +248,9 @@ describe('the first-recharge window', () => {
     { ProductName: 'f1', ProductType: 17, Price: 1, Discount: 0.9, ShowItem: '10101001,1000', ShowBG: '0,T_First_Icon_6' },
     { ProductName: 'f28', ProductType: 17, Price: 28, Discount: 0.7, ShowItem: '10101001,2800000', ShowBG: '0,T_First_Icon_28,2' },
   ];
-  let sample: unknown[];
-  beforeAll(async () => {
-    const { readFileSync } = await import('node:fs');
-    sample = JSON.parse(readFileSync(new URL('../../../assets/Config/Charge.json', import.meta.url), 'utf8'));
-  });
   beforeEach(() => {
     ChargeCFG.Release();
-    ChargeCFG.parseData([...(sample as object[]).filter((r) => (r as { ProductType?: number }).ProductType !== 17), ...FIRST]);
+    ChargeCFG.parseData([...CHARGE_SAMPLE.filter((r) => r.ProductType !== 17), ...FIRST]);
   });
   afterEach(() => ChargeCFG.Release());
 
@@ -305,15 +303,14 @@ describe('the month cards', () => {
   });
 
   it('a headline of gold reads in 万 from 10000', async () => {
-    const row = ChargeCFG.getDataByType(22)[0];
-    const shownItems = row.mShowItem;
-    row.mShowItem = [{ item_id: 10101001, item_num: 125000, item_change: 125000 }];
+    ChargeCFG.Release();
+    ChargeCFG.parseData(CHARGE_SAMPLE.map((r) => (r.ProductType === 22 ? { ...r, ShowItem: '10101001,125000' } : r)));
     try {
       s.login();
       const w = await s.open(UITypes.MonthCard);
       expect(label(card(w, 1), 'item1')).toBe('立得12万金币');
     } finally {
-      row.mShowItem = shownItems;
+      ChargeCFG.Release();
     }
   });
 });
@@ -335,6 +332,7 @@ describe('the road of a purchase from the shop', () => {
     s.reply('UserCharge', { product: { product: 'charge_diamond_60' } });
     expect(redraw).toHaveBeenCalledTimes(1);
     s.purchase('charge_diamond_60', { user_diamond: 240, vip_exp: 6, user_vip: 1 }, [{ item_id: 10101050, item_change: 120, item_num: 240 }]);
+    await s.until(() => s.isOpen(UITypes.CommItemDlg), 'the reward dialog');
     await s.idle(5);
     expect([overlay.mock.calls.length > 0, queue.mock.calls.length > 0, s.isOpen(UITypes.CommItemDlg)]).toEqual([true, true, true]);
     expect([shown(cells(p)[0], 'twice'), s.text(p, 'UI/Top/btnDiamonds/diamondsCount'), s.text(p, 'UI/Content/comm/expArr/num'), s.sprite(p, 'UI/Content/comm/nowVip')])
@@ -373,7 +371,7 @@ describe('the road of a purchase from the shop', () => {
       const pay = host!.calls.find((c) => c.method === 'Pay')!;
       expect(JSON.parse(String(pay.args[0]))).toMatchObject({ orderAmount: '600', productId: 'charge_diamond_60' });
       s.purchase('charge_diamond_60', { user_diamond: 240 }, [{ item_id: 10101050, item_change: 120, item_num: 240 }]);
-      await s.idle(3);
+      await s.until(() => s.isOpen(UITypes.CommItemDlg), 'the reward dialog');
       expect([ui.at(-1), s.isOpen(UITypes.CommItemDlg), shown(cells(p)[0], 'twice')]).toEqual(['overlay off', true, false]);
     });
 

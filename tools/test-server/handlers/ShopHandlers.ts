@@ -87,12 +87,13 @@ class Player {
  *   scripted the goods): {`product`}, then `SyncUserInfoChange` reason 2 with the `charges`
  *   record and the changed fields: VIP experience and level, diamonds (double while the
  *   product's extra purchases last), card end times, the first-charge and growth-fund flags.
- * - `UserExchange` {`product`}: the gold row's diamonds for its gold (reason 27), 2303 when short.
+ * - `UserExchange` {`product`}: the row's diamonds for its goods (reason 27), 2303 when short.
  * - `GrowthReward` {`level`}: the fund entry's bit and its loot's diamonds (reason 10); 13 before
  *   the fund or the level, 14 when claimed.
  * - `RmbCardReward` {`type`}: the card's bit of `today_flag` and its daily loot (reason 56); 3343
  *   when taken or not running.
- * Tests replace a push with `scriptCharge` and `scriptPush`.
+ * A request that names no sample row (another product, a level without a fund entry) is
+ * answered with nothing pushed. Tests replace a push with `scriptCharge` and `scriptPush`.
  */
 export class ShopHandlers {
   static install(server: TestGameServer): void {
@@ -166,12 +167,16 @@ export class ShopHandlers {
     const scripted = script(server).pushes.get(cmd);
     const change = scripted ?? ShopHandlers.sampleChange(server, p, cmd, req);
     if (typeof change === 'number') return { errorCode: change };
+    if (change === null) return {};
     after(() => server.push(MessageCommand.SyncUserInfoChange, { reason, ...ShopHandlers.apply(p, change) }, conn.id));
     return {};
   }
 
-  /** The sample answer's change, or the error code that refuses it. */
-  private static sampleChange(server: TestGameServer, p: Player, cmd: ShopCommand, req: Row): ScriptedChange | number {
+  /**
+   * The sample answer's change, or the error code that refuses it; null for a request that names
+   * nothing of the sample data (answered, nothing pushed).
+   */
+  private static sampleChange(server: TestGameServer, p: Player, cmd: ShopCommand, req: Row): ScriptedChange | number | null {
     const s = sample();
     const money = (field: 'user_gold' | 'user_diamond', delta: number, fields: Record<string, number>) => {
       fields[field] = p.get(field) + delta;
@@ -179,8 +184,9 @@ export class ShopHandlers {
     };
     if (cmd === 'UserExchange') {
       const row = s.exchange.find((r) => String(r.ProductName) === String(req.product ?? ''));
-      const cost = num(row?.DiamondPrice);
-      if (!row || cost > p.get('user_diamond')) return E.LackDiamond;
+      if (!row) return null;
+      const cost = num(row.DiamondPrice);
+      if (cost > p.get('user_diamond')) return E.LackDiamond;
       const fields: Record<string, number> = {};
       const items = [money('user_diamond', -cost, fields)];
       for (const [id, n] of pairs(row.ShowItem)) items.push(id === GOLD_ITEM ? money('user_gold', n, fields) : { item_id: id, item_change: n, item_num: n });
@@ -190,8 +196,9 @@ export class ShopHandlers {
       const level = num(req.level);
       const fund = s.charge.find((r) => num(r.ProductType) === T.GrowthFund);
       const k = pairs(fund?.ShowItem).findIndex(([, target]) => target === level);
+      if (k < 0) return null;
       const flag = p.get('user_growth_flag');
-      if (k < 0 || p.get('user_growth_fund') !== 1 || p.get('user_level') < level) return E.NoGrowthReward;
+      if (p.get('user_growth_fund') !== 1 || p.get('user_level') < level) return E.NoGrowthReward;
       if (Math.floor(flag / 2 ** k) % 2 === 1) return E.GrowthRewarded;
       const fields: Record<string, number> = { user_growth_flag: flag + 2 ** k };
       const loot = lootItems(s.level.find((r) => num(r.ID) === level)?.GrowthFund);
@@ -201,8 +208,9 @@ export class ShopHandlers {
     }
     const type = num(req.type);
     const card = CARD_END[type];
+    if (!card) return null;
     const flag = p.get('today_flag');
-    if (!card || p.get(card[0]) * 1000 <= server.now() || Math.floor(flag / card[2]) % 2 === 1) return E.CardRewarded;
+    if (p.get(card[0]) * 1000 <= server.now() || Math.floor(flag / card[2]) % 2 === 1) return E.CardRewarded;
     const fields: Record<string, number> = { today_flag: flag + card[2] };
     const loot = lootItems(s.monthCard.find((r) => num(r.ID) === type)?.DailyReward);
     const items = loot.map(([id, n]) => (id === DIAMOND_ITEM || id === GOLD_ITEM ? money(id === GOLD_ITEM ? 'user_gold' : 'user_diamond', n, fields)

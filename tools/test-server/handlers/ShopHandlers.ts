@@ -92,14 +92,15 @@ class Player {
  *   the fund or the level, 14 when claimed.
  * - `RmbCardReward` {`type`}: the card's bit of `today_flag` and its daily loot (reason 56); 3343
  *   when taken or not running.
+ *   These three push their change just before the reply, on which the screens redraw.
  * A request that names no sample row (another product, a level without a fund entry) is
  * answered with nothing pushed. Tests replace a push with `scriptCharge` and `scriptPush`.
  */
 export class ShopHandlers {
   static install(server: TestGameServer): void {
-    server.handle(MessageCommand.UserExchange, (req, ctx) => ShopHandlers.answer(server, ctx.conn, 'UserExchange', req, ctx.afterReply));
-    server.handle(MessageCommand.GrowthReward, (req, ctx) => ShopHandlers.answer(server, ctx.conn, 'GrowthReward', req, ctx.afterReply));
-    server.handle(MessageCommand.RmbCardReward, (req, ctx) => ShopHandlers.answer(server, ctx.conn, 'RmbCardReward', req, ctx.afterReply));
+    server.handle(MessageCommand.UserExchange, (req, ctx) => ShopHandlers.answer(server, ctx.conn, 'UserExchange', req));
+    server.handle(MessageCommand.GrowthReward, (req, ctx) => ShopHandlers.answer(server, ctx.conn, 'GrowthReward', req));
+    server.handle(MessageCommand.RmbCardReward, (req, ctx) => ShopHandlers.answer(server, ctx.conn, 'RmbCardReward', req));
   }
 
   /** Each purchase of `product` pushes this change (null: the sample product's again). */
@@ -160,7 +161,7 @@ export class ShopHandlers {
     return { ...base, ...ShopHandlers.apply(p, { fields, items }) };
   }
 
-  private static answer(server: TestGameServer, conn: GameConnection, cmd: ShopCommand, req: Row, after: (fn: () => void) => void) {
+  private static answer(server: TestGameServer, conn: GameConnection, cmd: ShopCommand, req: Row) {
     const p = new Player(conn);
     const reason = cmd === 'UserExchange' ? EnumPlayerInfoChange.EPIC_Exchange
       : cmd === 'GrowthReward' ? EnumPlayerInfoChange.EPIC_GrowthReward : EnumPlayerInfoChange.EPIC_RmbCardReward;
@@ -168,7 +169,8 @@ export class ShopHandlers {
     const change = scripted ?? ShopHandlers.sampleChange(server, p, cmd, req);
     if (typeof change === 'number') return { errorCode: change };
     if (change === null) return {};
-    after(() => server.push(MessageCommand.SyncUserInfoChange, { reason, ...ShopHandlers.apply(p, change) }, conn.id));
+    // the state change goes before the reply: the screens redraw on the reply
+    server.push(MessageCommand.SyncUserInfoChange, { reason, ...ShopHandlers.apply(p, change) }, conn.id);
     return {};
   }
 

@@ -89,6 +89,7 @@ describe('the shop\'s tabs', () => {
     s.login({ user_diamond: held });
     const p = await s.shop(EnumShopType.Gold) as UIShop;
     const clean = vi.spyOn(UIUtil, 'CleanUIList');
+    const waiting = vi.spyOn(UIUtil, 'CloseWaiting');
     s.tap(p, CELLS + '/item/btnBuy');
     expect(s.seen).toEqual(['dialog ' + dialog]);
     expect(s.reports).toEqual(['PanelShop_23']);
@@ -100,7 +101,8 @@ describe('the shop\'s tabs', () => {
     expect(s.sent).toEqual([then]);
     s.role.UserData.user_gold = 60000;
     s.reply('UserExchange');
-    expect([clean.mock.calls.length, s.text(p, 'UI/Top/btnGold/goldCount')]).toEqual([1, '60,000']);
+    // the exchange keeps its waiting overlay past the reply: the shop ends it
+    expect([clean.mock.calls.length, waiting.mock.calls.length, s.text(p, 'UI/Top/btnGold/goldCount')]).toEqual([1, 1, '60,000']);
   });
 });
 

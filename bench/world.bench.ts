@@ -1,7 +1,8 @@
 /**
  * The battle facade's world step at 300 fish and 83 real bullets, without and with a freeze, a hit
- * storm and a burst of create pushes (see world/measure.ts); then the step with formations at
- * three frame times (see world/formations.ts).
+ * storm, a kill storm (20 kills a second with their numbers and coins) at 60, 30 and 15 fps and a
+ * burst of create pushes (see world/measure.ts); then the step with formations at three frame
+ * times (see world/formations.ts).
  */
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,7 @@ interface WorldFigures {
   contact: Figure; bullet: Figure; objects: Figure; step: Figure; frame: Figure;
   storm: Figure & { effects: number; built: number; left: number };
   frozen: Figure & { covered: number };
+  kills: (Figure & { fps: number; kills: number; built: number; newNumbers: number; numbers: number; coins: number; calm: Figure })[];
   burst: { pushes: number; fish: number; frames: number; mean: number; p95: number; max: number };
 }
 
@@ -63,6 +65,14 @@ export async function run(): Promise<void> {
   console.log(`    hit storm (83 more bullets, each on a fish, hit in one frame: ${f.storm.effects} hit effects and nets): median ${f.storm.median.toFixed(3)} ms,`
     + ` p95 ${f.storm.p95.toFixed(3)} ms; ${(f.storm.bytes / 1024).toFixed(0)} KiB allocated in the frame (${(f.storm.bytes / f.storm.effects / 1024).toFixed(2)} KiB an effect);`
     + ` render nodes the pool built after warm-up: ${f.storm.built}; bullets left after it: ${f.storm.left}`);
+  for (const k of f.kills) {
+    const budget = 1000 / k.fps;
+    const of = (v: number) => `${((100 * v) / budget).toFixed(2)} % of ${budget.toFixed(1)} ms`;
+    console.log(`    kill storm at ${k.fps} fps (${k.kills} kills in ${(k.kills / 20).toFixed(0)} s, each with its numbers and coins; ${k.numbers} numbers and ${k.coins} coins up at the end), whole frames:`
+      + ` p50 ${k.median.toFixed(3)} ms (${share(k.median)} of 16.7 ms, ${of(k.median)}), p95 ${k.p95.toFixed(3)} ms (${share(k.p95)}, ${of(k.p95)}), max ${k.max.toFixed(3)} ms;`
+      + ` ${k.bytes.toFixed(0)} B allocated per frame; after warm-up the pool built ${k.built} nodes and ${k.newNumbers} labels were made`);
+    console.log(`      the same sea at ${k.fps} fps once the pieces have ended: p50 ${k.calm.median.toFixed(3)} ms, p95 ${k.calm.p95.toFixed(3)} ms; ${k.calm.bytes.toFixed(0)} B allocated per frame`);
+  }
   const b = f.burst;
   console.log(`    a burst of ${b.pushes} create pushes into an empty sea: every visual exists after ${b.frames} frames (${b.fish} fish);`
     + ` those steps mean ${b.mean.toFixed(3)} ms, p95 ${b.p95.toFixed(3)} ms, max ${b.max.toFixed(3)} ms`);

@@ -133,3 +133,24 @@ export async function fastLogin(b: Boot, account = 'fast-player'): Promise<void>
   const ok = b.host.tap(child(fast, 'BtnOK'));
   if (ok?.name !== 'BtnOK') throw new Error('the fast-login button took no tap (' + (ok?.name ?? 'nothing') + ')');
 }
+
+/**
+ * Boots, lets `setUp` script the server, then logs in through the consent and the fast login up
+ * to the lobby (a first start asks for consent; a later one may log in by itself with the kept
+ * token). A boot that does not get there is disposed before the error goes on.
+ */
+export async function bootToLobby(setUp: (b: Boot) => void): Promise<Boot> {
+  const boot = await bootGame();
+  const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
+  try {
+    setUp(boot);
+    await boot.runUntil(() => (boot.panel('PanelLogin')?.opened === true || boot.panel('PanelLobby') !== null) && loadingOff(), 10, 'login screen');
+    await boot.live(0.3);
+    if (!boot.panel('PanelLobby')) await fastLogin(boot);
+    await boot.runUntil(() => boot.panel('PanelLobby')?.opened === true && loadingOff(), 10, 'lobby');
+  } catch (e) {
+    await boot.dispose();
+    throw e;
+  }
+  return boot;
+}

@@ -154,6 +154,16 @@ function check(ok: boolean, what: string, failures: string[]): void {
   if (!ok) failures.push(what);
 }
 
+/** A new page whose page errors, console errors (with their source when `where`) and failed responses land in `errors`. */
+async function watchedPage(context: BrowserContext, where = false): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', e => errors.push(String(e)));
+  page.on('console', m => { if (m.type() === 'error') errors.push(where ? `${m.text()} ${m.location().url}`.trim() : m.text()); });
+  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+  return { page, errors };
+}
+
 /** Saves a screenshot of the page as `<name>.png` in `outDir`. */
 async function screenshot(page: Page, outDir: string, name: string): Promise<void> {
   const path = join(outDir, name + '.png');
@@ -253,11 +263,7 @@ export async function clickNode(page: Page, prefab: string, path: string): Promi
 
 /** The game's widgets on their own page: tabs, a button's release rules and the rolling number. */
 export async function checkWidgets(context: BrowserContext, url: string, outDir: string, failures: string[]): Promise<void> {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', e => errors.push(String(e)));
-  page.on('console', m => { if (m.type() === 'error') errors.push(m.text()); });
-  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+  const { page, errors } = await watchedPage(context);
   try {
     await page.goto(url, { waitUntil: 'load' });
     const up = await page.waitForFunction(() => window.__widgets?.ready === true && window.__widgets.frames > 5, undefined, { timeout: 15000 })
@@ -321,12 +327,8 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
 export async function checkGame(context: BrowserContext, url: string, outDir: string, failures: string[],
   o: { more: boolean; suffix: string; server?: TestGameServer } = { more: true, suffix: '' }): Promise<void> {
   const tag = o.suffix ? ` (${o.suffix.replace(/^-/, '')})` : '';
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', e => errors.push(String(e)));
-  page.on('console', m => { if (m.type() === 'error') errors.push(m.text()); });
   // With the build's file list no asset lookup asks for a file that is not there.
-  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+  const { page, errors } = await watchedPage(context);
   try {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin });
     await page.goto(url + '?from=smoke%20test&lang=%E4%BD%A0', { waitUntil: 'load' });
@@ -847,12 +849,8 @@ async function buildWith(renderer: string | undefined): Promise<string> {
  * credentials and the edit box follow.
  */
 async function checkSmoke(context: BrowserContext, url: string, backend: string, outDir: string, failures: string[], more: boolean): Promise<Pixels | null> {
-  const page = await context.newPage();
-  const errors: string[] = [];
+  const { page, errors } = await watchedPage(context, true);
   const tag = more ? '' : ` (${backend})`;
-  page.on('pageerror', e => errors.push(String(e)));
-  page.on('console', m => { if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`.trim()); });
-  page.on('response', r => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
   try {
     await page.goto(url, { waitUntil: 'load' });
     const booted = await page.waitForFunction(() => window.__smoke?.ready === true && window.__smoke.frames > 5, undefined, { timeout: 15000 })

@@ -5,8 +5,9 @@
  * the side margins, clear of the fish, and 21 home on circling fish with a row that has no body,
  * so none of them ends; stepped at 1/60 s without and with a freeze. Then the hit storm: 83 more
  * bullets, each placed on a fish, hit in one frame (hit effects and nets from a pool warmed by
- * earlier storms); last a burst of 100 create pushes into an empty sea (frames until every visual
- * exists). Run in its own process with
+ * earlier storms); then the kill storm at 60, 30 and 15 fps: 20 kills a second, each with its
+ * floating numbers and a coin drop to the killer's seat, whole frames with the engine's tick; last a
+ * burst of 100 create pushes into an empty sea (frames until every visual exists). Run in its own process with
  * `--expose-gc --min-semi-space-size=256 --max-semi-space-size=256` (no scavenge inside a
  * measured run); prints one JSON line.
  */
@@ -65,6 +66,11 @@ const HOMING_ROW = 990;
 /** Every fourth bullet homes. */
 const HOMING_EVERY = 4;
 const BURST = 100;
+/** Kills a second of the kill storm, the frame rates it runs at, and the seconds it warms up and is measured. */
+const KILLS_PER_SECOND = 20;
+const STORM_FPS = [60, 30, 15];
+const STORM_WARM = 12;
+const STORM_MEASURED = 20;
 /** A table route that crosses the sea slowly from its middle, for the burst's create pushes. */
 const BURST_ROUTE = 9900;
 
@@ -262,6 +268,51 @@ async function main(): Promise<void> {
   const storms = stats(stormTimes);
   const flyingAfterStorms = ObjectMgr.mBulletObjects.size;
 
+  // The kill storm: 20 kills a second on fish across the sea, each shown as it is at the killer's
+  // seat (the four seats in turn): its gold and added gold over the fish, its coins to the barrel
+  // (1 to 20 coins by the amount). Whole frames: the engine's tick runs the pieces' actions.
+  let killNo = 0;
+  let killDue = 0;
+  const kill = () => {
+    const f = fishes[(killNo * 37) % FISH];
+    const seat = killNo % SEATS.length;
+    const own = seat === 0;
+    const amount = 200 * (1 + (killNo % 20));
+    FishClient.mHitNumberMgr.createGoldNumber(amount, killNo % 3 === 0 ? amount / 10 : 0, f.mPosition, own);
+    turrets[seat].showGoldDrop(f.mFishCFGData, f.mPosition, own, amount);
+    killNo++;
+  };
+  const killStorm = (dt: number) => {
+    const frameAt = () => {
+      killDue += KILLS_PER_SECOND * dt;
+      while (killDue >= 1) {
+        killDue -= 1;
+        kill();
+      }
+      host.step(1, dt);
+      FishClient.update(dt);
+    };
+    const calmAt = () => {
+      host.step(1, dt);
+      FishClient.update(dt);
+    };
+    const frames = Math.round(STORM_MEASURED / dt);
+    for (let i = 0; i < Math.round(STORM_WARM / dt); i++) frameAt();
+    const loads = stagePool.resList.length;
+    const numbers = FishClient.mHitNumberMgr.mUseHitNumber.length + FishClient.mHitNumberMgr.mFreeHitNumber.length;
+    const kills = killNo;
+    const t = stats(times(frameAt, frames));
+    const bytes = bytesOf(frameAt, Math.round(frames / 4));
+    const shown = { numbers: FishClient.mHitNumberMgr.mUseHitNumber.length, coins: root.getChildByName(String(SceneLayer.GoldAnimation))!.childrenCount };
+    const built = stagePool.resList.length - loads;
+    const newNumbers = FishClient.mHitNumberMgr.mUseHitNumber.length + FishClient.mHitNumberMgr.mFreeHitNumber.length - numbers;
+    // the same sea at this frame rate once every piece has ended
+    for (let i = 0; i < Math.round(5 / dt); i++) calmAt();
+    const calm = { ...stats(times(calmAt, frames)), bytes: bytesOf(calmAt, Math.round(frames / 4)) };
+    return { fps: Math.round(1 / dt), kills: killNo - kills, ...t, bytes, built, newNumbers, ...shown, calm };
+  };
+  const killStorms = STORM_FPS.map((fps) => killStorm(1 / fps));
+
   // The same sea frozen (a freeze far longer than the measured steps): fish that can freeze stand, bullets fly on.
   FishClient.setFreezeTime(1e9, true, SEATS[0][0]);
   for (let i = 0; i < 60; i++) frame();
@@ -287,6 +338,7 @@ async function main(): Promise<void> {
     step: { ...stats(stepTimes), bytes: stepBytes },
     frame: { ...stats(frameTimes), bytes: frameBytes },
     storm: { ...storms, bytes: stats(stormBytes).median, effects, built, left: flyingAfterStorms },
+    kills: killStorms,
     frozen,
     burst: { pushes: BURST, fish: ObjectMgr.getFishCount(), frames: burstTimes.length, ...stats(burstTimes) },
   };

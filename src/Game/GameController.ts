@@ -186,9 +186,13 @@ export class GameController extends Singleton {
     Log.Safely(Log.Tag.Core, 'GameCtrl scene enter', () => next.Enter());
   }
 
-  /** Back at the login scene: heartbeat off, platform logout, no auto-login, no player data, no pending request. */
+  /**
+   * Back at the login scene: heartbeat off, no repair or login of the old session going on,
+   * platform logout, no auto-login, no player data, no pending request.
+   */
   private Logout(): void {
     LoginCtrl.stopHeartBeat();
+    LoginCtrl.OnLogout();
     Log.Safely(Log.Tag.Core, 'GameCtrl platform logout', () => this.platformAction.Logout());
     Account.AutoLogin = false;
     LocalStorage.SetNumber(StorageKey.LastLoginType, EMLoginType.None, StorageScope.Channel);

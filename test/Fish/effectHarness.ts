@@ -9,6 +9,7 @@ import { effectMgr } from '../../src/Fish/LogicClasses/EffectManager';
 import { SceneLayer, StageScene } from '../../src/Fish/Managers/StageScene';
 import { stagePool } from '../../src/Fish/StagePool';
 import { AssetManager } from '../../src/Framework/core/AssetManager';
+import { registerGameComponents } from '../../src/Game/Comp/GameComponents';
 import { HeadlessHost, Node, Scene, setPlatformBackend, type PlatformBackend } from '../../src/platform/engine';
 import { FakeTables } from './Config/fakeTables';
 import { ASSETS, GatedLoader, warmStageAssets } from './stageAssets';
@@ -62,6 +63,7 @@ export function useEffectWorld(): () => EffectWorld {
     host = new HeadlessHost({ assets: ASSETS });
     await warmStageAssets(gate);
     registerEffectClasses();
+    registerGameComponents();
     restoreTables = tables.install();
     for (const t of ['Effect', 'DropGold', 'Fish_PerformanceCFG']) tables.putSample(`Config/${t}`);
     fishPerformanceCFG.Load();

@@ -71,15 +71,17 @@ export const resPath = JSON.parse(readFileSync(`${ASSETS}/resPath.json`, 'utf8')
 const sample = (table: string): Record<string, unknown>[] => JSON.parse(readFileSync(`${ASSETS}/Config/${table}.json`, 'utf8'));
 
 /**
- * The names the sample effect, coin, fish model, bullet, turret model and pool rows open, with
- * their kinds, plus the mask's picture and what the battle's classes open by name.
+ * The names the sample effect, coin, fish model, bullet, turret model, tip style, wing model
+ * and pool rows open, with their kinds, plus the mask's picture and what the battle's classes open by name.
  */
 export function sampleAssetNames(): [string, AssetKind][] {
   const out = new Map<string, AssetKind>([
     [CoreSetting.DefaultSprite, 'SpriteFrame'], ['UIGoldWheel', 'Prefab'], ['P_GoldPlate', 'Prefab'], ['L_hitNumber', 'LabelAtlas'],
-    ['PanelWater', 'Prefab'],
+    ['L_hitNumber2', 'LabelAtlas'], ['L_hitNumber3', 'LabelAtlas'], ['T_Quest_taskfish', 'SpriteFrame'], ['P_Gossip', 'Prefab'],
+    ['P_FishBlood', 'Prefab'], ['UI_Batter', 'Prefab'], ['Hint_summon1', 'Prefab'], ['Hint_summon2', 'Prefab'], ['Hint_summon3', 'Prefab'],
+    ['Hint_summon4', 'Prefab'], ['PanelWater', 'Prefab'],
   ]);
-  for (const table of ['Effect', 'DropGold', 'FishModel', 'FishBullet', 'TurretModel', 'FishPool']) {
+  for (const table of ['Effect', 'DropGold', 'FishModel', 'FishBullet', 'TurretModel', 'TipsStyle', 'SwingModel', 'FishPool']) {
     const rows = sample(table);
     const def = rows[0];
     for (const row of rows.slice(1)) {

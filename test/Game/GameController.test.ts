@@ -56,6 +56,7 @@ describe('GameCtrl', () => {
     vi.spyOn(ModelControl.Ins, 'CleanCache').mockImplementation(() => void ev.push('ModelControl.CleanCache'));
     vi.spyOn(LoginCtrl, 'Start').mockImplementation(() => void ev.push('LoginCtrl.Start'));
     vi.spyOn(LoginCtrl, 'stopHeartBeat').mockImplementation(() => void ev.push('stopHeartBeat'));
+    vi.spyOn(LoginCtrl, 'OnLogout').mockImplementation(() => void ev.push('LoginCtrl.OnLogout'));
     vi.spyOn(LoginCtrl, 'startHeartBeat').mockImplementation(() => void ev.push('startHeartBeat'));
     vi.spyOn(Net, 'Clean').mockImplementation(() => void ev.push('Net.Clean'));
     const check = SystemBridge.CheckHotfix.bind(SystemBridge);
@@ -101,7 +102,7 @@ describe('GameCtrl', () => {
       ['battle', () => GameCtrl.GoFish(), ['Lobby.Leave', 'Fish.Enter']],
       ['back from the arena', () => GameCtrl.GoLobby(GoLobbyFrom.Arena), ['Fish.Leave', 'Lobby.Enter']],
       ['back to login', () => GameCtrl.GoLogin(),
-        ['Lobby.Leave', 'stopHeartBeat', 'PlatformAction.Logout', 'ModelControl.CleanCache', 'Net.Clean', 'Login.Enter']],
+        ['Lobby.Leave', 'stopHeartBeat', 'LoginCtrl.OnLogout', 'PlatformAction.Logout', 'ModelControl.CleanCache', 'Net.Clean', 'Login.Enter']],
     ];
     for (const [what, act, want] of steps) {
       act();

@@ -10,11 +10,13 @@ import { EMState, LoginCtrl } from '../../src/Game/Net/LoginController';
 import { MessageCommand as C } from '../../src/Game/Net/MessageCommand';
 import { Net } from '../../src/Game/Net/Net';
 import { Label } from '../../src/platform/engine';
+import { NativeBridge } from '../../src/platform/native/NativeBridge';
 import type { AccountResponse } from '../../tools/test-server/AccountService';
 import { AccountHandlers } from '../../tools/test-server/handlers/AccountHandlers';
 import type { TestGameServer } from '../../tools/test-server/TestGameServer';
 import type { UILoading } from '../../src/Game/Common/UI/UILoading';
 import { bootGame, child, fastLogin, type Boot } from '../bootHarness';
+import { loopbackLanded } from '../loopbackIo';
 
 let b: Boot;
 const tips: string[] = [];
@@ -125,6 +127,39 @@ async function platformFailsAfterReconnect(): Promise<{ dlg: UINetDlg; right: st
   return d;
 }
 
+/**
+ * From the lobby, the connection fails and its repair is under way with the waiting overlay up
+ * when the player is sent to the login screen; then the server answers again.
+ */
+async function logoutDuringRepair(fail: () => void, until: () => boolean, logout: () => void, recover: () => void): Promise<void> {
+  await toLobby();
+  fail();
+  expect(await b.live(30, () => LoginCtrl.isReconnecting && waitingShown() && until())).toBe(true);
+  // What the client sent before the logout has reached the server.
+  await loopbackLanded(srv());
+  const logins = srv().received('UserLogin').length;
+  logout();
+  expect(GameCtrl.InLogin).toBe(true);
+  recover();
+  await expectLoginSceneAtRest();
+  expect(srv().received('UserLogin').length).toBe(logins);
+}
+
+const sdkGoLogin = (): void => void NativeBridge.entry('SDKS.SDKAndroid.OnGoLogin')!();
+
+/** Withholds the next token check until `answer`, which also brings back the usual answers. */
+function holdTokenCheck(): { asked: () => boolean; answer: (r: AccountResponse) => void } {
+  let answer: ((r: AccountResponse) => void) | null = null;
+  srv().account.route('POST', '/sdk_check_token', () => new Promise((r) => void (answer = r)));
+  return {
+    asked: () => answer !== null,
+    answer: (r) => {
+      AccountHandlers.install(srv());
+      answer!(r);
+    },
+  };
+}
+
 describe('the login chain with the game controller and its scenes', () => {
   it.each([
     ['an expired token whose check is refused, on the login scene', () => expiredToken(REFUSED, false)],
@@ -141,6 +176,26 @@ describe('the login chain with the game controller and its scenes', () => {
       b.host.tap(child(d.dlg, 'btns/btnR'));
       expect(await b.live(10, lobbyOpen)).toBe(true);
       await toLoginScene();
+    }],
+    ['the SDK\'s go-to-login while a closed socket is reopened', () => logoutDuringRepair(
+      () => { srv().refuseConnections(100); srv().closeConnections(4000); },
+      () => true,
+      sdkGoLogin,
+      () => srv().refuseConnections(0))],
+    ['the player\'s quit to login while a silent server is asked to log in again', () => logoutDuringRepair(
+      () => { srv().holdReply(C.UserHeartBeat); srv().holdReply(C.UserLogin); },
+      () => pendingLogins() === 1,
+      () => GameCtrl.GoLogin(),
+      // The withheld replies arrive late, the login's among them.
+      () => { srv().clearRules(); srv().release(); })],
+    ['the SDK\'s go-to-login while an expired token is checked', () => {
+      const check = holdTokenCheck();
+      return logoutDuringRepair(
+        () => { srv().errorReply(C.UserLogin, 1009); srv().closeConnections(4000); },
+        check.asked,
+        sdkGoLogin,
+        // The check renews the token of the session that has ended.
+        () => { srv().clearRules(); check.answer({ body: { ret_code: 1000, token: 'rt-late' } }); });
     }],
   ])('%s ends on a working login button', async (_what, play) => {
     await play();

@@ -8,8 +8,8 @@
 import { type AssetRef, ASSET_COLUMNS, type ArtKind } from './columns';
 import {
   type ArtInfo, bar, banner, bullet, burstClip, burstSkeleton, button, card, closeButton, coinClip, coinSkeleton, digits, dot, effectPrefab,
-  fishBookIcon, fishClip, fishLook, fishPrefab, fishSkeleton, fishSprite, glow, goldWheelPrefab, icon, mark, outline, type Painter, panel, particles, processPrefab,
-  rarityFrame, type Row, sea, skillNamePrefab, solid, sound, structuredPrefab, textFont, tipPrefab, turretBase, turretHead, turretIcon, turretStand,
+  bloodPrefab, comboPrefab, fishBookIcon, fishClip, fishLook, fishPrefab, fishSkeleton, fishSprite, glow, goldWheelPrefab, gossipPrefab, hintPrefab, icon, mark, outline, type Painter, panel, particles, processPrefab,
+  rarityFrame, type Row, sea, skillNamePrefab, solid, sound, structuredPrefab, textFont, timerClip, tipPrefab, turretBase, turretHead, turretIcon, turretStand,
   vipBadge, wingSkeleton,
 } from './painters';
 import { json } from './svg';
@@ -99,7 +99,10 @@ const summonCard: Painter = (name, info) => {
 
 const soundOf: Painter = (name, info) => sound(Number(info.row?.SoundType) === 1)(name, info);
 const coinClipOf: Painter = (name, info) => coinClip(/02$/.test(name))(name, info);
-const tipOf: Painter = (name, info) => (Number(info.row?.Type) === 13 ? icon()(name, info) : tipPrefab()(name, info));
+/** The seat banners and big-win shows have the parts their shows address; other tips are plain banners. */
+const HINT_PREFABS = /^(Hint_fish_[123]|Hint_summon\d|Effect_win\d)$/;
+const tipOf: Painter = (name, info) => (/^T_/.test(name) ? icon()(name, info) : HINT_PREFABS.test(name) ? hintPrefab(name, info) : tipPrefab()(name, info));
+const SUMMON_KINDS = [1, 2, 3, 4];
 
 /** Rarities of the sample items, turrets and wings; the VIP levels that carry a badge. */
 const RARITIES = [0, 1, 2, 3, 4, 5, 6];
@@ -155,6 +158,16 @@ export const CATALOG: ArtGroup[] = [
   { what: 'shared effect pieces', dir: 'Effect/Game', names: listed(['SP_SummonBugle']), paint: burstSkeleton(['1', '2'], 'burst', 160) },
   { what: 'gold plate', dir: 'Effect/Prefab', names: listed(['P_GoldPlate']), paint: structuredPrefab([{ name: 'Sprite', sprite: 'T_Plate' }, { name: 'Particle' }, { name: 'Label', label: true, font: 'L_Num1' }]) },
   { what: 'seat gold stack', dir: 'Prefab/Battle', names: listed(['UIGoldWheel']), paint: goldWheelPrefab },
+  { what: 'summon-rate banners', dir: 'Prefab/Hint_eff', names: listed(SUMMON_KINDS.map((k) => 'Hint_summon' + k)), paint: hintPrefab },
+  { what: 'banner pieces', dir: 'Prefab/Hint_eff', names: listed(['T_Hint_fish_1_piaodai']), paint: banner(45, 360, 64) },
+  { what: 'banner clips', dir: 'Prefab/Hint_eff', names: listed(['A_HintCommon']), paint: timerClip(2) },
+  { what: 'banner clips', dir: 'Prefab/Hint_eff', names: listed(['A_HintBoss', 'A_WinShow']), paint: timerClip(3) },
+  { what: 'banner clips', dir: 'Prefab/Hint_eff', names: listed(['A_WinCoins']), paint: timerClip(3.5) },
+  { what: 'fish overlays', dir: 'Prefab/Battle', names: listed(['P_Gossip']), paint: gossipPrefab },
+  { what: 'fish overlays', dir: 'Prefab/Battle', names: listed(['P_FishBlood']), paint: bloodPrefab },
+  { what: 'fish overlays', dir: 'Prefab/Battle', names: listed(['UI_Batter']), paint: comboPrefab },
+  { what: 'fish overlays', dir: 'Prefab/Battle', names: listed(['A_Batter']), paint: timerClip(0.4) },
+  { what: 'fish overlays', dir: 'Prefab/Battle', names: listed(['T_Quest_taskfish']), paint: mark(48, 'star') },
   { what: 'turret base', dir: 'Fish/Animation/Turret', names: listed(['T_TurretBase']), paint: turretBase },
   // ---- cells, avatar and the overlays' pieces
   { what: 'cell borders', dir: 'Texture/UI/Cell', names: listed(RARITIES.map((r) => 'T_Rarity_' + r)), paint: rarityFrame(false) },

@@ -95,7 +95,8 @@ export const ASSET_COLUMNS: readonly AssetColumn[] = [
   { table: 'DropGold', column: 'OtherPath', refs: all('AnimationClip') },
   // Sounds and tips.
   { table: 'Sound', column: 'SoundPath', refs: one('AudioClip') },
-  { table: 'TipsStyle', column: 'ResName', refs: (v, cell) => one(Number(cell('Type')) === 13 ? 'SpriteFrame' : 'Prefab')(v) },
+  // a banner or show prefab, or ("T_") the icon a nuclear-bomb banner shows
+  { table: 'TipsStyle', column: 'ResName', refs: (v) => one(/^T_/.test(String(v ?? '')) ? 'SpriteFrame' : 'Prefab')(v) },
   { table: 'TipsStyle', column: 'ExtraGoldBox', refs: one('SpriteFrame') },
   // Rooms, turrets, wings, skills, items.
   {

@@ -678,3 +678,101 @@ export function sound(music: boolean): Painter {
     return [{ path: at(dir, name, '.wav'), data }];
   };
 }
+
+// ---------------------------------------------------------------- seat banners, full-screen shows, fish overlays
+
+/** A clip that only keeps time (no frames): the banner animations whose end frees their banner. */
+export function timerClip(duration: number): Painter {
+  return (name, { dir }) => [{ path: at(dir, name, '.anim.json'), data: json({ duration, wrapMode: 'normal', frames: [] }) }];
+}
+
+const clipComp = (clip: string): Node => ({ comp: 'Animation', clips: [{ $asset: clip, kind: 'AnimationClip' }], defaultClip: { $asset: clip, kind: 'AnimationClip' } });
+const digitLabel = (size: number, font = 'L_Num1'): Node => ({ ...label('', size), font: { $asset: font, kind: 'LabelAtlas' } });
+const rich = (size: number): Node => ({ comp: 'RichText', string: '', fontSize: size, lineHeight: Math.round(size * 1.25) });
+
+/**
+ * The seat banners and full-screen shows, with the parts their shows address: the boss banner
+ * ("bossIcon", "pd/T_Hint_fish_1_piaodai/name", "pd/goldCount/count"), the common banner
+ * ("pd/T_Hint_fish_1_piaodai/name", "pd/goldCount"), the special banner ("bg", "bg/Num"), the
+ * summon-rate banners ("layout" of four digits, "count" with its number roll) and the big wins
+ * ("bg" with its animation, "bg/shuzi", "bg/fish" in 1 and 3, the particles, "jinbi" in 3).
+ */
+export const hintPrefab: Painter = (name, { dir }) => {
+  const ribbon = (y: number) => ({
+    name: 'pd', pos: [40, y],
+    children: [
+      { name: 'T_Hint_fish_1_piaodai', size: [360, 64], comps: [sprite('T_Hint_fish_1_piaodai')], children: [{ name: 'name', size: [320, 50], comps: [rich(28)] }] },
+    ],
+  });
+  if (name === 'Hint_fish_1') {
+    const pd = ribbon(20) as Node & { children: Node[] };
+    pd.children.push({ name: 'goldCount', pos: [0, -50], children: [{ name: 'count', comps: [digitLabel(36)] }] });
+    return [prefab(name, {
+      name, size: [560, 160], comps: [clipComp('A_HintBoss')],
+      children: [{ name: 'bg', size: [560, 140], comps: [sprite('T_TipBar', 'custom', { type: 'sliced' })] }, { name: 'bossIcon', pos: [-200, 0], size: [140, 140] }, pd],
+    }, dir)];
+  }
+  if (name === 'Hint_fish_2') {
+    const pd = ribbon(20) as Node & { children: Node[] };
+    pd.children.push({ name: 'goldCount', pos: [0, -44], comps: [digitLabel(32)] });
+    return [prefab(name, {
+      name, size: [520, 140], comps: [clipComp('A_HintCommon')],
+      children: [{ name: 'bg', size: [520, 120], comps: [sprite('T_TipBar', 'custom', { type: 'sliced' })] }, pd],
+    }, dir)];
+  }
+  if (name === 'Hint_fish_3') {
+    return [prefab(name, {
+      name, size: [420, 160],
+      children: [{ name: 'bg', comps: [sprite('T_Hint_fish_3', 'raw')], children: [{ name: 'Num', pos: [0, -20], comps: [digitLabel(40)] }] }],
+    }, dir)];
+  }
+  if (/^Hint_summon\d$/.test(name)) {
+    return [prefab(name, {
+      name, size: [360, 140],
+      children: [
+        { name: 'bg', size: [360, 120], comps: [sprite('T_TipBar', 'custom', { type: 'sliced' })] },
+        // units first, from the right
+        { name: 'layout', pos: [20, 0], children: [0, 1, 2, 3].map((i) => ({ name: `digit${i}`, pos: [60 - i * 40, 0], comps: [digitLabel(44)] })) },
+        { name: 'count', opacity: 0, comps: [label('', 20), { comp: 'JumpNum', duration: 1, showType: 1 }] },
+      ],
+    }, dir)];
+  }
+  // the big wins: 1 and 3 hold a fish, 3 has its own coin shower
+  const withFish = name === 'Effect_win1' || name === 'Effect_win3';
+  const bg: Node & { children: Node[] } = {
+    name: 'bg', size: [720, 420], comps: [sprite('T_RewardLight', 'custom'), clipComp('A_WinShow')],
+    children: [{ name: 'shuzi', pos: [0, -120], comps: [digitLabel(64)] }],
+  };
+  if (withFish) bg.children.push({ name: 'fish', pos: [0, 40], size: [240, 240] }, { name: 'lizi_jinbiyu', comps: [{ comp: 'ParticleSystem', file: { $asset: 'P_RewardStar', kind: 'ParticleAsset' } }] });
+  else bg.children.push({ name: 'lizi_baojinbi_2', comps: [{ comp: 'ParticleSystem', file: { $asset: 'P_RewardStar', kind: 'ParticleAsset' } }] });
+  const children: Node[] = [bg];
+  if (name === 'Effect_win3') children.push({ name: 'jinbi', comps: [clipComp('A_WinCoins')] });
+  return [prefab(name, { name, size: [720, 420], children }, dir)];
+};
+
+/** The gossip bubble: a bar with its line "bg/desc". */
+export const gossipPrefab: Painter = (name, { dir }) => [prefab(name, {
+  name, anchor: [0.5, 0],
+  children: [{ name: 'bg', pos: [0, 40], size: [260, 70], comps: [sprite('T_TipBar', 'custom', { type: 'sliced' })], children: [{ name: 'desc', size: [240, 56], comps: [{ ...label('', 20), overflow: 'shrink' }] }] }],
+}, dir)];
+
+/** The HP bar: two segment templates under "bg/layout" (hidden), the segments built under "bg/blood". */
+export const bloodPrefab: Painter = (name, { dir }) => {
+  const segment = (n: string, frame: string): Node => ({ name: n, size: [36, 10], comps: [sprite(frame, 'custom', { type: 'filled', fillType: 'horizontal', fillRange: 1 })] });
+  return [prefab(name, {
+    name, pos: [0, 0],
+    children: [{
+      name: 'bg', pos: [0, 20], size: [200, 16], comps: [sprite('T_BarBg', 'custom', { type: 'sliced' })],
+      children: [
+        { name: 'layout', active: false, children: [segment('red', 'T_BarFill'), segment('gold', 'T_BarFill')] },
+        { name: 'blood', pos: [-90, 0] },
+      ],
+    }],
+  }, dir)];
+};
+
+/** The boss combo counter: "Batter" with its animation and the count "Batter/hint". */
+export const comboPrefab: Painter = (name, { dir }) => [prefab(name, {
+  name,
+  children: [{ name: 'Batter', pos: [0, 120], comps: [clipComp('A_Batter')], children: [{ name: 'hint', color: '#ffe066', comps: [label('', 40)] }] }],
+}, dir)];

@@ -77,26 +77,33 @@ function tipsStyleRows(): Row[] {
     ID: 0, Type: 0, Desc: '', ResType: 1, ResName: '', ExtraGoldBox: '', Description: '', DescriptionLocalization: '',
     SoundID: 0, Param: 0,
   }];
-  // [id, type, desc, prefab, extra sprite, sound, param]
-  const t: [number, number, string, string, string, number, number?][] = [
-    [1, 1, '普通鱼提示', 'Hint_fish_1', '', 73], [2, 1, '奖金鱼提示', 'Hint_fish_2', '', 73],
-    [3, 4, '翅膀技能金盘', 'Effect_goldplate_1', 'T_Plate_Swing', 66], [4, 2, 'Boss来袭', 'Hint_boss_1', 'T_Boss_Title_1', 136],
-    [5, 3, 'Boss乱舞', 'Hint_boss_dance', '', 136], [6, 5, '小通知', 'Hint_notice_small', '', 0],
-    [7, 7, '渔场切换', 'Hint_fishpool_switch', 'T_Tide', 25], [8, 8, '接受任务', 'Hint_quest_accept', '', 22],
-    [9, 9, '高倍击杀', 'Hint_high_rate', '', 73], [10, 10, '天降鸿福', 'Effect_win1', 'T_BigSurprise', 67],
-    [11, 11, '全屏大奖', 'Effect_win2', 'T_BigWin', 67], [12, 13, '青铜核弹', 'T_nuclear_1', '', 72],
-    [13, 2, 'Boss来袭2', 'Hint_boss_2', 'T_Boss_Title_2', 136], [14, 2, 'Boss来袭3', 'Hint_boss_3', 'T_Boss_Title_3', 136],
-    [15, 2, 'Boss来袭4', 'Hint_boss_4', 'T_Boss_Title_4', 136], [16, 2, 'Boss来袭5', 'Hint_boss_5', 'T_Boss_Title_5', 136],
-    [17, 2, 'Boss来袭6', 'Hint_boss_6', 'T_Boss_Title_6', 136], [18, 2, 'Boss来袭7', 'Hint_boss_7', 'T_Boss_Title_7', 136],
-    [19, 2, 'Boss来袭8', 'Hint_boss_8', 'T_Boss_Title_8', 136], [20, 12, '世界Boss1', 'Hint_worldboss_1', '', 136, 604],
-    [21, 12, '世界Boss2', 'Hint_worldboss_2', '', 136, 605], [22, 6, 'Boss击杀通知', 'Hint_boss_notice', '', 73],
-    [23, 1, '功能鱼提示', 'Hint_fish_3', '', -1], [24, 4, '金盘', 'Effect_goldplate_2', '', 66],
-    [25, 13, '核弹', 'T_nuclear_1', '', 72],
+  const fishName = L('Hint_FishName', '<b><color=#FFE066>%s</color></b>');
+  const exclaim = [['大丰收！', 1], ['发财了！', 2], ['好运连连！', 3], ['手气真好！', 4], ['赚翻了！', 5]].map(([t, n]) => L(`Hint_FishGoldShow${n}`, `<b>${t}</b>`));
+  const nuclear = (n: number) => L(`Hint_Nuclear_${n}`, `<b>核弹${n}号：大爆炸</b>`);
+  // [id, type, desc, prefab or icon, extra sprite, sound (-1: none), keys, param]
+  const t: [number, number, string, string, string, number, string[], number?][] = [
+    // the seat banners and shows of the battle world
+    [1, 1, '普通鱼提示', 'Hint_fish_2', '', 73, exclaim],
+    [2, 2, 'Boss提示', 'Hint_fish_1', '', 136, [fishName]],
+    [3, 3, 'Boss乱舞', 'Hint_fish_1', '', 136, [fishName]],
+    [4, 4, '特殊鱼提示', 'Hint_fish_3', 'T_Hint_fish_3', 66, [fishName]],
+    [12, 2, '青铜核弹', 'T_nuclear_1', '', 72, [nuclear(1)]], [13, 2, '白银核弹', 'T_nuclear_2', '', 72, [nuclear(2)]],
+    [14, 2, '黄金核弹', 'T_nuclear_3', '', 72, [nuclear(3)]], [15, 2, '钻石核弹', 'T_nuclear_4', '', 72, [nuclear(4)]],
+    [16, 10, '全屏大奖', 'Effect_win2', 'T_BigWin', 67, []], [17, 11, '天降鸿福', 'Effect_win1', 'T_BigSurprise', 67, []],
+    [18, 2, '至尊核弹', 'T_nuclear_3', '', 72, [nuclear(5)]], [19, 2, '王者核弹', 'T_nuclear_4', '', 72, [nuclear(6)]],
+    [22, 10, '超级大奖', 'Effect_win3', '', 67, []], [25, 13, '核弹大奖', 'Effect_win4', '', 72, []],
+    // the battle screen's notices
+    [5, 5, '出现提示', 'Hint_common_1', '', 21, [L('Hint_FishApperance', '<b><color=#FFFF00>%s</color> </b>出现了')]],
+    [6, 6, 'Boss来袭', 'Hint_boss_1', '', 78, []], [7, 7, '渔场切换', 'Hint_fishpool_switch', 'T_Tide', 25, [L('Tips_Desc_7', '渔场切换')]],
+    [8, 8, '接受任务', 'Hint_common_1', '', 21, [L('Hint_AcceptQuest', '任务开始')]],
+    [9, 9, '高倍击杀', 'Hint_feedback_1', 'T_KillTitle_1', -1, [L('Hint_FishKillNotice', '高倍击杀')]],
+    [10, 9, '超高倍击杀', 'Hint_feedback_1', 'T_KillTitle_2', -1, [L('Hint_FishKillNotice', '高倍击杀')]],
+    [11, 6, 'Boss来袭2', 'Hint_boss_2', '', 78, []],
+    [20, 12, '世界Boss1', 'Hint_boss_3', 'T_WorldBoss_Name_1', 137, [], 604], [21, 12, '世界Boss2', 'Hint_boss_3', 'T_WorldBoss_Name_2', 137, [], 605],
+    [23, 9, '功能鱼击杀', 'Hint_feedback_1', 'T_KillTitle_3', -1, [L('Hint_FishKillNotice', '高倍击杀')]],
+    [24, 9, 'Boss击杀', 'Hint_feedback_1', 'T_KillTitle_4', -1, [L('Hint_FishKillNotice', '高倍击杀')]],
   ];
-  for (const [id, type, desc, res, extra, sound, param] of t) {
-    const keys = type === 4
-      ? [L(`Tips_Plate_${id}_1`, '恭喜发财'), L(`Tips_Plate_${id}_2`, '大吉大利'), L(`Tips_Plate_${id}_3`, '鸿运当头')]
-      : [L(`Tips_Desc_${id}`, type === 7 || type === 8 || type === 13 ? desc : `${desc}：%s`)];
+  for (const [id, type, desc, res, extra, sound, keys, param] of t.sort((a, b) => a[0] - b[0])) {
     const r: Row = { ID: id, Type: type, Desc: desc, ResName: res, ExtraGoldBox: extra, Description: desc, DescriptionLocalization: list(...keys) };
     if (sound >= 0) r.SoundID = sound;
     if (param !== undefined) r.Param = param;
@@ -298,6 +305,9 @@ function fishModelRows(): Row[] {
   return rows;
 }
 
+/** Kill tips of the big bosses: a full-screen show (16, 17, 22) and a boss banner (2, or the rolling 3). */
+const BIG_BOSS_TIPS = [list(16, 2), list(17, 2), list(22, 2), list(16, 3), list(17, 3)];
+
 const BOSS_MODELS = [...range(551, 557), ...range(561, 603)];
 
 const FISH_ORDER = [
@@ -354,22 +364,25 @@ function fishRows(): Row[] {
     if (!small) r.DieSoundID = 8 + (id % 6);
     if (id >= 101 && id <= 106) { r.ScoreMin = score / 2; r.GossipGroupID = 2; r.DropGold = 5; }
     if (boss) {
-      r.DropGold = 6; r.IsShockScreen = 1; r.CanLocked = 2; r.EnterTipID = id >= 213 ? 14 + (id % 6) : 4; r.KillNoticeTipID = 22;
-      r.DieTipID = list(3, 24); r.HintTipParam = list(-30, 0.6, 0.4); r.FishEnterTipParam = list(0, 0.5);
+      r.DropGold = 6; r.IsShockScreen = 1; r.CanLocked = 2; r.EnterTipID = id >= 213 ? 11 : 6; r.KillNoticeTipID = 24;
+      // bosses "2"; the big ones a full-screen show and a banner for the other seats
+      r.DieTipID = id >= 301 ? BIG_BOSS_TIPS[id % BIG_BOSS_TIPS.length] : '2';
+      r.HintTipParam = list(-30, 0.6, 0.4); r.FishEnterTipParam = list(0, 0.5);
       r.CanBeKilledByFuncion = 0; r.CanBeKilledByBomb = id >= 301 ? 0 : 1; r.DieEffect = list(10030, 2);
       if (id >= 210) r.HPSlot = 1;
       if (id >= 201 && id <= 204) r.GossipGroupID = 3 + (id % 4);
     }
-    if (fn) { r.EnterTipID = 23; r.DieTipID = '24'; }
+    if (fn) { r.EnterTipID = 5; r.KillNoticeTipID = 23; r.DieTipID = fn === 9 ? '4' : '1'; }
+    if (id >= 101 && id <= 106) r.DieTipID = '1';
     if (id === 311 || id === 312 || id === 313) {
       Object.assign(r, {
         SummonBossRefundMin: 100 * (id - 310), SummonRankParam: list(id - 300, id - 299),
         SummonBossShowParam: list(`T_Summon_Bg_${id}`, `T_Summon_Boss_${id}`, `T_Summon_Name_${id}`, 1, 0.8),
-        EnterTipID: 19,
+        EnterTipID: 11,
       });
     }
     if (id === 501 || id === 502) { r.EnterTipID = id === 501 ? 20 : 21; r.HPSlot = 1; r.CanBeKilledByWing = 0; }
-    if (id >= 10001) { r.CanLocked = 0; r.KillNoticeTipID = 6; r.ShowBook = 0; }
+    if (id >= 10001) { r.CanLocked = 0; r.KillNoticeTipID = 9; r.ShowBook = 0; }
     if (r.Catalog) r.ShowBook = 1;
     if (id === 6 || id === 12) r.CanLocked = 2;
     if (id === 8) r.ShowRadius = 0;

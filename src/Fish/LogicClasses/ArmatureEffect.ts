@@ -16,15 +16,8 @@ export class ArmatureEffect extends BaseEffect {
     const params = this.params;
     if (params.length < 2 || !params[0]) return;
     const animation = params[1];
-    stagePool.CreateSpineAsync(params[0], '', (skeleton) => {
-      if (!this.IsAlive || !this.mRootNode) {
-        stagePool.FreeSpine(skeleton);
-        return;
-      }
-      const node = skeleton.node;
-      BaseEffect.restore(node);
-      node.removeFromParent(false);
-      this.mRootNode.addChild(node, 0);
+    this.requestSpine(params[0], (skeleton, root) => {
+      root.addChild(skeleton.node, 0);
       skeleton.setAnimation(0, animation, loop);
       this.mArmature = skeleton;
       skeleton.setCompleteListener(() => this.giveBack());

@@ -1,8 +1,9 @@
 import { AssetManager } from '../../Framework/core/AssetManager';
 import { CoreSetting } from '../../Framework/core/CoreSetting';
-import { A, Color, Node, platform, Sprite, Vec2, type Action, type SpriteFrame } from '../../platform/engine';
+import { A, Color, Node, platform, Sprite, Vec2, type Action, type Skeleton, type SpriteFrame } from '../../platform/engine';
 import type { EffectCFGData } from '../Config/EffectCFG';
 import { SceneLayer, StageScene } from '../Managers/StageScene';
+import { stagePool } from '../StagePool';
 import { changeNodeColor } from '../Tools/FishTools';
 
 /** Seconds a darkened mask takes to clear after its effect is released. */
@@ -195,6 +196,39 @@ export class BaseEffect {
   /** Tints the root and the nodes under it now; nodes that arrive later keep their colour. */
   SetColor(colour: Color): void {
     changeNodeColor(this.mRootNode, colour);
+  }
+
+  /**
+   * Takes the entries of `list` due by the elapsed time out of it, in list order, and hands each
+   * to `fire`; stops once the effect is released, as a child built by `fire` may end it.
+   */
+  protected takeDue<T extends { mDelay: number }>(list: T[], fire: (this: this, item: T) => void): void {
+    for (let i = 0; i < list.length && this.IsAlive; ) {
+      const item = list[i];
+      if (!(item.mDelay <= this.mDuration)) {
+        i++;
+        continue;
+      }
+      list.splice(i, 1);
+      fire.call(this, item);
+    }
+  }
+
+  /**
+   * Asks the pool for a skeleton of this effect: `onArrive` gets it with its look restored and off
+   * its old parent, and this root, only while the effect is alive; otherwise it goes back.
+   */
+  protected requestSpine(name: string, onArrive: (skeleton: Skeleton, root: Node) => void): void {
+    stagePool.CreateSpineAsync(name, '', (skeleton) => {
+      const root = this.mRootNode;
+      if (!this.IsAlive || !root) {
+        stagePool.FreeSpine(skeleton);
+        return;
+      }
+      BaseEffect.restore(skeleton.node);
+      skeleton.node.removeFromParent(false);
+      onArrive(skeleton, root);
+    });
   }
 
   /** Adopts a child effect; its root moves under this root keeping its running actions. */

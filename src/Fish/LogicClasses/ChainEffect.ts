@@ -71,17 +71,11 @@ export class ChainEffect extends BaseEffect {
 
   private segment(a: Vec2Like, b: Vec2Like): void {
     if (!this.mChainPath) return;
-    stagePool.CreateSpineAsync(this.mChainPath, '', (skeleton) => {
-      if (!this.IsAlive || !this.mRootNode) {
-        stagePool.FreeSpine(skeleton);
-        return;
-      }
+    this.requestSpine(this.mChainPath, (skeleton, root) => {
       FishClient.playSound(SOUND_CHAIN);
       const node = skeleton.node;
       const d = { x: b.x - a.x, y: b.y - a.y };
-      BaseEffect.restore(node);
-      node.removeFromParent(false);
-      this.mRootNode.addChild(node);
+      root.addChild(node);
       node.setPosition(a.x, a.y);
       node.rotation = getRotateAngle(d);
       node.setScale(1, Math.sqrt(d.x * d.x + d.y * d.y) / ART_LENGTH);
@@ -93,16 +87,10 @@ export class ChainEffect extends BaseEffect {
   private showHit(p: Vec2Like): void {
     if (!this.mHitPath || !this.mHitAct) return;
     const at = { x: p.x, y: p.y };
-    stagePool.CreateSpineAsync(this.mHitPath, '', (skeleton) => {
-      if (!this.IsAlive || !this.mRootNode) {
-        stagePool.FreeSpine(skeleton);
-        return;
-      }
+    this.requestSpine(this.mHitPath, (skeleton, root) => {
       const node = skeleton.node;
-      BaseEffect.restore(node);
-      node.removeFromParent(false);
       node.setPosition(at.x, at.y);
-      this.mRootNode.addChild(node);
+      root.addChild(node);
       this.mArmatures.push(skeleton);
       skeleton.setAnimation(0, this.mHitAct, true);
     });

@@ -27,16 +27,11 @@ export class DelayEffect extends BaseEffect {
 
   override Update(dt: number): void {
     super.Update(dt);
-    const list = this.mDelayEffects;
-    for (let i = 0; i < list.length && this.IsAlive; ) {
-      const item = list[i];
-      if (!(item.mDelay <= this.mDuration)) {
-        i++;
-        continue;
-      }
-      list.splice(i, 1);
-      const child = effectMgr.AttachNewEffect(this, item.mEffectID, false);
-      if (child) child.callback = this.callback;
-    }
+    this.takeDue(this.mDelayEffects, this.fireDue);
+  }
+
+  private fireDue(item: DelayEffectItem): void {
+    const child = effectMgr.AttachNewEffect(this, item.mEffectID, false);
+    if (child) child.callback = this.callback;
   }
 }

@@ -2,15 +2,22 @@ import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
 import type { Vec2Like } from '../../Framework/util/MathUtil';
-import { FishFunctionType } from '../../Game/Common/Enums';
+import { Timer } from '../../Framework/core/Timer';
+import { FishFunctionType, SkillID } from '../../Game/Common/Enums';
 import { ActivityModel } from '../../Game/Module/ActivityModel';
+import { TaskModel } from '../../Game/Module/TaskModel';
 import { UINewGuide } from '../../Game/UI/UINewGuide';
-import { Color, platform, Rect, Vec2 } from '../../platform/engine';
+import { A, Animation, Color, instantiate, Label, ParticleSystem, platform, Rect, Sprite, Vec2, type Node } from '../../platform/engine';
+import { EffectCFG } from '../Config/EffectCFG';
 import { FishDataCFG, type FishDataCFGData } from '../Config/FishDataCFG';
 import { FishFunctionCFG } from '../Config/FishFunctionCFG';
 import { FishModelCFG, type FishModelCFGData } from '../Config/FishModelCFG';
+import { GossipGroupCFG } from '../Config/GossipGroupCFG';
+import { LocalizationCFG } from '../Config/LocalizationCFG';
+import { SkillCFG } from '../Config/SkillCFG';
 import { SoundGroupCFG } from '../Config/SoundGroupCFG';
 import { FishClient } from '../Managers/FishClient';
+import { stagePool } from '../StagePool';
 import { ObjectMgr } from '../Managers/ObjectMgr';
 import { SceneLayer, StageScene } from '../Managers/StageScene';
 import { changeNodeColor } from '../Tools/FishTools';
@@ -26,6 +33,13 @@ import { SceneObject } from './SceneObject';
 export interface ActFishFundTrigger {
   playerId?: number | null;
   killed?: boolean | null;
+}
+
+/** What the server tells of a fish's hit points. */
+export interface FishHpInfo {
+  maxHp?: number | null;
+  curHp?: number | null;
+  curLifePart?: number | null;
 }
 
 /** Seconds until removal in each dying state but `Die` (whose time is the row's). */
@@ -45,6 +59,24 @@ const SHADOW_DY = -25;
 const BLACK = Color.BLACK;
 /** The square a fish counts as, reused by every screen test (one script thread); a class instance, as the points. */
 const extent = new Rect();
+
+/** The overlays' assets and the paths they use. */
+const QUEST_TIP = 'T_Quest_taskfish';
+const GOSSIP_TIP = 'P_Gossip';
+const BLOOD_BAR = 'P_FishBlood';
+const BOSS_COMBO = 'UI_Batter';
+/** Seconds a quest tip stays on one fish. */
+const QUEST_TIP_TIME = 5;
+/** A gossip bubble starts only while the route is younger than this. */
+const GOSSIP_ROUTE_AGE = 4;
+/** The combo counter leaves this long before the skill effect ends; it counts no faster than one step a frame. */
+const COMBO_TAIL = 2.2;
+const ONE_FRAME = 1 / 60;
+const COMBO_WORD = '击';
+/** The ice effect's id when the freeze skill has no row. */
+const TIME_STOP_EFFECT = 10002;
+/** More bar segments than this are not built (a record that asks for more is logged). */
+const MAX_BLOOD_PARTS = 100;
 
 /**
  * One fish on the sea. It steps its own route, converts the route's position for a mirrored view
@@ -87,8 +119,36 @@ export class Fish extends SceneObject {
   bPlayIdleSound = false;
   isFishBoss = false;
   isSummonBoss = false;
+  /** The quest tip over the fish, and the seconds it has left. */
+  questTip: Sprite | null = null;
+  showQuestTipTime = 0;
+  /** The gossip bubble, the HP bar, the boss combo counter and its timer. */
+  gossipTip: Node | null = null;
+  blood: Node | null = null;
+  mHintBossTip: Node | null = null;
+  timeKey: string | null = null;
+  mHIntBossCount = 1;
+  /** The ice effect, and whether it exists or is on its way. */
+  frozenEffect: Node | null = null;
+  frozenEffectCreate = false;
   /** The fish id asked for, also when it has no row. */
   private mFishID = 0;
+  /** Borrowed overlays on their way, and the hit points a bar on its way will show. */
+  private bloodLoading = false;
+  private bloodParts = 0;
+  private bloodRatio = 0;
+  private comboLoading = false;
+  /** The counter has counted to its end and shrinks away. */
+  private comboEnding = false;
+  /**
+   * The row's gossip group, and whether the route is too old for a bubble: kept on the fish, as
+   * reading the row's cell every frame boxed a number per fish.
+   */
+  private gossipGroup = 0;
+  private gossipLate = false;
+  /** Half the model's collider side the tips stand above the fish, once known. */
+  private tipOffset = NaN;
+  private readonly tipPoint: Vec2Like = new Vec2();
   /** Visuals asked for that have not reported yet (released with the fish). */
   private readonly pending: RenderFish[] = [];
   /** The route's position of this step, mirrored in place. */
@@ -103,6 +163,7 @@ export class Fish extends SceneObject {
   setFishID(fishId: number, _camouflage = false): void {
     this.mFishID = fishId;
     this.mFishCFGData = FishDataCFG.GetData(fishId) ?? null;
+    this.gossipGroup = this.mFishCFGData ? this.mFishCFGData.mGossipGroupID | 0 : 0;
     if (!this.mFishCFGData) Log.Error(Log.Tag.FishMgr, 'fishFishCFG.GetData() = null, fishID=' + fishId);
   }
 
@@ -118,6 +179,7 @@ export class Fish extends SceneObject {
     }
     if (!this.mFishCFGData) return;
     this.mRoute = r;
+    this.gossipLate = false;
     this.startLeft = r.getStartLeft();
     this.placeFromRoute(true);
     this.setState(FishState.Move);
@@ -129,6 +191,7 @@ export class Fish extends SceneObject {
       ObjectMgr.requestRemoveObject(this);
       return;
     }
+    this.stepOverlays(dt);
     switch (this.mState) {
       case FishState.Move: {
         const route = this.mRoute;
@@ -172,6 +235,8 @@ export class Fish extends SceneObject {
       this.shadowPoint.y = this.mPosition.y + SHADOW_DY;
       this.mShadowFish.node.setPosition(this.shadowPoint);
     }
+    if (this.questTip || this.gossipTip || this.blood) this.placeTips();
+    this.mHintBossTip?.setPosition(this.mPosition);
     const row = this.mFishCFGData;
     if (!row) return;
     const inScreen = this.checkInScreen();
@@ -387,6 +452,13 @@ export class Fish extends SceneObject {
   }
 
   override release(): void {
+    if (this.timeKey !== null) Timer.Stop(this.timeKey);
+    this.timeKey = null;
+    this.freeHintBossTip();
+    this.freeFishHp();
+    this.freeQuestTip();
+    this.freeGossipTip();
+    this.freeFrozenEffect();
     this.removeBody(false);
     for (const visual of this.pending) visual.Release();
     this.pending.length = 0;
@@ -402,6 +474,290 @@ export class Fish extends SceneObject {
     this.curTimer = null;
     super.release();
   }
+
+  // ---- overlays: quest tip, gossip bubble, HP bar, boss combo counter, ice effect ----
+
+  /** The quest tip and the gossip bubble come, and the quest tip's time runs, in every state. */
+  stepOverlays(dt: number): void {
+    this.createQuestTip();
+    if (this.showQuestTipTime > 0) {
+      this.showQuestTipTime -= dt;
+      if (this.showQuestTipTime <= 0) this.freeQuestTip();
+    }
+    this.createGossipTip();
+  }
+
+  /** How far above the fish its tips stand: half the collider's width, or its height for a fish of fixed direction. */
+  getQuestTipOffset(): number {
+    if (Number.isNaN(this.tipOffset)) {
+      const row = this.mFishCFGData;
+      const collider = row ? FishModelCFG.GetData(Number(row.mModelID))?.mCollider : undefined;
+      const side = collider ? +(row!.mDirection >= 0 ? collider[3] : collider[2]) : 0;
+      this.tipOffset = Number.isFinite(side) ? side / 2 : 0;
+    }
+    return this.tipOffset;
+  }
+
+  /**
+   * The quest's marker comes to this fish when the quest asks for its id and no fish shows it;
+   * it takes the place of a gossip bubble and stays 5 s.
+   */
+  createQuestTip(): void {
+    if (this.questTip) return;
+    const task = TaskModel.Ins;
+    const id = task.curTaskFishId;
+    if (!(id > 0) || task.taskTip || id !== this.mFishCFGData?.mID) return;
+    this.freeGossipTip();
+    task.taskTip = true;
+    this.showQuestTipTime = QUEST_TIP_TIME;
+    stagePool.CreateSpriteAsync(QUEST_TIP, (sprite) => {
+      this.questTip = sprite;
+      // A tip that comes after its fish or its time went is given back at once.
+      if (this.released || this.showQuestTipTime <= 0) {
+        this.freeQuestTip();
+        return;
+      }
+      sprite.node.setAnchorPoint(sprite.node.anchorX, 0);
+      this.placeTips();
+      StageScene.getLayerNode(SceneLayer.Effect)?.addChild(sprite.node);
+    });
+  }
+
+  freeQuestTip(): void {
+    const tip = this.questTip;
+    if (!tip) return;
+    this.questTip = null;
+    stagePool.FreeSprite(tip);
+    this.showQuestTipTime = 0;
+    TaskModel.Ins.taskTip = false;
+  }
+
+  /**
+   * A line of the fish's gossip group in a bubble over it: only while its route is younger than
+   * 4 s and no bubble started on the sea in the last 60 s. It stays until a quest tip, an HP bar
+   * or the release.
+   */
+  createGossipTip(): void {
+    if (this.gossipGroup === 0 || this.gossipLate || this.questTip || this.gossipTip || FishClient.gossipTip) return;
+    const route = this.mRoute;
+    if (!route) return;
+    if (!(route.getElapsedTime() < GOSSIP_ROUTE_AGE)) {
+      this.gossipLate = true;
+      return;
+    }
+    const group = this.gossipGroup;
+    FishClient.gossipTip = true;
+    stagePool.CreatePrefabAsync(GOSSIP_TIP, (node) => {
+      if (this.released) {
+        stagePool.FreePrefab(node);
+        return;
+      }
+      const label = node.getChildByPath('bg/desc')?.getComponent(Label);
+      if (label) label.string = LocalizationCFG.getLocalizationText(GossipGroupCFG.getGossipLocalization(group));
+      this.gossipTip = node;
+      this.placeTips();
+      StageScene.getLayerNode(SceneLayer.Effect)?.addChild(node);
+    });
+  }
+
+  freeGossipTip(): void {
+    const node = this.gossipTip;
+    if (!node) return;
+    this.gossipTip = null;
+    stagePool.FreePrefab(node);
+  }
+
+  /**
+   * The server's hit points, for fish with an HP slot: the bar's segments fill up to the part
+   * left, that one by the ratio. A first record of a fish that is not live or has no hit point
+   * left builds no bar; a record without a maximum changes nothing.
+   */
+  setFishHp(record: FishHpInfo | null | undefined): void {
+    const maxHp = Number(record?.maxHp ?? 0);
+    if (!this.mFishCFGData?.mHPSlot || maxHp === 0 || !Number.isFinite(maxHp)) return;
+    this.freeGossipTip();
+    const curHp = Number(record?.curHp ?? 0);
+    const parts = Number(record?.curLifePart ?? 0);
+    const ratio = Number.isFinite(curHp) ? curHp / maxHp : 0;
+    if (this.blood) {
+      this.refreshBlood(parts, ratio);
+      return;
+    }
+    this.bloodParts = parts;
+    this.bloodRatio = ratio;
+    if (this.bloodLoading || !this.isLive() || curHp === 0) return;
+    this.bloodLoading = true;
+    stagePool.CreatePrefabAsync(BLOOD_BAR, (node) => {
+      this.bloodLoading = false;
+      this.blood = node;
+      if (this.released) {
+        this.freeFishHp();
+        return;
+      }
+      this.placeTips();
+      this.refreshBlood(this.bloodParts, this.bloodRatio);
+      StageScene.getLayerNode(SceneLayer.Effect)?.addChild(node);
+    });
+  }
+
+  /**
+   * Segment i fills 1 before the part left, the ratio at it and 0 after; a bar with too few
+   * segments is rebuilt from the templates, in turn.
+   */
+  refreshBlood(parts: number, ratio: number): void {
+    const bar = this.blood;
+    if (!bar) return;
+    let n = Number.isFinite(parts) && parts > 0 ? Math.floor(parts) : 1;
+    if (n > MAX_BLOOD_PARTS) {
+      Log.Warn(Log.Tag.FishMgr, `Fish.refreshBlood: ${parts} parts asked, ${MAX_BLOOD_PARTS} shown`);
+      n = MAX_BLOOD_PARTS;
+    }
+    const fill = Number.isFinite(ratio) ? ratio : 0;
+    const segments = bar.getChildByPath('bg/blood');
+    if (!segments) return;
+    if (segments.childrenCount > 0 && segments.childrenCount >= n) {
+      for (let i = 0; i < segments.childrenCount; i++) {
+        const sprite = segments.children[i].getComponent(Sprite);
+        if (sprite) sprite.fillRange = i < n - 1 ? 1 : i === n - 1 ? fill : 0;
+      }
+      return;
+    }
+    const templates = bar.getChildByPath('bg/layout');
+    if (!templates || templates.childrenCount === 0) return;
+    for (let i = segments.childrenCount - 1; i >= 0; i--) segments.children[i].destroy();
+    for (let i = 0; i < n; i++) {
+      const segment = instantiate<Node>(templates.children[i % templates.childrenCount]);
+      segment.active = true;
+      segments.addChild(segment);
+      const sprite = segment.getComponent(Sprite);
+      if (sprite) sprite.fillRange = i === n - 1 ? fill : 1;
+    }
+  }
+
+  freeFishHp(): void {
+    const node = this.blood;
+    if (!node) return;
+    this.blood = null;
+    stagePool.FreePrefab(node);
+  }
+
+  /**
+   * The rising hit count over the target of a special skill: n from the lower bound up to below
+   * the upper one, at least 1; one step every (duration - 2.2) / n s, never more than one a frame,
+   * then it swells and fades away. A call while it loads, counts or fades changes nothing.
+   */
+  onHintBossTip(duration: number, combo: readonly number[]): void {
+    const counter = this.mHintBossTip;
+    if (!counter) {
+      if (this.comboLoading) return;
+      this.comboLoading = true;
+      stagePool.CreatePrefabAsync(BOSS_COMBO, (node) => {
+        this.comboLoading = false;
+        this.mHintBossTip = node;
+        if (this.released) {
+          this.freeHintBossTip();
+          return;
+        }
+        node.setPosition(this.mPosition);
+        const batter = node.getChildByName('Batter');
+        batter?.getComponent(Animation)?.play();
+        node.getChildByPath('Batter/hint')?.setScale(1);
+        StageScene.getLayerNode(SceneLayer.GoldAnimation)?.addChild(node);
+        this.onHintBossTip(duration, combo);
+      });
+      return;
+    }
+    if (this.timeKey !== null || this.comboEnding) return;
+    const label = counter.getChildByPath('Batter/hint');
+    const text = label?.getComponent(Label) ?? null;
+    const min = Number(combo[0]);
+    const max = Number(combo[1]);
+    const drawn = min + Math.floor((max - min) * platform.random());
+    const n = Number.isFinite(drawn) && drawn >= 1 ? drawn : 1;
+    const step = (duration - COMBO_TAIL) / n;
+    this.mHIntBossCount = 1;
+    if (text) text.string = this.mHIntBossCount + COMBO_WORD;
+    if (label) {
+      label.setScale(1);
+      label.opacity = 0;
+      label.runAction(A.fadeIn(0.2));
+    }
+    this.timeKey = Timer.StartEx(() => {
+      this.mHIntBossCount += 1;
+      if (this.mHIntBossCount <= n) {
+        if (text) text.string = this.mHIntBossCount + COMBO_WORD;
+        return;
+      }
+      if (this.timeKey !== null) Timer.Stop(this.timeKey);
+      this.timeKey = null;
+      if (!label) {
+        this.freeHintBossTip();
+        return;
+      }
+      this.comboEnding = true;
+      label.runAction(A.sequence(A.scaleTo(0.2, 1.5), A.fadeOut(0.3), A.call(() => this.freeHintBossTip())));
+    }, Number.isFinite(step) && step > ONE_FRAME ? step : ONE_FRAME, -1);
+  }
+
+  freeHintBossTip(): void {
+    if (this.timeKey !== null) Timer.Stop(this.timeKey);
+    this.timeKey = null;
+    this.comboEnding = false;
+    const node = this.mHintBossTip;
+    if (!node) return;
+    this.mHintBossTip = null;
+    stagePool.FreePrefab(node);
+  }
+
+  /**
+   * The ice effect of the freeze at the fish's place of the moment (it does not follow), for
+   * fish that can freeze; the freeze skill's effect row names its prefab.
+   */
+  createFrozenEffect(): void {
+    const row = this.mFishCFGData;
+    if (!row?.mCanFrozen || this.frozenEffect || this.frozenEffectCreate) return;
+    this.frozenEffectCreate = true;
+    const effectId = SkillCFG.GetData(SkillID.Frozen)?.mEffectID ?? TIME_STOP_EFFECT;
+    const name = EffectCFG.GetData(effectId)?.mResParams[0];
+    const model = FishModelCFG.GetData(Number(row.mModelID));
+    if (!name || !model) return;
+    const at = this.getPosition();
+    stagePool.CreatePrefabAsync(name, (node) => {
+      this.frozenEffect = node;
+      if (this.released) {
+        this.freeFrozenEffect();
+        return;
+      }
+      node.setPosition(at.x, at.y);
+      node.setScale(model.mFrozenScale);
+      node.active = true;
+      StageScene.getLayerNode(SceneLayer.Effect)?.addChild(node);
+      node.getChildByName('effect')?.getComponent(Animation)?.play();
+      node.getChildByPath('effect/particlesystem')?.getComponent(ParticleSystem)?.resetSystem();
+    });
+  }
+
+  /** Takes the ice effect away; one still on its way stays until the next call. */
+  freeFrozenEffect(): void {
+    const node = this.frozenEffect;
+    if (!node || !this.frozenEffectCreate) return;
+    this.frozenEffectCreate = false;
+    this.frozenEffect = null;
+    node.removeFromParent(true);
+    node.active = false;
+    stagePool.FreePrefab(node);
+  }
+
+  /** The quest tip, the bubble and the bar stand over the fish by the tip offset. */
+  private placeTips(): void {
+    const p = this.tipPoint;
+    p.x = this.mPosition.x;
+    p.y = this.mPosition.y + this.getQuestTipOffset();
+    this.questTip?.node.setPosition(p);
+    this.gossipTip?.setPosition(p);
+    this.blood?.setPosition(p);
+  }
+
 
   getFishLayer(): number {
     return this.mFishCFGData?.mLayer ?? 0;

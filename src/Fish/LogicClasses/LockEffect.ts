@@ -36,16 +36,10 @@ export class LockEffect extends BaseEffect {
     if (params.length < 3) return;
     const animation = params[1];
     if (params[0]) {
-      stagePool.CreateSpineAsync(params[0], '', (skeleton) => {
-        if (!this.IsAlive || !this.mRootNode) {
-          stagePool.FreeSpine(skeleton);
-          return;
-        }
+      this.requestSpine(params[0], (skeleton, root) => {
         const node = skeleton.node;
-        BaseEffect.restore(node);
         this.mLockSize = node.width / 2;
-        node.removeFromParent(false);
-        this.mRootNode.addChild(node, 0);
+        root.addChild(node, 0);
         skeleton.setAnimation(0, animation, true);
         this.mLockArmature = skeleton;
       });

@@ -1,10 +1,9 @@
+import { MathUtil } from '../../Framework/util/MathUtil';
 import { Rect, Vec2 } from '../../platform/engine';
 import type { EffectCFGData } from '../Config/EffectCFG';
 import { rand } from '../Tools/FishTools';
 import { BaseEffect, paramInt } from './BaseEffect';
 import { effectMgr } from './EffectManager';
-
-const finiteOr = (v: number, d: number): number => (Number.isFinite(v) ? v : d);
 
 /**
  * One child effect every interval at a random point of a rectangle in world coordinates
@@ -36,7 +35,7 @@ export class RandPosEffect extends BaseEffect {
     const child = effectMgr.AttachNewEffect(this, this.mEffectID, true);
     if (!child) return;
     const r = this.mRect;
-    child.SetAbsolutePosition(this.spawnAt.set(finiteOr(r.x, 0) + RandPosEffect.offset(r.width), finiteOr(r.y, 0) + RandPosEffect.offset(r.height)));
+    child.SetAbsolutePosition(this.spawnAt.set(MathUtil.finiteOr(r.x, 0) + RandPosEffect.offset(r.width), MathUtil.finiteOr(r.y, 0) + RandPosEffect.offset(r.height)));
   }
 
   /** rand() modulo the rounded size; an axis that rounds to 0 (or is no number) takes no offset. */

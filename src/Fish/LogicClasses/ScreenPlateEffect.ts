@@ -25,14 +25,8 @@ export class ScreenPlateEffect extends BaseEffect {
     if (params.length >= 3) {
       const animation = params[1];
       if (params[0]) {
-        stagePool.CreateSpineAsync(params[0], '', (skeleton) => {
-          if (!this.IsAlive || !this.mRootNode) {
-            stagePool.FreeSpine(skeleton);
-            return;
-          }
-          BaseEffect.restore(skeleton.node);
-          skeleton.node.removeFromParent(false);
-          this.mRootNode.addChild(skeleton.node, 0);
+        this.requestSpine(params[0], (skeleton, root) => {
+          root.addChild(skeleton.node, 0);
           skeleton.setAnimation(0, animation, true);
           this.mArmature = skeleton;
         });

@@ -1,13 +1,8 @@
 import { MathUtil } from '../../Framework/util/MathUtil';
-import { platform } from '../../platform/engine';
 import type { EffectCFGData } from '../Config/EffectCFG';
 import { BaseEffect, paramInt } from './BaseEffect';
 import { effectMgr } from './EffectManager';
-
-/** Left edge of the slot columns, relative to the root, whatever the width. */
-const SLOTS_LEFT = 400;
-
-const finiteOr = (v: number, d: number): number => (Number.isFinite(v) ? v : d);
+import { SkillSlots } from './SkillSlots';
 
 /**
  * Children dropped one by one at random places of a grid ("child, count, delay ms, width,
@@ -46,9 +41,7 @@ export class SkillEffect1 extends BaseEffect {
     this.setMask(paramInt(params, 6));
     if (params.length > 7) this.rotation = paramInt(params, 7);
     if (params.length > 8) this.offsetY = paramInt(params, 8);
-    this.r = this.effectWith / this.effectNum / 2;
-    for (let a = 0; a < this.effectNum; a++) this.hList.push(this.effectWith === 0 ? 0 : this.r * (2 * a + 1) - SLOTS_LEFT);
-    MathUtil.shuffle(this.hList);
+    this.r = SkillSlots.fill(this.hList, this.effectWith, this.effectNum);
   }
 
   override Update(dt: number): void {
@@ -59,15 +52,15 @@ export class SkillEffect1 extends BaseEffect {
   }
 
   private drop(): void {
-    let y = Math.round((0.5 - platform.random()) * this.effectHeight);
+    let y = SkillSlots.jitter(this.effectHeight);
     if (Number.isFinite(this.offsetY) && this.offsetY !== 0) y += this.offsetY;
-    const x = finiteOr(this.hList[this.curIndex] + Math.round((0.5 - platform.random()) * this.r), 0);
-    y = finiteOr(y, 0);
+    const x = MathUtil.finiteOr(this.hList[this.curIndex] + SkillSlots.jitter(this.r), 0);
+    y = MathUtil.finiteOr(y, 0);
     const child = effectMgr.OnlyCreateEffect(this.effectId, this.mSelf, false);
     if (child) {
       child.SetPosition({ x, y });
       if (Number.isFinite(this.rotation) && this.rotation !== 0) child.SetRotation(this.rotation * this.curIndex);
-      this.AttachEffect(child, finiteOr(this.effectHeight - y, -1));
+      this.AttachEffect(child, MathUtil.finiteOr(this.effectHeight - y, -1));
     }
     this.curIndex++;
     if (this.curIndex % this.hintCount === 0) this.callback?.();

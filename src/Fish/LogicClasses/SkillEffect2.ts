@@ -1,7 +1,6 @@
-import type { Skeleton } from '../../platform/engine';
 import type { EffectCFGData } from '../Config/EffectCFG';
-import { BaseEffect, paramInt } from './BaseEffect';
-import { effectMgr } from './EffectManager';
+import { paramInt } from './BaseEffect';
+import { HeroSkillEffect } from './HeroSkillEffect';
 import { SkillHero } from './SkillHero';
 
 /** One action of the hero: an animation, a child effect shown with it (0 or less: none), and its repeats. */
@@ -16,25 +15,19 @@ export interface SkillActItem {
  * action, ..., mask at position 10"). From the end of the first action on, every completion
  * calls `callback`; after the last the hero fades out.
  */
-export class SkillEffect2 extends BaseEffect {
+export class SkillEffect2 extends HeroSkillEffect {
   readonly effectList: SkillActItem[] = [];
   index = 0;
-  heroOffsetX = 0;
-  heroOffsetY = 0;
-  mArmature: Skeleton | null = null;
 
   constructor(row: EffectCFGData, id: number) {
     super(row, id);
     const params = this.params;
     if (params.length < 11) return;
-    this.heroOffsetX = paramInt(params, 1);
-    this.heroOffsetY = paramInt(params, 2);
     for (let i = 4; i + 1 < params.length; i += 3) {
       this.effectList.push({ actName: params[i], effectID: paramInt(params, i + 1), count: paramInt(params, i + 2) });
     }
     this.setMask(paramInt(params, 10));
-    SkillHero.request(this, params[0], this.heroOffsetX, this.heroOffsetY, (hero) => {
-      this.mArmature = hero;
+    this.requestHero(() => {
       if (this.effectList.length > 0) this.playAct(this.effectList[0]);
     });
   }
@@ -42,7 +35,7 @@ export class SkillEffect2 extends BaseEffect {
   private playAct(item: SkillActItem): void {
     const hero = this.mArmature;
     if (!hero) return;
-    if (item.effectID > 0) effectMgr.AttachNewEffect(this, item.effectID, false)?.SetPosition(hero.node.getPosition());
+    if (item.effectID > 0) this.attachAtHero(hero, item.effectID);
     hero.setAnimation(0, item.actName, false);
     hero.setCompleteListener(() => this.onActEnd(item));
   }
@@ -58,11 +51,5 @@ export class SkillEffect2 extends BaseEffect {
       hero.setCompleteListener(null);
       SkillHero.runArmatureAction(hero, 0.1);
     }
-  }
-
-  override Release(): void {
-    SkillHero.free(this.mArmature);
-    this.mArmature = null;
-    super.Release();
   }
 }

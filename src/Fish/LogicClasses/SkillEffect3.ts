@@ -1,8 +1,9 @@
-import { A, type Skeleton } from '../../platform/engine';
+import { A } from '../../platform/engine';
 import type { EffectCFGData } from '../Config/EffectCFG';
 import { StageScene } from '../Managers/StageScene';
-import { BaseEffect, paramInt } from './BaseEffect';
+import { paramInt, type BaseEffect } from './BaseEffect';
 import { effectMgr } from './EffectManager';
+import { HeroSkillEffect } from './HeroSkillEffect';
 import { SkillHero } from './SkillHero';
 
 /** Where the moving effect waits after its last sweep. */
@@ -13,15 +14,12 @@ const PARKED_X = -2000;
  * action, effect at the hero, moving effect, sweep ms, sweeps, mask"), a `callback` per sweep.
  * The moving effect is a child: when its own duration ends first, the sweeps stop.
  */
-export class SkillEffect3 extends BaseEffect {
+export class SkillEffect3 extends HeroSkillEffect {
   curCount = 0;
   effectMa: BaseEffect | null = null;
   /** Seconds of one sweep. */
   effectMaTime = 0;
   effectMaCount = 0;
-  heroOffsetX = 0;
-  heroOffsetY = 0;
-  mArmature: Skeleton | null = null;
   /** Twice the x of the scene centre: the sweeps run from -edge to edge. */
   private edge = 0;
 
@@ -29,8 +27,6 @@ export class SkillEffect3 extends BaseEffect {
     super(row, id);
     const params = this.params;
     if (params.length < 9) return;
-    this.heroOffsetX = paramInt(params, 1);
-    this.heroOffsetY = paramInt(params, 2);
     this.effectMaTime = paramInt(params, 6) / 1000;
     this.effectMaCount = paramInt(params, 7);
     this.setMask(paramInt(params, 8));
@@ -38,9 +34,8 @@ export class SkillEffect3 extends BaseEffect {
     const action = params[3];
     const atHero = paramInt(params, 4);
     const moving = paramInt(params, 5);
-    SkillHero.request(this, params[0], this.heroOffsetX, this.heroOffsetY, (hero) => {
-      this.mArmature = hero;
-      effectMgr.AttachNewEffect(this, atHero, false)?.SetPosition(hero.node.getPosition());
+    this.requestHero((hero) => {
+      this.attachAtHero(hero, atHero);
       this.effectMa = effectMgr.AttachNewEffect(this, moving, true);
       this.effectMa?.SetPosition({ x: -this.edge, y: 0 });
       hero.setAnimation(0, action, false);
@@ -69,8 +64,6 @@ export class SkillEffect3 extends BaseEffect {
   }
 
   override Release(): void {
-    SkillHero.free(this.mArmature);
-    this.mArmature = null;
     this.effectMa = null;
     super.Release();
   }

@@ -1,9 +1,9 @@
-import { A, type Skeleton } from '../../platform/engine';
+import { A } from '../../platform/engine';
 import type { EffectCFGData } from '../Config/EffectCFG';
 import { StageScene } from '../Managers/StageScene';
-import { BaseEffect, paramInt } from './BaseEffect';
+import { paramInt } from './BaseEffect';
 import { effectMgr } from './EffectManager';
-import { SkillHero } from './SkillHero';
+import { HeroSkillEffect } from './HeroSkillEffect';
 
 /** Where the whole effect waits after its last sweep. */
 const PARKED_X = -600;
@@ -13,21 +13,16 @@ const PARKED_X = -600;
  * second action ("hero, x, y, first action, effect at the hero, second action, effect of the
  * sweeps, sweep ms, sweeps, mask"), a `callback` per sweep. The hero does not fade.
  */
-export class SkillEffect4 extends BaseEffect {
+export class SkillEffect4 extends HeroSkillEffect {
   curCount = 0;
   /** Seconds of one sweep. */
   effectMaTime = 0;
   effectMaCount = 0;
-  heroOffsetX = 0;
-  heroOffsetY = 0;
-  mArmature: Skeleton | null = null;
 
   constructor(row: EffectCFGData, id: number) {
     super(row, id);
     const params = this.params;
     if (params.length < 10) return;
-    this.heroOffsetX = paramInt(params, 1);
-    this.heroOffsetY = paramInt(params, 2);
     this.effectMaTime = paramInt(params, 7) / 1000;
     this.effectMaCount = paramInt(params, 8);
     this.setMask(paramInt(params, 9));
@@ -35,9 +30,8 @@ export class SkillEffect4 extends BaseEffect {
     const atHero = paramInt(params, 4);
     const second = params[5];
     const ofSweeps = paramInt(params, 6);
-    SkillHero.request(this, params[0], this.heroOffsetX, this.heroOffsetY, (hero) => {
-      this.mArmature = hero;
-      effectMgr.AttachNewEffect(this, atHero, false)?.SetPosition(hero.node.getPosition());
+    this.requestHero((hero) => {
+      this.attachAtHero(hero, atHero);
       hero.setAnimation(0, first, false);
       hero.setCompleteListener(() => {
         hero.setAnimation(0, second, true);
@@ -65,11 +59,5 @@ export class SkillEffect4 extends BaseEffect {
       if (this.curCount < this.effectMaCount) this.playMaAct();
       else root.setPosition(PARKED_X, 0);
     })));
-  }
-
-  override Release(): void {
-    SkillHero.free(this.mArmature);
-    this.mArmature = null;
-    super.Release();
   }
 }

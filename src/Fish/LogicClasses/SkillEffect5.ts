@@ -1,7 +1,7 @@
-import { A, type Skeleton } from '../../platform/engine';
+import { A } from '../../platform/engine';
 import type { EffectCFGData } from '../Config/EffectCFG';
-import { BaseEffect, paramInt } from './BaseEffect';
-import { effectMgr } from './EffectManager';
+import { paramInt } from './BaseEffect';
+import { HeroSkillEffect } from './HeroSkillEffect';
 import { SkillHero } from './SkillHero';
 
 /**
@@ -9,25 +9,18 @@ import { SkillHero } from './SkillHero';
  * ("hero, x, y, action, effect at the hero, delay ms, second effect, mask"). This class calls
  * no callback itself.
  */
-export class SkillEffect5 extends BaseEffect {
-  heroOffsetX = 0;
-  heroOffsetY = 0;
-  mArmature: Skeleton | null = null;
-
+export class SkillEffect5 extends HeroSkillEffect {
   constructor(row: EffectCFGData, id: number) {
     super(row, id);
     const params = this.params;
     if (params.length < 8) return;
-    this.heroOffsetX = paramInt(params, 1);
-    this.heroOffsetY = paramInt(params, 2);
     this.setMask(paramInt(params, 7));
     const action = params[3];
     const atHero = paramInt(params, 4);
     const delay = paramInt(params, 5) / 1000;
     const second = paramInt(params, 6);
-    SkillHero.request(this, params[0], this.heroOffsetX, this.heroOffsetY, (hero) => {
-      this.mArmature = hero;
-      effectMgr.AttachNewEffect(this, atHero, false)?.SetPosition(hero.node.getPosition());
+    this.requestHero((hero) => {
+      this.attachAtHero(hero, atHero);
       hero.setAnimation(0, action, false);
       hero.setCompleteListener(() => {
         hero.setCompleteListener(null);
@@ -40,15 +33,7 @@ export class SkillEffect5 extends BaseEffect {
   private playEffect(effectId: number): void {
     const hero = this.mArmature;
     if (!this.IsAlive || !hero) return;
-    const child = effectMgr.AttachNewEffect(this, effectId, false);
-    if (!child) return;
-    child.SetPosition(hero.node.getPosition());
-    child.callback = this.callback;
-  }
-
-  override Release(): void {
-    SkillHero.free(this.mArmature);
-    this.mArmature = null;
-    super.Release();
+    const child = this.attachAtHero(hero, effectId);
+    if (child) child.callback = this.callback;
   }
 }

@@ -1,5 +1,6 @@
 import type { EffectCFGData } from '../Config/EffectCFG';
-import { BaseEffect, paramFloat, paramInt } from './BaseEffect';
+import { paramFloat, paramInt } from './BaseEffect';
+import { CountedDelayEffect } from './CountedDelayEffect';
 import type { DelayEffectItem as DelayItem } from './DelayEffect';
 import { effectMgr } from './EffectManager';
 
@@ -8,41 +9,14 @@ export interface DelayEffectItem extends DelayItem {
   mPosY: number;
 }
 
-/**
- * Timed children at given heights ("children per call, mask, then delay ms, child, y per
- * entry"). The count starts at -1, so `callback` comes after the first child and then after
- * every `hintCount` more; entries due in one frame are built in list order, each counted.
- */
-export class SkillEffect6 extends BaseEffect {
-  hintCount = 0;
-  curIndex = -1;
-  readonly mDelayEffects: DelayEffectItem[] = [];
-
+/** Timed children at given heights ("children per call, mask, then delay ms, child, y per entry"). */
+export class SkillEffect6 extends CountedDelayEffect<DelayEffectItem> {
   constructor(row: EffectCFGData, id: number) {
-    super(row, id);
-    const params = this.params;
-    if (params.length < 5) return;
-    this.hintCount = paramInt(params, 0);
-    this.setMask(paramInt(params, 1));
-    for (let i = 2; i + 2 < params.length; i += 3) {
-      this.mDelayEffects.push({ mDelay: paramFloat(params, i) / 1000, mEffectID: paramInt(params, i + 1), mPosY: paramInt(params, i + 2) });
-    }
+    super(row, id, 3, (params, i) => ({ mDelay: paramFloat(params, i) / 1000, mEffectID: paramInt(params, i + 1), mPosY: paramInt(params, i + 2) }));
   }
 
-  override Update(dt: number): void {
-    super.Update(dt);
-    const list = this.mDelayEffects;
-    for (let i = 0; i < list.length && this.IsAlive; ) {
-      const item = list[i];
-      if (!(item.mDelay <= this.mDuration)) {
-        i++;
-        continue;
-      }
-      list.splice(i, 1);
-      const child = effectMgr.AttachNewEffect(this, item.mEffectID, false);
-      child?.SetPosition({ x: 0, y: Number.isFinite(item.mPosY) ? item.mPosY : 0 });
-      this.curIndex++;
-      if (this.curIndex % this.hintCount === 0) this.callback?.();
-    }
+  protected fireDue(item: DelayEffectItem): void {
+    const child = effectMgr.AttachNewEffect(this, item.mEffectID, false);
+    child?.SetPosition({ x: 0, y: Number.isFinite(item.mPosY) ? item.mPosY : 0 });
   }
 }

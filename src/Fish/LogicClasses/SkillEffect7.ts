@@ -1,15 +1,13 @@
 import { MathUtil } from '../../Framework/util/MathUtil';
-import { platform, type Node } from '../../platform/engine';
+import type { Node } from '../../platform/engine';
 import type { EffectCFGData } from '../Config/EffectCFG';
 import { stagePool } from '../StagePool';
 import { getRotateAngle } from '../Tools/FishTools';
 import { BaseEffect, paramInt } from './BaseEffect';
+import { SkillSlots } from './SkillSlots';
 
-const SLOTS_LEFT = 400;
 /** Length of the chain art along its own Y axis. */
 const CHAIN_LENGTH = 450;
-
-const finiteOr = (v: number, d: number): number => (Number.isFinite(v) ? v : d);
 
 /**
  * Hits at random grid points, each joined to the one before by a chain ("chain prefab, hit
@@ -48,9 +46,7 @@ export class SkillEffect7 extends BaseEffect {
     this.effectNum = paramInt(params, 5);
     this.hintCount = paramInt(params, 6);
     this.setMask(paramInt(params, 7));
-    this.r = this.effectWith / this.effectNum / 2;
-    for (let a = 0; a < this.effectNum; a++) this.hList.push(this.effectWith === 0 ? 0 : this.r * (2 * a + 1) - SLOTS_LEFT);
-    MathUtil.shuffle(this.hList);
+    this.r = SkillSlots.fill(this.hList, this.effectWith, this.effectNum);
   }
 
   override Update(dt: number): void {
@@ -59,8 +55,8 @@ export class SkillEffect7 extends BaseEffect {
     this.mElapsed += dt;
     if (!(this.mElapsed >= this.mIntervalTime)) return;
     this.mElapsed = 0;
-    const x = finiteOr(this.hList[this.curIndex] + Math.round((0.5 - platform.random()) * this.r), 0);
-    const y = finiteOr(Math.round((0.5 - platform.random()) * this.effectHeight), 0);
+    const x = MathUtil.finiteOr(this.hList[this.curIndex] + SkillSlots.jitter(this.r), 0);
+    const y = MathUtil.finiteOr(SkillSlots.jitter(this.effectHeight), 0);
     this.CreateNextEffect(x, y);
     this.curIndex++;
     if (this.curIndex % this.hintCount === 0) this.callback?.();

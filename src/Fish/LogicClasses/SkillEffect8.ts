@@ -1,5 +1,6 @@
 import type { EffectCFGData } from '../Config/EffectCFG';
-import { BaseEffect, paramFloat, paramInt } from './BaseEffect';
+import { paramFloat, paramInt } from './BaseEffect';
+import { CountedDelayEffect } from './CountedDelayEffect';
 import { effectMgr } from './EffectManager';
 
 /** A pair of children due after a delay: the first mirrored and turned, the second untransformed. */
@@ -15,51 +16,27 @@ export interface DelayPairItem {
 
 /**
  * Timed pairs of children ("children per call, mask, then delay ms, first child, second
- * child, X scale, rotation per entry"). The count starts at -1, so `callback` comes after the
- * first entry and then after every `hintCount` more.
+ * child, X scale, rotation per entry").
  */
-export class SkillEffect8 extends BaseEffect {
-  hintCount = 0;
-  curIndex = -1;
-  readonly mDelayEffects: DelayPairItem[] = [];
-
+export class SkillEffect8 extends CountedDelayEffect<DelayPairItem> {
   constructor(row: EffectCFGData, id: number) {
-    super(row, id);
-    const params = this.params;
-    if (params.length < 5) return;
-    this.hintCount = paramInt(params, 0);
-    this.setMask(paramInt(params, 1));
-    for (let i = 2; i + 4 < params.length; i += 5) {
-      this.mDelayEffects.push({
-        mDelay: paramFloat(params, i) / 1000,
-        mEffectID: paramInt(params, i + 1),
-        mEffectID2: paramInt(params, i + 2),
-        mScaleX: paramInt(params, i + 3),
-        mRotation: paramInt(params, i + 4),
-      });
-    }
+    super(row, id, 5, (params, i) => ({
+      mDelay: paramFloat(params, i) / 1000,
+      mEffectID: paramInt(params, i + 1),
+      mEffectID2: paramInt(params, i + 2),
+      mScaleX: paramInt(params, i + 3),
+      mRotation: paramInt(params, i + 4),
+    }));
   }
 
-  override Update(dt: number): void {
-    super.Update(dt);
-    const list = this.mDelayEffects;
-    for (let i = 0; i < list.length && this.IsAlive; ) {
-      const item = list[i];
-      if (!(item.mDelay <= this.mDuration)) {
-        i++;
-        continue;
-      }
-      list.splice(i, 1);
-      const first = effectMgr.OnlyCreateEffect(item.mEffectID, this.mSelf, false);
-      if (first) {
-        if (Number.isFinite(item.mRotation)) first.SetRotation(item.mRotation);
-        const root = first.rootNode;
-        if (root && Number.isFinite(item.mScaleX)) root.scaleX = item.mScaleX;
-        this.AttachEffect(first);
-      }
-      if (item.mEffectID2 !== 0) effectMgr.AttachNewEffect(this, item.mEffectID2, false);
-      this.curIndex++;
-      if (this.curIndex % this.hintCount === 0) this.callback?.();
+  protected fireDue(item: DelayPairItem): void {
+    const first = effectMgr.OnlyCreateEffect(item.mEffectID, this.mSelf, false);
+    if (first) {
+      if (Number.isFinite(item.mRotation)) first.SetRotation(item.mRotation);
+      const root = first.rootNode;
+      if (root && Number.isFinite(item.mScaleX)) root.scaleX = item.mScaleX;
+      this.AttachEffect(first);
     }
+    if (item.mEffectID2 !== 0) effectMgr.AttachNewEffect(this, item.mEffectID2, false);
   }
 }

@@ -1,3 +1,4 @@
+import { MathUtil } from '../../Framework/util/MathUtil';
 import { A, type Skeleton } from '../../platform/engine';
 import { stagePool } from '../StagePool';
 import { BaseEffect } from './BaseEffect';
@@ -5,8 +6,6 @@ import { BaseEffect } from './BaseEffect';
 /** Pool key suffix of the heroes, so they are pooled apart from the same skeleton used elsewhere. */
 const HERO_SUFFIX = 'effect';
 const FADE = 0.5;
-
-const finiteOr = (v: number, d: number): number => (Number.isFinite(v) ? v : d);
 
 /**
  * The hero skeleton of the skill scripts: borrowed under the suffix "effect", white and opaque
@@ -22,7 +21,7 @@ export class SkillHero {
         return;
       }
       BaseEffect.restore(hero.node);
-      hero.node.setPosition(finiteOr(x, 0), finiteOr(y, 0));
+      hero.node.setPosition(MathUtil.finiteOr(x, 0), MathUtil.finiteOr(y, 0));
       root.addChild(hero.node);
       onArrive(hero);
     });

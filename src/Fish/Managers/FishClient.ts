@@ -22,6 +22,7 @@ import type { FishRoom } from '../FishRoom';
 import type { BaseEffect } from '../LogicClasses/BaseEffect';
 import { effectMgr } from '../LogicClasses/EffectManager';
 import { FishGeneratorMgr } from '../LogicClasses/FishGeneratorMgr';
+import { HitNumberMgr } from '../LogicClasses/HitNumberMgr';
 import { ObjectType } from '../LogicClasses/ObjectType';
 import { PhysicsMgr, type PhysicsObject } from '../LogicClasses/PhysicsMgr';
 import type { Route } from '../LogicClasses/Route';
@@ -81,12 +82,6 @@ interface IdleSoundFish extends PhysicsObject {
 
 const isIdleSoundFish = (o: PhysicsObject): o is IdleSoundFish =>
   typeof (o as Partial<IdleSoundFish>).playIdleSound === 'function';
-
-/** The floating numbers as the world step drives them. */
-export interface FloatingNumbers {
-  update(dt: number): void;
-  Release(): void;
-}
 
 /** A fish of the room data (`FishInfoProto`): `id` its server id, `fishId` its row. */
 export interface FishInfoRecord {
@@ -152,7 +147,7 @@ export class FishClient {
   /** The world's live formations: made by `Init` and `ResumeFishes`, dropped by `Release`. */
   static mGeneratorMgr: FishGeneratorMgr | null = null;
   /** The floating numbers, stepped after the render pool. */
-  static mHitNumberMgr: FloatingNumbers | null = null;
+  static readonly mHitNumberMgr = new HitNumberMgr();
   /** The creation budget of fish visuals: at most 10 run per world step, oldest first. */
   static readonly mFishCounter = new FrameCounter(CREATIONS_PER_STEP);
   /** Seconds until the next idle fish sound is chosen. */
@@ -182,6 +177,12 @@ export class FishClient {
   /** The room row of `roomIndex`, or none. */
   static get gameCfg(): GamePlayCFGData | undefined {
     return FishClient.roomIndex ? GamePlayCFG.GetData(FishClient.roomIndex) : undefined;
+  }
+
+  /** The room is a leisure room: gold, stone or feather. */
+  static get isLeisure(): boolean {
+    const type = FishClient.gameCfg?.mGameType;
+    return type === GameType.Custom_Gold || type === GameType.Custom_Stone || type === GameType.Custom_Feather;
   }
 
   /** Auto fire costs no allowance: the player's own right, or the first classic room. */
@@ -228,7 +229,7 @@ export class FishClient {
     StageScene.Release();
     stagePool.Release();
     PhysicsMgr.Release();
-    FishClient.mHitNumberMgr?.Release();
+    FishClient.mHitNumberMgr.Release();
     FishClient.mFishCounter.Release();
     FishClient.roomIndex = 0;
     FishClient.roomInfo = null;
@@ -247,7 +248,7 @@ export class FishClient {
     StageScene.update(dt);
     PhysicsMgr.update(dt);
     stagePool.update(dt);
-    FishClient.mHitNumberMgr?.update(dt);
+    FishClient.mHitNumberMgr.update(dt);
     if (FishClient.fishSoundFrequent > 0) {
       FishClient.fishSoundFrequent -= dt;
       if (FishClient.fishSoundFrequent <= 0) {
@@ -275,7 +276,7 @@ export class FishClient {
     ObjectMgr.removeAllBulletObject();
     ObjectMgr.removeAllFishObject();
     effectMgr.Release();
-    FishClient.mHitNumberMgr?.Release();
+    FishClient.mHitNumberMgr.Release();
     PhysicsMgr.Release();
     FishClient.newGeneratorMgr();
     for (const f of fishes ?? []) {

@@ -45,6 +45,11 @@ export class MathUtil {
     return value > high ? high : value < low ? low : value;
   }
 
+  /** v when it is a finite number, else d. */
+  static finiteOr(v: number, d: number): number {
+    return Number.isFinite(v) ? v : d;
+  }
+
   static lerp(t: number, a: number, b: number): number {
     return (b - a) * t + a;
   }

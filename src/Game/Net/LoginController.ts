@@ -176,6 +176,8 @@ export class LoginController extends Singleton {
   private _loginSends = 0;
   /** A token check is in flight: a second expiry report waits for its answer. */
   private _tokenCheck = false;
+  /** Counts logouts: a token check answers only the login it was started for. */
+  private _logouts = 0;
   /** Retry and give-up pauses not yet fired; `Reset` cancels them. */
   private readonly _pauses = new Set<number>();
 
@@ -230,6 +232,20 @@ export class LoginController extends Singleton {
     this._pauses.forEach((h) => platform.clearTimeout(h));
     this._pauses.clear();
     Net.Close();
+  }
+
+  /**
+   * The player logged out: nothing of the old login goes on by itself. A repair, a retry pause or a
+   * step under way ends as on `Reset`; a token check under way is answered to no one. With nothing
+   * under way the socket is left as it is.
+   */
+  OnLogout(): void {
+    this._logouts++;
+    if (this._tokenCheck) {
+      this._tokenCheck = false;
+      this.closeWaiting(TOKEN_CHECK);
+    }
+    if (this._connecting || this._fixing || this._retryTimes !== 0 || this._pauses.size > 0) this.Reset();
   }
 
   /** Back to the login scene; the heartbeat ends with the login it served, also where the scene stays. */
@@ -505,7 +521,9 @@ export class LoginController extends Singleton {
     }
     this._tokenCheck = true;
     this.openWaiting(TOKEN_CHECK);
+    const logouts = this._logouts;
     CommModel.RefreshLoginToken({ client_id: CommModel.ClientId() }, (reply) => {
+      if (logouts !== this._logouts) return;
       this._tokenCheck = false;
       this.closeWaiting(TOKEN_CHECK);
       const r = (reply ?? {}) as { ret_code?: unknown; token?: unknown };
@@ -521,6 +539,7 @@ export class LoginController extends Singleton {
       this.endAtLogin();
       Log.Error(Log.Tag.Trace, 'RefreshLoginToken=====ret_code=====' + String(r.ret_code));
     }, (status) => {
+      if (logouts !== this._logouts) return;
       this._tokenCheck = false;
       this.closeWaiting(TOKEN_CHECK);
       this.endAtLogin();

@@ -1,14 +1,9 @@
 import { EditBox, Label } from '../../platform/engine';
-import { LootCFG } from '../../Fish/Config/LootCFG';
-import { Log } from '../../Framework/core/Log';
-import { UIBase } from '../../Framework/core/UIBase';
-import { UIUtil } from '../../Framework/util/UIUtil';
-import { Account } from '../Common/Account';
 import { CommModel } from '../Module/CommModel';
 import { SystemConst } from '../Net/SystemConst';
+import { BindingWindow } from './BindingWindow';
 import { CodeCountdown } from './CodeCountdown';
 import { PhoneLogin } from './PhoneLogin';
-import { PREVIEW_CELLS } from './UIUserVerification';
 
 const FAILED = '绑定失败，请检查手机号或验证码';
 
@@ -17,9 +12,7 @@ const FAILED = '绑定失败，请检查手机号或验证码';
  * code posted to the account service. Only an answer with `ret_code` 1000 binds (the window
  * closes); a refusal or a failed post shows the failure tip and keeps the fields.
  */
-export class UIBindPhone extends UIBase {
-  override isWindow = true;
-
+export class UIBindPhone extends BindingWindow {
   private phone: EditBox | null = null;
   private code: EditBox | null = null;
   private readonly countdown = new CodeCountdown(() => this.isValid && this.node.isValid);
@@ -36,10 +29,7 @@ export class UIBindPhone extends UIBase {
   }
 
   onOpen(): void {
-    const layout = this.node.getChildByName('layout');
-    const loot = LootCFG.GetData(SystemConst.BindPhoneLootID);
-    if (!loot) Log.Warn(Log.Tag.Core, 'UIBindPhone: no loot row ' + SystemConst.BindPhoneLootID);
-    if (layout) UIUtil.UIItemList(layout, loot?.mItemList ?? [], { ...PREVIEW_CELLS });
+    this.showRewards('UIBindPhone', SystemConst.BindPhoneLootID);
   }
 
   override onClose(): void {
@@ -59,20 +49,6 @@ export class UIBindPhone extends UIBase {
     const phone = this.phone?.string ?? '';
     const code = this.code?.string ?? '';
     if (!PhoneLogin.Passes([...PhoneLogin.PhoneFormat(phone), [code === '', '请输入验证码']])) return;
-    UIUtil.OpenWaiting();
-    CommModel.UserBindPhone(phone, code, (reply) => {
-      UIUtil.CloseWaiting();
-      if (!this.isValid || !this.node.isValid) return;
-      if (!Account.IsRetOk((reply as { ret_code?: unknown }).ret_code)) {
-        UIUtil.OpenCommTip(FAILED);
-        return;
-      }
-      this._userData?.completeCb?.(true);
-      this.countdown.Stop();
-      this.Close();
-    }, () => {
-      UIUtil.CloseWaiting();
-      UIUtil.OpenCommTip(FAILED);
-    });
+    this.postBinding((ok, fail) => CommModel.UserBindPhone(phone, code, ok, fail), FAILED, () => this.countdown.Stop());
   }
 }

@@ -1,19 +1,13 @@
 import { EditBox } from '../../platform/engine';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
-import { LootCFG } from '../../Fish/Config/LootCFG';
-import { Log } from '../../Framework/core/Log';
-import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
-import { Account } from '../Common/Account';
 import { CommModel } from '../Module/CommModel';
 import { SystemConst } from '../Net/SystemConst';
+import { BindingWindow } from './BindingWindow';
 
 const FAILED = '绑定失败，请检查身份证信息是否正确';
-
-/** The reward previews of the binding windows: rarity border, no name, the count on the cell, a tap shows the tip. */
-export const PREVIEW_CELLS = { showSP: false, showBorder: true, showName: false, countPos: 0, showTips: true };
 
 /**
  * Real-name verification: posts the name and identity-card number to the account service. Only
@@ -21,9 +15,7 @@ export const PREVIEW_CELLS = { showSP: false, showBorder: true, showName: false,
  * post shows the failure tip and keeps the fields. The server records the card; the window keeps
  * nothing and never logs what was typed.
  */
-export class UIUserVerification extends UIBase {
-  override isWindow = true;
-
+export class UIUserVerification extends BindingWindow {
   private nameBox: EditBox | null = null;
   private idBox: EditBox | null = null;
 
@@ -37,10 +29,7 @@ export class UIUserVerification extends UIBase {
   }
 
   onOpen(): void {
-    const layout = this.node.getChildByName('layout');
-    const loot = LootCFG.GetData(SystemConst.BindIdentityLootID);
-    if (!loot) Log.Warn(Log.Tag.Core, 'UIUserVerification: no loot row ' + SystemConst.BindIdentityLootID);
-    if (layout) UIUtil.UIItemList(layout, loot?.mItemList ?? [], { ...PREVIEW_CELLS });
+    this.showRewards('UIUserVerification', SystemConst.BindIdentityLootID);
   }
 
   private submit(): void {
@@ -55,19 +44,6 @@ export class UIUserVerification extends UIBase {
       UIUtil.OpenCommTip(text(Language.UserVerification_cardNone));
       return;
     }
-    UIUtil.OpenWaiting();
-    CommModel.UserBindCard(name, card, (reply) => {
-      UIUtil.CloseWaiting();
-      if (!this.isValid || !this.node.isValid) return;
-      if (!Account.IsRetOk((reply as { ret_code?: unknown }).ret_code)) {
-        UIUtil.OpenCommTip(FAILED);
-        return;
-      }
-      this._userData?.completeCb?.(true);
-      this.Close();
-    }, () => {
-      UIUtil.CloseWaiting();
-      UIUtil.OpenCommTip(FAILED);
-    });
+    this.postBinding((ok, fail) => CommModel.UserBindCard(name, card, ok, fail), FAILED);
   }
 }

@@ -30,7 +30,7 @@ describe('fish and models', () => {
   it('gives a fish the defaults of the columns it omits', () => {
     expect(FishDataCFG.GetData(1)).toMatchObject({ mDieTime: 0.2, mDirection: -1, mCanFrozen: true, mSummonRankParam: [0, 0], mQuestGroup: [] });
     expect(FishDataCFG.GetData(2)).toMatchObject({ mDieTime: 0.5, mCanFrozen: true });
-    expect(FishDataCFG.GetData(201)).toMatchObject({ mCanFrozen: false, mCanLocked: 2, mDieTipID: [3, 24] });
+    expect(FishDataCFG.GetData(201)).toMatchObject({ mCanFrozen: false, mCanLocked: 2, mDieTipID: [2] });
   });
 
   it('lists the fish of a book tab in table order, tab 0 holding the fish of no tab', () => {

@@ -143,8 +143,8 @@ describe('the head', () => {
 
 describe('the lock', () => {
   const marker = () => layer(SceneLayer.UI).children.filter((n) => n.name === 'Effect');
-
-  it('draws the marker of the owner\'s lock skill, hides it during a buff keeping the lock, and brings it back', () => {
+  /** The own turret locked on a fish standing at 640, 500, with lock skill 1, one step on. */
+  const lockedWithSkill1 = () => {
     const w = world();
     w.standing(30, 640, 500);
     w.step();
@@ -152,6 +152,11 @@ describe('the lock', () => {
     const t = w.turret(SELF);
     t.setLockFishID(30);
     w.step();
+    return { w, t };
+  };
+
+  it('draws the marker of the owner\'s lock skill, hides it during a buff keeping the lock, and brings it back', () => {
+    const { w, t } = lockedWithSkill1();
     expect([marker().length, t.mLockEffect instanceof LockEffect, t.mLockEffect?.skillId, Math.round(t.getFireAngle())]).toEqual([1, true, 1, 0]);
     w.self.buffCfg = BuffCFG.GetData(1)!;
     w.step();
@@ -181,13 +186,7 @@ describe('the lock', () => {
   });
 
   it('binding the turret again clears the lock and its marker', () => {
-    const w = world();
-    w.standing(30, 640, 500);
-    w.step();
-    w.self.skillId = 1;
-    const t = w.turret(SELF);
-    t.setLockFishID(30);
-    w.step();
+    const { w, t } = lockedWithSkill1();
     t.bindUINode(new Node('Turret'), { x: 640, y: 40 }, 0, { x: 640, y: 140 });
     w.step();
     expect([t.mLockFishID, t.mLockEffect, marker().length]).toEqual([-1, null, 0]);

@@ -72,7 +72,7 @@ describe('the world step', () => {
     vi.spyOn(stagePool, 'update').mockImplementation(note('pool clock'));
     vi.spyOn(PhysicsMgr, 'findFishsByRect').mockImplementation((_r, out) => (journal.push('idle sound'), out));
     vi.spyOn(FishClient.mFishCounter, 'update').mockImplementation(note('creations'));
-    FishClient.mHitNumberMgr = { update: note('numbers'), Release: () => {} };
+    vi.spyOn(FishClient.mHitNumberMgr, 'update').mockImplementation(note('numbers'));
     FishClient.fishSoundFrequent = 0.01;
     FishClient.createGossipTipTime = 0.01;
     Object.defineProperty(FishClient, 'gossipTip', { configurable: true, get: () => (journal.push('gossip window'), true), set: () => {} });
@@ -81,7 +81,6 @@ describe('the world step', () => {
     } finally {
       delete (FishClient as { gossipTip?: boolean }).gossipTip;
       FishClient.gossipTip = false;
-      FishClient.mHitNumberMgr = null;
     }
     expect(journal).toEqual(['formations', 'objects', 'effects', 'shake', 'collision', 'pool clock', 'numbers', 'idle sound', 'gossip window', 'creations']);
     vi.restoreAllMocks();
@@ -190,14 +189,12 @@ describe('fish of create pushes and of the room data', () => {
     ObjectMgr.createObject(ObjectType.Bullet, -1);
     const turret = ObjectMgr.createObject(ObjectType.Turret, -1);
     FishClient.createEffect(10012, { x: 640, y: 360 });
-    const numbers = { update: vi.fn(), Release: vi.fn() };
-    FishClient.mHitNumberMgr = numbers;
+    const numbers = { Release: vi.spyOn(FishClient.mHitNumberMgr, 'Release') };
     const old = FishClient.mGeneratorMgr;
     FishClient.ResumeFishes(
       [{ id: 9, fishId: 1, lifeTimeMS: 1500, routeParam: line(100, 100, 100, 0) }, null],
       [{ generatorId: 1, lifeTimeMS: 2500, startId: 300, routeId: 0, posX: -10000, posY: -10000 }],
     );
-    FishClient.mHitNumberMgr = null;
     expect([ObjectMgr.getFishCount(), at(fish(9)), bodies(ObjectType.Bullet), ObjectMgr.mTurretObjects, effectMgr.mEffects.size, numbers.Release.mock.calls.length])
       .toEqual([1, [250, 100], 0, [turret], 0, 1]);
     expect([FishClient.mGeneratorMgr !== old, formations()]).toEqual([true, 1]);

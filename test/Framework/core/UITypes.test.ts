@@ -11,6 +11,7 @@ import {
 } from '../../../src/platform/engine';
 import { Avatar } from '../../../src/Game/Comp/Avatar';
 import { CommonAction } from '../../../src/Game/Comp/CommonAction';
+import { JumpNum } from '../../../src/Game/Comp/JumpNum';
 import { ToggleEx } from '../../../src/Game/Comp/Controls/ToggleEx';
 import { ToggleGroupEx } from '../../../src/Game/Comp/Controls/ToggleGroupEx';
 import { registerGameComponents } from '../../../src/Game/Comp/GameComponents';
@@ -223,6 +224,18 @@ const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
   P_GoldPlate: [['Sprite', Sprite], ['Particle', null], ['Label', Label]],
   MiniGameEffect: [['ps', ParticleSystem], ['sp', Skeleton]],
   UIGoldWheel: [['Combo', null], ['Combo/Num', Label], ['goldItem', Sprite], ['goldItem/Num', Label]],
+  // seat banners, big-win shows and fish overlays
+  Hint_fish_1: [['', Animation], ['bossIcon', null], ['pd/T_Hint_fish_1_piaodai/name', RichText], ['pd/goldCount/count', Label]],
+  Hint_fish_2: [['', Animation], ['pd/T_Hint_fish_1_piaodai/name', RichText], ['pd/goldCount', Label]],
+  Hint_fish_3: [['bg', Sprite], ['bg/Num', Label]],
+  ...Object.fromEntries([1, 2, 3, 4].map((k) => [`Hint_summon${k}`, [['layout', null], ...[0, 1, 2, 3].map((i): [string, unknown] => [`layout/digit${i}`, Label]), ['count', JumpNum], ['count', Label]]])),
+  ...Object.fromEntries([1, 2, 3, 4].map((k) => [`Effect_win${k}`, [['bg', Animation], ['bg/shuzi', Label],
+    ...(k % 2 === 1 ? [['bg/fish', null], ['bg/lizi_jinbiyu', ParticleSystem]] : [['bg/lizi_baojinbi_2', ParticleSystem]]) as [string, unknown][],
+    ...(k === 3 ? [['jinbi', Animation]] : []) as [string, unknown][]]])),
+  P_Gossip: [['bg/desc', Label]],
+  P_FishBlood: [['bg/layout', null], ['bg/layout/red', Sprite], ['bg/blood', null]],
+  UI_Batter: [['Batter', Animation], ['Batter/hint', Label]],
+  Frozen_effect: EFFECT_PREFAB,
   // the water surface of the sea's layer "2"
   PanelWater: [],
 };

@@ -30,9 +30,10 @@ class FakeGameCtrl implements LoginGameCtrl {
   constructor(private readonly ev: string[]) {}
   private go(to: SceneType, name: string): void {
     this.ev.push(name);
-    // Returning to login from another scene logs out: heartbeat off, player data dropped.
+    // Returning to login from another scene logs out: heartbeat off, no repair, player data dropped.
     if (to === SceneType.Login && this.curSceneType !== SceneType.Login && this.curSceneType !== SceneType.None) {
       LoginCtrl.stopHeartBeat();
+      LoginCtrl.OnLogout();
       ModelControl.Ins.CleanCache();
     }
     this.curSceneType = to;

@@ -2,12 +2,11 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
-import { UIManager } from '../../../src/Framework/core/UIManager';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
-import { bootGame, child, fastLogin, type Boot } from '../../bootHarness';
+import { bootToLobby, child, type Boot } from '../../bootHarness';
 
 let b: Boot | null = null;
 afterEach(async () => {
@@ -16,23 +15,8 @@ afterEach(async () => {
   b = null;
 });
 
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
-
-/** Boots, then logs in through the consent and the fast login, up to the lobby. */
-async function toLobby(setUp: (b: Boot) => void): Promise<Boot> {
-  b = await bootGame();
-  const boot = b;
-  setUp(boot);
-  // a first start asks for consent; a later one may log in by itself with the kept token
-  await boot.runUntil(() => (boot.panel('PanelLogin')?.opened === true || boot.panel('PanelLobby') !== null) && loadingOff(), 10, 'login screen');
-  await boot.live(0.3);
-  if (!boot.panel('PanelLobby')) await fastLogin(boot);
-  await boot.runUntil(() => boot.panel('PanelLobby')?.opened === true && loadingOff(), 10, 'lobby');
-  return boot;
-}
-
 it('quick play from the real lobby: 30,000,000 gold enters room 103, a pushed limit moves it to 102, no gold to 101', async () => {
-  const boot = await toLobby((x) => {
+  const boot = b = await bootToLobby((x) => {
     // nothing pops up over the lobby, no guide starts
     LoginHandlers.setUserInfo(x.server!, { user_gold: 30_000_000, user_charge_loot: 1, signed_today: 1 });
     LoginHandlers.setGuideMarks(x.server!, SamplePlayer.functionGuides);

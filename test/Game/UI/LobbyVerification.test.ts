@@ -4,12 +4,11 @@ import { StorageKey } from '../../../src/Framework/core/LocalStorage';
 import { ChannelSetting } from '../../../src/Game/Channel/ChannelSetting';
 import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
 import { EditBox, sys } from '../../../src/platform/engine';
-import { UIManager } from '../../../src/Framework/core/UIManager';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
-import { bootGame, child, fastLogin, type Boot } from '../../bootHarness';
+import { bootToLobby, child, type Boot } from '../../bootHarness';
 
 let b: Boot | null = null;
 afterEach(async () => {
@@ -18,26 +17,11 @@ afterEach(async () => {
   b = null;
 });
 
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
-
-/** Boots, then logs in through the consent and the fast login, up to the lobby. */
-async function toLobby(setUp: (b: Boot) => void): Promise<Boot> {
-  b = await bootGame();
-  const boot = b;
-  setUp(boot);
-  // a first start asks for consent; a later one may log in by itself with the kept token
-  await boot.runUntil(() => (boot.panel('PanelLogin')?.opened === true || boot.panel('PanelLobby') !== null) && loadingOff(), 10, 'login screen');
-  await boot.live(0.3);
-  if (!boot.panel('PanelLobby')) await fastLogin(boot);
-  await boot.runUntil(() => boot.panel('PanelLobby')?.opened === true && loadingOff(), 10, 'lobby');
-  return boot;
-}
-
 it('an official player without a card, the real-name switch off, is held at the forced dialog until the server has the card', async () => {
   const NAME = '张小鱼';
   const CARD = '110101199001011234';
   vi.spyOn(ChannelSetting, 'IsOfficial', 'get').mockReturnValue(true);
-  const boot = await toLobby((x) => {
+  const boot = b = await bootToLobby((x) => {
     LoginHandlers.setUserInfo(x.server!, { user_idcard: '', signed_today: 1 });
     LoginHandlers.setLoginReply(x.server!, { use_local: 0, system_id: ['first_charge', 'sign_up', 'phone_bind'] });
     LoginHandlers.setGuideMarks(x.server!, SamplePlayer.functionGuides);

@@ -52,6 +52,13 @@ export abstract class CommonCell<T> {
     return this.part(path)?.children[0]?.getComponent(Label) ?? null;
   }
 
+  /** A build with no row to show: every mark hidden, the icon emptied. */
+  protected blank(marks: readonly string[], icon: string): void {
+    for (const m of marks) this.show(m, false);
+    const s = this.sprite(icon);
+    if (s) s.spriteFrame = null;
+  }
+
   /** "select1" or "select2" by the select type while on; "highLight" while off. */
   protected selectFrames(on: boolean): void {
     const type = this.options.selectType;

@@ -38,9 +38,7 @@ export class CommonItem extends CommonCell<ItemPair> {
     this.itemConf = row;
     const icon = this.part('icon');
     if (!row) {
-      for (const m of MARKS) this.show(m, false);
-      const s = this.sprite('icon');
-      if (s) s.spriteFrame = null;
+      this.blank(MARKS, 'icon');
       if (icon) icon.scale = 1;
       return;
     }

@@ -22,9 +22,7 @@ export class CommonSwing extends CommonCell<SwingInfo> {
     this.data = swing;
     const row = SwingDataCFG.GetDataOrWarn(num(swing?.swing_index), 'wing cell');
     if (!row) {
-      for (const m of MARKS) this.show(m, false);
-      const s = this.sprite('mask/icon');
-      if (s) s.spriteFrame = null;
+      this.blank(MARKS, 'mask/icon');
       return;
     }
     const o = this.options;

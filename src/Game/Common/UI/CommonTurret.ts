@@ -21,9 +21,7 @@ export class CommonTurret extends CommonCell<TurretInfo> {
     this.data = turret;
     const row = TurretSetCFG.GetDataOrWarn(num(turret?.turret_index), 'turret cell');
     if (!row) {
-      for (const m of MARKS) this.show(m, false);
-      const s = this.sprite('mask/icon');
-      if (s) s.spriteFrame = null;
+      this.blank(MARKS, 'mask/icon');
       return;
     }
     const o = this.options;

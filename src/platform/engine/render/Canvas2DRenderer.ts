@@ -14,10 +14,11 @@ import type { Mask } from '../ui/Mask';
 import { RichText } from '../ui/RichText';
 import { Sprite } from '../ui/Sprite';
 import {
-  bitmapScale, paintBox, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
+  bitmapScale, boxSurface, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
 } from './Paint';
 import type { Renderer } from './Renderer';
 import { KindTable, RenderWalk, outlineOf, type DrawExtent, type DrawSink } from './RenderWalk';
+import { sliceGrid } from './SliceGrid';
 
 export { MAX_BITMAP_SIDE } from './Paint';
 export type { DrawExtent } from './RenderWalk';
@@ -220,17 +221,12 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
     const hit = this.peekBox(owner, rgb, w, h, sub);
     if (hit) return hit;
     const scale = this.textScale();
+    const surface = boxSurface(this.createSurface, w, h, paintScale(owner, w, h, scale), fill, caption, sub);
+    if (!surface) return null;
+    this.bitmapsDrawn++;
     let list = this.boxCache.get(owner);
-    const k = paintScale(owner, w, h, scale);
-    const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
-    if (pw <= 0 || ph <= 0) return null;
     if (!list) { list = []; this.boxCache.set(owner, list); }
     if (list.length >= 8) list.shift();
-    const surface = this.createSurface(pw, ph);
-    const g = surface.getContext('2d') as Ctx;
-    g.setTransform(k, 0, 0, k, 0, 0);
-    paintBox(g, w, h, fill(), caption, sub);
-    this.bitmapsDrawn++;
     const c: CachedBitmap = { version: 0, rgb, scale, sub, surface, w, h };
     list.push(c);
     return c;
@@ -311,27 +307,10 @@ function drawSprite(r: Canvas2DRenderer, s: Sprite, ctx: Ctx, n: Node): void {
   if (clip) ctx.restore();
 }
 
-/**
- * A frame in nine parts: the corners unscaled, the edges stretched along one axis, the middle
- * along both. Borders wider than the rect shrink in proportion. Source rects are in pixels of
- * the decoded image, which may differ from the frame's own size (an SVG is sized by its header).
- */
+/** A frame in nine parts (`sliceGrid`); parts with no size are skipped. */
 function drawSliced(r: Canvas2DRenderer, ctx: Ctx, src: CanvasImageSource, f: SpriteFrame, img: { width: number; height: number }, x: number, y: number, w: number, h: number): void {
-  const fr = f.rect, ow = f.originalSize.width || 1, oh = f.originalSize.height || 1;
-  const kx = img.width / ow, ky = img.height / oh;
-  const sx = fr.x * kx, sy = fr.y * ky, sw = fr.width * kx, sh = fr.height * ky;
-  let l = f.insetLeft, rt = f.insetRight, t = f.insetTop, b = f.insetBottom;
-  const fx = l + rt > w ? w / (l + rt) : 1, fy = t + b > h ? h / (t + b) : 1;
-  const sl = l * kx, sr = rt * kx, st = t * ky, sb = b * ky;
-  l *= fx; rt *= fx; t *= fy; b *= fy;
-  const smw = sw - sl - sr, smh = sh - st - sb, dmw = w - l - rt, dmh = h - t - b;
   const cols = slicedCols, rows = slicedRows;
-  cols[0] = sx; cols[1] = sl; cols[2] = x; cols[3] = l;
-  cols[4] = sx + sl; cols[5] = smw; cols[6] = x + l; cols[7] = dmw;
-  cols[8] = sx + sw - sr; cols[9] = sr; cols[10] = x + w - rt; cols[11] = rt;
-  rows[0] = sy; rows[1] = st; rows[2] = y; rows[3] = t;
-  rows[4] = sy + st; rows[5] = smh; rows[6] = y + t; rows[7] = dmh;
-  rows[8] = sy + sh - sb; rows[9] = sb; rows[10] = y + h - b; rows[11] = b;
+  sliceGrid(f, img, x, y, w, h, cols, rows);
   for (let i = 0; i < 12; i += 4) {
     if (rows[i + 1] <= 0 || rows[i + 3] <= 0) continue;
     for (let j = 0; j < 12; j += 4) {

@@ -57,6 +57,19 @@ export function skeletonBoxFill(look: SpriteFrame | null, tint: Color): string {
   return tintHex(look?.placeholder?.fill ?? '#7a4bb0', tint);
 }
 
+/** A new surface with a placeholder box of w x h design units painted at resolution `k`; null when it would have no pixels. */
+export function boxSurface<S extends { getContext(id: '2d'): unknown }>(
+  create: (w: number, h: number) => S, w: number, h: number, k: number, fill: () => string, caption: string, sub: string,
+): S | null {
+  const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
+  if (pw <= 0 || ph <= 0) return null;
+  const surface = create(pw, ph);
+  const g = surface.getContext('2d') as Ctx;
+  g.setTransform(k, 0, 0, k, 0, 0);
+  paintBox(g, w, h, fill(), caption, sub);
+  return surface;
+}
+
 /** A labelled rounded box (placeholder art) of w x h design units, into a context scaled to them. */
 export function paintBox(g: Ctx, w: number, h: number, fill: string, caption: string, sub: string): void {
   const r = Math.min(12, w / 4, h / 4);

@@ -22,10 +22,11 @@ import { RichText } from '../ui/RichText';
 import { Sprite } from '../ui/Sprite';
 import type { Surface } from './Canvas2DRenderer';
 import {
-  bitmapScale, paintBox, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
+  bitmapScale, boxSurface, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
 } from './Paint';
 import type { Renderer } from './Renderer';
 import { KindTable, RenderWalk, outlineOf, type DrawSink } from './RenderWalk';
+import { sliceGrid } from './SliceGrid';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -390,18 +391,13 @@ export class PixiRenderer implements Renderer, DrawSink {
     const hit = this.peekBox(owner, w, h, rgb, sub);
     if (hit) return hit;
     const scale = bitmapScale(this.pixelScale);
+    const surface = boxSurface(this.createSurface, w, h, paintScale(owner, w, h, scale), fill, caption, sub);
+    if (!surface) return null;
+    this.bitmapsDrawn++;
     let list = this.boxes.get(owner);
-    const k = paintScale(owner, w, h, scale);
-    const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
-    if (pw <= 0 || ph <= 0) return null;
     if (!list) { list = []; this.boxes.set(owner, list); }
     // Older looks are dropped from the list, not destroyed: a display object may still show one.
     if (list.length >= 8) list.shift();
-    const surface = this.createSurface(pw, ph);
-    const g = surface.getContext('2d') as Ctx;
-    g.setTransform(k, 0, 0, k, 0, 0);
-    paintBox(g, w, h, fill(), caption, sub);
-    this.bitmapsDrawn++;
     const tex = new Texture({ source: new CanvasSource({ resource: surface as unknown as HTMLCanvasElement, resolution: 1 }) });
     list.push({ rgb, w, h, scale, sub, tex });
     return tex;
@@ -613,27 +609,11 @@ function meshUpdated(p: ShownPicture): void {
 
 const cols = new Float64Array(12), rows = new Float64Array(12);
 
-/**
- * Nine parts of a frame: the corners unscaled, the edges stretched along one axis, the middle
- * along both; borders wider than the rect shrink in proportion (as on Canvas 2D). Parts with no
- * size collapse to nothing.
- */
+/** Nine parts of a frame (`sliceGrid`); parts with no size collapse to nothing. */
 function sliceShape(p: ShownPicture, f: SpriteFrame, tex: Texture, x: number, y: number, w: number, h: number): void {
   const img = f.image as { width: number; height: number };
   if (!keyChanged(p, 1, x, y, w, h, f.insetLeft, f.insetRight, f.insetTop, f.insetBottom, f.rect.x, f.rect.y, f.rect.width, f.rect.height, img.width)) return;
-  const fr = f.rect, ow = f.originalSize.width || 1, oh = f.originalSize.height || 1;
-  const kx = img.width / ow, ky = img.height / oh;
-  const sx = fr.x * kx, sy = fr.y * ky, sw = fr.width * kx, sh = fr.height * ky;
-  let l = f.insetLeft, rt = f.insetRight, t = f.insetTop, b = f.insetBottom;
-  const fx = l + rt > w ? w / (l + rt) : 1, fy = t + b > h ? h / (t + b) : 1;
-  const sl = l * kx, sr = rt * kx, st = t * ky, sb = b * ky;
-  l *= fx; rt *= fx; t *= fy; b *= fy;
-  cols[0] = sx; cols[1] = sl; cols[2] = x; cols[3] = l;
-  cols[4] = sx + sl; cols[5] = sw - sl - sr; cols[6] = x + l; cols[7] = w - l - rt;
-  cols[8] = sx + sw - sr; cols[9] = sr; cols[10] = x + w - rt; cols[11] = rt;
-  rows[0] = sy; rows[1] = st; rows[2] = y; rows[3] = t;
-  rows[4] = sy + st; rows[5] = sh - st - sb; rows[6] = y + t; rows[7] = h - t - b;
-  rows[8] = sy + sh - sb; rows[9] = sb; rows[10] = y + h - b; rows[11] = b;
+  sliceGrid(f, img, x, y, w, h, cols, rows);
   // uvs are fractions of the texture's frame
   const ux = tex.frame.x, uy = tex.frame.y, uw = tex.frame.width || 1, uh = tex.frame.height || 1;
   const pos = p.pos!, uv = p.uv!, idx = p.idx!;

@@ -71,6 +71,12 @@ describe('the shop\'s tabs', () => {
     expect(s.reports).toEqual(['PanelShop_Gold', 'PanelShop_Diamond']);
   });
 
+  it('an unknown tab in the open data shows the diamond tab, with a log', async () => {
+    s.login();
+    const p = await s.shop(7) as UIShop;
+    expect([p.curTab, s.env.log.lines.filter((l) => l.includes('UIShop: unknown tab 7')).length]).toEqual([EnumShopType.Diamond, 1]);
+  });
+
   it('a purchase\'s push takes the double badge of that product away and shows the new diamonds', async () => {
     s.login({ user_diamond: 120 });
     const p = await s.shop() as UIShop;

@@ -15,6 +15,7 @@ import { GamePlayCFG } from './Fish/Config/GamePlayCFG';
 import { LocalizationCFG } from './Fish/Config/LocalizationCFG';
 import { SoundCFG } from './Fish/Config/SoundCFG';
 import { FishClient } from './Fish/Managers/FishClient';
+import { FishCreateRoomManager } from './Fish/Managers/FishCreatRoomManager';
 import { ChannelSetting } from './Game/Channel/ChannelSetting';
 import { Account } from './Game/Common/Account';
 import { Logger } from './Game/Common/Logger';
@@ -66,6 +67,8 @@ export interface HostServices {
 }
 
 const connect = Port.Connect;
+/** The room manager lives as long as the program: one, however often the game is composed. */
+let roomManager: FishCreateRoomManager | null = null;
 const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
 
 /** Registers, binds and connects everything; `Entry` runs it first, before `Core.Init`. */
@@ -160,6 +163,7 @@ function connectShell(host: HostServices): void {
     DailyTimesEnough: (key, limit) => UIUtil.DailyTimesEnough(key, limit),
   });
   connect(FishClient, 'game', GameCtrl);
+  connect(FishClient, 'createRoomMgr', (roomManager ??= new FishCreateRoomManager()));
 
   connect(ShellPort, 'OpenCommTip', (t) => UIUtil.OpenCommTip(t));
   connect(ShellPort, 'OpenCommDlg', (t, onRight, closeBtn) => UIUtil.OpenCommDlg(t, closeBtn, undefined, onRight));

@@ -22,6 +22,9 @@ import { ChannelSetting } from './Game/Channel/ChannelSetting';
 import { GuideConfigCFG } from './Fish/Config/GuideConfigCFG';
 import { ModelNewGuide } from './Game/Module/ModelNewGuide';
 import { UINewGuide } from './Game/UI/UINewGuide';
+import { CurFishRoom } from './Fish/FishRoom';
+import { ObjectMgr } from './Fish/Managers/ObjectMgr';
+import { GoLobbyFrom } from './Game/Common/Enums';
 
 /** The open panel with a prefab name, if any. */
 function panel(prefab: string): UIBase | null {
@@ -130,6 +133,10 @@ async function main(): Promise<void> {
       const w = n.convertToWorldSpaceAR(new Vec2((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height));
       return host.toClient(w.x, w.y);
     },
+    /** The battle: the own seat is in and the sea's fish count. */
+    get battle() { return { seated: CurFishRoom?.game?.SelfPlayer() !== undefined, fish: ObjectMgr.getFishCount() }; },
+    /** Leaves the battle for the lobby, as from a classic room unless told (the battle screen's exit comes with its controls). */
+    leaveRoom: (from: GoLobbyFrom = GoLobbyFrom.Classic) => GameCtrl.GoLobby(from),
     get player() { return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold } : null; },
   });
 }

@@ -10,9 +10,8 @@ import { FishDataCFG } from './Fish/Config/FishDataCFG';
 import { SkillCFG } from './Fish/Config/SkillCFG';
 import { TurretModelCFG } from './Fish/Config/TurretModelCFG';
 import { FishClient } from './Fish/Managers/FishClient';
-import { FishGame } from './Fish/FishGame';
-import { FishGamePlayer } from './Fish/FishGamePlayer';
-import { FishRoom } from './Fish/FishRoom';
+import { CreateFishRoom } from './Fish/FishRoom';
+import { netCtrl } from './Fish/NetController';
 import type { Bullet } from './Fish/LogicClasses/Bullet';
 import { effectMgr } from './Fish/LogicClasses/EffectManager';
 import { getRotateAngle } from './Fish/Tools/FishTools';
@@ -103,11 +102,10 @@ type SeaHit = [fishId: number, bulletX: number, bulletY: number, fishX: number, 
  * sea, and a shot at every tap on the sea; the hits the server would hear are kept for the test.
  */
 function seatTurret(sea: Node, root: Node): { turret: Turret; hits: SeaHit[] } {
-  const game = new FishGame();
-  game.addPlayer(new FishGamePlayer(SELF, 0, true));
-  const room = new FishRoom();
-  room.game = game;
-  FishClient.CurFishRoom = room;
+  // The page answers its own room data: no server, no one else seated.
+  netCtrl.GetRoomData = (cb) => cb({ players: [] });
+  CreateFishRoom(0).onPlayerJoin({ user_id: SELF, user_seat: 0 });
+  FishClient.setSelfPlayerID(SELF);
   const hits: SeaHit[] = [];
   FishClient.onHitFish = (_player, bulletId, fishId) => {
     const bullet = [...ObjectMgr.mBulletObjects.values()].find((b) => (b as Bullet).getBulletID() === bulletId);

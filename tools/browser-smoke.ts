@@ -121,6 +121,8 @@ export interface GameHook {
   guide(id: number): boolean;
   guideShown: boolean;
   guidePoint(path: string): { x: number; y: number } | null;
+  battle: { seated: boolean; fish: number };
+  leaveRoom(from?: number): void;
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -552,8 +554,13 @@ async function checkLobby(page: Page, outDir: string, failures: string[], server
   for (let i = 0; i < 50 && server.received('FishEnterRoom').length === before; i++) await page.waitForTimeout(50);
   const asked = server.received('FishEnterRoom').slice(before).map((f) => (f.body as { room_index?: number }).room_index);
   check(JSON.stringify(asked) === '[101]', `quick play asks the test server for the classic room the gold admits (${JSON.stringify(asked)})`, failures);
-  await page.waitForTimeout(300);
-  await screenshot(page, outDir, 'game-quickplay');
+  const battle = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated && window.__game!.battle.fish > 0,
+    undefined, { timeout: 20000 }).then(() => true, () => false);
+  check(battle, `quick play opens the battle with the own seat and the room's fish (${JSON.stringify(await page.evaluate(() => window.__game!.battle))})`, failures);
+  await page.waitForTimeout(1500);
+  await screenshot(page, outDir, 'game-battle');
+  await page.evaluate(() => window.__game!.leaveRoom());
+  check(await up(page, 'PanelLobby', 20000), 'leaving the battle goes back to the lobby', failures);
 }
 
 /** The first guide step over quick play (a tap in its hole plays), the newbie-gift window and the phone-binding window with its countdown. */
@@ -570,6 +577,11 @@ async function checkLobbyWindows(page: Page, outDir: string, failures: string[],
     for (let i = 0; i < 50 && server.received('FishEnterRoom').length === before; i++) await page.waitForTimeout(50);
     const off = await page.waitForFunction(() => !window.__game!.guideShown, undefined, { timeout: 3000 }).then(() => true, () => false);
     check(off && server.received('FishEnterRoom').length === before + 1, 'a tap in its hole plays quick play and ends the step', failures);
+    // quick play took the player into the battle: back to the lobby for its windows, as from login
+    // (the login repair of the forced verification below then runs the login's pop-up queue)
+    await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 }).catch(() => undefined);
+    await page.evaluate(() => window.__game!.leaveRoom(0));
+    check(await up(page, 'PanelLobby', 20000), 'back in the lobby after the guided quick play', failures);
   }
 
   await page.evaluate(() => window.__game!.openUI('NewGuideGiftNew', [{ item_id: 10101001, item_num: 50000, item_change: 50000 }]));

@@ -27,9 +27,9 @@ import { SkillCFG } from '../../src/Fish/Config/SkillCFG';
 import { SoundGroupCFG } from '../../src/Fish/Config/SoundGroupCFG';
 import { TurretModelCFG } from '../../src/Fish/Config/TurretModelCFG';
 import { FishClient } from '../../src/Fish/Managers/FishClient';
-import { FishGame } from '../../src/Fish/FishGame';
-import { FishGamePlayer } from '../../src/Fish/FishGamePlayer';
-import { FishRoom } from '../../src/Fish/FishRoom';
+import { CreateFishRoom } from '../../src/Fish/FishRoom';
+import { netCtrl } from '../../src/Fish/NetController';
+import { RoleData } from '../../src/Game/Common/RoleData';
 import type { Bullet } from '../../src/Fish/LogicClasses/Bullet';
 import { registerEffectClasses } from '../../src/Fish/LogicClasses/EffectClasses';
 import { effectMgr } from '../../src/Fish/LogicClasses/EffectManager';
@@ -159,13 +159,14 @@ async function main(): Promise<void> {
   scene.addChild(root);
   FishClient.Init(1, root);
   FishClient.setSceneInfo(101);
-  const game = new FishGame();
-  const room = new FishRoom();
-  room.game = game;
-  FishClient.CurFishRoom = room;
+  // A room whose data the bench answers: four seats, the first one the own player's.
+  FishClient.game = { InFish: false, GoLobby: () => {}, GoFish: () => {}, CleanAllUI: () => {} };
+  RoleData.Ins.shell = { InFish: () => true, freeAutoFire: () => true, ChangeUserDefineData: () => {} };
+  netCtrl.GetRoomData = (cb) => cb({ players: [] });
+  const room = CreateFishRoom(0);
   FishClient.setSelfPlayerID(SEATS[0][0]);
   const turrets = SEATS.map(([playerId], seat) => {
-    game.addPlayer(new FishGamePlayer(playerId, seat, seat === 0));
+    room.onPlayerJoin({ user_id: playerId, user_seat: seat });
     return seatTurret(root, playerId, seat);
   });
 

@@ -1,94 +1,739 @@
 import { EventManager } from '../Framework/core/EventManager';
 import { EventTypes } from '../Framework/core/EventTypes';
+import { Timer } from '../Framework/core/Timer';
+import { UITypes } from '../Framework/core/UITypes';
 import type { Vec2Like } from '../Framework/util/MathUtil';
-import { MessageCommand } from '../Game/Net/MessageCommand';
-import { Net } from '../Game/Net/Net';
-import { Vec2, type Node } from '../platform/engine';
-import type { BuffCFGData } from './Config/BuffCFG';
-import { StageScene } from './Managers/StageScene';
+import { Time } from '../Framework/util/Time';
+import { UIUtil } from '../Framework/util/UIUtil';
+import { SkillID } from '../Game/Common/Enums';
+import { RoleData, type TurretInfo } from '../Game/Common/RoleData';
+import { CommModel, type HuntBossBonusResp } from '../Game/Module/CommModel';
+import { GuideClick, SpecialGuideStep } from '../Game/Module/ModelNewGuide';
+import { ReportModel } from '../Game/Module/ReportModel';
+import { SwingsModel } from '../Game/Module/SwingsModel';
+import { TurretsModel } from '../Game/Module/TurretsModel';
+import { NodeEventType, Vec2, type Node } from '../platform/engine';
+import { BuffCFG, type BuffCFGData } from './Config/BuffCFG';
+import { GamePlayCFG } from './Config/GamePlayCFG';
+import { LevelCFG } from './Config/LevelCFG';
+import { SwingDataCFG, type SwingDataCFGData } from './Config/SwingDataCFG';
+import { SwingModelCFG } from './Config/SwingModelCFG';
+import { GamePlayer } from './Game';
+import { BuffType, FishClient } from './Managers/FishClient';
+import { userIdOf, type FishBuffInfo, type FishPlayerProto, type Player } from './Player';
+import { SceneTurret, type TurretGame } from './SceneTurret';
+import { BattleRoomSeatGuide } from './UI/BattleRoomSeatGuide';
 
-/** What a seat asks of its turret in the sea. */
-export interface SeatTurret {
-  setLockFishID(fishId: number): void;
-  bindUINode(parent: Node, firePosition: Vec2Like, seatRotation: number, stackPosition: Vec2Like): void;
+/** What a seat player reads and writes of its game. */
+export interface SeatGame extends TurretGame {
+  enableMirror: boolean;
+  readonly canFire: boolean;
+  /** The user's record in the room, or none. */
+  roomPlayer(userId: number): Player | undefined;
 }
 
+/** A touch as the sea hands it on: where it started and where it is now, in screen units. */
+export interface SeaTouch {
+  getLocation(): Vec2Like;
+  getStartLocation(): Vec2Like;
+}
+
+/** A press becomes a long press after this much frame time. */
+const LONG_PRESS = 0.4;
+/** The own seat refuses a shot while its turret has this many live bullets. */
+const MAX_OWN_BULLETS = 20;
+/** Shots per second without turret data. */
+const DEFAULT_SPEED = 3;
+/** Seconds between two rate tips. */
+const RATE_TIP_PERIOD = 120;
+const AUTO_FIRE_KEY = 'FishGame_AutoFireTime';
+/** Auto fire counts its allowance in 0.1 s ticks of 100 ms and saves it every 60th tick. */
+const AUTO_TICK = 0.1;
+const AUTO_SAVE_TICKS = 60;
+
+const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
+
 /**
- * One occupied seat, as far as the sea's shots read it: who sits there, the bullets per shot,
- * the violent mode, the held buff and its end, the lock-type skill and the lock fish, and the
- * binding of the seat's turret to its panel. Firing, coins, skills and auto fire join it with
- * the room's play.
+ * One occupied seat of a fish room: the user's coins, rate, turret and wing, and, at the own
+ * seat, the touches on the sea, the fire gate, the normal shot and the coins-out chain. Other
+ * seats move only by the server's echoes.
  */
-export class FishGamePlayer {
-  readonly playerID: number;
-  /** The seat is the own player's. */
-  readonly isMine: boolean;
-  seatIndex: number;
-  /** The seat's turret in the sea, once it has one. */
-  turret: SeatTurret | null = null;
-  /** Bullets per shot as last echoed. */
-  mBulletCount = 1;
-  enableViolent = false;
-  /** The held buff's row, or none. */
-  buffCfg: BuffCFGData | null = null;
-  /** The lock-type skill of the seat (Lock 1, Fast 3, Violent 4), 0 for none. */
-  skillId = 0;
+export class FishGamePlayer extends GamePlayer {
+  readonly game: SeatGame;
+  isMine: boolean;
+  /** The seat's turret controller; none for a record without a turret. */
+  sceneTurret: SceneTurret | null = null;
+
+  // ---- shots: other parts set these flags
+  /** Firing is held (a buff, a kill presentation). */
   stopFire = false;
+  /** Shots do not depend on the seat's coins (the screen sets it in rooms that are not classic). */
+  IsFreeGoldFire = false;
   enableLaser = false;
   enableDrill = false;
   enableMissile = false;
+  /** The buff's one shot has left. */
   buffFire = false;
-  private mLockFishID = -1;
+  /** The active buff's row, or none. */
+  buffCfg: BuffCFGData | null = null;
+  /** The skill that last switched on among Lock, Fast and Violent. */
+  skillId = 0;
+  lockFishCfgID = -1;
+  /** The turret and wing chosen in the turret book during a buff, equipped when it ends. */
+  preTurretId: number | null = null;
+  preSwingId: number | null = null;
+  energyGun = 0;
+  /** Turret strength sent by the server; nothing reads it. */
+  turretMaxPower = 0;
+  changerRateTip = false;
+  lastChangeRateTime = -1;
+  swingCfg: SwingDataCFGData | null = null;
+  swingSpName: string | null = null;
 
-  constructor(playerId: number, seatIndex = 0, isMine = false) {
-    this.playerID = playerId;
-    this.seatIndex = seatIndex;
-    this.isMine = isMine;
+  private readonly buffTimeKey: string;
+  private _seatIndex = 0;
+  private _turretRate = 0;
+  private _turretRateIndex = 0;
+  private _turretInfo: TurretInfo | undefined;
+  private _turretId = 0;
+  private _turretStar = 0;
+  private _turretAngle = 0;
+  private _bulletCount = 1;
+  private _lockFishID = -1;
+  private _enableLock = false;
+  private _enableFast = false;
+  private _enableViolent = false;
+  private _enableAuto = false;
+  private _autoFireLeftTime = 0;
+  private autoTicks = 0;
+  private fireCost = 0;
+
+  private readonly _lastTouchPos = new Vec2(0, 0);
+  private hasTouchPos = false;
+  private _isTouch = false;
+  private _isPreLongPress = false;
+  private _isLongPress = false;
+  private _touchElapsed = 0;
+  private _fireCD = 0;
+  private _prepareCD = 0;
+  private _spacePress = false;
+  /** The coins-out chain is under way: its request or screens are not done and the coins are still out. */
+  private coinsOut = false;
+
+  /** Built by the game that seats it; the game already holds its room row. */
+  constructor(game: SeatGame, record: FishPlayerProto) {
+    super(userIdOf(record.user_id));
+    this.game = game;
+    this.buffTimeKey = 'FishGame_BuffTime' + this.id;
+    this.isMine = this.isSelf;
+    if (!present(record.user_seat)) record.user_seat = 0;
+    this._seatIndex = Number(record.user_seat);
+    if (this.isMine) game.enableMirror = this._seatIndex === 2 || this._seatIndex === 3;
+    this._playerCoin = Number(record.user_gold ?? 0);
+    const p = this.player;
+    if (p && present(record.user_diamond)) p.playerDiamond = Number(record.user_diamond);
+    if (present(record.turretRateIndex)) this.setTurretRate(Number(record.turretRateIndex));
+    if (present(record.turretAngle)) this._turretAngle = Number(record.turretAngle);
+    if (present(record.turretId)) {
+      this.sceneTurret = new SceneTurret(this);
+      this.setTurret(Number(record.turretId), Number(record.turretStar ?? 0), Number(record.turretIndex ?? 0), true);
+    }
+    if (present(record.user_vip)) this.vipLevel = Number(record.user_vip);
+    if (present(record.user_level)) this.playerLevel = Number(record.user_level);
+    if (present(record.swing_index)) this.setSwing(0, Number(record.swing_index));
+    this.stopFire = false;
+    if (this.isMine && record.buffs) this.initBuffState(record.buffs);
+    this._autoFireLeftTime = RoleData.Ins.GetAutoFireTime;
   }
 
-  get id(): number {
-    return this.playerID;
+  // ---- who and where
+
+  /** The user's record in the room, looked up on every read. */
+  get player(): Player | undefined {
+    return this.game.roomPlayer(this.id);
   }
 
-  /** Bullets per shot, at least 1. */
-  get bulletCount(): number {
-    return this.mBulletCount >= 1 ? Math.floor(this.mBulletCount) : 1;
+  get playerID(): number {
+    return this.id;
   }
 
-  get lockFishID(): number {
-    return this.mLockFishID;
+  get playerName(): string | undefined {
+    return this.player?.name;
   }
 
-  /** Stores the lock fish and hands it to the turret. */
-  set lockFishID(fishId: number) {
-    this.mLockFishID = fishId;
-    this.turret?.setLockFishID(fishId);
+  get seatIndex(): number {
+    return this._seatIndex;
+  }
+
+  /** A new seat: the old one is left, the turret moves, the new one entered. */
+  set seatIndex(seat: number) {
+    if (seat === this._seatIndex) return;
+    EventManager.Ins.Send(EventTypes.LeaveSeat, this._seatIndex);
+    this._seatIndex = seat;
+    this.sceneTurret?.setSeatIndex(seat);
+    EventManager.Ins.Send(EventTypes.EnterSeat, this);
+  }
+
+  // ---- money
+
+  override get playerCoin(): number {
+    return this._playerCoin;
+  }
+
+  /** A new value is stored and announced; an equal one is ignored. Coins above 0 end a coins-out chain. */
+  override set playerCoin(v: number) {
+    if (v > 0) this.coinsOut = false;
+    if (v === this._playerCoin) return;
+    this._playerCoin = v;
+    EventManager.Ins.Send(EventTypes.UpdateSeatGold, this);
+  }
+
+  syncPlayerCoin(coins: number): void {
+    this.playerCoin = Number(coins);
+  }
+
+  /** Coins change only by the server's totals. */
+  addPlayerCoin(_amount: number): void {}
+
+  /** Coins below one shot's cost. */
+  get bankruptcy(): boolean {
+    return this._playerCoin < this._turretRate * (this.sceneTurret ? this.sceneTurret.bulletCount : 1);
+  }
+
+  get playerDiamond(): number {
+    return this.player?.playerDiamond ?? 0;
+  }
+
+  set playerDiamond(v: number) {
+    const p = this.player;
+    if (p) p.playerDiamond = v;
+    EventManager.Ins.Send(EventTypes.UpdateSeatDiamond, this);
+  }
+
+  get playerRuby(): number {
+    return this.player?.playerRuby ?? 0;
+  }
+
+  set playerRuby(v: number) {
+    const p = this.player;
+    if (p) p.playerRuby = v;
+    EventManager.Ins.Send(EventTypes.UpdateSeatRuby, this);
+  }
+
+  addPlayerRuby(amount: number): void {
+    const p = this.player;
+    if (p) p.playerRuby += amount;
+  }
+
+  get vipLevel(): number {
+    return this.player?.vipLevel ?? 0;
+  }
+
+  set vipLevel(v: number) {
+    const p = this.player;
+    if (p) p.vipLevel = v;
+    if (this.isMine) EventManager.Ins.Send(EventTypes.UpdateSeatVipLevel, this);
+  }
+
+  get playerLevel(): number {
+    return this.player?.level ?? 1;
+  }
+
+  set playerLevel(v: number) {
+    const p = this.player;
+    if (p) p.level = v;
+  }
+
+  isMaxLevel(): boolean {
+    return LevelCFG.GetData(this.playerLevel + 1) === undefined;
+  }
+
+  // ---- rate
+
+  get turretRate(): number {
+    return this._turretRate;
+  }
+
+  get turretRateIndex(): number {
+    return this._turretRateIndex;
+  }
+
+  /** The room's rate at that index; the turret follows; the rate tip runs below the highest rate. */
+  setTurretRate(index: number): void {
+    const rates = this.game.roomCfgData?.mTurretRate ?? [];
+    this._turretRate = rates[index] ?? 0;
+    this._turretRateIndex = index;
+    this.sceneTurret?.updateTurret();
+    this.changerRateTip = index !== rates.length - 1;
+    EventManager.Ins.Send(EventTypes.UpdateSeatRate, this);
+  }
+
+  // ---- turret and wing
+
+  get turretId(): number {
+    return this._turretId;
+  }
+
+  get turretStar(): number {
+    return this._turretStar;
   }
 
   /**
-   * Ends a held buff: the own seat tells the server first; every seat then drops the buff and
-   * its modes and announces `BuffEnd`. Without a buff nothing happens.
+   * The turret of a record or an echo: the own seat takes the set and star of its own turret
+   * record (and, with the wing flag, that turret's wing); a turret it lacks, and every other
+   * seat, take the given set and star.
    */
+  setTurret(turretId: number, star: number | null | undefined, setId: number, wing = false): void {
+    if (this.isMine) this._turretInfo = TurretsModel.Ins.GetTurretData(turretId);
+    const info = this._turretInfo;
+    if (info) {
+      this._turretId = Number(info.turret_index ?? 0);
+      this._turretStar = Number(info.turret_star ?? 0);
+      const swingId = Number(info.turret_swing_id ?? 0);
+      if (wing && swingId > 0) this.setSwing(swingId, SwingsModel.Ins.GetSwingData(swingId)?.swing_index ?? 0);
+    } else {
+      this._turretId = setId;
+      if (present(star) && star > 0) this._turretStar = star;
+    }
+    this.sceneTurret?.setTurretSetID(this._turretId, this._turretStar || 1);
+  }
+
+  /** The wing of that index (none for 0); the wing id is not used. */
+  setSwing(_swingId: number, swingIndex: number | null | undefined): void {
+    this.swingSpName = null;
+    const row = swingIndex ? SwingDataCFG.GetData(swingIndex) : undefined;
+    this.swingCfg = row ?? null;
+    if (row) this.swingSpName = SwingModelCFG.GetData(row.mModelID)?.mResName ?? null;
+    EventManager.Ins.Send(EventTypes.ChangeSwing, this.swingSpName, this.id);
+  }
+
+  /** The own turret record again, for its star; nothing is redrawn. */
+  RefreshTurret(): void {
+    const info = this._turretInfo;
+    if (!info) return;
+    this._turretInfo = TurretsModel.Ins.GetTurretData(Number(info.turret_id ?? 0));
+    if (this._turretInfo) this._turretStar = Number(this._turretInfo.turret_star ?? 0);
+  }
+
+  /** Binds the seat's turret in the sea to its panel anchor (a world position). */
+  bindUINode(node: Node, worldPosition: Vec2Like, rotation: number, stackPosition: Vec2Like): void {
+    const t = this.sceneTurret?.renderTurret;
+    if (!t) return;
+    t.bindUINode(node, FishClient.convectWorldToLogicPos(worldPosition), rotation, stackPosition);
+  }
+
+  /** Shots per second. */
+  get turretSpeed(): number {
+    const info = this._turretInfo;
+    if (this.isMine && info && Number(info.turret_bullet_speed ?? 0) !== 0) return TurretsModel.Ins.getBulletSpeed(info);
+    return DEFAULT_SPEED;
+  }
+
+  /** Bullets per shot. */
+  get bulletCount(): number {
+    const info = this._turretInfo;
+    if (this.isMine && info && Number(info.turret_bullet_count ?? 0) !== 0) return TurretsModel.Ins.getBulletCount(info);
+    return this._bulletCount;
+  }
+
+  set bulletCount(n: number) {
+    this._bulletCount = n > 0 ? n : 1;
+  }
+
+  normalTurret(): boolean {
+    return this._turretId === 1;
+  }
+
+  // ---- modes that firing reads
+
+  get lockFishID(): number {
+    return this._lockFishID;
+  }
+
+  set lockFishID(id: number) {
+    this._lockFishID = id;
+    this.sceneTurret?.renderTurret?.setLockFishID(id);
+  }
+
+  get enableLock(): boolean {
+    return this._enableLock;
+  }
+
+  set enableLock(on: boolean) {
+    if (on === this._enableLock) return;
+    this._enableLock = on;
+    if (on) {
+      this.skillId = SkillID.Lock;
+      this.enableFast = false;
+      this.enableViolent = false;
+    } else this.lockFishID = -1;
+  }
+
+  get enableFast(): boolean {
+    return this._enableFast;
+  }
+
+  set enableFast(on: boolean) {
+    if (on === this._enableFast) return;
+    this._enableFast = on;
+    if (on) {
+      this.skillId = SkillID.Fast;
+      this.enableLock = false;
+    } else this.lockFishID = -1;
+  }
+
+  get enableViolent(): boolean {
+    return this._enableViolent;
+  }
+
+  set enableViolent(on: boolean) {
+    if (on === this._enableViolent) return;
+    this._enableViolent = on;
+    if (on) {
+      this.skillId = SkillID.Violent;
+      this.enableLock = false;
+    } else this.lockFishID = -1;
+    EventManager.Ins.Send(EventTypes.UseViolent, on, this.id);
+  }
+
+  get enableAuto(): boolean {
+    return this._enableAuto;
+  }
+
+  /** Every write counts: the own seat announces it; on starts the allowance clock, off saves what is left. */
+  set enableAuto(on: boolean) {
+    this._enableAuto = on;
+    if (this.isMine) {
+      EventManager.Ins.Send(EventTypes.UpdateAutoFireState);
+      if (on) ReportModel.ReportGuideStep(SpecialGuideStep.AutoFire);
+    }
+    if (on) this.startTickAutoFireTime();
+    else if (this.isSelf) RoleData.Ins.SetAutoFireTime(this._autoFireLeftTime);
+  }
+
+  get autoFireLeftTime(): number {
+    return this._autoFireLeftTime;
+  }
+
+  set autoFireLeftTime(ms: number) {
+    if (!this.isSelf) return;
+    this._autoFireLeftTime = ms < 0 ? 0 : ms;
+    EventManager.Ins.Send(EventTypes.UpdateAutoFireTime, this._autoFireLeftTime);
+  }
+
+  /** At the own seat, while auto fire is on and costs allowance: 100 ms per 0.1 s tick, saved every 60 ticks. */
+  startTickAutoFireTime(): void {
+    if (!this.isSelf || !this._enableAuto || FishClient.freeAutoFire) return;
+    this.autoTicks = 0;
+    this.autoFireLeftTime = RoleData.Ins.GetAutoFireTime;
+    Timer.Start(AUTO_FIRE_KEY, this.autoTick, AUTO_TICK, -1);
+  }
+
+  // ---- buffs
+
+  initBuffState(list: readonly (FishBuffInfo | null)[]): void {
+    for (const b of list) if (b) this.addBuff(Number(b.buff_id ?? 0), Number(b.end_time ?? 0));
+  }
+
+  /** A buff that ends at that server second: its turret shows while its aiming window lasts. */
+  addBuff(buffId: number, endTime: number): void {
+    if (this.buffFire) {
+      this.removeBuff();
+      return;
+    }
+    const remaining = endTime * 1000 - Time.GetServerTime();
+    if (remaining <= 0) {
+      this.removeBuff();
+      return;
+    }
+    const row = BuffCFG.GetData(buffId);
+    if (!row) return;
+    const aiming = row.mOperationTime - Math.max(0, row.mDuration - remaining);
+    if (aiming <= 0) {
+      this.removeBuff();
+      return;
+    }
+    this.buffCfg = row;
+    this.stopFire = true;
+    EventManager.Ins.Send(EventTypes.BuffLeftTime, Math.floor(aiming / 1000), row.mType, this.id);
+    Timer.Start(this.buffTimeKey, () => {
+      const left = this.getBuffLeftTime(buffId, endTime);
+      EventManager.Ins.Send(EventTypes.BuffLeftTime, left, row.mType, this.id);
+      if (left <= 0) Timer.Stop(this.buffTimeKey);
+    }, 1, -1);
+    const drill = row.mType === BuffType.Drill;
+    this.sceneTurret?.setTurretSetID(row.mParam, 1, drill);
+    if (row.mType === BuffType.Laser) this.enableLaser = true;
+    else if (drill) this.enableDrill = true;
+    else if (row.mType === BuffType.Missile) this.enableMissile = true;
+  }
+
+  /** Whole seconds of aiming left; 0 once the buff's end has passed or without its row. */
+  getBuffLeftTime(buffId: number, endTime: number): number {
+    const remaining = endTime * 1000 - Time.GetServerTime();
+    const row = BuffCFG.GetData(buffId);
+    if (remaining <= 0 || !row) return 0;
+    return Math.floor((row.mOperationTime - Math.max(0, row.mDuration - remaining)) / 1000);
+  }
+
+  /** Ends the active buff: the own seat tells the server first. */
   removeBuff(): void {
     const buff = this.buffCfg;
-    if (!buff) return;
-    if (this.isMine) Net.SendSync({ buff_id: buff.mID }, MessageCommand.InputUserBuffEnd);
+    if (this.isMine && buff) this.game.netCtrl.InputUserBuffEnd(buff.mID);
+    this.playerBuffEnd(buff?.mID ?? 0);
+  }
+
+  /** The buff is over: the turret chosen meanwhile is asked for, else the seat's own comes back. */
+  playerBuffEnd(_buffId: number): void {
+    if (!this.buffCfg) return;
     this.buffCfg = null;
     this.stopFire = false;
     this.enableLaser = false;
     this.enableDrill = false;
     this.enableMissile = false;
     this.buffFire = false;
-    EventManager.Ins.Send(EventTypes.BuffEnd, this.playerID);
+    if (this.preTurretId !== null) {
+      if (this.preSwingId !== null) CommModel.TurretEquipSwing(this.preTurretId, this.preSwingId);
+      else CommModel.TurretUse(this.preTurretId);
+      this.preTurretId = null;
+      this.preSwingId = null;
+    } else {
+      this.setTurret(Number(this._turretInfo?.turret_id ?? 0), this._turretStar, this._turretId);
+    }
+    EventManager.Ins.Send(EventTypes.BuffEnd, this.id);
+  }
+
+  /** The end of a room: no pop-up waits, no mode, no buff. */
+  resetPlayerState(): void {
+    UIUtil.CleanUIList();
+    this.lastChangeRateTime = -1;
+    this.enableAuto = false;
+    this.enableFast = false;
+    this.enableLock = false;
+    this.enableViolent = false;
+    this.energyGun = 0;
+    if (this.isMine) EventManager.Ins.Send(EventTypes.UpdateFrozenTime);
+    this.removeBuff();
+  }
+
+  // ---- input and firing (own seat)
+
+  onTouchScene(touch: SeaTouch, kind: string): void {
+    switch (kind) {
+      case NodeEventType.TOUCH_START: {
+        this._isTouch = true;
+        this._isPreLongPress = true;
+        this.aimAt(touch.getStartLocation());
+        if (!this._isLongPress && !this.inMode() && this.canNormalFire) {
+          this.normalFire();
+          if (this.playerLevel <= 1) this.enableAuto = true;
+        }
+        break;
+      }
+      case NodeEventType.TOUCH_MOVE:
+        this.aimAt(touch.getLocation());
+        this.aimBuffTurret();
+        break;
+      case NodeEventType.TOUCH_END: {
+        this._isTouch = false;
+        this.aimAt(touch.getLocation());
+        if (this._enableAuto) this.sceneTurret?.rotationTurret(this._lastTouchPos);
+        this.aimBuffTurret();
+        if (this.inSkillMode() && !this._isLongPress) this.asklockFish(touch.getStartLocation());
+        this.clearLongPress();
+        break;
+      }
+      case NodeEventType.TOUCH_CANCEL:
+        this._isTouch = false;
+        this.aimAt(touch.getLocation());
+        this.clearLongPress();
+        break;
+    }
+  }
+
+  /** The fish under a touch becomes the lock target (the lock choice comes with the skills). */
+  asklockFish(_pos: Vec2Like): void {}
+
+  /** The next fish becomes the lock target (the lock choice comes with the skills). */
+  lockNextFish(): void {}
+
+  clearLongPress(): void {
+    this._isPreLongPress = false;
+    this._isLongPress = false;
+    this._touchElapsed = 0;
   }
 
   /**
-   * Binds the seat's turret to its panel: the world position becomes a position of the battle
-   * space (the scene root's own space) before the turret takes it.
+   * The fire gate, in order: a turret in the sea, no held fire, the game allows fire, fewer than
+   * 20 own bullets, both cooldowns run out, and coins above 0 unless shots are free of coins. At
+   * 0 coins it runs the coins-out chain (once until the coins return or its screens close).
    */
-  bindUINode(panel: Node, worldPosition: Vec2Like, seatRotation: number, stackPosition: Vec2Like): void {
-    const root = StageScene.getScene();
-    const logic = root ? root.convertToNodeSpaceAR(new Vec2(worldPosition.x, worldPosition.y)) : new Vec2(worldPosition.x, worldPosition.y);
-    this.turret?.bindUINode(panel, logic, seatRotation, stackPosition);
+  get canNormalFire(): boolean {
+    const t = this.sceneTurret?.renderTurret;
+    if (!t) return false;
+    if (this.stopFire) return false;
+    if (!this.game.canFire) return false;
+    if (t.getBulletCount() >= MAX_OWN_BULLETS) return false;
+    if (this._prepareCD > 0 || this._fireCD > 0) return false;
+    if (!this.IsFreeGoldFire && this._playerCoin <= 0) {
+      this.fireEnoughCoin();
+      return false;
+    }
+    return true;
   }
+
+  /** One normal shot toward the last touch; the coins follow the server's totals. */
+  normalFire(): void {
+    const st = this.sceneTurret;
+    if (!st) return;
+    this.fireCost += this._turretRate * this.bulletCount;
+    st.normalFire(this.hasTouchPos ? this._lastTouchPos : null, this._enableFast, this._enableViolent, this._lockFishID);
+    this._fireCD = st.fireCD;
+  }
+
+  /**
+   * Out of coins: the modes stop, the press ends, and unless an insurance pays out, the boss
+   * hunt's bonus is asked for; without one the recharge, poverty and no-gold screens queue.
+   * While a chain is under way a refused shot only stops the modes and the press.
+   */
+  fireEnoughCoin(): void {
+    if (this._enableAuto) this.enableAuto = false;
+    this.enableFast = false;
+    this.enableLock = false;
+    this.enableViolent = false;
+    EventManager.Ins.Send(EventTypes.StopAutoSkill);
+    this._isPreLongPress = false;
+    this._isLongPress = false;
+    if (this.coinsOut) return;
+    if (RoleData.Ins.InsuranceSettle) return;
+    this.coinsOut = true;
+    CommModel.HuntBossBonus(FishClient.summonBossFishId, (resp) => this.onHuntBonus(resp), () => {
+      this.coinsOut = false;
+    });
+  }
+
+  /** Another seat's shot from the server's echo. */
+  onOtherFire(bulletId: number, angle: number, threeWay: boolean, bulletType: number): void {
+    this.sceneTurret?.otherFire(bulletId, angle, threeWay, bulletType);
+  }
+
+  /** The own seat's frame step: the fire mode, the cooldowns and the rate tip. */
+  update(dt: number): void {
+    if (this._enableAuto || this._spacePress) {
+      if (FishClient.freeAutoFire || this._autoFireLeftTime > 0) this.autoStep();
+      else this.enableAuto = false;
+    } else if (this.inSkillMode()) {
+      this.autoStep();
+    } else {
+      this.longPressStep(dt);
+    }
+    if (this._fireCD > 0) this._fireCD -= dt;
+    if (this._prepareCD > 0) this._prepareCD -= dt;
+    if (this.changerRateTip) {
+      this.lastChangeRateTime += dt;
+      if (this.lastChangeRateTime >= RATE_TIP_PERIOD) {
+        this.lastChangeRateTime = 0;
+        if (!this.buffCfg) EventManager.Ins.Send(EventTypes.ShowGuideTip, GuideClick.TurretRate);
+      }
+    }
+  }
+
+  /** Leaves the seat: its lock, modes and clocks end, the turret leaves the sea. */
+  destory(): void {
+    EventManager.Ins.Send(EventTypes.LeaveSeat, this._seatIndex);
+    this.sceneTurret?.clearLock();
+    if (this.isMine) {
+      this.enableLock = false;
+      this.enableFast = false;
+      this.enableViolent = false;
+      Timer.Stop(AUTO_FIRE_KEY);
+      Timer.Stop(this.buffTimeKey);
+      if (this._enableAuto) RoleData.Ins.SetAutoFireTime(this._autoFireLeftTime);
+    }
+    this.sceneTurret?.destory();
+    this.sceneTurret = null;
+  }
+
+  // ---- inside
+
+  private inSkillMode(): boolean {
+    return this._enableLock || this._enableFast || this._enableViolent;
+  }
+
+  private inMode(): boolean {
+    return this._enableAuto || this.inSkillMode();
+  }
+
+  private aimAt(p: Vec2Like): void {
+    this._lastTouchPos.x = p.x;
+    this._lastTouchPos.y = p.y;
+    this.hasTouchPos = true;
+  }
+
+  /** While a buff turret waits for its shot, the barrel follows the touch. */
+  private aimBuffTurret(): void {
+    if (!(this.enableLaser || this.enableDrill || this.enableMissile) || this.buffFire) return;
+    const st = this.sceneTurret;
+    if (!st) return;
+    st.rotationTurret(this._lastTouchPos);
+    if (this.isMine) EventManager.Ins.Send(EventTypes.BuffTurretRotation, st.renderTurret?.getFireAngle() ?? 0);
+  }
+
+  private autoStep(): void {
+    if (this.canNormalFire) this.normalFire();
+  }
+
+  private longPressStep(dt: number): void {
+    if (this._isPreLongPress && !this._isLongPress) {
+      this._touchElapsed += dt;
+      if (this._touchElapsed >= LONG_PRESS) this._isLongPress = true;
+    }
+    if (this._isLongPress && this.canNormalFire) this.normalFire();
+  }
+
+  private onHuntBonus(resp: HuntBossBonusResp | undefined): void {
+    if (Number(resp?.gold ?? 0) > 0) {
+      UIUtil.OpenUIList(UITypes.BossHunting, { data: resp, closeCb: () => this.chainScreenClosed(true) });
+      return;
+    }
+    const role = RoleData.Ins;
+    const noGold = role.Gold === 0 && role.getPovertyNum > 0;
+    if (role.isShowFirstReCharge) UIUtil.OpenUIList(UITypes.FirstRecharge, { closeCb: () => this.offerClosed(false) });
+    UIUtil.OpenUIList(UITypes.PovertyGift, { closeCb: () => this.offerClosed(!noGold) });
+    if (noGold) {
+      UIUtil.OpenUIList(UITypes.NoGold, {
+        closeCb: () => this.chainScreenClosed(true),
+        completeCb: () => {
+          const room = GamePlayCFG.GetClassicDataByGold(RoleData.Ins.Gold);
+          if (!room) return;
+          BattleRoomSeatGuide.needShowSeat = true;
+          FishClient.createRoomMgr.ChangeRoom(room.mID);
+        },
+      });
+    }
+  }
+
+  /** A purchase offer of the chain closed: with coins again the rest of the queue goes. */
+  private offerClosed(last: boolean): void {
+    if (RoleData.Ins.Gold > 0) UIUtil.CleanUIList();
+    this.chainScreenClosed(last || RoleData.Ins.Gold > 0);
+  }
+
+  /** The chain's last screen closed (or the coins came back): the next refused shot may run it again. */
+  private chainScreenClosed(done: boolean): void {
+    if (done) this.coinsOut = false;
+  }
+
+  private readonly autoTick = (): void => {
+    if (!this._enableAuto) return;
+    this.autoFireLeftTime = this._autoFireLeftTime - 100;
+    this.autoTicks++;
+    if (this._autoFireLeftTime <= 0) {
+      Timer.Stop(AUTO_FIRE_KEY);
+      this.autoFireLeftTime = 0;
+      this.enableAuto = false;
+      return;
+    }
+    if (this.autoTicks % AUTO_SAVE_TICKS === 0) RoleData.Ins.SetAutoFireTime(this._autoFireLeftTime);
+  };
 }

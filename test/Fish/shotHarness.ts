@@ -5,9 +5,12 @@ import { FishBulletCFG } from '../../src/Fish/Config/FishBulletCFG';
 import { SkillCFG } from '../../src/Fish/Config/SkillCFG';
 import { TurretModelCFG } from '../../src/Fish/Config/TurretModelCFG';
 import { FishClient } from '../../src/Fish/Managers/FishClient';
-import { FishGame } from '../../src/Fish/FishGame';
-import { FishGamePlayer } from '../../src/Fish/FishGamePlayer';
-import { FishRoom } from '../../src/Fish/FishRoom';
+import { BattleTables } from '../../src/Fish/Config/BattleTables';
+import type { FishGame } from '../../src/Fish/FishGame';
+import type { FishGamePlayer } from '../../src/Fish/FishGamePlayer';
+import { CreateFishRoom, CurFishRoom, type FishRoom } from '../../src/Fish/FishRoom';
+import { netCtrl } from '../../src/Fish/NetController';
+import { RoleData } from '../../src/Game/Common/RoleData';
 import type { Bullet } from '../../src/Fish/LogicClasses/Bullet';
 import type { Fish } from '../../src/Fish/LogicClasses/Fish';
 import { ObjectType } from '../../src/Fish/LogicClasses/ObjectType';
@@ -49,6 +52,26 @@ export interface ShotWorld extends SeaWorld {
   shot(cfgId: number, x: number, y: number, heading: number, o?: { player?: number; lock?: number; fast?: boolean; left?: boolean }): Bullet;
   /** The player's turret from the facade, bound at (x, y) of the sea under a seat anchor. */
   turret(playerId: number, modelId?: number, star?: number, x?: number, y?: number, rotation?: number): Turret;
+  /** The room goes without its game's release (the world stays): shots find no room game. */
+  leaveRoom(): void;
+}
+
+/**
+ * A room whose game seats the own player (7, seat 0) and another (8, seat 1), without turrets of
+ * their own (tests take them from the facade). The room data is answered here; the game is not
+ * started (no battle scene), so the world stays the harness's own, and its release keeps the tables.
+ */
+export function seatRoom(): { room: FishRoom; game: FishGame; self: FishGamePlayer; other: FishGamePlayer } {
+  vi.spyOn(RoleData.Ins, 'Id', 'get').mockReturnValue(SELF);
+  vi.spyOn(RoleData.Ins, 'GetAutoFireTime', 'get').mockReturnValue(0);
+  vi.spyOn(BattleTables, 'ReleaseConfig').mockImplementation(() => {});
+  vi.spyOn(netCtrl, 'GetRoomData').mockImplementation((cb) => cb({ players: [] }));
+  FishClient.game = { InFish: false, GoLobby: () => {}, GoFish: () => {}, CleanAllUI: () => {} };
+  const room = CreateFishRoom(0);
+  room.onPlayerJoin({ user_id: SELF, user_seat: 0 });
+  room.onPlayerJoin({ user_id: OTHER, user_seat: 1 });
+  const game = room.game!;
+  return { room, game, self: game.GetPlayer(SELF)!, other: game.GetPlayer(OTHER)! };
 }
 
 /**
@@ -73,14 +96,7 @@ export function useShotWorld(): () => ShotWorld {
     w.tables.putSample('Config/Buff');
     BuffCFG.Release();
     BuffCFG.Load();
-    const game = new FishGame();
-    const self = new FishGamePlayer(SELF, 0, true);
-    const other = new FishGamePlayer(OTHER, 1, false);
-    game.addPlayer(self);
-    game.addPlayer(other);
-    const room = new FishRoom();
-    room.game = game;
-    FishClient.CurFishRoom = room;
+    const { game, self, other } = seatRoom();
     FishClient.setSelfPlayerID(SELF);
     const reports: Report[] = [];
     const sent: [string, unknown][] = [];
@@ -111,16 +127,18 @@ export function useShotWorld(): () => ShotWorld {
         const anchor = new Node('Turret');
         w.root.addChild(anchor);
         t.bindUINode(anchor, { x, y }, rotation, { x, y: y + 100 });
-        const seat = game.GetPlayer(playerId);
-        if (seat) seat.turret = t;
         return t;
+      },
+      leaveRoom() {
+        vi.spyOn(game, 'Release').mockImplementation(() => {});
+        CurFishRoom?.Release();
       },
     }) as ShotWorld;
   });
 
   afterEach(() => {
+    CurFishRoom?.Release();
     ObjectMgr.Release();
-    FishClient.CurFishRoom = null;
     FishClient.unbindHitHooks();
   });
 

@@ -6,6 +6,7 @@ import {
 import type { CFGColor } from '../Config/BaseCFG';
 import { FishBulletCFG, type FishBulletCFGData } from '../Config/FishBulletCFG';
 import { FishClient } from '../Managers/FishClient';
+import { CurFishRoom } from '../FishRoom';
 import type { FishGamePlayer } from '../FishGamePlayer';
 import { ObjectMgr } from '../Managers/ObjectMgr';
 import { SceneLayer, stage_scene, StageScene } from '../Managers/StageScene';
@@ -18,22 +19,9 @@ import { ObjectType } from './ObjectType';
 import type { PhysicsObject } from './PhysicsMgr';
 import { PhysicsMgr } from './PhysicsMgr';
 import { SceneObject } from './SceneObject';
+import { BulletType } from './BulletType';
 
-/** How a bullet flies and what its contact with a fish does (the bullet row's kind). */
-export enum BulletType {
-  Normal = 1,
-  Pierce = 2,
-  Double = 3,
-  Freeze = 4,
-  Chain = 5,
-  Gun = 6,
-  Laser = 7,
-  Missile = 8,
-  ShuangFa = 9,
-  LaserNew = 10,
-  Drill = 11,
-  MissileNew = 12,
-}
+export { BulletType } from './BulletType';
 
 /** The kinds of area hits; some are the first argument of an area report. */
 export enum HitType {
@@ -196,7 +184,7 @@ export class Bullet extends SceneObject {
 
   /** Set-up from the row, only within a room's game: kind fields, visual copies, scale and body. */
   setBulletCfgID(cfgId: number, _isLeft?: boolean): void {
-    const game = FishClient.CurFishRoom?.game;
+    const game = CurFishRoom?.game;
     if (!game) {
       Log.Error(Log.Tag.FishMgr, 'Bullet: no room game, the shot is dropped');
       return;
@@ -407,7 +395,7 @@ export class Bullet extends SceneObject {
     if (!fish.CanBeKilledByFuncion() || leg < 0 || leg >= this.randDiv.length || !(this.randDiv[leg] > 0)) return;
     this.randDiv[leg]--;
     this.mPierceFishCount--;
-    const buff = own ? FishClient.CurFishRoom?.game?.SelfPlayer?.buffCfg : null;
+    const buff = own ? CurFishRoom?.game?.SelfPlayer()?.buffCfg : null;
     if (buff) FishClient.onHitFishs(buff.mID, this.mPlayerID, this.mBulletID, [fish.getServerID()], row.mID);
   }
 
@@ -464,7 +452,7 @@ export class Bullet extends SceneObject {
       }
       found.length = 0;
     }
-    const game = FishClient.CurFishRoom?.game;
+    const game = CurFishRoom?.game;
     const player = game?.GetPlayer(this.mPlayerID) ?? null;
     if (ids && player?.buffCfg) FishClient.onHitFishs(player.buffCfg.mID, this.mPlayerID, this.mBulletID, ids, row.mID);
     if (final) this.endFinal(player);
@@ -493,7 +481,7 @@ export class Bullet extends SceneObject {
     this.randDiv = [];
     this.remove = true;
     this.mElapsed = SPENT;
-    (player ?? FishClient.CurFishRoom?.game?.GetPlayer(this.mPlayerID))?.removeBuff();
+    (player ?? CurFishRoom?.game?.GetPlayer(this.mPlayerID))?.removeBuff();
     ObjectMgr.requestRemoveObject(this);
   }
 
@@ -621,7 +609,7 @@ export class Bullet extends SceneObject {
       fresh.push(id);
     }
     for (let k = handled.length - row.mHitCount; k > 0; k--) fresh.splice(Math.floor(platform.random() * fresh.length), 1);
-    const buff = FishClient.CurFishRoom?.game?.SelfPlayer?.buffCfg;
+    const buff = CurFishRoom?.game?.SelfPlayer()?.buffCfg;
     if (fresh.length && buff) FishClient.onHitFishs(buff.mID, this.mPlayerID, this.mBulletID, fresh, row.mID);
   }
 
@@ -662,7 +650,7 @@ export class Bullet extends SceneObject {
       if (this.released) return;
       ObjectMgr.requestRemoveObject(this);
       this.mElapsed = SPENT;
-      FishClient.CurFishRoom?.game?.GetPlayer(this.mPlayerID)?.removeBuff();
+      CurFishRoom?.game?.GetPlayer(this.mPlayerID)?.removeBuff();
     }, this.mIntervalTime * 1000);
     this.timers.push(handle);
   }

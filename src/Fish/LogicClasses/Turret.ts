@@ -21,6 +21,7 @@ import { SwingModelCFG, type SwingModelCFGData } from '../Config/SwingModelCFG';
 import { TipsStyleCFG, type TipsStyleCFGData } from '../Config/TipsStyleCFG';
 import { TurretModelCFG, type TurretModelCFGData } from '../Config/TurretModelCFG';
 import { FishClient } from '../Managers/FishClient';
+import { CurFishRoom } from '../FishRoom';
 import { ObjectMgr } from '../Managers/ObjectMgr';
 import { SceneLayer, StageScene } from '../Managers/StageScene';
 import { stagePool } from '../StagePool';
@@ -273,7 +274,7 @@ export class Turret extends SceneObject {
    */
   fire(bulletId: number, bulletCfgId: number, angle: number, lockFishId: number, fast: boolean, threeWay: boolean): void {
     const own = FishClient.isSelfPlayerID(this.mPlayerID);
-    if (own) FishClient.CurFishRoom?.game?.OnFire();
+    if (own) CurFishRoom?.game?.OnFire();
     const lock = lockFishId !== this.mLockFishID ? -1 : lockFishId;
     if (lock !== -1) {
       const fish = ObjectMgr.findFish(lock);
@@ -399,7 +400,7 @@ export class Turret extends SceneObject {
    * lock turns the head and moves the marker, built for the owner's lock skill.
    */
   updateLockFlag(): void {
-    const game = FishClient.CurFishRoom?.game;
+    const game = CurFishRoom?.game;
     if (!game) {
       this.clearLockFish();
       return;

@@ -9,8 +9,6 @@ import { UITypes } from '../../Framework/core/UITypes';
 import { MathUtil, type Vec2Like } from '../../Framework/util/MathUtil';
 import { FishFunctionType, GameType, type ItemPair } from '../../Game/Common/Enums';
 import { RoleData } from '../../Game/Common/RoleData';
-import { MessageCommand } from '../../Game/Net/MessageCommand';
-import { Net } from '../../Game/Net/Net';
 import { SystemConst } from '../../Game/Net/SystemConst';
 import { engineConsole, game as engine, platform, type Node, type Vec2 } from '../../platform/engine';
 import { FishDataCFG } from '../Config/FishDataCFG';
@@ -18,7 +16,6 @@ import { FishFunctionCFG } from '../Config/FishFunctionCFG';
 import { FishPoolCFG } from '../Config/FishPoolCFG';
 import { fishPerformanceCFG, type Fish_PerformanceCFGData } from '../Config/Fish_PerformanceCFG';
 import { GamePlayCFG, type GamePlayCFGData } from '../Config/GamePlayCFG';
-import type { FishRoom } from '../FishRoom';
 import type { BaseEffect } from '../LogicClasses/BaseEffect';
 import { effectMgr } from '../LogicClasses/EffectManager';
 import { FishGeneratorMgr } from '../LogicClasses/FishGeneratorMgr';
@@ -35,10 +32,23 @@ import { FrameCounter } from './FrameCounter';
 import { ObjectMgr } from './ObjectMgr';
 import { SceneLayer, StageScene } from './StageScene';
 
-/** The scene switching the rejoin needs (the game controller's, connected at start-up). */
+/** The scene switching the battle needs (the game controller's, connected at start-up). */
 export interface FishClientGame {
-  GoLobby(): void;
+  /** To the lobby; the origin is the play type of the room left, none for an arrival as from login. */
+  GoLobby(origin?: number): void;
   GoFish(): void;
+  /** Closes every panel of the current scene but its main screen. */
+  CleanAllUI(): void;
+  readonly InFish: boolean;
+}
+
+/** The room manager (connected at start-up): the room requests and the roads between rooms. */
+export interface RoomManager {
+  Join(roomIndex: number, ok?: () => void, fail?: () => void): void;
+  JoinRoom(roomIndex: number, ok?: () => void, fail?: () => void): void;
+  QuitRoom(playerId: number, ok?: () => void, fail?: () => void): void;
+  ChangeRoom(roomIndex: number, ok?: () => void, fail?: () => void): void;
+  joinOldRoom(goFish?: boolean, ok?: () => void, fail?: () => void): void;
 }
 
 /** The kinds of the buff table's rows; the seat switches its turret set by them. */
@@ -52,6 +62,10 @@ export enum BuffType {
 export type HitFishHook = (playerId: number, bulletId: number, fishId: number) => void;
 /** An area hit: (hit kind or buff id, player id, bullet id, fish server ids, bullet row id). */
 export type HitFishsHook = (kind: number, playerId: number, bulletId: number, fishIds: number[], bulletCfgId: number) => void;
+/** A stage of a skill fish's cast: (player id, fish kind, x, y, fish server ids, step). */
+export type EffectHitFishsHook = (playerId: number, fishKind: number, x: number, y: number, fishIds: number[], step: number) => void;
+/** A stage of a skill or wing cast: (player id, skill id, step, fish server ids, wing flag, use count). */
+export type SwingHitFishsHook = (playerId: number, skillId: number, step: number, fishIds: number[], wing?: boolean, useCount?: number) => void;
 
 /** What the facade does with a seat's turret that the registry made. */
 interface SeaTurret extends SceneObject {
@@ -62,6 +76,8 @@ interface SeaTurret extends SceneObject {
 
 const noHit: HitFishHook = () => {};
 const noHits: HitFishsHook = () => {};
+const noEffectHits: EffectHitFishsHook = () => {};
+const noSwingHits: SwingHitFishsHook = () => {};
 
 /** What the facade does with a fish the registry made. */
 interface SeaFish extends SceneObject {
@@ -101,10 +117,6 @@ export interface GeneratorInfoRecord {
   posY?: number | null;
 }
 
-interface FishEnterRoomResp {
-  roomInfo?: { subGameType?: number; [field: string]: unknown };
-}
-
 /** The key of the world step with the frame driver. */
 const STEP_KEY = 'FishClientTimer';
 /** Seconds between two idle fish sounds. */
@@ -128,7 +140,9 @@ const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v)
  * numbers, the idle fish sound, the gossip window and the creation budget of fish visuals.
  */
 export class FishClient {
-  static game: FishClientGame = Port.Record<FishClientGame>('FishClient.game');
+  static game: FishClientGame = Port.Record<FishClientGame>('FishClient.game', { InFish: false });
+  /** The room manager, for the program's life. */
+  static createRoomMgr: RoomManager = Port.Record<RoomManager>('FishClient.createRoomMgr');
   /** `GamePlayCFG` id of the current or last battle, 0 for none. */
   static roomIndex = 0;
   /** The enter reply's sub game type; nothing reads it. */
@@ -501,36 +515,21 @@ export class FishClient {
     return id === FishClient.mSelfPlayerID;
   }
 
-  /** The room the client sits in, or none; its game is the room's play once built. */
-  static CurFishRoom: FishRoom | null = null;
-
-  /** Hands a bullet's single hit on; empty until the room's game binds the sending form (`bindHitHooks`). */
+  /** Hands a bullet's single hit on; empty until a room's game binds its sender. */
   static onHitFish: HitFishHook = noHit;
-  /** Hands a bullet's area hit on; empty until the room's game binds the sending form. */
+  /** Hands a bullet's area hit on; empty until a room's game binds its sender. */
   static onHitFishs: HitFishsHook = noHits;
-
-  /** The room's game binds the hooks to the battle inputs at its start. */
-  static bindHitHooks(): void {
-    FishClient.onHitFish = FishClient.sendHitFish;
-    FishClient.onHitFishs = FishClient.sendHitFishs;
-  }
+  /** Hands a stage of a skill fish's cast on; empty until a room's game binds its sender. */
+  static onEffectHitFishs: EffectHitFishsHook = noEffectHits;
+  /** Hands a stage of a skill or wing cast on; empty until a room's game binds its sender. */
+  static onSwingHitFishs: SwingHitFishsHook = noSwingHits;
 
   /** Back to the empty hooks (the room's game is released). */
   static unbindHitHooks(): void {
     FishClient.onHitFish = noHit;
     FishClient.onHitFishs = noHits;
-  }
-
-  /** The own player's hit goes to the server; other players' hits are theirs to send. */
-  static sendHitFish(playerId: number, bulletId: number, fishId: number): void {
-    if (!FishClient.isSelfPlayerID(playerId)) return;
-    Net.SendSync({ bulletId, fishId }, MessageCommand.InputHitFish);
-  }
-
-  /** The own player's area hit goes to the server with the kind (or buff id); the row id stays here. */
-  static sendHitFishs(kind: number, playerId: number, bulletId: number, fishIds: number[], _bulletCfgId: number): void {
-    if (!FishClient.isSelfPlayerID(playerId)) return;
-    Net.SendSync({ buffId: kind, bulletId, fishIds }, MessageCommand.InputHitFishs);
+    FishClient.onEffectHitFishs = noEffectHits;
+    FishClient.onSwingHitFishs = noSwingHits;
   }
 
   /** The player's turret: the one it has, else a new one of that model and star. */
@@ -580,40 +579,6 @@ export class FishClient {
   static showTurretUpgrade(): void {
     Log.Log(Log.Tag.FishMgr, 'showTurretUpgrade: no own turret');
   }
-
-  static readonly createRoomMgr = {
-    /** Re-enters the room of `roomIndex` (into the battle with the flag), else goes to the lobby. */
-    joinOldRoom(goBattle: boolean): void {
-      const game = FishClient.game;
-      const index = FishClient.roomIndex;
-      if (!index) {
-        if (RoleData.Ins.UserData.need_newbie_gift) Log.Log(Log.Tag.FishMgr, 'joinOldRoom: newbie gift pending, no room screen yet');
-        game.GoLobby();
-        return;
-      }
-      Net.SendReq<FishEnterRoomResp>({ room_index: index }, MessageCommand.FishEnterRoom, (resp) => {
-        FishClient.curSubGameType = Number(resp?.roomInfo?.subGameType ?? 0);
-        FishClient.roomInfo = resp?.roomInfo ?? null;
-        if (goBattle) game.GoFish();
-      }, () => game.GoLobby());
-    },
-
-    /**
-     * Asks to enter a room: `FishEnterRoom` {`room_index`}. A reply without error keeps the room
-     * data and index, then runs `onOk`; a refusal runs `onFail`. Entering the battle scene comes
-     * with the room play.
-     */
-    JoinRoom(roomIndex: number, onOk?: (() => void) | null, onFail?: (() => void) | null): void {
-      Log.Log(Log.Tag.FishMgr, 'JoinRoom: room ' + roomIndex);
-      Net.SendReq<FishEnterRoomResp>({ room_index: roomIndex }, MessageCommand.FishEnterRoom, (resp) => {
-        FishClient.roomIndex = roomIndex;
-        FishClient.curSubGameType = Number(resp?.roomInfo?.subGameType ?? 0);
-        FishClient.roomInfo = resp?.roomInfo ?? null;
-        Log.Log(Log.Tag.FishMgr, 'JoinRoom: room ' + roomIndex + ' answered');
-        onOk?.();
-      }, () => onFail?.());
-    },
-  };
 
   // ---- inside ----
 

@@ -4,6 +4,7 @@ import { Util } from '../../Framework/util/Util';
 import { SystemConst } from '../../Game/Net/SystemConst';
 import { A, Ease, Label, type Node } from '../../platform/engine';
 import { FishClient } from '../Managers/FishClient';
+import { CurFishRoom } from '../FishRoom';
 import { SceneLayer, stage_scene, StageScene } from '../Managers/StageScene';
 import { stagePool } from '../StagePool';
 
@@ -125,7 +126,7 @@ export class UIGoldWheel {
   /** Acts on the second call, within a room's game: places the root, the counter above or below it, and keeps the parts. */
   private setUp(): void {
     this._inited++;
-    if (this._inited !== 2 || !FishClient.CurFishRoom?.game) return;
+    if (this._inited !== 2 || !CurFishRoom?.game) return;
     const root = this.rootNode;
     if (!root) return;
     const at = this._rootPos ?? { x: 0, y: 0 };

@@ -200,6 +200,11 @@ export class AssetManager extends Singleton {
     }
   }
 
+  /** References held now per asset loaded by short name (a copy). */
+  referenceCounts(): Map<string, number> {
+    return new Map(this._urlAssets);
+  }
+
   /** Entries in the engine loader's cache. */
   get cacheCount(): number {
     return this.engine.cacheCount;

@@ -210,12 +210,25 @@ export class AudioManager extends Singleton {
     });
   }
 
+  /**
+   * Clips stay loaded for the program's life under one reference each: a clip played again is
+   * taken from here, so playing never adds references.
+   */
+  private readonly clips = new Map<string, object>();
+
   private loadClip(name: string, done: (clip: object | null) => void): void {
+    const kept = this.clips.get(name);
+    if (kept) {
+      done(kept);
+      return;
+    }
     AssetManager.Ins.Load(
       name,
       (clip) => {
         if (!clip) Log.Error(Log.Tag.Core, 'Load Sound error! sound name= ' + name);
-        done(clip);
+        else if (this.clips.has(name)) AssetManager.Ins.Release(name); // two loads crossed: keep one reference
+        else this.clips.set(name, clip);
+        done(clip ? this.clips.get(name)! : null);
       },
       'AudioClip',
     );

@@ -74,6 +74,13 @@ export class EventManager extends Singleton {
     else entry.list.splice(i, 1);
   }
 
+  /** Listeners registered now, over every id. */
+  get listenerCount(): number {
+    let n = 0;
+    for (const entry of this._eventMap.values()) n += entry.list.length;
+    return n;
+  }
+
   /** Calls the id's listeners now, in order, each with its target as receiver. */
   Send(id: number, ...args: unknown[]): void {
     const entry = this._eventMap.get(id);

@@ -74,6 +74,21 @@ export class Timer {
     Timer._countingMap.delete(key);
   }
 
+  /** Named update callbacks registered now. */
+  static get updateCount(): number {
+    return Timer._updatingMap.size;
+  }
+
+  /** Counted timers running now. */
+  static get timerCount(): number {
+    return Timer._countingMap.size;
+  }
+
+  /** Whether a named update callback is registered. */
+  static hasUpdateCb(name: string): boolean {
+    return Timer._updatingMap.has(name);
+  }
+
   static CleanAll(): void {
     Timer._updatingMap.clear();
     Timer._countingMap.clear();

@@ -566,12 +566,12 @@ export class CommModel {
   }
 
   /** A fish index of 0 or less is answered at once with no gold, and nothing is sent. */
-  static HuntBossBonus(fishIndex: number, cb?: Reply<HuntBossBonusResp>): number {
+  static HuntBossBonus(fishIndex: number, cb?: Reply<HuntBossBonusResp>, onFail?: NetFail): number {
     if (!(fishIndex > 0)) {
       cb?.({ fish_index: fishIndex, gold: 0 });
       return 0;
     }
-    return CommModel.req(C.HuntBossBonus, { fish_index: fishIndex }, cb);
+    return CommModel.req(C.HuntBossBonus, { fish_index: fishIndex }, cb, onFail ?? null);
   }
 
   static HuntBossReward(fishIndex: number, cb?: Reply): number {

@@ -432,6 +432,13 @@ export class Net {
     list.push({ callback: cb, target });
   }
 
+  /** Push handlers registered now, over every command. */
+  static get pushHandlerCount(): number {
+    let n = 0;
+    for (const list of Net.syncHandlerMap.values()) n += list.length;
+    return n;
+  }
+
   /** Removes the push handlers of the target (absent: those registered without one). */
   static Unregist4SyncRespose(cmd: number, target?: unknown): void {
     const list = Net.syncHandlerMap.get(cmd);

@@ -318,7 +318,7 @@ describe('flight', () => {
   it('draws one copy per bullet of the seat\'s shot across the flight, one while violent, with one body', () => {
     const w = world();
     w.rowsOf('FishBullet', row(912, BulletType.Normal, { Interval: 30 }));
-    w.self.mBulletCount = 3;
+    w.self.bulletCount = 3;
     const three = w.shot(912, 640, 200, 0);
     w.self.enableViolent = true;
     const one = w.shot(912, 640, 200, 0);
@@ -339,7 +339,7 @@ describe('flight', () => {
 
   it('without a room game a shot is dropped with a line', () => {
     const w = world();
-    FishClient.CurFishRoom = null;
+    w.leaveRoom();
     const b = w.shot(1, 640, 200, 0);
     w.step();
     expect([alive(b), w.take(/no room game/).length]).toEqual([false, 1]);

@@ -25,11 +25,12 @@ describe('firing', () => {
     const fish = w.standing(30, 640, 400);
     w.step();
     const t = w.turret(SELF);
+    const onFire = vi.spyOn(w.game, 'OnFire');
     t.setLockFishID(30);
     t.fire(5, 1, 20, 30, false, true);
     const bullets = [...ObjectMgr.mBulletObjects.values()] as Bullet[];
     expect(bullets.map((b) => [b.getBulletID(), Math.round(b.getRotation()), b.getLockFishID()])).toEqual([[5, 15, -1], [6, -15, -1], [7, 0, 30]]);
-    expect([t.getBulletCount(), w.game.lastFireTime > 0 || w.host.clock.now() === 0, fish.getServerID()]).toEqual([3, true, 30]);
+    expect([t.getBulletCount(), onFire.mock.calls.length, fish.getServerID()]).toEqual([3, 1, 30]);
   });
 
   it('a lock id that is not the turret\'s lock flies unlocked at the given angle', () => {

@@ -12,6 +12,7 @@ import { RoleData } from '../../../src/Game/Common/RoleData';
 import { LoginCtrl, type LoginGameCtrl, type LoginUI, type NetDlgSpec } from '../../../src/Game/Net/LoginController';
 import { ModelControl } from '../../../src/Game/Module/ModelControl';
 import { Net } from '../../../src/Game/Net/Net';
+import { FishCreateRoomManager } from '../../../src/Fish/Managers/FishCreatRoomManager';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { engineConsole } from '../../../src/platform/engine/app/platform';
 import { game } from '../../../src/platform/engine/app/Game';
@@ -42,6 +43,7 @@ class FakeGameCtrl implements LoginGameCtrl {
   GoLobby(): void { this.go(SceneType.Lobby, 'GoLobby'); }
   GoFish(): void { this.go(SceneType.Fish, 'GoFish'); }
   CleanAllUI(): void { this.ev.push('CleanAllUI'); }
+  get InFish(): boolean { return this.curSceneType === SceneType.Fish; }
   onHide = (): void => LoginCtrl.stopHeartBeat();
   onShow = (): void => {
     if (this.curSceneType === SceneType.Lobby || this.curSceneType === SceneType.Fish) LoginCtrl.startHeartBeat();
@@ -73,6 +75,9 @@ export interface LoginHarness {
 }
 
 export const TOKEN = 'refresh-token-1';
+
+/** The room manager of every harness (it lives as long as the program). */
+const roomManager = new FishCreateRoomManager();
 
 /** A client with the login controller wired to fakes, and the test server on loopback. */
 export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<LoginHarness> {
@@ -118,6 +123,7 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
   LoginCtrl.splash = { SetProgress: (p) => void events.push('splash:' + p), Close: () => void events.push('splash closed') };
   LoginCtrl.game = fakeGame;
   FishClient.game = fakeGame;
+  FishClient.createRoomMgr = roomManager;
   LoginCtrl.ui = ui;
   Net.ui = ui;
   Net.account = Account;

@@ -125,7 +125,13 @@ describe('the pop-up queue', () => {
     before?.();
     const p = await s.lobby() as UILobby;
     await s.idle(3);
+    await popUpSettled();
     return p;
+  }
+
+  /** The queue's head is on screen, or nothing waits (a head may still be loading its prefab under load). */
+  async function popUpSettled(): Promise<void> {
+    await s.until(() => { const q = s.popUps(); return q.open.length > 0 || q.waiting.length === 0; }, 'the queued pop-up on screen');
   }
 
   /** Closes the open pop-up with its close button, in turn; the order they opened in. */
@@ -139,6 +145,7 @@ describe('the pop-up queue', () => {
       const panel = s.panel(UITypes[open[0] as 'Sign']) as UIBase;
       s.tap(panel, panel.node.getChildByName('btnClose') ? 'btnClose' : 'bg/btnClose');
       await s.idle(4);
+      await popUpSettled();
     }
     return order;
   }

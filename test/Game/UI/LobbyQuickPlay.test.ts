@@ -1,7 +1,11 @@
 // The running client against the test server (one boot per file: the game starts once).
 import { afterEach, expect, it, vi } from 'vitest';
+import { CurFishRoom } from '../../../src/Fish/FishRoom';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
+import { UIManager } from '../../../src/Framework/core/UIManager';
+import { GoLobbyFrom } from '../../../src/Game/Common/Enums';
+import { GameCtrl } from '../../../src/Game/GameController';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
@@ -15,7 +19,7 @@ afterEach(async () => {
   b = null;
 });
 
-it('quick play from the real lobby: 30,000,000 gold enters room 103, a pushed limit moves it to 102, no gold to 101', async () => {
+it('quick play from the real lobby: 30,000,000 gold plays in room 103, a pushed limit moves it to 102, no gold to 101', async () => {
   const boot = b = await bootToLobby((x) => {
     // nothing pops up over the lobby, no guide starts
     LoginHandlers.setUserInfo(x.server!, { user_gold: 30_000_000, user_charge_loot: 1, signed_today: 1 });
@@ -27,7 +31,10 @@ it('quick play from the real lobby: 30,000,000 gold enters room 103, a pushed li
   const play = async (n: number) => {
     const hit = boot.host.tap(child(boot.panel('PanelLobby'), 'Bottom/btnQuickPlay'));
     expect(hit?.name).toBe('btnQuickPlay');
-    await boot.runUntil(() => rooms().length === n && FishClient.roomIndex === rooms()[n - 1], 3, 'room ' + n + ' answered');
+    await boot.runUntil(() => rooms().length === n && GameCtrl.InFish && CurFishRoom?.game?.SelfPlayer() !== undefined, 5, 'seated in room ' + n);
+    expect(FishClient.roomIndex).toBe(rooms()[n - 1]);
+    GameCtrl.GoLobby(GoLobbyFrom.Classic);
+    await boot.runUntil(() => boot.panel('PanelLobby')?.opened === true && UIManager.Ins.loadingUI?.isLoading === false, 10, 'back in the lobby');
   };
   await play(1);
   expect(UIBattleRoom.needShowSeat).toBe(true);

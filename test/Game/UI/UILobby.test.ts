@@ -139,10 +139,12 @@ describe('quick play, the hint, the highlight, the menu and the tip', () => {
     const p = await s.lobby();
     s.clearPopUps();
     s.tap(p, 'Bottom/btnQuickPlay');
+    s.failRoomRequests();
     const room103 = GamePlayCFG.GetData(103)! as { mMinPointPlay: number };
     room103.mMinPointPlay = 5;
     try {
       s.tap(p, 'Bottom/btnQuickPlay');
+      s.failRoomRequests();
     } finally {
       room103.mMinPointPlay = 0;
     }

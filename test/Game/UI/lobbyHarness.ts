@@ -51,6 +51,8 @@ export class LobbyEnv extends ScreenEnv {
   /** User actions reported. */
   readonly reports: string[] = [];
   from: GoLobbyFrom | undefined = GoLobbyFrom.Login;
+  /** Failure roads of the room requests sent and not answered. */
+  private readonly unanswered: (() => void)[] = [];
 
   override async boot(build: Build = { os: 'none' }): Promise<void> {
     await super.boot(build);
@@ -58,8 +60,9 @@ export class LobbyEnv extends ScreenEnv {
     this.sent.length = 0;
     this.reports.length = 0;
     this.from = GoLobbyFrom.Login;
-    vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd) => {
+    vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd, _ok, fail) => {
       this.sent.push(MessageCommand[cmd] + ' ' + JSON.stringify(body));
+      if (cmd === MessageCommand.FishEnterRoom && fail) this.unanswered.push(() => fail());
       return 0;
     });
     vi.spyOn(Net, 'SendSync').mockImplementation(() => {});
@@ -85,7 +88,13 @@ export class LobbyEnv extends ScreenEnv {
     guide.openFirstRecharge = guide.openMonthCard = false;
   }
 
+  /** The room requests in flight fail (the room manager takes a join only while none is in flight). */
+  failRoomRequests(): void {
+    for (const fail of this.unanswered.splice(0)) fail();
+  }
+
   override async stop(): Promise<void> {
+    this.failRoomRequests();
     UIUtil.CleanUIList();
     ModelNewGuide.Ins.Clean();
     RoleData.Ins.Clean();

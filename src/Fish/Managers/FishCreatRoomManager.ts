@@ -1,0 +1,156 @@
+import { EventManager } from '../../Framework/core/EventManager';
+import { EventTypes } from '../../Framework/core/EventTypes';
+import { Log } from '../../Framework/core/Log';
+import { RoleData } from '../../Game/Common/RoleData';
+import { MessageCommand } from '../../Game/Net/MessageCommand';
+import { Net } from '../../Game/Net/Net';
+import { UINewGuideGift } from '../../Game/UI/UINewGuideGift';
+import { CreateFishRoom, CurFishRoom } from '../FishRoom';
+import type { FishRoomProto } from '../NetController';
+import { userIdOf } from '../Player';
+import { FishClient, type RoomManager } from './FishClient';
+
+interface FishEnterRoomResp {
+  roomInfo?: FishRoomProto | null;
+}
+
+type Done = (() => void) | undefined;
+
+/**
+ * The way into a fish room and out of it: the enter and quit requests, a change of room inside
+ * the battle, and the rejoin of the remembered room. One join from outside and one quit are in
+ * flight at a time; a reconnect, which drops pending requests without an answer, frees both.
+ */
+export class FishCreateRoomManager implements RoomManager {
+  isQuiting = false;
+  private _isJoining = false;
+  /** A join from outside the battle is in flight. */
+  private entering = false;
+
+  constructor() {
+    EventManager.Ins.Register(EventTypes.OnReconnectStart, this.onReconnectStart, this);
+  }
+
+  /** A change of room is under way. */
+  get isJoining(): boolean {
+    return this._isJoining;
+  }
+
+  set isJoining(on: boolean) {
+    this._isJoining = on;
+  }
+
+  /** The bare enter request: the reply's room record is kept by the facade. */
+  Join(roomIndex: number, ok?: Done, fail?: Done): void {
+    Net.SendReq<FishEnterRoomResp>({ room_index: roomIndex }, MessageCommand.FishEnterRoom, (resp) => {
+      const info = resp?.roomInfo ?? null;
+      FishClient.curSubGameType = Number(info?.subGameType ?? 0);
+      FishClient.roomInfo = info;
+      try {
+        ok?.();
+      } finally {
+        this._isJoining = false;
+      }
+    }, () => {
+      try {
+        fail?.();
+      } finally {
+        this._isJoining = false;
+      }
+    });
+  }
+
+  /** From outside a battle: the room is entered and the battle scene opens. A second tap meanwhile is ignored. */
+  JoinRoom(roomIndex: number, ok?: Done, fail?: Done): void {
+    if (this.entering) {
+      Log.Warn(Log.Tag.FishMgr, 'JoinRoom ' + roomIndex + ' ignored: a join is in flight');
+      return;
+    }
+    this.entering = true;
+    this.Join(roomIndex, () => {
+      this.entering = false;
+      FishClient.roomIndex = roomIndex;
+      FishClient.game.GoFish();
+      ok?.();
+    }, () => {
+      this.entering = false;
+      fail?.();
+    });
+  }
+
+  /** Sends `QuitRoom` unless one is in flight (then neither callback ever runs). */
+  QuitRoom(_playerId: number, ok?: Done, fail?: Done): void {
+    if (this.isQuiting) return;
+    this.isQuiting = true;
+    Net.SendReq({}, MessageCommand.QuitRoom, () => {
+      try {
+        ok?.();
+      } finally {
+        this.isQuiting = false;
+      }
+    }, () => {
+      try {
+        fail?.();
+      } finally {
+        this.isQuiting = false;
+      }
+    });
+  }
+
+  /**
+   * To another room inside the battle: quit, release, join, then the new room in the same
+   * scene. A failed quit or join ends in the lobby; a change under way ignores another.
+   */
+  ChangeRoom(roomIndex: number, ok?: Done, fail?: Done): void {
+    if (this._isJoining) return;
+    this._isJoining = true;
+    this.QuitRoom(userIdOf(RoleData.Ins.Id), () => {
+      CurFishRoom?.Release();
+      this.Join(roomIndex, () => {
+        CreateFishRoom(roomIndex);
+        ok?.();
+      }, () => {
+        this.toLobby();
+        fail?.();
+      });
+    }, () => {
+      this._isJoining = false;
+      this.toLobby();
+    });
+  }
+
+  /**
+   * Rejoins the remembered room (entering the battle scene with the flag, else in the current
+   * one); without one a new player takes the newbie gift's road, anyone else goes to the lobby.
+   */
+  joinOldRoom(goFish = false, ok?: Done, fail?: Done): void {
+    const index = FishClient.roomIndex;
+    if (index) {
+      this.Join(index, () => {
+        if (goFish) FishClient.game.GoFish();
+        else CreateFishRoom(index);
+        ok?.();
+      }, () => {
+        FishClient.game.GoLobby();
+        fail?.();
+      });
+      return;
+    }
+    if (RoleData.Ins.UserData.need_newbie_gift) UINewGuideGift.goFish();
+    else FishClient.game.GoLobby();
+  }
+
+  /** To the lobby with the current game's play type, or as from login without one. */
+  private toLobby(): void {
+    const type = CurFishRoom?.game?.type;
+    if (type === undefined) FishClient.game.GoLobby();
+    else FishClient.game.GoLobby(type);
+  }
+
+  /** Pending requests are dropped without an answer at a reconnect: nothing stays in flight. */
+  private readonly onReconnectStart = (): void => {
+    this.isQuiting = false;
+    this._isJoining = false;
+    this.entering = false;
+  };
+}

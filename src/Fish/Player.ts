@@ -1,0 +1,103 @@
+/** One active buff of a seat record: the buff row and its end in server seconds. */
+export interface FishBuffInfo {
+  buff_id?: number | null;
+  end_time?: number | null;
+}
+
+/** A seated user as the room data and the join push carry it; every field may be absent. */
+export interface FishPlayerProto {
+  user_id?: number | bigint | string | null;
+  user_name?: string | null;
+  user_portrait?: number | null;
+  user_frame?: number | null;
+  user_vip?: number | null;
+  user_level?: number | null;
+  user_gender?: number | null;
+  user_gold?: number | null;
+  user_diamond?: number | null;
+  user_seat?: number | null;
+  turretId?: number | null;
+  turretIndex?: number | null;
+  turretRateIndex?: number | null;
+  turretAngle?: number | null;
+  turretStar?: number | null;
+  swing_index?: number | null;
+  buffs?: (FishBuffInfo | null)[] | null;
+  user_property?: number | null;
+}
+
+/**
+ * A user id as one number: 64-bit fields may arrive as numbers, big integers or texts, and the
+ * own id of the login reply in another of these forms; one form lets them compare. No id is 0.
+ */
+export function userIdOf(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
+
+/**
+ * Who a seated user is, as the room data named him when he arrived: name, portrait, levels,
+ * money at that moment and the turret of the record. The seat's current coins live in its seat
+ * player; a later record for the user replaces this one whole.
+ */
+export class Player {
+  private readonly _id: number | undefined;
+  private readonly _name: string | undefined;
+  private readonly _sex: number | undefined;
+  private readonly _iconIndex: number = 1;
+  private _level = 1;
+  private _vipLevel = 0;
+  private _gold = 0;
+  private _playerDiamond = 0;
+  private _playerRuby = 0;
+  user_frame: number | undefined;
+  user_property: number | undefined;
+  user_seat: number | undefined;
+  turretId: number | undefined;
+  turretIndex: number | undefined;
+  turretAngle: number | undefined;
+  turretStar: number | undefined;
+
+  /** Fields absent from the record keep their defaults; without a record only the defaults. */
+  constructor(record?: FishPlayerProto | null) {
+    if (!record) return;
+    if (present(record.user_id)) this._id = userIdOf(record.user_id);
+    if (present(record.user_name)) this._name = String(record.user_name);
+    if (present(record.user_gender)) this._sex = Number(record.user_gender);
+    if (present(record.user_portrait)) this._iconIndex = Number(record.user_portrait);
+    if (present(record.user_level)) this._level = Number(record.user_level);
+    if (present(record.user_vip)) this._vipLevel = Number(record.user_vip);
+    if (present(record.user_gold)) this._gold = Number(record.user_gold);
+    if (present(record.user_diamond)) this._playerDiamond = Number(record.user_diamond);
+    if (present(record.user_frame)) this.user_frame = Number(record.user_frame);
+    if (present(record.user_property)) this.user_property = Number(record.user_property);
+    if (present(record.user_seat)) this.user_seat = Number(record.user_seat);
+    if (present(record.turretId)) this.turretId = Number(record.turretId);
+    if (present(record.turretIndex)) this.turretIndex = Number(record.turretIndex);
+    if (present(record.turretAngle)) this.turretAngle = Number(record.turretAngle);
+    if (present(record.turretStar)) this.turretStar = Number(record.turretStar);
+  }
+
+  get id(): number | undefined { return this._id; }
+  get name(): string | undefined { return this._name; }
+  get sex(): number | undefined { return this._sex; }
+  get iconIndex(): number { return this._iconIndex; }
+
+  get level(): number { return this._level; }
+  set level(v: number) { this._level = v; }
+  get vipLevel(): number { return this._vipLevel; }
+  set vipLevel(v: number) { this._vipLevel = v; }
+  get gold(): number { return this._gold; }
+  set gold(v: number) { this._gold = v; }
+  get playerDiamond(): number { return this._playerDiamond; }
+  set playerDiamond(v: number) { this._playerDiamond = v; }
+  get playerRuby(): number { return this._playerRuby; }
+  set playerRuby(v: number) { this._playerRuby = v; }
+}

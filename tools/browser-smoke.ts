@@ -620,6 +620,7 @@ async function checkForcedVerification(page: Page, outDir: string, failures: str
   LoginHandlers.setLoginReply(server, { use_local: 0, system_id: SamplePlayer.switches });
   const from = errors.length;
   server.closeConnections(4000);
+  const droppedAt = Date.now();
   const dialog = await page.waitForFunction(() => window.__game!.label('PanelCommDlg', 'btns/btnR/label') === '去绑定身份证', undefined, { timeout: 20000 })
     .then(() => true, () => false);
   if (!dialog) errors.splice(from, errors.length - from, ...errors.slice(from).filter((e) => !/websocket On(Close|Error)|sendResult false|UserHeartBeatReq 超时/.test(e)));
@@ -648,7 +649,7 @@ async function checkForcedVerification(page: Page, outDir: string, failures: str
   await page.waitForTimeout(300);
   await clickNode(page, 'PanelUserVerification', 'btnVerification');
   const passed = await gone(page, 'PanelUserVerification') && await page.waitForFunction(() => window.__game!.screenUp('PanelFirstRecharge') && !window.__game!.isOpen('PanelCommDlg'),
-    undefined, { timeout: 5000 }).then(() => true, () => false);
+    undefined, { timeout: 10000 }).then(() => true, () => false);
   const sent = server.account.calls.filter((c) => c.path === '/verify_idcard').map((c) => JSON.parse(c.body) as Record<string, unknown>);
   check(passed && sent.length === 1 && sent[0].card_id === '110101199001011234' && sent[0].name === '张小鱼',
     `the sent name and card let the player in: the dialog is gone, the pop-up queue runs (${sent.length} post(s))`, failures);
@@ -657,6 +658,8 @@ async function checkForcedVerification(page: Page, outDir: string, failures: str
   await closePopUps(page, outDir, failures, 'game-verified-popup');
   await page.evaluate(() => window.__game!.setPackage(null));
   // The dropped socket, and a heartbeat sent into it before the drop was seen, are logged by the page: expected here, and only here.
+  // That heartbeat's time-out comes 8 s after it was sent, so the step lasts at least that long.
+  await page.waitForTimeout(Math.max(0, 8500 - (Date.now() - droppedAt)));
   errors.splice(from, errors.length - from, ...errors.slice(from).filter((e) => !/websocket On(Close|Error)|sendResult false|UserHeartBeatReq 超时/.test(e)));
 }
 

@@ -20,7 +20,7 @@
  *   and refuses the reconnects, the network dialog's "重连" reconnects once it accepts; then the
  *   first guide step over quick play, the newbie-gift window, the phone-binding window with its
  *   countdown, and an official player without a card held at the forced dialog until verified;
- *   before those, the shop's three tabs, a diamond purchase and a gold exchange on the test
+ *   last, the shop's three tabs, a diamond purchase and a gold exchange on the test
  *   server, the first-recharge window closing on its purchase, a month-card purchase and claim,
  *   paging the VIP window and the pay-way window.
  * Screenshots land in `test-output/`.
@@ -396,10 +396,11 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       check(copied && onClipboard === 'smoke copy' && tip === '复制成功！',
         `a copy through the utilities reaches the page clipboard, then the success tip shows (${copied}, "${onClipboard}", "${tip}")`, failures);
       if (o.server) await checkRewards(page, outDir, failures, o.server);
-      if (o.server) await checkShop(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
+      // last: its purchases (the first charge among them) change what the login's pop-up queue shows
+      if (o.server) await checkShop(page, outDir, failures, o.server);
     }
     check(errors.length === 0, `no game page errors${tag}${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {
@@ -734,19 +735,20 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
   const label = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.label(p, n), [prefab, path] as const);
   const self = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.shown(p, n)?.self ?? null, [prefab, path] as const);
   const cell = 'UI/Content/comm/Scrollview/view/content/item';
-  // the lobby reward before brought 20 diamonds and 1000 gold
+  const diamonds = Number(await label('PanelLobby', 'UI/TopL/diamond/num'));
+  const gold = Number(String(await label('PanelLobby', 'UI/TopL/gold/num')).replace(/,/g, ''));
   await clickNode(page, 'PanelLobby', 'Bottom/btnShop');
   const open = await up(page, 'PanelShop');
   check(open, 'the lobby\'s shop button opens the shop', failures);
   if (!open) return;
   const before = [await label('PanelShop', 'UI/Top/btnDiamonds/diamondsCount'), await label('PanelShop', cell + '/btnBuy/count'), await self('PanelShop', cell + '/twice')];
-  check(JSON.stringify(before) === JSON.stringify([String(SamplePlayer.diamond + 20), '￥6', true]), `the diamond tab shows the diamonds, "￥6" and the double badge (${JSON.stringify(before)})`, failures);
+  check(JSON.stringify(before) === JSON.stringify([String(diamonds), '￥6', true]), `the diamond tab shows the diamonds, "￥6" and the double badge (${JSON.stringify(before)})`, failures);
   await screenshot(page, outDir, 'game-shop-diamond');
 
   await clickNode(page, 'PanelShop', cell + '/btnBuy');
   const bought = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 5000 }).then(() => true, () => false);
   const after = [await label('PanelShop', 'UI/Top/btnDiamonds/diamondsCount'), await self('PanelShop', cell + '/twice')];
-  check(bought && server.received('UserCharge').length === 1 && JSON.stringify(after) === JSON.stringify([String(SamplePlayer.diamond + 20 + 120), false]),
+  check(bought && server.received('UserCharge').length === 1 && JSON.stringify(after) === JSON.stringify([String(diamonds + 120), false]),
     `a diamond purchase on the test server: its goods push shows the reward dialog, the diamonds and no double badge (${JSON.stringify(after)})`, failures);
   await page.waitForTimeout(700);
   await screenshot(page, outDir, 'game-shop-purchase');
@@ -760,9 +762,9 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
   check(ask, 'a gold product asks for confirmation', failures);
   await clickNode(page, 'PanelCommDlg', 'btns/btnR');
   const exchanged = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 5000 }).then(() => true, () => false);
-  const gold = await label('PanelShop', 'UI/Top/btnGold/goldCount');
-  check(exchanged && server.received('UserExchange').length === 1 && gold === (SamplePlayer.gold + 1000 + 10000).toLocaleString('en-US'),
-    `the gold exchange brings its gold (${gold})`, failures);
+  const goldShown = await label('PanelShop', 'UI/Top/btnGold/goldCount');
+  check(exchanged && server.received('UserExchange').length === 1 && goldShown === (gold + 10000).toLocaleString('en-US'),
+    `the gold exchange brings its gold (${goldShown})`, failures);
   await page.waitForTimeout(500);
   await screenshot(page, outDir, 'game-shop-exchange');
   await closeReward(page);

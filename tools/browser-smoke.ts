@@ -306,8 +306,9 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
     const aim = await page.evaluate(([x, y]) => window.__widgets!.seaPoint(x, y), [fx, fy]);
     await page.mouse.click(aim.x, aim.y);
     const shot = await page.evaluate(() => window.__widgets!.bullets);
-    await page.waitForTimeout(60);
-    const flew = (await page.evaluate(() => window.__widgets!.bullets)).some(([x, y]) => shot.length > 0 && (x !== shot[0][0] || y !== shot[0][1]));
+    // the next frames move it (a loaded machine draws few frames a second); a hit means it flew too
+    const flew = shot.length > 0 && await page.waitForFunction(([x0, y0]) => window.__widgets!.hits.length > 0
+      || window.__widgets!.bullets.some(([x, y]) => x !== x0 || y !== y0), shot[0], { timeout: 3000 }).then(() => true, () => false);
     check(shot.length === 1 && flew, `a tap on the sea fires a bullet that flies (${JSON.stringify(shot)})`, failures);
     const netted = await page.waitForFunction(() => window.__widgets!.hits.length > 0 && window.__widgets!.nets > 0, undefined, { timeout: 10000 })
       .then(() => true, () => false);

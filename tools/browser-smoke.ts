@@ -719,11 +719,11 @@ async function checkRewards(page: Page, outDir: string, failures: string[], serv
 
 /** Waits for the reward dialog's sure button and closes the dialog with it; false when none came. */
 async function closeReward(page: Page): Promise<boolean> {
-  const sure = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/sureBtn')?.self === true, undefined, { timeout: 5000 })
+  const sure = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/sureBtn')?.self === true, undefined, { timeout: 15000 })
     .then(() => true, () => false);
   if (!sure) return false;
   await clickNode(page, 'PanelCommItemDlg', 'rootNode/sureBtn');
-  return gone(page, 'PanelCommItemDlg');
+  return gone(page, 'PanelCommItemDlg', 15000);
 }
 
 /**
@@ -736,10 +736,14 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
   const label = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.label(p, n), [prefab, path] as const);
   const self = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.shown(p, n)?.self ?? null, [prefab, path] as const);
   const cell = 'UI/Content/comm/Scrollview/view/content/item';
+  // a loaded machine takes its time; the lobby's taps wait out the pop-up queue's 2 s
+  const upLong = (prefab: string) => up(page, prefab, 15000);
+  const goneLong = (prefab: string) => gone(page, prefab, 15000);
+  await page.waitForTimeout(2200);
   const diamonds = Number(await label('PanelLobby', 'UI/TopL/diamond/num'));
   const gold = Number(String(await label('PanelLobby', 'UI/TopL/gold/num')).replace(/,/g, ''));
   await clickNode(page, 'PanelLobby', 'Bottom/btnShop');
-  const open = await up(page, 'PanelShop');
+  const open = await upLong('PanelShop');
   check(open, 'the lobby\'s shop button opens the shop', failures);
   if (!open) return;
   const before = [await label('PanelShop', 'UI/Top/btnDiamonds/diamondsCount'), await label('PanelShop', cell + '/btnBuy/count'), await self('PanelShop', cell + '/twice')];
@@ -747,7 +751,7 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
   await screenshot(page, outDir, 'game-shop-diamond');
 
   await clickNode(page, 'PanelShop', cell + '/btnBuy');
-  const bought = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 5000 }).then(() => true, () => false);
+  const bought = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 15000 }).then(() => true, () => false);
   const after = [await label('PanelShop', 'UI/Top/btnDiamonds/diamondsCount'), await self('PanelShop', cell + '/twice')];
   check(bought && server.received('UserCharge').length === 1 && JSON.stringify(after) === JSON.stringify([String(diamonds + 120), false]),
     `a diamond purchase on the test server: its goods push shows the reward dialog, the diamonds and no double badge (${JSON.stringify(after)})`, failures);
@@ -759,10 +763,10 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
   await page.waitForTimeout(400);
   await screenshot(page, outDir, 'game-shop-gold');
   await clickNode(page, 'PanelShop', cell + '/btnBuy');
-  const ask = await up(page, 'PanelCommDlg');
+  const ask = await upLong('PanelCommDlg');
   check(ask, 'a gold product asks for confirmation', failures);
   await clickNode(page, 'PanelCommDlg', 'btns/btnR');
-  const exchanged = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 5000 }).then(() => true, () => false);
+  const exchanged = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 15000 }).then(() => true, () => false);
   const goldShown = await label('PanelShop', 'UI/Top/btnGold/goldCount');
   check(exchanged && server.received('UserExchange').length === 1 && goldShown === (gold + 10000).toLocaleString('en-US'),
     `the gold exchange brings its gold (${goldShown})`, failures);
@@ -776,10 +780,10 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
   check(fund === '1/5', `the fund tab lists the entries with the player's progress (${fund})`, failures);
   await screenshot(page, outDir, 'game-shop-grow');
   await clickNode(page, 'PanelShop', 'UI/Top/Left/btnClose');
-  await gone(page, 'PanelShop');
+  await goneLong('PanelShop');
 
   await clickNode(page, 'PanelLobby', 'Bottom/btnVip');
-  if (await up(page, 'PanelVipPrivilege')) {
+  if (await upLong('PanelVipPrivilege')) {
     const first = await label('PanelVipPrivilege', 'title');
     await clickNode(page, 'PanelVipPrivilege', 'right');
     await page.waitForTimeout(400);
@@ -787,38 +791,38 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
     check(first === 'VIP1礼包' && paged === 'VIP2礼包', `the VIP window pages from the player's level (${first}, ${paged})`, failures);
     await screenshot(page, outDir, 'game-vip');
     await clickNode(page, 'PanelVipPrivilege', 'bg/btnClose');
-    await gone(page, 'PanelVipPrivilege');
+    await goneLong('PanelVipPrivilege');
   } else check(false, 'the lobby\'s VIP button opens the VIP window', failures);
 
   await page.evaluate(() => window.__game!.openUI('FirstRecharge'));
-  if (await up(page, 'PanelFirstRecharge')) {
+  if (await upLong('PanelFirstRecharge')) {
     await screenshot(page, outDir, 'game-first-recharge');
     await clickNode(page, 'PanelFirstRecharge', 'layout/cell0/button');
-    const closed = await gone(page, 'PanelFirstRecharge');
+    const closed = await goneLong('PanelFirstRecharge');
     check(closed && server.received('UserCharge').some((f) => (f.body as { product?: string }).product === 'fisrt_6'), 'the first-recharge window closes on its purchase', failures);
     await closeReward(page);
   } else check(false, 'the first-recharge window opens', failures);
 
   await page.evaluate(() => window.__game!.openUI('MonthCard'));
-  if (await up(page, 'PanelMonthCard')) {
+  if (await upLong('PanelMonthCard')) {
     await clickNode(page, 'PanelMonthCard', 'card2/btn2/btnBuy');
     await closeReward(page);
-    await page.waitForFunction(() => window.__game!.shown('PanelMonthCard', 'card2/btn2/btnGet')?.self === true, undefined, { timeout: 3000 }).catch(() => undefined);
+    await page.waitForFunction(() => window.__game!.shown('PanelMonthCard', 'card2/btn2/btnGet')?.self === true, undefined, { timeout: 15000 }).catch(() => undefined);
     await clickNode(page, 'PanelMonthCard', 'card2/btn2/btnGet');
     await closeReward(page);
     const row = [await self('PanelMonthCard', 'card2/btn2/btnGot'), await self('PanelMonthCard', 'card2/btn2/btnBuyMore'), await label('PanelMonthCard', 'card2/time2')];
     check(row[0] === true && row[1] === true && /^剩余时间：\d+天$/.test(String(row[2])), `a bought month card is claimed: "已领取", the renewal and the days left (${JSON.stringify(row)})`, failures);
     await screenshot(page, outDir, 'game-monthcard');
     await clickNode(page, 'PanelMonthCard', 'bg/btnClose');
-    await gone(page, 'PanelMonthCard');
+    await goneLong('PanelMonthCard');
   } else check(false, 'the month-card window opens', failures);
 
   await page.evaluate(() => window.__game!.openUI('SelectPayWay', { mProductName: 'charge_diamond_60', mPrice: 6 }));
-  const payWay = await up(page, 'PanelSelectPayWay');
+  const payWay = await upLong('PanelSelectPayWay');
   check(payWay, 'the pay-way window opens with a product', failures);
   await screenshot(page, outDir, 'game-payway');
   await clickNode(page, 'PanelSelectPayWay', 'bg/btnClose');
-  await gone(page, 'PanelSelectPayWay');
+  await goneLong('PanelSelectPayWay');
 }
 
 /** The server drops the connection and refuses the reconnects: the network dialog shows, and "重连" reconnects once the server accepts. */

@@ -54,6 +54,11 @@ export class Util {
     return String(value);
   }
 
+  /** `fillText` with the values as arguments. */
+  static fill(template: string, ...values: readonly (string | number)[]): string {
+    return Util.fillText(template, values);
+  }
+
   /** Digits grouped by three from the right. */
   static NumWithSeparator(num: number, separator = '.', plus = false): string {
     const sign = num < 0 ? '-' : plus && num > 0 ? '+' : '';

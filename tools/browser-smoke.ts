@@ -19,7 +19,10 @@
  *   lobby, a pushed new turret shows the upgrade result, and when the server drops the connection
  *   and refuses the reconnects, the network dialog's "重连" reconnects once it accepts; then the
  *   first guide step over quick play, the newbie-gift window, the phone-binding window with its
- *   countdown, and an official player without a card held at the forced dialog until verified.
+ *   countdown, and an official player without a card held at the forced dialog until verified;
+ *   before those, the shop's three tabs, a diamond purchase and a gold exchange on the test
+ *   server, the first-recharge window closing on its purchase, a month-card purchase and claim,
+ *   paging the VIP window and the pay-way window.
  * Screenshots land in `test-output/`.
  */
 import { execFileSync } from 'node:child_process';
@@ -393,6 +396,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       check(copied && onClipboard === 'smoke copy' && tip === '复制成功！',
         `a copy through the utilities reaches the page clipboard, then the success tip shows (${copied}, "${onClipboard}", "${tip}")`, failures);
       if (o.server) await checkRewards(page, outDir, failures, o.server);
+      if (o.server) await checkShop(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
@@ -706,6 +710,109 @@ async function checkRewards(page: Page, outDir: string, failures: string[], serv
   await clickNode(page, 'PanelCommItemSpan', 'btn');
   const gone = await page.waitForFunction(() => !window.__game!.isOpen('PanelCommItemSpan'), undefined, { timeout: 3000 }).then(() => true, () => false);
   check(gone, 'its sure button closes the upgrade result', failures);
+}
+
+/** Waits for the reward dialog's sure button and closes the dialog with it; false when none came. */
+async function closeReward(page: Page): Promise<boolean> {
+  const sure = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/sureBtn')?.self === true, undefined, { timeout: 5000 })
+    .then(() => true, () => false);
+  if (!sure) return false;
+  await clickNode(page, 'PanelCommItemDlg', 'rootNode/sureBtn');
+  return gone(page, 'PanelCommItemDlg');
+}
+
+/**
+ * The shop on the test server: the diamond tab, a purchase whose goods push changes the
+ * diamonds and takes the double badge away with the reward dialog, a gold exchange, the fund
+ * tab; then the VIP window paged, the first-recharge window closed by its purchase, a month card
+ * bought and claimed, and the pay-way window, which no control opens.
+ */
+async function checkShop(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const label = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.label(p, n), [prefab, path] as const);
+  const self = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.shown(p, n)?.self ?? null, [prefab, path] as const);
+  const cell = 'UI/Content/comm/Scrollview/view/content/item';
+  // the lobby reward before brought 20 diamonds and 1000 gold
+  await clickNode(page, 'PanelLobby', 'Bottom/btnShop');
+  const open = await up(page, 'PanelShop');
+  check(open, 'the lobby\'s shop button opens the shop', failures);
+  if (!open) return;
+  const before = [await label('PanelShop', 'UI/Top/btnDiamonds/diamondsCount'), await label('PanelShop', cell + '/btnBuy/count'), await self('PanelShop', cell + '/twice')];
+  check(JSON.stringify(before) === JSON.stringify([String(SamplePlayer.diamond + 20), '￥6', true]), `the diamond tab shows the diamonds, "￥6" and the double badge (${JSON.stringify(before)})`, failures);
+  await screenshot(page, outDir, 'game-shop-diamond');
+
+  await clickNode(page, 'PanelShop', cell + '/btnBuy');
+  const bought = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 5000 }).then(() => true, () => false);
+  const after = [await label('PanelShop', 'UI/Top/btnDiamonds/diamondsCount'), await self('PanelShop', cell + '/twice')];
+  check(bought && server.received('UserCharge').length === 1 && JSON.stringify(after) === JSON.stringify([String(SamplePlayer.diamond + 20 + 120), false]),
+    `a diamond purchase on the test server: its goods push shows the reward dialog, the diamonds and no double badge (${JSON.stringify(after)})`, failures);
+  await page.waitForTimeout(700);
+  await screenshot(page, outDir, 'game-shop-purchase');
+  check(await closeReward(page), 'the purchase\'s reward dialog closes', failures);
+
+  await clickNode(page, 'PanelShop', 'UI/left/Tabs/tabGold');
+  await page.waitForTimeout(400);
+  await screenshot(page, outDir, 'game-shop-gold');
+  await clickNode(page, 'PanelShop', cell + '/btnBuy');
+  const ask = await up(page, 'PanelCommDlg');
+  check(ask, 'a gold product asks for confirmation', failures);
+  await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  const exchanged = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 5000 }).then(() => true, () => false);
+  const gold = await label('PanelShop', 'UI/Top/btnGold/goldCount');
+  check(exchanged && server.received('UserExchange').length === 1 && gold === (SamplePlayer.gold + 1000 + 10000).toLocaleString('en-US'),
+    `the gold exchange brings its gold (${gold})`, failures);
+  await page.waitForTimeout(500);
+  await screenshot(page, outDir, 'game-shop-exchange');
+  await closeReward(page);
+
+  await clickNode(page, 'PanelShop', 'UI/left/Tabs/tabGrow');
+  await page.waitForTimeout(500);
+  const fund = await label('PanelShop', 'UI/Content/grow/scrollview/view/content/item/djdi/curLevel');
+  check(fund === '1/5', `the fund tab lists the entries with the player's progress (${fund})`, failures);
+  await screenshot(page, outDir, 'game-shop-grow');
+  await clickNode(page, 'PanelShop', 'UI/Top/Left/btnClose');
+  await gone(page, 'PanelShop');
+
+  await clickNode(page, 'PanelLobby', 'Bottom/btnVip');
+  if (await up(page, 'PanelVipPrivilege')) {
+    const first = await label('PanelVipPrivilege', 'title');
+    await clickNode(page, 'PanelVipPrivilege', 'right');
+    await page.waitForTimeout(400);
+    const paged = await label('PanelVipPrivilege', 'title');
+    check(first === 'VIP1礼包' && paged === 'VIP2礼包', `the VIP window pages from the player's level (${first}, ${paged})`, failures);
+    await screenshot(page, outDir, 'game-vip');
+    await clickNode(page, 'PanelVipPrivilege', 'bg/btnClose');
+    await gone(page, 'PanelVipPrivilege');
+  } else check(false, 'the lobby\'s VIP button opens the VIP window', failures);
+
+  await page.evaluate(() => window.__game!.openUI('FirstRecharge'));
+  if (await up(page, 'PanelFirstRecharge')) {
+    await screenshot(page, outDir, 'game-first-recharge');
+    await clickNode(page, 'PanelFirstRecharge', 'layout/cell0/button');
+    const closed = await gone(page, 'PanelFirstRecharge');
+    check(closed && server.received('UserCharge').some((f) => (f.body as { product?: string }).product === 'fisrt_6'), 'the first-recharge window closes on its purchase', failures);
+    await closeReward(page);
+  } else check(false, 'the first-recharge window opens', failures);
+
+  await page.evaluate(() => window.__game!.openUI('MonthCard'));
+  if (await up(page, 'PanelMonthCard')) {
+    await clickNode(page, 'PanelMonthCard', 'card2/btn2/btnBuy');
+    await closeReward(page);
+    await page.waitForFunction(() => window.__game!.shown('PanelMonthCard', 'card2/btn2/btnGet')?.self === true, undefined, { timeout: 3000 }).catch(() => undefined);
+    await clickNode(page, 'PanelMonthCard', 'card2/btn2/btnGet');
+    await closeReward(page);
+    const row = [await self('PanelMonthCard', 'card2/btn2/btnGot'), await self('PanelMonthCard', 'card2/btn2/btnBuyMore'), await label('PanelMonthCard', 'card2/time2')];
+    check(row[0] === true && row[1] === true && /^剩余时间：\d+天$/.test(String(row[2])), `a bought month card is claimed: "已领取", the renewal and the days left (${JSON.stringify(row)})`, failures);
+    await screenshot(page, outDir, 'game-monthcard');
+    await clickNode(page, 'PanelMonthCard', 'bg/btnClose');
+    await gone(page, 'PanelMonthCard');
+  } else check(false, 'the month-card window opens', failures);
+
+  await page.evaluate(() => window.__game!.openUI('SelectPayWay', { mProductName: 'charge_diamond_60', mPrice: 6 }));
+  const payWay = await up(page, 'PanelSelectPayWay');
+  check(payWay, 'the pay-way window opens with a product', failures);
+  await screenshot(page, outDir, 'game-payway');
+  await clickNode(page, 'PanelSelectPayWay', 'bg/btnClose');
+  await gone(page, 'PanelSelectPayWay');
 }
 
 /** The server drops the connection and refuses the reconnects: the network dialog shows, and "重连" reconnects once the server accepts. */

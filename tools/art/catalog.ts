@@ -219,6 +219,13 @@ export const CATALOG: ArtGroup[] = [
   { what: 'guide overlay', dir: 'Texture/Guide', names: listed(['T_GuideHole']), paint: mark(160, 'ring') },
   { what: 'guide overlay', dir: 'Texture/Guide', names: listed(['SP_Quest_Hand'], { animations: ['animation'] }), paint: burstSkeleton(['animation'], 'lock', 96, 0.8) },
   { what: 'newbie gift', dir: 'Texture/Guide', names: listed(['SP_NewGuideGift'], { animations: ['1', '2', '3', '4'] }), paint: burstSkeleton(['1', '2', '3', '4'], 'burst', 420, 1) },
+  // ---- the shop, its offers and the VIP window
+  { what: 'shop products', dir: 'Texture/UI/Shop', names: listed([1, 2, 3, 4, 5, 6, 7, 8].map((i) => 'UI_Charge_jewel' + i)), paint: icon(130, 110, 'gem') },
+  { what: 'shop products', dir: 'Texture/UI/Shop', names: listed([1, 2, 3, 4, 5, 6, 7, 8].map((i) => 'UI_Charge_jb' + i)), paint: icon(130, 110, 'coins') },
+  { what: 'shop marks', dir: 'Texture/UI/Shop', names: listed(['UI_Charge_hot', 'UI_Charge_twice']), paint: bar(0, 75, 48, 1, 64, 32) },
+  { what: 'shop marks', dir: 'Texture/UI/Shop', names: listed(['UI_Charge_recommend', 'UI_Charge_geted']), paint: bar(130, 60, 40, 1, 64, 32) },
+  { what: 'shop marks', dir: 'Texture/UI/Shop', names: listed(['UI_Charge_award']), paint: mark(40, 'star') },
+  { what: 'shop banner', dir: 'Texture/UI/Shop', names: listed(['UI_Charge_growBanner']), paint: banner(30, 1000, 180) },
   // ---- the engine's smoke page
   { what: 'smoke page', dir: 'Smoke', names: listed(['T_SmokeBg']), paint: sea('classic') },
   { what: 'smoke page', dir: 'Smoke', names: listed(['T_SmokeFish'], { fish: fishLook(3, 40, 1) }), paint: fishSprite },

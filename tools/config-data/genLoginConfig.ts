@@ -680,9 +680,9 @@ function products(): Product[] {
   p.push({ name: 'special_pack_2', type: 16, price: 19.9, title: '特惠礼包2', show: [11901001, 2] });
   p.push({ name: 'special_pack_3', type: 16, price: 0.1, title: '特惠礼包3', show: [11401001, 1] });
   p.push({ name: 'special_pack_4', type: 16, price: 49.9, title: '特惠礼包4', show: [11901002, 2] });
-  p.push({ name: 'fisrt_6', type: 17, price: 6, title: '首充6元', show: [10101001, 600000, 11201002, 10], limit: 1, discount: 10 });
-  p.push({ name: 'fisrt_28', type: 17, price: 28, title: '首充28元', show: [10101001, 2800000, 11201003, 20], limit: 1, discount: 8 });
-  p.push({ name: 'fisrt_108', type: 17, price: 108, title: '首充108元', show: [10101001, 10800000, 11201004, 30], limit: 1, discount: 6 });
+  p.push({ name: 'fisrt_6', type: 17, price: 6, title: '首充6元', show: [10101001, 600000, 11201002, 10], limit: 1, discount: 10, bg: list(0, 'T_First_Icon_6', 1) });
+  p.push({ name: 'fisrt_28', type: 17, price: 28, title: '首充28元', show: [10101001, 2800000, 11201003, 20], limit: 1, discount: 8, bg: list(0, 'T_First_Icon_28', 2) });
+  p.push({ name: 'fisrt_108', type: 17, price: 108, title: '首充108元', show: [10101001, 10800000, 11201004, 30], limit: 1, discount: 6, bg: list(0, 'T_First_Icon_108', 1) });
   for (const price of [1, 6, 30, 68, 128, 328, 648]) {
     p.push({ name: `bankrupt_${price}`, type: 18, price, title: `破产礼包${price}元`, show: [10101001, price * 300000], old: price * 2, discount: 50, limit: 1,
       descText: `购买后${price < 100 ? 10 : 30}分钟内&爆率+${price < 100 ? 20 : 50}%` });

@@ -1,5 +1,5 @@
 // Writes the prefabs of the lobby, the real-name and phone-binding windows, the guide overlay,
-// the newbie-gift window and the framed stand-ins the lobby's pop-up queue opens into
+// the newbie-gift window and the framed stand-ins of the pop-ups not built yet into
 // assets/Prefab/Panel. Edit here, run `npx tsx tools/prefabs/genLobbyPrefabs.ts`, then
 // `npm run gen:respath`; commit the output.
 import { asset, button, closeButton, edit, field, frame, label, node, panelRoot, rel, sprite, writePrefabs, type NodeDef, type XY } from './prefabKit';
@@ -200,6 +200,5 @@ function standIn(prefab: string, key: string): NodeDef {
 writePrefabs([
   ['Panel/PanelLobby', panelLobby], ['Panel/PanelUserVerification', panelUserVerification], ['Panel/PanelBindPhone', panelBindPhone],
   ['Panel/PanelNewGuide', panelNewGuide], ['Panel/PanelNewGuideGiftNew', panelNewGuideGiftNew],
-  ['Panel/PanelFirstRecharge', standIn('PanelFirstRecharge', 'FirstRecharge')], ['Panel/PanelMonthCard', standIn('PanelMonthCard', 'MonthCard')],
   ['Panel/PanelSignNew', standIn('PanelSignNew', 'Sign')], ['Panel/PanelActivity', standIn('PanelActivity', 'Activity')],
 ]);

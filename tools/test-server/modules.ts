@@ -2,6 +2,7 @@ import { AccountHandlers } from './handlers/AccountHandlers';
 import { BattleHandlers } from './handlers/BattleHandlers';
 import { LobbyHandlers } from './handlers/LobbyHandlers';
 import { LoginHandlers } from './handlers/LoginHandlers';
+import { ShopHandlers } from './handlers/ShopHandlers';
 import type { ServerModule } from './TestGameServer';
 
 /**
@@ -9,4 +10,5 @@ import type { ServerModule } from './TestGameServer';
  * want the whole server install these. Add an area's module here (lobby, account, battle...);
  * account modules add their HTTP routes through `server.account.route` in `install`.
  */
-export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, AccountHandlers, BattleHandlers];
+export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, AccountHandlers, BattleHandlers,
+  ShopHandlers];

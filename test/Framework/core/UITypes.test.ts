@@ -101,9 +101,32 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelRedEnvelope: [['bg/title', Label], ['bg/btnClose', Button], ['bg/items', Layout], ['bg/items/P_Item', null], ['bg/phone', Sprite],
     ['bg/desc1', RichText]],
   // stand-ins of screens not built yet: a frame with its title and close button
-  ...Object.fromEntries(['PanelShop', 'PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift', 'PanelFirstRecharge', 'PanelMonthCard',
-    'PanelSignNew', 'PanelActivity']
+  ...Object.fromEntries(['PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift', 'PanelSignNew', 'PanelActivity']
     .map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
+  // the shop, the pay-way choice, the first-recharge and month-card windows, the VIP window
+  PanelShop: [['UI/Top/Left/btnClose', Button], ['UI/Top/btnGold/goldCount', Label], ['UI/Top/btnDiamonds/diamondsCount', Label],
+    ['UI/left/Tabs', null], ...['tabDiamond', 'tabGold', 'tabGrow'].flatMap((t): [string, unknown][] =>
+      [['UI/left/Tabs/' + t, Button], ['UI/left/Tabs/' + t + '/on', Sprite], ['UI/left/Tabs/' + t + '/off', Sprite]]),
+    ['UI/Content/comm', null], ['UI/Content/comm/Scrollview', ScrollView],
+    ...[['', Button], ['/icon', Sprite], ['/flag', null], ['/flag/hot', Sprite], ['/flag/recommend', Sprite], ['/twice', Sprite], ['/award/flag', Sprite],
+      ['/award/num', Label], ['/btnBuy', Button], ['/btnBuy/count', Label], ['/btnBuy/d', null], ['/btnBuy/d/count', Label]]
+      .map(([p, k]): [string, unknown] => ['UI/Content/comm/Scrollview/view/content/item' + p, k]),
+    ...[['desc/need', Label], ['desc/need/outline', Label], ['desc/vip', Label], ['desc/vip/outline', Label], ['expArr/exp', ProgressBar],
+      ['expArr/num', Label], ['nowVip', Sprite], ['nextVip', Sprite], ['btnPrivilege', Button]].map(([p, k]): [string, unknown] => ['UI/Content/comm/' + p, k]),
+    ['UI/Content/grow', null], ['UI/Content/grow/banner/buyBtn', Button], ['UI/Content/grow/banner/grayBtn', Button], ['UI/Content/grow/scrollview', ScrollView],
+    ...[['icon', Sprite], ['award/label', Label], ['targetLevel', Label], ['djdi/curLevel', Label], ['geted', Sprite], ['getBtn', Button]]
+      .map(([p, k]): [string, unknown] => ['UI/Content/grow/scrollview/view/content/item/' + p, k])],
+  PanelSelectPayWay: [['bg/btnClose', Button], ['count', RichText], ['content', ToggleGroupEx], ['content/alipay', ToggleEx], ['content/wechat', ToggleEx],
+    ['content/unionpay', ToggleEx], ['btnPay', Button]],
+  PanelFirstRecharge: [['bg/btnClose', Button], ['layout', Layout], ...[0, 1, 2].flatMap((i): [string, unknown][] => [['icon', Sprite], ['discount/label', Label],
+    ['title', Label], ['reward/title', Label], ['reward/title2', Label], ['reward/layout', Layout], ['button', Button], ['button/Label', Label]]
+    .map(([p, k]): [string, unknown] => ['layout/cell' + i + '/' + p, k]))],
+  PanelMonthCard: [['bg/btnClose', Button], ...[1, 2, 3].flatMap((i): [string, unknown][] => [['item' + i, Label], ['desc' + i, RichText], ['time' + i, Label],
+    ['layout' + i, Layout], ['btn' + i + '/btnBuy', Button], ['btn' + i + '/btnBuy/label', Label], ['btn' + i + '/btnBuyMore', Button], ['btn' + i + '/btnGet', Button],
+    ['btn' + i + '/btnGot', Button]].map(([p, k]): [string, unknown] => ['card' + i + '/' + p, k]))],
+  PanelVipPrivilege: [['bg/btnClose', Button], ['level/before', Sprite], ['level/after', Sprite], ['level/moneyLabel', Label], ['level/pro', ProgressBar],
+    ['level/exp', Label], ['level/chargeBtn', Button], ['frame', Button], ['frame', Sprite], ['title', Label], ['note', Label], ['note/outline', Label],
+    ['content', RichText], ['getBtn', Button], ['receivedBtn', Button], ['layout', Layout], ['layout/item', Sprite], ['line', Sprite], ['left', Button], ['right', Button]],
   PanelBroadcast: [['broadcast', Sprite], ['broadcast/content', Mask], ['broadcast/content/line', RichText]],
   // login, consent, login windows, notices, customer service, web view
   ...Object.fromEntries(['PanelLogin', 'PanelLogin_QN'].map((p) => [p, [

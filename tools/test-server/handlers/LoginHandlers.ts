@@ -17,7 +17,10 @@ export class LoginHandlers {
       ctx.conn.login = req;
       ctx.afterReply(() => server.push(MessageCommand.SyncGameRoomLimit, { rooms: SamplePlayer.roomLimits() }, ctx.conn.id));
       const nowSec = Math.floor(server.now() / 1000);
-      return { body: SamplePlayer.loginResp(nowSec, userInfoOverrides.get(server), replyOverrides.get(server), guideMarks.get(server)) };
+      const body = SamplePlayer.loginResp(nowSec, userInfoOverrides.get(server), replyOverrides.get(server), guideMarks.get(server));
+      // the player's fields as the other areas' pushes start from them
+      ctx.conn.state.set('user_info', body.user_info);
+      return { body };
     });
     server.handle(MessageCommand.UserHeartBeat, () => ({ body: { server_time: Math.floor(server.now() / 1000) } }));
   }

@@ -48,6 +48,12 @@ export class Util {
     return String(value);
   }
 
+  /** The template with each "%s" in turn replaced by the next argument (missing ones by ""). */
+  static format(template: string, ...args: unknown[]): string {
+    let i = 0;
+    return String(template).replace(/%s/g, () => (i < args.length ? String(args[i++]) : ''));
+  }
+
   /** Digits grouped by three from the right. */
   static NumWithSeparator(num: number, separator = '.', plus = false): string {
     const sign = num < 0 ? '-' : plus && num > 0 ? '+' : '';

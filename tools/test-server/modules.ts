@@ -1,5 +1,6 @@
 import { AccountHandlers } from './handlers/AccountHandlers';
 import { BattleHandlers } from './handlers/BattleHandlers';
+import { BossHandlers } from './handlers/BossHandlers';
 import { LobbyHandlers } from './handlers/LobbyHandlers';
 import { LoginHandlers } from './handlers/LoginHandlers';
 import { ShopHandlers } from './handlers/ShopHandlers';
@@ -11,4 +12,4 @@ import type { ServerModule } from './TestGameServer';
  * account modules add their HTTP routes through `server.account.route` in `install`.
  */
 export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, AccountHandlers, BattleHandlers,
-  ShopHandlers];
+  ShopHandlers, BossHandlers];

@@ -11,6 +11,7 @@ import type { UIBase } from '../../../src/Framework/core/UIBase';
 import { UITypes, type UIType } from '../../../src/Framework/core/UITypes';
 import { GameCtrl } from '../../../src/Game/GameController';
 import { BackpackDataModel } from '../../../src/Game/Module/BackpackDataModel';
+import { SummonBossRankModel } from '../../../src/Game/Module/SummonBossRankModel';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
 import { SystemConst } from '../../../src/Game/Net/SystemConst';
@@ -62,7 +63,7 @@ describe('the jackpot counter', () => {
     count.addComponent(Label);
     bg.addChild(count);
     host.addChild(bg);
-    s.env.host.scene.getChildByName('Canvas')!.addChild(host);
+    s.env.host.scene!.getChildByName('Canvas')!.addChild(host);
     const c = host.addComponent(JackpotComponent);
     c.Init(room, start, drift);
     return { c, shown: () => count.getComponent(Label)!.string };
@@ -230,6 +231,76 @@ describe('the reward wheel', () => {
   });
 });
 
+describe('the card flip', () => {
+  it('three turns; a random card at 10 s with the server value, decoys 0 to 99; the total through numConvert; closeCb once', async () => {
+    let closed = 0;
+    const p = await open(UITypes.Tortoise, { data: { iconList: ['T_CardFront'], tortoiseNumbers: [5000, 6000, 4000], turretRate: 10 }, closeCb: () => void closed++ });
+    expect(text(p, 'labTimes')).toBe('第1/3轮');
+    s.tap(p, 'card/card2');
+    s.tap(p, 'card/card4');
+    run(1.3);
+    expect(text(p, 'result/first/front/num')).toBe('5000');
+    const decoys = [0, 1, 3, 4, 5].map((i) => Number(text(p, `card/card${i}/front/num`)));
+    expect(decoys.every((d) => d >= 0 && d <= 99)).toBe(true);
+    run(1.5);
+    expect(text(p, 'labTimes')).toBe('第2/3轮');
+    // no tap: a card is picked at 10 s
+    run(9.5);
+    expect(text(p, 'time/labTime')).toBe('1');
+    run(0.6);
+    expect(text(p, 'time/labTime')).toBe('0');
+    run(1.3);
+    expect(text(p, 'result/second/front/num')).toBe('6000');
+    run(1.5);
+    // the cards gather and go home again
+    run(0.8);
+    s.tap(p, 'card/card0');
+    run(1.3);
+    expect(text(p, 'result/total')).toBe('15万');
+    run(1.6);
+    expect(s.panel(UITypes.Tortoise)).toBe(null);
+    run(0.5);
+    expect(closed).toBe(1);
+    await open(UITypes.Tortoise, { data: { iconList: [], tortoiseNumbers: [1, 2, 3], turretRate: 1 }, closeCb: () => void closed++ });
+    s.env.ui.CloseAll();
+    await s.idle(2);
+    expect(closed).toBe(2);
+  });
+});
+
+describe('the world-boss window', () => {
+  it('selects the tab of the boss in the sea, counts mm:ss until it leaves, then shows the schedule again', async () => {
+    const p = await open(UITypes.ActivityBoss, { data: 502 });
+    const schedule = text(p, 'time/desc');
+    expect((p as unknown as { curTab: number }).curTab).toBe(1);
+    EventManager.Ins.Send(EventTypes.FishBoss, 502, 75);
+    expect(text(p, 'time/desc')).toBe('Boss将在<color=#ffff00>01:15</color>后离开。');
+    EventManager.Ins.Send(EventTypes.FishBoss, 501, 75);
+    expect(text(p, 'time/desc')).toBe(schedule);
+    EventManager.Ins.Send(EventTypes.FishBoss, 502, 9);
+    EventManager.Ins.Send(EventTypes.FishBoss, undefined, 0);
+    expect(text(p, 'time/desc')).toBe(schedule);
+  });
+});
+
+describe("yesterday's boards", () => {
+  it('shows the reply\'s users alone and drops a late reply of an earlier board', async () => {
+    const held: (() => void)[] = [];
+    vi.spyOn(Net, 'SendReq').mockImplementation((body, _cmd, ok) => {
+      const b = body as { bulletin_type: number };
+      held.push(() => ok?.({ users: Array.from({ length: b.bulletin_type === 1 ? 3 : 1 }, (_, i) => ({ user_id: i, user_name: 'u' + i })), own_rank: 2, own_data: 9 } as never));
+      return 0;
+    });
+    SummonBossRankModel.Ins.rankMap.clear();
+    const p = await open(UITypes.BossRankYesterday, { data: 312 });
+    s.tap(p, 'rankView/rankTabs/tab1');
+    held[1]();
+    held[0]();
+    const list = s.at(p, 'rankView/scrollview/view/content');
+    expect([list.children.filter((c) => c.active).length, text(p, 'rankView/own/rank'), text(p, 'rankView/title/rate')]).toEqual([1, '2', '最高倍率']);
+  });
+});
+
 describe('the hunt reward', () => {
   it.each([[0, '0/1', []], [3, '3/1', ['HuntBossReward {"fish_index":311}']]])('with %s tokens', async (tokens, label, wanted) => {
     BackpackDataModel.Ins.allBagItem = tokens ? [{ item_id: SystemConst.HunterRefundItemID, item_num: tokens } as never] : [];
@@ -238,6 +309,9 @@ describe('the hunt reward', () => {
     s.tap(p, 'btnR');
     expect(sent.filter((l) => !l.startsWith('sound'))).toEqual(wanted);
     if (!tokens) expect(s.seen).toContain('tip 赏金令牌不足');
+    // no answer yet (or a refusal): the offer stays
+    await s.idle(40);
+    expect(s.panel(UITypes.BossHunting)).not.toBe(null);
     replies[MessageCommand.HuntBossReward] = () => ({});
     s.tap(p, 'btnL');
     await s.idle(40);

@@ -397,6 +397,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
         `a copy through the utilities reaches the page clipboard, then the success tip shows (${copied}, "${onClipboard}", "${tip}")`, failures);
       if (o.server) await checkRewards(page, outDir, failures, o.server);
       if (o.server) await checkShop(page, outDir, failures, o.server);
+      await checkBossWindows(page, outDir, failures);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
@@ -727,6 +728,37 @@ async function closeReward(page: Page): Promise<boolean> {
  * tab; then the VIP window paged, the first-recharge window closed by its purchase, a month card
  * bought and claimed, and the pay-way window, which no control opens.
  */
+/**
+ * The jackpot, boss, rate-reveal and mini-game windows, each opened with sample data and shot
+ * once its game shows, then closed.
+ */
+async function checkBossWindows(page: Page, outDir: string, failures: string[]): Promise<void> {
+  const windows: [key: string, prefab: string, data: unknown, wait: number][] = [
+    ['JackpotOpen', 'PanelJackpotOpen', 8888888, 2500],
+    ['BossJackpot', 'PanelBossJackpot', undefined, 1200],
+    ['BossRankYesterday', 'PanelBossRankYesterday', 312, 800],
+    ['ActivityBoss', 'PanelActivityBoss', 501, 800],
+    ['SummonBossRate1', 'PanelSummonBossRate1', { summonBossRate: [520, 1314] }, 2600],
+    ['SummonBossRate2', 'PanelSummonBossRate2', { summonBossRate: [345, 1200] }, 1600],
+    ['SummonBossRate3', 'PanelSummonBossRate3', { summonBossRate: [300], summonDoorsNormal: [100, 200, 0] }, 1600],
+    ['SummonBossRate4', 'PanelSummonBossRate4', { summonBossRate: [88] }, 2600],
+    ['SummonBossGuide', 'PanelSummonBossGuide', undefined, 800],
+    ['Turntable', 'PanelTurntable', { gameTurretRate: 10, turntableInside: 9, turntableOutside: 25, turntableNumbers: [5, 25, 10, 15, 20, 30, 50, 8, 12, 18, 40, 60] }, 2500],
+    ['Tortoise', 'PanelTortoise', { iconList: ['T_CardFront'], tortoiseNumbers: [5000, 6000, 4000], turretRate: 10 }, 1200],
+    ['BossHunting', 'PanelBossHunting', { fish_index: 311, gold: 200000000 }, 800],
+  ];
+  for (const [key, prefab, data, wait] of windows) {
+    await page.evaluate(([k, d]) => window.__game!.openUI(k as string, d), [key, data] as const);
+    const shown = await up(page, prefab);
+    check(shown, `the ${key} window opens on its prefab`, failures);
+    if (!shown) continue;
+    await page.waitForTimeout(wait);
+    await screenshot(page, outDir, 'game-' + key.toLowerCase());
+    await page.evaluate((k) => window.__game!.closeUI(k), key);
+    await gone(page, prefab);
+  }
+}
+
 async function checkShop(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
   const label = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.label(p, n), [prefab, path] as const);
   const self = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.shown(p, n)?.self ?? null, [prefab, path] as const);

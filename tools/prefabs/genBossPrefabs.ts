@@ -135,7 +135,8 @@ const panelSummonBossRate2 = panelRoot('PanelSummonBossRate2',
 
 const door = (i: number): NodeDef => {
   const a = (2 * Math.PI * i) / 8;
-  return node('door' + i, { pos: [Math.round(260 * Math.sin(a)), Math.round(150 * Math.cos(a))], size: [110, 110] },
+  return node('door' + i, { pos: [Math.round(260 * Math.sin(a)), Math.round(150 * Math.cos(a))], size: [110, 110],
+    comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_CardBack') }] },
     skeleton('sp', 'SP_SummonDoor', [0, 0], [110, 110], false),
     { ...sprite('item', 'UI_SummonBoss_by8', [80, 80]), active: false },
     node('btn1', { size: [110, 55], pos: [0, 27] }),

@@ -59,6 +59,13 @@ async function main(): Promise<void> {
       const w = n.convertToWorldSpaceAR(new Vec2((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height));
       return host.toClient(w.x, w.y);
     },
+    /** Client point of the shown child at a position under a node of an open panel (cells of a list). */
+    childPoint: (prefab: string, path: string, index: number) => {
+      const n = panel(prefab)?.node.getChildByPath(path)?.children.filter((c) => c.active)[index];
+      if (!n) return null;
+      const w = n.convertToWorldSpaceAR(new Vec2((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height));
+      return host.toClient(w.x, w.y);
+    },
     label: (prefab: string, path: string) => {
       return panel(prefab)?.node.getChildByPath(path)?.getComponent(Label)?.string ?? null;
     },

@@ -34,6 +34,7 @@ import { buildClient, clientMounts, ROOT, serveStatic } from './start';
 import { AccountHandlers } from './test-server/handlers/AccountHandlers';
 import { LobbyHandlers } from './test-server/handlers/LobbyHandlers';
 import { LoginHandlers } from './test-server/handlers/LoginHandlers';
+import { TurretHandlers } from './test-server/handlers/TurretHandlers';
 import { MessageCommand } from '../src/Game/Net/MessageCommand';
 import { EnumPlayerInfoChange } from '../src/Game/Net/ProtoEnum';
 import { SamplePlayer } from './test-server/SamplePlayer';
@@ -102,6 +103,7 @@ export interface GameHook {
   splashShown: boolean;
   screenUp(prefab: string): boolean;
   clientPoint(prefab: string, path: string): { x: number; y: number } | null;
+  childPoint(prefab: string, path: string, index: number): { x: number; y: number } | null;
   label(prefab: string, path: string): string | null;
   player: { name?: string; gold?: unknown } | null;
   openCommDlg(text: string): void;
@@ -398,6 +400,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkRewards(page, outDir, failures, o.server);
       if (o.server) await checkShop(page, outDir, failures, o.server);
       await checkBossWindows(page, outDir, failures);
+      if (o.server) await checkTurrets(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
@@ -723,12 +726,6 @@ async function closeReward(page: Page): Promise<boolean> {
 }
 
 /**
- * The shop on the test server: the diamond tab, a purchase whose goods push changes the
- * diamonds and takes the double badge away with the reward dialog, a gold exchange, the fund
- * tab; then the VIP window paged, the first-recharge window closed by its purchase, a month card
- * bought and claimed, and the pay-way window, which no control opens.
- */
-/**
  * The jackpot, boss, rate-reveal and mini-game windows, each opened with sample data and shot
  * once its game shows, then closed.
  */
@@ -759,6 +756,12 @@ async function checkBossWindows(page: Page, outDir: string, failures: string[]):
   }
 }
 
+/**
+ * The shop on the test server: the diamond tab, a purchase whose goods push changes the
+ * diamonds and takes the double badge away with the reward dialog, a gold exchange, the fund
+ * tab; then the VIP window paged, the first-recharge window closed by its purchase, a month card
+ * bought and claimed, and the pay-way window, which no control opens.
+ */
 async function checkShop(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
   const label = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.label(p, n), [prefab, path] as const);
   const self = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.shown(p, n)?.self ?? null, [prefab, path] as const);
@@ -845,6 +848,121 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
   await screenshot(page, outDir, 'game-payway');
   await clickNode(page, 'PanelSelectPayWay', 'bg/btnClose');
   await gone(page, 'PanelSelectPayWay');
+}
+
+// ---- the turret screens
+
+/** Clicks the shown child at a position under a node of an open panel; false when there is none. */
+async function clickChild(page: Page, prefab: string, path: string, index: number): Promise<boolean> {
+  const pt = await page.evaluate(([p, n, i]) => window.__game!.childPoint(p, n, i), [prefab, path, index] as const);
+  if (!pt) return false;
+  await page.mouse.click(pt.x, pt.y);
+  return true;
+}
+
+/**
+ * The player gains the turret collection; from the lobby's turret button: the list by rarity and
+ * its wing side, a detail with a one-key level-up, its filling bar and the level result, the
+ * star-up and strengthening pages, another turret put into use, a wing equipped and taken off.
+ */
+async function checkTurrets(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const conn = server.connections.at(-1)?.id;
+  TurretHandlers.grantCollection(server, conn);
+  await page.waitForTimeout(300);
+  await clickNode(page, 'PanelLobby', 'Bottom/btnTurret');
+  const list = await up(page, 'PanelTurret');
+  const cells = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/turretSV/view/content')?.children ?? 0);
+  check(list && cells === 6, `the lobby's turret button opens the turret list with the six turrets (${cells})`, failures);
+  if (!list) return;
+  await screenshot(page, outDir, 'game-turrets');
+  await clickNode(page, 'PanelTurret', 'content/tabs/toggle2');
+  await page.waitForTimeout(300);
+  const common = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/turretSV/view/content')?.children ?? 0);
+  check(common === 2, `the rarity tab "普通" shows the two turrets of rarity 2 (${common})`, failures);
+  await screenshot(page, outDir, 'game-turrets-rarity');
+  await clickNode(page, 'PanelTurret', 'left/swingTab');
+  await page.waitForTimeout(400);
+  const wings = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/swingSV/view/content')?.children ?? 0);
+  check(wings === 3, `the wing side keeps its own rarity tab (all): the three wings (${wings})`, failures);
+  await screenshot(page, outDir, 'game-turret-wings');
+  await clickNode(page, 'PanelTurret', 'left/turretTab');
+  await page.waitForTimeout(300);
+  const back = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/turretSV/view/content')?.children ?? 0);
+  check(back === 2, `back on the turret side its rarity tab still shows rarity 2 (${back})`, failures);
+  await clickNode(page, 'PanelTurret', 'content/tabs/toggle1');
+  await page.waitForTimeout(300);
+  // the list's order: 1002 (its wing's phase), 1005, 1004, 1003, 1006, the elementary turret
+  await clickChild(page, 'PanelTurret', 'content/turretSV/view/content', 3);
+  const detail = await up(page, 'PanelTurretDetail');
+  check(detail, 'a turret cell opens its detail', failures);
+  if (!detail) return;
+  await page.waitForTimeout(600);
+  await screenshot(page, outDir, 'game-turret-detail');
+
+  await clickNode(page, 'PanelTurretDetail', 'content/tabs/upgrade');
+  await page.waitForTimeout(300);
+  await clickNode(page, 'PanelTurretDetail', 'content/upgrade/btnUpKey');
+  await page.waitForTimeout(300);
+  const placed = await page.evaluate(() => window.__game!.shown('PanelTurretDetail', 'content/upgrade/add')?.children ?? 0);
+  check(placed === 3, `the one-key fill places three kinds of beans to the level cap (${placed})`, failures);
+  await screenshot(page, outDir, 'game-turret-levelup');
+  await clickNode(page, 'PanelTurretDetail', 'content/upgrade/btnUpNet');
+  await page.waitForTimeout(900);
+  await screenshot(page, outDir, 'game-turret-levelup-bar');
+  const result = await up(page, 'PanelCommItemSpan', 6000);
+  const level = await page.evaluate(() => window.__game!.label('PanelTurretDetail', 'content/icon/layout/level'));
+  check(result && server.received('TurretExp').length === 1 && level === '10/10', `the send levels the turret to 10 and opens the level result (${level})`, failures);
+  if (result) {
+    await screenshot(page, outDir, 'game-turret-level-result');
+    await clickNode(page, 'PanelCommItemSpan', 'btn');
+    await gone(page, 'PanelCommItemSpan');
+  }
+  await clickNode(page, 'PanelTurretDetail', 'content/tabs/star');
+  await page.waitForTimeout(400);
+  await screenshot(page, outDir, 'game-turret-star');
+  // the detail's list: 1002, 1005, 1004, 1003, 1006
+  await clickChild(page, 'PanelTurretDetail', 'left/tabs/view/contentRoot', 1);
+  await page.waitForTimeout(400);
+  await clickNode(page, 'PanelTurretDetail', 'content/tabs/plus');
+  await page.waitForTimeout(400);
+  const cost = await page.evaluate(() => window.__game!.label('PanelTurretDetail', 'content/plus/btnPlusNet/layout/num'));
+  check(cost === '200万', `the strengthening page of the star-6 turret shows its price (${cost})`, failures);
+  await screenshot(page, outDir, 'game-turret-plus');
+
+  await clickChild(page, 'PanelTurretDetail', 'left/tabs/view/contentRoot', 3);
+  await page.waitForTimeout(400);
+  await clickNode(page, 'PanelTurretDetail', 'content/icon/fight');
+  const asked = await up(page, 'PanelCommDlg');
+  if (asked) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  const using = await page.waitForFunction(() => window.__game!.shown('PanelTurretDetail', 'content/icon/state/1')?.self === true, undefined, { timeout: 3000 })
+    .then(() => true, () => false);
+  check(asked && using && server.received('TurretUse').length === 1, 'the use dialog puts the turret into use', failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-turret-use');
+
+  await clickNode(page, 'PanelTurretDetail', 'content/icon/equip/add');
+  const chooser = await up(page, 'PanelCommItemShow');
+  if (chooser) {
+    await clickChild(page, 'PanelCommItemShow', 'swingSV/view/content', 0);
+    await page.waitForTimeout(200);
+    await clickNode(page, 'PanelCommItemShow', 'btns/btnR');
+  }
+  const worn = await page.waitForFunction(() => window.__game!.shown('PanelTurretDetail', 'content/icon/equip/unload')?.self === true, undefined, { timeout: 3000 })
+    .then(() => true, () => false);
+  check(chooser && worn && server.received('TurretEquipSwing').length === 1, 'a wing chosen in the chooser is equipped', failures);
+  await page.waitForTimeout(500);
+  await screenshot(page, outDir, 'game-turret-equip');
+  await clickNode(page, 'PanelTurretDetail', 'content/icon/equip/unload');
+  if (await up(page, 'PanelCommDlg')) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  const off = await page.waitForFunction(() => window.__game!.shown('PanelTurretDetail', 'content/icon/equip/add')?.self === true, undefined, { timeout: 3000 })
+    .then(() => true, () => false);
+  check(off && server.received('TurretEquipSwing').length === 2, 'the unequip dialog takes the wing off', failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-turret-unequip');
+  await clickNode(page, 'PanelTurretDetail', 'top/left/btnClose');
+  await gone(page, 'PanelTurretDetail');
+  await clickNode(page, 'PanelTurret', 'top/left/btnClose');
+  check(await gone(page, 'PanelTurret'), 'both screens close back to the lobby', failures);
 }
 
 /** The server drops the connection and refuses the reconnects: the network dialog shows, and "重连" reconnects once the server accepts. */

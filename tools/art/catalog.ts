@@ -200,6 +200,14 @@ export const CATALOG: ArtGroup[] = [
   { what: 'star slots', dir: 'Texture/UI/Reward', names: listed(['T_StarLit']), paint: mark(40, 'star') },
   { what: 'star change', dir: 'Texture/UI/Reward', names: listed(['SP_star_up_change'], { animations: ['animation'] }), paint: burstSkeleton(['animation'], 'burst', 320, 0.8) },
   { what: 'red envelope', dir: 'Texture/UI/Reward', names: listed(['T_RedEnvelope_Phone']), paint: icon(120, 120, 'ticket', 0) },
+  // ---- the turret and wing screens
+  { what: 'turret screens', dir: 'Texture/UI/Turret', names: listed(RARITIES.map((r) => 'T_Rarity_Big_' + r)), paint: rarityFrame(true, 200) },
+  { what: 'turret screens', dir: 'Texture/UI/Turret', names: listed(['T_Turret_WingAwake']), paint: mark(48, 'star') },
+  { what: 'turret screens', dir: 'Texture/UI/Turret', names: listed(['T_Turret_WingSleep']), paint: mark(48, 'ring') },
+  { what: 'turret screens', dir: 'Texture/UI/Turret', names: listed(['T_Btn_Minus']), paint: dot('#d04040', 32) },
+  { what: 'turret screens', dir: 'Texture/UI/Turret', names: listed(['T_SkillLock']), paint: mark(64, 'lock') },
+  { what: 'turret screens', dir: 'Texture/UI/Turret', names: listed(['T_BarPreview']), paint: bar(45, 60, 75, 0.8) },
+  { what: 'turret screens', dir: 'Texture/UI/Turret', names: listed(['SP_star_up_iconout'], { animations: ['animation'] }), paint: burstSkeleton(['animation'], 'burst', 120, 0.5) },
   // ---- the lobby, the guide overlay and the newbie gift
   { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_BattlePass', 'T_Lobby_Vip', 'T_Lobby_Video', 'T_Lobby_Advertisement']), paint: icon(96, 96, 'medal') },
   { what: 'lobby entries', dir: 'Texture/Lobby', names: listed(['T_Lobby_Grow', 'T_Lobby_FirstRecharge', 'T_Lobby_Deposit']), paint: icon(96, 96, 'coins') },

@@ -5,9 +5,13 @@ type Row = Record<string, unknown>;
 
 /** Rows of a sample table under assets/Config, without the default row 0. */
 export function sampleRows(table: string): Row[] {
+  return sampleTable(table).slice(1);
+}
+
+/** A sample table under assets/Config as written, its default row 0 first. */
+export function sampleTable(table: string): Row[] {
   const path = fileURLToPath(new URL('../../assets/Config/' + table + '.json', import.meta.url));
-  const list = JSON.parse(readFileSync(path, 'utf8')) as Row[];
-  return list.slice(1);
+  return JSON.parse(readFileSync(path, 'utf8')) as Row[];
 }
 
 const rows = sampleRows;
@@ -145,6 +149,34 @@ export class SamplePlayer {
     const ids = new Set(rows('Item').map((r) => num(r.ID)));
     const wanted: [number, number][] = [[GOLD_ITEM, SamplePlayer.gold], [DIAMOND_ITEM, SamplePlayer.diamond], [10201001, 5], [10301001, 3]];
     return wanted.filter(([id]) => ids.has(id)).map(([id, n]) => ({ item_id: id, item_change: 0, item_num: n }));
+  }
+
+  /**
+   * What the turret screens' steps need on top of the sample player: four turrets (1003 at
+   * star 1 level 5 for a level-up; 1004 at star 2 level 20 with 300 star exp for a star-up; 1005
+   * at star 6 level 60 for strengthening; 1006 a rarity-2 one), the free wing 2003 of 1003's own
+   * kind, exp beans, star stones, 1005's fragments, and gold for the prices.
+   */
+  static turretCollection(): { turrets: Row[]; swings: Row[]; items: Row[]; gold: number } {
+    const total = new Map(rows('TurretLevel').map((r) => [num(r.ID), num(r.TotalExp)]));
+    const turret = (id: number, index: number, star: number, level: number, more: Row = {}): Row => ({
+      turret_id: id, turret_swing_id: 0, turret_index: index, turret_level: level, turret_level_exp: total.get(level) ?? 0,
+      turret_star: star, turret_star_exp: 0, turret_plus: 0, turret_power: 100 * level, turret_patk: 100, turret_matk: 80,
+      turret_arena_time: 0, turret_casual_time: 0, ...more,
+    });
+    const gold = 20_000_000;
+    return {
+      turrets: [
+        turret(1003, 4, 1, 5, { turret_level_exp: (total.get(5) ?? 0) + 60 }),
+        turret(1004, 5, 2, 20, { turret_star_exp: 300 }),
+        turret(1005, 6, 6, 60),
+        turret(1006, 7, 1, 3),
+      ],
+      swings: [{ swing_id: 2003, swing_turret_id: 0, swing_index: 4, swing_phase: 2, swing_patkr: 600, swing_matkr: 500 }],
+      items: [[11001001, 10], [11001002, 10], [11001003, 2], [11501011, 5], [11501012, 3], [11201006, 30], [GOLD_ITEM, gold]]
+        .map(([id, n]) => ({ item_id: id, item_change: n, item_num: n })),
+      gold,
+    };
   }
 
   /** The function guides (compose and use a turret, compose and equip a wing): marked done, the lobby starts none. */

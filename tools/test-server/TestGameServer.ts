@@ -54,6 +54,8 @@ export interface RequestContext {
   readonly requestId: number;
   /** Runs once the reply has gone out (after a hold or delay too). */
   afterReply(fn: () => void): void;
+  /** Runs just before the reply goes out (a state push that the reply's caller reads); like `afterReply`, not for a refusal. */
+  beforeReply(fn: () => void): void;
 }
 
 export type RequestHandler = (req: Record<string, unknown>, ctx: RequestContext) => ReplyPlan | void;
@@ -80,7 +82,7 @@ export interface TestGameServerOptions {
 
 type RuleMode = 'delay' | 'hold' | 'error';
 interface ReplyRule { cmd: number; mode: RuleMode; ms: number; code: number; times: number }
-interface HeldReply { conn: GameConnection; cmd: number; requestId: number; env: Envelope; after: (() => void)[] }
+interface HeldReply { conn: GameConnection; cmd: number; requestId: number; env: Envelope; before: (() => void)[]; after: (() => void)[] }
 
 const HOST = '127.0.0.1';
 const EMPTY = new Uint8Array(0);
@@ -202,6 +204,7 @@ export class TestGameServer {
       if (cmd !== undefined && h.cmd !== cmd) { i++; continue; }
       this.held.splice(i, 1);
       if (this.conns.has(h.conn.id)) {
+        for (const f of h.before) f();
         this.sendEnv(h.conn, h.env);
         sent++;
         for (const f of h.after) f();
@@ -365,9 +368,11 @@ export class TestGameServer {
     const name = ServerCodec.nameOf(cmd);
     const requestId = env.requestId ?? 0;
     const ctxAfter: (() => void)[] = [];
+    const ctxBefore: (() => void)[] = [];
     const ctx: RequestContext = {
       server: this, conn, cmd, name: name ?? '', requestId,
       afterReply: (fn) => void ctxAfter.push(fn),
+      beforeReply: (fn) => void ctxBefore.push(fn),
     };
 
     if (requestId === 0) {
@@ -400,12 +405,15 @@ export class TestGameServer {
     else if (plan?.errorCode !== undefined && plan.errorCode > 0) out = { cmd, requestId, errorCode: plan.errorCode };
     else out = { cmd, requestId, packType: EnumPackType.EPT_Request, data: this.codec.encode(name + 'Resp', plan?.body ?? {}) };
 
+    // a refused request changes nothing, so what a handler left for around its reply is dropped
+    if (out.errorCode !== undefined && out.errorCode > 0) ctxAfter.length = ctxBefore.length = 0;
     const go = (): void => {
       if (!this.conns.has(conn.id)) return;
+      for (const f of ctxBefore) f();
       this.sendEnv(conn, out);
       for (const f of ctxAfter) f();
     };
-    if (rule?.mode === 'hold') this.held.push({ conn, cmd, requestId, env: out, after: ctxAfter });
+    if (rule?.mode === 'hold') this.held.push({ conn, cmd, requestId, env: out, before: ctxBefore, after: ctxAfter });
     else if (rule?.mode === 'delay') {
       const t = setTimeout(() => { this.timers.delete(t); go(); }, rule.ms);
       this.timers.add(t);

@@ -4,6 +4,7 @@ import { BossHandlers } from './handlers/BossHandlers';
 import { LobbyHandlers } from './handlers/LobbyHandlers';
 import { LoginHandlers } from './handlers/LoginHandlers';
 import { ShopHandlers } from './handlers/ShopHandlers';
+import { TurretHandlers } from './handlers/TurretHandlers';
 import type { ServerModule } from './TestGameServer';
 
 /**
@@ -12,4 +13,4 @@ import type { ServerModule } from './TestGameServer';
  * account modules add their HTTP routes through `server.account.route` in `install`.
  */
 export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, AccountHandlers, BattleHandlers,
-  ShopHandlers, BossHandlers];
+  ShopHandlers, TurretHandlers, BossHandlers];

@@ -40,6 +40,12 @@ export class Util {
   /** Query part of the page's address ("?a=1&b=2"); empty where there is no page (connected at start-up). */
   static pageQuery: () => string = Port.Fn('Util.pageQuery', '');
 
+  /** A localised template with its "%s" and "%d" filled in order, in one pass (a value is never filled again). */
+  static fillText(template: string, values: readonly (string | number)[]): string {
+    let k = 0;
+    return template.replace(/%[sd]/g, (m) => (k < values.length ? String(values[k++]) : m));
+  }
+
   /** Chinese large-number units, truncated, never rounded. */
   static numConvert(value: number, threshold = 100_000, useQianWan = false, useYi = true): string {
     if (useYi && value >= 100_000_000) return twoDecimals(value, 100_000_000) + '亿';

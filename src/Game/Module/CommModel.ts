@@ -258,7 +258,7 @@ export class CommModel {
     const name = LocalizationCFG.getLocalizationText(row.mDescLocalization);
     const amount = Util.numConvert(Number(row.mInsuredAmount), INSURANCE_THRESHOLD);
     const data: CommDlgData = {
-      content: CommModel.fill(LocalizationCFG.getLocalizationText(Language.Insurance_Settle), [name, amount]),
+      content: Util.fillText(LocalizationCFG.getLocalizationText(Language.Insurance_Settle), [name, amount]),
       closeBtn: false,
       count: amount,
       // The battle's gold catches up only once the player confirms.
@@ -272,18 +272,13 @@ export class CommModel {
     const yuan = Number(item.item_num ?? 0) / CommModel.redEnvelopeExchangeRate;
     if (yuan >= CommModel.redEnvelopeExchangeNum) return LocalizationCFG.getLocalizationText(Language.RedEnvelope_Tips3);
     const left = Math.round((CommModel.redEnvelopeExchangeNum - yuan) * 10) / 10;
-    return CommModel.fill(LocalizationCFG.getLocalizationText(Language.RedEnvelope_Tips1), [String(yuan), String(left)]);
+    return Util.fillText(LocalizationCFG.getLocalizationText(Language.RedEnvelope_Tips1), [String(yuan), String(left)]);
   }
 
   private static openRedEnvelope(itemArr: ItemPair[], phone: boolean, desc1: string): void {
     UIManager.Ins.OpenUI(UITypes.RedEnvelope, { data: { itemArr, phone, desc1 } });
   }
 
-  /** A localised template with its "%s" filled in order in one pass (a value is never filled again). */
-  private static fill(template: string, values: readonly string[]): string {
-    let k = 0;
-    return template.replace(/%s/g, (m) => (k < values.length ? values[k++] : m));
-  }
 
   // ---- game-server requests: each sends the command's `<Name>Req` and answers the request id
 

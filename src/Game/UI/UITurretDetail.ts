@@ -1,9 +1,436 @@
-import { UIBase } from '../../Framework/core/UIBase';
+import { ItemCFG } from '../../Fish/Config/ItemCFG';
+import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
+import { SkillCFG } from '../../Fish/Config/SkillCFG';
+import { SwingDataCFG } from '../../Fish/Config/SwingDataCFG';
+import { TurretLevelCFG } from '../../Fish/Config/TurretLevelCFG';
+import { TurretModelCFG } from '../../Fish/Config/TurretModelCFG';
+import { TurretSetCFG, type TurretSetCFGData } from '../../Fish/Config/TurretSetCFG';
+import { EnumShopType } from '../../Framework/core/CoreEnums';
+import { EventManager } from '../../Framework/core/EventManager';
+import { EventTypes } from '../../Framework/core/EventTypes';
+import { UIBase, type GuideTarget } from '../../Framework/core/UIBase';
+import { FadeType } from '../../Framework/util/ActionUtil';
+import { UIUtil } from '../../Framework/util/UIUtil';
+import { Util } from '../../Framework/util/Util';
+import { Language } from '../../Language';
+import { ProgressBar, ScrollView, Skeleton, Sprite, Vec2, type Node } from '../../platform/engine';
+import { ItemType, type ItemPair } from '../Common/Enums';
+import { RoleData, type SwingInfo, type TurretInfo } from '../Common/RoleData';
+import type { CommonTurret } from '../Common/UI/CommonTurret';
+import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
+import { CommModel } from '../Module/CommModel';
+import { ModelNewGuide, GuideClick } from '../Module/ModelNewGuide';
+import { SwingsModel } from '../Module/SwingsModel';
+import { TurretsModel } from '../Module/TurretsModel';
+import { NodeLookup } from './NodeLookup';
+import { num } from '../Common/UI/CommonCell';
+import type { TurretPageHost } from './TurretMaterialPage';
+import { TurretLevelPage } from './TurretLevelPage';
+import { TurretPlusPage } from './TurretPlusPage';
+import { TurretStarPage } from './TurretStarPage';
 
-/** Stand-in of the TurretDetail screen: it opens and closes; its content comes with the screen itself. */
-export class UITurretDetail extends UIBase {
+const PREFAB = 'PanelTurretDetail';
+/** Action pages by position: attributes, star-up, level-up, strengthening. */
+const PAGES = ['attr', 'star', 'upgrade', 'plus'] as const;
+const LOCKED = -1;
+/** The list scrolls to its selection from this position on. */
+const SCROLL_FROM = 3;
+const SCROLL_SECONDS = 1;
+const SCROLL_LOWEST = 0.25;
+/** More attribute rows than this show the arrow. */
+const ARROW_ROWS = 7;
+
+
+/**
+ * One of the player's turrets in full: the list of the others on the left, the header with the
+ * figure, level, stars, strengthen level, skills and wing slot, use and dismissal, and four
+ * action pages (attributes, star-up, level-up, strengthening). Every reply is followed by a
+ * redraw from the player record, which the state push of the same action has already changed.
+ */
+export class UITurretDetail extends UIBase implements TurretPageHost {
   /** The marquee sits higher over this screen. */
   override broadcastY = 270;
-  onAwake(): void {}
-  onOpen(): void {}
+  override needMask = false;
+  override AnimInType = FadeType.ScaleFadeIn;
+
+  turretList: TurretInfo[] = [];
+  curTab = 0;
+  itemList: CommonTurret[] = [];
+  curSelectItem: CommonTurret | null = null;
+  curTurretInfo: TurretInfo | null = null;
+  curTurretSetCfg: TurretSetCFGData | null = null;
+  contentTab = 0;
+  equipSwingId = 0;
+  fightWorldPos = { x: 0, y: 0 };
+  equipIcon1Pos = { x: 0, y: 0 };
+
+  nodes!: NodeLookup;
+  levelPage!: TurretLevelPage;
+  starPage!: TurretStarPage;
+  plusPage!: TurretPlusPage;
+
+  get panel(): UIBase { return this; }
+
+  onAwake(): void {
+    this.nodes = new NodeLookup(this.node, 'UITurretDetail', PREFAB);
+    const page = (name: string) => this.nodes.at('content/' + name) ?? this.node;
+    this.levelPage = new TurretLevelPage(page('upgrade'), this, PREFAB);
+    this.starPage = new TurretStarPage(page('star'), this, PREFAB);
+    this.plusPage = new TurretPlusPage(page('plus'), this, PREFAB);
+    const tap = (path: string, cb: () => void, name: string) => {
+      const n = this.nodes.at(path);
+      if (n) this.SetClick(n, cb, 0, name);
+    };
+    tap('top/left/btnClose', () => this.Close(), 'Close');
+    tap('content/icon/fight', () => this.onTurretUse(), '炮台使用');
+    tap('content/icon/fire', () => this.onFire(), '炮台解聘');
+    tap('content/icon/equip/add', () => this.onEquip(), '装备翅膀');
+    tap('content/icon/equip/iconRoot', () => this.onEquip(), '装备翅膀');
+    tap('content/icon/equip/unload', () => this.onUnload(), '卸下翅膀');
+    PAGES.forEach((name, i) => tap('content/tabs/' + name, () => this.onChangeContent(i), name));
+    tap('content/attr/power/jump', () => {
+      this.tabs()?.Check(2);
+      this.onChangeContent(2);
+    }, 'jump');
+    const bus = EventManager.Ins;
+    bus.Register(EventTypes.OnMoneyUpdated, () => this.refreshMoney(), this);
+    bus.Register(EventTypes.OnPlayerRedDotEvent, () => this.OnPlayerEvent(), this);
+  }
+
+  onOpen(): void {
+    this.contentTab = 0;
+    this.refreshUI(num(this._userData?.data));
+    this.refreshMoney();
+    this.fightWorldPos = this.worldPos('content/icon/fight');
+    this.equipIcon1Pos = this.worldPos('content/icon/equip/add');
+  }
+
+  override onTop(): void {
+    ModelNewGuide.Ins.CheckHasNextGuide();
+  }
+
+  override onClose(): void {
+    this.levelPage.stopFill();
+    this.starPage.stopFill();
+    EventManager.Ins.Unregister(EventTypes.OnMoneyUpdated, this);
+    EventManager.Ins.Unregister(EventTypes.OnPlayerRedDotEvent, this);
+    this._userData?.completeCb?.(true);
+  }
+
+  override getGuideData(click: number): GuideTarget | null {
+    const target = (path: string, pos: { x: number; y: number }, act: () => void): GuideTarget => {
+      const n = this.nodes.at(path);
+      return { pos, spriteFrame: n?.getComponent(Sprite)?.spriteFrame ?? undefined, callback: act };
+    };
+    switch (click) {
+      case GuideClick.UseTurret: return target('content/icon/fight/bg1', this.fightWorldPos, () => this.onTurretUse());
+      case GuideClick.UseSwing: return target('content/icon/equip/add', this.equipIcon1Pos, () => this.onEquip());
+      default: return {} as GuideTarget;
+    }
+  }
+
+  // ---- TurretPageHost
+
+  turret(): TurretInfo | null {
+    return this.curTurretInfo;
+  }
+
+  refresh(turretId: number): void {
+    this.refreshUI(turretId);
+  }
+
+  closeForShop(): void {
+    this.Close();
+    UIUtil.OpenShop(EnumShopType.Gold);
+  }
+
+  // ---- the list and the selection
+
+  /** Rebuilds the list without the elementary turret and shows the turret of that id (else the same position) on the page in use. */
+  refreshUI(turretId: number): void {
+    if (!this.isValid || !this.node.isValid) return;
+    const model = TurretsModel.Ins;
+    this.turretList = RoleData.Ins.Turrets.filter((t) => num(t.turret_index) !== model.turretElementaryIndex);
+    const at = this.turretList.findIndex((t) => num(t.turret_id) === turretId);
+    if (at >= 0) this.curTab = at;
+    // a dismissed last turret leaves its place empty: the new last one is shown
+    this.curTab = Math.max(0, Math.min(this.curTab, this.turretList.length - 1));
+    const content = this.nodes.at('content');
+    if (content) content.active = this.turretList.length > 0;
+    const root = this.nodes.at('left/tabs/view/contentRoot');
+    if (!root) return;
+    const cells: CommonTurret[] = [];
+    UIUtil.UITurretList(root, this.turretList, { scale: 1, showLevel: true, showStar: true, selectType: 1 }, (c) => {
+      const cell = c as CommonTurret | null;
+      if (!cell) return;
+      const i = cells.length;
+      cells.push(cell);
+      this.SetClick(cell.node, () => this.onItemClick(i, true), 0, 'Tab_Turret_' + num(cell.data.turret_index));
+      if (i < this.turretList.length - 1 || !this.isValid) return;
+      // after the last cell: the selection (every cell already listed), then the scroll to it
+      this.itemList = cells;
+      this.onItemClick(this.curTab, false);
+      this.scrollToSelection();
+    });
+    if (this.turretList.length === 0) {
+      this.itemList = [];
+      this.curSelectItem = null;
+      this.curTurretInfo = null;
+    }
+  }
+
+  private scrollToSelection(): void {
+    if (this.curTab <= SCROLL_FROM) return;
+    const sv = this.nodes.get('left/tabs', ScrollView);
+    if (!sv) return;
+    const y = 1 - this.curTab / this.turretList.length;
+    if (y > SCROLL_LOWEST) sv.scrollToPercentVertical(y, SCROLL_SECONDS);
+    else sv.scrollToBottom(SCROLL_SECONDS);
+  }
+
+  /** Selects the cell at the position; a touch (reset) lands on the attributes page, a refresh stays on the page in use. */
+  onItemClick(index: number, reset: boolean): void {
+    this.itemList.forEach((c, i) => {
+      c.setSelect(false);
+      (c as { index: number }).index = i;
+    });
+    const cell = this.itemList[index];
+    if (!cell) return;
+    this.curTab = index;
+    this.curSelectItem = cell;
+    cell.setSelect(true);
+    const t = cell.data;
+    this.curTurretInfo = t;
+    const row = TurretSetCFG.GetDataOrWarn(num(t.turret_index), 'turret detail') ?? null;
+    this.curTurretSetCfg = row;
+    this.OnPlayerEvent();
+    this.drawHeader(t, row);
+    this.drawUseState(t);
+    this.drawWing(t);
+    this.drawSkills(t, row);
+    this.nodes.show('content/tabs/plus', !!row && row.mStrengthenItem !== 0);
+    if (reset) {
+      this.tabs()?.Check(0);
+      this.showPage(0);
+    } else {
+      this.showPage(this.contentTab);
+    }
+  }
+
+  private tabs(): ToggleGroupEx | null {
+    return this.nodes.get('content/tabs', ToggleGroupEx);
+  }
+
+  private drawHeader(t: TurretInfo, row: TurretSetCFGData | null): void {
+    const star = num(t.turret_star);
+    const plus = num(t.turret_plus);
+    this.nodes.text('content/icon/layout/name', row ? LocalizationCFG.getLocalizationText(row.mNameLocalizationID) : '');
+    this.nodes.text('content/icon/layout/level', num(t.turret_level) + '/' + 10 * star);
+    const stars = this.nodes.at('content/icon/star');
+    if (stars) TurretsModel.Ins.setStarRoot(stars, star);
+    this.nodes.show('content/icon/plus', plus > 0);
+    if (plus > 0) this.nodes.text('content/icon/plus', '强化+' + plus);
+    const model = row ? TurretModelCFG.GetDataOrWarn(row.mTurretID, 'turret detail') : undefined;
+    const figure = this.nodes.get('content/icon/bigIcon', Skeleton);
+    if (model && figure) {
+      const id = num(t.turret_id);
+      UIUtil.ChangeSpine(model.mStandResName, figure, () => {
+        if (!this.isValid || !this.node.isValid || num(this.curTurretInfo?.turret_id) !== id) return;
+        const pose = model.mStandAction[star - 1];
+        if (pose) figure.setAnimation(0, pose, true);
+      });
+    }
+  }
+
+  private inUse(t: TurretInfo): boolean {
+    const id = num(t.turret_id);
+    return id !== 0 && id === num(RoleData.Ins.UserData.user_turret_id);
+  }
+
+  private drawUseState(t: TurretInfo): void {
+    const using = this.inUse(t);
+    this.nodes.show('content/icon/state/1', using);
+    this.nodes.show('content/icon/state/2', !using);
+    this.nodes.show('content/icon/fight/bg2', using);
+    this.nodes.show('content/icon/fight/bg1', !using);
+  }
+
+  private drawWing(t: TurretInfo): void {
+    const wingId = num(t.turret_swing_id);
+    const worn = wingId !== 0;
+    this.nodes.show('content/icon/equip/add', !worn);
+    this.nodes.show('content/icon/equip/iconRoot', worn);
+    this.nodes.show('content/icon/equip/unload', worn);
+    if (!worn) return;
+    const wing = SwingsModel.Ins.GetSwingData(wingId);
+    const part = ItemCFG.getDataByTypeMsic(ItemType.SwingPart, num(wing?.swing_index));
+    const root = this.nodes.at('content/icon/equip/iconRoot');
+    const item: ItemPair = { item_id: part?.mID ?? 0, item_change: 1, item_num: 1 };
+    if (root) UIUtil.UIItemList(root, [item], { scale: 0.8, showSP: false, showBorder: true, showName: false, countPos: 2, showChip: 0 });
+  }
+
+  /** The two skill slots' codes: skill id x 100, plus 1 when active; -1 for a locked slot. */
+  skillCodes(t: TurretInfo, row: TurretSetCFGData | null): [number, number] {
+    const wingId = num(t.turret_swing_id);
+    const own = row ? SwingDataCFG.GetDataOrWarn(row.mSwingID, 'turret skills') : undefined;
+    if (!row || !(wingId > 0) || !own) return [LOCKED, LOCKED];
+    const wing = SwingsModel.Ins.GetSwingData(wingId);
+    if (num(wing?.swing_index) !== row.mSwingID) return [num(own.mNormalSkillID[0]) * 100 + 1, LOCKED];
+    const special = num(own.mSpecialSkillID[num(t.turret_star) - 1]) * 100;
+    const awaken = num(own.mAwakenSkillID) * 100;
+    return TurretsModel.Ins.awakenStatus(t, row) ? [special, awaken + 1] : [special + 1, awaken];
+  }
+
+  private drawSkills(t: TurretInfo, row: TurretSetCFGData | null): void {
+    const slots = this.nodes.at('content/icon/skill')?.children ?? [];
+    this.skillCodes(t, row).forEach((code, i) => {
+      const slot = slots[i];
+      if (!slot) return;
+      const id = Math.floor(code / 100);
+      const skill = id > 0 ? SkillCFG.GetDataOrWarn(id, 'turret skills') : undefined;
+      const s = new NodeLookup(slot, 'UITurretDetail', PREFAB + ' skill slot');
+      s.show('lock', !skill);
+      s.show('skill_icon/icon', !!skill);
+      s.show('skill_icon/level', !!skill);
+      s.show('skill_icon/mask', !!skill && code % 100 !== 1);
+      const icon = s.at('skill_icon/icon');
+      if (!skill || !icon) {
+        if (icon) UIUtil.CleanClick(icon);
+        return;
+      }
+      UIUtil.ChangeSprite(skill.mIcon, icon.getComponent(Sprite));
+      s.text('skill_icon/level/label', LocalizationCFG.getLocalizationText(skill.mLevelLocalization));
+      UIUtil.SetClick(icon, () => UIUtil.OpenCommItemTips(icon, LocalizationCFG.getLocalizationText(skill.mNameLocalizationID),
+        LocalizationCFG.getLocalizationText(skill.mUseInfoLocalization), false));
+    });
+  }
+
+  // ---- pages
+
+  /** Shows the page, and runs its entry from the selected turret's record. */
+  onChangeContent(page: number): void {
+    this.showPage(page);
+  }
+
+  private showPage(page: number): void {
+    this.contentTab = page;
+    PAGES.forEach((name, i) => this.nodes.show('content/' + name, i === page));
+    if (!this.curTurretInfo) return;
+    switch (page) {
+      case 0: this.onAttr(); break;
+      case 1: this.starPage.enter(); break;
+      case 2: this.levelPage.enter(); break;
+      case 3: this.plusPage.enter(); break;
+      default: break;
+    }
+  }
+
+  /** The page dots: star-up, level-up and strengthening as the models allow them (only for the turret in use). */
+  OnPlayerEvent(): void {
+    const t = this.curTurretInfo;
+    const m = TurretsModel.Ins;
+    this.nodes.show('content/tabs/star/Dot', !!t && m.canUpStar(t));
+    this.nodes.show('content/tabs/upgrade/Dot', !!t && m.canUpLevel(t));
+    this.nodes.show('content/tabs/plus/Dot', !!t && m.canStrengthen(t));
+  }
+
+  private onAttr(): void {
+    const t = this.curTurretInfo;
+    const row = this.curTurretSetCfg;
+    if (!t) return;
+    const level = num(t.turret_level);
+    this.nodes.text('content/attr/power/label', String(num(t.turret_power)));
+    this.nodes.text('content/attr/power/level', 'Lv' + level);
+    const bar = this.nodes.get('content/attr/power/bg/pro', ProgressBar);
+    if (row && level === row.mMaxLevel) {
+      if (bar) bar.progress = 1;
+      this.nodes.text('content/attr/power/levelExp', 'Max');
+    } else {
+      const from = num(TurretLevelCFG.GetDataOrWarn(level, 'turret detail')?.mTotalExp);
+      const to = num(TurretLevelCFG.GetDataOrWarn(Math.min(level + 1, 60), 'turret detail')?.mTotalExp);
+      const within = num(t.turret_level_exp) - from;
+      const span = to - from;
+      if (bar) bar.progress = span > 0 ? within / span : 1;
+      this.nodes.text('content/attr/power/levelExp', within + '/' + span);
+    }
+    const rows = TurretsModel.Ins.getAttrData(t);
+    const list = this.nodes.at('content/attr/scrollview/view/content');
+    const template = list?.children[0];
+    if (list && template) {
+      UIUtil.UIList(list, template, rows, (node, r) => {
+        NodeLookup.write(node.getChildByName('name'), r.name);
+        const pro = node.getChildByPath('bg/pro')?.getComponent(ProgressBar);
+        if (pro) pro.progress = r.percent ?? 0;
+        NodeLookup.write(node.getChildByName('num'), r.numStr ?? '');
+      });
+    }
+    this.nodes.show('content/attr/arrow', rows.length > ARROW_ROWS);
+  }
+
+  // ---- use, dismissal, wing
+
+  onTurretUse(): void {
+    const t = this.curTurretInfo;
+    if (!t) return;
+    if (this.inUse(t)) {
+      UIUtil.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Turret_Using));
+      return;
+    }
+    const name = this.curTurretSetCfg ? LocalizationCFG.getLocalizationText(this.curTurretSetCfg.mNameLocalizationID) : '';
+    const id = num(t.turret_id);
+    UIUtil.OpenCommDlg(Util.fillText(LocalizationCFG.getLocalizationText(Language.Turret_UseTips), [name]), true, undefined,
+      () => CommModel.TurretUse(id, () => this.refreshUI(id)));
+  }
+
+  onFire(): void {
+    const t = this.curTurretInfo;
+    if (!t) return;
+    if (this.inUse(t)) {
+      UIUtil.OpenCommTip('炮台已出战，无法解聘');
+      return;
+    }
+    const id = num(t.turret_id);
+    CommModel.TurretFireItems(id, (resp) => {
+      if (!this.isValid || !this.node.isValid) return;
+      const items = ((resp as { items?: ItemPair[] } | undefined)?.items ?? []);
+      UIUtil.OpenCommItemShow(3, Language.Sprite.fireTitle, items, true, undefined,
+        () => CommModel.TurretFire(id, () => this.refreshUI(id)), '您将获得以下奖励');
+    });
+  }
+
+  onEquip(): void {
+    const t = this.curTurretInfo;
+    if (!t) return;
+    const free: SwingInfo[] = RoleData.Ins.Swings.filter((w) => !(num(w.swing_turret_id) > 0));
+    if (free.length === 0) {
+      UIUtil.OpenCommTip('暂无翅膀可以装备');
+      return;
+    }
+    const id = num(t.turret_id);
+    UIUtil.OpenCommItemShow(1, Language.Sprite.swingTitle, free, true, undefined, (ids) => {
+      if (ids.length === 0) return;
+      this.equipSwingId = ids[0];
+      CommModel.TurretEquipSwing(id, ids[0], () => this.refreshUI(id));
+    }, undefined, 1, 0, num(this.curTurretSetCfg?.mSwingID));
+  }
+
+  onUnload(): void {
+    const t = this.curTurretInfo;
+    if (!t) return;
+    const id = num(t.turret_id);
+    UIUtil.OpenCommDlg('确认卸下翅膀吗？', true, undefined, () => CommModel.TurretEquipSwing(id, 0, () => this.refreshUI(id)));
+  }
+
+  // ---- top bar
+
+  private refreshMoney(): void {
+    this.nodes.text('top/btnGold/goldCount', RoleData.Ins.GoldFullStr);
+    this.nodes.text('top/btnDiamonds/diamondsCount', RoleData.Ins.DiamondFullStr);
+  }
+
+  private worldPos(path: string): { x: number; y: number } {
+    const n = this.nodes.at(path);
+    const w = n ? n.convertToWorldSpaceAR(new Vec2(0, 0)) : new Vec2(0, 0);
+    return { x: w.x, y: w.y };
+  }
 }

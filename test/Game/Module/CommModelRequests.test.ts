@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelSetting } from '../../../src/Game/Channel/ChannelSetting';
 import { CommModel } from '../../../src/Game/Module/CommModel';
 import { ReportModel } from '../../../src/Game/Module/ReportModel';
+import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { LobbyHandlers } from '../../../tools/test-server/handlers/LobbyHandlers';
 import { loginHarness, loginToLobby, type LoginHarness } from '../Net/loginHarness';
 
@@ -93,6 +94,8 @@ const REQUESTS: [string, (cb: Cb) => void, string, object][] = [
 describe('CommModel requests over the test server', () => {
   it('every request method sends its command and body through Net, and its reply reaches the callback', async () => {
     const from = h.server.received().length;
+    // the turret area judges these bodies by the player's holdings; here only the way through Net counts
+    for (const name of ['TurretEquipSwing', 'TurretExp', 'TurretStarExp', 'TurretPlus', 'TurretFire'] as const) h.server.handle(MessageCommand[name], () => ({}));
     const answered: string[] = [];
     for (const [method, call] of REQUESTS) call(() => answered.push(method));
     CommModel.ChangeUserDefineData('{"guideStep":3}');

@@ -136,13 +136,33 @@ describe('test game server against the client', () => {
     expect(server.sent('ReportFrameNum')).toEqual([]);
   });
 
+  it('sends a handler\'s pushes around its good reply, and none around a refusal', async () => {
+    await connect();
+    server.handle(C.UserMail, (_req, ctx) => {
+      ctx.beforeReply(() => server.push(C.SyncUserInfoChange, { reason: 1 }, ctx.conn.id));
+      ctx.afterReply(() => server.push(C.SyncUserInfoChange, { reason: 2 }, ctx.conn.id));
+      return { body: { mails: [] } };
+    });
+    const order = () => server.sent().filter((f) => f.cmd === C.UserMail || f.cmd === C.SyncUserInfoChange)
+      .map((f) => (f.cmd === C.UserMail ? 'reply' : 'push ' + (f.body as { reason?: number }).reason));
+    await request({}, C.UserMail);
+    server.errorReply(C.UserMail, 2, 1);
+    expect(await request({}, C.UserMail)).toEqual({ failed: 2 });
+    await request({}, C.UserHeartBeat);
+    expect(order()).toEqual(['push 1', 'reply', 'push 2', 'reply']);
+  });
+
   it('answers every request command of the command table', async () => {
     await connect();
     const cmds = Object.values(C).filter((v): v is number => typeof v === 'number' && server.codec.isRequestCommand(v));
     expect(cmds.length).toBe(78);
-    const replies = await Promise.all(cmds.map((cmd) => request(cmd === C.UserLogin ? LOGIN : {}, cmd)));
-    expect(replies.filter((r) => 'failed' in (r as object))).toEqual([]);
-    expect(server.sent().filter((f) => f.packType === 1).map((f) => f.cmd).sort()).toEqual([...cmds].sort());
+    // the turret area answers for the player's turret 1001 (the elementary one, in use): these refuse it by their rules
+    const refused = new Map([[C.TurretExp, 1502], [C.TurretStarExp, 1601], [C.TurretPlus, 1701], [C.TurretFire, 1902]]);
+    const body = (cmd: number) => (cmd === C.UserLogin ? LOGIN : /^Turret/.test(C[cmd]) ? { turret_id: 1001 } : {});
+    const replies = await Promise.all(cmds.map((cmd) => request(body(cmd), cmd)));
+    expect(cmds.flatMap((cmd, i) => ('failed' in (replies[i] as object) ? [[C[cmd], (replies[i] as { failed: number }).failed]] : [])))
+      .toEqual([...refused].map(([cmd, code]) => [C[cmd], code]));
+    expect(server.sent().filter((f) => f.packType === 1).map((f) => f.cmd).sort()).toEqual(cmds.filter((c) => !refused.has(c)).sort());
   });
 
   it('closes with a code, terminates, refuses connections and counts them', async () => {

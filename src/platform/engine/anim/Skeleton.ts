@@ -30,6 +30,8 @@ export class Skeleton extends Component {
     this._data = d ?? null;
     this.clearTracks();
     if (d && this._node && this.node.width === 0 && this.node.height === 0) this.node.setContentSize(d.size.width, d.size.height);
+    // what it draws (nothing without data) is part of the node's drawn bounds, also on a node of fixed size
+    else this._node?._boundsChanged();
   }
 
   get animation(): string { return this.#tracks[0]?.animation ?? ''; }

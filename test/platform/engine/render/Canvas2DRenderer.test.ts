@@ -9,6 +9,8 @@ import { Canvas2DRenderer, type Surface } from '../../../../src/platform/engine/
 import { Label } from '../../../../src/platform/engine/ui/Label';
 import { Mask } from '../../../../src/platform/engine/ui/Mask';
 import { Sprite } from '../../../../src/platform/engine/ui/Sprite';
+import { Skeleton } from '../../../../src/platform/engine/anim/Skeleton';
+import { SkeletonData } from '../../../../src/platform/engine/anim/SkeletonData';
 
 /** A 2D context that records what is drawn (the owner's name per drawImage) and ignores the rest. */
 function fakeSurface(name: string, log: string[]): Surface {
@@ -113,6 +115,19 @@ describe('Canvas2DRenderer', () => {
     host.step(10);
     expect(r.bitmapsDrawn).toBe(1);
     expect(r.drawCount).toBe(20);
+  });
+
+  it('a skeleton of a node with its own size draws once its data arrives after the first frames', () => {
+    const { r, scene } = setup();
+    const n = new Node('figure');
+    n.setContentSize(120, 120);
+    const k = n.addComponent(Skeleton);
+    scene.addChild(n);
+    host.step(2);
+    const before = r.drawCount;
+    k.skeletonData = new SkeletonData('SP_Figure', 'SP_Figure.skel.json', new Size(100, 100), { idle: 1 });
+    host.step(1);
+    expect([before, r.drawCount]).toEqual([0, 1]);
   });
 
   it('a sliced sprite keeps its frame\'s borders unscaled and stretches the middle; borders wider than the node shrink', () => {

@@ -1,0 +1,47 @@
+import { Log } from '../../Framework/core/Log';
+import { Label, RichText, type Component, type Node } from '../../platform/engine';
+
+type Ctor<T extends Component> = abstract new (...args: never[]) => T;
+
+/**
+ * The nodes of a prefab by path from a root: a missing one is logged once (naming the owner and
+ * the prefab) and answers null from then on, so a screen keeps working on an older prefab.
+ */
+export class NodeLookup {
+  private readonly nodes = new Map<string, Node | null>();
+
+  constructor(private readonly root: Node, private readonly owner: string, private readonly prefab: string) {}
+
+  at(path: string): Node | null {
+    const had = this.nodes.get(path);
+    if (had === null) return null;
+    if (had?.isValid) return had;
+    const n = path === '' ? this.root : this.root.getChildByPath(path);
+    if (!n) Log.Error(Log.Tag.Core, this.owner + ': "' + this.prefab + '" has no "' + path + '"');
+    this.nodes.set(path, n);
+    return n;
+  }
+
+  get<T extends Component>(path: string, type: Ctor<T>): T | null {
+    return this.at(path)?.getComponent(type as never) as T | null ?? null;
+  }
+
+  show(path: string, shown: boolean): void {
+    const n = this.at(path);
+    if (n && n.active !== shown) n.active = shown;
+  }
+
+  /** Writes a label's text, or a rich text's. */
+  text(path: string, text: string): void {
+    NodeLookup.write(this.at(path), text);
+  }
+
+  /** Writes a node's label text, or its rich text's. */
+  static write(n: Node | null | undefined, text: string): void {
+    if (!n) return;
+    const l = n.getComponent(Label);
+    if (l) { l.string = text; return; }
+    const r = n.getComponent(RichText);
+    if (r) r.string = text;
+  }
+}

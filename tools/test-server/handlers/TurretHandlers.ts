@@ -1,0 +1,239 @@
+import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
+import { EnumPlayerInfoChange as R } from '../../../src/Game/Net/ProtoEnum';
+import { SamplePlayer, sampleTable } from '../SamplePlayer';
+import type { GameConnection, ReplyPlan, TestGameServer } from '../TestGameServer';
+
+type Row = Record<string, unknown>;
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
+const list = (v: unknown): number[] => String(v ?? '').split(',').filter((x) => x !== '').map(Number);
+
+const GOLD_ITEM = 10101001;
+const EXP_BOOK = 101;
+/** Gold per star exp, as the system constant says. */
+const STAR_GOLD_RATE = 500;
+const TOP_PLUS = 6;
+/** Pieces of its own fragment a dismissed turret gives back. */
+const FIRE_FRAGMENTS = 5;
+
+/** Rows of a sample table by id, each with the default row's fields where it leaves them out. */
+function table(name: string): Map<number, Row> {
+  const [defaults, ...rows] = sampleTable(name);
+  return new Map(rows.map((r) => [num(r.ID), { ...defaults, ...r }]));
+}
+
+let tables: { sets: Map<number, Row>; items: Map<number, Row>; levels: Map<number, Row> } | null = null;
+const cfg = () => (tables ??= { sets: table('TurretSet'), items: table('Item'), levels: table('TurretLevel') });
+const startExp = (level: number) => num(cfg().levels.get(level)?.TotalExp);
+
+/** The player's turrets, wings, bag and turret in use on one connection, as the scripted changes keep them. */
+interface Holdings {
+  turrets: Map<number, Row>;
+  swings: Map<number, Row>;
+  items: Map<number, number>;
+  inUse: number;
+}
+
+/** The holdings of a connection: the sample player's until a change, the gold shared with the lobby's handlers. */
+function holdings(conn: GameConnection): Holdings {
+  let h = conn.state.get('turrets') as Holdings | undefined;
+  if (!h) {
+    const login = SamplePlayer.loginResp(0);
+    h = {
+      turrets: new Map((login.turrets as Row[]).map((t) => [num(t.turret_id), { ...t }])),
+      swings: new Map((login.swings as Row[]).map((w) => [num(w.swing_id), { ...w }])),
+      items: new Map((login.items as Row[]).map((i) => [num(i.item_id), num(i.item_num)])),
+      inUse: num((login.user_info as Row).user_turret_id),
+    };
+    conn.state.set('turrets', h);
+  }
+  return h;
+}
+
+const gold = (conn: GameConnection): number => {
+  const v = conn.state.get('gold');
+  return typeof v === 'number' ? v : SamplePlayer.gold;
+};
+
+/** Bag changes as pushed: the change and the count after it. */
+function spend(h: Holdings, pieces: readonly Row[]): Row[] {
+  return pieces.map((p) => {
+    const id = num(p.item_id);
+    const left = (h.items.get(id) ?? 0) - num(p.item_num);
+    h.items.set(id, left);
+    return { item_id: id, item_change: -num(p.item_num), item_num: left };
+  });
+}
+
+/** The pieces as {item_id, count} when each is of an accepted kind and held in that number, else null. */
+function pieces(h: Holdings, items: unknown, accepted: (id: number) => boolean): Row[] | null {
+  const got = Array.isArray(items) ? (items as Row[]) : [];
+  if (got.length === 0) return null;
+  for (const p of got) {
+    const id = num(p.item_id);
+    if (!accepted(id) || !(num(p.item_num) > 0) || (h.items.get(id) ?? 0) < num(p.item_num)) return null;
+  }
+  return got;
+}
+
+/**
+ * The turret screens' requests over the connection's holdings (the sample player's, plus what
+ * `grantCollection` gave). Each good request pushes `SyncUserInfoChange` with the changed turret,
+ * wings, bag and gold under its reason, then answers empty (the client reads the reply with the change applied):
+ * - `TurretUse` (20, the turret in use), `TurretEquipSwing` (22; wing 0 takes it off),
+ *   `TurretFireItems` (its fragments back), `TurretFire` (21, `del_turrets` and the fragments),
+ * - `TurretExp` (17; beans, level capped at 10 x star, exp beyond the cap lost),
+ * - `TurretStarExp` (18; stones for 500 gold per exp, the star rises at its need, the rest kept),
+ * - `TurretPlus` (19; star 6 and level 60, the step's fragments and gold).
+ * Refusals answer the codes of the client's texts (1502/1503, 1601/1602, 1701 to 1705, 1901),
+ * and `server.errorReply` scripts any code.
+ */
+export class TurretHandlers {
+  static install(server: TestGameServer): void {
+    const push = (conn: GameConnection, change: Row) => server.push(MessageCommand.SyncUserInfoChange, change, conn.id);
+    /** `after` takes the change: it runs (changing the holdings) and is pushed just before a good reply, which the client reads with it applied. */
+    const withTurret = (fn: (t: Row, h: Holdings, conn: GameConnection, req: Row, after: (change: () => Row) => void) => ReplyPlan | void) =>
+      (req: Row, ctx: { conn: GameConnection; beforeReply(f: () => void): void }): ReplyPlan | void => {
+        const h = holdings(ctx.conn);
+        const t = h.turrets.get(num(req.turret_id));
+        if (!t) return { errorCode: 1801 };
+        return fn(t, h, ctx.conn, req, (change) => ctx.beforeReply(() => push(ctx.conn, change())));
+      };
+    const goldField = (conn: GameConnection, value: number): Row[] => {
+      conn.state.set('gold', value);
+      return [{ field: 'user_gold', value: String(value) }];
+    };
+
+    server.handle(MessageCommand.TurretUse, withTurret((t, h, _conn, _req, after) => after(() => {
+      h.inUse = num(t.turret_id);
+      return { reason: R.EPIC_TurretChange, fields: [{ field: 'user_turret_id', value: String(h.inUse) }], turrets: [t] };
+    })));
+
+    server.handle(MessageCommand.TurretEquipSwing, withTurret((t, h, _conn, req, after) => {
+      const wingId = num(req.swing_id);
+      const changed = new Map<number, Row>();
+      const wing = wingId > 0 ? h.swings.get(wingId) : undefined;
+      if (wingId > 0 && (!wing || (num(wing.swing_turret_id) > 0 && num(wing.swing_turret_id) !== num(t.turret_id)))) return { errorCode: 2001 };
+      after(() => {
+        const worn = h.swings.get(num(t.turret_swing_id));
+        if (worn) {
+          worn.swing_turret_id = 0;
+          changed.set(num(worn.swing_id), worn);
+        }
+        t.turret_swing_id = wingId;
+        if (wing) {
+          wing.swing_turret_id = num(t.turret_id);
+          changed.set(wingId, wing);
+        }
+        return { reason: R.EPIC_TurretEquipSwing, turrets: [t], swings: [...changed.values()] };
+      });
+    }));
+
+    const refund = (t: Row): Row[] => {
+      const fragment = num(cfg().sets.get(num(t.turret_index))?.StrengthenItem);
+      return fragment > 0 ? [{ item_id: fragment, item_change: FIRE_FRAGMENTS, item_num: FIRE_FRAGMENTS }] : [];
+    };
+    server.handle(MessageCommand.TurretFireItems, withTurret((t) => ({ body: { turret_id: t.turret_id, items: refund(t) } })));
+    server.handle(MessageCommand.TurretFire, withTurret((t, h, _conn, _req, after) => {
+      if (num(t.turret_swing_id) > 0) return { errorCode: 1901 };
+      if (num(t.turret_id) === h.inUse) return { errorCode: 1902 };
+      after(() => {
+        h.turrets.delete(num(t.turret_id));
+        const back = refund(t).map((p) => {
+          const n = (h.items.get(num(p.item_id)) ?? 0) + num(p.item_num);
+          h.items.set(num(p.item_id), n);
+          return { item_id: p.item_id, item_change: p.item_num, item_num: n };
+        });
+        return { reason: R.EPIC_TurretFire, del_turrets: [t.turret_id], items: back };
+      });
+    }));
+
+    server.handle(MessageCommand.TurretExp, withTurret((t, h, _conn, req, after) => {
+      const beans = pieces(h, req.items, (id) => num(cfg().items.get(id)?.MainType) === EXP_BOOK);
+      if (!beans) return { errorCode: 1502 };
+      const cap = Math.min(10 * num(t.turret_star), 60);
+      if (num(t.turret_level) >= cap) return { errorCode: 1503 };
+      const exp = beans.reduce((s, p) => s + num(cfg().items.get(num(p.item_id))?.Misc) * num(p.item_num), 0);
+      after(() => {
+        t.turret_level_exp = Math.min(num(t.turret_level_exp) + exp, startExp(cap));
+        let level = num(t.turret_level);
+        while (level < cap && startExp(level + 1) <= num(t.turret_level_exp)) level++;
+        t.turret_level = level;
+        return { reason: R.EPIC_TurretExp, turrets: [t], items: spend(h, beans) };
+      });
+    }));
+
+    server.handle(MessageCommand.TurretStarExp, withTurret((t, h, conn, req, after) => {
+      const row = cfg().sets.get(num(t.turret_index));
+      const kinds = list(row?.UpgradeItemIDs);
+      const stones = pieces(h, req.items, (id) => kinds.includes(id));
+      if (!row || !stones) return { errorCode: 1601 };
+      const star = num(t.turret_star);
+      const need = list(row.StarUpgradeExp)[star - 1] ?? 0;
+      if (star >= num(row.MaxLevel) / 10 || num(t.turret_level) !== 10 * star || !(need > 0)) return { errorCode: 1602 };
+      const exp = stones.reduce((s, p) => s + num(cfg().items.get(num(p.item_id))?.Misc) * num(p.item_num), 0);
+      const price = exp * STAR_GOLD_RATE;
+      if (price > gold(conn)) return { errorCode: 1603 };
+      after(() => {
+        let held = num(t.turret_star_exp) + exp;
+        if (held >= need) {
+          t.turret_star = star + 1;
+          held -= need;
+        }
+        t.turret_star_exp = held;
+        const left = gold(conn) - price;
+        h.items.set(GOLD_ITEM, left);
+        return {
+          reason: R.EPIC_TurretStarExp, turrets: [t], fields: goldField(conn, left),
+          items: [...spend(h, stones), { item_id: GOLD_ITEM, item_change: -price, item_num: left }],
+        };
+      });
+    }));
+
+    server.handle(MessageCommand.TurretPlus, withTurret((t, h, conn, _req, after) => {
+      const row = cfg().sets.get(num(t.turret_index));
+      const item = num(row?.StrengthenItem);
+      const plus = num(t.turret_plus);
+      if (!row || item === 0) return { errorCode: 1701 };
+      if (plus >= TOP_PLUS) return { errorCode: 1702 };
+      if (num(t.turret_level) !== 60) return { errorCode: 1704 };
+      if (num(t.turret_star) !== 6) return { errorCode: 1705 };
+      const need = list(row.StrengthenNum)[plus] ?? 0;
+      if ((h.items.get(item) ?? 0) < need) return { errorCode: 1703 };
+      const price = list(row.StrengthenGoldCost)[plus] ?? 0;
+      if (price > gold(conn)) return { errorCode: 1706 };
+      after(() => {
+        t.turret_plus = plus + 1;
+        const left = gold(conn) - price;
+        h.items.set(GOLD_ITEM, left);
+        return {
+          reason: R.EPIC_TurretPlus, turrets: [t], fields: goldField(conn, left),
+          items: [...spend(h, [{ item_id: item, item_num: need }]), { item_id: GOLD_ITEM, item_change: -price, item_num: left }],
+        };
+      });
+    }));
+  }
+
+  /**
+   * Gives the player on one connection (or every one) the turret screens' collection
+   * (`SamplePlayer.turretCollection`) as a change without reason, which shows nothing.
+   */
+  static grantCollection(server: TestGameServer, connId?: number): void {
+    const c = SamplePlayer.turretCollection();
+    for (const conn of server.connections.filter((x) => connId === undefined || x.id === connId)) {
+      const h = holdings(conn);
+      for (const t of c.turrets) h.turrets.set(num(t.turret_id), { ...t });
+      for (const w of c.swings) h.swings.set(num(w.swing_id), { ...w });
+      const items = c.items.map((i) => {
+        const id = num(i.item_id);
+        const n = id === GOLD_ITEM ? c.gold : (h.items.get(id) ?? 0) + num(i.item_num);
+        h.items.set(id, n);
+        return { item_id: id, item_change: i.item_change, item_num: n };
+      });
+      conn.state.set('gold', c.gold);
+      server.push(MessageCommand.SyncUserInfoChange, {
+        reason: R.EPIC_FromGM, turrets: c.turrets, swings: c.swings, items, fields: [{ field: 'user_gold', value: String(c.gold) }],
+      }, conn.id);
+    }
+  }
+}

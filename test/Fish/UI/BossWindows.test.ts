@@ -15,7 +15,7 @@ import { SummonBossRankModel } from '../../../src/Game/Module/SummonBossRankMode
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
 import { SystemConst } from '../../../src/Game/Net/SystemConst';
-import { Label, Node, RichText } from '../../../src/platform/engine';
+import { Label, Node, RichText, Skeleton, Vec2 } from '../../../src/platform/engine';
 import { ASSETS } from '../../Framework/core/uiHarness';
 import { LobbyEnv } from '../../Game/UI/lobbyHarness';
 
@@ -125,7 +125,11 @@ describe('the jackpot counter', () => {
 describe('the jackpot-won window', () => {
   it('plays "1" then loops "2", counts up and calls back once 2 s after the count arrives; 0 closes at 0.5 s; closed early, nothing', async () => {
     const p = await open(UITypes.JackpotOpen, { data: 123456, completeCb: complete });
-    run(1.6);
+    const spine = s.at(p, 'spine').getComponent(Skeleton)!;
+    expect([spine.getCurrent(0)?.animation, spine.getCurrent(0)?.loop]).toEqual(['1', false]);
+    run(1.1);
+    expect([spine.getCurrent(1)?.animation, spine.getCurrent(1)?.loop]).toEqual(['2', true]);
+    run(0.5);
     expect(completions).toEqual([]);
     run(2.2);
     expect([completions, text(p, 'count'), s.panel(UITypes.JackpotOpen)?.opened ?? false]).toEqual([[true], '123456', false]);
@@ -148,7 +152,12 @@ describe('the rate reveals', () => {
     expect(s.at(p, 'btnayout/btnClose').active).toBe(false);
     await s.until(() => s.at(p, 'btnayout/btnClose').active, 'the confirm button');
     expect([cells(p), s.at(p, 'btnayout/btnReset').active]).toEqual([['0', '2', '5', '0'], false]);
-    run(4);
+    const captions: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      run(1);
+      captions.push(text(p, 'btnayout/btnClose/Label'));
+    }
+    expect(captions).toEqual(['确认(4)', '确认(3)', '确认(2)', '确认(1)']);
     expect(completions).toEqual([]);
     run(2.05);
     expect(completions).toEqual([false]);
@@ -211,6 +220,22 @@ describe('the rate reveals', () => {
   });
 });
 
+describe('the summon guide', () => {
+  it('its help toggles, and a touch on the mask closes it', async () => {
+    const p = await open(UITypes.SummonBossGuide);
+    s.tap(p, 'btnHelp');
+    expect(text(p, 'help/desc/Label')).toContain('赏金令牌');
+    s.tap(p, 'help');
+    expect(s.at(p, 'help').active).toBe(false);
+    const mask = s.env.ui._autoMask!;
+    const at = mask.convertToWorldSpaceAR(new Vec2(-600, 0));
+    expect(s.env.host.touch('start', at.x, at.y)).toBe(mask);
+    s.env.host.touch('end', at.x, at.y);
+    run(0.6);
+    expect(s.panel(UITypes.SummonBossGuide)).toBe(null);
+  });
+});
+
 describe('the reward wheel', () => {
   it('counts 5S to 0S, starts at 6 s, stops on the result sectors and shows the award, then closes', async () => {
     const p = await open(UITypes.Turntable, { data: { gameTurretRate: 10, turntableInside: 9, turntableOutside: 25, turntableNumbers: [5, 25, 10] } });
@@ -228,6 +253,16 @@ describe('the reward wheel', () => {
     expect(text(p, 'big/s3/outNum')).toBe('');
     run(2.1);
     expect(s.panel(UITypes.Turntable)).toBe(null);
+  });
+
+  it('a tap at 3 s starts at once and ends the countdown; an outer value not in the list pays sector 0', async () => {
+    const p = await open(UITypes.Turntable, { data: { gameTurretRate: 2, turntableInside: 4, turntableOutside: 99, turntableNumbers: [7, 25] } });
+    run(2.6);
+    s.tap(p, 'button');
+    run(1.5);
+    expect([text(p, 'time'), (p as unknown as { _curStepBig: number })._curStepBig >= 0]).toEqual(['', true]);
+    await s.until(() => s.at(p, 'layout').active, 'the award', 15);
+    expect(text(p, 'layout/result')).toBe('2 x 4 x 7 = 56');
   });
 });
 
@@ -342,6 +377,17 @@ describe('the boss jackpot', () => {
       .toEqual(['未上榜', 8, 'x']);
     const names = list.children.filter((c) => c.active).map((c) => c.getChildByName('name')!.getComponent(Label)!.string);
     expect(names.slice(3)).toEqual(Array(5).fill('虚位以待'));
+    // a scroll that ends off the top adds 8 rows, up to the last rewarded rank (20)
+    const content = s.at(p, 'rankView/scrollview/view/content');
+    const sv = s.at(p, 'rankView/scrollview');
+    const shown = (): number => content.children.filter((c) => c.active).length;
+    const seen: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      content.y += 100;
+      sv.emit('scroll-ended');
+      seen.push(shown());
+    }
+    expect(seen).toEqual([16, 20, 20]);
     // asked again within 5 s: from the cache
     const asked = sent.filter((l) => l.startsWith('BossBulletinBoard')).length;
     s.tap(p, 'rankView/rankTabs/tab1');

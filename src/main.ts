@@ -52,16 +52,10 @@ async function main(): Promise<void> {
     get splashShown() { return splash.shown; },
     /** Whether a panel is open and the loading overlay is down. */
     screenUp: (prefab: string) => panel(prefab)?.opened === true && UIManager.Ins.loadingUI.isLoading === false,
-    /** Client point of a node under an open panel. */
-    clientPoint: (prefab: string, path: string) => {
-      const n = panel(prefab)?.node.getChildByPath(path);
-      if (!n) return null;
-      const w = n.convertToWorldSpaceAR(new Vec2((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height));
-      return host.toClient(w.x, w.y);
-    },
-    /** Client point of the shown child at a position under a node of an open panel (cells of a list). */
-    childPoint: (prefab: string, path: string, index: number) => {
-      const n = panel(prefab)?.node.getChildByPath(path)?.children.filter((c) => c.active)[index];
+    /** Client point of a node under an open panel (with `child`: that shown child of it, for lists). */
+    clientPoint: (prefab: string, path: string, child?: number) => {
+      const at = panel(prefab)?.node.getChildByPath(path);
+      const n = child === undefined ? at : at?.children.filter((c) => c.activeInHierarchy)[child];
       if (!n) return null;
       const w = n.convertToWorldSpaceAR(new Vec2((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height));
       return host.toClient(w.x, w.y);

@@ -102,8 +102,7 @@ export interface GameHook {
   scene: number;
   splashShown: boolean;
   screenUp(prefab: string): boolean;
-  clientPoint(prefab: string, path: string): { x: number; y: number } | null;
-  childPoint(prefab: string, path: string, index: number): { x: number; y: number } | null;
+  clientPoint(prefab: string, path: string, child?: number): { x: number; y: number } | null;
   label(prefab: string, path: string): string | null;
   player: { name?: string; gold?: unknown } | null;
   openCommDlg(text: string): void;
@@ -257,9 +256,9 @@ async function checkCredentials(page: Page, url: string, failures: string[]): Pr
   check(back === secret, 'the protected value reads back after a reload', failures);
 }
 
-/** Clicks the centre of a node under an open panel; false when there is no such node. */
-export async function clickNode(page: Page, prefab: string, path: string): Promise<boolean> {
-  const pt = await page.evaluate(([p, n]) => window.__game!.clientPoint(p, n), [prefab, path] as const);
+/** Clicks the centre of a node under an open panel (or of its shown child `child`); false when there is no such node. */
+export async function clickNode(page: Page, prefab: string, path: string, child?: number): Promise<boolean> {
+  const pt = await page.evaluate(([p, n, c]) => window.__game!.clientPoint(p, n, c), [prefab, path, child] as const);
   if (!pt) return false;
   await page.mouse.click(pt.x, pt.y);
   return true;
@@ -308,8 +307,10 @@ export async function checkWidgets(context: BrowserContext, url: string, outDir:
     const aim = await page.evaluate(([x, y]) => window.__widgets!.seaPoint(x, y), [fx, fy]);
     await page.mouse.click(aim.x, aim.y);
     const shot = await page.evaluate(() => window.__widgets!.bullets);
-    await page.waitForTimeout(60);
-    const flew = (await page.evaluate(() => window.__widgets!.bullets)).some(([x, y]) => shot.length > 0 && (x !== shot[0][0] || y !== shot[0][1]));
+    // under load the bullet may already have netted its fish by the next look: a hit counts as flown
+    const flew = shot.length > 0 && await page.waitForFunction(([x0, y0]) => window.__widgets!.hits.length > 0
+      || window.__widgets!.bullets.some(([x, y]) => x !== x0 || y !== y0), shot[0], { timeout: 5000, polling: 16 })
+      .then(() => true, () => false);
     check(shot.length === 1 && flew, `a tap on the sea fires a bullet that flies (${JSON.stringify(shot)})`, failures);
     const netted = await page.waitForFunction(() => window.__widgets!.hits.length > 0 && window.__widgets!.nets > 0, undefined, { timeout: 10000 })
       .then(() => true, () => false);
@@ -401,6 +402,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkShop(page, outDir, failures, o.server);
       await checkBossWindows(page, outDir, failures);
       if (o.server) await checkTurrets(page, outDir, failures, o.server);
+      if (o.server) await checkActivities(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
@@ -522,8 +524,11 @@ async function checkLoginScreens(page: Page, outDir: string, failures: string[],
 async function closePopUps(page: Page, outDir: string, failures: string[], shots: string): Promise<string[]> {
   const order: string[] = [];
   for (let i = 0; i < 6; i++) {
-    const open = await page.waitForFunction(() => ['PanelFirstRecharge', 'PanelMonthCard', 'PanelSignNew', 'PanelActivity', 'PanelPopGift', 'PanelNoGold']
-      .filter((p) => window.__game!.screenUp(p)), undefined, { timeout: 3000 }).then((h) => h.jsonValue() as Promise<string[]>, () => [] as string[]);
+    // an empty list is no answer: the next window may still be loading its prefab
+    const open = await page.waitForFunction(() => {
+      const up = ['PanelFirstRecharge', 'PanelMonthCard', 'PanelSignNew', 'PanelActivity', 'PanelPopGift', 'PanelNoGold'].filter((p) => window.__game!.screenUp(p));
+      return up.length > 0 ? up : null;
+    }, undefined, { timeout: 10000 }).then((h) => h.jsonValue() as Promise<string[]>, () => [] as string[]);
     if (open.length !== 1) { if (open.length > 1) failures.push('more than one pop-up open: ' + open.join()); break; }
     order.push(open[0]);
     await page.waitForTimeout(500);
@@ -540,8 +545,8 @@ async function closePopUps(page: Page, outDir: string, failures: string[], shots
  */
 async function checkLobby(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
   const order = await closePopUps(page, outDir, failures, 'game-popup');
-  check(JSON.stringify(order) === JSON.stringify(['PanelFirstRecharge', 'PanelSignNew']),
-    `after login the queue opens the first-recharge and sign-in windows one at a time (${order.join(', ')})`, failures);
+  check(JSON.stringify(order) === JSON.stringify(['PanelFirstRecharge', 'PanelSignNew', 'PanelActivity']),
+    `after login the queue opens the first-recharge, sign-in and activity windows one at a time (${order.join(', ')})`, failures);
   // the queue's tap protection ends 2 s after it began
   await page.waitForTimeout(2200);
   await screenshot(page, outDir, 'game-lobby-clear');
@@ -854,7 +859,7 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
 
 /** Clicks the shown child at a position under a node of an open panel; false when there is none. */
 async function clickChild(page: Page, prefab: string, path: string, index: number): Promise<boolean> {
-  const pt = await page.evaluate(([p, n, i]) => window.__game!.childPoint(p, n, i), [prefab, path, index] as const);
+  const pt = await page.evaluate(([p, n, i]) => window.__game!.clientPoint(p, n, i), [prefab, path, index] as const);
   if (!pt) return false;
   await page.mouse.click(pt.x, pt.y);
   return true;
@@ -963,6 +968,70 @@ async function checkTurrets(page: Page, outDir: string, failures: string[], serv
   await gone(page, 'PanelTurretDetail');
   await clickNode(page, 'PanelTurret', 'top/left/btnClose');
   check(await gone(page, 'PanelTurret'), 'both screens close back to the lobby', failures);
+}
+
+// ---- the activity hub
+
+const ACTIVITY_SWITCHES = ['newbie_carnival', 'login_ontime', 'general_task'];
+/** The switches the shipped table turns on, which a login reply that lists its own must name. */
+const SHIPPED_SWITCHES = ['first_charge', 'sign_up', 'realname_certification', 'phone_bind', 'insurance'];
+
+/** Waits until a node under an open panel shows. */
+async function showing(page: Page, prefab: string, path: string, ms = 5000): Promise<boolean> {
+  return page.waitForFunction(([p, n]) => window.__game!.shown(p, n)?.self === true, [prefab, path] as const, { timeout: ms }).then(() => true, () => false);
+}
+
+/** Waits for the reward dialog, takes its picture and closes it; false when it did not come. */
+async function rewardShot(page: Page, outDir: string, name: string): Promise<boolean> {
+  const sure = await showing(page, 'PanelCommItemDlg', 'rootNode/sureBtn');
+  if (!sure) return false;
+  await page.waitForTimeout(700);
+  await screenshot(page, outDir, name);
+  await clickNode(page, 'PanelCommItemDlg', 'rootNode/sureBtn');
+  return gone(page, 'PanelCommItemDlg');
+}
+
+/**
+ * The activity hub on its pages: a seven-day claim and its reward, the total-reward preview, the
+ * login-on-time boxes, a general task claim; then signing in.
+ */
+async function checkActivities(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  await page.evaluate(() => window.__game!.openUI('Activity'));
+  check(await up(page, 'PanelActivity') && await showing(page, 'PanelActivity', 'sevenDay'), 'the activity hub opens on the seven-day page', failures);
+  await clickNode(page, 'PanelActivity', 'sevenDay/scrollview/view/content/item/btnGet');
+  check(await rewardShot(page, outDir, 'game-activity-sevenday') && server.received('UserSevenDayReward').length === 1,
+    'claiming the finished seven-day task shows its reward', failures);
+  await clickNode(page, 'PanelActivity', 'sevenDay/progressBar/box');
+  const preview = await up(page, 'PanelActivityReward');
+  check(preview, 'the box opens the total-reward preview', failures);
+  if (preview) {
+    await screenshot(page, outDir, 'game-activity-reward');
+    await clickNode(page, 'PanelActivityReward', 'bg/btnClose');
+    await gone(page, 'PanelActivityReward');
+  }
+  // tabs: the carnival, the general task, the night box, the day box
+  await clickNode(page, 'PanelActivity', 'tabs/view/content', 3);
+  const boxes = await showing(page, 'PanelActivity', 'loginReward') && await showing(page, 'PanelActivity', 'loginReward/btn1');
+  check(boxes, 'the login-on-time tab shows the boxes with a claim button', failures);
+  await page.waitForTimeout(400);
+  await screenshot(page, outDir, 'game-activity-loginontime');
+  await clickNode(page, 'PanelActivity', 'tabs/view/content', 1);
+  check(await showing(page, 'PanelActivity', 'GeneralTask'), 'the general task tab shows its page', failures);
+  await page.waitForTimeout(300);
+  await clickNode(page, 'PanelActivity', 'GeneralTask/layout/scrollview/view/content/item/btnGet');
+  check(await rewardShot(page, outDir, 'game-activity-generaltask') && server.received('GeneralTaskReward').length === 1,
+    'claiming a finished general task shows its reward', failures);
+  await clickNode(page, 'PanelActivity', 'bg/btnClose');
+  await gone(page, 'PanelActivity');
+
+  await page.evaluate(() => window.__game!.openUI('Sign'));
+  check(await up(page, 'PanelSignNew'), 'the sign-in window opens', failures);
+  await clickNode(page, 'PanelSignNew', 'dailySign/item1/select');
+  const signed = await rewardShot(page, outDir, 'game-sign-reward');
+  check(signed && await showing(page, 'PanelSignNew', 'dailySign/item1/signed'), 'signing in shows the reward, then day 1 signed', failures);
+  await screenshot(page, outDir, 'game-sign');
+  await clickNode(page, 'PanelSignNew', 'bg/btnClose');
+  await gone(page, 'PanelSignNew');
 }
 
 /** The server drops the connection and refuses the reconnects: the network dialog shows, and "重连" reconnects once the server accepts. */
@@ -1088,6 +1157,14 @@ async function main(): Promise<void> {
   const gameServer = await startTestServer(0);
   // the sample player has done the function guides: none covers the lobby
   LoginHandlers.setGuideMarks(gameServer, SamplePlayer.functionGuides);
+  // a player on the carnival's first day with a task finished, the activity switches on and three activities
+  LoginHandlers.setUserInfo(gameServer, { time_register: Math.floor(Date.now() / 1000) });
+  LoginHandlers.setLoginReply(gameServer, {
+    use_local: 0, system_id: [...SHIPPED_SWITCHES, ...ACTIVITY_SWITCHES],
+    sevendays: [{ quest_id: 1, quest_status: 2, quest_target_num: 5, quest_target_need: 5 }],
+  });
+  const ends = Math.floor(Date.now() / 1000) + 10 * 86400;
+  LobbyHandlers.scriptActivities(gameServer, [6, 7, 11].map((id) => ({ act_id: id, act_type: 0, start_time: 0, end_time: ends })));
   AccountHandlers.writeServerInfo(gameServer, glDir);
   AccountHandlers.writeServerInfo(gameServer, canvasDir);
   const gl = await serveStatic({ mounts: clientMounts(glDir), port: 0 });

@@ -251,6 +251,16 @@ export const CATALOG: ArtGroup[] = [
   { what: 'shop marks', dir: 'Texture/UI/Shop', names: listed(['UI_Charge_recommend', 'UI_Charge_geted']), paint: bar(130, 60, 40, 1, 64, 32) },
   { what: 'shop marks', dir: 'Texture/UI/Shop', names: listed(['UI_Charge_award']), paint: mark(40, 'star') },
   { what: 'shop banner', dir: 'Texture/UI/Shop', names: listed(['UI_Charge_growBanner']), paint: banner(30, 1000, 180) },
+  // ---- the activity hub and the daily sign-in
+  { what: 'activity hub', dir: 'Texture/Activity', names: listed(['T_Act_Box']), paint: icon(96, 96, 'box', 40) },
+  { what: 'activity hub', dir: 'Texture/Activity', names: listed(['A_ActBox']), paint: burstClip(true, 96) },
+  { what: 'activity hub', dir: 'Texture/Activity', names: listed(['T_Act_Lock']), paint: mark(32, 'lock') },
+  { what: 'activity hub', dir: 'Texture/Activity', names: listed(['T_LoginOnTime_Day']), paint: icon(200, 200, 'box', 45, false) },
+  { what: 'activity hub', dir: 'Texture/Activity', names: listed(['T_LoginOnTime_Night']), paint: icon(200, 200, 'box', 240, false) },
+  { what: 'activity hub', dir: 'Texture/Activity', names: listed(['A_LoginOnTimeGlow']), paint: burstClip(true, 300) },
+  { what: 'daily sign-in', dir: 'Texture/Sign', names: listed(['T_Sign_Day', 'T_Sign_Day7']), paint: panel(30, 50, 30) },
+  { what: 'daily sign-in', dir: 'Texture/Sign', names: listed(['T_Sign_Signed']), paint: mark(120, 'medal') },
+  { what: 'daily sign-in', dir: 'Texture/Sign', names: listed(['T_Sign_Next']), paint: bar(130, 60, 35, 1, 96, 40) },
   // ---- the engine's smoke page
   { what: 'smoke page', dir: 'Smoke', names: listed(['T_SmokeBg']), paint: sea('classic') },
   { what: 'smoke page', dir: 'Smoke', names: listed(['T_SmokeFish'], { fish: fishLook(3, 40, 1) }), paint: fishSprite },

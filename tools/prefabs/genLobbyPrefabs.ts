@@ -200,5 +200,4 @@ function standIn(prefab: string, key: string): NodeDef {
 writePrefabs([
   ['Panel/PanelLobby', panelLobby], ['Panel/PanelUserVerification', panelUserVerification], ['Panel/PanelBindPhone', panelBindPhone],
   ['Panel/PanelNewGuide', panelNewGuide], ['Panel/PanelNewGuideGiftNew', panelNewGuideGiftNew],
-  ['Panel/PanelSignNew', standIn('PanelSignNew', 'Sign')], ['Panel/PanelActivity', standIn('PanelActivity', 'Activity')],
 ]);

@@ -34,6 +34,11 @@ export class SamplePlayer {
   static readonly level = 1;
   static readonly vip = 0;
 
+  /** Rows of a sample table, without its default row. */
+  static rows(table: string): Row[] {
+    return rows(table);
+  }
+
   /** Classic rooms (`GameType` 1) of the room table. */
   static classicRooms(): Row[] {
     return rows('GamePlay').filter((r) => r.GameType === 1);

@@ -1,4 +1,5 @@
 import { AccountHandlers } from './handlers/AccountHandlers';
+import { ActivityHandlers } from './handlers/ActivityHandlers';
 import { BattleHandlers } from './handlers/BattleHandlers';
 import { BossHandlers } from './handlers/BossHandlers';
 import { LobbyHandlers } from './handlers/LobbyHandlers';
@@ -12,5 +13,5 @@ import type { ServerModule } from './TestGameServer';
  * want the whole server install these. Add an area's module here (lobby, account, battle...);
  * account modules add their HTTP routes through `server.account.route` in `install`.
  */
-export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, AccountHandlers, BattleHandlers,
+export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, ActivityHandlers, AccountHandlers, BattleHandlers,
   ShopHandlers, TurretHandlers, BossHandlers];

@@ -143,7 +143,7 @@ export abstract class SummonBossRateBase extends UIBase {
 
   private onReset(): void {
     if (this.item_num < 1) {
-      UIUtil.OpenCommTip(Util.format(text(Language.Lack), GetItemName(SystemConst.SlotResetItemID)));
+      UIUtil.OpenCommTip(Util.fill(text(Language.Lack), GetItemName(SystemConst.SlotResetItemID)));
       return;
     }
     this.showReset(false);

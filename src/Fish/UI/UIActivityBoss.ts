@@ -77,7 +77,7 @@ export class UIActivityBoss extends UIBase {
     if (!row) return;
     const seconds = Number(left);
     if (id !== undefined && id !== null && Number(id) === this.curFishId && seconds > 0) {
-      this.setRich('time/desc', Util.format(text(Language.WorldBoss_LeaveInfo), Time.SecondToHMS(seconds, 'mm:ss', true, true)));
+      this.setRich('time/desc', Util.fill(text(Language.WorldBoss_LeaveInfo), Time.SecondToHMS(seconds, 'mm:ss', true, true)));
     } else {
       this.setRich('time/desc', text(row.mTimeLocalization));
     }

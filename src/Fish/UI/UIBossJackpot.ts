@@ -160,8 +160,8 @@ export class UIBossJackpot extends UIBase {
       const gold = Util.NumWithSeparator(Number(k.gold) || 0, ',');
       const fish = k.fish_index ? FishDataCFG.GetData(Number(k.fish_index)) : undefined;
       const line = fish
-        ? Util.format(text(Language.SummonBoss_Roster), name, rate, escapeRichText(text(fish.mFishNameLocalization)), gold)
-        : Util.format(roomText, name, rate, gold);
+        ? Util.fill(text(Language.SummonBoss_Roster), name, rate, escapeRichText(text(fish.mFishNameLocalization)), gold)
+        : Util.fill(roomText, name, rate, gold);
       const rt = node.getComponent(RichText);
       if (rt) rt.string = line;
     });
@@ -202,7 +202,7 @@ export class UIBossJackpot extends UIBase {
     const kills = (this.board?.curRankTab ?? 0) === 0;
     const param = FishDataCFG.GetData(this.boss_index)?.mSummonRankParam ?? [];
     const rt = help.getChildByName('desc')?.getComponent(RichText);
-    if (rt) rt.string = param.length < 2 ? '' : Util.format(text(kills ? Language.SummonBoss_Rank_Killer : Language.SummonBoss_Rank_Rate), param[kills ? 0 : 1]);
+    if (rt) rt.string = param.length < 2 ? '' : Util.fill(text(kills ? Language.SummonBoss_Rank_Killer : Language.SummonBoss_Rank_Rate), param[kills ? 0 : 1]);
     help.active = true;
   }
 }

@@ -54,10 +54,9 @@ export class Util {
     return String(value);
   }
 
-  /** The template with each "%s" in turn replaced by the next argument (missing ones by ""). */
-  static format(template: string, ...args: unknown[]): string {
-    let i = 0;
-    return String(template).replace(/%s/g, () => (i < args.length ? String(args[i++]) : ''));
+  /** `fillText` with the values as arguments. */
+  static fill(template: string, ...values: readonly (string | number)[]): string {
+    return Util.fillText(template, values);
   }
 
   /** Digits grouped by three from the right. */

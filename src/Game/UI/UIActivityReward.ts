@@ -1,7 +1,22 @@
+import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
+import { LootCFG } from '../../Fish/Config/LootCFG';
 import { UIBase } from '../../Framework/core/UIBase';
+import { UIUtil } from '../../Framework/util/UIUtil';
+import { Language } from '../../Language';
+import { Label } from '../../platform/engine';
+import { SystemConst } from '../Net/SystemConst';
 
-/** Stand-in of the ActivityReward screen: it opens and closes; its content comes with the screen itself. */
+/** What the seven-day carnival's total-reward box holds, shown before it can be opened. */
 export class UIActivityReward extends UIBase {
+  override isWindow = true;
+
   onAwake(): void {}
-  onOpen(): void {}
+
+  onOpen(): void {
+    const desc = this.node.getChildByName('desc')?.getComponent(Label);
+    if (desc) desc.string = LocalizationCFG.getLocalizationText(Language.Activity_RewardDesc);
+    const content = this.node.getChildByPath('item/view/content');
+    const items = LootCFG.GetDataOrWarn(SystemConst.NewBieCarnivalLoot, 'total-reward preview')?.mItemList ?? [];
+    if (content) UIUtil.UIItemList(content, items, { showSP: true, showBorder: true, showName: false, countPos: 0, showTips: true });
+  }
 }

@@ -57,13 +57,13 @@ export class UIBossHunting extends UIBase {
     }
     this.fish_index = row.mID;
     const content = this.node.getChildByName('content')?.getComponent(RichText);
-    if (content) content.string = Util.format(text(Language.BossHunting_Tip), escapeRichText(text(row.mFishNameLocalization)));
+    if (content) content.string = Util.fill(text(Language.BossHunting_Tip), escapeRichText(text(row.mFishNameLocalization)));
     this.setLabel('count', Util.NumWithSeparator(Number(offer.gold) || 0, ','));
   }
 
   onClickGet(): void {
     if (this.tokens < 1) {
-      UIUtil.OpenCommTip(Util.format(text(Language.Lack), GetItemName(SystemConst.HunterRefundItemID)));
+      UIUtil.OpenCommTip(Util.fill(text(Language.Lack), GetItemName(SystemConst.HunterRefundItemID)));
       return;
     }
     this.collect(this.fish_index);

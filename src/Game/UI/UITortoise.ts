@@ -80,7 +80,7 @@ export class UITortoise extends UIBase {
     this.isForbid = false;
     this.setCountdown();
     this.setLabel(this.node.getChildByName('labTimes'),
-      Util.format(LocalizationCFG.getLocalizationText(Language.Tortoise_Times), this.turn + 1, TURNS));
+      Util.fill(LocalizationCFG.getLocalizationText(Language.Tortoise_Times), this.turn + 1, TURNS));
     MathUtil.shuffle(this.showData);
     this.cards.forEach((card, t) => {
       card.active = true;

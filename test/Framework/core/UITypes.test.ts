@@ -6,7 +6,7 @@ import { UIBase } from '../../../src/Framework/core/UIBase';
 import { UITypeRegistry, UITypes, type UIScreenClass } from '../../../src/Framework/core/UITypes';
 import { bindScreens } from '../../../src/Game/Screens';
 import {
-  Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, Layout, loader, Mask, ParticleSystem, ProgressBar,
+  Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, LabelOutline, Layout, loader, Mask, ParticleSystem, ProgressBar,
   RichText, ScrollView, Skeleton, Sprite, Toggle, WebView, Widget, type Node, type Prefab,
 } from '../../../src/platform/engine';
 import { Avatar } from '../../../src/Game/Comp/Avatar';
@@ -112,7 +112,7 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelRedEnvelope: [['bg/title', Label], ['bg/btnClose', Button], ['bg/items', Layout], ['bg/items/P_Item', null], ['bg/phone', Sprite],
     ['bg/desc1', RichText]],
   // stand-ins of screens not built yet: a frame with its title and close button
-  ...Object.fromEntries(['PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift', 'PanelSignNew', 'PanelActivity']
+  ...Object.fromEntries(['PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift']
     .map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
   // the shop, the pay-way choice, the first-recharge and month-card windows, the VIP window
   PanelShop: [['UI/Top/Left/btnClose', Button], ['UI/Top/btnGold/goldCount', Label], ['UI/Top/btnDiamonds/diamondsCount', Label],

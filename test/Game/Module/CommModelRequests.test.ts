@@ -3,6 +3,7 @@ import { ChannelSetting } from '../../../src/Game/Channel/ChannelSetting';
 import { CommModel } from '../../../src/Game/Module/CommModel';
 import { ReportModel } from '../../../src/Game/Module/ReportModel';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
+import { ActivityHandlers } from '../../../tools/test-server/handlers/ActivityHandlers';
 import { LobbyHandlers } from '../../../tools/test-server/handlers/LobbyHandlers';
 import { loginHarness, loginToLobby, type LoginHarness } from '../Net/loginHarness';
 
@@ -93,6 +94,8 @@ const REQUESTS: [string, (cb: Cb) => void, string, object][] = [
 
 describe('CommModel requests over the test server', () => {
   it('every request method sends its command and body through Net, and its reply reaches the callback', async () => {
+    // the claims below are due: a finished carnival task, the experience goal, a finished general task
+    ActivityHandlers.pushProgress(h.server, { user: { seven_day_exp: 63 }, sevendays: [{ quest_id: 12, quest_status: 2 }], gtasks: [{ task_id: 5, task_status: 2 }] });
     const from = h.server.received().length;
     // the turret area judges these bodies by the player's holdings; here only the way through Net counts
     for (const name of ['TurretEquipSwing', 'TurretExp', 'TurretStarExp', 'TurretPlus', 'TurretFire'] as const) h.server.handle(MessageCommand[name], () => ({}));

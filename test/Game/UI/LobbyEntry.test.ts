@@ -144,6 +144,8 @@ describe('the pop-up queue', () => {
       order.push(open[0]);
       const panel = s.panel(UITypes[open[0] as 'Sign']) as UIBase;
       s.tap(panel, panel.node.getChildByName('btnClose') ? 'btnClose' : 'bg/btnClose');
+      // the next window is up (its prefab may take some frames to load), or the queue is done
+      await s.until(() => s.popUps().open.length > 0 || s.popUps().waiting.length === 0, 'the next pop-up');
       await s.idle(4);
       await popUpSettled();
     }

@@ -50,6 +50,10 @@ export class LobbyEnv extends ScreenEnv {
   readonly queued: string[] = [];
   /** User actions reported. */
   readonly reports: string[] = [];
+  /** Replies the recorded requests get, by command (the activity list: none); others get none. */
+  readonly replies = new Map<number, object>();
+  /** Requests that fail, by command, with the code their failure callback gets (none: the time-out). */
+  readonly failures = new Map<number, number | undefined>();
   from: GoLobbyFrom | undefined = GoLobbyFrom.Login;
   /** Failure roads of the room requests sent and not answered. */
   private readonly unanswered: (() => void)[] = [];
@@ -60,9 +64,19 @@ export class LobbyEnv extends ScreenEnv {
     this.sent.length = 0;
     this.reports.length = 0;
     this.from = GoLobbyFrom.Login;
-    vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd, _ok, fail) => {
+    this.replies.clear();
+    this.failures.clear();
+    this.replies.set(MessageCommand.UserActivity, { acts: [] });
+    vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd, onReply, onFail) => {
       this.sent.push(MessageCommand[cmd] + ' ' + JSON.stringify(body));
-      if (cmd === MessageCommand.FishEnterRoom && fail) this.unanswered.push(() => fail());
+      if (cmd === MessageCommand.FishEnterRoom && onFail) this.unanswered.push(() => onFail());
+      if (this.failures.has(cmd)) {
+        const code = this.failures.get(cmd);
+        queueMicrotask(() => onFail?.(code));
+        return 0;
+      }
+      const reply = this.replies.get(cmd);
+      if (reply !== undefined && onReply) queueMicrotask(() => onReply(reply as never));
       return 0;
     });
     vi.spyOn(Net, 'SendSync').mockImplementation(() => {});

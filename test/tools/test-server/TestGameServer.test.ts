@@ -156,13 +156,15 @@ describe('test game server against the client', () => {
     await connect();
     const cmds = Object.values(C).filter((v): v is number => typeof v === 'number' && server.codec.isRequestCommand(v));
     expect(cmds.length).toBe(78);
-    // the turret area answers for the player's turret 1001 (the elementary one, in use): these refuse it by their rules
-    const refused = new Map([[C.TurretExp, 1502], [C.TurretStarExp, 1601], [C.TurretPlus, 1701], [C.TurretFire, 1902]]);
+    // the turret area answers for the player's turret 1001 (the elementary one, in use) and refuses these by its rules;
+    // claims of empty bodies are refused by the sample player's state, as the server would
+    const refused = new Map([[C.TurretExp, 1502], [C.TurretStarExp, 1601], [C.TurretPlus, 1701], [C.TurretFire, 1902],
+      [C.UserSevenDayReward, 3122], [C.UserSevenDayExpReward, 3102], [C.GeneralTaskReward, 3331]]);
     const body = (cmd: number) => (cmd === C.UserLogin ? LOGIN : /^Turret/.test(C[cmd]) ? { turret_id: 1001 } : {});
     const replies = await Promise.all(cmds.map((cmd) => request(body(cmd), cmd)));
-    expect(cmds.flatMap((cmd, i) => ('failed' in (replies[i] as object) ? [[C[cmd], (replies[i] as { failed: number }).failed]] : [])))
-      .toEqual([...refused].map(([cmd, code]) => [C[cmd], code]));
-    expect(server.sent().filter((f) => f.packType === 1).map((f) => f.cmd).sort()).toEqual(cmds.filter((c) => !refused.has(c)).sort());
+    expect(new Map(cmds.flatMap((cmd, i) => ('failed' in (replies[i] as object) ? [[cmd, (replies[i] as { failed: number }).failed]] : []))))
+      .toEqual(refused);
+    expect(server.sent().filter((f) => f.packType === 1 || f.errorCode !== undefined).map((f) => f.cmd).sort()).toEqual([...cmds].sort());
   });
 
   it('closes with a code, terminates, refuses connections and counts them', async () => {

@@ -67,7 +67,8 @@ export interface RollingMsgPush {
  * - `UserCharge`: {`product`: the charge record}, then the goods push (`EPIC_UserCharge` with
  *   the record): the items of `scriptChargeGoods`, else the shop handlers' change of the product.
  * - `UserActivity`: every activity of the table (or the scripted list); `UserLoginOnTime`: the
- *   table's login-on-time activities, the first open (or the scripted list).
+ *   table's login-on-time activities, the first open (or the scripted list), those claimed on
+ *   the connection rewarded.
  * - `BossBulletinBoard`: two other players; `SummonBossKiller`: one killer of the table's boss.
  * - `PovertyReward`: an empty reply, then the subsidy's gold (`EPIC_PovertyReward`).
  * - `pushRollingMsg` broadcasts marquee messages.
@@ -78,6 +79,9 @@ export interface RollingMsgPush {
  *   of the phone-credit draw).
  */
 export class LobbyHandlers {
+  /** Key of the connection state: the login-on-time activities claimed there, which `UserLoginOnTime` answers as rewarded. */
+  static readonly LOGIN_ON_TIME_CLAIMED = 'loginOnTimeClaimed';
+
   static install(server: TestGameServer): void {
     const nowSec = () => Math.floor(server.now() / 1000);
     const push = (connId: number, change: Row) => server.push(MessageCommand.SyncUserInfoChange, change, connId);
@@ -101,7 +105,11 @@ export class LobbyHandlers {
       return { body: { product: record } };
     });
     server.handle(MessageCommand.UserActivity, () => ({ body: { acts: script(server).activities ?? SamplePlayer.activities(nowSec()) } }));
-    server.handle(MessageCommand.UserLoginOnTime, () => ({ body: { acts: script(server).loginOnTime ?? SamplePlayer.loginOnTime() } }));
+    server.handle(MessageCommand.UserLoginOnTime, (_req, ctx) => {
+      const claimed = ctx.conn.state.get(LobbyHandlers.LOGIN_ON_TIME_CLAIMED) as Set<number> | undefined;
+      const acts = script(server).loginOnTime ?? SamplePlayer.loginOnTime();
+      return { body: { acts: acts.map((a) => (claimed?.has(Number(a.act_id)) ? { ...a, rewarded: 1 } : a)) } };
+    });
     server.handle(MessageCommand.BossBulletinBoard, (req) =>
       ({ body: SamplePlayer.bossBoard(Number(req.bulletin_type ?? 0), Number(req.boss_index ?? 0)) }));
     server.handle(MessageCommand.SummonBossKiller, (req) => ({
@@ -188,8 +196,11 @@ export class LobbyHandlers {
     LobbyHandlers.pushReward(server, EnumPlayerInfoChange.EPIC_DrawRmb, { items: [{ item_id: PHONE_VOUCHER, item_change: change, item_num: held }] }, connId);
   }
 
-  /** A change of the reason with the reward's money (fields and items) and items, to each connection. */
-  private static pushReward(server: TestGameServer, reason: number, reward: ScriptedReward, connId?: number, extra: Row = {}): void {
+  /**
+   * A change of the reason with the reward's money (fields and items) and items, to each
+   * connection; `extra` adds to the change (its `fields` after the money's).
+   */
+  static pushReward(server: TestGameServer, reason: number, reward: ScriptedReward, connId?: number, extra: Row = {}): void {
     for (const c of server.connections.filter((x) => connId === undefined || x.id === connId)) {
       const fields: Row[] = [];
       const items: Row[] = [];
@@ -200,7 +211,9 @@ export class LobbyHandlers {
         fields.push({ field: key === 'gold' ? 'user_gold' : 'user_diamond', value: String(held) });
         items.push({ item_id: id, item_change: delta, item_num: held });
       }
-      server.push(MessageCommand.SyncUserInfoChange, { reason, fields, items: [...items, ...(reward.items ?? [])], ...extra }, c.id);
+      const { fields: more, ...rest } = extra;
+      if (Array.isArray(more)) fields.push(...(more as Row[]));
+      server.push(MessageCommand.SyncUserInfoChange, { reason, fields, items: [...items, ...(reward.items ?? [])], ...rest }, c.id);
     }
   }
 }

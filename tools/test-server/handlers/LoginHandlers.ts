@@ -8,10 +8,14 @@ const guideMarks = new WeakMap<TestGameServer, readonly number[]>();
 
 /**
  * Login area: `UserLogin` answers the sample player (any number of times on one connection, as
- * an in-socket re-login does) and then pushes `SyncGameRoomLimit`; `UserHeartBeat` answers the
+ * an in-socket re-login does), keeps the reply as the connection's player (state `PLAYER`) and
+ * then pushes `SyncGameRoomLimit`; `UserHeartBeat` answers the
  * server clock in seconds; `kick` pushes `SyncLoginKick`.
  */
 export class LoginHandlers {
+  /** Key of the connection state that holds the login reply the connection got (`UserLoginResp`). */
+  static readonly PLAYER = 'player';
+
   static install(server: TestGameServer): void {
     server.handle(MessageCommand.UserLogin, (req, ctx) => {
       ctx.conn.login = req;
@@ -20,6 +24,8 @@ export class LoginHandlers {
       const body = SamplePlayer.loginResp(nowSec, userInfoOverrides.get(server), replyOverrides.get(server), guideMarks.get(server));
       // the player's fields as the other areas' pushes start from them
       ctx.conn.state.set('user_info', body.user_info);
+      // the player as this connection logged in: other areas change it as the player plays
+      ctx.conn.state.set(LoginHandlers.PLAYER, body);
       return { body };
     });
     server.handle(MessageCommand.UserHeartBeat, () => ({ body: { server_time: Math.floor(server.now() / 1000) } }));

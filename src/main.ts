@@ -25,6 +25,7 @@ import { UINewGuide } from './Game/UI/UINewGuide';
 import { CurFishRoom } from './Fish/FishRoom';
 import { ObjectMgr } from './Fish/Managers/ObjectMgr';
 import { GoLobbyFrom } from './Game/Common/Enums';
+import type { UIBattleRoom } from './Fish/UI/UIBattleRoom';
 
 /** The open panel with a prefab name, if any. */
 function panel(prefab: string): UIBase | null {
@@ -135,7 +136,14 @@ async function main(): Promise<void> {
       return host.toClient(w.x, w.y);
     },
     /** The battle: the own seat is in and the sea's fish count. */
-    get battle() { return { seated: CurFishRoom?.game?.SelfPlayer() !== undefined, fish: ObjectMgr.getFishCount() }; },
+    get battle() {
+      const self = CurFishRoom?.game?.SelfPlayer();
+      const hud = UIManager.Ins.FindOpenedUI<UIBattleRoom>(UITypes.Fish);
+      return {
+        seated: self !== undefined, fish: ObjectMgr.getFishCount(), bullets: self?.sceneTurret?.renderTurret?.getBulletCount() ?? 0,
+        seats: hud?.uiSeatInfos.length ?? 0, menuOpen: hud?.isOpenMenu === true,
+      };
+    },
     /** Leaves the battle for the lobby, as from a classic room unless told (the battle screen's exit comes with its controls). */
     leaveRoom: (from: GoLobbyFrom = GoLobbyFrom.Classic) => GameCtrl.GoLobby(from),
     get player() { return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold } : null; },

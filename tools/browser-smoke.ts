@@ -122,7 +122,7 @@ export interface GameHook {
   guide(id: number): boolean;
   guideShown: boolean;
   guidePoint(path: string): { x: number; y: number } | null;
-  battle: { seated: boolean; fish: number };
+  battle: { seated: boolean; fish: number; bullets: number; seats: number; menuOpen: boolean };
   leaveRoom(from?: number): void;
 }
 
@@ -567,9 +567,41 @@ async function checkLobby(page: Page, outDir: string, failures: string[], server
     undefined, { timeout: 20000 }).then(() => true, () => false);
   check(battle, `quick play opens the battle with the own seat and the room's fish (${JSON.stringify(await page.evaluate(() => window.__game!.battle))})`, failures);
   await page.waitForTimeout(1500);
+  await checkBattle(page, outDir, failures, server);
+}
+
+/** The battle screen: its seat panels, a tap on the sea firing, the menu, and the exit through its dialog to the lobby. */
+async function checkBattle(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const battle = () => page.evaluate(() => window.__game!.battle);
+  const own = await page.evaluate(() => window.__game!.shown('PanelBattleRoom', 'Turret/PlayerItem/PlayerPanel'));
+  check((await battle()).seats === 4 && own?.self === true, `the classic room has four seat panels, the own one taken (${JSON.stringify(await battle())})`, failures);
   await screenshot(page, outDir, 'game-battle');
-  await page.evaluate(() => window.__game!.leaveRoom());
-  check(await up(page, 'PanelLobby', 20000), 'leaving the battle goes back to the lobby', failures);
+  // quick play points at the own seat for 5 s; its overlay takes the touches meanwhile
+  const guide = await page.waitForFunction(() => window.__game!.shown('PanelBattleRoom', 'Guide')?.self === false, undefined, { timeout: 8000 })
+    .then(() => true, () => false);
+  check(guide, 'the seat guide of quick play hides after 5 s', failures);
+  const shots = server.received('InputManualFire').length;
+  // the sea above the own seat, clear of the controls
+  const sea = await page.evaluate(() => window.__game!.clientPoint('PanelBattleRoom', 'TouchPanel'));
+  if (sea) await page.mouse.click(sea.x - 150, sea.y + 60);
+  const drawn = (await battle()).bullets;
+  for (let i = 0; i < 40 && server.received('InputManualFire').length === shots; i++) await page.waitForTimeout(50);
+  const fired = server.received('InputManualFire').length - shots;
+  check(fired === 1 && drawn === 1, `a tap on the sea draws the bullet at once and sends one shot (${drawn} drawn, ${fired} sent)`, failures);
+  await page.waitForTimeout(150);
+  await screenshot(page, outDir, 'game-battle-shot');
+  await clickNode(page, 'PanelBattleRoom', 'AnchorRight/BtnMenu');
+  await page.waitForTimeout(600);
+  check((await battle()).menuOpen, 'the menu button slides the menu in', failures);
+  await screenshot(page, outDir, 'game-battle-menu');
+  await clickNode(page, 'PanelBattleRoom', 'AnchorRight/MenuPanel/bg/btnExitRoom');
+  check(await up(page, 'PanelCommDlg', 5000), 'the exit button asks first', failures);
+  await page.waitForTimeout(500);
+  await screenshot(page, outDir, 'game-battle-exit');
+  const quits = server.received('QuitRoom').length;
+  await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  check(await up(page, 'PanelLobby', 20000), 'confirming the exit goes back to the lobby', failures);
+  check(server.received('QuitRoom').length === quits + 1, 'the confirmed exit sends one QuitRoom', failures);
 }
 
 /** The first guide step over quick play (a tap in its hole plays), the newbie-gift window and the phone-binding window with its countdown. */

@@ -2,7 +2,8 @@
  * A battle-like tree for benchmarks, shared by the headless run and the browser page: 300
  * swimming fish (30 carrying a skeleton), about 80 bullets a second from a pool, 40 labels
  * (one counter changes every frame), 10 frame clips, 4 particle systems, 20 coins on
- * looping tweens with a callback and one rich text. Everything moves on the frame clock; no
+ * looping tweens with a callback, one rich text, and the battle screen over it (22 control icons,
+ * four seat panels with their pictures and labels, far seats flipped). Everything moves on the frame clock; no
  * randomness, so every run does the same work.
  */
 import {
@@ -11,6 +12,19 @@ import {
 } from '../../src/platform/engine';
 
 export const FISH = 300, SKELETONS = 30, LABELS = 40, CLIPS = 10, PARTICLES = 4, COINS = 20;
+/** The battle screen over the sea: its control icons (two columns and the skill row) and four seat panels. */
+export const HUD_ICONS = 22, SEATS = 4;
+
+/** Where the battle screen's icons and seats stand (y up, as the engine has it). */
+export function hudIconAt(i: number): [number, number] {
+  if (i < 8) return [40, 620 - i * 80];
+  if (i < 18) return [1240, 660 - (i - 8) * 64];
+  return [520 + (i - 18) * 80, 40];
+}
+export const SEAT_AT: readonly [number, number, number][] = [[355, 48, 1], [925, 48, 1], [925, 672, -1], [355, 672, -1]];
+/** A seat panel's pictures (backdrop, turret, avatar) and its labels (name, gold, rate), relative to the seat. */
+export const SEAT_PICTURES: readonly [number, number][] = [[0, 0], [0, 20], [-150, 40]];
+export const SEAT_LABELS: readonly [number, number, string][] = [[-80, 60, '玩家'], [-80, 30, '5万'], [0, -30, '500']];
 const BULLETS_PER_SECOND = 80, BULLET_LIFE = 1;
 
 /** Pictures of the scene; `image` draws real pictures (the browser), else placeholder boxes. */
@@ -147,6 +161,35 @@ export function buildBattle(art: BattleArt): { scene: Scene; root: Node } {
     l.fontSize = 20; l.lineHeight = 24; l.string = `seat ${i}`;
     if (i === 0) n.addComponent(Counter).label = l;
     ui.addChild(n);
+  }
+  const hud = layer('hud');
+  for (let i = 0; i < HUD_ICONS; i++) {
+    const n = new Node(`icon${i}`);
+    const [x, y] = hudIconAt(i);
+    n.setPosition(x, y);
+    n.addComponent(Sprite).spriteFrame = art.coin;
+    hud.addChild(n);
+  }
+  for (let k = 0; k < SEATS; k++) {
+    const [x, y, flip] = SEAT_AT[k];
+    const seat = new Node(`seat${k}`);
+    seat.setPosition(x, y);
+    seat.scaleY = flip;
+    for (const [px, py] of SEAT_PICTURES) {
+      const p = new Node('picture');
+      p.setPosition(px, py);
+      p.addComponent(Sprite).spriteFrame = art.fish;
+      seat.addChild(p);
+    }
+    for (const [lx, ly, text] of SEAT_LABELS) {
+      const n = new Node('label');
+      n.setPosition(lx, ly);
+      n.scaleY = flip;
+      const l = n.addComponent(Label);
+      l.fontSize = 18; l.lineHeight = 22; l.string = text;
+      seat.addChild(n);
+    }
+    hud.addChild(seat);
   }
   const rich = new Node('notice');
   rich.setPosition(640, 700);

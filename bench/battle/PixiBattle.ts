@@ -4,7 +4,7 @@
  * same sizes, for setting our pixi backend against pixi itself. Screen space y down.
  */
 import { Container, Particle, ParticleContainer, Sprite, Text, Texture } from 'pixi.js';
-import { CLIPS, COINS, FISH, LABELS, PARTICLES, SKELETONS } from './BattleScene';
+import { CLIPS, COINS, FISH, HUD_ICONS, hudIconAt, LABELS, PARTICLES, SEAT_AT, SEAT_LABELS, SEAT_PICTURES, SEATS, SKELETONS } from './BattleScene';
 
 const H = 720, BULLETS_PER_SECOND = 80, BULLET_LIFE = 1;
 
@@ -71,6 +71,30 @@ export class PixiBattle {
       ui.addChild(l); labels.push(l);
     }
     this.counter = labels[0];
+    const hud = new Container();
+    this.stage.addChild(hud);
+    for (let i = 0; i < HUD_ICONS; i++) {
+      const s = new Sprite(art.coin);
+      const [x, y] = hudIconAt(i);
+      s.anchor.set(0.5); s.position.set(x, H - y);
+      hud.addChild(s);
+    }
+    for (let k = 0; k < SEATS; k++) {
+      const [x, y, flip] = SEAT_AT[k];
+      const seat = new Container();
+      seat.position.set(x, H - y); seat.scale.y = flip;
+      for (const [px, py] of SEAT_PICTURES) {
+        const p = new Sprite(art.fish);
+        p.anchor.set(0.5); p.position.set(px, -py);
+        seat.addChild(p);
+      }
+      for (const [lx, ly, text] of SEAT_LABELS) {
+        const l = new Text({ text, style: { fontSize: 18, fill: 0xffffff, fontFamily: 'Arial' } });
+        l.anchor.set(0.5); l.position.set(lx, -ly); l.scale.y = flip;
+        seat.addChild(l);
+      }
+      hud.addChild(seat);
+    }
     const notice = new Text({ text: 'The golden boss appears!', style: { fontSize: 22, fill: 0xffd34d, fontFamily: 'Arial' } });
     notice.anchor.set(0.5); notice.position.set(640, H - 700);
     ui.addChild(notice);

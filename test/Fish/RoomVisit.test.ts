@@ -122,8 +122,9 @@ it('joins 101 once for a double tap: the battle scene, one room data request, a 
   await leave();
   await b.live(11);
   expect([baseline(), CurFishRoom, FishClient.roomIndex, engine.getFrameRate()]).toEqual([before, null, 0, 60]);
-  // the room gives back all it took; the lobby's player bar loads its two marks by name again on each opening
-  expect(referencesMoved(refs)).toEqual(['Art/Texture/UI/Vip/UI_Charge_vip0 1', 'Art/Texture/ItemIcon/T_Head_Border0 1']);
+  // the room gives back all it took (the seats' avatars their pictures too); the lobby's player bar loads its VIP mark by name
+  // again on each opening
+  expect(referencesMoved(refs)).toEqual(['Art/Texture/UI/Vip/UI_Charge_vip0 1']);
 });
 
 it('seat tables for own seats 0 to 3 and a one-seat room; the mirrored angles', async () => {
@@ -180,16 +181,17 @@ it('own seat: a tap fires once, a hold fires from 0.4 s at each cooldown until r
   // the sender rounds halves up and never sends -0
   g.netCtrl.InputManualFire(9, 89.5, 1, 1);
   g.netCtrl.InputManualFire(10, -0.4, 1, 1);
-  g.onHitFish(SamplePlayer.userId, 4, 3);
-  g.onHitFish(OTHER, 5, 3);
+  // a fish id no fish has: the seat's real bullets may hit the swimming fish meanwhile
+  g.onHitFish(SamplePlayer.userId, 4, 999);
+  g.onHitFish(OTHER, 5, 999);
   g.askChangeRate(null, g.turretRateList[1]);
   g.askChangeRate(null, g.turretRateList[1] + 1);
   await b.live(0.2);
   expect([fire.mock.calls.map((c) => [c[1], Math.round(c[2])]), got('InputManualFire', w).map((s) => [s.bulletAngle, s.bulletType]),
-    got('InputHitFish', w), got('InputChangeRate', w)]).toEqual([
+    got('InputHitFish', w).filter((h) => h.fishId === 999), got('InputChangeRate', w)]).toEqual([
     [[fire.mock.calls[0][1], 90], [104, 180]],
     [[90, me.sceneTurret!.bulletType], [180, me.sceneTurret!.bulletType], [90, 1], [0, 1]],
-    [{ bulletId: 4, fishId: 3 }],
+    [{ bulletId: 4, fishId: 999 }],
     [{ turretRate: g.turretRateList[1], rateIndex: 1 }],
   ]);
   expect(Object.is(got('InputManualFire', w)[3].bulletAngle, 0)).toBe(true);

@@ -1,12 +1,92 @@
+import {
+  A, Animation, Button, Ease, instantiate, Label, NodeEventType, ProgressBar, Skeleton, Sprite, Widget, type Node, type Prefab, type TouchEvent,
+} from '../../platform/engine';
+import { ScreenAdapter } from '../../Framework/adapter/ScreenAdapter';
+import { AssetManager } from '../../Framework/core/AssetManager';
+import { EventManager } from '../../Framework/core/EventManager';
+import { EventTypes } from '../../Framework/core/EventTypes';
+import { Log } from '../../Framework/core/Log';
+import { SceneBase } from '../../Framework/core/SceneBase';
+import { Timer } from '../../Framework/core/Timer';
 import { UIBase } from '../../Framework/core/UIBase';
+import { UIManager } from '../../Framework/core/UIManager';
+import { UITypes, type UIType } from '../../Framework/core/UITypes';
+import { Time } from '../../Framework/util/Time';
+import { UIUtil } from '../../Framework/util/UIUtil';
+import { Util } from '../../Framework/util/Util';
+import { GameType, SystemEntrance } from '../../Game/Common/Enums';
+import { RoleData } from '../../Game/Common/RoleData';
+import { CommModel } from '../../Game/Module/CommModel';
+import { GuideType, ModelNewGuide } from '../../Game/Module/ModelNewGuide';
+import { PopGiftModel } from '../../Game/Module/PopGiftModel';
+import { TaskModel } from '../../Game/Module/TaskModel';
+import { SystemConst } from '../../Game/Net/SystemConst';
+import { UINewGuide } from '../../Game/UI/UINewGuide';
+import { Language } from '../../Language';
+import { FishDataCFG } from '../Config/FishDataCFG';
+import { GamePlayCFG, type GamePlayCFGData } from '../Config/GamePlayCFG';
+import { LocalizationCFG } from '../Config/LocalizationCFG';
+import { LootCFG } from '../Config/LootCFG';
+import { SystemEntranceCFG } from '../Config/SystemEntranceCFG';
+import { CurFishRoom } from '../FishRoom';
+import type { FishGamePlayer } from '../FishGamePlayer';
+import { FishClient } from '../Managers/FishClient';
+import { stagePool } from '../StagePool';
 import { BattleRoomSeatGuide } from './BattleRoomSeatGuide';
+import { UISeatInfo } from './UISeatInfo';
 
-/** Stand-in of the Fish screen: it opens and closes; its content comes with the screen itself. */
+/** State of the top bar. */
+export enum BattleroomTopUI {
+  None = 0,
+  Guide = 1,
+  Task = 2,
+  Jackpot = 3,
+}
+
+const TAG = Log.Tag.FishMgr;
+const SEAT_PREFAB = 'PlayerItem';
+const MENU_SECONDS = 0.3;
+const SEAT_GUIDE_SECONDS = 5;
+const START_SHOW_FADE = 0.3;
+const START_SHOW_OPACITY = 120;
+/** The room and the rate index below which the change-rate guide runs, and its first step. */
+const RATE_GUIDE_ROOM = 102;
+const RATE_GUIDE_INDEX = 2;
+const RATE_GUIDE_STEP = 106;
+/** After a tap of the wing skill every click of the screen is ignored this long. */
+const WING_PROTECTION = 1;
+
+/** The events the screen hears once its seat panels exist (`SlotFishDraw` is registered at layout). */
+const SEAT_EVENTS: readonly EventTypes[] = [
+  EventTypes.InitScene, EventTypes.UpdateSeatGold, EventTypes.UpdateSeatRate, EventTypes.EnterSeat, EventTypes.LeaveSeat,
+  EventTypes.UpdateSeatRuby, EventTypes.UpdateSeatDiamond, EventTypes.UpdateSeatVipLevel, EventTypes.UpdateLockChangeRate,
+  EventTypes.SyncNeedChangeRoom, EventTypes.ClearRoomState, EventTypes.RefreshTurret, EventTypes.ItemChange, EventTypes.UserFieldsChange,
+  EventTypes.UpdateBag, EventTypes.ChangeJackpot, EventTypes.StopAutoSkill, EventTypes.UpdateEnergyGunShow, EventTypes.ChangeLockFish,
+  EventTypes.UpdateLockTime, EventTypes.UpdateFastTime, EventTypes.UpdateViolentTime, EventTypes.UpdateFrozenTime, EventTypes.ShowFrozenEffect,
+  EventTypes.ChangeSwing, EventTypes.FishLvBu, EventTypes.UseBombTip, EventTypes.NuclearNum, EventTypes.UpdateFireCost, EventTypes.QuestReward,
+  EventTypes.RefreshTowerInfo, EventTypes.RefreshLeisureReward, EventTypes.RefreshArenaCurScore, EventTypes.TaskChange,
+  EventTypes.ActivityRedDotChange, EventTypes.FishBoss, EventTypes.BattlePassRedDot, EventTypes.SummonBoss, EventTypes.UserLevelUp,
+  EventTypes.SevendaysChange, EventTypes.GeneralTaskChange, EventTypes.TipSpecialFish, EventTypes.FishPoolTips, EventTypes.SpecialFishKill,
+  EventTypes.UseSkill, EventTypes.StartGuide, EventTypes.ShowGuideTip, EventTypes.OnGreenHandClick,
+];
+
+const on = (name: string): boolean => SystemEntranceCFG.GetDefaultData(name).mflag;
+
+/** The jackpot counter of the top bar (its component comes with the jackpot screens). */
+export interface JackpotCounter {
+  Init(roomIndex: number): void;
+  ChangeGold(pool: unknown): void;
+}
+
+/**
+ * The battle screen: the sea's root, the seat panels and every control of the battle. Its layout
+ * is decided by the room kind when it awakes; each start of a room's game binds the seats and
+ * re-decides what depends on the room; between two bindings the seats follow the seat events.
+ */
 export class UIBattleRoom extends UIBase {
-  /** The battle's one screen lies on no modal mask. */
-  override needMask = false;
+  static readonly PrefabName = 'PanelBattleRoom';
 
-  /** Set before joining a classic room: the battle screen points at the own seat once on entry, then clears it. */
+  /** Set by every road into a room: the next binding with an own player points at the seat once. */
   static get needShowSeat(): boolean {
     return BattleRoomSeatGuide.needShowSeat;
   }
@@ -15,6 +95,959 @@ export class UIBattleRoom extends UIBase {
     BattleRoomSeatGuide.needShowSeat = on;
   }
 
-  onAwake(): void {}
-  onOpen(): void {}
+  override needMask = false;
+
+  uiSeatInfos: UISeatInfo[] = [];
+  isOpenMenu = false;
+  bActionMenu = false;
+  isOpenWelfare = false;
+  bActionWelfare = false;
+  isOpenSlotDraw = false;
+  bActionSlotDraw = false;
+  isOpenBombList = false;
+  bActionBombList = false;
+  battleroomTopUI = BattleroomTopUI.None;
+  battleroomTopUITime = 0;
+  bombCD = 0;
+  bombSpriteList: Sprite[] = [];
+  useBombCountIndex = 0;
+  firstGetBomb = true;
+  bombChooseNodeList: Node[] = [];
+  mAfterGuide = new Set<number>();
+  nowTime = 0;
+  delayTime = 0;
+  nextGameCfg: GamePlayCFGData | undefined = undefined;
+  fishBossId: number | null = null;
+  timeLeisureTowerKey: string | null = null;
+  jackpotJump: JackpotCounter | null = null;
+
+  /** The room kind the layout was made for. */
+  private layoutKind: GameType = GameType.Classic;
+  private seatPrefabHeld = false;
+  private guideHideKey: string | null = null;
+  private readonly found = new Map<string, Node | null>();
+
+  // nodes the frame update and the binding read
+  specialFishTip: Node | null = null;
+  fishPoolTip: Node | null = null;
+  highRateNotice: Node | null = null;
+  frozenTip: Node | null = null;
+  touchPanel: Node | null = null;
+  skillItem: Node | null = null;
+  private seatParent: Node | null = null;
+  private guideNode: Node | null = null;
+  private btnStart: Node | null = null;
+  seatGuideSp: Sprite | null = null;
+  private leisurePowerStart: Node | null = null;
+  private leisurePowerBg: Node | null = null;
+  private leisurePowerSp: Skeleton | null = null;
+  private redEnvelope: Node | null = null;
+  private redEnvelopeTime: Label | null = null;
+  private btnPopGift: Node | null = null;
+  private labelPopGift: Label | null = null;
+  private btnFirstRecharge: Node | null = null;
+  private btnMonthCard: Node | null = null;
+  private btnBoss: Node | null = null;
+  private btnBossTime: Label | null = null;
+  private btnBossEff: Node | null = null;
+  private btnInsurance: Node | null = null;
+  private labelInsurance: Label | null = null;
+  private labelInsuranceNode: Node | null = null;
+  private btnUnLockMap: Node | null = null;
+  private unLockTip: Node | null = null;
+  private unLockMapCount: Label | null = null;
+  private btnCouponDraw: Node | null = null;
+  private menuPanel: Node | null = null;
+  private btnMenuSp: Node | null = null;
+  private bombTips: Node | null = null;
+  private bombTipsEff: Node | null = null;
+  private jackpot: Node | null = null;
+  private task: Node | null = null;
+  private btnSwitch: Node | null = null;
+  private specialNode: Node | null = null;
+  private arenaRateFishs: Node | null = null;
+
+  // what the frame update last wrote (its labels change once a second)
+  private lastEnvelopeSecond = Number.NaN;
+  private lastPopGiftSecond = Number.NaN;
+  private lastInsuranceSecond = Number.NaN;
+
+  // ---- panel hooks
+
+  onAwake(): void {
+    Log.Log(TAG, 'UIBattleRoom start');
+    this.InitRoot();
+    this.bombChooseNodeList = [];
+    this.loadSeats();
+  }
+
+  /** The web build's start splash goes (the battle may be the first screen after a rejoin). */
+  onOpen(): void {
+    SceneBase.closeSplash();
+    this.updateSlotFishDraw();
+  }
+
+  override onClose(): void {
+    this.bombCD = 0;
+    this.bombSpriteList = [];
+    this.removeNotifier();
+    if (this.node.isValid) this.node.stopAllActions();
+    this.freeChildren(this.specialFishTip);
+    for (const seat of this.uiSeatInfos) seat.Release();
+    if (this.timeLeisureTowerKey !== null) Timer.Stop(this.timeLeisureTowerKey);
+    this.timeLeisureTowerKey = null;
+    this.freeChildren(this.fishPoolTip);
+    if (this.guideHideKey !== null) Timer.Stop(this.guideHideKey);
+    this.guideHideKey = null;
+    if (this.seatPrefabHeld) AssetManager.Ins.Release(SEAT_PREFAB);
+    this.seatPrefabHeld = false;
+  }
+
+  // ---- layout
+
+  /** The layout, decided once for the room kind current at awake. */
+  InitRoot(): void {
+    const info = ScreenAdapter.Info;
+    this.node.setContentSize(info.logicScreenW, info.designH);
+    const kind = this.roomKind();
+
+    this.frozenTip = this.show('FrozenTip', false);
+    this.fishPoolTip = this.at('Bottom/FishPoolTip');
+    this.skillItem = this.show('Bottom/SkillItem', false);
+    this.seatParent = this.at('Turret');
+
+    this.fitNotch();
+
+    this.guideNode = this.show('Guide', false);
+    this.btnStart = this.at('Guide/SeatGuide');
+    this.seatGuideSp = this.at('Guide/SeatGuide/Guide/T_SeatGuide_01')?.getComponent(Sprite) ?? null;
+
+    this.leisurePowerStart = this.show('LeisurePowerStart', false);
+    this.leisurePowerBg = this.at('LeisurePowerStart/leisureBg');
+    this.leisurePowerSp = this.at('LeisurePowerStart/leisureSp')?.getComponent(Skeleton) ?? null;
+    this.leisurePowerSp?.setCompleteListener(() => {
+      if (this.leisurePowerStart) this.leisurePowerStart.active = false;
+      if (this.specialNode) this.specialNode.active = true;
+    });
+
+    this.touchPanel = this.at('TouchPanel');
+    const touch = this.touchPanel;
+    if (touch) {
+      touch.on(NodeEventType.TOUCH_START, this.onSeaTouchStart);
+      touch.on(NodeEventType.TOUCH_MOVE, this.onSeaTouchMove);
+      touch.on(NodeEventType.TOUCH_END, this.onSeaTouchEnd);
+      touch.on(NodeEventType.TOUCH_CANCEL, this.onSeaTouchCancel);
+    }
+
+    this.layoutLeft();
+    this.layoutRight();
+    this.layoutTop();
+    this.layoutKindOf(kind);
+    this.specialFishTip = this.at('SpecialFishTip');
+    this.highRateNotice = this.at('HighRateNotice');
+    this.refreshActivity();
+    this.refreshSevenDay();
+  }
+
+  /**
+   * What the room kind decides: the classic controls, the turret book, the horn and the switch,
+   * the spacer, the part of the "special" panel, the top bar and the one-second room clock. Run at
+   * awake, and again by a binding in a room of another kind (a change of room the marquee made).
+   */
+  private layoutKindOf(kind: GameType): void {
+    this.layoutKind = kind;
+    const classic = kind === GameType.Classic;
+    const leisure = kind === GameType.Custom_Gold || kind === GameType.Custom_Stone || kind === GameType.Custom_Feather;
+    const R = 'AnchorRight/';
+    this.show('AnchorLeft/layout/btnGetGold', classic);
+    this.show(R + 'layout/btnWelfare', classic);
+    this.show(R + 'layout/btnWelfare/MenuPanel/bg/btnLevelGift', classic);
+    this.show(R + 'btnBomb', classic);
+    this.show(R + 'MenuPanel/bg/btnFishBook', classic);
+    this.show(R + 'MenuPanel/bg/btnTurretBook', classic || kind === GameType.Tower);
+    this.show(R + 'btnSummon', this.hasSummonBoss());
+    this.show('AnchorBottom/spaceNode', !classic);
+    this.show('AnchorTop/special', false);
+    this.show('AnchorTop/special/leisure', leisure);
+    this.show('AnchorTop/special/tower', kind === GameType.Tower);
+    this.show('AnchorTop/special/arena', kind === GameType.Arena);
+    this.show('AnchorTop/jackpot', false);
+    this.show('AnchorTop/task', classic);
+    this.show('AnchorTop/btnSwitch', classic && this.hasSummonBoss());
+    this.battleroomTopUI = classic ? BattleroomTopUI.Task : BattleroomTopUI.None;
+    if (this.timeLeisureTowerKey !== null) Timer.Stop(this.timeLeisureTowerKey);
+    this.timeLeisureTowerKey = null;
+    if (!classic) {
+      this.refreshLeisureTowerTime();
+      this.timeLeisureTowerKey = Timer.StartEx(() => this.refreshLeisureTowerTime(), 1, -1);
+    }
+  }
+
+  /** The columns keep clear of a screen notch (left: 12 less); both insets at least 0, applied now. */
+  private fitNotch(): void {
+    const notch = ScreenAdapter.notchHeight;
+    const left = this.at('AnchorLeft')?.getComponent(Widget);
+    if (left) {
+      left.left = Math.max(0, notch - 12);
+      left.updateAlignment();
+    }
+    const right = this.at('AnchorRight')?.getComponent(Widget);
+    if (right) {
+      right.right = Math.max(0, notch);
+      right.updateAlignment();
+    }
+  }
+
+  private layoutLeft(): void {
+    const L = 'AnchorLeft/layout/';
+    this.redEnvelope = this.at(L + 'redEnvelope');
+    this.redEnvelopeTime = this.label(L + 'redEnvelope/time');
+    const noVoucher = RoleData.Ins.NoVoucher;
+    this.show(L + 'redEnvelope/bg/coupon', noVoucher);
+    this.show(L + 'redEnvelope/bg/red', !noVoucher);
+    this.tap(L + 'btnActivity', () => this.open(UITypes.Activity));
+    this.tap(L + 'btnSevenDay', () => this.open(UITypes.Activity));
+    this.tap(L + 'btnGetGold', () => this.OnClickGetGold());
+    this.tap(L + 'btnBattlePass/icon', () => this.open(UITypes.BattlePass));
+    this.refreshBattlepassRedDot();
+    this.btnPopGift = this.at(L + 'btnPopGift');
+    this.labelPopGift = this.label(L + 'btnPopGift/labelTime');
+    this.btnFirstRecharge = this.at(L + 'btnFirstRecharge');
+    this.btnMonthCard = this.at(L + 'btnMonthCard');
+    this.tap(L + 'btnPopGift', () => this.open(UITypes.PopGift, 0));
+    this.tap(L + 'btnFirstRecharge', () => UIManager.Ins.OpenUI(UITypes.FirstRecharge, { closeCb: () => this.open(UITypes.MonthCard) }));
+    this.tap(L + 'btnMonthCard', () => this.open(UITypes.MonthCard));
+    this.decidePopGiftButtons();
+  }
+
+  private layoutRight(): void {
+    const R = 'AnchorRight/';
+    this.btnBoss = this.show(R + 'layout/btnBoss', false);
+    this.btnBossTime = this.label(R + 'layout/btnBoss/labelTime');
+    if (this.btnBossTime) this.btnBossTime.string = '';
+    this.btnBossEff = this.show(R + 'layout/btnBoss/effect', false);
+    this.tap(R + 'layout/btnBoss', () => this.onClickBoss());
+
+    const W = R + 'layout/btnWelfare/';
+    this.outOfView(W + 'MenuPanel/bg');
+    this.show(W + 'effect/effect', false);
+    this.tap(W + 'effect', () => this.onClickWelfare());
+    const P = W + 'MenuPanel/bg/';
+    this.btnUnLockMap = this.show(P + 'btnUnLockMap', false);
+    this.tap(P + 'btnUnLockMap', () => this.OnClickUnLockMap());
+    this.unLockTip = this.outOfView(P + 'unLockTip/bg');
+    this.unLockMapCount = this.label(P + 'unLockTip/bg/layout/count');
+    this.show(P + 'btnLevelGift/effect', false);
+    this.tap(P + 'btnLevelGift/icon', () => this.onClickLevelGift());
+    this.btnCouponDraw = this.show(P + 'btnCouponDraw', false);
+    this.show(P + 'btnCouponDraw/effect', false);
+    this.tap(P + 'btnCouponDraw', () => this.open(UITypes.CouponDraw));
+    this.btnInsurance = this.at(P + 'btnInsurance');
+    this.labelInsuranceNode = this.at(P + 'btnInsurance/effect/time');
+    this.labelInsurance = this.label(P + 'btnInsurance/effect/time');
+    this.tap(P + 'btnInsurance', () => this.open(UITypes.Insurance));
+    this.refreshInsurance();
+
+    const bombList = this.at(R + 'btnBomb/info/bg');
+    if (bombList) bombList.x = 1000;
+    this.show(R + 'btnBomb/icon/red', false);
+    this.show(R + 'btnBomb/choose', false);
+    this.bombTips = this.show(R + 'btnBomb/tip', false);
+    this.bombTipsEff = this.show(R + 'btnBomb/effect', false);
+    this.tap(R + 'btnBomb/icon', () => this.onClickBomb(), 'BtnNuclear');
+    this.tap(R + 'btnBomb/tip', () => this.onClickBomb(), 'usebombTips');
+
+    const wing = this.at(R + 'btnEnableWing');
+    const wingButton = wing?.getComponent(Button);
+    if (wingButton) wingButton.interactable = false;
+    this.show(R + 'btnEnableWing/scale/ani', false);
+    this.show(R + 'btnEnableWing/mask', false);
+    const valid = this.label(R + 'btnEnableWing/Valid');
+    if (valid) valid.string = '';
+    const energy = this.at(R + 'btnEnableWing/energyBg/energy')?.getComponent(Sprite);
+    if (energy) energy.fillRange = 0;
+    this.tap(R + 'btnEnableWing', () => this.OnClickSwingSkill(), undefined, WING_PROTECTION);
+
+
+    this.tap(R + 'BtnMenu', () => this.OnBtnMenuClick());
+    this.btnMenuSp = this.at(R + 'BtnMenu/sp');
+    this.menuPanel = this.outOfView(R + 'MenuPanel/bg');
+    const M = R + 'MenuPanel/bg/';
+    this.tap(M + 'btnExitRoom', () => this.OnBtnExitRoomClick());
+    this.tap(M + 'btnSetting', () => this.open(UITypes.Setting));
+    this.show(M + 'btnBox', false);
+    this.tap(M + 'btnFishBook', () => this.open(UITypes.FishBook));
+    this.tap(M + 'btnTurretBook', () => this.onClickTurretBook());
+
+    const S = R + 'btnSlotDraw/';
+    this.tap(S + 'icon', () => this.onClickSlotDraw(), 'BtnSlotDraw');
+    this.outOfView(S + 'info/bg');
+    this.tap(S + 'info/bg', () => this.open(UITypes.SlotDraw));
+    this.show(S + 'effect', false);
+    this.show(S + 'info/bg/normal', true);
+    this.show(S + 'info/bg/getReward', false);
+    this.show(S + 'info/bg/getReward/reward', false);
+    this.show(S + 'info/bg/getReward/max', false);
+    EventManager.Ins.Register(EventTypes.SlotFishDraw, this.updateSlotFishDraw, this);
+
+    this.show(R + 'Arena_CountDown', false);
+    this.show(R + 'Arena_Rate', false);
+    this.arenaRateFishs = this.show(R + 'Arena_Rate/fishs', false);
+  }
+
+  private layoutTop(): void {
+    const T = 'AnchorTop/';
+    this.jackpot = this.show(T + 'jackpot', false);
+    this.show(T + 'jackpot/timeBg', false);
+    this.show(T + 'jackpot/btnSummon', true);
+    this.tap(T + 'jackpot/bg', () => this.open(UITypes.BossJackpot));
+    this.tap(T + 'jackpot/btnSummon', () => this.onClickSummon());
+    this.task = this.at(T + 'task');
+    this.tap(T + 'task', () => this.onClickTask());
+    this.tap(T + 'task/finger/btnGet', () => this.onClickTask(), 'GetTaskReward');
+    this.show(T + 'task/finger', false);
+    this.btnSwitch = this.at(T + 'btnSwitch');
+    this.tap(T + 'btnSwitch', () => this.onSwitchTaskJackpot(), 'SwitchTaskJackpot');
+    this.specialNode = this.at(T + 'special');
+  }
+
+  // ---- the seat panels
+
+  /** Loads "PlayerItem"; its arrival builds the panels, registers the events and binds when the room data is there. */
+  private loadSeats(): void {
+    AssetManager.Ins.Load<Prefab>(SEAT_PREFAB, (prefab) => {
+      if (!this.isValid || !this.node.isValid) {
+        if (prefab) AssetManager.Ins.Release(SEAT_PREFAB);
+        return;
+      }
+      if (!prefab) {
+        Log.Error(TAG, 'UIBattleRoom: no "' + SEAT_PREFAB + '", the screen has no seats');
+        return;
+      }
+      this.seatPrefabHeld = true;
+      this.buildSeats(prefab);
+      this.addNotifier();
+      const game = CurFishRoom?.game;
+      if (game?.hasInitData) this.onInitScene();
+    }, 'Prefab');
+  }
+
+  private buildSeats(prefab: Prefab): void {
+    const parent = this.seatParent ?? this.node;
+    const count = Math.max(1, FishClient.gameCfg?.mMaxPlayer ?? 1);
+    for (let i = 0; i < count; i++) {
+      const node = instantiate<Node>(prefab);
+      node.opacity = 0;
+      const seat = node.addComponent(UISeatInfo);
+      seat.seatIndex = i;
+      parent.addChild(node);
+      this.uiSeatInfos.push(seat);
+    }
+  }
+
+  private seatAt(index: number): UISeatInfo | null {
+    return index >= 0 && index < this.uiSeatInfos.length ? this.uiSeatInfos[index] : null;
+  }
+
+  /** The own seat's panel, or none. */
+  get SelfSeat(): UISeatInfo | null {
+    const self = CurFishRoom?.game?.SelfPlayer();
+    return self ? this.getUISeatByPlayerId(self.id) : null;
+  }
+
+  getUISeatByPlayerId(playerId: number): UISeatInfo | null {
+    for (const s of this.uiSeatInfos) if (s.getPlayerID() === playerId) return s;
+    return null;
+  }
+
+  // ---- events
+
+  addNotifier(): void {
+    const bus = EventManager.Ins;
+    const handlers = this.handlers();
+    for (const id of SEAT_EVENTS) bus.Register(id, handlers[id]!, this);
+  }
+
+  removeNotifier(): void {
+    const bus = EventManager.Ins;
+    for (const id of SEAT_EVENTS) bus.Unregister(id, this);
+    bus.Unregister(EventTypes.SlotFishDraw, this);
+  }
+
+  private handlers(): Partial<Record<EventTypes, (...args: any[]) => void>> {
+    return {
+      [EventTypes.InitScene]: this.onInitScene,
+      [EventTypes.UpdateSeatGold]: this.onUpdateSeatGold,
+      [EventTypes.UpdateSeatRate]: this.onUpdateSeatRate,
+      [EventTypes.EnterSeat]: this.onEnterSeat,
+      [EventTypes.LeaveSeat]: this.onLeaveSeat,
+      [EventTypes.UpdateSeatRuby]: this.onUpdateRuby,
+      [EventTypes.UpdateSeatDiamond]: this.onUpdateDiamond,
+      [EventTypes.UpdateSeatVipLevel]: this.onUpdateVip,
+      [EventTypes.UpdateLockChangeRate]: this.onLock,
+      [EventTypes.SyncNeedChangeRoom]: this.OnSyncNeedChangeRoom,
+      [EventTypes.ClearRoomState]: this.ClearRoomState,
+      [EventTypes.RefreshTurret]: this.RefreshTurret,
+      [EventTypes.ItemChange]: this.OnItemChange,
+      [EventTypes.UserFieldsChange]: this.UserFieldsChange,
+      [EventTypes.UpdateBag]: this.UpdateBag,
+      [EventTypes.ChangeJackpot]: this.OnChangeJackpot,
+      [EventTypes.StopAutoSkill]: this.stopAutoSkill,
+      [EventTypes.UpdateEnergyGunShow]: this.updateEnergyGunShow,
+      [EventTypes.ChangeLockFish]: this.changeLockFish,
+      [EventTypes.UpdateLockTime]: this.refreshLock,
+      [EventTypes.UpdateFastTime]: this.refreshFast,
+      [EventTypes.UpdateViolentTime]: this.refreshViolent,
+      [EventTypes.UpdateFrozenTime]: this.refreshFrozen,
+      [EventTypes.ShowFrozenEffect]: this.showFrozenEffect,
+      [EventTypes.ChangeSwing]: this.onChangeSwing,
+      [EventTypes.FishLvBu]: this.showSpecialFishSkill,
+      [EventTypes.UseBombTip]: this.onUseBombTip,
+      [EventTypes.NuclearNum]: this.setNuclearNum,
+      [EventTypes.UpdateFireCost]: this.refreshRedEnvelope,
+      [EventTypes.QuestReward]: this.showQuestReward,
+      [EventTypes.RefreshTowerInfo]: this.refreshTowerDesc,
+      [EventTypes.RefreshLeisureReward]: this.refreshLeisureItem,
+      [EventTypes.RefreshArenaCurScore]: this.refreshArenaScore,
+      [EventTypes.TaskChange]: this.refreshTask,
+      [EventTypes.ActivityRedDotChange]: this.refreshActivityDot,
+      [EventTypes.FishBoss]: this.refreshBossTime,
+      [EventTypes.BattlePassRedDot]: this.refreshBattlepassRedDot,
+      [EventTypes.SummonBoss]: this.refreshSummonBossTime,
+      [EventTypes.UserLevelUp]: this.onUserLevelUp,
+      [EventTypes.SevendaysChange]: this.refreshSevenDay,
+      [EventTypes.GeneralTaskChange]: this.refreshGeneralTask,
+      [EventTypes.TipSpecialFish]: this.onTipSpecialFish,
+      [EventTypes.FishPoolTips]: this.refreshFishPoolTips,
+      [EventTypes.SpecialFishKill]: this.OnSyncSpecialFishKill,
+      [EventTypes.UseSkill]: this.onUseSkill,
+      [EventTypes.StartGuide]: this.StartGuide,
+      [EventTypes.ShowGuideTip]: this.refreshTipGuide,
+      [EventTypes.OnGreenHandClick]: this.onCloseGuide,
+    };
+  }
+
+  // ---- the scene binding
+
+  /** Ties the screen to the room's game at each start of it (room entry, change of room, rejoin). */
+  onInitScene(): void {
+    const room = CurFishRoom;
+    const game = room?.game;
+    if (!this.isValid || !this.node.isValid || !room || !game || !game.hasInitData) return;
+    if (this.uiSeatInfos.length > 0) game.hasInitData = false;
+    if (this.btnCouponDraw?.activeInHierarchy) FishClient.btnCouponDrawPos = this.btnCouponDraw.getWorldPosition();
+
+    const roomId = FishClient.roomIndex;
+    const row = FishClient.gameCfg;
+    const kind = row?.mGameType ?? GameType.Classic;
+    const classic = kind === GameType.Classic;
+    if (kind !== this.layoutKind) this.layoutKindOf(kind);
+    const limit = CommModel.getRoomLimit(roomId);
+    const maxGold = limit ? Number(limit.max_gold) : row?.mMaxGoldPlay ?? 0;
+    this.nextGameCfg = maxGold > 0 ? GamePlayCFG.GetNextClassicData(roomId) : undefined;
+
+    this.show('AnchorRight/layout/btnBoss', this.showBossIcon(roomId));
+    if (this.btnBossTime) this.btnBossTime.string = '';
+    if (this.btnBossEff) this.btnBossEff.active = false;
+    this.fishBossId = null;
+    this.refreshInsurance();
+
+    if (classic) {
+      const jackpot = this.battleroomTopUI === BattleroomTopUI.Jackpot && this.hasSummonBoss();
+      if (this.jackpot) this.jackpot.active = jackpot;
+      if (this.task) this.task.active = !jackpot;
+    } else {
+      this.startShow();
+    }
+
+    for (const seat of this.uiSeatInfos) seat.initScene();
+    for (const p of game.players) this.seatAt(p.seatIndex)?.setPlayerInfo(p, false);
+
+    const self = game.SelfPlayer();
+    if (self) {
+      self.isMine = true;
+      self.IsFreeGoldFire = !classic;
+      if (UIBattleRoom.needShowSeat) {
+        UIBattleRoom.needShowSeat = false;
+        this.showSeatGuide(game.seatInfoPos[self.seatIndex]);
+      }
+    }
+
+    const record = FishClient.roomInfo as RoomRecord | null;
+    if (kind === GameType.Tower) this.refreshTowerDesc(record?.targets);
+    this.fillArenaIcons(record?.arenaDoubleFish);
+    if (kind === GameType.Custom_Gold || kind === GameType.Custom_Stone || kind === GameType.Custom_Feather) {
+      this.refreshLeisureItem({ customGoldNow: record?.goldNow, customItemNow: record?.itemNow });
+    }
+    if (kind === GameType.Arena) this.refreshArenaScore(record?.scoreNow);
+
+    this.refreshUnLockMap();
+    this.refreshLevelGift();
+    this.onFishSkill();
+    this.refreshTask();
+    this.onChangeSwing();
+    this.initBombList();
+    this.updateEnergyGunShow(0);
+    this.refreshSummonBossGuide();
+    this.refreshRedEnvelope();
+    this.refreshCouponDraw();
+    this.setSkillMaskRange();
+
+    if (!UIManager.Ins.FindOpenedUI(UITypes.Broadcast)) UIManager.Ins.OpenUI(UITypes.Broadcast);
+    if (record?.pools) this.refreshFishPoolTips(record.pools, false);
+    if (RoleData.Ins.UserData.need_newbie_gift) {
+      CommModel.GetNewbieGift(1, (resp) => this.onNewbieGift(resp));
+    }
+    this.jackpotJump?.Init(roomId);
+    if (this.btnSwitch) this.btnSwitch.active = this.hasSummonBoss();
+    this.firstGetBomb = true;
+  }
+
+  /** Non-classic rooms: the count-down show when the record names one, else the room's panel at once. */
+  private startShow(): void {
+    const cdEnd = Number((FishClient.roomInfo as RoomRecord | null)?.cdEndTime ?? 0);
+    const show = this.leisurePowerStart;
+    if (!(cdEnd > 0) || !show) {
+      if (this.specialNode) this.specialNode.active = true;
+      return;
+    }
+    const bg = this.leisurePowerBg;
+    if (bg) bg.opacity = 0;
+    show.active = true;
+    FishClient.playSound(SystemConst.Sound_CountDown);
+    this.leisurePowerSp?.setAnimation(0, 'animation', false);
+    bg?.runAction(A.fadeTo(START_SHOW_FADE, START_SHOW_OPACITY));
+  }
+
+  /** Points at the own seat for 5 s of frame time; a new show cancels the pending hide. */
+  private showSeatGuide(entry: { X: number; Y: number } | undefined): void {
+    const pointer = this.btnStart;
+    if (pointer && entry) pointer.setPosition(entry.X, entry.Y);
+    if (this.guideNode) this.guideNode.active = true;
+    if (this.guideHideKey !== null) Timer.Stop(this.guideHideKey);
+    this.guideHideKey = Timer.StartEx(() => {
+      this.guideHideKey = null;
+      this.onCloseGuide();
+    }, SEAT_GUIDE_SECONDS);
+    const anim = this.at('Guide/SeatGuide/Guide')?.getComponent(Animation);
+    if (!anim) return;
+    const [first, second] = anim.clips;
+    if (!first) return;
+    anim.play(first.name);
+    if (second) anim.node.once('finished', () => { if (anim.isValid) anim.play(second.name); });
+  }
+
+  /** Hides the seat guide. */
+  readonly onCloseGuide = (): void => {
+    if (this.guideNode?.isValid) this.guideNode.active = false;
+  };
+
+  /** The seat guide is shown. */
+  get seatGuideShown(): boolean {
+    return this.guideNode?.activeInHierarchy === true;
+  }
+
+  private fillArenaIcons(ids: readonly (number | null | undefined)[] | null | undefined): void {
+    const list = this.arenaRateFishs;
+    const template = list?.children[0];
+    if (!list || !template) return;
+    UIUtil.UIList(list, template, ids ?? [], (child, id) => {
+      const row = FishDataCFG.GetData(Number(id ?? 0));
+      if (row) UIUtil.ChangeSprite(row.mBookIcon, child.getComponent(Sprite));
+    });
+  }
+
+  private onNewbieGift(resp: unknown): void {
+    const lootId = Number((resp as { loot_id?: number } | null)?.loot_id ?? 0);
+    UIManager.Ins.OpenUI(UITypes.NewGuideGiftNew, { data: LootCFG.GetData(lootId)?.mItemList ?? [] });
+  }
+
+  // ---- seat handlers
+
+  readonly onEnterSeat = (player: FishGamePlayer): void => {
+    if (!this.isValid) return;
+    this.seatAt(player?.seatIndex ?? -1)?.setPlayerInfo(player, true);
+  };
+
+  readonly onLeaveSeat = (seatIndex: number): void => {
+    if (!this.isValid) return;
+    this.seatAt(seatIndex)?.setPlayerInfo(null, false);
+  };
+
+  readonly onUpdateSeatRate = (player: FishGamePlayer): void => {
+    if (!this.isValid) return;
+    this.seatAt(player?.seatIndex ?? -1)?.setTurretRate(player.turretRate, player.turretRateIndex);
+  };
+
+  readonly onUpdateRuby = (player: FishGamePlayer): void => {
+    this.seatAt(player?.seatIndex ?? -1)?.setPlayerRuby(player.playerRuby);
+  };
+
+  readonly onUpdateDiamond = (player: FishGamePlayer): void => {
+    this.seatAt(player?.seatIndex ?? -1)?.setPlayerDiamond(player.playerDiamond);
+  };
+
+  readonly onUpdateVip = (player: FishGamePlayer): void => {
+    this.seatAt(player?.seatIndex ?? -1)?.setPlayerVip(player.vipLevel);
+  };
+
+  readonly onLock = (flag: boolean): void => {
+    for (const s of this.uiSeatInfos) s.Lock(flag);
+  };
+
+  /** The coins of a seat; at the own seat the change-rate guide of room 102 and the unlock rule follow. */
+  readonly onUpdateSeatGold = (player: FishGamePlayer): void => {
+    if (!this.isValid || !player) return;
+    this.seatAt(player.seatIndex)?.setPlayerGold(player.playerCoin);
+    if (!player.isSelf) return;
+    const coins = player.playerCoin;
+    const row = FishClient.gameCfg;
+    const role = RoleData.Ins;
+    if (FishClient.roomIndex === RATE_GUIDE_ROOM && player.turretRateIndex < RATE_GUIDE_INDEX
+      && coins >= 1000 * (row?.mTurretRate[RATE_GUIDE_INDEX] ?? Number.POSITIVE_INFINITY)
+      && !role.isFinishGuideFunc(GuideType.ChangeTurretRate)) {
+      role.setGuideFunc(GuideType.ChangeTurretRate);
+      ModelNewGuide.Ins.RunGuideById(RATE_GUIDE_STEP, this.seatGuideShown);
+    }
+    if (this.btnUnLockMap?.activeInHierarchy && this.nextGameCfg && coins >= this.skipGold()) this.OnSyncNeedChangeRoom();
+    this.refreshUnLockMap();
+  };
+
+  /** The server or the own coins say the player may move up: the room state is cleared and the unlock window opens. */
+  readonly OnSyncNeedChangeRoom = (): void => {
+    if (UINewGuide.Ins.isOpening || !this.btnUnLockMap?.activeInHierarchy || !this.nextGameCfg) return;
+    this.ClearRoomState();
+    UIManager.Ins.OpenUI(UITypes.UnlockRoom, { data: this.nextGameCfg });
+  };
+
+  readonly ClearRoomState = (): void => {
+    const self = CurFishRoom?.game?.SelfPlayer();
+    if (!self) return;
+    self.resetPlayerState();
+    this.stopAutoSkill();
+    this.updateEnergyGunShow(0);
+    this.showFrozenEffect(false);
+    TaskModel.Ins.curTaskFishId = 0;
+  };
+
+  readonly RefreshTurret = (): void => {
+    CurFishRoom?.game?.SelfPlayer()?.RefreshTurret();
+  };
+
+  readonly OnItemChange = (): void => {
+    this.onFishSkill();
+    this.refreshSkillItemCount();
+    this.initBombList(false);
+  };
+
+  readonly UserFieldsChange = (): void => {
+    this.refreshLevelGift();
+    this.refreshRedEnvelope();
+  };
+
+  readonly UpdateBag = (): void => {
+    this.refreshActivityDot();
+  };
+
+  readonly OnChangeJackpot = (pool: unknown): void => {
+    this.jackpotJump?.ChangeGold(pool);
+  };
+
+  /** The skip line of the current room: the server's limit, else the row's. */
+  private skipGold(): number {
+    const limit = CommModel.getRoomLimit(FishClient.roomIndex);
+    return limit ? Number(limit.skip_gold) : FishClient.gameCfg?.mSkipGold ?? 0;
+  }
+
+  // ---- the welfare panel's unlock entry
+
+  /** Shown in a classic room with a next room: the skip gold in short form; else the tip goes back out of view. */
+  refreshUnLockMap(): void {
+    const shown = this.roomKind() === GameType.Classic && this.nextGameCfg !== undefined;
+    if (this.btnUnLockMap) this.btnUnLockMap.active = shown;
+    if (!shown) {
+      const tip = this.unLockTip;
+      if (tip) tip.x = tip.width;
+      return;
+    }
+    const skip = this.skipGold();
+    if (this.unLockMapCount) this.unLockMapCount.string = Util.numConvert(skip, 10000);
+    const bar = this.at('AnchorRight/layout/btnWelfare/MenuPanel/bg/unLockTip/bg/progressBar')?.getComponent(ProgressBar);
+    if (bar && skip > 0) bar.progress = Math.min(1, RoleData.Ins.Gold / skip);
+  }
+
+  OnClickUnLockMap(): void {
+    this.open(UITypes.RoomBaoji);
+  }
+
+  // ---- menu and exit
+
+  /** Opens or closes the menu in 0.3 s; taps during a slide are ignored. */
+  OnBtnMenuClick(): void {
+    if (this.bActionMenu) return;
+    const panel = this.menuPanel;
+    if (!panel) return;
+    this.isOpenMenu = !this.isOpenMenu;
+    const open = this.isOpenMenu;
+    if (open && this.isOpenBombList) this.onClickBomb();
+    if (this.bombTips) this.bombTips.active = false;
+    if (this.bombTipsEff) this.bombTipsEff.active = false;
+    this.bActionMenu = true;
+    const done = A.call(() => {
+      if (this.btnMenuSp) this.btnMenuSp.scaleY = open ? -1 : 1;
+      this.bActionMenu = false;
+    });
+    panel.runAction(A.sequence(A.moveTo(MENU_SECONDS, open ? 0 : panel.width, 0).easing(open ? Ease.backIn : Ease.backOut), done));
+  }
+
+  /** Asks first; a confirmed exit quits without waiting and goes to the lobby with the room's play type. */
+  OnBtnExitRoomClick(): void {
+    if (!CurFishRoom?.game) {
+      FishClient.game.GoLobby();
+      return;
+    }
+    UIUtil.OpenCommDlg(LocalizationCFG.getLocalizationText(Language.Fish_exitRoom), true, Language.Sprite.confirm, () => {
+      const room = CurFishRoom;
+      const game = room?.game;
+      if (!room || !game) {
+        FishClient.game.GoLobby();
+        return;
+      }
+      const type = game.type;
+      room.Quit();
+      if (type === GameType.Custom_Gold || type === GameType.Custom_Stone || type === GameType.Custom_Feather) PopGiftModel.Ins.check(false);
+      else if (type === GameType.Tower) PopGiftModel.Ins.check(null, Number(RoleData.Ins.UserData.user_cur_tide ?? 0));
+      FishClient.game.GoLobby(type);
+    });
+  }
+
+  private onClickTurretBook(): void {
+    const game = CurFishRoom?.game;
+    if (game && !game.isTurretBookLock) this.open(UITypes.TurretBook);
+    else UIUtil.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Fish_tip2));
+  }
+
+  // ---- the sea's touches
+
+  private passTouch(e: TouchEvent, kind: string): void {
+    CurFishRoom?.game?.onTouchScene(e, kind);
+  }
+
+  private readonly onSeaTouchStart = (e: TouchEvent): void => {
+    if (!CurFishRoom?.game) return;
+    if (this.isOpenMenu) this.OnBtnMenuClick();
+    this.passTouch(e, NodeEventType.TOUCH_START);
+  };
+
+  private readonly onSeaTouchMove = (e: TouchEvent): void => this.passTouch(e, NodeEventType.TOUCH_MOVE);
+  private readonly onSeaTouchEnd = (e: TouchEvent): void => this.passTouch(e, NodeEventType.TOUCH_END);
+  private readonly onSeaTouchCancel = (e: TouchEvent): void => this.passTouch(e, NodeEventType.TOUCH_CANCEL);
+
+  // ---- the frame
+
+  override update(dt: number): void {
+    this.updateRedEnvelopeTime();
+    if (on(SystemEntrance.condition_pop)) this.decidePopGiftButtons();
+    this.updateInsuranceTime();
+    if (this.battleroomTopUITime > 0) {
+      this.battleroomTopUITime -= dt;
+      if (this.battleroomTopUITime < 0) this.onTopUITimeOut();
+    }
+    if (this.bombCD > 0) {
+      this.bombCD = Math.max(0, this.bombCD - dt);
+      this.updateBombCD();
+    }
+  }
+
+  /** The newbie offer counts down to its end: whole days while the end is on a later UTC+8 day, else hh:mm:ss; hidden after it. */
+  private updateRedEnvelopeTime(): void {
+    const panel = this.redEnvelope;
+    if (!panel?.activeInHierarchy) return;
+    const endSeconds = Number(RoleData.Ins.UserData.newbie_fee_end ?? 0);
+    const left = Math.floor(endSeconds - Time.GetServerTime() / 1000);
+    if (left <= 0) {
+      panel.active = false;
+      this.lastEnvelopeSecond = Number.NaN;
+      return;
+    }
+    if (left === this.lastEnvelopeSecond) return;
+    this.lastEnvelopeSecond = left;
+    const time = Time.compareTimeByDays(endSeconds * 1000) < 0
+      ? Time.SecondToHMS(left, '剩余dd天', false, true)
+      : Time.SecondToHMS(left, 'hh:mm:ss', true, true);
+    const text = (RoleData.Ins.NoVoucher ? '新手送兑换券 %s' : '新手送话费 %s').replace('%s', time);
+    if (this.redEnvelopeTime) this.redEnvelopeTime.string = text;
+  }
+
+  /** The pop-up gift first, then first recharge, then the month card, each only while the ones before are hidden. */
+  private decidePopGiftButtons(): void {
+    const role = RoleData.Ins;
+    const gifts = PopGiftModel.Ins;
+    const pop = gifts.isShowing && on(SystemEntrance.condition_pop);
+    this.setActive(this.btnPopGift, pop);
+    const first = role.isShowFirstReCharge && !pop;
+    this.setActive(this.btnFirstRecharge, first);
+    this.setActive(this.btnMonthCard, !pop && !role.isShowFirstReCharge && !role.IsBuyMonthCard);
+    if (!pop) {
+      this.lastPopGiftSecond = Number.NaN;
+      return;
+    }
+    const left = gifts.getMinCountdown();
+    if (left === this.lastPopGiftSecond) return;
+    this.lastPopGiftSecond = left;
+    if (this.labelPopGift) this.labelPopGift.string = Time.SecondToHMS(left, 'hh:mm:ss', true, true);
+  }
+
+  private updateInsuranceTime(): void {
+    if (!RoleData.Ins.IsOpenInsurance || !this.labelInsuranceNode) return;
+    const left = Math.floor((Number(RoleData.Ins.UserData.insurance_time_end ?? 0) * 1000 - Time.GetServerTime()) / 1000);
+    const shown = left > 0;
+    this.setActive(this.labelInsuranceNode, shown);
+    if (!shown || left === this.lastInsuranceSecond) return;
+    this.lastInsuranceSecond = left;
+    if (this.labelInsurance) this.labelInsurance.string = Time.SecondToHMS(left, 'hh:mm:ss', true, true);
+  }
+
+  private refreshInsurance(): void {
+    this.setActive(this.btnInsurance, (FishClient.gameCfg?.mInsurance ?? false) && RoleData.Ins.IsOpenInsurance);
+  }
+
+  // ---- the parts of later controls: the events are heard from the start, their work comes with the controls
+
+  /** The top bar's fall-back ran out. */
+  protected onTopUITimeOut(): void {}
+  /** The bomb cooldown masks follow `bombCD`. */
+  protected updateBombCD(): void {}
+  readonly refreshLeisureTowerTime = (): void => {};
+  readonly refreshTowerDesc = (_targets?: unknown): void => {};
+  readonly refreshLeisureItem = (_reward?: unknown): void => {};
+  readonly refreshArenaScore = (_score?: unknown): void => {};
+  readonly refreshBossTime = (_fishId?: unknown, _left?: unknown): void => {};
+  readonly refreshSummonBossTime = (_row?: unknown, _left?: unknown, _own?: unknown): void => {};
+  readonly stopAutoSkill = (): void => {};
+  readonly updateEnergyGunShow = (_energy?: unknown): void => {};
+  readonly changeLockFish = (): void => {};
+  readonly refreshLock = (_left?: unknown): void => {};
+  readonly refreshFast = (_left?: unknown): void => {};
+  readonly refreshViolent = (_left?: unknown): void => {};
+  readonly refreshFrozen = (): void => {};
+  readonly showFrozenEffect = (_show?: unknown): void => {};
+  readonly onChangeSwing = (_name?: unknown, _playerId?: unknown): void => {};
+  readonly showSpecialFishSkill = (_shown?: unknown, _items?: unknown): void => {};
+  readonly onUseBombTip = (): void => {};
+  readonly setNuclearNum = (_playerId?: unknown, _item?: unknown): void => {};
+  readonly refreshRedEnvelope = (_force?: unknown): void => {};
+  readonly showQuestReward = (_items?: unknown): void => {};
+  readonly refreshTask = (_flags?: unknown): void => {};
+  readonly refreshActivityDot = (): void => {};
+  readonly refreshBattlepassRedDot = (): void => {};
+  readonly onUserLevelUp = (): void => {};
+  readonly refreshSevenDay = (): void => {};
+  readonly refreshActivity = (): void => {};
+  readonly refreshGeneralTask = (): void => {};
+  readonly updateSlotFishDraw = (): void => {};
+  readonly onTipSpecialFish = (_fishId?: unknown): void => {};
+  readonly refreshFishPoolTips = (_pools?: unknown, _anim?: unknown): void => {};
+  readonly OnSyncSpecialFishKill = (_push?: unknown): void => {};
+  readonly onUseSkill = (_using?: unknown): void => {};
+  readonly StartGuide = (_started?: unknown): void => {};
+  readonly refreshTipGuide = (_click?: unknown): void => {};
+  refreshLevelGift(): void {}
+  onFishSkill(): void {}
+  refreshSkillItemCount(): void {}
+  initBombList(_first?: boolean): void {}
+  refreshSummonBossGuide(): void {}
+  refreshCouponDraw(): void {}
+  setSkillMaskRange(): void {}
+  OnClickGetGold(): void {}
+  onClickBoss(): void {}
+  onClickWelfare(): void {}
+  onClickLevelGift(): void {}
+  onClickBomb(): void {}
+  OnClickSwingSkill(): void {}
+  onClickSlotDraw(): void {}
+  onClickSummon(): void {}
+  onClickTask(): void {}
+  onSwitchTaskJackpot(): void {}
+
+  /** A world-boss activity names the room (its button comes with the boss timers). */
+  protected showBossIcon(_roomId: number): boolean {
+    return false;
+  }
+
+  // ---- helpers
+
+  /** The kind of the current room (classic without a room). */
+  private roomKind(): GameType {
+    return FishClient.gameCfg?.mGameType ?? GameType.Classic;
+  }
+
+  /** The room has summon bosses: the horn shows itself, the top bar can switch. */
+  private hasSummonBoss(): boolean {
+    return (FishClient.gameCfg?.mSummonBoss.length ?? 0) > 0;
+  }
+
+  /** The kind the layout was made for. */
+  get layoutRoomKind(): GameType {
+    return this.layoutKind;
+  }
+
+  private open(type: UIType, data?: unknown): void {
+    UIManager.Ins.OpenUI(type, data === undefined ? {} : { data });
+  }
+
+  /** Every child the container holds now goes back to the pool (also while the screen is being destroyed). */
+  private freeChildren(container: Node | null): void {
+    if (!container) return;
+    const list = container.children.slice();
+    for (const c of list) stagePool.FreePrefab(c);
+  }
+
+  /** A node of the prefab by path; a missing one is logged once and answers null from then on. */
+  private at(path: string): Node | null {
+    const had = this.found.get(path);
+    if (had === null) return null;
+    if (had?.isValid) return had;
+    const n = this.node.getChildByPath(path);
+    if (!n) Log.Error(TAG, 'UIBattleRoom: "PanelBattleRoom" has no "' + path + '"');
+    this.found.set(path, n);
+    return n;
+  }
+
+  private show(path: string, shown: boolean): Node | null {
+    const n = this.at(path);
+    this.setActive(n, shown);
+    return n;
+  }
+
+  private setActive(n: Node | null, shown: boolean): void {
+    if (n && n.active !== shown) n.active = shown;
+  }
+
+  private label(path: string): Label | null {
+    return this.at(path)?.getComponent(Label) ?? null;
+  }
+
+  /** Puts a sliding panel out of view, at (its width, 0). */
+  private outOfView(path: string): Node | null {
+    const n = this.at(path);
+    if (n) n.setPosition(n.width, 0);
+    return n;
+  }
+
+  private tap(path: string, cb: () => void, actionName?: string, protection = 0): void {
+    const n = this.at(path);
+    if (n) this.SetClick(n, cb, protection, actionName);
+  }
+}
+
+/** What the binding reads of the room record. */
+interface RoomRecord {
+  cdEndTime?: number | null;
+  targets?: unknown;
+  arenaDoubleFish?: (number | null)[] | null;
+  goldNow?: unknown;
+  itemNow?: unknown;
+  scoreNow?: unknown;
+  pools?: unknown;
 }

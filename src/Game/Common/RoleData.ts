@@ -583,7 +583,11 @@ export class RoleData extends Singleton {
     return CARDS.some((t) => this.IsBuyMonthCardByType(t) && !this.RmbCardReward(t));
   }
 
-  get IsBuyMonthCard(): boolean { return CARDS.some((t) => this.IsBuyMonthCardByType(t)); }
+  /** Read every frame by the battle screen: a plain loop, no closure. */
+  get IsBuyMonthCard(): boolean {
+    for (let i = 0; i < CARDS.length; i++) if (this.IsBuyMonthCardByType(CARDS[i])) return true;
+    return false;
+  }
   get IsMemberGoldBought(): boolean { return Math.floor(Number(this.UserData.member_mark ?? 0) / 100) % 10 === 1; }
   get isSignToday(): boolean { return Number(this.UserData.signed_today ?? 0) === 1; }
 

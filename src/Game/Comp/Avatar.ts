@@ -40,6 +40,8 @@ export class Avatar extends Component {
   /** The prefab reference this avatar holds, given back on destroy. */
   private held = false;
   private listening = false;
+  /** Pictures loaded for the portrait, frame and marker. */
+  private readonly pictures: string[] = [];
 
   /** Width the portrait is scaled to (5 to 200). */
   get size(): number { return this._size; }
@@ -98,19 +100,30 @@ export class Avatar extends Component {
     if (marker) {
       const on = this.showVipMarker && vip > 0;
       marker.active = on;
-      if (on) UIUtil.ChangeSprite('UI_Charge_vip' + vip, marker.getComponent(Sprite));
+      if (on) this.picture('UI_Charge_vip' + vip, marker.getComponent(Sprite));
     }
     const frame = inst.getChildByName('Frame');
     if (frame) {
       const id = num(r.user_frame);
-      UIUtil.ChangeSprite(id > 0 ? GetItemIcon(id) : 'T_Head_Border0', frame.getComponent(Sprite));
+      this.picture(id > 0 ? GetItemIcon(id) : 'T_Head_Border0', frame.getComponent(Sprite));
       frame.active = this.needFrame;
     }
     if (inst.width > 0) inst.scale = this._size / inst.width;
-    UIUtil.ChangeSprite(GetItemIcon(num(r.user_portrait)), inst.getChildByName('Icon')?.getComponent(Sprite));
+    this.picture(GetItemIcon(num(r.user_portrait)), inst.getChildByName('Icon')?.getComponent(Sprite));
+  }
+
+  /** Shows a picture; each one that arrives is a reference this avatar gives back when it goes. */
+  private picture(name: string | null, sprite: Sprite | null | undefined): void {
+    if (!name) return;
+    UIUtil.ChangeSprite(name, sprite, () => {
+      if (this.isValid) this.pictures.push(name);
+      else AssetManager.Ins.Release(name);
+    });
   }
 
   private release(): void {
+    for (const name of this.pictures) AssetManager.Ins.Release(name);
+    this.pictures.length = 0;
     if (!this.held) return;
     this.held = false;
     AssetManager.Ins.Release(PREFAB);

@@ -1,4 +1,5 @@
 import { registerComponent, type CompCtor, type PropSchema } from '../../platform/engine';
+import { UIConfig } from '../../Fish/UI/UIConfig';
 import { BroadCast, BroadCastDirection } from '../Common/BroadCast';
 import { Action, ActionType } from './Action';
 import { AnimationHelp } from './AnimationHelp';
@@ -65,6 +66,8 @@ export const GAME_COMPONENTS: readonly (readonly [string, CompCtor<any>, PropSch
   ['BroadCast', BroadCast, {
     content: 'node', template: 'component', direction: values(BroadCastDirection), space: 'number', width: 'number', speed: 'number',
   }],
+  // the battle screen's asset list
+  ['UIConfig', UIConfig, { configs: { list: 'asset' } }],
 ];
 
 /** Registers the game's components by name, so prefabs can carry them. */

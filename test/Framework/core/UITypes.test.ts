@@ -9,6 +9,7 @@ import {
   Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, LabelOutline, Layout, loader, Mask, ParticleSystem, ProgressBar,
   RichText, ScrollView, Skeleton, Sprite, Toggle, WebView, Widget, type Node, type Prefab,
 } from '../../../src/platform/engine';
+import { UIConfig } from '../../../src/Fish/UI/UIConfig';
 import { Avatar } from '../../../src/Game/Comp/Avatar';
 import { CommonAction } from '../../../src/Game/Comp/CommonAction';
 import { JumpNum } from '../../../src/Game/Comp/JumpNum';
@@ -270,7 +271,39 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ['Waiting', BlockInputEvents], ['Waiting/s', Label], ['Waiting/spine', Skeleton]],
   // the battle screen: the sea's 13 layers, "12" holding the bomb mask
   PanelBattleRoom: [['SceneNode', null], ...Array.from({ length: 13 }, (_, i): [string, unknown] => ['SceneNode/' + i, null]),
-    ['SceneNode/12/bombMask', Sprite]],
+    ['SceneNode/12/bombMask', Sprite],
+    ...['Turret', 'SpecialFishTip', 'FrozenTip/Frozen_effect', 'Bg', 'TouchPanel', 'HighRateNotice', 'Bottom/SkillItem', 'Bottom/FishPoolTip',
+      'Guide/SeatGuide', 'AnchorLeft/layout', 'AnchorRight/layout/btnWelfare/MenuPanel/bg/unLockTip/bg/layout', 'AnchorTop/special/leisure/layout',
+      'test'].map((p): [string, unknown] => [p, null]),
+    ...['FrozenTip/bg', 'FrozenTip/T_bindong', 'LeftMask', 'RightMask', 'Guide/SeatGuide/Guide/T_SeatGuide_01', 'LeisurePowerStart/leisureBg',
+      'AnchorLeft/layout/redEnvelope/bg/coupon', 'AnchorLeft/layout/redEnvelope/bg/red', 'AnchorRight/btnEnableWing/sprite',
+      'AnchorRight/btnEnableWing/energyBg/energy', 'AnchorRight/btnEnableWing/mask', 'AnchorRight/btnEnableWing/scale/ani', 'AnchorRight/BtnMenu/sp',
+      'AnchorRight/MenuPanel/bg', 'AnchorRight/layout/btnWelfare/MenuPanel/bg', 'AnchorRight/btnBomb/info/bg', 'AnchorRight/btnBomb/choose',
+      'AnchorRight/btnBomb/icon/red', 'AnchorRight/btnSlotDraw/info/bg/normal/bar', 'AnchorRight/btnSlotDraw/info/bg/getReward/reward/bar',
+      ...['Lock', 'Fast', 'Violent', 'Frozen'].map((k) => 'AnchorBottom/btnEnable' + k + '/sprite')].map((p): [string, unknown] => [p, Sprite]),
+    ...['AnchorLeft', 'AnchorRight', 'AnchorTop', 'AnchorBottom'].map((p): [string, unknown] => [p, Widget]),
+    ...['AnchorLeft/layout/btnActivity', 'AnchorLeft/layout/btnSevenDay', 'AnchorLeft/layout/btnGetGold', 'AnchorLeft/layout/btnBattlePass/icon',
+      'AnchorLeft/layout/btnPopGift', 'AnchorLeft/layout/btnFirstRecharge', 'AnchorLeft/layout/btnMonthCard', 'AnchorRight/layout/btnBoss',
+      'AnchorRight/layout/btnWelfare/effect', 'AnchorRight/layout/btnWelfare/MenuPanel/bg/btnUnLockMap',
+      'AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift/icon', 'AnchorRight/layout/btnWelfare/MenuPanel/bg/btnCouponDraw',
+      'AnchorRight/layout/btnWelfare/MenuPanel/bg/btnInsurance', 'AnchorRight/btnBomb/icon', 'AnchorRight/btnBomb/tip', 'AnchorRight/btnEnableWing',
+      'AnchorRight/btnSummon', 'AnchorRight/BtnMenu', 'AnchorRight/btnSlotDraw/icon', 'AnchorRight/btnSlotDraw/info/bg', 'AnchorTop/jackpot/bg',
+      'AnchorTop/jackpot/btnSummon', 'AnchorTop/task', 'AnchorTop/task/finger/btnGet', 'AnchorTop/btnSwitch',
+      ...['btnExitRoom', 'btnSetting', 'btnBox', 'btnFishBook', 'btnTurretBook'].map((b) => 'AnchorRight/MenuPanel/bg/' + b),
+      ...['Lock', 'Fast', 'Violent', 'Frozen'].map((k) => 'AnchorBottom/btnEnable' + k)].map((p): [string, unknown] => [p, Button]),
+    ...['AnchorLeft/layout/redEnvelope/time', 'AnchorLeft/layout/btnPopGift/labelTime',
+      'AnchorLeft/layout/btnBattlePass/icon/T_lobby_icon_BattlePass/UI_BattlePass_shuzi', 'AnchorRight/layout/btnBoss/labelTime',
+      'AnchorRight/layout/btnWelfare/MenuPanel/bg/btnInsurance/effect/time', 'AnchorRight/layout/btnWelfare/MenuPanel/bg/unLockTip/bg/layout/count',
+      'AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift/icon/name', 'AnchorRight/btnEnableWing/Valid', 'AnchorRight/btnSlotDraw/info/bg/normal/labelGold',
+      'AnchorRight/btnSlotDraw/info/bg/normal/redCount', 'AnchorRight/btnSlotDraw/info/bg/getReward/btnGet',
+      'AnchorRight/btnSlotDraw/info/bg/getReward/reward/redCount', 'AnchorRight/Arena_CountDown/time', 'AnchorRight/Arena_Rate/time',
+      'AnchorTop/jackpot/timeBg/layout/name', 'AnchorTop/jackpot/timeBg/layout/time', 'AnchorTop/task/exp', 'AnchorTop/special/time',
+      'AnchorTop/special/arena/score'].map((p): [string, unknown] => [p, Label]),
+    ['AnchorTop/task/title', RichText], ['AnchorTop/special/tower/desc', RichText],
+    ['AnchorTop/task/progressBar', ProgressBar], ['AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift/progressBar', ProgressBar],
+    ['AnchorRight/layout/btnWelfare/MenuPanel/bg/unLockTip/bg/progressBar', ProgressBar], ['AnchorTop/task/finger/sp', Skeleton],
+    ['AnchorRight/Arena_Rate/fishs', Layout], ['AnchorRight/Arena_Rate/fishs/icon', Sprite], ['Guide', BlockInputEvents],
+    ['Guide/SeatGuide/Guide', Animation], ['LeisurePowerStart/leisureSp', Skeleton], ['config', UIConfig]],
   PanelNewGuide: [['UI', null], ['UI/stencil', Mask], ['UI/stencil/touchNode', BlockInputEvents], ['UI/hole', null], ['UI/spFinger', Skeleton],
     ['UI/tips', null], ['UI/tips/bg', Sprite], ['UI/tips/bg/content', RichText], ['UI/maskSp', Sprite], ['UI/jumpBtn', Button], ['UI/jumpBtn/label', Label]],
 };
@@ -319,6 +352,18 @@ const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
   Frozen_effect: EFFECT_PREFAB,
   // the water surface of the sea's layer "2"
   PanelWater: [],
+  // the seat panel of the battle screen
+  PlayerItem: [['SeatPanel', null], ['SeatPanel/ChangeSeat', Button], ['PlayerPanel', null], ['PlayerPanel/Turret', null],
+    ['PlayerPanel/PlayerBG', Sprite], ['PlayerPanel/Swing', Skeleton], ['PlayerPanel/TurretTime/time/time', Label],
+    ['PlayerPanel/TurretTime/btnFire', Button], ['PlayerPanel/TurretRates/bg', Layout], ['PlayerPanel/TurretRates/bg/item', Button],
+    ['PlayerPanel/TurretRates/bg/item/rate', Label], ['PlayerPanel/TurretRates/bg/item/select', Sprite], ['PlayerPanel/TurretRates/bg/item/bg', Sprite],
+    ['PlayerPanel/normal/Rate', null], ['PlayerPanel/normal/Rate/label', Label], ['PlayerPanel/normal/BtnTurret', Button],
+    ['PlayerPanel/normal/Lock', Sprite], ['PlayerPanel/normal/btnChangeRate', Button], ['PlayerPanel/normal/btnChangeRate/+', Sprite],
+    ['PlayerPanel/normal/btnAuto', Button], ['PlayerPanel/normal/btnAuto/+', Sprite], ['PlayerPanel/normal/btnAuto/mask', Sprite],
+    ['PlayerPanel/normal/btnAuto/Valid', Label], ['PlayerPanel/normal/btnAuto/scale/ani', null], ['PlayerPanel/normal/Effect_Berserk', null],
+    ['PlayerPanel/normal/Effect_Berserk/huo_00000/UI_kuangbao_shuzi', Label], ['PlayerInfo/res/bg', Sprite], ['PlayerInfo/res/Gold/count', Label],
+    ['PlayerInfo/res/Lottery/count', Label], ['PlayerInfo/res/Diamond/count', Label], ['PlayerInfo/Info/Avatar', Avatar],
+    ['PlayerInfo/Info/Name', Label], ['LaserTip', null], ['Bankrupt', null], ['Hint_Nuclear_num/bg/num', Label], ['Hint_Nuclear_num/bg/icon', Sprite]],
 };
 for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/Effect.json'), 'utf8')) as { EffectType?: number; ResParams?: string }[]).slice(1)) {
   const params = String(row.ResParams ?? '').split(',');

@@ -67,6 +67,20 @@ describe('Avatar', () => {
     expect(env.log.lines.filter((l) => /error|fail/i.test(l))).toEqual([]);
   });
 
+  it('gives back every picture it loaded and its instance when destroyed', async () => {
+    const am = AssetManager.Ins;
+    const before = new Map(am.referenceCounts());
+    const a = await avatar({ showVipMarker: true });
+    for (const r of [{ user_portrait: 10202001, user_frame: 10201001, user_vip: 3 }, { user_portrait: 10202002, user_frame: 0, user_vip: 0 }]) {
+      a.SetData(r);
+      await env.settle();
+    }
+    a.node.destroy();
+    await env.settle();
+    const moved = [...am.referenceCounts()].filter(([k, v]) => (before.get(k) ?? 0) !== v);
+    expect(moved).toEqual([]);
+  });
+
   it('an instance arriving after its owner was destroyed is destroyed', async () => {
     const am = AssetManager.Ins;
     const real = am.GetInstance.bind(am);

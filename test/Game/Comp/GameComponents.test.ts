@@ -29,6 +29,7 @@ const SETTINGS: Record<string, Record<string, unknown>> = {
   ScrollList: { direction: 1, startCount: 3, loop: false, top: 1, bottom: 2, left: 3, right: 4, spacingX: 5, spacingY: 6, template: { $node: 'b' }, inertia: 0.5, interactive: false },
   Avatar: { size: 80, isMine: true, needFrame: false, showVipMarker: true },
   BroadCast: { content: { $node: 'a' }, template: { $comp: 'b', comp: 'RichText' }, direction: 2, space: 30, width: 300, speed: 2 },
+  UIConfig: { configs: [] },
 };
 
 /** A value read back in the form the prefab wrote it. */

@@ -297,7 +297,7 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
       'AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift/icon/name', 'AnchorRight/btnEnableWing/Valid', 'AnchorRight/btnSlotDraw/info/bg/normal/labelGold',
       'AnchorRight/btnSlotDraw/info/bg/normal/redCount', 'AnchorRight/btnSlotDraw/info/bg/getReward/btnGet',
       'AnchorRight/btnSlotDraw/info/bg/getReward/reward/redCount', 'AnchorRight/Arena_CountDown/time', 'AnchorRight/Arena_Rate/time',
-      'AnchorTop/jackpot/timeBg/layout/name', 'AnchorTop/jackpot/timeBg/layout/time', 'AnchorTop/task/exp', 'AnchorTop/special/time',
+      'AnchorTop/jackpot/bg/count', 'AnchorTop/jackpot/timeBg/layout/name', 'AnchorTop/jackpot/timeBg/layout/time', 'AnchorTop/task/exp', 'AnchorTop/special/time',
       'AnchorTop/special/arena/score'].map((p): [string, unknown] => [p, Label]),
     ['AnchorTop/task/title', RichText], ['AnchorTop/special/tower/desc', RichText],
     ['AnchorTop/task/progressBar', ProgressBar], ['AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift/progressBar', ProgressBar],

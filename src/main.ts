@@ -23,6 +23,7 @@ import { GuideConfigCFG } from './Fish/Config/GuideConfigCFG';
 import { ModelNewGuide } from './Game/Module/ModelNewGuide';
 import { UINewGuide } from './Game/UI/UINewGuide';
 import { CurFishRoom } from './Fish/FishRoom';
+import { FishClient } from './Fish/Managers/FishClient';
 import { ObjectMgr } from './Fish/Managers/ObjectMgr';
 import { GoLobbyFrom } from './Game/Common/Enums';
 import type { UIBattleRoom } from './Fish/UI/UIBattleRoom';
@@ -146,6 +147,8 @@ async function main(): Promise<void> {
     },
     /** Leaves the battle for the lobby, as from a classic room unless told (the battle screen's exit comes with its controls). */
     leaveRoom: (from: GoLobbyFrom = GoLobbyFrom.Classic) => GameCtrl.GoLobby(from),
+    /** Joins a room by id as the room screens do (rooms no control of this build offers yet). */
+    joinRoom: (id: number) => FishClient.createRoomMgr.JoinRoom(id),
     get player() { return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold } : null; },
   });
 }

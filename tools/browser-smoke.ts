@@ -124,6 +124,7 @@ export interface GameHook {
   guidePoint(path: string): { x: number; y: number } | null;
   battle: { seated: boolean; fish: number; bullets: number; seats: number; menuOpen: boolean };
   leaveRoom(from?: number): void;
+  joinRoom(id: number): void;
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -791,6 +792,23 @@ async function checkBossWindows(page: Page, outDir: string, failures: string[]):
     await page.evaluate((k) => window.__game!.closeUI(k), key);
     await gone(page, prefab);
   }
+  // in room 104 the boss jackpot shows the room's boss cards, winners and pool cells
+  await page.evaluate(() => window.__game!.joinRoom(104));
+  const seated = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(seated, 'room 104 opens with the own seat', failures);
+  if (!seated) return;
+  await page.evaluate(() => window.__game!.openUI('BossJackpot'));
+  if (await up(page, 'PanelBossJackpot')) {
+    await page.waitForTimeout(1500);
+    const card = await page.evaluate(() => window.__game!.label('PanelBossJackpot', 'jackpotView/boss/card2/rate'));
+    check(card === '？？？？倍以上', `room 104's third boss card is the coming-soon card (${card})`, failures);
+    await screenshot(page, outDir, 'game-bossjackpot-104');
+    await page.evaluate(() => window.__game!.closeUI('BossJackpot'));
+    await gone(page, 'PanelBossJackpot');
+  } else check(false, 'the boss jackpot opens in room 104', failures);
+  await page.evaluate(() => window.__game!.leaveRoom());
+  check(await up(page, 'PanelLobby', 20000), 'leaving room 104 goes back to the lobby', failures);
 }
 
 /**

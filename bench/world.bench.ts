@@ -13,7 +13,7 @@ interface WorldFigures {
   contact: Figure; bullet: Figure; objects: Figure; step: Figure; frame: Figure;
   storm: Figure & { effects: number; built: number; left: number };
   frozen: Figure & { covered: number };
-  kills: (Figure & { fps: number; kills: number; built: number; newNumbers: number; numbers: number; coins: number; calm: Figure })[];
+  kills: (Figure & { fps: number; kills: number; perKill: number; killsPerFrame: number; built: number; newNumbers: number; numbers: number; coins: number; calm: Figure })[];
   burst: { pushes: number; fish: number; frames: number; mean: number; p95: number; max: number };
 }
 
@@ -72,6 +72,7 @@ export async function run(): Promise<void> {
       + ` p50 ${k.median.toFixed(3)} ms (${share(k.median)} of 16.7 ms, ${of(k.median)}), p95 ${k.p95.toFixed(3)} ms (${share(k.p95)}, ${of(k.p95)}), max ${k.max.toFixed(3)} ms;`
       + ` ${k.bytes.toFixed(0)} B allocated per frame; after warm-up the pool built ${k.built} nodes and ${k.newNumbers} labels were made`);
     console.log(`      the same sea at ${k.fps} fps once the pieces have ended: p50 ${k.calm.median.toFixed(3)} ms, p95 ${k.calm.p95.toFixed(3)} ms; ${k.calm.bytes.toFixed(0)} B allocated per frame`);
+    console.log(`      what the storm adds to it: ${Math.max(0, k.bytes - k.calm.bytes).toFixed(0)} B per frame, ${k.perKill.toFixed(0)} B per kill (${k.killsPerFrame.toFixed(2)} kills a frame; the pieces' starts and ends count with their kill)`);
   }
   const b = f.burst;
   console.log(`    a burst of ${b.pushes} create pushes into an empty sea: every visual exists after ${b.frames} frames (${b.fish} fish);`

@@ -20,7 +20,7 @@
  *   and refuses the reconnects, the network dialog's "重连" reconnects once it accepts; then the
  *   first guide step over quick play, the newbie-gift window, the phone-binding window with its
  *   countdown, and an official player without a card held at the forced dialog until verified;
- *   before those, the shop's three tabs, a diamond purchase and a gold exchange on the test
+ *   last, the shop's three tabs, a diamond purchase and a gold exchange on the test
  *   server, the first-recharge window closing on its purchase, a month-card purchase and claim,
  *   paging the VIP window and the pay-way window.
  * Screenshots land in `test-output/`.
@@ -400,13 +400,14 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       check(copied && onClipboard === 'smoke copy' && tip === '复制成功！',
         `a copy through the utilities reaches the page clipboard, then the success tip shows (${copied}, "${onClipboard}", "${tip}")`, failures);
       if (o.server) await checkRewards(page, outDir, failures, o.server);
-      if (o.server) await checkShop(page, outDir, failures, o.server);
-      await checkBossWindows(page, outDir, failures);
       if (o.server) await checkTurrets(page, outDir, failures, o.server);
       if (o.server) await checkActivities(page, outDir, failures, o.server);
+      await checkBossWindows(page, outDir, failures);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
+      // last: its purchases (the first charge among them) change what the login's pop-up queue shows
+      if (o.server) await checkShop(page, outDir, failures, o.server);
     }
     check(errors.length === 0, `no game page errors${tag}${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {
@@ -662,6 +663,7 @@ async function checkForcedVerification(page: Page, outDir: string, failures: str
   LoginHandlers.setLoginReply(server, { use_local: 0, system_id: SamplePlayer.switches });
   const from = errors.length;
   server.closeConnections(4000);
+  const droppedAt = Date.now();
   const dialog = await page.waitForFunction(() => window.__game!.label('PanelCommDlg', 'btns/btnR/label') === '去绑定身份证', undefined, { timeout: 20000 })
     .then(() => true, () => false);
   if (!dialog) errors.splice(from, errors.length - from, ...errors.slice(from).filter((e) => !/websocket On(Close|Error)|sendResult false|UserHeartBeatReq 超时/.test(e)));
@@ -690,7 +692,7 @@ async function checkForcedVerification(page: Page, outDir: string, failures: str
   await page.waitForTimeout(300);
   await clickNode(page, 'PanelUserVerification', 'btnVerification');
   const passed = await gone(page, 'PanelUserVerification') && await page.waitForFunction(() => window.__game!.screenUp('PanelFirstRecharge') && !window.__game!.isOpen('PanelCommDlg'),
-    undefined, { timeout: 5000 }).then(() => true, () => false);
+    undefined, { timeout: 10000 }).then(() => true, () => false);
   const sent = server.account.calls.filter((c) => c.path === '/verify_idcard').map((c) => JSON.parse(c.body) as Record<string, unknown>);
   check(passed && sent.length === 1 && sent[0].card_id === '110101199001011234' && sent[0].name === '张小鱼',
     `the sent name and card let the player in: the dialog is gone, the pop-up queue runs (${sent.length} post(s))`, failures);
@@ -699,6 +701,8 @@ async function checkForcedVerification(page: Page, outDir: string, failures: str
   await closePopUps(page, outDir, failures, 'game-verified-popup');
   await page.evaluate(() => window.__game!.setPackage(null));
   // The dropped socket, and a heartbeat sent into it before the drop was seen, are logged by the page: expected here, and only here.
+  // That heartbeat's time-out comes 8 s after it was sent, so the step lasts at least that long.
+  await page.waitForTimeout(Math.max(0, 8500 - (Date.now() - droppedAt)));
   errors.splice(from, errors.length - from, ...errors.slice(from).filter((e) => !/websocket On(Close|Error)|sendResult false|UserHeartBeatReq 超时/.test(e)));
 }
 
@@ -756,11 +760,11 @@ async function checkRewards(page: Page, outDir: string, failures: string[], serv
 
 /** Waits for the reward dialog's sure button and closes the dialog with it; false when none came. */
 async function closeReward(page: Page): Promise<boolean> {
-  const sure = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/sureBtn')?.self === true, undefined, { timeout: 5000 })
+  const sure = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/sureBtn')?.self === true, undefined, { timeout: 15000 })
     .then(() => true, () => false);
   if (!sure) return false;
   await clickNode(page, 'PanelCommItemDlg', 'rootNode/sureBtn');
-  return gone(page, 'PanelCommItemDlg');
+  return gone(page, 'PanelCommItemDlg', 15000);
 }
 
 /**
@@ -821,19 +825,24 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
   const label = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.label(p, n), [prefab, path] as const);
   const self = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.shown(p, n)?.self ?? null, [prefab, path] as const);
   const cell = 'UI/Content/comm/Scrollview/view/content/item';
-  // the lobby reward before brought 20 diamonds and 1000 gold
+  // a loaded machine takes its time; the lobby's taps wait out the pop-up queue's 2 s
+  const upLong = (prefab: string) => up(page, prefab, 15000);
+  const goneLong = (prefab: string) => gone(page, prefab, 15000);
+  await page.waitForTimeout(2200);
+  const diamonds = Number(await label('PanelLobby', 'UI/TopL/diamond/num'));
+  const gold = Number(String(await label('PanelLobby', 'UI/TopL/gold/num')).replace(/,/g, ''));
   await clickNode(page, 'PanelLobby', 'Bottom/btnShop');
-  const open = await up(page, 'PanelShop');
+  const open = await upLong('PanelShop');
   check(open, 'the lobby\'s shop button opens the shop', failures);
   if (!open) return;
   const before = [await label('PanelShop', 'UI/Top/btnDiamonds/diamondsCount'), await label('PanelShop', cell + '/btnBuy/count'), await self('PanelShop', cell + '/twice')];
-  check(JSON.stringify(before) === JSON.stringify([String(SamplePlayer.diamond + 20), '￥6', true]), `the diamond tab shows the diamonds, "￥6" and the double badge (${JSON.stringify(before)})`, failures);
+  check(JSON.stringify(before) === JSON.stringify([String(diamonds), '￥6', true]), `the diamond tab shows the diamonds, "￥6" and the double badge (${JSON.stringify(before)})`, failures);
   await screenshot(page, outDir, 'game-shop-diamond');
 
   await clickNode(page, 'PanelShop', cell + '/btnBuy');
-  const bought = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 5000 }).then(() => true, () => false);
+  const bought = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 15000 }).then(() => true, () => false);
   const after = [await label('PanelShop', 'UI/Top/btnDiamonds/diamondsCount'), await self('PanelShop', cell + '/twice')];
-  check(bought && server.received('UserCharge').length === 1 && JSON.stringify(after) === JSON.stringify([String(SamplePlayer.diamond + 20 + 120), false]),
+  check(bought && server.received('UserCharge').length === 1 && JSON.stringify(after) === JSON.stringify([String(diamonds + 120), false]),
     `a diamond purchase on the test server: its goods push shows the reward dialog, the diamonds and no double badge (${JSON.stringify(after)})`, failures);
   await page.waitForTimeout(700);
   await screenshot(page, outDir, 'game-shop-purchase');
@@ -843,13 +852,13 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
   await page.waitForTimeout(400);
   await screenshot(page, outDir, 'game-shop-gold');
   await clickNode(page, 'PanelShop', cell + '/btnBuy');
-  const ask = await up(page, 'PanelCommDlg');
+  const ask = await upLong('PanelCommDlg');
   check(ask, 'a gold product asks for confirmation', failures);
   await clickNode(page, 'PanelCommDlg', 'btns/btnR');
-  const exchanged = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 5000 }).then(() => true, () => false);
-  const gold = await label('PanelShop', 'UI/Top/btnGold/goldCount');
-  check(exchanged && server.received('UserExchange').length === 1 && gold === (SamplePlayer.gold + 1000 + 10000).toLocaleString('en-US'),
-    `the gold exchange brings its gold (${gold})`, failures);
+  const exchanged = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 15000 }).then(() => true, () => false);
+  const goldShown = await label('PanelShop', 'UI/Top/btnGold/goldCount');
+  check(exchanged && server.received('UserExchange').length === 1 && goldShown === (gold + 10000).toLocaleString('en-US'),
+    `the gold exchange brings its gold (${goldShown})`, failures);
   await page.waitForTimeout(500);
   await screenshot(page, outDir, 'game-shop-exchange');
   await closeReward(page);
@@ -860,10 +869,10 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
   check(fund === '1/5', `the fund tab lists the entries with the player's progress (${fund})`, failures);
   await screenshot(page, outDir, 'game-shop-grow');
   await clickNode(page, 'PanelShop', 'UI/Top/Left/btnClose');
-  await gone(page, 'PanelShop');
+  await goneLong('PanelShop');
 
   await clickNode(page, 'PanelLobby', 'Bottom/btnVip');
-  if (await up(page, 'PanelVipPrivilege')) {
+  if (await upLong('PanelVipPrivilege')) {
     const first = await label('PanelVipPrivilege', 'title');
     await clickNode(page, 'PanelVipPrivilege', 'right');
     await page.waitForTimeout(400);
@@ -871,38 +880,38 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
     check(first === 'VIP1礼包' && paged === 'VIP2礼包', `the VIP window pages from the player's level (${first}, ${paged})`, failures);
     await screenshot(page, outDir, 'game-vip');
     await clickNode(page, 'PanelVipPrivilege', 'bg/btnClose');
-    await gone(page, 'PanelVipPrivilege');
+    await goneLong('PanelVipPrivilege');
   } else check(false, 'the lobby\'s VIP button opens the VIP window', failures);
 
   await page.evaluate(() => window.__game!.openUI('FirstRecharge'));
-  if (await up(page, 'PanelFirstRecharge')) {
+  if (await upLong('PanelFirstRecharge')) {
     await screenshot(page, outDir, 'game-first-recharge');
     await clickNode(page, 'PanelFirstRecharge', 'layout/cell0/button');
-    const closed = await gone(page, 'PanelFirstRecharge');
+    const closed = await goneLong('PanelFirstRecharge');
     check(closed && server.received('UserCharge').some((f) => (f.body as { product?: string }).product === 'fisrt_6'), 'the first-recharge window closes on its purchase', failures);
     await closeReward(page);
   } else check(false, 'the first-recharge window opens', failures);
 
   await page.evaluate(() => window.__game!.openUI('MonthCard'));
-  if (await up(page, 'PanelMonthCard')) {
+  if (await upLong('PanelMonthCard')) {
     await clickNode(page, 'PanelMonthCard', 'card2/btn2/btnBuy');
     await closeReward(page);
-    await page.waitForFunction(() => window.__game!.shown('PanelMonthCard', 'card2/btn2/btnGet')?.self === true, undefined, { timeout: 3000 }).catch(() => undefined);
+    await page.waitForFunction(() => window.__game!.shown('PanelMonthCard', 'card2/btn2/btnGet')?.self === true, undefined, { timeout: 15000 }).catch(() => undefined);
     await clickNode(page, 'PanelMonthCard', 'card2/btn2/btnGet');
     await closeReward(page);
     const row = [await self('PanelMonthCard', 'card2/btn2/btnGot'), await self('PanelMonthCard', 'card2/btn2/btnBuyMore'), await label('PanelMonthCard', 'card2/time2')];
     check(row[0] === true && row[1] === true && /^剩余时间：\d+天$/.test(String(row[2])), `a bought month card is claimed: "已领取", the renewal and the days left (${JSON.stringify(row)})`, failures);
     await screenshot(page, outDir, 'game-monthcard');
     await clickNode(page, 'PanelMonthCard', 'bg/btnClose');
-    await gone(page, 'PanelMonthCard');
+    await goneLong('PanelMonthCard');
   } else check(false, 'the month-card window opens', failures);
 
   await page.evaluate(() => window.__game!.openUI('SelectPayWay', { mProductName: 'charge_diamond_60', mPrice: 6 }));
-  const payWay = await up(page, 'PanelSelectPayWay');
+  const payWay = await upLong('PanelSelectPayWay');
   check(payWay, 'the pay-way window opens with a product', failures);
   await screenshot(page, outDir, 'game-payway');
   await clickNode(page, 'PanelSelectPayWay', 'bg/btnClose');
-  await gone(page, 'PanelSelectPayWay');
+  await goneLong('PanelSelectPayWay');
 }
 
 // ---- the turret screens
@@ -964,7 +973,8 @@ async function checkTurrets(page: Page, outDir: string, failures: string[], serv
   await clickNode(page, 'PanelTurretDetail', 'content/upgrade/btnUpNet');
   await page.waitForTimeout(900);
   await screenshot(page, outDir, 'game-turret-levelup-bar');
-  const result = await up(page, 'PanelCommItemSpan', 6000);
+  // the fill runs frame by frame: a loaded machine draws few frames a second
+  const result = await up(page, 'PanelCommItemSpan', 20000);
   const level = await page.evaluate(() => window.__game!.label('PanelTurretDetail', 'content/icon/layout/level'));
   check(result && server.received('TurretExp').length === 1 && level === '10/10', `the send levels the turret to 10 and opens the level result (${level})`, failures);
   if (result) {

@@ -6,7 +6,9 @@
  * so none of them ends; stepped at 1/60 s without and with a freeze. Then the hit storm: 83 more
  * bullets, each placed on a fish, hit in one frame (hit effects and nets from a pool warmed by
  * earlier storms); then the kill storm at 60, 30 and 15 fps: 20 kills a second, each with its
- * floating numbers and a coin drop to the killer's seat, whole frames with the engine's tick; last a
+ * floating numbers and a coin drop to the killer's seat, whole frames with the engine's tick (bytes
+ * in windows of one idle-sound period, so that each holds one; what the storm adds to the calm sea
+ * is given per kill); last a
  * burst of 100 create pushes into an empty sea (frames until every visual exists). Run in its own process with
  * `--expose-gc --min-semi-space-size=256 --max-semi-space-size=256` (no scavenge inside a
  * measured run); prints one JSON line.
@@ -30,6 +32,7 @@ import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { CreateFishRoom } from '../../src/Fish/FishRoom';
 import { netCtrl } from '../../src/Fish/NetController';
 import { RoleData } from '../../src/Game/Common/RoleData';
+import { SystemConst } from '../../src/Game/Net/SystemConst';
 import type { Bullet } from '../../src/Fish/LogicClasses/Bullet';
 import { registerEffectClasses } from '../../src/Fish/LogicClasses/EffectClasses';
 import { effectMgr } from '../../src/Fish/LogicClasses/EffectManager';
@@ -71,6 +74,8 @@ const KILLS_PER_SECOND = 20;
 const STORM_FPS = [60, 30, 15];
 const STORM_WARM = 12;
 const STORM_MEASURED = 20;
+/** Seconds between two idle sounds of the sea. */
+const IDLE_PERIOD = SystemConst.FishSoundFrequent / 1000;
 /** A table route that crosses the sea slowly from its middle, for the burst's create pushes. */
 const BURST_ROUTE = 9900;
 
@@ -303,14 +308,19 @@ async function main(): Promise<void> {
     const numbers = FishClient.mHitNumberMgr.mUseHitNumber.length + FishClient.mHitNumberMgr.mFreeHitNumber.length;
     const kills = killNo;
     const t = stats(times(frameAt, frames));
-    const bytes = bytesOf(frameAt, Math.round(frames / 4));
+    // Byte windows of one idle-sound period each: every window holds one idle sound (a search
+    // and shuffle of the fish every 12 s), the storm's and the calm sea's alike.
+    const window = Math.round(IDLE_PERIOD / dt);
+    const bytes = bytesOf(frameAt, window);
     const shown = { numbers: FishClient.mHitNumberMgr.mUseHitNumber.length, coins: root.getChildByName(String(SceneLayer.GoldAnimation))!.childrenCount };
     const built = stagePool.resList.length - loads;
     const newNumbers = FishClient.mHitNumberMgr.mUseHitNumber.length + FishClient.mHitNumberMgr.mFreeHitNumber.length - numbers;
     // the same sea at this frame rate once every piece has ended
     for (let i = 0; i < Math.round(5 / dt); i++) calmAt();
-    const calm = { ...stats(times(calmAt, frames)), bytes: bytesOf(calmAt, Math.round(frames / 4)) };
-    return { fps: Math.round(1 / dt), kills: killNo - kills, ...t, bytes, built, newNumbers, ...shown, calm };
+    const calm = { ...stats(times(calmAt, frames)), bytes: bytesOf(calmAt, window) };
+    // what the storm adds to the calm sea, per kill
+    const perKill = Math.max(0, bytes - calm.bytes) / (KILLS_PER_SECOND * dt);
+    return { fps: Math.round(1 / dt), kills: killNo - kills, ...t, bytes, perKill, killsPerFrame: KILLS_PER_SECOND * dt, built, newNumbers, ...shown, calm };
   };
   const killStorms = STORM_FPS.map((fps) => killStorm(1 / fps));
 

@@ -73,6 +73,10 @@ export class StagePool {
     AssetManager.Ins.Load<T>(name, done, kind);
   }
 
+  // Each take answers a hit here and builds on a miss in a method of its own: the build's load
+  // callback captures its variables, and a function with captured variables allocates their
+  // scope on every call, hits included.
+
   CreateSpriteAsync(name: string, callback?: ((sprite: Sprite) => void) | null): void {
     const node = this.take(name);
     if (node) {
@@ -80,6 +84,10 @@ export class StagePool {
       if (sprite) callback?.(sprite);
       return;
     }
+    this.buildSprite(name, callback);
+  }
+
+  private buildSprite(name: string, callback: ((sprite: Sprite) => void) | null | undefined): void {
     const made = new Node(name);
     const sprite = made.addComponent(Sprite);
     sprite.name = name;
@@ -103,6 +111,10 @@ export class StagePool {
       callback?.(node);
       return;
     }
+    this.buildNode(key, prefabName, callback);
+  }
+
+  private buildNode(key: string, prefabName: string, callback: ((node: Node) => void) | null | undefined): void {
     this.resList.push(prefabName);
     AssetManager.Ins.GetInstance<Node>(prefabName, (made) => {
       if (!made) return;
@@ -134,6 +146,10 @@ export class StagePool {
       if (anim) callback?.(anim);
       return;
     }
+    this.buildAnimation(key, names, callback);
+  }
+
+  private buildAnimation(key: string, names: readonly string[], callback: ((anim: Animation) => void) | null | undefined): void {
     const made = new Node(key);
     made.addComponent(Sprite);
     const anim = made.addComponent(Animation);
@@ -176,6 +192,10 @@ export class StagePool {
       }
       return;
     }
+    this.buildParticleSystem(name, grouped, callback);
+  }
+
+  private buildParticleSystem(name: string, grouped: boolean, callback: ((ps: ParticleSystem) => void) | null | undefined): void {
     const made = new Node(name);
     const ps = made.addComponent(ParticleSystem);
     ps.name = name;
@@ -195,6 +215,10 @@ export class StagePool {
       if (skeleton) callback?.(skeleton);
       return;
     }
+    this.buildSpine(name, key, callback);
+  }
+
+  private buildSpine(name: string, key: string, callback: ((skeleton: Skeleton) => void) | null | undefined): void {
     const made = new Node(key);
     const skeleton = made.addComponent(Skeleton);
     this.load<SkeletonData>(name, 'SkeletonData', (data) => {

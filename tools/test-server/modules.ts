@@ -13,5 +13,5 @@ import type { ServerModule } from './TestGameServer';
  * want the whole server install these. Add an area's module here (lobby, account, battle...);
  * account modules add their HTTP routes through `server.account.route` in `install`.
  */
-export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, ActivityHandlers, AccountHandlers, BattleHandlers,
-  ShopHandlers, TurretHandlers, BossHandlers];
+export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, ActivityHandlers, AccountHandlers, BattleHandlers, TurretHandlers,
+  ShopHandlers, BossHandlers];

@@ -112,19 +112,24 @@ class DropAction extends Action {
     node.runAction(this);
   }
 
-  set(wait: number, at: Vec2Like, style: DropGoldCFGData | null, own: boolean, restBefore: number, jumpTime: number, restAfter: number,
+  /**
+   * The piece's numbers. Its row and column come as counts and its flight time is worked here:
+   * numbers worked by the caller would be boxed on their way in, for every piece.
+   */
+  set(row: number, column: number, at: Vec2Like, style: DropGoldCFGData | null, own: boolean, jumpTime: number, restAfter: number,
     target: Vec2Like, speed: number, ease: EaseFn, callback: PieceCallback | null | undefined): this {
-    this.wait = wait;
+    this.wait = ROW_DELAY * row;
     this.x = at.x;
     this.y = at.y;
     this.data.style = style;
     this.data.own = own;
-    this.restBefore = restBefore;
+    this.restBefore = COLUMN_DELAY * column;
     this.jumpTime = jumpTime;
     this.restAfter = restAfter;
     this.tx = target.x;
     this.ty = target.y;
-    this.flyTime = Math.hypot(target.x - at.x, target.y - at.y) / speed;
+    const dx = target.x - at.x, dy = target.y - at.y;
+    this.flyTime = Math.sqrt(dx * dx + dy * dy) / speed;
     this.curve = ease;
     this.callback = callback ?? null;
     return this;
@@ -166,7 +171,11 @@ class DropAction extends Action {
       return;
     }
     if (t < flyStart + this.flyTime) {
-      const k = this.curve((t - flyStart) / this.flyTime);
+      // The pieces' two curves are worked out here: a curve called (not inlined, as here) boxes
+      // its argument and its result, every frame of every flying piece.
+      const x = (t - flyStart) / this.flyTime;
+      const curve = this.curve;
+      const k = curve === Ease.expoIn ? (x === 0 ? 0 : Math.pow(2, 10 * (x - 1))) : curve === Ease.cubicIn ? x * x * x : curve(x);
       at.x = this.x + (this.tx - this.x) * k;
       at.y = this.y + (this.ty - this.y) * k;
       node.setPosition(at);
@@ -243,7 +252,7 @@ export class AnimationHelper {
   static createSingleGold(style: DropGoldCFGData, position: Vec2Like, target: Vec2Like, r: number, i: number, own: boolean,
     parent: Node | null, callback: PieceCallback | null): void {
     const action = DropAction.take()
-      .set(ROW_DELAY * r, position, style, own, COLUMN_DELAY * i, COIN_JUMP_TIME, COIN_REST, target, COIN_SPEED, Ease.expoIn, callback)
+      .set(r, i, position, style, own, COIN_JUMP_TIME, COIN_REST, target, COIN_SPEED, Ease.expoIn, callback)
       .into(parent, style.mID, style.mScale);
     const type = style.mResType;
     if (type === RES_SKELETON || (type === RES_BY_BUILD && !ChannelSetting.isWebLoad())) {
@@ -280,7 +289,7 @@ export class AnimationHelper {
   static createSingleDropGift(item: ItemCFGData, position: Vec2Like, target: Vec2Like, r: number, i: number, callback: PieceCallback | null, parent: Node | null): void {
     const part = item.mMainType === ItemType.TurretPart || item.mMainType === ItemType.SwingPart;
     const action = DropAction.take()
-      .set(ROW_DELAY * r, position, null, false, COLUMN_DELAY * i, ICON_JUMP_TIME, 0, target, ICON_SPEED, Ease.cubicIn, callback)
+      .set(r, i, position, null, false, ICON_JUMP_TIME, 0, target, ICON_SPEED, Ease.cubicIn, callback)
       .into(parent, undefined, part ? PART_ICON_SCALE : 1);
     stagePool.CreateSpriteAsync(item.mIcon, action.onSprite);
   }
@@ -288,14 +297,14 @@ export class AnimationHelper {
   /** One sprite on the coin layer that flies as `runDropAction` flies. */
   static createSingleDropScore(name: string, start: Vec2Like, target: Vec2Like, callback?: PieceCallback | null): void {
     const action = DropAction.take()
-      .set(0, start, null, false, COLUMN_DELAY, ICON_JUMP_TIME, 0, target, ICON_SPEED, Ease.cubicIn, callback)
+      .set(0, 1, start, null, false, ICON_JUMP_TIME, 0, target, ICON_SPEED, Ease.cubicIn, callback)
       .into(null, undefined, NaN);
     stagePool.CreateSpriteAsync(name, action.onSprite);
   }
 
   /** The single flight on the caller's node: at the start, 0.1 s, two hops in 1.3 s, 2000 px/s to the target. */
   static runDropAction(node: Node, start: Vec2Like, target: Vec2Like, callback?: PieceCallback | null): void {
-    node.runAction(DropAction.take().set(0, start, null, false, COLUMN_DELAY, ICON_JUMP_TIME, 0, target, ICON_SPEED, Ease.cubicIn, callback));
+    node.runAction(DropAction.take().set(0, 1, start, null, false, ICON_JUMP_TIME, 0, target, ICON_SPEED, Ease.cubicIn, callback));
   }
 
   /**

@@ -256,10 +256,10 @@ export class Fish extends SceneObject {
     }
   }
 
-  override setRotation(angle: number): void {
-    super.setRotation(angle);
-    this.mRenderFish?.SetRotation(angle);
-    this.mShadowFish?.SetRotation(angle);
+  protected override applyRotation(): void {
+    super.applyRotation();
+    this.mRenderFish?.SetRotationFrom(this.turn);
+    this.mShadowFish?.SetRotationFrom(this.turn);
   }
 
   /** Facing follows the on-screen direction: a change of direction along x turns the visual and the shadow. */
@@ -787,7 +787,9 @@ export class Fish extends SceneObject {
     const direction = +(this.mFishCFGData?.mDirection ?? -1);
     if (logic) this.setLogicPosition(p);
     else this.setPosition(p);
-    this.setRotation(direction >= 0 ? direction : r);
+    // written here and read by the nodes: handed to `setRotation` it would be boxed, every frame
+    this.turn.rotation = direction >= 0 ? direction : r;
+    this.applyRotation();
   }
 
   /** Binds a line from the drawn centre, in route space, to `target` (route space) in 2 s. */

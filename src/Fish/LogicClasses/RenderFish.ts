@@ -118,6 +118,11 @@ export class RenderFish {
     this.node.rotation = angle;
   }
 
+  /** `SetRotation(src.rotation)`, the number read from the holder (see `Node.setRotationFrom`). */
+  SetRotationFrom(src: { readonly rotation: number }): void {
+    this.node.setRotationFrom(src);
+  }
+
   /** Plays the animation of a state on the main part, then on every sub-visual. */
   PlayArmature(state: FishState): void {
     const row = this.mArmatureCFGData;

@@ -4,6 +4,11 @@ import type { BaseEffect } from './BaseEffect';
 import type { ObjectType } from './ObjectType';
 import { PhysicsMgr } from './PhysicsMgr';
 
+/** A rotation the nodes read from its field (`Node.setRotationFrom`). */
+class Turn {
+  rotation = 0;
+}
+
 /**
  * The base of the objects that live on the sea and are filed in the object registry: one node,
  * the position (logic and render positions are equal), the rotation, the client id and the
@@ -23,6 +28,8 @@ export abstract class SceneObject {
   mNode: Node | null;
   /** Degrees clockwise from +Y; nothing reads it before the first `setRotation`. */
   mRotation = 0;
+  /** The rotation handed to the nodes: in a field, so that it is not boxed on its way, every frame. */
+  protected readonly turn = new Turn();
   /** Client-local id, given by the registry. */
   mID = 0;
   /** The server's fish id for a fish; -1 for bullets and turrets. */
@@ -76,8 +83,14 @@ export abstract class SceneObject {
   }
 
   setRotation(angle: number): void {
-    this.mRotation = angle;
-    if (this.mNode) this.mNode.rotation = angle;
+    this.turn.rotation = angle;
+    this.applyRotation();
+  }
+
+  /** Turns the object and its nodes to `turn.rotation`. */
+  protected applyRotation(): void {
+    this.mRotation = this.turn.rotation;
+    this.mNode?.setRotationFrom(this.turn);
   }
 
   getRotation(): number {

@@ -115,6 +115,34 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   // stand-ins of screens not built yet: a frame with its title and close button
   ...Object.fromEntries(['PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift']
     .map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
+  // the activity hub and its pages, the total-reward preview, the daily sign-in
+  PanelActivity: [['bg/btnClose', Button], ['tabs', ScrollView], ['tabs/view/content', ToggleGroupEx], ['tabs/view/content/item', ToggleEx],
+    ['tabs/view/content/item/on/label', Label], ['tabs/view/content/item/off/label', Label], ['tabs/view/content/item/Dot', Sprite],
+    ...['sevenDay', 'loginReward', 'turntable', 'GeneralTask', 'NuclearExchange', 'NuclearDraw', 'couponDraw', 'turntableHelp', 'NuclearDrawHelp']
+      .map((p): [string, unknown] => [p, null]),
+    ['sevenDay/time', Label], ['sevenDay/progressBar/bar', Sprite], ['sevenDay/progressBar/progress', Label], ['sevenDay/progressBar/box', Button],
+    ['sevenDay/progressBar/box', Animation], ['sevenDay/dayLayout', ToggleGroupEx], ['sevenDay/dayLayout/day1', ToggleEx],
+    ['sevenDay/dayLayout/day1/on/label', Label], ['sevenDay/dayLayout/day1/off/label', Label], ['sevenDay/dayLayout/day1/lock', Sprite],
+    ['sevenDay/dayLayout/day1/Dot', Sprite], ['sevenDay/scrollview', ScrollView], ['sevenDay/scrollview/view/content/item/title', RichText],
+    ['sevenDay/scrollview/view/content/item/process', RichText], ['sevenDay/scrollview/view/content/item/award/P_Item', null],
+    ['sevenDay/scrollview/view/content/item/btnGet', Button], ['sevenDay/scrollview/view/content/item/got', null],
+    ['sevenDay/scrollview/view/content/item/notGet', null],
+    ...[1, 2].flatMap((i): [string, unknown][] => [['loginReward/btn' + i, Button], ['loginReward/btnGot' + i, null],
+      ['loginReward/UI_LoginOnTime_bg' + i, Animation], ['loginReward/mask' + i, null]]),
+    ['GeneralTask/titleBg', Sprite], ['GeneralTask/titleBg/label', LabelOutline], ['GeneralTask/time/label', LabelOutline],
+    ['GeneralTask/time/count', Label], ['GeneralTask/time/count', LabelOutline], ['GeneralTask/layout', null], ['GeneralTask/layout/tabs', ScrollView],
+    ['GeneralTask/layout/tabs/view/content', ToggleGroupEx], ['GeneralTask/layout/tabs/view/content/item/on/label', Label],
+    ['GeneralTask/layout/tabs/view/content/item/off/label', Label], ['GeneralTask/layout/tabs/view/content/item/Dot', Sprite],
+    ['GeneralTask/layout/scrollview', ScrollView], ['GeneralTask/layout/scrollview/view', null],
+    ...['title', 'process'].map((p): [string, unknown] => ['GeneralTask/layout/scrollview/view/content/item/' + p, RichText]),
+    ['GeneralTask/layout/scrollview/view/content/item/award/slot/reward', null],
+    ['GeneralTask/layout/scrollview/view/content/item/award/slot/mark/label', Label],
+    ...['btnGet', 'btnVipGet'].map((p): [string, unknown] => ['GeneralTask/layout/scrollview/view/content/item/' + p, Button]),
+    ...['notGet', 'got'].map((p): [string, unknown] => ['GeneralTask/layout/scrollview/view/content/item/' + p, null])],
+  PanelActivityReward: [['bg/btnClose', Button], ['desc', Label], ['item', ScrollView], ['item/view/content/P_Item', null]],
+  PanelSignNew: [['bg/btnClose', Button], ['vipData/vipBg/vip', Sprite], ['vipData/rate', Label], ['vipData/button', Button], ['desc/label', RichText],
+    ...[1, 2, 3, 4, 5, 6, 7].flatMap((d): [string, unknown][] => [['dailySign/item' + d + '/labMoney', Label], ['dailySign/item' + d + '/vip/label', RichText],
+      ['dailySign/item' + d + '/signed', null], ['dailySign/item' + d + '/select', Button], ['dailySign/item' + d + '/next', null]])],
   // the shop, the pay-way choice, the first-recharge and month-card windows, the VIP window
   PanelShop: [['UI/Top/Left/btnClose', Button], ['UI/Top/btnGold/goldCount', Label], ['UI/Top/btnDiamonds/diamondsCount', Label],
     ['UI/left/Tabs', null], ...['tabDiamond', 'tabGold', 'tabGrow'].flatMap((t): [string, unknown][] =>

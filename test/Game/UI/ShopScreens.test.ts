@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ChargeCFG } from '../../../src/Fish/Config/ChargeCFG';
 import { VIPCFG } from '../../../src/Fish/Config/VIPCFG';
 import { EnumShopType } from '../../../src/Framework/core/CoreEnums';
-import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { Time } from '../../../src/Framework/util/Time';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';

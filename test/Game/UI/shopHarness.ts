@@ -27,19 +27,19 @@ export class ShopEnv extends LobbyEnv {
   readonly views: string[] = [];
   /** Requests and reports in their order. */
   readonly wire: string[] = [];
-  private heldReplies: [string, Reply][] = [];
+  private pending: [string, Reply][] = [];
 
   override async boot(...args: Parameters<LobbyEnv['boot']>): Promise<void> {
     await super.boot(...args);
     // pushed fields are written by their schema types
     if (ProtobuferHandler.builder === null && !ProtobuferHandler.InitFromText(schemaText())) throw new Error('schema');
     this.syncs.length = this.views.length = this.wire.length = 0;
-    this.heldReplies = [];
+    this.pending = [];
     vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd, cb) => {
       const line = MessageCommand[cmd] + ' ' + JSON.stringify(body);
       this.sent.push(line);
       this.wire.push(line);
-      this.heldReplies.push([MessageCommand[cmd], cb as Reply]);
+      this.pending.push([MessageCommand[cmd], cb as Reply]);
       return 0;
     });
     vi.spyOn(Net, 'SendSync').mockImplementation((body, cmd) => {
@@ -63,9 +63,9 @@ export class ShopEnv extends LobbyEnv {
 
   /** Answers the oldest unanswered request of the command. */
   reply(cmd: string, body: unknown = {}): void {
-    const i = this.heldReplies.findIndex(([c]) => c === cmd);
+    const i = this.pending.findIndex(([c]) => c === cmd);
     if (i < 0) throw new Error('no request ' + cmd + ' to answer');
-    const [, cb] = this.heldReplies.splice(i, 1)[0];
+    const [, cb] = this.pending.splice(i, 1)[0];
     cb?.(body);
   }
 
@@ -87,7 +87,7 @@ export class ShopEnv extends LobbyEnv {
   /** Forgets the requests and reports so far (the login's own). */
   forget(): void {
     this.sent.length = this.syncs.length = this.wire.length = 0;
-    this.heldReplies = [];
+    this.pending = [];
   }
 
   async shop(data?: number): Promise<UIBase> {

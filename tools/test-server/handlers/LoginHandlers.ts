@@ -22,8 +22,6 @@ export class LoginHandlers {
       ctx.afterReply(() => server.push(MessageCommand.SyncGameRoomLimit, { rooms: SamplePlayer.roomLimits() }, ctx.conn.id));
       const nowSec = Math.floor(server.now() / 1000);
       const body = SamplePlayer.loginResp(nowSec, userInfoOverrides.get(server), replyOverrides.get(server), guideMarks.get(server));
-      // the player's fields as the other areas' pushes start from them
-      ctx.conn.state.set('user_info', body.user_info);
       // the player as this connection logged in: other areas change it as the player plays
       ctx.conn.state.set(LoginHandlers.PLAYER, body);
       return { body };

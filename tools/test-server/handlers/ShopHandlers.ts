@@ -1,6 +1,7 @@
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
 import { sampleRows } from '../SamplePlayer';
+import { LoginHandlers } from './LoginHandlers';
 import type { GameConnection, TestGameServer } from '../TestGameServer';
 
 type Row = Record<string, unknown>;
@@ -58,26 +59,41 @@ function sample(): NonNullable<typeof tables> {
 const lootItems = (id: unknown): [number, number][] => pairs(sample().loot.find((r) => num(r.ID) === num(id))?.ItemList);
 
 /**
- * The player's fields on a connection as the shop's pushes keep them: the last login reply's
- * `user_info`, then every value pushed since. Gold and diamonds share the keys that the lobby
- * handlers keep.
+ * The player's fields on a connection: the login reply's `user_info`, changed in place by every
+ * value pushed since. Gold and diamonds also go under the keys the lobby and turret handlers keep.
  */
 class Player {
   constructor(private readonly conn: GameConnection) {}
 
-  private key(field: string): string {
-    return field === 'user_gold' ? 'gold' : field === 'user_diamond' ? 'diamond' : 'shop:' + field;
+  private get user(): Row {
+    const p = this.conn.state.get(LoginHandlers.PLAYER) as Row | undefined;
+    if (!p) return {};
+    return (p.user_info ??= {}) as Row;
+  }
+
+  private money(field: string): string | null {
+    return field === 'user_gold' ? 'gold' : field === 'user_diamond' ? 'diamond' : null;
   }
 
   get(field: string): number {
-    const v = this.conn.state.get(this.key(field));
-    if (v !== undefined) return num(v);
-    const info = (this.conn.state.get('user_info') ?? {}) as Row;
-    return num(info[field]);
+    const key = this.money(field);
+    const held = key === null ? undefined : this.conn.state.get(key);
+    return num(held !== undefined ? held : this.user[field]);
   }
 
   set(field: string, v: number): void {
-    this.conn.state.set(this.key(field), v);
+    const key = this.money(field);
+    if (key !== null) this.conn.state.set(key, v);
+    this.user[field] = v;
+  }
+
+  /** How often the product was bought on this connection. */
+  bought(product: string): number {
+    return num(this.conn.state.get('shop:bought:' + product));
+  }
+
+  buy(product: string): void {
+    this.conn.state.set('shop:bought:' + product, this.bought(product) + 1);
   }
 }
 
@@ -124,8 +140,8 @@ export class ShopHandlers {
     if (scripted) return { ...base, ...ShopHandlers.apply(p, scripted) };
     const row = sample().charge.find((r) => r.ProductName === product);
     if (!row) return { ...base, fields: [], items: [] };
-    const bought = p.get('shop_buys:' + product);
-    p.set('shop_buys:' + product, bought + 1);
+    const bought = p.bought(product);
+    p.buy(product);
     const fields: Record<string, number> = {};
     const items: ScriptedChange['items'] = [];
     const price = num(row.Price);

@@ -39,6 +39,7 @@ export abstract class Action {
   /** @internal progress of the current update before easing (0..1), read by `_update` */ _t = 0;
   /** Eased progress of the current update, read by `apply`. */
   protected k = 0;
+  /** @internal a value `apply` hands to its node (see `Node._takeOpacity`) */ _value = 0;
 
   /** Advances by dt seconds of frame time. */
   step(dt: number): void { this._dt = dt; this._step(); }

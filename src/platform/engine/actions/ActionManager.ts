@@ -2,7 +2,27 @@ import { engineConsole } from '../app/platform';
 import type { Node } from '../core/Node';
 import type { Action } from './Action';
 
-interface Entry { target: Node; actions: Action[]; paused: boolean }
+/**
+ * Removes item i (if i >= 0) in place: `splice` builds the array it returns, and a list that
+ * `splice` empties loses its store, which the next push builds again.
+ */
+function removeAt(list: Action[], i: number): void {
+  if (i < 0) return;
+  for (let k = i + 1; k < list.length; k++) list[k - 1] = list[k];
+  list.pop();
+}
+
+/**
+ * The actions of one node. It stays on the node once its last action ended (unlisted), so that
+ * a node that runs actions again and again (a pooled one) finds it there and nothing is built.
+ */
+class Entry {
+  readonly actions: Action[] = [];
+  paused = false;
+  /** In the manager's list: the node has actions, or had some this frame. */
+  listed = false;
+  constructor(readonly owner: ActionManager, readonly target: Node) {}
+}
 
 /**
  * Runs the actions of every node, once per frame, in the order they were started. Actions of a
@@ -10,51 +30,68 @@ interface Entry { target: Node; actions: Action[]; paused: boolean }
  */
 export class ActionManager {
   private readonly entries: Entry[] = [];
-  private readonly byTarget = new Map<Node, Entry>();
   private dirty = false;
+  /** Lists for `removeAllActionsFromTarget` to stop from (one per nested call). */
+  private readonly spareLists: Action[][] = [];
+
+  /** The node's listed entry. */
+  private entryOf(target: Node): Entry | undefined {
+    const e = target._actionEntry as Entry | null;
+    return e !== null && e.owner === this && e.listed ? e : undefined;
+  }
 
   /** Starts `a` on `target`; an action still running (here or on another node) restarts. */
   addAction(a: Action, target: Node, paused: boolean): void {
     if (a.getTarget()) this.removeAction(a);
-    let e = this.byTarget.get(target);
+    let e = this.entryOf(target);
     if (!e) {
-      e = { target, actions: [], paused };
-      this.byTarget.set(target, e);
+      const kept = target._actionEntry as Entry | null;
+      e = kept !== null && kept.owner === this ? kept : new Entry(this, target);
+      target._actionEntry = e;
+      e.paused = paused;
+      e.listed = true;
       this.entries.push(e);
     }
-    const i = e.actions.indexOf(a);
-    if (i >= 0) e.actions.splice(i, 1);
+    removeAt(e.actions, e.actions.indexOf(a));
     e.actions.push(a);
     try { a.startWithTarget(target); } catch (err) { engineConsole.error('action start failed:', err); e.actions.pop(); }
   }
 
   removeAction(a: Action): void {
     const t = a.getTarget();
-    const e = t ? this.byTarget.get(t) : undefined;
+    const e = t ? this.entryOf(t) : undefined;
     if (!e) return;
     const i = e.actions.indexOf(a);
     if (i < 0) return;
-    e.actions.splice(i, 1);
+    removeAt(e.actions, i);
     a.stop();
     this.dirty = true;
   }
 
   removeAllActionsFromTarget(target: Node): void {
-    const e = this.byTarget.get(target);
+    const e = this.entryOf(target);
     if (!e) return;
-    const list = e.actions.splice(0);
-    for (const a of list) a.stop();
+    // Emptied in place (a running update holds this list), then stopped from a list of our own.
+    // Both are emptied by popping: setting an array's length to 0 drops its store, and the
+    // next push builds a new one.
+    const acts = e.actions;
+    const list = this.spareLists.pop() ?? [];
+    for (let i = 0; i < acts.length; i++) list.push(acts[i]);
+    while (acts.length > 0) acts.pop();
+    for (let i = 0; i < list.length; i++) list[i].stop();
+    while (list.length > 0) list.pop();
+    this.spareLists.push(list);
     this.dirty = true;
   }
 
-  getNumberOfRunningActionsInTarget(target: Node): number { return this.byTarget.get(target)?.actions.length ?? 0; }
+  getNumberOfRunningActionsInTarget(target: Node): number { return this.entryOf(target)?.actions.length ?? 0; }
 
-  pauseTarget(target: Node): void { const e = this.byTarget.get(target); if (e) e.paused = true; }
+  pauseTarget(target: Node): void { const e = this.entryOf(target); if (e) e.paused = true; }
 
-  resumeTarget(target: Node): void { const e = this.byTarget.get(target); if (e) e.paused = false; }
+  resumeTarget(target: Node): void { const e = this.entryOf(target); if (e) e.paused = false; }
 
   /** Whether the target's actions wait (its node is inactive); composites stop their step then. */
-  isTargetPaused(target: Node): boolean { return this.byTarget.get(target)?.paused ?? false; }
+  isTargetPaused(target: Node): boolean { return this.entryOf(target)?.paused ?? false; }
 
   update(dt: number): void {
     const es = this.entries;
@@ -69,12 +106,12 @@ export class ActionManager {
           a._step();
         } catch (err) {
           engineConsole.error(`action on "${e.target.name}" failed:`, err);
-          acts.splice(j--, 1);
+          removeAt(acts, j--);
           continue;
         }
         // The step may have stopped actions of this node (a call step, stopAllActions).
         if (acts[j] !== a) { j = acts.indexOf(a); if (j < 0) { j = -1; continue; } }
-        if (a.isDone()) { acts.splice(j--, 1); a.stop(); }
+        if (a.isDone()) { removeAt(acts, j--); a.stop(); }
         if (e.paused) break;
       }
       if (acts.length === 0) this.dirty = true;
@@ -84,10 +121,12 @@ export class ActionManager {
 
   private compact(): void {
     this.dirty = false;
+    const es = this.entries;
     let w = 0;
-    for (const e of this.entries) {
-      if (e.actions.length) this.entries[w++] = e; else this.byTarget.delete(e.target);
+    for (let i = 0; i < es.length; i++) {
+      const e = es[i];
+      if (e.actions.length) es[w++] = e; else e.listed = false;
     }
-    this.entries.length = w;
+    es.length = w;
   }
 }

@@ -10,19 +10,32 @@ const py = (v: XY, y?: number) => (typeof v === 'number' ? (y ?? 0) : v.y);
 
 // ---- interval actions ----
 
+// Actions hand their numbers to the node in fields or in a point of their own: a number handed
+// to a call that is not inlined (the node's setter, deep inside a frame's steps) is boxed.
+
 export class MoveTo extends Action {
   private sx = 0; private sy = 0;
+  private readonly at = new Vec2();
   constructor(d: number, private readonly tx: number, private readonly ty: number) { super(d); }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.sx = t.x; this.sy = t.y; }
-  protected apply(): void { const k = this.k; this.target?.setPosition(this.sx + (this.tx - this.sx) * k, this.sy + (this.ty - this.sy) * k); }
+  protected apply(): void {
+    const k = this.k;
+    this.at.x = this.sx + (this.tx - this.sx) * k; this.at.y = this.sy + (this.ty - this.sy) * k;
+    this.target?.setPosition(this.at);
+  }
   clone(): MoveTo { return this.copyTo(new MoveTo(this.duration, this.tx, this.ty)); }
 }
 
 export class MoveBy extends Action {
   private sx = 0; private sy = 0;
+  private readonly at = new Vec2();
   constructor(d: number, private readonly dx: number, private readonly dy: number) { super(d); }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.sx = t.x; this.sy = t.y; }
-  protected apply(): void { const k = this.k; this.target?.setPosition(this.sx + this.dx * k, this.sy + this.dy * k); }
+  protected apply(): void {
+    const k = this.k;
+    this.at.x = this.sx + this.dx * k; this.at.y = this.sy + this.dy * k;
+    this.target?.setPosition(this.at);
+  }
   clone(): MoveBy { return this.copyTo(new MoveBy(this.duration, this.dx, this.dy)); }
 }
 
@@ -60,7 +73,11 @@ export class FadeTo extends Action {
   private from = 255;
   constructor(d: number, private readonly to: number) { super(d); }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.from = t.opacity; }
-  protected apply(): void { const k = this.k; if (this.target) this.target.opacity = this.from + (this.to - this.from) * k; }
+  protected apply(): void {
+    const k = this.k;
+    this._value = this.from + (this.to - this.from) * k;
+    this.target?._takeOpacity(this);
+  }
   clone(): FadeTo { return this.copyTo(new FadeTo(this.duration, this.to)); }
 }
 
@@ -82,6 +99,7 @@ export class TintTo extends Action {
 /** Hops of `height` while moving by (dx, dy); `to` makes (dx, dy) a target position. */
 export class JumpBy extends Action {
   private sx = 0; private sy = 0; private dx = 0; private dy = 0;
+  private readonly at = new Vec2();
   constructor(d: number, private readonly x: number, private readonly y: number, private readonly height: number,
     private readonly jumps: number, private readonly to = false) { super(d); }
   override startWithTarget(t: Node): void {
@@ -93,7 +111,8 @@ export class JumpBy extends Action {
     const k = this.k;
     const f = (k * this.jumps) % 1;
     const hop = k >= 1 ? 0 : this.height * 4 * f * (1 - f);
-    this.target?.setPosition(this.sx + this.dx * k, this.sy + this.dy * k + hop);
+    this.at.x = this.sx + this.dx * k; this.at.y = this.sy + this.dy * k + hop;
+    this.target?.setPosition(this.at);
   }
   clone(): JumpBy { return this.copyTo(new JumpBy(this.duration, this.x, this.y, this.height, this.jumps, this.to)); }
 }
@@ -112,8 +131,9 @@ export class CallFunc extends Action {
 }
 
 export class Place extends Action {
+  private readonly at = new Vec2();
   constructor(private readonly px: number, private readonly py: number) { super(0); }
-  protected apply(): void { this.target?.setPosition(this.px, this.py); }
+  protected apply(): void { this.at.x = this.px; this.at.y = this.py; this.target?.setPosition(this.at); }
   clone(): Place { return this.copyTo(new Place(this.px, this.py)); }
 }
 

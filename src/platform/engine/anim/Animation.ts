@@ -7,6 +7,8 @@ import type { AnimationClip, WrapMode } from './AnimationClip';
 /** The playing state of one clip. */
 export interface AnimationState { readonly name: string; readonly clip: AnimationClip; time: number; speed: number; wrapMode: WrapMode; isPlaying: boolean; isPaused: boolean }
 
+type PlayState = AnimationState & { pass: number; fresh: boolean };
+
 /**
  * Plays frame clips on the node's sprite. Clips are found by name (the clip's short name, or
  * the name given to `addClip`) or by index in `getClips()`. `play()` without a name plays the
@@ -18,7 +20,14 @@ export interface AnimationState { readonly name: string; readonly clip: Animatio
 export class Animation extends Component {
   defaultClip: AnimationClip | null = null;
   playOnLoad = false;
-  #cur: (AnimationState & { pass: number; fresh: boolean }) | null = null;
+  #cur: PlayState | null = null;
+  /** Plays so far: a state played again (reused) counts as replaced for the update that was running it. */
+  #plays = 0;
+  /** One state per clip and name, reused by every play of it (a pooled node plays its clips again and again). */
+  readonly #states: PlayState[] = [];
+  /** The span of the events `fireEvents` calls (from < t <= to), in fields: a number handed to a call is boxed. */
+  private evFrom = 0;
+  private evTo = 0;
   /** The clip list; an index may be empty (null). Plain data, so copies of the node get their own. */
   private _clips: (AnimationClip | null)[] = [];
   /** Names given to `addClip` that differ from the clip's own. */
@@ -44,6 +53,8 @@ export class Animation extends Component {
     if (i >= 0) this._clips.splice(i, 1);
     for (const [k, v] of Object.entries(this._alias)) if (v === c) delete this._alias[k];
     if (this.#cur?.clip === c) this.stop();
+    const states = this.#states;
+    for (let k = states.length - 1; k >= 0; k--) if (states[k].clip === c) states.splice(k, 1);
   }
 
   /** The clip of a name or an index (the default clip by its name too). */
@@ -61,11 +72,35 @@ export class Animation extends Component {
   play(which?: string | number, from = 0): AnimationState | null {
     const clip = which === undefined ? this.defaultClip : this.getClip(which);
     if (!clip) { engineConsole.warn(`Animation on "${this._node?.name}": no clip "${which ?? '(default)'}"`); return null; }
-    const name = Object.entries(this._alias).find(([, c]) => c === clip)?.[0] ?? clip.name;
-    this.#cur = { name, clip, time: Math.max(0, from), speed: clip.speed, wrapMode: clip.wrapMode, isPlaying: true, isPaused: false, pass: 0, fresh: true };
+    const name = this.aliasOf(clip) ?? clip.name;
+    const s = this.stateOf(name, clip);
+    s.time = Math.max(0, from);
+    s.speed = clip.speed;
+    s.wrapMode = clip.wrapMode;
+    s.isPlaying = true;
+    s.isPaused = false;
+    s.pass = 0;
+    s.fresh = true;
+    this.#cur = s;
+    this.#plays++;
     this.showFrame();
-    this.node.emit('play', 'play', this.#cur);
-    return this.#cur;
+    if (this.node._listened('play')) this.node.emit('play', 'play', s);
+    return s;
+  }
+
+  /** The first name given to `addClip` for the clip, if any. */
+  private aliasOf(clip: AnimationClip): string | undefined {
+    const alias = this._alias;
+    for (const k in alias) if (Object.prototype.hasOwnProperty.call(alias, k) && alias[k] === clip) return k;
+    return undefined;
+  }
+
+  private stateOf(name: string, clip: AnimationClip): PlayState {
+    const list = this.#states;
+    for (let i = 0; i < list.length; i++) if (list[i].clip === clip && list[i].name === name) return list[i];
+    const s: PlayState = { name, clip, time: 0, speed: 1, wrapMode: 'normal', isPlaying: false, isPaused: false, pass: 0, fresh: true };
+    list.push(s);
+    return s;
   }
 
   stop(_name?: string): void {
@@ -73,7 +108,7 @@ export class Animation extends Component {
     if (!s || (_name && s.name !== _name)) return;
     s.isPlaying = false;
     this.#cur = null;
-    this.node.emit('stop', 'stop', s);
+    if (this.node._listened('stop')) this.node.emit('stop', 'stop', s);
   }
 
   pause(): void { if (this.#cur) this.#cur.isPaused = true; }
@@ -86,36 +121,41 @@ export class Animation extends Component {
     const before = s.time;
     s.time += dt * s.speed;
     const looping = s.wrapMode === 'loop' || s.wrapMode === 'pingpong';
-    if (d <= 0) { this.fireEvents(0, 0); if (this.live(s)) this.finish(s); return; }
+    const play = this.#plays;
+    if (d <= 0) { this.evFrom = 0; this.evTo = 0; this.fireEvents(play); if (this.live(s, play)) this.finish(s); return; }
     // Events between the old and the new time, pass by pass.
     let from = before, guard = 0;
     while (s.time >= d && guard++ < 1000) {
-      this.fireEvents(from, d);
-      if (!this.live(s)) return;
+      this.evFrom = from; this.evTo = d;
+      this.fireEvents(play);
+      if (!this.live(s, play)) return;
       if (!looping) { s.time = d; this.showFrame(); this.finish(s); return; }
       s.time -= d; s.pass++; s.fresh = true; from = 0;
     }
-    this.fireEvents(from, s.time);
-    if (this.live(s)) this.showFrame();
+    this.evFrom = from; this.evTo = s.time;
+    this.fireEvents(play);
+    if (this.live(s, play)) this.showFrame();
   }
 
   /**
    * Whether `s` still plays here: an event handler may have stopped or replaced it, or
    * destroyed, pooled or disabled the node, after which nothing more of it runs.
    */
-  private live(s: AnimationState): boolean { return this.#cur === s && this._enabledInHierarchy; }
+  private live(s: AnimationState, play: number): boolean { return this.#cur === s && this.#plays === play && this._enabledInHierarchy; }
 
   private finish(s: AnimationState): void {
     s.isPlaying = false;
     this.#cur = null;
-    this.node.emit('finished', 'finished', s);
+    if (this.node._listened('finished')) this.node.emit('finished', 'finished', s);
   }
 
-  /** Calls the events with from < t <= to in the current pass (from 0 inclusive when the pass is fresh). */
-  private fireEvents(from: number, to: number): void {
+  /** Calls the events with evFrom < t <= evTo in the current pass (from 0 inclusive when the pass is fresh). */
+  private fireEvents(play: number): void {
     const s = this.#cur!;
     const fresh = s.fresh;
     s.fresh = false;
+    if (s.clip.events.length === 0) return;
+    const from = this.evFrom, to = this.evTo;
     const reversed = s.wrapMode === 'reverse' || (s.wrapMode === 'pingpong' && s.pass % 2 === 1);
     const d = s.clip.duration;
     const events = s.clip.events, comps = this.node.components;
@@ -128,7 +168,7 @@ export class Animation extends Component {
         const f = (c as unknown as Record<string, unknown>)[e.func];
         if (typeof f !== 'function') continue;
         try { f.apply(c, e.params); } catch (err) { engineConsole.error(`animation event ${e.func} failed:`, err); }
-        if (!this.live(s)) return;
+        if (!this.live(s, play)) return;
       }
     }
   }
@@ -138,7 +178,8 @@ export class Animation extends Component {
     if (!s || s.clip.frameNames.length === 0) return;
     const reversed = s.wrapMode === 'reverse' || (s.wrapMode === 'pingpong' && s.pass % 2 === 1);
     const t = reversed ? Math.max(0, s.clip.duration - s.time - 1e-9) : s.time;
-    const f = s.clip.frameAt(t);
+    s.clip._at = t;
+    const f = s.clip._frame();
     const sp = this.node.getComponent(Sprite);
     if (f && sp && sp.spriteFrame !== f) sp.spriteFrame = f;
   }

@@ -36,10 +36,20 @@ export class AnimationClip extends Asset {
 
   /** Frame shown at `time` within one pass (null when the frame did not load). */
   frameAt(time: number): SpriteFrame | null {
+    this._at = time;
+    return this._frame();
+  }
+
+  // The player hands its time over in a field: a number passed to a call that is not inlined is
+  // boxed, every frame of every playing clip.
+  /** @internal time of `_frame`, seconds into the pass */ _at = 0;
+
+  /** @internal `frameAt` with its time in `_at` */
+  _frame(): SpriteFrame | null {
     const n = this.frameNames.length;
     if (n === 0) return null;
     if (!this.frames) this.frames = this.frameNames.map(f => loader.get<SpriteFrame>(loader.resolveName(f), 'SpriteFrame'));
-    const i = this.duration > 0 ? Math.min(n - 1, Math.max(0, Math.floor((time / this.duration) * n + 1e-9))) : n - 1;
+    const i = this.duration > 0 ? Math.min(n - 1, Math.max(0, Math.floor((this._at / this.duration) * n + 1e-9))) : n - 1;
     return this.frames[i];
   }
 

@@ -21,6 +21,8 @@ export class Skeleton extends Component {
   timeScale = 1;
   paused = false;
   readonly #tracks: (TrackEntry | null)[] = [];
+  /** Entries that left the tracks, for the next animations. */
+  readonly #spare: TrackEntry[] = [];
   private complete: TrackListener | null = null;
   private startL: TrackListener | null = null;
   private endL: TrackListener | null = null;
@@ -52,8 +54,9 @@ export class Skeleton extends Component {
     if (!this.findAnimation(name)) { engineConsole.warn(`Skeleton "${this._data.name}": no animation "${name}"`); return null; }
     const old = this.#tracks[track];
     if (old) this.fire(this.endL, old);
-    const e = new TrackEntry(track, name, !!loop, this._data.animations[name]);
-    this.#tracks[track] = e;
+    const duration = this._data.animations[name];
+    const e = this.#spare.pop()?._reset(track, name, !!loop, duration) ?? new TrackEntry(track, name, !!loop, duration);
+    this.put(track, e);
     this.fire(this.startL, e);
     return e;
   }
@@ -65,6 +68,7 @@ export class Skeleton extends Component {
     if (!e) return;
     this.#tracks[track] = null;
     this.fire(this.endL, e);
+    this.#spare.push(e);
   }
 
   clearTracks(): void { for (let i = 0; i < this.#tracks.length; i++) this.clearTrack(i); }
@@ -106,6 +110,13 @@ export class Skeleton extends Component {
         if (this.#tracks[i] !== e || !e.loop || e.duration <= 0) break;
       }
     }
+  }
+
+  /** The track's entry becomes `e`; the one it replaces is kept for reuse. */
+  private put(track: number, e: TrackEntry): void {
+    const prev = this.#tracks[track];
+    this.#tracks[track] = e;
+    if (prev && prev !== e) this.#spare.push(prev);
   }
 
   private fire(l: TrackListener | null, e: TrackEntry): void {

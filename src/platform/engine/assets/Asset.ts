@@ -9,10 +9,13 @@ export class Asset {
   /** False once released from the loader's cache. */
   isValid = true;
 
+  /** `name`, cut once (players read it at every play). */
+  private shortName: string | null = null;
+
   constructor(readonly key: string, readonly path: string, readonly kind: AssetKind) {}
 
   /** The short name (last part of the resource path). */
-  get name(): string { return this.path.slice(this.path.lastIndexOf('/') + 1); }
+  get name(): string { return (this.shortName ??= this.path.slice(this.path.lastIndexOf('/') + 1)); }
 }
 
 /** A parsed JSON file. */

@@ -42,7 +42,13 @@ export class Director {
   private readonly lates: Component[] = [];
   private updatesDirty = false;
   private readonly destroys: (Node | Component)[] = [];
-  private readonly orderDirty: Node[] = [];
+  /**
+   * Parents to sort at frame end: the first `orderDirtyCount` slots. The list keeps its length
+   * (emptied slots are nulled): a list emptied by length or by popping may lose its store,
+   * which the next frame's first push builds again.
+   */
+  private readonly orderDirty: (Node | null)[] = [];
+  private orderDirtyCount = 0;
   private readonly listeners = new Map<string, CallbackList<number>>();
   private _frameCount = 0;
   private _totalTime = 0;
@@ -119,7 +125,7 @@ export class Director {
     this.actionManager = new ActionManager();
     this.scheduler.scheduleUpdate(this.actionManager, PRIORITY_SYSTEM, false);
     this.starts.length = 0; this.updates.length = 0; this.lates.length = 0;
-    this.destroys.length = 0; this.orderDirty.length = 0;
+    this.destroys.length = 0; this.orderDirty.length = 0; this.orderDirtyCount = 0;
     this.listeners.clear();
     this._frameCount = 0; this._totalTime = 0; this._dt = 0;
   }
@@ -144,7 +150,7 @@ export class Director {
   _deferDestroy(x: Node | Component): void { this.destroys.push(x); }
 
   /** @internal */
-  _markOrderDirty(n: Node): void { this.orderDirty.push(n); }
+  _markOrderDirty(n: Node): void { this.orderDirty[this.orderDirtyCount++] = n; }
 
   private list(c: Component): void {
     if (typeof c.update === 'function') {
@@ -205,8 +211,12 @@ export class Director {
 
   private flushOrder(): void {
     const l = this.orderDirty;
-    for (let i = 0; i < l.length; i++) if (l[i]._childOrderDirty) l[i].sortAllChildren();
-    l.length = 0;
+    for (let i = 0; i < this.orderDirtyCount; i++) {
+      const n = l[i]!;
+      if (n._childOrderDirty) n.sortAllChildren();
+    }
+    for (let i = 0; i < this.orderDirtyCount; i++) l[i] = null;
+    this.orderDirtyCount = 0;
   }
 
   private emit(type: string, dt: number): void { this.listeners.get(type)?.call(dt); }

@@ -49,7 +49,15 @@ const TOUCH_TYPES: ReadonlySet<string> = new Set([
 
 const tmpM = new AffineTransform();
 const NO_ARG: unknown = Symbol('no argument');
-const byZ = (a: Node, b: Node) => a.zIndex - b.zIndex;
+/** Sorted runs of the children's merge sort, and its scratch list (kept, emptied after each sort). */
+const SORT_RUN = 32;
+const sortScratch: (Node | null)[] = [];
+const everyEntry = (): boolean => true;
+/** One node's part of `cleanup` (made once: a pooled node is cleaned up at every give-back). */
+const cleanupOne = (n: Node): void => {
+  director.getActionManager().removeAllActionsFromTarget(n);
+  n._removeTouchListeners();
+};
 const tmpV = new Vec2();
 const tmpR = new Rect();
 
@@ -88,6 +96,7 @@ export class Node {
   /** @internal the end-of-frame part of destroy has run */ _gone = false;
   /** @internal drawn bounds of the subtree, in this node's space, kept by a renderer */ _bounds: Rect | null = null;
   /** @internal `_bounds` is stale */ _boundsDirty = true;
+  /** @internal the action manager's record of this node's actions, kept between runs */ _actionEntry: unknown = null;
 
   private _x = 0; private _y = 0;
   private _sx = 1; private _sy = 1;
@@ -162,12 +171,7 @@ export class Node {
   }
 
   /** Stops the subtree's actions and touch listeners. */
-  cleanup(): void {
-    this.walk(n => {
-      director.getActionManager().removeAllActionsFromTarget(n);
-      n._removeTouchListeners();
-    });
-  }
+  cleanup(): void { this.walk(cleanupOne); }
 
   isAncestorOf(n: Node): boolean {
     for (let p: Node | null = n; p; p = p._parent) if (p === this) return true;
@@ -426,6 +430,14 @@ export class Node {
   /** Degrees, clockwise. */
   get rotation(): number { return this._rot; }
   set rotation(v: number) { if (v !== this._rot && (Number.isFinite(v) || this._refuse('rotation', v))) { this._rot = v; this._transformed(); } }
+  /**
+   * `rotation = src.rotation`, for a rotation set every frame: the number is read here from the
+   * holder's field, while a number handed to a call (the setter, when not inlined) is boxed.
+   */
+  setRotationFrom(src: { readonly rotation: number }): void {
+    const v = src.rotation;
+    if (v !== this._rot && (Number.isFinite(v) || this._refuse('rotation', v))) { this._rot = v; this._transformed(); }
+  }
   /** Degrees, counter-clockwise (= -rotation). */
   get angle(): number { return -this._rot; }
   set angle(v: number) { this.rotation = -v; }
@@ -553,6 +565,11 @@ export class Node {
   /** Own opacity, clamped to 0..255. */
   get opacity(): number { return this._opacity; }
   set opacity(v: number) { if (Number.isFinite(v) || this._refuse('opacity', v)) this._opacity = Math.max(0, Math.min(255, v)); }
+  /** @internal `opacity = from._value`, for actions: the number comes in a field, so it is not boxed on the way */
+  _takeOpacity(from: { readonly _value: number }): void {
+    const v = from._value;
+    if (Number.isFinite(v) || this._refuse('opacity', v)) this._opacity = Math.max(0, Math.min(255, v));
+  }
 
   /** Opacity after multiplying by every ancestor's. */
   get displayedOpacity(): number {
@@ -589,16 +606,41 @@ export class Node {
     let sorted = true;
     for (let i = 1; i < ch.length; i++) if (ch[i - 1]._z > ch[i]._z) { sorted = false; break; }
     if (sorted) return;
-    if (ch.length <= 64) {
-      // Insertion sort: stable, in place, no allocation; a few late arrivals cost a few moves.
-      for (let i = 1; i < ch.length; i++) {
-        const n = ch[i], z = n._z;
-        let j = i - 1;
-        while (j >= 0 && ch[j]._z > z) { ch[j + 1] = ch[j]; j--; }
-        ch[j + 1] = n;
-      }
-    } else ch.sort(byZ);
+    // Insertion sort up to 64 children (a few late arrivals cost a few moves), a merge sort
+    // beyond; both stable and without allocation (the array sort copies the list every time).
+    if (ch.length <= SORT_RUN * 2) Node.insertionSort(ch, 0, ch.length);
+    else Node.mergeSort(ch);
     this._emitSelf(NodeEventType.CHILD_REORDER, this);
+  }
+
+  private static insertionSort(ch: Node[], lo: number, hi: number): void {
+    for (let i = lo + 1; i < hi; i++) {
+      const n = ch[i], z = n._z;
+      let j = i - 1;
+      while (j >= lo && ch[j]._z > z) { ch[j + 1] = ch[j]; j--; }
+      ch[j + 1] = n;
+    }
+  }
+
+  /** Runs of 32 sorted in place, then merged pairwise through the shared scratch list. */
+  private static mergeSort(ch: Node[]): void {
+    const n = ch.length;
+    const tmp = sortScratch;
+    while (tmp.length < n) tmp.push(null);
+    for (let lo = 0; lo < n; lo += SORT_RUN) Node.insertionSort(ch, lo, Math.min(n, lo + SORT_RUN));
+    let src: (Node | null)[] = ch, dst = tmp;
+    for (let width = SORT_RUN; width < n; width *= 2) {
+      for (let lo = 0; lo < n; lo += 2 * width) {
+        const mid = Math.min(lo + width, n), hi = Math.min(lo + 2 * width, n);
+        let i = lo, j = mid, k = lo;
+        while (i < mid && j < hi) dst[k++] = src[j]!._z < src[i]!._z ? src[j++] : src[i++];
+        while (i < mid) dst[k++] = src[i++];
+        while (j < hi) dst[k++] = src[j++];
+      }
+      const t = src; src = dst; dst = t;
+    }
+    if (src !== ch) for (let i = 0; i < n; i++) ch[i] = src[i]!;
+    for (let i = 0; i < n; i++) tmp[i] = null;
   }
 
   // ---- components ----
@@ -645,7 +687,8 @@ export class Node {
   }
 
   getComponent<T extends Component>(t: CompType<T> | string): T | null {
-    for (const c of this._components) if (Node.isKind(c, t)) return c as T;
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) if (Node.isKind(comps[i], t)) return comps[i] as T;
     return null;
   }
 
@@ -727,6 +770,12 @@ export class Node {
   emit(type: string, ...args: unknown[]): void {
     const list = this._bubble?.get(type);
     if (list && list.length) this._callList(type, list, args, args.length, undefined);
+  }
+
+  /** @internal whether `emit(type)` would reach a listener list (asked first on hot paths: `emit` builds its argument array) */
+  _listened(type: string): boolean {
+    const list = this._bubble?.get(type);
+    return !!list && list.length > 0;
   }
 
   /**
@@ -815,7 +864,8 @@ export class Node {
 
   /** @internal */
   _removeTouchListeners(): void {
-    for (const t of TOUCH_TYPES) { this._removeWhere(t, () => true, false); this._removeWhere(t, () => true, true); }
+    if (this._bubble === null && this._capture === null) return;
+    for (const t of TOUCH_TYPES) { this._removeWhere(t, everyEntry, false); this._removeWhere(t, everyEntry, true); }
   }
 
   toString(): string { return `Node(${this.name})`; }

@@ -7,6 +7,21 @@ import { Font } from './Font';
 import { PropValue } from './PropValue';
 import { fitText } from './TextWrap';
 
+/** Code points of a text (as `[...text].length`, without the array). */
+function codePoints(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // a high surrogate followed by a low one is one code point
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) i++;
+    }
+    n++;
+  }
+  return n;
+}
+
 export type HAlign = 'left' | 'center' | 'right';
 export type VAlign = 'top' | 'center' | 'bottom';
 export type Overflow = 'none' | 'clamp' | 'shrink' | 'resize-height';
@@ -91,7 +106,7 @@ export class Label extends Component {
     const f = this._font;
     if (f) {
       if (f.kind === 'LabelAtlas' && f.itemWidth > 0) {
-        return [...text].length * f.itemWidth * (fontSize / (f.itemHeight || fontSize));
+        return codePoints(text) * f.itemWidth * (fontSize / (f.itemHeight || fontSize));
       }
       let w = 0, missing = '';
       for (const ch of text) {

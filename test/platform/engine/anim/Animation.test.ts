@@ -76,4 +76,17 @@ describe('Animation', () => {
     host.step(1, 0.7);
     expect(sprite.spriteFrame?.name).toBe('f0');
   });
+  it('a clip played again from its own event ends the update that called it (the state is reused)', () => {
+    const { a, l } = build('loop');
+    a.play();
+    const first = a.getAnimationState('Gold');
+    let replayed = false;
+    l.OnAnimationEvent = (x: number, y: string) => {
+      l.calls.push(`${x}${y}`);
+      if (x === 1 && !replayed) { replayed = true; a.play(); }
+    };
+    host.step(1, 0.9); // crosses the loop's end: the replay must not be wound back by the pass
+    host.step(1, 0.1);
+    expect([l.calls, Math.round(a.getAnimationState('Gold')!.time * 1e6) / 1e6, a.getAnimationState('Gold') === first]).toEqual([['0a', '1b', '0a'], 0.1, true]);
+  });
 });

@@ -55,6 +55,15 @@ describe('Node', () => {
     expect([names(), layer.getChildByName('d')!.getSiblingIndex()]).toEqual(['bacd', 3]);
   });
 
+  it('sorts a long child list (past 64) stably by zIndex', () => {
+    const layer = new Node('layer');
+    scene.addChild(layer);
+    for (let i = 0; i < 300; i++) layer.addChild(new Node(String(i)), (i * 7) % 5);
+    const want = [...layer.children].sort((x, y) => x.zIndex - y.zIndex).map(c => c.name);
+    host.step();
+    expect(layer.children.map(c => c.name)).toEqual(want);
+  });
+
   it('remove with cleanup stops the subtree\'s actions and touch listeners; reparenting without keeps them', () => {
     const cases = [
       { how: 'removeFromParent()', move: (n: Node, to: Node) => { n.removeFromParent(); to.addChild(n); }, keeps: false },

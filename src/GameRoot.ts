@@ -1,6 +1,7 @@
 // The game's composition root: the one place where the running client is put together. Every
 // component registered by name, every UI type bound to its screen and every port connected is
 // listed here; no module wires anything by being imported.
+import { AnimationHelper } from './Fish/LogicClasses/AnimationHelper';
 import { AudioManager } from './Framework/core/AudioManager';
 import { LocalStorage } from './Framework/core/LocalStorage';
 import { Log } from './Framework/core/Log';
@@ -164,6 +165,7 @@ function connectShell(host: HostServices): void {
   });
   connect(FishClient, 'game', GameCtrl);
   connect(FishClient, 'createRoomMgr', (roomManager ??= new FishCreateRoomManager()));
+  connect(FishClient, 'drops', AnimationHelper);
 
   connect(ShellPort, 'OpenCommTip', (t) => UIUtil.OpenCommTip(t));
   connect(ShellPort, 'OpenCommDlg', (t, onRight, closeBtn) => UIUtil.OpenCommDlg(t, closeBtn, undefined, onRight));

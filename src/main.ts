@@ -25,6 +25,8 @@ import { UINewGuide } from './Game/UI/UINewGuide';
 import { CurFishRoom } from './Fish/FishRoom';
 import { FishClient } from './Fish/Managers/FishClient';
 import { ObjectMgr } from './Fish/Managers/ObjectMgr';
+import { SceneLayer, StageScene } from './Fish/Managers/StageScene';
+import type { Turret } from './Fish/LogicClasses/Turret';
 import { GoLobbyFrom } from './Game/Common/Enums';
 import type { UIBattleRoom } from './Fish/UI/UIBattleRoom';
 
@@ -136,13 +138,17 @@ async function main(): Promise<void> {
       const w = n.convertToWorldSpaceAR(new Vec2((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height));
       return host.toClient(w.x, w.y);
     },
-    /** The battle: the own seat is in and the sea's fish count. */
+    /** The battle: the own seat, the sea's fish, the own bullets, the seat panels, the menu; the coins in flight and the chips the own gold stack landed. */
     get battle() {
       const self = CurFishRoom?.game?.SelfPlayer();
       const hud = UIManager.Ins.FindOpenedUI<UIBattleRoom>(UITypes.Fish);
+      const stack = self ? (ObjectMgr.findTurret(self.id) as Turret | undefined)?.mGoldStack : undefined;
       return {
         seated: self !== undefined, fish: ObjectMgr.getFishCount(), bullets: self?.sceneTurret?.renderTurret?.getBulletCount() ?? 0,
         seats: hud?.uiSeatInfos.length ?? 0, menuOpen: hud?.isOpenMenu === true,
+        fishIds: [...ObjectMgr.getFishs().values()].map((f) => f.getServerID()),
+        coins: StageScene.getLayerNode(SceneLayer.GoldAnimation)?.children.filter((c) => c.active).length ?? 0,
+        chips: stack?._comboTimes ?? 0,
       };
     },
     /** Leaves the battle for the lobby, as from a classic room unless told (the battle screen's exit comes with its controls). */

@@ -39,6 +39,7 @@ import { MessageCommand } from '../src/Game/Net/MessageCommand';
 import { EnumPlayerInfoChange } from '../src/Game/Net/ProtoEnum';
 import { SamplePlayer } from './test-server/SamplePlayer';
 import { startTestServer } from './test-server/main';
+import { BattleHandlers } from './test-server/handlers/BattleHandlers';
 import type { TestGameServer } from './test-server/TestGameServer';
 
 /** The system chromium: `CHROMIUM_PATH`, else the first of the usual names on PATH. */
@@ -122,7 +123,7 @@ export interface GameHook {
   guide(id: number): boolean;
   guideShown: boolean;
   guidePoint(path: string): { x: number; y: number } | null;
-  battle: { seated: boolean; fish: number; bullets: number; seats: number; menuOpen: boolean };
+  battle: { seated: boolean; fish: number; bullets: number; seats: number; menuOpen: boolean; fishIds: number[]; coins: number; chips: number };
   leaveRoom(from?: number): void;
   joinRoom(id: number): void;
 }
@@ -415,11 +416,31 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
   }
 }
 
-/** Waits until a panel is up (its opening animation done); false after `ms`. */
-async function up(page: Page, prefab: string, ms = 5000): Promise<boolean> {
-  const ok = await page.waitForFunction(p => window.__game!.screenUp(p), prefab, { timeout: ms }).then(() => true, () => false);
+/**
+ * Waits until `fn(arg)` holds in the page; gives up once `ms` have passed and the game has drawn
+ * `frames` frames as well (its animations run by frames, of which a loaded machine draws few a second).
+ */
+async function gameWait<A>(page: Page, fn: (arg: A) => unknown, arg: A, ms: number, frames: number): Promise<boolean> {
+  const drawn = () => page.evaluate(() => window.__game?.frames ?? 0);
+  const from = await drawn();
+  const cap = Date.now() + 120000;
+  for (let wait = ms; ; wait = 1000) {
+    if (await page.waitForFunction(fn as (a: unknown) => unknown, arg as unknown, { timeout: wait }).then(() => true, () => false)) return true;
+    if ((await drawn()) - from >= frames || Date.now() >= cap) return false;
+  }
+}
+
+/** Waits until a panel is up (its opening animation done); false after `ms` and `frames` frames. */
+async function up(page: Page, prefab: string, ms = 5000, frames = 60): Promise<boolean> {
+  const ok = await gameWait(page, (p) => window.__game!.screenUp(p), prefab, ms, frames);
   if (ok) await page.waitForTimeout(600);
   return ok;
+}
+
+/** Waits until the shown children under a node of an open panel number `n`; the number seen last. */
+async function childrenCount(page: Page, prefab: string, path: string, n: number, ms = 5000): Promise<number> {
+  await page.waitForFunction(([p, a, k]) => window.__game!.shown(p, a)?.children === k, [prefab, path, n] as const, { timeout: ms }).catch(() => undefined);
+  return page.evaluate(([p, a]) => window.__game!.shown(p, a)?.children ?? 0, [prefab, path] as const);
 }
 
 async function gone(page: Page, prefab: string, ms = 5000): Promise<boolean> {
@@ -592,6 +613,16 @@ async function checkBattle(page: Page, outDir: string, failures: string[], serve
   check(fired === 1 && drawn === 1, `a tap on the sea draws the bullet at once and sends one shot (${drawn} drawn, ${fired} sent)`, failures);
   await page.waitForTimeout(150);
   await screenshot(page, outDir, 'game-battle-shot');
+  // a scripted kill of the room's plain fish: coins fly to the own seat, whose gold stack sends its chips
+  const ids = (await battle()).fishIds;
+  const results = ids.slice(0, 3).map((fishId) => ({ fishId, playerId: SamplePlayer.userId, baseScore: 12000, totalScore: 12000 }));
+  BattleHandlers.pushRoom(server, 101, MessageCommand.ActHitFishs, { results });
+  const flying = await page.waitForFunction(() => window.__game!.battle.coins > 0, undefined, { timeout: 5000 }).then(() => true, () => false);
+  check(flying, `a kill's coins fly to the own seat (${(await battle()).coins})`, failures);
+  await screenshot(page, outDir, 'game-battle-coins');
+  const stacked = await page.waitForFunction(() => window.__game!.battle.chips >= 2, undefined, { timeout: 8000 }).then(() => true, () => false);
+  check(stacked, `the own gold stack lands the kill's chips and shows their sum (${(await battle()).chips})`, failures);
+  await screenshot(page, outDir, 'game-battle-stack');
   await clickNode(page, 'PanelBattleRoom', 'AnchorRight/BtnMenu');
   await page.waitForTimeout(600);
   check((await battle()).menuOpen, 'the menu button slides the menu in', failures);
@@ -940,21 +971,18 @@ async function checkTurrets(page: Page, outDir: string, failures: string[], serv
   if (!list) return;
   await screenshot(page, outDir, 'game-turrets');
   await clickNode(page, 'PanelTurret', 'content/tabs/toggle2');
-  await page.waitForTimeout(300);
-  const common = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/turretSV/view/content')?.children ?? 0);
+  const common = await childrenCount(page, 'PanelTurret', 'content/turretSV/view/content', 2);
   check(common === 2, `the rarity tab "普通" shows the two turrets of rarity 2 (${common})`, failures);
   await screenshot(page, outDir, 'game-turrets-rarity');
   await clickNode(page, 'PanelTurret', 'left/swingTab');
-  await page.waitForTimeout(400);
-  const wings = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/swingSV/view/content')?.children ?? 0);
+  const wings = await childrenCount(page, 'PanelTurret', 'content/swingSV/view/content', 3);
   check(wings === 3, `the wing side keeps its own rarity tab (all): the three wings (${wings})`, failures);
   await screenshot(page, outDir, 'game-turret-wings');
   await clickNode(page, 'PanelTurret', 'left/turretTab');
-  await page.waitForTimeout(300);
-  const back = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/turretSV/view/content')?.children ?? 0);
+  const back = await childrenCount(page, 'PanelTurret', 'content/turretSV/view/content', 2);
   check(back === 2, `back on the turret side its rarity tab still shows rarity 2 (${back})`, failures);
   await clickNode(page, 'PanelTurret', 'content/tabs/toggle1');
-  await page.waitForTimeout(300);
+  await childrenCount(page, 'PanelTurret', 'content/turretSV/view/content', 6);
   // the list's order: 1002 (its wing's phase), 1005, 1004, 1003, 1006, the elementary turret
   await clickChild(page, 'PanelTurret', 'content/turretSV/view/content', 3);
   const detail = await up(page, 'PanelTurretDetail');
@@ -966,15 +994,14 @@ async function checkTurrets(page: Page, outDir: string, failures: string[], serv
   await clickNode(page, 'PanelTurretDetail', 'content/tabs/upgrade');
   await page.waitForTimeout(300);
   await clickNode(page, 'PanelTurretDetail', 'content/upgrade/btnUpKey');
-  await page.waitForTimeout(300);
-  const placed = await page.evaluate(() => window.__game!.shown('PanelTurretDetail', 'content/upgrade/add')?.children ?? 0);
+  const placed = await childrenCount(page, 'PanelTurretDetail', 'content/upgrade/add', 3);
   check(placed === 3, `the one-key fill places three kinds of beans to the level cap (${placed})`, failures);
   await screenshot(page, outDir, 'game-turret-levelup');
   await clickNode(page, 'PanelTurretDetail', 'content/upgrade/btnUpNet');
   await page.waitForTimeout(900);
   await screenshot(page, outDir, 'game-turret-levelup-bar');
-  // the fill runs frame by frame: a loaded machine draws few frames a second
-  const result = await up(page, 'PanelCommItemSpan', 20000);
+  // the result follows the beans' effect, their flight and the bar fill: some 40 frames under load, 120 at full speed
+  const result = await up(page, 'PanelCommItemSpan', 6000, 150);
   const level = await page.evaluate(() => window.__game!.label('PanelTurretDetail', 'content/icon/layout/level'));
   check(result && server.received('TurretExp').length === 1 && level === '10/10', `the send levels the turret to 10 and opens the level result (${level})`, failures);
   if (result) {
@@ -989,7 +1016,7 @@ async function checkTurrets(page: Page, outDir: string, failures: string[], serv
   await clickChild(page, 'PanelTurretDetail', 'left/tabs/view/contentRoot', 1);
   await page.waitForTimeout(400);
   await clickNode(page, 'PanelTurretDetail', 'content/tabs/plus');
-  await page.waitForTimeout(400);
+  await page.waitForFunction(() => window.__game!.label('PanelTurretDetail', 'content/plus/btnPlusNet/layout/num') === '200万', undefined, { timeout: 5000 }).catch(() => undefined);
   const cost = await page.evaluate(() => window.__game!.label('PanelTurretDetail', 'content/plus/btnPlusNet/layout/num'));
   check(cost === '200万', `the strengthening page of the star-6 turret shows its price (${cost})`, failures);
   await screenshot(page, outDir, 'game-turret-plus');
@@ -1037,8 +1064,8 @@ const ACTIVITY_SWITCHES = ['newbie_carnival', 'login_ontime', 'general_task'];
 const SHIPPED_SWITCHES = ['first_charge', 'sign_up', 'realname_certification', 'phone_bind', 'insurance'];
 
 /** Waits until a node under an open panel shows. */
-async function showing(page: Page, prefab: string, path: string, ms = 5000): Promise<boolean> {
-  return page.waitForFunction(([p, n]) => window.__game!.shown(p, n)?.self === true, [prefab, path] as const, { timeout: ms }).then(() => true, () => false);
+async function showing(page: Page, prefab: string, path: string, ms = 5000, frames = 60): Promise<boolean> {
+  return gameWait(page, ([p, n]) => window.__game!.shown(p, n)?.self === true, [prefab, path] as const, ms, frames);
 }
 
 /** Waits for the reward dialog, takes its picture and closes it; false when it did not come. */

@@ -12,6 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { AccountHandlers } from './test-server/handlers/AccountHandlers';
+import { BattleHandlers } from './test-server/handlers/BattleHandlers';
 import { testServerStep } from './test-server/startStep';
 import type { TestGameServer } from './test-server/TestGameServer';
 
@@ -117,6 +118,7 @@ export interface StartStep { name: string; run(ctx: StartContext): Promise<void>
 export const startSteps: StartStep[] = [
   { name: 'build', run: async ctx => { await buildClient({ outDir: ctx.distDir }); } },
   testServerStep,
+  { name: 'battle-demo', run: ctx => { if (ctx.testServer) BattleHandlers.demo(ctx.testServer); } },
   serverInfoStep(),
   {
     name: 'serve',

@@ -2,6 +2,7 @@ import { ScreenAdapter } from '../Framework/adapter/ScreenAdapter';
 import { AudioManager } from '../Framework/core/AudioManager';
 import { EventManager } from '../Framework/core/EventManager';
 import { EventTypes } from '../Framework/core/EventTypes';
+import { Log } from '../Framework/core/Log';
 import { LocalStorage, StorageKey, StorageScope } from '../Framework/core/LocalStorage';
 import { Timer } from '../Framework/core/Timer';
 import { UIManager } from '../Framework/core/UIManager';
@@ -9,7 +10,7 @@ import { UITypes } from '../Framework/core/UITypes';
 import type { Vec2Like } from '../Framework/util/MathUtil';
 import { UIUtil } from '../Framework/util/UIUtil';
 import { editorSetting } from '../Game/Channel/EditorSetting';
-import { GameType } from '../Game/Common/Enums';
+import { GameType, type ItemPair } from '../Game/Common/Enums';
 import { RoleData } from '../Game/Common/RoleData';
 import { GuideClick, GuideType } from '../Game/Module/ModelNewGuide';
 import { MessageCommand } from '../Game/Net/MessageCommand';
@@ -23,7 +24,7 @@ import { LocalizationCFG } from './Config/LocalizationCFG';
 import { Game, type GameRoom } from './Game';
 import { FishGameNetCtrl } from './FishGameNet';
 import { FishGamePlayer, type SeaTouch, type SeatGame } from './FishGamePlayer';
-import { FishClient } from './Managers/FishClient';
+import { FishClient, type ActHitFish } from './Managers/FishClient';
 import type { FishRoomProto, FishTargetInfo } from './NetController';
 import { userIdOf, type FishPlayerProto, type Player } from './Player';
 import type { SeatInfo } from './SceneTurret';
@@ -145,6 +146,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
     FishClient.onHitFishs = this.onHitFishs;
     FishClient.onEffectHitFishs = this.onEffectHitFishs;
     FishClient.onSwingHitFishs = this.onSwingHitFishs;
+    FishClient.battleGame = this;
     FishClient.setSceneInfo(num(record.sceneId));
     this._curRoomCfgID = FishClient.roomIndex;
     this._roomCfgData = GamePlayCFG.GetData(this._curRoomCfgID);
@@ -203,6 +205,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
 
   override RegistSyncHandle(): void {
     if (editorSetting.isTestRoom) return;
+    for (const [cmd, handler] of this.netCtrl.pushTable) Net.Regist4SyncRespose(cmd, handler);
     const bus = EventManager.Ins;
     bus.Register(EventTypes.UserCharge, this.onMoneyChange, this);
     bus.Register(EventTypes.OnMoneyUpdated, this.onMoneyChange, this);
@@ -213,6 +216,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
   }
 
   override UnRegistSyncHandle(): void {
+    for (const [cmd] of this.netCtrl.pushTable) Net.Unregist4SyncRespose(cmd);
     const bus = EventManager.Ins;
     for (const id of [EventTypes.UserCharge, EventTypes.OnMoneyUpdated, EventTypes.ItemChange, EventTypes.PlayerVipInfoChagne,
       EventTypes.OnWindowResize, EventTypes.OnReconnectStart]) {
@@ -392,6 +396,21 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
   playerChangeTurretRate(userId: number, rateIndex: number): void {
     if (!this.GetPlayer(userId)) return;
     this.changeRate(userId, this._roomCfgData?.mTurretRate[rateIndex] ?? 0, rateIndex);
+  }
+
+  killFish(verdict: ActHitFish): void {
+    FishClient.killFish(verdict);
+  }
+
+  /** A special fish's death; the seat's coins follow the server's gold updates, not this. */
+  killSpecialFish(userId: number, bulletId: number, fishId: number, base: number, add: number, _total: number, _flag: boolean,
+    drops: readonly (ItemPair | null)[] | null | undefined): void {
+    FishClient.killSpecialFish(userId, bulletId, fishId, base, add, drops);
+  }
+
+  /** A cast skill's stage as the server played it; the skill steps come with the skills. */
+  userCastSkill(push: { skill_id?: number | null; fish_index?: number | null } | null | undefined): void {
+    Log.Log(Log.Tag.FishMgr, 'userCastSkill: skill ' + (push?.skill_id ?? 0) + ' fish ' + (push?.fish_index ?? 0) + ' not played');
   }
 
   createFish(push: { id?: number | null; fishId?: number | null; routeId?: number | null }): void {

@@ -76,7 +76,7 @@ const sample = (table: string): Record<string, unknown>[] => JSON.parse(readFile
  */
 export function sampleAssetNames(): [string, AssetKind][] {
   const out = new Map<string, AssetKind>([
-    [CoreSetting.DefaultSprite, 'SpriteFrame'], ['UIGoldWheel', 'Prefab'], ['P_GoldPlate', 'Prefab'], ['L_hitNumber', 'LabelAtlas'],
+    [CoreSetting.DefaultSprite, 'SpriteFrame'], ['UIGoldWheel', 'Prefab'], ['Upgrade_paotai', 'Prefab'], ['P_GoldPlate', 'Prefab'], ['L_hitNumber', 'LabelAtlas'],
     ['L_hitNumber2', 'LabelAtlas'], ['L_hitNumber3', 'LabelAtlas'], ['T_Quest_taskfish', 'SpriteFrame'], ['P_Gossip', 'Prefab'],
     ['P_FishBlood', 'Prefab'], ['UI_Batter', 'Prefab'], ['Hint_summon1', 'Prefab'], ['Hint_summon2', 'Prefab'], ['Hint_summon3', 'Prefab'],
     ['Hint_summon4', 'Prefab'], ['PanelWater', 'Prefab'],

@@ -9,7 +9,7 @@ import { type AssetRef, ASSET_COLUMNS, type ArtKind } from './columns';
 import {
   type ArtInfo, bar, banner, bullet, burstClip, burstSkeleton, button, card, closeButton, coinClip, coinSkeleton, digits, dot, effectPrefab,
   bloodPrefab, comboPrefab, fishBookIcon, fishClip, fishLook, fishPrefab, fishSkeleton, fishSprite, glow, goldWheelPrefab, gossipPrefab, hintPrefab, icon, mark, outline, type Painter, panel, particles, processPrefab,
-  rarityFrame, type Row, sea, skillNamePrefab, solid, sound, structuredPrefab, textFont, timerClip, tipPrefab, turretBase, turretHead, turretIcon, turretStand,
+  rarityFrame, type Row, sea, skillNamePrefab, solid, sound, structuredPrefab, textFont, timerClip, tipPrefab, turretBase, turretUpgradePrefab, turretHead, turretIcon, turretStand,
   vipBadge, wingSkeleton,
 } from './painters';
 import { json } from './svg';
@@ -167,6 +167,8 @@ export const CATALOG: ArtGroup[] = [
   { what: 'fish overlays', dir: 'Prefab/Battle', names: listed(['P_FishBlood']), paint: bloodPrefab },
   { what: 'fish overlays', dir: 'Prefab/Battle', names: listed(['UI_Batter']), paint: comboPrefab },
   { what: 'fish overlays', dir: 'Prefab/Battle', names: listed(['A_Batter']), paint: timerClip(0.4) },
+  { what: 'turret level-up flash', dir: 'Prefab/Battle', names: listed(['Upgrade_paotai']), paint: turretUpgradePrefab },
+  { what: 'turret level-up flash', dir: 'Prefab/Battle', names: listed(['A_TurretUpgrade']), paint: timerClip(1.2) },
   { what: 'fish overlays', dir: 'Prefab/Battle', names: listed(['T_Quest_taskfish']), paint: mark(48, 'star') },
   { what: 'turret base', dir: 'Fish/Animation/Turret', names: listed(['T_TurretBase']), paint: turretBase },
   // ---- cells, avatar and the overlays' pieces

@@ -750,6 +750,12 @@ export const hintPrefab: Painter = (name, { dir }) => {
   return [prefab(name, { name, size: [720, 420], children }, dir)];
 };
 
+/** The turret's level-up flash: a glow on "root", whose clip's end gives the flash back. */
+export const turretUpgradePrefab: Painter = (name, { dir }) => [prefab(name, {
+  name, size: [300, 300],
+  children: [{ name: 'root', size: [300, 300], comps: [sprite('T_RewardLight', 'custom'), clipComp('A_TurretUpgrade')] }],
+}, dir)];
+
 /** The gossip bubble: a bar with its line "bg/desc". */
 export const gossipPrefab: Painter = (name, { dir }) => [prefab(name, {
   name, anchor: [0.5, 0],

@@ -7,11 +7,12 @@ import { Timer } from '../../Framework/core/Timer';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
 import { MathUtil, type Vec2Like } from '../../Framework/util/MathUtil';
-import { FishFunctionType, GameType, type ItemPair } from '../../Game/Common/Enums';
+import { EMItemIcon, FishFunctionType, GameType, GetItemType, ItemType, type ItemPair } from '../../Game/Common/Enums';
+import { EnumFishKillGame } from '../../Game/Net/ProtoEnum';
 import { RoleData } from '../../Game/Common/RoleData';
 import { SystemConst } from '../../Game/Net/SystemConst';
-import { engineConsole, game as engine, platform, type Node, type Vec2 } from '../../platform/engine';
-import { FishDataCFG } from '../Config/FishDataCFG';
+import { Animation, engineConsole, game as engine, platform, Vec2, type Node } from '../../platform/engine';
+import { FishDataCFG, type FishDataCFGData } from '../Config/FishDataCFG';
 import { FishFunctionCFG } from '../Config/FishFunctionCFG';
 import { FishPoolCFG } from '../Config/FishPoolCFG';
 import { fishPerformanceCFG, type Fish_PerformanceCFGData } from '../Config/Fish_PerformanceCFG';
@@ -20,6 +21,7 @@ import type { BaseEffect } from '../LogicClasses/BaseEffect';
 import { effectMgr } from '../LogicClasses/EffectManager';
 import { FishGeneratorMgr } from '../LogicClasses/FishGeneratorMgr';
 import { HitNumberMgr } from '../LogicClasses/HitNumberMgr';
+import { MiniGameEffect } from '../LogicClasses/MiniGameEffect';
 import { ObjectType } from '../LogicClasses/ObjectType';
 import { PhysicsMgr, type PhysicsObject } from '../LogicClasses/PhysicsMgr';
 import type { Route } from '../LogicClasses/Route';
@@ -117,6 +119,106 @@ export interface GeneratorInfoRecord {
   posY?: number | null;
 }
 
+/** A hit verdict (`ActHitFish`) as the kill operations read it; `fishId` is the fish's server id. */
+export interface ActHitFish {
+  fishId?: number | null;
+  playerId?: number | string | null;
+  baseScore?: number | null;
+  addScore?: number | null;
+  totalScore?: number | null;
+  energy?: number | null;
+  dropItemList?: (ItemPair | null)[] | null;
+  gameType?: number | null;
+  tortoiseNumbers?: number[] | null;
+  arenaCurScore?: number | null;
+  arenaScore?: number | null;
+  arenaScoreCrit?: number | null;
+  arenaScoreType?: number | null;
+  customGoldNow?: number | null;
+  customItemNow?: (ItemPair | null)[] | null;
+  buffs?: ({ buff_id?: number | null; end_time?: number | null } | null)[] | null;
+  pools?: unknown[] | null;
+  summonBossPool?: number | null;
+  [field: string]: unknown;
+}
+
+/** A fund trigger (`ActFishFundTrigger`). */
+export interface ActFishFundTriggerPush {
+  fishId?: number | null;
+  playerId?: number | string | null;
+  gold?: number | null;
+  killed?: boolean | null;
+  items?: (ItemPair | null)[] | null;
+}
+
+/** A summon boss's reward (`SyncSummonBossReward`). */
+export interface SyncSummonBossRewardPush {
+  playerId?: number | string | null;
+  gold?: number | null;
+  item?: ItemPair | null;
+  use_pool?: boolean | null;
+  rate?: number | null;
+  fish_gold?: number | null;
+  fish_index?: number | null;
+}
+
+/** A seat as the kill operations see it: the held fire, its rate, the buffs it starts. */
+export interface KillSeat {
+  stopFire: boolean;
+  readonly turretRate: number;
+  initBuffState(list: readonly ({ buff_id?: number | null; end_time?: number | null } | null)[]): void;
+}
+
+/** The room's game as the kill operations reach it: its seats and the summon-boss choice input. */
+export interface KillGame {
+  GetPlayer(userId: number): KillSeat | undefined;
+  readonly netCtrl: { InputSummonBossReward(reset: boolean): void };
+}
+
+/** The drop animations (connected at start-up: the animations read the facade's performance row). */
+export interface DropAnimations {
+  createGoldAnimation(styleId: number, count: number, start: Vec2Like, target: Vec2Like, own: boolean, parent?: Node | null,
+    callback?: (() => void) | null): void;
+  createDropGiftAnimation(itemId: number, count: number, start: Vec2Like, target: Vec2Like, callback?: (() => void) | null,
+    parent?: Node | null): void;
+  createSingleDropScore(name: string, start: Vec2Like, target: Vec2Like, callback?: (() => void) | null): void;
+  runDropAction(node: Node, start: Vec2Like, target: Vec2Like, callback?: (() => void) | null): void;
+}
+
+/** A fish of the registry as a kill plays it. */
+interface KillFish extends SceneObject {
+  beKill(playerId: number): void;
+  OnActFishFundTrigger(push: { playerId?: number | null; killed?: boolean | null }): void;
+  getCFGData(): FishDataCFGData | undefined;
+  isLive(): boolean;
+}
+
+/** A seat's turret in the sea as the kill operations use it. */
+interface KillTurret extends SceneObject {
+  getFirePosition(): Vec2Like;
+  showGoldDrop(fish: FishDataCFGData | null, start: Vec2Like, own: boolean, amount: number): void;
+  ShowGoldStack(fish: FishDataCFGData | null, amount: number): void;
+  showGoldPlate(fishId: number, amount: number): void;
+  showFuncTip(tipId: number, amount: number, useCount: number, own: boolean): void;
+  showSwingGoldPlate(tipId: number, wingName: string, wingModelId: number, amount: number): void;
+  showSummonBossRandomRate(kind: number): void;
+  showSummonBossRate(rate: number): void;
+}
+
+
+/** Where coins, icons and score icons of leisure and arena rooms fly: the top centre. */
+const TOP_CENTRE = new Vec2(640, 660);
+/** Where a quest reward starts (a world position). */
+const QUEST_START = new Vec2(640, 676);
+/** The coin style of quest gold. */
+const QUEST_COIN_STYLE = 4;
+/** Drop rows: five icons 100 px apart, rows 100 px apart. */
+const DROP_ROW = 5;
+const DROP_SPACING = 100;
+const UPGRADE_PREFAB = 'Upgrade_paotai';
+/** The rate windows of a boss slot, by its play type 1 to 4. */
+const SUMMON_RATE_WINDOWS = [UITypes.SummonBossRate1, UITypes.SummonBossRate2, UITypes.SummonBossRate3, UITypes.SummonBossRate4];
+
 /** The key of the world step with the frame driver. */
 const STEP_KEY = 'FishClientTimer';
 /** Seconds between two idle fish sounds. */
@@ -130,6 +232,11 @@ const CREATIONS_PER_STEP = 10;
 
 /** A record's number, 0 for anything that is none. */
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+/** A 64-bit player id as the registry keys it (a number; text and big integers are converted). */
+const idOf = (v: unknown): number => {
+  const n = typeof v === 'bigint' || typeof v === 'string' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+};
 
 /**
  * The battle facade: one object for the program's life through which the room code, the seats,
@@ -252,6 +359,7 @@ export class FishClient {
     FishClient.createGossipTipTime = GOSSIP_PERIOD;
     FishClient.btnCouponDrawPos = null;
     FishClient.summonBossFishId = 0;
+    FishClient.battleGame = null;
   }
 
   /** The world step of one frame (registered with the frame driver by `Init`). */
@@ -572,15 +680,415 @@ export class FishClient {
     AudioManager.Ins.PlayMusic(soundId);
   }
 
+  // ---- kills, drops and rewards ----
+
+  /** The room's game while one runs (its `Init` sets it, the world's `Release` clears it). */
+  static battleGame: KillGame | null = null;
+  /** The drop animations; connected at start-up. */
+  static drops: DropAnimations = Port.Record<DropAnimations>('FishClient.drops');
+
   /**
-   * The level-up effect at the own seat's turret. The battle has no seats yet, so there is no
-   * own turret and nothing to play; the call is logged.
+   * A hit verdict: the fish dies; a boss-slot fish opens the rate window (own kill) or rolls the
+   * killer's rate plate; a mini-game starts; unless the kill is a wheel or card flip: the two
+   * numbers, arena points, coins, drops, the own coin stack and the buff flight; an own kill of
+   * an area or skill fish starts its step (its plate comes with the step's result), any other
+   * kill shows the killer's plate. A fish that is not registered shows nothing.
    */
+  static killFish(v: ActHitFish, fromSkill = false, showNumbers = true): void {
+    const fish = ObjectMgr.findFish(num(v?.fishId)) as KillFish | undefined;
+    if (!fish) return;
+    const killer = idOf(v.playerId);
+    const own = FishClient.isSelfPlayerID(killer);
+    fish.beKill(killer);
+    const row = fish.getCFGData() ?? null;
+    const fn = row && row.mFunctionID ? FishFunctionCFG.GetData(row.mFunctionID) : undefined;
+    if (fn?.mType === FishFunctionType.BossSlot) {
+      if (own) FishClient.killSummonBoss(v, row, fn.mParam);
+      else FishClient.otherKillSummonBoss(v, row, fn.mParam);
+      return;
+    }
+    const gameType = num(v.gameType);
+    if (gameType !== 0 && !fromSkill) FishClient.miniGame(v, fish);
+    if (gameType !== 0 && gameType !== EnumFishKillGame.EFKG_BigSurprise) return;
+    if (showNumbers) FishClient.mHitNumberMgr.createGoldNumber(num(v.baseScore), num(v.addScore), fish.getPosition(), own);
+    if (FishClient.gameCfg?.mGameType === GameType.Arena) {
+      const at = fish.getPosition();
+      FishClient.mHitNumberMgr.createScoreNumber(num(v.arenaScore), num(v.arenaScoreType), num(v.arenaScoreCrit), at);
+      FishClient.drops.createSingleDropScore(EMItemIcon.Score, at, TOP_CENTRE, FishClient.arenaScoreArrived);
+    }
+    const total = num(v.totalScore);
+    const turret = ObjectMgr.findTurret(killer) as KillTurret | undefined;
+    if (turret) {
+      turret.showGoldDrop(row, fish.getPosition(), own, total);
+      FishClient.controlDrop(fish.getPosition(), turret, v.dropItemList, own);
+      if (own && showNumbers) turret.ShowGoldStack(row, total);
+      if (v.buffs && v.buffs.length > 0) FishClient.buffDropEffect(fish, turret, v);
+    }
+    if (own && fn && !fromSkill) {
+      const type = fn.mType;
+      if (type === FishFunctionType.BlackHole || type === FishFunctionType.Blast || type === FishFunctionType.Lightning) {
+        const at = fish.getPosition();
+        FishClient.onEffectHitFishs(killer, row?.mID ?? 0, at.x, at.y, FishClient.fishInReach(fish, at, fn.mCollider[1] ?? 0), 1);
+        return;
+      }
+      if (type === FishFunctionType.SpecialBoss || type === FishFunctionType.Skill) {
+        const at = fish.getPosition();
+        FishClient.onEffectHitFishs(killer, row?.mID ?? 0, at.x, at.y, [], 0);
+        return;
+      }
+    }
+    if (!fromSkill) FishClient.showGoldEffect(v, row?.mID ?? 0);
+  }
+
+  /** A special fish's death: coins sized by the fish's rate, drops, the own stack, the two numbers. */
+  static killSpecialFish(playerId: number, _bulletId: number, fishId: number, base: number, add: number,
+    drops: readonly (ItemPair | null)[] | null | undefined): void {
+    const fish = ObjectMgr.findFish(num(fishId)) as KillFish | undefined;
+    if (!fish) return;
+    const killer = idOf(playerId);
+    const own = FishClient.isSelfPlayerID(killer);
+    fish.beKill(killer);
+    const row = fish.getCFGData() ?? null;
+    const turret = ObjectMgr.findTurret(killer) as KillTurret | undefined;
+    if (turret) {
+      turret.showGoldDrop(row, fish.getPosition(), own, row?.mScore ?? 0);
+      FishClient.controlDrop(fish.getPosition(), turret, drops, own);
+      if (own) turret.ShowGoldStack(row, num(base) + num(add));
+    }
+    FishClient.mHitNumberMgr.createGoldNumber(num(base), num(add), fish.getPosition(), own);
+  }
+
+  /** A fund trigger, while a room's game runs: the fish takes it, its gold shows as a number, coins, drops, stack and plate. */
+  static OnActFishFundTrigger(push: ActFishFundTriggerPush | null | undefined): void {
+    if (!FishClient.battleGame || !push) return;
+    const fish = ObjectMgr.findFish(num(push.fishId)) as KillFish | undefined;
+    if (!fish) return;
+    const player = idOf(push.playerId);
+    const own = FishClient.isSelfPlayerID(player);
+    fish.OnActFishFundTrigger({ playerId: player, killed: push.killed });
+    const gold = num(push.gold);
+    FishClient.mHitNumberMgr.createGoldNumber(gold, 0, fish.getPosition(), own);
+    const turret = ObjectMgr.findTurret(player) as KillTurret | undefined;
+    if (!turret) return;
+    const row = fish.getCFGData() ?? null;
+    turret.showGoldDrop(row, fish.getPosition(), own, gold);
+    FishClient.controlDrop(fish.getPosition(), turret, push.items, own);
+    if (own) turret.ShowGoldStack(row, gold);
+    turret.showGoldPlate(row?.mID ?? 0, gold);
+  }
+
+  /**
+   * Item drops in rows of five icons 100 px apart centred on the origin, largest counts first;
+   * each icon flies to the turret (the top centre in leisure rooms, the coupon draw's button for
+   * the own coupons). Each arrival announces `ItemChange`, hands a leisure room's oldest verdict
+   * on and calls `arrived`. Then the drop sound, also for an empty list.
+   */
+  static controlDrop(origin: Vec2Like, turret: KillTurret, items: readonly (ItemPair | null)[] | null | undefined, own: boolean,
+    parent?: Node | null, arrived?: (() => void) | null): void {
+    if (!items) return;
+    const list = items.filter((i): i is ItemPair => !!i).sort((a, b) => num(b.item_num) - num(a.item_num));
+    let w = 0;
+    for (const item of list) w += num(item.item_num);
+    if (w > DROP_ROW) w = DROP_ROW;
+    const leisure = FishClient.isLeisure;
+    const cursor = FishClient.dropCursor;
+    cursor.x = origin.x;
+    cursor.y = origin.y;
+    let c = 0;
+    const onArrive = FishClient.dropArrival(leisure, arrived ?? null);
+    for (const item of list) {
+      const n = num(item.item_num);
+      const target = FishClient.dropTarget(item, turret, own, leisure);
+      if (n < DROP_ROW && list.length >= 2) {
+        if (c === 0) cursor.x -= (DROP_SPACING / 2) * (w - n);
+        else cursor.x += (DROP_SPACING / 2) * (n - 1);
+      }
+      FishClient.drops.createDropGiftAnimation(num(item.item_id), n, cursor, target, onArrive, parent ?? null);
+      if (n >= DROP_ROW) {
+        cursor.x = origin.x;
+        cursor.y += DROP_SPACING;
+        continue;
+      }
+      cursor.x += -(DROP_SPACING / 2) * (n - 1) + DROP_SPACING * n;
+      c += n;
+      if (c >= DROP_ROW) {
+        cursor.x = origin.x;
+        cursor.y += DROP_SPACING;
+        c = 0;
+      }
+    }
+    FishClient.playSound(SystemConst.Sound_DiamondDrop);
+  }
+
+  /**
+   * The buffs won with a kill fly to the turret as the fish's function effect and start at the
+   * seat when it arrives (at once when the effect cannot be made); a fish without a function
+   * only frees the seat's fire.
+   */
+  static buffDropEffect(fish: KillFish, turret: KillTurret, v: ActHitFish): void {
+    const killer = idOf(v.playerId);
+    const row = fish.getCFGData();
+    const fn = row && row.mFunctionID ? FishFunctionCFG.GetData(row.mFunctionID) : undefined;
+    const start = () => {
+      const buffs = v.buffs;
+      if (buffs) FishClient.battleGame?.GetPlayer(killer)?.initBuffState(buffs);
+    };
+    if (!fn) {
+      const seat = FishClient.battleGame?.GetPlayer(killer);
+      if (seat) seat.stopFire = false;
+      return;
+    }
+    const effect = effectMgr.CreateEffect(fn.mEffectID, FishClient.isSelfPlayerID(killer), true);
+    const node = effect?.rootNode;
+    if (!node) {
+      Log.Error(Log.Tag.FishMgr, 'buffDropEffect: no effect ' + fn.mEffectID + ' for the buff flight; the buffs start at once');
+      start();
+      return;
+    }
+    FishClient.drops.runDropAction(node, fish.getPosition(), turret.getFirePosition(), start);
+  }
+
+  /**
+   * The own seat's mini-game, only while its fire is free: the function's effect flies from the
+   * fish to the centre and then, by the game, ends (a big surprise), opens the wheel or opens the
+   * card flip; the fire stays held until then, and the close step frees it and shows the plate
+   * (not for a big surprise, whose plate came with the kill).
+   */
+  static miniGame(v: ActHitFish, fish: KillFish): void {
+    const killer = idOf(v.playerId);
+    const seat = FishClient.isSelfPlayerID(killer) ? FishClient.battleGame?.GetPlayer(killer) : undefined;
+    if (!seat || seat.stopFire) return;
+    const row = fish.getCFGData();
+    const fn = row && row.mFunctionID ? FishFunctionCFG.GetData(row.mFunctionID) : undefined;
+    const gameType = num(v.gameType);
+    const close = (): void => {
+      seat.stopFire = false;
+      if (gameType !== EnumFishKillGame.EFKG_BigSurprise) FishClient.showGoldEffect(v, row?.mID ?? 0);
+    };
+    const effect = fn && fn.mEffectID ? effectMgr.CreateEffect(fn.mEffectID, true, false) : null;
+    if (!effect) {
+      seat.stopFire = false;
+      return;
+    }
+    const landed = (): void => {
+      if (gameType === EnumFishKillGame.EFKG_TurnTable) UIManager.Ins.OpenUI(UITypes.Turntable, { data: v, closeCb: close });
+      else if (gameType === EnumFishKillGame.EFKG_Tortoise) {
+        UIManager.Ins.OpenUI(UITypes.Tortoise, {
+          data: { iconList: fn?.mParamList ?? [], tortoiseNumbers: v.tortoiseNumbers ?? [], turretRate: seat.turretRate },
+          closeCb: close,
+        });
+      } else close();
+    };
+    seat.stopFire = true;
+    // An effect of another kind cannot fly: the game goes on at once rather than holding the fire for good.
+    if (effect instanceof MiniGameEffect) effect.Init(fish.getPosition(), StageScene.getCenterPos(), landed);
+    else landed();
+  }
+
+  /**
+   * The own kill of a boss slot: the fire is held and the rate window of its play type opens;
+   * its completion sends the reset choice. A play type without a window sends "no reset" and
+   * frees the fire at once, so the seat is never left unable to fire.
+   */
+  static killSummonBoss(v: ActHitFish, _row: FishDataCFGData | null, screen: number): void {
+    const game = FishClient.battleGame;
+    const seat = game?.GetPlayer(idOf(v.playerId));
+    if (seat) seat.stopFire = true;
+    const window = SUMMON_RATE_WINDOWS[screen - 1];
+    if (!window) {
+      Log.Error(Log.Tag.FishMgr, 'killSummonBoss: no rate window for play type ' + screen);
+      game?.netCtrl.InputSummonBossReward(false);
+      if (seat) seat.stopFire = false;
+      return;
+    }
+    UIManager.Ins.OpenUI(window, { data: v, completeCb: (reset?: unknown) => game?.netCtrl.InputSummonBossReward(reset === true) });
+  }
+
+  /** Another player's boss-slot kill: his turret rolls the rate plate. */
+  static otherKillSummonBoss(v: ActHitFish, _row: FishDataCFGData | null, screen: number): void {
+    (ObjectMgr.findTurret(idOf(v.playerId)) as KillTurret | undefined)?.showSummonBossRandomRate(screen);
+  }
+
+  /** The summon boss's reward: an empty push frees the own fire; the own jackpot win shows its window before the drop. */
+  static OnSyncSummonBossReward(push: SyncSummonBossRewardPush | null | undefined): void {
+    if (!push || Object.keys(push).length === 0) {
+      const self = FishClient.mSelfPlayerID;
+      const seat = self !== null ? FishClient.battleGame?.GetPlayer(self) : undefined;
+      if (seat) seat.stopFire = false;
+      return;
+    }
+    const row = FishDataCFG.GetData(num(push.fish_index)) ?? null;
+    if (FishClient.isSelfPlayerID(idOf(push.playerId)) && push.use_pool) {
+      UIManager.Ins.OpenUI(UITypes.JackpotOpen, { data: num(push.gold), completeCb: () => FishClient.summonBossDrop(push, row) });
+      return;
+    }
+    FishClient.summonBossDrop(push, row);
+  }
+
+  /** The reward's drop: the fire is freed, the plate shows (another player's rate plate stops), the item drops from the centre under the mask. */
+  static summonBossDrop(push: SyncSummonBossRewardPush, row: FishDataCFGData | null): void {
+    const player = idOf(push.playerId);
+    const own = FishClient.isSelfPlayerID(player);
+    const seat = FishClient.battleGame?.GetPlayer(player);
+    if (seat) seat.stopFire = false;
+    const turret = ObjectMgr.findTurret(player) as KillTurret | undefined;
+    if (!turret) return;
+    const gold = num(push.fish_gold);
+    if (gold > 0) turret.showGoldPlate(row?.mID ?? num(push.fish_index), gold);
+    if (!own) turret.showSummonBossRate(num(push.rate));
+    const item = push.item;
+    if (!item) return;
+    const mask = StageScene.getLayerNode(SceneLayer.SummonNuclear)?.getChildByName('bombMask') ?? null;
+    if (mask) {
+      const first = mask.children[0];
+      if (first) first.active = own;
+      mask.active = num(item.item_num) > 0;
+    }
+    FishClient.controlDrop(StageScene.getCenterPos(), turret, [item], true, mask, () => {
+      if (mask && mask.children.length <= 1) mask.active = false;
+    });
+    if (GetItemType(num(item.item_id)) === ItemType.NuclearBomb) EventManager.Ins.Send(EventTypes.NuclearNum, player, item);
+  }
+
+  /** A quest reward paid in battle: gold as coins, other items as icons, from the top centre to the own turret, under the HUD node. */
+  static questRewardDrop(hud: Node | null | undefined, items: readonly (ItemPair | null)[] | null | undefined, arrived?: (() => void) | null): void {
+    if (!hud || !items || items.length === 0) return;
+    const turret = ObjectMgr.findTurret(idOf(RoleData.Ins.Id)) as KillTurret | undefined;
+    if (!turret) return;
+    const start = hud.convertToNodeSpaceAR(QUEST_START);
+    const fire = FishClient.inNodeSpace(hud, turret.getFirePosition());
+    const coupon = FishClient.btnCouponDrawPos ? hud.convertToNodeSpaceAR(new Vec2(FishClient.btnCouponDrawPos.x, FishClient.btnCouponDrawPos.y)) : null;
+    for (const item of items) {
+      if (!item) continue;
+      const id = num(item.item_id);
+      const type = GetItemType(id);
+      const target = type === ItemType.Coupon && coupon ? coupon : fire;
+      if (type === ItemType.Gold) {
+        FishClient.drops.createGoldAnimation(QUEST_COIN_STYLE, num(item.item_change) / FishClient.dropGoldParam(), start, target, true, hud, null);
+      } else {
+        FishClient.drops.createDropGiftAnimation(id, num(item.item_change), start, target, arrived ?? null, hud);
+      }
+    }
+  }
+
+  /** The turret's level-up flash at the own turret, on the HUD, with the level-up sound; it goes back to the pool when it finishes. */
   static showTurretUpgrade(): void {
-    Log.Log(Log.Tag.FishMgr, 'showTurretUpgrade: no own turret');
+    const turret = ObjectMgr.findTurret(idOf(RoleData.Ins.Id)) as KillTurret | undefined;
+    const hud = UIManager.Ins.FindOpenedUI(UITypes.Fish)?.node;
+    if (!turret || !hud) return;
+    const at = FishClient.inNodeSpace(hud, turret.getFirePosition());
+    stagePool.CreatePrefabAsync(UPGRADE_PREFAB, (node) => {
+      if (!hud.isValid || ObjectMgr.findTurret(idOf(RoleData.Ins.Id)) !== turret) {
+        stagePool.FreePrefab(node);
+        return;
+      }
+      node.setPosition(at.x, at.y);
+      node.active = true;
+      node.removeFromParent(false);
+      hud.addChild(node);
+      const root = node.getChildByName('root');
+      const anim = root?.getComponent(Animation) ?? null;
+      FishClient.playSound(SystemConst.Sound_LevelUP);
+      if (!root || !anim) {
+        node.active = false;
+        stagePool.FreePrefab(node);
+        return;
+      }
+      root.once('finished', () => {
+        node.active = false;
+        stagePool.FreePrefab(node);
+      });
+      anim.play();
+    });
+  }
+
+  /** The killer's gold plate for a total above 0. */
+  static showGoldEffect(record: { playerId?: number | string | null; totalScore?: number | null }, fishCfgId: number): void {
+    const total = num(record.totalScore);
+    if (total <= 0) return;
+    (ObjectMgr.findTurret(idOf(record.playerId)) as KillTurret | undefined)?.showGoldPlate(fishCfgId, total);
+  }
+
+  /** The killer's wing plate for a total above 0. */
+  static showSwingGoldEffect(record: { playerId?: number | string | null; totalScore?: number | null }, wingName: string, wingModelId: number): void {
+    const total = num(record.totalScore);
+    if (total <= 0) return;
+    (ObjectMgr.findTurret(idOf(record.playerId)) as KillTurret | undefined)
+      ?.showSwingGoldPlate(SystemConst.SwingSkill_TipStyle, wingName, wingModelId, total);
+  }
+
+  /** A function's tip at the player's turret: the own screen tip, else a plate of the style. */
+  static showFuncTip(playerId: number, gold: number, tipId: number, useCount = 1): void {
+    const player = idOf(playerId);
+    (ObjectMgr.findTurret(player) as KillTurret | undefined)?.showFuncTip(tipId, gold, useCount, FishClient.isSelfPlayerID(player));
   }
 
   // ---- inside ----
+
+  private static readonly dropCursor = new Vec2();
+  private static readonly reachFound: PhysicsObject[] = [];
+
+  /** The room's coins per gold (1 when the row has none). */
+  private static dropGoldParam(): number {
+    const p = FishClient.gameCfg?.mDropGoldParam ?? 0;
+    return p > 0 ? p : 1;
+  }
+
+  /** An arena score icon landed: the oldest verdict's points, while the room is still an arena. */
+  private static readonly arenaScoreArrived = (): void => {
+    if (FishClient.gameCfg?.mGameType !== GameType.Arena) return;
+    const v = FishClient.leisureActHitFish.shift() as ActHitFish | undefined;
+    if (v) EventManager.Ins.Send(EventTypes.RefreshArenaCurScore, v.arenaCurScore);
+  };
+
+  /** Each icon's arrival: `ItemChange`, a leisure room's oldest verdict, then the caller's callback. */
+  private static dropArrival(leisure: boolean, arrived: (() => void) | null): () => void {
+    if (!leisure && !arrived) return FishClient.itemArrived;
+    return () => {
+      EventManager.Ins.Send(EventTypes.ItemChange);
+      if (leisure && FishClient.leisureActHitFish.length > 0) EventManager.Ins.Send(EventTypes.RefreshLeisureReward, FishClient.leisureActHitFish.shift());
+      arrived?.();
+    };
+  }
+
+  private static readonly itemArrived = (): void => {
+    EventManager.Ins.Send(EventTypes.ItemChange);
+  };
+
+  /** Where an icon flies: the top centre (leisure), the coupon draw's button (own coupons), else the turret. */
+  private static dropTarget(item: ItemPair, turret: KillTurret, own: boolean, leisure: boolean): Vec2Like {
+    if (leisure) return TOP_CENTRE;
+    const button = FishClient.btnCouponDrawPos;
+    if (own && button && GetItemType(num(item.item_id)) === ItemType.Coupon) {
+      const layer = StageScene.getLayerNode(SceneLayer.GoldAnimation);
+      if (layer) return layer.convertToNodeSpaceAR(new Vec2(button.x, button.y));
+    }
+    return turret.getFirePosition();
+  }
+
+  /** A point of the sea (the layers' space) in the node's space. */
+  private static inNodeSpace(node: Node, p: Vec2Like): Vec2 {
+    const layer = StageScene.getLayerNode(SceneLayer.GoldAnimation);
+    const world = layer ? layer.convertToWorldSpaceAR(new Vec2(p.x, p.y)) : new Vec2(p.x, p.y);
+    return node.convertToNodeSpaceAR(world);
+  }
+
+  /** The server ids of the live fish a function of that radius reaches around the killed fish, those functions can kill, shuffled. */
+  private static fishInReach(killed: KillFish, at: Vec2Like, radius: number): number[] {
+    const found = FishClient.reachFound;
+    found.length = 0;
+    PhysicsMgr.findFishsByRect(FishTools.ConvertRect(at, 2 * radius, 2 * radius), found);
+    const ids: number[] = [];
+    const self = killed.getServerID();
+    for (const o of found) {
+      const f = o as unknown as KillFish;
+      if (f.getServerID() === self || !f.isLive() || !f.getCFGData()?.mCanBeKilledByFuncion) continue;
+      ids.push(f.getServerID());
+    }
+    found.length = 0;
+    return MathUtil.shuffle(ids);
+  }
+
 
   /** "SceneNode" of the open battle screen, or none. */
   private static battleSceneNode(): Node | null {

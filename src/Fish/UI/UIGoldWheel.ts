@@ -123,10 +123,14 @@ export class UIGoldWheel {
     this.held = false;
   }
 
-  /** Acts on the second call, within a room's game: places the root, the counter above or below it, and keeps the parts. */
+  /**
+   * Acts from the second call on, within a room's game: places the root, the counter above or
+   * below it, and keeps the parts. Every later seat placing places it again, so a turret bound
+   * to another seat takes its stack along.
+   */
   private setUp(): void {
     this._inited++;
-    if (this._inited !== 2 || !CurFishRoom?.game) return;
+    if (this._inited < 2 || !CurFishRoom?.game) return;
     const root = this.rootNode;
     if (!root) return;
     const at = this._rootPos ?? { x: 0, y: 0 };

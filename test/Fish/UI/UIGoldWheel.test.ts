@@ -58,6 +58,13 @@ describe('set-up and flow', () => {
     expect([g._isTop, g._comboNode!.y]).toEqual([top, top ? -150 : 150]);
   });
 
+  it('bound again to another seat, it moves there and takes that seat\'s side', () => {
+    world();
+    const g = wheel(0);
+    g.intPosition({ x: 1140, y: 621 }, 2);
+    expect([[g.rootNode!.x, g.rootNode!.y], g._isTop, g._comboNode!.y, g._seat]).toEqual([[1140, 621], true, -150, 2]);
+  });
+
   it('chips of 12345 then 150 leave one per step past 0.1 s; the counter shows from the second landing; 10 s without one ends the combo', () => {
     const w = world();
     const g = wheel(0);

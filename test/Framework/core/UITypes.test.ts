@@ -366,6 +366,7 @@ const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
   P_GoldPlate: [['Sprite', Sprite], ['Particle', null], ['Label', Label]],
   MiniGameEffect: [['ps', ParticleSystem], ['sp', Skeleton]],
   UIGoldWheel: [['Combo', null], ['Combo/Num', Label], ['goldItem', Sprite], ['goldItem/Num', Label]],
+  Upgrade_paotai: [['root', Animation]],
   // seat banners, big-win shows and fish overlays
   Hint_fish_1: [['', Animation], ['bossIcon', null], ['pd/T_Hint_fish_1_piaodai/name', RichText], ['pd/goldCount/count', Label]],
   Hint_fish_2: [['', Animation], ['pd/T_Hint_fish_1_piaodai/name', RichText], ['pd/goldCount', Label]],

@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
+import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
 import { SamplePlayer } from '../SamplePlayer';
+import { LoginHandlers } from './LoginHandlers';
 import type { GameConnection, TestGameServer } from '../TestGameServer';
 
 type Row = Record<string, unknown>;
@@ -26,6 +30,61 @@ export interface ScriptedRoom {
 
 const scripts = new WeakMap<TestGameServer, ScriptedRoom>();
 
+/** A hit as the server got it: who, which bullet, which fish (server id) and its kind when the server placed it. */
+export interface Hit {
+  conn: GameConnection;
+  userId: number;
+  bulletId: number;
+  fishId: number;
+  /** The fish's row, when the server knows the fish (room data, create pushes); else 0. */
+  kind: number;
+  /** The shooter's bet rate. */
+  rate: number;
+}
+
+/** A scripted verdict: fields of `ActHitFish` (the server fills `fishId`, `playerId` and the defaults); null: the fish lives. */
+export type KillScript = (hit: Hit) => Row | null;
+
+interface BattleScript {
+  echo: boolean;
+  kill: KillScript | null;
+  demo: ReturnType<typeof setInterval> | null;
+  /** Fish kinds by server id, per room. */
+  fish: Map<number, Map<number, number>>;
+  nextFishId: number;
+  hits: number;
+  /** Seats by player id, for rooms several connections share. */
+  seats: Map<number, number>;
+}
+
+const battles = new WeakMap<TestGameServer, BattleScript>();
+const battle = (server: TestGameServer): BattleScript => {
+  let b = battles.get(server);
+  if (!b) battles.set(server, (b = { echo: false, kill: null, demo: null, fish: new Map(), nextFishId: 10000, hits: 0, seats: new Map() }));
+  return b;
+};
+
+/** Table rows of the client's data as the server reads them: the first row names every column, later rows may leave cells out. */
+function tableRows(name: string): Map<number, Row> {
+  const rows = JSON.parse(readFileSync(fileURLToPath(new URL(`../../../assets/Config/${name}.json`, import.meta.url)), 'utf8')) as Row[];
+  return new Map(rows.map((r) => [Number(r.ID), r]));
+}
+let roomRows: Map<number, Row> | null = null;
+let fishRows: Map<number, Row> | null = null;
+/** The bet rates of a room row. */
+const ratesOf = (room: number): number[] =>
+  String((roomRows ??= tableRows('GamePlay')).get(room)?.TurretRate ?? '').split(',').filter((t) => t !== '').map(Number);
+const fishScore = (kind: number): number => Number((fishRows ??= tableRows('FishData')).get(kind)?.Score ?? 0);
+
+/** The player a connection plays, as it logged in (the sample player unless a test set another id). */
+const userOf = (conn: GameConnection): number =>
+  Number(((conn.state.get(LoginHandlers.PLAYER) as Row | undefined)?.user_info as Row | undefined)?.user_id ?? SamplePlayer.userId);
+const goldOf = (conn: GameConnection): number => Number(conn.state.get('gold') ?? SamplePlayer.gold);
+const rateOf = (conn: GameConnection): number => ratesOf(roomOf(conn))[Number(conn.state.get('rateIndex') ?? 0)] ?? 0;
+/** The demo's sample fish and how often they come. */
+const DEMO_FISH = [1, 2, 3, 4, 5, 6, 7, 8];
+const DEMO_PERIOD_MS = 3000;
+
 /** The room a connection sits in, 0 for none. */
 const roomOf = (conn: GameConnection): number => Number(conn.state.get('room') ?? 0);
 
@@ -45,11 +104,22 @@ function defined(row: Row): Row {
  * (`conn.state` "room"): the own seat from the sample player (turret 1001 of set 1, star 1, the
  * first rate), the others and the sea as the test scripts them (`scriptRoom`), or plain fish
  * on table routes; `QuitRoom` leaves the room. Joins, quits and forced leaves are pushed on demand.
+ * In the battle every push reaches each connection seated in the room: the echoes of shots,
+ * rate changes and locks (`echo`), the verdicts a test scripts per hit (`scriptKills`; only
+ * lethal hits answer, then the killer's new gold as a player-info change), new fish,
+ * formations, special deaths, fund triggers, pool switches, freezes and summon-boss rewards
+ * on demand, and the demo of `npm start` (`demo`).
  */
 export class BattleHandlers {
   static install(server: TestGameServer): void {
     server.handle(MessageCommand.FishEnterRoom, (req, ctx) => {
       ctx.conn.state.set('room', Number(req.room_index ?? 0));
+      ctx.conn.state.delete('rateIndex');
+      const room = roomOf(ctx.conn);
+      ctx.afterReply(() => {
+        const record = BattleHandlers.otherSeat(userOf(ctx.conn), BattleHandlers.seatOf(server, ctx.conn));
+        for (const c of server.connections) if (c !== ctx.conn && roomOf(c) === room) BattleHandlers.playerJoin(server, record, c.id);
+      });
       return { body: { roomInfo: BattleHandlers.roomRecord(server, ctx.conn) } };
     });
     server.handle(MessageCommand.GetRoomData, (_req, ctx) => ({ body: BattleHandlers.roomBody(server, ctx.conn) }));
@@ -57,6 +127,146 @@ export class BattleHandlers {
       ctx.conn.state.delete('room');
       return { body: {} };
     });
+    server.onMessage(MessageCommand.InputManualFire, (msg, ctx) => {
+      if (!battle(server).echo) return;
+      const count = Number(msg.bulletCount ?? 1);
+      const cost = rateOf(ctx.conn) * count;
+      const total = goldOf(ctx.conn) - cost;
+      ctx.conn.state.set('gold', total);
+      BattleHandlers.pushRoom(server, roomOf(ctx.conn), MessageCommand.ActManualFire, {
+        playerId: userOf(ctx.conn), bulletId: msg.bulletId, bulletAngle: msg.bulletAngle, bulletType: msg.bulletType, bulletCount: count,
+        cost, total, playerLevel: SamplePlayer.level, playerVip: SamplePlayer.vip,
+      });
+    });
+    server.onMessage(MessageCommand.InputChangeRate, (msg, ctx) => {
+      if (!battle(server).echo) return;
+      ctx.conn.state.set('rateIndex', Number(msg.rateIndex ?? 0));
+      BattleHandlers.pushRoom(server, roomOf(ctx.conn), MessageCommand.ActChangeRate,
+        { playerId: userOf(ctx.conn), turretRate: msg.turretRate, rateIndex: msg.rateIndex });
+    });
+    server.onMessage(MessageCommand.InputLockFish, (msg, ctx) => {
+      if (!battle(server).echo) return;
+      const kind = battle(server).fish.get(roomOf(ctx.conn))?.get(Number(msg.fishId ?? 0)) ?? 0;
+      BattleHandlers.pushRoom(server, roomOf(ctx.conn), MessageCommand.ActLockFish,
+        { playerId: userOf(ctx.conn), fishId: msg.fishId, fishCfgId: kind, skillId: msg.skillId });
+    });
+    server.onMessage(MessageCommand.InputHitFish, (msg, ctx) => {
+      const verdict = BattleHandlers.decide(server, ctx.conn, Number(msg.bulletId ?? 0), Number(msg.fishId ?? 0));
+      if (!verdict) return;
+      BattleHandlers.pushRoom(server, roomOf(ctx.conn), MessageCommand.ActHitFish, verdict);
+      BattleHandlers.pushGold(server, ctx.conn);
+    });
+    server.onMessage(MessageCommand.InputHitFishs, (msg, ctx) => {
+      const ids = Array.isArray(msg.fishIds) ? (msg.fishIds as number[]) : [];
+      const results = ids.map((id) => BattleHandlers.decide(server, ctx.conn, Number(msg.bulletId ?? 0), Number(id))).filter((v): v is Row => !!v);
+      if (results.length === 0) return;
+      BattleHandlers.pushRoom(server, roomOf(ctx.conn), MessageCommand.ActHitFishs, { results });
+      BattleHandlers.pushGold(server, ctx.conn);
+    });
+  }
+
+  // ---- the battle: echoes, scripted kills, pushes on demand, the demo ----
+
+  /** Echoes the shots, rate changes and locks of every seat to its room. */
+  static echo(server: TestGameServer, on = true): void {
+    battle(server).echo = on;
+  }
+
+  /** The seat the player takes in rooms (before the script's `seat`); another player's joining is pushed to those seated. */
+  static seatPlayer(server: TestGameServer, userId: number, seat: number | null): void {
+    if (seat === null) battle(server).seats.delete(userId);
+    else battle(server).seats.set(userId, seat);
+  }
+
+  /** Decides every hit (a lethal one answers a verdict); null: no hit kills. */
+  static scriptKills(server: TestGameServer, kill: KillScript | null): void {
+    battle(server).kill = kill;
+  }
+
+  /**
+   * The demo for a person at the browser: echoes on, sample fish every few seconds into every
+   * room someone sits in, and every third hit of a plain fish kills it for its rate times the bet.
+   */
+  static demo(server: TestGameServer, on = true): void {
+    const b = battle(server);
+    if (b.demo) clearInterval(b.demo);
+    b.demo = null;
+    if (!on) return;
+    b.echo = true;
+    b.kill = (hit) => {
+      if (hit.kind === 0 || ++b.hits % 3 !== 0) return null;
+      const gold = fishScore(hit.kind) * hit.rate;
+      return { baseScore: gold, totalScore: gold };
+    };
+    b.demo = setInterval(() => {
+      const rooms = new Set(server.connections.map(roomOf).filter((r) => r !== 0));
+      for (const room of rooms) {
+        BattleHandlers.createFish(server, room, DEMO_FISH[b.nextFishId % DEMO_FISH.length], 1 + (b.nextFishId % 9));
+      }
+    }, DEMO_PERIOD_MS);
+    b.demo.unref?.();
+  }
+
+  /** Pushes to every connection seated in the room. */
+  static pushRoom(server: TestGameServer, room: number, cmd: number, body: object): void {
+    for (const c of server.connections) if (roomOf(c) === room) server.push(cmd, body, c.id);
+  }
+
+  /** A new fish on a table route (`SyncCreateFish`) in the room; its server id is returned. */
+  static createFish(server: TestGameServer, room: number, kind: number, routeId: number, id = battle(server).nextFishId++): number {
+    BattleHandlers.knowFish(server, room, id, kind);
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncCreateFish, { id, fishId: kind, routeId });
+    return id;
+  }
+
+  /** A formation (`SyncCreateGenerator`): on a route, or (red) at a position. */
+  static createGenerator(server: TestGameServer, room: number, body: Row): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncCreateGenerator, body);
+  }
+
+  static specialFishDie(server: TestGameServer, room: number, body: Row): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncSpecialFishDie, body);
+  }
+
+  static fundTrigger(server: TestGameServer, room: number, body: Row): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.ActFishFundTrigger, body);
+  }
+
+  static switchPool(server: TestGameServer, room: number, poolId: number, pools: Row[] = []): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncSwitchFishPool, { pool_id: poolId, pools });
+  }
+
+  static freeze(server: TestGameServer, room: number, freezeTimeMS: number, playerId = SamplePlayer.userId, isShow = true): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncFreeze, { playerId, freezeTimeMS, isShow });
+  }
+
+  static summonBossReward(server: TestGameServer, room: number, body: Row): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncSummonBossReward, body);
+  }
+
+  /** The verdict of a hit by the script, completed: the fish, the killer, the pools; the killer's gold grows by the total. */
+  private static decide(server: TestGameServer, conn: GameConnection, bulletId: number, fishId: number): Row | null {
+    const b = battle(server);
+    const room = roomOf(conn);
+    const kind = b.fish.get(room)?.get(fishId) ?? 0;
+    const v = b.kill?.({ conn, userId: userOf(conn), bulletId, fishId, kind, rate: rateOf(conn) });
+    if (!v) return null;
+    b.fish.get(room)?.delete(fishId);
+    conn.state.set('gold', goldOf(conn) + Number(v.totalScore ?? 0));
+    return { fishId, playerId: userOf(conn), baseScore: 0, addScore: 0, totalScore: 0, pools: [], summonBossPool: 0, ...v };
+  }
+
+  /** The player's gold after a kill, as a player-info change. */
+  private static pushGold(server: TestGameServer, conn: GameConnection): void {
+    const gold = goldOf(conn);
+    server.push(MessageCommand.SyncUserInfoChange, { reason: EnumPlayerInfoChange.EPIC_FishReward, fields: [{ field: 'user_gold', value: String(gold) }] }, conn.id);
+  }
+
+  private static knowFish(server: TestGameServer, room: number, id: number, kind: number): void {
+    const b = battle(server);
+    let m = b.fish.get(room);
+    if (!m) b.fish.set(room, (m = new Map()));
+    m.set(id, kind);
   }
 
   /** Replaces the room data of the next answers (of every connection). */
@@ -109,15 +319,25 @@ export class BattleHandlers {
   static roomRecord(server: TestGameServer, conn: GameConnection): Row {
     const s = scripts.get(server) ?? {};
     const room = roomOf(conn);
+    const fishes = s.fishes ?? BattleHandlers.plainFish();
+    for (const f of fishes) BattleHandlers.knowFish(server, room, Number(f.id ?? 0), Number(f.fishId ?? 0));
+    const others = server.connections.filter((c) => c !== conn && room !== 0 && roomOf(c) === room)
+      .map((c) => BattleHandlers.otherSeat(userOf(c), BattleHandlers.seatOf(server, c)));
     return defined({
-      players: [BattleHandlers.selfSeat(s.seat ?? 0, s.self), ...(s.others ?? [])],
+      players: [BattleHandlers.selfSeat(BattleHandlers.seatOf(server, conn), { user_id: userOf(conn), user_gold: goldOf(conn), ...s.self }),
+        ...others, ...(s.others ?? [])],
       subGameType: 0,
       sceneId: s.sceneId ?? room,
-      fishes: s.fishes ?? BattleHandlers.plainFish(),
+      fishes,
       generators: s.generators ?? [],
       endTime: s.endTime ?? Math.floor(server.now() / 1000) + 3600,
       ...s.extra,
     });
+  }
+
+  /** The connection's seat: the player's own, else the script's, else 0. */
+  static seatOf(server: TestGameServer, conn: GameConnection): number {
+    return battle(server).seats.get(userOf(conn)) ?? scripts.get(server)?.seat ?? 0;
   }
 
   /** Pushes `SyncPlayerJoin` with the record to the connection, or to all. */

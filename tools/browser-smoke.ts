@@ -40,6 +40,7 @@ import { EnumPlayerInfoChange } from '../src/Game/Net/ProtoEnum';
 import { SamplePlayer } from './test-server/SamplePlayer';
 import { startTestServer } from './test-server/main';
 import { BattleHandlers } from './test-server/handlers/BattleHandlers';
+import { BossHandlers } from './test-server/handlers/BossHandlers';
 import type { TestGameServer } from './test-server/TestGameServer';
 
 /** The system chromium: `CHROMIUM_PATH`, else the first of the usual names on PATH. */
@@ -404,6 +405,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkTurrets(page, outDir, failures, o.server);
       if (o.server) await checkActivities(page, outDir, failures, o.server);
       await checkBossWindows(page, outDir, failures);
+      if (o.server) await checkSummonChain(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
@@ -802,6 +804,61 @@ async function closeReward(page: Page): Promise<boolean> {
  * The jackpot, boss, rate-reveal and mini-game windows, each opened with sample data and shot
  * once its game shows, then closed.
  */
+/**
+ * In room 104: a boss-slot kill opens its rate window; confirmed, the reward from the pool shows
+ * the jackpot window, then the drop, and the seat fires again; a wheel kill plays the wheel to its
+ * award.
+ */
+async function checkSummonChain(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  for (const c of server.connections) c.state.set('gold', 10_000_000);
+  await page.evaluate(() => window.__game!.joinRoom(104));
+  const seated = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(seated, 'room 104 opens with the own seat', failures);
+  if (!seated) return;
+  await page.waitForTimeout(1000);
+  BattleHandlers.createFish(server, 104, 503, 1, 900);
+  await page.waitForTimeout(600);
+  BattleHandlers.pushRoom(server, 104, MessageCommand.ActHitFish, { fishId: 900, playerId: SamplePlayer.userId, summonBossRate: [520], totalScore: 0 });
+  const rate = await up(page, 'PanelSummonBossRate1', 8000) && await page.waitForFunction(() => window.__game!.shown('PanelSummonBossRate1', 'btnayout/btnClose')?.self === true,
+    undefined, { timeout: 8000 }).then(() => true, () => false);
+  check(rate, 'a boss-slot kill opens its rate window, which lands on its rate', failures);
+  if (!rate) return;
+  await screenshot(page, outDir, 'game-summon-rate');
+  BossHandlers.scriptSummonReward(server, { playerId: SamplePlayer.userId, gold: 888888, use_pool: true, fish_index: 503, rate: 520, fish_gold: 1000 });
+  const sent = server.received('InputSummonBossReward').length;
+  await clickNode(page, 'PanelSummonBossRate1', 'btnayout/btnClose');
+  const jackpot = await up(page, 'PanelJackpotOpen', 5000);
+  check(jackpot && server.received('InputSummonBossReward').length === sent + 1, 'its confirmation sends the reset choice and the pool reward shows the jackpot window', failures);
+  await page.waitForTimeout(2500);
+  await screenshot(page, outDir, 'game-jackpot-won');
+  check(await gone(page, 'PanelJackpotOpen', 8000), 'the jackpot window closes after its count', failures);
+  await page.waitForTimeout(800);
+  const shots = server.received('InputManualFire').length;
+  const sea = await page.evaluate(() => window.__game!.clientPoint('PanelBattleRoom', 'TouchPanel'));
+  if (sea) await page.mouse.click(sea.x - 150, sea.y + 60);
+  for (let i = 0; i < 60 && server.received('InputManualFire').length === shots; i++) await page.waitForTimeout(50);
+  check(server.received('InputManualFire').length > shots, 'after the drop a tap on the sea fires again', failures);
+
+  BattleHandlers.createFish(server, 104, 152, 1, 901);
+  await page.waitForTimeout(600);
+  BattleHandlers.pushRoom(server, 104, MessageCommand.ActHitFish, {
+    fishId: 901, playerId: SamplePlayer.userId, gameType: 2, gameTurretRate: 10, turntableInside: 9, turntableOutside: 25,
+    turntableNumbers: [5, 25, 10, 15, 20, 30, 50, 8, 12, 18, 40, 60], totalScore: 0,
+  });
+  const wheel = await up(page, 'PanelTurntable', 10000);
+  check(wheel, 'a wheel kill opens the wheel', failures);
+  if (wheel) {
+    const award = await page.waitForFunction(() => window.__game!.shown('PanelTurntable', 'layout')?.self === true, undefined, { timeout: 25000 }).then(() => true, () => false);
+    const line = await page.evaluate(() => window.__game!.label('PanelTurntable', 'layout/result'));
+    check(award && line === '10 x 9 x 25 = 2250', `the wheel plays to its award (${line})`, failures);
+    await screenshot(page, outDir, 'game-turntable-award');
+    check(await gone(page, 'PanelTurntable', 6000), 'the wheel closes after its award', failures);
+  }
+  await page.evaluate(() => window.__game!.leaveRoom());
+  check(await up(page, 'PanelLobby', 20000), 'leaving room 104 goes back to the lobby', failures);
+}
+
 async function checkBossWindows(page: Page, outDir: string, failures: string[]): Promise<void> {
   const windows: [key: string, prefab: string, data: unknown, wait: number][] = [
     ['JackpotOpen', 'PanelJackpotOpen', 8888888, 2500],

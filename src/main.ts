@@ -24,6 +24,7 @@ import { ModelNewGuide } from './Game/Module/ModelNewGuide';
 import { UINewGuide } from './Game/UI/UINewGuide';
 import { UITurretShow } from './Game/UI/UITurretShow';
 import { CurFishRoom } from './Fish/FishRoom';
+import { FishClient } from './Fish/Managers/FishClient';
 import { ObjectMgr } from './Fish/Managers/ObjectMgr';
 import { SceneLayer, StageScene } from './Fish/Managers/StageScene';
 import type { Turret } from './Fish/LogicClasses/Turret';
@@ -153,6 +154,8 @@ async function main(): Promise<void> {
     },
     /** Leaves the battle for the lobby, as from a classic room unless told (the battle screen's exit comes with its controls). */
     leaveRoom: (from: GoLobbyFrom = GoLobbyFrom.Classic) => GameCtrl.GoLobby(from),
+    /** Joins a room by id as the room screens do (rooms no control of this build offers yet). */
+    joinRoom: (id: number) => FishClient.createRoomMgr.JoinRoom(id),
     get player() { return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold } : null; },
     /** Attaches the turret firing preview (which no screen carries) on a node over the open screens, for a turret id; 0 takes it away. */
     attachTurretShow: (id: number) => {

@@ -42,6 +42,7 @@ import { EnumPlayerInfoChange } from '../src/Game/Net/ProtoEnum';
 import { SamplePlayer } from './test-server/SamplePlayer';
 import { startTestServer } from './test-server/main';
 import { BattleHandlers } from './test-server/handlers/BattleHandlers';
+import { BossHandlers } from './test-server/handlers/BossHandlers';
 import type { TestGameServer } from './test-server/TestGameServer';
 
 /** The system chromium: `CHROMIUM_PATH`, else the first of the usual names on PATH. */
@@ -129,6 +130,7 @@ export interface GameHook {
   turretShow(): { head: string; bullets: number[] } | null;
   battle: { seated: boolean; fish: number; bullets: number; seats: number; menuOpen: boolean; fishIds: number[]; coins: number; chips: number };
   leaveRoom(from?: number): void;
+  joinRoom(id: number): void;
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -407,6 +409,8 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkTurrets(page, outDir, failures, o.server);
       if (o.server) await checkWings(page, outDir, failures, o.server);
       if (o.server) await checkActivities(page, outDir, failures, o.server);
+      await checkBossWindows(page, outDir, failures);
+      if (o.server) await checkSummonChain(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
@@ -799,6 +803,109 @@ async function closeReward(page: Page): Promise<boolean> {
   if (!sure) return false;
   await clickNode(page, 'PanelCommItemDlg', 'rootNode/sureBtn');
   return gone(page, 'PanelCommItemDlg', 15000);
+}
+
+/**
+ * The jackpot, boss, rate-reveal and mini-game windows, each opened with sample data and shot
+ * once its game shows, then closed.
+ */
+/**
+ * In room 104: a boss-slot kill opens its rate window; confirmed, the reward from the pool shows
+ * the jackpot window, then the drop, and the seat fires again; a wheel kill plays the wheel to its
+ * award.
+ */
+async function checkSummonChain(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  for (const c of server.connections) c.state.set('gold', 10_000_000);
+  await page.evaluate(() => window.__game!.joinRoom(104));
+  const seated = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(seated, 'room 104 opens with the own seat', failures);
+  if (!seated) return;
+  await page.waitForTimeout(1000);
+  BattleHandlers.createFish(server, 104, 503, 1, 900);
+  await page.waitForTimeout(600);
+  BattleHandlers.pushRoom(server, 104, MessageCommand.ActHitFish, { fishId: 900, playerId: SamplePlayer.userId, summonBossRate: [520], totalScore: 0 });
+  const rate = await up(page, 'PanelSummonBossRate1', 8000) && await page.waitForFunction(() => window.__game!.shown('PanelSummonBossRate1', 'btnayout/btnClose')?.self === true,
+    undefined, { timeout: 8000 }).then(() => true, () => false);
+  check(rate, 'a boss-slot kill opens its rate window, which lands on its rate', failures);
+  if (!rate) return;
+  await screenshot(page, outDir, 'game-summon-rate');
+  BossHandlers.scriptSummonReward(server, { playerId: SamplePlayer.userId, gold: 888888, use_pool: true, fish_index: 503, rate: 520, fish_gold: 1000 });
+  const sent = server.received('InputSummonBossReward').length;
+  await clickNode(page, 'PanelSummonBossRate1', 'btnayout/btnClose');
+  const jackpot = await up(page, 'PanelJackpotOpen', 5000);
+  check(jackpot && server.received('InputSummonBossReward').length === sent + 1, 'its confirmation sends the reset choice and the pool reward shows the jackpot window', failures);
+  await page.waitForTimeout(2500);
+  await screenshot(page, outDir, 'game-jackpot-won');
+  check(await gone(page, 'PanelJackpotOpen', 8000), 'the jackpot window closes after its count', failures);
+  await page.waitForTimeout(800);
+  const shots = server.received('InputManualFire').length;
+  const sea = await page.evaluate(() => window.__game!.clientPoint('PanelBattleRoom', 'TouchPanel'));
+  if (sea) await page.mouse.click(sea.x - 150, sea.y + 60);
+  for (let i = 0; i < 60 && server.received('InputManualFire').length === shots; i++) await page.waitForTimeout(50);
+  check(server.received('InputManualFire').length > shots, 'after the drop a tap on the sea fires again', failures);
+
+  BattleHandlers.createFish(server, 104, 152, 1, 901);
+  await page.waitForTimeout(600);
+  BattleHandlers.pushRoom(server, 104, MessageCommand.ActHitFish, {
+    fishId: 901, playerId: SamplePlayer.userId, gameType: 2, gameTurretRate: 10, turntableInside: 9, turntableOutside: 25,
+    turntableNumbers: [5, 25, 10, 15, 20, 30, 50, 8, 12, 18, 40, 60], totalScore: 0,
+  });
+  const wheel = await up(page, 'PanelTurntable', 10000);
+  check(wheel, 'a wheel kill opens the wheel', failures);
+  if (wheel) {
+    const award = await page.waitForFunction(() => window.__game!.shown('PanelTurntable', 'layout')?.self === true, undefined, { timeout: 25000 }).then(() => true, () => false);
+    const line = await page.evaluate(() => window.__game!.label('PanelTurntable', 'layout/result'));
+    check(award && line === '10 x 9 x 25 = 2250', `the wheel plays to its award (${line})`, failures);
+    await screenshot(page, outDir, 'game-turntable-award');
+    check(await gone(page, 'PanelTurntable', 6000), 'the wheel closes after its award', failures);
+  }
+  await page.evaluate(() => window.__game!.leaveRoom());
+  check(await up(page, 'PanelLobby', 20000), 'leaving room 104 goes back to the lobby', failures);
+}
+
+async function checkBossWindows(page: Page, outDir: string, failures: string[]): Promise<void> {
+  const windows: [key: string, prefab: string, data: unknown, wait: number][] = [
+    ['JackpotOpen', 'PanelJackpotOpen', 8888888, 2500],
+    ['BossJackpot', 'PanelBossJackpot', undefined, 1200],
+    ['BossRankYesterday', 'PanelBossRankYesterday', 312, 800],
+    ['ActivityBoss', 'PanelActivityBoss', 501, 800],
+    ['SummonBossRate1', 'PanelSummonBossRate1', { summonBossRate: [520, 1314] }, 2600],
+    ['SummonBossRate2', 'PanelSummonBossRate2', { summonBossRate: [345, 1200] }, 1600],
+    ['SummonBossRate3', 'PanelSummonBossRate3', { summonBossRate: [300], summonDoorsNormal: [100, 200, 0] }, 1600],
+    ['SummonBossRate4', 'PanelSummonBossRate4', { summonBossRate: [88] }, 2600],
+    ['SummonBossGuide', 'PanelSummonBossGuide', undefined, 800],
+    ['Turntable', 'PanelTurntable', { gameTurretRate: 10, turntableInside: 9, turntableOutside: 25, turntableNumbers: [5, 25, 10, 15, 20, 30, 50, 8, 12, 18, 40, 60] }, 2500],
+    ['Tortoise', 'PanelTortoise', { iconList: ['T_CardFront'], tortoiseNumbers: [5000, 6000, 4000], turretRate: 10 }, 1200],
+    ['BossHunting', 'PanelBossHunting', { fish_index: 311, gold: 200000000 }, 800],
+  ];
+  for (const [key, prefab, data, wait] of windows) {
+    await page.evaluate(([k, d]) => window.__game!.openUI(k as string, d), [key, data] as const);
+    const shown = await up(page, prefab);
+    check(shown, `the ${key} window opens on its prefab`, failures);
+    if (!shown) continue;
+    await page.waitForTimeout(wait);
+    await screenshot(page, outDir, 'game-' + key.toLowerCase());
+    await page.evaluate((k) => window.__game!.closeUI(k), key);
+    await gone(page, prefab);
+  }
+  // in room 104 the boss jackpot shows the room's boss cards, winners and pool cells
+  await page.evaluate(() => window.__game!.joinRoom(104));
+  const seated = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(seated, 'room 104 opens with the own seat', failures);
+  if (!seated) return;
+  await page.evaluate(() => window.__game!.openUI('BossJackpot'));
+  if (await up(page, 'PanelBossJackpot')) {
+    await page.waitForTimeout(1500);
+    const card = await page.evaluate(() => window.__game!.label('PanelBossJackpot', 'jackpotView/boss/card2/rate'));
+    check(card === '？？？？倍以上', `room 104's third boss card is the coming-soon card (${card})`, failures);
+    await screenshot(page, outDir, 'game-bossjackpot-104');
+    await page.evaluate(() => window.__game!.closeUI('BossJackpot'));
+    await gone(page, 'PanelBossJackpot');
+  } else check(false, 'the boss jackpot opens in room 104', failures);
+  await page.evaluate(() => window.__game!.leaveRoom());
+  check(await up(page, 'PanelLobby', 20000), 'leaving room 104 goes back to the lobby', failures);
 }
 
 /**

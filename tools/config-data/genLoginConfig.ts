@@ -108,7 +108,7 @@ const items: ItemDef[] = [
   { id: 11501031, name: '限时升星石', type: 103, misc: 100, icon: 'T_StarStone_1', rarity: 1 },
   { id: 11601001, name: '进阶石', type: 104, misc: 1, icon: 'T_PhaseStone', rarity: 3 },
   { id: 11601002, name: '倍率重置卡', type: 18, misc: 1, icon: 'T_SlotReset', rarity: 3 },
-  { id: 11601003, name: '围猎凭证', type: 19, misc: 1, icon: 'T_HunterVoucher', rarity: 4 },
+  { id: 11601003, name: '赏金令牌', type: 19, misc: 1, icon: 'T_HunterVoucher', rarity: 4 },
   { id: 11701001, name: '进阶护符', type: 11, misc: 100, icon: 'T_Talisman_1', rarity: 3 },
   { id: 11701002, name: '高级进阶护符', type: 11, misc: 200, icon: 'T_Talisman_2', rarity: 4 },
   { id: 11801001, name: '雷神之锤', type: 102, misc: 205, icon: 'T_ItemTurret_1', rarity: 4 },
@@ -256,7 +256,8 @@ function gamePlayRows(): Row[] {
     if (c.id >= 104) {
       r.Insurance = 1;
       r.SummonBoss = '311,312,313';
-      r.SummonBossFishID = '311,312,313';
+      // the boss cards of the jackpot window: 104 its boss, the bonus fish and a coming-soon card
+      r.SummonBossFishID = c.id === 105 ? '311,313,222' : '312,221,0';
     }
     rows.push(r);
   });

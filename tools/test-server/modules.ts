@@ -1,6 +1,7 @@
 import { AccountHandlers } from './handlers/AccountHandlers';
 import { ActivityHandlers } from './handlers/ActivityHandlers';
 import { BattleHandlers } from './handlers/BattleHandlers';
+import { BossHandlers } from './handlers/BossHandlers';
 import { LobbyHandlers } from './handlers/LobbyHandlers';
 import { LoginHandlers } from './handlers/LoginHandlers';
 import { ShopHandlers } from './handlers/ShopHandlers';
@@ -13,4 +14,4 @@ import type { ServerModule } from './TestGameServer';
  * account modules add their HTTP routes through `server.account.route` in `install`.
  */
 export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, ActivityHandlers, AccountHandlers, BattleHandlers, TurretHandlers,
-  ShopHandlers];
+  ShopHandlers, BossHandlers];

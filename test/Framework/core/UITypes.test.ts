@@ -76,6 +76,17 @@ describe('UITypes', () => {
  */
 const DIALOG: [string, unknown][] = [['title', Label], ['content', RichText], ['btnClose', Button], ['btns', Layout],
   ['btns/btnR', Button], ['btns/btnR/label', Label], ['btns/btnL', Button], ['btns/btnL/label', Label]];
+/** The rank view of the boss boards: its two tabs, titles, own line and list with its row. */
+const RANK_VIEW = (at: string): [string, unknown][] => [
+  ...[0, 1].flatMap((i): [string, unknown][] => [[at + 'rankTabs/tab' + i + '/on', null], [at + 'rankTabs/tab' + i + '/off', null]]),
+  [at + 'title/rate', Label], [at + 'own/rank', Label], [at + 'own/caption', Label], [at + 'own/value', Label], [at + 'scrollview', ScrollView],
+  ...['rank', 'name', 'value'].map((n): [string, unknown] => [at + 'scrollview/view/content/item/' + n, Label]),
+  [at + 'scrollview/view/content/item/avatar', Avatar], [at + 'scrollview/view/content/item/vip', Sprite],
+  [at + 'scrollview/view/content/item/reward', Layout], [at + 'scrollview/view/content/item/select', null]];
+/** Every rate reveal: its digit cells, reset, confirm and help. */
+const RATE_WINDOW: [string, unknown][] = [['layout', Layout], ...[0, 1, 2, 3].map((i): [string, unknown] => ['layout/cell' + i, Label]),
+  ['btnayout/btnReset', Button], ['btnayout/btnReset/count', Label], ['btnayout/btnClose', Button], ['btnayout/btnClose/Label', Label],
+  ['help', BlockInputEvents], ['help/desc/Label', RichText], ['btnHelp', Button]];
 const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCommDlg: DIALOG,
   PanelInsuranceDlg: [...DIALOG, ['layout', Layout], ['layout/Num', Label]],
@@ -212,6 +223,33 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelBindPhone: [['phone/phoneEdit', EditBox], ['code/codeEdit', EditBox], ['btnCode', Button], ['btnCode/codeTips', Label], ['btnConfirm', Button],
     ['btnClose', Button], ['layout', Layout]],
   PanelNewGuideGiftNew: [['spine', Skeleton], ['ItemRoot', null], ['sureBtn', Button]],
+  // jackpots, boss boards, rate reveals, mini-games and the hunt reward
+  PanelJackpotOpen: [['spine', Skeleton], ['count', Label]],
+  PanelBossJackpot: [['bg/btnClose', Button], ...[0, 1, 2, 3, 4].flatMap((i): [string, unknown][] => [['tabs/tab' + i + '/on', null], ['tabs/tab' + i + '/off', null]]),
+    ['bossBg/count', Layout], ...Array.from({ length: 12 }, (_, i): [string, unknown][] => [['bossBg/count/cell' + i, Label], ['bossBg/count/cell' + i + '/line', null],
+      ['bossBg/count/cell' + i + '/mask', null], ['bossBg/count/cell' + i + '/num', Label]]).flat(),
+    ['jackpotView/boss/card2/icon', Sprite], ['jackpotView/boss/card2/rate', Label], ['jackpotView/boss/card2/desc', Label],
+    ['jackpotView/killers', ScrollView], ['jackpotView/killers/view/content/item', RichText], ['helpView', null], ...RANK_VIEW('rankView/'),
+    ['rankView/bg/btnHelp', Button], ['rankView/btnYesterday', Button], ['rankView/rankHelp/desc', RichText]],
+  PanelBossRankYesterday: [['bg/btnClose', Button], ...RANK_VIEW('rankView/')],
+  PanelActivityBoss: [['bg/btnClose', Button], ['tabs/view/content/tab', Toggle], ['tabs/view/content/tab/on/label', Label], ['tabs/view/content/tab/off/label', Label],
+    ['boss/icon', Sprite], ['boss/score', Label], ['desc/desc', RichText], ['time/desc', RichText]],
+  PanelSummonBossRate1: [...RATE_WINDOW, ['spine', Skeleton], ['count', Label]],
+  PanelSummonBossRate4: [...RATE_WINDOW, ['spine', Skeleton], ['count', Label]],
+  PanelSummonBossRate2: [...RATE_WINDOW, ['spine', Skeleton], ['btnayout/btnRandom/Label', Label], ['layoutBg', null],
+    ...Array.from({ length: 10 }, (_, i): [string, unknown][] => [['btns/shell' + i + '/count', Label], ['btns/shell' + i + '/sp', Skeleton]]).flat()],
+  PanelSummonBossRate3: [...RATE_WINDOW, ['by_lbj', Skeleton], ['btnayout/btnRandom/Label', Label], ['by_mw2', Skeleton], ['by_mw3', Skeleton], ['by_mw4', Skeleton],
+    ...Array.from({ length: 8 }, (_, i): [string, unknown][] => [['btnList/door' + i + '/sp', Skeleton], ['btnList/door' + i + '/item', Sprite],
+      ['btnList/door' + i + '/btn1', null], ['btnList/door' + i + '/btn2', null], ['btnSelect/select' + i, null]]).flat()],
+  PanelSummonBossGuide: [['btnHelp', Button], ['help', BlockInputEvents], ['help/desc/Label', RichText]],
+  PanelTurntable: [['button', Button], ['time', Label], ['layout/desc1', Label], ['layout/result', Label], ['layout/desc2', Label], ['arrow', Sprite],
+    ['sp', Skeleton], ...Array.from({ length: 12 }, (_, i): [string, unknown] => ['big/s' + i + '/outNum', Label]),
+    ...Array.from({ length: 8 }, (_, i): [string, unknown] => ['small/v' + i, Label])],
+  PanelTortoise: [['labTimes', Label], ['time/labTime', Label], ['fly', null], ['result/gunLab', Label], ['result/total', Label],
+    ...Array.from({ length: 6 }, (_, i): [string, unknown][] => [['card/card' + i + '/front/icon', Sprite], ['card/card' + i + '/front/num', Label], ['card/card' + i + '/back', Sprite]]).flat(),
+    ...['first', 'second', 'third'].flatMap((n): [string, unknown][] => [['result/' + n + '/front/icon', Sprite], ['result/' + n + '/front/num', Label], ['result/' + n + '/mask', Sprite]])],
+  PanelBossHunting: [['bg/btnClose', Button], ['content', RichText], ['count', Label], ['btnL', Button], ['btnR', Button], ['btnR/count', Label],
+    ['btnHelp', Button], ['help', BlockInputEvents], ['help/desc/Label', RichText]],
   // the turret and wing list, the turret detail with its four pages
   PanelTurret: [
     ['top/left/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label],
@@ -331,7 +369,7 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
       'AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift/icon/name', 'AnchorRight/btnEnableWing/Valid', 'AnchorRight/btnSlotDraw/info/bg/normal/labelGold',
       'AnchorRight/btnSlotDraw/info/bg/normal/redCount', 'AnchorRight/btnSlotDraw/info/bg/getReward/btnGet',
       'AnchorRight/btnSlotDraw/info/bg/getReward/reward/redCount', 'AnchorRight/Arena_CountDown/time', 'AnchorRight/Arena_Rate/time',
-      'AnchorTop/jackpot/timeBg/layout/name', 'AnchorTop/jackpot/timeBg/layout/time', 'AnchorTop/task/exp', 'AnchorTop/special/time',
+      'AnchorTop/jackpot/bg/count', 'AnchorTop/jackpot/timeBg/layout/name', 'AnchorTop/jackpot/timeBg/layout/time', 'AnchorTop/task/exp', 'AnchorTop/special/time',
       'AnchorTop/special/arena/score'].map((p): [string, unknown] => [p, Label]),
     ['AnchorTop/task/title', RichText], ['AnchorTop/special/tower/desc', RichText],
     ['AnchorTop/task/progressBar', ProgressBar], ['AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift/progressBar', ProgressBar],

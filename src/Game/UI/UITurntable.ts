@@ -15,6 +15,10 @@ const DING_RADIUS = 200;
 const COUNTDOWN = 6;
 /** Seconds from the award to the closing. */
 const AWARD_HOLD = 2;
+/** Longest time step of the spin, in seconds; the brake's 500.6 °/s start is set for it. */
+const SPIN_SLICE = 1 / 60;
+/** Frames up to this fraction over a slice (timer jitter) stay whole. */
+const SLICE_SLACK = 0.05;
 
 /** Remainder with the sign of the dividend. */
 const rem = (a: number, b: number): number => a % b;
@@ -137,12 +141,20 @@ export class UITurntable extends UIBase {
     AudioManager.Ins.PlaySound(SystemConst.Sound_TurnTableStart);
   }
 
+  /**
+   * A frame longer than `SPIN_SLICE` is integrated in equal slices no longer than it: the brake's
+   * lead-in speed is matched to that slice, so the wheels stop on their sectors at any frame rate.
+   */
   override update(dt: number): void {
     if (dt <= 0) return;
-    this.updateSmall(dt);
-    const bigRan = this._curStepBig !== -1;
-    this.updateBig(dt);
-    if (bigRan && this._curStepBig !== -1) this.updateArrow(dt);
+    const slices = Math.max(1, Math.ceil(dt / SPIN_SLICE - SLICE_SLACK));
+    const h = dt / slices;
+    for (let k = 0; k < slices && (this._curStepSmall !== -1 || this._curStepBig !== -1); k++) {
+      this.updateSmall(h);
+      const bigRan = this._curStepBig !== -1;
+      this.updateBig(h);
+      if (bigRan && this._curStepBig !== -1) this.updateArrow(h);
+    }
   }
 
   private updateSmall(dt: number): void {

@@ -264,6 +264,21 @@ describe('the reward wheel', () => {
     await s.until(() => s.at(p, 'layout').active, 'the award', 15);
     expect(text(p, 'layout/result')).toBe('2 x 4 x 7 = 56');
   });
+
+  it.each([60, 20, 5])('at %i frames a second both wheels stop with the awarded sector under the pointer', async (fps) => {
+    const values = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60];
+    const p = await open(UITypes.Turntable, { data: { gameTurretRate: 1, turntableInside: 9, turntableOutside: 40, turntableNumbers: values } });
+    s.tap(p, 'button');
+    for (let t = 0; t < 12 && !s.at(p, 'layout').active; t += 0.2) s.env.host.runFor(0.2, 1 / fps);
+    expect(text(p, 'layout/result')).toBe('1 x 9 x 40 = 360');
+    // A sector i lies at i × (360 / n) clockwise; the pointer stands at 0.
+    const offset = (wheel: string, n: number, index: number): number => {
+      const off = (((s.at(p, wheel).rotation + index * (360 / n)) % 360) + 540) % 360 - 180;
+      return Math.abs(off);
+    };
+    expect(offset('big', 12, 7)).toBeLessThan(1);
+    expect(offset('small', 8, 5)).toBeLessThan(1);
+  });
 });
 
 describe('the card flip', () => {

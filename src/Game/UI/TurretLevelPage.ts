@@ -24,13 +24,8 @@ export class TurretLevelPage extends TurretMaterialPage {
   constructor(root: Node, host: TurretPageHost, prefab: string) {
     super(root, host, prefab, 0, { list: 'prop', placed: 'add' },
       { add: '增加升级道具', decr: '减少升级道具', select: 'onSelectUpgradeProp_', takeKind: '一键去除同一种升级道具' });
-    const panel = host.panel;
-    const tap = (path: string, cb: () => void, name: string) => {
-      const n = this.nodes.at(path);
-      if (n) panel.SetClick(n, cb, 0, name);
-    };
-    tap('btnUpKey', () => this.fill(), '一键放入升级道具');
-    tap('btnUpNet', () => this.send(), '炮台升级');
+    this.tap('btnUpKey', () => this.fill(), '一键放入升级道具');
+    this.tap('btnUpNet', () => this.send(), '炮台升级');
   }
 
   /** Exp of the placed beans. */

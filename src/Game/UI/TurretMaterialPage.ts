@@ -59,6 +59,12 @@ export abstract class TurretMaterialPage {
   }
 
   /** The TurretSet row of the page's record. */
+  /** A click on a page node by its path, reported under `name`; a missing node is skipped. */
+  protected tap(path: string, cb: () => void, name: string): void {
+    const n = this.nodes.at(path);
+    if (n) this.host.panel.SetClick(n, cb, 0, name);
+  }
+
   protected row(): TurretSetCFGData | undefined {
     return this.record ? TurretSetCFG.GetDataOrWarn(num(this.record.turret_index), 'turret page') : undefined;
   }

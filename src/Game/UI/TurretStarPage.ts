@@ -25,13 +25,8 @@ export class TurretStarPage extends TurretMaterialPage {
   constructor(root: Node, host: TurretPageHost, prefab: string) {
     super(root, host, prefab, 1, { list: 'prop', placed: 'addRoot' },
       { add: '增加升星道具', decr: '减少升星道具', select: 'onSelectStarProp_', takeKind: '一键去除同一种升星道具' });
-    const panel = host.panel;
-    const tap = (path: string, cb: () => void, name: string) => {
-      const n = this.nodes.at(path);
-      if (n) panel.SetClick(n, cb, 0, name);
-    };
-    tap('btnStarKey', () => this.fill(), '一键放入升星道具');
-    tap('btnStarNet', () => this.send(), '炮台升星');
+    this.tap('btnStarKey', () => this.fill(), '一键放入升星道具');
+    this.tap('btnStarNet', () => this.send(), '炮台升星');
   }
 
   /** Star exp after the placed stones. */

@@ -24,7 +24,7 @@ import { TurretsModel } from '../Module/TurretsModel';
 import { ListScroll } from './ListScroll';
 import { NodeLookup } from './NodeLookup';
 import { SkillSlot } from './SkillSlot';
-import { num } from '../Common/UI/CommonCell';
+import { CommonCell, num } from '../Common/UI/CommonCell';
 import type { TurretPageHost } from './TurretMaterialPage';
 import { TurretLevelPage } from './TurretLevelPage';
 import { TurretPlusPage } from './TurretPlusPage';
@@ -184,15 +184,10 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
 
   /** Selects the cell at the position; a touch (reset) lands on the attributes page, a refresh stays on the page in use. */
   onItemClick(index: number, reset: boolean): void {
-    this.itemList.forEach((c, i) => {
-      c.setSelect(false);
-      (c as { index: number }).index = i;
-    });
-    const cell = this.itemList[index];
+    const cell = CommonCell.selectAt(this.itemList, index);
     if (!cell) return;
     this.curTab = index;
     this.curSelectItem = cell;
-    cell.setSelect(true);
     const t = cell.data;
     this.curTurretInfo = t;
     const row = TurretSetCFG.GetDataOrWarn(num(t.turret_index), 'turret detail') ?? null;

@@ -33,7 +33,6 @@ export class TurretLevelPage extends TurretMaterialPage {
 
   /** Page entry: empty picker and effect slots, the cap state, the progress with nothing placed, the bag's beans. */
   enter(): void {
-    this.record = this.host.turret();
     this.beginEntry();
     const t = this.record;
     const row = this.row();
@@ -92,10 +91,6 @@ export class TurretLevelPage extends TurretMaterialPage {
     }
     this.nodes.text('bg/exp', within + placed + '/' + span);
     this.bar('bg/prePro', part(within + placed));
-  }
-
-  fill(): void {
-    this.view.fill(this.fillNeed());
   }
 
   send(): void {

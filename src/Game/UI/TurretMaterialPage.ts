@@ -58,19 +58,20 @@ export abstract class TurretMaterialPage {
     return p.isValid && p.node.isValid && this.root.isValid;
   }
 
-  /** The TurretSet row of the page's record. */
   /** A click on a page node by its path, reported under `name`; a missing node is skipped. */
   protected tap(path: string, cb: () => void, name: string): void {
     const n = this.nodes.at(path);
     if (n) this.host.panel.SetClick(n, cb, 0, name);
   }
 
+  /** The TurretSet row of the page's record. */
   protected row(): TurretSetCFGData | undefined {
     return this.record ? TurretSetCFG.GetDataOrWarn(num(this.record.turret_index), 'turret page') : undefined;
   }
 
-  /** Clears the picker and puts every effect slot back: its trail restarts, at (0, 0), hidden. */
+  /** Takes the host's turret as the record, clears the picker and puts every effect slot back: its trail restarts, at (0, 0), hidden. */
   protected beginEntry(): void {
+    this.record = this.host.turret();
     this.entries++;
     this.stopFill();
     for (const slot of this.nodes.at('addEffect')?.children ?? []) {
@@ -82,6 +83,14 @@ export abstract class TurretMaterialPage {
       const eff = slot.getChildByName('eff')?.getComponent(Skeleton);
       if (eff) eff.enabled = false;
     }
+  }
+
+  /** The exp the materials must still bring. */
+  abstract fillNeed(): number;
+
+  /** Places materials from the bag up to the page's need. */
+  fill(): void {
+    this.view.fill(this.fillNeed());
   }
 
   /** After each placement or take-back. */

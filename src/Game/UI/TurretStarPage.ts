@@ -33,7 +33,6 @@ export class TurretStarPage extends TurretMaterialPage {
   get preTurretStarExp(): number { return this.view.picker.exp; }
 
   enter(): void {
-    this.record = this.host.turret();
     this.beginEntry();
     const t = this.record;
     const row = this.row();
@@ -99,10 +98,6 @@ export class TurretStarPage extends TurretMaterialPage {
     this.nodes.show('btnStarNet/layout/num', paid);
     this.nodes.show('btnStarNet/layout/s', !paid);
     if (paid) this.nodes.text('btnStarNet/layout/num', Util.numConvert(this.turretStarCost));
-  }
-
-  fill(): void {
-    this.view.fill(this.fillNeed());
   }
 
   send(): void {

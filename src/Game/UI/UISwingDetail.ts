@@ -31,8 +31,6 @@ const PREFAB = 'PanelSwingDetail';
 const OWNER = 'UISwingDetail';
 const ATTR = 0;
 const PHASE = 1;
-/** The list scrolls to its selection from this position on. */
-const SCROLL_FROM = 3;
 /** The picture of an empty talisman slot: the first talisman of the item table. */
 const TALISMAN_PICTURE = 11701001;
 const FULL_RATE = 1000;
@@ -136,7 +134,7 @@ export class UISwingDetail extends UIBase {
       if (i < this.swingList.length - 1 || !this.alive) return;
       this.itemList = cells;
       this.onItemClick(this.curTab, false);
-      if (this.curTab > SCROLL_FROM) ListScroll.toEntry(this.nodes.get('left/tabs', ScrollView), this.curTab, this.swingList.length);
+      ListScroll.toSelection(this.nodes.get('left/tabs', ScrollView), this.curTab, this.swingList.length);
     });
   }
 

@@ -34,8 +34,6 @@ const PREFAB = 'PanelTurretDetail';
 /** Action pages by position: attributes, star-up, level-up, strengthening. */
 const PAGES = ['attr', 'star', 'upgrade', 'plus'] as const;
 const LOCKED = -1;
-/** The list scrolls to its selection from this position on. */
-const SCROLL_FROM = 3;
 /** More attribute rows than this show the arrow. */
 const ARROW_ROWS = 7;
 
@@ -179,7 +177,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   }
 
   private scrollToSelection(): void {
-    if (this.curTab > SCROLL_FROM) ListScroll.toEntry(this.nodes.get('left/tabs', ScrollView), this.curTab, this.turretList.length);
+    ListScroll.toSelection(this.nodes.get('left/tabs', ScrollView), this.curTab, this.turretList.length);
   }
 
   /** Selects the cell at the position; a touch (reset) lands on the attributes page, a refresh stays on the page in use. */

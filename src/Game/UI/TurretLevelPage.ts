@@ -4,7 +4,6 @@ import type { Node } from '../../platform/engine';
 import { ItemType, OpenItemSpanType } from '../Common/Enums';
 import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
-import { TurretsModel } from '../Module/TurretsModel';
 import { num } from '../Common/UI/CommonCell';
 import { TurretMaterialPage, type TurretPageHost } from './TurretMaterialPage';
 
@@ -112,11 +111,6 @@ export class TurretLevelPage extends TurretMaterialPage {
   }
 
   protected filled(): void {
-    const t = this.record;
-    if (!t) return;
-    const id = num(t.turret_id);
-    const now = TurretsModel.Ins.GetTurretData(id);
-    if (now && num(now.turret_level) !== num(t.turret_level)) UIUtil.OpenCommItemSpan(0, now, OpenItemSpanType.Level);
-    this.host.refresh(id);
+    this.result('turret_level', OpenItemSpanType.Level);
   }
 }

@@ -5,6 +5,8 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { A, ParticleSystem, ProgressBar, Skeleton, Vec2, type Node } from '../../platform/engine';
 import type { TurretInfo } from '../Common/RoleData';
 import { num } from '../Common/UI/CommonCell';
+import type { OpenItemSpanType } from '../Common/Enums';
+import { TurretsModel } from '../Module/TurretsModel';
 import { MaterialPickerView, type PickerActions } from './MaterialPickerView';
 import { NodeLookup } from './NodeLookup';
 
@@ -98,6 +100,16 @@ export abstract class TurretMaterialPage {
 
   /** At the end of the bar fill: the result, then the refresh. */
   protected abstract filled(): void;
+
+  /** The end of a fill: the result span when the model's `field` moved off the record's, then the screen's refresh. */
+  protected result(field: 'turret_level' | 'turret_star', span: OpenItemSpanType): void {
+    const t = this.record;
+    if (!t) return;
+    const id = num(t.turret_id);
+    const now = TurretsModel.Ins.GetTurretData(id);
+    if (now && num(now[field]) !== num(t[field])) UIUtil.OpenCommItemSpan(0, now, span);
+    this.host.refresh(id);
+  }
 
   protected bar(path: string, value: number): void {
     const b = this.nodes.get(path, ProgressBar);

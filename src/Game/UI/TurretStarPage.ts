@@ -129,11 +129,6 @@ export class TurretStarPage extends TurretMaterialPage {
   }
 
   protected filled(): void {
-    const t = this.record;
-    if (!t) return;
-    const id = num(t.turret_id);
-    const now = TurretsModel.Ins.GetTurretData(id);
-    if (now && num(now.turret_star) !== num(t.turret_star)) UIUtil.OpenCommItemSpan(0, now, OpenItemSpanType.Star);
-    this.host.refresh(id);
+    this.result('turret_star', OpenItemSpanType.Star);
   }
 }

@@ -4,7 +4,6 @@ import type { Node } from '../../platform/engine';
 import { ItemType, OpenItemSpanType } from '../Common/Enums';
 import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
-import { TurretsModel } from '../Module/TurretsModel';
 import { num } from '../Common/UI/CommonCell';
 import { TurretMaterialPage, type TurretPageHost } from './TurretMaterialPage';
 
@@ -33,7 +32,6 @@ export class TurretLevelPage extends TurretMaterialPage {
 
   /** Page entry: empty picker and effect slots, the cap state, the progress with nothing placed, the bag's beans. */
   enter(): void {
-    this.record = this.host.turret();
     this.beginEntry();
     const t = this.record;
     const row = this.row();
@@ -94,10 +92,6 @@ export class TurretLevelPage extends TurretMaterialPage {
     this.bar('bg/prePro', part(within + placed));
   }
 
-  fill(): void {
-    this.view.fill(this.fillNeed());
-  }
-
   send(): void {
     const t = this.record;
     if (!t) return;
@@ -117,11 +111,6 @@ export class TurretLevelPage extends TurretMaterialPage {
   }
 
   protected filled(): void {
-    const t = this.record;
-    if (!t) return;
-    const id = num(t.turret_id);
-    const now = TurretsModel.Ins.GetTurretData(id);
-    if (now && num(now.turret_level) !== num(t.turret_level)) UIUtil.OpenCommItemSpan(0, now, OpenItemSpanType.Level);
-    this.host.refresh(id);
+    this.result('turret_level', OpenItemSpanType.Level);
   }
 }

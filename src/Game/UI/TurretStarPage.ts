@@ -33,7 +33,6 @@ export class TurretStarPage extends TurretMaterialPage {
   get preTurretStarExp(): number { return this.view.picker.exp; }
 
   enter(): void {
-    this.record = this.host.turret();
     this.beginEntry();
     const t = this.record;
     const row = this.row();
@@ -101,10 +100,6 @@ export class TurretStarPage extends TurretMaterialPage {
     if (paid) this.nodes.text('btnStarNet/layout/num', Util.numConvert(this.turretStarCost));
   }
 
-  fill(): void {
-    this.view.fill(this.fillNeed());
-  }
-
   send(): void {
     const t = this.record;
     if (!t) return;
@@ -134,11 +129,6 @@ export class TurretStarPage extends TurretMaterialPage {
   }
 
   protected filled(): void {
-    const t = this.record;
-    if (!t) return;
-    const id = num(t.turret_id);
-    const now = TurretsModel.Ins.GetTurretData(id);
-    if (now && num(now.turret_star) !== num(t.turret_star)) UIUtil.OpenCommItemSpan(0, now, OpenItemSpanType.Star);
-    this.host.refresh(id);
+    this.result('turret_star', OpenItemSpanType.Star);
   }
 }

@@ -6,10 +6,9 @@ import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import type { UITurret } from '../../../src/Game/UI/UITurret';
 import type { UITurretDetail } from '../../../src/Game/UI/UITurretDetail';
 import type { Node } from '../../../src/platform/engine';
-import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { TurretHandlers } from '../../../tools/test-server/handlers/TurretHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
-import { bootToLobby, child, type Boot } from '../../bootHarness';
+import { bootToLobby, child, quietLobby, type Boot } from '../../bootHarness';
 
 let b: Boot | null = null;
 afterEach(async () => {
@@ -21,10 +20,7 @@ afterEach(async () => {
 const turret = (id: number) => RoleData.Ins.Turrets.find((t) => Number(t.turret_id) === id);
 
 it('from the lobby\'s turret button: strengthening refused by the server, then granted with its result; a one-key level-up to the cap', async () => {
-  const boot = b = await bootToLobby((x) => {
-    LoginHandlers.setUserInfo(x.server!, { user_charge_loot: 1, signed_today: 1 });
-    LoginHandlers.setGuideMarks(x.server!, SamplePlayer.functionGuides);
-  });
+  const boot = b = await bootToLobby(quietLobby);
   const server = boot.server!;
   const tips: string[] = [];
   vi.spyOn(UIUtil, 'OpenCommTip').mockImplementation((t) => void tips.push(String(t)));

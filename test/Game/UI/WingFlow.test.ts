@@ -6,10 +6,8 @@ import type { UICatalog } from '../../../src/Game/UI/UICatalog';
 import type { UISwingDetail } from '../../../src/Game/UI/UISwingDetail';
 import type { UITurret } from '../../../src/Game/UI/UITurret';
 import { Label, type Node } from '../../../src/platform/engine';
-import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { TurretHandlers } from '../../../tools/test-server/handlers/TurretHandlers';
-import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
-import { bootToLobby, child, type Boot } from '../../bootHarness';
+import { bootToLobby, child, quietLobby, type Boot } from '../../bootHarness';
 
 let b: Boot | null = null;
 afterEach(async () => {
@@ -24,10 +22,7 @@ const text = (n: Node) => n.getComponent(Label)?.string;
 const bag = (id: number) => Number(RoleData.Ins.AllData?.items?.find((i) => Number(i.item_id) === id)?.item_num ?? 0);
 
 it('a phase upgrade that the server lets fail, then one that rises with its result; a wing equipped from its side; a catalogue reward', async () => {
-  const boot = b = await bootToLobby((x) => {
-    LoginHandlers.setUserInfo(x.server!, { user_charge_loot: 1, signed_today: 1 });
-    LoginHandlers.setGuideMarks(x.server!, SamplePlayer.functionGuides);
-  });
+  const boot = b = await bootToLobby(quietLobby);
   const server = boot.server!;
   const tips: string[] = [];
   vi.spyOn(UIUtil, 'OpenCommTip').mockImplementation((t) => void tips.push(String(t)));

@@ -1,6 +1,5 @@
 import { ItemCFG } from '../../Fish/Config/ItemCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
-import { SkillCFG } from '../../Fish/Config/SkillCFG';
 import { SwingDataCFG } from '../../Fish/Config/SwingDataCFG';
 import { TurretLevelCFG } from '../../Fish/Config/TurretLevelCFG';
 import { TurretModelCFG } from '../../Fish/Config/TurretModelCFG';
@@ -22,8 +21,10 @@ import { CommModel } from '../Module/CommModel';
 import { ModelNewGuide, GuideClick } from '../Module/ModelNewGuide';
 import { SwingsModel } from '../Module/SwingsModel';
 import { TurretsModel } from '../Module/TurretsModel';
+import { ListScroll } from './ListScroll';
 import { NodeLookup } from './NodeLookup';
-import { num } from '../Common/UI/CommonCell';
+import { SkillSlot } from './SkillSlot';
+import { CommonCell, num } from '../Common/UI/CommonCell';
 import type { TurretPageHost } from './TurretMaterialPage';
 import { TurretLevelPage } from './TurretLevelPage';
 import { TurretPlusPage } from './TurretPlusPage';
@@ -33,10 +34,6 @@ const PREFAB = 'PanelTurretDetail';
 /** Action pages by position: attributes, star-up, level-up, strengthening. */
 const PAGES = ['attr', 'star', 'upgrade', 'plus'] as const;
 const LOCKED = -1;
-/** The list scrolls to its selection from this position on. */
-const SCROLL_FROM = 3;
-const SCROLL_SECONDS = 1;
-const SCROLL_LOWEST = 0.25;
 /** More attribute rows than this show the arrow. */
 const ARROW_ROWS = 7;
 
@@ -180,25 +177,15 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   }
 
   private scrollToSelection(): void {
-    if (this.curTab <= SCROLL_FROM) return;
-    const sv = this.nodes.get('left/tabs', ScrollView);
-    if (!sv) return;
-    const y = 1 - this.curTab / this.turretList.length;
-    if (y > SCROLL_LOWEST) sv.scrollToPercentVertical(y, SCROLL_SECONDS);
-    else sv.scrollToBottom(SCROLL_SECONDS);
+    ListScroll.toSelection(this.nodes.get('left/tabs', ScrollView), this.curTab, this.turretList.length);
   }
 
   /** Selects the cell at the position; a touch (reset) lands on the attributes page, a refresh stays on the page in use. */
   onItemClick(index: number, reset: boolean): void {
-    this.itemList.forEach((c, i) => {
-      c.setSelect(false);
-      (c as { index: number }).index = i;
-    });
-    const cell = this.itemList[index];
+    const cell = CommonCell.selectAt(this.itemList, index);
     if (!cell) return;
     this.curTab = index;
     this.curSelectItem = cell;
-    cell.setSelect(true);
     const t = cell.data;
     this.curTurretInfo = t;
     const row = TurretSetCFG.GetDataOrWarn(num(t.turret_index), 'turret detail') ?? null;
@@ -284,24 +271,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   private drawSkills(t: TurretInfo, row: TurretSetCFGData | null): void {
     const slots = this.nodes.at('content/icon/skill')?.children ?? [];
     this.skillCodes(t, row).forEach((code, i) => {
-      const slot = slots[i];
-      if (!slot) return;
-      const id = Math.floor(code / 100);
-      const skill = id > 0 ? SkillCFG.GetDataOrWarn(id, 'turret skills') : undefined;
-      const s = new NodeLookup(slot, 'UITurretDetail', PREFAB + ' skill slot');
-      s.show('lock', !skill);
-      s.show('skill_icon/icon', !!skill);
-      s.show('skill_icon/level', !!skill);
-      s.show('skill_icon/mask', !!skill && code % 100 !== 1);
-      const icon = s.at('skill_icon/icon');
-      if (!skill || !icon) {
-        if (icon) UIUtil.CleanClick(icon);
-        return;
-      }
-      UIUtil.ChangeSprite(skill.mIcon, icon.getComponent(Sprite));
-      s.text('skill_icon/level/label', LocalizationCFG.getLocalizationText(skill.mLevelLocalization));
-      UIUtil.SetClick(icon, () => UIUtil.OpenCommItemTips(icon, LocalizationCFG.getLocalizationText(skill.mNameLocalizationID),
-        LocalizationCFG.getLocalizationText(skill.mUseInfoLocalization), false));
+      if (slots[i]) SkillSlot.draw(slots[i], code, 'UITurretDetail', PREFAB);
     });
   }
 

@@ -382,6 +382,16 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ['AnchorRight/layout/btnWelfare/MenuPanel/bg/unLockTip/bg/progressBar', ProgressBar], ['AnchorTop/task/finger/sp', Skeleton],
     ['AnchorRight/Arena_Rate/fishs', Layout], ['AnchorRight/Arena_Rate/fishs/icon', Sprite], ['Guide', BlockInputEvents],
     ['Guide/SeatGuide/Guide', Animation], ['LeisurePowerStart/leisureSp', Skeleton], ['config', UIConfig]],
+  // the classic rooms' reward windows and the fish book
+  PanelUnlockRoom: [['title', null], ['titleBao', null], ['icon', Sprite], ['bossLyout', Layout], ['bossItem/icon', Sprite], ['bossItem/name', Label],
+    ['rewards', Layout], ['baoItem/item', null], ['btnGo', Button], ['btnGo/go', null], ['btnGo/getGo', null], ['time', Label]],
+  PanelBaoji: [['content', RichText], ['caption', Label], ['reward', Layout], ['btnClose', Button]],
+  PanelLevelGift: [['btnClose', Button], ['scroll', ScrollView], ['scroll/view/content', Layout], ['scroll/view/content/item/bg/level', Label],
+    ['scroll/view/content/item/next/level', Label], ['scroll/view/content/item/items', Layout]],
+  PanelFishBook: [['btnClose', Button], ['btnHelp', Button], ['helpDesc', RichText], ['helpDesc/richtext', RichText],
+    ...[0, 1, 2].flatMap((i): [string, unknown][] => [['Tabs/tab' + i, Button], ['Tabs/tab' + i + '/on', null], ['Tabs/tab' + i + '/off', Sprite]]),
+    ...[1, 2, 3].flatMap((i): [string, unknown][] => [['Scroll' + i, ScrollView], ...['icon', 'item/icon'].map((c): [string, unknown] => ['Scroll' + i + '/view/ItemList/row/' + c, Sprite]),
+      ...['Name', 'score1', 'score2'].map((c): [string, unknown] => ['Scroll' + i + '/view/ItemList/row/' + c, Label]), ['Scroll' + i + '/view/ItemList/row/desc', RichText]])],
   PanelNewGuide: [['UI', null], ['UI/stencil', Mask], ['UI/stencil/touchNode', BlockInputEvents], ['UI/hole', null], ['UI/spFinger', Skeleton],
     ['UI/tips', null], ['UI/tips/bg', Sprite], ['UI/tips/bg/content', RichText], ['UI/maskSp', Sprite], ['UI/jumpBtn', Button], ['UI/jumpBtn/label', Label]],
 };

@@ -87,6 +87,13 @@ const DEMO_PERIOD_MS = 3000;
 
 /** The room a connection sits in, 0 for none. */
 const roomOf = (conn: GameConnection): number => Number(conn.state.get('room') ?? 0);
+/** The bit of `today_flag` that marks a room's bust reward taken today. */
+const TABLE_REWARD_BIT: Record<number, number> = { 101: 1, 102: 2, 103: 4, 104: 8 };
+/** The login reply's player record of a connection, changed in place by what the handlers push. */
+const userInfoOf = (conn: GameConnection): Row => {
+  const p = conn.state.get(LoginHandlers.PLAYER) as Row | undefined;
+  return p ? ((p.user_info ??= {}) as Row) : {};
+};
 
 /** A table route of the sample set (advanced kind), and plain fish rows (no function). */
 const ADVANCED_ROUTE = 2;
@@ -109,7 +116,8 @@ function defined(row: Row): Row {
  * lethal hits answer, then the killer's new gold as a player-info change), new fish,
  * formations, special deaths, fund triggers, pool switches, freezes, summon-boss rewards,
  * kill notices, tower targets, move-up hints, kicks and room ends on demand; `KickUser`,
- * `QuestReward`, `LevelReward` and `NewbieFeeReward` are answered empty, and the demo of `npm start` (`demo`).
+ * `QuestReward`, `LevelReward` and `NewbieFeeReward` are answered empty, `TodayTableReward` marks the
+ * room's bust reward taken, the own gold is pushed on demand (`ownGold`), and the demo of `npm start` (`demo`).
  */
 export class BattleHandlers {
   static install(server: TestGameServer): void {
@@ -131,6 +139,7 @@ export class BattleHandlers {
     server.handle(MessageCommand.KickUser, () => ({ body: {} }));
     // the battle's claims: their rewards would follow as a player-info change
     for (const cmd of [MessageCommand.QuestReward, MessageCommand.LevelReward, MessageCommand.NewbieFeeReward]) server.handle(cmd, () => ({ body: {} }));
+    BattleHandlers.installRoomRewards(server);
     server.onMessage(MessageCommand.InputManualFire, (msg, ctx) => {
       if (!battle(server).echo) return;
       const count = Number(msg.bulletCount ?? 1);
@@ -167,6 +176,35 @@ export class BattleHandlers {
       BattleHandlers.pushRoom(server, roomOf(ctx.conn), MessageCommand.ActHitFishs, { results });
       BattleHandlers.pushGold(server, ctx.conn);
     });
+  }
+
+  // ---- the classic rooms' bust reward and the own gold ----
+
+  /**
+   * `TodayTableReward` {`table_index`}: sets the room's bit of `today_flag` (101: 1, 102: 2,
+   * 103: 4, 104: 8) and pushes it with the reason of the table reward; a reward taken already
+   * changes nothing.
+   */
+  private static installRoomRewards(server: TestGameServer): void {
+    server.handle(MessageCommand.TodayTableReward, (req, ctx) => {
+      const bit = TABLE_REWARD_BIT[Number(req.table_index ?? 0)] ?? 0;
+      const user = userInfoOf(ctx.conn);
+      const flag = Number(user.today_flag ?? 0);
+      if (bit > 0 && Math.floor(flag / bit) % 2 === 0) {
+        user.today_flag = flag + bit;
+        ctx.afterReply(() => server.push(MessageCommand.SyncUserInfoChange,
+          { reason: EnumPlayerInfoChange.EPIC_TableReward, fields: [{ field: 'today_flag', value: String(flag + bit) }] }, ctx.conn.id));
+      }
+      return { body: {} };
+    });
+  }
+
+  /** Sets the player's gold and pushes it as a player-info change (past a room's bust line, for one). */
+  static ownGold(server: TestGameServer, gold: number, connId?: number): void {
+    const conn = server.connections.find((c) => connId === undefined || c.id === connId);
+    if (!conn) return;
+    conn.state.set('gold', gold);
+    server.push(MessageCommand.SyncUserInfoChange, { reason: EnumPlayerInfoChange.EPIC_FishReward, fields: [{ field: 'user_gold', value: String(gold) }] }, conn.id);
   }
 
   // ---- the battle: echoes, scripted kills, pushes on demand, the demo ----

@@ -748,9 +748,14 @@ export class UIBattleRoom extends UIBase {
     this.refreshUnLockMap();
   };
 
-  /** The server or the own coins say the player may move up: the room state is cleared and the unlock window opens. */
+  /**
+   * The server or the own coins say the player may move up: the room state is cleared and the
+   * unlock window opens. While the window is open a further ask changes nothing: the state was
+   * cleared and the window's one countdown runs.
+   */
   readonly OnSyncNeedChangeRoom = (): void => {
     if (UINewGuide.Ins.isOpening || !this.btnUnLockMap?.activeInHierarchy || !this.nextGameCfg) return;
+    if (UIManager.Ins.FindOpenedUI(UITypes.UnlockRoom)) return;
     this.ClearRoomState();
     UIManager.Ins.OpenUI(UITypes.UnlockRoom, { data: this.nextGameCfg });
   };

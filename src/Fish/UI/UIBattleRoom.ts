@@ -1,5 +1,5 @@
 import {
-  A, Animation, Button, Ease, instantiate, Label, NodeEventType, ProgressBar, RichText, Skeleton, Sprite, Widget, type SpriteFrame, type Node, type Prefab, type TouchEvent,
+  A, Animation, Button, Ease, instantiate, Label, Layout, NodeEventType, ProgressBar, RichText, Skeleton, Sprite, Vec2, Widget, type SpriteFrame, type Node, type Prefab, type TouchEvent,
 } from '../../platform/engine';
 import { ScreenAdapter } from '../../Framework/adapter/ScreenAdapter';
 import { AssetManager } from '../../Framework/core/AssetManager';
@@ -8,7 +8,7 @@ import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
 import { SceneBase } from '../../Framework/core/SceneBase';
 import { Timer } from '../../Framework/core/Timer';
-import { UIBase } from '../../Framework/core/UIBase';
+import { UIBase, type GuideTarget } from '../../Framework/core/UIBase';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes, type UIType } from '../../Framework/core/UITypes';
 import { Time } from '../../Framework/util/Time';
@@ -18,7 +18,7 @@ import { DrawType, GameType, GoldNumToItemPair, ItemType, QuestType, SystemEntra
 import { RoleData } from '../../Game/Common/RoleData';
 import { ActivityModel } from '../../Game/Module/ActivityModel';
 import { CommModel } from '../../Game/Module/CommModel';
-import { GuideType, ModelNewGuide } from '../../Game/Module/ModelNewGuide';
+import { GuideClick, GuideType, ModelNewGuide } from '../../Game/Module/ModelNewGuide';
 import { BattlePassModel } from '../../Game/Module/BattlePassModel';
 import { PopGiftModel } from '../../Game/Module/PopGiftModel';
 import { SevendayModel } from '../../Game/Module/SevendayModel';
@@ -37,7 +37,7 @@ import { ItemCFG } from '../Config/ItemCFG';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
 import { LevelCFG } from '../Config/LevelCFG';
 import { LootCFG } from '../Config/LootCFG';
-import { QuestCFG, QuestCondition } from '../Config/QuestCFG';
+import { QuestCFG, QuestCondition, QuestOngoingGuide } from '../Config/QuestCFG';
 import { RedEnvelopeCFG } from '../Config/RedEnvelopeCFG';
 import { SlotDrawCFG } from '../Config/SlotDrawCFG';
 import { SystemEntranceCFG } from '../Config/SystemEntranceCFG';
@@ -50,6 +50,9 @@ import { BattleRoomSeatGuide } from './BattleRoomSeatGuide';
 import { UIBattleRoomHighRateKill, type SpecialFishKill } from './UIBattleRoomHighRateKill';
 import { JackpotComponent } from './UIJackpot';
 import { UISeatInfo } from './UISeatInfo';
+// the guide answers
+import { LocalStorage, StorageKey, StorageScope } from '../../Framework/core/LocalStorage';
+import { SkillID } from '../../Game/Common/Enums';
 
 /** State of the top bar. */
 export enum BattleroomTopUI {
@@ -80,6 +83,26 @@ const TOP_BAR_FALLBACK = 15;
 /** Guide steps after a level reward's span: the turret and the wing. */
 const LEVEL_TURRET_GUIDE = 108;
 const LEVEL_WING_GUIDE = 111;
+
+/** The guide overlay's point for a step completed by a tap anywhere. */
+const OFF_SCREEN = -10000;
+/** The second rate step points this high above the rate item's grandparent. */
+const RATE_ITEM_GUIDE_Y = 216.5;
+/** A hint hand shows this long from its placing. */
+const HAND_SECONDS = 5;
+const SUMMON_GUIDE_ROOMS: readonly number[] = [104, 105];
+/** A quest's item-use guide: the click kind whose target the skill hand takes, and the skill. */
+const SKILL_GUIDES: Record<number, [GuideClick, SkillID]> = {
+  [QuestOngoingGuide.Use_Lock]: [GuideClick.SkillLock, SkillID.Lock],
+  [QuestOngoingGuide.Use_Frozen]: [GuideClick.SkillFrozen, SkillID.Frozen],
+  [QuestOngoingGuide.Use_Rapid]: [GuideClick.SkillFast, SkillID.Fast],
+  [QuestOngoingGuide.Use_Violent]: [GuideClick.SkillViolent, SkillID.Violent],
+};
+
+/** A skill button as the guide taps it. */
+interface SkillButton { onClickSkill(): void }
+/** The own seat player's skill state, as the skill hand reads it where the seat player keeps it. */
+interface SkillTimes { getSkillUseState?(skill: number): boolean; getSkillLeftTime?(skill: number): number }
 
 /** Quest reward icons are smaller for parts and phone vouchers. */
 function questIconScale(type: number): number {
@@ -969,13 +992,9 @@ export class UIBattleRoom extends UIBase {
   readonly showSpecialFishSkill = (_shown?: unknown, _items?: unknown): void => {};
   readonly onUseBombTip = (): void => {};
   readonly setNuclearNum = (_playerId?: unknown, _item?: unknown): void => {};
-  readonly onUseSkill = (_using?: unknown): void => {};
-  readonly StartGuide = (_started?: unknown): void => {};
-  readonly refreshTipGuide = (_click?: unknown): void => {};
   onFishSkill(): void {}
   refreshSkillItemCount(): void {}
   initBombList(_first?: boolean): void {}
-  refreshSummonBossGuide(): void {}
   refreshCouponDraw(): void {}
   setSkillMaskRange(): void {}
   onClickBomb(): void {}
@@ -1109,9 +1128,6 @@ export class UIBattleRoom extends UIBase {
   readonly showQuestReward = (items?: readonly (ItemPair | null)[] | null): void => {
     FishClient.questRewardDrop(this.node, items, () => this.onFishSkill());
   };
-
-  /** The skill finger of the current quest's item-use guide (the guides come with their controls). */
-  refreshSkillGuide(): void {}
 
   // ---- welfare panel and level gift
 
@@ -1693,6 +1709,198 @@ export class UIBattleRoom extends UIBase {
 
   private setText(label: Label | null, text: string): void {
     if (label && label.string !== text) label.string = text;
+  }
+
+  // ---- guide answers and hands
+
+  /** The skill hand, made on first use as a copy of the quest panel's hand. */
+  skillFinger: Node | null = null;
+  /** The hint hand (rate and idle hints, the level gift), made like the skill hand. */
+  tipsFinger: Node | null = null;
+
+  /**
+   * Where a guide step of this click kind points in the battle screen and what a tap there does.
+   * No room or game: nothing (the guide closes); a kind not answered here, or a control that is
+   * not there now: a target without `pos` (the guide closes at that step).
+   */
+  override getGuideData(click: number): GuideTarget | null {
+    const game = CurFishRoom?.game;
+    if (!game) return null;
+    const seat = this.SelfSeat;
+    const none = {} as GuideTarget;
+    const at = (n: Node | null | undefined, callback: () => void, sprite?: Sprite | null): GuideTarget => {
+      if (!n?.isValid) return none;
+      const w = UIBattleRoom.settled(n).convertToWorldSpaceAR(new Vec2(0, 0));
+      return { pos: { x: w.x, y: w.y }, spriteFrame: sprite?.spriteFrame ?? undefined, callback };
+    };
+    const offScreen = (callback: () => void): GuideTarget => ({ pos: { x: OFF_SCREEN, y: OFF_SCREEN }, callback });
+    const skill = (name: string): GuideTarget => {
+      const icon = this.at('AnchorBottom/' + name + '/sprite');
+      return at(icon, () => this.skillButtonOf(name)?.onClickSkill(), icon?.getComponent(Sprite));
+    };
+    switch (click) {
+      case GuideClick.CloseGuide: return at(this.seatGuideSp?.node, () => this.onCloseGuide());
+      case GuideClick.ClickCenter:
+      case GuideClick.RedEnvelope: return offScreen(() => this.switchAutoFireOn());
+      case GuideClick.FirstGetNuclear: return offScreen(() => {});
+      case GuideClick.ClickTask: return at(this.at('AnchorTop/task/layout'), () => this.onClickTask());
+      case GuideClick.SkillLock: return skill('btnEnableLock');
+      case GuideClick.SkillFrozen: return skill('btnEnableFrozen');
+      case GuideClick.SkillFast: return skill('btnEnableFast');
+      case GuideClick.SkillViolent: return skill('btnEnableViolent');
+      case GuideClick.TurretRate: return at(seat?.btnChangeRateSp?.node, () => seat?.onClickChangeRate(), seat?.btnChangeRateSp);
+      case GuideClick.TurretRate2: {
+        const item = seat?.rateItemSp;
+        const base = item?.node.parent?.parent;
+        if (!item || !base) return none;
+        const w = UIBattleRoom.settled(base).convertToWorldSpaceAR(new Vec2(0, RATE_ITEM_GUIDE_Y));
+        return { pos: { x: w.x, y: w.y }, spriteFrame: item.spriteFrame ?? undefined, callback: () => seat?.onClickRate() };
+      }
+      case GuideClick.AutoFire: return at(seat?.btnAutoSp?.node, () => this.switchAutoFireOn(), seat?.btnAutoSp);
+      case GuideClick.LevelGift: return at(this.at('AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift/icon'), () => this.onClickLevelGift());
+      case GuideClick.ClickTurret: return at(seat?.btnTurret?.node, () => this.open(UITypes.TurretBook));
+      case GuideClick.ClickWingSkill: {
+        const icon = this.at('AnchorRight/btnEnableWing/sprite');
+        return at(icon, () => this.OnClickSwingSkill(), icon?.getComponent(Sprite));
+      }
+      case GuideClick.ClickBomb: return at(this.at('AnchorRight/btnBomb/icon'), () => {
+        this.isOpenBombList = false;
+        this.onClickBomb();
+      });
+      case GuideClick.UseBomb: {
+        const list = this.at('AnchorRight/btnBomb/info/bg');
+        if (list) list.x = 0;
+        return at(list?.children[0], () => this.castStarterBomb());
+      }
+      default: return none;
+    }
+  }
+
+  /**
+   * The node with its ancestors' alignments and layouts applied now: a target asked for right
+   * after the screen changed (the room's binding) would otherwise be read before they run at the
+   * frame's end.
+   */
+  private static settled(n: Node): Node {
+    const chain: Node[] = [];
+    for (let p: Node | null = n; p; p = p.parent) chain.push(p);
+    for (let i = chain.length - 1; i >= 0; i--) {
+      chain[i].getComponent(Widget)?.updateAlignment();
+      chain[i].getComponent(Layout)?.updateLayout();
+    }
+    return n;
+  }
+
+  /** The guide's bomb step: one starter bomb (the room's second bomb entry), past the bar's cooldown and checks; then the list closes. */
+  private castStarterBomb(): void {
+    const bombs = FishClient.gameCfg?.mBombList ?? [];
+    if (bombs.length >= 2) {
+      const skillId = ItemCFG.GetData(bombs[1])?.mMisc ?? 0;
+      FishClient.onSwingHitFishs(Number(RoleData.Ins.Id), skillId, 0, [], false, 1);
+    }
+    this.onClickBomb();
+  }
+
+  /** Auto fire goes on at the own seat only while it is off. */
+  private switchAutoFireOn(): void {
+    const self = CurFishRoom?.game?.SelfPlayer();
+    if (self && !self.enableAuto) this.SelfSeat?.onClickAuto();
+  }
+
+  /** The skill button's component under that node (the skill bar's), or none. */
+  private skillButtonOf(name: string): SkillButton | null {
+    const n = this.at('AnchorBottom/' + name);
+    const c = n?.components.find((x) => typeof (x as Partial<SkillButton>).onClickSkill === 'function');
+    return (c as SkillButton | undefined) ?? null;
+  }
+
+  /** A guide step shows (true) or a run ended (false). */
+  readonly StartGuide = (started?: unknown): void => {
+    if (!this.isValid || !this.node.isValid) return;
+    this.onUseSkill(started === true);
+    const hand = this.at('AnchorTop/task/finger/sp');
+    if (started === true) {
+      this.setActive(hand, false);
+      return;
+    }
+    const quest = TaskModel.Ins.GetTaskData();
+    const row = quest ? QuestCFG.GetData(Number(quest.quest_id ?? 0)) : undefined;
+    if (!quest || !row) return;
+    if (Number(quest.quest_status ?? 0) === EnumQuestStatus.EQS_Finished && !(row.mAfterGuide > 0) && row.mFinishGuide
+      && hand && !hand.active && !UINewGuide.Ins.isOpening) {
+      hand.active = true;
+      hand.getComponent(Skeleton)?.setAnimation(0, 'animation', true);
+    }
+    this.refreshLevelGift();
+  };
+
+  /** A skill went on (the hand hides) or off (the quest's hand may show again). */
+  readonly onUseSkill = (on?: unknown): void => {
+    if (on === true) {
+      if (this.skillFinger?.isValid) this.hideHand(this.skillFinger);
+      return;
+    }
+    this.refreshSkillGuide();
+  };
+
+  /** The hand over the skill the current quest asks for, for 5 s from its placing. */
+  refreshSkillGuide(): void {
+    const game = CurFishRoom?.game;
+    if (!this.isValid || !this.node.isValid || !game || this.roomKind() !== GameType.Classic || UINewGuide.Ins.isOpening) return;
+    const entry = SKILL_GUIDES[this.mItemUseGuide];
+    if (!entry) return;
+    const [click, skill] = entry;
+    const self = game.SelfPlayer() as (FishGamePlayer & SkillTimes) | undefined;
+    if (self?.getSkillUseState?.(skill) || (self?.getSkillLeftTime?.(skill) ?? 0) > 0 || this.skillFinger?.active) return;
+    const hand = (this.skillFinger ??= this.makeHand());
+    if (hand) this.placeHand(hand, click);
+  }
+
+  /** A rate or idle hint: one hand at a time, never in the first classic room but for the level gift. */
+  readonly refreshTipGuide = (click?: unknown): void => {
+    const kind = Number(click);
+    if (!this.isValid || !this.node.isValid || !CurFishRoom?.game || this.roomKind() !== GameType.Classic) return;
+    if (kind !== GuideClick.LevelGift && FishClient.roomIndex === FishClient.firstClassicRoomId) return;
+    const hand = (this.tipsFinger ??= this.makeHand());
+    if (hand && !hand.active) this.placeHand(hand, kind);
+  };
+
+  /** The summon-boss guide window, once per account, in the first of rooms 104 and 105 visited. */
+  refreshSummonBossGuide(): void {
+    const id = FishClient.roomIndex;
+    if (!SUMMON_GUIDE_ROOMS.includes(id) || !LocalStorage.GetBool(StorageKey.FirstJoinSummonBossRoom, true, StorageScope.Account)) return;
+    LocalStorage.SetBool(StorageKey.FirstJoinSummonBossRoom, false, StorageScope.Account);
+    this.open(UITypes.SummonBossGuide);
+  }
+
+  private makeHand(): Node | null {
+    const source = this.at('AnchorTop/task/finger/sp');
+    if (!source) return null;
+    const hand = instantiate(source);
+    hand.active = false;
+    hand.parent = this.node;
+    return hand;
+  }
+
+  /**
+   * Puts the hand at the target of the click kind, loops it and hides it 5 s later; a kind without
+   * a target shows no hand. The hide runs on the hand itself: stopping the screen's own actions
+   * would also cancel other work scheduled there.
+   */
+  private placeHand(hand: Node, click: GuideClick): void {
+    const pos = this.getGuideData(click)?.pos;
+    if (!pos) return;
+    const local = this.node.convertToNodeSpaceAR(new Vec2(pos.x, pos.y));
+    hand.setPosition(local.x, local.y);
+    hand.active = true;
+    hand.getComponent(Skeleton)?.setAnimation(0, 'animation', true);
+    hand.stopAllActions();
+    hand.runAction(A.sequence(A.delay(HAND_SECONDS), A.call(() => this.hideHand(hand))));
+  }
+
+  private hideHand(hand: Node): void {
+    hand.stopAllActions();
+    hand.active = false;
   }
 
   // ---- helpers

@@ -293,6 +293,9 @@ describe('seats', () => {
     const own = seat(0).node;
     self().playerCoin = 1.2345e8;
     expect(at('PlayerInfo/res/Gold/count', own).getComponent(Label)!.string).toBe('1.23亿');
+    // past room 101's bust line: the unlock window that opened would cover the seat's taps
+    await b.runUntil(() => b.panel('PanelUnlockRoom')?.opened === true, 5, 'the unlock window');
+    b.panel('PanelUnlockRoom')!.Close(true);
     b.host.tap(at('PlayerPanel/normal/btnChangeRate', own));
     const items = at('PlayerPanel/TurretRates/bg', own).children.filter((c) => c.active);
     expect(items.map((c) => [at('rate', c).getComponent(Label)!.string, c.getChildByName('select')!.active]))

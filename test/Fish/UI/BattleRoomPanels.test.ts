@@ -11,6 +11,7 @@ import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
 import { UIBattleRoomHighRateKill } from '../../../src/Fish/UI/UIBattleRoomHighRateKill';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
+import { LocalStorage, StorageKey, StorageScope } from '../../../src/Framework/core/LocalStorage';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { Time } from '../../../src/Framework/util/Time';
@@ -188,6 +189,8 @@ describe('tower targets pushed', () => {
 
 describe('boss timers', () => {
   it('summon tip in mm:ss masks the horn while the boss swims; its death brings "点击召唤" back', async () => {
+    // the summon rooms' first-visit guide window would cover the screen's taps
+    LocalStorage.SetBool(StorageKey.FirstJoinSummonBossRoom, false, StorageScope.Account);
     await enter(104);
     const screen = hud()!;
     const horn = { setMask: vi.fn(), onClickBtn: vi.fn() };

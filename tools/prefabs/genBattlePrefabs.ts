@@ -1,7 +1,7 @@
 // Writes the battle screen "PanelBattleRoom" and its seat panel "PlayerItem" into assets/Prefab.
 // Edit here, run `npx tsx tools/prefabs/genBattlePrefabs.ts`, then `npm run gen:respath`; commit
 // the output.
-import { asset, button, label, node, rel, sprite, writePrefabs, type NodeDef, type XY } from './prefabKit';
+import { asset, button, edit, label, node, rel, sprite, writePrefabs, type NodeDef, type XY } from './prefabKit';
 
 const hidden = (n: NodeDef): NodeDef => ({ ...n, active: false });
 
@@ -180,6 +180,14 @@ skill('btnEnableLock', 'T_Battle_Lock', -180), skill('btnEnableFast', 'T_Battle_
 hidden(node('spaceNode', { size: [200, 68] })),
 skill('btnEnableViolent', 'T_Battle_Violent', 60), skill('btnEnableFrozen', 'T_Battle_Frozen', 180));
 
+/** The developer panel, shown only with the test-room switch on. */
+const testPanel = hidden(node('test', { pos: [0, 200], size: [900, 70] },
+  button('add', '添加', [-380, 0], [120, 56], 'T_Btn_Yellow', 'label', 22),
+  button('dele', '删除所有鱼', [-230, 0], [160, 56], 'T_Btn_Yellow', 'label', 22),
+  edit('edit', '', [-20, 0], { width: 240 }, 'skill id'),
+  button('effect', 'Effect', [170, 0], [120, 56], 'T_Btn_Yellow', 'label', 22),
+  edit('effectEdit', 'Enter text here...', [360, 0], { width: 240 })));
+
 const guide = hidden(node('Guide', { size: [1280, 720], comps: [{ comp: 'BlockInputEvents' }] },
   node('SeatGuide', { size: [120, 120] },
     node('Guide', { size: [120, 120], comps: [{ comp: 'Animation', clips: [asset('A_SeatGuide_In', 'AnimationClip'), asset('A_SeatGuide_Loop', 'AnimationClip')] }] },
@@ -203,7 +211,7 @@ const panelBattleRoom: NodeDef = node('PanelBattleRoom', { size: [1280, 720] },
   node('Bottom', { pos: [0, -250] }, hidden(node('SkillItem', { size: [300, 90] })), node('FishPoolTip', { pos: [0, 80] })),
   guide, leisureStart,
   node('config', { comps: [{ comp: 'UIConfig', configs: [] }] }),
-  hidden(node('test')));
+  testPanel);
 
 // ---- the seat panel
 

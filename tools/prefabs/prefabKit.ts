@@ -51,15 +51,15 @@ export function closeButton(pos: XY, name = 'btnClose'): NodeDef {
   return node(name, { pos, size: [56, 56], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Btn_Close') }, { comp: 'Button' }] });
 }
 
-/** An edit box with its text and placeholder labels. */
-export function edit(name: string, placeholder: string, pos: XY, o: { width?: number; password?: boolean; mode?: string; maxLength?: number } = {}): NodeDef {
+/** An edit box with its text and placeholder labels, optionally holding a text from the start. */
+export function edit(name: string, placeholder: string, pos: XY, o: { width?: number; password?: boolean; mode?: string; maxLength?: number } = {}, text = ''): NodeDef {
   const w = o.width ?? 420;
   return node(name, {
     pos, size: [w, 56],
     comps: [
       { comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_InputBox'), type: 'sliced' },
       {
-        comp: 'EditBox', placeholder, maxLength: o.maxLength ?? 40, fontSize: 24, inputFlag: o.password ? 'password' : 'default',
+        comp: 'EditBox', placeholder, ...(text !== '' ? { string: text } : {}), maxLength: o.maxLength ?? 40, fontSize: 24, inputFlag: o.password ? 'password' : 'default',
         inputMode: o.mode ?? 'single-line', returnType: 'done', textLabel: rel('text', 'Label'), placeholderLabel: rel('placeholder', 'Label'),
       },
     ],

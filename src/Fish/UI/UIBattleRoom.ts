@@ -50,7 +50,8 @@ import { BattleRoomSeatGuide } from './BattleRoomSeatGuide';
 import { UIBattleRoomHighRateKill, type SpecialFishKill } from './UIBattleRoomHighRateKill';
 import { JackpotComponent } from './UIJackpot';
 import { UISeatInfo } from './UISeatInfo';
-// the guide answers
+// the guide answers and the developer panel
+import { EffectAndFishTest } from '../../EffectAndFishTest';
 import { LocalStorage, StorageKey, StorageScope } from '../../Framework/core/LocalStorage';
 import { SkillID } from '../../Game/Common/Enums';
 
@@ -227,6 +228,7 @@ export class UIBattleRoom extends UIBase {
     this.InitRoot();
     this.bombChooseNodeList = [];
     this.loadSeats();
+    this.effectAndFishTest = new EffectAndFishTest(this.node);
   }
 
   /** The web build's start splash goes (the battle may be the first screen after a rejoin). */
@@ -1710,6 +1712,11 @@ export class UIBattleRoom extends UIBase {
   private setText(label: Label | null, text: string): void {
     if (label && label.string !== text) label.string = text;
   }
+
+  // ---- the developer panel
+
+  /** Shown and wired only with the test-room switch on. */
+  effectAndFishTest: EffectAndFishTest | null = null;
 
   // ---- guide answers and hands
 

@@ -87,6 +87,8 @@ const RANK_VIEW = (at: string): [string, unknown][] => [
 const RATE_WINDOW: [string, unknown][] = [['layout', Layout], ...[0, 1, 2, 3].map((i): [string, unknown] => ['layout/cell' + i, Label]),
   ['btnayout/btnReset', Button], ['btnayout/btnReset/count', Label], ['btnayout/btnClose', Button], ['btnayout/btnClose/Label', Label],
   ['help', BlockInputEvents], ['help/desc/Label', RichText], ['btnHelp', Button]];
+/** The battle screen's developer panel. */
+const TEST_PANEL: [string, unknown][] = [['test/add', Button], ['test/dele', Button], ['test/edit', EditBox], ['test/effect', Button], ['test/effectEdit', EditBox]];
 const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCommDlg: DIALOG,
   PanelGameResult: [...['pass', 'win', 'lose', 'arena', 'reward', 'arena/rank/arr'].map((p): [string, unknown] => [p, null]),
@@ -381,7 +383,8 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ['AnchorTop/task/progressBar', ProgressBar], ['AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift/progressBar', ProgressBar],
     ['AnchorRight/layout/btnWelfare/MenuPanel/bg/unLockTip/bg/progressBar', ProgressBar], ['AnchorTop/task/finger/sp', Skeleton],
     ['AnchorRight/Arena_Rate/fishs', Layout], ['AnchorRight/Arena_Rate/fishs/icon', Sprite], ['Guide', BlockInputEvents],
-    ['Guide/SeatGuide/Guide', Animation], ['LeisurePowerStart/leisureSp', Skeleton], ['config', UIConfig]],
+    ['Guide/SeatGuide/Guide', Animation], ['LeisurePowerStart/leisureSp', Skeleton], ['config', UIConfig],
+    ...TEST_PANEL],
   // the classic rooms' reward windows and the fish book
   PanelUnlockRoom: [['title', null], ['titleBao', null], ['icon', Sprite], ['bossLyout', Layout], ['bossItem/icon', Sprite], ['bossItem/name', Label],
     ['rewards', Layout], ['baoItem/item', null], ['btnGo', Button], ['btnGo/go', null], ['btnGo/getGo', null], ['time', Label]],

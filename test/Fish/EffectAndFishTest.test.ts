@@ -1,0 +1,110 @@
+// The battle screen's developer panel on the running client: hidden and unbound with the
+// test-room switch off (every build), spawning fish, formations and effects with it on.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CurFishRoom } from '../../src/Fish/FishRoom';
+import { effectMgr } from '../../src/Fish/LogicClasses/EffectManager';
+import { GoldPlateEffect } from '../../src/Fish/LogicClasses/GoldPlateEffect';
+import { FishClient } from '../../src/Fish/Managers/FishClient';
+import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
+import { SceneLayer } from '../../src/Fish/Managers/StageScene';
+import type { UIBattleRoom } from '../../src/Fish/UI/UIBattleRoom';
+import { UIManager } from '../../src/Framework/core/UIManager';
+import { Util } from '../../src/Framework/util/Util';
+import { editorSetting } from '../../src/Game/Channel/EditorSetting';
+import { GoLobbyFrom } from '../../src/Game/Common/Enums';
+import { GameCtrl } from '../../src/Game/GameController';
+import { EditBox, Label, type Node } from '../../src/platform/engine';
+import { LoginHandlers } from '../../tools/test-server/handlers/LoginHandlers';
+import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
+import { bootGame, fastLogin, type Boot } from '../bootHarness';
+
+let b: Boot;
+const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
+const inLobby = () => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && loadingOff();
+const hud = () => b.panel('PanelBattleRoom') as UIBattleRoom | null;
+/** The test-room switch, as a test turns it on (every build keeps it off). */
+const switchTestRoom = (on: boolean) => { (editorSetting as { isTestRoom: boolean }).isTestRoom = on; };
+const panel = (): Node => hud()!.node.getChildByName('test')!;
+const type = (box: string, text: string) => { panel().getChildByName(box)!.getComponent(EditBox)!.string = text; };
+const tap = (name: string) => b.host.tap(panel().getChildByName(name)!);
+
+beforeAll(async () => {
+  b = await bootGame({
+    beforeStart: (server) => {
+      LoginHandlers.setUserInfo(server!, { user_charge_loot: 1, signed_today: 1 });
+      LoginHandlers.setGuideMarks(server!, SamplePlayer.functionGuides);
+    },
+  });
+  await b.runUntil(() => (b.panel('PanelLogin')?.opened === true || b.panel('PanelLobby') !== null) && loadingOff(), 10, 'login screen');
+  await b.live(0.3);
+  if (!b.panel('PanelLobby')) await fastLogin(b);
+  await b.runUntil(inLobby, 10, 'lobby');
+}, 60_000);
+
+afterAll(async () => {
+  switchTestRoom(false);
+  await b.dispose();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  switchTestRoom(false);
+  if (!GameCtrl.InLobby) GameCtrl.GoLobby(GoLobbyFrom.Classic);
+  await b.runUntil(inLobby, 10, 'back in the lobby');
+});
+
+async function enter(room: number): Promise<void> {
+  FishClient.createRoomMgr.JoinRoom(room);
+  await b.runUntil(() => GameCtrl.InFish && CurFishRoom?.game !== undefined && (hud()?.uiSeatInfos.length ?? 0) > 0 && loadingOff(), 10, 'room ' + room);
+  await b.live(0.3);
+}
+
+describe('developer panel', () => {
+  it('with the switch off the node "test" is hidden and its controls do nothing', async () => {
+    await enter(101);
+    const fish = vi.spyOn(CurFishRoom!.game!, 'createFish');
+    const effect = vi.spyOn(effectMgr, 'CreateEffect');
+    panel().active = true;
+    type('edit', '3,7');
+    type('effectEdit', '10105,90');
+    tap('add');
+    tap('effect');
+    tap('dele');
+    expect([hud()!.node.getChildByName('test')!.active, fish.mock.calls.length, effect.mock.calls.length]).toEqual([true, 0, 0]);
+    panel().active = false;
+  });
+
+  it('with it on: fish by kind and route with test ids 1, 2; a formation at a point; a gold plate in the UI layer; the sea cleared', async () => {
+    switchTestRoom(true);
+    await enter(101);
+    expect(panel().active).toBe(true);
+    const game = CurFishRoom!.game!;
+    const fish = vi.spyOn(game, 'createFish');
+    const formation = vi.spyOn(FishClient, 'createGenerator');
+    type('edit', '3,7');
+    tap('add');
+    type('edit', '4,2');
+    tap('add');
+    type('edit', '3,7,9,1');
+    tap('add');
+    type('edit', '5');
+    tap('add');
+    expect([fish.mock.calls, formation.mock.calls]).toEqual([
+      [[{ id: 1, fishId: 3, routeId: 7 }], [{ id: 2, fishId: 4, routeId: 2 }]],
+      [[3, 7, { x: 9, y: 1 }]],
+    ]);
+    expect(ObjectMgr.findFish(1)).toBeDefined();
+    const made = vi.spyOn(effectMgr, 'CreateEffect');
+    type('effectEdit', '10105,90');
+    tap('effect');
+    type('effectEdit', '10105');
+    tap('effect');
+    const plate = made.mock.results[0]?.value as GoldPlateEffect;
+    expect([made.mock.calls.length, plate instanceof GoldPlateEffect, plate.GetPosition().x, plate.GetPosition().y, plate.GetRotation(),
+      plate.rootNode?.parent === FishClient.getLayerNode(SceneLayer.UI)]).toEqual([1, true, 640, 360, 90, true]);
+    await b.live(0.3);
+    expect(plate.rootNode?.getComponentInChildren(Label)?.string).toBe(Util.NumStrForLabelAtlasEx(100000));
+    tap('dele');
+    expect(ObjectMgr.getFishCount()).toBe(0);
+  });
+});

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { CurFishRoom } from '../../../src/Fish/FishRoom';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { FishDataCFG } from '../../../src/Fish/Config/FishDataCFG';
+import { LootCFG } from '../../../src/Fish/Config/LootCFG';
 import { QuestCFG } from '../../../src/Fish/Config/QuestCFG';
 import { stagePool } from '../../../src/Fish/StagePool';
 import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
@@ -337,11 +338,11 @@ describe('pool tips', () => {
 
 describe('red envelope, left column and slot draw', () => {
   const L = 'AnchorLeft/layout/redEnvelope/';
-  const envelope = (gold: number, rate: number | undefined, bullets = 1) => {
+  const envelope = (gold: number, rate: number | undefined, bullets = 1, stage = 0) => {
     const me = CurFishRoom!.game!.SelfPlayer()!;
     vi.spyOn(me, 'turretRate', 'get').mockReturnValue(rate as number);
     vi.spyOn(me, 'bulletCount', 'get').mockReturnValue(bullets);
-    Object.assign(RoleData.Ins.UserData, { newbie_fee_id: 1, newbie_fee_draw: 0, newbie_fee_gold: gold, newbie_fee_end: nowS() + 3600 });
+    Object.assign(RoleData.Ins.UserData, { newbie_fee_id: 1, newbie_fee_draw: stage, newbie_fee_gold: gold, newbie_fee_end: nowS() + 3600 });
     hud()!.refreshRedEnvelope();
     const count = at(L + 'bg/fireCount');
     return [shown(L), count.activeInHierarchy ? count.getComponent(Label)!.string : null, shown(L + 'bg/getReward')];
@@ -357,6 +358,16 @@ describe('red envelope, left column and slot draw', () => {
     vi.spyOn(RoleData.Ins, 'isShowRedEnvelope', 'get').mockReturnValue(true);
     await enter(101);
     expect(envelope(gold as number, rate as number | undefined, bullets as number)).toEqual(want);
+  });
+
+  it.each([
+    // left of the eighth stage's target, 47,454,000, at 10 a shot: above 1,000,000 shots the count is cut
+    [20_000_000, '还需开炮100万+次'],
+    [10_000_000, '还需开炮1000000次'],
+  ])('%i left at 10 a shot', async (left, want) => {
+    vi.spyOn(RoleData.Ins, 'isShowRedEnvelope', 'get').mockReturnValue(true);
+    await enter(101);
+    expect(envelope(47_454_000 - left, 10, 1, 7)).toEqual([true, want, false]);
   });
 
   it('a tap claims only with no shots left; "新手送话费" or with NoVoucher "新手送兑换券"; hidden outside classic rooms', async () => {
@@ -498,6 +509,17 @@ describe('top bar and quest panel', () => {
     await b.live(0.2);
     expect([ordinary, finished, before, after, switched, bar(), b.server!.frames.slice(from).filter((f) => f.dir === 'in' && f.name === 'QuestReward').map((f) => f.body)])
       .toEqual([[false, true], [[true, false], 1], [true, false], [false, true], [true, false], [false, true], [{ quest_id: 101 }]]);
+  });
+
+  it('quest reward cells: icons at 0.6 for turret and wing parts and unknown items, 0.7 for phone vouchers, else 1', async () => {
+    await enter(101);
+    vi.spyOn(TaskModel.Ins, 'GetTaskData').mockReturnValue(quest(101, 1));
+    const items = [10101001, 11201002, 11301001, 10101064, 99999999].map((item_id) => ({ item_id, item_change: 20000 }));
+    vi.spyOn(LootCFG, 'GetData').mockReturnValue({ mItemList: items } as unknown as ReturnType<typeof LootCFG.GetData>);
+    hud()!.refreshTask();
+    const cells = at('AnchorTop/task/layout/items').children.filter((c) => c.active);
+    expect(cells.map((c) => [c.getChildByPath('border/icon')!.scale, c.getChildByName('count')!.getComponent(Label)!.string]))
+      .toEqual([[1, 'x2万'], [0.6, 'x2万'], [0.6, 'x2万'], [0.7, 'x2万'], [0.6, 'x2万']]);
   });
 
   it('a guide quest keeps the quest panel home; a new quest at 0 shows "任务开始" on an ordinary refresh, its guide only on a forced one', async () => {

@@ -435,6 +435,23 @@ describe('red envelope, left column and slot draw', () => {
   });
 });
 
+describe('welfare panel', () => {
+  it('the welfare button slides its panel in and out again; a tap while it moves is ignored', async () => {
+    await enter(101);
+    const W = 'AnchorRight/layout/btnWelfare/';
+    const panel = at(W + 'MenuPanel/bg');
+    const start = panel.x;
+    b.host.tap(at(W + 'effect'));
+    await b.live(0.05);
+    b.host.tap(at(W + 'effect'));
+    await b.live(1);
+    const opened = [panel.x, hud()!.isOpenWelfare];
+    b.host.tap(at(W + 'effect'));
+    await b.live(1);
+    expect([start, opened, panel.x, hud()!.isOpenWelfare]).toEqual([panel.width, [0, true], panel.width, false]);
+  });
+});
+
 describe('level gift', () => {
   it('a level-up in battle claims at once; a tap with nothing to claim opens the window; at the top level with all taken the entry hides', async () => {
     await enter(101);

@@ -1279,8 +1279,8 @@ export class UIBattleRoom extends UIBase {
       role.setGuideFunc(mark);
       UIManager.Ins.OpenUI(UITypes.BattlePass);
     }
-    const B = 'AnchorLeft/layout/btnBattlePass/icon/';
-    this.setText(this.label(B + 'T_lobby_icon_BattlePass/UI_BattlePass_shuzi'), String(level));
+    const B = 'AnchorLeft/layout/btnBattlePass/';
+    this.setText(this.label(B + 'icon/T_lobby_icon_BattlePass/UI_BattlePass_shuzi'), String(level));
     this.setActive(this.at(B + 'Dot'), pass.canGetReward());
   };
 

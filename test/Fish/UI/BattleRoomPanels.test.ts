@@ -11,6 +11,7 @@ import { stagePool } from '../../../src/Fish/StagePool';
 import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
 import { UIBattleRoomHighRateKill } from '../../../src/Fish/UI/UIBattleRoomHighRateKill';
 import { EventManager } from '../../../src/Framework/core/EventManager';
+import { Log } from '../../../src/Framework/core/Log';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
@@ -294,6 +295,23 @@ describe('banners', () => {
     expect([filled, delays.mock.calls.map((c) => Math.round(c[0] * 10) / 10), sounds.mock.calls.filter((c) => c[0] === 73).length, count,
       slid, banners().length, freed.mock.calls.filter((c) => c[0]?.name === 'Hint_feedback_1').length])
       .toEqual([['12,345,678', '500', 400], [0, 3, 6, 0], 4, 4, -220, 0, 4]);
+  });
+});
+
+describe('room visit', () => {
+  it('a leisure room with its pool tip and a kill banner is entered and left without an error; the borrowed nodes go with the screen', async () => {
+    const errors = vi.spyOn(Log, 'Error');
+    await enter(201);
+    const tips = () => at('Bottom/FishPoolTip').children.length;
+    await b.runUntil(() => tips() === 1, 5, 'the leisure pool tip');
+    BattleHandlers.specialFishKill(b.server!, 201, { user_name: 'P1', user_portrait: 1, user_vip: 2, user_frame: 0, fish_index: 201, rate: 500, gold: 1000 });
+    await b.runUntil(() => at('HighRateNotice').children.length === 1, 5, 'the kill banner');
+    const nodes = [at('Bottom/FishPoolTip').children[0], at('HighRateNotice').children[0]];
+    GameCtrl.GoLobby(GoLobbyFrom.Custom_Gold);
+    await b.runUntil(inLobby, 10, 'the lobby');
+    // the screen's own: its nodes and the pool keys of what it borrowed (the sea's fish log apart)
+    const own = errors.mock.calls.map((c) => c.slice(1).join(' ')).filter((t) => /PanelBattleRoom|P_Process_Leisure|Hint_feedback_1/.test(t));
+    expect([own, nodes.map((n) => n.isValid)]).toEqual([[], [false, false]]);
   });
 });
 

@@ -18,7 +18,10 @@
  *   server is revealed in the reward dialog, whose sure button closes it with the new gold in the
  *   lobby, a pushed new turret shows the upgrade result, the turret and wing screens (a wing's phase
  *   upgrade and equip, the catalog's first reward and a skill page, the quick star-up window and
- *   the firing preview), and when the server drops the connection
+ *   the firing preview), the battle's room panels (a gold leisure room's clock, a kill banner,
+ *   the end and the result window's Leave; the arena's double phase, a tower's targets, the
+ *   world-boss button, and in room 101 the quest panel, the red envelope and the kick card on a
+ *   scripted second player's seat), and when the server drops the connection
  *   and refuses the reconnects, the network dialog's "重连" reconnects once it accepts; then the
  *   first guide step over quick play, the newbie-gift window, the phone-binding window with its
  *   countdown, and an official player without a card held at the forced dialog until verified;

@@ -40,6 +40,10 @@ function panel(prefab: string): UIBase | null {
   return null;
 }
 
+/** Numbers given to the battle screens the browser test asks about. */
+const screenNumbers = new WeakMap<object, number>();
+let lastScreenNumber = 0;
+
 async function main(): Promise<void> {
   // Credentials are read synchronously later on: decrypt them into memory before anything runs.
   await BrowserCredentialStore.install();
@@ -189,6 +193,12 @@ async function main(): Promise<void> {
       const others = SystemEntranceCFG.GetListData().filter((r) => r.mflag && r.mname !== name).map((r) => r.mname);
       SystemEntranceCFG.applyLoginSwitches(0, on ? [...others, name] : others);
       return SystemEntranceCFG.GetDefaultData(name).mflag === on;
+    },
+    /** The current room id, and a number naming the open battle screen for its life (the same across a change of room). */
+    roomScreen: () => {
+      const hud = UIManager.Ins.FindOpenedUI<UIBattleRoom>(UITypes.Fish);
+      if (hud && !screenNumbers.has(hud)) screenNumbers.set(hud, ++lastScreenNumber);
+      return { room: FishClient.roomIndex, hud: hud ? screenNumbers.get(hud)! : null };
     },
   });
 }

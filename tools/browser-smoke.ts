@@ -136,6 +136,8 @@ export interface GameHook {
   joinRoom(id: number): void;
   seatPoint(seat: number): { x: number; y: number } | null;
   setSwitch(name: string, on: boolean): boolean;
+  /** The current room id and a number naming the open battle screen (null: none open). */
+  roomScreen(): { room: number; hud: number | null };
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -417,6 +419,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       await checkBossWindows(page, outDir, failures);
       if (o.server) await checkSummonChain(page, outDir, failures, o.server);
       if (o.server) await checkRoomPanels(page, outDir, failures, o.server);
+      if (o.server) await checkRoomRewards(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
@@ -990,6 +993,76 @@ async function checkRoomPanels(page: Page, outDir: string, failures: string[], s
   await page.evaluate(() => [window.__game!.setSwitch('hunter', false), window.__game!.setSwitch('red_envelope', false)]);
 }
 
+// ---- the classic rooms' reward windows and the fish book
+
+/**
+ * In room 101: no developer panel; the level-gift window from its button and the bust-reward
+ * window from the unlock-map button in the welfare panel; the fish book from the menu, changing
+ * tab; then gold pushed past the room's bust line opens the unlock window, whose Go runs by
+ * itself at 6 s and moves to room 102 under the same battle screen, with the seat guide.
+ */
+async function checkRoomRewards(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const room = 'PanelBattleRoom';
+  const self = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.shown(p, n)?.self ?? false, [prefab, path] as const);
+  const conn = server.connections[server.connections.length - 1]?.id;
+  BattleHandlers.scriptRoom(server, {});
+  BattleHandlers.ownGold(server, 1_000_000, conn);
+  if (!await seatedIn(page, 101, failures)) return;
+  await page.waitForTimeout(800);
+  check(!await self(room, 'test'), 'the battle screen shows no developer panel', failures);
+  const W = 'AnchorRight/layout/btnWelfare/';
+  await clickNode(page, room, W + 'effect');
+  await page.waitForTimeout(600);
+  await clickNode(page, room, W + 'MenuPanel/bg/btnLevelGift/icon');
+  const gift = await up(page, 'PanelLevelGift', 5000) && await childrenCount(page, 'PanelLevelGift', 'scroll/view/content', 10) === 10;
+  check(gift, 'the level-gift button opens the level gifts, ten levels from the next one', failures);
+  await screenshot(page, outDir, 'game-level-gift');
+  await clickNode(page, 'PanelLevelGift', 'btnClose');
+  check(await gone(page, 'PanelLevelGift'), 'the level-gift window closes', failures);
+  await clickNode(page, room, W + 'MenuPanel/bg/btnUnLockMap');
+  const bust = await up(page, 'PanelBaoji', 5000) && await childrenCount(page, 'PanelBaoji', 'reward', 2) === 2;
+  check(bust, 'the unlock-map button opens the bust reward with its two cells', failures);
+  await screenshot(page, outDir, 'game-bust-reward');
+  await clickNode(page, 'PanelBaoji', 'btnClose');
+  check(await gone(page, 'PanelBaoji'), 'the bust-reward window closes', failures);
+  await clickNode(page, room, W + 'effect');
+  await page.waitForTimeout(600);
+
+  await clickNode(page, room, 'AnchorRight/BtnMenu');
+  await page.waitForTimeout(600);
+  await clickNode(page, room, 'AnchorRight/MenuPanel/bg/btnFishBook');
+  const book = await up(page, 'PanelFishBook', 5000) && await self('PanelFishBook', 'Scroll1') && !await self('PanelFishBook', 'Scroll2');
+  check(book, 'the menu opens the fish book on its first tab', failures);
+  await screenshot(page, outDir, 'game-fish-book');
+  await clickNode(page, 'PanelFishBook', 'Tabs/tab1');
+  await page.waitForTimeout(300);
+  check(await self('PanelFishBook', 'Scroll2') && !await self('PanelFishBook', 'Scroll1'), 'a tab of the fish book shows its own list', failures);
+  await screenshot(page, outDir, 'game-fish-book-bonus');
+  await clickNode(page, 'PanelFishBook', 'btnClose');
+  check(await gone(page, 'PanelFishBook'), 'the fish book closes', failures);
+  await page.waitForTimeout(400);
+
+  BattleHandlers.ownGold(server, 10_000_000, conn);
+  const unlock = await up(page, 'PanelUnlockRoom', 5000);
+  check(unlock, 'gold past room 101\'s bust line opens the unlock window', failures);
+  if (unlock) {
+    await page.waitForTimeout(1000);
+    await screenshot(page, outDir, 'game-unlock-room');
+    const before = await page.evaluate(() => window.__game!.roomScreen().hud);
+    let moved = false;
+    for (let t = 0; t < 15000 && !moved; t += 200) {
+      await page.waitForTimeout(200);
+      moved = await page.evaluate(() => window.__game!.roomScreen().room === 102 && window.__game!.battle.seated && !window.__game!.isOpen('PanelUnlockRoom'));
+    }
+    const kept = before !== null && (await page.evaluate(() => window.__game!.roomScreen().hud)) === before;
+    const guide = moved && await self(room, 'Guide');
+    check(moved && kept && guide, `Go at 6 s moves to room 102 under the same battle screen with the seat guide (moved ${moved}, kept ${kept}, guide ${guide})`, failures);
+    await screenshot(page, outDir, 'game-unlock-moved');
+  }
+  BattleHandlers.ownGold(server, 1_000_000, conn);
+  await leaveTo(page, 102, 1, failures);
+}
+
 async function checkBossWindows(page: Page, outDir: string, failures: string[]): Promise<void> {
   const windows: [key: string, prefab: string, data: unknown, wait: number][] = [
     ['JackpotOpen', 'PanelJackpotOpen', 8888888, 2500],
@@ -1021,6 +1094,14 @@ async function checkBossWindows(page: Page, outDir: string, failures: string[]):
     .then(() => true, () => false);
   check(seated, 'room 104 opens with the own seat', failures);
   if (!seated) return;
+  // the summon rooms' first visit shows their guide window once
+  const guide = await up(page, 'PanelSummonBossGuide', 5000);
+  check(guide, 'the first visit of a summon room opens its guide window', failures);
+  if (guide) {
+    await screenshot(page, outDir, 'game-summon-guide');
+    await page.evaluate(() => window.__game!.closeUI('SummonBossGuide'));
+    check(await gone(page, 'PanelSummonBossGuide'), 'the summon guide window closes', failures);
+  }
   await page.evaluate(() => window.__game!.openUI('BossJackpot'));
   if (await up(page, 'PanelBossJackpot')) {
     await page.waitForTimeout(1500);

@@ -7,12 +7,13 @@ import { Timer } from '../../Framework/core/Timer';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
 import { MathUtil, type Vec2Like } from '../../Framework/util/MathUtil';
-import { EMItemIcon, FishFunctionType, GameType, GetItemType, ItemType, type ItemPair } from '../../Game/Common/Enums';
+import { EMItemIcon, SkillID, SkillType, FishFunctionType, GameType, GetItemType, ItemType, type ItemPair } from '../../Game/Common/Enums';
 import { EnumFishKillGame } from '../../Game/Net/ProtoEnum';
 import { RoleData } from '../../Game/Common/RoleData';
 import { SystemConst } from '../../Game/Net/SystemConst';
 import { Animation, engineConsole, game as engine, platform, Vec2, type Node } from '../../platform/engine';
 import { FishDataCFG, type FishDataCFGData } from '../Config/FishDataCFG';
+import { SkillCFG } from '../Config/SkillCFG';
 import { FishFunctionCFG } from '../Config/FishFunctionCFG';
 import { FishPoolCFG } from '../Config/FishPoolCFG';
 import { fishPerformanceCFG, type Fish_PerformanceCFGData } from '../Config/Fish_PerformanceCFG';
@@ -91,6 +92,15 @@ interface SeaFish extends SceneObject {
   setFishHp?(hpInfo: unknown): void;
 }
 
+/** A fish as the lock choices see it. */
+interface LockFish extends SceneObject {
+  canLocked(): boolean;
+  getCFGData(): FishDataCFGData | undefined;
+}
+
+/** Rates from this value up are never taken by the next-lock choice. */
+const LOCK_RATE_LIMIT = 1e8;
+
 /** A fish as the idle-sound choice sees it. */
 interface IdleSoundFish extends PhysicsObject {
   canPlayIdleSound(): boolean;
@@ -142,6 +152,20 @@ export interface ActHitFish {
   [field: string]: unknown;
 }
 
+/** A cast's stage (`SyncUserCastSkill`), or the record a special fish's death builds from it. */
+export interface CastSkillPush {
+  playerId?: number | string | null;
+  skill_id?: number | null;
+  skill_step?: number | null;
+  fish_index?: number | null;
+  fish_x?: number | null;
+  fish_y?: number | null;
+  gold?: number | null;
+  use_count?: number | null;
+  swing_index?: number | null;
+  results?: (ActHitFish | null)[] | null;
+}
+
 /** A fund trigger (`ActFishFundTrigger`). */
 export interface ActFishFundTriggerPush {
   fishId?: number | null;
@@ -162,16 +186,19 @@ export interface SyncSummonBossRewardPush {
   fish_index?: number | null;
 }
 
-/** A seat as the kill operations see it: the held fire, its rate, the buffs it starts. */
+/** A seat as the kill and skill operations see it: the held fire, its rate, the buffs it starts, its skill times, its lock. */
 export interface KillSeat {
   stopFire: boolean;
   readonly turretRate: number;
+  readonly lockFishCfgID: number;
   initBuffState(list: readonly ({ buff_id?: number | null; end_time?: number | null } | null)[]): void;
+  setSkillLeftTime(ms: number, skill: number): void;
 }
 
 /** The room's game as the kill operations reach it: its seats and the summon-boss choice input. */
 export interface KillGame {
   GetPlayer(userId: number): KillSeat | undefined;
+  SelfPlayer(): KillSeat | undefined;
   readonly netCtrl: { InputSummonBossReward(reset: boolean): void };
 }
 
@@ -548,12 +575,87 @@ export class FishClient {
 
   /**
    * Freezes the sea for that many milliseconds: the formations pause and the registry's freeze
-   * runs (fish whose row can freeze stand still, bullets fly on). The show flag is not used.
+   * runs (fish whose row can freeze stand still, bullets fly on); the caster's seat gets its Frozen time. The show flag is not used.
    */
-  static setFreezeTime(freezeTimeMS: number, _show?: boolean, _playerId?: number): void {
+  static setFreezeTime(freezeTimeMS: number, _show?: boolean, playerId?: number): void {
     const seconds = num(freezeTimeMS) > 0 ? num(freezeTimeMS) / 1000 : 0;
     FishClient.mGeneratorMgr?.setFreezeTime(seconds);
     ObjectMgr.setFreezeTime(seconds);
+    if (playerId !== undefined) FishClient.battleGame?.GetPlayer(playerId)?.setSkillLeftTime(num(freezeTimeMS), SkillID.Frozen);
+  }
+
+  // ---- skills and area hits ----
+
+  /** A function fish's area or steps; played by the area and skill kinds. */
+  static actEffectHitFishs(push: CastSkillPush): void {
+    Log.Log(Log.Tag.FishMgr, 'actEffectHitFishs: fish ' + num(push.fish_index) + ' not played');
+  }
+
+  /** A skill's stage; a timed skill's echo starts its time at the caster's seat. */
+  static actSwingHitFishs(push: CastSkillPush, _fishCfgId?: number): void {
+    if (!FishClient.roomInfo) return;
+    const skill = num(push.skill_id);
+    const row = SkillCFG.GetData(skill);
+    if (!row) {
+      Log.Warn(Log.Tag.FishMgr, 'actSwingHitFishs: no skill row ' + skill);
+      return;
+    }
+    if (row.mType === SkillType.Normal) {
+      if (skill === SkillID.Summon || skill === SkillID.Frozen) return;
+      FishClient.battleGame?.GetPlayer(idOf(push.playerId))?.setSkillLeftTime(row.mDuration, skill);
+      return;
+    }
+    Log.Log(Log.Tag.FishMgr, 'actSwingHitFishs: skill ' + skill + ' not played');
+  }
+
+  // ---- lock choices ----
+
+  /**
+   * The next lock target: the highest-rate lockable fish above the rate of the own seat's current
+   * lock, else the highest-rate lockable fish; on equal rates the one made first; -1 for none.
+   */
+  static getNextLockFishID(): number {
+    const cfgId = FishClient.battleGame?.SelfPlayer()?.lockFishCfgID ?? -1;
+    const threshold = cfgId !== -1 ? FishDataCFG.GetData(cfgId)?.mScore ?? -1 : -1;
+    const above = FishClient.bestLockable(threshold);
+    return above !== -1 || threshold === -1 ? above : FishClient.bestLockable(-1);
+  }
+
+  /**
+   * The fish under a tap at that world position: among the lockable ones (taps take `CanLocked`
+   * 2 too) whose shapes meet the circle of half the size, the highest layer, the older body on
+   * equal layers, never layer 0; -1 for none.
+   */
+  static getFishIDCanLock(worldPos: Vec2Like, size: number): number {
+    const at = FishClient.convectWorldToLogicPos(worldPos);
+    const found = FishClient.reachFound;
+    found.length = 0;
+    PhysicsMgr.findFishsByRect(FishTools.ConvertRect(at, size, size), found);
+    let best = -1;
+    let layer = 0;
+    for (const o of found) {
+      const row = (o as unknown as LockFish).getCFGData?.();
+      if (!row || !(row.mCanLocked > 0) || !(row.mLayer > layer)) continue;
+      layer = row.mLayer;
+      best = (o as unknown as LockFish).getServerID();
+    }
+    found.length = 0;
+    return best;
+  }
+
+  private static bestLockable(threshold: number): number {
+    let best = -1;
+    let score = threshold;
+    for (const obj of ObjectMgr.mFishObjects.values()) {
+      const fish = obj as LockFish;
+      if (typeof fish.canLocked !== 'function' || !fish.canLocked()) continue;
+      const s = fish.getCFGData()?.mScore ?? 0;
+      if (s > score && s < LOCK_RATE_LIMIT) {
+        score = s;
+        best = fish.getServerID();
+      }
+    }
+    return best;
   }
 
   // ---- scene and pool ----

@@ -566,8 +566,9 @@ abstract class TimedFishGame extends FishGame {
   }
 
   private readonly onRoomFinish = (push: unknown): void => {
-    this.SelfPlayer()?.resetPlayerState();
+    // auto use stops first: the reset's frozen refresh would otherwise cast Frozen again
     EventManager.Ins.Send(EventTypes.StopAutoSkill);
+    this.SelfPlayer()?.resetPlayerState();
     UIManager.Ins.OpenUI(UITypes.GameResult, { data: push });
   };
 }

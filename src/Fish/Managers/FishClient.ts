@@ -12,12 +12,15 @@ import { EnumFishKillGame } from '../../Game/Net/ProtoEnum';
 import { RoleData } from '../../Game/Common/RoleData';
 import { SystemConst } from '../../Game/Net/SystemConst';
 import { Animation, engineConsole, game as engine, platform, Vec2, type Node } from '../../platform/engine';
+import { EffectCFG } from '../Config/EffectCFG';
 import { FishDataCFG, type FishDataCFGData } from '../Config/FishDataCFG';
-import { SkillCFG } from '../Config/SkillCFG';
 import { FishFunctionCFG } from '../Config/FishFunctionCFG';
 import { FishPoolCFG } from '../Config/FishPoolCFG';
+import { SkillCFG, type SkillCFGData } from '../Config/SkillCFG';
+import { SwingDataCFG } from '../Config/SwingDataCFG';
 import { fishPerformanceCFG, type Fish_PerformanceCFGData } from '../Config/Fish_PerformanceCFG';
 import { GamePlayCFG, type GamePlayCFGData } from '../Config/GamePlayCFG';
+import { LocalizationCFG } from '../Config/LocalizationCFG';
 import type { BaseEffect } from '../LogicClasses/BaseEffect';
 import { effectMgr } from '../LogicClasses/EffectManager';
 import { FishGeneratorMgr } from '../LogicClasses/FishGeneratorMgr';
@@ -91,6 +94,24 @@ interface SeaFish extends SceneObject {
   switchScene(end: Vec2Like): void;
   setFishHp?(hpInfo: unknown): void;
 }
+
+/** A fish as the area and skill casts play it. */
+interface AreaFish extends SceneObject {
+  isLive(): boolean;
+  getCFGData(): FishDataCFGData | undefined;
+  beHit(time?: number): void;
+  beKillBlackHole(playerId: number, centre: Vec2Like): void;
+  beKillBlast(playerId: number): void;
+  beKillLightning(playerId: number): void;
+  onHintBossTip(duration: number, combo: readonly number[]): void;
+}
+
+/** Area kills: the results die this long after the push, in seconds. */
+const AREA_KILL_DELAY = 2;
+const BLACK_HOLE_DELAY = 3.5;
+const BLAST_DELAY = 1;
+const BLACK_HOLE_SOUND = 87;
+const BLAST_SOUND = 39;
 
 /** A fish as the lock choices see it. */
 interface LockFish extends SceneObject {
@@ -368,7 +389,8 @@ export class FishClient {
    * id and the hooks stay.
    */
   static Release(): void {
-    if (FishClient.curTimer !== null) platform.clearTimeout(FishClient.curTimer);
+    for (const handle of FishClient.pendingWaits) platform.clearTimeout(handle);
+    FishClient.pendingWaits.clear();
     FishClient.curTimer = null;
     Timer.RemoveUpdateCb(STEP_KEY);
     FishClient.mGeneratorMgr = null;
@@ -586,13 +608,63 @@ export class FishClient {
 
   // ---- skills and area hits ----
 
-  /** A function fish's area or steps; played by the area and skill kinds. */
+  /**
+   * A function fish's cast: the black hole, blast or lightning plays its area and kills the
+   * results after its delay; a special boss or skill fish plays its skill's steps (the start
+   * after the fish's death time). A fish kind without a fish or function row is dropped.
+   */
   static actEffectHitFishs(push: CastSkillPush): void {
-    Log.Log(Log.Tag.FishMgr, 'actEffectHitFishs: fish ' + num(push.fish_index) + ' not played');
+    const kind = num(push.fish_index);
+    const fishRow = FishDataCFG.GetData(kind);
+    const fn = fishRow ? FishFunctionCFG.GetData(fishRow.mFunctionID) : undefined;
+    if (!fishRow || !fn) {
+      Log.Warn(Log.Tag.FishMgr, 'actEffectHitFishs: no fish or function row for fish ' + kind);
+      return;
+    }
+    if (fn.mType === FishFunctionType.SpecialBoss || fn.mType === FishFunctionType.Skill) {
+      const record: CastSkillPush = { playerId: push.playerId, skill_id: fn.mParam, skill_step: push.skill_step, gold: push.gold, results: push.results };
+      const wait = num(push.skill_step) === 0 ? fishRow.mDieTime * 1000 : 0;
+      FishClient.later(wait, () => FishClient.actSwingHitFishs(record, kind));
+      return;
+    }
+    const results = (push.results ?? []).filter((r): r is ActHitFish => !!r);
+    if (results.length === 0) return;
+    const point = new Vec2(num(push.fish_x), num(push.fish_y));
+    const ids = results.map((r) => num(r.fishId));
+    const killer = idOf(results[0].playerId);
+    let total = 0;
+    for (const r of results) total += num(r.totalScore);
+    const own = FishClient.isSelfPlayerID(killer);
+    let delay = AREA_KILL_DELAY;
+    if (fn.mType === FishFunctionType.BlackHole) {
+      delay = BLACK_HOLE_DELAY;
+      FishClient.createEffect(fn.mEffectID, point, own, false);
+      FishClient.playSound(BLACK_HOLE_SOUND);
+      StageScene.convectToMirror(point, 0);
+      for (const f of FishClient.liveListed(ids)) f.beKillBlackHole(killer, point);
+    } else if (fn.mType === FishFunctionType.Blast) {
+      delay = BLAST_DELAY;
+      for (const f of FishClient.liveListed(ids)) f.beKillBlast(killer);
+      FishClient.createEffect(fn.mEffectID, point, own, false);
+      FishClient.playSound(BLAST_SOUND);
+    } else if (fn.mType === FishFunctionType.Lightning) {
+      for (const f of FishClient.liveListed(ids)) f.beKillLightning(killer);
+      FishClient.chainHitFish(ids, fn.mEffectID);
+    }
+    FishClient.curTimer = FishClient.later(delay * 1000, () => {
+      for (const r of results) FishClient.killFish(r, true);
+      FishClient.showGoldEffect({ playerId: killer, totalScore: total }, kind);
+    });
   }
 
-  /** A skill's stage; a timed skill's echo starts its time at the caster's seat. */
-  static actSwingHitFishs(push: CastSkillPush, _fishCfgId?: number): void {
+  /**
+   * A skill's stage: a timed skill's echo starts its time at the caster's seat; a nuclear bomb
+   * plays its effect, its gold tip and, once the effect signals, kills its results without
+   * numbers; other skills at step 0 play the effect and, at each of its signals up to the row's
+   * steps, flash the live fish and send the next step with the fish the skill can take (only the
+   * caster's client sends); a later step kills its results and the last one shows the plate.
+   */
+  static actSwingHitFishs(push: CastSkillPush, fishCfgId?: number): void {
     if (!FishClient.roomInfo) return;
     const skill = num(push.skill_id);
     const row = SkillCFG.GetData(skill);
@@ -600,12 +672,118 @@ export class FishClient {
       Log.Warn(Log.Tag.FishMgr, 'actSwingHitFishs: no skill row ' + skill);
       return;
     }
+    const player = idOf(push.playerId);
     if (row.mType === SkillType.Normal) {
       if (skill === SkillID.Summon || skill === SkillID.Frozen) return;
-      FishClient.battleGame?.GetPlayer(idOf(push.playerId))?.setSkillLeftTime(row.mDuration, skill);
+      FishClient.battleGame?.GetPlayer(player)?.setSkillLeftTime(row.mDuration, skill);
       return;
     }
-    Log.Log(Log.Tag.FishMgr, 'actSwingHitFishs: skill ' + skill + ' not played');
+    const centre = StageScene.getCenterPos();
+    if (row.mType === SkillType.NuclearBomb) {
+      const effect = FishClient.createEffect(row.mEffectID, centre, FishClient.isSelfPlayerID(player), false);
+      const results = (push.results ?? []).filter((r): r is ActHitFish => !!r);
+      if (effect) {
+        effect.callback = () => {
+          FishClient.showFuncTip(player, num(push.gold), row.mSkillTipsID, num(push.use_count) || 1);
+          for (const r of results.splice(0)) FishClient.killFish(r, true, false);
+        };
+      }
+      return;
+    }
+    if (num(push.skill_step) === 0) {
+      FishClient.startSkillSteps(push, row, player, fishCfgId);
+      return;
+    }
+    for (const r of push.results ?? []) if (r) FishClient.killFish(r, true);
+    const plateFor = player !== 0 ? player : idOf(push.results?.find((r) => !!r)?.playerId);
+    if (num(push.skill_step) !== row.mStep) return;
+    if (fishCfgId !== undefined) {
+      FishClient.showGoldEffect({ playerId: plateFor, totalScore: num(push.gold) }, fishCfgId);
+      return;
+    }
+    const index = num(push.swing_index);
+    const wing = SwingDataCFG.GetData(index);
+    if (!wing) {
+      Log.Error(Log.Tag.FishMgr, 'Wing index error! + index = ' + index);
+      return;
+    }
+    FishClient.showSwingGoldEffect({ playerId: plateFor, totalScore: num(push.gold) },
+      LocalizationCFG.getLocalizationText(wing.mNameLocalizationID), wing.mModelID);
+  }
+
+  /** The own wing skill: its tip first, then the cast, if the room is still there. */
+  static createSwingSkill(skillId: number): void {
+    const row = SkillCFG.GetData(skillId);
+    if (!row) return;
+    let wait = 0;
+    if (row.mSkillTipsID) {
+      FishClient.createEffect(row.mSkillTipsID, StageScene.getCenterPos(), true, false);
+      wait = EffectCFG.GetData(row.mSkillTipsID)?.mDuration ?? 0;
+    }
+    FishClient.later(wait * 1000, () => {
+      if (FishClient.roomInfo) FishClient.onSwingHitFishs(idOf(RoleData.Ins.Id), skillId, 0, [], true);
+    });
+  }
+
+  /** A chain through the listed fish; one fish shows none. */
+  static chainHitFish(ids: readonly number[], effectId: number): void {
+    if (ids.length <= 1) return;
+    const chain = effectMgr.CreateEffect(effectId, true, false) as (BaseEffect & { Init?(ids: readonly number[]): void }) | null;
+    chain?.Init?.(ids);
+  }
+
+  /** The list in random order, the same list. */
+  static sortFishIdList(ids: number[]): number[] {
+    return MathUtil.shuffle(ids);
+  }
+
+  /** A battle wall-clock wait, cancelled with the world's `Release`. */
+  private static later(ms: number, run: () => void): number {
+    const handle = platform.setTimeout(() => {
+      FishClient.pendingWaits.delete(handle);
+      if (FishClient.curTimer === handle) FishClient.curTimer = null;
+      run();
+    }, ms);
+    FishClient.pendingWaits.add(handle);
+    return handle;
+  }
+
+  private static readonly pendingWaits = new Set<number>();
+
+  /** The registered, live fish of the list. */
+  private static liveListed(ids: readonly number[]): AreaFish[] {
+    const out: AreaFish[] = [];
+    for (const id of ids) {
+      const f = ObjectMgr.findFish(id) as AreaFish | undefined;
+      if (f && f.isLive()) out.push(f);
+    }
+    return out;
+  }
+
+  /** Step 0 of a skill: the effect plays; each signal up to the row's steps flashes the fish and sends the next step. */
+  private static startSkillSteps(push: CastSkillPush, row: SkillCFGData, player: number, fishCfgId: number | undefined): void {
+    const effect = FishClient.createEffect(row.mEffectID, StageScene.getCenterPos(), FishClient.isSelfPlayerID(player), false);
+    if (!effect) return;
+    const duration = effect.GetDuration();
+    const wing = num(push.swing_index) !== 0;
+    let count = 0;
+    effect.callback = () => {
+      if (count + 1 > row.mStep) return;
+      count++;
+      const ids: number[] = [];
+      for (const obj of ObjectMgr.getFishList()) {
+        const f = obj as AreaFish;
+        if (typeof f.isLive !== 'function' || !f.isLive()) continue;
+        f.beHit();
+        const fishRow = f.getCFGData();
+        if (row.mType === SkillType.Swing && fishRow?.mCanBeKilledByWing) ids.push(f.getServerID());
+        else if (row.mType === SkillType.Fish && fishRow?.mCanBeKilledByFuncion) ids.push(f.getServerID());
+        else if (row.mType === SkillType.SpecialBattle && fishRow?.mID === row.mParam[0]) f.onHintBossTip(duration, row.mCombo);
+      }
+      MathUtil.shuffle(ids);
+      if (fishCfgId !== undefined) FishClient.onEffectHitFishs(player, fishCfgId, 0, 0, ids, count);
+      else FishClient.onSwingHitFishs(player, num(push.skill_id), count, ids, wing, num(push.use_count) || 1);
+    };
   }
 
   // ---- lock choices ----

@@ -723,8 +723,9 @@ export class UIBattleRoom extends UIBase {
   readonly ClearRoomState = (): void => {
     const self = CurFishRoom?.game?.SelfPlayer();
     if (!self) return;
-    self.resetPlayerState();
+    // auto use stops first: the reset's frozen refresh would otherwise cast Frozen again
     this.stopAutoSkill();
+    self.resetPlayerState();
     this.updateEnergyGunShow(0);
     this.showFrozenEffect(false);
     TaskModel.Ins.curTaskFishId = 0;

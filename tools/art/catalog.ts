@@ -251,6 +251,7 @@ export const CATALOG: ArtGroup[] = [
   { what: 'seat guide', dir: 'Texture/Battle', names: listed(['T_SeatGuide_01']), paint: mark(72, 'bolt') },
   { what: 'seat guide', dir: 'Texture/Battle', names: listed(['A_SeatGuide_In']), paint: burstClip(false, 120, 'burst') },
   { what: 'seat guide', dir: 'Texture/Battle', names: listed(['A_SeatGuide_Loop']), paint: burstClip(true, 120, 'lock') },
+  { what: 'skill buttons', dir: 'Texture/Battle', names: listed(['A_SkillAuto']), paint: burstClip(true, 96) },
   { what: 'start show', dir: 'Texture/Battle', names: listed(['SP_LeisureStart'], { animations: ['animation'] }), paint: burstSkeleton(['animation'], 'burst', 360, 1) },
   // ---- the activity hub and the daily sign-in
   { what: 'activity hub', dir: 'Texture/Activity', names: listed(['T_Act_Box']), paint: icon(96, 96, 'box', 40) },

@@ -161,8 +161,13 @@ const top = node('AnchorTop', { anchor: [0.5, 1], size: [1280, 110], comps: [{ c
     hidden(node('tower', {}, node('desc', { pos: [0, -18], comps: [{ comp: 'RichText', string: '', fontSize: 18, lineHeight: 24, maxWidth: 380, hAlign: 'center' }] }))),
     hidden(node('arena', {}, label('score', '0', 22, [0, -18], '#ffe9a8'))))));
 
+/** A timed-skill button: its time left as a radial mask, the items held or the diamond price, the auto-use ring. */
 const skill = (name: string, art: string, x: number): NodeDef => node(name, { size: [68, 68], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.92 }] },
-  sprite('sprite', art, [68, 68]), filled('mask', 'T_Cell_Mask', [68, 68], [0, 0], 0), label('time', '', 16, [0, 44], '#ffe27a'), label('count', '', 14, [24, -24]));
+  sprite('sprite', art, [68, 68]), filled('mask', 'T_Cell_Mask', [68, 68], [0, 0], 0), label('Valid', '', 14, [24, -24]),
+  hidden(node('layout', { pos: [0, -44], size: [68, 20], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 2 }] },
+    sprite('diamond', 'T_Battle_Plus', [16, 16]), label('count', '', 14))),
+  node('scale', {}, hidden(node('ani', { size: [96, 96], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_RewardShine') },
+    { comp: 'Animation', defaultClip: asset('A_SkillAuto', 'AnimationClip') }] }))));
 
 const bottom = node('AnchorBottom', {
   anchor: [0.5, 0], size: [320, 80],

@@ -14,7 +14,7 @@ import { UITypes, type UIType } from '../../Framework/core/UITypes';
 import { Time } from '../../Framework/util/Time';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
-import { GameType, SystemEntrance } from '../../Game/Common/Enums';
+import { GameType, SkillID, SystemEntrance } from '../../Game/Common/Enums';
 import { RoleData } from '../../Game/Common/RoleData';
 import { CommModel } from '../../Game/Module/CommModel';
 import { GuideType, ModelNewGuide } from '../../Game/Module/ModelNewGuide';
@@ -33,6 +33,7 @@ import type { FishGamePlayer } from '../FishGamePlayer';
 import { FishClient } from '../Managers/FishClient';
 import { stagePool } from '../StagePool';
 import { BattleRoomSeatGuide } from './BattleRoomSeatGuide';
+import { UIBattleRoomSkill } from './UIBattleRoomSkill';
 import { UISeatInfo } from './UISeatInfo';
 
 /** State of the top bar. */
@@ -47,6 +48,9 @@ const TAG = Log.Tag.FishMgr;
 const SEAT_PREFAB = 'PlayerItem';
 const MENU_SECONDS = 0.3;
 const SEAT_GUIDE_SECONDS = 5;
+/** The frozen overlay fades in this long (s), with the ice skill sound. */
+const FROZEN_FADE = 0.5;
+const FROZEN_SOUND = 43;
 const START_SHOW_FADE = 0.3;
 const START_SHOW_OPACITY = 120;
 /** The room and the rate index below which the change-rate guide runs, and its first step. */
@@ -242,6 +246,7 @@ export class UIBattleRoom extends UIBase {
     this.layoutLeft();
     this.layoutRight();
     this.layoutTop();
+    this.layoutSkills();
     this.layoutKindOf(kind);
     this.specialFishTip = this.at('SpecialFishTip');
     this.highRateNotice = this.at('HighRateNotice');
@@ -583,6 +588,7 @@ export class UIBattleRoom extends UIBase {
 
     this.refreshUnLockMap();
     this.refreshLevelGift();
+    for (const b of this.skillButtons()) b?.setMaskRange();
     this.onFishSkill();
     this.refreshTask();
     this.onChangeSwing();
@@ -925,14 +931,7 @@ export class UIBattleRoom extends UIBase {
   readonly refreshArenaScore = (_score?: unknown): void => {};
   readonly refreshBossTime = (_fishId?: unknown, _left?: unknown): void => {};
   readonly refreshSummonBossTime = (_row?: unknown, _left?: unknown, _own?: unknown): void => {};
-  readonly stopAutoSkill = (): void => {};
   readonly updateEnergyGunShow = (_energy?: unknown): void => {};
-  readonly changeLockFish = (): void => {};
-  readonly refreshLock = (_left?: unknown): void => {};
-  readonly refreshFast = (_left?: unknown): void => {};
-  readonly refreshViolent = (_left?: unknown): void => {};
-  readonly refreshFrozen = (): void => {};
-  readonly showFrozenEffect = (_show?: unknown): void => {};
   readonly onChangeSwing = (_name?: unknown, _playerId?: unknown): void => {};
   readonly showSpecialFishSkill = (_shown?: unknown, _items?: unknown): void => {};
   readonly onUseBombTip = (): void => {};
@@ -954,7 +953,6 @@ export class UIBattleRoom extends UIBase {
   readonly StartGuide = (_started?: unknown): void => {};
   readonly refreshTipGuide = (_click?: unknown): void => {};
   refreshLevelGift(): void {}
-  onFishSkill(): void {}
   refreshSkillItemCount(): void {}
   initBombList(_first?: boolean): void {}
   refreshSummonBossGuide(): void {}
@@ -992,6 +990,99 @@ export class UIBattleRoom extends UIBase {
   get layoutRoomKind(): GameType {
     return this.layoutKind;
   }
+  // ---- skill buttons and the frozen overlay
+
+  skillLock: UIBattleRoomSkill | null = null;
+  skillFast: UIBattleRoomSkill | null = null;
+  skillViolent: UIBattleRoomSkill | null = null;
+  skillFrozen: UIBattleRoomSkill | null = null;
+  /** The buttons' icons, guide targets. */
+  skillLockSp: Node | null = null;
+  skillFaskSp: Node | null = null;
+  skillViolentSp: Node | null = null;
+  skillFrozenSp: Node | null = null;
+
+  private layoutSkills(): void {
+    const make = (name: string, skill: number): UIBattleRoomSkill | null => {
+      const node = this.at('AnchorBottom/' + name);
+      if (!node) return null;
+      const button = node.addComponent(UIBattleRoomSkill);
+      button.initUI(skill);
+      return button;
+    };
+    this.skillLock = make('btnEnableLock', SkillID.Lock);
+    this.skillFast = make('btnEnableFast', SkillID.Fast);
+    this.skillViolent = make('btnEnableViolent', SkillID.Violent);
+    this.skillFrozen = make('btnEnableFrozen', SkillID.Frozen);
+    this.skillLockSp = this.at('AnchorBottom/btnEnableLock/sprite');
+    this.skillFaskSp = this.at('AnchorBottom/btnEnableFast/sprite');
+    this.skillViolentSp = this.at('AnchorBottom/btnEnableViolent/sprite');
+    this.skillFrozenSp = this.at('AnchorBottom/btnEnableFrozen/sprite');
+  }
+
+  private skillButtons(): (UIBattleRoomSkill | null)[] {
+    return [this.skillLock, this.skillFast, this.skillViolent, this.skillFrozen];
+  }
+
+  /** The four buttons' counts, then the item-skill bar's. */
+  onFishSkill(): void {
+    for (const b of this.skillButtons()) b?.refreshSkillItemCount();
+    this.refreshSpecialFishSkill();
+  }
+
+  /** Lock running ends auto Fast and auto Violent. */
+  readonly refreshLock = (active?: unknown): void => {
+    if (active === true) {
+      this.skillFast?.SetAutoSkill(false);
+      this.skillViolent?.SetAutoSkill(false);
+    }
+    this.skillLock?.refreshSkill();
+  };
+
+  /** Fast running ends auto Lock. */
+  readonly refreshFast = (active?: unknown): void => {
+    if (active === true) this.skillLock?.SetAutoSkill(false);
+    this.skillFast?.refreshSkill();
+  };
+
+  /** Violent running ends auto Lock. */
+  readonly refreshViolent = (active?: unknown): void => {
+    if (active === true) this.skillLock?.SetAutoSkill(false);
+    this.skillViolent?.refreshSkill();
+  };
+
+  readonly refreshFrozen = (): void => {
+    this.skillFrozen?.refreshSkill();
+  };
+
+  readonly stopAutoSkill = (): void => {
+    for (const b of [this.skillFast, this.skillLock, this.skillFrozen, this.skillViolent]) b?.SetAutoSkill(false);
+  };
+
+  /** The own turret's target is gone: the next one, while a lock mode runs. */
+  readonly changeLockFish = (): void => {
+    const self = CurFishRoom?.game?.SelfPlayer();
+    if (self && (self.enableLock || self.enableFast || self.enableViolent)) CurFishRoom?.game?.onLock();
+  };
+
+  /** The frozen sea: fades in over 0.5 s with the ice sound; hidden at once. */
+  readonly showFrozenEffect = (show?: unknown): void => {
+    const tip = this.frozenTip;
+    if (!tip) return;
+    tip.stopAllActions();
+    if (show !== true) {
+      tip.active = false;
+      return;
+    }
+    tip.active = true;
+    tip.opacity = 0;
+    tip.runAction(A.fadeIn(FROZEN_FADE));
+    FishClient.playSound(FROZEN_SOUND);
+  };
+
+  /** The item-skill bar's counts (the bar comes with its items). */
+  refreshSpecialFishSkill(): void {}
+
 
   private open(type: UIType, data?: unknown): void {
     UIManager.Ins.OpenUI(type, data === undefined ? {} : { data });

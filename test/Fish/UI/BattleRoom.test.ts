@@ -15,7 +15,9 @@ import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { Time } from '../../../src/Framework/util/Time';
-import { GoLobbyFrom, SystemEntrance } from '../../../src/Game/Common/Enums';
+import { GoLobbyFrom, SkillID, SystemEntrance } from '../../../src/Game/Common/Enums';
+import { UIUtil as SkillDialogs } from '../../../src/Framework/util/UIUtil';
+import { HeadlessHost } from '../../../src/platform/engine/host/headless/HeadlessHost';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import { BackpackDataModel } from '../../../src/Game/Module/BackpackDataModel';
 import { ModelNewGuide } from '../../../src/Game/Module/ModelNewGuide';
@@ -468,5 +470,84 @@ describe('menu, exit, frame and close', () => {
     GameCtrl.GoLobby(GoLobbyFrom.Classic);
     await b.runUntil(inLobby, 10, 'lobby');
     expect(nodes.every((n) => free.mock.calls.some((c) => c[0] === n))).toBe(true);
+  });
+});
+
+describe('skill buttons', () => {
+  /** Holds the button for that many frames, then releases it on the button. */
+  const press = (name: string, frames: number) => {
+    const p = HeadlessHost.centreOf(at('AnchorBottom/' + name));
+    b.host.touch('start', p.x, p.y, 77);
+    b.host.step(frames, 1 / 60);
+    b.host.touch('end', p.x, p.y, 77);
+  };
+  const casts = (from: number) => got('InputUserCastSkill', from).map((c) => (c as { skill_id?: number }).skill_id);
+  /** The dialogs opened, their texts; each is confirmed at once. */
+  const dialogs = () => {
+    const texts: string[] = [];
+    vi.spyOn(SkillDialogs, 'OpenCommDlg').mockImplementation((text, _close, _r, confirm) => {
+      texts.push(text);
+      confirm?.();
+    });
+    return texts;
+  };
+
+  it('a 59-frame press uses once (the first diamond use asks); a 60-frame press turns auto use on (asked once); a tap during auto use only ends it', async () => {
+    await enter(101);
+    const texts = dialogs();
+    const from = mark();
+    press('btnEnableLock', 59);
+    await b.live(0.3);
+    const lock = hud()!.skillLock!;
+    expect([casts(from), texts, lock.bAutoUse, self().enableLock]).toEqual([[SkillID.Lock], ['是否花费5钻石使用锁定'], false, true]);
+    const next = mark();
+    press('btnEnableFast', 61);
+    await b.live(0.3);
+    const fast = hud()!.skillFast!;
+    expect([casts(next), texts.slice(1), fast.bAutoUse, self().enableFast, self().enableLock, lock.bAutoUse])
+      .toEqual([[SkillID.Fast], ['是否开启自动极速？\n（每次消耗\u00a010\u00a0钻石）'], true, true, false, false]);
+    const tap = mark();
+    press('btnEnableFast', 3);
+    await b.live(0.3);
+    expect([casts(tap), fast.bAutoUse, shown('AnchorBottom/btnEnableFast/scale/ani')]).toEqual([[], false, false]);
+  });
+
+  it('auto use casts again the moment the time runs out, and stops silently once diamonds are gone', async () => {
+    await enter(101);
+    dialogs();
+    press('btnEnableViolent', 61);
+    await b.live(0.3);
+    const violent = hud()!.skillViolent!;
+    expect([violent.bAutoUse, self().enableViolent]).toEqual([true, true]);
+    const again = mark();
+    self().violentLeftTime = 100;
+    b.host.step(8, 1 / 60);
+    await b.live(0.3);
+    expect([casts(again), self().enableViolent]).toEqual([[SkillID.Violent], true]);
+    const dry = mark();
+    self().playerDiamond = 0;
+    const asked = vi.spyOn(SkillDialogs, 'NoEnoughDiam');
+    self().violentLeftTime = 100;
+    b.host.step(8, 1 / 60);
+    await b.live(0.3);
+    expect([casts(dry), violent.bAutoUse, self().enableViolent, asked.mock.calls.length]).toEqual([[], false, false, 0]);
+  });
+
+  it('a Frozen cast: the freeze shows the overlay, fading in over 0.5 s with sound 43; the button measures the freeze', async () => {
+    await enter(101);
+    dialogs();
+    const sounds = vi.spyOn(FishClient, 'playSound');
+    const tip = at('FrozenTip');
+    press('btnEnableFrozen', 3);
+    await b.live(0.1, () => tip.active);
+    const start = tip.opacity;
+    b.host.step(15, 1 / 60);
+    const half = tip.opacity;
+    b.host.step(20, 1 / 60);
+    const fill = hud()!.skillFrozen!._btnSkillMask!.fillRange;
+    expect([tip.active, start < 60, half > 60 && half < 220, tip.opacity, sounds.mock.calls.filter(([id]) => id === 43).length, fill > 0.9 && fill < 1])
+      .toEqual([true, true, true, 255, 1, true]);
+    hud()!.showFrozenEffect(false);
+    expect(tip.active).toBe(false);
   });
 });

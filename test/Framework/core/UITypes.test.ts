@@ -269,7 +269,11 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ['AnchorTop/task/progressBar', ProgressBar], ['AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift/progressBar', ProgressBar],
     ['AnchorRight/layout/btnWelfare/MenuPanel/bg/unLockTip/bg/progressBar', ProgressBar], ['AnchorTop/task/finger/sp', Skeleton],
     ['AnchorRight/Arena_Rate/fishs', Layout], ['AnchorRight/Arena_Rate/fishs/icon', Sprite], ['Guide', BlockInputEvents],
-    ['Guide/SeatGuide/Guide', Animation], ['LeisurePowerStart/leisureSp', Skeleton], ['config', UIConfig]],
+    ['Guide/SeatGuide/Guide', Animation], ['LeisurePowerStart/leisureSp', Skeleton], ['config', UIConfig],
+    // the timed-skill buttons: time-left mask, items held, diamond price, auto-use ring
+    ...['Lock', 'Fast', 'Violent', 'Frozen'].flatMap((k): [string, unknown][] => [['AnchorBottom/btnEnable' + k + '/mask', Sprite],
+      ['AnchorBottom/btnEnable' + k + '/Valid', Label], ['AnchorBottom/btnEnable' + k + '/layout/count', Label],
+      ['AnchorBottom/btnEnable' + k + '/scale/ani', Animation]])],
   PanelNewGuide: [['UI', null], ['UI/stencil', Mask], ['UI/stencil/touchNode', BlockInputEvents], ['UI/hole', null], ['UI/spFinger', Skeleton],
     ['UI/tips', null], ['UI/tips/bg', Sprite], ['UI/tips/bg/content', RichText], ['UI/maskSp', Sprite], ['UI/jumpBtn', Button], ['UI/jumpBtn/label', Label]],
 };

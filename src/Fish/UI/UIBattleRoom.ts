@@ -34,6 +34,7 @@ import { FishClient } from '../Managers/FishClient';
 import { stagePool } from '../StagePool';
 import { BattleRoomSeatGuide } from './BattleRoomSeatGuide';
 import { UIBattleRoomSkill } from './UIBattleRoomSkill';
+import { UIBattleRoomSummon } from './UIBattleRoomSummon';
 import { UISeatInfo } from './UISeatInfo';
 
 /** State of the top bar. */
@@ -953,7 +954,6 @@ export class UIBattleRoom extends UIBase {
   readonly StartGuide = (_started?: unknown): void => {};
   readonly refreshTipGuide = (_click?: unknown): void => {};
   refreshLevelGift(): void {}
-  refreshSkillItemCount(): void {}
   initBombList(_first?: boolean): void {}
   refreshSummonBossGuide(): void {}
   refreshCouponDraw(): void {}
@@ -965,7 +965,6 @@ export class UIBattleRoom extends UIBase {
   onClickBomb(): void {}
   OnClickSwingSkill(): void {}
   onClickSlotDraw(): void {}
-  onClickSummon(): void {}
   onClickTask(): void {}
   onSwitchTaskJackpot(): void {}
 
@@ -1018,6 +1017,21 @@ export class UIBattleRoom extends UIBase {
     this.skillFaskSp = this.at('AnchorBottom/btnEnableFast/sprite');
     this.skillViolentSp = this.at('AnchorBottom/btnEnableViolent/sprite');
     this.skillFrozenSp = this.at('AnchorBottom/btnEnableFrozen/sprite');
+    const horn = this.at('AnchorRight/btnSummon');
+    this.summon = horn ? horn.addComponent(UIBattleRoomSummon) : null;
+    this.tap('AnchorRight/btnSummon', () => this.summon?.onClickBtn(false));
+  }
+
+  summon: UIBattleRoomSummon | null = null;
+
+  /** The horn's count. */
+  refreshSkillItemCount(): void {
+    this.summon?.refreshSkillItemCount();
+  }
+
+  /** The jackpot panel's summon always asks. */
+  onClickSummon(): void {
+    this.summon?.onClickBtn(true);
   }
 
   private skillButtons(): (UIBattleRoomSkill | null)[] {

@@ -550,4 +550,27 @@ describe('skill buttons', () => {
     hud()!.showFrozenEffect(false);
     expect(tip.active).toBe(false);
   });
+
+  it('the horn: refused while a summoned boss swims or the sea is being switched, nothing during a buff; the first diamond use asks', async () => {
+    await enter(104);
+    const texts = dialogs();
+    const tips: string[] = [];
+    vi.spyOn(SkillDialogs, 'OpenCommTip').mockImplementation((t) => void tips.push(String(t)));
+    const horn = hud()!.summon!;
+    const from = mark();
+    horn.setMask(true);
+    b.host.tap(at('AnchorRight/btnSummon'));
+    horn.setMask(false);
+    const fire = vi.spyOn(game(), 'canFire', 'get').mockReturnValue(false);
+    b.host.tap(at('AnchorRight/btnSummon'));
+    fire.mockRestore();
+    self().buffCfg = { mID: 1 } as NonNullable<ReturnType<typeof self>['buffCfg']>;
+    b.host.tap(at('AnchorRight/btnSummon'));
+    self().buffCfg = null;
+    b.host.tap(at('AnchorRight/btnSummon'));
+    b.host.tap(at('AnchorRight/btnSummon'));
+    await b.live(0.3);
+    expect([tips, texts, casts(from), shown('AnchorRight/btnSummon/layout')]).toEqual([
+      ['一山不容二虎，请稍后再尝试。', '渔场正在清理中，请稍后再次使用号角召唤boss。'], ['是否花费20钻石召唤Boss'], [SkillID.Summon, SkillID.Summon], true]);
+  });
 });

@@ -273,7 +273,8 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     // the timed-skill buttons: time-left mask, items held, diamond price, auto-use ring
     ...['Lock', 'Fast', 'Violent', 'Frozen'].flatMap((k): [string, unknown][] => [['AnchorBottom/btnEnable' + k + '/mask', Sprite],
       ['AnchorBottom/btnEnable' + k + '/Valid', Label], ['AnchorBottom/btnEnable' + k + '/layout/count', Label],
-      ['AnchorBottom/btnEnable' + k + '/scale/ani', Animation]])],
+      ['AnchorBottom/btnEnable' + k + '/scale/ani', Animation]]),
+    ['AnchorRight/btnSummon/Valid', Label], ['AnchorRight/btnSummon/layout/count', Label], ['AnchorRight/btnSummon/mask', Sprite]],
   PanelNewGuide: [['UI', null], ['UI/stencil', Mask], ['UI/stencil/touchNode', BlockInputEvents], ['UI/hole', null], ['UI/spFinger', Skeleton],
     ['UI/tips', null], ['UI/tips/bg', Sprite], ['UI/tips/bg/content', RichText], ['UI/maskSp', Sprite], ['UI/jumpBtn', Button], ['UI/jumpBtn/label', Label]],
 };

@@ -573,4 +573,16 @@ describe('skill buttons', () => {
     expect([tips, texts, casts(from), shown('AnchorRight/btnSummon/layout')]).toEqual([
       ['一山不容二虎，请稍后再尝试。', '渔场正在清理中，请稍后再次使用号角召唤boss。'], ['是否花费20钻石召唤Boss'], [SkillID.Summon, SkillID.Summon], true]);
   });
+
+  it('leaving the room state with auto Frozen on casts nothing more: auto use stops before the seat is reset', async () => {
+    await enter(101);
+    dialogs();
+    press('btnEnableFrozen', 61);
+    await b.live(0.3, () => self().enableFrozen);
+    expect(hud()!.skillFrozen!.bAutoUse).toBe(true);
+    const from = mark();
+    EventManager.Ins.Send(EventTypes.ClearRoomState);
+    await b.live(0.3);
+    expect([casts(from), hud()!.skillFrozen!.bAutoUse, self().enableFrozen]).toEqual([[], false, false]);
+  });
 });

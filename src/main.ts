@@ -1,6 +1,6 @@
 // Browser entry of the game: opens the credential store and reads the build's server-info
 // setting, then runs the start scene "Main", whose start-up component brings the game up.
-import { director, FetchAssetSource, instantiate, Label, loader, type Scene, type SceneAsset, startBrowserHost, Toggle, Vec2 } from './platform/engine';
+import { director, FetchAssetSource, instantiate, Label, loader, Node, type Scene, type SceneAsset, startBrowserHost, Toggle, Vec2 } from './platform/engine';
 import { BrowserCredentialStore } from './platform/credentials/BrowserCredentialStore';
 import { BuildServerInfo } from './platform/native/BuildServerInfo';
 import { PageClipboard } from './platform/page/PageClipboard';
@@ -22,7 +22,9 @@ import { ChannelSetting } from './Game/Channel/ChannelSetting';
 import { GuideConfigCFG } from './Fish/Config/GuideConfigCFG';
 import { ModelNewGuide } from './Game/Module/ModelNewGuide';
 import { UINewGuide } from './Game/UI/UINewGuide';
+import { UITurretShow } from './Game/UI/UITurretShow';
 import { CurFishRoom } from './Fish/FishRoom';
+import { FishClient } from './Fish/Managers/FishClient';
 import { ObjectMgr } from './Fish/Managers/ObjectMgr';
 import { SceneLayer, StageScene } from './Fish/Managers/StageScene';
 import type { Turret } from './Fish/LogicClasses/Turret';
@@ -152,7 +154,27 @@ async function main(): Promise<void> {
     },
     /** Leaves the battle for the lobby, as from a classic room unless told (the battle screen's exit comes with its controls). */
     leaveRoom: (from: GoLobbyFrom = GoLobbyFrom.Classic) => GameCtrl.GoLobby(from),
+    /** Joins a room by id as the room screens do (rooms no control of this build offers yet). */
+    joinRoom: (id: number) => FishClient.createRoomMgr.JoinRoom(id),
     get player() { return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold } : null; },
+    /** Attaches the turret firing preview (which no screen carries) on a node over the open screens, for a turret id; 0 takes it away. */
+    attachTurretShow: (id: number) => {
+      const canvas = director.getScene()?.getChildByName('Canvas');
+      canvas?.getChildByName('TurretShowPreview')?.destroy();
+      if (!canvas || !(id > 0)) return false;
+      const n = new Node('TurretShowPreview');
+      canvas.addChild(n);
+      n.zIndex = 30000;
+      n.setPosition(0, -120);
+      n.addComponent(UITurretShow).Refresh(id);
+      return true;
+    },
+    /** The preview's head animation and its bullets' distances from the head, or null without one. */
+    turretShow: () => {
+      const show = director.getScene()?.getChildByName('Canvas')?.getChildByName('TurretShowPreview')?.getComponent(UITurretShow);
+      if (!show) return null;
+      return { head: show.turret?.shownAnimation ?? '', bullets: show.bullet.map((b) => Math.round(Math.hypot(b.node.x, b.node.y))) };
+    },
   });
 }
 

@@ -16,10 +16,15 @@
  *   control opens, a test-server page in the web view and a refused address (before the login);
  *   a dialog and a tip open and go, a copy reaches the clipboard, a lobby reward pushed by the
  *   server is revealed in the reward dialog, whose sure button closes it with the new gold in the
- *   lobby, a pushed new turret shows the upgrade result, and when the server drops the connection
+ *   lobby, a pushed new turret shows the upgrade result, the turret and wing screens (a wing's phase
+ *   upgrade and equip, the catalog's first reward and a skill page, the quick star-up window and
+ *   the firing preview), and when the server drops the connection
  *   and refuses the reconnects, the network dialog's "重连" reconnects once it accepts; then the
  *   first guide step over quick play, the newbie-gift window, the phone-binding window with its
- *   countdown, and an official player without a card held at the forced dialog until verified.
+ *   countdown, and an official player without a card held at the forced dialog until verified;
+ *   last, the shop's three tabs, a diamond purchase and a gold exchange on the test
+ *   server, the first-recharge window closing on its purchase, a month-card purchase and claim,
+ *   paging the VIP window and the pay-way window.
  * Screenshots land in `test-output/`.
  */
 import { execFileSync } from 'node:child_process';
@@ -37,6 +42,7 @@ import { EnumPlayerInfoChange } from '../src/Game/Net/ProtoEnum';
 import { SamplePlayer } from './test-server/SamplePlayer';
 import { startTestServer } from './test-server/main';
 import { BattleHandlers } from './test-server/handlers/BattleHandlers';
+import { BossHandlers } from './test-server/handlers/BossHandlers';
 import type { TestGameServer } from './test-server/TestGameServer';
 
 /** The system chromium: `CHROMIUM_PATH`, else the first of the usual names on PATH. */
@@ -120,8 +126,11 @@ export interface GameHook {
   guide(id: number): boolean;
   guideShown: boolean;
   guidePoint(path: string): { x: number; y: number } | null;
+  attachTurretShow(id: number): boolean;
+  turretShow(): { head: string; bullets: number[] } | null;
   battle: { seated: boolean; fish: number; bullets: number; seats: number; menuOpen: boolean; fishIds: number[]; coins: number; chips: number };
   leaveRoom(from?: number): void;
+  joinRoom(id: number): void;
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -398,10 +407,15 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
         `a copy through the utilities reaches the page clipboard, then the success tip shows (${copied}, "${onClipboard}", "${tip}")`, failures);
       if (o.server) await checkRewards(page, outDir, failures, o.server);
       if (o.server) await checkTurrets(page, outDir, failures, o.server);
+      if (o.server) await checkWings(page, outDir, failures, o.server);
       if (o.server) await checkActivities(page, outDir, failures, o.server);
+      await checkBossWindows(page, outDir, failures);
+      if (o.server) await checkSummonChain(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
+      // last: its purchases (the first charge among them) change what the login's pop-up queue shows
+      if (o.server) await checkShop(page, outDir, failures, o.server);
     }
     check(errors.length === 0, `no game page errors${tag}${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {
@@ -409,11 +423,31 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
   }
 }
 
-/** Waits until a panel is up (its opening animation done); false after `ms`. */
-async function up(page: Page, prefab: string, ms = 5000): Promise<boolean> {
-  const ok = await page.waitForFunction(p => window.__game!.screenUp(p), prefab, { timeout: ms }).then(() => true, () => false);
+/**
+ * Waits until `fn(arg)` holds in the page; gives up once `ms` have passed and the game has drawn
+ * `frames` frames as well (its animations run by frames, of which a loaded machine draws few a second).
+ */
+async function gameWait<A>(page: Page, fn: (arg: A) => unknown, arg: A, ms: number, frames: number): Promise<boolean> {
+  const drawn = () => page.evaluate(() => window.__game?.frames ?? 0);
+  const from = await drawn();
+  const cap = Date.now() + 120000;
+  for (let wait = ms; ; wait = 1000) {
+    if (await page.waitForFunction(fn as (a: unknown) => unknown, arg as unknown, { timeout: wait }).then(() => true, () => false)) return true;
+    if ((await drawn()) - from >= frames || Date.now() >= cap) return false;
+  }
+}
+
+/** Waits until a panel is up (its opening animation done); false after `ms` and `frames` frames. */
+async function up(page: Page, prefab: string, ms = 5000, frames = 60): Promise<boolean> {
+  const ok = await gameWait(page, (p) => window.__game!.screenUp(p), prefab, ms, frames);
   if (ok) await page.waitForTimeout(600);
   return ok;
+}
+
+/** Waits until the shown children under a node of an open panel number `n`; the number seen last. */
+async function childrenCount(page: Page, prefab: string, path: string, n: number, ms = 5000): Promise<number> {
+  await page.waitForFunction(([p, a, k]) => window.__game!.shown(p, a)?.children === k, [prefab, path, n] as const, { timeout: ms }).catch(() => undefined);
+  return page.evaluate(([p, a]) => window.__game!.shown(p, a)?.children ?? 0, [prefab, path] as const);
 }
 
 async function gone(page: Page, prefab: string, ms = 5000): Promise<boolean> {
@@ -667,6 +701,7 @@ async function checkForcedVerification(page: Page, outDir: string, failures: str
   LoginHandlers.setLoginReply(server, { use_local: 0, system_id: SamplePlayer.switches });
   const from = errors.length;
   server.closeConnections(4000);
+  const droppedAt = Date.now();
   const dialog = await page.waitForFunction(() => window.__game!.label('PanelCommDlg', 'btns/btnR/label') === '去绑定身份证', undefined, { timeout: 20000 })
     .then(() => true, () => false);
   if (!dialog) errors.splice(from, errors.length - from, ...errors.slice(from).filter((e) => !/websocket On(Close|Error)|sendResult false|UserHeartBeatReq 超时/.test(e)));
@@ -695,7 +730,7 @@ async function checkForcedVerification(page: Page, outDir: string, failures: str
   await page.waitForTimeout(300);
   await clickNode(page, 'PanelUserVerification', 'btnVerification');
   const passed = await gone(page, 'PanelUserVerification') && await page.waitForFunction(() => window.__game!.screenUp('PanelFirstRecharge') && !window.__game!.isOpen('PanelCommDlg'),
-    undefined, { timeout: 5000 }).then(() => true, () => false);
+    undefined, { timeout: 10000 }).then(() => true, () => false);
   const sent = server.account.calls.filter((c) => c.path === '/verify_idcard').map((c) => JSON.parse(c.body) as Record<string, unknown>);
   check(passed && sent.length === 1 && sent[0].card_id === '110101199001011234' && sent[0].name === '张小鱼',
     `the sent name and card let the player in: the dialog is gone, the pop-up queue runs (${sent.length} post(s))`, failures);
@@ -704,6 +739,8 @@ async function checkForcedVerification(page: Page, outDir: string, failures: str
   await closePopUps(page, outDir, failures, 'game-verified-popup');
   await page.evaluate(() => window.__game!.setPackage(null));
   // The dropped socket, and a heartbeat sent into it before the drop was seen, are logged by the page: expected here, and only here.
+  // That heartbeat's time-out comes 8 s after it was sent, so the step lasts at least that long.
+  await page.waitForTimeout(Math.max(0, 8500 - (Date.now() - droppedAt)));
   errors.splice(from, errors.length - from, ...errors.slice(from).filter((e) => !/websocket On(Close|Error)|sendResult false|UserHeartBeatReq 超时/.test(e)));
 }
 
@@ -759,6 +796,217 @@ async function checkRewards(page: Page, outDir: string, failures: string[], serv
   check(gone, 'its sure button closes the upgrade result', failures);
 }
 
+/** Waits for the reward dialog's sure button and closes the dialog with it; false when none came. */
+async function closeReward(page: Page): Promise<boolean> {
+  const sure = await page.waitForFunction(() => window.__game!.shown('PanelCommItemDlg', 'rootNode/sureBtn')?.self === true, undefined, { timeout: 15000 })
+    .then(() => true, () => false);
+  if (!sure) return false;
+  await clickNode(page, 'PanelCommItemDlg', 'rootNode/sureBtn');
+  return gone(page, 'PanelCommItemDlg', 15000);
+}
+
+/**
+ * The jackpot, boss, rate-reveal and mini-game windows, each opened with sample data and shot
+ * once its game shows, then closed.
+ */
+/**
+ * In room 104: a boss-slot kill opens its rate window; confirmed, the reward from the pool shows
+ * the jackpot window, then the drop, and the seat fires again; a wheel kill plays the wheel to its
+ * award.
+ */
+async function checkSummonChain(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  for (const c of server.connections) c.state.set('gold', 10_000_000);
+  await page.evaluate(() => window.__game!.joinRoom(104));
+  const seated = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(seated, 'room 104 opens with the own seat', failures);
+  if (!seated) return;
+  await page.waitForTimeout(1000);
+  BattleHandlers.createFish(server, 104, 503, 1, 900);
+  await page.waitForTimeout(600);
+  BattleHandlers.pushRoom(server, 104, MessageCommand.ActHitFish, { fishId: 900, playerId: SamplePlayer.userId, summonBossRate: [520], totalScore: 0 });
+  const rate = await up(page, 'PanelSummonBossRate1', 8000) && await page.waitForFunction(() => window.__game!.shown('PanelSummonBossRate1', 'btnayout/btnClose')?.self === true,
+    undefined, { timeout: 8000 }).then(() => true, () => false);
+  check(rate, 'a boss-slot kill opens its rate window, which lands on its rate', failures);
+  if (!rate) return;
+  await screenshot(page, outDir, 'game-summon-rate');
+  BossHandlers.scriptSummonReward(server, { playerId: SamplePlayer.userId, gold: 888888, use_pool: true, fish_index: 503, rate: 520, fish_gold: 1000 });
+  const sent = server.received('InputSummonBossReward').length;
+  await clickNode(page, 'PanelSummonBossRate1', 'btnayout/btnClose');
+  const jackpot = await up(page, 'PanelJackpotOpen', 5000);
+  check(jackpot && server.received('InputSummonBossReward').length === sent + 1, 'its confirmation sends the reset choice and the pool reward shows the jackpot window', failures);
+  await page.waitForTimeout(2500);
+  await screenshot(page, outDir, 'game-jackpot-won');
+  check(await gone(page, 'PanelJackpotOpen', 8000), 'the jackpot window closes after its count', failures);
+  await page.waitForTimeout(800);
+  const shots = server.received('InputManualFire').length;
+  const sea = await page.evaluate(() => window.__game!.clientPoint('PanelBattleRoom', 'TouchPanel'));
+  if (sea) await page.mouse.click(sea.x - 150, sea.y + 60);
+  for (let i = 0; i < 60 && server.received('InputManualFire').length === shots; i++) await page.waitForTimeout(50);
+  check(server.received('InputManualFire').length > shots, 'after the drop a tap on the sea fires again', failures);
+
+  BattleHandlers.createFish(server, 104, 152, 1, 901);
+  await page.waitForTimeout(600);
+  BattleHandlers.pushRoom(server, 104, MessageCommand.ActHitFish, {
+    fishId: 901, playerId: SamplePlayer.userId, gameType: 2, gameTurretRate: 10, turntableInside: 9, turntableOutside: 25,
+    turntableNumbers: [5, 25, 10, 15, 20, 30, 50, 8, 12, 18, 40, 60], totalScore: 0,
+  });
+  const wheel = await up(page, 'PanelTurntable', 10000);
+  check(wheel, 'a wheel kill opens the wheel', failures);
+  if (wheel) {
+    const award = await page.waitForFunction(() => window.__game!.shown('PanelTurntable', 'layout')?.self === true, undefined, { timeout: 25000 }).then(() => true, () => false);
+    const line = await page.evaluate(() => window.__game!.label('PanelTurntable', 'layout/result'));
+    check(award && line === '10 x 9 x 25 = 2250', `the wheel plays to its award (${line})`, failures);
+    await screenshot(page, outDir, 'game-turntable-award');
+    check(await gone(page, 'PanelTurntable', 6000), 'the wheel closes after its award', failures);
+  }
+  await page.evaluate(() => window.__game!.leaveRoom());
+  check(await up(page, 'PanelLobby', 20000), 'leaving room 104 goes back to the lobby', failures);
+}
+
+async function checkBossWindows(page: Page, outDir: string, failures: string[]): Promise<void> {
+  const windows: [key: string, prefab: string, data: unknown, wait: number][] = [
+    ['JackpotOpen', 'PanelJackpotOpen', 8888888, 2500],
+    ['BossJackpot', 'PanelBossJackpot', undefined, 1200],
+    ['BossRankYesterday', 'PanelBossRankYesterday', 312, 800],
+    ['ActivityBoss', 'PanelActivityBoss', 501, 800],
+    ['SummonBossRate1', 'PanelSummonBossRate1', { summonBossRate: [520, 1314] }, 2600],
+    ['SummonBossRate2', 'PanelSummonBossRate2', { summonBossRate: [345, 1200] }, 1600],
+    ['SummonBossRate3', 'PanelSummonBossRate3', { summonBossRate: [300], summonDoorsNormal: [100, 200, 0] }, 1600],
+    ['SummonBossRate4', 'PanelSummonBossRate4', { summonBossRate: [88] }, 2600],
+    ['SummonBossGuide', 'PanelSummonBossGuide', undefined, 800],
+    ['Turntable', 'PanelTurntable', { gameTurretRate: 10, turntableInside: 9, turntableOutside: 25, turntableNumbers: [5, 25, 10, 15, 20, 30, 50, 8, 12, 18, 40, 60] }, 2500],
+    ['Tortoise', 'PanelTortoise', { iconList: ['T_CardFront'], tortoiseNumbers: [5000, 6000, 4000], turretRate: 10 }, 1200],
+    ['BossHunting', 'PanelBossHunting', { fish_index: 311, gold: 200000000 }, 800],
+  ];
+  for (const [key, prefab, data, wait] of windows) {
+    await page.evaluate(([k, d]) => window.__game!.openUI(k as string, d), [key, data] as const);
+    const shown = await up(page, prefab);
+    check(shown, `the ${key} window opens on its prefab`, failures);
+    if (!shown) continue;
+    await page.waitForTimeout(wait);
+    await screenshot(page, outDir, 'game-' + key.toLowerCase());
+    await page.evaluate((k) => window.__game!.closeUI(k), key);
+    await gone(page, prefab);
+  }
+  // in room 104 the boss jackpot shows the room's boss cards, winners and pool cells
+  await page.evaluate(() => window.__game!.joinRoom(104));
+  const seated = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(seated, 'room 104 opens with the own seat', failures);
+  if (!seated) return;
+  await page.evaluate(() => window.__game!.openUI('BossJackpot'));
+  if (await up(page, 'PanelBossJackpot')) {
+    await page.waitForTimeout(1500);
+    const card = await page.evaluate(() => window.__game!.label('PanelBossJackpot', 'jackpotView/boss/card2/rate'));
+    check(card === '？？？？倍以上', `room 104's third boss card is the coming-soon card (${card})`, failures);
+    await screenshot(page, outDir, 'game-bossjackpot-104');
+    await page.evaluate(() => window.__game!.closeUI('BossJackpot'));
+    await gone(page, 'PanelBossJackpot');
+  } else check(false, 'the boss jackpot opens in room 104', failures);
+  await page.evaluate(() => window.__game!.leaveRoom());
+  check(await up(page, 'PanelLobby', 20000), 'leaving room 104 goes back to the lobby', failures);
+}
+
+/**
+ * The shop on the test server: the diamond tab, a purchase whose goods push changes the
+ * diamonds and takes the double badge away with the reward dialog, a gold exchange, the fund
+ * tab; then the VIP window paged, the first-recharge window closed by its purchase, a month card
+ * bought and claimed, and the pay-way window, which no control opens.
+ */
+async function checkShop(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const label = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.label(p, n), [prefab, path] as const);
+  const self = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.shown(p, n)?.self ?? null, [prefab, path] as const);
+  const cell = 'UI/Content/comm/Scrollview/view/content/item';
+  // a loaded machine takes its time; the lobby's taps wait out the pop-up queue's 2 s
+  const upLong = (prefab: string) => up(page, prefab, 15000);
+  const goneLong = (prefab: string) => gone(page, prefab, 15000);
+  await page.waitForTimeout(2200);
+  const diamonds = Number(await label('PanelLobby', 'UI/TopL/diamond/num'));
+  const gold = Number(String(await label('PanelLobby', 'UI/TopL/gold/num')).replace(/,/g, ''));
+  await clickNode(page, 'PanelLobby', 'Bottom/btnShop');
+  const open = await upLong('PanelShop');
+  check(open, 'the lobby\'s shop button opens the shop', failures);
+  if (!open) return;
+  const before = [await label('PanelShop', 'UI/Top/btnDiamonds/diamondsCount'), await label('PanelShop', cell + '/btnBuy/count'), await self('PanelShop', cell + '/twice')];
+  check(JSON.stringify(before) === JSON.stringify([String(diamonds), '￥6', true]), `the diamond tab shows the diamonds, "￥6" and the double badge (${JSON.stringify(before)})`, failures);
+  await screenshot(page, outDir, 'game-shop-diamond');
+
+  await clickNode(page, 'PanelShop', cell + '/btnBuy');
+  const bought = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 15000 }).then(() => true, () => false);
+  const after = [await label('PanelShop', 'UI/Top/btnDiamonds/diamondsCount'), await self('PanelShop', cell + '/twice')];
+  check(bought && server.received('UserCharge').length === 1 && JSON.stringify(after) === JSON.stringify([String(diamonds + 120), false]),
+    `a diamond purchase on the test server: its goods push shows the reward dialog, the diamonds and no double badge (${JSON.stringify(after)})`, failures);
+  await page.waitForTimeout(700);
+  await screenshot(page, outDir, 'game-shop-purchase');
+  check(await closeReward(page), 'the purchase\'s reward dialog closes', failures);
+
+  await clickNode(page, 'PanelShop', 'UI/left/Tabs/tabGold');
+  await page.waitForTimeout(400);
+  await screenshot(page, outDir, 'game-shop-gold');
+  await clickNode(page, 'PanelShop', cell + '/btnBuy');
+  const ask = await upLong('PanelCommDlg');
+  check(ask, 'a gold product asks for confirmation', failures);
+  await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  const exchanged = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 15000 }).then(() => true, () => false);
+  const goldShown = await label('PanelShop', 'UI/Top/btnGold/goldCount');
+  check(exchanged && server.received('UserExchange').length === 1 && goldShown === (gold + 10000).toLocaleString('en-US'),
+    `the gold exchange brings its gold (${goldShown})`, failures);
+  await page.waitForTimeout(500);
+  await screenshot(page, outDir, 'game-shop-exchange');
+  await closeReward(page);
+
+  await clickNode(page, 'PanelShop', 'UI/left/Tabs/tabGrow');
+  await page.waitForTimeout(500);
+  const fund = await label('PanelShop', 'UI/Content/grow/scrollview/view/content/item/djdi/curLevel');
+  check(fund === '1/5', `the fund tab lists the entries with the player's progress (${fund})`, failures);
+  await screenshot(page, outDir, 'game-shop-grow');
+  await clickNode(page, 'PanelShop', 'UI/Top/Left/btnClose');
+  await goneLong('PanelShop');
+
+  await clickNode(page, 'PanelLobby', 'Bottom/btnVip');
+  if (await upLong('PanelVipPrivilege')) {
+    const first = await label('PanelVipPrivilege', 'title');
+    await clickNode(page, 'PanelVipPrivilege', 'right');
+    await page.waitForTimeout(400);
+    const paged = await label('PanelVipPrivilege', 'title');
+    check(first === 'VIP1礼包' && paged === 'VIP2礼包', `the VIP window pages from the player's level (${first}, ${paged})`, failures);
+    await screenshot(page, outDir, 'game-vip');
+    await clickNode(page, 'PanelVipPrivilege', 'bg/btnClose');
+    await goneLong('PanelVipPrivilege');
+  } else check(false, 'the lobby\'s VIP button opens the VIP window', failures);
+
+  await page.evaluate(() => window.__game!.openUI('FirstRecharge'));
+  if (await upLong('PanelFirstRecharge')) {
+    await screenshot(page, outDir, 'game-first-recharge');
+    await clickNode(page, 'PanelFirstRecharge', 'layout/cell0/button');
+    const closed = await goneLong('PanelFirstRecharge');
+    check(closed && server.received('UserCharge').some((f) => (f.body as { product?: string }).product === 'fisrt_6'), 'the first-recharge window closes on its purchase', failures);
+    await closeReward(page);
+  } else check(false, 'the first-recharge window opens', failures);
+
+  await page.evaluate(() => window.__game!.openUI('MonthCard'));
+  if (await upLong('PanelMonthCard')) {
+    await clickNode(page, 'PanelMonthCard', 'card2/btn2/btnBuy');
+    await closeReward(page);
+    await page.waitForFunction(() => window.__game!.shown('PanelMonthCard', 'card2/btn2/btnGet')?.self === true, undefined, { timeout: 15000 }).catch(() => undefined);
+    await clickNode(page, 'PanelMonthCard', 'card2/btn2/btnGet');
+    await closeReward(page);
+    const row = [await self('PanelMonthCard', 'card2/btn2/btnGot'), await self('PanelMonthCard', 'card2/btn2/btnBuyMore'), await label('PanelMonthCard', 'card2/time2')];
+    check(row[0] === true && row[1] === true && /^剩余时间：\d+天$/.test(String(row[2])), `a bought month card is claimed: "已领取", the renewal and the days left (${JSON.stringify(row)})`, failures);
+    await screenshot(page, outDir, 'game-monthcard');
+    await clickNode(page, 'PanelMonthCard', 'bg/btnClose');
+    await goneLong('PanelMonthCard');
+  } else check(false, 'the month-card window opens', failures);
+
+  await page.evaluate(() => window.__game!.openUI('SelectPayWay', { mProductName: 'charge_diamond_60', mPrice: 6 }));
+  const payWay = await upLong('PanelSelectPayWay');
+  check(payWay, 'the pay-way window opens with a product', failures);
+  await screenshot(page, outDir, 'game-payway');
+  await clickNode(page, 'PanelSelectPayWay', 'bg/btnClose');
+  await goneLong('PanelSelectPayWay');
+}
+
 // ---- the turret screens
 
 /** Clicks the shown child at a position under a node of an open panel; false when there is none. */
@@ -785,21 +1033,18 @@ async function checkTurrets(page: Page, outDir: string, failures: string[], serv
   if (!list) return;
   await screenshot(page, outDir, 'game-turrets');
   await clickNode(page, 'PanelTurret', 'content/tabs/toggle2');
-  await page.waitForTimeout(300);
-  const common = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/turretSV/view/content')?.children ?? 0);
+  const common = await childrenCount(page, 'PanelTurret', 'content/turretSV/view/content', 2);
   check(common === 2, `the rarity tab "普通" shows the two turrets of rarity 2 (${common})`, failures);
   await screenshot(page, outDir, 'game-turrets-rarity');
   await clickNode(page, 'PanelTurret', 'left/swingTab');
-  await page.waitForTimeout(400);
-  const wings = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/swingSV/view/content')?.children ?? 0);
+  const wings = await childrenCount(page, 'PanelTurret', 'content/swingSV/view/content', 3);
   check(wings === 3, `the wing side keeps its own rarity tab (all): the three wings (${wings})`, failures);
   await screenshot(page, outDir, 'game-turret-wings');
   await clickNode(page, 'PanelTurret', 'left/turretTab');
-  await page.waitForTimeout(300);
-  const back = await page.evaluate(() => window.__game!.shown('PanelTurret', 'content/turretSV/view/content')?.children ?? 0);
+  const back = await childrenCount(page, 'PanelTurret', 'content/turretSV/view/content', 2);
   check(back === 2, `back on the turret side its rarity tab still shows rarity 2 (${back})`, failures);
   await clickNode(page, 'PanelTurret', 'content/tabs/toggle1');
-  await page.waitForTimeout(300);
+  await childrenCount(page, 'PanelTurret', 'content/turretSV/view/content', 6);
   // the list's order: 1002 (its wing's phase), 1005, 1004, 1003, 1006, the elementary turret
   await clickChild(page, 'PanelTurret', 'content/turretSV/view/content', 3);
   const detail = await up(page, 'PanelTurretDetail');
@@ -811,14 +1056,14 @@ async function checkTurrets(page: Page, outDir: string, failures: string[], serv
   await clickNode(page, 'PanelTurretDetail', 'content/tabs/upgrade');
   await page.waitForTimeout(300);
   await clickNode(page, 'PanelTurretDetail', 'content/upgrade/btnUpKey');
-  await page.waitForTimeout(300);
-  const placed = await page.evaluate(() => window.__game!.shown('PanelTurretDetail', 'content/upgrade/add')?.children ?? 0);
+  const placed = await childrenCount(page, 'PanelTurretDetail', 'content/upgrade/add', 3);
   check(placed === 3, `the one-key fill places three kinds of beans to the level cap (${placed})`, failures);
   await screenshot(page, outDir, 'game-turret-levelup');
   await clickNode(page, 'PanelTurretDetail', 'content/upgrade/btnUpNet');
   await page.waitForTimeout(900);
   await screenshot(page, outDir, 'game-turret-levelup-bar');
-  const result = await up(page, 'PanelCommItemSpan', 6000);
+  // the result follows the beans' effect, their flight and the bar fill: some 40 frames under load, 120 at full speed
+  const result = await up(page, 'PanelCommItemSpan', 6000, 150);
   const level = await page.evaluate(() => window.__game!.label('PanelTurretDetail', 'content/icon/layout/level'));
   check(result && server.received('TurretExp').length === 1 && level === '10/10', `the send levels the turret to 10 and opens the level result (${level})`, failures);
   if (result) {
@@ -833,7 +1078,7 @@ async function checkTurrets(page: Page, outDir: string, failures: string[], serv
   await clickChild(page, 'PanelTurretDetail', 'left/tabs/view/contentRoot', 1);
   await page.waitForTimeout(400);
   await clickNode(page, 'PanelTurretDetail', 'content/tabs/plus');
-  await page.waitForTimeout(400);
+  await page.waitForFunction(() => window.__game!.label('PanelTurretDetail', 'content/plus/btnPlusNet/layout/num') === '200万', undefined, { timeout: 5000 }).catch(() => undefined);
   const cost = await page.evaluate(() => window.__game!.label('PanelTurretDetail', 'content/plus/btnPlusNet/layout/num'));
   check(cost === '200万', `the strengthening page of the star-6 turret shows its price (${cost})`, failures);
   await screenshot(page, outDir, 'game-turret-plus');
@@ -874,6 +1119,142 @@ async function checkTurrets(page: Page, outDir: string, failures: string[], serv
   check(await gone(page, 'PanelTurret'), 'both screens close back to the lobby', failures);
 }
 
+// ---- the wing detail, the catalog, the quick star-up window and the firing preview
+
+/** Waits until a condition on the page holds; false after `ms`. */
+async function until(page: Page, fn: () => boolean, ms = 3000): Promise<boolean> {
+  return page.waitForFunction(fn, undefined, { timeout: ms }).then(() => true, () => false);
+}
+
+/**
+ * From the lobby's turret button: a wing's phase upgrade with a material wing and a talisman and
+ * its result, the wing equipped to a turret from its own side; the catalog's first reward and a
+ * skill page of the test server; then the quick star-up window and the firing preview, which no
+ * control opens.
+ */
+async function checkWings(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  // whatever an earlier step left open goes; then the turrets to wear a wing, and what a phase upgrade needs
+  for (const key of ['CommItemSpan', 'CommItemShow', 'CommDlg', 'TurretDetail', 'Turret']) await page.evaluate((k) => window.__game!.closeUI(k), key);
+  await page.waitForTimeout(300);
+  TurretHandlers.grantCollection(server, server.connections.at(-1)?.id);
+  TurretHandlers.grantWingMaterials(server);
+  await page.waitForTimeout(300);
+  await clickNode(page, 'PanelLobby', 'Bottom/btnTurret');
+  if (!(await up(page, 'PanelTurret'))) {
+    check(false, 'the turret list opens again for the wings', failures);
+    return;
+  }
+  await clickNode(page, 'PanelTurret', 'left/swingTab');
+  await until(page, () => (window.__game!.shown('PanelTurret', 'content/swingSV/view/content')?.children ?? 0) >= 5);
+  await page.waitForTimeout(300);
+  // the wings by phase: 2006 (4) first
+  await clickChild(page, 'PanelTurret', 'content/swingSV/view/content', 0);
+  const detail = await up(page, 'PanelSwingDetail');
+  check(detail, 'a wing cell opens the wing detail', failures);
+  if (!detail) return;
+  await screenshot(page, outDir, 'game-wing-detail');
+  await clickNode(page, 'PanelSwingDetail', 'content/tabs/phase');
+  await until(page, () => window.__game!.shown('PanelSwingDetail', 'content/phase/items/talisman')?.self === true);
+  await page.waitForTimeout(300);
+  await clickNode(page, 'PanelSwingDetail', 'content/phase/items/talisman');
+  if (await up(page, 'PanelCommItemShow')) {
+    await clickChild(page, 'PanelCommItemShow', 'itemSV/view/content', 0);
+    await page.waitForTimeout(200);
+    await clickNode(page, 'PanelCommItemShow', 'btns/btnR');
+    await gone(page, 'PanelCommItemShow');
+  }
+  await until(page, () => window.__game!.label('PanelSwingDetail', 'content/phase/rate') === '成功率100%');
+  const rate = await page.evaluate(() => window.__game!.label('PanelSwingDetail', 'content/phase/rate'));
+  const material = await page.evaluate(() => window.__game!.label('PanelSwingDetail', 'content/phase/items/swing1/level'));
+  check(rate === '成功率100%' && material === '+1', `the phase page takes the material wing and a talisman (${rate}, ${material})`, failures);
+  await screenshot(page, outDir, 'game-wing-phase');
+  await clickNode(page, 'PanelSwingDetail', 'content/phase/btnUp');
+  // the result opens 100 ms after the redraw: frames, not time, on a loaded machine
+  const result = await up(page, 'PanelCommItemSpan', 6000, 150);
+  const phase = await page.evaluate(() => window.__game!.label('PanelSwingDetail', 'content/icon/phase'));
+  check(result && server.received('SwingUpgrade').length === 1 && phase === '进阶+5', `the upgrade raises the phase and opens the phase result (${phase})`, failures);
+  if (result) {
+    await screenshot(page, outDir, 'game-wing-phase-result');
+    await clickNode(page, 'PanelCommItemSpan', 'btn');
+    await gone(page, 'PanelCommItemSpan');
+  }
+  await clickNode(page, 'PanelSwingDetail', 'content/icon/turret/add');
+  const chooser = await up(page, 'PanelCommItemShow');
+  if (chooser) {
+    await clickChild(page, 'PanelCommItemShow', 'turretSV/view/content', 0);
+    await page.waitForTimeout(200);
+    await clickNode(page, 'PanelCommItemShow', 'btns/btnR');
+  }
+  const worn = await until(page, () => window.__game!.shown('PanelSwingDetail', 'content/icon/unload')?.self === true, 6000);
+  check(chooser && worn, 'a turret chosen on the wing side wears the wing', failures);
+  await page.waitForTimeout(500);
+  await screenshot(page, outDir, 'game-wing-equip');
+  await clickNode(page, 'PanelSwingDetail', 'top/left/btnClose');
+  await gone(page, 'PanelSwingDetail');
+
+  await clickNode(page, 'PanelTurret', 'left/catalog');
+  const catalog = await up(page, 'PanelCatalog');
+  check(catalog, 'the turret list opens the catalog', failures);
+  if (catalog) {
+    // the sample player's turret of catalogue id 1, collected and not rewarded, is the last entry
+    await clickChild(page, 'PanelCatalog', 'bg/list/view/content', 11);
+    await until(page, () => window.__game!.shown('PanelCatalog', 'bg/turret/view/content/reward/btnReceive')?.self === true);
+    await page.waitForTimeout(300);
+    await clickNode(page, 'PanelCatalog', 'bg/turret/view/content/reward/btnReceive');
+    const taken = await until(page, () => window.__game!.shown('PanelCatalog', 'bg/turret/view/content/reward')?.self === false, 6000);
+    check(taken && server.received('UserCatalogReward').length === 1, 'the catalog takes a first reward', failures);
+    // the push's diamonds come in the reward dialog
+    if (await up(page, 'PanelCommItemDlg', 3000)) {
+      await screenshot(page, outDir, 'game-catalog-reward');
+      await clickNode(page, 'PanelCommItemDlg', 'rootNode/sureBtn');
+      await gone(page, 'PanelCommItemDlg');
+    }
+    await page.waitForTimeout(300);
+    await screenshot(page, outDir, 'game-catalog-rewarded');
+    await clickNode(page, 'PanelCatalog', 'bg/tabs/swingTab');
+    await until(page, () => window.__game!.shown('PanelCatalog', 'bg/swing')?.self === true);
+    await page.waitForTimeout(300);
+    // the wing of the skills 21, 22 and 23
+    await clickChild(page, 'PanelCatalog', 'bg/list/view/content', 9);
+    await until(page, () => window.__game!.shown('PanelCatalog', 'bg/swing/view/content/skills')?.children === 4);
+    await page.waitForTimeout(400);
+    await clickNode(page, 'PanelCatalog', 'bg/swing/view/content/skills/row/btnVideo');
+    const video = await until(page, () => {
+      const v = window.__game!.clientPoint('PanelCatalog', 'video');
+      return window.__game!.shown('PanelCatalog', 'video')?.self === true && v !== null && v.x < 2000;
+    }, 10000);
+    check(video, 'a skill page of the test server loads out of sight and moves into view', failures);
+    await page.waitForTimeout(500);
+    await screenshot(page, outDir, 'game-skill-video');
+    // a tap beside the page hides it
+    await page.mouse.click(1240, 700);
+    await until(page, () => window.__game!.shown('PanelCatalog', 'video')?.self === false);
+    await clickNode(page, 'PanelCatalog', 'bg/btnClose');
+    await gone(page, 'PanelCatalog');
+  }
+  await clickNode(page, 'PanelTurret', 'top/left/btnClose');
+  await gone(page, 'PanelTurret');
+
+  await page.evaluate(() => window.__game!.openUI('TurretStar'));
+  const star = await up(page, 'PanelTurretStar');
+  const stones = await page.evaluate(() => window.__game!.shown('PanelTurretStar', 'bg/star/addRoot')?.children ?? 0);
+  check(star, `the quick star-up window opens through the UI key (${stones} kinds of stones chosen)`, failures);
+  if (star) {
+    await screenshot(page, outDir, 'game-turret-star-window');
+    await clickNode(page, 'PanelTurretStar', 'bg/btnClose');
+    await gone(page, 'PanelTurretStar');
+  }
+  await page.evaluate(() => window.__game!.attachTurretShow(4));
+  const fired = await until(page, () => {
+    const s = window.__game!.turretShow();
+    return s !== null && s.bullets.length === 3 && s.bullets.every((d) => d > 200);
+  }, 8000);
+  const shot = await page.evaluate(() => window.__game!.turretShow());
+  check(fired, `the attached firing preview fires three bullets that fly (${JSON.stringify(shot)})`, failures);
+  await screenshot(page, outDir, 'game-turret-show');
+  await page.evaluate(() => window.__game!.attachTurretShow(0));
+}
+
 // ---- the activity hub
 
 const ACTIVITY_SWITCHES = ['newbie_carnival', 'login_ontime', 'general_task'];
@@ -881,8 +1262,8 @@ const ACTIVITY_SWITCHES = ['newbie_carnival', 'login_ontime', 'general_task'];
 const SHIPPED_SWITCHES = ['first_charge', 'sign_up', 'realname_certification', 'phone_bind', 'insurance'];
 
 /** Waits until a node under an open panel shows. */
-async function showing(page: Page, prefab: string, path: string, ms = 5000): Promise<boolean> {
-  return page.waitForFunction(([p, n]) => window.__game!.shown(p, n)?.self === true, [prefab, path] as const, { timeout: ms }).then(() => true, () => false);
+async function showing(page: Page, prefab: string, path: string, ms = 5000, frames = 60): Promise<boolean> {
+  return gameWait(page, ([p, n]) => window.__game!.shown(p, n)?.self === true, [prefab, path] as const, ms, frames);
 }
 
 /** Waits for the reward dialog, takes its picture and closes it; false when it did not come. */

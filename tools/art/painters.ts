@@ -420,7 +420,7 @@ function turretHeadBody(hue: number, fire: number, w: number, h: number): string
     + `<circle cx="${cx}" cy="${n(h * 0.72)}" r="${n(w * 0.14)}" fill="${hsl(hue + 180, 80, 60)}" stroke="#fff" stroke-width="2"/>`;
 }
 
-/** A turret head skeleton: idle shows the barrel at rest, firing animations recoil with a flash. */
+/** A turret head skeleton: idle and "stand" show the barrel at rest, firing animations and "attack" recoil with a flash. */
 export const turretHead: Painter = (name, { dir, row }) => {
   const hue = hash('turret' + String(row?.ID)) % 360, w = 90, h = 140;
   const d = `${dir}/${name}`, idle = `${name}_idle`, fire = [`${name}_fire0`, `${name}_fire1`];
@@ -428,6 +428,9 @@ export const turretHead: Painter = (name, { dir, row }) => {
   const animations: Record<string, number> = {}, frames: Record<string, string[]> = {};
   for (const a of String(row?.HeadIdle ?? '').split(',').filter(Boolean)) { animations[a] = 1; frames[a] = [idle]; }
   for (const a of String(row?.HeadAttack ?? '').split(',').filter(Boolean)) { animations[a] = 0.3; frames[a] = [...fire, idle]; }
+  // the firing preview's own two
+  animations.stand = 1; frames.stand = [idle];
+  animations.attack = 0.3; frames.attack = [...fire, idle];
   return [...files, { path: at(dir, name, '.skel.json'), data: json({ size: [w, h], animations, look: idle, frames }) }];
 };
 

@@ -323,6 +323,12 @@ const FISH_FUNCTION = new Map<number, number>([
   [503, 22], [504, 23], [505, 24], [10008, 25],
 ]);
 
+const SUMMON_CARDS: Record<number, { bg: string; rate: number; share: number; minRate: number }> = {
+  311: { bg: 'UI_boss_b1', rate: 8000, share: 50, minRate: 4000 },
+  312: { bg: 'UI_boss_b1', rate: 3000, share: 30, minRate: 1000 },
+  313: { bg: 'UI_boss_b2', rate: 5000, share: 30, minRate: 2000 },
+};
+
 function fishRows(): Row[] {
   const rows: Row[] = [{
     ID: 0, FishName: '', FishNameLocalization: '', Description: '', DescriptionLocalization: '', ModelID: 0, Type: 1,
@@ -375,12 +381,15 @@ function fishRows(): Row[] {
     if (fn) { r.EnterTipID = 5; r.KillNoticeTipID = 23; r.DieTipID = fn === 9 ? '4' : '1'; }
     if (id >= 101 && id <= 106) r.DieTipID = '1';
     if (id === 311 || id === 312 || id === 313) {
+      // board entry (least kills, least rate) and the jackpot card (background, picture, label, least rate, pool share %)
+      const show = SUMMON_CARDS[id];
       Object.assign(r, {
-        SummonBossRefundMin: 100 * (id - 310), SummonRankParam: list(id - 300, id - 299),
-        SummonBossShowParam: list(`T_Summon_Bg_${id}`, `T_Summon_Boss_${id}`, `T_Summon_Name_${id}`, 1, 0.8),
+        SummonBossRefundMin: 100 * (id - 310), SummonRankParam: list(1, show.minRate),
+        SummonBossShowParam: list(show.bg, `UI_boss_renwu0${id - 310}`, `UI_boss_name0${id - 310}`, show.rate, show.share),
         EnterTipID: 11,
       });
     }
+    if (id === 221 || id === 222) r.SummonBossShowParam = list('UI_boss_b3', `UI_boss_renwu0${id - 217}`, `UI_boss_name0${id - 217}`, 3000, 10);
     if (id === 501 || id === 502) { r.EnterTipID = id === 501 ? 20 : 21; r.HPSlot = 1; r.CanBeKilledByWing = 0; }
     if (id >= 10001) { r.CanLocked = 0; r.KillNoticeTipID = 9; r.ShowBook = 0; }
     if (r.Catalog) r.ShowBook = 1;

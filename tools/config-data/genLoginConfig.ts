@@ -108,7 +108,7 @@ const items: ItemDef[] = [
   { id: 11501031, name: '限时升星石', type: 103, misc: 100, icon: 'T_StarStone_1', rarity: 1 },
   { id: 11601001, name: '进阶石', type: 104, misc: 1, icon: 'T_PhaseStone', rarity: 3 },
   { id: 11601002, name: '倍率重置卡', type: 18, misc: 1, icon: 'T_SlotReset', rarity: 3 },
-  { id: 11601003, name: '围猎凭证', type: 19, misc: 1, icon: 'T_HunterVoucher', rarity: 4 },
+  { id: 11601003, name: '赏金令牌', type: 19, misc: 1, icon: 'T_HunterVoucher', rarity: 4 },
   { id: 11701001, name: '进阶护符', type: 11, misc: 100, icon: 'T_Talisman_1', rarity: 3 },
   { id: 11701002, name: '高级进阶护符', type: 11, misc: 200, icon: 'T_Talisman_2', rarity: 4 },
   { id: 11801001, name: '雷神之锤', type: 102, misc: 205, icon: 'T_ItemTurret_1', rarity: 4 },
@@ -256,7 +256,8 @@ function gamePlayRows(): Row[] {
     if (c.id >= 104) {
       r.Insurance = 1;
       r.SummonBoss = '311,312,313';
-      r.SummonBossFishID = '311,312,313';
+      // the boss cards of the jackpot window: 104 its boss, the bonus fish and a coming-soon card
+      r.SummonBossFishID = c.id === 105 ? '311,313,222' : '312,221,0';
     }
     rows.push(r);
   });
@@ -680,9 +681,9 @@ function products(): Product[] {
   p.push({ name: 'special_pack_2', type: 16, price: 19.9, title: '特惠礼包2', show: [11901001, 2] });
   p.push({ name: 'special_pack_3', type: 16, price: 0.1, title: '特惠礼包3', show: [11401001, 1] });
   p.push({ name: 'special_pack_4', type: 16, price: 49.9, title: '特惠礼包4', show: [11901002, 2] });
-  p.push({ name: 'fisrt_6', type: 17, price: 6, title: '首充6元', show: [10101001, 600000, 11201002, 10], limit: 1, discount: 10 });
-  p.push({ name: 'fisrt_28', type: 17, price: 28, title: '首充28元', show: [10101001, 2800000, 11201003, 20], limit: 1, discount: 8 });
-  p.push({ name: 'fisrt_108', type: 17, price: 108, title: '首充108元', show: [10101001, 10800000, 11201004, 30], limit: 1, discount: 6 });
+  p.push({ name: 'fisrt_6', type: 17, price: 6, title: '首充6元', show: [10101001, 600000, 11201002, 10], limit: 1, discount: 10, bg: list(0, 'T_First_Icon_6', 1) });
+  p.push({ name: 'fisrt_28', type: 17, price: 28, title: '首充28元', show: [10101001, 2800000, 11201003, 20], limit: 1, discount: 8, bg: list(0, 'T_First_Icon_28', 2) });
+  p.push({ name: 'fisrt_108', type: 17, price: 108, title: '首充108元', show: [10101001, 10800000, 11201004, 30], limit: 1, discount: 6, bg: list(0, 'T_First_Icon_108', 1) });
   for (const price of [1, 6, 30, 68, 128, 328, 648]) {
     p.push({ name: `bankrupt_${price}`, type: 18, price, title: `破产礼包${price}元`, show: [10101001, price * 300000], old: price * 2, discount: 50, limit: 1,
       descText: `购买后${price < 100 ? 10 : 30}分钟内&爆率+${price < 100 ? 20 : 50}%` });

@@ -145,7 +145,7 @@ const right = node('AnchorRight', { anchor: [1, 0.5], size: [130, 720], comps: [
 const top = node('AnchorTop', { anchor: [0.5, 1], size: [1280, 110], comps: [{ comp: 'Widget', align: { top: 0, hCenter: 0 } }] },
   hidden(node('jackpot', { pos: [0, -50], size: [360, 90] },
     node('bg', { size: [360, 80], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Battle_Jackpot') }, { comp: 'Button' }] },
-      label('num', '0', 30, [0, 0], '#ffe27a')),
+      label('count', '0', 30, [0, 0], '#ffe27a')),
     hidden(node('timeBg', { pos: [0, -60], size: [300, 40], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_TipBar'), type: 'sliced' }] },
       node('layout', {}, label('name', '', 18, [-50, 0]), label('time', '', 18, [60, 0], '#ffe27a')))),
     iconButton('btnSummon', 'T_Battle_Summon', [210, 0], 56))),

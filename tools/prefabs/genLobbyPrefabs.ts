@@ -1,5 +1,5 @@
-// Writes the prefabs of the lobby, the real-name and phone-binding windows, the guide overlay,
-// the newbie-gift window and the framed stand-ins the lobby's pop-up queue opens into
+// Writes the prefabs of the lobby, the real-name and phone-binding windows, the guide overlay
+// and the newbie-gift window into
 // assets/Prefab/Panel. Edit here, run `npx tsx tools/prefabs/genLobbyPrefabs.ts`, then
 // `npm run gen:respath`; commit the output.
 import { asset, button, closeButton, edit, field, frame, label, node, panelRoot, rel, sprite, writePrefabs, type NodeDef, type XY } from './prefabKit';
@@ -186,19 +186,7 @@ const panelNewGuideGiftNew: NodeDef = panelRoot('PanelNewGuideGiftNew',
   outlined(label('title', '新手礼包', 40, [0, 250], '#ffe27a'), '#5a2a00', 3),
   { ...button('sureBtn', '收下', [0, -250], [240, 76]), active: false });
 
-// ---- framed stand-ins the pop-up queue opens until their screens come
-
-/** A stand-in window: a frame titled with the UI key and its close button. */
-function standIn(prefab: string, key: string): NodeDef {
-  return panelRoot(prefab,
-    node('bg', { size: [640, 400], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Panel'), type: 'sliced' }, { comp: 'BlockInputEvents' }] },
-      label('title', key, 32, [0, 160]),
-      node('btnClose', { pos: [290, 170], size: [56, 56], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Btn_Close') }, { comp: 'Button' }] },
-        label('label', 'X', 28))));
-}
-
 writePrefabs([
   ['Panel/PanelLobby', panelLobby], ['Panel/PanelUserVerification', panelUserVerification], ['Panel/PanelBindPhone', panelBindPhone],
   ['Panel/PanelNewGuide', panelNewGuide], ['Panel/PanelNewGuideGiftNew', panelNewGuideGiftNew],
-  ['Panel/PanelFirstRecharge', standIn('PanelFirstRecharge', 'FirstRecharge')], ['Panel/PanelMonthCard', standIn('PanelMonthCard', 'MonthCard')],
 ]);

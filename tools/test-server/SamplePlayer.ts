@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 type Row = Record<string, unknown>;
 
 /** Rows of a sample table under assets/Config, without the default row 0. */
-function rows(table: string): Row[] {
+export function sampleRows(table: string): Row[] {
   return sampleTable(table).slice(1);
 }
 
@@ -14,6 +14,7 @@ export function sampleTable(table: string): Row[] {
   return JSON.parse(readFileSync(path, 'utf8')) as Row[];
 }
 
+const rows = sampleRows;
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** Item ids of the sample item table. */
@@ -214,6 +215,10 @@ export class SamplePlayer {
       passport_vip_now: -1,
       user_exp: 0,
       vip_exp: 0,
+      total_charge: 0,
+      user_growth_fund: 0,
+      user_growth_flag: 0,
+      vip_gift_flag: 0,
       user_level_reward: 0,
       user_charge_loot: 0,
       user_idcard: '',

@@ -1,8 +1,10 @@
 import { AccountHandlers } from './handlers/AccountHandlers';
 import { ActivityHandlers } from './handlers/ActivityHandlers';
 import { BattleHandlers } from './handlers/BattleHandlers';
+import { BossHandlers } from './handlers/BossHandlers';
 import { LobbyHandlers } from './handlers/LobbyHandlers';
 import { LoginHandlers } from './handlers/LoginHandlers';
+import { ShopHandlers } from './handlers/ShopHandlers';
 import { TurretHandlers } from './handlers/TurretHandlers';
 import type { ServerModule } from './TestGameServer';
 
@@ -11,4 +13,5 @@ import type { ServerModule } from './TestGameServer';
  * want the whole server install these. Add an area's module here (lobby, account, battle...);
  * account modules add their HTTP routes through `server.account.route` in `install`.
  */
-export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, ActivityHandlers, AccountHandlers, BattleHandlers, TurretHandlers];
+export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, ActivityHandlers, AccountHandlers, BattleHandlers, TurretHandlers,
+  ShopHandlers, BossHandlers];

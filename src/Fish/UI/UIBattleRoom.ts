@@ -35,6 +35,7 @@ import { stagePool } from '../StagePool';
 import { BattleRoomSeatGuide } from './BattleRoomSeatGuide';
 import { UIBattleRoomSkill } from './UIBattleRoomSkill';
 import { UIBattleRoomSummon } from './UIBattleRoomSummon';
+import { JackpotComponent } from './UIJackpot';
 import { UISeatInfo } from './UISeatInfo';
 
 /** State of the top bar. */
@@ -77,12 +78,6 @@ const SEAT_EVENTS: readonly EventTypes[] = [
 
 const on = (name: string): boolean => SystemEntranceCFG.GetDefaultData(name).mflag;
 
-/** The jackpot counter of the top bar (its component comes with the jackpot screens). */
-export interface JackpotCounter {
-  Init(roomIndex: number): void;
-  ChangeGold(pool: unknown): void;
-}
-
 /**
  * The battle screen: the sea's root, the seat panels and every control of the battle. Its layout
  * is decided by the room kind when it awakes; each start of a room's game binds the seats and
@@ -124,7 +119,7 @@ export class UIBattleRoom extends UIBase {
   nextGameCfg: GamePlayCFGData | undefined = undefined;
   fishBossId: number | null = null;
   timeLeisureTowerKey: string | null = null;
-  jackpotJump: JackpotCounter | null = null;
+  jackpotJump: JackpotComponent | null = null;
 
   /** The room kind the layout was made for. */
   private layoutKind: GameType = GameType.Classic;
@@ -404,6 +399,7 @@ export class UIBattleRoom extends UIBase {
   private layoutTop(): void {
     const T = 'AnchorTop/';
     this.jackpot = this.show(T + 'jackpot', false);
+    if (this.jackpot) this.jackpotJump = this.jackpot.getComponent(JackpotComponent) ?? this.jackpot.addComponent(JackpotComponent);
     this.show(T + 'jackpot/timeBg', false);
     this.show(T + 'jackpot/btnSummon', true);
     this.tap(T + 'jackpot/bg', () => this.open(UITypes.BossJackpot));
@@ -758,7 +754,7 @@ export class UIBattleRoom extends UIBase {
   };
 
   readonly OnChangeJackpot = (pool: unknown): void => {
-    this.jackpotJump?.ChangeGold(pool);
+    this.jackpotJump?.ChangeGold(Number(pool));
   };
 
   /** The skip line of the current room: the server's limit, else the row's. */

@@ -1,7 +1,20 @@
 import { UIBase } from '../../Framework/core/UIBase';
+import { EnumBossBulletinBoardType } from '../../Game/Net/ProtoEnum';
+import { BossRankBoard } from './BossRankBoard';
 
-/** Stand-in of the BossRankYesterday screen: it opens and closes; its content comes with the screen itself. */
+/** Yesterday's kill and rate boards of one boss (the users alone, no empty places). */
 export class UIBossRankYesterday extends UIBase {
-  onAwake(): void {}
-  onOpen(): void {}
+  override isWindow = true;
+  board: BossRankBoard | null = null;
+
+  onAwake(): void {
+    const root = this.node.getChildByName('rankView') ?? this.node;
+    this.board = new BossRankBoard(this, root, EnumBossBulletinBoardType.EBBBT_LastKill, false);
+  }
+
+  onOpen(): void {
+    const boss = Number(this._userData?.data);
+    if (!Number.isFinite(boss)) return;
+    this.board?.showBoss(boss);
+  }
 }

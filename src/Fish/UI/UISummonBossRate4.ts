@@ -1,7 +1,6 @@
-import { UIBase } from '../../Framework/core/UIBase';
+import { UISummonBossRate1 } from './UISummonBossRate1';
 
-/** Stand-in of the SummonBossRate4 screen: it opens and closes; its content comes with the screen itself. */
-export class UISummonBossRate4 extends UIBase {
-  onAwake(): void {}
-  onOpen(): void {}
+/** The rolling-digits rate reveal of the bonus fish: the same game with its own entrance. */
+export class UISummonBossRate4 extends UISummonBossRate1 {
+  protected override entrance: [string, string] = ['4', '5'];
 }

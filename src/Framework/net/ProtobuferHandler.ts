@@ -4,7 +4,8 @@ import { CoreSetting } from '../core/CoreSetting';
 import { Log } from '../core/Log';
 
 // 64-bit integers decode as plain numbers: every caller uses gold, ids and times in sums and
-// comparisons. Must be set before any schema is parsed.
+// comparisons. A value a number cannot hold exactly (beyond 2^53) decodes as its decimal text
+// instead, so that a 64-bit bit mask keeps its every bit. Must be set before any schema is parsed.
 protobuf.util.Long = null as unknown as typeof protobuf.util.Long;
 protobuf.configure();
 
@@ -82,6 +83,26 @@ function messageGet(this: Record<string, unknown>, field: string): unknown {
 
 type Decoder = (r: protobuf.Reader | Uint8Array, length?: number, depth?: number) => protobuf.Message;
 
+const LONGS = new Set(['int64', 'uint64', 'sint64', 'fixed64', 'sfixed64']);
+
+/** A 64-bit field: the number when it is exact, else the decimal text of the bytes just read. */
+function readLong(r: protobuf.Reader, type: string): number | string {
+  const start = r.pos;
+  const v = (r as unknown as Record<string, () => number>)[type]();
+  if (Number.isSafeInteger(v)) return v;
+  const buf = r.buf;
+  let x = 0n;
+  if (type === 'fixed64' || type === 'sfixed64') {
+    for (let i = 7; i >= 0; i--) x = (x << 8n) | BigInt(buf[start + i]);
+    return (type === 'sfixed64' ? BigInt.asIntN(64, x) : x).toString();
+  }
+  for (let i = start, shift = 0n; i < r.pos; i++, shift += 7n) x |= BigInt(buf[i] & 0x7f) << shift;
+  x = BigInt.asUintN(64, x);
+  if (type === 'int64') x = BigInt.asIntN(64, x);
+  else if (type === 'sint64') x = (x >> 1n) ^ -(x & 1n);
+  return x.toString();
+}
+
 function wrongWireType(type: string, tag: number): never {
   throw new Error('field ' + (tag >>> 3) + ' of ' + type + ' arrives with wire type ' + (tag & 7));
 }
@@ -100,7 +121,7 @@ function decoderSource(t: protobuf.Type, subIndex: (sub: protobuf.Type) => numbe
     const sub = f.resolvedType instanceof protobuf.Type ? subIndex(f.resolvedType) : -1;
     // Enumerations travel as int32.
     const scalar = sub >= 0 ? '' : f.resolvedType instanceof protobuf.Enum ? 'int32' : f.type;
-    const read = sub >= 0 ? 'D[' + sub + '](r, r.uint32(), n + 1)' : 'r.' + scalar + '()';
+    const read = sub >= 0 ? 'D[' + sub + '](r, r.uint32(), n + 1)' : LONGS.has(scalar) ? 'L(r, "' + scalar + '")' : 'r.' + scalar + '()';
     const wire = sub >= 0 ? 2 : protobuf.types.basic[scalar as keyof typeof protobuf.types.basic];
     let body: string;
     if (f.repeated && sub < 0 && protobuf.types.packed[scalar as keyof typeof protobuf.types.packed] !== undefined) {
@@ -146,7 +167,7 @@ function buildDecoders(types: ReadonlyMap<string, protobuf.Type>): Map<protobuf.
     }
     const src = decoderSource(t, (sub) => index.get(sub)!);
     const W = (tag: number): never => wrongWireType(t.name, tag);
-    decoders.push(new Function('R', 'C', 'D', 'W', src)(protobuf.Reader, t.ctor, decoders, W) as Decoder);
+    decoders.push(new Function('R', 'C', 'D', 'W', 'L', src)(protobuf.Reader, t.ctor, decoders, W, readLong) as Decoder);
   }
   return new Map(list.map((t, i) => [t, decoders[i]]));
 }

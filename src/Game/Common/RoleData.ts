@@ -299,7 +299,12 @@ function fieldValue(type: string, text: unknown): number | string | undefined {
   const n = Number(text);
   if (INT32.has(type) && (n < -2147483648 || n > 2147483647)) return undefined;
   if (UINT32.has(type) && n > 4294967295) return undefined;
-  return n;
+  if (Number.isSafeInteger(n)) return n;
+  // as the codec reads it: a 64-bit value a number cannot hold exactly stays its text
+  const b = BigInt(text);
+  if (UINT64.has(type)) return b < 2n ** 64n ? text : undefined;
+  if (INT64.has(type)) return b >= -(2n ** 63n) && b < 2n ** 63n ? text : undefined;
+  return undefined;
 }
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

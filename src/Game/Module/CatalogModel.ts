@@ -27,6 +27,11 @@ export class CatalogModel extends Singleton {
     return Singleton.instanceOf(CatalogModel);
   }
 
+  /** Bit `bit` of a 64-bit collection mask (a number, a bigint or decimal text). */
+  static hasBit(mask: unknown, bit: number): boolean {
+    return hasBit(mask, bit);
+  }
+
   turretSetCfgArr: TurretSetCFGData[] = [];
   swingDataCfgArr: SwingDataCFGData[] = [];
   redDotTurretsCatalog: TurretSetCFGData[] = [];

@@ -597,14 +597,17 @@ export class CommModel {
   /**
    * Where every purchase starts. The product views and recent actions go first; then the test
    * server grants the product by request, any other server through a payment (with pay type 1
-   * on an official package), and the goods arrive with the player-info push.
+   * on an official package of the promotion SDK; an official package without it lets the player
+   * choose the provider), and the goods arrive with the player-info push. The callbacks run
+   * only on the test server.
    */
   static UserCharge(product: string, onReply?: Reply<UserChargeResp>, onFail?: NetFail | null): void {
     ReportModel.ReportProductStatus();
     ReportModel.ReportUserActList(product);
     if (ChannelSetting.isTestServer) CommModel.req(C.UserCharge, { product }, onReply, onFail);
     else if (!ChannelSetting.IsOfficial) CommModel.payment.Pay(product);
-    else CommModel.payment.Pay(product, PayType.Alipay);
+    else if (ChannelSetting.IsTGSdk) CommModel.payment.Pay(product, PayType.Alipay);
+    else UIManager.Ins.OpenUI(UITypes.SelectPayWay, { data: ChargeCFG.GetData(product) });
   }
 
   private static req<T = ProtoMessage>(cmd: C, body: object, cb: Reply<T>, onFail: NetFail | null = null, keepWaiting = false): number {

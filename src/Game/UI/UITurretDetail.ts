@@ -1,6 +1,5 @@
 import { ItemCFG } from '../../Fish/Config/ItemCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
-import { SkillCFG } from '../../Fish/Config/SkillCFG';
 import { SwingDataCFG } from '../../Fish/Config/SwingDataCFG';
 import { TurretLevelCFG } from '../../Fish/Config/TurretLevelCFG';
 import { TurretModelCFG } from '../../Fish/Config/TurretModelCFG';
@@ -22,7 +21,9 @@ import { CommModel } from '../Module/CommModel';
 import { ModelNewGuide, GuideClick } from '../Module/ModelNewGuide';
 import { SwingsModel } from '../Module/SwingsModel';
 import { TurretsModel } from '../Module/TurretsModel';
+import { ListScroll } from './ListScroll';
 import { NodeLookup } from './NodeLookup';
+import { SkillSlot } from './SkillSlot';
 import { num } from '../Common/UI/CommonCell';
 import type { TurretPageHost } from './TurretMaterialPage';
 import { TurretLevelPage } from './TurretLevelPage';
@@ -35,8 +36,6 @@ const PAGES = ['attr', 'star', 'upgrade', 'plus'] as const;
 const LOCKED = -1;
 /** The list scrolls to its selection from this position on. */
 const SCROLL_FROM = 3;
-const SCROLL_SECONDS = 1;
-const SCROLL_LOWEST = 0.25;
 /** More attribute rows than this show the arrow. */
 const ARROW_ROWS = 7;
 
@@ -180,12 +179,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   }
 
   private scrollToSelection(): void {
-    if (this.curTab <= SCROLL_FROM) return;
-    const sv = this.nodes.get('left/tabs', ScrollView);
-    if (!sv) return;
-    const y = 1 - this.curTab / this.turretList.length;
-    if (y > SCROLL_LOWEST) sv.scrollToPercentVertical(y, SCROLL_SECONDS);
-    else sv.scrollToBottom(SCROLL_SECONDS);
+    if (this.curTab > SCROLL_FROM) ListScroll.toEntry(this.nodes.get('left/tabs', ScrollView), this.curTab, this.turretList.length);
   }
 
   /** Selects the cell at the position; a touch (reset) lands on the attributes page, a refresh stays on the page in use. */
@@ -284,24 +278,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   private drawSkills(t: TurretInfo, row: TurretSetCFGData | null): void {
     const slots = this.nodes.at('content/icon/skill')?.children ?? [];
     this.skillCodes(t, row).forEach((code, i) => {
-      const slot = slots[i];
-      if (!slot) return;
-      const id = Math.floor(code / 100);
-      const skill = id > 0 ? SkillCFG.GetDataOrWarn(id, 'turret skills') : undefined;
-      const s = new NodeLookup(slot, 'UITurretDetail', PREFAB + ' skill slot');
-      s.show('lock', !skill);
-      s.show('skill_icon/icon', !!skill);
-      s.show('skill_icon/level', !!skill);
-      s.show('skill_icon/mask', !!skill && code % 100 !== 1);
-      const icon = s.at('skill_icon/icon');
-      if (!skill || !icon) {
-        if (icon) UIUtil.CleanClick(icon);
-        return;
-      }
-      UIUtil.ChangeSprite(skill.mIcon, icon.getComponent(Sprite));
-      s.text('skill_icon/level/label', LocalizationCFG.getLocalizationText(skill.mLevelLocalization));
-      UIUtil.SetClick(icon, () => UIUtil.OpenCommItemTips(icon, LocalizationCFG.getLocalizationText(skill.mNameLocalizationID),
-        LocalizationCFG.getLocalizationText(skill.mUseInfoLocalization), false));
+      if (slots[i]) SkillSlot.draw(slots[i], code, 'UITurretDetail', PREFAB);
     });
   }
 

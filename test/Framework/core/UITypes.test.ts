@@ -76,6 +76,17 @@ describe('UITypes', () => {
  */
 const DIALOG: [string, unknown][] = [['title', Label], ['content', RichText], ['btnClose', Button], ['btns', Layout],
   ['btns/btnR', Button], ['btns/btnR/label', Label], ['btns/btnL', Button], ['btns/btnL/label', Label]];
+/** The rank view of the boss boards: its two tabs, titles, own line and list with its row. */
+const RANK_VIEW = (at: string): [string, unknown][] => [
+  ...[0, 1].flatMap((i): [string, unknown][] => [[at + 'rankTabs/tab' + i + '/on', null], [at + 'rankTabs/tab' + i + '/off', null]]),
+  [at + 'title/rate', Label], [at + 'own/rank', Label], [at + 'own/caption', Label], [at + 'own/value', Label], [at + 'scrollview', ScrollView],
+  ...['rank', 'name', 'value'].map((n): [string, unknown] => [at + 'scrollview/view/content/item/' + n, Label]),
+  [at + 'scrollview/view/content/item/avatar', Avatar], [at + 'scrollview/view/content/item/vip', Sprite],
+  [at + 'scrollview/view/content/item/reward', Layout], [at + 'scrollview/view/content/item/select', null]];
+/** Every rate reveal: its digit cells, reset, confirm and help. */
+const RATE_WINDOW: [string, unknown][] = [['layout', Layout], ...[0, 1, 2, 3].map((i): [string, unknown] => ['layout/cell' + i, Label]),
+  ['btnayout/btnReset', Button], ['btnayout/btnReset/count', Label], ['btnayout/btnClose', Button], ['btnayout/btnClose/Label', Label],
+  ['help', BlockInputEvents], ['help/desc/Label', RichText], ['btnHelp', Button]];
 const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCommDlg: DIALOG,
   PanelInsuranceDlg: [...DIALOG, ['layout', Layout], ['layout/Num', Label]],
@@ -102,7 +113,7 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelRedEnvelope: [['bg/title', Label], ['bg/btnClose', Button], ['bg/items', Layout], ['bg/items/P_Item', null], ['bg/phone', Sprite],
     ['bg/desc1', RichText]],
   // stand-ins of screens not built yet: a frame with its title and close button
-  ...Object.fromEntries(['PanelShop', 'PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift', 'PanelFirstRecharge', 'PanelMonthCard']
+  ...Object.fromEntries(['PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift']
     .map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
   // the activity hub and its pages, the total-reward preview, the daily sign-in
   PanelActivity: [['bg/btnClose', Button], ['tabs', ScrollView], ['tabs/view/content', ToggleGroupEx], ['tabs/view/content/item', ToggleEx],
@@ -132,6 +143,30 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelSignNew: [['bg/btnClose', Button], ['vipData/vipBg/vip', Sprite], ['vipData/rate', Label], ['vipData/button', Button], ['desc/label', RichText],
     ...[1, 2, 3, 4, 5, 6, 7].flatMap((d): [string, unknown][] => [['dailySign/item' + d + '/labMoney', Label], ['dailySign/item' + d + '/vip/label', RichText],
       ['dailySign/item' + d + '/signed', null], ['dailySign/item' + d + '/select', Button], ['dailySign/item' + d + '/next', null]])],
+  // the shop, the pay-way choice, the first-recharge and month-card windows, the VIP window
+  PanelShop: [['UI/Top/Left/btnClose', Button], ['UI/Top/btnGold/goldCount', Label], ['UI/Top/btnDiamonds/diamondsCount', Label],
+    ['UI/left/Tabs', null], ...['tabDiamond', 'tabGold', 'tabGrow'].flatMap((t): [string, unknown][] =>
+      [['UI/left/Tabs/' + t, Button], ['UI/left/Tabs/' + t + '/on', Sprite], ['UI/left/Tabs/' + t + '/off', Sprite]]),
+    ['UI/Content/comm', null], ['UI/Content/comm/Scrollview', ScrollView],
+    ...[['', Button], ['/icon', Sprite], ['/flag', null], ['/flag/hot', Sprite], ['/flag/recommend', Sprite], ['/twice', Sprite], ['/award/flag', Sprite],
+      ['/award/num', Label], ['/btnBuy', Button], ['/btnBuy/count', Label], ['/btnBuy/d', null], ['/btnBuy/d/count', Label]]
+      .map(([p, k]): [string, unknown] => ['UI/Content/comm/Scrollview/view/content/item' + p, k]),
+    ...[['desc/need', Label], ['desc/need/outline', Label], ['desc/vip', Label], ['desc/vip/outline', Label], ['expArr/exp', ProgressBar],
+      ['expArr/num', Label], ['nowVip', Sprite], ['nextVip', Sprite], ['btnPrivilege', Button]].map(([p, k]): [string, unknown] => ['UI/Content/comm/' + p, k]),
+    ['UI/Content/grow', null], ['UI/Content/grow/banner/buyBtn', Button], ['UI/Content/grow/banner/grayBtn', Button], ['UI/Content/grow/scrollview', ScrollView],
+    ...[['icon', Sprite], ['award/label', Label], ['targetLevel', Label], ['djdi/curLevel', Label], ['geted', Sprite], ['getBtn', Button]]
+      .map(([p, k]): [string, unknown] => ['UI/Content/grow/scrollview/view/content/item/' + p, k])],
+  PanelSelectPayWay: [['bg/btnClose', Button], ['count', RichText], ['content', ToggleGroupEx], ['content/alipay', ToggleEx], ['content/wechat', ToggleEx],
+    ['content/unionpay', ToggleEx], ['btnPay', Button]],
+  PanelFirstRecharge: [['bg/btnClose', Button], ['layout', Layout], ...[0, 1, 2].flatMap((i): [string, unknown][] => [['icon', Sprite], ['discount/label', Label],
+    ['title', Label], ['reward/title', Label], ['reward/title2', Label], ['reward/layout', Layout], ['button', Button], ['button/Label', Label]]
+    .map(([p, k]): [string, unknown] => ['layout/cell' + i + '/' + p, k]))],
+  PanelMonthCard: [['bg/btnClose', Button], ...[1, 2, 3].flatMap((i): [string, unknown][] => [['item' + i, Label], ['desc' + i, RichText], ['time' + i, Label],
+    ['layout' + i, Layout], ['btn' + i + '/btnBuy', Button], ['btn' + i + '/btnBuy/label', Label], ['btn' + i + '/btnBuyMore', Button], ['btn' + i + '/btnGet', Button],
+    ['btn' + i + '/btnGot', Button]].map(([p, k]): [string, unknown] => ['card' + i + '/' + p, k]))],
+  PanelVipPrivilege: [['bg/btnClose', Button], ['level/before', Sprite], ['level/after', Sprite], ['level/moneyLabel', Label], ['level/pro', ProgressBar],
+    ['level/exp', Label], ['level/chargeBtn', Button], ['frame', Button], ['frame', Sprite], ['title', Label], ['note', Label], ['note/outline', Label],
+    ['content', RichText], ['getBtn', Button], ['receivedBtn', Button], ['layout', Layout], ['layout/item', Sprite], ['line', Sprite], ['left', Button], ['right', Button]],
   PanelBroadcast: [['broadcast', Sprite], ['broadcast/content', Mask], ['broadcast/content/line', RichText]],
   // login, consent, login windows, notices, customer service, web view
   ...Object.fromEntries(['PanelLogin', 'PanelLogin_QN'].map((p) => [p, [
@@ -188,6 +223,33 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelBindPhone: [['phone/phoneEdit', EditBox], ['code/codeEdit', EditBox], ['btnCode', Button], ['btnCode/codeTips', Label], ['btnConfirm', Button],
     ['btnClose', Button], ['layout', Layout]],
   PanelNewGuideGiftNew: [['spine', Skeleton], ['ItemRoot', null], ['sureBtn', Button]],
+  // jackpots, boss boards, rate reveals, mini-games and the hunt reward
+  PanelJackpotOpen: [['spine', Skeleton], ['count', Label]],
+  PanelBossJackpot: [['bg/btnClose', Button], ...[0, 1, 2, 3, 4].flatMap((i): [string, unknown][] => [['tabs/tab' + i + '/on', null], ['tabs/tab' + i + '/off', null]]),
+    ['bossBg/count', Layout], ...Array.from({ length: 12 }, (_, i): [string, unknown][] => [['bossBg/count/cell' + i, Label], ['bossBg/count/cell' + i + '/line', null],
+      ['bossBg/count/cell' + i + '/mask', null], ['bossBg/count/cell' + i + '/num', Label]]).flat(),
+    ['jackpotView/boss/card2/icon', Sprite], ['jackpotView/boss/card2/rate', Label], ['jackpotView/boss/card2/desc', Label],
+    ['jackpotView/killers', ScrollView], ['jackpotView/killers/view/content/item', RichText], ['helpView', null], ...RANK_VIEW('rankView/'),
+    ['rankView/bg/btnHelp', Button], ['rankView/btnYesterday', Button], ['rankView/rankHelp/desc', RichText]],
+  PanelBossRankYesterday: [['bg/btnClose', Button], ...RANK_VIEW('rankView/')],
+  PanelActivityBoss: [['bg/btnClose', Button], ['tabs/view/content/tab', Toggle], ['tabs/view/content/tab/on/label', Label], ['tabs/view/content/tab/off/label', Label],
+    ['boss/icon', Sprite], ['boss/score', Label], ['desc/desc', RichText], ['time/desc', RichText]],
+  PanelSummonBossRate1: [...RATE_WINDOW, ['spine', Skeleton], ['count', Label]],
+  PanelSummonBossRate4: [...RATE_WINDOW, ['spine', Skeleton], ['count', Label]],
+  PanelSummonBossRate2: [...RATE_WINDOW, ['spine', Skeleton], ['btnayout/btnRandom/Label', Label], ['layoutBg', null],
+    ...Array.from({ length: 10 }, (_, i): [string, unknown][] => [['btns/shell' + i + '/count', Label], ['btns/shell' + i + '/sp', Skeleton]]).flat()],
+  PanelSummonBossRate3: [...RATE_WINDOW, ['by_lbj', Skeleton], ['btnayout/btnRandom/Label', Label], ['by_mw2', Skeleton], ['by_mw3', Skeleton], ['by_mw4', Skeleton],
+    ...Array.from({ length: 8 }, (_, i): [string, unknown][] => [['btnList/door' + i + '/sp', Skeleton], ['btnList/door' + i + '/item', Sprite],
+      ['btnList/door' + i + '/btn1', null], ['btnList/door' + i + '/btn2', null], ['btnSelect/select' + i, null]]).flat()],
+  PanelSummonBossGuide: [['btnHelp', Button], ['help', BlockInputEvents], ['help/desc/Label', RichText]],
+  PanelTurntable: [['button', Button], ['time', Label], ['layout/desc1', Label], ['layout/result', Label], ['layout/desc2', Label], ['arrow', Sprite],
+    ['sp', Skeleton], ...Array.from({ length: 12 }, (_, i): [string, unknown] => ['big/s' + i + '/outNum', Label]),
+    ...Array.from({ length: 8 }, (_, i): [string, unknown] => ['small/v' + i, Label])],
+  PanelTortoise: [['labTimes', Label], ['time/labTime', Label], ['fly', null], ['result/gunLab', Label], ['result/total', Label],
+    ...Array.from({ length: 6 }, (_, i): [string, unknown][] => [['card/card' + i + '/front/icon', Sprite], ['card/card' + i + '/front/num', Label], ['card/card' + i + '/back', Sprite]]).flat(),
+    ...['first', 'second', 'third'].flatMap((n): [string, unknown][] => [['result/' + n + '/front/icon', Sprite], ['result/' + n + '/front/num', Label], ['result/' + n + '/mask', Sprite]])],
+  PanelBossHunting: [['bg/btnClose', Button], ['content', RichText], ['count', Label], ['btnL', Button], ['btnR', Button], ['btnR/count', Label],
+    ['btnHelp', Button], ['help', BlockInputEvents], ['help/desc/Label', RichText]],
   // the turret and wing list, the turret detail with its four pages
   PanelTurret: [
     ['top/left/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label],
@@ -231,6 +293,50 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ['content/plus/btnPlusNet', Button], ['content/plus/btnPlusNet/layout/gold', Sprite], ['content/plus/btnPlusNet/layout/num', Label],
     ['content/plus/btnPlusNet/layout/s', Label], ['content/plus/btnPlusNetGrey', Button],
   ],
+  // the wing detail, the catalog and the quick star-up window
+  PanelSwingDetail: [
+    ['top/left/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label],
+    ['left/tabs', ScrollView], ['left/tabs/view/contentRoot', Layout],
+    ['content/icon/name', Label], ['content/icon/info', Label], ['content/icon/phase', Label], ['content/icon/bigIcon', Skeleton],
+    ['content/icon/state/1', Sprite], ['content/icon/state/2', Sprite], ['content/icon/unload', Button],
+    ['content/icon/turret/add', Button], ['content/icon/turret/iconRoot', Button], ['content/icon/turret/arrow', Sprite],
+    ...['skill1', 'skill2', 'skill3'].flatMap((n): [string, unknown][] => [['lock', Sprite], ['skill_icon/icon', Button], ['skill_icon/level/label', Label], ['skill_icon/mask', Sprite]]
+      .map(([c, k]): [string, unknown] => ['content/icon/skill/' + n + '/' + c, k])),
+    ['content/tabs', ToggleGroupEx], ['content/tabs/attr', ToggleEx], ['content/tabs/phase', ToggleEx], ['content/tabs/phase/Dot', Sprite],
+    ['content/attr/power/label', Label], ['content/attr/scrollview/view/content/row/name', Label],
+    ['content/attr/scrollview/view/content/row/bg/pro', ProgressBar], ['content/attr/scrollview/view/content/row/num', Label],
+    ['content/phase/progress', null], ['content/phase/progress/before', Label], ['content/phase/progress/after', Label], ['content/phase/max', Sprite],
+    ['content/phase/rate', Label], ['content/phase/btnUp', Button], ['content/phase/btnUpGrey', Button],
+    ...['item', 'swing1', 'swing2', 'talisman'].flatMap((n): [string, unknown][] => [['', Sprite], ['icon', Sprite], ['name', RichText], ['count', RichText], ['level', Label]]
+      .map(([c, k]): [string, unknown] => ['content/phase/items/' + n + (c ? '/' + c : ''), k])),
+    ['content/phase/attrRoot/row/name', Label], ['content/phase/attrRoot/row/percent', Label], ['content/phase/attrRoot/row/num', Label],
+  ],
+  PanelCatalog: [
+    ['bg/btnClose', Button], ['bg/tabs', ToggleGroupEx], ['bg/tabs/turretTab', ToggleEx], ['bg/tabs/swingTab', ToggleEx],
+    ['bg/tabs/turretTab/Dot', Sprite], ['bg/tabs/swingTab/Dot', Sprite],
+    ['bg/list', ScrollView], ['bg/list/view/content', ToggleGroupEx], ['bg/list/view/content/item', ToggleEx],
+    ...['bg', 'icon', 'lock', 'Dot'].map((c): [string, unknown] => ['bg/list/view/content/item/' + c, Sprite]),
+    ...(['turret', 'swing'] as const).flatMap((side): [string, unknown][] => [
+      ['', ScrollView], ['view/content/name', Label], ['view/content/desc', RichText], ['view/content/reward', null], ['view/content/reward/num', Label],
+      ['view/content/reward/btnReceive', Button], ['view/content/reward/btnReceiveGrey', Button],
+    ].map(([path, k]): [string, unknown] => ['bg/' + side + (path ? '/' + path : ''), k])),
+    ...['pose1', 'pose2', 'pose3'].flatMap((p): [string, unknown][] => [['bg/turret/view/content/poses/' + p, null],
+      ['bg/turret/view/content/poses/' + p + '/spine', Skeleton], ['bg/turret/view/content/poses/' + p + '/star/s6/star2', Sprite]]),
+    ['bg/turret/view/content/wing', null], ['bg/turret/view/content/wing/bg', Sprite], ['bg/turret/view/content/wing/icon', Sprite],
+    ['bg/turret/view/content/wing/name', Label], ['bg/swing/view/content/spine', Skeleton], ['bg/swing/view/content/skills', Layout],
+    ...['icon'].map((c): [string, unknown] => ['bg/swing/view/content/skills/row/' + c, Sprite]),
+    ...['nameTitle', 'descTitle', 'useTitle', 'name'].map((c): [string, unknown] => ['bg/swing/view/content/skills/row/' + c, Label]),
+    ['bg/swing/view/content/skills/row/desc', RichText], ['bg/swing/view/content/skills/row/use', RichText], ['bg/swing/view/content/skills/row/btnVideo', Button],
+    ['video', Button], ['video/web', WebView],
+  ],
+  PanelTurretStar: [
+    ['bg/btnClose', Button], ['bg/star/before/root', null], ['bg/star/after/root', null], ['bg/star/random', null],
+    ['bg/star/starRoot/s6/star2', Sprite], ['bg/star/bg/pro', ProgressBar], ['bg/star/bg/prePro', ProgressBar], ['bg/star/bg/percent', Label],
+    ['bg/star/addRoot', Layout], ['bg/star/prop', Layout], ['bg/star/prop/P/bg', Sprite], ['bg/star/prop/P/icon', Sprite], ['bg/star/prop/P/count/label', Label],
+    ['bg/star/noneTips', Label], ...[0, 1, 2, 3, 4].flatMap((i): [string, unknown][] => [['bg/star/addEffect/e' + i + '/eff', Skeleton], ['bg/star/addEffect/e' + i + '/tuowei', ParticleSystem]]),
+    ...['btnStarKey', 'btnStarKeyGrey', 'btnStarNet', 'btnStarNetGrey', 'btnStarTransfer'].map((b): [string, unknown] => ['bg/star/' + b, Button]),
+    ['bg/star/btnStarNet/layout/gold', Sprite], ['bg/star/btnStarNet/layout/num', Label], ['bg/star/btnStarNet/layout/s', Label], ['bg/star/transferTips', Label],
+  ],
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/progressBar', ProgressBar], ['Loading/progressBar/Handle/PS', ParticleSystem],
     ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],
@@ -263,7 +369,7 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
       'AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift/icon/name', 'AnchorRight/btnEnableWing/Valid', 'AnchorRight/btnSlotDraw/info/bg/normal/labelGold',
       'AnchorRight/btnSlotDraw/info/bg/normal/redCount', 'AnchorRight/btnSlotDraw/info/bg/getReward/btnGet',
       'AnchorRight/btnSlotDraw/info/bg/getReward/reward/redCount', 'AnchorRight/Arena_CountDown/time', 'AnchorRight/Arena_Rate/time',
-      'AnchorTop/jackpot/timeBg/layout/name', 'AnchorTop/jackpot/timeBg/layout/time', 'AnchorTop/task/exp', 'AnchorTop/special/time',
+      'AnchorTop/jackpot/bg/count', 'AnchorTop/jackpot/timeBg/layout/name', 'AnchorTop/jackpot/timeBg/layout/time', 'AnchorTop/task/exp', 'AnchorTop/special/time',
       'AnchorTop/special/arena/score'].map((p): [string, unknown] => [p, Label]),
     ['AnchorTop/task/title', RichText], ['AnchorTop/special/tower/desc', RichText],
     ['AnchorTop/task/progressBar', ProgressBar], ['AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift/progressBar', ProgressBar],

@@ -84,6 +84,20 @@ describe('ProtobuferHandler', () => {
     expect(JSON.parse(JSON.stringify(user))).toEqual({ user_id: 2 ** 50 + 3, user_gold: 0, user_name: '' });
   });
 
+  it.each<[string, string, bigint, number | string]>([
+    ['uint64 above 2^53 (a 64-bit mask with bits 63 and 1)', 'catalog_turret_got', 2n ** 63n + 2n, '9223372036854775810'],
+    ['uint64 at 2^53 - 1', 'catalog_turret_got', 2n ** 53n - 1n, 2 ** 53 - 1],
+    ['int64 below -2^53', 'user_gold', -(2n ** 60n) - 1n, '-1152921504606846977'],
+    ['int64 -1', 'user_gold', -1n, -1],
+  ])('a 64-bit value decodes exactly: %s', (_case, field, value, want) => {
+    const fieldNo = protobuf.parse(schemaText(), { keepCase: true }).root.lookupType('UserInfo').fields[field].id;
+    const bytes: number[] = [];
+    const varint = (v: bigint) => { let x = BigInt.asUintN(64, v); do { let b = Number(x & 0x7fn); x >>= 7n; if (x > 0n) b |= 0x80; bytes.push(b); } while (x > 0n); };
+    varint(BigInt(fieldNo << 3));
+    varint(value);
+    expect(P.UnPack('UserInfo', Uint8Array.from(bytes))![field]).toEqual(want);
+  });
+
   it('names are kept as written (snake case, camel case)', () => {
     const hit = P.UnPack('ActHitFish', P.Pack('ActHitFish', { fishId: 9, playerId: 5, dropItemList: [{ item_id: 1 }] })!)!;
     expect([hit.fishId, hit.playerId, hit.dropItemList, hit.fishid]).toEqual([9, 5, [{ item_id: 1 }], undefined]);

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CatalogModel } from '../../../src/Game/Module/CatalogModel';
 import { GamePlayCFG } from '../../../src/Fish/Config/GamePlayCFG';
 import { InsuranceCFG } from '../../../src/Fish/Config/InsuranceCFG';
 import { ItemCFG } from '../../../src/Fish/Config/ItemCFG';
@@ -229,6 +230,15 @@ describe('RoleData field changes', () => {
     expect(Object.getPrototypeOf(user)).toBe(proto);
     expect(Object.prototype.hasOwnProperty.call(user, 'constructor')).toBe(false);
     expect(logs.texts('Net').filter((t) => t.startsWith('RoleData: field change skipped'))).toHaveLength(8);
+  });
+
+  it('keeps a pushed 64-bit value that a number cannot hold exactly as its text; beyond 64 bits it is skipped', () => {
+    hold({ catalog_turret_got: 0, catalog_swing_got: 0, user_gold: 0 });
+    change([['catalog_turret_got', '9223372036854775810'], ['catalog_swing_got', '18446744073709551616'], ['user_gold', '-9223372036854775809']]);
+    const user = role.UserData;
+    expect([user.catalog_turret_got, user.catalog_swing_got, user.user_gold]).toEqual(['9223372036854775810', 0, 0]);
+    expect([CatalogModel.hasBit(user.catalog_turret_got, 63), CatalogModel.hasBit(user.catalog_turret_got, 1), CatalogModel.hasBit(user.catalog_turret_got, 2)])
+      .toEqual([true, true, false]);
   });
 
   it('with no reply held returns three empty lists and changes nothing', () => {

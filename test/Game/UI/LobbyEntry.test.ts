@@ -196,6 +196,8 @@ describe('the pop-up queue', () => {
       await s.open(UITypes.Shop);
       s.panel(UITypes.Shop)!.Close(true);
       await s.idle(3);
+      // a window the lobby asked for may still be loading under load
+      if (!ModelNewGuide.Ins.openFirstRecharge) await s.until(() => s.panel(UITypes.FirstRecharge) !== null, 'the first-recharge window');
       return state();
     };
     // the opening's own turn on top is swallowed

@@ -28,16 +28,19 @@ it('quick play from the real lobby: 30,000,000 gold plays in room 103, a pushed 
   const server = boot.server!;
   UIBattleRoom.needShowSeat = false;
   const rooms = () => server.received('FishEnterRoom').map((f) => (f.body as { room_index?: number }).room_index);
+  const seatPointed: boolean[] = [];
   const play = async (n: number) => {
     const hit = boot.host.tap(child(boot.panel('PanelLobby'), 'Bottom/btnQuickPlay'));
     expect(hit?.name).toBe('btnQuickPlay');
+    // read at the tap: the battle screen consumes the flag when it points at the seat
+    seatPointed.push(UIBattleRoom.needShowSeat);
     await boot.runUntil(() => rooms().length === n && GameCtrl.InFish && CurFishRoom?.game?.SelfPlayer() !== undefined, 5, 'seated in room ' + n);
     expect(FishClient.roomIndex).toBe(rooms()[n - 1]);
     GameCtrl.GoLobby(GoLobbyFrom.Classic);
     await boot.runUntil(() => boot.panel('PanelLobby')?.opened === true && UIManager.Ins.loadingUI?.isLoading === false, 10, 'back in the lobby');
   };
   await play(1);
-  expect(UIBattleRoom.needShowSeat).toBe(true);
+  expect(seatPointed).toEqual([true]);
   server.push(MessageCommand.SyncGameRoomLimit, { rooms: [{ room_id: 103, min_gold: 40_000_000, max_gold: -1, skip_gold: -1 }] });
   await boot.live(0.3);
   await play(2);

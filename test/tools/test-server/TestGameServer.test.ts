@@ -157,9 +157,10 @@ describe('test game server against the client', () => {
     const cmds = Object.values(C).filter((v): v is number => typeof v === 'number' && server.codec.isRequestCommand(v));
     expect(cmds.length).toBe(78);
     // the turret area answers for the player's turret 1001 (the elementary one, in use) and refuses these by its rules;
-    // claims of empty bodies are refused by the sample player's state, as the server would
+    // claims of empty bodies are refused by the sample player's state, as the server would (an empty wing upgrade names
+    // no wing, an empty catalogue claim no entry)
     const refused = new Map([[C.TurretExp, 1502], [C.TurretStarExp, 1601], [C.TurretPlus, 1701], [C.TurretFire, 1902],
-      [C.UserSevenDayReward, 3122], [C.UserSevenDayExpReward, 3102], [C.GeneralTaskReward, 3331]]);
+      [C.UserSevenDayReward, 3122], [C.UserSevenDayExpReward, 3102], [C.GeneralTaskReward, 3331], [C.SwingUpgrade, 2001], [C.UserCatalogReward, 1]]);
     const body = (cmd: number) => (cmd === C.UserLogin ? LOGIN : /^Turret/.test(C[cmd]) ? { turret_id: 1001 } : {});
     const replies = await Promise.all(cmds.map((cmd) => request(body(cmd), cmd)));
     expect(new Map(cmds.flatMap((cmd, i) => ('failed' in (replies[i] as object) ? [[cmd, (replies[i] as { failed: number }).failed]] : []))))

@@ -1,6 +1,7 @@
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
 import { SamplePlayer } from '../SamplePlayer';
+import { ShopHandlers } from './ShopHandlers';
 import type { GameConnection, TestGameServer } from '../TestGameServer';
 
 type Row = Record<string, unknown>;
@@ -9,7 +10,7 @@ type Row = Record<string, unknown>;
 interface LobbyScript {
   /** Item id → the count it has after a use. */
   countsAfterUse: Map<number, number>;
-  /** Items pushed with the goods of each purchase; null: no goods push. */
+  /** Items pushed with the goods of each purchase; null: the shop handlers' change of the product. */
   chargeGoods: Row[] | null;
   /** Answers of `UserActivity` and `UserLoginOnTime` in place of the sample ones. */
   activities: Row[] | null;
@@ -63,8 +64,8 @@ export interface RollingMsgPush {
  * Lobby area, with sample data:
  * - `UserItemUse`: an empty reply; for an item scripted with `scriptItemUse`, then
  *   `SyncUserInfoChange` (`EPIC_ItemUse`) with its new count.
- * - `UserCharge`: {`product`: the charge record}; with `scriptChargeGoods`, then the goods push
- *   (`EPIC_UserCharge` with the record and the items).
+ * - `UserCharge`: {`product`: the charge record}, then the goods push (`EPIC_UserCharge` with
+ *   the record): the items of `scriptChargeGoods`, else the shop handlers' change of the product.
  * - `UserActivity`: every activity of the table (or the scripted list); `UserLoginOnTime`: the
  *   table's login-on-time activities, the first open (or the scripted list), those claimed on
  *   the connection rewarded.
@@ -100,6 +101,7 @@ export class LobbyHandlers {
       const record = { product: String(req.product ?? ''), thirdparty_order_number: '', sdk_order_number: 'test-' + ++s.orders, buy_time: nowSec() };
       const goods = s.chargeGoods;
       if (goods) ctx.afterReply(() => push(ctx.conn.id, { reason: EnumPlayerInfoChange.EPIC_UserCharge, charges: [record], items: goods }));
+      else ctx.afterReply(() => push(ctx.conn.id, ShopHandlers.purchase(server, ctx.conn, record)));
       return { body: { product: record } };
     });
     server.handle(MessageCommand.UserActivity, () => ({ body: { acts: script(server).activities ?? SamplePlayer.activities(nowSec()) } }));
@@ -130,7 +132,7 @@ export class LobbyHandlers {
     script(server).countsAfterUse.set(itemId, countAfter);
   }
 
-  /** After each purchase's reply, the server pushes its goods with these items (null: no push). */
+  /** After each purchase's reply, the server pushes its goods with these items (null: the product's own change). */
   static scriptChargeGoods(server: TestGameServer, items: Row[] | null): void {
     script(server).chargeGoods = items;
   }

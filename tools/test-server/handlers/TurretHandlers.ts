@@ -76,6 +76,36 @@ function pieces(h: Holdings, items: unknown, accepted: (id: number) => boolean):
   return got;
 }
 
+const TOP_PHASE = 9;
+const TALISMAN = 11;
+const DIAMOND_ITEM = 10101050;
+/** Diamonds of a catalogue entry's first reward. */
+const CATALOG_REWARD = 20;
+
+let wingTables: { phases: Map<number, Row>; swings: Map<number, Row> } | null = null;
+const swingPhases = () => (wingTables ??= { phases: table('SwingUpgrade'), swings: table('SwingData') }).phases;
+const swingRows = () => (wingTables ??= { phases: table('SwingUpgrade'), swings: table('SwingData') }).swings;
+
+/** The scripted outcomes of the next wing upgrades of a server, in order. */
+const outcomes = new WeakMap<TestGameServer, boolean[]>();
+function upgradeOutcomes(server: TestGameServer): boolean[] {
+  let q = outcomes.get(server);
+  if (!q) outcomes.set(server, (q = []));
+  return q;
+}
+
+const hasBit = (mask: bigint, bit: number): boolean => ((mask >> BigInt(bit)) & 1n) === 1n;
+
+/** The connection's catalogue masks, exact as 64-bit values: the sample player's until a reward. */
+function catalog(conn: GameConnection): Record<string, bigint> {
+  let c = conn.state.get('catalog') as Record<string, bigint> | undefined;
+  if (!c) {
+    c = Object.fromEntries(Object.entries(SamplePlayer.catalog()).map(([k, v]) => [k, BigInt(num(v))]));
+    conn.state.set('catalog', c);
+  }
+  return c;
+}
+
 /**
  * The turret screens' requests over the connection's holdings (the sample player's, plus what
  * `grantCollection` gave). Each good request pushes `SyncUserInfoChange` with the changed turret,
@@ -84,7 +114,11 @@ function pieces(h: Holdings, items: unknown, accepted: (id: number) => boolean):
  *   `TurretFireItems` (its fragments back), `TurretFire` (21, `del_turrets` and the fragments),
  * - `TurretExp` (17; beans, level capped at 10 x star, exp beyond the cap lost),
  * - `TurretStarExp` (18; stones for 500 gold per exp, the star rises at its need, the rest kept),
- * - `TurretPlus` (19; star 6 and level 60, the step's fragments and gold).
+ * - `TurretPlus` (19; star 6 and level 60, the step's fragments and gold),
+ * - `SwingUpgrade` (23; the phase stones, the talisman and the material wings spent, the phase
+ *   raised unless `scriptUpgrades` says otherwise; 2001 to 2005),
+ * - `UserCatalogReward` (32; the reward mask's bit and 20 diamonds; 1 when not collected or taken).
+ * It also serves the skill pages under the server info's `skill_video`.
  * Refusals answer the codes of the client's texts (1502/1503, 1601/1602, 1701 to 1705, 1901),
  * and `server.errorReply` scripts any code.
  */
@@ -212,6 +246,89 @@ export class TurretHandlers {
         };
       });
     }));
+    // ---- wing phases and the catalogue
+
+    server.handle(MessageCommand.SwingUpgrade, (req: Row, ctx: { conn: GameConnection; beforeReply(f: () => void): void }): ReplyPlan | void => {
+      const h = holdings(ctx.conn);
+      const wing = h.swings.get(num(req.swing_id));
+      if (!wing) return { errorCode: 2001 };
+      const phase = num(wing.swing_phase);
+      const row = [...swingPhases().values()].find((r) => num(r.SwingID) === num(wing.swing_index) && num(r.PhaseID) === phase);
+      if (!row || phase >= TOP_PHASE) return { errorCode: 2002 };
+      const talisman = num(req.item_id);
+      if (talisman > 0 && !((h.items.get(talisman) ?? 0) > 0 && num(cfg().items.get(talisman)?.MainType) === TALISMAN)) return { errorCode: 2003 };
+      const stone = num(row.UpgradeItemID);
+      if ((h.items.get(stone) ?? 0) < num(row.UpgradeItemNum)) return { errorCode: 2004 };
+      const materials = (Array.isArray(req.swings) ? req.swings : []).map((id) => h.swings.get(num(id)));
+      const usable = (m: Row | undefined) => !!m && m !== wing && !(num(m.swing_turret_id) > 0)
+        && num(m.swing_index) === num(row.UpgradeSwingID) && num(m.swing_phase) <= phase;
+      if (materials.length < num(row.UpgradeSwingNum) || !materials.every(usable)) return { errorCode: 2005 };
+      const rises = upgradeOutcomes(server).shift() ?? true;
+      ctx.beforeReply(() => {
+        const spent = spend(h, [{ item_id: stone, item_num: num(row.UpgradeItemNum) }, ...(talisman > 0 ? [{ item_id: talisman, item_num: 1 }] : [])]);
+        const gone = materials.map((m) => num(m!.swing_id));
+        for (const id of gone) h.swings.delete(id);
+        if (rises) wing.swing_phase = phase + 1;
+        server.push(MessageCommand.SyncUserInfoChange, { reason: R.EPIC_SwingUpgrade, swings: [wing], items: spent, del_swings: gone }, ctx.conn.id);
+      });
+    });
+
+    server.handle(MessageCommand.UserCatalogReward, (req: Row, ctx: { conn: GameConnection; beforeReply(f: () => void): void }): ReplyPlan | void => {
+      const c = catalog(ctx.conn);
+      const turret = num(req.turret_index) > 0;
+      const row = turret ? cfg().sets.get(num(req.turret_index)) : swingRows().get(num(req.swing_index));
+      const bit = num(row?.CatalogID);
+      const [got, rewarded] = turret ? ['catalog_turret_got', 'catalog_turret_reward'] : ['catalog_swing_got', 'catalog_swing_reward'];
+      if (!(bit > 0) || !hasBit(c[got], bit) || hasBit(c[rewarded], bit)) return { errorCode: 1 };
+      ctx.beforeReply(() => {
+        c[rewarded] += 2n ** BigInt(bit);
+        const bag = holdings(ctx.conn).items;
+        const diamonds = (bag.get(DIAMOND_ITEM) ?? SamplePlayer.diamond) + CATALOG_REWARD;
+        bag.set(DIAMOND_ITEM, diamonds);
+        server.push(MessageCommand.SyncUserInfoChange, {
+          reason: R.EPIC_Catalog,
+          fields: [{ field: rewarded, value: String(c[rewarded]) }, { field: 'user_diamond', value: String(diamonds) }],
+          items: [{ item_id: DIAMOND_ITEM, item_change: CATALOG_REWARD, item_num: diamonds }],
+        }, ctx.conn.id);
+      });
+    });
+
+    // the skill demonstration pages that the catalogue's web view loads
+    for (const skill of sampleTable('Skill').slice(1)) {
+      const page = String(skill.Introduce ?? '');
+      if (!/^[\w.-]+$/.test(page)) continue;
+      server.account.route('GET', '/skill_video/' + page, () => ({
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+        body: '<!doctype html><meta charset="utf-8"><title>skill</title><body style="background:#123;color:#fff"><h1>技能演示 ' + num(skill.ID) + '</h1></body>',
+      }));
+    }
+  }
+
+  /** The outcomes of the next wing upgrades on every connection, in order: true raises the phase, false spends the materials only. */
+  static scriptUpgrades(server: TestGameServer, ...next: boolean[]): void {
+    upgradeOutcomes(server).push(...next);
+  }
+
+  /**
+   * Gives the player on every connection what a phase upgrade needs: the wing 2006 (kind 4,
+   * phase 4, whose row asks one material wing at 800 per mille), the material wing 2007 (kind 4,
+   * phase 1), 100 phase stones and two talismans of 50, as a change without reason.
+   */
+  static grantWingMaterials(server: TestGameServer): void {
+    const swings = [
+      { swing_id: 2006, swing_turret_id: 0, swing_index: 4, swing_phase: 4, swing_patkr: 700, swing_matkr: 600, swing_power: 1200 },
+      { swing_id: 2007, swing_turret_id: 0, swing_index: 4, swing_phase: 1, swing_patkr: 300, swing_matkr: 200, swing_power: 400 },
+    ];
+    for (const conn of server.connections) {
+      const h = holdings(conn);
+      for (const w of swings) h.swings.set(w.swing_id, { ...w });
+      const items = [[11601001, 100], [11101001, 2]].map(([id, n]) => {
+        const total = (h.items.get(id) ?? 0) + n;
+        h.items.set(id, total);
+        return { item_id: id, item_change: n, item_num: total };
+      });
+      server.push(MessageCommand.SyncUserInfoChange, { reason: R.EPIC_FromGM, swings, items }, conn.id);
+    }
   }
 
   /**

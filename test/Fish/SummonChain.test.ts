@@ -1,0 +1,111 @@
+// The summon-boss chain and the reward wheel on the running client against the test server: a
+// boss-slot kill holds the fire and opens its rate window; its confirmation sends the reset
+// choice; the server's reward from the pool shows the jackpot window, then the drop, and the seat
+// fires again. A wheel kill plays the wheel to its award and frees the fire when it closes.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { SeaTouch } from '../../src/Fish/FishGamePlayer';
+import { CurFishRoom } from '../../src/Fish/FishRoom';
+import type { Fish } from '../../src/Fish/LogicClasses/Fish';
+import { PhysicsMgr, type PhysicsObject } from '../../src/Fish/LogicClasses/PhysicsMgr';
+import { FishClient } from '../../src/Fish/Managers/FishClient';
+import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
+import { FishTools } from '../../src/Fish/Tools/FishTools';
+import type { UIBase } from '../../src/Framework/core/UIBase';
+import { UIManager } from '../../src/Framework/core/UIManager';
+import { UITypes, type UIType } from '../../src/Framework/core/UITypes';
+import { GoLobbyFrom } from '../../src/Game/Common/Enums';
+import { GameCtrl } from '../../src/Game/GameController';
+import { Label, NodeEventType } from '../../src/platform/engine';
+import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers';
+import { BossHandlers } from '../../tools/test-server/handlers/BossHandlers';
+import { LoginHandlers } from '../../tools/test-server/handlers/LoginHandlers';
+import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
+import { bootToLobby, type Boot } from '../bootHarness';
+import { bindSeats } from './battleView';
+
+let b: Boot;
+const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
+const seated = () => GameCtrl.InFish && CurFishRoom?.game?.SelfPlayer() !== undefined && loadingOff();
+const inLobby = () => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && loadingOff();
+const got = (name: string, from = 0) => b.server!.frames.slice(from).filter((f) => f.dir === 'in' && f.name === name).map((f) => (f.body ?? {}) as Record<string, unknown>);
+const touchAt = (x: number, y: number): SeaTouch => ({ getLocation: () => ({ x, y }), getStartLocation: () => ({ x, y }) });
+const open = (t: UIType) => UIManager.Ins.FindOpenedUI<UIBase>(t);
+/** The boss-slot fish of play type 1 and the wheel fish of the sample tables. */
+const SLOT_FISH = 503;
+const WHEEL_FISH = 152;
+
+beforeAll(async () => {
+  b = await bootToLobby((x) => {
+    LoginHandlers.setUserInfo(x.server!, { user_charge_loot: 1, signed_today: 1 });
+    LoginHandlers.setGuideMarks(x.server!, SamplePlayer.functionGuides);
+  });
+}, 60_000);
+
+afterAll(async () => {
+  BattleHandlers.echo(b.server!, false);
+  BattleHandlers.scriptKills(b.server!, null);
+  BossHandlers.scriptSummonReward(b.server!, null);
+  await b.dispose();
+});
+
+/** Pushes a fish of the kind into room 104, frozen in place, and shoots it once. */
+async function shoot(id: number, kind: number): Promise<void> {
+  const server = b.server!;
+  BattleHandlers.createFish(server, 104, kind, 1, id);
+  const found: PhysicsObject[] = [];
+  await b.runUntil(() => {
+    const f = ObjectMgr.findFish(id) as Fish | undefined;
+    if (!f) return false;
+    found.length = 0;
+    PhysicsMgr.findFishsByRect(FishTools.ConvertRect(f.getPosition(), 20, 20), found);
+    return found.includes(f);
+  }, 10, 'fish ' + id + ' with its body');
+  BattleHandlers.freeze(server, 104, 4000);
+  await b.live(0.3);
+  const where = (ObjectMgr.findFish(id) as Fish).getPosition();
+  const game = CurFishRoom!.game!;
+  game.onTouchScene(touchAt(where.x, where.y), NodeEventType.TOUCH_START);
+  game.onTouchScene(touchAt(where.x, where.y), NodeEventType.TOUCH_END);
+}
+
+it('in room 104 a boss-slot kill opens its rate window; confirmed, the pool reward shows the jackpot window, then the drop, and the seat fires again', async () => {
+  const server = b.server!;
+  BattleHandlers.echo(server);
+  BattleHandlers.scriptRoom(server, { fishes: [], self: { user_level: 5, user_gold: 10_000_000 } });
+  BattleHandlers.scriptKills(server, (hit) => {
+    if (hit.fishId === 700) return { summonBossRate: [520], totalScore: 0 };
+    if (hit.fishId === 701) return { gameType: 2, gameTurretRate: 10, turntableInside: 9, turntableOutside: 25, turntableNumbers: [5, 25, 10], totalScore: 0 };
+    return null;
+  });
+  // room 104 shoots at 100000 a shot: the server's gold of the player covers both kills
+  for (const c of server.connections) c.state.set('gold', 10_000_000);
+  FishClient.createRoomMgr.JoinRoom(104);
+  await b.runUntil(seated, 15, 'seated in 104');
+  bindSeats();
+  const me = CurFishRoom!.game!.SelfPlayer()!;
+
+  await shoot(700, SLOT_FISH);
+  await b.runUntil(() => open(UITypes.SummonBossRate1)?.opened === true, 10, 'the rate window');
+  expect(me.stopFire).toBe(true);
+  BossHandlers.scriptSummonReward(server, { playerId: SamplePlayer.userId, gold: 888888, use_pool: true, fish_index: SLOT_FISH, rate: 520, fish_gold: 1000 });
+  const at = server.frames.length;
+  await b.runUntil(() => open(UITypes.SummonBossRate1)?.node.getChildByPath('btnayout/btnClose')?.active === true, 5, 'the confirm button');
+  const rate = open(UITypes.SummonBossRate1)!;
+  b.host.tap(rate.node.getChildByPath('btnayout/btnClose')!);
+  await b.runUntil(() => open(UITypes.JackpotOpen)?.opened === true, 5, 'the jackpot window');
+  expect([got('InputSummonBossReward', at), me.stopFire]).toEqual([[{ reset_rate: false }], true]);
+  await b.runUntil(() => open(UITypes.JackpotOpen) === null, 8, 'the jackpot window closing');
+  await b.runUntil(() => !me.stopFire, 3, 'the fire freed');
+
+  await shoot(701, WHEEL_FISH);
+  await b.runUntil(() => open(UITypes.Turntable)?.opened === true, 10, 'the wheel');
+  expect(me.stopFire).toBe(true);
+  await b.runUntil(() => open(UITypes.Turntable)?.node.getChildByName('layout')?.active === true, 25, 'the award');
+  expect(open(UITypes.Turntable)!.node.getChildByPath('layout/result')!.getComponent(Label)!.string).toBe('10 x 9 x 25 = 2250');
+  await b.runUntil(() => open(UITypes.Turntable) === null && !me.stopFire, 5, 'the wheel closing and the fire freed');
+
+  CurFishRoom!.Quit();
+  FishClient.game.GoLobby(GoLobbyFrom.Classic);
+  await b.runUntil(inLobby, 10, 'lobby');
+  BattleHandlers.scriptRoom(server, {});
+}, 90_000);

@@ -1,0 +1,54 @@
+// The battle screen's jackpot counter on the running client: room 104's pool from the test
+// server, the pool of each hit verdict, and the boss jackpot window's cells following it.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { CurFishRoom } from '../../../src/Fish/FishRoom';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
+import type { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
+import { EventManager } from '../../../src/Framework/core/EventManager';
+import { EventTypes } from '../../../src/Framework/core/EventTypes';
+import type { UIBase } from '../../../src/Framework/core/UIBase';
+import { UIManager } from '../../../src/Framework/core/UIManager';
+import { UITypes } from '../../../src/Framework/core/UITypes';
+import { GoLobbyFrom } from '../../../src/Game/Common/Enums';
+import { GameCtrl } from '../../../src/Game/GameController';
+import { Label } from '../../../src/platform/engine';
+import { BossHandlers } from '../../../tools/test-server/handlers/BossHandlers';
+import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
+import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
+import { bootToLobby, type Boot } from '../../bootHarness';
+
+let b: Boot;
+const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
+
+beforeAll(async () => {
+  b = await bootToLobby((x) => {
+    LoginHandlers.setUserInfo(x.server!, { user_charge_loot: 1, signed_today: 1 });
+    LoginHandlers.setGuideMarks(x.server!, SamplePlayer.functionGuides);
+  });
+}, 60_000);
+
+afterAll(async () => {
+  await b.dispose();
+});
+
+it('in room 104 the top bar counts the pool and each verdict\'s pool, and the boss jackpot follows it', async () => {
+  BossHandlers.scriptPool(b.server!, 104, 7_654_321);
+  FishClient.createRoomMgr.JoinRoom(104);
+  await b.runUntil(() => GameCtrl.InFish && CurFishRoom?.game?.SelfPlayer() !== undefined && loadingOff(), 15, 'seated in 104');
+  const hud = UIManager.Ins.FindOpenedUI<UIBattleRoom>(UITypes.Fish)!;
+  const jackpot = hud.node.getChildByPath('AnchorTop/jackpot')!;
+  jackpot.active = true;
+  const count = jackpot.getChildByPath('bg/count')!.getComponent(Label)!;
+  await b.runUntil(() => count.string === '7654321', 5, 'the pool on the counter');
+  EventManager.Ins.Send(EventTypes.ChangeJackpot, 5000);
+  expect(count.string).toBe('5000');
+  UIManager.Ins.OpenUI(UITypes.BossJackpot);
+  await b.runUntil(() => UIManager.Ins.FindOpenedUI<UIBase>(UITypes.BossJackpot)?.opened === true, 5, 'the boss jackpot');
+  await b.live(0.3);
+  const cells = UIManager.Ins.FindOpenedUI<UIBase>(UITypes.BossJackpot)!.node.getChildByPath('bossBg/count')!.children;
+  expect(cells.slice(0, 5).map((c) => c.getComponent(Label)!.string)).toEqual(['0', '0', '0', '5', '0']);
+  UIManager.Ins.CloseUI(UITypes.BossJackpot);
+  CurFishRoom!.Quit();
+  FishClient.game.GoLobby(GoLobbyFrom.Classic);
+  await b.runUntil(() => GameCtrl.InLobby && loadingOff(), 10, 'lobby');
+}, 60_000);

@@ -1,0 +1,86 @@
+import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
+import { SamplePlayer } from '../SamplePlayer';
+import type { TestGameServer } from '../TestGameServer';
+
+type Row = Record<string, unknown>;
+
+interface BossScript {
+  /** Pool gold by room id; rooms not listed answer 0 (the client shows 100 x the room). */
+  pools: Map<number, number>;
+  killers: Row[] | null;
+  /** A board in place of the sample one, by board type. */
+  boards: Map<number, Row>;
+  /** The offer `HuntBossBonus` answers. */
+  huntBonus: Row;
+  /** What answers the next `InputSummonBossReward` (null: nothing). */
+  summonReward: Row | null;
+}
+
+const scripts = new WeakMap<TestGameServer, BossScript>();
+function script(server: TestGameServer): BossScript {
+  let s = scripts.get(server);
+  if (!s) {
+    s = { pools: new Map([[104, 8_888_888], [105, 16_666_666]]), killers: null, boards: new Map(), huntBonus: {}, summonReward: null };
+    scripts.set(server, s);
+  }
+  return s;
+}
+
+/**
+ * The summon-boss pools, boards, hunt rewards and rate rewards:
+ * - `RoomGoldPoolInfo`: {`gold_info`} of every classic room (the scripted pools, else 0);
+ * - `SummonBossKiller` and `BossBulletinBoard`: the scripted lists, else the sample ones;
+ * - `HuntBossBonus`: the scripted offer (none by default); `HuntBossReward`: an empty reply;
+ * - `InputSummonBossReward`: answered with the scripted `SyncSummonBossReward`, once;
+ * - `pushHuntBossBonus` pushes `SyncHuntBossBonus`.
+ */
+export class BossHandlers {
+  static install(server: TestGameServer): void {
+    server.handle(MessageCommand.RoomGoldPoolInfo, () => ({
+      body: { gold_info: [101, 102, 103, 104, 105].map((room_id) => ({ room_id, gold: script(server).pools.get(room_id) ?? 0 })) },
+    }));
+    server.handle(MessageCommand.SummonBossKiller, (req) => ({
+      body: { table_index: req.table_index ?? 0, killers: script(server).killers ?? [{ name: '玩家1', rate: '300', gold: '150000', fish_index: '' }] },
+    }));
+    server.handle(MessageCommand.BossBulletinBoard, (req) => {
+      const type = Number(req.bulletin_type ?? 0);
+      const board = script(server).boards.get(type);
+      return { body: board ? { bulletin_type: type, boss_index: req.boss_index ?? 0, ...board } : SamplePlayer.bossBoard(type, Number(req.boss_index ?? 0)) };
+    });
+    server.handle(MessageCommand.HuntBossBonus, (req) => ({ body: { fish_index: req.fish_index ?? 0, ...script(server).huntBonus } }));
+    server.handle(MessageCommand.HuntBossReward, () => ({}));
+    server.onMessage(MessageCommand.InputSummonBossReward, (_msg, ctx) => {
+      const s = script(server);
+      const reward = s.summonReward;
+      if (!reward) return;
+      s.summonReward = null;
+      server.push(MessageCommand.SyncSummonBossReward, reward, ctx.conn.id);
+    });
+  }
+
+  static scriptPool(server: TestGameServer, room: number, gold: number): void {
+    script(server).pools.set(room, gold);
+  }
+
+  static scriptKillers(server: TestGameServer, killers: Row[] | null): void {
+    script(server).killers = killers;
+  }
+
+  static scriptBoard(server: TestGameServer, type: number, board: Row | null): void {
+    if (board) script(server).boards.set(type, board);
+    else script(server).boards.delete(type);
+  }
+
+  static scriptHuntBonus(server: TestGameServer, offer: Row): void {
+    script(server).huntBonus = offer;
+  }
+
+  /** The next `InputSummonBossReward` is answered with this push. */
+  static scriptSummonReward(server: TestGameServer, reward: Row | null): void {
+    script(server).summonReward = reward;
+  }
+
+  static pushHuntBossBonus(server: TestGameServer, fishIndex: number, gold: number, connId?: number): void {
+    server.push(MessageCommand.SyncHuntBossBonus, { fish_index: fishIndex, gold }, connId);
+  }
+}

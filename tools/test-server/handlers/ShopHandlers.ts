@@ -1,0 +1,247 @@
+import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
+import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
+import { sampleRows } from '../SamplePlayer';
+import { LoginHandlers } from './LoginHandlers';
+import type { GameConnection, TestGameServer } from '../TestGameServer';
+
+type Row = Record<string, unknown>;
+
+/** A scripted player-info change: fields as they are after it, and the items it shows. */
+export interface ScriptedChange {
+  fields?: Record<string, number | string>;
+  items?: { item_id: number; item_change: number; item_num: number }[];
+}
+
+type ShopCommand = 'UserExchange' | 'GrowthReward' | 'RmbCardReward';
+
+interface ShopScript {
+  /** The change each purchase of a product pushes, in place of the sample product's. */
+  charges: Map<string, ScriptedChange>;
+  /** The change the next answers of a command push, in place of the sample one. */
+  pushes: Map<ShopCommand, ScriptedChange>;
+}
+
+const scripts = new WeakMap<TestGameServer, ShopScript>();
+function script(server: TestGameServer): ShopScript {
+  let s = scripts.get(server);
+  if (!s) scripts.set(server, (s = { charges: new Map(), pushes: new Map() }));
+  return s;
+}
+
+const GOLD_ITEM = 10101001;
+const DIAMOND_ITEM = 10101050;
+const DAY = 86400;
+/** Product types of the sample charge table. */
+const T = { Diamond: 7, GrowthFund: 10, FirstCharge: 17, WeeklyCard: 22, MonthCard: 23, SuperMonthCard: 24 };
+const CARD_END: Record<number, [field: string, days: number, bit: number]> = {
+  [T.WeeklyCard]: ['time_week', 7, 64], [T.MonthCard]: ['time_month', 30, 128], [T.SuperMonthCard]: ['time_month_super', 30, 256],
+};
+/** Error codes the client knows. */
+const E = { NoGrowthReward: 13, GrowthRewarded: 14, LackDiamond: 2303, CardRewarded: 3343 };
+
+const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
+/** "id,count,id,count" as pairs. */
+function pairs(v: unknown): [number, number][] {
+  const parts = String(v ?? '').split(',').filter((x) => x.trim() !== '').map(Number);
+  const out: [number, number][] = [];
+  for (let i = 0; i + 1 < parts.length; i += 2) out.push([parts[i], parts[i + 1]]);
+  return out;
+}
+
+let tables: { charge: Row[]; exchange: Row[]; vip: Row[]; level: Row[]; loot: Row[]; monthCard: Row[] } | null = null;
+function sample(): NonNullable<typeof tables> {
+  tables ??= {
+    charge: sampleRows('Charge'), exchange: sampleRows('Exchange'), vip: sampleRows('VIP'), level: sampleRows('Level'),
+    loot: sampleRows('Loot'), monthCard: sampleRows('MonthCard'),
+  };
+  return tables;
+}
+const lootItems = (id: unknown): [number, number][] => pairs(sample().loot.find((r) => num(r.ID) === num(id))?.ItemList);
+
+/**
+ * The player's fields on a connection: the login reply's `user_info`, changed in place by every
+ * value pushed since. Gold and diamonds also go under the keys the lobby and turret handlers keep.
+ */
+class Player {
+  constructor(private readonly conn: GameConnection) {}
+
+  private get user(): Row {
+    const p = this.conn.state.get(LoginHandlers.PLAYER) as Row | undefined;
+    if (!p) return {};
+    return (p.user_info ??= {}) as Row;
+  }
+
+  private money(field: string): string | null {
+    return field === 'user_gold' ? 'gold' : field === 'user_diamond' ? 'diamond' : null;
+  }
+
+  get(field: string): number {
+    const key = this.money(field);
+    const held = key === null ? undefined : this.conn.state.get(key);
+    return num(held !== undefined ? held : this.user[field]);
+  }
+
+  set(field: string, v: number): void {
+    const key = this.money(field);
+    if (key !== null) this.conn.state.set(key, v);
+    this.user[field] = v;
+  }
+
+  /** How often the product was bought on this connection. */
+  bought(product: string): number {
+    return num(this.conn.state.get('shop:bought:' + product));
+  }
+
+  buy(product: string): void {
+    this.conn.state.set('shop:bought:' + product, this.bought(product) + 1);
+  }
+}
+
+/**
+ * Shop area, with the sample product data:
+ * - `UserCharge` (installed by the lobby handlers, which ask `purchase` here unless a test
+ *   scripted the goods): {`product`}, then `SyncUserInfoChange` reason 2 with the `charges`
+ *   record and the changed fields: VIP experience and level, diamonds (double while the
+ *   product's extra purchases last), card end times, the first-charge and growth-fund flags.
+ * - `UserExchange` {`product`}: the row's diamonds for its goods (reason 27), 2303 when short.
+ * - `GrowthReward` {`level`}: the fund entry's bit and its loot's diamonds (reason 10); 13 before
+ *   the fund or the level, 14 when claimed.
+ * - `RmbCardReward` {`type`}: the card's bit of `today_flag` and its daily loot (reason 56); 3343
+ *   when taken or not running.
+ *   These three push their change just before the reply, on which the screens redraw.
+ * A request that names no sample row (another product, a level without a fund entry) is
+ * answered with nothing pushed. Tests replace a push with `scriptCharge` and `scriptPush`.
+ */
+export class ShopHandlers {
+  static install(server: TestGameServer): void {
+    server.handle(MessageCommand.UserExchange, (req, ctx) => ShopHandlers.answer(server, ctx.conn, 'UserExchange', req));
+    server.handle(MessageCommand.GrowthReward, (req, ctx) => ShopHandlers.answer(server, ctx.conn, 'GrowthReward', req));
+    server.handle(MessageCommand.RmbCardReward, (req, ctx) => ShopHandlers.answer(server, ctx.conn, 'RmbCardReward', req));
+  }
+
+  /** Each purchase of `product` pushes this change (null: the sample product's again). */
+  static scriptCharge(server: TestGameServer, product: string, change: ScriptedChange | null): void {
+    if (change) script(server).charges.set(product, change);
+    else script(server).charges.delete(product);
+  }
+
+  /** Each answer of the command pushes this change (null: the sample one again). */
+  static scriptPush(server: TestGameServer, cmd: ShopCommand, change: ScriptedChange | null): void {
+    if (change) script(server).pushes.set(cmd, change);
+    else script(server).pushes.delete(cmd);
+  }
+
+  /** The goods push of a purchase: the `charges` record with the scripted or sample change. */
+  static purchase(server: TestGameServer, conn: GameConnection, record: Row): Row {
+    const product = String(record.product ?? '');
+    const scripted = script(server).charges.get(product);
+    const p = new Player(conn);
+    const base = { reason: EnumPlayerInfoChange.EPIC_UserCharge, charges: [record] };
+    if (scripted) return { ...base, ...ShopHandlers.apply(p, scripted) };
+    const row = sample().charge.find((r) => r.ProductName === product);
+    if (!row) return { ...base, fields: [], items: [] };
+    const bought = p.bought(product);
+    p.buy(product);
+    const fields: Record<string, number> = {};
+    const items: ScriptedChange['items'] = [];
+    const price = num(row.Price);
+    const exp = p.get('vip_exp') + price;
+    fields.vip_exp = exp;
+    fields.user_vip = sample().vip.filter((v) => num(v.TotalExp) <= exp).reduce((m, v) => Math.max(m, num(v.ID)), 0);
+    fields.total_charge = p.get('total_charge') + price;
+    const type = num(row.ProductType);
+    const grant = (id: number, n: number) => {
+      if (id === GOLD_ITEM || id === DIAMOND_ITEM) {
+        const field = id === GOLD_ITEM ? 'user_gold' : 'user_diamond';
+        fields[field] = (fields[field] ?? p.get(field)) + n;
+        items.push({ item_id: id, item_change: n, item_num: fields[field] });
+      } else {
+        items.push({ item_id: id, item_change: n, item_num: n });
+      }
+    };
+    const shown = pairs(row.ShowItem);
+    if (type === T.Diamond) {
+      const [id, n] = shown[0] ?? [DIAMOND_ITEM, 0];
+      grant(id, bought < num(row.ExtraTime) ? 2 * n : n);
+    } else if (type === T.GrowthFund) {
+      fields.user_growth_fund = 1;
+    } else if (CARD_END[type]) {
+      const [field, days] = CARD_END[type];
+      const now = Math.floor(server.now() / 1000);
+      fields[field] = Math.max(now, p.get(field)) + days * DAY;
+      for (const [id, n] of shown.slice(0, 1)) grant(id, n);
+    } else {
+      if (type === T.FirstCharge) fields.user_charge_loot = 1;
+      for (const [id, n] of shown) grant(id, n);
+    }
+    return { ...base, ...ShopHandlers.apply(p, { fields, items }) };
+  }
+
+  private static answer(server: TestGameServer, conn: GameConnection, cmd: ShopCommand, req: Row) {
+    const p = new Player(conn);
+    const reason = cmd === 'UserExchange' ? EnumPlayerInfoChange.EPIC_Exchange
+      : cmd === 'GrowthReward' ? EnumPlayerInfoChange.EPIC_GrowthReward : EnumPlayerInfoChange.EPIC_RmbCardReward;
+    const scripted = script(server).pushes.get(cmd);
+    const change = scripted ?? ShopHandlers.sampleChange(server, p, cmd, req);
+    if (typeof change === 'number') return { errorCode: change };
+    if (change === null) return {};
+    // the state change goes before the reply: the screens redraw on the reply
+    server.push(MessageCommand.SyncUserInfoChange, { reason, ...ShopHandlers.apply(p, change) }, conn.id);
+    return {};
+  }
+
+  /**
+   * The sample answer's change, or the error code that refuses it; null for a request that names
+   * nothing of the sample data (answered, nothing pushed).
+   */
+  private static sampleChange(server: TestGameServer, p: Player, cmd: ShopCommand, req: Row): ScriptedChange | number | null {
+    const s = sample();
+    const money = (field: 'user_gold' | 'user_diamond', delta: number, fields: Record<string, number>) => {
+      fields[field] = p.get(field) + delta;
+      return { item_id: field === 'user_gold' ? GOLD_ITEM : DIAMOND_ITEM, item_change: delta, item_num: fields[field] };
+    };
+    if (cmd === 'UserExchange') {
+      const row = s.exchange.find((r) => String(r.ProductName) === String(req.product ?? ''));
+      if (!row) return null;
+      const cost = num(row.DiamondPrice);
+      if (cost > p.get('user_diamond')) return E.LackDiamond;
+      const fields: Record<string, number> = {};
+      const items = [money('user_diamond', -cost, fields)];
+      for (const [id, n] of pairs(row.ShowItem)) items.push(id === GOLD_ITEM ? money('user_gold', n, fields) : { item_id: id, item_change: n, item_num: n });
+      return { fields, items: items.filter((i) => i.item_change > 0) };
+    }
+    if (cmd === 'GrowthReward') {
+      const level = num(req.level);
+      const fund = s.charge.find((r) => num(r.ProductType) === T.GrowthFund);
+      const k = pairs(fund?.ShowItem).findIndex(([, target]) => target === level);
+      if (k < 0) return null;
+      const flag = p.get('user_growth_flag');
+      if (p.get('user_growth_fund') !== 1 || p.get('user_level') < level) return E.NoGrowthReward;
+      if (Math.floor(flag / 2 ** k) % 2 === 1) return E.GrowthRewarded;
+      const fields: Record<string, number> = { user_growth_flag: flag + 2 ** k };
+      const loot = lootItems(s.level.find((r) => num(r.ID) === level)?.GrowthFund);
+      const items = loot.map(([id, n]) => (id === DIAMOND_ITEM || id === GOLD_ITEM ? money(id === GOLD_ITEM ? 'user_gold' : 'user_diamond', n, fields)
+        : { item_id: id, item_change: n, item_num: n }));
+      return { fields, items };
+    }
+    const type = num(req.type);
+    const card = CARD_END[type];
+    if (!card) return null;
+    const flag = p.get('today_flag');
+    if (p.get(card[0]) * 1000 <= server.now() || Math.floor(flag / card[2]) % 2 === 1) return E.CardRewarded;
+    const fields: Record<string, number> = { today_flag: flag + card[2] };
+    const loot = lootItems(s.monthCard.find((r) => num(r.ID) === type)?.DailyReward);
+    const items = loot.map(([id, n]) => (id === DIAMOND_ITEM || id === GOLD_ITEM ? money(id === GOLD_ITEM ? 'user_gold' : 'user_diamond', n, fields)
+      : { item_id: id, item_change: n, item_num: n }));
+    return { fields, items };
+  }
+
+  /** Keeps the change's fields for the next pushes and gives the push's `fields` and `items`. */
+  private static apply(p: Player, change: ScriptedChange): Row {
+    const fields = Object.entries(change.fields ?? {}).map(([field, v]) => {
+      p.set(field, num(v));
+      return { field, value: String(v) };
+    });
+    return { fields, items: change.items ?? [] };
+  }
+}

@@ -8,7 +8,9 @@ import { LoginCtrl } from '../src/Game/Net/LoginController';
 import { EditBox, FsAssetSource, HeadlessHost, type AssetSource, type Node } from '../src/platform/engine';
 import { BuildServerInfo } from '../src/platform/native/BuildServerInfo';
 import { AccountHandlers } from '../tools/test-server/handlers/AccountHandlers';
+import { LoginHandlers } from '../tools/test-server/handlers/LoginHandlers';
 import { defaultModules } from '../tools/test-server/modules';
+import { SamplePlayer } from '../tools/test-server/SamplePlayer';
 import { TestGameServer } from '../tools/test-server/TestGameServer';
 import { captureLog } from './Framework/core/logCapture';
 import { loopbackLanded, trackLoopbackIo } from './loopbackIo';
@@ -132,6 +134,12 @@ export async function fastLogin(b: Boot, account = 'fast-player'): Promise<void>
   child(fast, 'Account/input').getComponent(EditBox)!.string = account;
   const ok = b.host.tap(child(fast, 'BtnOK'));
   if (ok?.name !== 'BtnOK') throw new Error('the fast-login button took no tap (' + (ok?.name ?? 'nothing') + ')');
+}
+
+/** The server set for a quiet lobby (for `bootToLobby`): nothing pops up over it, no guide starts. */
+export function quietLobby(b: Boot): void {
+  LoginHandlers.setUserInfo(b.server!, { user_charge_loot: 1, signed_today: 1 });
+  LoginHandlers.setGuideMarks(b.server!, SamplePlayer.functionGuides);
 }
 
 /**

@@ -18,19 +18,16 @@ import { FishModelCFG } from '../../src/Fish/Config/FishModelCFG';
 import { fishPerformanceCFG } from '../../src/Fish/Config/Fish_PerformanceCFG';
 import { SoundGroupCFG } from '../../src/Fish/Config/SoundGroupCFG';
 import { FishClient } from '../../src/Fish/Managers/FishClient';
-import { registerEffectClasses } from '../../src/Fish/LogicClasses/EffectClasses';
 import type { Fish } from '../../src/Fish/LogicClasses/Fish';
-import { registerObjectFactories } from '../../src/Fish/LogicClasses/ObjectFactories';
 import { ObjectType } from '../../src/Fish/LogicClasses/ObjectType';
 import { PhysicsMgr, type PhysicsObject } from '../../src/Fish/LogicClasses/PhysicsMgr';
 import type { Route } from '../../src/Fish/LogicClasses/Route';
 import { RouteMgr } from '../../src/Fish/LogicClasses/RouteMgr';
 import { SceneObject } from '../../src/Fish/LogicClasses/SceneObject';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
-import { SceneLayer, StageScene } from '../../src/Fish/Managers/StageScene';
-import { engineConsole, HeadlessHost, Node, Scene } from '../../src/platform/engine';
-import { FakeTables } from '../../test/Fish/Config/fakeTables';
-import { ASSETS, GatedLoader, warmStageAssets } from '../../test/Fish/stageAssets';
+import { engineConsole } from '../../src/platform/engine';
+import { ASSETS } from '../../test/Fish/stageAssets';
+import { battleRoot, openStage } from './stage';
 
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error('run with --expose-gc');
@@ -98,11 +95,7 @@ function residentRoute(i: number, fishId: number): Route | null {
 async function main(): Promise<void> {
   engineConsole.log = () => {};
   engineConsole.warn = () => {};
-  const host = new HeadlessHost({ assets: ASSETS });
-  const gate = new GatedLoader();
-  await warmStageAssets(gate);
-  const tables = new FakeTables();
-  tables.install();
+  const { host, tables } = await openStage();
   for (const t of ['Effect', 'DropGold', 'Fish_PerformanceCFG', 'FishData', 'FishModel', 'FishFunction', 'SoundGroup', 'Activities', 'FishGenerator', 'FishRoute']) {
     tables.putSample(`Config/${t}`);
   }
@@ -118,13 +111,7 @@ async function main(): Promise<void> {
   RouteMgr.loadRouteData();
   FishClient.playSound = () => {};
   FishClient.setSelfPlayerID(1);
-  registerEffectClasses();
-  registerObjectFactories();
-  const scene = host.runScene(new Scene('Battle'));
-  const root = new Node('SceneNode');
-  for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
-  scene.addChild(root);
-  FishClient.Init(1, root);
+  const root = battleRoot(host);
   const generators = FishClient.newGeneratorMgr();
 
   for (let i = 0; i < FISH; i++) {

@@ -37,10 +37,8 @@ import { netCtrl } from '../../src/Fish/NetController';
 import { RoleData } from '../../src/Game/Common/RoleData';
 import { SystemConst } from '../../src/Game/Net/SystemConst';
 import type { Bullet } from '../../src/Fish/LogicClasses/Bullet';
-import { registerEffectClasses } from '../../src/Fish/LogicClasses/EffectClasses';
 import { effectMgr } from '../../src/Fish/LogicClasses/EffectManager';
 import type { Fish } from '../../src/Fish/LogicClasses/Fish';
-import { registerObjectFactories } from '../../src/Fish/LogicClasses/ObjectFactories';
 import { ObjectType } from '../../src/Fish/LogicClasses/ObjectType';
 import { PhysicsMgr } from '../../src/Fish/LogicClasses/PhysicsMgr';
 import { RouteMgr } from '../../src/Fish/LogicClasses/RouteMgr';
@@ -49,9 +47,9 @@ import type { Turret } from '../../src/Fish/LogicClasses/Turret';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
 import { SceneLayer } from '../../src/Fish/Managers/StageScene';
 import { stagePool } from '../../src/Fish/StagePool';
-import { engineConsole, HeadlessHost, Node, Scene } from '../../src/platform/engine';
-import { FakeTables } from '../../test/Fish/Config/fakeTables';
-import { ASSETS, GatedLoader, warmStageAssets } from '../../test/Fish/stageAssets';
+import { engineConsole, Node } from '../../src/platform/engine';
+import { ASSETS } from '../../test/Fish/stageAssets';
+import { battleRoot, openStage } from './stage';
 
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error('run with --expose-gc');
@@ -136,11 +134,7 @@ function shoot(t: Turret, id: number, cfgId: number, start: { x: number; y: numb
 async function main(): Promise<void> {
   engineConsole.log = () => {};
   engineConsole.warn = () => {};
-  const host = new HeadlessHost({ assets: ASSETS });
-  const gate = new GatedLoader();
-  await warmStageAssets(gate);
-  const tables = new FakeTables();
-  tables.install();
+  const { host, tables } = await openStage();
   for (const t of ['Effect', 'DropGold', 'Fish_PerformanceCFG', 'FishData', 'FishModel', 'FishFunction', 'SoundGroup', 'Activities', 'TurretModel', 'Skill', 'Buff',
     'FishPool', 'FishGenerator']) {
     tables.putSample(`Config/${t}`);
@@ -159,13 +153,7 @@ async function main(): Promise<void> {
   RouteMgr.loadRouteData();
   FishClient.playSound = () => {};
   FishClient.playBGM = () => {};
-  registerEffectClasses();
-  registerObjectFactories();
-  const scene = host.runScene(new Scene('Battle'));
-  const root = new Node('SceneNode');
-  for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
-  scene.addChild(root);
-  FishClient.Init(1, root);
+  const root = battleRoot(host);
   FishClient.setSceneInfo(101);
   // A room whose data the bench answers: four seats, the first one the own player's.
   FishClient.game = { InFish: false, GoLobby: () => {}, GoFish: () => {}, CleanAllUI: () => {} };

@@ -23,15 +23,12 @@ import { TurretModelCFG } from '../../src/Fish/Config/TurretModelCFG';
 import { TurretSetCFG } from '../../src/Fish/Config/TurretSetCFG';
 import { CreateFishRoom } from '../../src/Fish/FishRoom';
 import { AnimationHelper } from '../../src/Fish/LogicClasses/AnimationHelper';
-import { registerEffectClasses } from '../../src/Fish/LogicClasses/EffectClasses';
 import type { Fish } from '../../src/Fish/LogicClasses/Fish';
-import { registerObjectFactories } from '../../src/Fish/LogicClasses/ObjectFactories';
 import { ObjectType } from '../../src/Fish/LogicClasses/ObjectType';
 import { RouteMgr } from '../../src/Fish/LogicClasses/RouteMgr';
 import type { Turret } from '../../src/Fish/LogicClasses/Turret';
 import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
-import { SceneLayer } from '../../src/Fish/Managers/StageScene';
 import { netCtrl } from '../../src/Fish/NetController';
 import { stagePool } from '../../src/Fish/StagePool';
 import { ProtobuferHandler } from '../../src/Framework/net/ProtobuferHandler';
@@ -39,10 +36,10 @@ import { RoleData } from '../../src/Game/Common/RoleData';
 import { MessageCommand as C } from '../../src/Game/Net/MessageCommand';
 import { Net } from '../../src/Game/Net/Net';
 import { EnumPackType } from '../../src/Game/Net/ProtoEnum';
-import { engineConsole, HeadlessHost, loader, Node, Scene } from '../../src/platform/engine';
-import { FakeTables } from '../../test/Fish/Config/fakeTables';
-import { ASSETS, GatedLoader, resPath, warmStageAssets } from '../../test/Fish/stageAssets';
+import { engineConsole, loader, Node } from '../../src/platform/engine';
+import { ASSETS, resPath } from '../../test/Fish/stageAssets';
 import { ServerCodec } from '../../tools/test-server/ServerCodec';
+import { battleRoot, openStage } from './stage';
 
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error('run with --expose-gc');
@@ -68,11 +65,7 @@ async function main(): Promise<void> {
   const schema = readFileSync(`${ASSETS}/ZqGame.txt`, 'utf8');
   ProtobuferHandler.InitFromText(schema);
   const codec = new ServerCodec(schema);
-  const host = new HeadlessHost({ assets: ASSETS });
-  const gate = new GatedLoader();
-  await warmStageAssets(gate);
-  const tables = new FakeTables();
-  tables.install();
+  const { host, tables } = await openStage();
   const cfgs = { Effect: EffectCFG, DropGold: DropGoldCFG, Fish_PerformanceCFG: fishPerformanceCFG, FishData: FishDataCFG, FishModel: FishModelCFG,
     FishFunction: FishFunctionCFG, SoundGroup: SoundGroupCFG, TurretModel: TurretModelCFG, Buff: BuffCFG, FishBullet: FishBulletCFG, TurretSet: TurretSetCFG,
     GamePlay: GamePlayCFG, Item: ItemCFG };
@@ -87,13 +80,7 @@ async function main(): Promise<void> {
   FishClient.playSound = () => {};
   FishClient.playBGM = () => {};
   FishClient.drops = AnimationHelper;
-  registerEffectClasses();
-  registerObjectFactories();
-  const scene = host.runScene(new Scene('Battle'));
-  const root = new Node('SceneNode');
-  for (let i = 0; i <= SceneLayer.SummonNuclear; i++) root.addChild(new Node(String(i)));
-  scene.addChild(root);
-  FishClient.Init(1, root);
+  const root = battleRoot(host);
   FishClient.setSceneInfo(101);
   FishClient.game = { InFish: false, GoLobby: () => {}, GoFish: () => {}, CleanAllUI: () => {} };
   RoleData.Ins.shell = { InFish: () => true, freeAutoFire: () => true, ChangeUserDefineData: () => {} };

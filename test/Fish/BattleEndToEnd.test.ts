@@ -18,9 +18,7 @@ import { GameCtrl } from '../../src/Game/GameController';
 import { Net } from '../../src/Game/Net/Net';
 import { game as engine, NodeEventType } from '../../src/platform/engine';
 import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers';
-import { LoginHandlers } from '../../tools/test-server/handlers/LoginHandlers';
-import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
-import { bootToLobby, type Boot } from '../bootHarness';
+import { bootToLobby, quietLobby, type Boot } from '../bootHarness';
 import { bindSeats } from './battleView';
 
 let b: Boot;
@@ -33,10 +31,7 @@ const baseline = () => [Timer.updateCount, Timer.timerCount, EventManager.Ins.li
 const touchAt = (x: number, y: number): SeaTouch => ({ getLocation: () => ({ x, y }), getStartLocation: () => ({ x, y }) });
 
 beforeAll(async () => {
-  b = await bootToLobby((x) => {
-    LoginHandlers.setUserInfo(x.server!, { user_charge_loot: 1, signed_today: 1 });
-    LoginHandlers.setGuideMarks(x.server!, SamplePlayer.functionGuides);
-  });
+  b = await bootToLobby(quietLobby);
 }, 60_000);
 
 afterAll(async () => {

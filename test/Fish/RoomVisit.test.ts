@@ -26,9 +26,8 @@ import { UINewGuide } from '../../src/Game/UI/UINewGuide';
 import { game as engine, NodeEventType } from '../../src/platform/engine';
 import { ScreenAdapter } from '../../src/Framework/adapter/ScreenAdapter';
 import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers';
-import { LoginHandlers } from '../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
-import { bootToLobby, type Boot } from '../bootHarness';
+import { bootToLobby, quietLobby, type Boot } from '../bootHarness';
 
 let b: Boot;
 const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
@@ -65,11 +64,7 @@ function fromTurret(dx: number, dy: number): SeaTouch {
 }
 
 beforeAll(async () => {
-  b = await bootToLobby((x) => {
-    // nothing pops up over the lobby, no guide starts
-    LoginHandlers.setUserInfo(x.server!, { user_charge_loot: 1, signed_today: 1 });
-    LoginHandlers.setGuideMarks(x.server!, SamplePlayer.functionGuides);
-  });
+  b = await bootToLobby(quietLobby);
 }, 60_000);
 
 afterAll(async () => {

@@ -18,9 +18,8 @@ import { GameCtrl } from '../../src/Game/GameController';
 import { Label, NodeEventType } from '../../src/platform/engine';
 import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers';
 import { BossHandlers } from '../../tools/test-server/handlers/BossHandlers';
-import { LoginHandlers } from '../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
-import { bootToLobby, type Boot } from '../bootHarness';
+import { bootToLobby, quietLobby, type Boot } from '../bootHarness';
 import { bindSeats } from './battleView';
 
 let b: Boot;
@@ -35,10 +34,7 @@ const SLOT_FISH = 503;
 const WHEEL_FISH = 152;
 
 beforeAll(async () => {
-  b = await bootToLobby((x) => {
-    LoginHandlers.setUserInfo(x.server!, { user_charge_loot: 1, signed_today: 1 });
-    LoginHandlers.setGuideMarks(x.server!, SamplePlayer.functionGuides);
-  });
+  b = await bootToLobby(quietLobby);
 }, 60_000);
 
 afterAll(async () => {

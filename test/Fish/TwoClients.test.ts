@@ -12,7 +12,7 @@ import { NodeEventType } from '../../src/platform/engine';
 import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers';
 import { LoginHandlers } from '../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
-import { bootToLobby, type Boot } from '../bootHarness';
+import { bootToLobby, quietLobby, type Boot } from '../bootHarness';
 import { loopbackLanded } from '../loopbackIo';
 import { bindSeats, seaView, type Ask, type SeaView } from './battleView';
 
@@ -47,10 +47,7 @@ const mirrored = (x: number, y: number): [number, number] => [1280 - x, 720 - y]
 const near = (a: [number, number], c: [number, number]) => Math.hypot(a[0] - c[0], a[1] - c[1]) < 1e-3;
 
 beforeAll(async () => {
-  b = await bootToLobby((x) => {
-    LoginHandlers.setUserInfo(x.server!, { user_charge_loot: 1, signed_today: 1 });
-    LoginHandlers.setGuideMarks(x.server!, SamplePlayer.functionGuides);
-  });
+  b = await bootToLobby(quietLobby);
 }, 60_000);
 
 afterAll(async () => {

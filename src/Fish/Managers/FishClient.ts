@@ -990,29 +990,27 @@ export class FishClient {
     const gameType = num(v.gameType);
     if (gameType !== 0 && !fromSkill) FishClient.miniGame(v, fish);
     if (gameType !== 0 && gameType !== EnumFishKillGame.EFKG_BigSurprise) return;
-    if (showNumbers) FishClient.mHitNumberMgr.createGoldNumber(num(v.baseScore), num(v.addScore), fish.getPosition(), own);
+    const at = fish.getPosition();
+    if (showNumbers) FishClient.mHitNumberMgr.createGoldNumber(num(v.baseScore), num(v.addScore), at, own);
     if (FishClient.gameCfg?.mGameType === GameType.Arena) {
-      const at = fish.getPosition();
       FishClient.mHitNumberMgr.createScoreNumber(num(v.arenaScore), num(v.arenaScoreType), num(v.arenaScoreCrit), at);
       FishClient.drops.createSingleDropScore(EMItemIcon.Score, at, TOP_CENTRE, FishClient.arenaScoreArrived);
     }
     const total = num(v.totalScore);
     const turret = ObjectMgr.findTurret(killer) as KillTurret | undefined;
     if (turret) {
-      turret.showGoldDrop(row, fish.getPosition(), own, total);
-      FishClient.controlDrop(fish.getPosition(), turret, v.dropItemList, own);
+      turret.showGoldDrop(row, at, own, total);
+      FishClient.controlDrop(at, turret, v.dropItemList, own);
       if (own && showNumbers) turret.ShowGoldStack(row, total);
       if (v.buffs && v.buffs.length > 0) FishClient.buffDropEffect(fish, turret, v);
     }
     if (own && fn && !fromSkill) {
       const type = fn.mType;
       if (type === FishFunctionType.BlackHole || type === FishFunctionType.Blast || type === FishFunctionType.Lightning) {
-        const at = fish.getPosition();
         FishClient.onEffectHitFishs(killer, row?.mID ?? 0, at.x, at.y, FishClient.fishInReach(fish, at, fn.mCollider[1] ?? 0), 1);
         return;
       }
       if (type === FishFunctionType.SpecialBoss || type === FishFunctionType.Skill) {
-        const at = fish.getPosition();
         FishClient.onEffectHitFishs(killer, row?.mID ?? 0, at.x, at.y, [], 0);
         return;
       }
@@ -1029,13 +1027,14 @@ export class FishClient {
     const own = FishClient.isSelfPlayerID(killer);
     fish.beKill(killer);
     const row = fish.getCFGData() ?? null;
+    const at = fish.getPosition();
     const turret = ObjectMgr.findTurret(killer) as KillTurret | undefined;
     if (turret) {
-      turret.showGoldDrop(row, fish.getPosition(), own, row?.mScore ?? 0);
-      FishClient.controlDrop(fish.getPosition(), turret, drops, own);
+      turret.showGoldDrop(row, at, own, row?.mScore ?? 0);
+      FishClient.controlDrop(at, turret, drops, own);
       if (own) turret.ShowGoldStack(row, num(base) + num(add));
     }
-    FishClient.mHitNumberMgr.createGoldNumber(num(base), num(add), fish.getPosition(), own);
+    FishClient.mHitNumberMgr.createGoldNumber(num(base), num(add), at, own);
   }
 
   /** A fund trigger, while a room's game runs: the fish takes it, its gold shows as a number, coins, drops, stack and plate. */
@@ -1047,12 +1046,13 @@ export class FishClient {
     const own = FishClient.isSelfPlayerID(player);
     fish.OnActFishFundTrigger({ playerId: player, killed: push.killed });
     const gold = num(push.gold);
-    FishClient.mHitNumberMgr.createGoldNumber(gold, 0, fish.getPosition(), own);
+    const at = fish.getPosition();
+    FishClient.mHitNumberMgr.createGoldNumber(gold, 0, at, own);
     const turret = ObjectMgr.findTurret(player) as KillTurret | undefined;
     if (!turret) return;
     const row = fish.getCFGData() ?? null;
-    turret.showGoldDrop(row, fish.getPosition(), own, gold);
-    FishClient.controlDrop(fish.getPosition(), turret, push.items, own);
+    turret.showGoldDrop(row, at, own, gold);
+    FishClient.controlDrop(at, turret, push.items, own);
     if (own) turret.ShowGoldStack(row, gold);
     turret.showGoldPlate(row?.mID ?? 0, gold);
   }

@@ -3,6 +3,8 @@ import type { ScrollView } from '../../platform/engine';
 const SECONDS = 1;
 /** Below this the list goes to its bottom instead. */
 const LOWEST = 0.25;
+/** The detail lists scroll to their selection from this position on. */
+const SCROLL_FROM = 3;
 
 /** Scrolling a list of the turret and wing screens to one of its entries. */
 export class ListScroll {
@@ -12,5 +14,10 @@ export class ListScroll {
     const y = 1 - position / count;
     if (y > LOWEST) sv.scrollToPercentVertical(y, SECONDS);
     else sv.scrollToBottom(SECONDS);
+  }
+
+  /** The turret and wing detail lists: to the selected entry (toEntry) once it is past the third position. */
+  static toSelection(sv: ScrollView | null, position: number, count: number): void {
+    if (position > SCROLL_FROM) ListScroll.toEntry(sv, position, count);
   }
 }

@@ -4,7 +4,6 @@ import type { Node } from '../../platform/engine';
 import { ItemType, OpenItemSpanType } from '../Common/Enums';
 import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
-import { TurretsModel } from '../Module/TurretsModel';
 import { num } from '../Common/UI/CommonCell';
 import { TurretMaterialPage, type TurretPageHost } from './TurretMaterialPage';
 
@@ -24,13 +23,8 @@ export class TurretLevelPage extends TurretMaterialPage {
   constructor(root: Node, host: TurretPageHost, prefab: string) {
     super(root, host, prefab, 0, { list: 'prop', placed: 'add' },
       { add: '增加升级道具', decr: '减少升级道具', select: 'onSelectUpgradeProp_', takeKind: '一键去除同一种升级道具' });
-    const panel = host.panel;
-    const tap = (path: string, cb: () => void, name: string) => {
-      const n = this.nodes.at(path);
-      if (n) panel.SetClick(n, cb, 0, name);
-    };
-    tap('btnUpKey', () => this.fill(), '一键放入升级道具');
-    tap('btnUpNet', () => this.send(), '炮台升级');
+    this.tap('btnUpKey', () => this.fill(), '一键放入升级道具');
+    this.tap('btnUpNet', () => this.send(), '炮台升级');
   }
 
   /** Exp of the placed beans. */
@@ -38,7 +32,6 @@ export class TurretLevelPage extends TurretMaterialPage {
 
   /** Page entry: empty picker and effect slots, the cap state, the progress with nothing placed, the bag's beans. */
   enter(): void {
-    this.record = this.host.turret();
     this.beginEntry();
     const t = this.record;
     const row = this.row();
@@ -99,10 +92,6 @@ export class TurretLevelPage extends TurretMaterialPage {
     this.bar('bg/prePro', part(within + placed));
   }
 
-  fill(): void {
-    this.view.fill(this.fillNeed());
-  }
-
   send(): void {
     const t = this.record;
     if (!t) return;
@@ -122,11 +111,6 @@ export class TurretLevelPage extends TurretMaterialPage {
   }
 
   protected filled(): void {
-    const t = this.record;
-    if (!t) return;
-    const id = num(t.turret_id);
-    const now = TurretsModel.Ins.GetTurretData(id);
-    if (now && num(now.turret_level) !== num(t.turret_level)) UIUtil.OpenCommItemSpan(0, now, OpenItemSpanType.Level);
-    this.host.refresh(id);
+    this.result('turret_level', OpenItemSpanType.Level);
   }
 }

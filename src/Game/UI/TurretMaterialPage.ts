@@ -5,6 +5,8 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { A, ParticleSystem, ProgressBar, Skeleton, Vec2, type Node } from '../../platform/engine';
 import type { TurretInfo } from '../Common/RoleData';
 import { num } from '../Common/UI/CommonCell';
+import type { OpenItemSpanType } from '../Common/Enums';
+import { TurretsModel } from '../Module/TurretsModel';
 import { MaterialPickerView, type PickerActions } from './MaterialPickerView';
 import { NodeLookup } from './NodeLookup';
 
@@ -58,13 +60,20 @@ export abstract class TurretMaterialPage {
     return p.isValid && p.node.isValid && this.root.isValid;
   }
 
+  /** A click on a page node by its path, reported under `name`; a missing node is skipped. */
+  protected tap(path: string, cb: () => void, name: string): void {
+    const n = this.nodes.at(path);
+    if (n) this.host.panel.SetClick(n, cb, 0, name);
+  }
+
   /** The TurretSet row of the page's record. */
   protected row(): TurretSetCFGData | undefined {
     return this.record ? TurretSetCFG.GetDataOrWarn(num(this.record.turret_index), 'turret page') : undefined;
   }
 
-  /** Clears the picker and puts every effect slot back: its trail restarts, at (0, 0), hidden. */
+  /** Takes the host's turret as the record, clears the picker and puts every effect slot back: its trail restarts, at (0, 0), hidden. */
   protected beginEntry(): void {
+    this.record = this.host.turret();
     this.entries++;
     this.stopFill();
     for (const slot of this.nodes.at('addEffect')?.children ?? []) {
@@ -78,11 +87,29 @@ export abstract class TurretMaterialPage {
     }
   }
 
+  /** The exp the materials must still bring. */
+  abstract fillNeed(): number;
+
+  /** Places materials from the bag up to the page's need. */
+  fill(): void {
+    this.view.fill(this.fillNeed());
+  }
+
   /** After each placement or take-back. */
   protected abstract changed(): void;
 
   /** At the end of the bar fill: the result, then the refresh. */
   protected abstract filled(): void;
+
+  /** The end of a fill: the result span when the model's `field` moved off the record's, then the screen's refresh. */
+  protected result(field: 'turret_level' | 'turret_star', span: OpenItemSpanType): void {
+    const t = this.record;
+    if (!t) return;
+    const id = num(t.turret_id);
+    const now = TurretsModel.Ins.GetTurretData(id);
+    if (now && num(now[field]) !== num(t[field])) UIUtil.OpenCommItemSpan(0, now, span);
+    this.host.refresh(id);
+  }
 
   protected bar(path: string, value: number): void {
     const b = this.nodes.get(path, ProgressBar);

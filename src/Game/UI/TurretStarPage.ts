@@ -25,20 +25,14 @@ export class TurretStarPage extends TurretMaterialPage {
   constructor(root: Node, host: TurretPageHost, prefab: string) {
     super(root, host, prefab, 1, { list: 'prop', placed: 'addRoot' },
       { add: '增加升星道具', decr: '减少升星道具', select: 'onSelectStarProp_', takeKind: '一键去除同一种升星道具' });
-    const panel = host.panel;
-    const tap = (path: string, cb: () => void, name: string) => {
-      const n = this.nodes.at(path);
-      if (n) panel.SetClick(n, cb, 0, name);
-    };
-    tap('btnStarKey', () => this.fill(), '一键放入升星道具');
-    tap('btnStarNet', () => this.send(), '炮台升星');
+    this.tap('btnStarKey', () => this.fill(), '一键放入升星道具');
+    this.tap('btnStarNet', () => this.send(), '炮台升星');
   }
 
   /** Star exp after the placed stones. */
   get preTurretStarExp(): number { return this.view.picker.exp; }
 
   enter(): void {
-    this.record = this.host.turret();
     this.beginEntry();
     const t = this.record;
     const row = this.row();
@@ -106,10 +100,6 @@ export class TurretStarPage extends TurretMaterialPage {
     if (paid) this.nodes.text('btnStarNet/layout/num', Util.numConvert(this.turretStarCost));
   }
 
-  fill(): void {
-    this.view.fill(this.fillNeed());
-  }
-
   send(): void {
     const t = this.record;
     if (!t) return;
@@ -139,11 +129,6 @@ export class TurretStarPage extends TurretMaterialPage {
   }
 
   protected filled(): void {
-    const t = this.record;
-    if (!t) return;
-    const id = num(t.turret_id);
-    const now = TurretsModel.Ins.GetTurretData(id);
-    if (now && num(now.turret_star) !== num(t.turret_star)) UIUtil.OpenCommItemSpan(0, now, OpenItemSpanType.Star);
-    this.host.refresh(id);
+    this.result('turret_star', OpenItemSpanType.Star);
   }
 }

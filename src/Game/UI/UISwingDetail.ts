@@ -14,7 +14,7 @@ import { Language } from '../../Language';
 import { ProgressBar, ScrollView, Skeleton, Sprite } from '../../platform/engine';
 import { ItemType, OpenItemSpanType, type ItemPair } from '../Common/Enums';
 import { RoleData, type SwingInfo, type TurretInfo } from '../Common/RoleData';
-import { num } from '../Common/UI/CommonCell';
+import { CommonCell, num } from '../Common/UI/CommonCell';
 import type { CommonSwing } from '../Common/UI/CommonSwing';
 import type { CommonTurret } from '../Common/UI/CommonTurret';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
@@ -31,8 +31,6 @@ const PREFAB = 'PanelSwingDetail';
 const OWNER = 'UISwingDetail';
 const ATTR = 0;
 const PHASE = 1;
-/** The list scrolls to its selection from this position on. */
-const SCROLL_FROM = 3;
 /** The picture of an empty talisman slot: the first talisman of the item table. */
 const TALISMAN_PICTURE = 11701001;
 const FULL_RATE = 1000;
@@ -136,20 +134,15 @@ export class UISwingDetail extends UIBase {
       if (i < this.swingList.length - 1 || !this.alive) return;
       this.itemList = cells;
       this.onItemClick(this.curTab, false);
-      if (this.curTab > SCROLL_FROM) ListScroll.toEntry(this.nodes.get('left/tabs', ScrollView), this.curTab, this.swingList.length);
+      ListScroll.toSelection(this.nodes.get('left/tabs', ScrollView), this.curTab, this.swingList.length);
     });
   }
 
   /** Selects the cell at the position; a tap (reset) lands on the attribute tab, a redraw stays on the tab in use. */
   onItemClick(index: number, reset: boolean): void {
-    this.itemList.forEach((c, i) => {
-      c.setSelect(false);
-      (c as { index: number }).index = i;
-    });
-    const cell = this.itemList[index];
+    const cell = CommonCell.selectAt(this.itemList, index);
     if (!cell) return;
     this.curTab = index;
-    cell.setSelect(true);
     this.curSwing = cell.data;
     this.curCfg = SwingDataCFG.GetDataOrWarn(num(cell.data.swing_index), 'wing detail') ?? null;
     this.drawDetails(cell.data, this.curCfg);

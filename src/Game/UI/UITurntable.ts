@@ -6,6 +6,7 @@ import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { Language } from '../../Language';
 import { Button, Label, Skeleton, type Node } from '../../platform/engine';
 import { SystemConst } from '../Net/SystemConst';
+import { TurntableWheel } from './TurntableWheel';
 
 /** Degrees a wheel at 500 °/s covers while slowing by 80 °/s² (500² / 160). */
 const BRAKE_TURN = 1562.5;
@@ -47,18 +48,12 @@ export class UITurntable extends UIBase {
   _smallIndex = 0;
   _bigIndex = 0;
   gameTurretRate = 0;
-  _curStepSmall = -1;
-  _curRotateSmall = 0;
-  _curSpSmall = 0;
-  _curAccSmall = 0;
-  _targetSpSmall = 0;
-  _targetRotateSmall = 0;
-  _curStepBig = -1;
-  _curRotateBig = 0;
-  _curSpBig = 0;
-  _curAccBig = 0;
-  _targetSpBig = 0;
-  _targetRotateBig = 0;
+  readonly wheelSmall = new TurntableWheel(-1, () => this.small);
+  readonly wheelBig = new TurntableWheel(1, () => this.big);
+  /** The outer wheel's phase (-1 at rest). */
+  get _curStepBig(): number {
+    return this.wheelBig.step;
+  }
   resultCount = 0;
   arrowRotate = 0;
   arrowSp = 0;
@@ -128,16 +123,9 @@ export class UITurntable extends UIBase {
     if (this.timeLabel) this.timeLabel.string = '';
     const btn = this.startBtn?.getComponent(Button);
     if (btn) btn.interactable = false;
-    if (this._curStepBig !== -1 || this._curStepSmall !== -1 || this.resultCount > 0) return;
-    const n = Math.max(1, this.itemsBig.length);
-    this._curAccBig = -100;
-    this._targetSpBig = -60;
-    this._curStepBig = 0;
-    this._targetRotateBig = rem(-360 * this._bigIndex / n - BRAKE_TURN, 360) + 360;
-    this._curAccSmall = 100;
-    this._targetSpSmall = 60;
-    this._curStepSmall = 0;
-    this._targetRotateSmall = rem(-360 * this._smallIndex / 8 + BRAKE_TURN, 360) - 360;
+    if (this.wheelBig.running || this.wheelSmall.running || this.resultCount > 0) return;
+    this.wheelBig.start(this._bigIndex, Math.max(1, this.itemsBig.length), BRAKE_TURN);
+    this.wheelSmall.start(this._smallIndex, 8, BRAKE_TURN);
     AudioManager.Ins.PlaySound(SystemConst.Sound_TurnTableStart);
   }
 
@@ -149,93 +137,34 @@ export class UITurntable extends UIBase {
     if (dt <= 0) return;
     const slices = Math.max(1, Math.ceil(dt / SPIN_SLICE - SLICE_SLACK));
     const h = dt / slices;
-    for (let k = 0; k < slices && (this._curStepSmall !== -1 || this._curStepBig !== -1); k++) {
-      this.updateSmall(h);
-      const bigRan = this._curStepBig !== -1;
-      this.updateBig(h);
-      if (bigRan && this._curStepBig !== -1) this.updateArrow(h);
-    }
-  }
-
-  private updateSmall(dt: number): void {
-    if (this._curStepSmall === -1) return;
-    this._curSpSmall += this._curAccSmall * dt;
-    this._curRotateSmall += this._curSpSmall * dt;
-    if (this.small) this.small.rotation = this._curRotateSmall;
-    if (this._curStepSmall === 2) {
-      this._curRotateSmall = rem(this._curRotateSmall, 360);
-      const past = this._targetRotateSmall - this._curRotateSmall;
-      if (this._curRotateSmall <= this._targetRotateSmall && past / Math.abs(this._curSpSmall) < dt) this.onStepSmall(3);
-    } else if ((this._curAccSmall > 0 && this._curSpSmall >= this._targetSpSmall) || (this._curAccSmall < 0 && this._curSpSmall <= this._targetSpSmall)) {
-      this.onStepSmall(this._curStepSmall + 1);
-    }
-  }
-
-  private updateBig(dt: number): void {
-    if (this._curStepBig === -1) return;
-    this._curSpBig += this._curAccBig * dt;
-    this._curRotateBig += this._curSpBig * dt;
-    if (this.big) this.big.rotation = this._curRotateBig;
-    if (this._curStepBig === 2) {
-      this._curRotateBig = rem(this._curRotateBig, 360);
-      const past = this._curRotateBig - this._targetRotateBig;
-      if (this._curRotateBig >= this._targetRotateBig && past / Math.abs(this._curSpBig) < dt) this.onStepBig(3);
-    } else if ((this._curAccBig > 0 && this._curSpBig >= this._targetSpBig) || (this._curAccBig < 0 && this._curSpBig <= this._targetSpBig)) {
-      this.onStepBig(this._curStepBig + 1);
-    }
-  }
-
-  private onStepBig(step: number): void {
-    this._curStepBig = step;
-    switch (step) {
-      case 1: this._curAccBig = 1000; this._targetSpBig = 500; break;
-      case 2: this._curAccBig = 0; break;
-      case 3:
-        this._curRotateBig = this._targetRotateBig;
-        this._curSpBig = 500.6;
-        this._curAccBig = -80;
-        this._targetSpBig = 0;
-        break;
-      default:
-        this._curAccBig = this._targetSpBig = 0;
-        this._curStepBig = -1;
+    for (let k = 0; k < slices && (this.wheelSmall.running || this.wheelBig.running); k++) {
+      if (this.wheelSmall.update(h)) this.onWheelStop();
+      const bigRan = this.wheelBig.running;
+      if (this.wheelBig.update(h)) {
         this.curding = -1;
-        this.resultCount++;
-        this.onAward();
+        this.onWheelStop();
+      }
+      if (bigRan && this.wheelBig.running) this.updateArrow(h);
     }
   }
 
-  private onStepSmall(step: number): void {
-    this._curStepSmall = step;
-    switch (step) {
-      case 1: this._curAccSmall = -1000; this._targetSpSmall = -500; break;
-      case 2: this._curAccSmall = 0; break;
-      case 3:
-        this._curRotateSmall = this._targetRotateSmall;
-        this._curSpSmall = -500.6;
-        this._curAccSmall = 80;
-        this._targetSpSmall = 0;
-        break;
-      default:
-        this._curAccSmall = this._targetSpSmall = 0;
-        this._curStepSmall = -1;
-        this.resultCount++;
-        this.onAward();
-    }
+  private onWheelStop(): void {
+    this.resultCount++;
+    this.onAward();
   }
 
   /** The outer sector whose peg touches the pointer now, or -1. */
   calcIndex(): number {
-    const v = this._curSpBig;
+    const v = this.wheelBig.sp;
     if (v === 0) return -1;
     const n = Math.max(1, this.itemsBig.length);
     const s = 360 / n;
     for (let i = 0; i < n; i++) {
       if (v > 0) {
-        const a = rem(this._curRotateBig + i * s - s / 2 + 4, 360);
+        const a = rem(this.wheelBig.rotate + i * s - s / 2 + 4, 360);
         if (a >= 0 && a <= 10) return i;
       } else {
-        const a = rem(this._curRotateBig + i * s - s / 2 - 4, 360);
+        const a = rem(this.wheelBig.rotate + i * s - s / 2 - 4, 360);
         if (a >= -10 && a <= 0) return i;
       }
     }
@@ -243,7 +172,7 @@ export class UITurntable extends UIBase {
   }
 
   private updateArrow(dt: number): void {
-    const v = this._curSpBig;
+    const v = this.wheelBig.sp;
     const i = this.calcIndex();
     if (i >= 0) {
       if (i !== this.curding) {
@@ -252,7 +181,7 @@ export class UITurntable extends UIBase {
       }
       const d = v > 0 ? 1 : -1;
       const s = 360 / Math.max(1, this.itemsBig.length);
-      const r = rem(this._curRotateBig + 360, s) - s / 2;
+      const r = rem(this.wheelBig.rotate + 360, s) - s / 2;
       const a = (this._dingRadius * r * RAD + this._dingR * d * 2) / this._arrowH * 1.2;
       const tilt = Math.atan(a);
       const wanted = -tilt / RAD;

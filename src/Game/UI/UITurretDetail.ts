@@ -24,7 +24,7 @@ import { TurretsModel } from '../Module/TurretsModel';
 import { ListScroll } from './ListScroll';
 import { NodeLookup } from './NodeLookup';
 import { SkillSlot } from './SkillSlot';
-import { num } from '../Common/UI/CommonCell';
+import { CommonCell, num } from '../Common/UI/CommonCell';
 import type { TurretPageHost } from './TurretMaterialPage';
 import { TurretLevelPage } from './TurretLevelPage';
 import { TurretPlusPage } from './TurretPlusPage';
@@ -34,8 +34,6 @@ const PREFAB = 'PanelTurretDetail';
 /** Action pages by position: attributes, star-up, level-up, strengthening. */
 const PAGES = ['attr', 'star', 'upgrade', 'plus'] as const;
 const LOCKED = -1;
-/** The list scrolls to its selection from this position on. */
-const SCROLL_FROM = 3;
 /** More attribute rows than this show the arrow. */
 const ARROW_ROWS = 7;
 
@@ -179,20 +177,15 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   }
 
   private scrollToSelection(): void {
-    if (this.curTab > SCROLL_FROM) ListScroll.toEntry(this.nodes.get('left/tabs', ScrollView), this.curTab, this.turretList.length);
+    ListScroll.toSelection(this.nodes.get('left/tabs', ScrollView), this.curTab, this.turretList.length);
   }
 
   /** Selects the cell at the position; a touch (reset) lands on the attributes page, a refresh stays on the page in use. */
   onItemClick(index: number, reset: boolean): void {
-    this.itemList.forEach((c, i) => {
-      c.setSelect(false);
-      (c as { index: number }).index = i;
-    });
-    const cell = this.itemList[index];
+    const cell = CommonCell.selectAt(this.itemList, index);
     if (!cell) return;
     this.curTab = index;
     this.curSelectItem = cell;
-    cell.setSelect(true);
     const t = cell.data;
     this.curTurretInfo = t;
     const row = TurretSetCFG.GetDataOrWarn(num(t.turret_index), 'turret detail') ?? null;

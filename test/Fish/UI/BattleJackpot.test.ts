@@ -13,18 +13,13 @@ import { GoLobbyFrom } from '../../../src/Game/Common/Enums';
 import { GameCtrl } from '../../../src/Game/GameController';
 import { Label } from '../../../src/platform/engine';
 import { BossHandlers } from '../../../tools/test-server/handlers/BossHandlers';
-import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
-import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
-import { bootToLobby, type Boot } from '../../bootHarness';
+import { bootToLobby, quietLobby, type Boot } from '../../bootHarness';
 
 let b: Boot;
 const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
 
 beforeAll(async () => {
-  b = await bootToLobby((x) => {
-    LoginHandlers.setUserInfo(x.server!, { user_charge_loot: 1, signed_today: 1 });
-    LoginHandlers.setGuideMarks(x.server!, SamplePlayer.functionGuides);
-  });
+  b = await bootToLobby(quietLobby);
 }, 60_000);
 
 afterAll(async () => {

@@ -452,10 +452,11 @@ describe('menu, exit, frame and close', () => {
     const label = at('AnchorRight/layout/btnWelfare/MenuPanel/bg/btnInsurance/effect/time');
     user.insurance_time_end = Math.floor(Time.GetServerTime() / 1000) + 3661;
     await b.live(0.1);
-    const running = [label.active, label.getComponent(Label)!.string.slice(0, 5)];
+    // the server clock runs on while the frames do: on a loaded machine a second may pass
+    const running = [label.active, /^01:0[01]/.test(label.getComponent(Label)!.string)];
     user.insurance_time_end = 0;
     await b.live(0.1);
-    expect([running, label.active]).toEqual([[true, '01:01'], false]);
+    expect([running, label.active]).toEqual([[true, true], false]);
   });
 
   it('close gives every notice and pool tip back to the pool', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { TurretModelCFG } from '../../../src/Fish/Config/TurretModelCFG';
 import { TurretSetCFG } from '../../../src/Fish/Config/TurretSetCFG';
@@ -10,17 +10,9 @@ import { RoleData } from '../../../src/Game/Common/RoleData';
 import { RedDotModel } from '../../../src/Game/Module/RedDotModel';
 import type { UICatalog } from '../../../src/Game/UI/UICatalog';
 import { WebView, type Node } from '../../../src/platform/engine';
-import { TurretEnv, withRows, type Row } from './turretHarness';
+import { quietTurretEnv, withRows, type Row } from './turretHarness';
 
-const s = new TurretEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(() => {
-  // a missing node, row or asset is logged: none may be
-  const logged = s.env.log.lines.filter((l) => /【(FishMgr|Core)】/.test(l));
-  return s.stop().then(() => expect(logged).toEqual([]));
-});
+const s = quietTurretEnv();
 
 const TURRET = 'bg/turret/view/content/';
 const SWING = 'bg/swing/view/content/';

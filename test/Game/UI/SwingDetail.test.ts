@@ -1,24 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { OpenItemSpanType } from '../../../src/Game/Common/Enums';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import type { UISwingDetail } from '../../../src/Game/UI/UISwingDetail';
-import { TurretEnv, type Row } from './turretHarness';
+import { quietTurretEnv, type Row } from './turretHarness';
 
 const PHASE_STONE = 11601001;
 const TALISMAN50 = 11101001;
 const TALISMAN100 = 11701001;
 
-const s = new TurretEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(() => {
-  // a missing node, row or asset is logged: none may be
-  const logged = s.env.log.lines.filter((l) => /【(FishMgr|Core)】/.test(l));
-  return s.stop().then(() => expect(logged).toEqual([]));
-});
+const s = quietTurretEnv();
 
 const wing = (id: number, kind: number, phase: number, on = 0, more: Row = {}): Row =>
   ({ swing_id: id, swing_turret_id: on, swing_index: kind, swing_phase: phase, swing_patkr: 600, swing_matkr: 500, swing_power: 321, ...more });

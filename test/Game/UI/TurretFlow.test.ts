@@ -1,16 +1,14 @@
 // The running client against the test server (one boot per file: the game starts once).
 import { afterEach, expect, it, vi } from 'vitest';
-import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import type { UITurret } from '../../../src/Game/UI/UITurret';
 import type { UITurretDetail } from '../../../src/Game/UI/UITurretDetail';
 import type { Node } from '../../../src/platform/engine';
-import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { TurretHandlers } from '../../../tools/test-server/handlers/TurretHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
-import { bootGame, child, fastLogin, type Boot } from '../../bootHarness';
+import { bootToLobby, child, quietLobby, type Boot } from '../../bootHarness';
 
 let b: Boot | null = null;
 afterEach(async () => {
@@ -19,19 +17,11 @@ afterEach(async () => {
   b = null;
 });
 
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
 const turret = (id: number) => RoleData.Ins.Turrets.find((t) => Number(t.turret_id) === id);
 
 it('from the lobby\'s turret button: strengthening refused by the server, then granted with its result; a one-key level-up to the cap', async () => {
-  b = await bootGame();
-  const boot = b;
+  const boot = b = await bootToLobby(quietLobby);
   const server = boot.server!;
-  LoginHandlers.setUserInfo(server, { user_charge_loot: 1, signed_today: 1 });
-  LoginHandlers.setGuideMarks(server, SamplePlayer.functionGuides);
-  await boot.runUntil(() => (boot.panel('PanelLogin')?.opened === true || boot.panel('PanelLobby') !== null) && loadingOff(), 10, 'login screen');
-  await boot.live(0.3);
-  if (!boot.panel('PanelLobby')) await fastLogin(boot);
-  await boot.runUntil(() => boot.panel('PanelLobby')?.opened === true && loadingOff(), 10, 'lobby');
   const tips: string[] = [];
   vi.spyOn(UIUtil, 'OpenCommTip').mockImplementation((t) => void tips.push(String(t)));
   TurretHandlers.grantCollection(server);

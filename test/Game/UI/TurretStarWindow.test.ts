@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ItemCFG } from '../../../src/Fish/Config/ItemCFG';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { TurretSetCFG } from '../../../src/Fish/Config/TurretSetCFG';
@@ -10,17 +10,9 @@ import { OpenItemSpanType } from '../../../src/Game/Common/Enums';
 import type { TurretInfo } from '../../../src/Game/Common/RoleData';
 import type { UITurretStar } from '../../../src/Game/UI/UITurretStar';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
-import { TurretEnv, withRows, type Row } from './turretHarness';
+import { quietTurretEnv, withRows, type Row } from './turretHarness';
 
-const s = new TurretEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(() => {
-  // a missing node, row or asset is logged: none may be
-  const logged = s.env.log.lines.filter((l) => /【(FishMgr|Core)】/.test(l));
-  return s.stop().then(() => expect(logged).toEqual([]));
-});
+const s = quietTurretEnv();
 
 const STONES = [11501011, 11501012, 11501013];
 const undo: (() => void)[] = [];

@@ -1,16 +1,13 @@
 // The running client against the test server (one boot per file: the game starts once).
 import { afterEach, expect, it, vi } from 'vitest';
-import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import type { UICatalog } from '../../../src/Game/UI/UICatalog';
 import type { UISwingDetail } from '../../../src/Game/UI/UISwingDetail';
 import type { UITurret } from '../../../src/Game/UI/UITurret';
 import { Label, type Node } from '../../../src/platform/engine';
-import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { TurretHandlers } from '../../../tools/test-server/handlers/TurretHandlers';
-import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
-import { bootGame, child, fastLogin, type Boot } from '../../bootHarness';
+import { bootToLobby, child, quietLobby, type Boot } from '../../bootHarness';
 
 let b: Boot | null = null;
 afterEach(async () => {
@@ -19,22 +16,14 @@ afterEach(async () => {
   b = null;
 });
 
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
 const wing = (id: number) => RoleData.Ins.Swings.find((w) => Number(w.swing_id) === id);
 const turretCount = () => RoleData.Ins.Turrets.length;
 const text = (n: Node) => n.getComponent(Label)?.string;
 const bag = (id: number) => Number(RoleData.Ins.AllData?.items?.find((i) => Number(i.item_id) === id)?.item_num ?? 0);
 
 it('a phase upgrade that the server lets fail, then one that rises with its result; a wing equipped from its side; a catalogue reward', async () => {
-  b = await bootGame();
-  const boot = b;
+  const boot = b = await bootToLobby(quietLobby);
   const server = boot.server!;
-  LoginHandlers.setUserInfo(server, { user_charge_loot: 1, signed_today: 1 });
-  LoginHandlers.setGuideMarks(server, SamplePlayer.functionGuides);
-  await boot.runUntil(() => (boot.panel('PanelLogin')?.opened === true || boot.panel('PanelLobby') !== null) && loadingOff(), 10, 'login screen');
-  await boot.live(0.3);
-  if (!boot.panel('PanelLobby')) await fastLogin(boot);
-  await boot.runUntil(() => boot.panel('PanelLobby')?.opened === true && loadingOff(), 10, 'lobby');
   const tips: string[] = [];
   vi.spyOn(UIUtil, 'OpenCommTip').mockImplementation((t) => void tips.push(String(t)));
   let pick: number[] = [];

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { TurretLevelCFG } from '../../../src/Fish/Config/TurretLevelCFG';
 import type { UITurretDetail } from '../../../src/Game/UI/UITurretDetail';
 import { CommModel } from '../../../src/Game/Module/CommModel';
@@ -104,4 +104,17 @@ export function withRows(cfg: { Release(): void; parseData(rows: unknown): void 
     cfg.Release();
     cfg.parseData(rows);
   };
+}
+
+/** A turret environment hooked into the file's tests, one boot each; a test fails when a missing node, row or asset is logged. */
+export function quietTurretEnv(): TurretEnv {
+  const s = new TurretEnv();
+  beforeAll(() => s.start());
+  afterAll(() => s.server.stop());
+  beforeEach(() => s.boot());
+  afterEach(() => {
+    const logged = s.env.log.lines.filter((l) => /【(FishMgr|Core)】/.test(l));
+    return s.stop().then(() => expect(logged).toEqual([]));
+  });
+  return s;
 }

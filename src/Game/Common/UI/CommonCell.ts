@@ -13,7 +13,8 @@ export const num = (v: unknown): number => {
  */
 export abstract class CommonCell<T> {
   readonly node: Node;
-  readonly index: number;
+  /** Its place in the list; a list that selects by place renumbers it (selectAt). */
+  index: number;
   data: T;
   protected readonly options: Readonly<CellOptions>;
 
@@ -57,6 +58,18 @@ export abstract class CommonCell<T> {
     for (const m of marks) this.show(m, false);
     const s = this.sprite(icon);
     if (s) s.spriteFrame = null;
+  }
+
+  /** Every cell off and numbered by its place, then the one at the index on; that cell, or null past the end. */
+  static selectAt<C extends CommonCell<unknown> & { setSelect(on: boolean): void }>(cells: readonly C[], index: number): C | null {
+    cells.forEach((c, i) => {
+      c.setSelect(false);
+      c.index = i;
+    });
+    const cell = cells[index];
+    if (!cell) return null;
+    cell.setSelect(true);
+    return cell;
   }
 
   /** "select1" or "select2" by the select type while on; "highLight" while off. */

@@ -659,6 +659,25 @@ describe('bomb, wing and item-skill bars', () => {
     expect([hud()!.useBombCountIndex, ['1', '10'].map((n) => shown(B + 'choose/' + n + '/select'))]).toEqual([0, [true, false]]);
   });
 
+  it('a bomb drop: the red dot the first time in the room, the bomb guide each time, nothing for another player; the hint follows the player data', async () => {
+    await enter(101);
+    const guides = vi.spyOn(ModelNewGuide.Ins, 'RunGuideFuncByGuideType').mockImplementation(() => {});
+    const item = { item_id: 11901001, item_change: 1, item_num: 1 };
+    EventManager.Ins.Send(EventTypes.NuclearNum, 20002, item);
+    const other = [shown(B + 'icon/red'), guides.mock.calls.length];
+    EventManager.Ins.Send(EventTypes.NuclearNum, self().id, item);
+    const first = shown(B + 'icon/red');
+    await openBombs();
+    EventManager.Ins.Send(EventTypes.NuclearNum, self().id, item);
+    RoleData.Ins.useBombTip = true;
+    hud()!.onUseBombTip();
+    const hint = [shown(B + 'tip'), shown(B + 'effect')];
+    RoleData.Ins.useBombTip = false;
+    hud()!.onUseBombTip();
+    expect({ other, first, again: shown(B + 'icon/red'), guides: guides.mock.calls.map(([t]) => t), hint, off: shown(B + 'tip') })
+      .toEqual({ other: [false, 0], first: true, again: false, guides: [GuideType.FirstGetNuclear, GuideType.FirstGetNuclear], hint: [true, true], off: false });
+  });
+
   it('wing: grey without a wing skill; below the cost the energy tip; full energy plays the animation and runs the guide on the way to full; a release casts and lowers the energy', async () => {
     await enter(101);
     const texts = tips();

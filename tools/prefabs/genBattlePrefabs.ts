@@ -143,7 +143,7 @@ const right = node('AnchorRight', { anchor: [1, 0.5], size: [130, 720], comps: [
       node('energy', { size: [80, 12], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarFill'), type: 'filled', fillType: 'horizontal', fillRange: 0 }] })),
     label('Valid', '', 16, [0, 30]),
     node('scale', {}, hidden(node('ani', { size: [100, 100], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_RewardShine') }] }))),
-    hidden(sprite('mask', 'T_Cell_Mask', [80, 80]))),
+    hidden(node('mask', { size: [80, 80], opacity: 140, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Cell_Mask') }] }))),
   iconButton('btnSummon', 'T_Battle_Summon', [-60, -140], 76, label('Valid', '', 14, [24, -24]),
     hidden(node('layout', { pos: [0, -46], size: [76, 20], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 2 }] },
       sprite('diamond', 'T_Battle_Plus', [16, 16]), label('count', '', 14))),

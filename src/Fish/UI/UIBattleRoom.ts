@@ -1216,6 +1216,10 @@ export class UIBattleRoom extends UIBase {
 
   /** Locked kinds and counts above the held bombs answer with a tip; the shared cooldown ignores taps. */
   private onTapBomb(bomb: BombCell): void {
+    if (!(bomb.skillId > 0)) {
+      Log.Error(TAG, 'UIBattleRoom: bomb item ' + bomb.item.item_id + ' names no skill');
+      return;
+    }
     if (bomb.locked) {
       UIUtil.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Fish_Bomb_Lock));
       return;

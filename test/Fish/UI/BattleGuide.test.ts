@@ -17,7 +17,7 @@ import { GuideClick, GuideType } from '../../../src/Game/Module/ModelNewGuide';
 import { TaskModel } from '../../../src/Game/Module/TaskModel';
 import { EnumQuestStatus } from '../../../src/Game/Net/ProtoEnum';
 import { UINewGuide } from '../../../src/Game/UI/UINewGuide';
-import { A, Component, Node, Sprite, Vec2 } from '../../../src/platform/engine';
+import { A, Node, Sprite, Vec2 } from '../../../src/platform/engine';
 import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
@@ -41,14 +41,6 @@ const world = (n: Node, x = 0, y = 0) => {
 };
 const near = (a: { x: number; y: number } | undefined, p: { x: number; y: number }) => !!a && Math.abs(a.x - p.x) < 0.01 && Math.abs(a.y - p.y) < 0.01;
 
-/** A skill button as the guide finds it: the skill bar's component, or a stand-in where there is none. */
-class TappedSkill extends Component {
-  onClickSkill(): void {}
-}
-const skillButton = (name: string) => {
-  const n = at('AnchorBottom/' + name);
-  return (n.components.find((c) => typeof (c as Partial<TappedSkill>).onClickSkill === 'function') as TappedSkill | undefined) ?? n.addComponent(TappedSkill);
-};
 
 beforeAll(async () => {
   b = await bootGame({
@@ -90,10 +82,11 @@ describe('guide answers', () => {
     const spies = {
       task: vi.spyOn(h, 'onClickTask'), rate: vi.spyOn(seat, 'onClickChangeRate'), rate2: vi.spyOn(seat, 'onClickRate'),
       auto: vi.spyOn(seat, 'onClickAuto'), gift: vi.spyOn(h, 'onClickLevelGift').mockImplementation(() => {}),
-      wing: vi.spyOn(h, 'OnClickSwingSkill'), bomb: vi.spyOn(h, 'onClickBomb'),
+      wing: vi.spyOn(h, 'OnClickSwingSkill').mockImplementation(() => {}), bomb: vi.spyOn(h, 'onClickBomb'),
       open: vi.spyOn(UIManager.Ins, 'OpenUI').mockImplementation(() => {}),
     };
-    const skills = Object.fromEntries(['Lock', 'Fast', 'Violent', 'Frozen'].map((k) => [k, vi.spyOn(skillButton('btnEnable' + k), 'onClickSkill').mockImplementation(() => {})]));
+    const skills = { Lock: h.skillLock!, Fast: h.skillFast!, Violent: h.skillViolent!, Frozen: h.skillFrozen! };
+    const taps = Object.fromEntries(Object.entries(skills).map(([k, button]) => [k, vi.spyOn(button, 'onClickSkill').mockImplementation(() => {})]));
     const icon = (path: string) => [world(at(path)), at(path).getComponent(Sprite)!.spriteFrame];
     const rateBase = seat.rateItemSp!.node.parent!.parent!;
     const off = { x: -10000, y: -10000 };
@@ -103,7 +96,7 @@ describe('guide answers', () => {
       [GuideClick.ClickTask, world(at('AnchorTop/task/layout')), undefined, () => spies.task.mock.calls.length],
       ...(['Lock', 'Frozen', 'Fast', 'Violent'] as const).map((k): [GuideClick, { x: number; y: number }, unknown, () => unknown] => {
         const [pos, frame] = icon('AnchorBottom/btnEnable' + k + '/sprite');
-        return [GuideClick[('Skill' + k) as 'SkillLock'], pos as { x: number; y: number }, frame, () => skills[k].mock.calls.length];
+        return [GuideClick[('Skill' + k) as 'SkillLock'], pos as { x: number; y: number }, frame, () => taps[k].mock.calls.length];
       }),
       [GuideClick.TurretRate, world(seat.btnChangeRateSp!.node), seat.btnChangeRateSp!.spriteFrame, () => spies.rate.mock.calls.length],
       [GuideClick.TurretRate2, world(rateBase, 0, 216.5), seat.rateItemSp!.spriteFrame, () => spies.rate2.mock.calls],
@@ -129,9 +122,9 @@ describe('guide answers', () => {
       ['CloseGuide', true, false], ['ClickCenter', true, true], ['ClickTask', true, 1],
       ['SkillLock', true, 1], ['SkillFrozen', true, 1], ['SkillFast', true, 1], ['SkillViolent', true, 1],
       ['TurretRate', true, 1], ['TurretRate2', true, [[]]], ['AutoFire', true, 1], ['LevelGift', true, 1], ['ClickTurret', true, [true]],
-      ['ClickWingSkill', true, 1], ['ClickBomb', true, [false, 1]], ['RedEnvelope', true, true], ['FirstGetNuclear', true, null],
+      ['ClickWingSkill', true, 1], ['ClickBomb', true, [true, 1]], ['RedEnvelope', true, true], ['FirstGetNuclear', true, null],
     ]);
-    expect([h.getGuideData(12)?.pos, h.getGuideData(GuideClick.UseBomb)?.pos]).toEqual([undefined, undefined]);
+    expect(h.getGuideData(12)?.pos).toBeUndefined();
   });
 
   it('ClickCenter and RedEnvelope switch auto fire on only while it is off', async () => {
@@ -147,20 +140,18 @@ describe('guide answers', () => {
   it('UseBomb casts one starter bomb during the bomb cooldown, then closes the list; no room or game: no target', async () => {
     await enter(101);
     const h = hud();
-    const list = at('AnchorRight/btnBomb/info/bg');
-    const cell = new Node('cell');
-    cell.parent = list;
+    const cell = at('AnchorRight/btnBomb/info/bg').children[0];
+    h.isOpenBombList = true;
     h.bombCD = 4;
     const bomb = vi.spyOn(h, 'onClickBomb');
     const from = b.server!.frames.length;
     const t = h.getGuideData(GuideClick.UseBomb)!;
-    expect(near(t.pos, world(cell))).toBe(true);
+    expect([near(t.pos, world(cell)), cell.parent!.x]).toEqual([true, -200]);
     t.callback!();
     await b.live(0.2);
     const starter = ItemCFG.GetData(GamePlayCFG.GetData(101)!.mBombList[1])!.mMisc;
     const casts = b.server!.frames.slice(from).filter((f) => f.dir === 'in' && f.name === 'InputUserCastSkill').map((f) => f.body);
     expect([casts.map((c) => [c?.skill_id, c?.skill_step ?? 0, c?.use_count]), bomb.mock.calls.length]).toEqual([[[starter, 0, 1]], 1]);
-    cell.destroy();
     vi.spyOn(CurFishRoom!, 'game', 'get').mockReturnValue(null);
     expect(h.getGuideData(GuideClick.ClickCenter)).toBeNull();
   });

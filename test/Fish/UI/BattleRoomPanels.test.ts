@@ -9,6 +9,7 @@ import { LootCFG } from '../../../src/Fish/Config/LootCFG';
 import { QuestCFG } from '../../../src/Fish/Config/QuestCFG';
 import { stagePool } from '../../../src/Fish/StagePool';
 import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
+import type { UIBattleRoomSummon } from '../../../src/Fish/UI/UIBattleRoomSummon';
 import { UIBattleRoomHighRateKill } from '../../../src/Fish/UI/UIBattleRoomHighRateKill';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import { Log } from '../../../src/Framework/core/Log';
@@ -196,7 +197,7 @@ describe('boss timers', () => {
     await enter(104);
     const screen = hud()!;
     const horn = { setMask: vi.fn(), onClickBtn: vi.fn() };
-    screen.skillSummon = horn;
+    screen.summon = horn as unknown as UIBattleRoomSummon;
     const J = 'AnchorTop/jackpot/';
     // the top bar's jackpot state (its switching comes with the quest panel)
     at('AnchorTop/task').active = false;

@@ -989,9 +989,10 @@ async function checkRoomPanels(page: Page, outDir: string, failures: string[], s
     await screenshot(page, outDir, 'game-kick-card');
     await clickNode(page, 'PanelKickUser', 'touch');
     check(await gone(page, 'PanelKickUser'), 'a tap beside the card closes it', failures);
-    BattleHandlers.unseatScripted(server, 101, 7001);
     await leaveTo(page, 101, 1, failures);
-  } else BattleHandlers.unseatScripted(server, 101, 7001);
+  }
+  // after the leave, so that no quit reaches the room (whose quit handler logs an error line)
+  BattleHandlers.unseatScripted(server, 101, 7001);
   server.push(MessageCommand.SyncUserInfoChange, { reason: 0, fields: [{ field: 'newbie_fee_id', value: '0' }, { field: 'newbie_fee_end', value: '0' }] }, conn);
   await page.evaluate(() => [window.__game!.setSwitch('hunter', false), window.__game!.setSwitch('red_envelope', false)]);
 }

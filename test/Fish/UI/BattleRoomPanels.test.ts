@@ -9,7 +9,6 @@ import { LootCFG } from '../../../src/Fish/Config/LootCFG';
 import { QuestCFG } from '../../../src/Fish/Config/QuestCFG';
 import { stagePool } from '../../../src/Fish/StagePool';
 import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
-import type { UIBattleRoomSummon } from '../../../src/Fish/UI/UIBattleRoomSummon';
 import { UIBattleRoomHighRateKill } from '../../../src/Fish/UI/UIBattleRoomHighRateKill';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import { Log } from '../../../src/Framework/core/Log';
@@ -196,8 +195,7 @@ describe('boss timers', () => {
     LocalStorage.SetBool(StorageKey.FirstJoinSummonBossRoom, false, StorageScope.Account);
     await enter(104);
     const screen = hud()!;
-    const horn = { setMask: vi.fn(), onClickBtn: vi.fn() };
-    screen.summon = horn as unknown as UIBattleRoomSummon;
+    const horn = { setMask: vi.spyOn(screen.summon!, 'setMask').mockImplementation(() => {}), onClickBtn: vi.spyOn(screen.summon!, 'onClickBtn').mockImplementation(() => {}) };
     const J = 'AnchorTop/jackpot/';
     // the top bar's jackpot state (its switching comes with the quest panel)
     at('AnchorTop/task').active = false;

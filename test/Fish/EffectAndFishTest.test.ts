@@ -2,6 +2,7 @@
 // test-room switch off (every build), spawning fish, formations and effects with it on.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CurFishRoom } from '../../src/Fish/FishRoom';
+import type { BaseEffect } from '../../src/Fish/LogicClasses/BaseEffect';
 import { effectMgr } from '../../src/Fish/LogicClasses/EffectManager';
 import { GoldPlateEffect } from '../../src/Fish/LogicClasses/GoldPlateEffect';
 import { FishClient } from '../../src/Fish/Managers/FishClient';
@@ -104,6 +105,11 @@ describe('developer panel', () => {
       plate.rootNode?.parent === FishClient.getLayerNode(SceneLayer.UI)]).toEqual([1, true, 640, 360, 90, true]);
     await b.live(0.3);
     expect(plate.rootNode?.getComponentInChildren(Label)?.string).toBe(Util.NumStrForLabelAtlasEx(100000));
+    // a skeleton effect, looped, at a point of its own
+    type('effectEdit', '2,0,1,100,200');
+    tap('effect');
+    const death = made.mock.results[1]?.value as BaseEffect;
+    expect([made.mock.calls[1], death.GetPosition().x, death.GetPosition().y]).toEqual([[2, true, true], 100, 200]);
     tap('dele');
     expect(ObjectMgr.getFishCount()).toBe(0);
   });

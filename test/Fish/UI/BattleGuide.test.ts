@@ -18,7 +18,6 @@ import { TaskModel } from '../../../src/Game/Module/TaskModel';
 import { EnumQuestStatus } from '../../../src/Game/Net/ProtoEnum';
 import { UINewGuide } from '../../../src/Game/UI/UINewGuide';
 import { A, Node, Sprite, Vec2 } from '../../../src/platform/engine';
-import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
 import { bootGame, fastLogin, type Boot } from '../../bootHarness';

@@ -10,6 +10,7 @@ import {
   RichText, ScrollView, Skeleton, Sprite, Toggle, WebView, Widget, type Node, type Prefab,
 } from '../../../src/platform/engine';
 import { UIConfig } from '../../../src/Fish/UI/UIConfig';
+import { Slider } from '../../../src/platform/engine';
 import { Avatar } from '../../../src/Game/Comp/Avatar';
 import { CommonAction } from '../../../src/Game/Comp/CommonAction';
 import { JumpNum } from '../../../src/Game/Comp/JumpNum';
@@ -337,6 +338,9 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ...['btnStarKey', 'btnStarKeyGrey', 'btnStarNet', 'btnStarNetGrey', 'btnStarTransfer'].map((b): [string, unknown] => ['bg/star/' + b, Button]),
     ['bg/star/btnStarNet/layout/gold', Sprite], ['bg/star/btnStarNet/layout/num', Label], ['bg/star/btnStarNet/layout/s', Label], ['bg/star/transferTips', Label],
   ],
+  // the settings window
+  PanelSetting: [['bg/btnClose', Button], ...['sliderSound', 'sliderMusic'].flatMap((k): [string, unknown][] => [['content/' + k, Slider],
+    ['content/' + k + '/progressBar', ProgressBar]])],
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/progressBar', ProgressBar], ['Loading/progressBar/Handle/PS', ParticleSystem],
     ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],

@@ -11,6 +11,7 @@ import {
 } from '../../../src/platform/engine';
 import { UIConfig } from '../../../src/Fish/UI/UIConfig';
 import { Slider } from '../../../src/platform/engine';
+import { RichTextClick } from '../../../src/Game/UI/RichTextClick';
 import { Avatar } from '../../../src/Game/Comp/Avatar';
 import { CommonAction } from '../../../src/Game/Comp/CommonAction';
 import { JumpNum } from '../../../src/Game/Comp/JumpNum';
@@ -338,6 +339,17 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ...['btnStarKey', 'btnStarKeyGrey', 'btnStarNet', 'btnStarNetGrey', 'btnStarTransfer'].map((b): [string, unknown] => ['bg/star/' + b, Button]),
     ['bg/star/btnStarNet/layout/gold', Sprite], ['bg/star/btnStarNet/layout/num', Label], ['bg/star/btnStarNet/layout/s', Label], ['bg/star/transferTips', Label],
   ],
+  // the mailbox
+  PanelMailNew: [['UI/top/left/btnClose', Button], ['UI/top/left/btnGold/goldCount', Label], ['UI/top/left/btnDiamonds/diamondsCount', Label],
+    ['UI/left/tabs', ScrollView], ['UI/left/tabs/view/content', ToggleGroupEx], ['UI/left/tabs/view/content/item', ToggleEx],
+    ...['on/s', 'off/s', 'on/t', 'off/t'].map((f): [string, unknown] => ['UI/left/tabs/view/content/item/' + f, Label]),
+    ['UI/left/tabs/view/content/item/toggle', Toggle], ['UI/left/tabs/view/content/item/unread', null], ['UI/left/tabs/view/content/item/read', null],
+    ...['btnSelectAll', 'btnDel', 'btnGetAll'].map((b): [string, unknown] => ['UI/left/' + b, Button]),
+    ['UI/content', null], ['UI/content/labTitle', Label], ['UI/content/subContent/scrollview', ScrollView],
+    ['UI/content/subContent/scrollview/view', null], ['UI/content/subContent/scrollview/view/content/mainContent', RichText],
+    ['UI/content/subContent/scrollview/view/content/mainContent', RichTextClick], ['UI/content/subContent/attached', null],
+    ['UI/content/subContent/attached/award', null], ['UI/content/subContent/attached/btnGet', Button], ['UI/content/subContent/attached/geted', null],
+    ['UI/none', null]],
   // the settings window
   PanelSetting: [['bg/btnClose', Button], ...['sliderSound', 'sliderMusic'].flatMap((k): [string, unknown][] => [['content/' + k, Slider],
     ['content/' + k + '/progressBar', ProgressBar]])],

@@ -411,6 +411,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkTurrets(page, outDir, failures, o.server);
       if (o.server) await checkWings(page, outDir, failures, o.server);
       if (o.server) await checkActivities(page, outDir, failures, o.server);
+      if (o.server) await checkMailAndSettings(page, outDir, failures, o.server);
       await checkBossWindows(page, outDir, failures);
       if (o.server) await checkSummonChain(page, outDir, failures, o.server);
       if (o.server) await checkSkillControls(page, outDir, failures, o.server);
@@ -1376,6 +1377,58 @@ async function checkActivities(page: Page, outDir: string, failures: string[], s
   await screenshot(page, outDir, 'game-sign');
   await clickNode(page, 'PanelSignNew', 'bg/btnClose');
   await gone(page, 'PanelSignNew');
+}
+
+/**
+ * From the lobby's mail button: the sample mailbox, a claim of all (its reward, then the list
+ * again), two read mails ticked and deleted; then the settings window's music and sound sliders.
+ */
+async function checkMailAndSettings(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const LIST = 'UI/left/tabs/view/content';
+  await clickNode(page, 'PanelLobby', 'Bottom/btnMail');
+  check(await up(page, 'PanelMailNew') && await childrenCount(page, 'PanelMailNew', LIST, 5) === 5, 'the mail button opens the mailbox with the five sample mails', failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-mail');
+  await clickNode(page, 'PanelMailNew', LIST, 1);
+  check(await showing(page, 'PanelMailNew', 'UI/content/subContent/attached/btnGet'), 'a mail with attachments shows them with the claim button', failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-mail-attached');
+  const reloads = server.received('UserMail').length;
+  await clickNode(page, 'PanelMailNew', 'UI/left/btnGetAll');
+  const claimed = await rewardShot(page, outDir, 'game-mail-reward');
+  const asked = server.received('UserRewardMail').map((f) => JSON.stringify(f.body));
+  check(claimed && asked.join() === '{"mailids":[102,103]}', `claiming all asks for the two mails with attachments and shows their reward (${asked.join()})`, failures);
+  check(await server.waitFor(() => server.received('UserMail').length > reloads).then(() => true, () => false), 'the mailbox reloads after the claim', failures);
+  await page.waitForTimeout(400);
+  await screenshot(page, outDir, 'game-mail-claimed');
+  // tick the boxes of the third and fourth mails (read, without attachments): the box sits 150 units right of an entry's centre
+  const [a, b] = await Promise.all(['UI/left/btnSelectAll', 'UI/left/btnDel'].map((n) => page.evaluate(([p, x]) => window.__game!.clientPoint(p, x), ['PanelMailNew', n] as const)));
+  const unit = a && b ? (b.x - a.x) / 135 : 0;
+  for (const i of [2, 3]) {
+    const at = await page.evaluate(([p, x, k]) => window.__game!.clientPoint(p, x, k), ['PanelMailNew', LIST, i] as const);
+    if (at) await page.mouse.click(at.x + 150 * unit, at.y);
+  }
+  await clickNode(page, 'PanelMailNew', 'UI/left/btnDel');
+  const asks = await up(page, 'PanelCommDlg');
+  if (asks) await screenshot(page, outDir, 'game-mail-delete');
+  await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  const deleted = server.received('UserDeleteMail').map((f) => JSON.stringify(f.body)).join();
+  check(asks && await childrenCount(page, 'PanelMailNew', LIST, 3) === 3 && deleted === '{"mailids":[101,104]}',
+    `deleting two ticked mails asks first, then the list holds three (${deleted})`, failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-mail-deleted');
+  await clickNode(page, 'PanelMailNew', 'UI/top/left/btnClose');
+  await gone(page, 'PanelMailNew');
+
+  await page.evaluate(() => window.__game!.openUI('Setting'));
+  check(await up(page, 'PanelSetting'), 'the settings window opens', failures);
+  for (const slider of ['content/sliderMusic', 'content/sliderSound']) await clickNode(page, 'PanelSetting', slider);
+  const stored = await page.evaluate(() => [localStorage.getItem('MusicVolume'), localStorage.getItem('SoundVolume')]);
+  check(stored.join() === '0.5,0.5', `a tap in the middle of each slider sets its volume to 0.5 (${stored.join()})`, failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-settings');
+  await clickNode(page, 'PanelSetting', 'bg/btnClose');
+  await gone(page, 'PanelSetting');
 }
 
 /** The server drops the connection and refuses the reconnects: the network dialog shows, and "重连" reconnects once the server accepts. */

@@ -67,8 +67,8 @@ const panelMailNew: NodeDef = panelRoot('PanelMailNew',
       button('btnDel', '删除', [0, -240], [126, 56], 'T_Btn_Blue', 'label', 22),
       button('btnGetAll', '一键领取', [135, -240], [126, 56], 'T_Btn_Yellow', 'label', 22),
       label('tip', '每封邮件可保存30天，到期后将自动删除，请及时查收哦', 16, [0, -290], '#a8c0e0')),
-    hidden(sprite('content', 'T_PanelInner', [740, 600], [220, -40], true,
-      label('labTitle', '', 30, [0, 260], '#ffe9a8'),
+    hidden(sprite('content', 'T_Mail_Paper', [740, 600], [220, -40], true,
+      label('labTitle', '', 30, [0, 260], '#0d3f5c'),
       node('subContent', { pos: [0, 0], size: [720, 560] }, body, attached))),
     node('none', { pos: [220, -40] }, sprite('icon', 'T_Mail_Read', [120, 120], [0, 50]), label('label', '目前没有收到新邮件哦', 28, [0, -40], '#e8f2ff'))));
 

@@ -89,6 +89,12 @@ describe('the mailbox', () => {
     expect(s.sent.filter((l) => l.startsWith('UserReadMail'))).toEqual(['UserReadMail {"mailids":[1]}', 'UserReadMail {"mailids":[3]}']);
   });
 
+  it('records that are no mails are skipped with a log line; the rest shows', async () => {
+    const p = await open([null, 5, mail({ mail_id: 9, mail_read: 1, mail_rewarded: 1 })] as unknown as MailRecord[]);
+    expect(p.curData.map((m) => m.mail_id)).toEqual([9]);
+    expect(s.env.log.lines.join('\n')).toContain('UIMailNew: 2 mails that are no records skipped');
+  });
+
   it('no mail keeps "none"; the batch buttons then tip that there is none', async () => {
     const p = await open([]);
     expect(s.shown(p, ['UI/left/tabs', 'UI/content', 'UI/none'])).toEqual(['UI/none']);

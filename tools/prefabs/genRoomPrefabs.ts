@@ -1,7 +1,7 @@
 // Writes the prefabs of the room choice (classic, leisure and tower rooms), the turret choice
 // before a one-seat room and the marquee strip into assets/Prefab/Panel. Edit here, run
 // `npx tsx tools/prefabs/genRoomPrefabs.ts`, then `npm run gen:respath`; commit the output.
-import { button, closeButton, frame, label, node, panelRoot, rel, sprite, writePrefabs, type NodeDef } from './prefabKit';
+import { asset, button, closeButton, frame, label, node, panelRoot, rel, sprite, writePrefabs, type NodeDef } from './prefabKit';
 import { dot, hidden, list } from './turretKit';
 
 // ---- turret choice
@@ -35,4 +35,19 @@ const panelSelectTurret: NodeDef = panelRoot('PanelSelectTurret',
       turretChoice)),
     button('btnUse', '出战', [0, -240], [220, 70])));
 
-writePrefabs([['Panel/PanelSelectTurret', panelSelectTurret]]);
+// ---- the marquee strip
+
+/** Width of the strip's visible window. */
+const STRIP = 860;
+
+const panelBroadcast: NodeDef = panelRoot('PanelBroadcast',
+  node('broadcast', { pos: [0, 228], size: [STRIP + 80, 48], color: '#10203a', opacity: 0, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_SingleColor') }] },
+    sprite('laba', 'T_Marquee_Laba', [40, 40], [-STRIP / 2 - 18, 0]),
+    node('yuMask', { size: [STRIP, 48], comps: [{ comp: 'Mask', type: 'rect' }] },
+      hidden(sprite('yu', 'T_Marquee_Fish', [60, 40], [STRIP / 2, 0]))),
+    node('content', { size: [STRIP, 44], comps: [{ comp: 'Mask', type: 'rect' }] },
+      hidden(node('template', { anchor: [0, 0.5], comps: [{ comp: 'RichText', string: '', fontSize: 24, lineHeight: 32 }] }))),
+    hidden(button('redBtn', '抢红包', [STRIP / 2 + 70, 0], [110, 44], 'T_Marquee_Red', 'label', 20)),
+    hidden(button('funcBtn', '前往', [STRIP / 2 + 70, 0], [110, 44], 'T_Btn_Green', 'label', 20))));
+
+writePrefabs([['Panel/PanelSelectTurret', panelSelectTurret], ['Panel/PanelBroadcast', panelBroadcast]]);

@@ -173,6 +173,13 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelSelectTurret: [['bg/btnClose', Button], ['bg/btnUse', Button], ['bg/turretSV', ScrollView], ['bg/turretSV/view/content', ToggleGroupEx],
     ...[['', ToggleEx], ['/bg', Sprite], ['/icon', Sprite], ['/level', Label], ['/star', null], ['/power', null], ['/power/num', Label],
       ['/power/wing', Sprite], ['/select', Sprite], ['/Dot', Sprite]].map(([p, k]): [string, unknown] => ['bg/turretSV/view/content/item' + p, k])],
+  PanelRoom: [['top/left/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['list', ScrollView],
+    ['list/view', null], ...[['', null], ['/btnModel', Button], ['/btnModel/icon', Sprite], ['/btnModel/sp', Skeleton], ['/limit/num', Label], ['/jackpot', null],
+      ['/jackpot/bg', null], ['/jackpot/bg/count', Label], ...[1, 2].flatMap((i): [string, unknown][] => [[`/prop/prop${i}/icon`, Sprite], [`/prop/prop${i}/frame`, Sprite],
+        [`/prop/prop${i}/tag1`, Sprite], [`/prop/prop${i}/tag2`, Sprite]]), ['/prop/prop3', null], ['/prop/prop4', null], ['/prop/prop5', Button]]
+      .map(([p, k]): [string, unknown] => ['list/view/content/item' + p, k])],
+  PanelRoomMore: [['bg/btnClose', Button], ['bg/Scroll3', ScrollView], ['bg/Scroll3/view/ItemList/entry/item/icon', Sprite],
+    ['bg/Scroll3/view/ItemList/entry/item/Name', Label], ['bg/Scroll3/view/ItemList/entry/desc', RichText]],
   // login, consent, login windows, notices, customer service, web view
   ...Object.fromEntries(['PanelLogin', 'PanelLogin_QN'].map((p) => [p, [
     ['SP_Login', p === 'PanelLogin' ? Skeleton : Sprite], ['icon', Sprite], ['btns/LoginSDK', Button], ['btns/LoginQQ', Button], ['btns/LoginWX', Button],

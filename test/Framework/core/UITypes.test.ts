@@ -178,6 +178,13 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
       ['/jackpot/bg', null], ['/jackpot/bg/count', Label], ...[1, 2].flatMap((i): [string, unknown][] => [[`/prop/prop${i}/icon`, Sprite], [`/prop/prop${i}/frame`, Sprite],
         [`/prop/prop${i}/tag1`, Sprite], [`/prop/prop${i}/tag2`, Sprite]]), ['/prop/prop3', null], ['/prop/prop4', null], ['/prop/prop5', Button]]
       .map(([p, k]): [string, unknown] => ['list/view/content/item' + p, k])],
+  PanelRoomLeisure: [['top/left/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['bg/energy', Label],
+    ['bg/time', Label], ['btnBuy', Button], ...[1, 2, 3].flatMap((k): [string, unknown][] => [['', null], ['/btnModel', Button], ['/btnModel/sp', Skeleton],
+      ['/name', Label], ['/count/desc', Label], ['/lock', null], ['/lock/desc', Label]].map(([p, c]): [string, unknown] => ['list/slot' + k + p, c]))],
+  PanelRoomLeisureSub: [['top/left/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['title', Sprite],
+    ['bg/energy', Label], ['bg/time', Label], ['btnBuy', Button], ['list', ScrollView], ['list/view', null],
+    ...[['', null], ['/icon', Sprite], ['/Difficulty/layout/count', Label], ['/powerNeed/desc', Label], ['/reward', ScrollView], ['/reward/view/content', null],
+      ['/desc', Label], ['/btnEnter', Button], ['/btnEnter/need', Label]].map(([p, k]): [string, unknown] => ['list/view/content/item' + p, k])],
   PanelRoomMore: [['bg/btnClose', Button], ['bg/Scroll3', ScrollView], ['bg/Scroll3/view/ItemList/entry/item/icon', Sprite],
     ['bg/Scroll3/view/ItemList/entry/item/Name', Label], ['bg/Scroll3/view/ItemList/entry/desc', RichText]],
   // login, consent, login windows, notices, customer service, web view

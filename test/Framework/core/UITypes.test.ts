@@ -185,6 +185,16 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ['bg/energy', Label], ['bg/time', Label], ['btnBuy', Button], ['list', ScrollView], ['list/view', null],
     ...[['', null], ['/icon', Sprite], ['/Difficulty/layout/count', Label], ['/powerNeed/desc', Label], ['/reward', ScrollView], ['/reward/view/content', null],
       ['/desc', Label], ['/btnEnter', Button], ['/btnEnter/need', Label]].map(([p, k]): [string, unknown] => ['list/view/content/item' + p, k])],
+  PanelRoomTower: [['top/left/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['count', Label],
+    ['btnJump', Button], ['btnJump', Sprite], ['list', ScrollView], ['list/view', null], ['bottom/layout', Layout], ['bottom/btnEnter', Button],
+    ['bottom/btnExchange', Button], ['Target', Button], ['Target/box', null], ['Target/box/title/targetTitle', Label], ['Target/box/target', RichText],
+    ...[['', null], ...['commonBg', 'bossBg'].flatMap((f): [string, unknown][] => [['/' + f, Sprite], [`/${f}/icon`, Sprite], [`/${f}/sp`, Skeleton]]),
+      ['/Difficulty', Label], ['/DifficultyBoss', Label], ['/powerNeed/count', Label], ['/reward', null], ['/reward/list', ScrollView],
+      ['/reward/list/view/content', null], ['/reward/btnHelp', Button], ...['pass', 'lock', 'commonLock', 'bossLock', 'dot1', 'dot2'].map((k): [string, unknown] => ['/' + k, Sprite])]
+      .map(([p, k]): [string, unknown] => ['list/view/content/item' + p, k]),
+    ...[['', Button], ['/lv', Label], ['/lv2', Label], ['/icon', Sprite], ['/pass', null], ['/pass/lv', Label], ['/arr', Sprite], ['/lock', Sprite]]
+      .map(([p, k]): [string, unknown] => ['bottom/layout/m0' + p, k])],
+  PanelRoomTowerDlg: [['bg/btnClose', Button], ['bg/count', Label], ['btnBuy', Button], ['btnBuy/layout/count', Label], ['reward/layout', Layout]],
   PanelRoomMore: [['bg/btnClose', Button], ['bg/Scroll3', ScrollView], ['bg/Scroll3/view/ItemList/entry/item/icon', Sprite],
     ['bg/Scroll3/view/ItemList/entry/item/Name', Label], ['bg/Scroll3/view/ItemList/entry/desc', RichText]],
   // login, consent, login windows, notices, customer service, web view

@@ -79,6 +79,25 @@ describe('classic room choice', () => {
     expect(joins()).toEqual(['FishEnterRoom {"room_index":103}', 'FishEnterRoom {"room_index":102}']);
   });
 
+  it('a room\'s combat-power range: below it leads to the turrets, above it tips', async () => {
+    const restore = withRows(GamePlayCFG, 'GamePlay', { 101: { MinPointPlay: 500 }, 102: { MaxPointPlay: 50 } });
+    try {
+      const p = await rooms(10_000_000);
+      s.login({ user_gold: 10_000_000, user_power: 100 });
+      toLeft(p);
+      hit(slots(p)[1].getChildByName('btnModel'));
+      expect(s.seen).toEqual(['tip 您的战力太高了！请前往高级场。']);
+      s.login({ user_gold: 5_000_000, user_power: 100 });
+      hit(slots(p)[0].getChildByName('btnModel'));
+      expect(s.seen.at(-1)).toBe('dialog 您的战力不足，是否前往提升英雄战力？');
+      const opened = s.recordOpens();
+      s.confirm!();
+      expect([opened, s.panel(UITypes.Room), joins()]).toEqual([['Turret'], null, []]);
+    } finally {
+      restore();
+    }
+  });
+
   it('reward previews: an empty list removes both, four items show two; "more" opens the boss list', async () => {
     const restore = withRows(GamePlayCFG, 'GamePlay', { 101: { ShortRewardList: '' }, 102: { ShortRewardList: '11901006,11401001,11401002,10101001' } });
     try {

@@ -169,6 +169,11 @@ export class LobbyHandlers {
     script(server).activities = acts;
   }
 
+  /** The scripted `UserActivity` answer's `acts` (null: the sample ones). */
+  static scriptedActivities(server: TestGameServer): Row[] | null {
+    return script(server).activities;
+  }
+
   /** The `UserLoginOnTime` answer's `acts` (null: the sample ones). */
   static scriptLoginOnTime(server: TestGameServer, acts: Row[] | null): void {
     script(server).loginOnTime = acts;

@@ -260,6 +260,12 @@ export class SamplePlayer {
       time_week: 0,
       time_month: 0,
       time_month_super: 0,
+      // leisure energy (full at VIP 0) and tower progress (none yet)
+      user_cur_energy: 12,
+      user_energy_time: nowSec,
+      buy_energy_num: 0,
+      user_cur_tide: 0,
+      user_last_tide: 0,
       ...SamplePlayer.catalog(),
       ...overrides,
     };

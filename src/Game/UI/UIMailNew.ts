@@ -12,6 +12,7 @@ import { Language } from '../../Language';
 import { escapeRichText, RichText, ScrollView, Toggle, type Node } from '../../platform/engine';
 import { GetItemName, type ItemPair } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
+import { num } from '../Common/UI/CommonCell';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
 import { CommModel, type MailId } from '../Module/CommModel';
 import { RedDotModel } from '../Module/RedDotModel';
@@ -46,10 +47,6 @@ const BODY_HEIGHT_ATTACHED = 308;
 const BODY_COLOR = '#0d597c';
 const CELLS: Readonly<CellOptions> = { scale: 1, showSP: false, showBorder: true, showName: false, countPos: 0, showTips: true };
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 const text = (key: string) => LocalizationCFG.getLocalizationText(key);
 
 /**

@@ -206,7 +206,7 @@ export class UIBattleRoomSkill extends Component {
     if (on === this.bAutoUse) return;
     this.bAutoUse = on;
     this.setPlayBtn(on);
-    const step = TEXTS[this.skillId]?.step;
+    const step = this.getAutoSkillStep();
     if (on && step !== undefined) ReportModel.ReportGuideStep(step);
   }
 

@@ -729,6 +729,11 @@ export class FishClient {
     chain?.Init?.(ids);
   }
 
+  /** The list in random order, the same list. */
+  static sortFishIdList(ids: number[]): number[] {
+    return MathUtil.shuffle(ids);
+  }
+
   /** A battle wall-clock wait, cancelled with the world's `Release`. */
   private static later(ms: number, run: () => void): void {
     const handle = platform.setTimeout(() => {
@@ -770,7 +775,7 @@ export class FishClient {
         else if (row.mType === SkillType.Fish && fishRow?.mCanBeKilledByFuncion) ids.push(f.getServerID());
         else if (row.mType === SkillType.SpecialBattle && fishRow?.mID === row.mParam[0]) f.onHintBossTip(duration, row.mCombo);
       }
-      MathUtil.shuffle(ids);
+      FishClient.sortFishIdList(ids);
       if (fishCfgId !== undefined) FishClient.onEffectHitFishs(player, fishCfgId, 0, 0, ids, count);
       else FishClient.onSwingHitFishs(player, num(push.skill_id), count, ids, wing, num(push.use_count) || 1);
     };
@@ -1356,7 +1361,7 @@ export class FishClient {
       ids.push(f.getServerID());
     }
     found.length = 0;
-    return MathUtil.shuffle(ids);
+    return FishClient.sortFishIdList(ids);
   }
 
 

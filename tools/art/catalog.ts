@@ -303,7 +303,7 @@ export const CATALOG: ArtGroup[] = [
   { what: 'draws', dir: 'Texture/Draw', names: listed([1, 2, 3, 4, 5, 6, 7, 8].map((k) => 'UI_NuclearDraw_extend' + k)), paint: panel(30, 40, 30, 64, 12) },
   { what: 'draws', dir: 'Texture/Draw', names: listed(['UI_NuclearDraw_touru1', 'UI_NuclearDraw_touru2', 'UI_NuclearDraw_my1', 'UI_NuclearDraw_my2']), paint: bar(50, 60, 40, 1, 80, 36) },
   { what: 'draws', dir: 'Texture/Draw', names: listed(['UI_NuclearDraw_mydi1', 'UI_NuclearDraw_mydi2']), paint: bar(220, 40, 20, 1, 200, 36) },
-  { what: 'draws', dir: 'Texture/Draw', names: listed(['NuclearDraw', 'NuclearDraw2', 'NuclearDraw3', 'A_CouponCards0', 'A_CouponCards1', 'A_CouponCards2',
+  { what: 'draws', dir: 'Texture/Draw', names: listed(['A_NuclearDraw', 'A_NuclearDraw2', 'A_NuclearDraw3', 'A_CouponCards0', 'A_CouponCards1', 'A_CouponCards2',
     'A_CouponCards3', 'A_RedEnvelope1', 'A_RedEnvelope2', 'A_PanelSlotDraw1', 'A_PanelSlotDraw2', 'A_PanelSlotDraw3', 'A_PanelSlotDraw4', 'A_PanelSlotDraw5']),
   paint: burstClip(false, 240) },
   { what: 'draws', dir: 'Texture/Draw', names: listed(['P_NuclearHedan']), paint: particles('T_Spark', { rate: 30 }) },

@@ -31,7 +31,7 @@ const panelNuclearDraw = panelRoot('PanelNuclearDraw',
 const nuclearDrawEffect = node('NuclearDrawEffect', { size: [400, 400] },
   node('effect', {
     size: [400, 400],
-    comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('NuclearDraw_1') }, clips('NuclearDraw', 'NuclearDraw2', 'NuclearDraw3')],
+    comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('A_NuclearDraw_1') }, clips('A_NuclearDraw', 'A_NuclearDraw2', 'A_NuclearDraw3')],
   }, node('PS_Nuclear_hedan', { comps: [{ comp: 'ParticleSystem', file: asset('P_NuclearHedan', 'ParticleAsset') }] })));
 
 // ---- the coupon draw window

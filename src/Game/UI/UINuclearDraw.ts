@@ -19,6 +19,8 @@ export interface NuclearDrawData {
 interface DrawNuclearResp { item?: ItemPair | null }
 
 const EFFECT = 'NuclearDrawEffect';
+/** The effect's clips by their place in its list: nothing won, the win, the award shown. */
+const CLIPS = ['NuclearDraw', 'NuclearDraw2', 'NuclearDraw3'];
 
 /**
  * The nuclear draw: three face-down cards, any of which draws once; the reply shows the effect
@@ -49,6 +51,11 @@ export class UINuclearDraw extends UIBase {
         this.effectFailed = true;
       } else {
         this.effect = node;
+        const anim = node.getChildByName('effect')?.getComponent(Animation);
+        CLIPS.forEach((name, i) => {
+          const clip = anim?.getClip(i);
+          if (anim && clip && !anim.getClip(name)) anim.addClip(clip, name);
+        });
       }
       if (this.pending) this.showResult(this.pending);
     });

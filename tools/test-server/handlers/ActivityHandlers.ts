@@ -60,6 +60,12 @@ const COUPON_ITEMS = new Set(SamplePlayer.rows('Item').filter((r) => num(r.MainT
 
 const deal = (conn: GameConnection): Deal | undefined => conn.state.get(DEAL) as Deal | undefined;
 
+/** The money the pushes count from: the login's own until a push has changed it. */
+function money(conn: GameConnection, user: Row, key: 'gold' | 'diamond'): number {
+  if (typeof conn.state.get(key) !== 'number') conn.state.set(key, num(user[key === 'gold' ? 'user_gold' : 'user_diamond']));
+  return LobbyHandlers.money(conn, key);
+}
+
 /** What tests scripted for the draws, per server. */
 const scripts = new WeakMap<TestGameServer, { turntable: number[] | null; nuclear: number | null }>();
 function draws(server: TestGameServer): { turntable: number[] | null; nuclear: number | null } {
@@ -208,9 +214,10 @@ export class ActivityHandlers {
       const free = count === 1 && num(row.DailyFreeTime) - num(rec.tt_num) > 0;
       const price = free ? 0 : num(count === 1 ? row.OncePrice : row.TenPrice);
       const priceItem = num(row.PriceItem);
+      money(ctx.conn, p.user, 'diamond');
       const cost: ScriptedReward = { gold: 0, items: [] };
       if (priceItem === GOLD_ITEM) {
-        if (LobbyHandlers.money(ctx.conn, 'gold') < price) return { errorCode: ErrorCode.TurntableNumLow };
+        if (money(ctx.conn, p.user, 'gold') < price) return { errorCode: ErrorCode.TurntableNumLow };
         cost.gold = -price;
       } else if (price > 0) {
         const held = p.items.find((b) => num(b.item_id) === priceItem);
@@ -283,7 +290,8 @@ export class ActivityHandlers {
       // a purchase step is the purchase's to make
       if (kind === 2) return { errorCode: ErrorCode.DrawRmbNotValid };
       const price = kind === 1 ? num(content) : 0;
-      if (LobbyHandlers.money(ctx.conn, 'diamond') < price) return { errorCode: ErrorCode.ExchangeDiamondLow };
+      money(ctx.conn, p.user, 'gold');
+      if (money(ctx.conn, p.user, 'diamond') < price) return { errorCode: ErrorCode.ExchangeDiamondLow };
       const prize = d.act_rewards[d.act_reward_num];
       d.act_reward_show[pos] = d.act_reward_num;
       d.act_reward_num++;

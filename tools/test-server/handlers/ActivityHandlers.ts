@@ -322,6 +322,15 @@ export class ActivityHandlers {
     draws(server).nuclear = multiple;
   }
 
+  /** Items given elsewhere: each connection's bag takes them (counts added) and the change is pushed without a reason. */
+  static pushItems(server: TestGameServer, items: [id: number, n: number][], connId?: number): void {
+    for (const c of server.connections.filter((x) => connId === undefined || x.id === connId)) {
+      const p = player(c);
+      if (!p) continue;
+      server.push(MessageCommand.SyncUserInfoChange, { reason: 0, fields: [], items: items.map(([id, n]) => bagAdd(p.items, id, n)) }, c.id);
+    }
+  }
+
   /**
    * Progress made elsewhere (in the sea): each connection's player takes the user fields and the
    * carnival and general-task records (replacing those of the same id), and the change is pushed

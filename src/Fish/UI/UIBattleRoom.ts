@@ -1,5 +1,5 @@
 import {
-  A, Animation, Button, Ease, instantiate, Label, NodeEventType, ProgressBar, RichText, Skeleton, Sprite, Widget, type SpriteFrame, type Node, type Prefab, type TouchEvent,
+  A, Animation, Button, Ease, instantiate, Label, NodeEventType, ProgressBar, RichText, Skeleton, Sprite, Widget, type Node, type Prefab, type TouchEvent,
 } from '../../platform/engine';
 import { ScreenAdapter } from '../../Framework/adapter/ScreenAdapter';
 import { AssetManager } from '../../Framework/core/AssetManager';
@@ -228,8 +228,6 @@ export class UIBattleRoom extends UIBase {
     this.poolTipHideKey = null;
     if (this.guideHideKey !== null) Timer.Stop(this.guideHideKey);
     this.guideHideKey = null;
-    for (const name of this.heldSprites) AssetManager.Ins.Release(name);
-    this.heldSprites.clear();
     if (this.seatPrefabHeld) AssetManager.Ins.Release(SEAT_PREFAB);
     this.seatPrefabHeld = false;
   }
@@ -1279,8 +1277,8 @@ export class UIBattleRoom extends UIBase {
       role.setGuideFunc(mark);
       UIManager.Ins.OpenUI(UITypes.BattlePass);
     }
-    const B = 'AnchorLeft/layout/btnBattlePass/icon/';
-    this.setText(this.label(B + 'T_lobby_icon_BattlePass/UI_BattlePass_shuzi'), String(level));
+    const B = 'AnchorLeft/layout/btnBattlePass/';
+    this.setText(this.label(B + 'icon/T_lobby_icon_BattlePass/UI_BattlePass_shuzi'), String(level));
     this.setActive(this.at(B + 'Dot'), pass.canGetReward());
   };
 
@@ -1668,22 +1666,9 @@ export class UIBattleRoom extends UIBase {
     return ActivityModel.Ins.showBossIcon(roomId);
   }
 
-  /** Pictures this screen holds, one reference each, given back at close. */
-  private readonly heldSprites = new Set<string>();
-  private readonly spriteRequests = new WeakMap<Sprite, number>();
-
-  /** Shows a picture, holding one reference per name until the screen closes; the latest request for a sprite wins. */
+  /** Shows a picture by name (one reference per sprite, given back when replaced or when its node goes); no name leaves the sprite as it is. */
   changeSprite(name: string | null | undefined, sprite: Sprite | null | undefined): void {
-    if (!sprite || !name) return;
-    const req = (this.spriteRequests.get(sprite) ?? 0) + 1;
-    this.spriteRequests.set(sprite, req);
-    AssetManager.Ins.Load<SpriteFrame>(name, (frame) => {
-      if (!frame) return;
-      if (!this.isValid || !this.node.isValid || this.heldSprites.has(name)) AssetManager.Ins.Release(name);
-      else this.heldSprites.add(name);
-      if (!this.isValid || !this.node.isValid) return;
-      if (sprite.isValid && sprite.node.isValid && this.spriteRequests.get(sprite) === req) sprite.spriteFrame = frame;
-    }, 'SpriteFrame');
+    if (sprite && name) UIUtil.ChangeSprite(name, sprite);
   }
 
   private setText(label: Label | null, text: string): void {

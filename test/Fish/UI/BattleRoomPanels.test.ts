@@ -5,11 +5,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { CurFishRoom } from '../../../src/Fish/FishRoom';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { FishDataCFG } from '../../../src/Fish/Config/FishDataCFG';
+import { LootCFG } from '../../../src/Fish/Config/LootCFG';
 import { QuestCFG } from '../../../src/Fish/Config/QuestCFG';
 import { stagePool } from '../../../src/Fish/StagePool';
 import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
 import { UIBattleRoomHighRateKill } from '../../../src/Fish/UI/UIBattleRoomHighRateKill';
 import { EventManager } from '../../../src/Framework/core/EventManager';
+import { Log } from '../../../src/Framework/core/Log';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
@@ -296,6 +298,23 @@ describe('banners', () => {
   });
 });
 
+describe('room visit', () => {
+  it('a leisure room with its pool tip and a kill banner is entered and left without an error; the borrowed nodes go with the screen', async () => {
+    const errors = vi.spyOn(Log, 'Error');
+    await enter(201);
+    const tips = () => at('Bottom/FishPoolTip').children.length;
+    await b.runUntil(() => tips() === 1, 5, 'the leisure pool tip');
+    BattleHandlers.specialFishKill(b.server!, 201, { user_name: 'P1', user_portrait: 1, user_vip: 2, user_frame: 0, fish_index: 201, rate: 500, gold: 1000 });
+    await b.runUntil(() => at('HighRateNotice').children.length === 1, 5, 'the kill banner');
+    const nodes = [at('Bottom/FishPoolTip').children[0], at('HighRateNotice').children[0]];
+    GameCtrl.GoLobby(GoLobbyFrom.Custom_Gold);
+    await b.runUntil(inLobby, 10, 'the lobby');
+    // the screen's own: its nodes and the pool keys of what it borrowed (the sea's fish log apart)
+    const own = errors.mock.calls.map((c) => c.slice(1).join(' ')).filter((t) => /PanelBattleRoom|P_Process_Leisure|Hint_feedback_1/.test(t));
+    expect([own, nodes.map((n) => n.isValid)]).toEqual([[], [false, false]]);
+  });
+});
+
 describe('pool tips', () => {
   const pools = [{ pool_id: 101, cur_num: 5, max_num: 10 }, { pool_id: 102, cur_num: 10, max_num: 10 }, { pool_id: 99999, cur_num: 1, max_num: 2 }];
   const tips = () => at('Bottom/FishPoolTip').children.filter((c) => c.activeInHierarchy);
@@ -337,11 +356,11 @@ describe('pool tips', () => {
 
 describe('red envelope, left column and slot draw', () => {
   const L = 'AnchorLeft/layout/redEnvelope/';
-  const envelope = (gold: number, rate: number | undefined, bullets = 1) => {
+  const envelope = (gold: number, rate: number | undefined, bullets = 1, stage = 0) => {
     const me = CurFishRoom!.game!.SelfPlayer()!;
     vi.spyOn(me, 'turretRate', 'get').mockReturnValue(rate as number);
     vi.spyOn(me, 'bulletCount', 'get').mockReturnValue(bullets);
-    Object.assign(RoleData.Ins.UserData, { newbie_fee_id: 1, newbie_fee_draw: 0, newbie_fee_gold: gold, newbie_fee_end: nowS() + 3600 });
+    Object.assign(RoleData.Ins.UserData, { newbie_fee_id: 1, newbie_fee_draw: stage, newbie_fee_gold: gold, newbie_fee_end: nowS() + 3600 });
     hud()!.refreshRedEnvelope();
     const count = at(L + 'bg/fireCount');
     return [shown(L), count.activeInHierarchy ? count.getComponent(Label)!.string : null, shown(L + 'bg/getReward')];
@@ -357,6 +376,16 @@ describe('red envelope, left column and slot draw', () => {
     vi.spyOn(RoleData.Ins, 'isShowRedEnvelope', 'get').mockReturnValue(true);
     await enter(101);
     expect(envelope(gold as number, rate as number | undefined, bullets as number)).toEqual(want);
+  });
+
+  it.each([
+    // left of the eighth stage's target, 47,454,000, at 10 a shot: above 1,000,000 shots the count is cut
+    [20_000_000, '还需开炮100万+次'],
+    [10_000_000, '还需开炮1000000次'],
+  ])('%i left at 10 a shot', async (left, want) => {
+    vi.spyOn(RoleData.Ins, 'isShowRedEnvelope', 'get').mockReturnValue(true);
+    await enter(101);
+    expect(envelope(47_454_000 - left, 10, 1, 7)).toEqual([true, want, false]);
   });
 
   it('a tap claims only with no shots left; "新手送话费" or with NoVoucher "新手送兑换券"; hidden outside classic rooms', async () => {
@@ -421,6 +450,23 @@ describe('red envelope, left column and slot draw', () => {
     expect([node('getReward').active, node('normal').active, at('AnchorRight/btnSlotDraw/effect').active, text(P + 'getReward/btnGet'),
       node('getReward/reward').active, node('getReward/max').active, text(P + 'getReward/max'), text(P + 'normal/redCount')])
       .toEqual([ready, !ready, ready, caption, next, max, '奖池已满', n + '/20']);
+  });
+});
+
+describe('welfare panel', () => {
+  it('the welfare button slides its panel in and out again; a tap while it moves is ignored', async () => {
+    await enter(101);
+    const W = 'AnchorRight/layout/btnWelfare/';
+    const panel = at(W + 'MenuPanel/bg');
+    const start = panel.x;
+    b.host.tap(at(W + 'effect'));
+    await b.live(0.05);
+    b.host.tap(at(W + 'effect'));
+    await b.live(1);
+    const opened = [panel.x, hud()!.isOpenWelfare];
+    b.host.tap(at(W + 'effect'));
+    await b.live(1);
+    expect([start, opened, panel.x, hud()!.isOpenWelfare]).toEqual([panel.width, [0, true], panel.width, false]);
   });
 });
 
@@ -498,6 +544,17 @@ describe('top bar and quest panel', () => {
     await b.live(0.2);
     expect([ordinary, finished, before, after, switched, bar(), b.server!.frames.slice(from).filter((f) => f.dir === 'in' && f.name === 'QuestReward').map((f) => f.body)])
       .toEqual([[false, true], [[true, false], 1], [true, false], [false, true], [true, false], [false, true], [{ quest_id: 101 }]]);
+  });
+
+  it('quest reward cells: icons at 0.6 for turret and wing parts and unknown items, 0.7 for phone vouchers, else 1', async () => {
+    await enter(101);
+    vi.spyOn(TaskModel.Ins, 'GetTaskData').mockReturnValue(quest(101, 1));
+    const items = [10101001, 11201002, 11301001, 10101064, 99999999].map((item_id) => ({ item_id, item_change: 20000 }));
+    vi.spyOn(LootCFG, 'GetData').mockReturnValue({ mItemList: items } as unknown as ReturnType<typeof LootCFG.GetData>);
+    hud()!.refreshTask();
+    const cells = at('AnchorTop/task/layout/items').children.filter((c) => c.active);
+    expect(cells.map((c) => [c.getChildByPath('border/icon')!.scale, c.getChildByName('count')!.getComponent(Label)!.string]))
+      .toEqual([[1, 'x2万'], [0.6, 'x2万'], [0.6, 'x2万'], [0.7, 'x2万'], [0.6, 'x2万']]);
   });
 
   it('a guide quest keeps the quest panel home; a new quest at 0 shows "任务开始" on an ordinary refresh, its guide only on a forced one', async () => {

@@ -192,8 +192,7 @@ describe('boss timers', () => {
   it('summon tip in mm:ss masks the horn while the boss swims; its death brings "点击召唤" back', async () => {
     await enter(104);
     const screen = hud()!;
-    const horn = { setMask: vi.fn(), onClickBtn: vi.fn() };
-    screen.skillSummon = horn;
+    const horn = { setMask: vi.spyOn(screen.summon!, 'setMask').mockImplementation(() => {}), onClickBtn: vi.spyOn(screen.summon!, 'onClickBtn').mockImplementation(() => {}) };
     const J = 'AnchorTop/jackpot/';
     // the top bar's jackpot state (its switching comes with the quest panel)
     at('AnchorTop/task').active = false;

@@ -871,7 +871,7 @@ export class UIActivity extends UIBase {
     UIActivity.setLabel(count, type === ItemType.Gold ? change : 'x' + change);
   }
 
-  /** "dd天hh:mm" to the end, once a minute's second changes; the end text after it. */
+  /** "dd天hh:mm" to the end, written once a second; the end text after it. */
   private turntableCountdown(): void {
     const left = ActivityModel.Ins.turntable_time_end - Time.GetServerTime() / 1000;
     const second = Math.floor(left);

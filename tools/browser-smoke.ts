@@ -1713,6 +1713,8 @@ async function checkDraws(page: Page, outDir: string, failures: string[], server
     await clickNode(page, 'PanelActivity', 'bg/btnClose');
     await gone(page, 'PanelActivity');
   } finally {
+    // the later steps play the sample player's VIP level and activities
+    ActivityHandlers.pushProgress(server, { user: { user_vip: SamplePlayer.vip } });
     LobbyHandlers.scriptActivities(server, [6, 7, 11].map((id) => ({ act_id: id, act_type: 0, start_time: 0, end_time: ends })));
   }
 

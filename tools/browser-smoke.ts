@@ -38,6 +38,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildClient, clientMounts, ROOT, serveStatic } from './start';
 import { AccountHandlers } from './test-server/handlers/AccountHandlers';
 import { LobbyHandlers } from './test-server/handlers/LobbyHandlers';
+import { ActivityHandlers } from './test-server/handlers/ActivityHandlers';
 import { LoginHandlers } from './test-server/handlers/LoginHandlers';
 import { TurretHandlers } from './test-server/handlers/TurretHandlers';
 import { MessageCommand } from '../src/Game/Net/MessageCommand';
@@ -419,6 +420,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkWings(page, outDir, failures, o.server);
       if (o.server) await checkRooms(page, outDir, failures, o.server);
       if (o.server) await checkActivities(page, outDir, failures, o.server);
+      if (o.server) await checkDraws(page, outDir, failures, o.server);
       if (o.server) await checkMailAndSettings(page, outDir, failures, o.server);
       await checkBossWindows(page, outDir, failures);
       if (o.server) await checkSummonChain(page, outDir, failures, o.server);
@@ -1725,6 +1727,110 @@ async function checkActivities(page: Page, outDir: string, failures: string[], s
   await gone(page, 'PanelSignNew');
 }
 
+// ---- the draws
+
+/** The switches of the draw pages, which the login reply turns on (their activities are listed only in their own step). */
+const DRAW_SWITCHES = ['turntable', 'nuclear_draw', 'nuclear_exchange', 'coupon_draw'];
+
+/**
+ * The hub's draw pages and the slot draw: a single turntable spin and its reward, a coupon deal
+ * with its free pick and red envelope, a nuclear draw window and the exchange page, then in room
+ * 101 the slot draw from the pool panel and its card turn.
+ */
+async function checkDraws(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const ends = Math.floor(Date.now() / 1000) + 10 * 86400;
+  // tabs after the carnival's, by sort index: coupon draw, nuclear draw, nuclear exchange, turntable
+  LobbyHandlers.scriptActivities(server, [15, 14, 13, 8].map((id) => ({ act_id: id, act_type: 0, start_time: 0, end_time: ends })));
+  ActivityHandlers.pushItems(server, [[10101060, 600], [11901002, 30]]);
+  ActivityHandlers.pushProgress(server, { user: { user_vip: 4 } });
+  await page.waitForTimeout(300);
+  try {
+    await page.evaluate(() => window.__game!.openUI('Activity'));
+    check(await up(page, 'PanelActivity') && await showing(page, 'PanelActivity', 'sevenDay'), 'the hub opens with the draw tabs', failures);
+    await clickNode(page, 'PanelActivity', 'tabs/view/content', 4);
+    check(await showing(page, 'PanelActivity', 'turntable/btnOne/free'), 'the turntable page shows its free single spin', failures);
+    await page.waitForTimeout(400);
+    await screenshot(page, outDir, 'game-draw-turntable');
+    await clickNode(page, 'PanelActivity', 'turntable/btnOne');
+    await page.waitForTimeout(2000);
+    await screenshot(page, outDir, 'game-draw-turntable-spin');
+    check(await rewardShot(page, outDir, 'game-draw-turntable-reward') && server.received('TurntablePlay').length === 1,
+      'a single spin turns the pointer and shows its reward', failures);
+
+    await clickNode(page, 'PanelActivity', 'tabs/view/content', 1);
+    check(await showing(page, 'PanelActivity', 'couponDraw/btnOpen'), 'the coupon page shows its prizes', failures);
+    await clickNode(page, 'PanelActivity', 'couponDraw/btnOpen');
+    check(await up(page, 'PanelCouponDraw') && await showing(page, 'PanelCouponDraw', 'open/btnOpen', 5000), 'the coupon draw opens on its open panel', failures);
+    await clickNode(page, 'PanelCouponDraw', 'open/btnOpen');
+    const picking = await showing(page, 'PanelCouponDraw', 'list/card1/btn', 10000);
+    check(picking && server.received('DrawRmbOpen').length === 1, 'a deal shows its prizes, turns them down and offers the picks', failures);
+    await screenshot(page, outDir, 'game-draw-coupon-deal');
+    await clickNode(page, 'PanelCouponDraw', 'list/card2/btn');
+    const envelope = await up(page, 'PanelRedEnvelope', 8000) && await showing(page, 'PanelRedEnvelope', 'effect/Hongbao2/layout', 5000);
+    check(envelope && server.received('DrawRmbDraw').length === 1, 'the free pick reveals its prize in the red envelope', failures);
+    await screenshot(page, outDir, 'game-draw-envelope');
+    await clickNode(page, 'PanelRedEnvelope', 'effect/Hongbao2/UI_Sail_btn');
+    await gone(page, 'PanelRedEnvelope');
+    const flipped = await page.waitForFunction(() => window.__game!.shown('PanelCouponDraw', 'list/card2/back')?.self === false, undefined, { timeout: 5000 })
+      .then(() => true, () => false);
+    check(flipped && server.received('DrawRmbInfo').length >= 1, 'closing the envelope asks for the deal again and flips the picked card', failures);
+    await page.waitForTimeout(400);
+    await screenshot(page, outDir, 'game-draw-coupon');
+    await clickNode(page, 'PanelCouponDraw', 'btnClose');
+    await gone(page, 'PanelCouponDraw');
+
+    await clickNode(page, 'PanelActivity', 'tabs/view/content', 2);
+    check(await showing(page, 'PanelActivity', 'NuclearDraw/scrollView/view/content/item'), 'the nuclear draw page shows its rows', failures);
+    await clickNode(page, 'PanelActivity', 'NuclearDraw/scrollView/view/content/item/btnDraw');
+    check(await up(page, 'PanelNuclearDraw'), 'the draw button opens the nuclear draw window', failures);
+    await clickNode(page, 'PanelNuclearDraw', 'wait/item2/btn');
+    const won = await showing(page, 'PanelNuclearDraw', 'open/award', 8000);
+    check(won && server.received('DrawNuclear').length === 1, 'a card draws once and the win shows its award', failures);
+    await screenshot(page, outDir, 'game-draw-nuclear');
+    await clickNode(page, 'PanelNuclearDraw', 'btnClose');
+    await gone(page, 'PanelNuclearDraw');
+    await clickNode(page, 'PanelActivity', 'NuclearDraw/btnJump');
+    check(await showing(page, 'PanelActivity', 'NuclearExchange/scrollView/view/content/item'), 'the jump shows the nuclear exchange page', failures);
+    await page.waitForTimeout(400);
+    await screenshot(page, outDir, 'game-draw-exchange');
+    await clickNode(page, 'PanelActivity', 'bg/btnClose');
+    await gone(page, 'PanelActivity');
+  } finally {
+    // the later steps play the sample player's VIP level and activities
+    ActivityHandlers.pushProgress(server, { user: { user_vip: SamplePlayer.vip } });
+    LobbyHandlers.scriptActivities(server, [6, 7, 11].map((id) => ({ act_id: id, act_type: 0, start_time: 0, end_time: ends })));
+  }
+
+  await page.evaluate(() => window.__game!.joinRoom(101));
+  const seated = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(seated, 'room 101 opens for the slot draw', failures);
+  if (!seated) return;
+  await page.waitForTimeout(1000);
+  BattleHandlers.pushSlotPool(server, 25, 6_000_000_000);
+  await page.waitForTimeout(300);
+  await clickNode(page, 'PanelBattleRoom', 'AnchorRight/btnSlotDraw/icon');
+  await page.waitForTimeout(700);
+  await clickNode(page, 'PanelBattleRoom', 'AnchorRight/btnSlotDraw/info/bg');
+  const slot = await up(page, 'PanelSlotDraw') && await showing(page, 'PanelSlotDraw', 'btnDraw');
+  check(slot, 'the pool panel opens the slot draw on the top tier with its draw button', failures);
+  if (slot) {
+    await page.waitForTimeout(500);
+    await screenshot(page, outDir, 'game-draw-slot');
+    await clickNode(page, 'PanelSlotDraw', 'btnDraw');
+    check(await up(page, 'PanelSlotDrawEffect'), 'the draw opens the six cards', failures);
+    await page.waitForTimeout(1500);
+    await clickNode(page, 'PanelSlotDrawEffect', 'list/item3');
+    const turned = await showing(page, 'PanelSlotDrawEffect', 'close', 8000);
+    check(turned && server.received('SlotFishDraw').length === 1, 'a card turns and shows the drawn reward', failures);
+    await screenshot(page, outDir, 'game-draw-slot-turn');
+    await clickNode(page, 'PanelSlotDrawEffect', 'close');
+    check(await gone(page, 'PanelSlotDrawEffect') && await gone(page, 'PanelSlotDraw'), 'closing the cards closes both windows', failures);
+  }
+  await page.evaluate(() => window.__game!.leaveRoom());
+  check(await up(page, 'PanelLobby', 20000), 'leaving room 101 goes back to the lobby', failures);
+}
+
 /**
  * From the lobby's mail button: the sample mailbox, a claim of all (its reward, then the list
  * again), two read mails ticked and deleted; then the settings window's music and sound sliders.
@@ -1903,7 +2009,7 @@ async function main(): Promise<void> {
   // a player on the carnival's first day with a task finished, the activity switches on and three activities
   LoginHandlers.setUserInfo(gameServer, { time_register: Math.floor(Date.now() / 1000) });
   LoginHandlers.setLoginReply(gameServer, {
-    use_local: 0, system_id: [...SHIPPED_SWITCHES, ...ACTIVITY_SWITCHES],
+    use_local: 0, system_id: [...SHIPPED_SWITCHES, ...ACTIVITY_SWITCHES, ...DRAW_SWITCHES],
     sevendays: [{ quest_id: 1, quest_status: 2, quest_target_num: 5, quest_target_need: 5 }],
   });
   const ends = Math.floor(Date.now() / 1000) + 10 * 86400;

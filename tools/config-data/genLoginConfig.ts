@@ -668,7 +668,7 @@ function products(): Product[] {
   for (const i of range(1, 4)) p.push({ name: `signup_card_${i}`, type: 8, param: i, price: 2 * i, title: `补签卡${i}`, show: [10101001, 100000 * i] });
   p.push({ name: 'one_yuan', type: 9, price: 1, title: '1元礼包', show: [10101001, 200000, 11401001, 5], limit: 1 });
   p.push({ name: 'growth_fund', type: 10, price: 98, title: '成长基金', show: [10101050, 5, 10101050, 8, 10101050, 11, 10101050, 14, 10101050, 17, 10101050, 20, 10101050, 23, 10101050, 26, 10101050, 30], limit: 1 });
-  p.push({ name: 'red_envelope', type: 11, price: 6, title: '话费红包', show: [10101060, 100] });
+  p.push({ name: 'red_envelope', type: 11, price: 1, title: '话费红包', show: [10101060, 100] });
   for (const g of range(1, 3)) for (const i of range(1, 3)) {
     const price = [6, 30, 98][i - 1] * g;
     p.push({ name: `pop_level_${g}_${i}`, type: 12, price, title: `限时礼包${g}-${i}`, show: [10101001, price * 200000, 11901001 + (i - 1), 1],

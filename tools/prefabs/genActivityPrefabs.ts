@@ -1,7 +1,7 @@
 // Writes the prefabs of the activity hub with its pages, the total-reward preview and the daily
 // sign-in window into assets/Prefab/Panel. Edit here, run
 // `npx tsx tools/prefabs/genActivityPrefabs.ts`, then `npm run gen:respath`; commit the output.
-import { asset, button, closeButton, label, node, panelRoot, rel, scroll, sprite, writePrefabs, type NodeDef, type XY } from './prefabKit';
+import { asset, button, closeButton, edit, label, node, panelRoot, rel, scroll, sprite, writePrefabs, type NodeDef, type XY } from './prefabKit';
 
 /** A window frame whose close button sits inside it ("bg/btnClose"), as the pop-up queue's windows have. */
 function windowFrame(size: XY, title: string, ...children: NodeDef[]): NodeDef {
@@ -132,15 +132,109 @@ const generalTask = node('GeneralTask', { pos: PAGE_POS, size: PAGE, active: fal
     pos: [-10, 0], anchor: [0, 0.5], size: [300, 100], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 4 }],
   }, rewardSlot), true))));
 
-/** A page of activities built later: routed, empty. */
-const emptyPage = (name: string): NodeDef => node(name, { pos: PAGE_POS, size: PAGE, active: false });
+// ---- the draw pages: turntable, nuclear draw and exchange, coupon draw
+
+const hidden = (n: NodeDef): NodeDef => ({ ...n, active: false });
+
+/** A milestone of the turntable: its count, the item drawn like a cell, the claimable glow and the claimed mask. */
+const milestone = node('item', { size: [96, 120], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.95 }] },
+  hidden(sprite('effect', 'T_Draw_Glow', [110, 110], [0, 14])),
+  sprite('border', 'T_Rarity_0', [86, 86], [0, 14]),
+  sprite('icon', 'T_Gold', [70, 70], [0, 14]),
+  hidden(sprite('chip', 'T_Cell_Flag', [30, 20], [-30, 44])),
+  outlined(label('count', '', 18, [20, -16], '#ffffff'), '#10243a'),
+  node('time', { pos: [0, -48] }, outlined(label('count', '', 18, [0, 0], '#ffe27a'))),
+  { ...sprite('mask', 'T_Cell_Mask', [86, 86], [0, 14]), opacity: 150, active: false });
+
+/** The price on a spin button: the price item's icon and the amount. */
+const price = (free: boolean): NodeDef[] => [
+  node('count', { pos: [0, -8] }, sprite('icon', 'T_Gold', [32, 32], [-50, 0]), label('Label', '', 22, [16, 0], '#201000')),
+  ...(free ? [hidden(label('free', '免费', 26, [0, -8], '#201000'))] : []),
+];
+
+const turntable = node('turntable', { pos: PAGE_POS, size: PAGE, active: false },
+  node('mask', { pos: [-300, 0], size: [300, 500], comps: [{ comp: 'Mask', type: 'rect' }] }, node('sp', { comps: [{ comp: 'Skeleton', loop: true }] })),
+  node('time', { pos: [250, 250] }, outlined(label('label', '', 22, [0, 0], '#ffe27a'))),
+  node('current', { pos: [-360, 250] }, label('label', '累计次数', 22, [-40, 0]), outlined(label('count', '0', 24, [50, 0], '#ffe27a'))),
+  sprite('slider', 'T_BarBg', [560, 24], [100, 200], true,
+    node('bg', { anchor: [0, 0.5], pos: [-280, 0], size: [560, 24],
+      comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarFill'), type: 'filled', fillType: 'horizontal', fillRange: 0 }] })),
+  node('guarantee', { pos: [100, 130], size: [600, 120], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 24 }] }, milestone),
+  node('residue', { pos: [-380, -240] }, label('vip', '', 22, [-40, 0], '#ffe27a'), label('count', '', 22, [50, 0])),
+  hidden(node('residueCount', { pos: [-380, -240] }, node('item', { size: [60, 60], pos: [-50, 0] }, node('P_Item', { prefab: 'P_Item', scale: 0.5 })),
+    label('count', '', 22, [40, 0]))),
+  node('turntable', { pos: [0, -80], size: [440, 440], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Act_Wheel') }] },
+    node('rewards', { size: [440, 440] }, node('P_Item', { prefab: 'P_Item', scale: 0.7 })),
+    node('rewardsName', { size: [440, 440] }, label('name', '', 16, [0, 0], '#ffffff')),
+    hidden(node('select', { size: [440, 440] }, sprite('arrow', 'T_Act_Pointer', [60, 120], [0, 110])))),
+  button('btnOne', '', [300, -150], [220, 70], 'T_Btn_Yellow'),
+  button('btnTen', '', [300, -240], [220, 70], 'T_Btn_Yellow'),
+  button('btnHelp', '?', [420, 250], [50, 50], 'T_Btn_Blue', 'label', 26));
+turntable.children!.find((c) => c.name === 'btnOne')!.children = price(true);
+turntable.children!.find((c) => c.name === 'btnTen')!.children = price(false);
+
+/** A help overlay at the hub's root: a tap anywhere hides it. */
+const helpOverlay = (name: string): NodeDef => hidden(node(name, { size: [1280, 720], comps: [{ comp: 'Button' }] },
+  sprite('desc', 'T_PanelInner', [640, 360], [0, 0], true, rich('Label', '', 22, [0, 0], 580, 'center'))));
+
+/** A nuclear-draw row: pictures, the stake and the bombs held, the draw button and the stake chooser. */
+const nuclearRow = hidden(node('item', { size: [280, 520] },
+  sprite('bg', 'UI_NuclearDraw_di1', [280, 520]),
+  sprite('title', 'UI_Nuclear_title1', [220, 60], [0, 220]),
+  sprite('icon', 'T_Gold', [120, 120], [0, 110]),
+  node('extraBg', { pos: [0, 30] }, outlined(label('fontMultiple', '', 28, [0, 0], '#ffe27a'))),
+  sprite('touru', 'UI_NuclearDraw_touru1', [80, 36], [-70, -40]),
+  outlined(label('labelNum', '', 26, [30, -40], '#ffffff')),
+  sprite('myNumBg', 'UI_NuclearDraw_mydi1', [200, 36], [0, -90], true),
+  sprite('my', 'UI_NuclearDraw_my1', [80, 36], [-70, -90]),
+  outlined(label('labelMyNum', '0', 24, [30, -90], '#ffffff')),
+  node('selectMask', { pos: [0, -170], size: [260, 150], comps: [{ comp: 'Mask', type: 'rect' }] },
+    node('selectBg', { pos: [0, -150], size: [260, 150], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('UI_NuclearDraw_extend5') }] },
+      ...[1, 2, 3].map((i) => node('btn' + i, { pos: [-85 + (i - 1) * 85, 30], size: [76, 50], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.9 }] },
+        label('labelNum', '', 24, [0, 0], '#ffffff'))),
+      edit('editBox', '10~100', [0, -36], { width: 220, mode: 'numeric', maxLength: 4 }))),
+  node('btnShow', { pos: [100, -40], size: [40, 40], comps: [{ comp: 'Button' }] }, sprite('bg', 'UI_NuclearDraw_extend1', [40, 40])),
+  hidden(node('btnHide', { pos: [100, -40], size: [40, 40], comps: [{ comp: 'Button' }] }, sprite('bg', 'UI_NuclearDraw_extend2', [40, 40]))),
+  button('btnDraw', '抽奖', [0, -210], [180, 64], 'T_Btn_Yellow')));
+
+/** A horizontal list of rows: "scrollView/view/content". */
+const rowStrip = (size: XY): NodeDef => node('scrollView', { pos: [0, -20], size, comps: [{ comp: 'ScrollView', content: rel('view/content'), horizontal: true, vertical: false }] },
+  node('view', { size, comps: [{ comp: 'Mask', type: 'rect' }] },
+    node('content', { anchor: [0, 0.5], pos: [-size[0] / 2, 0], size,
+      comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', paddingLeft: 10, paddingRight: 10, spacingX: 16 }] })));
+
+const nuclearDraw = node('NuclearDraw', { pos: PAGE_POS, size: PAGE, active: false },
+  rowStrip([880, 540]), nuclearRow,
+  button('btnJump', '核弹兑换', [330, 250], [180, 56], 'T_Btn_Blue', 'label', 22),
+  button('btnHelp', '?', [420, 250], [50, 50], 'T_Btn_Blue', 'label', 26));
+
+const exchangeRow = hidden(node('item', { size: [280, 520] },
+  sprite('bg', 'UI_NuclearExchange_di1', [280, 520]),
+  sprite('title', 'UI_Nuclear_title1', [220, 60], [0, 220]),
+  sprite('icon', 'T_Gold', [140, 140], [0, 100]),
+  node('items', { pos: [0, -40], size: [240, 100], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 8 }] },
+    node('P_Item', { prefab: 'P_Item', scale: 0.6 })),
+  button('btnExchange1', '兑换1个', [0, -150], [200, 60], 'T_Btn_Yellow', 'label', 22),
+  button('btnExchange2', '兑换10个', [0, -220], [200, 60], 'T_Btn_Blue', 'label', 22)));
+
+const nuclearExchange = node('NuclearExchange', { pos: PAGE_POS, size: PAGE, active: false },
+  rowStrip([880, 540]), exchangeRow,
+  button('btnJump', '核弹抽奖', [330, 250], [180, 56], 'T_Btn_Blue', 'label', 22),
+  label('fragments', '核弹碎片', 22, [-350, 250]),
+  outlined(label('labelNum', '0', 24, [-260, 250], '#ffe27a')));
+
+const couponDraw = node('couponDraw', { pos: PAGE_POS, size: PAGE, active: false },
+  outlined(label('title', '兑换券抽奖', 34, [0, 230], '#ffe27a')),
+  label('desc', '500兑换券开启一次翻牌，首次免费选牌', 22, [0, 170], '#ffffff'),
+  node('layout', { pos: [0, 20], size: [700, 110], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 12 }] },
+    node('P_Item', { prefab: 'P_Item', scale: 0.8 })),
+  button('btnOpen', '开启', [0, -200], [240, 72], 'T_Btn_Yellow', 'count', 26));
 
 const panelActivity: NodeDef = panelRoot('PanelActivity',
   windowFrame([1180, 680], ''),
   toggleList('tabs', [-470, -20], [200, 580], true, 10, toggle('item', [0, 0], [184, 64], '..', '', 24, { ...dot([80, 22]) })),
-  sevenDay, loginReward, emptyPage('turntable'), generalTask, emptyPage('NuclearExchange'), emptyPage('NuclearDraw'), emptyPage('couponDraw'),
-  { ...node('turntableHelp', { size: [1280, 720] }), active: false },
-  { ...node('NuclearDrawHelp', { size: [1280, 720] }), active: false });
+  sevenDay, loginReward, turntable, generalTask, nuclearExchange, nuclearDraw, couponDraw,
+  helpOverlay('turntableHelp'), helpOverlay('NuclearDrawHelp'));
 
 // ---- the total-reward preview
 

@@ -257,6 +257,7 @@ export class SamplePlayer {
       newbie_fee_end: 0,
       slot_fish_draw_cur_num: 0,
       slot_fish_draw_cur_gold: 0,
+      draw_rmb_id: 0,
       time_week: 0,
       time_month: 0,
       time_month_super: 0,

@@ -1,4 +1,4 @@
-import { A, Ease, type Action, type Node } from '../../platform/engine';
+import { A, Ease, type Action, type Animation, type AnimationState, type Node } from '../../platform/engine';
 import { ScreenAdapter } from '../adapter/ScreenAdapter';
 
 /** Show and hide animation kinds of panels and nodes. */
@@ -106,6 +106,37 @@ export class ActionUtil {
     const fadeIn = ActionUtil.GenAction(node, FadeType.FadeIn, d)!;
     const fadeOut = ActionUtil.GenAction(node, FadeType.FadeOut, d)!;
     node.runAction(A.repeatForever(A.sequence(fadeIn, fadeOut)));
+  }
+
+  /**
+   * Plays a clip (by index or name) and calls `done` once when it reaches its end; a stop or
+   * another play before the end drops the call. Without the clip it logs nothing and calls
+   * `done` at once, so a chain of clips never hangs on a missing one.
+   */
+  static PlayClip(anim: Animation | null | undefined, which: number | string, done?: (() => void) | null): void {
+    if (!anim || !anim.getClip(which)) {
+      done?.();
+      return;
+    }
+    const clip = anim.getClip(which);
+    anim.play(which);
+    if (!done) return;
+    const node = anim.node;
+    const drop = (): void => {
+      node.off('finished', onEnd);
+      node.off('play', drop);
+      node.off('stop', drop);
+    };
+    // A listener added while "finished" is being sent hears that send too: the state of a clip
+    // played again from an end handler is playing once more, and a clip of its own is another.
+    const onEnd = (_type: unknown, state: AnimationState): void => {
+      if (state.clip !== clip || state.isPlaying) return;
+      drop();
+      done();
+    };
+    node.on('finished', onEnd);
+    node.on('play', drop);
+    node.on('stop', drop);
   }
 
   private static isFlyIn(kind: FadeType): boolean {

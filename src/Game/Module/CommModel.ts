@@ -551,8 +551,8 @@ export class CommModel {
   }
 
   /** {`item`}. */
-  static DrawNuclear(item: ItemPair, cb?: Reply): number {
-    return CommModel.req(C.DrawNuclear, { item }, cb);
+  static DrawNuclear(item: ItemPair, cb?: Reply, onFail?: NetFail | null): number {
+    return CommModel.req(C.DrawNuclear, { item }, cb, onFail);
   }
 
   /** {`lootid`}. */

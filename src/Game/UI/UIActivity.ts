@@ -3,10 +3,17 @@ import { GeneralTaskCFG, type GeneralTaskCFGData } from '../../Fish/Config/Gener
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { LootCFG } from '../../Fish/Config/LootCFG';
 import type { NewBieCarnivalCFGData } from '../../Fish/Config/NewBieCarnivalCFG';
-import type { TurnTableCFGData } from '../../Fish/Config/TurnTableCFG';
+import { CouponDrawCFG } from '../../Fish/Config/CouponDrawCFG';
+import { ExchangeCFG } from '../../Fish/Config/ExchangeCFG';
+import { ItemCFG } from '../../Fish/Config/ItemCFG';
+import { NuclearDrawCFG, type NuclearDrawCFGData } from '../../Fish/Config/NuclearDrawCFG';
+import { SystemEntranceCFG } from '../../Fish/Config/SystemEntranceCFG';
+import { TurnTableCFG, type TurnTableCFGData } from '../../Fish/Config/TurnTableCFG';
+import { AudioManager } from '../../Framework/core/AudioManager';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
+import { Timer } from '../../Framework/core/Timer';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
@@ -14,16 +21,19 @@ import { Time } from '../../Framework/util/Time';
 import { UIUtil, type CellOptions } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
-import { Animation, Color, Label, LabelOutline, RichText, ScrollView, Sprite, type Node } from '../../platform/engine';
+import { A, Animation, Color, EditBox, Ease, instantiate, Label, LabelOutline, RichText, ScrollView, Skeleton, Sprite, type EaseFn, type Node } from '../../platform/engine';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
-import { ActivityCFGType } from '../Common/Enums';
+import { ActivityCFGType, EnumShopType, ExchangeSubType, ExchangeType, GetItemDesc, GetItemIcon, GetItemName, GetItemType, ItemType, SystemEntrance } from '../Common/Enums';
 import type { ItemPair } from '../Common/ItemPair';
-import { RoleData, type GeneralTaskInfo, type SevenDayInfo } from '../Common/RoleData';
+import { RoleData, type GeneralTaskInfo, type SevenDayInfo, type TurnTableInfo } from '../Common/RoleData';
 import { ActivityModel } from '../Module/ActivityModel';
+import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel, type ActivityInfo, type LoginOnTimeStatus } from '../Module/CommModel';
 import { SevendayModel, type CarnivalDayGroup } from '../Module/SevendayModel';
 import { TaskModel } from '../Module/TaskModel';
-import { EnumGeneralTaskStatus as GTS, EnumQuestStatus as QS } from '../Net/ProtoEnum';
+import { EnumGeneralTaskStatus as GTS, EnumPlayerInfoChange as R, EnumQuestStatus as QS } from '../Net/ProtoEnum';
+import { SystemConst } from '../Net/SystemConst';
+import type { NuclearDrawData } from './UINuclearDraw';
 
 /** Each activity type with a page: its node under the panel. */
 const PAGES: readonly [ActivityCFGType, string][] = [
@@ -54,6 +64,29 @@ const VIP_EXTRA = 'V%s加赠';
 /** Item cells of the task rows: rarity frame, no name, the count badge, no effect layer, tips on a tap. */
 const TASK_CELL: Readonly<CellOptions> = { scale: 0.8, showBorder: true, showName: false, countPos: 0, showSP: false, showTips: true };
 
+/** Prices, counts and fragments shorten from 10000 on. */
+const SHORT = 10_000;
+/** The wheel: twelve slots, 30 degrees apart; cells and names on their circles. */
+const SLOTS = 12;
+const SLOT_DEGREES = 30;
+const CELL_RADIUS = 174;
+const NAME_RADIUS = 118;
+/** A spin turns seven times plus the slot's angle, in seven 0.5 s steps of these shares of 29. */
+const SEVEN_TURNS = 2520;
+const SPIN_STEPS = [2, 4, 8, 8, 4, 2, 1];
+const SPIN_STEP = 0.5;
+const HIGHLIGHT_GAP = 0.35;
+const DIALOG_DELAY = 0.1;
+/** The nuclear rows' heights in their lists, the chooser's slide, the largest typed stake. */
+const ROW_Y_DRAW = 25;
+const ROW_Y_EXCHANGE = 10;
+const SLIDE = 0.5;
+const MAX_STAKE = 100;
+const FRAGMENTS = 10101065;
+const EXCHANGE_TIMEOUT = 10;
+/** The coupon page's button caption; not a table text. */
+const COUPON_OPEN = '开启';
+
 const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
 
 /**
@@ -79,8 +112,8 @@ const statusOf = (v: unknown): number | undefined => (v === undefined || v === n
 /**
  * The activity hub: one tab per activity open to the player (the seven-day carnival first while it
  * runs), each choosing its page, with the tab red dots. The pages are the seven-day carnival,
- * the login-on-time boxes and the general tasks; the turntable, nuclear and coupon pages are
- * routed and empty. Everything is re-read from the models; claims only steer the page, the
+ * the login-on-time boxes, the general tasks, the turntable, the nuclear draw and exchange and
+ * the coupon draw. Everything is re-read from the models; claims only steer the page, the
  * rewards and new states come with the player-info push.
  */
 export class UIActivity extends UIBase {
@@ -104,6 +137,9 @@ export class UIActivity extends UIBase {
   /** The last second written by the countdowns, so that a label changes once a second. */
   private lastSevenDaySecond = -1;
   private lastGeneralTaskSecond = -1;
+  private lastTurntableSecond = -1;
+  /** The nuclear exchange's own time-out of its waiting overlay. */
+  private exchangeTimeout = '';
 
   onAwake(): void {
     for (const [type, name] of PAGES) {
@@ -122,11 +158,32 @@ export class UIActivity extends UIBase {
       this.boxFrame = box.getComponent(Sprite)?.spriteFrame ?? null;
       this.SetClick(box, () => this.onClickSevenDayBox(), 0, 'SevenDayBox');
     }
+    this.bindDrawPages();
     const bus = EventManager.Ins;
     bus.Register(EventTypes.SevendaysChange, () => this.refreshMainTab(false), this);
     bus.Register(EventTypes.GeneralTaskChange, () => {
       if (this.curTab === ActivityCFGType.GeneralTask) this.refreshGeneralTask();
     }, this);
+  }
+
+  /** The fixed buttons of the turntable, nuclear and coupon pages and the two help overlays. */
+  private bindDrawPages(): void {
+    const bind = (path: string, cb: () => void) => {
+      const n = this.content(path);
+      if (n) this.SetClick(n, cb, 0, n.name);
+    };
+    bind('turntable/btnOne', () => this.onClickTurntable(false));
+    bind('turntable/btnTen', () => this.onClickTurntable(true));
+    bind('turntable/btnHelp', () => this.onClickHelp(true));
+    bind('turntableHelp', () => this.onClickHelp(false));
+    bind('NuclearDraw/btnHelp', () => UIActivity.show(this.content('NuclearDrawHelp'), !this.content('NuclearDrawHelp')?.active));
+    bind('NuclearDrawHelp', () => UIActivity.show(this.content('NuclearDrawHelp'), false));
+    bind('NuclearDraw/btnJump', () => this.jumpTo(ActivityCFGType.NuclearExchange, SystemEntrance.nuclear_exchange));
+    bind('NuclearExchange/btnJump', () => this.jumpTo(ActivityCFGType.NuclearDraw, SystemEntrance.nuclear_draw));
+    bind('couponDraw/btnOpen', () => this.onClickCouponOpen());
+    UIActivity.show(this.content('turntable/turntable/select'), false);
+    UIActivity.show(this.content('NuclearDraw/item'), false);
+    UIActivity.show(this.content('NuclearExchange/item'), false);
   }
 
   onOpen(): void {
@@ -148,8 +205,12 @@ export class UIActivity extends UIBase {
   override onClose(): void {
     UIUtil.CloseWaiting(this);
     EventManager.Ins.Send(EventTypes.OnMoneyUpdated);
-    this.node.getChildByPath('turntable/select')?.stopAllActions();
+    this.node.getChildByPath('turntable/turntable/select')?.stopAllActions();
     this.node.stopAllActions();
+    if (this.exchangeTimeout) {
+      this.stopExchangeTimeout();
+      UIUtil.CloseWaiting();
+    }
     EventManager.Ins.Unregister(EventTypes.SevendaysChange, this);
     EventManager.Ins.Unregister(EventTypes.GeneralTaskChange, this);
   }
@@ -235,6 +296,10 @@ export class UIActivity extends UIBase {
       case ActivityCFGType.LoginOnTimeDay:
       case ActivityCFGType.LoginOnTimeNight: this.refreshLoginReward(); break;
       case ActivityCFGType.GeneralTask: this.refreshGeneralTask(); break;
+      case ActivityCFGType.TurnTable: this.refreshTurntable(); break;
+      case ActivityCFGType.NuclearDraw: this.refreshNuclearDraw(); break;
+      case ActivityCFGType.NuclearExchange: this.refreshNuclearExchange(); break;
+      case ActivityCFGType.CouponDraw: this.refreshCouponDraw(); break;
       default: break;
     }
   }
@@ -253,6 +318,7 @@ export class UIActivity extends UIBase {
     const seven = SevendayModel.Ins;
     if (this.list.length > 0 && seven.surplusTime === 0) this.sevenDayCountdown();
     if (this.curTab === ActivityCFGType.GeneralTask) this.generalTaskCountdown();
+    if (this.curTab === ActivityCFGType.TurnTable && this.turnTableCFGData) this.turntableCountdown();
   }
 
   /** Shows the page of a type (none for a type without one) and hides the others. */
@@ -549,6 +615,504 @@ export class UIActivity extends UIBase {
     else if (left >= DAY_SECONDS) shown = Math.floor(left / DAY_SECONDS) + '天';
     else shown = Time.SecondToHMS(left, 'hh:mm:ss', true);
     this.setText('GeneralTask/time/count', shown);
+  }
+
+  // ---- the turntable
+
+  refreshTurntable(): void {
+    const entry = this.list[this.curTabIndex];
+    const row = this.getCurActCfg();
+    const id = Number(row?.mACTParam[0] ?? 0);
+    const model = ActivityModel.Ins;
+    model.turntable_id = id;
+    model.turntable_time_end = Number(entry?.end_time ?? 0);
+    const cfg = TurnTableCFG.GetData(id) ?? null;
+    this.turnTableCFGData = cfg;
+    if (cfg) UIActivity.setRich(this.node.getChildByPath('turntableHelp/desc/Label'), text(cfg.mVIPTimeInfoLocalization));
+    this.playAct = false;
+    UIActivity.show(this.pointer(), false);
+    const info = RoleData.Ins.getTurnTableInfo(id);
+    if (!info || !cfg) return;
+    this.lastTurntableSecond = -1;
+    this.turntableCountdown();
+    this.turntableDecoration(cfg.mBgTurret);
+    const rewards = this.getTurntableRewardShow();
+    const cells = this.content('turntable/turntable/rewards');
+    if (cells) {
+      UIUtil.UIItemList(cells, rewards, { scale: 0.7, showBorder: true, showName: false, countPos: 0, showSP: false, showTips: true });
+      this.placeOnWheel(cells, CELL_RADIUS);
+    }
+    const names = this.content('turntable/turntable/rewardsName');
+    const nameTemplate = names?.children[0];
+    if (names && nameTemplate) {
+      UIUtil.UIList(names, nameTemplate, rewards, (n, it) => UIActivity.setLabel(n, GetItemName(Number(it.item_id))));
+      this.placeOnWheel(names, NAME_RADIUS);
+    }
+    const vip = Number(RoleData.Ins.UserData.user_vip ?? 0);
+    this.setText('turntable/residue/vip', 'VIP' + vip);
+    this.setText('turntable/residue/count', this.turntableLeft(cfg, info) + '/' + (cfg.getVIPTime(vip) ?? 0));
+    UIActivity.show(this.content('turntable/residue'), cfg.mVIPNeed);
+    UIActivity.show(this.content('turntable/residueCount'), !cfg.mVIPNeed);
+    const priceCell = this.content('turntable/residueCount/item');
+    if (priceCell) UIUtil.UIItemList(priceCell, [{ item_id: cfg.mPriceItem, item_change: 0, item_num: 0 }], { countPos: 2, showBorder: true, showTips: false });
+    this.setText('turntable/residueCount/count', String(this.held(cfg.mPriceItem)));
+    const icon = GetItemIcon(cfg.mPriceItem);
+    for (const b of ['btnOne', 'btnTen']) UIUtil.ChangeSprite(icon, this.node.getChildByPath('turntable/' + b + '/count/icon')?.getComponent(Sprite));
+    this.refreshTurntableBtn();
+    this.refreshturnTableGuarantee();
+  }
+
+  /** The prices in short form; the single spin shows its free mark instead while a free spin is left. */
+  refreshTurntableBtn(): void {
+    const cfg = this.turnTableCFGData;
+    if (!cfg) return;
+    const free = this.turntableFree(ActivityModel.Ins.turntable_id);
+    this.setText('turntable/btnOne/count/Label', Util.numConvert(cfg.mOncePrice, SHORT));
+    this.setText('turntable/btnTen/count/Label', Util.numConvert(cfg.mTenPrice, SHORT));
+    UIActivity.show(this.content('turntable/btnOne/count'), !free);
+    UIActivity.show(this.content('turntable/btnOne/free'), free);
+  }
+
+  /** The total spins, the bar (an equal share per milestone) and the milestone cells. */
+  refreshturnTableGuarantee(): void {
+    const cfg = this.turnTableCFGData;
+    const info = RoleData.Ins.getTurnTableInfo(ActivityModel.Ins.turntable_id);
+    if (!cfg || !info) return;
+    const total = Number(info.tt_total_num ?? 0);
+    const flag = Number(info.tt_flag ?? 0);
+    this.setText('turntable/current/count', String(total));
+    const stones: { count: number; item: ItemPair; idx: number }[] = [];
+    for (let i = 0; i + 1 < cfg.mGuarantee.length; i += 2) {
+      const item = this.lootItems(cfg.mGuarantee[i + 1])[0];
+      if (item) stones.push({ count: cfg.mGuarantee[i], item, idx: i / 2 });
+    }
+    const bar = this.content('turntable/slider/bg')?.getComponent(Sprite);
+    if (bar) bar.fillRange = UIActivity.milestoneFill(total, stones.map((s) => s.count));
+    const holder = this.content('turntable/guarantee');
+    const template = holder?.children[0];
+    if (!holder || !template) return;
+    UIUtil.UIList(holder, template, stones, (cell, s, i) => {
+      const claimed = Math.floor(flag / 2 ** i) % 2 === 1;
+      UIActivity.show(cell.getChildByName('mask'), claimed);
+      UIActivity.setLabel(cell.getChildByPath('time/count'), String(s.count));
+      this.drawMilestoneItem(cell, s.item);
+      const ready = !claimed && total >= s.count;
+      UIActivity.show(cell.getChildByName('effect'), ready);
+      this.SetClick(cell, () => {
+        if (ready) {
+          CommModel.GetTurntableBonus(i, () => {
+            if (this.live()) this.refreshturnTableGuarantee();
+          });
+        } else {
+          UIUtil.OpenCommItemTips(cell, GetItemName(Number(s.item.item_id)), GetItemDesc(Number(s.item.item_id)), false);
+        }
+      }, 0, 'guarantee' + (i + 1));
+    });
+  }
+
+  /** The first item of each loot shown on the wheel, skipping loots without items. */
+  getTurntableRewardShow(): ItemPair[] {
+    const out: ItemPair[] = [];
+    for (const loot of this.turnTableCFGData?.mRewardShow ?? []) {
+      const first = this.lootItems(loot)[0];
+      if (first) out.push(first);
+    }
+    return out;
+  }
+
+  clearSelectTurntable(): void {
+    const pointer = this.pointer();
+    pointer?.stopAllActions();
+    UIActivity.show(pointer, false);
+  }
+
+  /** A single spin or ten, after the price and the daily spins are checked. */
+  onClickTurntable(ten: boolean): void {
+    if (this.playAct) return;
+    UIActivity.show(this.pointer(), false);
+    const cfg = this.turnTableCFGData;
+    const id = ActivityModel.Ins.turntable_id;
+    const info = RoleData.Ins.getTurnTableInfo(id);
+    if (!cfg || !info) return;
+    const count = ten ? 10 : 1;
+    const price = ten ? cfg.mTenPrice : this.turntableFree(id) ? 0 : cfg.mOncePrice;
+    if (this.held(cfg.mPriceItem) < price) {
+      UIUtil.OpenCommTip(Util.fill(text(Language.Lack), GetItemName(cfg.mPriceItem)));
+      return;
+    }
+    const left = this.turntableLeft(cfg, info);
+    if (cfg.mVIPNeed && (left <= 0 || left < count)) {
+      UIUtil.OpenCommDlg(text(Language.Activity_TurntableTimesNone), true, undefined, () => UIUtil.OpenShop(EnumShopType.Diamond));
+      return;
+    }
+    const rewards = this.getTurntableRewardShow();
+    const entry = this.list[this.curTabIndex];
+    CommModel.TurntablePlay(count, (reply) => {
+      if (!this.live()) return;
+      const resp = reply as { num?: number; loots?: number[] } | undefined;
+      if (entry) UIActivity.show(this.mainTabDot.get(Number(entry.act_id ?? 0)), this.getMainTabRed(this.getCurActCfg()));
+      this.playAct = true;
+      this.refreshTurntableBtn();
+      const loots = (Array.isArray(resp?.loots) ? resp.loots : []).map(Number);
+      if (loots.length === 0) {
+        this.refreshTurntable();
+        return;
+      }
+      if (Number(resp?.num ?? 0) === 1) {
+        const slot = loots[0];
+        this.playOneAnimation(slot, () => {
+          if (rewards[slot]) UIUtil.OpenCommItemDlg([rewards[slot]]);
+          this.refreshTurntable();
+        });
+        return;
+      }
+      const won = loots.filter((s) => rewards[s]).map((s) => rewards[s]);
+      const chain = loots.slice(0, -1).map((s) => A.sequence(A.delay(HIGHLIGHT_GAP), A.call(() => this.playTenAnimation(s))));
+      if (chain.length > 0) this.node.runAction(A.sequence(...chain));
+      const last = loots[loots.length - 1];
+      this.playOneAnimation(last, () => {
+        UIActivity.show(this.pointer(), false);
+        this.playTenAnimation(last);
+        this.node.runAction(A.sequence(A.delay(DIALOG_DELAY), A.call(() => {
+          UIUtil.OpenCommItemDlg(won, R.EPIC_TurntableTen, undefined, null, true);
+          this.refreshTurntable();
+        })));
+      });
+    });
+  }
+
+  /** The pointer turns seven times and the slot's angle, slow at both ends, then `done` runs. */
+  playOneAnimation(slot: number, done: () => void): void {
+    const pointer = this.pointer();
+    if (!pointer) {
+      done();
+      return;
+    }
+    AudioManager.Ins.PlaySound(SystemConst.Sound_Turntable);
+    pointer.stopAllActions();
+    pointer.rotation = 0;
+    pointer.active = true;
+    const u = (SLOT_DEGREES * slot + SEVEN_TURNS) / 29;
+    pointer.runAction(A.sequence(...SPIN_STEPS.map((k) => A.rotateBy(SPIN_STEP, k * u)), A.call(() => {
+      if (this.live()) done();
+    })));
+  }
+
+  /** A slot's cell grows and shrinks back, with the bingo sound. */
+  playTenAnimation(slot: number): void {
+    const cell = this.content('turntable/turntable/rewards')?.children[slot];
+    if (!cell) return;
+    cell.runAction(A.sequence(A.scaleTo(0.2, 1).easing(Ease.quadInOut), A.scaleTo(0.2, 0.7).easing(Ease.quadInOut)));
+    AudioManager.Ins.PlaySound(SystemConst.Sound_TurntableBingo);
+  }
+
+  onClickHelp(show: boolean): void {
+    UIActivity.show(this.content('turntableHelp'), show);
+  }
+
+  /** Spins left today under the VIP level's daily count. */
+  private turntableLeft(cfg: TurnTableCFGData, info: TurnTableInfo): number {
+    const vip = Number(RoleData.Ins.UserData.user_vip ?? 0);
+    return (cfg.getVIPTime(vip) ?? 0) - Number(info.tt_num ?? 0) - 10 * Number(info.tt_ten_num ?? 0);
+  }
+
+  /** The bar over equal shares per milestone; full above the last. */
+  static milestoneFill(total: number, counts: readonly number[]): number {
+    const k = counts.length;
+    let prev = 0;
+    for (let j = 0; j < k; j++) {
+      if (total <= counts[j]) return j / k + (total - prev) / (counts[j] - prev || 1) / k;
+      prev = counts[j];
+    }
+    return 1;
+  }
+
+  /** Slot k at 30 × k degrees clockwise from the top, turned with it. */
+  private placeOnWheel(holder: Node, radius: number): void {
+    const points = UIUtil.getCirclePoints(radius, SLOTS).reverse();
+    holder.children.forEach((c, k) => {
+      const p = points[k];
+      if (!p) return;
+      c.setPosition(p.x, p.y);
+      c.rotation = SLOT_DEGREES * k;
+    });
+  }
+
+  private turntableDecoration(params: readonly string[]): void {
+    if (params.length < 5) return;
+    const sp = this.content('turntable/mask/sp');
+    const skeleton = sp?.getComponent(Skeleton);
+    if (!sp || !skeleton) return;
+    sp.setPosition(Number(params[0]) || 0, Number(params[1]) || 0);
+    const scale = Number(params[2]) || 1;
+    sp.setScale(scale, scale);
+    UIUtil.ChangeSpine(params[3], skeleton, () => skeleton.setAnimation(0, params[4], true));
+  }
+
+  /** A milestone's item, drawn like an item cell. */
+  private drawMilestoneItem(cell: Node, item: ItemPair): void {
+    const id = Number(item.item_id);
+    const row = ItemCFG.GetData(id);
+    const type = GetItemType(id);
+    const border = cell.getChildByName('border');
+    const rarity = row?.mRarity ?? -1;
+    UIActivity.show(border, rarity >= 0);
+    if (rarity >= 0) UIUtil.ChangeSprite('T_Rarity_' + rarity, border?.getComponent(Sprite));
+    const icon = cell.getChildByName('icon');
+    if (icon) {
+      const scale = type === ItemType.TurretPart || type === ItemType.SwingPart || type === ItemType.Property ? 0.6 : type === ItemType.PhoneVoucher ? 0.7 : 1;
+      icon.setScale(scale, scale);
+      UIUtil.ChangeSprite(row?.mIcon, icon.getComponent(Sprite));
+    }
+    UIActivity.show(cell.getChildByName('chip'), type === ItemType.TurretPart || type === ItemType.SwingPart);
+    const count = cell.getChildByName('count');
+    UIActivity.show(count, row?.mShowItemNum === true);
+    const change = Util.numConvert(Number(item.item_change ?? 0), SHORT);
+    UIActivity.setLabel(count, type === ItemType.Gold ? change : 'x' + change);
+  }
+
+  /** "dd天hh:mm" to the end, written once a second; the end text after it. */
+  private turntableCountdown(): void {
+    const left = ActivityModel.Ins.turntable_time_end - Time.GetServerTime() / 1000;
+    const second = Math.floor(left);
+    if (second === this.lastTurntableSecond) return;
+    this.lastTurntableSecond = second;
+    const shown = left > 0 ? Util.fill(text(Language.Activity_Time), Time.SecondToHMS(left, 'dd天hh:mm', true, true)) : text(Language.Activity_End);
+    this.setText('turntable/time/label', shown);
+  }
+
+  private pointer(): Node | null {
+    return this.content('turntable/turntable/select');
+  }
+
+  /** What the player holds of a price item: gold, diamonds, or the bag's count. */
+  private held(itemId: number): number {
+    const type = GetItemType(itemId);
+    const user = RoleData.Ins.UserData;
+    if (type === ItemType.Gold) return Number(user.user_gold ?? 0);
+    if (type === ItemType.Diamond) return Number(user.user_diamond ?? 0);
+    return Number(BackpackDataModel.Ins.GetBagItemData(itemId)?.item_num ?? 0);
+  }
+
+  // ---- the nuclear draw
+
+  refreshNuclearDraw(): void {
+    const rows = NuclearDrawCFG.GetListData();
+    const help = this.content('NuclearDrawHelp');
+    UIActivity.setRich(this.content('NuclearDrawHelp/desc/Label'), rows[0] ? text(rows[0].mInfoLocalization) : '');
+    UIActivity.show(help, false);
+    const content = this.content('NuclearDraw/scrollView/view/content');
+    const template = this.content('NuclearDraw/item');
+    if (!content || !template || content.childrenCount > 0) return;
+    rows.forEach((row, k) => {
+      const item = instantiate<Node>(template);
+      item.active = true;
+      content.addChild(item);
+      item.y = ROW_Y_DRAW;
+      this.fillNuclearRow(item, row, k);
+    });
+  }
+
+  private fillNuclearRow(item: Node, row: NuclearDrawCFGData, k: number): void {
+    const first = k === 0;
+    const art: [string, string][] = [
+      ['bg', 'UI_NuclearDraw_di' + (k + 1)], ['title', 'UI_Nuclear_title' + (k + 1)], ['selectMask/selectBg', 'UI_NuclearDraw_extend' + (k + 5)],
+      ['btnShow/bg', first ? 'UI_NuclearDraw_extend1' : 'UI_NuclearDraw_extend3'], ['btnHide/bg', first ? 'UI_NuclearDraw_extend2' : 'UI_NuclearDraw_extend4'],
+      ['touru', first ? 'UI_NuclearDraw_touru1' : 'UI_NuclearDraw_touru2'], ['my', first ? 'UI_NuclearDraw_my1' : 'UI_NuclearDraw_my2'],
+      ['myNumBg', first ? 'UI_NuclearDraw_mydi1' : 'UI_NuclearDraw_mydi2'], ['icon', GetItemIcon(row.mNuclearItemID) ?? ''],
+    ];
+    for (const [path, name] of art) UIUtil.ChangeSprite(name, item.getChildByPath(path)?.getComponent(Sprite));
+    const bomb = row.mNuclearItemID;
+    UIActivity.setLabel(item.getChildByName('labelMyNum'), String(this.held(bomb)));
+    const firstStake = Number(row.mBetList[0] ?? 0);
+    const stake = item.getChildByName('labelNum');
+    UIActivity.setLabel(stake, String(firstStake));
+    UIActivity.setLabel(item.getChildByPath('extraBg/fontMultiple'), (row.mRewardList[row.mRewardList.length - 1] ?? 0) + '倍');
+    const bg = item.getChildByPath('selectMask/selectBg');
+    const showBtn = item.getChildByName('btnShow');
+    const hideBtn = item.getChildByName('btnHide');
+    let moving = false;
+    const closeAtOnce = () => {
+      if (bg) bg.y = -bg.height;
+      UIActivity.show(showBtn, true);
+      UIActivity.show(hideBtn, false);
+    };
+    closeAtOnce();
+    row.mBetList.forEach((v, j) => {
+      const value = Number(v);
+      if (value !== 0) {
+        const btn = item.getChildByPath('selectMask/selectBg/btn' + (j + 1));
+        if (!btn) return;
+        UIActivity.setLabel(btn.getChildByName('labelNum'), String(value));
+        this.SetClick(btn, () => {
+          bg?.stopAllActions();
+          moving = false;
+          closeAtOnce();
+          UIActivity.setLabel(stake, String(value));
+        }, 0, 'btn' + (j + 1));
+        return;
+      }
+      const box = item.getChildByPath('selectMask/selectBg/editBox');
+      const edit = box?.getComponent(EditBox);
+      if (!box || !edit) return;
+      box.on(EditBox.EVENT_CHANGED, () => UIActivity.setLabel(stake, edit.string));
+      box.on(EditBox.EVENT_ENDED, () => {
+        bg?.stopAllActions();
+        moving = false;
+        closeAtOnce();
+        const [kept, typed] = UIActivity.stakeOf(edit.string, firstStake);
+        UIActivity.setLabel(stake, String(kept));
+        if (!typed) edit.string = '';
+      });
+    });
+    const slide = (y: number, ease: EaseFn, open: boolean) => {
+      if (moving || !bg) return;
+      moving = true;
+      bg.runAction(A.sequence(A.moveTo(SLIDE, 0, y).easing(ease), A.call(() => {
+        moving = false;
+        UIActivity.show(showBtn, !open);
+        UIActivity.show(hideBtn, open);
+      })));
+    };
+    if (showBtn) this.SetClick(showBtn, () => slide(0, Ease.backIn, true), 0, 'btnShow');
+    if (hideBtn) this.SetClick(hideBtn, () => slide(-(bg?.height ?? 0), Ease.backOut, false), 0, 'btnHide');
+    const draw = item.getChildByName('btnDraw');
+    if (draw) this.SetClick(draw, () => this.onClickNuclearDraw(item, row, firstStake), 0, 'btnDraw');
+  }
+
+  /**
+   * A typed stake: a whole number from the first stake to 100 stays; a number outside is
+   * brought to that range and the field cleared; anything that is no whole number (empty
+   * among it) becomes the first stake, field cleared. The flag says the typed text stays.
+   */
+  static stakeOf(typed: string, firstStake: number): [number, boolean] {
+    const t = typed.trim();
+    if (!/^\d+$/.test(t)) return [firstStake, false];
+    const v = Number(t);
+    if (v < firstStake) return [firstStake, false];
+    if (v > MAX_STAKE) return [MAX_STAKE, false];
+    return [v, true];
+  }
+
+  private onClickNuclearDraw(item: Node, row: NuclearDrawCFGData, firstStake: number): void {
+    const bomb = row.mNuclearItemID;
+    const record = BackpackDataModel.Ins.GetBagItemData(bomb);
+    const held = Number(record?.item_num ?? 0);
+    const shown = item.getChildByName('labelNum')?.getComponent(Label)?.string ?? '';
+    const stake = /^\d+$/.test(shown.trim()) ? Number(shown.trim()) : UIActivity.stakeOf(shown, firstStake)[0];
+    if (held < stake) {
+      UIUtil.OpenCommDlg(text(Language.Common_lackItem), true);
+      return;
+    }
+    if (Number(RoleData.Ins.UserData.user_vip ?? 0) < row.mVIPLevel && !UIActivity.drawDayOpen(row.mDrawTime)) {
+      UIUtil.NoEnoughVip();
+      return;
+    }
+    const data: NuclearDrawData = {
+      itemInfo: { item_id: bomb, item_change: 0, item_num: stake },
+      updatCb: () => {
+        if (item.isValid) UIActivity.setLabel(item.getChildByName('labelMyNum'), String(Number(record?.item_num ?? 0)));
+      },
+    };
+    UIManager.Ins.OpenUI(UITypes.NuclearDraw, { data, closeCb: () => {} });
+  }
+
+  /** Today (the server clock on the device's calendar, 0 Sunday to 6 Saturday) is one of the row's days. */
+  static drawDayOpen(days: readonly number[]): boolean {
+    const today = new Date(Time.GetServerTime()).getDay();
+    return days.some((d) => Number(d) === today);
+  }
+
+  // ---- the nuclear exchange
+
+  refreshNuclearExchange(): void {
+    const content = this.content('NuclearExchange/scrollView/view/content');
+    const template = this.content('NuclearExchange/item');
+    if (!content || !template) return;
+    for (const c of [...content.children]) c.destroy();
+    content.removeAllChildren();
+    const rows = ExchangeCFG.getItemListByType(ExchangeType.NuclearExchange);
+    const ones = rows.filter((r) => r.mSubType === ExchangeSubType.Nuclear);
+    const tens = rows.filter((r) => r.mSubType === ExchangeSubType.Nuclear10);
+    this.setText('NuclearExchange/labelNum', Util.numConvert(this.held(FRAGMENTS), SHORT));
+    ones.forEach((row, k) => {
+      const item = instantiate<Node>(template);
+      item.active = true;
+      content.addChild(item);
+      item.y = ROW_Y_EXCHANGE;
+      UIUtil.ChangeSprite('UI_NuclearExchange_di' + (k + 1), item.getChildByName('bg')?.getComponent(Sprite));
+      UIUtil.ChangeSprite('UI_Nuclear_title' + (k + 1), item.getChildByName('title')?.getComponent(Sprite));
+      UIUtil.ChangeSprite(GetItemIcon(Number(row.mShowItem[0] ?? 0)) ?? '', item.getChildByName('icon')?.getComponent(Sprite));
+      const prices: ItemPair[] = [{ item_id: SystemConst.Gold, item_change: row.mGoldPrice, item_num: row.mGoldPrice }];
+      for (let i = 0; i + 1 < row.mPrice.length; i += 2) prices.push({ item_id: row.mPrice[i], item_change: row.mPrice[i + 1], item_num: row.mPrice[i + 1] });
+      const cells = item.getChildByName('items');
+      if (cells) {
+        UIUtil.UIItemList(cells, prices, { scale: 0.6, showBorder: true, showName: false, countPos: 2, showTips: false });
+        prices.forEach((p, i) => {
+          const label = cells.children[i]?.getChildByName('countBottom');
+          if (!label) return;
+          label.active = true;
+          const need = Number(p.item_change);
+          UIActivity.setLabel(label, p.item_id === SystemConst.Gold ? Util.numConvert(need, SHORT)
+            : Util.numConvert(this.held(Number(p.item_id)), SHORT) + '/' + Util.numConvert(need, SHORT));
+        });
+      }
+      const one = item.getChildByName('btnExchange1');
+      if (one) this.SetClick(one, () => this.exchange(row.mProductName), 0, 'btnExchange1');
+      const ten = item.getChildByName('btnExchange2');
+      const tenRow = tens[k];
+      if (ten) this.SetClick(ten, () => { if (tenRow) this.exchange(tenRow.mProductName); }, 0, 'btnExchange2');
+    });
+  }
+
+  /** The request leaves its waiting overlay to the page: closed on the reply, after 10 s, or with the hub. */
+  private exchange(product: string): void {
+    this.stopExchangeTimeout();
+    this.exchangeTimeout = Timer.StartEx(() => {
+      this.exchangeTimeout = '';
+      UIUtil.CloseWaiting();
+    }, EXCHANGE_TIMEOUT, 0);
+    CommModel.UserExchange(product, () => {
+      this.stopExchangeTimeout();
+      UIUtil.CloseWaiting();
+      if (this.live() && this.curTab === ActivityCFGType.NuclearExchange) this.refreshNuclearExchange();
+    });
+  }
+
+  private stopExchangeTimeout(): void {
+    if (this.exchangeTimeout) Timer.Stop(this.exchangeTimeout);
+    this.exchangeTimeout = '';
+  }
+
+  /** A nuclear page's jump to the other one, while its switch is on and the hub has its tab. */
+  private jumpTo(type: ActivityCFGType, entrance: string): void {
+    if (!SystemEntranceCFG.GetDefaultData(entrance).mflag) return;
+    const i = this.getTabIndexByType(type);
+    if (i === null) return;
+    this.onTabClick(i);
+    this.content('tabs/view/content')?.getComponent(ToggleGroupEx)?.Check(i);
+  }
+
+  // ---- the coupon draw
+
+  refreshCouponDraw(): void {
+    this.setText('couponDraw/btnOpen/count', COUPON_OPEN);
+    const row = CouponDrawCFG.GetData(1);
+    const ids = (RoleData.Ins.NoVoucher ? row?.mChannelRewardShow : row?.mRewardShow) ?? [];
+    const layout = this.content('couponDraw/layout');
+    if (layout) {
+      UIUtil.UIItemList(layout, ids.map((id) => ({ item_id: id, item_change: 0, item_num: 0 })),
+        { scale: 0.8, showBorder: true, showName: false, countPos: 2, showSP: false, showTips: true });
+    }
+  }
+
+  onClickCouponOpen(): void {
+    const entry = this.list[this.curTabIndex];
+    UIManager.Ins.OpenUI(UITypes.CouponDraw, {
+      closeCb: () => {
+        if (this.live() && entry) UIActivity.show(this.mainTabDot.get(Number(entry.act_id ?? 0)), this.getMainTabRed(this.getCurActCfg()));
+      },
+    });
   }
 
   // ---- helpers

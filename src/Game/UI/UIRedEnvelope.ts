@@ -1,9 +1,15 @@
-import { RichText } from '../../platform/engine';
+import { EventManager } from '../../Framework/core/EventManager';
+import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
 import { UIBase } from '../../Framework/core/UIBase';
+import { AudioManager } from '../../Framework/core/AudioManager';
+import { ActionUtil } from '../../Framework/util/ActionUtil';
 import { UIUtil, type ItemPairLike } from '../../Framework/util/UIUtil';
+import { Animation, RichText, type Node } from '../../platform/engine';
+import { GetItemType, ItemType } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
 import { UICommDlg } from '../Common/UI/UICommDlg';
+import { SystemConst } from '../Net/SystemConst';
 
 /** Open data of the red-envelope screen. */
 export interface RedEnvelopeData {
@@ -12,16 +18,31 @@ export interface RedEnvelopeData {
   phone: boolean;
   /** Rich text of the progress towards a phone-credit exchange, or empty. */
   desc1: string;
+  /** Carried by some openers; not shown. */
+  desc2?: string;
 }
 
+const PRIZES = 'effect/Hongbao2/layout';
+
 /**
- * Stand-in of the red-envelope screen: a frame showing what it was opened with, the items, the
- * phone-credit picture and the progress text (not for a player without vouchers).
+ * The red envelope: the envelope opens (the first clip), the prizes show, and with a second clip
+ * the sound plays and that clip runs. A player without vouchers sees no progress text. Closing
+ * sends `CouponDraw`, on which an open coupon draw reads its deal again.
  */
 export class UIRedEnvelope extends UIBase {
   override isWindow = true;
 
-  onAwake(): void {}
+  private effect: Animation | null = null;
+
+  onAwake(): void {
+    for (const p of ['effect/Hongbao2/desc1', 'effect/Hongbao2/desc2']) {
+      const r = this.node.getChildByPath(p)?.getComponent(RichText);
+      if (r) r.string = '';
+    }
+    this.effect = this.node.getChildByName('effect')?.getComponent(Animation) ?? null;
+    const btn = this.node.getChildByPath('effect/Hongbao2/UI_Sail_btn');
+    if (btn) this.SetClick(btn, () => this.Close(), 0, 'Close');
+  }
 
   onOpen(): void {
     const d = this._userData?.data as RedEnvelopeData | undefined;
@@ -31,11 +52,36 @@ export class UIRedEnvelope extends UIBase {
       return;
     }
     const n = this.node;
-    const items = n.getChildByPath('bg/items');
-    if (items) UIUtil.UIItemList(items, d.itemArr, { scale: 1, showBorder: true, countPos: 1 });
-    const phone = n.getChildByPath('bg/phone');
+    const desc = n.getChildByPath('effect/Hongbao2/desc1')?.getComponent(RichText);
+    if (desc) desc.string = d.desc1 && !RoleData.Ins.NoVoucher ? String(d.desc1) : '';
+    const phone = n.getChildByPath('effect/Hongbao1/UI_Sail_red packet1/UI_Sail_huafei');
     if (phone) phone.active = d.phone === true;
-    const desc = n.getChildByPath('bg/desc1')?.getComponent(RichText);
-    if (desc) desc.string = RoleData.Ins.NoVoucher ? '' : String(d.desc1 ?? '');
+    const prizes = n.getChildByPath(PRIZES);
+    if (prizes) {
+      UIUtil.UIItemList(prizes, d.itemArr, { scale: 1, showSP: true, showBorder: true, showName: false, countPos: 1, showTips: true });
+      prizes.active = false;
+    }
+    const first = d.itemArr[0];
+    const sound = first && GetItemType(Number(first.item_id)) === ItemType.PhoneVoucher ? SystemConst.Sound_PhoneVoucher : SystemConst.Sound_RewardGet;
+    this.playEffect(prizes, sound);
+  }
+
+  override onClose(): void {
+    this.effect?.stop();
+    this.node.stopAllActions();
+    EventManager.Ins.Send(EventTypes.CouponDraw);
+  }
+
+  /** The first clip, then the prizes; a second clip brings the sound with it. */
+  private playEffect(prizes: Node | null, sound: number): void {
+    const anim = this.effect;
+    ActionUtil.PlayClip(anim, 0, () => {
+      if (!this.isValid || !this.node.isValid) return;
+      if (prizes) prizes.active = true;
+      if (anim?.getClip(1)) {
+        AudioManager.Ins.PlaySound(sound);
+        anim.play(1);
+      }
+    });
   }
 }

@@ -73,6 +73,8 @@ interface BattleScript {
   seats: Map<number, number>;
   /** Scripted players without a connection, by room. */
   scripted: Map<number, Row[]>;
+  /** The loot of the next slot draws, or the tier's own. */
+  slotLoot?: number | null;
 }
 
 const battles = new WeakMap<TestGameServer, BattleScript>();
@@ -94,6 +96,10 @@ const roomRowsOf = (): Map<number, Row> => (roomRows ??= tableRows('GamePlay'));
 const ratesOf = (room: number): number[] =>
   String(roomRowsOf().get(room)?.TurretRate ?? '').split(',').filter((t) => t !== '').map(Number);
 const kindOf = (room: number): number => Number((roomRowsOf()).get(room)?.GameType ?? 0);
+let slotRows: Map<number, Row> | undefined;
+let lootRows: Map<number, Row> | undefined;
+/** The server's refusal of a slot draw whose condition is unmet. */
+const SLOT_DRAW_UNMET = 3320;
 const fishScore = (kind: number): number => Number((fishRows ??= tableRows('FishData')).get(kind)?.Score ?? 0);
 
 /** The player a connection plays, as it logged in (the sample player unless a test set another id). */
@@ -163,9 +169,10 @@ function defined(row: Row): Row {
  * formations, special deaths, fund triggers, pool switches, freezes, summon-boss rewards,
  * kill notices, tower targets, move-up hints, kicks and room ends on demand; `KickUser`,
  * `QuestReward`, `LevelReward` and `NewbieFeeReward` are answered empty; `TodayTableReward` marks the
- * room's bust reward taken and the own gold is pushed on demand (`ownGold`); timed rooms (leisure,
- * tower, arena rows) get the record fields of a round just begun (`timedFields`); a scripted
- * player without a connection can take a seat (`seatScripted`); and the demo of `npm start` (`demo`).
+ * room's bust reward taken and the own gold is pushed on demand (`ownGold`); `SlotFishDraw` draws
+ * from the slot pool (`pushSlotPool` sets it); timed rooms (leisure, tower, arena rows) get the
+ * record fields of a round just begun (`timedFields`); a scripted player without a connection can
+ * take a seat (`seatScripted`); and the demo of `npm start` (`demo`).
  */
 export class BattleHandlers {
   static install(server: TestGameServer): void {
@@ -185,6 +192,7 @@ export class BattleHandlers {
       return { body: {} };
     });
     server.handle(MessageCommand.KickUser, () => ({ body: {} }));
+    server.handle(MessageCommand.SlotFishDraw, (_req, ctx) => BattleHandlers.slotDraw(server, ctx.conn));
     // the battle's claims: their rewards would follow as a player-info change
     for (const cmd of [MessageCommand.QuestReward, MessageCommand.LevelReward, MessageCommand.NewbieFeeReward]) server.handle(cmd, () => ({ body: {} }));
     BattleHandlers.installRoomRewards(server);
@@ -272,6 +280,55 @@ export class BattleHandlers {
     if (!conn) return;
     conn.state.set('gold', gold);
     server.push(MessageCommand.SyncUserInfoChange, { reason: EnumPlayerInfoChange.EPIC_FishReward, fields: [{ field: 'user_gold', value: String(gold) }] }, conn.id);
+  }
+
+  // ---- the slot pool ----
+
+  /**
+   * The slot draw: the highest tier the pool's catches and gold reach (3320 when none), its first
+   * loot (or the scripted one); answered {`lootid`}, then `EPIC_SlotFishDraw` with the pool
+   * emptied and the loot's items.
+   */
+  private static slotDraw(server: TestGameServer, conn: GameConnection): object {
+    const p = conn.state.get(LoginHandlers.PLAYER) as Row | undefined;
+    const user = (p?.user_info ?? {}) as Row;
+    const catches = Number(user.slot_fish_draw_cur_num ?? 0);
+    const gold = Number(user.slot_fish_draw_cur_gold ?? 0);
+    const tiers = [...(slotRows ??= tableRows('SlotDraw')).values()].filter((r) => Number(r.ID) > 0);
+    const tier = tiers.filter((t) => {
+      const [n, g] = String(t.BetTrigger ?? '').split(',').map(Number);
+      return catches >= n && gold >= g;
+    }).pop();
+    if (!tier) return { errorCode: SLOT_DRAW_UNMET };
+    const lootid = battle(server).slotLoot ?? Number(String(tier.Reward ?? '').split(',')[3] ?? 0);
+    user.slot_fish_draw_cur_num = 0;
+    user.slot_fish_draw_cur_gold = 0;
+    const loot = (lootRows ??= tableRows('Loot')).get(lootid);
+    const nums = String(loot?.ItemList ?? '').split(',').filter((x) => x !== '').map(Number);
+    const items: Row[] = [];
+    for (let i = 0; i + 1 < nums.length; i += 2) items.push({ item_id: nums[i], item_change: nums[i + 1], item_num: nums[i + 1] });
+    server.push(MessageCommand.SyncUserInfoChange, {
+      reason: EnumPlayerInfoChange.EPIC_SlotFishDraw,
+      fields: [{ field: 'slot_fish_draw_cur_num', value: '0' }, { field: 'slot_fish_draw_cur_gold', value: '0' }],
+      items,
+    }, conn.id);
+    return { body: { lootid } };
+  }
+
+  /** The loot the next slot draws give (null: the tier's first). */
+  static scriptSlotLoot(server: TestGameServer, lootid: number | null): void {
+    battle(server).slotLoot = lootid;
+  }
+
+  /** The pool's catches and gold, kept on each connection's player and pushed to it. */
+  static pushSlotPool(server: TestGameServer, catches: number, gold: number, connId?: number): void {
+    for (const c of server.connections.filter((x) => connId === undefined || x.id === connId)) {
+      const p = c.state.get(LoginHandlers.PLAYER) as Row | undefined;
+      if (p) Object.assign((p.user_info ??= {}) as Row, { slot_fish_draw_cur_num: catches, slot_fish_draw_cur_gold: gold });
+      server.push(MessageCommand.SyncUserInfoChange, {
+        reason: 0, fields: [{ field: 'slot_fish_draw_cur_num', value: String(catches) }, { field: 'slot_fish_draw_cur_gold', value: String(gold) }],
+      }, c.id);
+    }
   }
 
   // ---- the battle: echoes, scripted kills, pushes on demand, the demo ----

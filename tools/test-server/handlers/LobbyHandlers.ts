@@ -93,6 +93,11 @@ export class LobbyHandlers {
   /** Key of the connection state: the login-on-time activities claimed there, which `UserLoginOnTime` answers as rewarded. */
   static readonly LOGIN_ON_TIME_CLAIMED = 'loginOnTimeClaimed';
 
+  /** The player's gold or diamonds on a connection, as the scripted pushes keep them. */
+  static money(conn: GameConnection, key: 'gold' | 'diamond'): number {
+    return money(conn, key);
+  }
+
   static install(server: TestGameServer): void {
     const nowSec = () => Math.floor(server.now() / 1000);
     const push = (connId: number, change: Row) => server.push(MessageCommand.SyncUserInfoChange, change, connId);

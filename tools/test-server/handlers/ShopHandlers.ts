@@ -29,6 +29,8 @@ function script(server: TestGameServer): ShopScript {
 }
 
 const GOLD_ITEM = 10101001;
+/** Exchange rows of this type buy bombs with fragments and gold. */
+const NUCLEAR_EXCHANGE = 8;
 const DIAMOND_ITEM = 10101050;
 const DAY = 86400;
 /** Product types of the sample charge table. */
@@ -37,7 +39,8 @@ const CARD_END: Record<number, [field: string, days: number, bit: number]> = {
   [T.WeeklyCard]: ['time_week', 7, 64], [T.MonthCard]: ['time_month', 30, 128], [T.SuperMonthCard]: ['time_month_super', 30, 256],
 };
 /** Error codes the client knows. */
-const E = { NoGrowthReward: 13, GrowthRewarded: 14, LackDiamond: 2303, CardRewarded: 3343 };
+const E = { NoGrowthReward: 13, GrowthRewarded: 14, LackItem: 2302, LackDiamond: 2303, CardRewarded: 3343 };
+type Item = { item_id: number; item_change: number; item_num: number };
 
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 /** "id,count,id,count" as pairs. */
@@ -95,6 +98,13 @@ class Player {
   buy(product: string): void {
     this.conn.state.set('shop:bought:' + product, this.bought(product) + 1);
   }
+
+  /** The bag of the login reply, changed in place. */
+  get bag(): Row[] {
+    const p = this.conn.state.get(LoginHandlers.PLAYER) as Row | undefined;
+    if (!p) return [];
+    return (Array.isArray(p.items) ? p.items : (p.items = [])) as Row[];
+  }
 }
 
 /**
@@ -103,7 +113,8 @@ class Player {
  *   scripted the goods): {`product`}, then `SyncUserInfoChange` reason 2 with the `charges`
  *   record and the changed fields: VIP experience and level, diamonds (double while the
  *   product's extra purchases last), card end times, the first-charge and growth-fund flags.
- * - `UserExchange` {`product`}: the row's diamonds for its goods (reason 27), 2303 when short.
+ * - `UserExchange` {`product`}: the row's diamonds for its goods (reason 27), 2303 when short;
+ *   a nuclear row takes its gold and fragments instead (2302 when short).
  * - `GrowthReward` {`level`}: the fund entry's bit and its loot's diamonds (reason 10); 13 before
  *   the fund or the level, 14 when claimed.
  * - `RmbCardReward` {`type`}: the card's bit of `today_flag` and its daily loot (reason 56); 3343
@@ -203,6 +214,7 @@ export class ShopHandlers {
     if (cmd === 'UserExchange') {
       const row = s.exchange.find((r) => String(r.ProductName) === String(req.product ?? ''));
       if (!row) return null;
+      if (num(row.Type) === NUCLEAR_EXCHANGE) return ShopHandlers.nuclearChange(p, row, money);
       const cost = num(row.DiamondPrice);
       if (cost > p.get('user_diamond')) return E.LackDiamond;
       const fields: Record<string, number> = {};
@@ -233,6 +245,25 @@ export class ShopHandlers {
     const loot = lootItems(s.monthCard.find((r) => num(r.ID) === type)?.DailyReward);
     const items = loot.map(([id, n]) => (id === DIAMOND_ITEM || id === GOLD_ITEM ? money(id === GOLD_ITEM ? 'user_gold' : 'user_diamond', n, fields)
       : { item_id: id, item_change: n, item_num: n }));
+    return { fields, items };
+  }
+
+  /** Bombs for fragments and gold: the row's gold and item pairs leave, its shown bombs arrive; 2302 when short of any. */
+  private static nuclearChange(p: Player, row: Row, money: (field: 'user_gold' | 'user_diamond', delta: number, fields: Record<string, number>) => Item): ScriptedChange | number {
+    const gold = num(row.GoldPrice);
+    const price = pairs(row.Price);
+    const held = (id: number) => p.bag.find((b) => num(b.item_id) === id);
+    if (p.get('user_gold') < gold || price.some(([id, n]) => num(held(id)?.item_num) < n)) return E.LackItem;
+    const fields: Record<string, number> = {};
+    const items: Item[] = [money('user_gold', -gold, fields)];
+    const move = (id: number, n: number) => {
+      let rec = held(id);
+      if (!rec) p.bag.push((rec = { item_id: id, item_change: 0, item_num: 0 }));
+      rec.item_num = num(rec.item_num) + n;
+      items.push({ item_id: id, item_change: n, item_num: num(rec.item_num) });
+    };
+    for (const [id, n] of price) move(id, -n);
+    for (const [id, n] of pairs(row.ShowItem)) move(id, n);
     return { fields, items };
   }
 

@@ -353,4 +353,14 @@ export class TurretHandlers {
       }, conn.id);
     }
   }
+
+  /** Changes fields of a held turret (its level exp follows a new level) and pushes the record as a turret level change. */
+  static setTurret(server: TestGameServer, connId: number, turretId: number, fields: Row): void {
+    const conn = server.connections.find((c) => c.id === connId);
+    const t = conn ? holdings(conn).turrets.get(turretId) : undefined;
+    if (!conn || !t) return;
+    Object.assign(t, fields);
+    if (fields.turret_level !== undefined && fields.turret_level_exp === undefined) t.turret_level_exp = startExp(num(fields.turret_level));
+    server.push(MessageCommand.SyncUserInfoChange, { reason: R.EPIC_TurretExp, turrets: [{ ...t }] }, conn.id);
+  }
 }

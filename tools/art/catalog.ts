@@ -262,7 +262,7 @@ export const CATALOG: ArtGroup[] = [
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Violent']), paint: icon(96, 96, 'flame') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Frozen']), paint: icon(96, 96, 'snow') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Bomb']), paint: icon(96, 96, 'bomb') },
-  { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Wing']), paint: icon(96, 96, 'wing') },
+  { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Wing', 'T_Swing_Skill']), paint: icon(96, 96, 'wing') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Summon']), paint: icon(96, 96, 'speaker') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Menu', 'T_Battle_Setting']), paint: icon(96, 96, 'gear') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Exit']), paint: icon(96, 96, 'kick') },

@@ -2,6 +2,7 @@
 // test a visit from the lobby into a room (real prefabs, taps through the input layer) and back.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BuffCFG } from '../../../src/Fish/Config/BuffCFG';
+import { SwingDataCFG } from '../../../src/Fish/Config/SwingDataCFG';
 import { SystemEntranceCFG } from '../../../src/Fish/Config/SystemEntranceCFG';
 import { FishGamePlayer } from '../../../src/Fish/FishGamePlayer';
 import { CurFishRoom } from '../../../src/Fish/FishRoom';
@@ -20,7 +21,7 @@ import { UIUtil as SkillDialogs } from '../../../src/Framework/util/UIUtil';
 import { HeadlessHost } from '../../../src/platform/engine/host/headless/HeadlessHost';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import { BackpackDataModel } from '../../../src/Game/Module/BackpackDataModel';
-import { ModelNewGuide } from '../../../src/Game/Module/ModelNewGuide';
+import { GuideType, ModelNewGuide } from '../../../src/Game/Module/ModelNewGuide';
 import { PopGiftModel } from '../../../src/Game/Module/PopGiftModel';
 import { GameCtrl } from '../../../src/Game/GameController';
 import { UINewGuide } from '../../../src/Game/UI/UINewGuide';
@@ -585,5 +586,147 @@ describe('skill buttons', () => {
     EventManager.Ins.Send(EventTypes.ClearRoomState);
     await b.live(0.3);
     expect([casts(from), hud()!.skillFrozen!.bAutoUse, self().enableFrozen]).toEqual([[], false, false]);
+  });
+});
+
+describe('bomb, wing and item-skill bars', () => {
+  const casts = (from: number) => got('InputUserCastSkill', from) as { skill_id?: number; use_count?: number; swing_index?: number }[];
+  const tips = () => {
+    const texts: string[] = [];
+    vi.spyOn(SkillDialogs, 'OpenCommTip').mockImplementation((t) => void texts.push(String(t)));
+    return texts;
+  };
+  const hold = (itemId: number, n: number) => BackpackDataModel.Ins.RefreshItem({ item_id: itemId, item_change: n, item_num: n });
+  const held: number[] = [];
+  const keep = (itemId: number, n: number) => {
+    held.push(itemId);
+    hold(itemId, n);
+  };
+  afterEach(() => {
+    for (const id of held.splice(0)) hold(id, 0);
+    RoleData.Ins.vipLevel = 0;
+  });
+  const B = 'AnchorRight/btnBomb/';
+  const cell = (k: number) => at(B + 'info/bg').children[k];
+  const openBombs = async () => {
+    b.host.tap(at(B + 'icon'));
+    await b.live(0.4);
+  };
+
+  it('room 101 without the starter bomb: both listed bombs are locked and answer with the lock tip', async () => {
+    await enter(101);
+    const texts = tips();
+    await openBombs();
+    const from = mark();
+    b.host.tap(cell(0));
+    b.host.tap(cell(1));
+    await b.live(0.2);
+    expect([hud()!.isOpenBombList, shown(B + 'choose'), [0, 1].map((k) => shown('lock', cell(k))), cell(2)?.active ?? false, texts, casts(from)])
+      .toEqual([true, true, [true, true], false, ['该核弹等级太高，请在更高等级的渔场使用。', '该核弹等级太高，请在更高等级的渔场使用。'], []]);
+  });
+
+  it.each([[0, 2, 'VIP1才能使用'], [3, 3, 'VIP6才能使用']])('VIP %i choosing index %i gets "%s" and the choice stays at 1', async (vip, k, text) => {
+    RoleData.Ins.vipLevel = vip;
+    await enter(101);
+    const texts = tips();
+    await openBombs();
+    b.host.tap(at(B + 'choose').children[k]);
+    expect([texts, hud()!.useBombCountIndex, shown(B + 'choose/1/select'), shown(B + 'choose')]).toEqual([[text], 0, true, true]);
+  });
+
+  it('two taps within 5 s send one cast of the chosen count; the masks follow the cooldown; closing resets the count to 1', async () => {
+    keep(11901006, 20);
+    keep(11901001, 5);
+    await enter(102);
+    const texts = tips();
+    await openBombs();
+    b.host.tap(at(B + 'choose/10'));
+    const from = mark();
+    b.host.tap(cell(1));
+    b.host.tap(cell(0));
+    b.host.tap(cell(0));
+    await b.live(0.3);
+    const mask = () => cell(1).getChildByName('mask')!.getComponent(Sprite)!.fillRange;
+    const sent = casts(from).map((c) => [c.skill_id, c.use_count]);
+    const during = mask();
+    b.host.step(150, 1 / 60);
+    const half = mask();
+    b.host.step(150, 1 / 60);
+    expect([texts, sent, during > 0.9, half > 0.4 && half < 0.6, mask(), hud()!.bombCD]).toEqual([['青铜核弹不足'], [[215, 10]], true, true, 0, 0]);
+    b.host.tap(at(B + 'icon'));
+    await b.live(0.4);
+    await openBombs();
+    expect([hud()!.useBombCountIndex, ['1', '10'].map((n) => shown(B + 'choose/' + n + '/select'))]).toEqual([0, [true, false]]);
+  });
+
+  it('a bomb drop: the red dot the first time in the room, the bomb guide each time, nothing for another player; the hint follows the player data', async () => {
+    await enter(101);
+    const guides = vi.spyOn(ModelNewGuide.Ins, 'RunGuideFuncByGuideType').mockImplementation(() => {});
+    const item = { item_id: 11901001, item_change: 1, item_num: 1 };
+    EventManager.Ins.Send(EventTypes.NuclearNum, 20002, item);
+    const other = [shown(B + 'icon/red'), guides.mock.calls.length];
+    EventManager.Ins.Send(EventTypes.NuclearNum, self().id, item);
+    const first = shown(B + 'icon/red');
+    await openBombs();
+    EventManager.Ins.Send(EventTypes.NuclearNum, self().id, item);
+    RoleData.Ins.useBombTip = true;
+    hud()!.onUseBombTip();
+    const hint = [shown(B + 'tip'), shown(B + 'effect')];
+    RoleData.Ins.useBombTip = false;
+    hud()!.onUseBombTip();
+    expect({ other, first, again: shown(B + 'icon/red'), guides: guides.mock.calls.map(([t]) => t), hint, off: shown(B + 'tip') })
+      .toEqual({ other: [false, 0], first: true, again: false, guides: [GuideType.FirstGetNuclear, GuideType.FirstGetNuclear], hint: [true, true], off: false });
+  });
+
+  it('wing: grey without a wing skill; below the cost the energy tip; full energy plays the animation and runs the guide on the way to full; a release casts and lowers the energy', async () => {
+    await enter(101);
+    const texts = tips();
+    const guides = vi.spyOn(ModelNewGuide.Ins, 'RunGuideFuncByGuideType').mockImplementation(() => {});
+    const screen = hud()!;
+    screen.onChangeSwing();
+    const none = [screen.swingSkill!.interactable, screen.swingSkillIcon!.getState()];
+    const wing = SwingDataCFG.GetData(1)!;
+    self().swingCfg = wing;
+    vi.spyOn(self(), 'getSwingSkillId').mockReturnValue(11);
+    screen.onChangeSwing();
+    const armed = [screen.swingSkill!.interactable, screen.swingSkillIcon!.getState(), screen.swingValid!.string !== ''];
+    screen.updateEnergyGunShow(wing.mEnergy / 2);
+    const half = [screen.swingEnergy!.fillRange, shown('AnchorRight/btnEnableWing/mask'), shown('AnchorRight/btnEnableWing/scale/ani')];
+    const from = mark();
+    screen.OnClickSwingSkill();
+    vi.spyOn(RoleData.Ins, 'isFinishGuideFunc').mockReturnValue(false);
+    screen.updateEnergyGunShow(wing.mEnergy);
+    screen.updateEnergyGunShow(wing.mEnergy);
+    const full = [screen.swingEnergy!.fillRange, shown('AnchorRight/btnEnableWing/mask'), shown('AnchorRight/btnEnableWing/scale/ani'),
+      guides.mock.calls.filter(([t]) => t === GuideType.UseWingSkill).length];
+    const release = vi.spyOn(FishClient, 'createSwingSkill').mockImplementation(() => {});
+    screen.OnClickSwingSkill();
+    expect({ none, armed, half, texts, sent: casts(from), full, release: release.mock.calls, left: self().energyGun, ani: shown('AnchorRight/btnEnableWing/scale/ani') })
+      .toEqual({ none: [false, 1], armed: [true, 0, true], half: [0.5, true, false], texts: ['炮台能量不足！'], sent: [], full: [1, false, true, 1],
+        release: [[11]], left: wing.mEnergy - 500, ani: false });
+  });
+
+  it('item-skill bar: one use greys every item for the skill\'s 3 s; an item not held shows its tip and sends nothing; the fish leaving hides the bar', async () => {
+    keep(11801001, 2);
+    await enter(101);
+    const itemTips = vi.spyOn(SkillDialogs, 'OpenCommItemTips').mockImplementation(() => {});
+    EventManager.Ins.Send(EventTypes.FishLvBu, true, [11801001, 11801002, 99999999]);
+    await b.live(0.1);
+    const bar = at('Bottom/SkillItem');
+    const slots = hud()!.specialFishSkill!.skillList;
+    const counts = slots.map((s) => s.count!.string);
+    const from = mark();
+    b.host.tap(slots[1].node);
+    b.host.tap(slots[0].node);
+    b.host.tap(slots[0].node);
+    await b.live(0.1);
+    const sent = casts(from).map((c) => [c.skill_id, c.use_count]);
+    b.host.step(84, 1 / 60);
+    const greyed = slots.map((s) => s.mask!.fillRange);
+    b.host.step(100, 1 / 60);
+    const after = slots.map((s) => [s.mask!.fillRange, s.useSkill]);
+    EventManager.Ins.Send(EventTypes.FishLvBu, false, [11801001]);
+    expect({ shown: bar.children.filter((c) => c.active).length, counts, sent, tips: itemTips.mock.calls.map(([, name]) => name), greyed: greyed.every((f) => f > 0.4 && f < 0.6), after, hidden: bar.active })
+      .toEqual({ shown: 2, counts: ['2', '0'], sent: [[205, 1]], tips: ['海王三叉戟'], greyed: true, after: [[0, false], [0, false]], hidden: false });
   });
 });

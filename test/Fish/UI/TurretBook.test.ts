@@ -141,6 +141,8 @@ describe('openers and sides', () => {
     await b.live(0.2);
     expect(shown(d, ['turret', 'swing', 'none'])).toEqual(['swing']);
     expect(d.wings.itemList.length).toBe(RoleData.Ins.Swings.length);
+    const wingRows = at(d, 'swing/content/attr/scrollview/view/content').children.filter((r) => r.active);
+    expect(wingRows.map((r) => r.getChildByName('stripe')!.active)).toEqual(wingRows.map((_, i) => i % 2 === 0));
     tap(at(d, 'sides/turretTab'));
     await b.live(0.2);
     expect([shown(d, ['turret', 'swing', 'none']), Number(d.curTurretInfo!.turret_id)]).toEqual([['turret'], inUse]);
@@ -314,6 +316,24 @@ describe('buff deferral', () => {
     tap(at(d, 'turret/content/icon/fight'));
     await b.live(0.3);
     expect([got('TurretUse', from), book() === d]).toEqual([[{ turret_id: 1003 }], true]);
+  });
+});
+
+describe('in use', () => {
+  it('without a buff a use goes out after its confirm, the book redraws on it and the seat shows its turret', async () => {
+    vi.spyOn(UIUtil, 'OpenCommDlg').mockImplementation((_c, _x, _r, confirm) => confirm?.());
+    const d = await openBook();
+    const from = mark();
+    await pick(d, 1003);
+    tap(at(d, 'turret/content/icon/fight'));
+    await b.runUntil(() => self().turretId === Number(turret(1003).turret_index), 3, 'the seat\'s new turret');
+    await b.live(0.2);
+    expect([got('TurretUse', from), book() === d, Number(d.curTurretInfo!.turret_id), shown(d, ['turret/content/icon/state/1', 'turret/content/icon/fight'])])
+      .toEqual([[{ turret_id: 1003 }], true, 1003, ['turret/content/icon/state/1']]);
+    d.onTurretUse();
+    d.selectTurret(d.turretList.findIndex((t) => Number(t.turret_id) === 1001), true);
+    d.onTurretUse();
+    await b.runUntil(() => Number(RoleData.Ins.UserData.user_turret_id) === 1001, 3, 'the first turret again');
   });
 });
 

@@ -936,6 +936,14 @@ async function checkTurretBook(page: Page, outDir: string, failures: string[], s
   const conn = server.connections.at(-1)?.id ?? 0;
   TurretHandlers.grantCollection(server, conn);
   TurretHandlers.grantWingMaterials(server);
+  // below room 101's skip gold, so the gold the upgrades spend does not offer the next room
+  const goldBefore = Number(server.connections.at(-1)?.state.get('gold') ?? 0);
+  const setGold = (gold: number) => {
+    server.connections.at(-1)?.state.set('gold', gold);
+    server.push(MessageCommand.SyncUserInfoChange, { reason: 0, fields: [{ field: 'user_gold', value: String(gold) }] }, conn);
+  };
+  setGold(5_000_000);
+  await page.waitForTimeout(300);
   await page.evaluate(() => window.__game!.joinRoom(101));
   const seated = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
     .then(() => true, () => false);
@@ -1055,6 +1063,7 @@ async function checkTurretBook(page: Page, outDir: string, failures: string[], s
   await gone(page, P);
   await page.evaluate(() => window.__game!.leaveRoom());
   check(await up(page, 'PanelLobby', 20000), 'leaving room 101 after the turret book goes back to the lobby', failures);
+  setGold(goldBefore);
 }
 
 async function checkBossWindows(page: Page, outDir: string, failures: string[]): Promise<void> {

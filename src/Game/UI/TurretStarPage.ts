@@ -88,6 +88,8 @@ export class TurretStarPage extends TurretMaterialPage {
       this.nodes.text('bg/percent', share > 100 ? '100%' : share + '%');
     }
     this.buttons(BUTTONS, !top);
+    // the turret book (badge) has no transform controls
+    if (this.badge) return;
     this.nodes.show('btnStarTransfer', false);
     this.nodes.show('transferTips', false);
   }

@@ -104,7 +104,9 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
-  expect(b.log.lines.filter((l) => l.includes('UITurretBook'))).toEqual([]);
+  const missing = b.log.lines.filter((l) => /【Core】.*(PanelTurretBook|UITurretBook)/.test(l));
+  b.log.lines.length = 0;
+  expect(missing).toEqual([]);
   vi.restoreAllMocks();
   b.server!.clearRules();
   if (CurFishRoom?.game?.SelfPlayer()?.buffCfg) {

@@ -74,6 +74,7 @@ const BOMB_CLOSED_X = 1000;
 const BOMB_OPEN_X = -200;
 /** The wing button's grey icon without a wing skill. */
 const SWING_NONE_ICON = 'T_Swing_Skill';
+const ITEM_CELL_PREFAB = 'P_Item';
 
 /** The events the screen hears once its seat panels exist (`SlotFishDraw` is registered at layout). */
 const SEAT_EVENTS: readonly EventTypes[] = [
@@ -214,6 +215,7 @@ export class UIBattleRoom extends UIBase {
     this.guideHideKey = null;
     if (this.seatPrefabHeld) AssetManager.Ins.Release(SEAT_PREFAB);
     this.seatPrefabHeld = false;
+    this.releaseBars();
   }
 
   // ---- layout
@@ -1110,6 +1112,7 @@ export class UIBattleRoom extends UIBase {
   specialFishSkill: UIBattleRoomSpecialFishSkill | null = null;
   /** The bombs the list shows, in cell order. */
   private bombCells: BombCell[] = [];
+  private itemCellPrefab: Prefab | null = null;
   /** The icon the wing button shows: each change takes a sprite reference, so an unchanged name is skipped. */
   private swingIconName: string | null = null;
 
@@ -1127,6 +1130,24 @@ export class UIBattleRoom extends UIBase {
     this.swingSkillMask = this.at(W + 'mask');
     const bar = this.skillItem;
     this.specialFishSkill = bar ? bar.getComponent(UIBattleRoomSpecialFishSkill) ?? bar.addComponent(UIBattleRoomSpecialFishSkill) : null;
+    // the bomb cells' item cell is held by the screen, so that closing it gives the prefab back
+    AssetManager.Ins.Load<Prefab>(ITEM_CELL_PREFAB, (prefab) => {
+      if (!this.isValid || !this.node.isValid) {
+        if (prefab) AssetManager.Ins.Release(ITEM_CELL_PREFAB);
+        return;
+      }
+      if (!prefab) {
+        Log.Error(TAG, 'UIBattleRoom: no "' + ITEM_CELL_PREFAB + '", the bomb list shows no items');
+        return;
+      }
+      this.itemCellPrefab = prefab;
+      this.initBombList(false);
+    }, 'Prefab');
+  }
+
+  private releaseBars(): void {
+    if (this.itemCellPrefab) AssetManager.Ins.Release(ITEM_CELL_PREFAB);
+    this.itemCellPrefab = null;
   }
 
   /**
@@ -1180,7 +1201,8 @@ export class UIBattleRoom extends UIBase {
 
   private fillBombCell(cell: Node, bomb: BombCell, index: number): void {
     const holder = cell.getChildByName('item');
-    if (holder) UIUtil.UIItemList(holder, [bomb.item], { scale: 0.8, showSP: false, showBorder: true, showName: false, countPos: 0 });
+    if (holder && holder.childrenCount === 0 && this.itemCellPrefab) holder.addChild(instantiate<Node>(this.itemCellPrefab));
+    if (holder && holder.childrenCount > 0) UIUtil.UIItemList(holder, [bomb.item], { scale: 0.8, showSP: false, showBorder: true, showName: false, countPos: 0 });
     this.setActive(cell.getChildByName('lock'), bomb.locked);
     if (this.bombSpriteList[index] === undefined) {
       const mask = cell.getChildByName('mask')?.getComponent(Sprite);
@@ -1194,6 +1216,10 @@ export class UIBattleRoom extends UIBase {
 
   /** Locked kinds and counts above the held bombs answer with a tip; the shared cooldown ignores taps. */
   private onTapBomb(bomb: BombCell): void {
+    if (!(bomb.skillId > 0)) {
+      Log.Error(TAG, 'UIBattleRoom: bomb item ' + bomb.item.item_id + ' names no skill');
+      return;
+    }
     if (bomb.locked) {
       UIUtil.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Fish_Bomb_Lock));
       return;

@@ -168,6 +168,19 @@ describe('openers and sides', () => {
   });
 });
 
+describe('leisure rooms', () => {
+  it('the seat\'s turret button opens nothing in a leisure room', async () => {
+    FishClient.createRoomMgr.JoinRoom(201);
+    await b.runUntil(() => seated() && FishClient.roomIndex === 201, 10, 'seated in room 201');
+    await b.live(0.3);
+    hud()!.uiSeatInfos.find((s) => s.getPlayerID() !== null)!.onClickTurret();
+    await b.live(0.5);
+    expect(book()).toBe(null);
+    GameCtrl.GoLobby(GoLobbyFrom.Classic);
+    await b.runUntil(inLobby, 10, 'the lobby');
+  });
+});
+
 describe('the action tab', () => {
   it.each<[string, number, Record<number, Record<string, unknown>> | null, string[], number]>([
     ['the elementary turret: no action tab', 1001, null, [], 0],

@@ -377,9 +377,9 @@ describe('the guide', () => {
     targets[3].callback!();
     expect(d.starPage.view.picker.items().length).toBeGreaterThan(0);
     // a window over the book and back: checked again
-    UIUtil.OpenCommItemSpan(0, turret(1004), 2);
-    await b.runUntil(() => b.panel('PanelCommItemSpan') !== null, 3, 'a window over the book');
-    b.panel('PanelCommItemSpan')!.Close();
+    UIUtil.OpenCommDlg('over the book');
+    await b.runUntil(() => b.panel('PanelCommDlg')?.opened === true, 3, 'a window over the book');
+    b.panel('PanelCommDlg')!.Close();
     await b.live(0.5);
     expect(run.mock.calls.length).toBe(2);
     // finished: never again

@@ -207,6 +207,8 @@ async function main(): Promise<void> {
         buff: !!self?.buffCfg, preTurretId: self?.preTurretId ?? null, preSwingId: self?.preSwingId ?? null, seatTurret: self?.turretId ?? 0,
       };
     },
+    /** Closes the guide overlay (a battle guide that a closed window started). */
+    closeGuide: () => ModelNewGuide.Ins.CloseNewGuide(),
     /** Client point of a battle seat panel's avatar (seats 0 to 3), or null without that panel. */
     seatPoint: (seat: number) => {
       const hud = UIManager.Ins.FindOpenedUI<UIBattleRoom>(UITypes.Fish);

@@ -139,6 +139,7 @@ export interface GameHook {
   skills: { lock: boolean; lockScore: number; bestLockScore: number; frozen: boolean; bombListOpen: boolean };
   fishItemSkills(ids: number[] | null): void;
   turretBook: { open: boolean; side: number; turret: number; page: number; buff: boolean; preTurretId: number | null; preSwingId: number | null; seatTurret: number };
+  closeGuide(): void;
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -1080,6 +1081,14 @@ async function checkTurretBook(page: Page, outDir: string, failures: string[], s
   const book = () => page.evaluate(() => window.__game!.turretBook);
   const P = 'PanelTurretBook';
   const cells = 'turret/left/tabs/view/contentRoot';
+  /** A result's close may start the HUD's task guide, which closes every window: its overlay goes and the book opens again. */
+  const bookAgain = async () => {
+    await page.waitForTimeout(500);
+    if (await page.evaluate(() => window.__game!.isOpen('PanelTurretBook'))) return;
+    await page.evaluate(() => window.__game!.closeGuide());
+    await page.evaluate(() => window.__game!.openUI('TurretBook'));
+    await up(page, P);
+  };
   /** Selects list cells in turn until `want` holds; false when none does. */
   const pickCell = async (want: () => boolean): Promise<boolean> => {
     for (let i = 0; i < 8; i++) {
@@ -1167,6 +1176,7 @@ async function checkTurretBook(page: Page, outDir: string, failures: string[], s
     await clickNode(page, 'PanelCommItemSpan', 'btn');
     await gone(page, 'PanelCommItemSpan');
   }
+  await bookAgain();
   const starPage = await pickCell(() => window.__game!.turretBook.page === 1);
   if (starPage) {
     await clickNode(page, P, 'turret/content/star/btnStarKey');
@@ -1179,6 +1189,7 @@ async function checkTurretBook(page: Page, outDir: string, failures: string[], s
   await page.waitForTimeout(600);
   await screenshot(page, outDir, 'game-book-starup');
   await page.evaluate(() => window.__game!.closeUI('CommItemSpan'));
+  await bookAgain();
   await clickNode(page, P, 'sides/swingTab');
   await page.waitForTimeout(300);
   await clickNode(page, P, 'swing/content/tabs/phase');

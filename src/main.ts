@@ -22,6 +22,7 @@ import { ChannelSetting } from './Game/Channel/ChannelSetting';
 import { GuideConfigCFG } from './Fish/Config/GuideConfigCFG';
 import { ModelNewGuide } from './Game/Module/ModelNewGuide';
 import { UINewGuide } from './Game/UI/UINewGuide';
+import type { UITurretBook } from './Fish/UI/UITurretBook';
 import { UITurretShow } from './Game/UI/UITurretShow';
 import { CurFishRoom } from './Fish/FishRoom';
 import { FishClient } from './Fish/Managers/FishClient';
@@ -201,6 +202,17 @@ async function main(): Promise<void> {
       if (!show) return null;
       return { head: show.turret?.shownAnimation ?? '', bullets: show.bullet.map((b) => Math.round(Math.hypot(b.node.x, b.node.y))) };
     },
+    /** The battle's turret book (open or not, side, shown turret and page) and the own seat's buff, stored change and turret kind. */
+    get turretBook() {
+      const d = UIManager.Ins.FindOpenedUI<UITurretBook>(UITypes.TurretBook);
+      const self = CurFishRoom?.game?.SelfPlayer();
+      return {
+        open: d?.opened === true, side: d?.curTab ?? -1, turret: Number(d?.curTurretInfo?.turret_id ?? 0), page: d?.contentTurretTab ?? -1,
+        buff: !!self?.buffCfg, preTurretId: self?.preTurretId ?? null, preSwingId: self?.preSwingId ?? null, seatTurret: self?.turretId ?? 0,
+      };
+    },
+    /** Closes the guide overlay (a battle guide that a closed window started). */
+    closeGuide: () => ModelNewGuide.Ins.CloseNewGuide(),
     /** Client point of a battle seat panel's avatar (seats 0 to 3), or null without that panel. */
     seatPoint: (seat: number) => {
       const hud = UIManager.Ins.FindOpenedUI<UIBattleRoom>(UITypes.Fish);

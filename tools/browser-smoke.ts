@@ -141,6 +141,8 @@ export interface GameHook {
   roomScreen(): { room: number; hud: number | null };
   skills: { lock: boolean; lockScore: number; bestLockScore: number; frozen: boolean; bombListOpen: boolean };
   fishItemSkills(ids: number[] | null): void;
+  turretBook: { open: boolean; side: number; turret: number; page: number; buff: boolean; preTurretId: number | null; preSwingId: number | null; seatTurret: number };
+  closeGuide(): void;
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -427,6 +429,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkRoomPanels(page, outDir, failures, o.server);
       if (o.server) await checkRoomRewards(page, outDir, failures, o.server);
       if (o.server) await checkSkillControls(page, outDir, failures, o.server);
+      if (o.server) await checkTurretBook(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
@@ -1127,6 +1130,157 @@ async function checkSkillControls(page: Page, outDir: string, failures: string[]
   await page.evaluate(() => window.__game!.fishItemSkills(null));
   await page.evaluate(() => window.__game!.leaveRoom());
   check(await up(page, 'PanelLobby', 20000), 'leaving room 101 after the skill controls goes back to the lobby', failures);
+}
+
+// ---- the battle's turret book
+
+/**
+ * In room 101: the turret book from the own seat's turret button, its turret and wing sides;
+ * another turret put into use (the seat shows it), a wing equipped; a use during a buff, stored
+ * and sent when the buff ends; a level-up, a star-up and the phase page from the book.
+ */
+async function checkTurretBook(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const conn = server.connections.at(-1)?.id ?? 0;
+  TurretHandlers.grantCollection(server, conn);
+  TurretHandlers.grantWingMaterials(server);
+  // below room 101's skip gold, so the gold the upgrades spend does not offer the next room
+  const goldBefore = Number(server.connections.at(-1)?.state.get('gold') ?? 0);
+  const setGold = (gold: number) => {
+    server.connections.at(-1)?.state.set('gold', gold);
+    server.push(MessageCommand.SyncUserInfoChange, { reason: 0, fields: [{ field: 'user_gold', value: String(gold) }] }, conn);
+  };
+  setGold(5_000_000);
+  await page.waitForTimeout(300);
+  await page.evaluate(() => window.__game!.joinRoom(101));
+  const seated = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(seated, 'room 101 opens with the own seat for the turret book', failures);
+  if (!seated) return;
+  await page.waitForFunction(() => window.__game!.shown('PanelBattleRoom', 'Guide')?.self !== true, undefined, { timeout: 8000 }).catch(() => undefined);
+  const book = () => page.evaluate(() => window.__game!.turretBook);
+  const P = 'PanelTurretBook';
+  const cells = 'turret/left/tabs/view/contentRoot';
+  /** A result's close may start the HUD's task guide, which closes every window: its overlay goes and the book opens again. */
+  const bookAgain = async () => {
+    await page.waitForTimeout(500);
+    if (await page.evaluate(() => window.__game!.isOpen('PanelTurretBook'))) return;
+    await page.evaluate(() => window.__game!.closeGuide());
+    await page.evaluate(() => window.__game!.openUI('TurretBook'));
+    await up(page, P);
+  };
+  /** Selects list cells in turn until `want` holds; false when none does. */
+  const pickCell = async (want: () => boolean): Promise<boolean> => {
+    for (let i = 0; i < 8; i++) {
+      if (!(await clickChild(page, P, cells, i))) return false;
+      await page.waitForTimeout(250);
+      if (await page.evaluate(want)) return true;
+    }
+    return false;
+  };
+
+  await clickNode(page, 'PanelBattleRoom', 'Turret/PlayerItem/PlayerPanel/normal/BtnTurret');
+  const opened = await up(page, P);
+  const first = await book();
+  check(opened && first.side === 0 && first.turret > 0, `the seat's turret button opens the book on the turret in use (${JSON.stringify(first)})`, failures);
+  if (!opened) return;
+  await screenshot(page, outDir, 'game-book-turrets');
+  await clickNode(page, P, 'sides/swingTab');
+  const wings = await until(page, () => (window.__game!.shown('PanelTurretBook', 'swing/left/tabs/view/contentRoot')?.children ?? 0) > 0);
+  check(wings, 'the wing side lists the wings', failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-book-wings');
+  await clickNode(page, P, 'sides/turretTab');
+  await page.waitForTimeout(300);
+
+  // another turret into use: the seat's look follows
+  const seat0 = (await book()).seatTurret;
+  const other = await pickCell(() => window.__game!.shown('PanelTurretBook', 'turret/content/icon/fight')?.self === true);
+  await clickNode(page, P, 'turret/content/icon/fight');
+  if (other && (await up(page, 'PanelCommDlg', 3000))) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  const used = await until(page, () => window.__game!.turretBook.seatTurret !== 0 && window.__game!.shown('PanelTurretBook', 'turret/content/icon/state/1')?.self === true, 5000);
+  const seat1 = (await book()).seatTurret;
+  check(used && seat1 !== seat0, `a turret put into use from the book changes the seat's turret (${seat0} -> ${seat1})`, failures);
+  await page.waitForTimeout(400);
+  await screenshot(page, outDir, 'game-book-use');
+
+  // a wing on a turret without one
+  const equips = server.received('TurretEquipSwing').length;
+  const bare = await pickCell(() => window.__game!.shown('PanelTurretBook', 'turret/content/icon/equip/add')?.self === true);
+  if (bare) await clickNode(page, P, 'turret/content/icon/equip/add');
+  if (bare && (await up(page, 'PanelCommItemShow', 3000))) {
+    await clickChild(page, 'PanelCommItemShow', 'swingSV/view/content', 0);
+    await page.waitForTimeout(200);
+    await clickNode(page, 'PanelCommItemShow', 'btns/btnR');
+    await gone(page, 'PanelCommItemShow');
+  }
+  const equipped = await until(page, () => window.__game!.shown('PanelTurretBook', 'turret/content/icon/equip/unload')?.self === true, 5000);
+  check(bare && equipped && server.received('TurretEquipSwing').length === equips + 1, 'a wing equipped from the book shows in the wing slot', failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-book-equip');
+  await page.evaluate(() => window.__game!.closeUI('TurretBook'));
+  await gone(page, P);
+
+  // a use during a buff: stored, the book closes, sent at the buff's end
+  BattleHandlers.buff(server, conn, 1, 60);
+  await until(page, () => window.__game!.turretBook.buff, 5000);
+  await page.evaluate(() => window.__game!.openUI('TurretBook'));
+  await up(page, P);
+  const uses = server.received('TurretUse').length;
+  const idle = await pickCell(() => window.__game!.shown('PanelTurretBook', 'turret/content/icon/fight')?.self === true);
+  if (idle) await clickNode(page, P, 'turret/content/icon/fight');
+  const closed = await gone(page, P, 3000);
+  const stored = await book();
+  check(idle && closed && stored.preTurretId !== null && server.received('TurretUse').length === uses,
+    `a use during a buff is stored and the book closes at once (${JSON.stringify(stored)})`, failures);
+  await screenshot(page, outDir, 'game-book-deferred');
+  BattleHandlers.buffEnd(server, conn, 1);
+  const sent = await until(page, () => !window.__game!.turretBook.buff && window.__game!.turretBook.preTurretId === null, 5000);
+  await page.waitForTimeout(500);
+  check(sent && server.received('TurretUse').length === uses + 1, 'the stored use is sent when the buff ends', failures);
+  await screenshot(page, outDir, 'game-book-buff-end');
+
+  // upgrades from the book
+  await page.evaluate(() => window.__game!.openUI('TurretBook'));
+  await up(page, P);
+  const levelPage = await pickCell(() => window.__game!.turretBook.page === 2);
+  if (levelPage) {
+    await clickNode(page, P, 'turret/content/upgrade/btnUpKey');
+    await page.waitForTimeout(200);
+    await clickNode(page, P, 'turret/content/upgrade/btnUpNet');
+  }
+  const levelled = levelPage && (await up(page, 'PanelCommItemSpan', 8000, 200));
+  check(levelled, 'a level-up from the book ends in the level result', failures);
+  await screenshot(page, outDir, 'game-book-levelup');
+  if (levelled) {
+    await clickNode(page, 'PanelCommItemSpan', 'btn');
+    await gone(page, 'PanelCommItemSpan');
+  }
+  await bookAgain();
+  const starPage = await pickCell(() => window.__game!.turretBook.page === 1);
+  if (starPage) {
+    await clickNode(page, P, 'turret/content/star/btnStarKey');
+    await page.waitForTimeout(300);
+    await screenshot(page, outDir, 'game-book-star');
+    await clickNode(page, P, 'turret/content/star/btnStarNet');
+  }
+  const starred = starPage && (await until(page, () => window.__game!.isOpen('PanelCommItemSpan') || window.__game!.turretBook.page === 2, 8000));
+  check(starred && server.received('TurretStarExp').length > 0, 'a star-up from the book is sent and its page follows', failures);
+  await page.waitForTimeout(600);
+  await screenshot(page, outDir, 'game-book-starup');
+  await page.evaluate(() => window.__game!.closeUI('CommItemSpan'));
+  await bookAgain();
+  await clickNode(page, P, 'sides/swingTab');
+  await page.waitForTimeout(300);
+  await clickNode(page, P, 'swing/content/tabs/phase');
+  const phase = await until(page, () => window.__game!.shown('PanelTurretBook', 'swing/content/phase')?.self === true);
+  check(phase, 'the wing side shows the phase page', failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-book-phase');
+  await page.evaluate(() => window.__game!.closeUI('TurretBook'));
+  await gone(page, P);
+  await page.evaluate(() => window.__game!.leaveRoom());
+  check(await up(page, 'PanelLobby', 20000), 'leaving room 101 after the turret book goes back to the lobby', failures);
+  setGold(goldBefore);
 }
 
 async function checkBossWindows(page: Page, outDir: string, failures: string[]): Promise<void> {

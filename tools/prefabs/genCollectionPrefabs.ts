@@ -2,69 +2,15 @@
 // star-up window into assets/Prefab/Panel. Edit here, run
 // `npx tsx tools/prefabs/genCollectionPrefabs.ts`, then `npm run gen:respath`; commit the output.
 import { asset, button, closeButton, frame, label, node, panelRoot, rel, sprite, writePrefabs, type NodeDef, type XY } from './prefabKit';
-import { bar, effects, grey, hidden, list, priced, propCell, row, skillSlot, stars, toggle, top } from './turretKit';
-
-const rich = (name: string, pos: XY, width: number, size = 20, hAlign = 'center'): NodeDef =>
-  node(name, { pos, size: [width, 30], comps: [{ comp: 'RichText', string: '', fontSize: size, lineHeight: Math.round(size * 1.3), maxWidth: width, hAlign }] });
-
-const tapSprite = (name: string, art: string, size: XY, pos: XY = [0, 0], ...children: NodeDef[]): NodeDef => node(name, {
-  pos, size, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset(art) }, { comp: 'Button', transition: 'scale', zoomScale: 0.94 }],
-}, ...children);
+import { bar, detailList, effects, grey, hidden, priced, propCell, rich, row, stars, toggle, top, wingContent } from './turretKit';
 
 // ---- the wing detail
-
-/** A material slot of the phase page: rarity frame, picture, name, count text and phase label. */
-const slot = (name: string, pos: XY, shown = true): NodeDef => {
-  const n = tapSprite(name, 'T_Rarity_3', [96, 96], pos,
-    sprite('icon', 'T_PhaseStone', [76, 76]),
-    rich('name', [0, -64], 140, 18),
-    rich('count', [0, -88], 120, 18),
-    label('level', '', 18, [30, 32], '#ffe27a'));
-  return shown ? n : hidden(n);
-};
-
-const wingIcon: NodeDef = node('icon', { pos: [-160, -30], size: [380, 600] },
-  label('name', '', 30, [0, 250], '#ffffff'),
-  label('phase', '', 24, [0, 215], '#ffe27a'),
-  node('bigIcon', { pos: [0, 100], size: [300, 200], comps: [{ comp: 'Skeleton', loop: true }] }),
-  node('state', { pos: [-150, 250], size: [80, 40] }, hidden(sprite('1', 'T_Cell_InUse', [72, 32])), sprite('2', 'T_Cell_Flag', [72, 32])),
-  node('info', { pos: [0, -20], size: [340, 60], comps: [{ comp: 'Label', string: '', fontSize: 18, lineHeight: 24, overflow: 'shrink', enableWrap: true }] }),
-  node('turret', { pos: [-110, -120], size: [110, 110] },
-    tapSprite('add', 'T_Rarity_0', [96, 96], [0, 0], label('label', '选英雄', 20, [0, 0], '#ffffff')),
-    hidden(node('iconRoot', { size: [96, 96], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.94 }] })),
-    hidden(sprite('arrow', 'T_Lobby_Arrow', [36, 24], [70, 0]))),
-  node('skill', { pos: [70, -120], size: [270, 80] }, skillSlot('skill1', -90), skillSlot('skill2', 0), skillSlot('skill3', 90)),
-  hidden(button('unload', '卸下', [0, -230], [160, 60], 'T_Btn_Blue')));
-
-const attrRow = (withBar: boolean): NodeDef => node('row', { size: [440, 40] },
-  label('name', '', 20, [-170, 0], '#ffffff'),
-  ...(withBar ? [node('bg', { pos: [10, 0], size: [200, 16] }, bar('pro', [0, 0], 200, 16))] : [label('percent', '', 20, [20, 0], '#7dff8a')]),
-  label('num', '', 20, [180, 0], '#ffe27a'));
-
-const wingAttr: NodeDef = hidden(node('attr', { pos: [310, -60], size: [480, 520] },
-  node('power', { pos: [0, 210], size: [460, 60] }, label('title', '战力', 22, [-160, 0], '#ffe9a8'), label('label', '0', 34, [-40, 0], '#ffe27a')),
-  list('scrollview', [0, -40], [460, 400], 'content', { type: 'vertical', spacingY: 8, paddingTop: 8 }, attrRow(true))));
-
-const wingPhase: NodeDef = hidden(node('phase', { pos: [310, -60], size: [480, 520] },
-  node('progress', { pos: [0, 220], size: [400, 40] },
-    label('before', '', 24, [-110, 0], '#ffffff'), label('arrow', '→', 24, [0, 0], '#ffe27a'), label('after', '', 24, [110, 0], '#7dff8a')),
-  hidden(node('max', { pos: [0, 220], size: [200, 50], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Swing_Max') }] })),
-  label('rate', '', 22, [0, 175], '#7dff8a'),
-  node('items', { pos: [0, 80], size: [460, 130] },
-    slot('item', [-165, 0]), slot('swing1', [-55, 0], false), slot('swing2', [55, 0], false), slot('talisman', [165, 0], false)),
-  node('attrRoot', { pos: [0, -90], size: [460, 160], comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'none', spacingY: 6 }] }, attrRow(false)),
-  button('btnUp', '进阶', [0, -215], [220, 70]), grey('btnUpGrey', '进阶', [0, -215])));
 
 const panelSwingDetail: NodeDef = panelRoot('PanelSwingDetail',
   sprite('Bg', 'T_LobbyBg', [1280, 720]),
   top('翅膀详情'),
-  node('left', { pos: [-530, -40], size: [200, 600] },
-    list('tabs', [0, 0], [200, 600], 'contentRoot', { type: 'vertical', spacingY: 10, paddingTop: 10 })),
-  node('content', { pos: [90, 0], size: [1040, 640] },
-    wingIcon,
-    node('tabs', { pos: [310, 250], size: [280, 60], comps: [{ comp: 'ToggleGroupEx' }, { comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 10 }] },
-      toggle('attr', '属性', [0, 0], [130, 56], '..'), toggle('phase', '进阶', [0, 0], [130, 56], '..', true)),
-    wingAttr, wingPhase));
+  detailList(),
+  wingContent());
 
 // ---- the catalog
 

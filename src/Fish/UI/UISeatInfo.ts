@@ -325,6 +325,7 @@ export class UISeatInfo extends Component {
   onClickTurret(): void {
     const kind = FishClient.gameCfg?.mGameType;
     if (kind === GameType.Arena || kind === GameType.Custom_Gold || kind === GameType.Custom_Stone || kind === GameType.Custom_Feather) return;
+    if (!CurFishRoom?.game) return;
     this.show('PlayerPanel/TurretRates/bg', false);
     UIManager.Ins.OpenUI(UITypes.TurretBook);
   }

@@ -24,7 +24,8 @@ const RESULT_DELAY_MS = 100;
 export class TurretPlusPage {
   readonly nodes: NodeLookup;
 
-  constructor(readonly root: Node, readonly host: TurretPageHost, prefab: string) {
+  /** The gold shows as a badge ("btnPlusNet/bg" with "num") in place of the caption row. */
+  constructor(readonly root: Node, readonly host: TurretPageHost, prefab: string, readonly badge = false) {
     this.nodes = new NodeLookup(root, 'UITurretDetail', prefab);
     const n = this.nodes.at('btnPlusNet');
     if (n) host.panel.SetClick(n, () => this.send(), 0, '炮台强化');
@@ -58,10 +59,15 @@ export class TurretPlusPage {
     const colour = owned >= required ? '#30ff52' : '#ff6f6f';
     this.nodes.text('cost', '<color=' + colour + '>' + owned + '</color>/' + required);
     const gold = num(row.mStrengthenGoldCost[plus]);
-    this.nodes.show('btnPlusNet/layout/gold', gold > 0);
-    this.nodes.show('btnPlusNet/layout/num', gold > 0);
-    this.nodes.show('btnPlusNet/layout/s', !(gold > 0));
-    if (gold > 0) this.nodes.text('btnPlusNet/layout/num', Util.numConvert(gold));
+    if (this.badge) {
+      this.nodes.show('btnPlusNet/bg', gold > 0);
+      if (gold > 0) this.nodes.text('btnPlusNet/bg/num', Util.numConvert(gold));
+    } else {
+      this.nodes.show('btnPlusNet/layout/gold', gold > 0);
+      this.nodes.show('btnPlusNet/layout/num', gold > 0);
+      this.nodes.show('btnPlusNet/layout/s', !(gold > 0));
+      if (gold > 0) this.nodes.text('btnPlusNet/layout/num', Util.numConvert(gold));
+    }
     const rows = this.nodes.at('attrRoot');
     const template = rows?.children[0];
     if (rows && template) {

@@ -22,7 +22,8 @@ export class TurretStarPage extends TurretMaterialPage {
   /** Gold for the placed stones. */
   turretStarCost = 0;
 
-  constructor(root: Node, host: TurretPageHost, prefab: string) {
+  /** The cost shows as a badge ("btnStarNet/bg" with "num") while stones are placed, in place of the caption row. */
+  constructor(root: Node, host: TurretPageHost, prefab: string, readonly badge = false) {
     super(root, host, prefab, 1, { list: 'prop', placed: 'addRoot' },
       { add: '增加升星道具', decr: '减少升星道具', select: 'onSelectStarProp_', takeKind: '一键去除同一种升星道具' });
     this.tap('btnStarKey', () => this.fill(), '一键放入升星道具');
@@ -87,6 +88,8 @@ export class TurretStarPage extends TurretMaterialPage {
       this.nodes.text('bg/percent', share > 100 ? '100%' : share + '%');
     }
     this.buttons(BUTTONS, !top);
+    // the turret book (badge) has no transform controls
+    if (this.badge) return;
     this.nodes.show('btnStarTransfer', false);
     this.nodes.show('transferTips', false);
   }
@@ -94,6 +97,11 @@ export class TurretStarPage extends TurretMaterialPage {
   private cost(placed: number): void {
     const paid = placed > 0;
     this.turretStarCost = paid ? placed * SystemConst.TurretStarUpgradeGoldRate : 0;
+    if (this.badge) {
+      this.nodes.show('btnStarNet/bg', paid);
+      if (paid) this.nodes.text('btnStarNet/bg/num', Util.numConvert(this.turretStarCost));
+      return;
+    }
     this.nodes.show('btnStarNet/layout/gold', paid);
     this.nodes.show('btnStarNet/layout/num', paid);
     this.nodes.show('btnStarNet/layout/s', !paid);

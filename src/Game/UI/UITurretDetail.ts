@@ -1,8 +1,4 @@
-import { ItemCFG } from '../../Fish/Config/ItemCFG';
-import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { SwingDataCFG } from '../../Fish/Config/SwingDataCFG';
-import { TurretLevelCFG } from '../../Fish/Config/TurretLevelCFG';
-import { TurretModelCFG } from '../../Fish/Config/TurretModelCFG';
 import { TurretSetCFG, type TurretSetCFGData } from '../../Fish/Config/TurretSetCFG';
 import { EnumShopType } from '../../Framework/core/CoreEnums';
 import { EventManager } from '../../Framework/core/EventManager';
@@ -10,11 +6,10 @@ import { EventTypes } from '../../Framework/core/EventTypes';
 import { UIBase, type GuideTarget } from '../../Framework/core/UIBase';
 import { FadeType } from '../../Framework/util/ActionUtil';
 import { UIUtil } from '../../Framework/util/UIUtil';
-import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
-import { ProgressBar, ScrollView, Skeleton, Sprite, Vec2, type Node } from '../../platform/engine';
-import { ItemType, type ItemPair } from '../Common/Enums';
-import { RoleData, type SwingInfo, type TurretInfo } from '../Common/RoleData';
+import { ScrollView, Sprite, Vec2 } from '../../platform/engine';
+import type { ItemPair } from '../Common/Enums';
+import { RoleData, type TurretInfo } from '../Common/RoleData';
 import type { CommonTurret } from '../Common/UI/CommonTurret';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
 import { CommModel } from '../Module/CommModel';
@@ -24,6 +19,7 @@ import { TurretsModel } from '../Module/TurretsModel';
 import { ListScroll } from './ListScroll';
 import { NodeLookup } from './NodeLookup';
 import { SkillSlot } from './SkillSlot';
+import { TurretSheet } from './TurretSheet';
 import { CommonCell, num } from '../Common/UI/CommonCell';
 import type { TurretPageHost } from './TurretMaterialPage';
 import { TurretLevelPage } from './TurretLevelPage';
@@ -209,29 +205,12 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   }
 
   private drawHeader(t: TurretInfo, row: TurretSetCFGData | null): void {
-    const star = num(t.turret_star);
-    const plus = num(t.turret_plus);
-    this.nodes.text('content/icon/layout/name', row ? LocalizationCFG.getLocalizationText(row.mNameLocalizationID) : '');
-    this.nodes.text('content/icon/layout/level', num(t.turret_level) + '/' + 10 * star);
-    const stars = this.nodes.at('content/icon/star');
-    if (stars) TurretsModel.Ins.setStarRoot(stars, star);
-    this.nodes.show('content/icon/plus', plus > 0);
-    if (plus > 0) this.nodes.text('content/icon/plus', '强化+' + plus);
-    const model = row ? TurretModelCFG.GetDataOrWarn(row.mTurretID, 'turret detail') : undefined;
-    const figure = this.nodes.get('content/icon/bigIcon', Skeleton);
-    if (model && figure) {
-      const id = num(t.turret_id);
-      UIUtil.ChangeSpine(model.mStandResName, figure, () => {
-        if (!this.isValid || !this.node.isValid || num(this.curTurretInfo?.turret_id) !== id) return;
-        const pose = model.mStandAction[star - 1];
-        if (pose) figure.setAnimation(0, pose, true);
-      });
-    }
+    TurretSheet.drawHeader(this.nodes, t, row, 'turret detail',
+      () => (this.isValid && this.node.isValid ? num(this.curTurretInfo?.turret_id) : null));
   }
 
   private inUse(t: TurretInfo): boolean {
-    const id = num(t.turret_id);
-    return id !== 0 && id === num(RoleData.Ins.UserData.user_turret_id);
+    return TurretSheet.inUse(t);
   }
 
   private drawUseState(t: TurretInfo): void {
@@ -243,17 +222,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   }
 
   private drawWing(t: TurretInfo): void {
-    const wingId = num(t.turret_swing_id);
-    const worn = wingId !== 0;
-    this.nodes.show('content/icon/equip/add', !worn);
-    this.nodes.show('content/icon/equip/iconRoot', worn);
-    this.nodes.show('content/icon/equip/unload', worn);
-    if (!worn) return;
-    const wing = SwingsModel.Ins.GetSwingData(wingId);
-    const part = ItemCFG.getDataByTypeMsic(ItemType.SwingPart, num(wing?.swing_index));
-    const root = this.nodes.at('content/icon/equip/iconRoot');
-    const item: ItemPair = { item_id: part?.mID ?? 0, item_change: 1, item_num: 1 };
-    if (root) UIUtil.UIItemList(root, [item], { scale: 0.8, showSP: false, showBorder: true, showName: false, countPos: 2, showChip: 0 });
+    TurretSheet.drawWing(this.nodes, t);
   }
 
   /** The two skill slots' codes: skill id x 100, plus 1 when active; -1 for a locked slot. */
@@ -306,35 +275,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
 
   private onAttr(): void {
     const t = this.curTurretInfo;
-    const row = this.curTurretSetCfg;
-    if (!t) return;
-    const level = num(t.turret_level);
-    this.nodes.text('content/attr/power/label', String(num(t.turret_power)));
-    this.nodes.text('content/attr/power/level', 'Lv' + level);
-    const bar = this.nodes.get('content/attr/power/bg/pro', ProgressBar);
-    if (row && level === row.mMaxLevel) {
-      if (bar) bar.progress = 1;
-      this.nodes.text('content/attr/power/levelExp', 'Max');
-    } else {
-      const from = num(TurretLevelCFG.GetDataOrWarn(level, 'turret detail')?.mTotalExp);
-      const to = num(TurretLevelCFG.GetDataOrWarn(Math.min(level + 1, 60), 'turret detail')?.mTotalExp);
-      const within = num(t.turret_level_exp) - from;
-      const span = to - from;
-      if (bar) bar.progress = span > 0 ? within / span : 1;
-      this.nodes.text('content/attr/power/levelExp', within + '/' + span);
-    }
-    const rows = TurretsModel.Ins.getAttrData(t);
-    const list = this.nodes.at('content/attr/scrollview/view/content');
-    const template = list?.children[0];
-    if (list && template) {
-      UIUtil.UIList(list, template, rows, (node, r) => {
-        NodeLookup.write(node.getChildByName('name'), r.name);
-        const pro = node.getChildByPath('bg/pro')?.getComponent(ProgressBar);
-        if (pro) pro.progress = r.percent ?? 0;
-        NodeLookup.write(node.getChildByName('num'), r.numStr ?? '');
-      });
-    }
-    this.nodes.show('content/attr/arrow', rows.length > ARROW_ROWS);
+    if (t) TurretSheet.drawAttr(this.nodes, t, this.curTurretSetCfg, { stripe: false, arrowRows: ARROW_ROWS, who: 'turret detail' });
   }
 
   // ---- use, dismissal, wing
@@ -342,14 +283,8 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   onTurretUse(): void {
     const t = this.curTurretInfo;
     if (!t) return;
-    if (this.inUse(t)) {
-      UIUtil.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Turret_Using));
-      return;
-    }
-    const name = this.curTurretSetCfg ? LocalizationCFG.getLocalizationText(this.curTurretSetCfg.mNameLocalizationID) : '';
     const id = num(t.turret_id);
-    UIUtil.OpenCommDlg(Util.fillText(LocalizationCFG.getLocalizationText(Language.Turret_UseTips), [name]), true, undefined,
-      () => CommModel.TurretUse(id, () => this.refreshUI(id)));
+    TurretSheet.confirmUse(t, this.curTurretSetCfg, () => CommModel.TurretUse(id, () => this.refreshUI(id)));
   }
 
   onFire(): void {
@@ -371,24 +306,18 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   onEquip(): void {
     const t = this.curTurretInfo;
     if (!t) return;
-    const free: SwingInfo[] = RoleData.Ins.Swings.filter((w) => !(num(w.swing_turret_id) > 0));
-    if (free.length === 0) {
-      UIUtil.OpenCommTip('暂无翅膀可以装备');
-      return;
-    }
     const id = num(t.turret_id);
-    UIUtil.OpenCommItemShow(1, Language.Sprite.swingTitle, free, true, undefined, (ids) => {
-      if (ids.length === 0) return;
-      this.equipSwingId = ids[0];
-      CommModel.TurretEquipSwing(id, ids[0], () => this.refreshUI(id));
-    }, undefined, 1, 0, num(this.curTurretSetCfg?.mSwingID));
+    TurretSheet.chooseWing(this.curTurretSetCfg, (swingId) => {
+      this.equipSwingId = swingId;
+      CommModel.TurretEquipSwing(id, swingId, () => this.refreshUI(id));
+    });
   }
 
   onUnload(): void {
     const t = this.curTurretInfo;
     if (!t) return;
     const id = num(t.turret_id);
-    UIUtil.OpenCommDlg('确认卸下翅膀吗？', true, undefined, () => CommModel.TurretEquipSwing(id, 0, () => this.refreshUI(id)));
+    TurretSheet.confirmUnload(() => CommModel.TurretEquipSwing(id, 0, () => this.refreshUI(id)));
   }
 
   // ---- top bar

@@ -138,7 +138,7 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelSlotDrawEffect: [['list', Animation], ...[1, 2, 3, 4, 5, 6].map((i): [string, unknown] => ['list/item' + i, Button]), ['blocker', BlockInputEvents],
     ['result', Animation], ['result/front/items/P_Item', null], ['result/front/name', Label], ['time', Label], ['close', Button]],
   // stand-ins of screens not built yet: a frame with its title and close button
-  ...Object.fromEntries(['PanelBattlepassItem', 'PanelTurretBook', 'PanelPopGift']
+  ...Object.fromEntries(['PanelBattlepassItem', 'PanelPopGift']
     .map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
   // the activity hub and its pages, the total-reward preview, the daily sign-in
   PanelActivity: [['bg/btnClose', Button], ['tabs', ScrollView], ['tabs/view/content', ToggleGroupEx], ['tabs/view/content/item', ToggleEx],
@@ -364,6 +364,52 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ['content/plus/cost', RichText], ['content/plus/attrRoot/row/name', Label], ['content/plus/attrRoot/row/percent', Label], ['content/plus/attrRoot/row/num', Label],
     ['content/plus/btnPlusNet', Button], ['content/plus/btnPlusNet/layout/gold', Sprite], ['content/plus/btnPlusNet/layout/num', Label],
     ['content/plus/btnPlusNet/layout/s', Label], ['content/plus/btnPlusNetGrey', Button],
+  ],
+  // the battle's turret book: its two sides over the nodes of the lobby's turret and wing details
+  PanelTurretBook: [
+    ['bg', Sprite], ['btnClose', Button], ['sides', ToggleGroupEx], ['sides/turretTab', ToggleEx], ['sides/swingTab', ToggleEx], ['none', Label],
+    ...(['turret', 'swing'] as const).flatMap((side): [string, unknown][] => [['', null], ['left/tabs', ScrollView], ['left/tabs/view/contentRoot', Layout]]
+      .map(([c, k]): [string, unknown] => [side + (c ? '/' + c : ''), k])),
+    ...([
+      ['content/icon/layout/name', Label], ['content/icon/layout/level', Label], ['content/icon/star/s6/star2', Sprite], ['content/icon/bigIcon', Skeleton],
+      ['content/icon/plus', Label], ['content/icon/fight', Button], ['content/icon/fight/bg1', Sprite], ['content/icon/state/1', Sprite],
+      ['content/icon/equip', null], ['content/icon/equip/add', Button], ['content/icon/equip/iconRoot', Button], ['content/icon/equip/unload', Button],
+      ['content/icon/skillTitle', Label], ['content/icon/skill', null],
+      ['content/icon/skill/skill1/lock', Sprite], ['content/icon/skill/skill1/skill_icon/icon', Button], ['content/icon/skill/skill1/skill_icon/level/label', Label],
+      ['content/icon/skill/skill1/skill_icon/mask', Sprite],
+      ['content/tabs', ToggleGroupEx], ...['attr', 'star', 'upgrade', 'plus'].map((n): [string, unknown] => ['content/tabs/' + n, ToggleEx]),
+      ...['star', 'upgrade', 'plus'].map((n): [string, unknown] => ['content/tabs/' + n + '/Dot', Sprite]),
+      ['content/attr/power/label', Label], ['content/attr/power/level', Label], ['content/attr/power/bg/pro', ProgressBar], ['content/attr/power/levelExp', Label],
+      ['content/attr/power/jump', Button], ['content/attr/scrollview/view/content/row/stripe', Sprite], ['content/attr/scrollview/view/content/row/name', Label],
+      ['content/attr/scrollview/view/content/row/num', Label], ['content/attr/arrow', Sprite],
+      ...(['star', 'upgrade'] as const).flatMap((page): [string, unknown][] => [
+        ['bg/pro', ProgressBar], ['bg/prePro', ProgressBar], [page === 'star' ? 'bg/percent' : 'bg/exp', Label], [page === 'star' ? 'addRoot' : 'add', Layout],
+        ['prop', Layout], ['prop/P/bg', Sprite], ['prop/P/icon', Sprite], ['prop/P/count/label', Label], ['prop/P/select', Sprite], ['prop/P/decr', Button],
+        ['noneTips', Label], ...[0, 1, 2, 3, 4].flatMap((i): [string, unknown][] => [['addEffect/e' + i + '/eff', Skeleton], ['addEffect/e' + i + '/tuowei', ParticleSystem]]),
+        ...(page === 'star' ? ['btnStarKey', 'btnStarNet', 'btnStarKeyGrey', 'btnStarNetGrey'] : ['btnUpKey', 'btnUpNet', 'btnUpKeyGrey', 'btnUpNetGrey'])
+          .map((b): [string, unknown] => [b, Button]),
+      ].map(([path, k]): [string, unknown] => ['content/' + page + '/' + path, k])),
+      ['content/star/starRoot/s6/star2', Sprite], ['content/star/btnStarNet/bg', Sprite], ['content/star/btnStarNet/bg/num', Label],
+      ['content/upgrade/progress/before', Label], ['content/upgrade/progress/after', Label], ['content/upgrade/max/label', Label],
+      ['content/plus/progress/before', Label], ['content/plus/progress/after', Label], ['content/plus/max/label', Label], ['content/plus/item', null],
+      ['content/plus/cost', RichText], ['content/plus/attrRoot/row/name', Label], ['content/plus/attrRoot/row/percent', Label], ['content/plus/attrRoot/row/num', Label],
+      ['content/plus/btnPlusNet', Button], ['content/plus/btnPlusNet/bg', Sprite], ['content/plus/btnPlusNet/bg/num', Label], ['content/plus/btnPlusNetGrey', Button],
+    ] as [string, unknown][]).map(([c, k]): [string, unknown] => ['turret/' + c, k]),
+    ...([
+      ['content', null], ['content/icon/name', Label], ['content/icon/info', Label], ['content/icon/phase', Label], ['content/icon/bigIcon', Skeleton],
+      ['content/icon/state/1', Sprite], ['content/icon/state/2', Sprite], ['content/icon/unload', Button],
+      ['content/icon/turret/add', Button], ['content/icon/turret/iconRoot', Button], ['content/icon/turret/arrow', Sprite],
+      ...['skill1', 'skill2', 'skill3'].flatMap((n): [string, unknown][] => [['lock', Sprite], ['skill_icon/icon', Button], ['skill_icon/level/label', Label], ['skill_icon/mask', Sprite]]
+        .map(([c, k]): [string, unknown] => ['content/icon/skill/' + n + '/' + c, k])),
+      ['content/tabs', ToggleGroupEx], ['content/tabs/attr', ToggleEx], ['content/tabs/phase', ToggleEx], ['content/tabs/phase/Dot', Sprite],
+      ['content/attr/power/label', Label], ['content/attr/scrollview/view/content/row/stripe', Sprite], ['content/attr/scrollview/view/content/row/name', Label],
+      ['content/attr/scrollview/view/content/row/num', Label],
+      ['content/phase/progress', null], ['content/phase/progress/before', Label], ['content/phase/progress/after', Label], ['content/phase/max', Sprite],
+      ['content/phase/rate', Label], ['content/phase/btnUp', Button], ['content/phase/btnUpGrey', Button],
+      ...['item', 'swing1', 'swing2', 'talisman'].flatMap((n): [string, unknown][] => [['', Sprite], ['icon', Sprite], ['name', RichText], ['count', RichText], ['level', Label]]
+        .map(([c, k]): [string, unknown] => ['content/phase/items/' + n + (c ? '/' + c : ''), k])),
+      ['content/phase/attrRoot/row/name', Label], ['content/phase/attrRoot/row/percent', Label], ['content/phase/attrRoot/row/num', Label],
+    ] as [string, unknown][]).map(([c, k]): [string, unknown] => ['swing/' + c, k]),
   ],
   // the wing detail, the catalog and the quick star-up window
   PanelSwingDetail: [

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
+import { TurretHandlers } from './TurretHandlers';
 import { SamplePlayer } from '../SamplePlayer';
 import { LoginHandlers } from './LoginHandlers';
 import type { GameConnection, TestGameServer } from '../TestGameServer';
@@ -356,6 +357,28 @@ export class BattleHandlers {
   /** The own wing energy of a connection, as the server pushes it. */
   static energy(server: TestGameServer, connId: number, energy: number): void {
     server.push(MessageCommand.SyncUserEnergy, { energy }, connId);
+  }
+
+  // ---- the own seat's buff and turret level, for the turret book
+
+  /** Gives the connection's own seat a buff ending `seconds` from now (its seat record pushed again with the buff). */
+  static buff(server: TestGameServer, connId: number, buffId: number, seconds: number): void {
+    const conn = server.connections.find((c) => c.id === connId);
+    if (!conn) return;
+    const buffs = [{ buff_id: buffId, end_time: Math.floor(server.now() / 1000) + seconds }];
+    BattleHandlers.playerJoin(server, BattleHandlers.selfSeat(BattleHandlers.seatOf(server, conn),
+      { user_id: userOf(conn), user_gold: goldOf(conn), buffs }), connId);
+  }
+
+  /** Ends the own seat's buff as the server does (`SyncPlayerBuffEnd`). */
+  static buffEnd(server: TestGameServer, connId: number, buffId: number): void {
+    const conn = server.connections.find((c) => c.id === connId);
+    if (conn) BattleHandlers.pushRoom(server, roomOf(conn), MessageCommand.SyncPlayerBuffEnd, { playerId: userOf(conn), buff_id: buffId });
+  }
+
+  /** A level change of a held turret pushed in battle (the held record changes too). */
+  static turretLevel(server: TestGameServer, connId: number, turretId: number, level: number): void {
+    TurretHandlers.setTurret(server, connId, turretId, { turret_level: level });
   }
 
   static scriptKills(server: TestGameServer, kill: KillScript | null): void {

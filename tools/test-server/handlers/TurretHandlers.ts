@@ -1,6 +1,7 @@
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { EnumPlayerInfoChange as R } from '../../../src/Game/Net/ProtoEnum';
 import { SamplePlayer, sampleTable } from '../SamplePlayer';
+import { LoginHandlers } from './LoginHandlers';
 import type { GameConnection, ReplyPlan, TestGameServer } from '../TestGameServer';
 
 type Row = Record<string, unknown>;
@@ -138,12 +139,24 @@ export class TurretHandlers {
       return [{ field: 'user_gold', value: String(value) }];
     };
 
-    server.handle(MessageCommand.TurretUse, withTurret((t, h, _conn, _req, after) => after(() => {
+    /** A player seated in a room shows the turret in use to the room: its record and wing. */
+    const showInRoom = (conn: GameConnection, h: Holdings) => {
+      const room = num(conn.state.get('room'));
+      const t = h.turrets.get(h.inUse);
+      if (!(room > 0) || !t) return;
+      const wing = h.swings.get(num(t.turret_swing_id));
+      const user = num(((conn.state.get(LoginHandlers.PLAYER) as Row | undefined)?.user_info as Row | undefined)?.user_id) || SamplePlayer.userId;
+      const body = { playerId: user, turret_id: t.turret_id, turret_index: t.turret_index, swing_id: wing?.swing_id ?? 0, swing_index: wing?.swing_index ?? 0 };
+      for (const c of server.connections) if (num(c.state.get('room')) === room) server.push(MessageCommand.SyncTurretOrSwing, body, c.id);
+    };
+
+    server.handle(MessageCommand.TurretUse, withTurret((t, h, conn, _req, after) => after(() => {
       h.inUse = num(t.turret_id);
+      showInRoom(conn, h);
       return { reason: R.EPIC_TurretChange, fields: [{ field: 'user_turret_id', value: String(h.inUse) }], turrets: [t] };
     })));
 
-    server.handle(MessageCommand.TurretEquipSwing, withTurret((t, h, _conn, req, after) => {
+    server.handle(MessageCommand.TurretEquipSwing, withTurret((t, h, conn, req, after) => {
       const wingId = num(req.swing_id);
       const changed = new Map<number, Row>();
       const wing = wingId > 0 ? h.swings.get(wingId) : undefined;
@@ -159,6 +172,7 @@ export class TurretHandlers {
           wing.swing_turret_id = num(t.turret_id);
           changed.set(wingId, wing);
         }
+        if (num(t.turret_id) === h.inUse) showInRoom(conn, h);
         return { reason: R.EPIC_TurretEquipSwing, turrets: [t], swings: [...changed.values()] };
       });
     }));
@@ -352,5 +366,15 @@ export class TurretHandlers {
         reason: R.EPIC_FromGM, turrets: c.turrets, swings: c.swings, items, fields: [{ field: 'user_gold', value: String(c.gold) }],
       }, conn.id);
     }
+  }
+
+  /** Changes fields of a held turret (its level exp follows a new level) and pushes the record as a turret level change. */
+  static setTurret(server: TestGameServer, connId: number, turretId: number, fields: Row): void {
+    const conn = server.connections.find((c) => c.id === connId);
+    const t = conn ? holdings(conn).turrets.get(turretId) : undefined;
+    if (!conn || !t) return;
+    Object.assign(t, fields);
+    if (fields.turret_level !== undefined && fields.turret_level_exp === undefined) t.turret_level_exp = startExp(num(fields.turret_level));
+    server.push(MessageCommand.SyncUserInfoChange, { reason: R.EPIC_TurretExp, turrets: [{ ...t }] }, conn.id);
   }
 }

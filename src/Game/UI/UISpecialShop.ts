@@ -6,6 +6,7 @@ import { Log } from '../../Framework/core/Log';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Label, ScrollView } from '../../platform/engine';
+import { ToggleEx } from '../Comp/Controls/ToggleEx';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from '../Module/CommModel';
@@ -64,6 +65,7 @@ export class UISpecialShop extends UIBase {
     const tabs = this.ui.at('scrollview/view/tabs');
     const template = tabs?.children[0];
     if (!tabs || !template) return;
+    tabs.getComponent(ToggleGroupEx)?.RegisterInOrder(tabs.children.map((c) => c.getComponent(ToggleEx)));
     UIUtil.UIList(tabs, template, this.vipCfgList, (tab, row, i) => {
       const name = text(this.pack(row)?.name ?? '');
       NodeLookup.write(tab.getChildByPath('on/s'), name);

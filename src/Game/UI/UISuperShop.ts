@@ -8,6 +8,7 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
 import { instantiate, ScrollView, Sprite, type Node } from '../../platform/engine';
+import { ToggleEx } from '../Comp/Controls/ToggleEx';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
 import { ProductType } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
@@ -49,6 +50,7 @@ export class UISuperShop extends UIBase {
     const content = this.ui.at('tabs/view/content');
     const template = content?.children[0];
     if (!content || !template) return;
+    content.getComponent(ToggleGroupEx)?.RegisterInOrder(content.children.map((c) => c.getComponent(ToggleEx)));
     UIUtil.UIList(content, template, TABS, (tab, t, i) => {
       const caption = text(t.caption);
       NodeLookup.write(tab.getChildByPath('on/label'), caption);
@@ -86,6 +88,7 @@ export class UISuperShop extends UIBase {
     }
     content.removeAllChildren();
     for (const row of rows) this.addCell(content, row);
+    // the content starts at the view's left edge
     if (scrolls) sv.scrollToLeft();
   }
 

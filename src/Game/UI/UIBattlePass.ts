@@ -9,7 +9,7 @@ import { Time } from '../../Framework/util/Time';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
-import { ProgressBar, ScrollView, type Node } from '../../platform/engine';
+import { Layout, ProgressBar, ScrollView, type Node } from '../../platform/engine';
 import { GetItemName } from '../Common/Enums';
 import type { ItemPair } from '../Common/ItemPair';
 import { RoleData } from '../Common/RoleData';
@@ -44,6 +44,8 @@ export class UIBattlePass extends UIBase {
   last = 0;
   private ui!: NodeLookup;
   private placing = false;
+  /** A touch on the list ended; the scroll's rest that follows is the player's. */
+  private dragged = false;
   /** The last time text written in period mode. */
   private shownTime = '';
 
@@ -66,7 +68,14 @@ export class UIBattlePass extends UIBase {
       this.refreshBottom();
       this.refreshRows();
     }, this);
-    this.ui.at('scrollview')?.on('scroll-ended', () => this.onScrollEnded(), this);
+    // only a scroll the player made pages: list fills and placements also end scrolls
+    const sv = this.ui.at('scrollview');
+    sv?.on('touch-up', () => { this.dragged = true; }, this);
+    sv?.on('scroll-ended', () => {
+      if (!this.dragged) return;
+      this.dragged = false;
+      this.onScrollEnded();
+    }, this);
   }
 
   onOpen(): void {
@@ -187,6 +196,7 @@ export class UIBattlePass extends UIBase {
       this.fillRows();
       const position = former - 1 - this.first;
       if (position > 0) {
+        sv.content?.getComponent(Layout)?.updateLayout();
         this.placing = true;
         sv.scrollToOffset({ x: ROW_LEFT + ROW_STEP * position, y: 0 });
         this.placing = false;

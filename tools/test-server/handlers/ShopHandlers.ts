@@ -59,7 +59,7 @@ const CARD_END: Record<number, [field: string, days: number, bit: number]> = {
 const E = {
   NoGrowthReward: 13, GrowthRewarded: 14, LackDiamond: 2303, CardRewarded: 3343, GoldLow: 2, DiamondLow: 3,
   VipGiftLowVip: 2701, VipGiftBought: 2702, VipGiftIllegal: 2703, BuyMarketIllegal: 2801, BuyMarketBought: 2802,
-  InsuranceInvalidId: 3221, InsuranceInUsing: 3222, InsuranceMaxBuy: 3223,
+  InsuranceInUsing: 3222, InsuranceMaxBuy: 3223,
 };
 /** Entries of a new market list. */
 const MARKET_SIZE = 6;
@@ -354,7 +354,8 @@ export class ShopHandlers {
       const level = num(req.level);
       const row = s.vip.find((r) => num(r.ID) === level);
       const pack = String(row?.VIPRewardPackShow ?? '').split(',');
-      if (!row || level <= 0 || pack.length < 4) return E.VipGiftIllegal;
+      if (!row || level <= 0) return null;
+      if (pack.length < 4) return E.VipGiftIllegal;
       if (p.get('user_vip') < level) return E.VipGiftLowVip;
       const flag = p.get('vip_gift_flag');
       if (Math.floor(flag / 2 ** level) % 2 === 1) return E.VipGiftBought;
@@ -368,7 +369,8 @@ export class ShopHandlers {
       const id = num(req.product_id);
       const entry = p.markets.find((m) => num(m.product_id) === id);
       const row = s.market.find((r) => num(r.ID) === id);
-      if (!entry || !row) return E.BuyMarketIllegal;
+      if (!row) return null;
+      if (!entry) return E.BuyMarketIllegal;
       if (num(entry.bought) === 1) return E.BuyMarketBought;
       const diamond = num(row.Diamond);
       if (diamond > 0 ? p.get('user_diamond') < diamond : p.get('user_gold') < num(row.Gold)) return diamond > 0 ? E.DiamondLow : E.GoldLow;
@@ -392,7 +394,7 @@ export class ShopHandlers {
     }
     if (cmd === 'InsuranceBuy') {
       const row = s.insurance.find((r) => num(r.ID) === num(req.insure_id));
-      if (!row) return E.InsuranceInvalidId;
+      if (!row) return null;
       const now = Math.floor(server.now() / 1000);
       if (p.get('insurance_time_end') > now) return E.InsuranceInUsing;
       const vip = s.vip.find((r) => num(r.ID) === p.get('user_vip'));

@@ -168,9 +168,14 @@ export class ShopHandlers {
   static pushPassExp(server: TestGameServer, connId: number, exp: number): void {
     const conn = server.connections.find((c) => c.id === connId);
     if (!conn) return;
-    const p = new Player(conn);
-    const field = p.get('passport_id') === 0 ? 'battle_pass_exp' : 'passport_exp';
-    server.push(MessageCommand.SyncUserInfoChange, { reason: EnumPlayerInfoChange.EPIC_FromGM, ...ShopHandlers.apply(p, { fields: { [field]: exp } }) }, connId);
+    ShopHandlers.pushFields(server, connId, { [new Player(conn).get('passport_id') === 0 ? 'battle_pass_exp' : 'passport_exp']: exp });
+  }
+
+  /** Player fields set and pushed to the connection (a pass of another mode, say), kept for the later answers. */
+  static pushFields(server: TestGameServer, connId: number, fields: Record<string, number>): void {
+    const conn = server.connections.find((c) => c.id === connId);
+    if (!conn) return;
+    server.push(MessageCommand.SyncUserInfoChange, { reason: EnumPlayerInfoChange.EPIC_FromGM, ...ShopHandlers.apply(new Player(conn), { fields }) }, connId);
   }
 
   /** Each purchase of `product` pushes this change (null: the sample product's again). */

@@ -183,10 +183,11 @@ const passRow = node('item', { size: [ROW_W, 380], comps: [{ comp: 'Sprite', siz
   label('level', '', 24, [0, 170], '#ffe9a8'),
   bar('bar', [0, 145], ROW_W - 10, 12),
   hidden(sprite('freeLight', 'T_PanelGold', [170, 120], [0, 70], true)),
-  cells('free', [0, 70], [170, 100], 4),
+  // cells keep their size: the row of them is scaled to the row's width
+  { ...cells('free', [0, 70], [300, 100], 4), scale: [0.55, 0.55] },
   label('freeCount', '', 18, [0, 10], '#ffffff'),
   hidden(sprite('paidLight', 'T_PanelGold', [170, 120], [0, -80], true)),
-  cells('paid', [0, -80], [170, 100], 4),
+  { ...cells('paid', [0, -80], [300, 100], 4), scale: [0.55, 0.55] },
   label('paidCount', '', 18, [0, -140], '#ffffff'),
   hidden(sprite('lock', 'T_Btn_Disabled', [170, 120], [0, -80], true, label('label', '未解锁', 22, [0, 0], '#ffffff'))));
 

@@ -1071,7 +1071,8 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
 // ---- limited offers, VIP gifts, market, insurance, the large gift and the pass
 
 /**
- * From the lobby (after the shop's step): a limited offer bought with its limit text, the VIP gift
+ * The poverty gift from the coins-out chain of a classic room; then from the lobby (after the
+ * shop's step): a limited offer bought with its limit text, the VIP gift
  * shop, a market refresh and purchase, an insurance purchase, the large gift (which nothing opens),
  * a pass claim with its reward window, and a level purchase of a period pass.
  */
@@ -1091,6 +1092,29 @@ async function checkOffers(page: Page, outDir: string, failures: string[], serve
     await clickNode(page, prefab, path);
     await goneLong(prefab);
   };
+  // the coins-out chain in a classic room: no gold left, a shot offers the poverty gift (before a policy runs, which would pay out instead)
+  ShopHandlers.pushFields(server, conn, { user_gold: 0 });
+  await page.waitForTimeout(300);
+  await page.evaluate(() => window.__game!.joinRoom(101));
+  const seated = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(seated, 'room 101 opens with the own seat and no gold', failures);
+  if (seated) {
+    await page.waitForTimeout(1000);
+    const sea = await page.evaluate(() => window.__game!.clientPoint('PanelBattleRoom', 'TouchPanel'));
+    if (sea) await page.mouse.click(sea.x - 150, sea.y + 60);
+    const poverty = await upLong('PanelPovertyGift');
+    const cost = poverty ? await label('PanelPovertyGift', 'bg/btnBuy/labelCost') : null;
+    check(poverty && /^￥\d+$/.test(String(cost)), `a shot without gold offers the poverty gift (${cost})`, failures);
+    if (poverty) {
+      await page.waitForTimeout(500);
+      await screenshot(page, outDir, 'game-poverty-gift');
+      await close('PanelPovertyGift');
+    }
+    if (await up(page, 'PanelNoGold', 5000)) await close('PanelNoGold', 'btnClose');
+    await page.evaluate(() => window.__game!.leaveRoom());
+    check(await up(page, 'PanelLobby', 20000), 'leaving room 101 goes back to the lobby', failures);
+  }
   // money enough for every purchase below
   ShopHandlers.pushFields(server, conn, { user_gold: 50_000_000, user_diamond: 5000 });
   await page.waitForTimeout(2200);

@@ -144,7 +144,8 @@ describe('the level purchase', () => {
     s.tap(p, 'add');
     const price = [11, 12, 13].reduce((sum, l) => sum + PeriodPassCFG.GetListData().find((r) => r.mGroupID === 1 && r.mLevel === l)!.mDiamondPrice, 0);
     expect([s.text(p, 'count'), s.text(p, 'btnUse/price')]).toEqual(['3', String(price)]);
-    expect(s.at(p, 'preview').children.filter((c) => c.active).length).toBeGreaterThan(0);
+    // the item cells come with their prefab's load
+    await s.until(() => s.at(p, 'preview').children.some((c) => c.active), 'the preview cells');
     const dots = vi.fn();
     EventManager.Ins.Register(EventTypes.BattlePassRedDot, dots, dots);
     s.tap(p, 'btnUse');
@@ -178,7 +179,7 @@ describe('the pass reward window', () => {
     s.login(pass(total(3), 3, -1));
     const sound = vi.spyOn(AudioManager.Ins, 'PlaySound');
     const p = await s.open(UITypes.BattlepassItem, { data: [{ item_id: 10101001, item_change: 40000, item_num: 40000 }] });
-    await s.idle(3);
+    await s.until(() => s.at(p, 'list2').children.some((c) => c.active), 'the item cells');
     expect([sound.mock.calls[0]?.[0], s.at(p, 'list1').children.filter((c) => c.active).length, s.text(p, 'closeTips')])
       .toEqual([SystemConst.Sound_RewardGet, 1, '']);
     // paid loots of levels 1 to 3, merged by item

@@ -130,7 +130,7 @@ describe('the poverty gift', () => {
     const p = await s.open(UITypes.PovertyGift);
     vi.mocked(Math.random).mockRestore();
     s.forget();
-    await s.idle(3);
+    await s.until(() => s.at(p, 'reward/r0/reward').children.some((c) => c.active), 'the reward cell');
     expect(['bg/layout/time', 'bg/layout/count', 'bg/btnBuy/labelCost', 'bg/prePrice'].map((k) => s.text(p, k)))
       .toEqual(['购买后10分钟内', '爆率+20%', '￥1', '原价2元']);
     expect([s.at(p, 'reward/r0/reward').children.filter((c) => c.active).length, s.text(p, 'reward/r1/label')]).toEqual([1, '']);

@@ -42,7 +42,7 @@ describe('the market', () => {
       s.login({ user_gold: 1_000_000, user_diamond: 100 }, { markets: [{ product_id: 4, bought: 0 }, { product_id: 3, bought: 0 }, { product_id: 2, bought: 1 }] });
       const p = await s.open(UITypes.Market) as UIMarket;
       s.forget();
-      await s.idle(3);
+      await s.until(() => cells(p)[0].getChildByName('item')!.children.some((c) => c.active), 'the item cells');
       const row = (c: Node) => [shown(c, 'bgHigh'), shown(c, 'bgLow'), shown(c, 'high'), shown(c, 'low'),
         lbl(c, shown(c, 'high') ? 'high/label' : 'low/label'),
         c.getChildByPath('btnBuy/price/icon')!.getComponent(Sprite)!.spriteFrame?.name, lbl(c, 'btnBuy/price/count'), shown(c, 'soldOut')];

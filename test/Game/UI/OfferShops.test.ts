@@ -126,7 +126,7 @@ describe('the VIP gift shop', () => {
     expect([s.text(p, 'content/title'), s.text(p, 'content/discount/label'), old.getComponent(Label)!.string, s.text(p, 'content/new')])
       .toEqual(['VIP1特权礼包', '1折', '原价500钻的尊享礼包', '现价仅需50钻']);
     expect([line.x, line.width]).toEqual([-old.width / 2 + 68, old.width - 235]);
-    expect(s.at(p, 'content/award').children.filter((c) => c.active).length).toBeGreaterThan(0);
+    await s.until(() => s.at(p, 'content/award').children.some((c) => c.active), 'the pack\'s item cells');
 
     s.env.host.tap(s.at(p, 'scrollview/view/tabs').children[4]);
     s.tap(p, 'btnBuy');

@@ -1112,11 +1112,16 @@ async function checkOffers(page: Page, outDir: string, failures: string[], serve
       await close('PanelPovertyGift');
     }
     if (await up(page, 'PanelNoGold', 5000)) await close('PanelNoGold', 'btnClose');
+  }
+  // money enough for every purchase below (and for no subsidy offer back in the lobby)
+  ShopHandlers.pushFields(server, conn, { user_gold: 50_000_000, user_diamond: 5000 });
+  await page.waitForTimeout(300);
+  if (seated) {
     await page.evaluate(() => window.__game!.leaveRoom());
     check(await up(page, 'PanelLobby', 20000), 'leaving room 101 goes back to the lobby', failures);
+    // the lobby's queue after a room may offer windows of its own
+    await closePopUps(page, outDir, failures, 'game-offers-return');
   }
-  // money enough for every purchase below
-  ShopHandlers.pushFields(server, conn, { user_gold: 50_000_000, user_diamond: 5000 });
   await page.waitForTimeout(2200);
 
   if (await openBy('UI/TopR/btnGiftTeHui', 'SuperShop', 'PanelSuperShop')) {

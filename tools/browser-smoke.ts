@@ -18,7 +18,10 @@
  *   server is revealed in the reward dialog, whose sure button closes it with the new gold in the
  *   lobby, a pushed new turret shows the upgrade result, the turret and wing screens (a wing's phase
  *   upgrade and equip, the catalog's first reward and a skill page, the quick star-up window and
- *   the firing preview), and when the server drops the connection
+ *   the firing preview), the battle's room panels (a gold leisure room's clock, a kill banner,
+ *   the end and the result window's Leave; the arena's double phase, a tower's targets, the
+ *   world-boss button, and in room 101 the quest panel, the red envelope and the kick card on a
+ *   scripted second player's seat), and when the server drops the connection
  *   and refuses the reconnects, the network dialog's "重连" reconnects once it accepts; then the
  *   first guide step over quick play, the newbie-gift window, the phone-binding window with its
  *   countdown, and an official player without a card held at the forced dialog until verified;
@@ -132,6 +135,8 @@ export interface GameHook {
   battle: { seated: boolean; fish: number; bullets: number; seats: number; menuOpen: boolean; fishIds: number[]; coins: number; chips: number };
   leaveRoom(from?: number): void;
   joinRoom(id: number): void;
+  seatPoint(seat: number): { x: number; y: number } | null;
+  setSwitch(name: string, on: boolean): boolean;
   skills: { lock: boolean; lockScore: number; bestLockScore: number; frozen: boolean; bombListOpen: boolean };
   fishItemSkills(ids: number[] | null): void;
 }
@@ -414,6 +419,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkActivities(page, outDir, failures, o.server);
       await checkBossWindows(page, outDir, failures);
       if (o.server) await checkSummonChain(page, outDir, failures, o.server);
+      if (o.server) await checkRoomPanels(page, outDir, failures, o.server);
       if (o.server) await checkSkillControls(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
@@ -867,6 +873,127 @@ async function checkSummonChain(page: Page, outDir: string, failures: string[], 
   }
   await page.evaluate(() => window.__game!.leaveRoom());
   check(await up(page, 'PanelLobby', 20000), 'leaving room 104 goes back to the lobby', failures);
+}
+
+// ---- the room panels, timers, banners and room windows
+
+/** Joins a room and waits for the own seat; false (and a failure) when it does not come. */
+async function seatedIn(page: Page, room: number, failures: string[]): Promise<boolean> {
+  await page.evaluate((r) => window.__game!.joinRoom(r), room);
+  const seated = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(seated, `room ${room} opens with the own seat`, failures);
+  return seated;
+}
+
+async function leaveTo(page: Page, room: number, from: number, failures: string[]): Promise<void> {
+  if (await page.evaluate(() => window.__game!.isOpen('PanelBattleRoom'))) await page.evaluate((f) => window.__game!.leaveRoom(f), from);
+  check(await up(page, 'PanelLobby', 20000), `leaving room ${room} goes back to the lobby`, failures);
+}
+
+/** Shots the server heard within `ms` after a tap on the sea above the own seat. */
+async function shotsOnTap(page: Page, server: TestGameServer, ms: number): Promise<number> {
+  const from = server.received('InputManualFire').length;
+  const sea = await page.evaluate(() => window.__game!.clientPoint('PanelBattleRoom', 'TouchPanel'));
+  if (sea) await page.mouse.click(sea.x - 150, sea.y + 60);
+  for (let t = 0; t < ms && server.received('InputManualFire').length === from; t += 50) await page.waitForTimeout(50);
+  return server.received('InputManualFire').length - from;
+}
+
+/**
+ * A gold leisure room run to its end: the clock, a kill banner sliding in, no shot after the end,
+ * the result window counting down and its Leave; the arena's double phase with its fish; a tower
+ * room's targets; the world-boss button counting down while its boss swims (room 104, the boss's
+ * room in the activity table); in room 101 the quest panel, the new-player red envelope and, on a
+ * tap on the scripted second player's seat, the player card with its kick button.
+ */
+async function checkRoomPanels(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const nowS = () => Math.floor(server.now() / 1000);
+  const label = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.label(p, n), [prefab, path] as const);
+  const self = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.shown(p, n)?.self ?? false, [prefab, path] as const);
+  const room = 'PanelBattleRoom';
+
+  const end = nowS() + 12;
+  BattleHandlers.scriptRoom(server, { endTime: end });
+  if (await seatedIn(page, 201, failures)) {
+    const clock = await gameWait(page, () => /^00:00:(0\d|1[0-2])$/.test(window.__game!.label('PanelBattleRoom', 'AnchorTop/special/time') ?? ''), undefined, 5000, 60);
+    check(clock, `the gold leisure room's clock counts to its end (${await label(room, 'AnchorTop/special/time')})`, failures);
+    await screenshot(page, outDir, 'game-leisure-clock');
+    BattleHandlers.specialFishKill(server, 201, { user_name: '玩家7001', user_portrait: 1, user_vip: 2, user_frame: 0, fish_index: 201, rate: 500, gold: 12345678 });
+    const banner = await gameWait(page, () => (window.__game!.shown('PanelBattleRoom', 'HighRateNotice')?.children ?? 0) > 0, undefined, 5000, 60);
+    check(banner, 'a high-rate kill slides its banner in', failures);
+    await page.waitForTimeout(700);
+    await screenshot(page, outDir, 'game-kill-banner');
+    // the clock stops at its last second: 0, or 1 when no tick fell on 0
+    while (nowS() <= end + 1) await page.waitForTimeout(200);
+    const ended = /^00:00:0[01]$/.test(await label(room, 'AnchorTop/special/time') ?? '');
+    const late = await shotsOnTap(page, server, 800);
+    check(ended && late === 0, `at the end the clock stops and a tap sends no shot (${await label(room, 'AnchorTop/special/time')}, ${late} sent)`, failures);
+    BattleHandlers.roomFinish(server, 201, { result: 1, customGoldNow: 5000, customItemNow: [] });
+    // the count's first second lands 1 s after opening
+    const result = await up(page, 'PanelGameResult', 5000)
+      && await gameWait(page, () => /^[0-5]S$/.test(window.__game!.label('PanelGameResult', 'btns/btnLeave/time') ?? ''), undefined, 3000, 60);
+    const count = await label('PanelGameResult', 'btns/btnLeave/time');
+    check(result && /^[0-5]S$/.test(count ?? ''), `the room's end opens the result window, counting down (${count})`, failures);
+    await screenshot(page, outDir, 'game-result');
+    await clickNode(page, 'PanelGameResult', 'btns/btnLeave');
+    check(await up(page, 'PanelLobby', 20000), 'the result window\'s Leave goes back to the lobby', failures);
+  }
+
+  // 3 min 56 s left: the double phase, with the record's fish
+  BattleHandlers.scriptRoom(server, { endTime: nowS() + 236 });
+  if (await seatedIn(page, 501, failures)) {
+    const R = 'AnchorRight/Arena_Rate';
+    const double = await gameWait(page, (p) => window.__game!.shown('PanelBattleRoom', p + '/title/double')?.self === true
+      && window.__game!.shown('PanelBattleRoom', p + '/fishs')?.children === 3, R, 5000, 60);
+    check(double, `the arena shows its double phase with the three fish (${JSON.stringify(await page.evaluate((p) => window.__game!.shown('PanelBattleRoom', p + '/fishs'), R))})`, failures);
+    await page.waitForTimeout(300);
+    await screenshot(page, outDir, 'game-arena-double');
+    await leaveTo(page, 501, 6, failures);
+  }
+
+  BattleHandlers.scriptRoom(server, {});
+  if (await seatedIn(page, 1001, failures)) {
+    await page.waitForTimeout(500);
+    check(await self(room, 'AnchorTop/special/tower/desc'), 'a tower room shows its targets', failures);
+    await screenshot(page, outDir, 'game-tower-targets');
+    await leaveTo(page, 1001, 5, failures);
+  }
+
+  const switches = await page.evaluate(() => [window.__game!.setSwitch('hunter', true), window.__game!.setSwitch('red_envelope', true)]);
+  check(switches.every((s) => s), 'the world-boss and red-envelope entries are switched on', failures);
+  if (await seatedIn(page, 104, failures)) {
+    await page.waitForTimeout(800);
+    BattleHandlers.createFish(server, 104, 501, 1);
+    const B = 'AnchorRight/layout/btnBoss';
+    const boss = await gameWait(page, (p) => /^\d\d:\d\d$/.test(window.__game!.label('PanelBattleRoom', p + '/labelTime') ?? '')
+      && window.__game!.shown('PanelBattleRoom', p + '/effect')?.self === true, B, 8000, 120);
+    check(boss, `the world-boss button counts its boss down with the glow (${await label(room, B + '/labelTime')})`, failures);
+    await screenshot(page, outDir, 'game-world-boss');
+    await leaveTo(page, 104, 1, failures);
+  }
+
+  const conn = server.connections[server.connections.length - 1]?.id;
+  server.push(MessageCommand.SyncUserInfoChange, { reason: 0, fields: [{ field: 'newbie_fee_id', value: '1' }, { field: 'newbie_fee_end', value: String(nowS() + 3 * 86400) }] }, conn);
+  BattleHandlers.seatScripted(server, 101, BattleHandlers.otherSeat(7001, 1, { user_vip: 3 }));
+  if (await seatedIn(page, 101, failures)) {
+    await page.waitForTimeout(1000);
+    const panels = [await self(room, 'AnchorTop/task'), await self(room, 'AnchorLeft/layout/redEnvelope'), await label(room, 'AnchorLeft/layout/redEnvelope/bg/fireCount')];
+    check(panels[0] === true && panels[1] === true && /^还需开炮/.test(String(panels[2])), `room 101 shows the quest panel and the red envelope with its shots (${JSON.stringify(panels)})`, failures);
+    await screenshot(page, outDir, 'game-room-panels');
+    const seat = await page.evaluate(() => window.__game!.seatPoint(1));
+    if (seat) await page.mouse.click(seat.x, seat.y);
+    const card = seat !== null && await up(page, 'PanelKickUser', 5000);
+    check(card && await self('PanelKickUser', 'card/kickBg'), 'a tap on the second player\'s seat opens the player card with its kick button', failures);
+    await screenshot(page, outDir, 'game-kick-card');
+    await clickNode(page, 'PanelKickUser', 'touch');
+    check(await gone(page, 'PanelKickUser'), 'a tap beside the card closes it', failures);
+    await leaveTo(page, 101, 1, failures);
+  }
+  // after the leave, so that no quit reaches the room (whose quit handler logs an error line)
+  BattleHandlers.unseatScripted(server, 101, 7001);
+  server.push(MessageCommand.SyncUserInfoChange, { reason: 0, fields: [{ field: 'newbie_fee_id', value: '0' }, { field: 'newbie_fee_end', value: '0' }] }, conn);
+  await page.evaluate(() => [window.__game!.setSwitch('hunter', false), window.__game!.setSwitch('red_envelope', false)]);
 }
 
 /**

@@ -89,6 +89,12 @@ const RATE_WINDOW: [string, unknown][] = [['layout', Layout], ...[0, 1, 2, 3].ma
   ['help', BlockInputEvents], ['help/desc/Label', RichText], ['btnHelp', Button]];
 const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCommDlg: DIALOG,
+  PanelGameResult: [...['pass', 'win', 'lose', 'arena', 'reward', 'arena/rank/arr'].map((p): [string, unknown] => [p, null]),
+    ...['lose/desc', 'arena/score/caption', 'arena/score/score', 'arena/rank/caption', 'arena/rank/rank1', 'arena/rank/rank2',
+      'btns/btnLeave/time', 'btns/btnQuit/time'].map((p): [string, unknown] => [p, Label]),
+    ...['btnLeave', 'btnNext', 'btnAgain', 'btnQuit'].map((b): [string, unknown] => ['btns/' + b, Button])],
+  PanelKickUser: [['touch', Button], ['card', null], ['card/bg', null], ['card/Avatar', null], ['card/nickname', Label], ['card/level', Label],
+    ['card/kickBg', null], ['card/kickBg/btnKickUser', Button]],
   PanelInsuranceDlg: [...DIALOG, ['layout', Layout], ['layout/Num', Label]],
   PanelCommInputDlg: [['bg/title', Label], ['bg/btnClose', Button], ['EditBox', EditBox], ['content', RichText], ['btnOk', Button], ['btnOk/label', Label]],
   PanelCommTip: [['bg', Sprite], ['bg/Tip', Label]],
@@ -467,6 +473,13 @@ const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
   ...Object.fromEntries([1, 2, 3, 4].map((k) => [`Effect_win${k}`, [['bg', Animation], ['bg/shuzi', Label],
     ...(k % 2 === 1 ? [['bg/fish', null], ['bg/lizi_jinbiyu', ParticleSystem]] : [['bg/lizi_baojinbi_2', ParticleSystem]]) as [string, unknown][],
     ...(k === 3 ? [['jinbi', Animation]] : []) as [string, unknown][]]])),
+  // the battle screen's banners
+  Hint_common_1: [['', Animation], ['desc', RichText]],
+  ...Object.fromEntries([1, 2].map((k) => [`Hint_boss_${k}`, [['', Animation], ['bossSp', Skeleton], ['Hint_boss_1_d/layout/bossRate', Label]]])),
+  Hint_boss_3: [['', Animation], ['bg', null], ['bossSp', Skeleton], ['name/name', Sprite], ['score/bossRate', Label]],
+  Hint_feedback_1: [['title', Sprite], ['Avatar', Avatar], ['name', Label], ['rate', Label], ['gold', Label]],
+  ...Object.fromEntries([0, 1, 2].map((k) => [`FishPoolTip${k}`, [['icon', Button], ['progressBar', Button], ['progressBar/bar', Sprite],
+    ['progressBar/bar/ps_Fishpool', ParticleSystem], ['tips', Label]]])),
   P_Gossip: [['bg/desc', Label]],
   P_FishBlood: [['bg/layout', null], ['bg/layout/red', Sprite], ['bg/blood', null]],
   UI_Batter: [['Batter', Animation], ['Batter/hint', Label]],

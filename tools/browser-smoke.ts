@@ -1240,15 +1240,17 @@ async function checkOffers(page: Page, outDir: string, failures: string[], serve
     }
     if (await up(page, 'PanelNoGold', 5000)) await close('PanelNoGold', 'btnClose');
   }
-  // money enough for every purchase below (and for no subsidy offer back in the lobby)
-  ShopHandlers.pushFields(server, conn, { user_gold: 50_000_000, user_diamond: 5000 });
-  await page.waitForTimeout(300);
   if (seated) {
+    // a little gold: no subsidy offer back in the lobby, and too little for the room's unlock window
+    ShopHandlers.pushFields(server, conn, { user_gold: 1000 });
+    await page.waitForTimeout(300);
     await page.evaluate(() => window.__game!.leaveRoom());
     check(await up(page, 'PanelLobby', 20000), 'leaving room 101 goes back to the lobby', failures);
     // the lobby's queue after a room may offer windows of its own
     await closePopUps(page, outDir, failures, 'game-offers-return');
   }
+  // money enough for every purchase below
+  ShopHandlers.pushFields(server, conn, { user_gold: 50_000_000, user_diamond: 5000 });
   await page.waitForTimeout(2200);
 
   if (await openBy('UI/TopR/btnGiftTeHui', 'SuperShop', 'PanelSuperShop')) {

@@ -4,6 +4,7 @@ import { BattleHandlers } from './handlers/BattleHandlers';
 import { BossHandlers } from './handlers/BossHandlers';
 import { LobbyHandlers } from './handlers/LobbyHandlers';
 import { LoginHandlers } from './handlers/LoginHandlers';
+import { MailHandlers } from './handlers/MailHandlers';
 import { ShopHandlers } from './handlers/ShopHandlers';
 import { TurretHandlers } from './handlers/TurretHandlers';
 import type { ServerModule } from './TestGameServer';
@@ -14,4 +15,5 @@ import type { ServerModule } from './TestGameServer';
  * account modules add their HTTP routes through `server.account.route` in `install`.
  */
 export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, ActivityHandlers, AccountHandlers, BattleHandlers, TurretHandlers,
-  ShopHandlers, BossHandlers];
+  ShopHandlers, BossHandlers,
+  MailHandlers];

@@ -47,6 +47,7 @@ import { SamplePlayer } from './test-server/SamplePlayer';
 import { startTestServer } from './test-server/main';
 import { BattleHandlers } from './test-server/handlers/BattleHandlers';
 import { BossHandlers } from './test-server/handlers/BossHandlers';
+import { ShopHandlers } from './test-server/handlers/ShopHandlers';
 import type { TestGameServer } from './test-server/TestGameServer';
 
 /** The system chromium: `CHROMIUM_PATH`, else the first of the usual names on PATH. */
@@ -435,6 +436,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
       // last: its purchases (the first charge among them) change what the login's pop-up queue shows
       if (o.server) await checkShop(page, outDir, failures, o.server);
+      if (o.server) await checkOffers(page, outDir, failures, o.server);
     }
     check(errors.length === 0, `no game page errors${tag}${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {
@@ -1432,6 +1434,165 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
   await screenshot(page, outDir, 'game-payway');
   await clickNode(page, 'PanelSelectPayWay', 'bg/btnClose');
   await goneLong('PanelSelectPayWay');
+}
+
+// ---- limited offers, VIP gifts, market, insurance, the large gift and the pass
+
+/**
+ * The poverty gift from the coins-out chain of a classic room; then from the lobby (after the
+ * shop's step): a limited offer bought with its limit text, the VIP gift
+ * shop, a market refresh and purchase, an insurance purchase, the large gift (which nothing opens),
+ * a pass claim with its reward window, and a level purchase of a period pass.
+ */
+async function checkOffers(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const label = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.label(p, n), [prefab, path] as const);
+  const self = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.shown(p, n)?.self ?? null, [prefab, path] as const);
+  const upLong = (prefab: string) => up(page, prefab, 15000);
+  const goneLong = (prefab: string) => gone(page, prefab, 15000);
+  const conn = server.connections.at(-1)?.id ?? 0;
+  /** Opens a window by its lobby button when the lobby shows it, else by its key. */
+  const openBy = async (button: string, key: string, prefab: string) => {
+    if (await self('PanelLobby', button) === true) await clickNode(page, 'PanelLobby', button);
+    else await page.evaluate((k) => window.__game!.openUI(k), key);
+    return await upLong(prefab);
+  };
+  const close = async (prefab: string, path = 'bg/btnClose') => {
+    await clickNode(page, prefab, path);
+    await goneLong(prefab);
+  };
+  // the coins-out chain in a classic room: no gold left, a shot offers the poverty gift (before a policy runs, which would pay out instead)
+  ShopHandlers.pushFields(server, conn, { user_gold: 0 });
+  await page.waitForTimeout(300);
+  await page.evaluate(() => window.__game!.joinRoom(101));
+  const seated = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(seated, 'room 101 opens with the own seat and no gold', failures);
+  if (seated) {
+    await page.waitForTimeout(1000);
+    const sea = await page.evaluate(() => window.__game!.clientPoint('PanelBattleRoom', 'TouchPanel'));
+    if (sea) await page.mouse.click(sea.x - 150, sea.y + 60);
+    const poverty = await upLong('PanelPovertyGift');
+    const cost = poverty ? await label('PanelPovertyGift', 'bg/btnBuy/labelCost') : null;
+    check(poverty && /^￥\d+$/.test(String(cost)), `a shot without gold offers the poverty gift (${cost})`, failures);
+    if (poverty) {
+      await page.waitForTimeout(500);
+      await screenshot(page, outDir, 'game-poverty-gift');
+      await close('PanelPovertyGift');
+    }
+    if (await up(page, 'PanelNoGold', 5000)) await close('PanelNoGold', 'btnClose');
+  }
+  if (seated) {
+    // a little gold: no subsidy offer back in the lobby, and too little for the room's unlock window
+    ShopHandlers.pushFields(server, conn, { user_gold: 1000 });
+    await page.waitForTimeout(300);
+    await page.evaluate(() => window.__game!.leaveRoom());
+    check(await up(page, 'PanelLobby', 20000), 'leaving room 101 goes back to the lobby', failures);
+    // the lobby's queue after a room may offer windows of its own
+    await closePopUps(page, outDir, failures, 'game-offers-return');
+  }
+  // money enough for every purchase below
+  ShopHandlers.pushFields(server, conn, { user_gold: 50_000_000, user_diamond: 5000 });
+  await page.waitForTimeout(2200);
+
+  if (await openBy('UI/TopR/btnGiftTeHui', 'SuperShop', 'PanelSuperShop')) {
+    const cell = 'view/scrollview/view/content';
+    const before = await label('PanelSuperShop', cell + '/item2/limit');
+    const charges = server.received('UserCharge').length;
+    await clickNode(page, 'PanelSuperShop', cell + '/item2/button');
+    const rewarded = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 15000 }).then(() => true, () => false);
+    await closeReward(page);
+    await page.waitForTimeout(400);
+    const after = await label('PanelSuperShop', cell + '/item2/limit');
+    check(rewarded && server.received('UserCharge').length === charges + 1 && before === '限购1/1次' && after === '限购0/1次',
+      `a daily offer is bought once: its limit reads 1/1, then 0/1 (${before}, ${after})`, failures);
+    await screenshot(page, outDir, 'game-super-shop');
+    await close('PanelSuperShop');
+  } else check(false, 'the limited-offer shop opens', failures);
+
+  if (await openBy('Right/btnSpecialShop', 'SpecialShop', 'PanelSpecialShop')) {
+    await page.waitForTimeout(1300);
+    const shown = [await label('PanelSpecialShop', 'content/old'), await label('PanelSpecialShop', 'content/discount/label')];
+    check(/^原价\d+钻的尊享礼包$/.test(String(shown[0])) && /折$/.test(String(shown[1])), `the VIP gift shop shows a pack (${JSON.stringify(shown)})`, failures);
+    await screenshot(page, outDir, 'game-vip-gifts');
+    await close('PanelSpecialShop');
+  } else check(false, 'the VIP gift shop opens', failures);
+
+  if (await openBy('Right/btnMarket', 'Market', 'PanelMarket')) {
+    const rand = server.received('UserRandMarket').length;
+    await clickNode(page, 'PanelMarket', 'refreshBtn');
+    await page.waitForFunction(() => window.__game!.label('PanelMarket', 'refreshBtn/label') === '10钻刷新', undefined, { timeout: 15000 }).catch(() => undefined);
+    check(server.received('UserRandMarket').length === rand + 1 && await label('PanelMarket', 'refreshBtn/label') === '10钻刷新',
+      'the free market refresh goes at once and the next costs 10 diamonds', failures);
+    await screenshot(page, outDir, 'game-market-refresh');
+    await clickNode(page, 'PanelMarket', 'items/item/btnBuy');
+    const ask = await upLong('PanelCommDlg');
+    if (ask) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+    const sold = await page.waitForFunction(() => window.__game!.shown('PanelMarket', 'items/item/soldOut')?.self === true, undefined, { timeout: 15000 })
+      .then(() => true, () => false);
+    check(ask && sold && server.received('UserBuyMarket').length === 1, 'a market entry asks, is bought and shows sold out', failures);
+    await closeReward(page);
+    await screenshot(page, outDir, 'game-market-bought');
+    await close('PanelMarket');
+  } else check(false, 'the market opens', failures);
+
+  await page.evaluate(() => window.__game!.openUI('Insurance'));
+  if (await upLong('PanelInsurance')) {
+    await screenshot(page, outDir, 'game-insurance');
+    await clickNode(page, 'PanelInsurance', 'content/item1/btnBuy');
+    const done = await upLong('PanelCommDlg');
+    const time = await label('PanelInsurance', 'content/item1/layout/time');
+    check(done && server.received('InsuranceBuy').length === 1 && /^0?\d:\d\d:\d\d$/.test(String(time)), `an insurance purchase counts its policy down (${time})`, failures);
+    await screenshot(page, outDir, 'game-insurance-bought');
+    await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+    check(await goneLong('PanelInsurance'), 'the purchase dialog\'s button closes the insurance window', failures);
+  } else check(false, 'the insurance window opens', failures);
+
+  await page.evaluate(() => window.__game!.openUI('SpecialLargeGift'));
+  if (await upLong('PanelSpecialLargeGift')) {
+    const price = await label('PanelSpecialLargeGift', 'giftType1/UI_Pop_bg1/btnBuy/labelCost');
+    check(price === '￥ 6', `the large gift shows the first first-charge pack (${price})`, failures);
+    await screenshot(page, outDir, 'game-large-gift');
+    await close('PanelSpecialLargeGift');
+  } else check(false, 'the large gift opens through openUI', failures);
+
+  ShopHandlers.pushPassExp(server, conn, 100);
+  await page.waitForTimeout(500);
+  if (await openBy('UI/Left/btnBattlePass', 'BattlePass', 'PanelBattlePass')) {
+    await page.waitForTimeout(500);
+    await screenshot(page, outDir, 'game-battle-pass');
+    await clickNode(page, 'PanelBattlePass', 'bottom/btnGet');
+    const item = await upLong('PanelBattlepassItem');
+    check(item && server.received('BattlePassReward').length === 1, 'a pass claim without the paid track shows the pass reward window', failures);
+    await page.waitForTimeout(1500);
+    await screenshot(page, outDir, 'game-battle-pass-reward');
+    const charges = server.received('UserCharge').length;
+    await clickNode(page, 'PanelBattlepassItem', 'buyBtn');
+    check(await goneLong('PanelBattlepassItem') && server.received('UserCharge').length === charges + 1, 'its buy button starts the pass purchase and closes it', failures);
+    await closeReward(page);
+    await close('PanelBattlePass');
+  } else check(false, 'the pass window opens', failures);
+
+  ShopHandlers.pushFields(server, conn, { passport_id: 1, passport_exp: 1800, passport_now: 0, passport_vip_now: -1, user_diamond: 5000,
+    passport_expire: Math.floor(server.now() / 1000) + 30 * 86400 });
+  await page.waitForTimeout(500);
+  await page.evaluate(() => window.__game!.openUI('BattlePass'));
+  if (await upLong('PanelBattlePass')) {
+    await clickNode(page, 'PanelBattlePass', 'bottom/btnBuyLevel');
+    if (await upLong('PanelBattlePassLevel')) {
+      await clickNode(page, 'PanelBattlePassLevel', 'add');
+      await clickNode(page, 'PanelBattlePassLevel', 'add');
+      await page.waitForTimeout(300);
+      const price = await label('PanelBattlePassLevel', 'btnUse/price');
+      await screenshot(page, outDir, 'game-battle-pass-level');
+      await clickNode(page, 'PanelBattlePassLevel', 'btnUse');
+      const bought = await goneLong('PanelBattlePassLevel');
+      const lv = await label('PanelBattlePass', 'bottom/level');
+      check(price === '990' && bought && server.received('PassportBuyExp').length === 1 && lv === ' Lv.13',
+        `three pass levels from level 10 cost 990 diamonds and bring level 13 (${price}, ${lv})`, failures);
+      await closeReward(page);
+    } else check(false, 'the buy-levels button opens the level purchase', failures);
+    await close('PanelBattlePass');
+  } else check(false, 'the period pass opens', failures);
 }
 
 // ---- the room choice screens and the marquee

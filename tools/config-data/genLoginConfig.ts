@@ -677,10 +677,10 @@ function products(): Product[] {
   p.push({ name: 'auto_pack', type: 13, price: 12, title: '自动开炮礼包', show: [10101001, 500000], limit: 1, bg: '1,T_Auto,1' });
   for (const i of range(1, 5)) p.push({ name: `daily_limit_${i}`, type: 14, price: [1, 3, 6, 12, 30][i - 1], title: `每日限购${i}`, show: [10101001, 200000 * i, 11401002, i], limit: 1, discount: 2.5 * i, bg: list(1 + (i % 3), `T_Gift_${i}`, 1) });
   for (const i of range(1, 5)) p.push({ name: `weekly_limit_${i}`, type: 15, price: [6, 12, 30, 68, 128][i - 1], title: `每周限购${i}`, show: [10101050, 60 * i, 11501012, i], limit: 2, discount: 5 * i, bg: list(1 + (i % 3), `T_Gift_${i}`, 2) });
-  p.push({ name: 'special_pack_1', type: 16, price: 9.9, title: '特惠礼包1', show: [11901006, 3], discount: 370 });
-  p.push({ name: 'special_pack_2', type: 16, price: 19.9, title: '特惠礼包2', show: [11901001, 2] });
-  p.push({ name: 'special_pack_3', type: 16, price: 0.1, title: '特惠礼包3', show: [11401001, 1] });
-  p.push({ name: 'special_pack_4', type: 16, price: 49.9, title: '特惠礼包4', show: [11901002, 2] });
+  p.push({ name: 'special_pack_1', type: 16, price: 9.9, title: '特惠礼包1', show: [11901006, 3], discount: 370, bg: list(3, 'T_Gift_1', 1) });
+  p.push({ name: 'special_pack_2', type: 16, price: 19.9, title: '特惠礼包2', show: [11901001, 2], bg: list(1, 'T_Gift_2', 1) });
+  p.push({ name: 'special_pack_3', type: 16, price: 0.1, title: '特惠礼包3', show: [11401001, 1], bg: list(2, 'T_Gift_3', 1) });
+  p.push({ name: 'special_pack_4', type: 16, price: 49.9, title: '特惠礼包4', show: [11901002, 2], bg: list(3, 'T_Gift_4', 1) });
   p.push({ name: 'fisrt_6', type: 17, price: 6, title: '首充6元', show: [10101001, 600000, 11201002, 10], limit: 1, discount: 10, bg: list(0, 'T_First_Icon_6', 1) });
   p.push({ name: 'fisrt_28', type: 17, price: 28, title: '首充28元', show: [10101001, 2800000, 11201003, 20], limit: 1, discount: 8, bg: list(0, 'T_First_Icon_28', 2) });
   p.push({ name: 'fisrt_108', type: 17, price: 108, title: '首充108元', show: [10101001, 10800000, 11201004, 30], limit: 1, discount: 6, bg: list(0, 'T_First_Icon_108', 1) });

@@ -1,7 +1,8 @@
-import { UIBase } from '../../Framework/core/UIBase';
+import { ProductType } from '../Common/Enums';
+import { UISpecialAutoGift } from './UISpecialAutoGift';
 
-/** Stand-in of the SpecialLargeGift screen: it opens and closes; its content comes with the screen itself. */
-export class UISpecialLargeGift extends UIBase {
-  onAwake(): void {}
-  onOpen(): void {}
+/** The first-charge packs in the auto-fire gift's layout; nothing in the game opens it. */
+export class UISpecialLargeGift extends UISpecialAutoGift {
+  protected override productType: ProductType = ProductType.FisrtCharge;
+  protected override names: [owner: string, prefab: string] = ['UISpecialLargeGift', 'PanelSpecialLargeGift'];
 }

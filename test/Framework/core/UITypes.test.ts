@@ -7,7 +7,7 @@ import { UITypeRegistry, UITypes, type UIScreenClass } from '../../../src/Framew
 import { bindScreens } from '../../../src/Game/Screens';
 import {
   Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, LabelOutline, Layout, loader, Mask, ParticleSystem, ProgressBar,
-  RichText, ScrollView, Skeleton, Sprite, Toggle, WebView, Widget, type Node, type Prefab,
+  PageView, RichText, ScrollView, Skeleton, Sprite, Toggle, WebView, Widget, type Node, type Prefab,
 } from '../../../src/platform/engine';
 import { UIConfig } from '../../../src/Fish/UI/UIConfig';
 import { Slider } from '../../../src/platform/engine';
@@ -138,8 +138,45 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelSlotDrawEffect: [['list', Animation], ...[1, 2, 3, 4, 5, 6].map((i): [string, unknown] => ['list/item' + i, Button]), ['blocker', BlockInputEvents],
     ['result', Animation], ['result/front/items/P_Item', null], ['result/front/name', Label], ['time', Label], ['close', Button]],
   // stand-ins of screens not built yet: a frame with its title and close button
-  ...Object.fromEntries(['PanelBattlepassItem', 'PanelPopGift']
+  ...Object.fromEntries(([] as string[])
     .map((p) => [p, [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button]] as [string, unknown][]])),
+  // the limited-offer and VIP gift shops, the market, insurance, the gift windows and the pass
+  PanelSuperShop: [['bg/btnClose', Button], ['tabs', ScrollView], ['tabs/view/content', ToggleGroupEx], ['tabs/view/content/item', ToggleEx],
+    ['tabs/view/content/item/on/label', Label], ['tabs/view/content/item/off/label', Label], ['view/refresh/label', RichText],
+    ['view/scrollview', ScrollView], ['view/scrollview/view/content', Layout],
+    ...[1, 2, 3].flatMap((k): [string, unknown][] => [['item' + k + '/icon', Sprite], ['item' + k + '/discount/label', Label], ['item' + k + '/title', Label],
+      ['item' + k + '/reward/title', Label], ['item' + k + '/reward/title2', Label], ['item' + k + '/reward/layout', Layout], ['item' + k + '/button', Button],
+      ['item' + k + '/button/Label', Label], ['item' + k + '/limit', Label]])],
+  PanelSpecialShop: [['bg/btnClose', Button], ['scrollview', ScrollView], ['scrollview/view/tabs', ToggleGroupEx], ['scrollview/view/tabs/item', ToggleEx],
+    ['scrollview/view/tabs/item/on/s', Label], ['scrollview/view/tabs/item/off/s', Label], ['content/title', Label], ['content/discount/label', Label],
+    ['content/award', Layout], ['content/old', Label], ['content/new', Label], ['content/line', Sprite], ['btnBuy', Button], ['btnGet', null]],
+  PanelMarket: [['bg/btnClose', Button], ['items', Layout], ['items/item/bgHigh', Sprite], ['items/item/bgLow', Sprite], ['items/item/high/label', Label],
+    ['items/item/low/label', Label], ['items/item/item', null], ['items/item/btnBuy', Button], ['items/item/btnBuy/price/icon', Sprite],
+    ['items/item/btnBuy/price/count', Label], ['items/item/soldOut', null], ['refreshBtn', Button], ['refreshBtn/label', Label]],
+  PanelInsurance: [['bg/btnClose', Button], ['desc', RichText], ['btnHelp', Button], ['Help', Button], ['Help/desc/Label', Label], ['content', null],
+    ...['name', 'desc1', 'desc2', 'desc3', 'count', 'condition', 'time', 'layout/time', 'btnBuy/count'].map((p): [string, unknown] => ['content/item0/' + p, Label]),
+    ['content/item0/btnBuy', Button], ['content/item0/btnBuy/gold', Sprite], ['content/item0/btnBuy/diamond', Sprite]],
+  ...Object.fromEntries([['PanelPopGift', [1, 2]], ['PanelSpecialAutoGift', [1]], ['PanelSpecialLargeGift', [1]]].map(([prefab, kinds]) => [prefab as string, [
+    ['bg/btnClose', Button], ['giftType1', null],
+    ...(kinds as number[]).flatMap((kind) => Array.from({ length: kind }, (_, k): [string, unknown][] => {
+      const at = 'giftType' + kind + '/UI_Pop_bg' + (k + 1) + '/';
+      return [[at + 'btnBuy', Button], [at + 'btnBuy/labelCost', Label], [at + 'giftTishiBg', null], [at + 'giftTishiBg/labelTip', Label],
+        [at + 'UI_Pop_youhui1/fntNum', Label], [at + 'title', Sprite], [at + 'layout/up', Layout], [at + 'layout/down', Layout]];
+    }).flat()),
+    ...(prefab === 'PanelPopGift' ? [['pageView', PageView], ['btnPrevious', Button], ['btnNext', Button], ['labelTime', Label]] : []),
+  ] as [string, unknown][]])),
+  PanelPovertyGift: [['bg/btnClose', Button], ['bg/layout/time', Label], ['bg/layout/count', Label], ['bg/btnBuy', Button], ['bg/btnBuy/labelCost', Label],
+    ['bg/prePrice', Label], ['reward', null], ['reward/r0/reward', null], ['reward/r1/label', Label]],
+  PanelBattlePass: [['bg/btnClose', Button], ['title/battlePass', null], ['title/period', null], ['time', Label], ['btnBuy', Button], ['bought', null],
+    ['btnHelp', Button], ['help', Button], ['help/bg/label', Label], ['scrollview', ScrollView], ['scrollview/view/content', Layout],
+    ...['shade', 'freeLight', 'paidLight', 'lock'].map((p): [string, unknown] => ['scrollview/view/content/item/' + p, Sprite]),
+    ...['prevLevel', 'level', 'freeCount', 'paidCount'].map((p): [string, unknown] => ['scrollview/view/content/item/' + p, Label]),
+    ['scrollview/view/content/item/bar', ProgressBar], ['scrollview/view/content/item/free', Layout], ['scrollview/view/content/item/paid', Layout],
+    ['bottom/level', Label], ['bottom/nextLevel', Label], ['bottom/progress', ProgressBar], ['bottom/progress/label', Label],
+    ['bottom/btnBuyLevel', Button], ['bottom/btnGet', Button], ['bottom/btnGet/Dot', Sprite]],
+  PanelBattlePassLevel: [['bg/btnClose', Button], ['desc', RichText], ['preview', Layout], ['add', Button], ['sub', Button], ['count', Label],
+    ['btnUse', Button], ['btnUse/price', Label]],
+  PanelBattlepassItem: [['list1', Layout], ['list2', Layout], ['closeTips', Label], ['sureBtn', Button], ['buyBtn', Button]],
   // the activity hub and its pages, the total-reward preview, the daily sign-in
   PanelActivity: [['bg/btnClose', Button], ['tabs', ScrollView], ['tabs/view/content', ToggleGroupEx], ['tabs/view/content/item', ToggleEx],
     ['tabs/view/content/item/on/label', Label], ['tabs/view/content/item/off/label', Label], ['tabs/view/content/item/Dot', Sprite],

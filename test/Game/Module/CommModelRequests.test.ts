@@ -100,6 +100,8 @@ describe('CommModel requests over the test server', () => {
     // the turret, wing, catalogue and draw handlers judge these bodies by the player's holdings; here only the way through Net counts
     for (const name of ['TurretEquipSwing', 'TurretExp', 'TurretStarExp', 'TurretPlus', 'TurretFire', 'SwingUpgrade', 'UserCatalogReward',
       'TurntableBonus', 'TurntablePlay', 'DrawRmbOpen', 'DrawRmbDraw', 'DrawNuclear', 'SlotFishDraw'] as const) h.server.handle(MessageCommand[name], () => ({}));
+    // so do the VIP gift and market handlers (the VIP level, the personal market)
+    for (const name of ['UserBuyVipGift', 'UserBuyMarket'] as const) h.server.handle(MessageCommand[name], () => ({}));
     const answered: string[] = [];
     for (const [method, call] of REQUESTS) call(() => answered.push(method));
     CommModel.ChangeUserDefineData('{"guideStep":3}');

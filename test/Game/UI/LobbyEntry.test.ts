@@ -8,6 +8,7 @@ import { RoleData } from '../../../src/Game/Common/RoleData';
 import { ActivityModel } from '../../../src/Game/Module/ActivityModel';
 import { ModelNewGuide } from '../../../src/Game/Module/ModelNewGuide';
 import { PopGiftModel } from '../../../src/Game/Module/PopGiftModel';
+import { ConditionPopCFG } from '../../../src/Fish/Config/ConditionPopCFG';
 import type { UILobby } from '../../../src/Game/UI/UILobby';
 import { LobbyEnv, SHIPPED } from './lobbyHarness';
 
@@ -122,6 +123,8 @@ describe('the pop-up queue', () => {
     s.login({ user_gold: 0, ...user }, { use_local: 0, system_id: switches });
     vi.spyOn(ActivityModel.Ins, 'isOpen').mockReturnValue(true);
     vi.spyOn(PopGiftModel.Ins, 'isShowing', 'get').mockReturnValue(true);
+    // the gift window shows the gifts on offer: one, started now
+    vi.spyOn(PopGiftModel.Ins, 'getPopGifItemList').mockReturnValue([ConditionPopCFG.GetListData().find((r) => r.mChargeList.length > 0)!]);
     before?.();
     const p = await s.lobby() as UILobby;
     await s.idle(3);

@@ -10,9 +10,28 @@ type Row = Record<string, unknown>;
 export interface ScriptedChange {
   fields?: Record<string, number | string>;
   items?: { item_id: number; item_change: number; item_num: number }[];
+  /** Market entries changed or added, and those taken away. */
+  markets?: { product_id: number; bought: number }[];
+  del_markets?: number[];
 }
 
-type ShopCommand = 'UserExchange' | 'GrowthReward' | 'RmbCardReward';
+type ShopCommand = 'UserExchange' | 'GrowthReward' | 'RmbCardReward'
+  | 'UserBuyVipGift' | 'UserBuyMarket' | 'UserRandMarket' | 'InsuranceBuy' | 'BattlePassReward' | 'PassportReward' | 'PassportBuyExp';
+
+/** The push reason of each command's state change. */
+const REASON: Record<ShopCommand, EnumPlayerInfoChange> = {
+  UserExchange: EnumPlayerInfoChange.EPIC_Exchange,
+  GrowthReward: EnumPlayerInfoChange.EPIC_GrowthReward,
+  RmbCardReward: EnumPlayerInfoChange.EPIC_RmbCardReward,
+  UserBuyVipGift: EnumPlayerInfoChange.EPIC_VipGift,
+  UserBuyMarket: EnumPlayerInfoChange.EPIC_BuyMarket,
+  UserRandMarket: EnumPlayerInfoChange.EPIC_RandMarket,
+  // the protocol names no reason for a policy bought; it only sets fields
+  InsuranceBuy: EnumPlayerInfoChange.EPIC_FromGM,
+  BattlePassReward: EnumPlayerInfoChange.EPIC_BattlePass,
+  PassportReward: EnumPlayerInfoChange.EPIC_PeriodPass,
+  PassportBuyExp: EnumPlayerInfoChange.EPIC_PeriodPassBuyExp,
+};
 
 interface ShopScript {
   /** The change each purchase of a product pushes, in place of the sample product's. */
@@ -34,13 +53,19 @@ const NUCLEAR_EXCHANGE = 8;
 const DIAMOND_ITEM = 10101050;
 const DAY = 86400;
 /** Product types of the sample charge table. */
-const T = { Diamond: 7, GrowthFund: 10, FirstCharge: 17, WeeklyCard: 22, MonthCard: 23, SuperMonthCard: 24 };
+const T = { Diamond: 7, GrowthFund: 10, FirstCharge: 17, BattlePass: 19, PeriodPass: 20, WeeklyCard: 22, MonthCard: 23, SuperMonthCard: 24 };
 const CARD_END: Record<number, [field: string, days: number, bit: number]> = {
   [T.WeeklyCard]: ['time_week', 7, 64], [T.MonthCard]: ['time_month', 30, 128], [T.SuperMonthCard]: ['time_month_super', 30, 256],
 };
 /** Error codes the client knows. */
-const E = { NoGrowthReward: 13, GrowthRewarded: 14, LackItem: 2302, LackDiamond: 2303, CardRewarded: 3343 };
+const E = {
+  NoGrowthReward: 13, GrowthRewarded: 14, LackItem: 2302, LackDiamond: 2303, CardRewarded: 3343, GoldLow: 2, DiamondLow: 3,
+  VipGiftLowVip: 2701, VipGiftBought: 2702, VipGiftIllegal: 2703, BuyMarketIllegal: 2801, BuyMarketBought: 2802,
+  InsuranceInUsing: 3222, InsuranceMaxBuy: 3223,
+};
 type Item = { item_id: number; item_change: number; item_num: number };
+/** Entries of a new market list. */
+const MARKET_SIZE = 6;
 
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 /** "id,count,id,count" as pairs. */
@@ -51,14 +76,21 @@ function pairs(v: unknown): [number, number][] {
   return out;
 }
 
-let tables: { charge: Row[]; exchange: Row[]; vip: Row[]; level: Row[]; loot: Row[]; monthCard: Row[] } | null = null;
-function sample(): NonNullable<typeof tables> {
+interface Tables {
+  charge: Row[]; exchange: Row[]; vip: Row[]; level: Row[]; loot: Row[]; monthCard: Row[];
+  market: Row[]; diamondTimes: Row[]; insurance: Row[]; battlePass: Row[]; periodPass: Row[]; periodPassControl: Row[];
+}
+let tables: Tables | null = null;
+function sample(): Tables {
   tables ??= {
     charge: sampleRows('Charge'), exchange: sampleRows('Exchange'), vip: sampleRows('VIP'), level: sampleRows('Level'),
-    loot: sampleRows('Loot'), monthCard: sampleRows('MonthCard'),
+    loot: sampleRows('Loot'), monthCard: sampleRows('MonthCard'), market: sampleRows('Market'), diamondTimes: sampleRows('DiamondTimes'),
+    insurance: sampleRows('Insurance'), battlePass: sampleRows('BattlePass'), periodPass: sampleRows('PeriodPass'),
+    periodPassControl: sampleRows('PeriodPassControl'),
   };
   return tables;
 }
+const nums = (v: unknown): number[] => String(v ?? '').split(',').filter((x) => x.trim() !== '').map(Number);
 const lootItems = (id: unknown): [number, number][] => pairs(sample().loot.find((r) => num(r.ID) === num(id))?.ItemList);
 
 /**
@@ -88,6 +120,13 @@ class Player {
     const key = this.money(field);
     if (key !== null) this.conn.state.set(key, v);
     this.user[field] = v;
+  }
+
+  /** The login reply's market entries, changed in place. */
+  get markets(): Row[] {
+    const p = this.conn.state.get(LoginHandlers.PLAYER) as Row | undefined;
+    if (!p) return [];
+    return (p.markets ??= []) as Row[];
   }
 
   /** How often the product was bought on this connection. */
@@ -120,6 +159,9 @@ class Player {
  * - `RmbCardReward` {`type`}: the card's bit of `today_flag` and its daily loot (reason 56); 3343
  *   when taken or not running.
  *   These three push their change just before the reply, on which the screens redraw.
+ * - `UserBuyVipGift`, `UserBuyMarket`, `UserRandMarket`, `InsuranceBuy`, `BattlePassReward`,
+ *   `PassportReward` and `PassportBuyExp` likewise (see `offerChange`); pass experience goes out
+ *   on demand with `pushPassExp`; the pass products open their paid track.
  * A request that names no sample row (another product, a level without a fund entry) is
  * answered with nothing pushed. Tests replace a push with `scriptCharge` and `scriptPush`.
  */
@@ -128,6 +170,23 @@ export class ShopHandlers {
     server.handle(MessageCommand.UserExchange, (req, ctx) => ShopHandlers.answer(server, ctx.conn, 'UserExchange', req));
     server.handle(MessageCommand.GrowthReward, (req, ctx) => ShopHandlers.answer(server, ctx.conn, 'GrowthReward', req));
     server.handle(MessageCommand.RmbCardReward, (req, ctx) => ShopHandlers.answer(server, ctx.conn, 'RmbCardReward', req));
+    for (const cmd of ['UserBuyVipGift', 'UserBuyMarket', 'UserRandMarket', 'InsuranceBuy', 'BattlePassReward', 'PassportReward', 'PassportBuyExp'] as const) {
+      server.handle(MessageCommand[cmd], (req, ctx) => ShopHandlers.answer(server, ctx.conn, cmd, req));
+    }
+  }
+
+  /** Pass experience gained in play: the field of the player's pass mode set to `exp`, pushed to the connection. */
+  static pushPassExp(server: TestGameServer, connId: number, exp: number): void {
+    const conn = server.connections.find((c) => c.id === connId);
+    if (!conn) return;
+    ShopHandlers.pushFields(server, connId, { [new Player(conn).get('passport_id') === 0 ? 'battle_pass_exp' : 'passport_exp']: exp });
+  }
+
+  /** Player fields set and pushed to the connection (a pass of another mode, say), kept for the later answers. */
+  static pushFields(server: TestGameServer, connId: number, fields: Record<string, number>): void {
+    const conn = server.connections.find((c) => c.id === connId);
+    if (!conn) return;
+    server.push(MessageCommand.SyncUserInfoChange, { reason: EnumPlayerInfoChange.EPIC_FromGM, ...ShopHandlers.apply(new Player(conn), { fields }) }, connId);
   }
 
   /** Each purchase of `product` pushes this change (null: the sample product's again). */
@@ -176,6 +235,10 @@ export class ShopHandlers {
       grant(id, bought < num(row.ExtraTime) ? 2 * n : n);
     } else if (type === T.GrowthFund) {
       fields.user_growth_fund = 1;
+    } else if (type === T.BattlePass || type === T.PeriodPass) {
+      // the paid track opens at level 0: its levels are claimed from there
+      const field = type === T.BattlePass ? 'battle_pass_vip_now' : 'passport_vip_now';
+      if (p.get(field) < 0) fields[field] = 0;
     } else if (CARD_END[type]) {
       const [field, days] = CARD_END[type];
       const now = Math.floor(server.now() / 1000);
@@ -190,8 +253,7 @@ export class ShopHandlers {
 
   private static answer(server: TestGameServer, conn: GameConnection, cmd: ShopCommand, req: Row) {
     const p = new Player(conn);
-    const reason = cmd === 'UserExchange' ? EnumPlayerInfoChange.EPIC_Exchange
-      : cmd === 'GrowthReward' ? EnumPlayerInfoChange.EPIC_GrowthReward : EnumPlayerInfoChange.EPIC_RmbCardReward;
+    const reason = REASON[cmd];
     const scripted = script(server).pushes.get(cmd);
     const change = scripted ?? ShopHandlers.sampleChange(server, p, cmd, req);
     if (typeof change === 'number') return { errorCode: change };
@@ -206,6 +268,7 @@ export class ShopHandlers {
    * nothing of the sample data (answered, nothing pushed).
    */
   private static sampleChange(server: TestGameServer, p: Player, cmd: ShopCommand, req: Row): ScriptedChange | number | null {
+    if (cmd !== 'UserExchange' && cmd !== 'GrowthReward' && cmd !== 'RmbCardReward') return ShopHandlers.offerChange(server, p, cmd, req);
     const s = sample();
     const money = (field: 'user_gold' | 'user_diamond', delta: number, fields: Record<string, number>) => {
       fields[field] = p.get(field) + delta;
@@ -273,6 +336,158 @@ export class ShopHandlers {
       p.set(field, num(v));
       return { field, value: String(v) };
     });
-    return { fields, items: change.items ?? [] };
+    const out: Row = { fields, items: change.items ?? [] };
+    if (change.markets || change.del_markets) {
+      const list = p.markets;
+      for (const id of change.del_markets ?? []) {
+        const i = list.findIndex((m) => num(m.product_id) === id);
+        if (i >= 0) list.splice(i, 1);
+      }
+      for (const m of change.markets ?? []) {
+        const had = list.find((e) => num(e.product_id) === m.product_id);
+        if (had) had.bought = m.bought;
+        else list.push({ ...m });
+      }
+      out.markets = change.markets ?? [];
+      out.del_markets = change.del_markets ?? [];
+    }
+    return out;
+  }
+
+  /**
+   * The VIP gift, market, insurance and pass answers from the sample tables:
+   * - `UserBuyVipGift` {`level`}: the pack's diamonds for its loot and its bit of `vip_gift_flag`;
+   *   2701 below the level, 2702 when bought, 2703 for no pack, 3 short of diamonds.
+   * - `UserBuyMarket` {`product_id`}: the entry's price for its item, the entry marked bought;
+   *   2801 for an entry not offered, 2802 when bought, 2 or 3 short of money.
+   * - `UserRandMarket`: the refresh price (free first) for a new list of six entries; 3 when short.
+   * - `InsuranceBuy` {`insure_id`}: the policy's price, `insurance_id`, its end and one more of
+   *   today's `insurance_num`; 3221 unknown, 3222 while one runs, 3223 past the allowance, 2 or 3 short.
+   * - `BattlePassReward` and `PassportReward`: every level reached is claimed on the free track
+   *   and, when bought, the paid one; their loots are given.
+   * - `PassportBuyExp` {`levels`}: the levels' diamonds for the experience of the level reached; 3 when short.
+   */
+  private static offerChange(server: TestGameServer, p: Player, cmd: ShopCommand, req: Row): ScriptedChange | number | null {
+    const s = sample();
+    const fields: Record<string, number> = {};
+    const items: NonNullable<ScriptedChange['items']> = [];
+    const pay = (field: 'user_gold' | 'user_diamond', cost: number) => {
+      if (cost <= 0) return;
+      fields[field] = (fields[field] ?? p.get(field)) - cost;
+    };
+    const give = (list: [number, number][]) => {
+      for (const [id, n] of list) {
+        if (id === GOLD_ITEM || id === DIAMOND_ITEM) {
+          const field = id === GOLD_ITEM ? 'user_gold' : 'user_diamond';
+          fields[field] = (fields[field] ?? p.get(field)) + n;
+          items.push({ item_id: id, item_change: n, item_num: fields[field] });
+        } else {
+          items.push({ item_id: id, item_change: n, item_num: n });
+        }
+      }
+    };
+    if (cmd === 'UserBuyVipGift') {
+      const level = num(req.level);
+      const row = s.vip.find((r) => num(r.ID) === level);
+      const pack = String(row?.VIPRewardPackShow ?? '').split(',');
+      if (!row || level <= 0) return null;
+      if (pack.length < 4) return E.VipGiftIllegal;
+      if (p.get('user_vip') < level) return E.VipGiftLowVip;
+      const flag = p.get('vip_gift_flag');
+      if (Math.floor(flag / 2 ** level) % 2 === 1) return E.VipGiftBought;
+      if (p.get('user_diamond') < num(pack[3])) return E.DiamondLow;
+      pay('user_diamond', num(pack[3]));
+      fields.vip_gift_flag = flag + 2 ** level;
+      give(lootItems(pack[1]));
+      return { fields, items };
+    }
+    if (cmd === 'UserBuyMarket') {
+      const id = num(req.product_id);
+      const entry = p.markets.find((m) => num(m.product_id) === id);
+      const row = s.market.find((r) => num(r.ID) === id);
+      if (!row) return null;
+      if (!entry) return E.BuyMarketIllegal;
+      if (num(entry.bought) === 1) return E.BuyMarketBought;
+      const diamond = num(row.Diamond);
+      if (diamond > 0 ? p.get('user_diamond') < diamond : p.get('user_gold') < num(row.Gold)) return diamond > 0 ? E.DiamondLow : E.GoldLow;
+      if (diamond > 0) pay('user_diamond', diamond);
+      else pay('user_gold', num(row.Gold));
+      give([[num(row.ItemId), num(row.ItemNum)]]);
+      return { fields, items, markets: [{ product_id: id, bought: 1 }] };
+    }
+    if (cmd === 'UserRandMarket') {
+      const done = p.get('market_rand_num');
+      const n = Math.min(done + 1, s.diamondTimes.length);
+      const price = num(s.diamondTimes.find((r) => num(r.Times) === n)?.MarketPrice);
+      if (p.get('user_diamond') < price) return E.DiamondLow;
+      pay('user_diamond', price);
+      fields.market_rand_num = done + 1;
+      const old = p.markets.map((m) => num(m.product_id));
+      // a list the player has not seen: the next rows of the table after the current ones
+      const start = (old.length > 0 ? Math.max(...old) : 0) % s.market.length;
+      const fresh = Array.from({ length: Math.min(MARKET_SIZE, s.market.length) }, (_, i) => num(s.market[(start + i) % s.market.length].ID));
+      return { fields, items, del_markets: old, markets: fresh.map((id) => ({ product_id: id, bought: 0 })) };
+    }
+    if (cmd === 'InsuranceBuy') {
+      const row = s.insurance.find((r) => num(r.ID) === num(req.insure_id));
+      if (!row) return null;
+      const now = Math.floor(server.now() / 1000);
+      if (p.get('insurance_time_end') > now) return E.InsuranceInUsing;
+      const vip = s.vip.find((r) => num(r.ID) === p.get('user_vip'));
+      const times = nums(vip?.CustomTimes);
+      if (p.get('insurance_num') >= 1 + (times.length > 2 ? times[2] : 0)) return E.InsuranceMaxBuy;
+      const gold = num(row.InsuredGoldPrice);
+      const diamond = num(row.InsuredDiamondPrice);
+      if (gold > 0 && p.get('user_gold') < gold) return E.GoldLow;
+      if (gold <= 0 && diamond > 0 && p.get('user_diamond') < diamond) return E.DiamondLow;
+      if (gold > 0) pay('user_gold', gold);
+      else pay('user_diamond', diamond);
+      fields.insurance_id = num(row.ID);
+      fields.insurance_time_end = now + num(row.Duration);
+      fields.insurance_num = p.get('insurance_num') + 1;
+      return { fields, items };
+    }
+    const battle = cmd === 'BattlePassReward';
+    const levels = ShopHandlers.passLevels(p, battle);
+    if (cmd === 'PassportBuyExp') {
+      const cur = ShopHandlers.passLevel(levels, p.get('passport_exp'));
+      const bought = levels.filter((r) => num(r.Level) > cur && num(r.Level) <= cur + Math.max(0, num(req.levels)));
+      if (bought.length === 0) return null;
+      const cost = bought.reduce((sum, r) => sum + num(r.DiamondPrice), 0);
+      if (p.get('user_diamond') < cost) return E.DiamondLow;
+      pay('user_diamond', cost);
+      fields.passport_exp = Math.max(p.get('passport_exp'), num(bought[bought.length - 1].TotalExp));
+      return { fields, items };
+    }
+    const [expField, freeField, paidField] = battle ? ['battle_pass_exp', 'battle_pass_now', 'battle_pass_vip_now'] : ['passport_exp', 'passport_now', 'passport_vip_now'];
+    const cur = ShopHandlers.passLevel(levels, p.get(expField));
+    const free = p.get(freeField);
+    const paid = p.get(paidField);
+    const loots = (r: Row) => nums(p.get('sensitive_flag') % 2 === 1 ? r.ChannelRewardLoot : r.RewardLoot);
+    for (const r of levels) {
+      const level = num(r.Level);
+      if (level > cur) continue;
+      if (level > free) give(lootItems(loots(r)[0]));
+      if (paid !== -1 && level > paid) give(lootItems(loots(r)[1]));
+    }
+    fields[freeField] = Math.max(free, cur);
+    if (paid !== -1) fields[paidField] = Math.max(paid, cur);
+    return { fields, items };
+  }
+
+  /** The pass's level rows with `Level` set: the battle pass's, or the period pass group of `passport_id`. */
+  private static passLevels(p: Player, battle: boolean): Row[] {
+    const s = sample();
+    if (battle) return s.battlePass.map((r) => ({ ...r, Level: num(r.ID) }));
+    const control = s.periodPassControl.find((r) => num(r.ID) === p.get('passport_id'));
+    if (!control) return [];
+    return s.periodPass.filter((r) => num(r.GroupID) === num(control.ContentID)).sort((a, b) => num(a.Level) - num(b.Level));
+  }
+
+  /** The highest level whose total experience is reached; 0 before the first. */
+  private static passLevel(levels: Row[], exp: number): number {
+    let level = 0;
+    for (const r of levels) if (exp >= num(r.TotalExp)) level = num(r.Level);
+    return level;
   }
 }

@@ -61,6 +61,14 @@ export class ToggleGroupEx extends Component {
     this.SetCheck(this.curIndex);
   }
 
+  /**
+   * Registers toggles in the order given, ahead of their own registration: copies added to a list
+   * while its panel opens enable before the list's template does, which would put the template last.
+   */
+  RegisterInOrder(toggles: readonly (ToggleEx | null | undefined)[]): void {
+    for (const t of toggles) this.Register(t);
+  }
+
   /** Takes a toggle out only while the group's node is active: a whole screen going away keeps its toggles. */
   Unegister(t: ToggleEx): void {
     if (!this._node?.activeInHierarchy) return;

@@ -337,6 +337,8 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ...['btnStarKey', 'btnStarKeyGrey', 'btnStarNet', 'btnStarNetGrey', 'btnStarTransfer'].map((b): [string, unknown] => ['bg/star/' + b, Button]),
     ['bg/star/btnStarNet/layout/gold', Sprite], ['bg/star/btnStarNet/layout/num', Label], ['bg/star/btnStarNet/layout/s', Label], ['bg/star/transferTips', Label],
   ],
+  // the exchange shop, its input dialog and record window, the exchange code, the arena, its rules and its shop
+  PanelExchangeInput: [['bg/btnClose', Button], ['content', RichText], ['EditBox1', EditBox], ['EditBox2', EditBox], ['btnOk', Button]],
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/progressBar', ProgressBar], ['Loading/progressBar/Handle/PS', ParticleSystem],
     ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],

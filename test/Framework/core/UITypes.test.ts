@@ -87,6 +87,9 @@ const RANK_VIEW = (at: string): [string, unknown][] => [
 const RATE_WINDOW: [string, unknown][] = [['layout', Layout], ...[0, 1, 2, 3].map((i): [string, unknown] => ['layout/cell' + i, Label]),
   ['btnayout/btnReset', Button], ['btnayout/btnReset/count', Label], ['btnayout/btnClose', Button], ['btnayout/btnClose/Label', Label],
   ['help', BlockInputEvents], ['help/desc/Label', RichText], ['btnHelp', Button]];
+/** A goods cell of the exchange shops: badge, item cell, caption, stock line and price area. */
+const GOODS_CELL = (at: string): [string, unknown][] => [[at + 'recommend', null], [at + 'goods', null], [at + 'goods/P_Item', null], [at + 'name', Label],
+  [at + 'stock', null], [at + 'stock/num', Label], [at + 'btnPrice', Button], [at + 'btnPrice/icon', Sprite], [at + 'btnPrice/count', Label]];
 const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCommDlg: DIALOG,
   PanelInsuranceDlg: [...DIALOG, ['layout', Layout], ['layout/Num', Label]],
@@ -339,6 +342,12 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   ],
   // the exchange shop, its input dialog and record window, the exchange code, the arena, its rules and its shop
   PanelExchangeInput: [['bg/btnClose', Button], ['content', RichText], ['EditBox1', EditBox], ['EditBox2', EditBox], ['btnOk', Button]],
+  PanelExchangeShop: [['btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['top/voucher/count', Label],
+    ['top/voucher/btnRecord', Button], ['tabs', ToggleGroupEx], ['tabs/itemTab', ToggleEx], ['tabs/phoneBillTab', ToggleEx], ['list', ScrollView],
+    ...GOODS_CELL('list/view/content/item/'), ['list/view/content/item/kind', null], ['list/view/content/item/kind/label', Label]],
+  PanelExchangeRecord: [['bg/btnClose', Button], ['list', ScrollView],
+    ...['date', 'goods', 'state'].map((n): [string, unknown] => ['list/view/content/item/' + n, Label])],
+  PanelExchangeCode: [['bg/btnClose', Button], ['EditBox', EditBox], ['btn', Button]],
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/progressBar', ProgressBar], ['Loading/progressBar/Handle/PS', ParticleSystem],
     ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],

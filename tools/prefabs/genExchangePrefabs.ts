@@ -80,7 +80,26 @@ const panelExchangeCode: NodeDef = panelRoot('PanelExchangeCode',
   edit('EditBox', '请输入兑换码', [0, 20], { width: 460, maxLength: 40 }),
   button('btn', '兑换', [0, -110]));
 
+// ---- the arena and tower shop
+
+const topTab = (name: string, caption: string, x: number): NodeDef => node(name, {
+  pos: [x, 0], size: [260, 64], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.95 }],
+}, sprite('off', 'T_Tab_Off', [260, 64], [0, 0], true, label('label', caption, 24, [0, 0], '#ffffff')),
+sprite('on', 'T_Tab_On', [260, 64], [0, 0], true, label('label', caption, 24, [0, 0], '#201000')),
+hidden(sprite('Dot', 'T_RedDot', [24, 24], [118, 22])));
+
+const panelArenaShop: NodeDef = panelRoot('PanelArenaShop',
+  sprite('Bg', 'T_LobbyBg', [1280, 720]),
+  node('top', { pos: [0, 320], ...inner([1280, 80]) },
+    label('title', '兑换', 32, [-480, 0], '#ffe9a8'),
+    node('token', { pos: [-160, 0], size: [220, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
+      sprite('icon', 'T_ArenaMedal', [40, 40], [-90, 0]), label('count', '0', 24, [10, 0], '#ffe9a8')),
+    ...money(200)),
+  closeButton([-600, 320]),
+  node('tabs', { pos: [0, 240] }, topTab('arena', '竞技场', -140), topTab('tower', '鱼潮', 140)),
+  gridList([0, -80], [1200, 480], goodsCell('T_ArenaMedal')));
+
 writePrefabs([
   ['Panel/PanelExchangeInput', panelExchangeInput], ['Panel/PanelExchangeShop', panelExchangeShop], ['Panel/PanelExchangeRecord', panelExchangeRecord],
-  ['Panel/PanelExchangeCode', panelExchangeCode],
+  ['Panel/PanelExchangeCode', panelExchangeCode], ['Panel/PanelArenaShop', panelArenaShop],
 ]);

@@ -348,6 +348,9 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelExchangeRecord: [['bg/btnClose', Button], ['list', ScrollView],
     ...['date', 'goods', 'state'].map((n): [string, unknown] => ['list/view/content/item/' + n, Label])],
   PanelExchangeCode: [['bg/btnClose', Button], ['EditBox', EditBox], ['btn', Button]],
+  PanelArenaShop: [['btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['top/token/icon', Sprite],
+    ['top/token/count', Label], ...['arena', 'tower'].flatMap((t): [string, unknown][] => [['tabs/' + t, Button], ['tabs/' + t + '/on', null], ['tabs/' + t + '/off', null]]),
+    ['list', ScrollView], ...GOODS_CELL('list/view/content/item/')],
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/progressBar', ProgressBar], ['Loading/progressBar/Handle/PS', ParticleSystem],
     ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],

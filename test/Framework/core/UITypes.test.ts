@@ -170,7 +170,12 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelVipPrivilege: [['bg/btnClose', Button], ['level/before', Sprite], ['level/after', Sprite], ['level/moneyLabel', Label], ['level/pro', ProgressBar],
     ['level/exp', Label], ['level/chargeBtn', Button], ['frame', Button], ['frame', Sprite], ['title', Label], ['note', Label], ['note/outline', Label],
     ['content', RichText], ['getBtn', Button], ['receivedBtn', Button], ['layout', Layout], ['layout/item', Sprite], ['line', Sprite], ['left', Button], ['right', Button]],
-  PanelBroadcast: [['broadcast', Sprite], ['broadcast/content', Mask], ['broadcast/content/line', RichText]],
+  PanelBroadcast: [['broadcast', Sprite], ['broadcast/content', Mask], ['broadcast/content/template', RichText], ['broadcast/laba', Sprite],
+    ['broadcast/yuMask', Mask], ['broadcast/yuMask/yu', Sprite], ['broadcast/redBtn', Button], ['broadcast/funcBtn', Button]],
+  // room choice, the turret choice before a room
+  PanelSelectTurret: [['bg/btnClose', Button], ['bg/btnUse', Button], ['bg/turretSV', ScrollView], ['bg/turretSV/view/content', ToggleGroupEx],
+    ...[['', ToggleEx], ['/bg', Sprite], ['/icon', Sprite], ['/level', Label], ['/star', null], ['/power', null], ['/power/num', Label],
+      ['/power/wing', Sprite], ['/select', Sprite], ['/Dot', Sprite]].map(([p, k]): [string, unknown] => ['bg/turretSV/view/content/item' + p, k])],
   // login, consent, login windows, notices, customer service, web view
   ...Object.fromEntries(['PanelLogin', 'PanelLogin_QN'].map((p) => [p, [
     ['SP_Login', p === 'PanelLogin' ? Skeleton : Sprite], ['icon', Sprite], ['btns/LoginSDK', Button], ['btns/LoginQQ', Button], ['btns/LoginWX', Button],

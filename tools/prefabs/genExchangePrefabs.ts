@@ -2,7 +2,7 @@
 // window, the arena with its rules window, and the arena and tower shop into assets/Prefab/Panel.
 // Edit here, run `npx tsx tools/prefabs/genExchangePrefabs.ts`, then `npm run gen:respath`;
 // commit the output.
-import { asset, button, closeButton, edit, frame, label, node, panelRoot, scroll, sprite, tab, writePrefabs, type NodeDef, type XY } from './prefabKit';
+import { asset, button, closeButton, edit, frame, label, node, panelRoot, rel, scroll, sprite, tab, writePrefabs, type NodeDef, type XY } from './prefabKit';
 
 function rich(name: string, text: string, pos: XY, size: XY, fontSize = 22): NodeDef {
   return node(name, { pos, size, comps: [{ comp: 'RichText', string: text, fontSize, lineHeight: Math.round(fontSize * 1.4), maxWidth: size[0], hAlign: 'center' }] });
@@ -99,7 +99,71 @@ const panelArenaShop: NodeDef = panelRoot('PanelArenaShop',
   node('tabs', { pos: [0, 240] }, topTab('arena', '竞技场', -140), topTab('tower', '鱼潮', 140)),
   gridList([0, -80], [1200, 480], goodsCell('T_ArenaMedal')));
 
+// ---- the arena and its rules window
+
+/** A ranking row: the rank picture and number, the portrait, the name, the score, the reward cells. */
+function rankRow(name: string, size: XY, pos: XY = [0, 0]): NodeDef {
+  return node(name, { pos, ...inner(size) },
+    hidden(sprite('rankIcon', 'UI_Arena_no_1', [56, 56], [-size[0] / 2 + 50, 0])),
+    label('rank', '', 26, [-size[0] / 2 + 50, 0], '#ffe9a8'),
+    node('avatar', { pos: [-size[0] / 2 + 130, 0], size: [64, 64], scale: 0.8, comps: [{ comp: 'Avatar' }] }),
+    label('name', '', 22, [-size[0] / 2 + 250, 12], '#ffffff'),
+    label('score', '0', 20, [-size[0] / 2 + 250, -16], '#7fd8ff'),
+    node('reward', { pos: [size[0] / 2 - 150, 0], size: [260, 80], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 4 }] }, itemSlot(0.8)));
+}
+
+const lastWeekPlace = (i: number, x: number): NodeDef => node('place' + i, { pos: [x, 0], size: [200, 230] },
+  sprite('podium', 'UI_Arena_no_' + i, [72, 72], [0, 90]),
+  node('cell', { size: [200, 150], pos: [0, -10] },
+    node('avatar', { pos: [0, 30], size: [64, 64], comps: [{ comp: 'Avatar' }] }),
+    label('name', '', 20, [0, -16], '#ffffff'),
+    label('score', '0', 18, [0, -40], '#7fd8ff'),
+    node('reward', { pos: [0, -80], size: [200, 70], scale: 0.7, comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 4 }] }, itemSlot(0.8))),
+  hidden(label('none', '暂无获胜者', 22, [0, -10], '#d0d0d0')));
+
+const rankTab = (name: string, caption: string, x: number): NodeDef => node(name, {
+  pos: [x, 0], size: [240, 56], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.95 }],
+}, label('label', caption, 24, [0, 0], '#ffffff'));
+
+const panelArena: NodeDef = panelRoot('PanelArena',
+  sprite('Bg', 'T_LobbyBg', [1280, 720]),
+  node('top', { pos: [0, 320], ...inner([1280, 80]) }, label('title', '竞技场', 32, [-480, 0], '#ffe9a8'), ...money(200)),
+  closeButton([-600, 320]),
+  node('lastWeek', { pos: [-330, 90], ...inner([600, 320]) },
+    label('title', '上周冠军', 26, [0, 135], '#ffe27a'),
+    lastWeekPlace(2, -200), lastWeekPlace(1, 0), lastWeekPlace(3, 200)),
+  node('rank', { pos: [300, -30], ...inner([640, 560]) },
+    node('tabs', { pos: [0, 245], size: [500, 56], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
+      sprite('highlight', 'T_Tab_On', [240, 52], [-122, 0], true),
+      rankTab('today', '今日排行', -122), rankTab('week', '本周排行', 122)),
+    node('head', { pos: [0, 195] }, label('rank', '名次', 22, [-270, 0], '#ffe27a'), label('player', '玩家', 22, [-70, 0], '#ffe27a'),
+      label('reward', '预计奖励', 22, [170, 0], '#ffe27a')),
+    hidden(label('none', '暂无排行记录', 24, [0, 20], '#d0d0d0')),
+    node('list', { pos: [0, 20], size: [620, 320], comps: [{ comp: 'ScrollView', content: rel('view/content'), horizontal: false, vertical: true }, { comp: 'ScrollViewLoader' }] },
+      node('view', { size: [620, 320], comps: [{ comp: 'Mask', type: 'rect' }] },
+        node('content', { anchor: [0.5, 1], pos: [0, 160], size: [620, 320], comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'container', spacingY: 6, paddingTop: 4 }] },
+          rankRow('item', [600, 90])))),
+    rankRow('own', [620, 96], [0, -215])),
+  node('btns', { pos: [-330, -200] },
+    button('btnRule', '规则', [-200, 0], [160, 64], 'T_Btn_Blue', 'label', 24),
+    button('btnExchange', '兑换', [0, 0], [160, 64], 'T_Btn_Green', 'label', 24),
+    node('btnChallenge', {
+      pos: [200, 0], size: [200, 80],
+      comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Btn_Yellow'), type: 'sliced' }, { comp: 'Button', transition: 'scale', zoomScale: 0.92 }],
+    }, label('label', '挑战', 28, [0, 12], '#201000'), label('times', '', 20, [0, -20], '#201000'))));
+
+const panelArenaRule: NodeDef = panelRoot('PanelArenaRule',
+  frame([900, 600], '', [0, 0], closeButton([420, 270])),
+  scroll('tabs', [-330, -10], [200, 480], { comps: [{ comp: 'ToggleGroupEx' }, { comp: 'Layout', type: 'vertical', resizeMode: 'container', spacingY: 12, paddingTop: 6 }] },
+    tab('item', [0, 0], [180, 64], '..', (on) => [label('label', '', 22, [0, 0], on ? '#201000' : '#ffffff')])),
+  label('title', '', 30, [100, 250], '#ffe9a8'),
+  scroll('content', [100, -20], [620, 480], { comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'container', spacingY: 10, paddingTop: 6 }] },
+    node('item', { size: [600, 120] },
+      node('label', { size: [600, 120], comps: [{ comp: 'RichText', string: '', fontSize: 22, lineHeight: 32, maxWidth: 600, hAlign: 'left' }] }),
+      hidden(sprite('pic', 'T_arena_rank', [560, 200])))));
+
 writePrefabs([
   ['Panel/PanelExchangeInput', panelExchangeInput], ['Panel/PanelExchangeShop', panelExchangeShop], ['Panel/PanelExchangeRecord', panelExchangeRecord],
   ['Panel/PanelExchangeCode', panelExchangeCode], ['Panel/PanelArenaShop', panelArenaShop],
+  ['Panel/PanelArena', panelArena], ['Panel/PanelArenaRule', panelArenaRule],
 ]);

@@ -183,6 +183,18 @@ export class ShopHandlers {
     else script(server).pushes.delete(cmd);
   }
 
+  /** Adds items to the bag of a connection (or of each) and pushes them as a game master's change. */
+  static grantItems(server: TestGameServer, items: [id: number, count: number][], connId?: number): void {
+    for (const conn of server.connections.filter((c) => connId === undefined || c.id === connId)) {
+      const p = new Player(conn);
+      const changed = items.map(([id, n]) => {
+        p.setItem(id, p.item(id) + n);
+        return { item_id: id, item_change: n, item_num: p.item(id) };
+      });
+      server.push(MessageCommand.SyncUserInfoChange, { reason: EnumPlayerInfoChange.EPIC_FromGM, fields: [], items: changed }, conn.id);
+    }
+  }
+
   /** The stock records `ExchangeStock` answers (null: the sample ones). */
   static scriptStock(server: TestGameServer, products: Row[] | null): void {
     script(server).stock = products;

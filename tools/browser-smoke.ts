@@ -1028,13 +1028,20 @@ async function checkExchange(page: Page, outDir: string, failures: string[], ser
     await gone(page, 'PanelCommDlg', 15000);
     if (reward) await closeReward(page);
   };
+  // the pop-up queue of the guided quick play's return covers the lobby
+  await closePopUps(page, outDir, failures, 'game-exchange-popup');
   ShopHandlers.grantItems(server, [[10101060, 20000], [10101061, 200], [10101062, 100]], server.connections.at(-1)?.id);
-  await page.waitForTimeout(500);
-  if (await page.evaluate(() => window.__game!.isOpen('PanelCommItemDlg'))) await closeReward(page);
+  const granted = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 3000 }).then(() => true, () => false);
+  if (granted) await closeReward(page);
+  // the lobby's taps wait out a pop-up queue's 2 s
+  await page.waitForTimeout(2200);
+  const covering = async () => (await Promise.all(['PanelCommItemDlg', 'PanelCommDlg', 'PanelFirstRecharge', 'PanelSignNew', 'PanelActivity', 'PanelPopGift', 'PanelNoGold',
+    'PanelBindPhone', 'PanelNewGuideGiftNew'].map(async (p) => (await page.evaluate((x) => window.__game!.isOpen(x), p) ? p : '')))).filter(Boolean);
 
+  const shown = await page.evaluate(() => window.__game!.shown('PanelLobby', 'UI/Left/btnExchange'));
   await clickNode(page, 'PanelLobby', 'UI/Left/btnExchange');
   const shop = await upLong('PanelExchangeShop');
-  check(shop, 'the lobby\'s exchange button opens the exchange shop', failures);
+  check(shop, `the lobby's exchange button opens the exchange shop (${JSON.stringify(shown)}, over it: ${JSON.stringify(await covering())})`, failures);
   if (shop) {
     const cell = 'list/view/content/item';
     await page.waitForTimeout(500);
@@ -1148,10 +1155,7 @@ async function checkExchange(page: Page, outDir: string, failures: string[], ser
   await page.evaluate(() => window.__game!.leaveRoom(6));
   check(await up(page, 'PanelLobby', 20000), 'back in the lobby after the arena room', failures);
   // what the lobby queues after an arena room
-  await page.waitForTimeout(1500);
-  await page.evaluate(() => {
-    for (const key of ['FirstRecharge', 'MonthCard', 'Sign', 'Activity', 'PopGift', 'NoGold']) window.__game!.closeUI(key);
-  });
+  await closePopUps(page, outDir, failures, 'game-arena-popup');
   await page.waitForTimeout(2200);
 }
 

@@ -13,6 +13,7 @@ interface WorldFigures {
   contact: Figure; bullet: Figure; objects: Figure; step: Figure; frame: Figure;
   storm: Figure & { effects: number; built: number; left: number };
   frozen: Figure & { covered: number };
+  frozenSkill: Figure & { on: boolean; fill: number };
   kills: (Figure & { fps: number; kills: number; perKill: number; killsPerFrame: number; built: number; newNumbers: number; numbers: number; coins: number; calm: Figure })[];
   burst: { pushes: number; fish: number; frames: number; mean: number; p95: number; max: number };
 }
@@ -61,6 +62,7 @@ export async function run(): Promise<void> {
   console.log(line('objects (route steps, mirror test, placement of visual and shadow, sea tests)', f.objects));
   console.log(line('world step (formations, objects, effects, shake, contact pass, pool clock, idle sound, gossip window, creation budget)', f.step));
   console.log(line(`the same sea frozen (fish that can freeze stand, bullets fly on; ${f.frozen.covered} fish covered by ice clusters)`, f.frozen));
+  console.log(line(`the same freeze as the own Frozen skill, counted at the seat with the screen's button listening (on: ${f.frozenSkill.on}, fill ${f.frozenSkill.fill.toFixed(3)})`, f.frozenSkill));
   console.log(line('whole frame with the engine\'s tick (skeleton animations of 600 visuals)', f.frame));
   console.log(`    hit storm (83 more bullets, each on a fish, hit in one frame: ${f.storm.effects} hit effects and nets): median ${f.storm.median.toFixed(3)} ms,`
     + ` p95 ${f.storm.p95.toFixed(3)} ms; ${(f.storm.bytes / 1024).toFixed(0)} KiB allocated in the frame (${(f.storm.bytes / f.storm.effects / 1024).toFixed(2)} KiB an effect);`

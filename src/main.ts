@@ -30,6 +30,8 @@ import { SceneLayer, StageScene } from './Fish/Managers/StageScene';
 import type { Turret } from './Fish/LogicClasses/Turret';
 import { GoLobbyFrom } from './Game/Common/Enums';
 import type { UIBattleRoom } from './Fish/UI/UIBattleRoom';
+import { EventManager } from './Framework/core/EventManager';
+import { EventTypes } from './Framework/core/EventTypes';
 
 /** The open panel with a prefab name, if any. */
 function panel(prefab: string): UIBase | null {
@@ -152,6 +154,25 @@ async function main(): Promise<void> {
         chips: stack?._comboTimes ?? 0,
       };
     },
+    /** The own seat's skills and the battle bars: Lock, the locked kind's score beside the best lockable one, the frozen overlay, the bomb list. */
+    get skills() {
+      const self = CurFishRoom?.game?.SelfPlayer();
+      const hud = UIManager.Ins.FindOpenedUI<UIBattleRoom>(UITypes.Fish);
+      let best = -1;
+      let locked = -1;
+      for (const obj of ObjectMgr.mFishObjects.values()) {
+        const fish = obj as { canLocked?: () => boolean; getCFGData?: () => { mScore: number } | undefined; getServerID?: () => number };
+        const score = fish.getCFGData?.()?.mScore ?? -1;
+        if (fish.canLocked?.()) best = Math.max(best, score);
+        if (self && self.lockFishID !== -1 && fish.getServerID?.() === self.lockFishID) locked = score;
+      }
+      return {
+        lock: self?.enableLock === true, lockScore: locked, bestLockScore: best,
+        frozen: hud?.frozenTip?.activeInHierarchy === true, bombListOpen: hud?.isOpenBombList === true,
+      };
+    },
+    /** A fish granting item skills enters the sea (its item ids) or leaves it (null). */
+    fishItemSkills: (ids: number[] | null) => EventManager.Ins.Send(EventTypes.FishLvBu, ids !== null, ids ?? []),
     /** Leaves the battle for the lobby, as from a classic room unless told (the battle screen's exit comes with its controls). */
     leaveRoom: (from: GoLobbyFrom = GoLobbyFrom.Classic) => GameCtrl.GoLobby(from),
     /** Joins a room by id as the room screens do (rooms no control of this build offers yet). */

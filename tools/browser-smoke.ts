@@ -132,6 +132,8 @@ export interface GameHook {
   battle: { seated: boolean; fish: number; bullets: number; seats: number; menuOpen: boolean; fishIds: number[]; coins: number; chips: number };
   leaveRoom(from?: number): void;
   joinRoom(id: number): void;
+  skills: { lock: boolean; lockScore: number; bestLockScore: number; frozen: boolean; bombListOpen: boolean };
+  fishItemSkills(ids: number[] | null): void;
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -412,6 +414,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkActivities(page, outDir, failures, o.server);
       await checkBossWindows(page, outDir, failures);
       if (o.server) await checkSummonChain(page, outDir, failures, o.server);
+      if (o.server) await checkSkillControls(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkExchange(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
@@ -864,6 +867,62 @@ async function checkSummonChain(page: Page, outDir: string, failures: string[], 
   }
   await page.evaluate(() => window.__game!.leaveRoom());
   check(await up(page, 'PanelLobby', 20000), 'leaving room 104 goes back to the lobby', failures);
+}
+
+/**
+ * In room 101 with the sample diamonds: Lock from its button (the first diamond use asks) locks
+ * the best lockable fish and fires by itself; a Frozen cast shows the frozen overlay; the bomb
+ * list slides open; the wing button and the item-skill bar of a special fish show.
+ */
+async function checkSkillControls(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  await page.evaluate(() => window.__game!.joinRoom(101));
+  const seated = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(seated, 'room 101 opens with the own seat for the skill controls', failures);
+  if (!seated) return;
+  await page.waitForFunction(() => window.__game!.shown('PanelBattleRoom', 'Guide')?.self !== true, undefined, { timeout: 8000 }).catch(() => undefined);
+  for (const kind of [101, 102, 103]) BattleHandlers.createFish(server, 101, kind, 1);
+  await page.waitForTimeout(800);
+  const skills = () => page.evaluate(() => window.__game!.skills);
+  const confirm = async () => {
+    if (await up(page, 'PanelCommDlg', 3000)) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  };
+
+  await clickNode(page, 'PanelBattleRoom', 'AnchorBottom/btnEnableLock');
+  await confirm();
+  const locked = await page.waitForFunction(() => window.__game!.skills.lock && window.__game!.skills.lockScore > 0, undefined, { timeout: 5000 })
+    .then(() => true, () => false);
+  const shots = server.received('InputManualFire').length;
+  await page.waitForTimeout(1500);
+  const lock = await skills();
+  const fired = server.received('InputManualFire').length - shots;
+  check(locked && lock.lockScore === lock.bestLockScore && fired > 0,
+    `Lock from its button locks the best lockable fish and fires by itself (${JSON.stringify(lock)}, ${fired} shots)`, failures);
+  await screenshot(page, outDir, 'game-battle-lock');
+
+  await clickNode(page, 'PanelBattleRoom', 'AnchorBottom/btnEnableFrozen');
+  await confirm();
+  const frozen = await page.waitForFunction(() => window.__game!.skills.frozen, undefined, { timeout: 5000 }).then(() => true, () => false);
+  check(frozen, 'a Frozen cast shows the frozen overlay', failures);
+  await page.waitForTimeout(600);
+  await screenshot(page, outDir, 'game-battle-frozen');
+
+  await clickNode(page, 'PanelBattleRoom', 'AnchorRight/btnBomb/icon');
+  await page.waitForTimeout(700);
+  const bombs = await page.evaluate(() => [window.__game!.skills.bombListOpen, window.__game!.shown('PanelBattleRoom', 'AnchorRight/btnBomb/choose')?.self]);
+  check(bombs[0] === true && bombs[1] === true, `the bomb list slides open with its count choices (${JSON.stringify(bombs)})`, failures);
+  await screenshot(page, outDir, 'game-battle-bombs');
+  await clickNode(page, 'PanelBattleRoom', 'AnchorRight/btnBomb/icon');
+  await page.waitForTimeout(500);
+
+  await page.evaluate(() => window.__game!.fishItemSkills([11801001, 11801002, 11801003]));
+  await page.waitForTimeout(400);
+  const bars = await page.evaluate(() => [window.__game!.shown('PanelBattleRoom', 'AnchorRight/btnEnableWing'), window.__game!.shown('PanelBattleRoom', 'Bottom/SkillItem')]);
+  check(bars[0]?.self === true && bars[1]?.self === true && bars[1].children === 3, `the wing button and the item-skill bar show (${JSON.stringify(bars)})`, failures);
+  await screenshot(page, outDir, 'game-battle-bars');
+  await page.evaluate(() => window.__game!.fishItemSkills(null));
+  await page.evaluate(() => window.__game!.leaveRoom());
+  check(await up(page, 'PanelLobby', 20000), 'leaving room 101 after the skill controls goes back to the lobby', failures);
 }
 
 async function checkBossWindows(page: Page, outDir: string, failures: string[]): Promise<void> {

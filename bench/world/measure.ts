@@ -14,6 +14,9 @@
  * measured run); prints one JSON line.
  */
 import { readFileSync } from 'node:fs';
+import { EventManager } from '../../src/Framework/core/EventManager';
+import { EventTypes } from '../../src/Framework/core/EventTypes';
+import { SkillID } from '../../src/Game/Common/Enums';
 import { ActivitiesCFG } from '../../src/Fish/Config/ActivitiesCFG';
 import { BuffCFG } from '../../src/Fish/Config/BuffCFG';
 import { DropGoldCFG } from '../../src/Fish/Config/DropGoldCfG';
@@ -316,6 +319,28 @@ async function main(): Promise<void> {
   FishClient.setFreezeTime(1e9, true, SEATS[0][0]);
   for (let i = 0; i < 60; i++) frame();
   const frozen = { ...stats(times(step, 1200)), bytes: bytesOf(step, 300), covered: ObjectMgr.fishFrozenEffect.size };
+  // The same freeze as the own Frozen skill: the own seat counts it down each frame and sends
+  // UpdateFrozenTime and UseSkill, on which the screen sets its button's fill.
+  // (the bench's seats are nobody's: the first one plays the own seat here)
+  const own = room.game!.GetPlayer(SEATS[0][0])!;
+  own.isMine = true;
+  // the freeze push sets it through the room's game; the bench's game is not started
+  own.setSkillLeftTime(1e9, SkillID.Frozen);
+  let fill = 0;
+  const hud = {};
+  EventManager.Ins.Register(EventTypes.UpdateFrozenTime, () => {
+    const left = own.getSkillLeftTime(SkillID.Frozen);
+    fill = left > 0 ? left / own.getSkillTimeToal(SkillID.Frozen, 0) : 0;
+  }, hud);
+  EventManager.Ins.Register(EventTypes.UseSkill, () => {}, hud);
+  const ownStep = () => {
+    FishClient.update(DT);
+    own.update(DT);
+  };
+  const frozenSkill = { ...stats(times(ownStep, 1200)), bytes: bytesOf(ownStep, 300), on: own.enableFrozen, fill };
+  EventManager.Ins.Unregister(EventTypes.UpdateFrozenTime, hud);
+  EventManager.Ins.Unregister(EventTypes.UseSkill, hud);
+  own.isMine = false;
 
   // A burst of create pushes into an empty sea: frames until every fish has its visual.
   FishClient.Release();
@@ -339,6 +364,7 @@ async function main(): Promise<void> {
     storm: { ...storms, bytes: stats(stormBytes).median, effects, built, left: flyingAfterStorms },
     kills: killStorms,
     frozen,
+    frozenSkill,
     burst: { pushes: BURST, fish: ObjectMgr.getFishCount(), frames: burstTimes.length, ...stats(burstTimes) },
   };
   process.stdout.write(JSON.stringify(out) + '\n');

@@ -24,7 +24,7 @@ import { LocalizationCFG } from './Config/LocalizationCFG';
 import { Game, type GameRoom } from './Game';
 import { FishGameNetCtrl } from './FishGameNet';
 import { FishGamePlayer, type SeaTouch, type SeatGame } from './FishGamePlayer';
-import { FishClient, type ActHitFish } from './Managers/FishClient';
+import { FishClient, type ActHitFish, type CastSkillPush } from './Managers/FishClient';
 import type { FishRoomProto, FishTargetInfo } from './NetController';
 import { userIdOf, type FishPlayerProto, type Player } from './Player';
 import type { SeatInfo } from './SceneTurret';
@@ -408,9 +408,11 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
     FishClient.killSpecialFish(userId, bulletId, fishId, base, add, drops);
   }
 
-  /** A cast skill's stage as the server played it; the skill steps come with the skills. */
-  userCastSkill(push: { skill_id?: number | null; fish_index?: number | null } | null | undefined): void {
-    Log.Log(Log.Tag.FishMgr, 'userCastSkill: skill ' + (push?.skill_id ?? 0) + ' fish ' + (push?.fish_index ?? 0) + ' not played');
+  /** A cast's stage as the server played it: a function fish's area or steps, else a skill's. */
+  userCastSkill(push: CastSkillPush | null | undefined): void {
+    if (!push) return;
+    if (num(push.fish_index) !== 0) FishClient.actEffectHitFishs(push);
+    else FishClient.actSwingHitFishs(push);
   }
 
   createFish(push: { id?: number | null; fishId?: number | null; routeId?: number | null }): void {
@@ -564,8 +566,9 @@ abstract class TimedFishGame extends FishGame {
   }
 
   private readonly onRoomFinish = (push: unknown): void => {
-    this.SelfPlayer()?.resetPlayerState();
+    // auto use stops first: the reset's frozen refresh would otherwise cast Frozen again
     EventManager.Ins.Send(EventTypes.StopAutoSkill);
+    this.SelfPlayer()?.resetPlayerState();
     UIManager.Ins.OpenUI(UITypes.GameResult, { data: push });
   };
 }

@@ -5,7 +5,7 @@ import { UITypes } from '../Framework/core/UITypes';
 import type { Vec2Like } from '../Framework/util/MathUtil';
 import { Time } from '../Framework/util/Time';
 import { UIUtil } from '../Framework/util/UIUtil';
-import { SkillID } from '../Game/Common/Enums';
+import { SkillID, TurretAttrType } from '../Game/Common/Enums';
 import { RoleData, type TurretInfo } from '../Game/Common/RoleData';
 import { CommModel, type HuntBossBonusResp } from '../Game/Module/CommModel';
 import { GuideClick, SpecialGuideStep } from '../Game/Module/ModelNewGuide';
@@ -20,6 +20,7 @@ import { SwingDataCFG, type SwingDataCFGData } from './Config/SwingDataCFG';
 import { SwingModelCFG } from './Config/SwingModelCFG';
 import { GamePlayer } from './Game';
 import { BuffType, FishClient } from './Managers/FishClient';
+import { ObjectMgr } from './Managers/ObjectMgr';
 import { userIdOf, type FishBuffInfo, type FishPlayerProto, type Player } from './Player';
 import { SceneTurret, type TurretGame } from './SceneTurret';
 import { BattleRoomSeatGuide } from './UI/BattleRoomSeatGuide';
@@ -50,6 +51,14 @@ const AUTO_FIRE_KEY = 'FishGame_AutoFireTime';
 /** Auto fire counts its allowance in 0.1 s ticks of 100 ms and saves it every 60th tick. */
 const AUTO_TICK = 0.1;
 const AUTO_SAVE_TICKS = 60;
+/** Lock and Fast count only at the own seat, so one key each serves every seat. */
+const LOCK_KEY = 'FishGame_LockTime';
+const FAST_KEY = 'FishGame_FastTime';
+/** Skill countdowns: 100 ms per 0.1 s tick, at most one tick per frame. */
+const SKILL_TICK = 0.1;
+const SKILL_STEP = 100;
+/** The lock choice under a tap: a square of this side around the touch. */
+const TAP_LOCK_SIZE = 50;
 
 const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
 
@@ -91,6 +100,14 @@ export class FishGamePlayer extends GamePlayer {
   swingSpName: string | null = null;
 
   private readonly buffTimeKey: string;
+  private readonly violentKey: string;
+  private _lockLeftTime = -1;
+  private _fastLeftTime = -1;
+  private _violentLeftTime = -1;
+  private _frozenLeftTime = -1;
+  /** The last full freeze time, the frozen bar's measure. */
+  frozenTimeTotal = 0;
+  private _enableFrozen = false;
   private _seatIndex = 0;
   private _turretRate = 0;
   private _turretRateIndex = 0;
@@ -125,6 +142,7 @@ export class FishGamePlayer extends GamePlayer {
     super(userIdOf(record.user_id));
     this.game = game;
     this.buffTimeKey = 'FishGame_BuffTime' + this.id;
+    this.violentKey = 'FishGame_ViolentTime' + this.id;
     this.isMine = this.isSelf;
     if (!present(record.user_seat)) record.user_seat = 0;
     this._seatIndex = Number(record.user_seat);
@@ -307,6 +325,32 @@ export class FishGamePlayer extends GamePlayer {
     EventManager.Ins.Send(EventTypes.ChangeSwing, this.swingSpName, this.id);
   }
 
+  /**
+   * The skill of the wing's button: the awakened skill on a fully strengthened turret with a wing
+   * at the top phase, else by star the special skill (the wing of the turret set in use) or the
+   * normal one; 0 without a wing or a star.
+   */
+  getSwingSkillId(): number {
+    const wing = this.swingCfg;
+    if (!wing) return 0;
+    const star = this._turretStar;
+    if (wing.mTurretSetID === this._turretId) {
+      const info = this._turretInfo;
+      const phase = info ? SwingsModel.Ins.GetSwingData(Number(info.turret_swing_id ?? 0))?.swing_phase : undefined;
+      if (info && Number(info.turret_plus ?? 0) >= TurretsModel.Ins.turretMaxPlus && Number(phase ?? 0) >= SwingsModel.Ins.swingMaxPhase) {
+        return wing.mAwakenSkillID;
+      }
+      return star >= 1 ? wing.mSpecialSkillID[star - 1] ?? 0 : 0;
+    }
+    return star >= 1 ? wing.mNormalSkillID[star - 1] ?? 0 : 0;
+  }
+
+  /** Wing energy as a share of the wing's full charge; 0 without a wing. */
+  get energyRange(): number {
+    const full = this.swingCfg?.mEnergy ?? 0;
+    return full > 0 ? this.energyGun / full : 0;
+  }
+
   /** The own turret record again, for its star; nothing is redrawn. */
   RefreshTurret(): void {
     const info = this._turretInfo;
@@ -344,7 +388,178 @@ export class FishGamePlayer extends GamePlayer {
     return this._turretId === 1;
   }
 
-  // ---- modes that firing reads
+  // ---- skills: the server's echo sets the time, the flags follow the time
+
+  /** The cast echo's duration: Lock and Fast stretched by the turret's attributes. */
+  setSkillLeftTime(ms: number, skill: number): void {
+    switch (skill) {
+      case SkillID.Lock: this.lockLeftTime = this.lockTimeRate * ms; break;
+      case SkillID.Fast: this.fastLeftTime = this.fastTimeRate * ms; break;
+      case SkillID.Frozen:
+        this.frozenTimeTotal = ms;
+        this.frozenLeftTime = ms;
+        break;
+      case SkillID.Violent: this.violentLeftTime = ms; break;
+    }
+  }
+
+  getSkillLeftTime(skill: number): number {
+    switch (skill) {
+      case SkillID.Lock: return this._lockLeftTime;
+      case SkillID.Fast: return this._fastLeftTime;
+      case SkillID.Frozen: return this._frozenLeftTime;
+      case SkillID.Violent: return this._violentLeftTime;
+    }
+    return 0;
+  }
+
+  /** The full time a skill bar measures against. */
+  getSkillTimeToal(skill: number, ms: number): number {
+    switch (skill) {
+      case SkillID.Lock: return this.lockTimeRate * ms;
+      case SkillID.Fast: return this.fastTimeRate * ms;
+      case SkillID.Frozen: return this.frozenTimeTotal;
+      case SkillID.Violent: return ms;
+    }
+    return 0;
+  }
+
+  setSkillUseState(on: boolean, skill: number): void {
+    switch (skill) {
+      case SkillID.Lock: this.enableLock = on; break;
+      case SkillID.Fast: this.enableFast = on; break;
+      case SkillID.Frozen: this.enableFrozen = on; break;
+      case SkillID.Violent: this.enableViolent = on; break;
+      default: return;
+    }
+    if (this.isMine) EventManager.Ins.Send(EventTypes.UseSkill, on);
+  }
+
+  getSkillUseState(skill: number): boolean {
+    switch (skill) {
+      case SkillID.Lock: return this._enableLock;
+      case SkillID.Fast: return this._enableFast;
+      case SkillID.Frozen: return this._enableFrozen;
+      case SkillID.Violent: return this._enableViolent;
+    }
+    return false;
+  }
+
+  get lockTimeRate(): number {
+    return this.attrRate(TurretAttrType.turret_lock_time);
+  }
+
+  get fastTimeRate(): number {
+    return this.attrRate(TurretAttrType.turret_rapid_time);
+  }
+
+  get lockLeftTime(): number {
+    return this._lockLeftTime;
+  }
+
+  set lockLeftTime(ms: number) {
+    this._lockLeftTime = ms;
+    if (this.isMine) EventManager.Ins.Send(EventTypes.UpdateLockTime, ms > 0);
+    this.setSkillUseState(ms > 0, SkillID.Lock);
+  }
+
+  get fastLeftTime(): number {
+    return this._fastLeftTime;
+  }
+
+  set fastLeftTime(ms: number) {
+    this._fastLeftTime = ms;
+    if (this.isMine) EventManager.Ins.Send(EventTypes.UpdateFastTime, ms > 0);
+    this.setSkillUseState(ms > 0, SkillID.Fast);
+  }
+
+  get violentLeftTime(): number {
+    return this._violentLeftTime;
+  }
+
+  set violentLeftTime(ms: number) {
+    this._violentLeftTime = ms;
+    if (this.isMine) EventManager.Ins.Send(EventTypes.UpdateViolentTime, ms > 0);
+    this.setSkillUseState(ms > 0, SkillID.Violent);
+  }
+
+  get frozenLeftTime(): number {
+    return this._frozenLeftTime;
+  }
+
+  set frozenLeftTime(ms: number) {
+    this._frozenLeftTime = ms;
+    if (this.isMine) EventManager.Ins.Send(EventTypes.UpdateFrozenTime);
+    this.setSkillUseState(ms > 0, SkillID.Frozen);
+  }
+
+  get enableLock(): boolean {
+    return this._enableLock;
+  }
+
+  /** Lock excludes Fast and Violent; off drops the target and the time, silently. */
+  set enableLock(on: boolean) {
+    if (on === this._enableLock) return;
+    this._enableLock = on;
+    if (on) {
+      this.skillId = SkillID.Lock;
+      if (this.isMine) Timer.Start(LOCK_KEY, this.lockTick, SKILL_TICK, -1);
+      this.enableFast = false;
+      this.enableViolent = false;
+    } else {
+      this.lockFishID = -1;
+      this._lockLeftTime = 0;
+    }
+  }
+
+  get enableFast(): boolean {
+    return this._enableFast;
+  }
+
+  /** Fast excludes Lock and runs beside Violent. */
+  set enableFast(on: boolean) {
+    if (on === this._enableFast) return;
+    this._enableFast = on;
+    if (on) {
+      this.skillId = SkillID.Fast;
+      if (this.isMine) Timer.Start(FAST_KEY, this.fastTick, SKILL_TICK, -1);
+      this.enableLock = false;
+    } else {
+      this.lockFishID = -1;
+      this._fastLeftTime = 0;
+    }
+  }
+
+  get enableViolent(): boolean {
+    return this._enableViolent;
+  }
+
+  /** Violent excludes Lock, counts at every seat, and announces each change. */
+  set enableViolent(on: boolean) {
+    if (on === this._enableViolent) return;
+    this._enableViolent = on;
+    if (on) {
+      this.skillId = SkillID.Violent;
+      Timer.Start(this.violentKey, this.violentTick, SKILL_TICK, -1);
+      this.enableLock = false;
+    } else {
+      this.lockFishID = -1;
+      this._violentLeftTime = 0;
+    }
+    EventManager.Ins.Send(EventTypes.UseViolent, on, this.id);
+  }
+
+  get enableFrozen(): boolean {
+    return this._enableFrozen;
+  }
+
+  set enableFrozen(on: boolean) {
+    if (on === this._enableFrozen) return;
+    this._enableFrozen = on;
+    if (!on) this._frozenLeftTime = 0;
+  }
+
+  // ---- lock target
 
   get lockFishID(): number {
     return this._lockFishID;
@@ -355,45 +570,23 @@ export class FishGamePlayer extends GamePlayer {
     this.sceneTurret?.renderTurret?.setLockFishID(id);
   }
 
-  get enableLock(): boolean {
-    return this._enableLock;
+  /** The fish under a tap becomes the target; a tap on no lockable fish changes nothing. */
+  asklockFish(pos: Vec2Like): void {
+    const id = FishClient.getFishIDCanLock(pos, TAP_LOCK_SIZE);
+    if (id === -1) return;
+    this.lockFishID = id;
+    this.game.netCtrl.InputLockFish(id, this.skillId);
   }
 
-  set enableLock(on: boolean) {
-    if (on === this._enableLock) return;
-    this._enableLock = on;
-    if (on) {
-      this.skillId = SkillID.Lock;
-      this.enableFast = false;
-      this.enableViolent = false;
-    } else this.lockFishID = -1;
+  lockNextFish(): void {
+    const id = FishClient.getNextLockFishID();
+    this.lockFishID = id;
+    if (id !== -1) this.game.netCtrl.InputLockFish(id, this.skillId);
   }
 
-  get enableFast(): boolean {
-    return this._enableFast;
-  }
-
-  set enableFast(on: boolean) {
-    if (on === this._enableFast) return;
-    this._enableFast = on;
-    if (on) {
-      this.skillId = SkillID.Fast;
-      this.enableLock = false;
-    } else this.lockFishID = -1;
-  }
-
-  get enableViolent(): boolean {
-    return this._enableViolent;
-  }
-
-  set enableViolent(on: boolean) {
-    if (on === this._enableViolent) return;
-    this._enableViolent = on;
-    if (on) {
-      this.skillId = SkillID.Violent;
-      this.enableLock = false;
-    } else this.lockFishID = -1;
-    EventManager.Ins.Send(EventTypes.UseViolent, on, this.id);
+  /** Shows the target again on a turret that was bound again (binding clears its mark). */
+  resetLockFish(): void {
+    if (this._lockFishID !== -1) this.lockFishID = this._lockFishID;
   }
 
   get enableAuto(): boolean {
@@ -510,6 +703,7 @@ export class FishGamePlayer extends GamePlayer {
     this.enableAuto = false;
     this.enableFast = false;
     this.enableLock = false;
+    this.enableFrozen = false;
     this.enableViolent = false;
     this.energyGun = 0;
     if (this.isMine) EventManager.Ins.Send(EventTypes.UpdateFrozenTime);
@@ -550,12 +744,6 @@ export class FishGamePlayer extends GamePlayer {
         break;
     }
   }
-
-  /** The fish under a touch becomes the lock target (the lock choice comes with the skills). */
-  asklockFish(_pos: Vec2Like): void {}
-
-  /** The next fish becomes the lock target (the lock choice comes with the skills). */
-  lockNextFish(): void {}
 
   clearLongPress(): void {
     this._isPreLongPress = false;
@@ -617,8 +805,10 @@ export class FishGamePlayer extends GamePlayer {
     this.sceneTurret?.otherFire(bulletId, angle, threeWay, bulletType);
   }
 
-  /** The own seat's frame step: the fire mode, the cooldowns and the rate tip. */
+  /** The own seat's frame step: the freeze, the lock target, the fire mode, the cooldowns and the rate tip. */
   update(dt: number): void {
+    if (this._enableFrozen && this._frozenLeftTime >= 0) this.frozenLeftTime = this._frozenLeftTime - dt * 1000;
+    if (this.inSkillMode()) this.renewLockTarget();
     if (this._enableAuto || this._spacePress) {
       if (FishClient.freeAutoFire || this._autoFireLeftTime > 0) this.autoStep();
       else this.enableAuto = false;
@@ -642,14 +832,18 @@ export class FishGamePlayer extends GamePlayer {
   destory(): void {
     EventManager.Ins.Send(EventTypes.LeaveSeat, this._seatIndex);
     this.sceneTurret?.clearLock();
+    Timer.Stop(this.violentKey);
     if (this.isMine) {
       this.enableLock = false;
       this.enableFast = false;
       this.enableViolent = false;
+      Timer.Stop(LOCK_KEY);
+      Timer.Stop(FAST_KEY);
       Timer.Stop(AUTO_FIRE_KEY);
       Timer.Stop(this.buffTimeKey);
       if (this._enableAuto) RoleData.Ins.SetAutoFireTime(this._autoFireLeftTime);
     }
+    this._lockLeftTime = this._fastLeftTime = this._violentLeftTime = -1;
     this.sceneTurret?.destory();
     this.sceneTurret = null;
   }
@@ -659,6 +853,39 @@ export class FishGamePlayer extends GamePlayer {
   private inSkillMode(): boolean {
     return this._enableLock || this._enableFast || this._enableViolent;
   }
+
+  /** A dead target is renewed; one that left the world is renewed on the turret's loss event. */
+  private renewLockTarget(): void {
+    const id = this._lockFishID;
+    if (id === -1) {
+      this.lockNextFish();
+      return;
+    }
+    const fish = ObjectMgr.findFish(id) as { isLive?(): boolean } | undefined;
+    if (fish && fish.isLive && !fish.isLive()) this.lockNextFish();
+  }
+
+  /** (attribute percent + 100) / 100 of the own turret; 1 elsewhere. */
+  private attrRate(type: TurretAttrType): number {
+    const info = this._turretInfo;
+    const row = info ? TurretsModel.Ins.getAttrDataByType(info, type) : null;
+    return row ? (row.num + 100) / 100 : 1;
+  }
+
+  /** A countdown tick: paused while fire is held; stops once the time is out. */
+  private skillTick(key: string, skill: number): void {
+    const left = this.getSkillLeftTime(skill);
+    if (left < 0 || this.stopFire) return;
+    const next = left - SKILL_STEP;
+    if (skill === SkillID.Lock) this.lockLeftTime = next;
+    else if (skill === SkillID.Fast) this.fastLeftTime = next;
+    else this.violentLeftTime = next;
+    if (next <= 0) Timer.Stop(key);
+  }
+
+  private readonly lockTick = (): void => this.skillTick(LOCK_KEY, SkillID.Lock);
+  private readonly fastTick = (): void => this.skillTick(FAST_KEY, SkillID.Fast);
+  private readonly violentTick = (): void => this.skillTick(this.violentKey, SkillID.Violent);
 
   private inMode(): boolean {
     return this._enableAuto || this.inSkillMode();

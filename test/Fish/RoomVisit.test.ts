@@ -117,9 +117,8 @@ it('joins 101 once for a double tap: the battle scene, one room data request, a 
   await leave();
   await b.live(11);
   expect([baseline(), CurFishRoom, FishClient.roomIndex, engine.getFrameRate()]).toEqual([before, null, 0, 60]);
-  // the room gives back all it took (the seats' avatars their pictures too); the lobby's player bar loads its VIP mark by name
-  // again on each opening
-  expect(referencesMoved(refs)).toEqual(['Art/Texture/UI/Vip/UI_Charge_vip0 1']);
+  // the room gives back all it took (the seats' avatars their pictures too), and the lobby's pictures are the same again
+  expect(referencesMoved(refs)).toEqual([]);
 });
 
 it('seat tables for own seats 0 to 3 and a one-seat room; the mirrored angles', async () => {

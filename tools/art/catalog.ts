@@ -264,7 +264,7 @@ export const CATALOG: ArtGroup[] = [
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Violent']), paint: icon(96, 96, 'flame') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Frozen']), paint: icon(96, 96, 'snow') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Bomb']), paint: icon(96, 96, 'bomb') },
-  { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Wing']), paint: icon(96, 96, 'wing') },
+  { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Wing', 'T_Swing_Skill']), paint: icon(96, 96, 'wing') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Summon']), paint: icon(96, 96, 'speaker') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Menu', 'T_Battle_Setting']), paint: icon(96, 96, 'gear') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Exit']), paint: icon(96, 96, 'kick') },
@@ -280,6 +280,7 @@ export const CATALOG: ArtGroup[] = [
   { what: 'seat guide', dir: 'Texture/Battle', names: listed(['T_SeatGuide_01']), paint: mark(72, 'bolt') },
   { what: 'seat guide', dir: 'Texture/Battle', names: listed(['A_SeatGuide_In']), paint: burstClip(false, 120, 'burst') },
   { what: 'seat guide', dir: 'Texture/Battle', names: listed(['A_SeatGuide_Loop']), paint: burstClip(true, 120, 'lock') },
+  { what: 'skill buttons', dir: 'Texture/Battle', names: listed(['A_SkillAuto']), paint: burstClip(true, 96) },
   { what: 'start show', dir: 'Texture/Battle', names: listed(['SP_LeisureStart'], { animations: ['animation'] }), paint: burstSkeleton(['animation'], 'burst', 360, 1) },
   // ---- the activity hub and the daily sign-in
   { what: 'activity hub', dir: 'Texture/Activity', names: listed(['T_Act_Box']), paint: icon(96, 96, 'box', 40) },

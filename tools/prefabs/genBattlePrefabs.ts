@@ -37,6 +37,18 @@ function slidePanel(name: string, size: XY, pos: XY, ...items: NodeDef[]): NodeD
 
 // ---- the battle screen
 
+/** One bomb kind of the slide-out list: the item cell, its lock and its cooldown. */
+const bombCell = node('cell', { size: [90, 90], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.92 }] },
+  node('item', { size: [90, 90] }),
+  hidden(sprite('lock', 'T_Act_Lock', [36, 36], [26, 26])),
+  filled('mask', 'T_Cell_Mask', [90, 90], [0, 0], 0));
+
+/** One item of the special fish's item-skill bar. */
+const skillItemCell = hidden(node('item', { size: [80, 80], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.92 }] },
+  sprite('icon', 'T_Cell_Mask', [72, 72]),
+  filled('mask', 'T_Cell_Mask', [72, 72], [0, 0], 0),
+  label('count', '0', 16, [24, -28])));
+
 /** The sea's 13 layers; "12" holds the darkening of the summon boss's drop. */
 const sceneNode = node('SceneNode', { pos: [-640, -360] },
   ...Array.from({ length: 12 }, (_, i) => node(String(i))),
@@ -113,9 +125,15 @@ const right = node('AnchorRight', { anchor: [1, 0.5], size: [130, 720], comps: [
       iconButton('effect', 'T_Battle_Welfare', [0, 0], 76, effect(110)),
       welfarePanel)),
   node('btnBomb', { pos: [-60, 60], size: [80, 80] },
-    node('info', { size: [300, 120] }, node('bg', { pos: [1000, 0], size: [300, 120], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Panel'), type: 'sliced' }] })),
+    node('info', { size: [300, 120] }, node('bg', {
+      pos: [1000, 0], size: [300, 110],
+      comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Panel'), type: 'sliced' },
+        { comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 8, paddingLeft: 10, paddingRight: 10 }],
+    }, bombCell)),
     iconButton('icon', 'T_Battle_Bomb', [0, 0], 80, hidden(sprite('red', 'T_RedDot', [24, 24], [30, 30]))),
-    hidden(sprite('choose', 'T_Cell_Select', [90, 90])),
+    hidden(node('choose', { pos: [-200, 86], size: [300, 44], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 6 }] },
+      ...[1, 10, 50, 100].map((n) => node(String(n), { size: [66, 40], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_TipBar'), type: 'sliced' }, { comp: 'Button' }] },
+        label('label', 'x' + n, 18), hidden(sprite('select', 'T_Cell_Select', [70, 44])))))),
     hidden(node('tip', { pos: [-150, 0], size: [200, 60], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_TipBar'), type: 'sliced' }, { comp: 'Button' }] },
       label('label', '使用炸弹', 20))),
     effect(110)),
@@ -125,8 +143,11 @@ const right = node('AnchorRight', { anchor: [1, 0.5], size: [130, 720], comps: [
       node('energy', { size: [80, 12], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarFill'), type: 'filled', fillType: 'horizontal', fillRange: 0 }] })),
     label('Valid', '', 16, [0, 30]),
     node('scale', {}, hidden(node('ani', { size: [100, 100], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_RewardShine') }] }))),
-    hidden(sprite('mask', 'T_Cell_Mask', [80, 80]))),
-  iconButton('btnSummon', 'T_Battle_Summon', [-60, -140], 76),
+    hidden(node('mask', { size: [80, 80], opacity: 140, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Cell_Mask') }] }))),
+  iconButton('btnSummon', 'T_Battle_Summon', [-60, -140], 76, label('Valid', '', 14, [24, -24]),
+    hidden(node('layout', { pos: [0, -46], size: [76, 20], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 2 }] },
+      sprite('diamond', 'T_Battle_Plus', [16, 16]), label('count', '', 14))),
+    hidden(sprite('mask', 'T_Cell_Mask', [76, 76]))),
   iconButton('BtnMenu', 'T_Battle_Menu', [-60, 200], 72, sprite('sp', 'T_Lobby_Arrow', [30, 20], [0, -42])),
   { ...menuPanel, pos: [0, 60] },
   node('btnSlotDraw', { pos: [-60, -240], size: [80, 80] },
@@ -161,8 +182,13 @@ const top = node('AnchorTop', { anchor: [0.5, 1], size: [1280, 110], comps: [{ c
     hidden(node('tower', {}, node('desc', { pos: [0, -18], comps: [{ comp: 'RichText', string: '', fontSize: 18, lineHeight: 24, maxWidth: 380, hAlign: 'center' }] }))),
     hidden(node('arena', {}, label('score', '0', 22, [0, -18], '#ffe9a8'))))));
 
+/** A timed-skill button: its time left as a radial mask, the items held or the diamond price, the auto-use ring. */
 const skill = (name: string, art: string, x: number): NodeDef => node(name, { size: [68, 68], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.92 }] },
-  sprite('sprite', art, [68, 68]), filled('mask', 'T_Cell_Mask', [68, 68], [0, 0], 0), label('time', '', 16, [0, 44], '#ffe27a'), label('count', '', 14, [24, -24]));
+  sprite('sprite', art, [68, 68]), filled('mask', 'T_Cell_Mask', [68, 68], [0, 0], 0), label('Valid', '', 14, [24, -24]),
+  hidden(node('layout', { pos: [0, -44], size: [68, 20], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 2 }] },
+    sprite('diamond', 'T_Battle_Plus', [16, 16]), label('count', '', 14))),
+  node('scale', {}, hidden(node('ani', { size: [96, 96], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_RewardShine') },
+    { comp: 'Animation', defaultClip: asset('A_SkillAuto', 'AnimationClip') }] }))));
 
 const bottom = node('AnchorBottom', {
   anchor: [0.5, 0], size: [320, 80],
@@ -192,7 +218,7 @@ const panelBattleRoom: NodeDef = node('PanelBattleRoom', { size: [1280, 720] },
   node('SpecialFishTip', { size: [1280, 720] }),
   left, right, top, bottom,
   node('HighRateNotice', { size: [1280, 720] }),
-  node('Bottom', { pos: [0, -250] }, hidden(node('SkillItem', { size: [300, 90] })), node('FishPoolTip', { pos: [0, 80] })),
+  node('Bottom', { pos: [0, -250] }, hidden(node('SkillItem', { size: [300, 90], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 10 }] }, skillItemCell)), node('FishPoolTip', { pos: [0, 80] })),
   guide, leisureStart,
   node('config', { comps: [{ comp: 'UIConfig', configs: [] }] }),
   hidden(node('test')));

@@ -7,16 +7,20 @@ import { Timer } from '../../Framework/core/Timer';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
 import { MathUtil, type Vec2Like } from '../../Framework/util/MathUtil';
-import { EMItemIcon, FishFunctionType, GameType, GetItemType, ItemType, type ItemPair } from '../../Game/Common/Enums';
+import { EMItemIcon, SkillID, SkillType, FishFunctionType, GameType, GetItemType, ItemType, type ItemPair } from '../../Game/Common/Enums';
 import { EnumFishKillGame } from '../../Game/Net/ProtoEnum';
 import { RoleData } from '../../Game/Common/RoleData';
 import { SystemConst } from '../../Game/Net/SystemConst';
 import { Animation, engineConsole, game as engine, platform, Vec2, type Node } from '../../platform/engine';
+import { EffectCFG } from '../Config/EffectCFG';
 import { FishDataCFG, type FishDataCFGData } from '../Config/FishDataCFG';
 import { FishFunctionCFG } from '../Config/FishFunctionCFG';
 import { FishPoolCFG } from '../Config/FishPoolCFG';
+import { SkillCFG, type SkillCFGData } from '../Config/SkillCFG';
+import { SwingDataCFG } from '../Config/SwingDataCFG';
 import { fishPerformanceCFG, type Fish_PerformanceCFGData } from '../Config/Fish_PerformanceCFG';
 import { GamePlayCFG, type GamePlayCFGData } from '../Config/GamePlayCFG';
+import { LocalizationCFG } from '../Config/LocalizationCFG';
 import type { BaseEffect } from '../LogicClasses/BaseEffect';
 import { effectMgr } from '../LogicClasses/EffectManager';
 import { FishGeneratorMgr } from '../LogicClasses/FishGeneratorMgr';
@@ -91,6 +95,33 @@ interface SeaFish extends SceneObject {
   setFishHp?(hpInfo: unknown): void;
 }
 
+/** A fish as the area and skill casts play it. */
+interface AreaFish extends SceneObject {
+  isLive(): boolean;
+  getCFGData(): FishDataCFGData | undefined;
+  beHit(time?: number): void;
+  beKillBlackHole(playerId: number, centre: Vec2Like): void;
+  beKillBlast(playerId: number): void;
+  beKillLightning(playerId: number): void;
+  onHintBossTip(duration: number, combo: readonly number[]): void;
+}
+
+/** Area kills: the results die this long after the push, in seconds. */
+const AREA_KILL_DELAY = 2;
+const BLACK_HOLE_DELAY = 3.5;
+const BLAST_DELAY = 1;
+const BLACK_HOLE_SOUND = 87;
+const BLAST_SOUND = 39;
+
+/** A fish as the lock choices see it. */
+interface LockFish extends SceneObject {
+  canLocked(): boolean;
+  getCFGData(): FishDataCFGData | undefined;
+}
+
+/** Rates from this value up are never taken by the next-lock choice. */
+const LOCK_RATE_LIMIT = 1e8;
+
 /** A fish as the idle-sound choice sees it. */
 interface IdleSoundFish extends PhysicsObject {
   canPlayIdleSound(): boolean;
@@ -142,6 +173,20 @@ export interface ActHitFish {
   [field: string]: unknown;
 }
 
+/** A cast's stage (`SyncUserCastSkill`), or the record a special fish's death builds from it. */
+export interface CastSkillPush {
+  playerId?: number | string | null;
+  skill_id?: number | null;
+  skill_step?: number | null;
+  fish_index?: number | null;
+  fish_x?: number | null;
+  fish_y?: number | null;
+  gold?: number | null;
+  use_count?: number | null;
+  swing_index?: number | null;
+  results?: (ActHitFish | null)[] | null;
+}
+
 /** A fund trigger (`ActFishFundTrigger`). */
 export interface ActFishFundTriggerPush {
   fishId?: number | null;
@@ -162,16 +207,19 @@ export interface SyncSummonBossRewardPush {
   fish_index?: number | null;
 }
 
-/** A seat as the kill operations see it: the held fire, its rate, the buffs it starts. */
+/** A seat as the kill and skill operations see it: the held fire, its rate, the buffs it starts, its skill times, its lock. */
 export interface KillSeat {
   stopFire: boolean;
   readonly turretRate: number;
+  readonly lockFishCfgID: number;
   initBuffState(list: readonly ({ buff_id?: number | null; end_time?: number | null } | null)[]): void;
+  setSkillLeftTime(ms: number, skill: number): void;
 }
 
 /** The room's game as the kill operations reach it: its seats and the summon-boss choice input. */
 export interface KillGame {
   GetPlayer(userId: number): KillSeat | undefined;
+  SelfPlayer(): KillSeat | undefined;
   readonly netCtrl: { InputSummonBossReward(reset: boolean): void };
 }
 
@@ -341,7 +389,8 @@ export class FishClient {
    * id and the hooks stay.
    */
   static Release(): void {
-    if (FishClient.curTimer !== null) platform.clearTimeout(FishClient.curTimer);
+    for (const handle of FishClient.pendingWaits) platform.clearTimeout(handle);
+    FishClient.pendingWaits.clear();
     FishClient.curTimer = null;
     Timer.RemoveUpdateCb(STEP_KEY);
     FishClient.mGeneratorMgr = null;
@@ -548,12 +597,243 @@ export class FishClient {
 
   /**
    * Freezes the sea for that many milliseconds: the formations pause and the registry's freeze
-   * runs (fish whose row can freeze stand still, bullets fly on). The show flag is not used.
+   * runs (fish whose row can freeze stand still, bullets fly on); the caster's seat gets its Frozen time. The show flag is not used.
    */
-  static setFreezeTime(freezeTimeMS: number, _show?: boolean, _playerId?: number): void {
+  static setFreezeTime(freezeTimeMS: number, _show?: boolean, playerId?: number): void {
     const seconds = num(freezeTimeMS) > 0 ? num(freezeTimeMS) / 1000 : 0;
     FishClient.mGeneratorMgr?.setFreezeTime(seconds);
     ObjectMgr.setFreezeTime(seconds);
+    if (playerId !== undefined) FishClient.battleGame?.GetPlayer(playerId)?.setSkillLeftTime(num(freezeTimeMS), SkillID.Frozen);
+  }
+
+  // ---- skills and area hits ----
+
+  /**
+   * A function fish's cast: the black hole, blast or lightning plays its area and kills the
+   * results after its delay; a special boss or skill fish plays its skill's steps (the start
+   * after the fish's death time). A fish kind without a fish or function row is dropped.
+   */
+  static actEffectHitFishs(push: CastSkillPush): void {
+    const kind = num(push.fish_index);
+    const fishRow = FishDataCFG.GetData(kind);
+    const fn = fishRow ? FishFunctionCFG.GetData(fishRow.mFunctionID) : undefined;
+    if (!fishRow || !fn) {
+      Log.Warn(Log.Tag.FishMgr, 'actEffectHitFishs: no fish or function row for fish ' + kind);
+      return;
+    }
+    if (fn.mType === FishFunctionType.SpecialBoss || fn.mType === FishFunctionType.Skill) {
+      const record: CastSkillPush = { playerId: push.playerId, skill_id: fn.mParam, skill_step: push.skill_step, gold: push.gold, results: push.results };
+      const wait = num(push.skill_step) === 0 ? fishRow.mDieTime * 1000 : 0;
+      FishClient.later(wait, () => FishClient.actSwingHitFishs(record, kind));
+      return;
+    }
+    const results = (push.results ?? []).filter((r): r is ActHitFish => !!r);
+    if (results.length === 0) return;
+    const point = new Vec2(num(push.fish_x), num(push.fish_y));
+    const ids = results.map((r) => num(r.fishId));
+    const killer = idOf(results[0].playerId);
+    let total = 0;
+    for (const r of results) total += num(r.totalScore);
+    const own = FishClient.isSelfPlayerID(killer);
+    let delay = AREA_KILL_DELAY;
+    if (fn.mType === FishFunctionType.BlackHole) {
+      delay = BLACK_HOLE_DELAY;
+      FishClient.createEffect(fn.mEffectID, point, own, false);
+      FishClient.playSound(BLACK_HOLE_SOUND);
+      StageScene.convectToMirror(point, 0);
+      for (const f of FishClient.liveListed(ids)) f.beKillBlackHole(killer, point);
+    } else if (fn.mType === FishFunctionType.Blast) {
+      delay = BLAST_DELAY;
+      for (const f of FishClient.liveListed(ids)) f.beKillBlast(killer);
+      FishClient.createEffect(fn.mEffectID, point, own, false);
+      FishClient.playSound(BLAST_SOUND);
+    } else if (fn.mType === FishFunctionType.Lightning) {
+      for (const f of FishClient.liveListed(ids)) f.beKillLightning(killer);
+      FishClient.chainHitFish(ids, fn.mEffectID);
+    }
+    FishClient.curTimer = FishClient.later(delay * 1000, () => {
+      for (const r of results) FishClient.killFish(r, true);
+      FishClient.showGoldEffect({ playerId: killer, totalScore: total }, kind);
+    });
+  }
+
+  /**
+   * A skill's stage: a timed skill's echo starts its time at the caster's seat; a nuclear bomb
+   * plays its effect, its gold tip and, once the effect signals, kills its results without
+   * numbers; other skills at step 0 play the effect and, at each of its signals up to the row's
+   * steps, flash the live fish and send the next step with the fish the skill can take (only the
+   * caster's client sends); a later step kills its results and the last one shows the plate.
+   */
+  static actSwingHitFishs(push: CastSkillPush, fishCfgId?: number): void {
+    if (!FishClient.roomInfo) return;
+    const skill = num(push.skill_id);
+    const row = SkillCFG.GetData(skill);
+    if (!row) {
+      Log.Warn(Log.Tag.FishMgr, 'actSwingHitFishs: no skill row ' + skill);
+      return;
+    }
+    const player = idOf(push.playerId);
+    if (row.mType === SkillType.Normal) {
+      if (skill === SkillID.Summon || skill === SkillID.Frozen) return;
+      FishClient.battleGame?.GetPlayer(player)?.setSkillLeftTime(row.mDuration, skill);
+      return;
+    }
+    const centre = StageScene.getCenterPos();
+    if (row.mType === SkillType.NuclearBomb) {
+      const effect = FishClient.createEffect(row.mEffectID, centre, FishClient.isSelfPlayerID(player), false);
+      const results = (push.results ?? []).filter((r): r is ActHitFish => !!r);
+      if (effect) {
+        effect.callback = () => {
+          FishClient.showFuncTip(player, num(push.gold), row.mSkillTipsID, num(push.use_count) || 1);
+          for (const r of results.splice(0)) FishClient.killFish(r, true, false);
+        };
+      }
+      return;
+    }
+    if (num(push.skill_step) === 0) {
+      FishClient.startSkillSteps(push, row, player, fishCfgId);
+      return;
+    }
+    for (const r of push.results ?? []) if (r) FishClient.killFish(r, true);
+    const plateFor = player !== 0 ? player : idOf(push.results?.find((r) => !!r)?.playerId);
+    if (num(push.skill_step) !== row.mStep) return;
+    if (fishCfgId !== undefined) {
+      FishClient.showGoldEffect({ playerId: plateFor, totalScore: num(push.gold) }, fishCfgId);
+      return;
+    }
+    const index = num(push.swing_index);
+    const wing = SwingDataCFG.GetData(index);
+    if (!wing) {
+      Log.Error(Log.Tag.FishMgr, 'Wing index error! + index = ' + index);
+      return;
+    }
+    FishClient.showSwingGoldEffect({ playerId: plateFor, totalScore: num(push.gold) },
+      LocalizationCFG.getLocalizationText(wing.mNameLocalizationID), wing.mModelID);
+  }
+
+  /** The own wing skill: its tip first, then the cast, if the room is still there. */
+  static createSwingSkill(skillId: number): void {
+    const row = SkillCFG.GetData(skillId);
+    if (!row) return;
+    let wait = 0;
+    if (row.mSkillTipsID) {
+      FishClient.createEffect(row.mSkillTipsID, StageScene.getCenterPos(), true, false);
+      wait = EffectCFG.GetData(row.mSkillTipsID)?.mDuration ?? 0;
+    }
+    FishClient.later(wait * 1000, () => {
+      if (FishClient.roomInfo) FishClient.onSwingHitFishs(idOf(RoleData.Ins.Id), skillId, 0, [], true);
+    });
+  }
+
+  /** A chain through the listed fish; one fish shows none. */
+  static chainHitFish(ids: readonly number[], effectId: number): void {
+    if (ids.length <= 1) return;
+    const chain = effectMgr.CreateEffect(effectId, true, false) as (BaseEffect & { Init?(ids: readonly number[]): void }) | null;
+    chain?.Init?.(ids);
+  }
+
+  /** The list in random order, the same list. */
+  static sortFishIdList(ids: number[]): number[] {
+    return MathUtil.shuffle(ids);
+  }
+
+  /** A battle wall-clock wait, cancelled with the world's `Release`. */
+  private static later(ms: number, run: () => void): number {
+    const handle = platform.setTimeout(() => {
+      FishClient.pendingWaits.delete(handle);
+      if (FishClient.curTimer === handle) FishClient.curTimer = null;
+      run();
+    }, ms);
+    FishClient.pendingWaits.add(handle);
+    return handle;
+  }
+
+  private static readonly pendingWaits = new Set<number>();
+
+  /** The registered, live fish of the list. */
+  private static liveListed(ids: readonly number[]): AreaFish[] {
+    const out: AreaFish[] = [];
+    for (const id of ids) {
+      const f = ObjectMgr.findFish(id) as AreaFish | undefined;
+      if (f && f.isLive()) out.push(f);
+    }
+    return out;
+  }
+
+  /** Step 0 of a skill: the effect plays; each signal up to the row's steps flashes the fish and sends the next step. */
+  private static startSkillSteps(push: CastSkillPush, row: SkillCFGData, player: number, fishCfgId: number | undefined): void {
+    const effect = FishClient.createEffect(row.mEffectID, StageScene.getCenterPos(), FishClient.isSelfPlayerID(player), false);
+    if (!effect) return;
+    const duration = effect.GetDuration();
+    const wing = num(push.swing_index) !== 0;
+    let count = 0;
+    effect.callback = () => {
+      if (count + 1 > row.mStep) return;
+      count++;
+      const ids: number[] = [];
+      for (const obj of ObjectMgr.getFishList()) {
+        const f = obj as AreaFish;
+        if (typeof f.isLive !== 'function' || !f.isLive()) continue;
+        f.beHit();
+        const fishRow = f.getCFGData();
+        if (row.mType === SkillType.Swing && fishRow?.mCanBeKilledByWing) ids.push(f.getServerID());
+        else if (row.mType === SkillType.Fish && fishRow?.mCanBeKilledByFuncion) ids.push(f.getServerID());
+        else if (row.mType === SkillType.SpecialBattle && fishRow?.mID === row.mParam[0]) f.onHintBossTip(duration, row.mCombo);
+      }
+      MathUtil.shuffle(ids);
+      if (fishCfgId !== undefined) FishClient.onEffectHitFishs(player, fishCfgId, 0, 0, ids, count);
+      else FishClient.onSwingHitFishs(player, num(push.skill_id), count, ids, wing, num(push.use_count) || 1);
+    };
+  }
+
+  // ---- lock choices ----
+
+  /**
+   * The next lock target: the highest-rate lockable fish above the rate of the own seat's current
+   * lock, else the highest-rate lockable fish; on equal rates the one made first; -1 for none.
+   */
+  static getNextLockFishID(): number {
+    const cfgId = FishClient.battleGame?.SelfPlayer()?.lockFishCfgID ?? -1;
+    const threshold = cfgId !== -1 ? FishDataCFG.GetData(cfgId)?.mScore ?? -1 : -1;
+    const above = FishClient.bestLockable(threshold);
+    return above !== -1 || threshold === -1 ? above : FishClient.bestLockable(-1);
+  }
+
+  /**
+   * The fish under a tap at that world position: among the lockable ones (taps take `CanLocked`
+   * 2 too) whose shapes meet the circle of half the size, the highest layer, the older body on
+   * equal layers, never layer 0; -1 for none.
+   */
+  static getFishIDCanLock(worldPos: Vec2Like, size: number): number {
+    const at = FishClient.convectWorldToLogicPos(worldPos);
+    const found = FishClient.reachFound;
+    found.length = 0;
+    PhysicsMgr.findFishsByRect(FishTools.ConvertRect(at, size, size), found);
+    let best = -1;
+    let layer = 0;
+    for (const o of found) {
+      const row = (o as unknown as LockFish).getCFGData?.();
+      if (!row || !(row.mCanLocked > 0) || !(row.mLayer > layer)) continue;
+      layer = row.mLayer;
+      best = (o as unknown as LockFish).getServerID();
+    }
+    found.length = 0;
+    return best;
+  }
+
+  private static bestLockable(threshold: number): number {
+    let best = -1;
+    let score = threshold;
+    for (const obj of ObjectMgr.mFishObjects.values()) {
+      const fish = obj as LockFish;
+      if (typeof fish.canLocked !== 'function' || !fish.canLocked()) continue;
+      const s = fish.getCFGData()?.mScore ?? 0;
+      if (s > score && s < LOCK_RATE_LIMIT) {
+        score = s;
+        best = fish.getServerID();
+      }
+    }
+    return best;
   }
 
   // ---- scene and pool ----

@@ -14,8 +14,9 @@ import { UITypes, type UIType } from '../../Framework/core/UITypes';
 import { Time } from '../../Framework/util/Time';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
-import { GameType, SystemEntrance } from '../../Game/Common/Enums';
+import { GameType, GetItemName, SkillID, SystemEntrance, type ItemPair } from '../../Game/Common/Enums';
 import { RoleData } from '../../Game/Common/RoleData';
+import { BackpackDataModel } from '../../Game/Module/BackpackDataModel';
 import { CommModel } from '../../Game/Module/CommModel';
 import { GuideType, ModelNewGuide } from '../../Game/Module/ModelNewGuide';
 import { PopGiftModel } from '../../Game/Module/PopGiftModel';
@@ -25,14 +26,20 @@ import { UINewGuide } from '../../Game/UI/UINewGuide';
 import { Language } from '../../Language';
 import { FishDataCFG } from '../Config/FishDataCFG';
 import { GamePlayCFG, type GamePlayCFGData } from '../Config/GamePlayCFG';
+import { ItemCFG } from '../Config/ItemCFG';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
 import { LootCFG } from '../Config/LootCFG';
+import { SkillCFG } from '../Config/SkillCFG';
 import { SystemEntranceCFG } from '../Config/SystemEntranceCFG';
+import { VIPCFG } from '../Config/VIPCFG';
 import { CurFishRoom } from '../FishRoom';
 import type { FishGamePlayer } from '../FishGamePlayer';
 import { FishClient } from '../Managers/FishClient';
 import { stagePool } from '../StagePool';
 import { BattleRoomSeatGuide } from './BattleRoomSeatGuide';
+import { UIBattleRoomSkill } from './UIBattleRoomSkill';
+import { UIBattleRoomSpecialFishSkill } from './UIBattleRoomSpecialFishSkill';
+import { UIBattleRoomSummon } from './UIBattleRoomSummon';
 import { JackpotComponent } from './UIJackpot';
 import { UISeatInfo } from './UISeatInfo';
 
@@ -48,6 +55,9 @@ const TAG = Log.Tag.FishMgr;
 const SEAT_PREFAB = 'PlayerItem';
 const MENU_SECONDS = 0.3;
 const SEAT_GUIDE_SECONDS = 5;
+/** The frozen overlay fades in this long (s), with the ice skill sound. */
+const FROZEN_FADE = 0.5;
+const FROZEN_SOUND = 43;
 const START_SHOW_FADE = 0.3;
 const START_SHOW_OPACITY = 120;
 /** The room and the rate index below which the change-rate guide runs, and its first step. */
@@ -56,6 +66,15 @@ const RATE_GUIDE_INDEX = 2;
 const RATE_GUIDE_STEP = 106;
 /** After a tap of the wing skill every click of the screen is ignored this long. */
 const WING_PROTECTION = 1;
+/** The bomb counts one may cast at once, the shared cooldown (s), the slide (s) and the list's two places. */
+const BOMB_COUNTS = [1, 10, 50, 100] as const;
+const BOMB_CD = 5;
+const BOMB_SLIDE = 0.3;
+const BOMB_CLOSED_X = 1000;
+const BOMB_OPEN_X = -200;
+/** The wing button's grey icon without a wing skill. */
+const SWING_NONE_ICON = 'T_Swing_Skill';
+const ITEM_CELL_PREFAB = 'P_Item';
 
 /** The events the screen hears once its seat panels exist (`SlotFishDraw` is registered at layout). */
 const SEAT_EVENTS: readonly EventTypes[] = [
@@ -196,6 +215,7 @@ export class UIBattleRoom extends UIBase {
     this.guideHideKey = null;
     if (this.seatPrefabHeld) AssetManager.Ins.Release(SEAT_PREFAB);
     this.seatPrefabHeld = false;
+    this.releaseBars();
   }
 
   // ---- layout
@@ -237,6 +257,7 @@ export class UIBattleRoom extends UIBase {
     this.layoutLeft();
     this.layoutRight();
     this.layoutTop();
+    this.layoutSkills();
     this.layoutKindOf(kind);
     this.specialFishTip = this.at('SpecialFishTip');
     this.highRateNotice = this.at('HighRateNotice');
@@ -579,6 +600,7 @@ export class UIBattleRoom extends UIBase {
 
     this.refreshUnLockMap();
     this.refreshLevelGift();
+    for (const b of this.skillButtons()) b?.setMaskRange();
     this.onFishSkill();
     this.refreshTask();
     this.onChangeSwing();
@@ -719,8 +741,9 @@ export class UIBattleRoom extends UIBase {
   readonly ClearRoomState = (): void => {
     const self = CurFishRoom?.game?.SelfPlayer();
     if (!self) return;
-    self.resetPlayerState();
+    // auto use stops first: the reset's frozen refresh would otherwise cast Frozen again
     this.stopAutoSkill();
+    self.resetPlayerState();
     this.updateEnergyGunShow(0);
     this.showFrozenEffect(false);
     TaskModel.Ins.curTaskFishId = 0;
@@ -912,26 +935,12 @@ export class UIBattleRoom extends UIBase {
 
   /** The top bar's fall-back ran out. */
   protected onTopUITimeOut(): void {}
-  /** The bomb cooldown masks follow `bombCD`. */
-  protected updateBombCD(): void {}
   readonly refreshLeisureTowerTime = (): void => {};
   readonly refreshTowerDesc = (_targets?: unknown): void => {};
   readonly refreshLeisureItem = (_reward?: unknown): void => {};
   readonly refreshArenaScore = (_score?: unknown): void => {};
   readonly refreshBossTime = (_fishId?: unknown, _left?: unknown): void => {};
   readonly refreshSummonBossTime = (_row?: unknown, _left?: unknown, _own?: unknown): void => {};
-  readonly stopAutoSkill = (): void => {};
-  readonly updateEnergyGunShow = (_energy?: unknown): void => {};
-  readonly changeLockFish = (): void => {};
-  readonly refreshLock = (_left?: unknown): void => {};
-  readonly refreshFast = (_left?: unknown): void => {};
-  readonly refreshViolent = (_left?: unknown): void => {};
-  readonly refreshFrozen = (): void => {};
-  readonly showFrozenEffect = (_show?: unknown): void => {};
-  readonly onChangeSwing = (_name?: unknown, _playerId?: unknown): void => {};
-  readonly showSpecialFishSkill = (_shown?: unknown, _items?: unknown): void => {};
-  readonly onUseBombTip = (): void => {};
-  readonly setNuclearNum = (_playerId?: unknown, _item?: unknown): void => {};
   readonly refreshRedEnvelope = (_force?: unknown): void => {};
   readonly showQuestReward = (_items?: unknown): void => {};
   readonly refreshTask = (_flags?: unknown): void => {};
@@ -949,9 +958,6 @@ export class UIBattleRoom extends UIBase {
   readonly StartGuide = (_started?: unknown): void => {};
   readonly refreshTipGuide = (_click?: unknown): void => {};
   refreshLevelGift(): void {}
-  onFishSkill(): void {}
-  refreshSkillItemCount(): void {}
-  initBombList(_first?: boolean): void {}
   refreshSummonBossGuide(): void {}
   refreshCouponDraw(): void {}
   setSkillMaskRange(): void {}
@@ -959,10 +965,7 @@ export class UIBattleRoom extends UIBase {
   onClickBoss(): void {}
   onClickWelfare(): void {}
   onClickLevelGift(): void {}
-  onClickBomb(): void {}
-  OnClickSwingSkill(): void {}
   onClickSlotDraw(): void {}
-  onClickSummon(): void {}
   onClickTask(): void {}
   onSwitchTaskJackpot(): void {}
 
@@ -986,6 +989,394 @@ export class UIBattleRoom extends UIBase {
   /** The kind the layout was made for. */
   get layoutRoomKind(): GameType {
     return this.layoutKind;
+  }
+  // ---- skill buttons and the frozen overlay
+
+  skillLock: UIBattleRoomSkill | null = null;
+  skillFast: UIBattleRoomSkill | null = null;
+  skillViolent: UIBattleRoomSkill | null = null;
+  skillFrozen: UIBattleRoomSkill | null = null;
+  /** The buttons' icons, guide targets. */
+  skillLockSp: Node | null = null;
+  skillFaskSp: Node | null = null;
+  skillViolentSp: Node | null = null;
+  skillFrozenSp: Node | null = null;
+
+  private layoutSkills(): void {
+    const make = (name: string, skill: number): UIBattleRoomSkill | null => {
+      const node = this.at('AnchorBottom/' + name);
+      if (!node) return null;
+      const button = node.addComponent(UIBattleRoomSkill);
+      button.initUI(skill);
+      return button;
+    };
+    this.skillLock = make('btnEnableLock', SkillID.Lock);
+    this.skillFast = make('btnEnableFast', SkillID.Fast);
+    this.skillViolent = make('btnEnableViolent', SkillID.Violent);
+    this.skillFrozen = make('btnEnableFrozen', SkillID.Frozen);
+    this.skillLockSp = this.at('AnchorBottom/btnEnableLock/sprite');
+    this.skillFaskSp = this.at('AnchorBottom/btnEnableFast/sprite');
+    this.skillViolentSp = this.at('AnchorBottom/btnEnableViolent/sprite');
+    this.skillFrozenSp = this.at('AnchorBottom/btnEnableFrozen/sprite');
+    const horn = this.at('AnchorRight/btnSummon');
+    this.summon = horn ? horn.addComponent(UIBattleRoomSummon) : null;
+    this.tap('AnchorRight/btnSummon', () => this.summon?.onClickBtn(false));
+    this.layoutBars();
+  }
+
+  summon: UIBattleRoomSummon | null = null;
+
+  /** The horn's count. */
+  refreshSkillItemCount(): void {
+    this.summon?.refreshSkillItemCount();
+  }
+
+  /** The jackpot panel's summon always asks. */
+  onClickSummon(): void {
+    this.summon?.onClickBtn(true);
+  }
+
+  private skillButtons(): (UIBattleRoomSkill | null)[] {
+    return [this.skillLock, this.skillFast, this.skillViolent, this.skillFrozen];
+  }
+
+  /** The four buttons' counts, then the item-skill bar's. */
+  onFishSkill(): void {
+    for (const b of this.skillButtons()) b?.refreshSkillItemCount();
+    this.refreshSpecialFishSkill();
+  }
+
+  /** Lock running ends auto Fast and auto Violent. */
+  readonly refreshLock = (active?: unknown): void => {
+    if (active === true) {
+      this.skillFast?.SetAutoSkill(false);
+      this.skillViolent?.SetAutoSkill(false);
+    }
+    this.skillLock?.refreshSkill();
+  };
+
+  /** Fast running ends auto Lock. */
+  readonly refreshFast = (active?: unknown): void => {
+    if (active === true) this.skillLock?.SetAutoSkill(false);
+    this.skillFast?.refreshSkill();
+  };
+
+  /** Violent running ends auto Lock. */
+  readonly refreshViolent = (active?: unknown): void => {
+    if (active === true) this.skillLock?.SetAutoSkill(false);
+    this.skillViolent?.refreshSkill();
+  };
+
+  readonly refreshFrozen = (): void => {
+    this.skillFrozen?.refreshSkill();
+  };
+
+  readonly stopAutoSkill = (): void => {
+    for (const b of [this.skillFast, this.skillLock, this.skillFrozen, this.skillViolent]) b?.SetAutoSkill(false);
+  };
+
+  /** The own turret's target is gone: the next one, while a lock mode runs. */
+  readonly changeLockFish = (): void => {
+    const self = CurFishRoom?.game?.SelfPlayer();
+    if (self && (self.enableLock || self.enableFast || self.enableViolent)) CurFishRoom?.game?.onLock();
+  };
+
+  /** The frozen sea: fades in over 0.5 s with the ice sound; hidden at once. */
+  readonly showFrozenEffect = (show?: unknown): void => {
+    const tip = this.frozenTip;
+    if (!tip) return;
+    tip.stopAllActions();
+    if (show !== true) {
+      tip.active = false;
+      return;
+    }
+    tip.active = true;
+    tip.opacity = 0;
+    tip.runAction(A.fadeIn(FROZEN_FADE));
+    FishClient.playSound(FROZEN_SOUND);
+  };
+
+
+
+  // ---- bomb bar, wing skill and item-skill bar
+
+  bombList: Node | null = null;
+  bombChoose: Node | null = null;
+  bombReddot: Node | null = null;
+  swingSkill: Button | null = null;
+  swingSkillIcon: Sprite | null = null;
+  swingEnergy: Sprite | null = null;
+  swingValid: Label | null = null;
+  swingAnimation: Node | null = null;
+  swingSkillMask: Node | null = null;
+  specialFishSkill: UIBattleRoomSpecialFishSkill | null = null;
+  /** The bombs the list shows, in cell order. */
+  private bombCells: BombCell[] = [];
+  private itemCellPrefab: Prefab | null = null;
+  /** The icon the wing button shows: each change takes a sprite reference, so an unchanged name is skipped. */
+  private swingIconName: string | null = null;
+
+  private layoutBars(): void {
+    const B = 'AnchorRight/btnBomb/';
+    this.bombList = this.at(B + 'info/bg');
+    this.bombChoose = this.at(B + 'choose');
+    this.bombReddot = this.at(B + 'icon/red');
+    const W = 'AnchorRight/btnEnableWing/';
+    this.swingSkill = this.at('AnchorRight/btnEnableWing')?.getComponent(Button) ?? null;
+    this.swingSkillIcon = this.at(W + 'sprite')?.getComponent(Sprite) ?? null;
+    this.swingEnergy = this.at(W + 'energyBg/energy')?.getComponent(Sprite) ?? null;
+    this.swingValid = this.label(W + 'Valid');
+    this.swingAnimation = this.at(W + 'scale/ani');
+    this.swingSkillMask = this.at(W + 'mask');
+    const bar = this.skillItem;
+    this.specialFishSkill = bar ? bar.getComponent(UIBattleRoomSpecialFishSkill) ?? bar.addComponent(UIBattleRoomSpecialFishSkill) : null;
+    // the bomb cells' item cell is held by the screen, so that closing it gives the prefab back
+    AssetManager.Ins.Load<Prefab>(ITEM_CELL_PREFAB, (prefab) => {
+      if (!this.isValid || !this.node.isValid) {
+        if (prefab) AssetManager.Ins.Release(ITEM_CELL_PREFAB);
+        return;
+      }
+      if (!prefab) {
+        Log.Error(TAG, 'UIBattleRoom: no "' + ITEM_CELL_PREFAB + '", the bomb list shows no items');
+        return;
+      }
+      this.itemCellPrefab = prefab;
+      this.initBombList(false);
+    }, 'Prefab');
+  }
+
+  private releaseBars(): void {
+    if (this.itemCellPrefab) AssetManager.Ins.Release(ITEM_CELL_PREFAB);
+    this.itemCellPrefab = null;
+  }
+
+  /**
+   * The room's bombs: the starter bomb only while held (then one kind fewer is usable), every other
+   * kind with its count, locked from the usable count on. An open list stays where it is unless asked.
+   */
+  initBombList(resetPos = true): void {
+    const list = FishClient.gameCfg?.mBombList;
+    if (!list || list.length < 2) return;
+    let usable = list[0];
+    const cells: BombCell[] = [];
+    for (let i = 1; i < list.length; i++) {
+      const id = list[i];
+      const count = BackpackDataModel.Ins.GetBagItemData(id)?.item_num ?? 0;
+      if (i === 1 && count <= 0) {
+        usable -= 1;
+        continue;
+      }
+      cells.push({ item: { item_id: id, item_change: count, item_num: count }, locked: false, skillId: ItemCFG.GetData(id)?.mMisc ?? 0 });
+    }
+    for (let k = 0; k < cells.length; k++) cells[k].locked = k >= usable;
+    this.bombCells = cells;
+    this.initBombChoices();
+    const panel = this.bombList;
+    const template = panel?.children[0];
+    if (!panel || !template) return;
+    UIUtil.UIList(panel, template, cells, (cell, bomb, index) => this.fillBombCell(cell, bomb, index));
+    if (resetPos || !this.isOpenBombList) panel.setPosition(BOMB_CLOSED_X, 0);
+  }
+
+  private initBombChoices(): void {
+    const row = this.bombChoose;
+    if (!row) return;
+    if (this.bombChooseNodeList.length !== BOMB_COUNTS.length) {
+      this.bombChooseNodeList = row.children.slice(0, BOMB_COUNTS.length);
+      this.bombChooseNodeList.forEach((choice, k) => this.SetClick(choice, () => this.chooseBombCount(k)));
+    }
+    this.bombChooseNodeList.forEach((choice, k) => this.setActive(choice.getChildByName('select'), k === this.useBombCountIndex));
+  }
+
+  /** A count the VIP level may not use names the lowest level that may; the choice stays. */
+  private chooseBombCount(k: number): void {
+    const count = BOMB_COUNTS[k];
+    if (!RoleData.Ins.canUseNuclear(count)) {
+      UIUtil.OpenCommTip(Util.fill(LocalizationCFG.getLocalizationText(Language.Nuclear_Use_Count), String(VIPCFG.NuclearUseVipLevel(count))));
+      return;
+    }
+    this.useBombCountIndex = k;
+    this.initBombChoices();
+  }
+
+  private fillBombCell(cell: Node, bomb: BombCell, index: number): void {
+    const holder = cell.getChildByName('item');
+    if (holder && holder.childrenCount === 0 && this.itemCellPrefab) holder.addChild(instantiate<Node>(this.itemCellPrefab));
+    if (holder && holder.childrenCount > 0) UIUtil.UIItemList(holder, [bomb.item], { scale: 0.8, showSP: false, showBorder: true, showName: false, countPos: 0 });
+    this.setActive(cell.getChildByName('lock'), bomb.locked);
+    if (this.bombSpriteList[index] === undefined) {
+      const mask = cell.getChildByName('mask')?.getComponent(Sprite);
+      if (mask) {
+        mask.fillRange = 0;
+        this.bombSpriteList[index] = mask;
+      }
+    }
+    this.SetClick(cell, () => this.onTapBomb(bomb), 0, 'UseNuclear_' + bomb.skillId);
+  }
+
+  /** Locked kinds and counts above the held bombs answer with a tip; the shared cooldown ignores taps. */
+  private onTapBomb(bomb: BombCell): void {
+    if (!(bomb.skillId > 0)) {
+      Log.Error(TAG, 'UIBattleRoom: bomb item ' + bomb.item.item_id + ' names no skill');
+      return;
+    }
+    if (bomb.locked) {
+      UIUtil.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Fish_Bomb_Lock));
+      return;
+    }
+    const count = BOMB_COUNTS[this.useBombCountIndex] ?? 1;
+    if (bomb.item.item_num < count) {
+      UIUtil.OpenCommTip(Util.fill(LocalizationCFG.getLocalizationText(Language.Lack), GetItemName(bomb.item.item_id)));
+      return;
+    }
+    if (this.bombCD > 0 || this.bombSpriteList.some((m) => m.fillRange > 0)) return;
+    for (const m of this.bombSpriteList) m.fillRange = 1;
+    this.bombCD = BOMB_CD;
+    this.useBomb(bomb.skillId, count);
+  }
+
+  useBomb(skillId: number, count = 1): void {
+    const self = CurFishRoom?.game?.SelfPlayer();
+    if (self) FishClient.onSwingHitFishs(self.playerID, skillId, 0, [], false, count);
+  }
+
+  /** The bomb cooldown masks follow `bombCD`. */
+  protected updateBombCD(): void {
+    const share = this.bombCD / BOMB_CD;
+    for (const m of this.bombSpriteList) if (m.fillRange > 0) m.fillRange = share;
+  }
+
+  /** Slides the bomb list in or out in 0.3 s; taps meanwhile are ignored; closing resets the count to 1. */
+  onClickBomb(): void {
+    const panel = this.bombList;
+    if (this.bActionBombList || !panel) return;
+    this.setActive(this.bombReddot, false);
+    this.isOpenBombList = !this.isOpenBombList;
+    const open = this.isOpenBombList;
+    this.bActionBombList = true;
+    if (open && this.isOpenMenu) this.OnBtnMenuClick();
+    this.setActive(this.bombTips, false);
+    this.setActive(this.bombTipsEff, false);
+    panel.stopAllActions();
+    if (open) {
+      panel.runAction(A.sequence(A.moveTo(BOMB_SLIDE, BOMB_OPEN_X, 0).easing(Ease.backIn), A.call(() => {
+        this.bActionBombList = false;
+        this.setActive(this.bombChoose, true);
+      })));
+      return;
+    }
+    this.setActive(this.bombChoose, false);
+    this.useBombCountIndex = 0;
+    // rebuilt at the end of the slide: a rebuild of a closed list puts it out of view at once
+    panel.runAction(A.sequence(A.moveTo(BOMB_SLIDE, BOMB_CLOSED_X, 0).easing(Ease.backOut), A.call(() => {
+      this.bActionBombList = false;
+      this.initBombList();
+    })));
+  }
+
+  /** The low-gold hint: shown exactly while the player data asks for it. */
+  readonly onUseBombTip = (): void => {
+    this.bombTips?.stopAllActions();
+    const on = RoleData.Ins.useBombTip;
+    this.setActive(this.bombTips, on);
+    this.setActive(this.bombTipsEff, on);
+  };
+
+  /** A bomb dropped for the own player: the red dot the first time in this room, the bomb guide always. */
+  readonly setNuclearNum = (playerId?: unknown): void => {
+    const game = CurFishRoom?.game;
+    if (!game || !game.isSelfPlayer(playerId as number)) return;
+    if (this.firstGetBomb) {
+      this.firstGetBomb = false;
+      this.setActive(this.bombReddot, true);
+    }
+    ModelNewGuide.Ins.RunGuideFuncByGuideType(GuideType.FirstGetNuclear);
+  };
+
+  /** The own wing's skill on the button; grey and not usable without one. */
+  readonly onChangeSwing = (): void => {
+    this.playSwingEnergyAct(false);
+    this.swingSkillIcon?.setState(1);
+    if (this.swingSkill) this.swingSkill.interactable = false;
+    if (this.swingValid) this.swingValid.string = '';
+    const self = CurFishRoom?.game?.SelfPlayer();
+    const skillId = self?.swingCfg ? self.getSwingSkillId() : 0;
+    const row = skillId > 0 ? SkillCFG.GetData(skillId) : undefined;
+    if (!row) {
+      this.setSwingIcon(SWING_NONE_ICON);
+      return;
+    }
+    this.setSwingIcon(row.mIcon);
+    if (this.swingValid) this.swingValid.string = LocalizationCFG.getLocalizationText(row.mLevelLocalization);
+    this.swingSkillIcon?.setState(0);
+    if (this.swingSkill) this.swingSkill.interactable = true;
+  };
+
+  private setSwingIcon(name: string): void {
+    if (!this.swingSkillIcon || name === this.swingIconName) return;
+    this.swingIconName = name;
+    UIUtil.ChangeSprite(name, this.swingSkillIcon);
+  }
+
+  /** The own wing energy: the meter and, when full, the animation. */
+  readonly updateEnergyGunShow = (energy?: unknown): void => {
+    const self = CurFishRoom?.game?.SelfPlayer();
+    const value = Number(energy);
+    if (self && Number.isFinite(value)) self.energyGun = value;
+    const range = self ? self.energyRange : 0;
+    if (this.swingEnergy) this.swingEnergy.fillRange = Math.min(1, Math.max(0, range));
+    this.playSwingEnergyAct(range >= 1);
+  };
+
+  /** Full: the animation and, on the way to full while unfinished, the wing-skill guide; else the dim cover. */
+  playSwingEnergyAct(full: boolean): void {
+    const ani = this.swingAnimation;
+    if (!full) {
+      if (ani) {
+        ani.getComponent(Animation)?.stop();
+        this.setActive(ani, false);
+      }
+      this.setActive(this.swingSkillMask, true);
+      return;
+    }
+    this.setActive(this.swingSkillMask, false);
+    if (!ani || ani.active) return;
+    if (!RoleData.Ins.isFinishGuideFunc(GuideType.UseWingSkill)) {
+      this.show('AnchorTop/task/finger/sp', false);
+      ModelNewGuide.Ins.RunGuideFuncByGuideType(GuideType.UseWingSkill);
+    }
+    ani.active = true;
+    ani.getComponent(Animation)?.play();
+  }
+
+  /** The wing's skill, when the energy covers its cost. */
+  OnClickSwingSkill(): void {
+    const self = CurFishRoom?.game?.SelfPlayer();
+    const skillId = self ? self.getSwingSkillId() : 0;
+    const row = skillId > 0 ? SkillCFG.GetData(skillId) : undefined;
+    if (!self || !row) return;
+    const rest = self.energyGun - (row.mCostEnergy ?? 0);
+    if (rest < 0) {
+      UIUtil.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Turret_LackEnergy));
+      return;
+    }
+    FishClient.createSwingSkill(skillId);
+    this.updateEnergyGunShow(rest);
+  }
+
+  /** A fish with item skills entered (true) or left (false, also every frame of its death). */
+  readonly showSpecialFishSkill = (shown?: unknown, items?: unknown): void => {
+    const bar = this.specialFishSkill;
+    if (!bar) return;
+    const on = shown === true;
+    if (!on && !bar.active && bar.skillItemList === null) return;
+    bar.active = on;
+    bar.init(on, Array.isArray(items) ? (items as number[]) : null);
+  };
+
+  /** The item-skill bar's counts. */
+  refreshSpecialFishSkill(): void {
+    this.specialFishSkill?.refreshCount();
   }
 
   private open(type: UIType, data?: unknown): void {
@@ -1035,6 +1426,14 @@ export class UIBattleRoom extends UIBase {
     const n = this.at(path);
     if (n) this.SetClick(n, cb, protection, actionName);
   }
+}
+
+/** One kind of the bomb list. */
+interface BombCell {
+  item: ItemPair;
+  locked: boolean;
+  /** The skill the bomb casts. */
+  skillId: number;
 }
 
 /** What the binding reads of the room record. */

@@ -103,6 +103,35 @@ function readLong(r: protobuf.Reader, type: string): number | string {
   return x.toString();
 }
 
+const longsWithin = new Map<protobuf.Type, boolean>();
+
+/** Whether a type or one of its nested types has a 64-bit field. */
+function holdsLongs(t: protobuf.Type): boolean {
+  const known = longsWithin.get(t);
+  if (known !== undefined) return known;
+  longsWithin.set(t, false); // a type nested in itself adds nothing
+  const has = t.fieldsArray.some((f) => (f.resolvedType instanceof protobuf.Type ? holdsLongs(f.resolvedType) : LONGS.has(f.type)));
+  longsWithin.set(t, has);
+  return has;
+}
+
+/** Puts back the 64-bit values held as decimal text, which the codec's JSON form turns into 0. */
+function keepLongTexts(t: protobuf.Type, msg: Record<string, unknown>, out: Record<string, unknown>): void {
+  for (const f of t.fieldsArray) {
+    const v = msg[f.name];
+    if (v === undefined || v === null || out[f.name] === undefined) continue;
+    const sub = f.resolvedType instanceof protobuf.Type ? f.resolvedType : null;
+    if (sub) {
+      if (!holdsLongs(sub)) continue;
+      const o = out[f.name] as Record<string, unknown> | Record<string, unknown>[];
+      if (Array.isArray(v)) v.forEach((m, i) => keepLongTexts(sub, m as Record<string, unknown>, (o as Record<string, unknown>[])[i]));
+      else keepLongTexts(sub, v as Record<string, unknown>, o as Record<string, unknown>);
+    } else if (LONGS.has(f.type)) {
+      if (typeof v === 'string' || (Array.isArray(v) && v.some((x) => typeof x === 'string'))) out[f.name] = Array.isArray(v) ? v.slice() : v;
+    }
+  }
+}
+
 function wrongWireType(type: string, tag: number): never {
   throw new Error('field ' + (tag >>> 3) + ' of ' + type + ' arrives with wire type ' + (tag & 7));
 }
@@ -186,7 +215,9 @@ function buildSchema(text: string): ProtoBuilder {
     Object.defineProperty(proto, 'get', hidden(messageGet));
     // JSON (logs) with 64-bit values as numbers, as callers see them.
     Object.defineProperty(proto, 'toJSON', hidden(function toJSON(this: protobuf.Message) {
-      return t.toObject(this, JSON_OPTIONS);
+      const out = t.toObject(this, JSON_OPTIONS);
+      if (holdsLongs(t)) keepLongTexts(t, this as unknown as Record<string, unknown>, out);
+      return out;
     }));
   }
 

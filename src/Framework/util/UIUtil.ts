@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import {
-  Color, engineConsole, frameFromImageBytes, instantiate, loader, PageGate, Skeleton, sniffImage, Sprite, sys, Toggle,
+  Color, engineConsole, frameFromImageBytes, instantiate, loader, NodeEventType, PageGate, Skeleton, sniffImage, Sprite, sys, Toggle,
   type Graphics, type Node, type SkeletonData, type SpriteFrame, platform,
 } from '../../platform/engine';
 import { AssetManager } from '../core/AssetManager';
@@ -662,15 +662,45 @@ export class UIUtil {
     if (name === '') {
       Log.Error('AssetManager ' + what + ' name is Empty!');
       set(null);
+      UIUtil.letGo(comp);
       return;
     }
     AssetManager.Ins.Load<T>(name, (asset) => {
       // a later request for the same component has the last word, whichever arrives first
-      if (!comp.isValid || !comp.node.isValid || !UIUtil.isLatest(comp, req)) return;
+      if (!comp.isValid || !comp.node.isValid || !UIUtil.isLatest(comp, req)) {
+        if (asset) AssetManager.Ins.Release(name);
+        return;
+      }
       set(asset);
-      if (asset) onOk?.();
-      else onFail?.();
+      if (asset) {
+        UIUtil.hold(comp, name);
+        onOk?.();
+      } else {
+        UIUtil.letGo(comp);
+        onFail?.();
+      }
     }, kind);
+  }
+
+  /** The asset each sprite or skeleton shows through these helpers: one reference, given back when replaced or when its node goes. */
+  private static readonly held = new WeakMap<Sprite | Skeleton, string>();
+  private static readonly watched = new WeakSet<Sprite | Skeleton>();
+
+  private static hold(comp: Sprite | Skeleton, name: string): void {
+    const before = UIUtil.held.get(comp);
+    UIUtil.held.set(comp, name);
+    if (before !== undefined) AssetManager.Ins.Release(before);
+    if (!UIUtil.watched.has(comp)) {
+      UIUtil.watched.add(comp);
+      comp.node.once(NodeEventType.NODE_DESTROYED, () => UIUtil.letGo(comp));
+    }
+  }
+
+  private static letGo(comp: Sprite | Skeleton): void {
+    const name = UIUtil.held.get(comp);
+    if (name === undefined) return;
+    UIUtil.held.delete(comp);
+    AssetManager.Ins.Release(name);
   }
 
   /** Requests per sprite or skeleton, so that only the latest one shows. */

@@ -40,8 +40,6 @@ export class Avatar extends Component {
   /** The prefab reference this avatar holds, given back on destroy. */
   private held = false;
   private listening = false;
-  /** Pictures loaded for the portrait, frame and marker. */
-  private readonly pictures: string[] = [];
 
   /** Width the portrait is scaled to (5 to 200). */
   get size(): number { return this._size; }
@@ -112,18 +110,11 @@ export class Avatar extends Component {
     this.picture(GetItemIcon(num(r.user_portrait)), inst.getChildByName('Icon')?.getComponent(Sprite));
   }
 
-  /** Shows a picture; each one that arrives is a reference this avatar gives back when it goes. */
   private picture(name: string | null, sprite: Sprite | null | undefined): void {
-    if (!name) return;
-    UIUtil.ChangeSprite(name, sprite, () => {
-      if (this.isValid) this.pictures.push(name);
-      else AssetManager.Ins.Release(name);
-    });
+    if (name) UIUtil.ChangeSprite(name, sprite);
   }
 
   private release(): void {
-    for (const name of this.pictures) AssetManager.Ins.Release(name);
-    this.pictures.length = 0;
     if (!this.held) return;
     this.held = false;
     AssetManager.Ins.Release(PREFAB);

@@ -2,6 +2,7 @@
 // test a visit from the lobby into a room (real prefabs, taps through the input layer) and back.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BuffCFG } from '../../../src/Fish/Config/BuffCFG';
+import { SwingDataCFG } from '../../../src/Fish/Config/SwingDataCFG';
 import { SystemEntranceCFG } from '../../../src/Fish/Config/SystemEntranceCFG';
 import { FishGamePlayer } from '../../../src/Fish/FishGamePlayer';
 import { CurFishRoom } from '../../../src/Fish/FishRoom';
@@ -15,10 +16,12 @@ import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { Time } from '../../../src/Framework/util/Time';
-import { GoLobbyFrom, SystemEntrance } from '../../../src/Game/Common/Enums';
+import { GoLobbyFrom, SkillID, SystemEntrance } from '../../../src/Game/Common/Enums';
+import { UIUtil as SkillDialogs } from '../../../src/Framework/util/UIUtil';
+import { HeadlessHost } from '../../../src/platform/engine/host/headless/HeadlessHost';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import { BackpackDataModel } from '../../../src/Game/Module/BackpackDataModel';
-import { ModelNewGuide } from '../../../src/Game/Module/ModelNewGuide';
+import { GuideType, ModelNewGuide } from '../../../src/Game/Module/ModelNewGuide';
 import { PopGiftModel } from '../../../src/Game/Module/PopGiftModel';
 import { GameCtrl } from '../../../src/Game/GameController';
 import { UINewGuide } from '../../../src/Game/UI/UINewGuide';
@@ -469,5 +472,261 @@ describe('menu, exit, frame and close', () => {
     GameCtrl.GoLobby(GoLobbyFrom.Classic);
     await b.runUntil(inLobby, 10, 'lobby');
     expect(nodes.every((n) => free.mock.calls.some((c) => c[0] === n))).toBe(true);
+  });
+});
+
+describe('skill buttons', () => {
+  /** Holds the button for that many frames, then releases it on the button. */
+  const press = (name: string, frames: number) => {
+    const p = HeadlessHost.centreOf(at('AnchorBottom/' + name));
+    b.host.touch('start', p.x, p.y, 77);
+    b.host.step(frames, 1 / 60);
+    b.host.touch('end', p.x, p.y, 77);
+  };
+  const casts = (from: number) => got('InputUserCastSkill', from).map((c) => (c as { skill_id?: number }).skill_id);
+  /** The dialogs opened, their texts; each is confirmed at once. */
+  const dialogs = () => {
+    const texts: string[] = [];
+    vi.spyOn(SkillDialogs, 'OpenCommDlg').mockImplementation((text, _close, _r, confirm) => {
+      texts.push(text);
+      confirm?.();
+    });
+    return texts;
+  };
+
+  it('a 59-frame press uses once (the first diamond use asks); a 60-frame press turns auto use on (asked once); a tap during auto use only ends it', async () => {
+    await enter(101);
+    const texts = dialogs();
+    const from = mark();
+    press('btnEnableLock', 59);
+    await b.live(0.3);
+    const lock = hud()!.skillLock!;
+    expect([casts(from), texts, lock.bAutoUse, self().enableLock]).toEqual([[SkillID.Lock], ['是否花费5钻石使用锁定'], false, true]);
+    const next = mark();
+    press('btnEnableFast', 61);
+    await b.live(0.3);
+    const fast = hud()!.skillFast!;
+    expect([casts(next), texts.slice(1), fast.bAutoUse, self().enableFast, self().enableLock, lock.bAutoUse])
+      .toEqual([[SkillID.Fast], ['是否开启自动极速？\n（每次消耗\u00a010\u00a0钻石）'], true, true, false, false]);
+    const tap = mark();
+    press('btnEnableFast', 3);
+    await b.live(0.3);
+    expect([casts(tap), fast.bAutoUse, shown('AnchorBottom/btnEnableFast/scale/ani')]).toEqual([[], false, false]);
+  });
+
+  it('auto use casts again the moment the time runs out, and stops silently once diamonds are gone', async () => {
+    await enter(101);
+    dialogs();
+    press('btnEnableViolent', 61);
+    await b.live(0.3);
+    const violent = hud()!.skillViolent!;
+    expect([violent.bAutoUse, self().enableViolent]).toEqual([true, true]);
+    const again = mark();
+    self().violentLeftTime = 100;
+    b.host.step(8, 1 / 60);
+    await b.live(0.3);
+    expect([casts(again), self().enableViolent]).toEqual([[SkillID.Violent], true]);
+    const dry = mark();
+    self().playerDiamond = 0;
+    const asked = vi.spyOn(SkillDialogs, 'NoEnoughDiam');
+    self().violentLeftTime = 100;
+    b.host.step(8, 1 / 60);
+    await b.live(0.3);
+    expect([casts(dry), violent.bAutoUse, self().enableViolent, asked.mock.calls.length]).toEqual([[], false, false, 0]);
+  });
+
+  it('a Frozen cast: the freeze shows the overlay, fading in over 0.5 s with sound 43; the button measures the freeze', async () => {
+    await enter(101);
+    dialogs();
+    const sounds = vi.spyOn(FishClient, 'playSound');
+    const tip = at('FrozenTip');
+    press('btnEnableFrozen', 3);
+    await b.live(0.1, () => tip.active);
+    const start = tip.opacity;
+    b.host.step(15, 1 / 60);
+    const half = tip.opacity;
+    b.host.step(20, 1 / 60);
+    const fill = hud()!.skillFrozen!._btnSkillMask!.fillRange;
+    expect([tip.active, start < 60, half > 60 && half < 220, tip.opacity, sounds.mock.calls.filter(([id]) => id === 43).length, fill > 0.9 && fill < 1])
+      .toEqual([true, true, true, 255, 1, true]);
+    hud()!.showFrozenEffect(false);
+    expect(tip.active).toBe(false);
+  });
+
+  it('the horn: refused while a summoned boss swims or the sea is being switched, nothing during a buff; the first diamond use asks', async () => {
+    await enter(104);
+    const texts = dialogs();
+    const tips: string[] = [];
+    vi.spyOn(SkillDialogs, 'OpenCommTip').mockImplementation((t) => void tips.push(String(t)));
+    const horn = hud()!.summon!;
+    const from = mark();
+    horn.setMask(true);
+    b.host.tap(at('AnchorRight/btnSummon'));
+    horn.setMask(false);
+    const fire = vi.spyOn(game(), 'canFire', 'get').mockReturnValue(false);
+    b.host.tap(at('AnchorRight/btnSummon'));
+    fire.mockRestore();
+    self().buffCfg = { mID: 1 } as NonNullable<ReturnType<typeof self>['buffCfg']>;
+    b.host.tap(at('AnchorRight/btnSummon'));
+    self().buffCfg = null;
+    b.host.tap(at('AnchorRight/btnSummon'));
+    b.host.tap(at('AnchorRight/btnSummon'));
+    await b.live(0.3);
+    expect([tips, texts, casts(from), shown('AnchorRight/btnSummon/layout')]).toEqual([
+      ['一山不容二虎，请稍后再尝试。', '渔场正在清理中，请稍后再次使用号角召唤boss。'], ['是否花费20钻石召唤Boss'], [SkillID.Summon, SkillID.Summon], true]);
+  });
+
+  it('leaving the room state with auto Frozen on casts nothing more: auto use stops before the seat is reset', async () => {
+    await enter(101);
+    dialogs();
+    press('btnEnableFrozen', 61);
+    await b.live(0.3, () => self().enableFrozen);
+    expect(hud()!.skillFrozen!.bAutoUse).toBe(true);
+    const from = mark();
+    EventManager.Ins.Send(EventTypes.ClearRoomState);
+    await b.live(0.3);
+    expect([casts(from), hud()!.skillFrozen!.bAutoUse, self().enableFrozen]).toEqual([[], false, false]);
+  });
+});
+
+describe('bomb, wing and item-skill bars', () => {
+  const casts = (from: number) => got('InputUserCastSkill', from) as { skill_id?: number; use_count?: number; swing_index?: number }[];
+  const tips = () => {
+    const texts: string[] = [];
+    vi.spyOn(SkillDialogs, 'OpenCommTip').mockImplementation((t) => void texts.push(String(t)));
+    return texts;
+  };
+  const hold = (itemId: number, n: number) => BackpackDataModel.Ins.RefreshItem({ item_id: itemId, item_change: n, item_num: n });
+  const held: number[] = [];
+  const keep = (itemId: number, n: number) => {
+    held.push(itemId);
+    hold(itemId, n);
+  };
+  afterEach(() => {
+    for (const id of held.splice(0)) hold(id, 0);
+    RoleData.Ins.vipLevel = 0;
+  });
+  const B = 'AnchorRight/btnBomb/';
+  const cell = (k: number) => at(B + 'info/bg').children[k];
+  const openBombs = async () => {
+    b.host.tap(at(B + 'icon'));
+    await b.live(0.4);
+  };
+
+  it('room 101 without the starter bomb: both listed bombs are locked and answer with the lock tip', async () => {
+    await enter(101);
+    const texts = tips();
+    await openBombs();
+    const from = mark();
+    b.host.tap(cell(0));
+    b.host.tap(cell(1));
+    await b.live(0.2);
+    expect([hud()!.isOpenBombList, shown(B + 'choose'), [0, 1].map((k) => shown('lock', cell(k))), cell(2)?.active ?? false, texts, casts(from)])
+      .toEqual([true, true, [true, true], false, ['该核弹等级太高，请在更高等级的渔场使用。', '该核弹等级太高，请在更高等级的渔场使用。'], []]);
+  });
+
+  it.each([[0, 2, 'VIP1才能使用'], [3, 3, 'VIP6才能使用']])('VIP %i choosing index %i gets "%s" and the choice stays at 1', async (vip, k, text) => {
+    RoleData.Ins.vipLevel = vip;
+    await enter(101);
+    const texts = tips();
+    await openBombs();
+    b.host.tap(at(B + 'choose').children[k]);
+    expect([texts, hud()!.useBombCountIndex, shown(B + 'choose/1/select'), shown(B + 'choose')]).toEqual([[text], 0, true, true]);
+  });
+
+  it('two taps within 5 s send one cast of the chosen count; the masks follow the cooldown; closing resets the count to 1', async () => {
+    keep(11901006, 20);
+    keep(11901001, 5);
+    await enter(102);
+    const texts = tips();
+    await openBombs();
+    b.host.tap(at(B + 'choose/10'));
+    const from = mark();
+    b.host.tap(cell(1));
+    b.host.tap(cell(0));
+    b.host.tap(cell(0));
+    await b.live(0.3);
+    const mask = () => cell(1).getChildByName('mask')!.getComponent(Sprite)!.fillRange;
+    const sent = casts(from).map((c) => [c.skill_id, c.use_count]);
+    const during = mask();
+    b.host.step(150, 1 / 60);
+    const half = mask();
+    b.host.step(150, 1 / 60);
+    expect([texts, sent, during > 0.9, half > 0.4 && half < 0.6, mask(), hud()!.bombCD]).toEqual([['青铜核弹不足'], [[215, 10]], true, true, 0, 0]);
+    b.host.tap(at(B + 'icon'));
+    await b.live(0.4);
+    await openBombs();
+    expect([hud()!.useBombCountIndex, ['1', '10'].map((n) => shown(B + 'choose/' + n + '/select'))]).toEqual([0, [true, false]]);
+  });
+
+  it('a bomb drop: the red dot the first time in the room, the bomb guide each time, nothing for another player; the hint follows the player data', async () => {
+    await enter(101);
+    const guides = vi.spyOn(ModelNewGuide.Ins, 'RunGuideFuncByGuideType').mockImplementation(() => {});
+    const item = { item_id: 11901001, item_change: 1, item_num: 1 };
+    EventManager.Ins.Send(EventTypes.NuclearNum, 20002, item);
+    const other = [shown(B + 'icon/red'), guides.mock.calls.length];
+    EventManager.Ins.Send(EventTypes.NuclearNum, self().id, item);
+    const first = shown(B + 'icon/red');
+    await openBombs();
+    EventManager.Ins.Send(EventTypes.NuclearNum, self().id, item);
+    RoleData.Ins.useBombTip = true;
+    hud()!.onUseBombTip();
+    const hint = [shown(B + 'tip'), shown(B + 'effect')];
+    RoleData.Ins.useBombTip = false;
+    hud()!.onUseBombTip();
+    expect({ other, first, again: shown(B + 'icon/red'), guides: guides.mock.calls.map(([t]) => t), hint, off: shown(B + 'tip') })
+      .toEqual({ other: [false, 0], first: true, again: false, guides: [GuideType.FirstGetNuclear, GuideType.FirstGetNuclear], hint: [true, true], off: false });
+  });
+
+  it('wing: grey without a wing skill; below the cost the energy tip; full energy plays the animation and runs the guide on the way to full; a release casts and lowers the energy', async () => {
+    await enter(101);
+    const texts = tips();
+    const guides = vi.spyOn(ModelNewGuide.Ins, 'RunGuideFuncByGuideType').mockImplementation(() => {});
+    const screen = hud()!;
+    screen.onChangeSwing();
+    const none = [screen.swingSkill!.interactable, screen.swingSkillIcon!.getState()];
+    const wing = SwingDataCFG.GetData(1)!;
+    self().swingCfg = wing;
+    vi.spyOn(self(), 'getSwingSkillId').mockReturnValue(11);
+    screen.onChangeSwing();
+    const armed = [screen.swingSkill!.interactable, screen.swingSkillIcon!.getState(), screen.swingValid!.string !== ''];
+    screen.updateEnergyGunShow(wing.mEnergy / 2);
+    const half = [screen.swingEnergy!.fillRange, shown('AnchorRight/btnEnableWing/mask'), shown('AnchorRight/btnEnableWing/scale/ani')];
+    const from = mark();
+    screen.OnClickSwingSkill();
+    vi.spyOn(RoleData.Ins, 'isFinishGuideFunc').mockReturnValue(false);
+    screen.updateEnergyGunShow(wing.mEnergy);
+    screen.updateEnergyGunShow(wing.mEnergy);
+    const full = [screen.swingEnergy!.fillRange, shown('AnchorRight/btnEnableWing/mask'), shown('AnchorRight/btnEnableWing/scale/ani'),
+      guides.mock.calls.filter(([t]) => t === GuideType.UseWingSkill).length];
+    const release = vi.spyOn(FishClient, 'createSwingSkill').mockImplementation(() => {});
+    screen.OnClickSwingSkill();
+    expect({ none, armed, half, texts, sent: casts(from), full, release: release.mock.calls, left: self().energyGun, ani: shown('AnchorRight/btnEnableWing/scale/ani') })
+      .toEqual({ none: [false, 1], armed: [true, 0, true], half: [0.5, true, false], texts: ['炮台能量不足！'], sent: [], full: [1, false, true, 1],
+        release: [[11]], left: wing.mEnergy - 500, ani: false });
+  });
+
+  it('item-skill bar: one use greys every item for the skill\'s 3 s; an item not held shows its tip and sends nothing; the fish leaving hides the bar', async () => {
+    keep(11801001, 2);
+    await enter(101);
+    const itemTips = vi.spyOn(SkillDialogs, 'OpenCommItemTips').mockImplementation(() => {});
+    EventManager.Ins.Send(EventTypes.FishLvBu, true, [11801001, 11801002, 99999999]);
+    await b.live(0.1);
+    const bar = at('Bottom/SkillItem');
+    const slots = hud()!.specialFishSkill!.skillList;
+    const counts = slots.map((s) => s.count!.string);
+    const from = mark();
+    b.host.tap(slots[1].node);
+    b.host.tap(slots[0].node);
+    b.host.tap(slots[0].node);
+    await b.live(0.1);
+    const sent = casts(from).map((c) => [c.skill_id, c.use_count]);
+    b.host.step(84, 1 / 60);
+    const greyed = slots.map((s) => s.mask!.fillRange);
+    b.host.step(100, 1 / 60);
+    const after = slots.map((s) => [s.mask!.fillRange, s.useSkill]);
+    EventManager.Ins.Send(EventTypes.FishLvBu, false, [11801001]);
+    expect({ shown: bar.children.filter((c) => c.active).length, counts, sent, tips: itemTips.mock.calls.map(([, name]) => name), greyed: greyed.every((f) => f > 0.4 && f < 0.6), after, hidden: bar.active })
+      .toEqual({ shown: 2, counts: ['2', '0'], sent: [[205, 1]], tips: ['海王三叉戟'], greyed: true, after: [[0, false], [0, false]], hidden: false });
   });
 });

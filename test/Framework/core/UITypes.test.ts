@@ -382,7 +382,7 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ...['FrozenTip/bg', 'FrozenTip/T_bindong', 'LeftMask', 'RightMask', 'Guide/SeatGuide/Guide/T_SeatGuide_01', 'LeisurePowerStart/leisureBg',
       'AnchorLeft/layout/redEnvelope/bg/coupon', 'AnchorLeft/layout/redEnvelope/bg/red', 'AnchorRight/btnEnableWing/sprite',
       'AnchorRight/btnEnableWing/energyBg/energy', 'AnchorRight/btnEnableWing/mask', 'AnchorRight/btnEnableWing/scale/ani', 'AnchorRight/BtnMenu/sp',
-      'AnchorRight/MenuPanel/bg', 'AnchorRight/layout/btnWelfare/MenuPanel/bg', 'AnchorRight/btnBomb/info/bg', 'AnchorRight/btnBomb/choose',
+      'AnchorRight/MenuPanel/bg', 'AnchorRight/layout/btnWelfare/MenuPanel/bg', 'AnchorRight/btnBomb/info/bg',
       'AnchorRight/btnBomb/icon/red', 'AnchorRight/btnSlotDraw/info/bg/normal/bar', 'AnchorRight/btnSlotDraw/info/bg/getReward/reward/bar',
       ...['Lock', 'Fast', 'Violent', 'Frozen'].map((k) => 'AnchorBottom/btnEnable' + k + '/sprite')].map((p): [string, unknown] => [p, Sprite]),
     ...['AnchorLeft', 'AnchorRight', 'AnchorTop', 'AnchorBottom'].map((p): [string, unknown] => [p, Widget]),
@@ -407,7 +407,18 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ['AnchorTop/task/progressBar', ProgressBar], ['AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift/progressBar', ProgressBar],
     ['AnchorRight/layout/btnWelfare/MenuPanel/bg/unLockTip/bg/progressBar', ProgressBar], ['AnchorTop/task/finger/sp', Skeleton],
     ['AnchorRight/Arena_Rate/fishs', Layout], ['AnchorRight/Arena_Rate/fishs/icon', Sprite], ['Guide', BlockInputEvents],
-    ['Guide/SeatGuide/Guide', Animation], ['LeisurePowerStart/leisureSp', Skeleton], ['config', UIConfig]],
+    ['Guide/SeatGuide/Guide', Animation], ['LeisurePowerStart/leisureSp', Skeleton], ['config', UIConfig],
+    // the timed-skill buttons: time-left mask, items held, diamond price, auto-use ring
+    ...['Lock', 'Fast', 'Violent', 'Frozen'].flatMap((k): [string, unknown][] => [['AnchorBottom/btnEnable' + k + '/mask', Sprite],
+      ['AnchorBottom/btnEnable' + k + '/Valid', Label], ['AnchorBottom/btnEnable' + k + '/layout/count', Label],
+      ['AnchorBottom/btnEnable' + k + '/scale/ani', Animation]]),
+    ['AnchorRight/btnSummon/Valid', Label], ['AnchorRight/btnSummon/layout/count', Label], ['AnchorRight/btnSummon/mask', Sprite],
+    // the bomb list's cell and count choices, the item-skill bar's cell
+    ['AnchorRight/btnBomb/choose', null], ...['1', '10', '50', '100'].flatMap((n): [string, unknown][] => [['AnchorRight/btnBomb/choose/' + n, Button],
+      ['AnchorRight/btnBomb/choose/' + n + '/select', Sprite]]),
+    ['AnchorRight/btnBomb/info/bg/cell', Button], ['AnchorRight/btnBomb/info/bg/cell/item', null], ['AnchorRight/btnBomb/info/bg/cell/lock', Sprite],
+    ['AnchorRight/btnBomb/info/bg/cell/mask', Sprite], ['Bottom/SkillItem/item', Button], ['Bottom/SkillItem/item/icon', Sprite],
+    ['Bottom/SkillItem/item/mask', Sprite], ['Bottom/SkillItem/item/count', Label]],
   PanelNewGuide: [['UI', null], ['UI/stencil', Mask], ['UI/stencil/touchNode', BlockInputEvents], ['UI/hole', null], ['UI/spFinger', Skeleton],
     ['UI/tips', null], ['UI/tips/bg', Sprite], ['UI/tips/bg/content', RichText], ['UI/maskSp', Sprite], ['UI/jumpBtn', Button], ['UI/jumpBtn/label', Label]],
 };

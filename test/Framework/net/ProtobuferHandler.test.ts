@@ -95,7 +95,11 @@ describe('ProtobuferHandler', () => {
     const varint = (v: bigint) => { let x = BigInt.asUintN(64, v); do { let b = Number(x & 0x7fn); x >>= 7n; if (x > 0n) b |= 0x80; bytes.push(b); } while (x > 0n); };
     varint(BigInt(fieldNo << 3));
     varint(value);
-    expect(P.UnPack('UserInfo', Uint8Array.from(bytes))![field]).toEqual(want);
+    const user = P.UnPack('UserInfo', Uint8Array.from(bytes))!;
+    // logs print the JSON form, the same value also inside another message
+    const login = P.UnPack('UserLoginResp', P.Pack('UserLoginResp', { user_info: { user_id: 1 } })!)!;
+    login.user_info = user;
+    expect([user[field], JSON.parse(JSON.stringify(user))[field], JSON.parse(JSON.stringify(login)).user_info[field]]).toEqual([want, want, want]);
   });
 
   it('names are kept as written (snake case, camel case)', () => {

@@ -1,5 +1,6 @@
 import QRCode from 'qrcode';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AssetManager } from '../../../src/Framework/core/AssetManager';
 import { LocalStorage, StorageKey, StorageScope } from '../../../src/Framework/core/LocalStorage';
 import { Timer } from '../../../src/Framework/core/Timer';
 import { UIBase, type UIUserData } from '../../../src/Framework/core/UIBase';
@@ -321,6 +322,33 @@ describe('UIUtil sprites and names', () => {
     for (let i = 0; i < 200 && got.length < 2; i++) { await settle(); await new Promise((r) => setTimeout(r, 2)); }
     expect(log.lines.some((l) => l.endsWith('【AssetManager ChangeSprite name is Empty!】'))).toBe(true);
     expect([a.spriteFrame, b.spriteFrame, c.spriteFrame !== null, got.sort()]).toEqual([null, null, true, ['b fail', 'c ok']]);
+  });
+
+  it('ChangeSprite holds one reference per sprite: given back when replaced, when it arrives late, and when the node goes', async () => {
+    const am = AssetManager.Ins;
+    const refs = (name: string): number => am.referenceCounts().get(am.GetResPath(name)) ?? 0;
+    const [A, B] = ['T_SingleColor', 'T_AvatarNone'];
+    const base = [refs(A), refs(B)];
+    const held = () => [refs(A) - base[0], refs(B) - base[1]];
+    const s = new Node('s').addComponent(Sprite);
+    env.host.scene!.addChild(s.node);
+    const steps: number[][] = [];
+    UIUtil.ChangeSprite(A, s);
+    await env.settle();
+    UIUtil.ChangeSprite(A, s);
+    await env.settle();
+    steps.push(held());
+    UIUtil.ChangeSprite(B, s);
+    UIUtil.ChangeSprite(A, s); // the first of the two arrives late
+    await env.settle();
+    steps.push(held());
+    UIUtil.ChangeSprite(B, s);
+    await env.settle();
+    steps.push(held());
+    s.node.destroy();
+    await env.settle();
+    steps.push(held());
+    expect(steps).toEqual([[1, 0], [1, 0], [0, 1], [0, 0]]);
   });
 
   it.each([

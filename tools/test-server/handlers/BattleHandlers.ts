@@ -42,12 +42,28 @@ export interface Hit {
   rate: number;
 }
 
+/** A cast as the server got it, with the caster. */
+export interface Cast {
+  playerId: number;
+  room: number;
+  msg: Row;
+}
+
+/** A scripted answer to a cast: the body of `SyncUserCastSkill` (the server fills `playerId`); null: no answer; undefined: the default answer. */
+export type CastScript = (cast: Cast) => Row | null | undefined;
+
+/** Timed skills the server echoes at step 0: Lock, Fast, Violent, Summon; Frozen comes as a freeze. */
+const ECHOED_SKILLS = new Set([1, 3, 4, 5]);
+const FROZEN_SKILL = 2;
+const FREEZE_MS = 15000;
+
 /** A scripted verdict: fields of `ActHitFish` (the server fills `fishId`, `playerId` and the defaults); null: the fish lives. */
 export type KillScript = (hit: Hit) => Row | null;
 
 interface BattleScript {
   echo: boolean;
   kill: KillScript | null;
+  cast: CastScript | null;
   demo: ReturnType<typeof setInterval> | null;
   /** Fish kinds by server id, per room. */
   fish: Map<number, Map<number, number>>;
@@ -60,7 +76,7 @@ interface BattleScript {
 const battles = new WeakMap<TestGameServer, BattleScript>();
 const battle = (server: TestGameServer): BattleScript => {
   let b = battles.get(server);
-  if (!b) battles.set(server, (b = { echo: false, kill: null, demo: null, fish: new Map(), nextFishId: 10000, hits: 0, seats: new Map() }));
+  if (!b) battles.set(server, (b = { echo: false, kill: null, cast: null, demo: null, fish: new Map(), nextFishId: 10000, hits: 0, seats: new Map() }));
   return b;
 };
 
@@ -150,6 +166,25 @@ export class BattleHandlers {
       BattleHandlers.pushRoom(server, roomOf(ctx.conn), MessageCommand.ActLockFish,
         { playerId: userOf(ctx.conn), fishId: msg.fishId, fishCfgId: kind, skillId: msg.skillId });
     });
+    server.onMessage(MessageCommand.InputUserCastSkill, (msg, ctx) => {
+      const room = roomOf(ctx.conn);
+      const playerId = userOf(ctx.conn);
+      const scripted = battle(server).cast?.({ playerId, room, msg });
+      if (scripted === null) return;
+      if (scripted) {
+        BattleHandlers.pushRoom(server, room, MessageCommand.SyncUserCastSkill, { playerId, ...scripted });
+        return;
+      }
+      const skill = Number(msg.skill_id ?? 0);
+      if (Number(msg.skill_step ?? 0) !== 0) return;
+      if (skill === FROZEN_SKILL) BattleHandlers.freeze(server, room, FREEZE_MS, playerId);
+      else if (ECHOED_SKILLS.has(skill)) {
+        BattleHandlers.pushRoom(server, room, MessageCommand.SyncUserCastSkill, { playerId, skill_id: skill, skill_step: 0 });
+      }
+    });
+    server.onMessage(MessageCommand.InputUserBuffEnd, (msg, ctx) => {
+      BattleHandlers.pushRoom(server, roomOf(ctx.conn), MessageCommand.SyncPlayerBuffEnd, { playerId: userOf(ctx.conn), buff_id: msg.buff_id });
+    });
     server.onMessage(MessageCommand.InputHitFish, (msg, ctx) => {
       const verdict = BattleHandlers.decide(server, ctx.conn, Number(msg.bulletId ?? 0), Number(msg.fishId ?? 0));
       if (!verdict) return;
@@ -179,6 +214,19 @@ export class BattleHandlers {
   }
 
   /** Decides every hit (a lethal one answers a verdict); null: no hit kills. */
+  /**
+   * Answers casts as the script says; without one (or where it answers undefined) step 0 of a
+   * timed skill is echoed and a Frozen cast freezes the room for 15 s.
+   */
+  static scriptCasts(server: TestGameServer, cast: CastScript | null): void {
+    battle(server).cast = cast;
+  }
+
+  /** The own wing energy of a connection, as the server pushes it. */
+  static energy(server: TestGameServer, connId: number, energy: number): void {
+    server.push(MessageCommand.SyncUserEnergy, { energy }, connId);
+  }
+
   static scriptKills(server: TestGameServer, kill: KillScript | null): void {
     battle(server).kill = kill;
   }

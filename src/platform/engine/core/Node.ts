@@ -41,6 +41,8 @@ export const NodeEventType = {
   CHILD_REMOVED: 'child-removed',
   CHILD_REORDER: 'child-reorder',
   ACTIVE_IN_HIERARCHY_CHANGED: 'active-in-hierarchy-changed',
+  /** The end-of-frame part of `destroy` runs: the node's last event. */
+  NODE_DESTROYED: 'node-destroyed',
 } as const;
 
 const TOUCH_TYPES: ReadonlySet<string> = new Set([
@@ -344,6 +346,7 @@ export class Node {
     for (const c of this._children.slice()) c._destroyNow();
     for (const c of this._components.slice()) Component.destroyNow(c);
     director.getActionManager().removeAllActionsFromTarget(this);
+    if (this._listened(NodeEventType.NODE_DESTROYED)) this._emitSelf(NodeEventType.NODE_DESTROYED, this);
     this._bubble = null; this._capture = null; this._touchListeners = 0;
     if (this._parent) {
       const p = this._parent;

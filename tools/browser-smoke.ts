@@ -1205,10 +1205,17 @@ async function checkExchange(page: Page, outDir: string, failures: string[], ser
   if (!choice) return;
   await screenshot(page, outDir, 'game-arena-turret-choice');
   await clickNode(page, 'PanelSelectTurret', 'bg/btnUse');
+  // a turret other than the one in use is put into use first, after a confirmation
+  if (await up(page, 'PanelCommDlg', 3000)) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
   const room = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
     .then(() => true, () => false);
   const asked = server.received('FishEnterRoom').slice(joins).map((f) => (f.body as { room_index?: number }).room_index);
   check(room && JSON.stringify(asked) === '[501]', `the chosen turret goes into the arena room (${JSON.stringify(asked)})`, failures);
+  if (!room) {
+    await page.evaluate(() => { for (const key of ['CommDlg', 'SelectTurret', 'Arena']) window.__game!.closeUI(key); });
+    await page.waitForTimeout(1000);
+    return;
+  }
   await page.waitForTimeout(1000);
   await screenshot(page, outDir, 'game-arena-room');
   await page.evaluate(() => window.__game!.leaveRoom(6));

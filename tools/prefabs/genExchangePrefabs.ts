@@ -19,13 +19,15 @@ const panelExchangeInput: NodeDef = panelRoot('PanelExchangeInput',
 
 const hidden = (n: NodeDef): NodeDef => ({ ...n, active: false });
 const inner = (size: XY) => ({ size, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_PanelInner'), type: 'sliced' }] });
+// Labels the screens write start empty: in the browser a label first drawn with a shorter text
+// kept that text's width when the longer one came.
 const itemSlot = (scale = 1): NodeDef => node('P_Item', { prefab: 'P_Item', scale });
 
 /** The money of the top bar: "btnGold/goldCount" and "btnDiamonds/diamondsCount". */
 function money(x: number): NodeDef[] {
   const box = (name: string, icon: string, count: string, dx: number) => node(name, {
     pos: [x + dx, 0], size: [220, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }],
-  }, sprite('icon', icon, [36, 36], [-90, 0]), label(count, '0', 24, [10, 0], '#ffe9a8'));
+  }, sprite('icon', icon, [36, 36], [-90, 0]), label(count, '', 24, [10, 0], '#ffe9a8'));
   return [box('btnGold', 'T_tinyGold', 'goldCount', 0), box('btnDiamonds', 'T_tinyDiam', 'diamondsCount', 240)];
 }
 
@@ -35,13 +37,13 @@ function goodsCell(priceIcon: string): NodeDef {
     hidden(sprite('recommend', 'UI_Charge_recommend', [64, 32], [-76, 130], false, label('label', '推荐', 18))),
     node('goods', { pos: [0, 60], size: [110, 110] }, itemSlot()),
     label('name', '', 22, [0, -12], '#ffe9a8'),
-    hidden(node('stock', { pos: [0, -48] }, label('label', '今日库存', 18, [-30, 0], '#d0d0d0'), label('num', '0', 18, [40, 0], '#7fd8ff'))),
+    hidden(node('stock', { pos: [0, -48] }, label('label', '今日库存', 18, [-30, 0], '#d0d0d0'), label('num', '', 18, [40, 0], '#7fd8ff'))),
     hidden(node('kind', { pos: [76, 130], size: [70, 30], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Cell_Flag'), type: 'sliced' }] },
       label('label', '', 18))),
     node('btnPrice', {
       pos: [0, -110], size: [180, 54],
       comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Btn_Green'), type: 'sliced' }, { comp: 'Button', transition: 'scale', zoomScale: 0.92 }],
-    }, sprite('icon', priceIcon, [36, 36], [-40, 0]), label('count', '0', 24, [16, 0], '#ffffff')));
+    }, sprite('icon', priceIcon, [36, 36], [-40, 0]), label('count', '', 24, [16, 0], '#ffffff')));
 }
 
 const gridList = (pos: XY, size: XY, cell: NodeDef) => scroll('list', pos, size,
@@ -57,7 +59,7 @@ const panelExchangeShop: NodeDef = panelRoot('PanelExchangeShop',
   node('top', { pos: [0, 320], ...inner([1280, 80]) },
     label('title', '兑换商城', 32, [-480, 0], '#ffe9a8'),
     node('voucher', { pos: [-160, 0], size: [260, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
-      sprite('icon', 'T_Coupon', [40, 40], [-110, 0]), label('count', '0', 24, [-20, 0], '#ffe9a8'),
+      sprite('icon', 'T_Coupon', [40, 40], [-110, 0]), label('count', '', 24, [-20, 0], '#ffe9a8'),
       button('btnRecord', '记录', [90, 0], [90, 44], 'T_Btn_Blue', 'label', 20)),
     ...money(200)),
   closeButton([-600, 320]),
@@ -93,7 +95,7 @@ const panelArenaShop: NodeDef = panelRoot('PanelArenaShop',
   node('top', { pos: [0, 320], ...inner([1280, 80]) },
     label('title', '兑换', 32, [-480, 0], '#ffe9a8'),
     node('token', { pos: [-160, 0], size: [220, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
-      sprite('icon', 'T_ArenaMedal', [40, 40], [-90, 0]), label('count', '0', 24, [10, 0], '#ffe9a8')),
+      sprite('icon', 'T_ArenaMedal', [40, 40], [-90, 0]), label('count', '', 24, [10, 0], '#ffe9a8')),
     ...money(200)),
   closeButton([-600, 320]),
   node('tabs', { pos: [0, 240] }, topTab('arena', '竞技场', -140), topTab('tower', '鱼潮', 140)),
@@ -108,16 +110,16 @@ function rankRow(name: string, size: XY, pos: XY = [0, 0]): NodeDef {
     label('rank', '', 26, [-size[0] / 2 + 50, 0], '#ffe9a8'),
     node('avatar', { pos: [-size[0] / 2 + 130, 0], size: [64, 64], scale: 0.8, comps: [{ comp: 'Avatar' }] }),
     label('name', '', 22, [-size[0] / 2 + 250, 12], '#ffffff'),
-    label('score', '0', 20, [-size[0] / 2 + 250, -16], '#7fd8ff'),
+    label('score', '', 20, [-size[0] / 2 + 250, -16], '#7fd8ff'),
     node('reward', { pos: [size[0] / 2 - 150, 0], size: [260, 80], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 4 }] }, itemSlot(0.8)));
 }
 
 const lastWeekPlace = (i: number, x: number): NodeDef => node('place' + i, { pos: [x, 0], size: [200, 230] },
   sprite('podium', 'UI_Arena_no_' + i, [72, 72], [0, 90]),
   node('cell', { size: [200, 150], pos: [0, -10] },
-    node('avatar', { pos: [0, 30], size: [64, 64], comps: [{ comp: 'Avatar' }] }),
-    label('name', '', 20, [0, -16], '#ffffff'),
-    label('score', '0', 18, [0, -40], '#7fd8ff'),
+    node('avatar', { pos: [0, 36], size: [64, 64], scale: 0.6, comps: [{ comp: 'Avatar' }] }),
+    label('name', '', 20, [0, -12], '#ffffff'),
+    label('score', '', 18, [0, -34], '#7fd8ff'),
     node('reward', { pos: [0, -80], size: [200, 70], scale: 0.7, comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 4 }] }, itemSlot(0.8))),
   hidden(label('none', '暂无获胜者', 22, [0, -10], '#d0d0d0')));
 

@@ -416,11 +416,12 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkSummonChain(page, outDir, failures, o.server);
       if (o.server) await checkSkillControls(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
-      if (o.server) await checkExchange(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
       // last: its purchases (the first charge among them) change what the login's pop-up queue shows
       if (o.server) await checkShop(page, outDir, failures, o.server);
+      // after the last login: its exchanges and the arena room change no later step
+      if (o.server) await checkExchange(page, outDir, failures, o.server);
     }
     check(errors.length === 0, `no game page errors${tag}${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {
@@ -1087,8 +1088,6 @@ async function checkExchange(page: Page, outDir: string, failures: string[], ser
     await gone(page, 'PanelCommDlg', 15000);
     if (reward) await closeReward(page);
   };
-  // the pop-up queue of the guided quick play's return covers the lobby
-  await closePopUps(page, outDir, failures, 'game-exchange-popup');
   ShopHandlers.grantItems(server, [[10101060, 20000], [10101061, 200], [10101062, 100]], server.connections.at(-1)?.id);
   const granted = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 3000 }).then(() => true, () => false);
   if (granted) await closeReward(page);

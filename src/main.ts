@@ -30,6 +30,7 @@ import { SceneLayer, StageScene } from './Fish/Managers/StageScene';
 import type { Turret } from './Fish/LogicClasses/Turret';
 import { GoLobbyFrom } from './Game/Common/Enums';
 import type { UIBattleRoom } from './Fish/UI/UIBattleRoom';
+import { SystemEntranceCFG } from './Fish/Config/SystemEntranceCFG';
 import { EventManager } from './Framework/core/EventManager';
 import { EventTypes } from './Framework/core/EventTypes';
 
@@ -195,6 +196,20 @@ async function main(): Promise<void> {
       const show = director.getScene()?.getChildByName('Canvas')?.getChildByName('TurretShowPreview')?.getComponent(UITurretShow);
       if (!show) return null;
       return { head: show.turret?.shownAnimation ?? '', bullets: show.bullet.map((b) => Math.round(Math.hypot(b.node.x, b.node.y))) };
+    },
+    /** Client point of a battle seat panel's avatar (seats 0 to 3), or null without that panel. */
+    seatPoint: (seat: number) => {
+      const hud = UIManager.Ins.FindOpenedUI<UIBattleRoom>(UITypes.Fish);
+      const n = hud?.uiSeatInfos[seat]?.node.getChildByPath('PlayerInfo/Info/Avatar');
+      if (!n?.activeInHierarchy) return null;
+      const w = n.convertToWorldSpaceAR(new Vec2((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height));
+      return host.toClient(w.x, w.y);
+    },
+    /** Turns a feature switch on or off, the others kept, as a login reply listing them would (for entries the sample login leaves off). */
+    setSwitch: (name: string, on: boolean) => {
+      const others = SystemEntranceCFG.GetListData().filter((r) => r.mflag && r.mname !== name).map((r) => r.mname);
+      SystemEntranceCFG.applyLoginSwitches(0, on ? [...others, name] : others);
+      return SystemEntranceCFG.GetDefaultData(name).mflag === on;
     },
   });
 }

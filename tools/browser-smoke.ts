@@ -18,7 +18,10 @@
  *   server is revealed in the reward dialog, whose sure button closes it with the new gold in the
  *   lobby, a pushed new turret shows the upgrade result, the turret and wing screens (a wing's phase
  *   upgrade and equip, the catalog's first reward and a skill page, the quick star-up window and
- *   the firing preview), and when the server drops the connection
+ *   the firing preview), the battle's room panels (a gold leisure room's clock, a kill banner,
+ *   the end and the result window's Leave; the arena's double phase, a tower's targets, the
+ *   world-boss button, and in room 101 the quest panel, the red envelope and the kick card on a
+ *   scripted second player's seat), and when the server drops the connection
  *   and refuses the reconnects, the network dialog's "重连" reconnects once it accepts; then the
  *   first guide step over quick play, the newbie-gift window, the phone-binding window with its
  *   countdown, and an official player without a card held at the forced dialog until verified;
@@ -132,6 +135,8 @@ export interface GameHook {
   battle: { seated: boolean; fish: number; bullets: number; seats: number; menuOpen: boolean; fishIds: number[]; coins: number; chips: number };
   leaveRoom(from?: number): void;
   joinRoom(id: number): void;
+  seatPoint(seat: number): { x: number; y: number } | null;
+  setSwitch(name: string, on: boolean): boolean;
   skills: { lock: boolean; lockScore: number; bestLockScore: number; frozen: boolean; bombListOpen: boolean };
   fishItemSkills(ids: number[] | null): void;
 }
@@ -411,9 +416,12 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkRewards(page, outDir, failures, o.server);
       if (o.server) await checkTurrets(page, outDir, failures, o.server);
       if (o.server) await checkWings(page, outDir, failures, o.server);
+      if (o.server) await checkRooms(page, outDir, failures, o.server);
       if (o.server) await checkActivities(page, outDir, failures, o.server);
+      if (o.server) await checkMailAndSettings(page, outDir, failures, o.server);
       await checkBossWindows(page, outDir, failures);
       if (o.server) await checkSummonChain(page, outDir, failures, o.server);
+      if (o.server) await checkRoomPanels(page, outDir, failures, o.server);
       if (o.server) await checkSkillControls(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
@@ -870,6 +878,127 @@ async function checkSummonChain(page: Page, outDir: string, failures: string[], 
   check(await up(page, 'PanelLobby', 20000), 'leaving room 104 goes back to the lobby', failures);
 }
 
+// ---- the room panels, timers, banners and room windows
+
+/** Joins a room and waits for the own seat; false (and a failure) when it does not come. */
+async function seatedIn(page: Page, room: number, failures: string[]): Promise<boolean> {
+  await page.evaluate((r) => window.__game!.joinRoom(r), room);
+  const seated = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(seated, `room ${room} opens with the own seat`, failures);
+  return seated;
+}
+
+async function leaveTo(page: Page, room: number, from: number, failures: string[]): Promise<void> {
+  if (await page.evaluate(() => window.__game!.isOpen('PanelBattleRoom'))) await page.evaluate((f) => window.__game!.leaveRoom(f), from);
+  check(await up(page, 'PanelLobby', 20000), `leaving room ${room} goes back to the lobby`, failures);
+}
+
+/** Shots the server heard within `ms` after a tap on the sea above the own seat. */
+async function shotsOnTap(page: Page, server: TestGameServer, ms: number): Promise<number> {
+  const from = server.received('InputManualFire').length;
+  const sea = await page.evaluate(() => window.__game!.clientPoint('PanelBattleRoom', 'TouchPanel'));
+  if (sea) await page.mouse.click(sea.x - 150, sea.y + 60);
+  for (let t = 0; t < ms && server.received('InputManualFire').length === from; t += 50) await page.waitForTimeout(50);
+  return server.received('InputManualFire').length - from;
+}
+
+/**
+ * A gold leisure room run to its end: the clock, a kill banner sliding in, no shot after the end,
+ * the result window counting down and its Leave; the arena's double phase with its fish; a tower
+ * room's targets; the world-boss button counting down while its boss swims (room 104, the boss's
+ * room in the activity table); in room 101 the quest panel, the new-player red envelope and, on a
+ * tap on the scripted second player's seat, the player card with its kick button.
+ */
+async function checkRoomPanels(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const nowS = () => Math.floor(server.now() / 1000);
+  const label = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.label(p, n), [prefab, path] as const);
+  const self = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.shown(p, n)?.self ?? false, [prefab, path] as const);
+  const room = 'PanelBattleRoom';
+
+  const end = nowS() + 12;
+  BattleHandlers.scriptRoom(server, { endTime: end });
+  if (await seatedIn(page, 201, failures)) {
+    const clock = await gameWait(page, () => /^00:00:(0\d|1[0-2])$/.test(window.__game!.label('PanelBattleRoom', 'AnchorTop/special/time') ?? ''), undefined, 5000, 60);
+    check(clock, `the gold leisure room's clock counts to its end (${await label(room, 'AnchorTop/special/time')})`, failures);
+    await screenshot(page, outDir, 'game-leisure-clock');
+    BattleHandlers.specialFishKill(server, 201, { user_name: '玩家7001', user_portrait: 1, user_vip: 2, user_frame: 0, fish_index: 201, rate: 500, gold: 12345678 });
+    const banner = await gameWait(page, () => (window.__game!.shown('PanelBattleRoom', 'HighRateNotice')?.children ?? 0) > 0, undefined, 5000, 60);
+    check(banner, 'a high-rate kill slides its banner in', failures);
+    await page.waitForTimeout(700);
+    await screenshot(page, outDir, 'game-kill-banner');
+    // the clock stops at its last second: 0, or 1 when no tick fell on 0
+    while (nowS() <= end + 1) await page.waitForTimeout(200);
+    const ended = /^00:00:0[01]$/.test(await label(room, 'AnchorTop/special/time') ?? '');
+    const late = await shotsOnTap(page, server, 800);
+    check(ended && late === 0, `at the end the clock stops and a tap sends no shot (${await label(room, 'AnchorTop/special/time')}, ${late} sent)`, failures);
+    BattleHandlers.roomFinish(server, 201, { result: 1, customGoldNow: 5000, customItemNow: [] });
+    // the count's first second lands 1 s after opening
+    const result = await up(page, 'PanelGameResult', 5000)
+      && await gameWait(page, () => /^[0-5]S$/.test(window.__game!.label('PanelGameResult', 'btns/btnLeave/time') ?? ''), undefined, 3000, 60);
+    const count = await label('PanelGameResult', 'btns/btnLeave/time');
+    check(result && /^[0-5]S$/.test(count ?? ''), `the room's end opens the result window, counting down (${count})`, failures);
+    await screenshot(page, outDir, 'game-result');
+    await clickNode(page, 'PanelGameResult', 'btns/btnLeave');
+    check(await up(page, 'PanelLobby', 20000), 'the result window\'s Leave goes back to the lobby', failures);
+  }
+
+  // 3 min 56 s left: the double phase, with the record's fish
+  BattleHandlers.scriptRoom(server, { endTime: nowS() + 236 });
+  if (await seatedIn(page, 501, failures)) {
+    const R = 'AnchorRight/Arena_Rate';
+    const double = await gameWait(page, (p) => window.__game!.shown('PanelBattleRoom', p + '/title/double')?.self === true
+      && window.__game!.shown('PanelBattleRoom', p + '/fishs')?.children === 3, R, 5000, 60);
+    check(double, `the arena shows its double phase with the three fish (${JSON.stringify(await page.evaluate((p) => window.__game!.shown('PanelBattleRoom', p + '/fishs'), R))})`, failures);
+    await page.waitForTimeout(300);
+    await screenshot(page, outDir, 'game-arena-double');
+    await leaveTo(page, 501, 6, failures);
+  }
+
+  BattleHandlers.scriptRoom(server, {});
+  if (await seatedIn(page, 1001, failures)) {
+    await page.waitForTimeout(500);
+    check(await self(room, 'AnchorTop/special/tower/desc'), 'a tower room shows its targets', failures);
+    await screenshot(page, outDir, 'game-tower-targets');
+    await leaveTo(page, 1001, 5, failures);
+  }
+
+  const switches = await page.evaluate(() => [window.__game!.setSwitch('hunter', true), window.__game!.setSwitch('red_envelope', true)]);
+  check(switches.every((s) => s), 'the world-boss and red-envelope entries are switched on', failures);
+  if (await seatedIn(page, 104, failures)) {
+    await page.waitForTimeout(800);
+    BattleHandlers.createFish(server, 104, 501, 1);
+    const B = 'AnchorRight/layout/btnBoss';
+    const boss = await gameWait(page, (p) => /^\d\d:\d\d$/.test(window.__game!.label('PanelBattleRoom', p + '/labelTime') ?? '')
+      && window.__game!.shown('PanelBattleRoom', p + '/effect')?.self === true, B, 8000, 120);
+    check(boss, `the world-boss button counts its boss down with the glow (${await label(room, B + '/labelTime')})`, failures);
+    await screenshot(page, outDir, 'game-world-boss');
+    await leaveTo(page, 104, 1, failures);
+  }
+
+  const conn = server.connections[server.connections.length - 1]?.id;
+  server.push(MessageCommand.SyncUserInfoChange, { reason: 0, fields: [{ field: 'newbie_fee_id', value: '1' }, { field: 'newbie_fee_end', value: String(nowS() + 3 * 86400) }] }, conn);
+  BattleHandlers.seatScripted(server, 101, BattleHandlers.otherSeat(7001, 1, { user_vip: 3 }));
+  if (await seatedIn(page, 101, failures)) {
+    await page.waitForTimeout(1000);
+    const panels = [await self(room, 'AnchorTop/task'), await self(room, 'AnchorLeft/layout/redEnvelope'), await label(room, 'AnchorLeft/layout/redEnvelope/bg/fireCount')];
+    check(panels[0] === true && panels[1] === true && /^还需开炮/.test(String(panels[2])), `room 101 shows the quest panel and the red envelope with its shots (${JSON.stringify(panels)})`, failures);
+    await screenshot(page, outDir, 'game-room-panels');
+    const seat = await page.evaluate(() => window.__game!.seatPoint(1));
+    if (seat) await page.mouse.click(seat.x, seat.y);
+    const card = seat !== null && await up(page, 'PanelKickUser', 5000);
+    check(card && await self('PanelKickUser', 'card/kickBg'), 'a tap on the second player\'s seat opens the player card with its kick button', failures);
+    await screenshot(page, outDir, 'game-kick-card');
+    await clickNode(page, 'PanelKickUser', 'touch');
+    check(await gone(page, 'PanelKickUser'), 'a tap beside the card closes it', failures);
+    await leaveTo(page, 101, 1, failures);
+  }
+  // after the leave, so that no quit reaches the room (whose quit handler logs an error line)
+  BattleHandlers.unseatScripted(server, 101, 7001);
+  server.push(MessageCommand.SyncUserInfoChange, { reason: 0, fields: [{ field: 'newbie_fee_id', value: '0' }, { field: 'newbie_fee_end', value: '0' }] }, conn);
+  await page.evaluate(() => [window.__game!.setSwitch('hunter', false), window.__game!.setSwitch('red_envelope', false)]);
+}
+
 /**
  * In room 101 with the sample diamonds: Lock from its button (the first diamond use asks) locks
  * the best lockable fish and fires by itself; a Frozen cast shows the frozen overlay; the bomb
@@ -1224,6 +1353,141 @@ async function checkExchange(page: Page, outDir: string, failures: string[], ser
   await page.waitForTimeout(2200);
 }
 
+// ---- the room choice screens and the marquee
+
+/** The shown child of a list whose centre lies furthest left inside the canvas, with its client point. */
+async function leftmostShown(page: Page, prefab: string, path: string, n: number): Promise<{ k: number; x: number; y: number } | null> {
+  const box = await page.evaluate(() => document.querySelector('canvas')?.getBoundingClientRect().toJSON() as { left: number; right: number } | undefined);
+  for (let k = 0; k < n; k++) {
+    const pt = await page.evaluate(([p, a, i]) => window.__game!.clientPoint(p, a, i), [prefab, path, k] as const);
+    if (pt && box && pt.x > box.left + 60 && pt.x < box.right - 60) return { k, ...pt };
+  }
+  return null;
+}
+
+/** Back to the lobby from a room, with every room screen closed. */
+async function roomToLobby(page: Page, from: number): Promise<boolean> {
+  await page.evaluate((f) => window.__game!.leaveRoom(f), from);
+  const back = await up(page, 'PanelLobby', 20000);
+  for (const key of ['RoomLeisureSub', 'RoomLeisure', 'RoomTower', 'Room', 'SelectTurret']) await page.evaluate((k) => window.__game!.closeUI(k), key);
+  await page.waitForTimeout(800);
+  return back;
+}
+
+/** A marquee line scrolls over the open screens (after the line already on the strip, which outlives a scene change). */
+async function checkMarqueeLine(page: Page, outDir: string, failures: string[], server: TestGameServer, where: string): Promise<void> {
+  LobbyHandlers.pushRollingMsg(server, { type: 1, datas: ['系统公告：欢迎来到' + where + '！'] });
+  // a line already on the strip scrolls out first (1 px a frame)
+  const line = await page.waitForFunction(() => (window.__game!.shown('PanelBroadcast', 'broadcast/content')?.children ?? 0) > 0
+    && window.__game!.shown('PanelBroadcast', 'broadcast/laba')?.self === true, undefined, { timeout: 60000 }).then(() => true, () => false);
+  check(line, `a marquee line scrolls over the ${where}`, failures);
+  await page.waitForTimeout(3000);
+  await screenshot(page, outDir, 'game-marquee-' + where);
+}
+
+/** A red envelope loops on the strip (after the line already on it); its grab reaches the server and hides the button. */
+async function checkMarqueeGrab(page: Page, outDir: string, failures: string[], server: TestGameServer, where: string): Promise<void> {
+  const id = 'smoke-' + where;
+  LobbyHandlers.pushRollingMsg(server, { type: 2, userid: 20002, datas: ['乙', '丙'], bonusid: id });
+  const red = await page.waitForFunction(() => window.__game!.shown('PanelBroadcast', 'broadcast/redBtn')?.self === true, undefined, { timeout: 60000 })
+    .then(() => true, () => false);
+  await page.waitForTimeout(2500);
+  await screenshot(page, outDir, 'game-marquee-envelope-' + where);
+  const before = server.received('RollingMsgGrabBonus').length;
+  if (red) await clickNode(page, 'PanelBroadcast', 'broadcast/redBtn');
+  for (let i = 0; i < 40 && server.received('RollingMsgGrabBonus').length === before; i++) await page.waitForTimeout(50);
+  const sent = server.received('RollingMsgGrabBonus').slice(before).map((f) => (f.body as { bonusid?: string }).bonusid);
+  const hidden = (await page.evaluate(() => window.__game!.shown('PanelBroadcast', 'broadcast/redBtn')))?.self === false;
+  check(red && hidden && JSON.stringify(sent) === JSON.stringify([id]), `the grab button of an envelope over the ${where} sends its id and hides (${JSON.stringify(sent)})`, failures);
+  await page.waitForTimeout(400);
+  await screenshot(page, outDir, 'game-marquee-grab-' + where);
+  if (where === 'lobby') await closeReward(page);
+}
+
+/**
+ * From the lobby: the classic list with its jackpots, the boss list and a room entered; a leisure
+ * kind, its levels and the turret choice into a room (with a marquee over the battle); the tower
+ * window, its skip window and the skip; a marquee line and an envelope grab over the lobby.
+ */
+async function checkRooms(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  await checkMarqueeLine(page, outDir, failures, server, 'lobby');
+  await clickNode(page, 'PanelLobby', 'UI/Center/btnModel1');
+  const classic = await up(page, 'PanelRoom');
+  const ranges = await page.evaluate(() => window.__game!.label('PanelRoom', 'list/view/content/item/limit/num'));
+  check(classic && ranges === '0-1000万', `the lobby's classic button opens the room list with its ranges (${ranges})`, failures);
+  await page.waitForTimeout(1500);
+  await screenshot(page, outDir, 'game-room-classic');
+  await page.evaluate(() => window.__game!.openUI('RoomMore', [201, 202, 203, 204]));
+  check(await up(page, 'PanelRoomMore'), 'the boss list window opens', failures);
+  await screenshot(page, outDir, 'game-room-more');
+  await clickNode(page, 'PanelRoomMore', 'bg/btnClose');
+  await gone(page, 'PanelRoomMore');
+  const slot = await leftmostShown(page, 'PanelRoom', 'list/view/content', 5);
+  const joins = server.received('FishEnterRoom').length;
+  if (slot) await page.mouse.click(slot.x, slot.y);
+  const inRoom = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(inRoom && server.received('FishEnterRoom').length === joins + 1, `a classic room's picture enters the room (${JSON.stringify(slot)})`, failures);
+  await page.waitForTimeout(1500);
+  await screenshot(page, outDir, 'game-room-classic-battle');
+  await checkMarqueeGrab(page, outDir, failures, server, 'battle');
+  check(await roomToLobby(page, 1), 'back in the lobby from the classic room', failures);
+
+  // the gold and feather rooms open today (their activities of the table), the stone room not
+  const acts = LobbyHandlers.scriptedActivities(server);
+  const now = Math.floor(Date.now() / 1000);
+  LobbyHandlers.scriptActivities(server, [...(acts ?? SamplePlayer.activities(now)), ...[3, 5].map((id) => ({ act_id: id, act_type: 2, start_time: 0, end_time: now + 86400 }))]);
+  await clickNode(page, 'PanelLobby', 'UI/Center/btnModel3');
+  const leisure = await up(page, 'PanelRoomLeisure');
+  await page.waitForTimeout(800);
+  check(leisure, 'the lobby\'s leisure button opens the leisure kinds', failures);
+  await screenshot(page, outDir, 'game-room-leisure');
+  await clickNode(page, 'PanelRoomLeisure', 'list/slot1/btnModel');
+  check(await up(page, 'PanelRoomLeisureSub'), 'an open kind lists its levels', failures);
+  await screenshot(page, outDir, 'game-room-leisure-levels');
+  await clickNode(page, 'PanelRoomLeisureSub', 'list/view/content/item/btnEnter');
+  check(await up(page, 'PanelSelectTurret'), 'a level opens the turret choice', failures);
+  await screenshot(page, outDir, 'game-select-turret');
+  const before = server.received('FishEnterRoom').length;
+  await clickNode(page, 'PanelSelectTurret', 'bg/btnUse');
+  await page.waitForTimeout(500);
+  if (await page.evaluate(() => window.__game!.isOpen('PanelCommDlg'))) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  const leisureRoom = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  const asked = server.received('FishEnterRoom').slice(before).map((f) => (f.body as { room_index?: number }).room_index);
+  check(leisureRoom && JSON.stringify(asked) === '[201]', `the turret choice joins the leisure level (${JSON.stringify(asked)})`, failures);
+  await page.waitForTimeout(1500);
+  await screenshot(page, outDir, 'game-room-leisure-battle');
+  await checkMarqueeLine(page, outDir, failures, server, 'battle');
+  check(await roomToLobby(page, 2), 'back in the lobby from the leisure room', failures);
+  LobbyHandlers.scriptActivities(server, acts);
+
+  // yesterday's level 12 reached, nothing today: the skip brings today's progress there
+  server.push(MessageCommand.SyncUserInfoChange, { reason: 0, fields: [{ field: 'user_last_tide', value: '1012' }] });
+  LobbyHandlers.scriptStatePush(server, MessageCommand.BuyTide, { reason: 25, fields: [{ field: 'user_cur_tide', value: '1012' }] });
+  await page.waitForTimeout(300);
+  await clickNode(page, 'PanelLobby', 'UI/Center/btnModel4');
+  const tower = await up(page, 'PanelRoomTower');
+  await page.waitForTimeout(800);
+  check(tower && (await page.evaluate(() => window.__game!.label('PanelRoomTower', 'count'))) === '第12波', 'the lobby\'s tide button opens the tower with yesterday\'s level', failures);
+  await screenshot(page, outDir, 'game-room-tower');
+  await clickNode(page, 'PanelRoomTower', 'btnJump');
+  check(await up(page, 'PanelRoomTowerDlg'), 'the skip button opens the skip window', failures);
+  const price = await page.evaluate(() => window.__game!.label('PanelRoomTowerDlg', 'btnBuy/layout/count'));
+  check(price === '14', `the skip to level 12 costs 14 diamonds (${price})`, failures);
+  await screenshot(page, outDir, 'game-room-tower-skip');
+  await clickNode(page, 'PanelRoomTowerDlg', 'btnBuy');
+  const skipped = await gone(page, 'PanelRoomTowerDlg', 8000);
+  await page.waitForTimeout(1000);
+  const first = await page.evaluate(() => window.__game!.label('PanelRoomTower', 'list/view/content/item/Difficulty'));
+  check(skipped && server.received('BuyTide').length === 1 && first === '第11波鱼潮', `the skip moves the window to levels 11 to 20 (${first})`, failures);
+  await screenshot(page, outDir, 'game-room-tower-skipped');
+  LobbyHandlers.scriptStatePush(server, MessageCommand.BuyTide, null);
+  await clickNode(page, 'PanelRoomTower', 'top/left/btnClose');
+  await gone(page, 'PanelRoomTower');
+  await checkMarqueeGrab(page, outDir, failures, server, 'lobby');
+}
+
 // ---- the turret screens
 
 /** Clicks the shown child at a position under a node of an open panel; false when there is none. */
@@ -1536,6 +1800,58 @@ async function checkActivities(page: Page, outDir: string, failures: string[], s
   await screenshot(page, outDir, 'game-sign');
   await clickNode(page, 'PanelSignNew', 'bg/btnClose');
   await gone(page, 'PanelSignNew');
+}
+
+/**
+ * From the lobby's mail button: the sample mailbox, a claim of all (its reward, then the list
+ * again), two read mails ticked and deleted; then the settings window's music and sound sliders.
+ */
+async function checkMailAndSettings(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const LIST = 'UI/left/tabs/view/content';
+  await clickNode(page, 'PanelLobby', 'Bottom/btnMail');
+  check(await up(page, 'PanelMailNew') && await childrenCount(page, 'PanelMailNew', LIST, 5) === 5, 'the mail button opens the mailbox with the five sample mails', failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-mail');
+  await clickNode(page, 'PanelMailNew', LIST, 1);
+  check(await showing(page, 'PanelMailNew', 'UI/content/subContent/attached/btnGet'), 'a mail with attachments shows them with the claim button', failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-mail-attached');
+  const reloads = server.received('UserMail').length;
+  await clickNode(page, 'PanelMailNew', 'UI/left/btnGetAll');
+  const claimed = await rewardShot(page, outDir, 'game-mail-reward');
+  const asked = server.received('UserRewardMail').map((f) => JSON.stringify(f.body));
+  check(claimed && asked.join() === '{"mailids":[102,103]}', `claiming all asks for the two mails with attachments and shows their reward (${asked.join()})`, failures);
+  check(await server.waitFor(() => server.received('UserMail').length > reloads).then(() => true, () => false), 'the mailbox reloads after the claim', failures);
+  await page.waitForTimeout(400);
+  await screenshot(page, outDir, 'game-mail-claimed');
+  // tick the boxes of the third and fourth mails (read, without attachments): the box sits 150 units right of an entry's centre
+  const [a, b] = await Promise.all(['UI/left/btnSelectAll', 'UI/left/btnDel'].map((n) => page.evaluate(([p, x]) => window.__game!.clientPoint(p, x), ['PanelMailNew', n] as const)));
+  const unit = a && b ? (b.x - a.x) / 135 : 0;
+  for (const i of [2, 3]) {
+    const at = await page.evaluate(([p, x, k]) => window.__game!.clientPoint(p, x, k), ['PanelMailNew', LIST, i] as const);
+    if (at) await page.mouse.click(at.x + 150 * unit, at.y);
+  }
+  await clickNode(page, 'PanelMailNew', 'UI/left/btnDel');
+  const asks = await up(page, 'PanelCommDlg');
+  if (asks) await screenshot(page, outDir, 'game-mail-delete');
+  await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  const deleted = server.received('UserDeleteMail').map((f) => JSON.stringify(f.body)).join();
+  check(asks && await childrenCount(page, 'PanelMailNew', LIST, 3) === 3 && deleted === '{"mailids":[101,104]}',
+    `deleting two ticked mails asks first, then the list holds three (${deleted})`, failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-mail-deleted');
+  await clickNode(page, 'PanelMailNew', 'UI/top/left/btnClose');
+  await gone(page, 'PanelMailNew');
+
+  await page.evaluate(() => window.__game!.openUI('Setting'));
+  check(await up(page, 'PanelSetting'), 'the settings window opens', failures);
+  for (const slider of ['content/sliderMusic', 'content/sliderSound']) await clickNode(page, 'PanelSetting', slider);
+  const stored = await page.evaluate(() => [localStorage.getItem('MusicVolume'), localStorage.getItem('SoundVolume')]);
+  check(stored.join() === '0.5,0.5', `a tap in the middle of each slider sets its volume to 0.5 (${stored.join()})`, failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-settings');
+  await clickNode(page, 'PanelSetting', 'bg/btnClose');
+  await gone(page, 'PanelSetting');
 }
 
 /** The server drops the connection and refuses the reconnects: the network dialog shows, and "重连" reconnects once the server accepts. */

@@ -24,7 +24,8 @@ const PERIOD = 10;
  *   particle systems, which answer with a system that has no file.
  * - A give-back detaches the node (its actions stop), sets its rotation to 0 and keeps it under
  *   the key read from its name; nothing else is reset, so borrowers set what they need.
- * - Nodes live until `Release`, when the room is left.
+ * - Nodes live until `Release`, when the room is left. Screens close after it: a node given back
+ *   under a key of the released room is destroyed quietly; a key never taken is still logged.
  */
 export class StagePool {
   readonly mMapSinglePool = new Map<string, PoolEntry>();
@@ -32,6 +33,8 @@ export class StagePool {
   readonly resList: string[] = [];
   mElapseTime = 0;
   mTimeCount = 0;
+  /** The keys of the room released last, whose nodes may still come back from closing screens. */
+  private mReleasedKeys: ReadonlySet<string> = new Set();
 
   /** The free node given back last under the key, or null on a miss. */
   private take(key: string): Node | null {
@@ -56,6 +59,10 @@ export class StagePool {
     else node.cleanup();
     node.rotation = 0;
     const entry = key ? this.mMapSinglePool.get(key) : undefined;
+    if (!entry && key && this.mReleasedKeys.has(key)) {
+      node.destroy();
+      return;
+    }
     if (!entry) {
       Log.Error(Log.Tag.FishMgr, key ? 'addFreeNode>> error pool node path:' + key : 'addFreeNode>> error');
       return;
@@ -269,6 +276,7 @@ export class StagePool {
     this.mElapseTime = 0;
     this.mTimeCount = 0;
     for (const entry of this.mMapSinglePool.values()) for (const node of entry.mFreeNodes) node.destroy();
+    this.mReleasedKeys = new Set(this.mMapSinglePool.keys());
     this.mMapSinglePool.clear();
     const names = this.resList.splice(0);
     for (const name of names) AssetManager.Ins.Release(name);

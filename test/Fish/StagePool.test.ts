@@ -144,6 +144,18 @@ describe('render-node pool', () => {
     expect(takeNow(KINDS[0][1])).not.toBe(node);
     expect(w.gate.loads.length).toBe(loads + 1);
   });
+
+  it('destroys quietly a node that a closing screen gives back after the release of its room', () => {
+    const w = world();
+    const lent = takeNow(KINDS[1][1])!;
+    w.root.addChild(lent);
+    stagePool.Release();
+    stagePool.FreePrefab(lent);
+    const stray = new Node('nobody');
+    stagePool.FreeNode(stray);
+    expect([lent.isValid, lent.parent, w.take(/addFreeNode/).map((l) => l.replace(/^.*】 /, '')), stagePool.mMapSinglePool.size])
+      .toEqual([false, null, ['addFreeNode>> error pool node path:nobody'], 0]);
+  });
 });
 
 function takeNowParticle(): ParticleSystem {

@@ -8,7 +8,7 @@
 import { type AssetRef, ASSET_COLUMNS, type ArtKind } from './columns';
 import {
   type ArtInfo, bar, banner, bullet, burstClip, burstSkeleton, button, card, closeButton, coinClip, coinSkeleton, digits, dot, effectPrefab,
-  bloodPrefab, comboPrefab, fishBookIcon, fishClip, fishLook, fishPrefab, fishSkeleton, fishSprite, glow, goldWheelPrefab, gossipPrefab, hintPrefab, icon, mark, outline, type Painter, panel, particles, processPrefab,
+  bloodPrefab, comboPrefab, fishBookIcon, fishClip, fishLook, fishPrefab, fishSkeleton, fishSprite, glow, goldWheelPrefab, gossipPrefab, hintPrefab, hudBannerPrefab, poolTipPrefab, icon, mark, outline, type Painter, panel, particles, processPrefab,
   rarityFrame, type Row, sea, skillNamePrefab, solid, sound, structuredPrefab, textFont, timerClip, tipPrefab, turretBase, turretUpgradePrefab, turretHead, turretIcon, turretStand,
   vipBadge, wingSkeleton,
 } from './painters';
@@ -101,7 +101,9 @@ const soundOf: Painter = (name, info) => sound(Number(info.row?.SoundType) === 1
 const coinClipOf: Painter = (name, info) => coinClip(/02$/.test(name))(name, info);
 /** The seat banners and big-win shows have the parts their shows address; other tips are plain banners. */
 const HINT_PREFABS = /^(Hint_fish_[123]|Hint_summon\d|Effect_win\d)$/;
-const tipOf: Painter = (name, info) => (/^T_/.test(name) ? icon()(name, info) : HINT_PREFABS.test(name) ? hintPrefab(name, info) : tipPrefab()(name, info));
+const HUD_BANNERS = /^(Hint_common_1|Hint_boss_[123]|Hint_feedback_1)$/;
+const tipOf: Painter = (name, info) => (/^T_/.test(name) ? icon()(name, info) : HINT_PREFABS.test(name) ? hintPrefab(name, info)
+  : HUD_BANNERS.test(name) ? hudBannerPrefab(name, info) : tipPrefab()(name, info));
 const SUMMON_KINDS = [1, 2, 3, 4];
 
 /** Rarities of the sample items, turrets and wings; the VIP levels that carry a badge. */
@@ -323,7 +325,8 @@ export const CATALOG: ArtGroup[] = [
   { what: 'fish book', dir: 'Fish/FishIcon', names: column('FishData', 'BookIcon', 'SpriteFrame', ofFish), paint: fishBookIcon },
   { what: 'summon boss cards', dir: 'Fish/FishIcon', names: column('FishData', 'SummonBossShowParam', 'SpriteFrame', ofFish), paint: summonCard },
   { what: 'seas', dir: 'Fish/Scene', names: column('FishPool', 'BackGround', 'SpriteFrame'), paint: seaOfPool },
-  { what: 'pool progress', dir: 'Prefab/FishPoolTip', names: column('FishPool', 'ProcessResource', 'Prefab'), paint: processPrefab },
+  { what: 'pool progress', dir: 'Prefab/FishPoolTip', names: column('FishPool', 'ProcessResource', 'Prefab'),
+    paint: (name, info) => (/^FishPoolTip\d$/.test(name) ? poolTipPrefab(name, info) : processPrefab(name, info)) },
   { what: 'card game', dir: 'Fish/Pack', names: column('FishFunction', 'ParamList', 'SpriteFrame'), paint: card(120, 160) },
   // ---- turrets, wings, shots, nets, coins, effects
   { what: 'turret heads', dir: 'Fish/Animation/Turret', names: column('TurretModel', 'HeadResName', 'SkeletonData'), paint: turretHead },
@@ -343,6 +346,11 @@ export const CATALOG: ArtGroup[] = [
   { what: 'effect pictures', dir: 'Effect/Game', names: column('Effect', 'ResParams', 'SpriteFrame'), paint: glow(140) },
   { what: 'effect particles', dir: 'Effect/Game', names: column('Effect', 'ResParams', 'ParticleAsset'), paint: particles('T_Spark', { duration: 1.2 }) },
   { what: 'effect prefabs', dir: 'Effect/Prefab', names: column('Effect', 'ResParams', 'Prefab'), paint: effectPrefabs },
+  // ---- mailbox and settings
+  { what: 'mail marks', dir: 'Texture/UI', names: listed(['T_Mail_Unread']), paint: icon(56, 56, 'card', 40) },
+  { what: 'mail marks', dir: 'Texture/UI', names: listed(['T_Mail_Read']), paint: icon(56, 56, 'scroll', 205) },
+  { what: 'slider handle', dir: 'Texture/UI', names: listed(['T_Slider_Handle']), paint: mark(48, 'ring') },
+  { what: 'mail paper', dir: 'Texture/UI', names: listed(['T_Mail_Paper']), paint: panel(200, 35, 80, 96, 14) },
   // ---- tips, sounds
   { what: 'tips', dir: 'Prefab/Hint_eff', names: column('TipsStyle', 'ResName', 'Prefab'), paint: tipOf },
   { what: 'tip pictures', dir: 'Texture/SkillTips', names: column('TipsStyle', 'ResName', 'SpriteFrame'), paint: tipOf },

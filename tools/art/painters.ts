@@ -753,6 +753,67 @@ export const hintPrefab: Painter = (name, { dir }) => {
   return [prefab(name, { name, size: [720, 420], children }, dir)];
 };
 
+/**
+ * The battle screen's banners with the parts it fills: the common banner ("desc"), the boss
+ * banners ("bossSp", "Hint_boss_1_d/layout/bossRate"), the world-boss banner ("bg" with its
+ * backdrop child, "bossSp", "score/bossRate", "name/name") and the kill banner ("title",
+ * "Avatar", "name", "rate", "gold"). Each but the kill banner ends with its clip.
+ */
+export const hudBannerPrefab: Painter = (name, { dir }) => {
+  const bar = (w: number, h: number): Node => ({ name: 'bg', size: [w, h], comps: [sprite('T_TipBar', 'custom', { type: 'sliced' })] });
+  if (name === 'Hint_common_1') {
+    return [prefab(name, { name, size: [560, 96], comps: [clipComp('A_HintCommon')], children: [bar(560, 96), { name: 'desc', size: [520, 60], comps: [rich(30)] }] }, dir)];
+  }
+  if (name === 'Hint_feedback_1') {
+    return [prefab(name, {
+      name, size: [440, 120],
+      children: [
+        bar(440, 120),
+        { name: 'title', pos: [0, 46], size: [240, 50], comps: [sprite('T_KillTitle_1', 'custom')] },
+        { name: 'Avatar', pos: [-160, -6], size: [72, 72], comps: [{ comp: 'Avatar', size: 72 }] },
+        { name: 'name', pos: [0, 10], comps: [label('', 22)] },
+        { name: 'rate', pos: [0, -20], comps: [label('', 20)] },
+        { name: 'gold', pos: [120, -20], comps: [label('', 24)] },
+      ],
+    }, dir)];
+  }
+  const skeleton = { name: 'bossSp', size: [260, 260], comps: [{ comp: 'Skeleton', loop: true }] };
+  if (name === 'Hint_boss_3') {
+    return [prefab(name, {
+      name, size: [1280, 720], comps: [clipComp('A_HintBoss')],
+      children: [
+        { name: 'bg', size: [1280, 720], children: [{ name: 'mask', size: [1280, 720], color: '#000000', opacity: 150, comps: [sprite('T_SingleColor', 'custom')] }] },
+        skeleton,
+        { name: 'name', pos: [0, 200], children: [{ name: 'name', size: [360, 100], comps: [sprite('T_WorldBoss_Name_1', 'custom')] }] },
+        { name: 'score', pos: [0, -200], children: [{ name: 'bossRate', comps: [digitLabel(40)] }] },
+      ],
+    }, dir)];
+  }
+  return [prefab(name, {
+    name, size: [640, 200], comps: [clipComp('A_HintBoss')],
+    children: [
+      bar(640, 180), skeleton,
+      { name: 'Hint_boss_1_d', pos: [0, -70], children: [{ name: 'layout', children: [{ name: 'bossRate', comps: [digitLabel(36)] }] }] },
+    ],
+  }, dir)];
+};
+
+/** A pool's progress tip: "progressBar" with its fill "bar" and the particle at its edge, "icon", and the label "tips". */
+export const poolTipPrefab: Painter = (name, { dir }) => [prefab(name, {
+  name, size: [300, 60],
+  children: [
+    { name: 'icon', pos: [-170, 0], size: [56, 56], comps: [sprite('T_Battle_Boss', 'custom'), { comp: 'Button' }] },
+    {
+      name: 'progressBar', size: [240, 20], comps: [sprite('T_BarBg', 'custom', { type: 'sliced' }), { comp: 'Button' }],
+      children: [
+        { name: 'bar', anchor: [0, 0.5], pos: [-120, 0], size: [240, 20], comps: [sprite('T_BarFill', 'custom', { type: 'filled', fillType: 'horizontal', fillRange: 0 })],
+          children: [{ name: 'ps_Fishpool', comps: [{ comp: 'ParticleSystem', file: { $asset: 'P_RewardStar', kind: 'ParticleAsset' } }] }] },
+      ],
+    },
+    { name: 'tips', pos: [0, 34], active: false, comps: [label('', 18)] },
+  ],
+}, dir)];
+
 /** The turret's level-up flash: a glow on "root", whose clip's end gives the flash back. */
 export const turretUpgradePrefab: Painter = (name, { dir }) => [prefab(name, {
   name, size: [300, 300],

@@ -434,6 +434,7 @@ function fishPoolRows(): Row[] {
       ID: id, Description: `渔场${id}`, SceneResource: 10010 + (id % 3), BackGround: `T_Bg_${id < 1000 ? id : 'Tower'}`,
       LifeTime: 300, FishShoalGroup: list(1, 2, 3, 5, 8, 9, 13, 1001, 4550),
     };
+    if (classic) r.ProcessResource = `FishPoolTip${id % 3}`;
     if (id >= 151 && id <= 156) { r.BackGroundSound = 24; r.SwitchSceneFishEndPos = '1580,360'; }
     if (id >= 201 && id < 500) { r.BackGroundSound = 25 + (id % 2); r.ProcessResource = 'P_Process_Leisure'; }
     if (id === 501) { r.BackGroundSound = 134; r.ProcessResource = 'P_Process_Arena'; }
@@ -778,13 +779,17 @@ function nuclearDrawRows(): Row[] {
   return rows;
 }
 
+/** The fish-pool slot tiers: name and the gold fired that reaches them (20 shots each). */
+const SLOT_TIERS: [string, number][] = [['普通奖池', 50_000], ['青铜奖池', 1_500_000], ['白银奖池', 20_000_000], ['黄金奖池', 150_000_000],
+  ['白金奖池', 2_000_000_000], ['黑钻奖池', 5_000_000_000]];
+
 function slotDrawRows(): Row[] {
   const rows: Row[] = [{ ID: 0, Type: 1, SlotName: '', BetTrigger: '', Reward: '', InfoLocalization: '', SpecialShowList: '' }];
   for (const id of range(1, 6)) {
     const reward: number[] = [];
     for (let k = 0; k < 3; k++) reward.push(k + 1, 100 * id, 10 + k, 10160000 + (id - 1) * 5 + k + 1);
     rows.push({
-      ID: id, SlotName: L(`SlotName_${id}`, `第${id}阶`), BetTrigger: list(100 * id, 1_000_000 * id * id, 900), Reward: list(...reward),
+      ID: id, SlotName: L(`SlotName_${id}`, SLOT_TIERS[id - 1][0]), BetTrigger: list(20, SLOT_TIERS[id - 1][1], 900), Reward: list(...reward),
       InfoLocalization: L('SlotDraw_Info', '开炮达到条件即可抽奖'), SpecialShowList: id >= 4 ? list(11901002, 10101050) : list(11901001),
     });
   }
@@ -898,6 +903,8 @@ function mailRows(): Row[] {
     40: ['嘉年华宝箱', '恭喜您获得七日嘉年华总宝箱'],
     44: ['Boss奖池补偿', '您在Boss奖池中的%s金币已返还'],
     45: ['道具过期', '您的道具%s已过期'],
+    // the exchange reward: the card number and password are tappable spans that copy them
+    29: ['兑换奖励', '恭喜您兑换成功！\n卡号：<on click="handler1">%s</on>\n卡密：<on click="handler2">%s</on>\n（点击卡号或卡密即可复制）'],
   };
   for (const type of MAIL_TYPES) {
     const [title, content] = named[type] ?? [`系统邮件${type}`, `系统邮件${type}的内容：%s，%s`];

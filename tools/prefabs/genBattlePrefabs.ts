@@ -116,7 +116,7 @@ const slotPanel = node('info', { pos: [60, 0] },
     hidden(node('getReward', { pos: [-150, 0] },
       label('btnGet', '', 20, [0, 60]),
       hidden(node('reward', {}, label('redCount', '0', 18, [0, 20]), filled('bar', 'T_BarFill', [200, 20], [0, -10], 0))),
-      hidden(label('max', 'MAX', 22, [0, -60]))))));
+      hidden(label('max', '奖池已满', 22, [0, -60]))))));
 
 const right = node('AnchorRight', { anchor: [1, 0.5], size: [130, 720], comps: [{ comp: 'Widget', align: { right: 0, vCenter: 0 } }] },
   node('layout', { anchor: [1, 1], pos: [-65, 350], size: [120, 200], comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'none', spacingY: 16, paddingTop: 6 }] },
@@ -171,14 +171,22 @@ const top = node('AnchorTop', { anchor: [0.5, 1], size: [1280, 110], comps: [{ c
     node('title', { pos: [0, 22], comps: [{ comp: 'RichText', string: '', fontSize: 20, lineHeight: 26, maxWidth: 380, hAlign: 'center' }] }),
     label('exp', '', 16, [150, 22], '#ffe9a8'),
     progress('progressBar', [0, -8], 360, 12),
-    node('layout', { pos: [0, -32], size: [300, 30], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 8 }] }),
+    node('layout', { pos: [0, -32], size: [300, 30], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 8 }] },
+      label('label', '奖励', 16, [0, 0], '#ffe9a8'),
+      node('items', { size: [240, 30], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 6 }] },
+        hidden(node('item', { size: [30, 30] },
+          node('border', { size: [30, 30], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Rarity_1') }] }, sprite('icon', 'T_Gold', [26, 26])),
+          label('count', '', 14, [0, -20]))))),
     hidden(node('finger', { pos: [160, -20], size: [80, 80] },
       hidden(node('sp', { size: [80, 96], comps: [{ comp: 'Skeleton', skeletonData: asset('SP_Quest_Hand', 'SkeletonData'), loop: true }] })),
       button('btnGet', '领取', [0, 0], [90, 40], 'T_Btn_Green', 'label', 18)))),
   iconButton('btnSwitch', 'T_Lobby_Switch', [260, -50], 56),
   hidden(node('special', { pos: [0, -40], size: [400, 80] },
     label('time', '00:00:00', 24, [0, 20], '#ffe27a'),
-    hidden(node('leisure', {}, node('layout', { pos: [0, -18], size: [300, 36], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 8 }] }))),
+    hidden(node('leisure', {}, node('layout', { pos: [0, -18], size: [300, 36], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 8 }] },
+      hidden(node('item', { size: [36, 36] },
+        node('border', { size: [36, 36], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Rarity_1') }] }, sprite('icon', 'T_Gold', [30, 30])),
+        label('count', '', 14, [0, -22])))))),
     hidden(node('tower', {}, node('desc', { pos: [0, -18], comps: [{ comp: 'RichText', string: '', fontSize: 18, lineHeight: 24, maxWidth: 380, hAlign: 'center' }] }))),
     hidden(node('arena', {}, label('score', '0', 22, [0, -18], '#ffe9a8'))))));
 

@@ -1,5 +1,5 @@
 import {
-  A, Animation, Button, Ease, instantiate, Label, NodeEventType, ProgressBar, Skeleton, Sprite, Widget, type Node, type Prefab, type TouchEvent,
+  A, Animation, Button, Ease, instantiate, Label, NodeEventType, ProgressBar, RichText, Skeleton, Sprite, Widget, type Node, type Prefab, type TouchEvent,
 } from '../../platform/engine';
 import { ScreenAdapter } from '../../Framework/adapter/ScreenAdapter';
 import { AssetManager } from '../../Framework/core/AssetManager';
@@ -14,29 +14,43 @@ import { UITypes, type UIType } from '../../Framework/core/UITypes';
 import { Time } from '../../Framework/util/Time';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
-import { GameType, GetItemName, SkillID, SystemEntrance, type ItemPair } from '../../Game/Common/Enums';
+import { DrawType, GameType, GetItemName, GoldNumToItemPair, ItemType, QuestType, SkillID, SystemEntrance, TipsStyle, type ItemPair } from '../../Game/Common/Enums';
 import { RoleData } from '../../Game/Common/RoleData';
+import { ActivityModel } from '../../Game/Module/ActivityModel';
 import { BackpackDataModel } from '../../Game/Module/BackpackDataModel';
 import { CommModel } from '../../Game/Module/CommModel';
 import { GuideType, ModelNewGuide } from '../../Game/Module/ModelNewGuide';
+import { BattlePassModel } from '../../Game/Module/BattlePassModel';
 import { PopGiftModel } from '../../Game/Module/PopGiftModel';
+import { SevendayModel } from '../../Game/Module/SevendayModel';
+import { SwingsModel } from '../../Game/Module/SwingsModel';
 import { TaskModel } from '../../Game/Module/TaskModel';
+import { TurretsModel } from '../../Game/Module/TurretsModel';
+import { EnumQuestStatus } from '../../Game/Net/ProtoEnum';
 import { SystemConst } from '../../Game/Net/SystemConst';
 import { UINewGuide } from '../../Game/UI/UINewGuide';
 import { Language } from '../../Language';
-import { FishDataCFG } from '../Config/FishDataCFG';
+import { FishDataCFG, type FishDataCFGData } from '../Config/FishDataCFG';
+import { FishModelCFG } from '../Config/FishModelCFG';
+import { FishPoolCFG } from '../Config/FishPoolCFG';
 import { GamePlayCFG, type GamePlayCFGData } from '../Config/GamePlayCFG';
 import { ItemCFG } from '../Config/ItemCFG';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
+import { LevelCFG } from '../Config/LevelCFG';
 import { LootCFG } from '../Config/LootCFG';
+import { QuestCFG, QuestCondition } from '../Config/QuestCFG';
+import { RedEnvelopeCFG } from '../Config/RedEnvelopeCFG';
 import { SkillCFG } from '../Config/SkillCFG';
+import { SlotDrawCFG } from '../Config/SlotDrawCFG';
 import { SystemEntranceCFG } from '../Config/SystemEntranceCFG';
+import { TipsStyleCFG } from '../Config/TipsStyleCFG';
 import { VIPCFG } from '../Config/VIPCFG';
 import { CurFishRoom } from '../FishRoom';
 import type { FishGamePlayer } from '../FishGamePlayer';
 import { FishClient } from '../Managers/FishClient';
 import { stagePool } from '../StagePool';
 import { BattleRoomSeatGuide } from './BattleRoomSeatGuide';
+import { UIBattleRoomHighRateKill, type SpecialFishKill } from './UIBattleRoomHighRateKill';
 import { UIBattleRoomSkill } from './UIBattleRoomSkill';
 import { UIBattleRoomSpecialFishSkill } from './UIBattleRoomSpecialFishSkill';
 import { UIBattleRoomSummon } from './UIBattleRoomSummon';
@@ -66,6 +80,22 @@ const RATE_GUIDE_INDEX = 2;
 const RATE_GUIDE_STEP = 106;
 /** After a tap of the wing skill every click of the screen is ignored this long. */
 const WING_PROTECTION = 1;
+/** Kill banners start at least this many seconds apart. */
+const KILL_BANNER_GAP = 4;
+/** A tapped pool tip explains itself this long. */
+const POOL_TIP_SECONDS = 5;
+/** Seconds until the top bar falls back to its home panel. */
+const TOP_BAR_FALLBACK = 15;
+/** Guide steps after a level reward's span: the turret and the wing. */
+const LEVEL_TURRET_GUIDE = 108;
+const LEVEL_WING_GUIDE = 111;
+
+/** Quest reward icons are smaller for parts and phone vouchers. */
+function questIconScale(type: number): number {
+  if (type === ItemType.None || type === ItemType.TurretPart || type === ItemType.SwingPart) return 0.6;
+  return type === ItemType.PhoneVoucher ? 0.7 : 1;
+}
+
 /** The bomb counts one may cast at once, the shared cooldown (s), the slide (s) and the list's two places. */
 const BOMB_COUNTS = [1, 10, 50, 100] as const;
 const BOMB_CD = 5;
@@ -207,10 +237,14 @@ export class UIBattleRoom extends UIBase {
     this.removeNotifier();
     if (this.node.isValid) this.node.stopAllActions();
     this.freeChildren(this.specialFishTip);
+    for (const n of this.highRateNotice?.children ?? []) if (n.isValid) n.stopAllActions();
+    this.freeChildren(this.highRateNotice);
     for (const seat of this.uiSeatInfos) seat.Release();
     if (this.timeLeisureTowerKey !== null) Timer.Stop(this.timeLeisureTowerKey);
     this.timeLeisureTowerKey = null;
     this.freeChildren(this.fishPoolTip);
+    if (this.poolTipHideKey !== null) Timer.Stop(this.poolTipHideKey);
+    this.poolTipHideKey = null;
     if (this.guideHideKey !== null) Timer.Stop(this.guideHideKey);
     this.guideHideKey = null;
     if (this.seatPrefabHeld) AssetManager.Ins.Release(SEAT_PREFAB);
@@ -293,6 +327,7 @@ export class UIBattleRoom extends UIBase {
     this.battleroomTopUI = classic ? BattleroomTopUI.Task : BattleroomTopUI.None;
     if (this.timeLeisureTowerKey !== null) Timer.Stop(this.timeLeisureTowerKey);
     this.timeLeisureTowerKey = null;
+    this.leftAtRoomEnd = false;
     if (!classic) {
       this.refreshLeisureTowerTime();
       this.timeLeisureTowerKey = Timer.StartEx(() => this.refreshLeisureTowerTime(), 1, -1);
@@ -321,6 +356,8 @@ export class UIBattleRoom extends UIBase {
     const noVoucher = RoleData.Ins.NoVoucher;
     this.show(L + 'redEnvelope/bg/coupon', noVoucher);
     this.show(L + 'redEnvelope/bg/red', !noVoucher);
+    this.tap(L + 'redEnvelope/bg', () => this.onClickRedEnvelope());
+    this.tap(L + 'redEnvelope/bg/getReward', () => this.onClickRedEnvelope());
     this.tap(L + 'btnActivity', () => this.open(UITypes.Activity));
     this.tap(L + 'btnSevenDay', () => this.open(UITypes.Activity));
     this.tap(L + 'btnGetGold', () => this.OnClickGetGold());
@@ -612,7 +649,7 @@ export class UIBattleRoom extends UIBase {
     this.setSkillMaskRange();
 
     if (!UIManager.Ins.FindOpenedUI(UITypes.Broadcast)) UIManager.Ins.OpenUI(UITypes.Broadcast);
-    if (record?.pools) this.refreshFishPoolTips(record.pools, false);
+    if (record?.pools) this.refreshFishPoolTips(record.pools);
     if (RoleData.Ins.UserData.need_newbie_gift) {
       CommModel.GetNewbieGift(1, (resp) => this.onNewbieGift(resp));
     }
@@ -934,44 +971,705 @@ export class UIBattleRoom extends UIBase {
   // ---- the parts of later controls: the events are heard from the start, their work comes with the controls
 
   /** The top bar's fall-back ran out. */
-  protected onTopUITimeOut(): void {}
-  readonly refreshLeisureTowerTime = (): void => {};
-  readonly refreshTowerDesc = (_targets?: unknown): void => {};
-  readonly refreshLeisureItem = (_reward?: unknown): void => {};
-  readonly refreshArenaScore = (_score?: unknown): void => {};
-  readonly refreshBossTime = (_fishId?: unknown, _left?: unknown): void => {};
-  readonly refreshSummonBossTime = (_row?: unknown, _left?: unknown, _own?: unknown): void => {};
-  readonly refreshRedEnvelope = (_force?: unknown): void => {};
-  readonly showQuestReward = (_items?: unknown): void => {};
-  readonly refreshTask = (_flags?: unknown): void => {};
-  readonly refreshActivityDot = (): void => {};
-  readonly refreshBattlepassRedDot = (): void => {};
-  readonly onUserLevelUp = (): void => {};
-  readonly refreshSevenDay = (): void => {};
-  readonly refreshActivity = (): void => {};
-  readonly refreshGeneralTask = (): void => {};
-  readonly updateSlotFishDraw = (): void => {};
-  readonly onTipSpecialFish = (_fishId?: unknown): void => {};
-  readonly refreshFishPoolTips = (_pools?: unknown, _anim?: unknown): void => {};
-  readonly OnSyncSpecialFishKill = (_push?: unknown): void => {};
   readonly onUseSkill = (_using?: unknown): void => {};
   readonly StartGuide = (_started?: unknown): void => {};
   readonly refreshTipGuide = (_click?: unknown): void => {};
-  refreshLevelGift(): void {}
   refreshSummonBossGuide(): void {}
   refreshCouponDraw(): void {}
   setSkillMaskRange(): void {}
-  OnClickGetGold(): void {}
-  onClickBoss(): void {}
-  onClickWelfare(): void {}
-  onClickLevelGift(): void {}
-  onClickSlotDraw(): void {}
-  onClickTask(): void {}
-  onSwitchTaskJackpot(): void {}
 
-  /** A world-boss activity names the room (its button comes with the boss timers). */
-  protected showBossIcon(_roomId: number): boolean {
-    return false;
+  // ---- top bar and quest panel
+
+  /** The current quest's `ItemUseGuide`, remembered so its skill finger starts once. */
+  mItemUseGuide = 0;
+
+  /** Shows the quest panel or the jackpot panel. */
+  private showTopPanel(quest: boolean): void {
+    this.setActive(this.task, quest);
+    this.setActive(this.jackpot, !quest);
+  }
+
+  /** The switch shows the other panel; the home panel returns after 15 s. */
+  onSwitchTaskJackpot(): void {
+    const quest = !(this.task?.active ?? false);
+    this.showTopPanel(quest);
+    const home = this.battleroomTopUI === BattleroomTopUI.Guide ? quest : !quest;
+    this.battleroomTopUITime = home ? 0 : TOP_BAR_FALLBACK;
+  }
+
+  /** The fall-back ran out: the home panel again. */
+  protected onTopUITimeOut(): void {
+    this.battleroomTopUITime = 0;
+    if (this.battleroomTopUI === BattleroomTopUI.Guide) this.showTopPanel(true);
+    else if (this.hasSummonBoss()) this.showTopPanel(false);
+  }
+
+  /** The current quest: its text, reward cells, the accept banner, the finished marker and its sound (classic rooms only). */
+  readonly refreshTask = (force?: boolean, levelReward?: boolean, spanType?: number): void => {
+    if (!this.isValid || !this.node.isValid || this.roomKind() !== GameType.Classic) return;
+    if (force === true && levelReward === true) this.runLevelRewardGuide(spanType);
+    const quest = TaskModel.Ins.GetTaskData();
+    const row = quest ? QuestCFG.GetData(Number(quest.quest_id ?? 0)) : undefined;
+    if (!quest || !row) return;
+    const summon = this.hasSummonBoss();
+    if (this.battleroomTopUI !== BattleroomTopUI.None) {
+      if (row.mType === QuestType.Guide) {
+        this.battleroomTopUI = BattleroomTopUI.Guide;
+      } else if (summon) {
+        if (this.battleroomTopUI === BattleroomTopUI.Task || this.battleroomTopUI === BattleroomTopUI.Guide) this.showTopPanel(false);
+        this.battleroomTopUI = BattleroomTopUI.Jackpot;
+      }
+    }
+    const title = this.at('AnchorTop/task/title')?.getComponent(RichText);
+    if (title) title.string = Util.fill(LocalizationCFG.getLocalizationText(row.mNameLocalization), Number(quest.quest_target_num ?? 0), Number(quest.quest_target_need ?? 0));
+    this.fillQuestReward(row.mRewardLoot);
+    const status = Number(quest.quest_status ?? 0);
+    const finger = this.at('AnchorTop/task/finger');
+    const hand = this.at('AnchorTop/task/finger/sp');
+    const guideOpen = UINewGuide.Ins.isOpening;
+    if (status === EnumQuestStatus.EQS_Accepted && Number(quest.quest_target_num ?? 0) === 0) {
+      if (force !== true) this.createTips(SystemConst.QuestAcceptTips);
+      else if (row.mOngoingGuide > 0 && !guideOpen && !RoleData.Ins.isFinishGuideFunc(GuideType.NewGuide)) {
+        ModelNewGuide.Ins.RunGuideById(row.mOngoingGuide, this.seatGuideShown);
+      }
+    }
+    if (status === EnumQuestStatus.EQS_Finished) {
+      if (!finger?.activeInHierarchy) {
+        FishClient.playSound(SystemConst.Sound_QuestFinish);
+        this.showTopPanel(true);
+        if (summon) this.battleroomTopUITime = TOP_BAR_FALLBACK;
+      }
+      TaskModel.Ins.curTaskFishId = 0;
+      if (row.mAfterGuide > 0) this.mAfterGuide.add(row.mAfterGuide);
+      this.mItemUseGuide = 0;
+      this.setActive(finger, true);
+      if (!(row.mAfterGuide > 0) && row.mFinishGuide && !hand?.active && !guideOpen) {
+        this.setActive(hand, true);
+        hand?.getComponent(Skeleton)?.setAnimation(0, 'animation', true);
+      }
+      return;
+    }
+    this.setActive(finger, false);
+    this.setActive(hand, false);
+    if (row.mCondition === QuestCondition.KillFishID && row.mParam > 0) TaskModel.Ins.curTaskFishId = row.mParam;
+    if (row.mItemUseGuide !== this.mItemUseGuide) {
+      this.mItemUseGuide = row.mItemUseGuide;
+      this.refreshSkillGuide();
+    }
+  };
+
+  /**
+   * After a level reward's span closes: the turret guide (108) or the wing guide (111); while a guide
+   * is open the step waits in `mAfterGuide`. 108 is dropped once the own turret is no longer the
+   * starter; 111 keeps waiting until a wing can be equipped.
+   */
+  private runLevelRewardGuide(spanType?: number): void {
+    let id = spanType === 0 ? LEVEL_TURRET_GUIDE : spanType === 1 ? LEVEL_WING_GUIDE : 0;
+    if (id !== 0 && UINewGuide.Ins.isOpening) {
+      this.mAfterGuide.add(id);
+      return;
+    }
+    if (id === 0) id = this.mAfterGuide.values().next().value ?? 0;
+    if (id === 0) return;
+    const turrets = TurretsModel.Ins;
+    if (id === LEVEL_TURRET_GUIDE && Number(RoleData.Ins.MyTurret?.turret_index ?? 0) !== turrets.turretElementaryIndex) {
+      this.mAfterGuide.delete(id);
+      return;
+    }
+    if (id === LEVEL_WING_GUIDE && !(turrets.CanEquipSwing() && SwingsModel.Ins.HaveNoUseSwing())) return;
+    ModelNewGuide.Ins.RunGuideById(id, this.seatGuideShown);
+    this.mAfterGuide.delete(id);
+  }
+
+  /** The quest's reward cells: icons at 0.6 for parts and none, 0.7 for phone vouchers, else 1. */
+  private fillQuestReward(lootId: number): void {
+    const list = this.at('AnchorTop/task/layout/items');
+    const template = list?.children[0];
+    if (!list || !template) return;
+    UIUtil.UIList(list, template, LootCFG.GetData(lootId)?.mItemList ?? [], (cell, item) => {
+      const row = ItemCFG.GetDataOrWarn(Number(item.item_id ?? 0), 'quest reward');
+      const icon = cell.getChildByPath('border/icon');
+      this.changeSprite(row?.mIcon ?? '', icon?.getComponent(Sprite));
+      if (icon) icon.scale = questIconScale(row?.mMainType ?? ItemType.None);
+      this.changeSprite(row ? 'T_Rarity_' + row.mRarity : '', cell.getChildByName('border')?.getComponent(Sprite));
+      this.setText(cell.getChildByName('count')?.getComponent(Label) ?? null, 'x' + Util.numConvert(Number(item.item_change ?? 0), 10000));
+    });
+  }
+
+  /** The finished quest is claimed. */
+  onClickTask(): void {
+    const quest = TaskModel.Ins.GetTaskData();
+    if (quest && Number(quest.quest_status ?? 0) === EnumQuestStatus.EQS_Finished) CommModel.QuestReward(Number(quest.quest_id ?? 0));
+  }
+
+  /** The reward flies from the top of the sea to the own turret; items other than gold refresh the skill counts. */
+  readonly showQuestReward = (items?: readonly (ItemPair | null)[] | null): void => {
+    FishClient.questRewardDrop(this.node, items, () => this.onFishSkill());
+  };
+
+  /** The skill finger of the current quest's item-use guide (the guides come with their controls). */
+  refreshSkillGuide(): void {}
+
+  // ---- welfare panel and level gift
+
+  /** Slides the welfare panel in or out in 0.3 s; taps during a slide are ignored. */
+  onClickWelfare(): void {
+    const panel = this.at('AnchorRight/layout/btnWelfare/MenuPanel/bg');
+    if (this.bActionWelfare || !panel) return;
+    this.isOpenWelfare = !this.isOpenWelfare;
+    const open = this.isOpenWelfare;
+    this.bActionWelfare = true;
+    panel.runAction(A.sequence(A.moveTo(MENU_SECONDS, open ? 0 : panel.width, 0).easing(open ? Ease.backIn : Ease.backOut),
+      A.call(() => { this.bActionWelfare = false; })));
+  }
+
+  /** The welfare glow shows while the level gift or the coupon draw glows. */
+  refreshWelfareEff(): void {
+    const P = 'AnchorRight/layout/btnWelfare/MenuPanel/bg/';
+    const on = this.at(P + 'btnLevelGift/effect')?.active === true || this.at(P + 'btnCouponDraw/effect')?.active === true;
+    this.show('AnchorRight/layout/btnWelfare/effect/effect', on);
+  }
+
+  /** The gift of the current level while claimable, else the next level's; hidden at the top level with nothing to claim. */
+  refreshLevelGift(): void {
+    if (!this.isValid || !this.node.isValid || !FishClient.gameCfg) return;
+    const P = 'AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift';
+    const role = RoleData.Ins;
+    const level = Number(role.UserData.user_level ?? 1);
+    const claimable = role.isCanGetLevelGift;
+    const classic = this.roomKind() === GameType.Classic;
+    const entry = this.show(P, classic && (LevelCFG.GetData(level + 1) !== undefined || claimable));
+    this.show(P + '/progressBar', false);
+    if (classic && entry) {
+      const icon = this.at(P + '/icon');
+      const shownLevel = claimable ? level : level + 1;
+      this.show(P + '/effect', claimable);
+      if (!claimable) icon?.stopAllActions();
+      if (!claimable && LevelCFG.GetData(level + 1) === undefined) {
+        this.setActive(entry, false);
+      } else {
+        this.setText(this.label(P + '/icon/name'), Util.fill(LocalizationCFG.getLocalizationText(Language.LevelGift), shownLevel));
+        const art = LevelCFG.GetData(shownLevel)?.mLevelRewardIcon ?? [];
+        const sprite = icon?.getComponent(Sprite) ?? null;
+        if (art.length >= 2 && sprite) {
+          this.changeSprite(art[0], sprite);
+          sprite.node.scale = Number(art[1]);
+        }
+      }
+    }
+    this.refreshWelfareEff();
+  }
+
+  /** A level-up in battle claims its gift at once. */
+  readonly onUserLevelUp = (): void => {
+    if (RoleData.Ins.isCanGetLevelGift) this.onClickLevelGift();
+  };
+
+  /** Claims when a gift is claimable; else the level gift window. */
+  onClickLevelGift(): void {
+    if (RoleData.Ins.isCanGetLevelGift) {
+      this.show('AnchorRight/layout/btnWelfare/MenuPanel/bg/btnLevelGift/effect', false);
+      CommModel.LevelReward();
+      this.refreshWelfareEff();
+      return;
+    }
+    this.open(UITypes.LevelGift);
+  }
+
+  // ---- left column
+
+  /** The activity entry while the seven-day event is not running and there are activities. */
+  readonly refreshActivity = (): void => {
+    const shown = !SevendayModel.Ins.isOpen() && ActivityModel.Ins.isOpen();
+    this.show('AnchorLeft/layout/btnActivity', shown);
+    this.show('AnchorLeft/layout/btnActivity/Dot', ActivityModel.Ins.redDot);
+  };
+
+  readonly refreshSevenDay = (): void => {
+    this.show('AnchorLeft/layout/btnSevenDay', SevendayModel.Ins.isOpen());
+    this.show('AnchorLeft/layout/btnSevenDay/Dot', SevendayModel.Ins.redDot || ActivityModel.Ins.redDot);
+  };
+
+  readonly refreshActivityDot = (): void => {
+    this.refreshActivity();
+    this.refreshCouponDraw();
+  };
+
+  readonly refreshGeneralTask = (): void => {
+    this.refreshActivityDot();
+    this.refreshSevenDay();
+  };
+
+  // ---- red envelope, left column and slot draw
+
+  /** The claim view of the red envelope was shown at the last refresh. */
+  private envelopeClaimShown = false;
+
+  /** Shots still needed for the next phone-fee stage, its progress and its claim (classic rooms only). */
+  readonly refreshRedEnvelope = (force?: boolean): void => {
+    const panel = this.redEnvelope;
+    const game = CurFishRoom?.game;
+    if (!this.isValid || !this.node.isValid || !panel || !game) return;
+    const self = game.SelfPlayer();
+    const role = RoleData.Ins;
+    const user = role.UserData;
+    const row = RedEnvelopeCFG.GetData(Number(user.newbie_fee_id ?? 0));
+    const stage = Number(user.newbie_fee_draw ?? 0);
+    const targets = row?.mTargetList ?? [];
+    if (!self || !role.isShowRedEnvelope || !row || stage >= targets.length || this.roomKind() !== GameType.Classic) {
+      this.setActive(panel, false);
+      return;
+    }
+    const target = targets[stage];
+    const previous = stage > 0 ? targets[stage - 1] : 0;
+    const fired = Number(user.newbie_fee_gold ?? 0);
+    const perShot = Number(self.turretRate) * Number(self.bulletCount);
+    // a seat without a rate has no shot cost: no count is shown rather than a division by it
+    const left = perShot > 0 ? Math.max(0, Math.ceil((target - fired) / perShot)) : null;
+    this.setText(this.label('AnchorLeft/layout/redEnvelope/bg/redCount'),
+      role.NoVoucher ? '' : LocalizationCFG.getLocalizationText(Language.RedEnvelope_Tips2));
+    const bar = this.at('AnchorLeft/layout/redEnvelope/bg/progressBar')?.getComponent(ProgressBar);
+    if (bar && target > previous) bar.progress = Math.min(1, Math.max(0, (fired - previous) / (target - previous)));
+    const count = this.at('AnchorLeft/layout/redEnvelope/bg/fireCount');
+    const many = left !== null && left > SystemConst.RedEnvelopeMaxShow;
+    if (left !== null) {
+      const shown = many ? Math.ceil(SystemConst.RedEnvelopeMaxShow / 10000) + '万+' : String(left);
+      this.setText(count?.getComponent(Label) ?? null, Util.fill(LocalizationCFG.getLocalizationText(Language.RedEnvelope_FireCount), shown));
+    }
+    this.setActive(count, left !== null && left !== 0);
+    this.setActive(panel, true);
+    const claim = left === 0;
+    this.show('AnchorLeft/layout/redEnvelope/bg/getReward', claim);
+    const glow = this.at('AnchorLeft/layout/redEnvelope/bg')?.getComponent(Animation);
+    if (claim && !this.envelopeClaimShown) {
+      const clip = glow?.defaultClip ?? glow?.clips[0];
+      if (clip) glow!.play(clip.name);
+    } else if (!claim) glow?.stop();
+    this.envelopeClaimShown = claim;
+    const guide = ModelNewGuide.Ins;
+    if (role.isFinishGuideFunc(GuideType.RedEnvelope1)) {
+      if (many && !role.isFinishGuideFunc(GuideType.RedEnvelope2)) guide.RunGuideFuncByGuideType(GuideType.RedEnvelope2);
+    } else if (force === true) {
+      guide.RunGuideFuncByGuideType(GuideType.RedEnvelope1);
+    }
+  };
+
+  /** A tap claims the stage only when no shots are left at that moment. */
+  private onClickRedEnvelope(): void {
+    const self = CurFishRoom?.game?.SelfPlayer();
+    const user = RoleData.Ins.UserData;
+    const targets = RedEnvelopeCFG.GetData(Number(user.newbie_fee_id ?? 0))?.mTargetList ?? [];
+    const target = targets[Number(user.newbie_fee_draw ?? 0)];
+    const perShot = self ? Number(self.turretRate) * Number(self.bulletCount) : 0;
+    if (target === undefined || !(perShot > 0)) return;
+    if (Math.ceil((target - Number(user.newbie_fee_gold ?? 0)) / perShot) <= 0) CommModel.NewbieFeeReward();
+  }
+
+  /** The first-recharge offer when it is to be shown, then the super shop, one after the other. */
+  OnClickGetGold(): void {
+    if (RoleData.Ins.isShowFirstReCharge) UIUtil.OpenUIList(UITypes.FirstRecharge);
+    UIUtil.OpenUIList(UITypes.SuperShop);
+  }
+
+  /** Every fifth pass level opens the pass once; then the level label and the dot. */
+  readonly refreshBattlepassRedDot = (): void => {
+    const pass = BattlePassModel.Ins;
+    const level = pass.getCurLv();
+    const role = RoleData.Ins;
+    const mark = pass.getTagIndex() + level;
+    if (level > 0 && level % 5 === 0 && !role.isFinishGuideFunc(mark)) {
+      role.setGuideFunc(mark);
+      UIManager.Ins.OpenUI(UITypes.BattlePass);
+    }
+    const B = 'AnchorLeft/layout/btnBattlePass/';
+    this.setText(this.label(B + 'icon/T_lobby_icon_BattlePass/UI_BattlePass_shuzi'), String(level));
+    this.setActive(this.at(B + 'Dot'), pass.canGetReward());
+  };
+
+  /** Slides the slot-draw panel in or out in 0.3 s; taps during a slide are ignored. */
+  onClickSlotDraw(): void {
+    const panel = this.at('AnchorRight/btnSlotDraw/info/bg');
+    if (this.bActionSlotDraw || !panel) return;
+    this.isOpenSlotDraw = !this.isOpenSlotDraw;
+    const open = this.isOpenSlotDraw;
+    this.bActionSlotDraw = true;
+    panel.runAction(A.sequence(A.moveTo(MENU_SECONDS, open ? 0 : panel.width, 0).easing(open ? Ease.backIn : Ease.backOut),
+      A.call(() => { this.bActionSlotDraw = false; })));
+  }
+
+  /** The highest fish-pool tier whose gold is reached; 0 when none. */
+  getSlotFishCurIndex(): number {
+    const tiers = SlotDrawCFG.GetDataByDrawType(DrawType.FishPool);
+    const gold = Number(RoleData.Ins.UserData.slot_fish_draw_cur_gold ?? 0);
+    for (let i = tiers.length - 1; i >= 0; i--) if (gold >= (tiers[i].mBetTrigger[1] ?? Number.POSITIVE_INFINITY)) return i;
+    return 0;
+  }
+
+  /** The slot pool's count and gold against the first tier; ready when both are reached. */
+  readonly updateSlotFishDraw = (): void => {
+    if (!this.isValid || !this.node.isValid) return;
+    const tiers = SlotDrawCFG.GetDataByDrawType(DrawType.FishPool);
+    const first = tiers[0];
+    if (!first) return;
+    const user = RoleData.Ins.UserData;
+    const n = Number(user.slot_fish_draw_cur_num ?? 0);
+    const g = Number(user.slot_fish_draw_cur_gold ?? 0);
+    const needCount = first.mBetTrigger[0] ?? 0;
+    const needGold = first.mBetTrigger[1] ?? 0;
+    const S = 'AnchorRight/btnSlotDraw/';
+    const P = S + 'info/bg/';
+    this.setText(this.label(P + 'normal/redCount'), n + '/' + needCount);
+    this.setText(this.label(P + 'normal/labelGold'), Util.numConvert(g, 10000));
+    const bar = this.at(P + 'normal/bar')?.getComponent(Sprite);
+    if (bar) bar.fillRange = needCount > 0 ? Math.min(1, n / needCount) : 0;
+    const i = this.getSlotFishCurIndex();
+    this.setText(this.label(P + 'getReward/btnGet'), '点击抽取 ' + LocalizationCFG.getLocalizationText(tiers[i]?.mSlotName ?? ''));
+    const next = tiers[i + 1];
+    this.show(P + 'getReward/reward', next !== undefined);
+    this.show(P + 'getReward/max', next === undefined);
+    if (next) {
+      const need = next.mBetTrigger[1] ?? 0;
+      this.setText(this.label(P + 'getReward/reward/redCount'), Util.numConvert(g, 10000) + '/' + Util.numConvert(need, 10000));
+      const nb = this.at(P + 'getReward/reward/bar')?.getComponent(Sprite);
+      if (nb) nb.fillRange = need > 0 ? Math.min(1, g / need) : 0;
+    }
+    const ready = n >= needCount && g >= needGold;
+    this.show(P + 'getReward', ready);
+    this.show(S + 'effect', ready);
+    this.show(P + 'normal', !ready);
+  };
+
+  // ---- pool tips
+
+  /** Counts the rebuilds: a tip still loading from an earlier one goes back when it arrives. */
+  private poolTipsRound = 0;
+  private poolTipHideKey: string | null = null;
+
+  /** One tip per pool of the room, rebuilt from nothing at every hit result. */
+  readonly refreshFishPoolTips = (pools?: readonly (FishPoolInLine | null)[] | null): void => {
+    const round = ++this.poolTipsRound;
+    this.freeChildren(this.fishPoolTip);
+    if (!Array.isArray(pools)) return;
+    for (const pool of pools) {
+      const row = pool ? FishPoolCFG.GetData(Number(pool.pool_id ?? 0)) : undefined;
+      if (!pool || !row?.mProcessResource) continue;
+      stagePool.CreatePrefabAsync(row.mProcessResource, (node) => {
+        if (round !== this.poolTipsRound || !this.isValid || !this.node.isValid || !this.fishPoolTip) {
+          stagePool.FreePrefab(node);
+          return;
+        }
+        this.fillPoolTip(node, pool);
+        this.fishPoolTip.addChild(node);
+      });
+    }
+  };
+
+  private fillPoolTip(node: Node, pool: FishPoolInLine): void {
+    node.active = true;
+    const max = Number(pool.max_num ?? 0);
+    const fill = max > 0 ? Math.min(1, Math.max(0, Number(pool.cur_num ?? 0) / max)) : 0;
+    const bar = node.getChildByPath('progressBar/bar');
+    const sprite = bar?.getComponent(Sprite);
+    if (sprite) sprite.fillRange = fill;
+    const tips = node.getChildByName('tips');
+    const label = tips?.getComponent(Label);
+    if (label) label.string = LocalizationCFG.getLocalizationText(fill < 1 ? Language.Battleroom_BossTip1 : Language.Battleroom_BossTip2);
+    if (tips) tips.active = false;
+    const ps = bar?.getChildByName('ps_Fishpool');
+    if (ps && bar) ps.x = bar.width * fill;
+    const explain = (): void => this.showPoolTipLabel(tips ?? null);
+    for (const name of ['icon', 'progressBar']) {
+      const n = node.getChildByName(name);
+      if (n) UIUtil.SetClick(n, explain);
+    }
+  }
+
+  /** Shows the explanation for 5 s; a new tap starts the 5 s again. */
+  private showPoolTipLabel(tips: Node | null): void {
+    if (!tips?.isValid) return;
+    tips.active = true;
+    if (this.poolTipHideKey !== null) Timer.Stop(this.poolTipHideKey);
+    this.poolTipHideKey = Timer.StartEx(() => {
+      this.poolTipHideKey = null;
+      if (tips.isValid) tips.active = false;
+    }, POOL_TIP_SECONDS);
+  }
+
+  // ---- banners
+
+  /** A created fish with an entry style gets its banner. */
+  readonly onTipSpecialFish = (fishId?: number): void => {
+    const row = FishDataCFG.GetData(Number(fishId ?? 0));
+    if (!row) {
+      Log.Error(TAG, 'onTipSpecialFish fishdata= null');
+      return;
+    }
+    this.createTips(row.mEnterTipID, row);
+  };
+
+  /** One banner of a style (types 5, 6, 8 and 12 show here); several may play at once. */
+  createTips(styleId: number, fish?: FishDataCFGData | null): void {
+    const style = TipsStyleCFG.GetData(styleId);
+    if (!style?.mResName) return;
+    stagePool.CreatePrefabAsync(style.mResName, (node) => {
+      if (!this.isValid || !this.node.isValid) {
+        stagePool.FreePrefab(node);
+        return;
+      }
+      const text = (key: string | undefined) => (key ? LocalizationCFG.getLocalizationText(key) : '');
+      switch (style.mType) {
+        case TipsStyle.SmallNotice: {
+          FishClient.playSound(style.mSoundID);
+          const name = fish ? LocalizationCFG.getLocalizationText(fish.mFishNameLocalization) : '';
+          this.showHint_common_1(Util.fill(text(style.mDescriptionLocalization[0]), name), node);
+          return;
+        }
+        case TipsStyle.BossNotice:
+          FishClient.playSound(style.mSoundID);
+          if (fish) this.showHint_boss_1(fish, node);
+          else stagePool.FreePrefab(node);
+          return;
+        case TipsStyle.QuestAccept:
+          FishClient.playSound(style.mSoundID);
+          this.showHint_common_1(text(style.mDescriptionLocalization[0]), node, 0, 100);
+          return;
+        case TipsStyle.WorldBoss:
+          FishClient.playSound(style.mSoundID);
+          if (fish) this.showHint_boss_3(fish, node, style.mExtraGoldBox, style.mParam);
+          else stagePool.FreePrefab(node);
+          return;
+        default:
+          stagePool.FreePrefab(node);
+      }
+    });
+  }
+
+  showHint_common_1(text: string, node: Node, x = 0, y = 0): void {
+    const parent = this.specialFishTip;
+    if (!parent) {
+      stagePool.FreePrefab(node);
+      return;
+    }
+    parent.addChild(node);
+    node.setPosition(x, y);
+    const desc = node.getChildByName('desc')?.getComponent(RichText);
+    if (desc) desc.string = text;
+    this.playThenFree(node);
+  }
+
+  showHint_boss_1(fish: FishDataCFGData, node: Node): void {
+    this.showBossBanner(fish.mModelID, fish, node, 'Hint_boss_1_d/layout/bossRate');
+  }
+
+  /** The world boss: a full-screen backdrop at the HUD's centre, the style's model and name art. */
+  showHint_boss_3(fish: FishDataCFGData, node: Node, nameSprite: string, modelId: number): void {
+    const bg = node.getChildByName('bg');
+    const info = ScreenAdapter.Info;
+    for (const n of [bg, bg?.children[0]]) n?.setContentSize(info.logicScreenW, info.designH);
+    this.changeSprite(nameSprite, node.getChildByPath('name/name')?.getComponent(Sprite));
+    this.showBossBanner(modelId, fish, node, 'score/bossRate', true);
+  }
+
+  private showBossBanner(modelId: number, fish: FishDataCFGData, node: Node, ratePath: string, centred = false): void {
+    const model = FishModelCFG.GetData(modelId);
+    const parent = this.specialFishTip;
+    if (!model || !parent) {
+      if (!model) Log.Error(TAG, 'Fish.createFish armaturedata= null');
+      stagePool.FreePrefab(node);
+      return;
+    }
+    parent.addChild(node);
+    node.setPosition(0, centred ? -parent.y : 0);
+    const sp = node.getChildByName('bossSp')?.getComponent(Skeleton) ?? null;
+    if (sp) sp.premultipliedAlpha = model.mIsOriginTexture;
+    const rate = node.getChildByPath(ratePath)?.getComponent(Label);
+    if (rate) rate.string = String(fish.mScore);
+    UIUtil.ChangeSpine(model.mResName, sp, () => {
+      if (!this.isValid || !this.node.isValid || !node.isValid) {
+        stagePool.FreePrefab(node);
+        return;
+      }
+      const param = fish.mFishEnterTipParam;
+      if (sp && param.length >= 2) {
+        sp.node.angle = Number(param[0]);
+        sp.node.scale = Number(param[1]);
+      }
+      const loop = model.mMoveAction[0];
+      if (sp && loop) sp.setAnimation(0, loop, true);
+      this.playThenFree(node);
+    }, () => stagePool.FreePrefab(node));
+  }
+
+  /** Plays the banner's clip; its end gives the banner back (one without a clip goes back at once). */
+  private playThenFree(node: Node): void {
+    const anim = node.getComponent(Animation);
+    const clip = anim?.defaultClip ?? anim?.clips[0];
+    if (!anim || !clip) {
+      stagePool.FreePrefab(node);
+      return;
+    }
+    node.once('finished', () => stagePool.FreePrefab(node));
+    anim.play(clip.name);
+  }
+
+  /** A kill with a notice: banners start at least 4 s apart, in the order the kills came. */
+  readonly OnSyncSpecialFishKill = (push?: SpecialFishKill | null): void => {
+    if (!push) return;
+    const style = TipsStyleCFG.GetData(FishDataCFG.GetData(Number(push.fish_index ?? 0))?.mKillNoticeTipID ?? 0);
+    if (!style?.mResName) return;
+    const now = Time.GetServerTime();
+    if (this.nowTime !== 0) {
+      const gap = (now - this.nowTime) / 1000;
+      this.delayTime = gap < KILL_BANNER_GAP || this.delayTime !== 0 ? Math.max(0, this.delayTime + KILL_BANNER_GAP - gap) : 0;
+    }
+    this.nowTime = now;
+    const delay = this.delayTime;
+    stagePool.CreatePrefabAsync(style.mResName, (node) => {
+      if (!this.isValid || !this.node.isValid || !this.highRateNotice) {
+        stagePool.FreePrefab(node);
+        return;
+      }
+      node.active = true;
+      new UIBattleRoomHighRateKill().initNode(node, push, delay, (n) => stagePool.FreePrefab(n), (name, sprite) => this.changeSprite(name, sprite));
+      this.highRateNotice.addChild(node);
+    });
+  };
+
+  // ---- room timers and boss timers
+
+  /** Last remaining seconds of a timed room (negative after its end). */
+  secondsLeisureTower = 0;
+  /** The timed room's end has sent the player to the lobby (once per room). */
+  private leftAtRoomEnd = false;
+
+  /**
+   * The clock of a timed room, once a second: "hh:mm:ss" to the end, the arena's phases, and at
+   * the end no more shots; 10 s after it the lobby with the room's play type.
+   */
+  readonly refreshLeisureTowerTime = (): void => {
+    if (!this.isValid || !this.node.isValid) return;
+    const record = FishClient.roomInfo as RoomRecord | null;
+    if (!record) return;
+    const now = Time.GetServerTime();
+    const end = Number(record.endTime ?? 0) * 1000;
+    const left = (end - now) / 1000;
+    this.secondsLeisureTower = left;
+    if (left >= 0) this.setText(this.label('AnchorTop/special/time'), Time.SecondToHMS(left, 'hh:mm:ss', true, true));
+    if (this.layoutKind === GameType.Arena) this.refreshArenaPhase(now, end);
+    if (left >= 0) return;
+    const game = CurFishRoom?.game;
+    if (game) game.canFire = false;
+    if (left < -10 && !this.leftAtRoomEnd) {
+      this.leftAtRoomEnd = true;
+      if (game) FishClient.game.GoLobby(game.type);
+      else FishClient.game.GoLobby();
+    }
+  };
+
+  /** The arena's double phase starts 4 min before the end, the triple 1 min before; each is announced 10 s ahead. */
+  private refreshArenaPhase(now: number, end: number): void {
+    const double = end - SystemConst.ArenaDoubleStartTime;
+    const triple = end - SystemConst.ArenaTripleStartTime;
+    const ahead = SystemConst.ArenaCountDownTime;
+    const countDouble = now >= double - ahead && now <= double;
+    const countTriple = !countDouble && now >= triple - ahead && now <= triple;
+    const inDouble = now >= double && now <= double + SystemConst.ArenaDoubleLasting;
+    const inTriple = !inDouble && now >= triple && now <= triple + SystemConst.ArenaTripleLasting;
+    const R = 'AnchorRight/';
+    this.show(R + 'Arena_CountDown', countDouble || countTriple);
+    if (countDouble || countTriple) {
+      this.show(R + 'Arena_CountDown/double', countDouble);
+      this.show(R + 'Arena_CountDown/tripple', countTriple);
+      this.setText(this.label(R + 'Arena_CountDown/time'), Time.SecondToHMS(((countDouble ? double : triple) - now) / 1000, 'hh:mm:ss', true, true));
+    }
+    this.show(R + 'Arena_Rate', inDouble || inTriple);
+    this.setActive(this.arenaRateFishs, inDouble);
+    if (inDouble || inTriple) {
+      this.show(R + 'Arena_Rate/title/double', inDouble);
+      this.show(R + 'Arena_Rate/title/tripple', inTriple);
+      const phaseEnd = inDouble ? double + SystemConst.ArenaDoubleLasting : triple + SystemConst.ArenaTripleLasting;
+      this.setText(this.label(R + 'Arena_Rate/time'), Time.SecondToHMS((phaseEnd - now) / 1000, 'hh:mm:ss', true, true));
+    }
+  }
+
+  /** The leisure room's haul: a gold cell first when above 0, then the items; surplus cells hidden. */
+  readonly refreshLeisureItem = (reward?: LeisureHaul | null): void => {
+    const list = this.at('AnchorTop/special/leisure/layout');
+    const template = list?.children[0];
+    if (!list || !template) return;
+    const items: ItemPair[] = [];
+    const gold = Number(reward?.customGoldNow ?? 0);
+    if (gold > 0) items.push(GoldNumToItemPair(gold));
+    const more = reward?.customItemNow;
+    if (Array.isArray(more)) for (const it of more) if (it) items.push(it);
+    UIUtil.UIList(list, template, items, (cell, item) => {
+      const row = ItemCFG.GetDataOrWarn(Number(item.item_id ?? 0), 'leisure haul');
+      this.changeSprite(row?.mIcon ?? '', cell.getChildByPath('border/icon')?.getComponent(Sprite));
+      this.changeSprite(row ? 'T_Rarity_' + row.mRarity : '', cell.getChildByName('border')?.getComponent(Sprite));
+      this.setText(cell.getChildByName('count')?.getComponent(Label) ?? null, String(Number(item.item_num ?? 0)));
+    });
+  };
+
+  /** The tower targets, one line each, from the room row's target texts. */
+  readonly refreshTowerDesc = (targets?: readonly (TowerTarget | null)[] | null): void => {
+    const desc = this.at('AnchorTop/special/tower/desc')?.getComponent(RichText);
+    if (!desc) return;
+    const row = FishClient.gameCfg;
+    const keys = [row?.mRoomTarget1, row?.mRoomTarget2];
+    const lines: string[] = [];
+    if (Array.isArray(targets)) {
+      targets.forEach((t, i) => {
+        const text = LocalizationCFG.getLocalizationText(keys[i] ?? '');
+        lines.push(Util.fill(text, Number(t?.cur_num ?? 0), Number(t?.target_num ?? 0)));
+      });
+    }
+    desc.string = lines.join('\n');
+  };
+
+  readonly refreshArenaScore = (score?: unknown): void => {
+    this.setText(this.label('AnchorTop/special/arena/score'), String(Number(score ?? 0) || 0));
+  };
+
+  /** The summoned boss's leave tip in "mm:ss" while it swims (the horn masked meanwhile); "点击召唤" otherwise. */
+  readonly refreshSummonBossTime = (row?: SummonBossRow | null, left?: number): void => {
+    if (!this.isValid || !this.node.isValid) return;
+    const swims = Number(left ?? 0) > 0;
+    const refund = Number(row?.mSummonBossRefundMin ?? 0) > 0;
+    if (refund) FishClient.summonBossFishId = swims ? Number(row?.mID ?? 0) : 0;
+    this.summon?.setMask(swims);
+    const T = 'AnchorTop/jackpot/';
+    const name = this.show(T + 'timeBg/layout/name', swims);
+    if (swims) this.setText(name?.getComponent(Label) ?? null, '离场:');
+    this.setText(this.label(T + 'timeBg/layout/time'), swims ? Time.SecondToHMS(Number(left), 'mm:ss', true, true) : '');
+    this.show(T + 'timeBg', swims);
+    this.show(T + 'btnSummon', !swims);
+  };
+
+  /** The world boss's time in "mm:ss" with the glow while it swims. */
+  readonly refreshBossTime = (fishId?: number | null, left?: number): void => {
+    if (!this.isValid || !this.node.isValid) return;
+    this.fishBossId = fishId ?? null;
+    const swims = fishId != null && Number(left ?? 0) > 0;
+    this.setText(this.btnBossTime, swims ? Time.SecondToHMS(Number(left), 'mm:ss', true, true) : '');
+    this.setActive(this.btnBossEff, swims);
+  };
+
+  onClickBoss(): void {
+    this.open(UITypes.ActivityBoss, this.fishBossId);
+  }
+
+  /** A world-boss activity names the room. */
+  protected showBossIcon(roomId: number): boolean {
+    return ActivityModel.Ins.showBossIcon(roomId);
+  }
+
+  /** Shows a picture by name (one reference per sprite, given back when replaced or when its node goes); no name leaves the sprite as it is. */
+  changeSprite(name: string | null | undefined, sprite: Sprite | null | undefined): void {
+    if (sprite && name) UIUtil.ChangeSprite(name, sprite);
+  }
+
+  private setText(label: Label | null, text: string): void {
+    if (label && label.string !== text) label.string = text;
   }
 
   // ---- helpers
@@ -1438,11 +2136,38 @@ interface BombCell {
 
 /** What the binding reads of the room record. */
 interface RoomRecord {
+  endTime?: number | null;
   cdEndTime?: number | null;
-  targets?: unknown;
+  targets?: (TowerTarget | null)[] | null;
   arenaDoubleFish?: (number | null)[] | null;
-  goldNow?: unknown;
-  itemNow?: unknown;
+  goldNow?: number | null;
+  itemNow?: (ItemPair | null)[] | null;
   scoreNow?: unknown;
-  pools?: unknown;
+  pools?: (FishPoolInLine | null)[] | null;
 }
+
+/** A pool's progress in a hit result or the room record. */
+interface FishPoolInLine {
+  pool_id?: number | null;
+  cur_num?: number | null;
+  max_num?: number | null;
+}
+
+/** A tower target of the room record. */
+interface TowerTarget {
+  cur_num?: number | null;
+  target_num?: number | null;
+}
+
+/** What a leisure room has gathered so far. */
+interface LeisureHaul {
+  customGoldNow?: number | null;
+  customItemNow?: (ItemPair | null)[] | null;
+}
+
+/** What the summon tip reads of the boss's fish row. */
+interface SummonBossRow {
+  mID?: number;
+  mSummonBossRefundMin?: number;
+}
+

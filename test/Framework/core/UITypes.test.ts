@@ -10,6 +10,8 @@ import {
   RichText, ScrollView, Skeleton, Sprite, Toggle, WebView, Widget, type Node, type Prefab,
 } from '../../../src/platform/engine';
 import { UIConfig } from '../../../src/Fish/UI/UIConfig';
+import { Slider } from '../../../src/platform/engine';
+import { RichTextClick } from '../../../src/Game/UI/RichTextClick';
 import { Avatar } from '../../../src/Game/Comp/Avatar';
 import { CommonAction } from '../../../src/Game/Comp/CommonAction';
 import { JumpNum } from '../../../src/Game/Comp/JumpNum';
@@ -96,6 +98,12 @@ const ARENA_ROW = (at: string, pictured = true): [string, unknown][] => [...(pic
   [at + 'avatar', Avatar], [at + 'name', Label], [at + 'score', Label], [at + 'reward', Layout], [at + 'reward/P_Item', null]];
 const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCommDlg: DIALOG,
+  PanelGameResult: [...['pass', 'win', 'lose', 'arena', 'reward', 'arena/rank/arr'].map((p): [string, unknown] => [p, null]),
+    ...['lose/desc', 'arena/score/caption', 'arena/score/score', 'arena/rank/caption', 'arena/rank/rank1', 'arena/rank/rank2',
+      'btns/btnLeave/time', 'btns/btnQuit/time'].map((p): [string, unknown] => [p, Label]),
+    ...['btnLeave', 'btnNext', 'btnAgain', 'btnQuit'].map((b): [string, unknown] => ['btns/' + b, Button])],
+  PanelKickUser: [['touch', Button], ['card', null], ['card/bg', null], ['card/Avatar', null], ['card/nickname', Label], ['card/level', Label],
+    ['card/kickBg', null], ['card/kickBg/btnKickUser', Button]],
   PanelInsuranceDlg: [...DIALOG, ['layout', Layout], ['layout/Num', Label]],
   PanelCommInputDlg: [['bg/title', Label], ['bg/btnClose', Button], ['EditBox', EditBox], ['content', RichText], ['btnOk', Button], ['btnOk/label', Label]],
   PanelCommTip: [['bg', Sprite], ['bg/Tip', Label]],
@@ -180,6 +188,30 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelSelectTurret: [['bg/btnClose', Button], ['bg/btnUse', Button], ['bg/turretSV', ScrollView], ['bg/turretSV/view/content', ToggleGroupEx],
     ...[['', ToggleEx], ['/bg', Sprite], ['/icon', Sprite], ['/level', Label], ['/star', null], ['/power', null], ['/power/num', Label],
       ['/power/wing', Sprite], ['/select', Sprite], ['/Dot', Sprite]].map(([p, k]): [string, unknown] => ['bg/turretSV/view/content/item' + p, k])],
+  PanelRoom: [['top/left/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['list', ScrollView],
+    ['list/view', null], ...[['', null], ['/btnModel', Button], ['/btnModel/icon', Sprite], ['/btnModel/sp', Skeleton], ['/limit/num', Label], ['/jackpot', null],
+      ['/jackpot/bg', null], ['/jackpot/bg/count', Label], ...[1, 2].flatMap((i): [string, unknown][] => [[`/prop/prop${i}/icon`, Sprite], [`/prop/prop${i}/frame`, Sprite],
+        [`/prop/prop${i}/tag1`, Sprite], [`/prop/prop${i}/tag2`, Sprite]]), ['/prop/prop3', null], ['/prop/prop4', null], ['/prop/prop5', Button]]
+      .map(([p, k]): [string, unknown] => ['list/view/content/item' + p, k])],
+  PanelRoomLeisure: [['top/left/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['bg/energy', Label],
+    ['bg/time', Label], ['btnBuy', Button], ...[1, 2, 3].flatMap((k): [string, unknown][] => [['', null], ['/btnModel', Button], ['/btnModel/sp', Skeleton],
+      ['/name', Label], ['/count/desc', Label], ['/lock', null], ['/lock/desc', Label]].map(([p, c]): [string, unknown] => ['list/slot' + k + p, c]))],
+  PanelRoomLeisureSub: [['top/left/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['title', Sprite],
+    ['bg/energy', Label], ['bg/time', Label], ['btnBuy', Button], ['list', ScrollView], ['list/view', null],
+    ...[['', null], ['/icon', Sprite], ['/Difficulty/layout/count', Label], ['/powerNeed/desc', Label], ['/reward', ScrollView], ['/reward/view/content', null],
+      ['/desc', Label], ['/btnEnter', Button], ['/btnEnter/need', Label]].map(([p, k]): [string, unknown] => ['list/view/content/item' + p, k])],
+  PanelRoomTower: [['top/left/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['count', Label],
+    ['btnJump', Button], ['btnJump', Sprite], ['list', ScrollView], ['list/view', null], ['bottom/layout', Layout], ['bottom/btnEnter', Button],
+    ['bottom/btnExchange', Button], ['Target', Button], ['Target/box', null], ['Target/box/title/targetTitle', Label], ['Target/box/target', RichText],
+    ...[['', null], ...['commonBg', 'bossBg'].flatMap((f): [string, unknown][] => [['/' + f, Sprite], [`/${f}/icon`, Sprite], [`/${f}/sp`, Skeleton]]),
+      ['/Difficulty', Label], ['/DifficultyBoss', Label], ['/powerNeed/count', Label], ['/reward', null], ['/reward/list', ScrollView],
+      ['/reward/list/view/content', null], ['/reward/btnHelp', Button], ...['pass', 'lock', 'commonLock', 'bossLock', 'dot1', 'dot2'].map((k): [string, unknown] => ['/' + k, Sprite])]
+      .map(([p, k]): [string, unknown] => ['list/view/content/item' + p, k]),
+    ...[['', Button], ['/lv', Label], ['/lv2', Label], ['/icon', Sprite], ['/pass', null], ['/pass/lv', Label], ['/arr', Sprite], ['/lock', Sprite]]
+      .map(([p, k]): [string, unknown] => ['bottom/layout/m0' + p, k])],
+  PanelRoomTowerDlg: [['bg/btnClose', Button], ['bg/count', Label], ['btnBuy', Button], ['btnBuy/layout/count', Label], ['reward/layout', Layout]],
+  PanelRoomMore: [['bg/btnClose', Button], ['bg/Scroll3', ScrollView], ['bg/Scroll3/view/ItemList/entry/item/icon', Sprite],
+    ['bg/Scroll3/view/ItemList/entry/item/Name', Label], ['bg/Scroll3/view/ItemList/entry/desc', RichText]],
   // login, consent, login windows, notices, customer service, web view
   ...Object.fromEntries(['PanelLogin', 'PanelLogin_QN'].map((p) => [p, [
     ['SP_Login', p === 'PanelLogin' ? Skeleton : Sprite], ['icon', Sprite], ['btns/LoginSDK', Button], ['btns/LoginQQ', Button], ['btns/LoginWX', Button],
@@ -369,6 +401,20 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelArenaRule: [['bg/btnClose', Button], ['tabs/view/content', ToggleGroupEx], ['tabs/view/content/item', ToggleEx], ['tabs/view/content/item/on/label', Label],
     ['tabs/view/content/item/off/label', Label], ['title', Label], ['content', ScrollView], ['content/view/content/item/label', RichText],
     ['content/view/content/item/pic', Sprite]],
+  // the mailbox
+  PanelMailNew: [['UI/top/left/btnClose', Button], ['UI/top/left/btnGold/goldCount', Label], ['UI/top/left/btnDiamonds/diamondsCount', Label],
+    ['UI/left/tabs', ScrollView], ['UI/left/tabs/view/content', ToggleGroupEx], ['UI/left/tabs/view/content/item', ToggleEx],
+    ...['on/s', 'off/s', 'on/t', 'off/t'].map((f): [string, unknown] => ['UI/left/tabs/view/content/item/' + f, Label]),
+    ['UI/left/tabs/view/content/item/toggle', Toggle], ['UI/left/tabs/view/content/item/unread', null], ['UI/left/tabs/view/content/item/read', null],
+    ...['btnSelectAll', 'btnDel', 'btnGetAll'].map((b): [string, unknown] => ['UI/left/' + b, Button]),
+    ['UI/content', null], ['UI/content/labTitle', Label], ['UI/content/subContent/scrollview', ScrollView],
+    ['UI/content/subContent/scrollview/view', null], ['UI/content/subContent/scrollview/view/content/mainContent', RichText],
+    ['UI/content/subContent/scrollview/view/content/mainContent', RichTextClick], ['UI/content/subContent/attached', null],
+    ['UI/content/subContent/attached/award', null], ['UI/content/subContent/attached/btnGet', Button], ['UI/content/subContent/attached/geted', null],
+    ['UI/none', null]],
+  // the settings window
+  PanelSetting: [['bg/btnClose', Button], ...['sliderSound', 'sliderMusic'].flatMap((k): [string, unknown][] => [['content/' + k, Slider],
+    ['content/' + k + '/progressBar', ProgressBar]])],
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/progressBar', ProgressBar], ['Loading/progressBar/Handle/PS', ParticleSystem],
     ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],
@@ -462,6 +508,13 @@ const NON_PANEL: Record<string, [path: string, kind: unknown][]> = {
   ...Object.fromEntries([1, 2, 3, 4].map((k) => [`Effect_win${k}`, [['bg', Animation], ['bg/shuzi', Label],
     ...(k % 2 === 1 ? [['bg/fish', null], ['bg/lizi_jinbiyu', ParticleSystem]] : [['bg/lizi_baojinbi_2', ParticleSystem]]) as [string, unknown][],
     ...(k === 3 ? [['jinbi', Animation]] : []) as [string, unknown][]]])),
+  // the battle screen's banners
+  Hint_common_1: [['', Animation], ['desc', RichText]],
+  ...Object.fromEntries([1, 2].map((k) => [`Hint_boss_${k}`, [['', Animation], ['bossSp', Skeleton], ['Hint_boss_1_d/layout/bossRate', Label]]])),
+  Hint_boss_3: [['', Animation], ['bg', null], ['bossSp', Skeleton], ['name/name', Sprite], ['score/bossRate', Label]],
+  Hint_feedback_1: [['title', Sprite], ['Avatar', Avatar], ['name', Label], ['rate', Label], ['gold', Label]],
+  ...Object.fromEntries([0, 1, 2].map((k) => [`FishPoolTip${k}`, [['icon', Button], ['progressBar', Button], ['progressBar/bar', Sprite],
+    ['progressBar/bar/ps_Fishpool', ParticleSystem], ['tips', Label]]])),
   P_Gossip: [['bg/desc', Label]],
   P_FishBlood: [['bg/layout', null], ['bg/layout/red', Sprite], ['bg/blood', null]],
   UI_Batter: [['Batter', Animation], ['Batter/hint', Label]],

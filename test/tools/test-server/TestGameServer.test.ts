@@ -3,6 +3,7 @@ import { Websocket } from '../../../src/Framework/net/Websocket';
 import { GetErrorCodeDesc } from '../../../src/Game/Net/ErrorCode';
 import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
+import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { portFromArgs } from '../../../tools/test-server/main';
 import { defaultModules } from '../../../tools/test-server/modules';
@@ -115,7 +116,7 @@ describe('test game server against the client', () => {
 
   it('answers any request command with an empty reply, scripted errors, and a push carrying a pending id; one-way messages get no answer', async () => {
     await connect();
-    expect(await request({}, C.UserMail)).toEqual({ mails: [] });
+    expect(await request({}, C.UserExchangeList)).toEqual({ products: [] });
     server.errorReply(C.UserItem, 2, 1);
     expect(await request({}, C.UserItem)).toEqual({ failed: 2 });
     expect(calls()).toContain('tip:' + GetErrorCodeDesc(2));
@@ -198,6 +199,48 @@ describe('test game server against the client', () => {
     const t0 = Date.now();
     await request({}, C.UserHeartBeat);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+  });
+});
+
+describe('test game server room records', () => {
+  type Record = { players: { user_id: number; user_seat: number }[]; targets?: unknown[]; goldNow?: number; itemNow?: unknown[]; scoreNow?: number;
+    arenaDoubleFish?: number[]; pools?: { pool_id: number }[]; cdEndTime?: number; endTime: number };
+  const enter = async (room: number): Promise<Record> => {
+    const r = await request<{ roomInfo: Record }>({ room_index: room }, C.FishEnterRoom);
+    if ('failed' in r) throw new Error('enter failed');
+    return r.roomInfo;
+  };
+
+  it('timed rooms get the fields of their kind; classic rooms none', async () => {
+    await connect();
+    await request(LOGIN, C.UserLogin);
+    // the decoder fills absent repeated fields with [] and absent numbers with 0: compare the values
+    const fields = (r: Record) => [r.targets?.length ?? 0, r.goldNow ?? 0, r.itemNow?.length ?? 0, r.scoreNow ?? 0, r.arenaDoubleFish?.length ?? 0, r.pools?.length ?? 0];
+    const rows: [number, number[]][] = [
+      [101, [0, 0, 0, 0, 0, 0]], [201, [0, 0, 0, 0, 0, 1]], [402, [0, 0, 0, 0, 0, 1]], [1012, [2, 0, 0, 0, 0, 1]], [501, [0, 0, 0, 0, 3, 1]]];
+    for (const [room, want] of rows) expect([room, fields(await enter(room))]).toEqual([room, want]);
+    const tower = await enter(1012);
+    const arena = await enter(501);
+    expect([tower.targets, arena.arenaDoubleFish, arena.pools, arena.endTime - Date.now() / 1000 > 3500]).toEqual([
+      [{ cur_num: 0, target_num: 30 }, { cur_num: 0, target_num: 3 }], [1, 2, 3], [{ pool_id: 501, cur_num: 0, max_num: 100 }], true]);
+  });
+
+  it('a scripted player takes a seat of a classic room: in the room data and as a join push; unseated, a quit', async () => {
+    const pushes: unknown[] = [];
+    Net.Regist4SyncRespose<{ user_info: { user_id: number; user_seat: number } }>(C.SyncPlayerJoin, (m) => pushes.push(['join', m.user_info.user_id, m.user_info.user_seat]));
+    Net.Regist4SyncRespose<{ playerId: number }>(C.SyncPlayerQuit, (m) => pushes.push(['quit', m.playerId]));
+    await connect();
+    await request(LOGIN, C.UserLogin);
+    BattleHandlers.seatScripted(server, 101, BattleHandlers.otherSeat(7001, 1, { user_vip: 3 }));
+    const seats = (r: Record) => r.players.map((p) => [p.user_id, p.user_seat ?? 0]);
+    expect(seats(await enter(101))).toEqual([[SamplePlayer.userId, 0], [7001, 1]]);
+    expect(seats(await enter(102))).toEqual([[SamplePlayer.userId, 0]]);
+    await enter(101);
+    BattleHandlers.seatScripted(server, 101, BattleHandlers.otherSeat(7002, 2));
+    BattleHandlers.unseatScripted(server, 101, 7001);
+    await until(() => pushes.length === 2);
+    expect(pushes).toEqual([['join', 7002, 2], ['quit', 7001]]);
+    expect(seats(await enter(101))).toEqual([[SamplePlayer.userId, 0], [7002, 2]]);
   });
 });
 

@@ -71,12 +71,14 @@ interface BattleScript {
   hits: number;
   /** Seats by player id, for rooms several connections share. */
   seats: Map<number, number>;
+  /** Scripted players without a connection, by room. */
+  scripted: Map<number, Row[]>;
 }
 
 const battles = new WeakMap<TestGameServer, BattleScript>();
 const battle = (server: TestGameServer): BattleScript => {
   let b = battles.get(server);
-  if (!b) battles.set(server, (b = { echo: false, kill: null, cast: null, demo: null, fish: new Map(), nextFishId: 10000, hits: 0, seats: new Map() }));
+  if (!b) battles.set(server, (b = { echo: false, kill: null, cast: null, demo: null, fish: new Map(), nextFishId: 10000, hits: 0, seats: new Map(), scripted: new Map() }));
   return b;
 };
 
@@ -88,8 +90,10 @@ function tableRows(name: string): Map<number, Row> {
 let roomRows: Map<number, Row> | null = null;
 let fishRows: Map<number, Row> | null = null;
 /** The bet rates of a room row. */
+const roomRowsOf = (): Map<number, Row> => (roomRows ??= tableRows('GamePlay'));
 const ratesOf = (room: number): number[] =>
-  String((roomRows ??= tableRows('GamePlay')).get(room)?.TurretRate ?? '').split(',').filter((t) => t !== '').map(Number);
+  String(roomRowsOf().get(room)?.TurretRate ?? '').split(',').filter((t) => t !== '').map(Number);
+const kindOf = (room: number): number => Number((roomRowsOf()).get(room)?.GameType ?? 0);
 const fishScore = (kind: number): number => Number((fishRows ??= tableRows('FishData')).get(kind)?.Score ?? 0);
 
 /** The player a connection plays, as it logged in (the sample player unless a test set another id). */
@@ -108,6 +112,32 @@ const roomOf = (conn: GameConnection): number => Number(conn.state.get('room') ?
 const ADVANCED_ROUTE = 2;
 const PLAIN_FISH = [1, 2, 3, 4, 5];
 
+/** Room kinds of the `GameType` column. */
+const LEISURE_KINDS = [2, 3, 4];
+const TOWER_KIND = 5;
+const ARENA_KIND = 6;
+/** Sample fish of the arena's double phase. */
+const ARENA_DOUBLE_FISH = [1, 2, 3];
+
+/**
+ * The record fields of a timed room by its kind, as a round under way: the haul (leisure), the
+ * targets (tower: one per `RoomTarget` column), the score and the double phase's fish (arena),
+ * and the room's pool at 0. The start count-down (`cdEndTime`) only comes scripted: it would
+ * cover the room's panels at every entry. Classic rooms get none.
+ */
+function timedFields(room: number): Row {
+  const kind = kindOf(room);
+  const timed = { pools: [{ pool_id: room, cur_num: 0, max_num: 100 }] };
+  if (LEISURE_KINDS.includes(kind)) return { ...timed, goldNow: 0, itemNow: [] };
+  if (kind === TOWER_KIND) {
+    const row = roomRowsOf().get(room);
+    const targets = [row?.RoomTarget1, row?.RoomTarget2].filter((t) => t).map((_, i) => ({ cur_num: 0, target_num: i === 0 ? 30 : 3 }));
+    return { ...timed, targets };
+  }
+  if (kind === ARENA_KIND) return { ...timed, scoreNow: 0, arenaDoubleFish: ARENA_DOUBLE_FISH };
+  return {};
+}
+
 /** Drops the keys whose value is undefined (a script's way to leave a field out). */
 function defined(row: Row): Row {
   const out: Row = {};
@@ -123,8 +153,11 @@ function defined(row: Row): Row {
  * In the battle every push reaches each connection seated in the room: the echoes of shots,
  * rate changes and locks (`echo`), the verdicts a test scripts per hit (`scriptKills`; only
  * lethal hits answer, then the killer's new gold as a player-info change), new fish,
- * formations, special deaths, fund triggers, pool switches, freezes and summon-boss rewards
- * on demand, and the demo of `npm start` (`demo`).
+ * formations, special deaths, fund triggers, pool switches, freezes, summon-boss rewards,
+ * kill notices, tower targets, move-up hints, kicks and room ends on demand; `KickUser`,
+ * `QuestReward`, `LevelReward` and `NewbieFeeReward` are answered empty; timed rooms (leisure,
+ * tower, arena rows) get the record fields of a round just begun (`timedFields`); a scripted
+ * player without a connection can take a seat (`seatScripted`); and the demo of `npm start` (`demo`).
  */
 export class BattleHandlers {
   static install(server: TestGameServer): void {
@@ -143,6 +176,9 @@ export class BattleHandlers {
       ctx.conn.state.delete('room');
       return { body: {} };
     });
+    server.handle(MessageCommand.KickUser, () => ({ body: {} }));
+    // the battle's claims: their rewards would follow as a player-info change
+    for (const cmd of [MessageCommand.QuestReward, MessageCommand.LevelReward, MessageCommand.NewbieFeeReward]) server.handle(cmd, () => ({ body: {} }));
     server.onMessage(MessageCommand.InputManualFire, (msg, ctx) => {
       if (!battle(server).echo) return;
       const count = Number(msg.bulletCount ?? 1);
@@ -288,6 +324,31 @@ export class BattleHandlers {
     BattleHandlers.pushRoom(server, room, MessageCommand.SyncFreeze, { playerId, freezeTimeMS, isShow });
   }
 
+  /** The tower room's targets. */
+  static roomTargets(server: TestGameServer, room: number, targets: Row[]): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncRoomTargets, { targets });
+  }
+
+  /** The server says the player may move up a room. */
+  static needChangeRoom(server: TestGameServer, room: number): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncNeedChangeRoom, {});
+  }
+
+  /** Another player kicked this room's players out (each connection in the room). */
+  static userBeKicked(server: TestGameServer, room: number, body: Row = {}): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncUserBeKicked, body);
+  }
+
+  /** A kill with a notice, for everyone in the room. */
+  static specialFishKill(server: TestGameServer, room: number, body: Row): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncSpecialFishKill, body);
+  }
+
+  /** The end of a timed room, as the room's result window reads it. */
+  static roomFinish(server: TestGameServer, room: number, body: Row): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncRoomFinish, body);
+  }
+
   static summonBossReward(server: TestGameServer, room: number, body: Row): void {
     BattleHandlers.pushRoom(server, room, MessageCommand.SyncSummonBossReward, body);
   }
@@ -367,20 +428,40 @@ export class BattleHandlers {
   static roomRecord(server: TestGameServer, conn: GameConnection): Row {
     const s = scripts.get(server) ?? {};
     const room = roomOf(conn);
+    const nowS = Math.floor(server.now() / 1000);
     const fishes = s.fishes ?? BattleHandlers.plainFish();
     for (const f of fishes) BattleHandlers.knowFish(server, room, Number(f.id ?? 0), Number(f.fishId ?? 0));
     const others = server.connections.filter((c) => c !== conn && room !== 0 && roomOf(c) === room)
       .map((c) => BattleHandlers.otherSeat(userOf(c), BattleHandlers.seatOf(server, c)));
     return defined({
       players: [BattleHandlers.selfSeat(BattleHandlers.seatOf(server, conn), { user_id: userOf(conn), user_gold: goldOf(conn), ...s.self }),
-        ...others, ...(s.others ?? [])],
+        ...others, ...(battle(server).scripted.get(room) ?? []), ...(s.others ?? [])],
       subGameType: 0,
       sceneId: s.sceneId ?? room,
       fishes,
       generators: s.generators ?? [],
-      endTime: s.endTime ?? Math.floor(server.now() / 1000) + 3600,
+      endTime: s.endTime ?? nowS + 3600,
+      ...timedFields(room),
       ...s.extra,
     });
+  }
+
+  /**
+   * Seats a scripted player without a connection in a room (a classic room's second player): its
+   * record joins the room data of every later answer and reaches the room's seated connections
+   * as a join now. `unseatScripted` takes it away again.
+   */
+  static seatScripted(server: TestGameServer, room: number, record: Row): void {
+    const b = battle(server);
+    const list = (b.scripted.get(room) ?? []).filter((r) => r.user_id !== record.user_id);
+    b.scripted.set(room, [...list, record]);
+    for (const c of server.connections) if (roomOf(c) === room) BattleHandlers.playerJoin(server, record, c.id);
+  }
+
+  static unseatScripted(server: TestGameServer, room: number, userId: number): void {
+    const b = battle(server);
+    b.scripted.set(room, (b.scripted.get(room) ?? []).filter((r) => r.user_id !== userId));
+    for (const c of server.connections) if (roomOf(c) === room) BattleHandlers.playerQuit(server, userId, c.id);
   }
 
   /** The connection's seat: the player's own, else the script's, else 0. */

@@ -258,6 +258,8 @@ export const CATALOG: ArtGroup[] = [
   { what: 'shop marks', dir: 'Texture/UI/Shop', names: listed(['UI_Charge_recommend', 'UI_Charge_geted']), paint: bar(130, 60, 40, 1, 64, 32) },
   { what: 'shop marks', dir: 'Texture/UI/Shop', names: listed(['UI_Charge_award']), paint: mark(40, 'star') },
   { what: 'shop banner', dir: 'Texture/UI/Shop', names: listed(['UI_Charge_growBanner']), paint: banner(30, 1000, 180) },
+  // ---- the arena's rank pictures
+  { what: 'arena ranks', dir: 'Texture/UI/Arena', names: listed([1, 2, 3].map((i) => 'UI_Arena_no_' + i)), paint: icon(72, 72, 'crown') },
   // ---- the battle screen and its seat panels
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Lock']), paint: icon(96, 96, 'lock') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Fast']), paint: icon(96, 96, 'bolt') },

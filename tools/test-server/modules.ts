@@ -1,4 +1,5 @@
 import { AccountHandlers } from './handlers/AccountHandlers';
+import { ArenaHandlers } from './handlers/ArenaHandlers';
 import { ActivityHandlers } from './handlers/ActivityHandlers';
 import { BattleHandlers } from './handlers/BattleHandlers';
 import { BossHandlers } from './handlers/BossHandlers';
@@ -16,4 +17,5 @@ import type { ServerModule } from './TestGameServer';
  */
 export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, ActivityHandlers, AccountHandlers, BattleHandlers, TurretHandlers,
   ShopHandlers, BossHandlers,
-  MailHandlers];
+  MailHandlers,
+  ArenaHandlers];

@@ -18,6 +18,7 @@ import { JumpNum } from '../../../src/Game/Comp/JumpNum';
 import { ToggleEx } from '../../../src/Game/Comp/Controls/ToggleEx';
 import { ToggleGroupEx } from '../../../src/Game/Comp/Controls/ToggleGroupEx';
 import { registerGameComponents } from '../../../src/Game/Comp/GameComponents';
+import { ScrollViewLoader } from '../../../src/Game/Comp/ScrollViewLoader';
 import { ASSETS } from './uiHarness';
 
 type Cls = typeof UIBase & { readonly name: string };
@@ -91,6 +92,12 @@ const RATE_WINDOW: [string, unknown][] = [['layout', Layout], ...[0, 1, 2, 3].ma
   ['help', BlockInputEvents], ['help/desc/Label', RichText], ['btnHelp', Button]];
 /** The battle screen's developer panel. */
 const TEST_PANEL: [string, unknown][] = [['test/add', Button], ['test/dele', Button], ['test/edit', EditBox], ['test/effect', Button], ['test/effectEdit', EditBox]];
+/** A goods cell of the exchange shops: badge, item cell, caption, stock line and price area. */
+const GOODS_CELL = (at: string): [string, unknown][] => [[at + 'recommend', null], [at + 'goods', null], [at + 'goods/P_Item', null], [at + 'name', Label],
+  [at + 'stock', null], [at + 'stock/num', Label], [at + 'btnPrice', Button], [at + 'btnPrice/icon', Sprite], [at + 'btnPrice/count', Label]];
+/** A ranking row of the arena: rank picture and number, portrait, name, score and reward cells. */
+const ARENA_ROW = (at: string, pictured = true): [string, unknown][] => [...(pictured ? [[at + 'rankIcon', Sprite], [at + 'rank', Label]] as [string, unknown][] : []),
+  [at + 'avatar', Avatar], [at + 'name', Label], [at + 'score', Label], [at + 'reward', Layout], [at + 'reward/P_Item', null]];
 const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCommDlg: DIALOG,
   PanelGameResult: [...['pass', 'win', 'lose', 'arena', 'reward', 'arena/rank/arr'].map((p): [string, unknown] => [p, null]),
@@ -492,6 +499,26 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ...['btnStarKey', 'btnStarKeyGrey', 'btnStarNet', 'btnStarNetGrey', 'btnStarTransfer'].map((b): [string, unknown] => ['bg/star/' + b, Button]),
     ['bg/star/btnStarNet/layout/gold', Sprite], ['bg/star/btnStarNet/layout/num', Label], ['bg/star/btnStarNet/layout/s', Label], ['bg/star/transferTips', Label],
   ],
+  // the exchange shop, its input dialog and record window, the exchange code, the arena, its rules and its shop
+  PanelExchangeInput: [['bg/btnClose', Button], ['content', RichText], ['EditBox1', EditBox], ['EditBox2', EditBox], ['btnOk', Button]],
+  PanelExchangeShop: [['btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['top/voucher/count', Label],
+    ['top/voucher/btnRecord', Button], ['tabs', ToggleGroupEx], ['tabs/itemTab', ToggleEx], ['tabs/phoneBillTab', ToggleEx], ['list', ScrollView],
+    ...GOODS_CELL('list/view/content/item/'), ['list/view/content/item/kind', null], ['list/view/content/item/kind/label', Label]],
+  PanelExchangeRecord: [['bg/btnClose', Button], ['list', ScrollView],
+    ...['date', 'goods', 'state'].map((n): [string, unknown] => ['list/view/content/item/' + n, Label])],
+  PanelExchangeCode: [['bg/btnClose', Button], ['EditBox', EditBox], ['btn', Button]],
+  PanelArenaShop: [['btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['top/token/icon', Sprite],
+    ['top/token/count', Label], ...['arena', 'tower'].flatMap((t): [string, unknown][] => [['tabs/' + t, Button], ['tabs/' + t + '/on', null], ['tabs/' + t + '/off', null]]),
+    ['list', ScrollView], ...GOODS_CELL('list/view/content/item/')],
+  PanelArena: [['btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label],
+    ...['btnExchange', 'btnRule', 'btnChallenge'].map((b): [string, unknown] => ['btns/' + b, Button]), ['btns/btnChallenge/times', Label],
+    ['rank/tabs/today', Button], ['rank/tabs/week', Button], ['rank/tabs/highlight', null], ['rank/none', Label],
+    ...['rank', 'player', 'reward'].map((h): [string, unknown] => ['rank/head/' + h, Label]), ['rank/list', ScrollView], ['rank/list', ScrollViewLoader],
+    ...ARENA_ROW('rank/list/view/content/item/'), ...ARENA_ROW('rank/own/'),
+    ...[1, 2, 3].flatMap((i): [string, unknown][] => [['lastWeek/place' + i + '/none', Label], ...ARENA_ROW('lastWeek/place' + i + '/cell/', false)])],
+  PanelArenaRule: [['bg/btnClose', Button], ['tabs/view/content', ToggleGroupEx], ['tabs/view/content/item', ToggleEx], ['tabs/view/content/item/on/label', Label],
+    ['tabs/view/content/item/off/label', Label], ['title', Label], ['content', ScrollView], ['content/view/content/item/label', RichText],
+    ['content/view/content/item/pic', Sprite]],
   // the mailbox
   PanelMailNew: [['UI/top/left/btnClose', Button], ['UI/top/left/btnGold/goldCount', Label], ['UI/top/left/btnDiamonds/diamondsCount', Label],
     ['UI/left/tabs', ScrollView], ['UI/left/tabs/view/content', ToggleGroupEx], ['UI/left/tabs/view/content/item', ToggleEx],

@@ -39,6 +39,7 @@ import { buildClient, clientMounts, ROOT, serveStatic } from './start';
 import { AccountHandlers } from './test-server/handlers/AccountHandlers';
 import { LobbyHandlers } from './test-server/handlers/LobbyHandlers';
 import { LoginHandlers } from './test-server/handlers/LoginHandlers';
+import { ShopHandlers } from './test-server/handlers/ShopHandlers';
 import { TurretHandlers } from './test-server/handlers/TurretHandlers';
 import { MessageCommand } from '../src/Game/Net/MessageCommand';
 import { EnumPlayerInfoChange } from '../src/Game/Net/ProtoEnum';
@@ -421,6 +422,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkRoomPanels(page, outDir, failures, o.server);
       if (o.server) await checkSkillControls(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
+      if (o.server) await checkExchange(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
       // last: its purchases (the first charge among them) change what the login's pop-up queue shows
@@ -592,7 +594,7 @@ async function checkLobby(page: Page, outDir: string, failures: string[], server
   await clickNode(page, 'PanelLobby', 'Right/button');
   await page.waitForTimeout(600);
   const menu = await page.evaluate(() => window.__game!.shown('PanelLobby', 'Right/maskNode/mask/bg'));
-  check(menu?.self === true && menu.children === 3, `the switch button slides the drop-down menu in with its entries (${JSON.stringify(menu)})`, failures);
+  check(menu?.self === true && menu.children === 4, `the switch button slides the drop-down menu in with its entries (${JSON.stringify(menu)})`, failures);
   await screenshot(page, outDir, 'game-lobby-menu');
   await clickNode(page, 'PanelLobby', 'Right/maskNode');
   await page.waitForTimeout(500);
@@ -1193,6 +1195,163 @@ async function checkShop(page: Page, outDir: string, failures: string[], server:
   await goneLong('PanelSelectPayWay');
 }
 
+// ---- the exchange shop, the exchange code, the arena and its shop
+
+/**
+ * With vouchers, medals and certificates in the bag, from the lobby's buttons: a virtual item
+ * exchanged, a phone-credit charge through the input dialog, the record window, a code
+ * redeemed; the arena's boards, its rules, a tower-tab exchange in its shop, and a challenge
+ * through the turret choice into the arena room and back.
+ */
+async function checkExchange(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const label = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.label(p, n), [prefab, path] as const);
+  const upLong = (prefab: string) => up(page, prefab, 15000);
+  const exchanges = () => server.received('UserExchange').map((f) => f.body as { product?: string; phone?: string });
+  const tipSeen = (text: string) => page.waitForFunction((t) => window.__game!.label('PanelCommTip', 'bg/Tip') === t, text, { timeout: 15000 }).then(() => true, () => false);
+  /** Closes the success dialog of an exchange, then its reward dialog when one came. */
+  const closeDialogs = async (reward: boolean) => {
+    if (await upLong('PanelCommDlg')) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+    await gone(page, 'PanelCommDlg', 15000);
+    if (reward) await closeReward(page);
+  };
+  // the pop-up queue of the guided quick play's return covers the lobby
+  await closePopUps(page, outDir, failures, 'game-exchange-popup');
+  ShopHandlers.grantItems(server, [[10101060, 20000], [10101061, 200], [10101062, 100]], server.connections.at(-1)?.id);
+  const granted = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg'), undefined, { timeout: 3000 }).then(() => true, () => false);
+  if (granted) await closeReward(page);
+  // the lobby's taps wait out a pop-up queue's 2 s
+  await page.waitForTimeout(2200);
+  const covering = async () => (await Promise.all(['PanelCommItemDlg', 'PanelCommDlg', 'PanelFirstRecharge', 'PanelSignNew', 'PanelActivity', 'PanelPopGift', 'PanelNoGold',
+    'PanelBindPhone', 'PanelNewGuideGiftNew'].map(async (p) => (await page.evaluate((x) => window.__game!.isOpen(x), p) ? p : '')))).filter(Boolean);
+
+  const shown = await page.evaluate(() => window.__game!.shown('PanelLobby', 'UI/Left/btnExchange'));
+  await clickNode(page, 'PanelLobby', 'UI/Left/btnExchange');
+  const shop = await upLong('PanelExchangeShop');
+  check(shop, `the lobby's exchange button opens the exchange shop (${JSON.stringify(shown)}, over it: ${JSON.stringify(await covering())})`, failures);
+  if (shop) {
+    const cell = 'list/view/content/item';
+    await page.waitForTimeout(500);
+    const first = [await label('PanelExchangeShop', 'top/voucher/count'), await label('PanelExchangeShop', cell + '/name'), await label('PanelExchangeShop', cell + '/btnPrice/count')];
+    check(JSON.stringify(first) === JSON.stringify(['20000', '钻石X100', '50']), `the item tab lists the virtual goods with the vouchers held (${JSON.stringify(first)})`, failures);
+    await screenshot(page, outDir, 'game-exchange-shop');
+    await clickNode(page, 'PanelExchangeShop', cell + '/btnPrice');
+    if (await upLong('PanelCommDlg')) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+    const virtual = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg') && window.__game!.label('PanelExchangeShop', 'top/voucher/count') === '19950',
+      undefined, { timeout: 15000 }).then(() => true, () => false);
+    check(virtual && exchanges().at(-1)?.product === '1', 'a virtual exchange brings its goods and takes its vouchers', failures);
+    await page.waitForTimeout(500);
+    await screenshot(page, outDir, 'game-exchange-virtual');
+    await closeDialogs(true);
+
+    await clickNode(page, 'PanelExchangeShop', 'tabs/phoneBillTab');
+    await page.waitForTimeout(500);
+    await clickNode(page, 'PanelExchangeShop', cell + '/btnPrice');
+    const input = await upLong('PanelExchangeInput');
+    check(input, 'a phone-credit charge opens the input dialog', failures);
+    if (input) {
+      await clickNode(page, 'PanelExchangeInput', 'EditBox1');
+      await page.keyboard.type('13900000000');
+      await clickNode(page, 'PanelExchangeInput', 'content');
+      await screenshot(page, outDir, 'game-exchange-input');
+      await clickNode(page, 'PanelExchangeInput', 'btnOk');
+      const charged = await page.waitForFunction(() => window.__game!.isOpen('PanelCommDlg') && !window.__game!.isOpen('PanelExchangeInput'), undefined, { timeout: 15000 })
+        .then(() => true, () => false);
+      const sent = exchanges().at(-1);
+      check(charged && sent?.product === '17' && sent.phone === '13900000000', `the charge goes with the typed phone number (${JSON.stringify(sent)})`, failures);
+      await page.waitForTimeout(400);
+      await screenshot(page, outDir, 'game-exchange-charge');
+      await closeDialogs(false);
+    }
+    await clickNode(page, 'PanelExchangeShop', 'top/voucher/btnRecord');
+    const record = await upLong('PanelExchangeRecord');
+    const states = [await label('PanelExchangeRecord', 'list/view/content/item/state')];
+    check(record && states[0] === '已兑换', `the record window lists the exchanges (${JSON.stringify(states)})`, failures);
+    await screenshot(page, outDir, 'game-exchange-record');
+    await clickNode(page, 'PanelExchangeRecord', 'bg/btnClose');
+    await gone(page, 'PanelExchangeRecord');
+    await clickNode(page, 'PanelExchangeShop', 'btnClose');
+    await gone(page, 'PanelExchangeShop', 15000);
+  }
+
+  await clickNode(page, 'PanelLobby', 'Right/button');
+  await page.waitForTimeout(600);
+  await clickNode(page, 'PanelLobby', 'Right/maskNode/mask/bg/btnCode');
+  const code = await upLong('PanelExchangeCode');
+  check(code, 'the menu\'s code button opens the exchange-code window', failures);
+  if (code) {
+    await clickNode(page, 'PanelExchangeCode', 'EditBox');
+    await page.keyboard.type('GIFT2026');
+    await clickNode(page, 'PanelExchangeCode', 'bg/title');
+    await clickNode(page, 'PanelExchangeCode', 'btn');
+    const redeemed = await tipSeen('兑换成功');
+    check(redeemed && server.received('ExchangeCode').some((f) => (f.body as { code?: string }).code === 'GIFT2026'), 'a code is redeemed: the verdict push tips "兑换成功"', failures);
+    await screenshot(page, outDir, 'game-exchange-code');
+    await clickNode(page, 'PanelExchangeCode', 'bg/btnClose');
+    await gone(page, 'PanelExchangeCode');
+  }
+  if ((await page.evaluate(() => window.__game!.shown('PanelLobby', 'Right/maskNode')))?.self) await clickNode(page, 'PanelLobby', 'Right/maskNode');
+  await page.waitForTimeout(500);
+
+  await clickNode(page, 'PanelLobby', 'UI/Center/btnModel2');
+  const arena = await upLong('PanelArena');
+  check(arena, 'the lobby\'s arena button opens the arena', failures);
+  if (!arena) return;
+  await page.waitForTimeout(800);
+  const own = [await label('PanelArena', 'rank/own/rank'), await label('PanelArena', 'btns/btnChallenge/times')];
+  check(JSON.stringify(own) === JSON.stringify(['12', '（2/2）']), `the arena shows the own rank and the challenges left (${JSON.stringify(own)})`, failures);
+  await screenshot(page, outDir, 'game-arena');
+  await clickNode(page, 'PanelArena', 'btns/btnRule');
+  if (await upLong('PanelArenaRule')) {
+    await page.waitForTimeout(300);
+    await screenshot(page, outDir, 'game-arena-rules');
+    await clickNode(page, 'PanelArenaRule', 'bg/btnClose');
+    await gone(page, 'PanelArenaRule');
+  } else check(false, 'the arena\'s rules button opens the rules window', failures);
+
+  await clickNode(page, 'PanelArena', 'btns/btnExchange');
+  if (await upLong('PanelArenaShop')) {
+    await clickNode(page, 'PanelArenaShop', 'tabs/tower');
+    await page.waitForTimeout(400);
+    const before = await label('PanelArenaShop', 'top/token/count');
+    await clickNode(page, 'PanelArenaShop', 'list/view/content/item/btnPrice');
+    if (await upLong('PanelCommDlg')) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+    const paid = await page.waitForFunction(() => window.__game!.isOpen('PanelCommItemDlg') && window.__game!.label('PanelArenaShop', 'top/token/count') === '90',
+      undefined, { timeout: 15000 }).then(() => true, () => false);
+    check(before === '100' && paid && exchanges().at(-1)?.product === '201', `a tower-tab exchange takes its certificates (${before}, ${await label('PanelArenaShop', 'top/token/count')})`, failures);
+    await page.waitForTimeout(500);
+    await screenshot(page, outDir, 'game-arena-shop-tower');
+    await closeReward(page);
+    await clickNode(page, 'PanelArenaShop', 'btnClose');
+    await gone(page, 'PanelArenaShop', 15000);
+  } else check(false, 'the arena\'s exchange button opens the arena shop', failures);
+
+  const joins = server.received('FishEnterRoom').length;
+  await clickNode(page, 'PanelArena', 'btns/btnChallenge');
+  const choice = await upLong('PanelSelectTurret');
+  check(choice, 'the challenge opens the turret choice', failures);
+  if (!choice) return;
+  await screenshot(page, outDir, 'game-arena-turret-choice');
+  await clickNode(page, 'PanelSelectTurret', 'bg/btnUse');
+  // a turret other than the one in use is put into use first, after a confirmation
+  if (await up(page, 'PanelCommDlg', 3000)) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  const room = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  const asked = server.received('FishEnterRoom').slice(joins).map((f) => (f.body as { room_index?: number }).room_index);
+  check(room && JSON.stringify(asked) === '[501]', `the chosen turret goes into the arena room (${JSON.stringify(asked)})`, failures);
+  if (!room) {
+    await page.evaluate(() => { for (const key of ['CommDlg', 'SelectTurret', 'Arena']) window.__game!.closeUI(key); });
+    await page.waitForTimeout(1000);
+    return;
+  }
+  await page.waitForTimeout(1000);
+  await screenshot(page, outDir, 'game-arena-room');
+  await page.evaluate(() => window.__game!.leaveRoom(6));
+  check(await up(page, 'PanelLobby', 20000), 'back in the lobby after the arena room', failures);
+  // what the lobby queues after an arena room
+  await closePopUps(page, outDir, failures, 'game-arena-popup');
+  await page.waitForTimeout(2200);
+}
+
 // ---- the turret screens
 
 /** Clicks the shown child at a position under a node of an open panel; false when there is none. */
@@ -1446,6 +1605,8 @@ async function checkWings(page: Page, outDir: string, failures: string[], server
 const ACTIVITY_SWITCHES = ['newbie_carnival', 'login_ontime', 'general_task'];
 /** The switches the shipped table turns on, which a login reply that lists its own must name. */
 const SHIPPED_SWITCHES = ['first_charge', 'sign_up', 'realname_certification', 'phone_bind', 'insurance'];
+/** The exchange shop's and the exchange code's entries in the lobby. */
+const EXCHANGE_SWITCHES = ['exchange', 'code'];
 
 /** Waits until a node under an open panel shows. */
 async function showing(page: Page, prefab: string, path: string, ms = 5000, frames = 60): Promise<boolean> {
@@ -1631,7 +1792,7 @@ async function main(): Promise<void> {
   // a player on the carnival's first day with a task finished, the activity switches on and three activities
   LoginHandlers.setUserInfo(gameServer, { time_register: Math.floor(Date.now() / 1000) });
   LoginHandlers.setLoginReply(gameServer, {
-    use_local: 0, system_id: [...SHIPPED_SWITCHES, ...ACTIVITY_SWITCHES],
+    use_local: 0, system_id: [...SHIPPED_SWITCHES, ...ACTIVITY_SWITCHES, ...EXCHANGE_SWITCHES],
     sevendays: [{ quest_id: 1, quest_status: 2, quest_target_num: 5, quest_target_need: 5 }],
   });
   const ends = Math.floor(Date.now() / 1000) + 10 * 86400;

@@ -258,6 +258,8 @@ export const CATALOG: ArtGroup[] = [
   { what: 'shop marks', dir: 'Texture/UI/Shop', names: listed(['UI_Charge_recommend', 'UI_Charge_geted']), paint: bar(130, 60, 40, 1, 64, 32) },
   { what: 'shop marks', dir: 'Texture/UI/Shop', names: listed(['UI_Charge_award']), paint: mark(40, 'star') },
   { what: 'shop banner', dir: 'Texture/UI/Shop', names: listed(['UI_Charge_growBanner']), paint: banner(30, 1000, 180) },
+  // ---- the arena's rank pictures
+  { what: 'arena ranks', dir: 'Texture/UI/Arena', names: listed([1, 2, 3].map((i) => 'UI_Arena_no_' + i)), paint: icon(72, 72, 'crown') },
   // ---- the battle screen and its seat panels
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Lock']), paint: icon(96, 96, 'lock') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Fast']), paint: icon(96, 96, 'bolt') },
@@ -292,6 +294,16 @@ export const CATALOG: ArtGroup[] = [
   { what: 'daily sign-in', dir: 'Texture/Sign', names: listed(['T_Sign_Day', 'T_Sign_Day7']), paint: panel(30, 50, 30) },
   { what: 'daily sign-in', dir: 'Texture/Sign', names: listed(['T_Sign_Signed']), paint: mark(120, 'medal') },
   { what: 'daily sign-in', dir: 'Texture/Sign', names: listed(['T_Sign_Next']), paint: bar(130, 60, 35, 1, 96, 40) },
+  // ---- the room choice screens and the marquee strip
+  { what: 'marquee strip', dir: 'Texture/Marquee', names: listed(['T_Marquee_Laba']), paint: icon(48, 48, 'speaker', 40) },
+  { what: 'marquee strip', dir: 'Texture/Marquee', names: listed(['T_Marquee_Fish'], { fish: fishLook(3, 40, 1) }), paint: fishSprite },
+  { what: 'marquee strip', dir: 'Texture/Marquee', names: listed(['T_Marquee_Red']), paint: button(0, 'normal', 110, 44) },
+  { what: 'room choice', dir: 'Texture/Room', names: listed(['T_Room_Row', 'T_Tower_Common', 'T_Tower_Boss']), paint: panel(210, 45, 30) },
+  { what: 'room choice', dir: 'Texture/Room', names: listed(['T_Room_Tag1', 'T_Room_Tag2']), paint: bar(0, 75, 48, 1, 48, 24) },
+  { what: 'room choice', dir: 'Texture/Room', names: listed(['T_Room_Lock', 'T_Tower_Lock']), paint: mark(64, 'lock') },
+  { what: 'room choice', dir: 'Texture/Room', names: listed(['T_Tower_Pass', 'T_Tower_Arrow', 'T_Tower_Dot']), paint: mark(48, 'star') },
+  { what: 'room choice', dir: 'Texture/Room', names: listed(['T_Leisure_1', 'T_Leisure_2', 'T_Leisure_3']), paint: banner(45, 300, 70) },
+  { what: 'room choice', dir: 'Texture/Room', names: listed(['room_gold', 'room_stone', 'room_feather'], { animations: ['animation'] }), paint: burstSkeleton(['animation'], 'crown', 240, 1) },
   // ---- the engine's smoke page
   { what: 'smoke page', dir: 'Smoke', names: listed(['T_SmokeBg']), paint: sea('classic') },
   { what: 'smoke page', dir: 'Smoke', names: listed(['T_SmokeFish'], { fish: fishLook(3, 40, 1) }), paint: fishSprite },

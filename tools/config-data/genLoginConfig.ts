@@ -754,7 +754,7 @@ function exchangeRows(): Row[] {
     let r: Row;
     if (n <= 10) {
       const item = virtual[n - 1];
-      r = { ProductName: key, Name: L(`Exchange_Name_${n}`, `兑换${items.find((x) => x.id === item)?.name}`), ShowItem: list(item, n === 1 ? 100 : 1 + (n % 3)), Type: 1, Price: list(10101060, 50 * n) };
+      r = { ProductName: key, Name: L(`Exchange_Name_${n}`, `兑换${items.find((x) => x.id === item)?.name}`), ShowItem: list(item, n === 1 ? 100 : 1 + (n % 3)), Type: 1, Price: list(10101060, 50 * n), Stock: 0 };
     } else if (n <= 16) {
       r = { ProductName: key, Name: `实物奖品${n - 10}`, ShowItem: list(10101063, 1), Type: 2, Price: list(10101060, 1000 * (n - 10)), Stock: n === 16 ? 0 : 20 * (n - 10) };
     } else if (n <= 22) {
@@ -771,7 +771,7 @@ function exchangeRows(): Row[] {
     rows.push(r);
   }
   for (const n of range(101, 106)) {
-    rows.push({ ProductName: String(n), Name: L(`Exchange_Name_${n}`, `竞技商品${n - 100}`), ShowItem: list(virtual[n - 101], 2), Type: 5, Price: list(10101061, 20 * (n - 100)), Stock: 0 });
+    rows.push({ ProductName: String(n), Name: L(`Exchange_Name_${n}`, `竞技商品${n - 100}`), ShowItem: list(virtual[n - 101], n === 106 ? 1 : 2), Type: 5, Price: list(10101061, 20 * (n - 100)), Stock: 0 });
   }
   for (const n of range(201, 204)) {
     rows.push({ ProductName: String(n), Name: L(`Exchange_Name_${n}`, `挑战商品${n - 200}`), ShowItem: list(virtual[n - 200], 3), Type: 6, Price: list(10101062, 10 * (n - 200)), Stock: 0 });

@@ -1,4 +1,5 @@
 import { AccountHandlers } from './handlers/AccountHandlers';
+import { ArenaHandlers } from './handlers/ArenaHandlers';
 import { ActivityHandlers } from './handlers/ActivityHandlers';
 import { BattleHandlers } from './handlers/BattleHandlers';
 import { BossHandlers } from './handlers/BossHandlers';
@@ -14,4 +15,5 @@ import type { ServerModule } from './TestGameServer';
  * account modules add their HTTP routes through `server.account.route` in `install`.
  */
 export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, ActivityHandlers, AccountHandlers, BattleHandlers, TurretHandlers,
-  ShopHandlers, BossHandlers];
+  ShopHandlers, BossHandlers,
+  ArenaHandlers];

@@ -408,9 +408,12 @@ export class CommModel {
     return CommModel.req(C.ExchangeStock, {}, cb);
   }
 
-  /** The calling screen opens the waiting overlay before and closes it itself: the reply leaves it open. */
-  static UserExchange(product: string, cb?: Reply, phone?: string, cardNo?: string): number {
-    return CommModel.req(C.UserExchange, { product, phone, extra_cardno: cardNo }, cb, null, true);
+  /**
+   * The calling screen opens the waiting overlay before and closes it itself: the reply leaves it
+   * open. `onFail` gets the error code of an error reply (none on a time-out or a failed send).
+   */
+  static UserExchange(product: string, cb?: Reply, phone?: string, cardNo?: string, onFail?: NetFail | null): number {
+    return CommModel.req(C.UserExchange, { product, phone, extra_cardno: cardNo }, cb, onFail ?? null, true);
   }
 
   /** {`products`: the player's exchanges}. */
@@ -453,8 +456,8 @@ export class CommModel {
   }
 
   /** The reply leaves the waiting overlay open, as for `UserExchange`. */
-  static ExchangeCode(code: string, cb?: Reply): number {
-    return CommModel.req(C.ExchangeCode, { code }, cb, null, true);
+  static ExchangeCode(code: string, cb?: Reply, onFail?: NetFail | null): number {
+    return CommModel.req(C.ExchangeCode, { code }, cb, onFail ?? null, true);
   }
 
   /** {`energy_num`}. */

@@ -1,7 +1,82 @@
+import { EditBox } from '../../platform/engine';
+import { Log } from '../../Framework/core/Log';
+import { Timer } from '../../Framework/core/Timer';
 import { UIBase } from '../../Framework/core/UIBase';
+import { UIUtil } from '../../Framework/util/UIUtil';
+import { CommModel } from '../Module/CommModel';
+import { MessageCommand } from '../Net/MessageCommand';
+import { Net } from '../Net/Net';
 
-/** Stand-in of the ExchangeCode screen: it opens and closes; its content comes with the screen itself. */
+/** How long the window waits for the verdict push. */
+const VERDICT_TIMEOUT_S = 10;
+const TEXT = { empty: '请输入兑换码', ok: '兑换成功', failed: '兑换失败，请稍后再试' };
+
+/**
+ * Redeems a gift code. The request's reply is empty; the verdict comes as a push, which this
+ * window handles only while it is open, or the window's own time-out gives up.
+ */
 export class UIExchangeCode extends UIBase {
-  onAwake(): void {}
-  onOpen(): void {}
+  override isWindow = true;
+
+  private edit: EditBox | null = null;
+  private timeoutKey: string | null = null;
+
+  onAwake(): void {
+    this.edit = this.node.getChildByName('EditBox')?.getComponent(EditBox) ?? null;
+    const btn = this.node.getChildByName('btn');
+    if (btn) this.SetClick(btn, () => this.onRedeem(), 0, 'btn');
+    Net.Regist4SyncRespose(MessageCommand.SyncExchangeCodeResult, (msg: { result?: number }) => this.onVerdict(msg), this);
+  }
+
+  onOpen(): void {
+    if (this.edit) this.edit.string = '';
+  }
+
+  override onClose(): void {
+    Net.Unregist4SyncRespose(MessageCommand.SyncExchangeCodeResult, this);
+    this.stopTimeout();
+    UIUtil.CloseWaiting();
+  }
+
+  onRedeem(): void {
+    const code = this.edit?.string ?? '';
+    if (code.trim() === '') {
+      UIUtil.OpenCommTip(TEXT.empty);
+      return;
+    }
+    UIUtil.OpenWaiting();
+    // The code goes exactly as typed. The empty reply is ignored, but a reply callback keeps the
+    // request pending, so that an error reply reaches the failure callback.
+    CommModel.ExchangeCode(code, () => {}, (errorCode) => {
+      // An error reply has shown its code's text: no second failure tip after it.
+      if (errorCode === undefined || !this.isValid) return;
+      this.stopTimeout();
+      UIUtil.CloseWaiting();
+    });
+    this.stopTimeout();
+    this.timeoutKey = Timer.StartEx(() => {
+      this.timeoutKey = null;
+      if (!this.isValid) return;
+      UIUtil.CloseWaiting();
+      UIUtil.OpenCommTip(TEXT.failed);
+    }, VERDICT_TIMEOUT_S, 0);
+  }
+
+  private onVerdict(msg: { result?: number }): void {
+    UIUtil.CloseWaiting();
+    this.stopTimeout();
+    const result = Number(msg?.result ?? 0);
+    if (!Number.isFinite(result)) Log.Warn(Log.Tag.Net, 'UIExchangeCode: verdict without a number: ' + JSON.stringify(msg?.result));
+    UIUtil.OpenCommTip(result === 0 ? TEXT.ok : TEXT.failed);
+  }
+
+  private stopTimeout(): void {
+    if (this.timeoutKey !== null) Timer.Stop(this.timeoutKey);
+    this.timeoutKey = null;
+  }
+
+  /** Whether the window waits for a verdict. */
+  get waiting(): boolean {
+    return this.timeoutKey !== null;
+  }
 }

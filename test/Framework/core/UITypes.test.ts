@@ -16,6 +16,7 @@ import { JumpNum } from '../../../src/Game/Comp/JumpNum';
 import { ToggleEx } from '../../../src/Game/Comp/Controls/ToggleEx';
 import { ToggleGroupEx } from '../../../src/Game/Comp/Controls/ToggleGroupEx';
 import { registerGameComponents } from '../../../src/Game/Comp/GameComponents';
+import { ScrollViewLoader } from '../../../src/Game/Comp/ScrollViewLoader';
 import { ASSETS } from './uiHarness';
 
 type Cls = typeof UIBase & { readonly name: string };
@@ -87,6 +88,12 @@ const RANK_VIEW = (at: string): [string, unknown][] => [
 const RATE_WINDOW: [string, unknown][] = [['layout', Layout], ...[0, 1, 2, 3].map((i): [string, unknown] => ['layout/cell' + i, Label]),
   ['btnayout/btnReset', Button], ['btnayout/btnReset/count', Label], ['btnayout/btnClose', Button], ['btnayout/btnClose/Label', Label],
   ['help', BlockInputEvents], ['help/desc/Label', RichText], ['btnHelp', Button]];
+/** A goods cell of the exchange shops: badge, item cell, caption, stock line and price area. */
+const GOODS_CELL = (at: string): [string, unknown][] => [[at + 'recommend', null], [at + 'goods', null], [at + 'goods/P_Item', null], [at + 'name', Label],
+  [at + 'stock', null], [at + 'stock/num', Label], [at + 'btnPrice', Button], [at + 'btnPrice/icon', Sprite], [at + 'btnPrice/count', Label]];
+/** A ranking row of the arena: rank picture and number, portrait, name, score and reward cells. */
+const ARENA_ROW = (at: string, pictured = true): [string, unknown][] => [...(pictured ? [[at + 'rankIcon', Sprite], [at + 'rank', Label]] as [string, unknown][] : []),
+  [at + 'avatar', Avatar], [at + 'name', Label], [at + 'score', Label], [at + 'reward', Layout], [at + 'reward/P_Item', null]];
 const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCommDlg: DIALOG,
   PanelGameResult: [...['pass', 'win', 'lose', 'arena', 'reward', 'arena/rank/arr'].map((p): [string, unknown] => [p, null]),
@@ -173,7 +180,12 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelVipPrivilege: [['bg/btnClose', Button], ['level/before', Sprite], ['level/after', Sprite], ['level/moneyLabel', Label], ['level/pro', ProgressBar],
     ['level/exp', Label], ['level/chargeBtn', Button], ['frame', Button], ['frame', Sprite], ['title', Label], ['note', Label], ['note/outline', Label],
     ['content', RichText], ['getBtn', Button], ['receivedBtn', Button], ['layout', Layout], ['layout/item', Sprite], ['line', Sprite], ['left', Button], ['right', Button]],
-  PanelBroadcast: [['broadcast', Sprite], ['broadcast/content', Mask], ['broadcast/content/line', RichText]],
+  PanelBroadcast: [['broadcast', Sprite], ['broadcast/content', Mask], ['broadcast/content/template', RichText], ['broadcast/laba', Sprite],
+    ['broadcast/yuMask', Mask], ['broadcast/yuMask/yu', Sprite], ['broadcast/redBtn', Button], ['broadcast/funcBtn', Button]],
+  // room choice, the turret choice before a room
+  PanelSelectTurret: [['bg/btnClose', Button], ['bg/btnUse', Button], ['bg/turretSV', ScrollView], ['bg/turretSV/view/content', ToggleGroupEx],
+    ...[['', ToggleEx], ['/bg', Sprite], ['/icon', Sprite], ['/level', Label], ['/star', null], ['/power', null], ['/power/num', Label],
+      ['/power/wing', Sprite], ['/select', Sprite], ['/Dot', Sprite]].map(([p, k]): [string, unknown] => ['bg/turretSV/view/content/item' + p, k])],
   // login, consent, login windows, notices, customer service, web view
   ...Object.fromEntries(['PanelLogin', 'PanelLogin_QN'].map((p) => [p, [
     ['SP_Login', p === 'PanelLogin' ? Skeleton : Sprite], ['icon', Sprite], ['btns/LoginSDK', Button], ['btns/LoginQQ', Button], ['btns/LoginWX', Button],
@@ -343,6 +355,26 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
     ...['btnStarKey', 'btnStarKeyGrey', 'btnStarNet', 'btnStarNetGrey', 'btnStarTransfer'].map((b): [string, unknown] => ['bg/star/' + b, Button]),
     ['bg/star/btnStarNet/layout/gold', Sprite], ['bg/star/btnStarNet/layout/num', Label], ['bg/star/btnStarNet/layout/s', Label], ['bg/star/transferTips', Label],
   ],
+  // the exchange shop, its input dialog and record window, the exchange code, the arena, its rules and its shop
+  PanelExchangeInput: [['bg/btnClose', Button], ['content', RichText], ['EditBox1', EditBox], ['EditBox2', EditBox], ['btnOk', Button]],
+  PanelExchangeShop: [['btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['top/voucher/count', Label],
+    ['top/voucher/btnRecord', Button], ['tabs', ToggleGroupEx], ['tabs/itemTab', ToggleEx], ['tabs/phoneBillTab', ToggleEx], ['list', ScrollView],
+    ...GOODS_CELL('list/view/content/item/'), ['list/view/content/item/kind', null], ['list/view/content/item/kind/label', Label]],
+  PanelExchangeRecord: [['bg/btnClose', Button], ['list', ScrollView],
+    ...['date', 'goods', 'state'].map((n): [string, unknown] => ['list/view/content/item/' + n, Label])],
+  PanelExchangeCode: [['bg/btnClose', Button], ['EditBox', EditBox], ['btn', Button]],
+  PanelArenaShop: [['btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['top/token/icon', Sprite],
+    ['top/token/count', Label], ...['arena', 'tower'].flatMap((t): [string, unknown][] => [['tabs/' + t, Button], ['tabs/' + t + '/on', null], ['tabs/' + t + '/off', null]]),
+    ['list', ScrollView], ...GOODS_CELL('list/view/content/item/')],
+  PanelArena: [['btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label],
+    ...['btnExchange', 'btnRule', 'btnChallenge'].map((b): [string, unknown] => ['btns/' + b, Button]), ['btns/btnChallenge/times', Label],
+    ['rank/tabs/today', Button], ['rank/tabs/week', Button], ['rank/tabs/highlight', null], ['rank/none', Label],
+    ...['rank', 'player', 'reward'].map((h): [string, unknown] => ['rank/head/' + h, Label]), ['rank/list', ScrollView], ['rank/list', ScrollViewLoader],
+    ...ARENA_ROW('rank/list/view/content/item/'), ...ARENA_ROW('rank/own/'),
+    ...[1, 2, 3].flatMap((i): [string, unknown][] => [['lastWeek/place' + i + '/none', Label], ...ARENA_ROW('lastWeek/place' + i + '/cell/', false)])],
+  PanelArenaRule: [['bg/btnClose', Button], ['tabs/view/content', ToggleGroupEx], ['tabs/view/content/item', ToggleEx], ['tabs/view/content/item/on/label', Label],
+    ['tabs/view/content/item/off/label', Label], ['title', Label], ['content', ScrollView], ['content/view/content/item/label', RichText],
+    ['content/view/content/item/pic', Sprite]],
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/progressBar', ProgressBar], ['Loading/progressBar/Handle/PS', ParticleSystem],
     ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],

@@ -2,7 +2,7 @@ import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
 import { sampleRows } from '../SamplePlayer';
 import { LoginHandlers } from './LoginHandlers';
-import type { GameConnection, TestGameServer } from '../TestGameServer';
+import type { GameConnection, ReplyPlan, RequestContext, TestGameServer } from '../TestGameServer';
 
 type Row = Record<string, unknown>;
 
@@ -19,12 +19,20 @@ interface ShopScript {
   charges: Map<string, ScriptedChange>;
   /** The change the next answers of a command push, in place of the sample one. */
   pushes: Map<ShopCommand, ScriptedChange>;
+  /** The stock records `ExchangeStock` answers, in place of the sample ones. */
+  stock: Row[] | null;
+  /** The verdict of redeemed codes by code (others: `codeResult`), and its delay. */
+  codes: Map<string, number>;
+  codeResult: number;
+  codeDelayMs: number;
+  /** The result `SyncExchangeResult` reports after a token exchange. */
+  tokenResult: number;
 }
 
 const scripts = new WeakMap<TestGameServer, ShopScript>();
 function script(server: TestGameServer): ShopScript {
   let s = scripts.get(server);
-  if (!s) scripts.set(server, (s = { charges: new Map(), pushes: new Map() }));
+  if (!s) scripts.set(server, (s = { charges: new Map(), pushes: new Map(), stock: null, codes: new Map([[SAMPLE_CODE, 0]]), codeResult: E.CodeUnknown, codeDelayMs: 300, tokenResult: 0 }));
   return s;
 }
 
@@ -37,7 +45,15 @@ const CARD_END: Record<number, [field: string, days: number, bit: number]> = {
   [T.WeeklyCard]: ['time_week', 7, 64], [T.MonthCard]: ['time_month', 30, 128], [T.SuperMonthCard]: ['time_month_super', 30, 256],
 };
 /** Error codes the client knows. */
-const E = { NoGrowthReward: 13, GrowthRewarded: 14, LackDiamond: 2303, CardRewarded: 3343 };
+const E = { NoGrowthReward: 13, GrowthRewarded: 14, LackDiamond: 2303, CardRewarded: 3343, UnknownProduct: 2301, LackItem: 2302, CodeUnknown: 3001 };
+/** The gift code the sample server redeems. */
+const SAMPLE_CODE = 'GIFT2026';
+/** Exchange kinds priced in an item of the bag (vouchers, medals, certificates), and those sent for review. */
+const ITEM_PRICED = new Set([1, 2, 3, 5, 6]);
+const REVIEWED = new Set([2, 3]);
+const TOKEN_KINDS = new Set([5, 6]);
+/** Stock the sample reports of a product without its own (shown as plenty). */
+const PLENTY = 999;
 
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 /** "id,count,id,count" as pairs. */
@@ -87,6 +103,24 @@ class Player {
     this.user[field] = v;
   }
 
+  /** The bag count of an item: the login reply's `items`, changed in place. */
+  item(id: number): number {
+    return num(this.bag().find((i) => num(i.item_id) === id)?.item_num);
+  }
+
+  setItem(id: number, n: number): void {
+    const bag = this.bag();
+    const held = bag.find((i) => num(i.item_id) === id);
+    if (held) held.item_num = n;
+    else bag.push({ item_id: id, item_change: 0, item_num: n });
+  }
+
+  private bag(): Row[] {
+    const p = this.conn.state.get(LoginHandlers.PLAYER) as Row | undefined;
+    if (!p) return [];
+    return (p.items ??= []) as Row[];
+  }
+
   /** How often the product was bought on this connection. */
   bought(product: string): number {
     return num(this.conn.state.get('shop:bought:' + product));
@@ -103,7 +137,13 @@ class Player {
  *   scripted the goods): {`product`}, then `SyncUserInfoChange` reason 2 with the `charges`
  *   record and the changed fields: VIP experience and level, diamonds (double while the
  *   product's extra purchases last), card end times, the first-charge and growth-fund flags.
- * - `UserExchange` {`product`}: the row's diamonds for its goods (reason 27), 2303 when short.
+ * - `UserExchange` {`product`}: a gold product's diamonds for its gold (reason 27), 2303 when
+ *   short; a product priced in a bag item (vouchers, medals, certificates) as `exchangeForItems`.
+ * - `ExchangeStock`: the real goods and direct charges with their stock (`scriptStock` replaces
+ *   them); `UserExchangeList`: this connection's exchanges.
+ * - `ExchangeCode` {`code`}: an empty reply, then `SyncExchangeCodeResult` after a delay (300 ms):
+ *   0 for "GIFT2026", 3001 for others (`scriptCode`).
+ *   Error replies (2301 to 2303, 3001 to 3005) and withheld replies come from the server's rules.
  * - `GrowthReward` {`level`}: the fund entry's bit and its loot's diamonds (reason 10); 13 before
  *   the fund or the level, 14 when claimed.
  * - `RmbCardReward` {`type`}: the card's bit of `today_flag` and its daily loot (reason 56); 3343
@@ -114,9 +154,21 @@ class Player {
  */
 export class ShopHandlers {
   static install(server: TestGameServer): void {
-    server.handle(MessageCommand.UserExchange, (req, ctx) => ShopHandlers.answer(server, ctx.conn, 'UserExchange', req));
-    server.handle(MessageCommand.GrowthReward, (req, ctx) => ShopHandlers.answer(server, ctx.conn, 'GrowthReward', req));
-    server.handle(MessageCommand.RmbCardReward, (req, ctx) => ShopHandlers.answer(server, ctx.conn, 'RmbCardReward', req));
+    server.handle(MessageCommand.UserExchange, (req, ctx) => ShopHandlers.answer(server, ctx, 'UserExchange', req));
+    server.handle(MessageCommand.ExchangeStock, (_req, ctx) => ({ body: { products: ShopHandlers.stock(server, ctx.conn) } }));
+    server.handle(MessageCommand.UserExchangeList, (_req, ctx) => ({ body: { products: ShopHandlers.history(ctx.conn) } }));
+    server.handle(MessageCommand.ExchangeCode, (req, ctx) => {
+      const sc = script(server);
+      const code = String(req.code ?? '');
+      const result = sc.codes.get(code) ?? sc.codeResult;
+      ctx.afterReply(() => {
+        const t = setTimeout(() => server.push(MessageCommand.SyncExchangeCodeResult, { result }, ctx.conn.id), sc.codeDelayMs);
+        t.unref?.();
+      });
+      return {};
+    });
+    server.handle(MessageCommand.GrowthReward, (req, ctx) => ShopHandlers.answer(server, ctx, 'GrowthReward', req));
+    server.handle(MessageCommand.RmbCardReward, (req, ctx) => ShopHandlers.answer(server, ctx, 'RmbCardReward', req));
   }
 
   /** Each purchase of `product` pushes this change (null: the sample product's again). */
@@ -129,6 +181,60 @@ export class ShopHandlers {
   static scriptPush(server: TestGameServer, cmd: ShopCommand, change: ScriptedChange | null): void {
     if (change) script(server).pushes.set(cmd, change);
     else script(server).pushes.delete(cmd);
+  }
+
+  /** Adds items to the bag of a connection (or of each) and pushes them as a game master's change. */
+  static grantItems(server: TestGameServer, items: [id: number, count: number][], connId?: number): void {
+    for (const conn of server.connections.filter((c) => connId === undefined || c.id === connId)) {
+      const p = new Player(conn);
+      const changed = items.map(([id, n]) => {
+        p.setItem(id, p.item(id) + n);
+        return { item_id: id, item_change: n, item_num: p.item(id) };
+      });
+      server.push(MessageCommand.SyncUserInfoChange, { reason: EnumPlayerInfoChange.EPIC_FromGM, fields: [], items: changed }, conn.id);
+    }
+  }
+
+  /** The stock records `ExchangeStock` answers (null: the sample ones). */
+  static scriptStock(server: TestGameServer, products: Row[] | null): void {
+    script(server).stock = products;
+  }
+
+  /** The verdict pushed for a code (`code` null: for every code not scripted), after `delayMs`. */
+  static scriptCode(server: TestGameServer, code: string | null, result: number, delayMs?: number): void {
+    const sc = script(server);
+    if (code === null) sc.codeResult = result;
+    else sc.codes.set(code, result);
+    if (delayMs !== undefined) sc.codeDelayMs = delayMs;
+  }
+
+  /** The result that `SyncExchangeResult` reports after each token exchange. */
+  static scriptTokenResult(server: TestGameServer, result: number): void {
+    script(server).tokenResult = result;
+  }
+
+  /**
+   * The sample stock: every real good and direct charge with its table stock (plenty without one)
+   * and the table's goods and price, less what this connection exchanged.
+   */
+  static stock(server: TestGameServer, conn: GameConnection): Row[] {
+    const scripted = script(server).stock;
+    if (scripted) return scripted;
+    return sample().exchange.filter((r) => REVIEWED.has(num(r.Type))).map((r) => {
+      const product = String(r.ProductName);
+      const table = r.Stock === undefined || num(r.Stock) < 0 ? PLENTY : num(r.Stock);
+      const [show, price] = [pairs(r.ShowItem)[0] ?? [0, 0], pairs(r.Price)[0] ?? [0, 0]];
+      return {
+        prd_id: product, prd_num: Math.max(0, table - new Player(conn).bought('exchange:' + product)), type: num(r.Type),
+        show_item: { item_id: show[0], item_change: show[1], item_num: show[1] },
+        price_item: { item_id: price[0], item_change: price[1], item_num: price[1] }, is_recommend: num(r.IsRecommend) === 1, is_hot: num(r.IsHot) === 1,
+      };
+    });
+  }
+
+  /** The exchanges of this connection, oldest first. */
+  static history(conn: GameConnection): Row[] {
+    return (conn.state.get('exchange:history') as Row[] | undefined) ?? [];
   }
 
   /** The goods push of a purchase: the `charges` record with the scripted or sample change. */
@@ -177,16 +283,49 @@ export class ShopHandlers {
     return { ...base, ...ShopHandlers.apply(p, { fields, items }) };
   }
 
-  private static answer(server: TestGameServer, conn: GameConnection, cmd: ShopCommand, req: Row) {
+  private static answer(server: TestGameServer, ctx: RequestContext, cmd: ShopCommand, req: Row) {
+    const conn = ctx.conn;
     const p = new Player(conn);
     const reason = cmd === 'UserExchange' ? EnumPlayerInfoChange.EPIC_Exchange
       : cmd === 'GrowthReward' ? EnumPlayerInfoChange.EPIC_GrowthReward : EnumPlayerInfoChange.EPIC_RmbCardReward;
     const scripted = script(server).pushes.get(cmd);
+    const row = cmd === 'UserExchange' ? sample().exchange.find((r) => String(r.ProductName) === String(req.product ?? '')) : undefined;
+    if (!scripted && row && ITEM_PRICED.has(num(row.Type))) return ShopHandlers.exchangeForItems(server, ctx, p, row);
     const change = scripted ?? ShopHandlers.sampleChange(server, p, cmd, req);
     if (typeof change === 'number') return { errorCode: change };
     if (change === null) return {};
     // the state change goes before the reply: the screens redraw on the reply
-    server.push(MessageCommand.SyncUserInfoChange, { reason, ...ShopHandlers.apply(p, change) }, conn.id);
+    ctx.beforeReply(() => server.push(MessageCommand.SyncUserInfoChange, { reason, ...ShopHandlers.apply(p, change) }, conn.id));
+    return {};
+  }
+
+  /**
+   * An exchange priced in a bag item: 2302 when the bag holds too few; else the price leaves the
+   * bag and virtual goods or tokens' goods enter it (reason 27, before the reply); real goods and
+   * direct charges are recorded for review (state 1), the others as done (state 0). A token
+   * exchange is followed by `SyncExchangeResult`.
+   */
+  private static exchangeForItems(server: TestGameServer, ctx: RequestContext, p: Player, row: Row): ReplyPlan {
+    const kind = num(row.Type);
+    const product = String(row.ProductName);
+    const [priceId, price] = pairs(row.Price)[0] ?? [0, 0];
+    if (p.item(priceId) < price) return { errorCode: E.LackItem };
+    ctx.beforeReply(() => {
+      const items = [{ item_id: priceId, item_change: -price, item_num: p.item(priceId) - price }];
+      p.setItem(priceId, p.item(priceId) - price);
+      if (!REVIEWED.has(kind)) {
+        for (const [id, n] of pairs(row.ShowItem)) {
+          p.setItem(id, p.item(id) + n);
+          items.push({ item_id: id, item_change: n, item_num: p.item(id) });
+        }
+      }
+      p.buy('exchange:' + product);
+      const history = ShopHandlers.history(ctx.conn);
+      history.push({ guid: history.length + 1, product, exchange_time: Math.floor(server.now() / 1000), status: REVIEWED.has(kind) ? 1 : 0 });
+      ctx.conn.state.set('exchange:history', history);
+      server.push(MessageCommand.SyncUserInfoChange, { reason: EnumPlayerInfoChange.EPIC_Exchange, fields: [], items }, ctx.conn.id);
+    });
+    if (TOKEN_KINDS.has(kind)) ctx.afterReply(() => server.push(MessageCommand.SyncExchangeResult, { result: script(server).tokenResult }, ctx.conn.id));
     return {};
   }
 

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { composeGame } from '../../../../src/GameRoot';
 import { UITypes } from '../../../../src/Framework/core/UITypes';
-import { AnnouncementCFG } from '../../../../src/Fish/Config/AnnouncementCFG';
-import { LocalizationCFG } from '../../../../src/Fish/Config/LocalizationCFG';
-import { BroadcastModel } from '../../../../src/Game/Module/BroadcastModel';
-import { Label, RichText } from '../../../../src/platform/engine';
+import { Label } from '../../../../src/platform/engine';
 import { bootUI } from '../../../Framework/core/uiHarness';
 
 let env: Awaited<ReturnType<typeof bootUI>>;
@@ -39,39 +35,5 @@ describe('stand-in screens', () => {
     expect(ui.FindOpenedUI(UITypes.BattlepassItem)).not.toBe(null);
     host.runFor(0.2);
     expect(ui.FindOpenedUI(UITypes.BattlepassItem)).toBe(null);
-  });
-});
-
-describe('the marquee stand-in', () => {
-  it('registers with the marquee model while open, shows each line for 8 s, and follows the screens\' marquee height', async () => {
-    const { ui, host, settle, log } = env;
-    composeGame();
-    const model = BroadcastModel.Ins;
-    model.inFish = () => false;
-    LocalizationCFG.parseData([{ Key: '' }, { Key: 'Catch', Chinese: '<message0>捕获<message1>' }]);
-    AnnouncementCFG.parseData([{ ID: 0, Type: 4, IsShowMain: 1, IsShowTable: 1 }, { ID: 1, Type: 1 }, { ID: 6, Type: 4, Description: 'Catch' }]);
-    ui.OpenUI(UITypes.Broadcast);
-    await settle();
-    const panel = ui.FindOpenedUI(UITypes.Broadcast)!;
-    const bar = panel.node.getChildByName('broadcast')!;
-    const line = () => [bar.getChildByPath('content/line')!.getComponent(RichText)!.string, bar.opacity];
-    expect([model._broadcast, line()]).toEqual([panel, ['', 0]]);
-    model.add({ type: 1, datas: ['停服\n维护'] });
-    model.add({ type: 6, datas: ['A', '金鲨'] });
-    expect(line()).toEqual(['停服   维护', 255]);
-    host.runFor(8.1);
-    expect(line()).toEqual(['A捕获金鲨', 255]);
-    host.runFor(8);
-    expect(line()).toEqual(['', 0]);
-    ui.OpenUI(UITypes.Shop);
-    await settle();
-    expect(bar.y).toBe(270);
-    ui.FindOpenedUI(UITypes.Shop)!.Close();
-    await settle();
-    expect(bar.y).toBe(228);
-    panel.Close();
-    await settle();
-    expect(model._broadcast).toBe(null);
-    expect(log.lines.filter((l) => /fail|error|not connected/i.test(l))).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { UITypeRegistry, UITypes, type UIScreenClass } from '../../../src/Framew
 import { bindScreens } from '../../../src/Game/Screens';
 import {
   Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, LabelOutline, Layout, loader, Mask, ParticleSystem, ProgressBar,
-  RichText, ScrollView, Skeleton, Sprite, Toggle, WebView, Widget, type Node, type Prefab,
+  RichText, ScrollView, Skeleton, Slider, Sprite, Toggle, WebView, Widget, type Node, type Prefab,
 } from '../../../src/platform/engine';
 import { UIConfig } from '../../../src/Fish/UI/UIConfig';
 import { Avatar } from '../../../src/Game/Comp/Avatar';
@@ -107,7 +107,26 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCommTip: [['bg', Sprite], ['bg/Tip', Label]],
   PanelCommItemTips: [['', BlockInputEvents], ['bg', Layout], ['bg/desc', RichText], ['bg/desc/title', Label]],
   PanelNoGold: [['btnClose', Button], ['content', Label], ['layout/Num', Label], ['times', Label], ['btnGet', Button], ['btnGet/label', Label], ['desc', Label]],
-  PanelOptionalPack: [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button], ['bg/content', Label]],
+  // the backpack, the optional pack, the profile card and the avatar and frame window
+  PanelBackpack: [['top/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label],
+    ...[0, 1, 2, 3, 4].flatMap((i): [string, unknown][] => [['tabs/tab' + i, Button], ['tabs/tab' + i + '/on', null], ['tabs/tab' + i + '/off', Sprite],
+      ['tabs/tab' + i + '/Dot', null]]),
+    ['bag/list/view/content', Layout], ['bag/list/view/content/P_Item', null], ['bag/none', Label], ['detail', null], ['detail/item/P_Item', null],
+    ['detail/name', Label], ['detail/have', Label], ['detail/desc', RichText], ['detail/useCount', null], ['detail/useCount/btnMinus', Button],
+    ['detail/useCount/btnPlus', Button], ['detail/useCount/slider', Slider], ['detail/useCount/slider/progressBar', ProgressBar],
+    ['detail/useCount/count', Label], ['detail/btnUse', Button], ['detail/btnCompose', Button], ['detail/btnCompose', Sprite], ['detail/btnTakeOff', Button]],
+  PanelOptionalPack: [['bg', Sprite], ['bg/title', Label], ['bg/btnClose', Button], ['bg/pack/P_Item', null], ['bg/desc', RichText], ['bg/total', Label],
+    ['bg/btnUse', Button], ['bg/list/view/content/item', null], ['bg/list/view/content/item/cell/P_Item', null], ['bg/list/view/content/item/mask', null],
+    ['bg/list/view/content/item/btnTake', Button], ['bg/list/view/content/item/count', null], ['bg/list/view/content/item/count/btnPlus', Button],
+    ['bg/list/view/content/item/count/btnMinus', Button], ['bg/list/view/content/item/count/num', Label]],
+  PanelUserInfo: [['bg/title', Label], ['btnClose', Button], ['Avatar', Avatar], ['levelBg/level', Label], ['idBg/id', Label], ['editbox', EditBox],
+    ['btnCopy', Button], ['btnChangeHead', Button], ['btnVip', Button], ['vip', Sprite]],
+  PanelUserInfoAvatar: [['bg/btnClose', Button], ...[0, 1, 2].flatMap((i): [string, unknown][] => [['Tabs/tab' + i, Button], ['Tabs/tab' + i + '/on', null],
+    ['Tabs/tab' + i + '/off', Sprite]]),
+  ...[1, 2, 3].flatMap((i): [string, unknown][] => [['Scroll' + i, ScrollView], ['Scroll' + i + '/view/ItemList', Layout],
+    ...['icon', 'lock', 'use', 'select'].map((p): [string, unknown] => ['Scroll' + i + '/view/ItemList/item/' + p, p === 'icon' ? Sprite : null])]),
+  ['ItemDetail', null], ['ItemDetail/item/bg', null], ['ItemDetail/item/icon', Sprite], ['ItemDetail/item/border', null], ['ItemDetail/name', Label],
+  ['ItemDetail/desc', RichText], ['ItemDetail/use', null], ['ItemDetail/none', null], ['ItemDetail/btnUse', Button]],
   PanelCommItemDlg: [['effect', Animation], ['effect/T_Common_title1', Sprite], ['effect/T_Common_title2', Sprite], ['effect/light', CommonAction],
     ['rootNode', null], ['rootNode/sureBtn', Button], ['rootNode/closeTips', Label], ['rootNode/ItemRoot', null],
     ['rootNode/ItemRoot/cell/item/P_Item', null], ['rootNode/ItemRoot/cell/sprLightShine', Sprite], ['rootNode/ItemRoot/cell/parStar1', ParticleSystem]],

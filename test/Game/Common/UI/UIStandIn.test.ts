@@ -7,7 +7,7 @@ let env: Awaited<ReturnType<typeof bootUI>>;
 beforeEach(async () => { env = await bootUI(); });
 afterEach(() => env.dispose());
 
-const KEYS = ['BattlepassItem', 'TurretBook', 'OptionalPack'] as const;
+const KEYS = ['BattlepassItem', 'TurretBook'] as const;
 
 describe('stand-in screens', () => {
   it('each opens its frame named after the screen and closes with a tap on btnClose', async () => {

@@ -42,7 +42,7 @@ async function bag(items: [number, number][], data?: BackpackTab, user: Record<s
 
 /** Runs with the item's row usable (the sample vouchers are not). */
 function usable<T>(id: number, run: () => Promise<T>): Promise<T> {
-  const row = ItemCFG.GetData(id)!;
+  const row = ItemCFG.GetData(id)! as { mCanBeUsed: boolean };
   const was = row.mCanBeUsed;
   row.mCanBeUsed = true;
   return run().finally(() => { row.mCanBeUsed = was; });
@@ -141,7 +141,7 @@ describe('backpack use', () => {
     const p = await bag([[ICE_PART, 12]], BackpackTab.Turrent);
     const turret = p.getGuideData(GuideClick.BackpackTurret)!, wing = p.getGuideData(GuideClick.BackpackSwing)!, compose = p.getGuideData(GuideClick.BackpackCompose)!;
     expect([turret.pos, wing.pos, compose.pos].every((x) => x !== undefined)).toBe(true);
-    expect([turret.spriteFrame?.name, compose.spriteFrame?.name, p.getGuideData(GuideClick.Backpack)!.pos]).toEqual(['T_Tab_Off', 'T_Btn_Yellow', undefined]);
+    expect([(turret.spriteFrame as { name?: string })?.name, (compose.spriteFrame as { name?: string })?.name, p.getGuideData(GuideClick.Backpack)!.pos]).toEqual(['T_Tab_Off', 'T_Btn_Yellow', undefined]);
     wing.callback!();
     expect(p.curTab).toBe(BackpackTab.Wing);
     p.showTab(BackpackTab.Turrent, true);
@@ -228,7 +228,7 @@ describe('optional pack', () => {
     p = await pack(4, false);
     expect([controls(p), on(p as never, 'bg/btnUse')]).toEqual([[[], [], [], [], []], false]);
     s.closeBag();
-    const row = ItemCFG.GetData(PACK)!;
+    const row = ItemCFG.GetData(PACK)! as { mSelectLootID: number[] };
     const was = row.mSelectLootID;
     row.mSelectLootID = [10170003, 999, 10170005];
     try {

@@ -29,7 +29,7 @@ export class UIUserInfo extends UIBase {
   /** Whether the bag held a rename card when the window opened. */
   canEdit = false;
   private box: EditBox | null = null;
-  /** Set once an edit has asked its confirmation: the return key ends an edit with two events. */
+  /** Set once an edit's end is handled: the return key ends an edit with two events. */
   private asked = false;
 
   onAwake(): void {
@@ -105,12 +105,12 @@ export class UIUserInfo extends UIBase {
   /** One edit asks once, however many end events it raises. */
   onEditEnded(): void {
     if (!this.canEdit || !this.box || this.asked) return;
+    this.asked = true;
     const name = this.box.string.trim();
     if (name === '') {
       this.restore();
       return;
     }
-    this.asked = true;
     UIUtil.OpenCommDlg(TEXT.confirm, false, TEXT.ok, () => this.rename(name), TEXT.cancel, () => this.restore());
   }
 

@@ -1,5 +1,6 @@
 import { AccountHandlers } from './handlers/AccountHandlers';
 import { ArenaHandlers } from './handlers/ArenaHandlers';
+import { BagHandlers } from './handlers/BagHandlers';
 import { ActivityHandlers } from './handlers/ActivityHandlers';
 import { BattleHandlers } from './handlers/BattleHandlers';
 import { BossHandlers } from './handlers/BossHandlers';
@@ -16,4 +17,5 @@ import type { ServerModule } from './TestGameServer';
  */
 export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, ActivityHandlers, AccountHandlers, BattleHandlers, TurretHandlers,
   ShopHandlers, BossHandlers,
-  ArenaHandlers];
+  ArenaHandlers,
+  BagHandlers];

@@ -97,8 +97,8 @@ describe('CommModel requests over the test server', () => {
     // the claims below are due: a finished carnival task, the experience goal, a finished general task
     ActivityHandlers.pushProgress(h.server, { user: { seven_day_exp: 63 }, sevendays: [{ quest_id: 12, quest_status: 2 }], gtasks: [{ task_id: 5, task_status: 2 }] });
     const from = h.server.received().length;
-    // the turret, wing and catalogue handlers judge these bodies by the player's holdings; here only the way through Net counts
-    for (const name of ['TurretEquipSwing', 'TurretExp', 'TurretStarExp', 'TurretPlus', 'TurretFire', 'SwingUpgrade', 'UserCatalogReward'] as const) h.server.handle(MessageCommand[name], () => ({}));
+    // the turret, wing, catalogue and bag handlers judge these bodies by the player's holdings; here only the way through Net counts
+    for (const name of ['TurretEquipSwing', 'TurretExp', 'TurretStarExp', 'TurretPlus', 'TurretFire', 'SwingUpgrade', 'UserCatalogReward', 'UserItemUse', 'ModifyName'] as const) h.server.handle(MessageCommand[name], () => ({}));
     const answered: string[] = [];
     for (const [method, call] of REQUESTS) call(() => answered.push(method));
     CommModel.ChangeUserDefineData('{"guideStep":3}');

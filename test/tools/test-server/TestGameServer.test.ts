@@ -161,7 +161,9 @@ describe('test game server against the client', () => {
     // claims of empty bodies are refused by the sample player's state, as the server would (an empty wing upgrade names
     // no wing, an empty catalogue claim no entry)
     const refused = new Map([[C.TurretExp, 1502], [C.TurretStarExp, 1601], [C.TurretPlus, 1701], [C.TurretFire, 1902],
-      [C.UserSevenDayReward, 3122], [C.UserSevenDayExpReward, 3102], [C.GeneralTaskReward, 3331], [C.SwingUpgrade, 2001], [C.UserCatalogReward, 1]]);
+      [C.UserSevenDayReward, 3122], [C.UserSevenDayExpReward, 3102], [C.GeneralTaskReward, 3331], [C.SwingUpgrade, 2001], [C.UserCatalogReward, 1],
+      // an empty item use names no item; the sample player holds no rename card
+      [C.UserItemUse, 1304], [C.ModifyName, 1202]]);
     const body = (cmd: number) => (cmd === C.UserLogin ? LOGIN : /^Turret/.test(C[cmd]) ? { turret_id: 1001 } : {});
     const replies = await Promise.all(cmds.map((cmd) => request(body(cmd), cmd)));
     expect(new Map(cmds.flatMap((cmd, i) => ('failed' in (replies[i] as object) ? [[cmd, (replies[i] as { failed: number }).failed]] : []))))

@@ -1368,7 +1368,7 @@ async function clickChildPart(page: Page, prefab: string, path: string, child: n
 
 /**
  * The player gains the bag steps' items; from the lobby: two speakers used with the count
- * buttons, the ice part composed, two of three optional packs taken as chosen, the profile card
+ * buttons, a part composed, two of three optional packs taken as chosen, the profile card
  * with a rename, and the avatar window putting on a portrait, then its frame tab.
  */
 async function checkBag(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
@@ -1397,11 +1397,14 @@ async function checkBag(page: Page, outDir: string, failures: string[], server: 
 
   await clickNode(page, 'PanelBackpack', 'tabs/tab1');
   await page.waitForTimeout(300);
+  // earlier steps leave parts of their own: the first listed is one that can be composed
   await clickChild(page, 'PanelBackpack', cells, 0);
-  await labelIs('PanelBackpack', 'detail/have', '拥有：12/10');
+  await page.waitForTimeout(300);
+  const before = /^拥有：(\d+)\/(\d+)$/.exec(await label('PanelBackpack', 'detail/have') ?? '');
+  const [held, need] = before ? [Number(before[1]), Number(before[2])] : [0, 0];
   await clickNode(page, 'PanelBackpack', 'detail/btnCompose');
-  const composed = await labelIs('PanelBackpack', 'detail/have', '拥有：2/10');
-  check(composed, `the ice part that can be composed is listed first and composed (${await label('PanelBackpack', 'detail/have')})`, failures);
+  const composed = await labelIs('PanelBackpack', 'detail/have', '拥有：' + (held - need) + '/' + need);
+  check(held >= need && need > 0 && composed, `a part that can be composed is listed first and composed (${held}/${need}, then ${await label('PanelBackpack', 'detail/have')})`, failures);
   await screenshot(page, outDir, 'game-backpack-compose');
 
   await page.waitForTimeout(2100);
@@ -1425,7 +1428,7 @@ async function checkBag(page: Page, outDir: string, failures: string[], server: 
     await page.waitForTimeout(400);
     await screenshot(page, outDir, 'game-optional-pack-taken');
   }
-  await clickNode(page, 'PanelBackpack', 'top/btnClose');
+  await clickNode(page, 'PanelBackpack', 'btnClose');
   await gone(page, 'PanelBackpack', 10000);
 
   await clickNode(page, 'PanelLobby', 'UI/TopL/avatar');

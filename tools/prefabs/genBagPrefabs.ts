@@ -60,8 +60,8 @@ const panelBackpack: NodeDef = panelRoot('PanelBackpack',
   sprite('Bg', 'T_LobbyBg', [1280, 720]),
   node('top', { ...inner([1280, 80], [0, 320]) },
     label('title', '背包', 32, [-480, 0], '#ffe9a8'),
-    ...money(120),
-    closeButton([590, 0])),
+    ...money(120)),
+  closeButton([590, 320]),
   node('tabs', { pos: [-540, 120] }, ...TABS.map((c, i) => tabButton('tab' + i, c, [0, -i * 84], [180, 70]))),
   node('bag', { ...inner([620, 560], [-110, -30]) },
     scroll('list', [0, 0], [600, 540], {
@@ -97,9 +97,10 @@ const panelOptionalPack: NodeDef = panelRoot('PanelOptionalPack',
   frame([840, 560], '自选礼包', [0, 0], closeButton([390, 250]),
     node('pack', { pos: [-320, 150], size: [110, 110] }, itemSlot()),
     rich('desc', '', [60, 150], [560, 90], 22),
-    scroll('list', [0, -40], [800, 240], {
-      comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 10, paddingLeft: 10 }],
-    }, choiceCell),
+    // one row of choices, centred
+    node('list', { pos: [0, -40], size: [800, 240] },
+      node('view', { size: [800, 240], comps: [{ comp: 'Mask', type: 'rect' }] },
+        node('content', { size: [800, 240], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 10 }] }, choiceCell))),
     label('total', '', 24, [-200, -220], '#ffe9a8'),
     hidden(button('btnUse', '使用', [160, -220], [200, 64], 'T_Btn_Green'))));
 

@@ -108,7 +108,7 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelCommItemTips: [['', BlockInputEvents], ['bg', Layout], ['bg/desc', RichText], ['bg/desc/title', Label]],
   PanelNoGold: [['btnClose', Button], ['content', Label], ['layout/Num', Label], ['times', Label], ['btnGet', Button], ['btnGet/label', Label], ['desc', Label]],
   // the backpack, the optional pack, the profile card and the avatar and frame window
-  PanelBackpack: [['top/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label],
+  PanelBackpack: [['btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label],
     ...[0, 1, 2, 3, 4].flatMap((i): [string, unknown][] => [['tabs/tab' + i, Button], ['tabs/tab' + i + '/on', null], ['tabs/tab' + i + '/off', Sprite],
       ['tabs/tab' + i + '/Dot', null]]),
     ['bag/list/view/content', Layout], ['bag/list/view/content/P_Item', null], ['bag/none', Label], ['detail', null], ['detail/item/P_Item', null],

@@ -419,7 +419,9 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkRewards(page, outDir, failures, o.server);
       if (o.server) await checkTurrets(page, outDir, failures, o.server);
       if (o.server) await checkWings(page, outDir, failures, o.server);
+      if (o.server) await checkRooms(page, outDir, failures, o.server);
       if (o.server) await checkActivities(page, outDir, failures, o.server);
+      if (o.server) await checkMailAndSettings(page, outDir, failures, o.server);
       await checkBossWindows(page, outDir, failures);
       if (o.server) await checkSummonChain(page, outDir, failures, o.server);
       if (o.server) await checkRoomPanels(page, outDir, failures, o.server);
@@ -1472,6 +1474,141 @@ async function checkBag(page: Page, outDir: string, failures: string[], server: 
   await gone(page, 'PanelUserInfo');
 }
 
+// ---- the room choice screens and the marquee
+
+/** The shown child of a list whose centre lies furthest left inside the canvas, with its client point. */
+async function leftmostShown(page: Page, prefab: string, path: string, n: number): Promise<{ k: number; x: number; y: number } | null> {
+  const box = await page.evaluate(() => document.querySelector('canvas')?.getBoundingClientRect().toJSON() as { left: number; right: number } | undefined);
+  for (let k = 0; k < n; k++) {
+    const pt = await page.evaluate(([p, a, i]) => window.__game!.clientPoint(p, a, i), [prefab, path, k] as const);
+    if (pt && box && pt.x > box.left + 60 && pt.x < box.right - 60) return { k, ...pt };
+  }
+  return null;
+}
+
+/** Back to the lobby from a room, with every room screen closed. */
+async function roomToLobby(page: Page, from: number): Promise<boolean> {
+  await page.evaluate((f) => window.__game!.leaveRoom(f), from);
+  const back = await up(page, 'PanelLobby', 20000);
+  for (const key of ['RoomLeisureSub', 'RoomLeisure', 'RoomTower', 'Room', 'SelectTurret']) await page.evaluate((k) => window.__game!.closeUI(k), key);
+  await page.waitForTimeout(800);
+  return back;
+}
+
+/** A marquee line scrolls over the open screens (after the line already on the strip, which outlives a scene change). */
+async function checkMarqueeLine(page: Page, outDir: string, failures: string[], server: TestGameServer, where: string): Promise<void> {
+  LobbyHandlers.pushRollingMsg(server, { type: 1, datas: ['系统公告：欢迎来到' + where + '！'] });
+  // a line already on the strip scrolls out first (1 px a frame)
+  const line = await page.waitForFunction(() => (window.__game!.shown('PanelBroadcast', 'broadcast/content')?.children ?? 0) > 0
+    && window.__game!.shown('PanelBroadcast', 'broadcast/laba')?.self === true, undefined, { timeout: 60000 }).then(() => true, () => false);
+  check(line, `a marquee line scrolls over the ${where}`, failures);
+  await page.waitForTimeout(3000);
+  await screenshot(page, outDir, 'game-marquee-' + where);
+}
+
+/** A red envelope loops on the strip (after the line already on it); its grab reaches the server and hides the button. */
+async function checkMarqueeGrab(page: Page, outDir: string, failures: string[], server: TestGameServer, where: string): Promise<void> {
+  const id = 'smoke-' + where;
+  LobbyHandlers.pushRollingMsg(server, { type: 2, userid: 20002, datas: ['乙', '丙'], bonusid: id });
+  const red = await page.waitForFunction(() => window.__game!.shown('PanelBroadcast', 'broadcast/redBtn')?.self === true, undefined, { timeout: 60000 })
+    .then(() => true, () => false);
+  await page.waitForTimeout(2500);
+  await screenshot(page, outDir, 'game-marquee-envelope-' + where);
+  const before = server.received('RollingMsgGrabBonus').length;
+  if (red) await clickNode(page, 'PanelBroadcast', 'broadcast/redBtn');
+  for (let i = 0; i < 40 && server.received('RollingMsgGrabBonus').length === before; i++) await page.waitForTimeout(50);
+  const sent = server.received('RollingMsgGrabBonus').slice(before).map((f) => (f.body as { bonusid?: string }).bonusid);
+  const hidden = (await page.evaluate(() => window.__game!.shown('PanelBroadcast', 'broadcast/redBtn')))?.self === false;
+  check(red && hidden && JSON.stringify(sent) === JSON.stringify([id]), `the grab button of an envelope over the ${where} sends its id and hides (${JSON.stringify(sent)})`, failures);
+  await page.waitForTimeout(400);
+  await screenshot(page, outDir, 'game-marquee-grab-' + where);
+  if (where === 'lobby') await closeReward(page);
+}
+
+/**
+ * From the lobby: the classic list with its jackpots, the boss list and a room entered; a leisure
+ * kind, its levels and the turret choice into a room (with a marquee over the battle); the tower
+ * window, its skip window and the skip; a marquee line and an envelope grab over the lobby.
+ */
+async function checkRooms(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  await checkMarqueeLine(page, outDir, failures, server, 'lobby');
+  await clickNode(page, 'PanelLobby', 'UI/Center/btnModel1');
+  const classic = await up(page, 'PanelRoom');
+  const ranges = await page.evaluate(() => window.__game!.label('PanelRoom', 'list/view/content/item/limit/num'));
+  check(classic && ranges === '0-1000万', `the lobby's classic button opens the room list with its ranges (${ranges})`, failures);
+  await page.waitForTimeout(1500);
+  await screenshot(page, outDir, 'game-room-classic');
+  await page.evaluate(() => window.__game!.openUI('RoomMore', [201, 202, 203, 204]));
+  check(await up(page, 'PanelRoomMore'), 'the boss list window opens', failures);
+  await screenshot(page, outDir, 'game-room-more');
+  await clickNode(page, 'PanelRoomMore', 'bg/btnClose');
+  await gone(page, 'PanelRoomMore');
+  const slot = await leftmostShown(page, 'PanelRoom', 'list/view/content', 5);
+  const joins = server.received('FishEnterRoom').length;
+  if (slot) await page.mouse.click(slot.x, slot.y);
+  const inRoom = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(inRoom && server.received('FishEnterRoom').length === joins + 1, `a classic room's picture enters the room (${JSON.stringify(slot)})`, failures);
+  await page.waitForTimeout(1500);
+  await screenshot(page, outDir, 'game-room-classic-battle');
+  await checkMarqueeGrab(page, outDir, failures, server, 'battle');
+  check(await roomToLobby(page, 1), 'back in the lobby from the classic room', failures);
+
+  // the gold and feather rooms open today (their activities of the table), the stone room not
+  const acts = LobbyHandlers.scriptedActivities(server);
+  const now = Math.floor(Date.now() / 1000);
+  LobbyHandlers.scriptActivities(server, [...(acts ?? SamplePlayer.activities(now)), ...[3, 5].map((id) => ({ act_id: id, act_type: 2, start_time: 0, end_time: now + 86400 }))]);
+  await clickNode(page, 'PanelLobby', 'UI/Center/btnModel3');
+  const leisure = await up(page, 'PanelRoomLeisure');
+  await page.waitForTimeout(800);
+  check(leisure, 'the lobby\'s leisure button opens the leisure kinds', failures);
+  await screenshot(page, outDir, 'game-room-leisure');
+  await clickNode(page, 'PanelRoomLeisure', 'list/slot1/btnModel');
+  check(await up(page, 'PanelRoomLeisureSub'), 'an open kind lists its levels', failures);
+  await screenshot(page, outDir, 'game-room-leisure-levels');
+  await clickNode(page, 'PanelRoomLeisureSub', 'list/view/content/item/btnEnter');
+  check(await up(page, 'PanelSelectTurret'), 'a level opens the turret choice', failures);
+  await screenshot(page, outDir, 'game-select-turret');
+  const before = server.received('FishEnterRoom').length;
+  await clickNode(page, 'PanelSelectTurret', 'bg/btnUse');
+  await page.waitForTimeout(500);
+  if (await page.evaluate(() => window.__game!.isOpen('PanelCommDlg'))) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  const leisureRoom = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  const asked = server.received('FishEnterRoom').slice(before).map((f) => (f.body as { room_index?: number }).room_index);
+  check(leisureRoom && JSON.stringify(asked) === '[201]', `the turret choice joins the leisure level (${JSON.stringify(asked)})`, failures);
+  await page.waitForTimeout(1500);
+  await screenshot(page, outDir, 'game-room-leisure-battle');
+  await checkMarqueeLine(page, outDir, failures, server, 'battle');
+  check(await roomToLobby(page, 2), 'back in the lobby from the leisure room', failures);
+  LobbyHandlers.scriptActivities(server, acts);
+
+  // yesterday's level 12 reached, nothing today: the skip brings today's progress there
+  server.push(MessageCommand.SyncUserInfoChange, { reason: 0, fields: [{ field: 'user_last_tide', value: '1012' }] });
+  LobbyHandlers.scriptStatePush(server, MessageCommand.BuyTide, { reason: 25, fields: [{ field: 'user_cur_tide', value: '1012' }] });
+  await page.waitForTimeout(300);
+  await clickNode(page, 'PanelLobby', 'UI/Center/btnModel4');
+  const tower = await up(page, 'PanelRoomTower');
+  await page.waitForTimeout(800);
+  check(tower && (await page.evaluate(() => window.__game!.label('PanelRoomTower', 'count'))) === '第12波', 'the lobby\'s tide button opens the tower with yesterday\'s level', failures);
+  await screenshot(page, outDir, 'game-room-tower');
+  await clickNode(page, 'PanelRoomTower', 'btnJump');
+  check(await up(page, 'PanelRoomTowerDlg'), 'the skip button opens the skip window', failures);
+  const price = await page.evaluate(() => window.__game!.label('PanelRoomTowerDlg', 'btnBuy/layout/count'));
+  check(price === '14', `the skip to level 12 costs 14 diamonds (${price})`, failures);
+  await screenshot(page, outDir, 'game-room-tower-skip');
+  await clickNode(page, 'PanelRoomTowerDlg', 'btnBuy');
+  const skipped = await gone(page, 'PanelRoomTowerDlg', 8000);
+  await page.waitForTimeout(1000);
+  const first = await page.evaluate(() => window.__game!.label('PanelRoomTower', 'list/view/content/item/Difficulty'));
+  check(skipped && server.received('BuyTide').length === 1 && first === '第11波鱼潮', `the skip moves the window to levels 11 to 20 (${first})`, failures);
+  await screenshot(page, outDir, 'game-room-tower-skipped');
+  LobbyHandlers.scriptStatePush(server, MessageCommand.BuyTide, null);
+  await clickNode(page, 'PanelRoomTower', 'top/left/btnClose');
+  await gone(page, 'PanelRoomTower');
+  await checkMarqueeGrab(page, outDir, failures, server, 'lobby');
+}
+
 // ---- the turret screens
 
 /** Clicks the shown child at a position under a node of an open panel; false when there is none. */
@@ -1784,6 +1921,58 @@ async function checkActivities(page: Page, outDir: string, failures: string[], s
   await screenshot(page, outDir, 'game-sign');
   await clickNode(page, 'PanelSignNew', 'bg/btnClose');
   await gone(page, 'PanelSignNew');
+}
+
+/**
+ * From the lobby's mail button: the sample mailbox, a claim of all (its reward, then the list
+ * again), two read mails ticked and deleted; then the settings window's music and sound sliders.
+ */
+async function checkMailAndSettings(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const LIST = 'UI/left/tabs/view/content';
+  await clickNode(page, 'PanelLobby', 'Bottom/btnMail');
+  check(await up(page, 'PanelMailNew') && await childrenCount(page, 'PanelMailNew', LIST, 5) === 5, 'the mail button opens the mailbox with the five sample mails', failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-mail');
+  await clickNode(page, 'PanelMailNew', LIST, 1);
+  check(await showing(page, 'PanelMailNew', 'UI/content/subContent/attached/btnGet'), 'a mail with attachments shows them with the claim button', failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-mail-attached');
+  const reloads = server.received('UserMail').length;
+  await clickNode(page, 'PanelMailNew', 'UI/left/btnGetAll');
+  const claimed = await rewardShot(page, outDir, 'game-mail-reward');
+  const asked = server.received('UserRewardMail').map((f) => JSON.stringify(f.body));
+  check(claimed && asked.join() === '{"mailids":[102,103]}', `claiming all asks for the two mails with attachments and shows their reward (${asked.join()})`, failures);
+  check(await server.waitFor(() => server.received('UserMail').length > reloads).then(() => true, () => false), 'the mailbox reloads after the claim', failures);
+  await page.waitForTimeout(400);
+  await screenshot(page, outDir, 'game-mail-claimed');
+  // tick the boxes of the third and fourth mails (read, without attachments): the box sits 150 units right of an entry's centre
+  const [a, b] = await Promise.all(['UI/left/btnSelectAll', 'UI/left/btnDel'].map((n) => page.evaluate(([p, x]) => window.__game!.clientPoint(p, x), ['PanelMailNew', n] as const)));
+  const unit = a && b ? (b.x - a.x) / 135 : 0;
+  for (const i of [2, 3]) {
+    const at = await page.evaluate(([p, x, k]) => window.__game!.clientPoint(p, x, k), ['PanelMailNew', LIST, i] as const);
+    if (at) await page.mouse.click(at.x + 150 * unit, at.y);
+  }
+  await clickNode(page, 'PanelMailNew', 'UI/left/btnDel');
+  const asks = await up(page, 'PanelCommDlg');
+  if (asks) await screenshot(page, outDir, 'game-mail-delete');
+  await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  const deleted = server.received('UserDeleteMail').map((f) => JSON.stringify(f.body)).join();
+  check(asks && await childrenCount(page, 'PanelMailNew', LIST, 3) === 3 && deleted === '{"mailids":[101,104]}',
+    `deleting two ticked mails asks first, then the list holds three (${deleted})`, failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-mail-deleted');
+  await clickNode(page, 'PanelMailNew', 'UI/top/left/btnClose');
+  await gone(page, 'PanelMailNew');
+
+  await page.evaluate(() => window.__game!.openUI('Setting'));
+  check(await up(page, 'PanelSetting'), 'the settings window opens', failures);
+  for (const slider of ['content/sliderMusic', 'content/sliderSound']) await clickNode(page, 'PanelSetting', slider);
+  const stored = await page.evaluate(() => [localStorage.getItem('MusicVolume'), localStorage.getItem('SoundVolume')]);
+  check(stored.join() === '0.5,0.5', `a tap in the middle of each slider sets its volume to 0.5 (${stored.join()})`, failures);
+  await page.waitForTimeout(300);
+  await screenshot(page, outDir, 'game-settings');
+  await clickNode(page, 'PanelSetting', 'bg/btnClose');
+  await gone(page, 'PanelSetting');
 }
 
 /** The server drops the connection and refuses the reconnects: the network dialog shows, and "重连" reconnects once the server accepts. */

@@ -346,6 +346,11 @@ export const CATALOG: ArtGroup[] = [
   { what: 'effect pictures', dir: 'Effect/Game', names: column('Effect', 'ResParams', 'SpriteFrame'), paint: glow(140) },
   { what: 'effect particles', dir: 'Effect/Game', names: column('Effect', 'ResParams', 'ParticleAsset'), paint: particles('T_Spark', { duration: 1.2 }) },
   { what: 'effect prefabs', dir: 'Effect/Prefab', names: column('Effect', 'ResParams', 'Prefab'), paint: effectPrefabs },
+  // ---- mailbox and settings
+  { what: 'mail marks', dir: 'Texture/UI', names: listed(['T_Mail_Unread']), paint: icon(56, 56, 'card', 40) },
+  { what: 'mail marks', dir: 'Texture/UI', names: listed(['T_Mail_Read']), paint: icon(56, 56, 'scroll', 205) },
+  { what: 'slider handle', dir: 'Texture/UI', names: listed(['T_Slider_Handle']), paint: mark(48, 'ring') },
+  { what: 'mail paper', dir: 'Texture/UI', names: listed(['T_Mail_Paper']), paint: panel(200, 35, 80, 96, 14) },
   // ---- tips, sounds
   { what: 'tips', dir: 'Prefab/Hint_eff', names: column('TipsStyle', 'ResName', 'Prefab'), paint: tipOf },
   { what: 'tip pictures', dir: 'Texture/SkillTips', names: column('TipsStyle', 'ResName', 'SpriteFrame'), paint: tipOf },

@@ -903,6 +903,8 @@ function mailRows(): Row[] {
     40: ['嘉年华宝箱', '恭喜您获得七日嘉年华总宝箱'],
     44: ['Boss奖池补偿', '您在Boss奖池中的%s金币已返还'],
     45: ['道具过期', '您的道具%s已过期'],
+    // the exchange reward: the card number and password are tappable spans that copy them
+    29: ['兑换奖励', '恭喜您兑换成功！\n卡号：<on click="handler1">%s</on>\n卡密：<on click="handler2">%s</on>\n（点击卡号或卡密即可复制）'],
   };
   for (const type of MAIL_TYPES) {
     const [title, content] = named[type] ?? [`系统邮件${type}`, `系统邮件${type}的内容：%s，%s`];

@@ -184,6 +184,26 @@ export class SamplePlayer {
     };
   }
 
+  /**
+   * The mailbox at its first look (`ZqMail` records; `nowSec` the server clock in seconds): an
+   * exchange reward (template 29: card number and password, no attachments), a gold-only mail,
+   * one with diamonds and star stones, an unread one without attachments whose `mail_rewarded`
+   * is 0, and a read one whose id is beyond 32 bits.
+   */
+  static mails(nowSec: number): Row[] {
+    const mail = (id: number, type: number, content: string, ageHours: number, more: Row = {}): Row => ({
+      mail_id: id, mail_type: type, mail_title: '系统邮件', mail_content: content, mail_read: 0, mail_gold: 0, mail_diamond: 0,
+      mail_rewarded: 0, mail_time: nowSec - ageHours * 3600, mail_items: [], ...more,
+    });
+    return [
+      mail(101, 29, 'HF20260001,8866-2231', 1),
+      mail(102, 36, '', 2, { mail_gold: 5000 }),
+      mail(103, 35, '3', 3, { mail_diamond: 50, mail_items: [{ item_id: 11501011, item_change: 2, item_num: 2 }] }),
+      mail(104, 37, '', 4),
+      mail(2 ** 31 + 7, 45, '10201001', 30, { mail_read: 1 }),
+    ];
+  }
+
   /** The function guides (compose and use a turret, compose and equip a wing): marked done, the lobby starts none. */
   static readonly functionGuides: readonly number[] = [2, 3, 4, 5];
 
@@ -243,6 +263,12 @@ export class SamplePlayer {
       time_week: 0,
       time_month: 0,
       time_month_super: 0,
+      // leisure energy (full at VIP 0) and tower progress (none yet)
+      user_cur_energy: 12,
+      user_energy_time: nowSec,
+      buy_energy_num: 0,
+      user_cur_tide: 0,
+      user_last_tide: 0,
       ...SamplePlayer.catalog(),
       ...overrides,
     };

@@ -6,6 +6,7 @@ import { BattleHandlers } from './handlers/BattleHandlers';
 import { BossHandlers } from './handlers/BossHandlers';
 import { LobbyHandlers } from './handlers/LobbyHandlers';
 import { LoginHandlers } from './handlers/LoginHandlers';
+import { MailHandlers } from './handlers/MailHandlers';
 import { ShopHandlers } from './handlers/ShopHandlers';
 import { TurretHandlers } from './handlers/TurretHandlers';
 import type { ServerModule } from './TestGameServer';
@@ -18,4 +19,5 @@ import type { ServerModule } from './TestGameServer';
 export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, ActivityHandlers, AccountHandlers, BattleHandlers, TurretHandlers,
   ShopHandlers, BossHandlers,
   ArenaHandlers,
-  BagHandlers];
+  BagHandlers,
+  MailHandlers];

@@ -21,6 +21,7 @@ import { Shadow } from './Shadow';
 import { SoundPlayer } from './SoundPlayer';
 import { UISliderTool } from './UISliderTool';
 import { UISwitch } from './UISwitch';
+import { RichTextClick } from '../UI/RichTextClick';
 
 /** The values of a numeric enum, as a prefab enum kind. */
 function values(e: Record<string, string | number>): string[] {
@@ -66,6 +67,8 @@ export const GAME_COMPONENTS: readonly (readonly [string, CompCtor<any>, PropSch
   ['BroadCast', BroadCast, {
     content: 'node', template: 'component', direction: values(BroadCastDirection), space: 'number', width: 'number', speed: 'number',
   }],
+  // the mail body's copy handlers
+  ['RichTextClick', RichTextClick, {}],
   // the battle screen's asset list
   ['UIConfig', UIConfig, { configs: { list: 'asset' } }],
 ];

@@ -26,6 +26,11 @@ import { EnumLoginType, EnumPlayerInfoChange as R, EnumSignDayType } from '../Ne
 import { RedDotModel } from './RedDotModel';
 import { ReportModel } from './ReportModel';
 
+/** A mail's id as decoded: a number, or the decimal text of a 64-bit value beyond exact numbers. */
+export type MailId = number | string;
+/** 2^31: the mail requests carry 32-bit ids. */
+const INT32 = 2 ** 31;
+
 /** A reply callback: the decoded reply, or no value when the reply carries no data. */
 export type Reply<T = ProtoMessage> = ((resp: T | undefined) => void) | null | undefined;
 
@@ -300,21 +305,36 @@ export class CommModel {
     return CommModel.req(C.UserMail, {}, cb);
   }
 
-  static OpenMail(mailId: number, cb?: Reply): number {
-    return CommModel.req(C.UserReadMail, { mailids: [mailId] }, cb);
+  static OpenMail(mailId: MailId, cb?: Reply): number {
+    return CommModel.mailReq(C.UserReadMail, [mailId], cb);
   }
 
   /** The reward of one mail. */
-  static GetMailAward(mailId: number, cb?: Reply): number {
+  static GetMailAward(mailId: MailId, cb?: Reply): number {
     return CommModel.GetAllMailAward([mailId], cb);
   }
 
-  static GetAllMailAward(mailIds: readonly number[], cb?: Reply): number {
-    return CommModel.req(C.UserRewardMail, { mailids: [...mailIds] }, cb);
+  static GetAllMailAward(mailIds: readonly MailId[], cb?: Reply): number {
+    return CommModel.mailReq(C.UserRewardMail, mailIds, cb);
   }
 
-  static DelMail(mailIds: readonly number[], cb?: Reply): number {
-    return CommModel.req(C.UserDeleteMail, { mailids: [...mailIds] }, cb);
+  static DelMail(mailIds: readonly MailId[], cb?: Reply): number {
+    return CommModel.mailReq(C.UserDeleteMail, mailIds, cb);
+  }
+
+  /**
+   * Mail ids are 64-bit in the mail record but 32-bit in these requests: an id outside that range
+   * would reach the server cut and act on another mail, so it is left out with an error log, and
+   * nothing is sent when no id is left.
+   */
+  private static mailReq(cmd: C, mailIds: readonly MailId[], cb: Reply): number {
+    const ids: number[] = [];
+    for (const id of mailIds) {
+      const n = typeof id === 'number' ? id : Number(id);
+      if (Number.isInteger(n) && n >= -INT32 && n < INT32) ids.push(n);
+      else Log.Error(Log.Tag.Net, 'CommModel.' + C[cmd] + ': mail id ' + String(id) + ' is outside the 32-bit ids of the request, not sent');
+    }
+    return ids.length > 0 ? CommModel.req(cmd, { mailids: ids }, cb) : 0;
   }
 
   /** The bankruptcy subsidy (the same request as `PovertyReward`). */

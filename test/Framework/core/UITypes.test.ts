@@ -7,9 +7,11 @@ import { UITypeRegistry, UITypes, type UIScreenClass } from '../../../src/Framew
 import { bindScreens } from '../../../src/Game/Screens';
 import {
   Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, LabelOutline, Layout, loader, Mask, ParticleSystem, ProgressBar,
-  RichText, ScrollView, Skeleton, Slider, Sprite, Toggle, WebView, Widget, type Node, type Prefab,
+  RichText, ScrollView, Skeleton, Sprite, Toggle, WebView, Widget, type Node, type Prefab,
 } from '../../../src/platform/engine';
 import { UIConfig } from '../../../src/Fish/UI/UIConfig';
+import { Slider } from '../../../src/platform/engine';
+import { RichTextClick } from '../../../src/Game/UI/RichTextClick';
 import { Avatar } from '../../../src/Game/Comp/Avatar';
 import { CommonAction } from '../../../src/Game/Comp/CommonAction';
 import { JumpNum } from '../../../src/Game/Comp/JumpNum';
@@ -205,6 +207,30 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelSelectTurret: [['bg/btnClose', Button], ['bg/btnUse', Button], ['bg/turretSV', ScrollView], ['bg/turretSV/view/content', ToggleGroupEx],
     ...[['', ToggleEx], ['/bg', Sprite], ['/icon', Sprite], ['/level', Label], ['/star', null], ['/power', null], ['/power/num', Label],
       ['/power/wing', Sprite], ['/select', Sprite], ['/Dot', Sprite]].map(([p, k]): [string, unknown] => ['bg/turretSV/view/content/item' + p, k])],
+  PanelRoom: [['top/left/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['list', ScrollView],
+    ['list/view', null], ...[['', null], ['/btnModel', Button], ['/btnModel/icon', Sprite], ['/btnModel/sp', Skeleton], ['/limit/num', Label], ['/jackpot', null],
+      ['/jackpot/bg', null], ['/jackpot/bg/count', Label], ...[1, 2].flatMap((i): [string, unknown][] => [[`/prop/prop${i}/icon`, Sprite], [`/prop/prop${i}/frame`, Sprite],
+        [`/prop/prop${i}/tag1`, Sprite], [`/prop/prop${i}/tag2`, Sprite]]), ['/prop/prop3', null], ['/prop/prop4', null], ['/prop/prop5', Button]]
+      .map(([p, k]): [string, unknown] => ['list/view/content/item' + p, k])],
+  PanelRoomLeisure: [['top/left/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['bg/energy', Label],
+    ['bg/time', Label], ['btnBuy', Button], ...[1, 2, 3].flatMap((k): [string, unknown][] => [['', null], ['/btnModel', Button], ['/btnModel/sp', Skeleton],
+      ['/name', Label], ['/count/desc', Label], ['/lock', null], ['/lock/desc', Label]].map(([p, c]): [string, unknown] => ['list/slot' + k + p, c]))],
+  PanelRoomLeisureSub: [['top/left/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['title', Sprite],
+    ['bg/energy', Label], ['bg/time', Label], ['btnBuy', Button], ['list', ScrollView], ['list/view', null],
+    ...[['', null], ['/icon', Sprite], ['/Difficulty/layout/count', Label], ['/powerNeed/desc', Label], ['/reward', ScrollView], ['/reward/view/content', null],
+      ['/desc', Label], ['/btnEnter', Button], ['/btnEnter/need', Label]].map(([p, k]): [string, unknown] => ['list/view/content/item' + p, k])],
+  PanelRoomTower: [['top/left/btnClose', Button], ['top/btnGold/goldCount', Label], ['top/btnDiamonds/diamondsCount', Label], ['count', Label],
+    ['btnJump', Button], ['btnJump', Sprite], ['list', ScrollView], ['list/view', null], ['bottom/layout', Layout], ['bottom/btnEnter', Button],
+    ['bottom/btnExchange', Button], ['Target', Button], ['Target/box', null], ['Target/box/title/targetTitle', Label], ['Target/box/target', RichText],
+    ...[['', null], ...['commonBg', 'bossBg'].flatMap((f): [string, unknown][] => [['/' + f, Sprite], [`/${f}/icon`, Sprite], [`/${f}/sp`, Skeleton]]),
+      ['/Difficulty', Label], ['/DifficultyBoss', Label], ['/powerNeed/count', Label], ['/reward', null], ['/reward/list', ScrollView],
+      ['/reward/list/view/content', null], ['/reward/btnHelp', Button], ...['pass', 'lock', 'commonLock', 'bossLock', 'dot1', 'dot2'].map((k): [string, unknown] => ['/' + k, Sprite])]
+      .map(([p, k]): [string, unknown] => ['list/view/content/item' + p, k]),
+    ...[['', Button], ['/lv', Label], ['/lv2', Label], ['/icon', Sprite], ['/pass', null], ['/pass/lv', Label], ['/arr', Sprite], ['/lock', Sprite]]
+      .map(([p, k]): [string, unknown] => ['bottom/layout/m0' + p, k])],
+  PanelRoomTowerDlg: [['bg/btnClose', Button], ['bg/count', Label], ['btnBuy', Button], ['btnBuy/layout/count', Label], ['reward/layout', Layout]],
+  PanelRoomMore: [['bg/btnClose', Button], ['bg/Scroll3', ScrollView], ['bg/Scroll3/view/ItemList/entry/item/icon', Sprite],
+    ['bg/Scroll3/view/ItemList/entry/item/Name', Label], ['bg/Scroll3/view/ItemList/entry/desc', RichText]],
   // login, consent, login windows, notices, customer service, web view
   ...Object.fromEntries(['PanelLogin', 'PanelLogin_QN'].map((p) => [p, [
     ['SP_Login', p === 'PanelLogin' ? Skeleton : Sprite], ['icon', Sprite], ['btns/LoginSDK', Button], ['btns/LoginQQ', Button], ['btns/LoginWX', Button],
@@ -394,6 +420,20 @@ const CONTRACT: Record<string, [path: string, kind: unknown][]> = {
   PanelArenaRule: [['bg/btnClose', Button], ['tabs/view/content', ToggleGroupEx], ['tabs/view/content/item', ToggleEx], ['tabs/view/content/item/on/label', Label],
     ['tabs/view/content/item/off/label', Label], ['title', Label], ['content', ScrollView], ['content/view/content/item/label', RichText],
     ['content/view/content/item/pic', Sprite]],
+  // the mailbox
+  PanelMailNew: [['UI/top/left/btnClose', Button], ['UI/top/left/btnGold/goldCount', Label], ['UI/top/left/btnDiamonds/diamondsCount', Label],
+    ['UI/left/tabs', ScrollView], ['UI/left/tabs/view/content', ToggleGroupEx], ['UI/left/tabs/view/content/item', ToggleEx],
+    ...['on/s', 'off/s', 'on/t', 'off/t'].map((f): [string, unknown] => ['UI/left/tabs/view/content/item/' + f, Label]),
+    ['UI/left/tabs/view/content/item/toggle', Toggle], ['UI/left/tabs/view/content/item/unread', null], ['UI/left/tabs/view/content/item/read', null],
+    ...['btnSelectAll', 'btnDel', 'btnGetAll'].map((b): [string, unknown] => ['UI/left/' + b, Button]),
+    ['UI/content', null], ['UI/content/labTitle', Label], ['UI/content/subContent/scrollview', ScrollView],
+    ['UI/content/subContent/scrollview/view', null], ['UI/content/subContent/scrollview/view/content/mainContent', RichText],
+    ['UI/content/subContent/scrollview/view/content/mainContent', RichTextClick], ['UI/content/subContent/attached', null],
+    ['UI/content/subContent/attached/award', null], ['UI/content/subContent/attached/btnGet', Button], ['UI/content/subContent/attached/geted', null],
+    ['UI/none', null]],
+  // the settings window
+  PanelSetting: [['bg/btnClose', Button], ...['sliderSound', 'sliderMusic'].flatMap((k): [string, unknown][] => [['content/' + k, Slider],
+    ['content/' + k + '/progressBar', ProgressBar]])],
   // overlays built by the UI manager at start
   PanelLoading: [['Loading', BlockInputEvents], ['Loading/progressBar', ProgressBar], ['Loading/progressBar/Handle/PS', ParticleSystem],
     ['Loading/progress', Label], ['Loading/icon', Sprite], ['Loading/icon_BZ', Sprite], ['Loading/notice', RichText],

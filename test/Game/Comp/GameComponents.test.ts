@@ -30,6 +30,7 @@ const SETTINGS: Record<string, Record<string, unknown>> = {
   Avatar: { size: 80, isMine: true, needFrame: false, showVipMarker: true },
   BroadCast: { content: { $node: 'a' }, template: { $comp: 'b', comp: 'RichText' }, direction: 2, space: 30, width: 300, speed: 2 },
   UIConfig: { configs: [] },
+  RichTextClick: {},
 };
 
 /** A value read back in the form the prefab wrote it. */

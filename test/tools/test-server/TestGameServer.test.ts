@@ -116,7 +116,7 @@ describe('test game server against the client', () => {
 
   it('answers any request command with an empty reply, scripted errors, and a push carrying a pending id; one-way messages get no answer', async () => {
     await connect();
-    expect(await request({}, C.UserMail)).toEqual({ mails: [] });
+    expect(await request({}, C.UserExchangeList)).toEqual({ products: [] });
     server.errorReply(C.UserItem, 2, 1);
     expect(await request({}, C.UserItem)).toEqual({ failed: 2 });
     expect(calls()).toContain('tip:' + GetErrorCodeDesc(2));

@@ -1,7 +1,8 @@
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
-import { SamplePlayer } from '../SamplePlayer';
+import { SamplePlayer, sampleTable } from '../SamplePlayer';
 import { BagHandlers } from './BagHandlers';
+import { LoginHandlers } from './LoginHandlers';
 import { ShopHandlers } from './ShopHandlers';
 import type { GameConnection, TestGameServer } from '../TestGameServer';
 
@@ -17,16 +18,22 @@ interface LobbyScript {
   activities: Row[] | null;
   loginOnTime: Row[] | null;
   orders: number;
+  /** The state pushes after an energy purchase and a tower skip, by command (none: the default change). */
+  statePushes: Map<number, Row>;
 }
 
 const scripts = new WeakMap<TestGameServer, LobbyScript>();
 
 function script(server: TestGameServer): LobbyScript {
   let s = scripts.get(server);
-  if (!s) scripts.set(server, (s = { countsAfterUse: new Map(), chargeGoods: null, activities: null, loginOnTime: null, orders: 0 }));
+  if (!s) scripts.set(server, (s = { countsAfterUse: new Map(), chargeGoods: null, activities: null, loginOnTime: null, orders: 0, statePushes: new Map() }));
   return s;
 }
 
+/** Gold of a grabbed red envelope. */
+const GRAB_GOLD = 1000;
+/** Keys of one energy purchase. */
+const ENERGY_KEYS = 12;
 /** The subsidy of one bankruptcy claim. */
 const POVERTY_GOLD = 20000;
 const GOLD_ITEM = 10101001;
@@ -73,7 +80,11 @@ export interface RollingMsgPush {
  *   the connection rewarded.
  * - `BossBulletinBoard`: two other players; `SummonBossKiller`: one killer of the table's boss.
  * - `PovertyReward`: an empty reply, then the subsidy's gold (`EPIC_PovertyReward`).
- * - `pushRollingMsg` broadcasts marquee messages.
+ * - `pushRollingMsg` broadcasts marquee messages; `RollingMsgGrabBonus` answers {`bonusid`}, then
+ *   `EPIC_GrabBonus` with 1000 gold.
+ * - `UserBuyEnergy` answers {`energy_num`: 12}, then the state push: 12 more energy, the
+ *   purchase's diamonds (by the day's count) gone, one purchase more; `BuyTide` answers {}, then
+ *   `EPIC_BuyTide` with today's progress at the login's yesterday level. `scriptStatePush` replaces either.
  * - Scripted player-info changes (`SyncUserInfoChange`) for tests and the browser test, each
  *   to one connection or to every one, with the money each connection's player holds:
  *   `pushLobbyReward` (a mail reward), `pushBattleReward` (a level gift), `pushNewTurret`,
@@ -116,6 +127,22 @@ export class LobbyHandlers {
     server.handle(MessageCommand.SummonBossKiller, (req) => ({
       body: { table_index: req.table_index ?? 0, killers: [{ name: '玩家1', rate: '300', gold: '150000', fish_index: '1' }] },
     }));
+    server.handle(MessageCommand.RollingMsgGrabBonus, (req, ctx) => {
+      ctx.afterReply(() => LobbyHandlers.pushReward(server, EnumPlayerInfoChange.EPIC_GrabBonus, { gold: GRAB_GOLD }, ctx.conn.id));
+      return { body: { bonusid: String(req.bonusid ?? '') } };
+    });
+    server.handle(MessageCommand.UserBuyEnergy, (_req, ctx) => {
+      const change = script(server).statePushes.get(MessageCommand.UserBuyEnergy) ?? LobbyHandlers.energyPurchase(ctx.conn);
+      ctx.afterReply(() => push(ctx.conn.id, change));
+      return { body: { energy_num: ENERGY_KEYS } };
+    });
+    server.handle(MessageCommand.BuyTide, (_req, ctx) => {
+      const last = Number(LobbyHandlers.player(ctx.conn).user_last_tide ?? 0);
+      const change = script(server).statePushes.get(MessageCommand.BuyTide)
+        ?? { reason: EnumPlayerInfoChange.EPIC_BuyTide, fields: [{ field: 'user_cur_tide', value: String(last) }] };
+      ctx.afterReply(() => push(ctx.conn.id, change));
+      return {};
+    });
     server.handle(MessageCommand.PovertyReward, (_req, ctx) => {
       const gold = Number(ctx.conn.state.get('gold') ?? SamplePlayer.gold) + POVERTY_GOLD;
       ctx.conn.state.set('gold', gold);
@@ -143,9 +170,43 @@ export class LobbyHandlers {
     script(server).activities = acts;
   }
 
+  /** The scripted `UserActivity` answer's `acts` (null: the sample ones). */
+  static scriptedActivities(server: TestGameServer): Row[] | null {
+    return script(server).activities;
+  }
+
   /** The `UserLoginOnTime` answer's `acts` (null: the sample ones). */
   static scriptLoginOnTime(server: TestGameServer, acts: Row[] | null): void {
     script(server).loginOnTime = acts;
+  }
+
+  /** The state push after each `UserBuyEnergy` or `BuyTide` of the server (null: the default change). */
+  static scriptStatePush(server: TestGameServer, cmd: number, change: Row | null): void {
+    if (change) script(server).statePushes.set(cmd, change);
+    else script(server).statePushes.delete(cmd);
+  }
+
+  /** The player record the connection logged in with. */
+  private static player(conn: GameConnection): Row {
+    return ((conn.state.get(LoginHandlers.PLAYER) as Row | undefined)?.user_info ?? {}) as Row;
+  }
+
+  /** An energy purchase on the connection: 12 more energy, the diamonds of the day's next purchase, the count. */
+  private static energyPurchase(conn: GameConnection): Row {
+    const player = LobbyHandlers.player(conn);
+    const bought = Number(conn.state.get('energyBought') ?? player.buy_energy_num ?? 0) + 1;
+    const energy = Number(conn.state.get('energy') ?? player.user_cur_energy ?? 0) + ENERGY_KEYS;
+    const rows = sampleTable('DiamondTimes').slice(1);
+    const row = rows[Math.min(bought, rows.length) - 1];
+    const price = Number(String(row?.EnergyKeyPrice ?? '0').split(',')[0]) || 0;
+    const diamond = money(conn, 'diamond') - price;
+    conn.state.set('energyBought', bought);
+    conn.state.set('energy', energy);
+    conn.state.set('diamond', diamond);
+    return {
+      reason: EnumPlayerInfoChange.EPIC_FromGM,
+      fields: [{ field: 'user_cur_energy', value: String(energy) }, { field: 'user_diamond', value: String(diamond) }, { field: 'buy_energy_num', value: String(bought) }],
+    };
   }
 
   /** Pushes `RollingMsg` to one connection, or to every one (as the server broadcasts it). */

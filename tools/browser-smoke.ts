@@ -1399,14 +1399,15 @@ async function checkBag(page: Page, outDir: string, failures: string[], server: 
 
   await clickNode(page, 'PanelBackpack', 'tabs/tab1');
   await page.waitForTimeout(300);
-  // earlier steps leave parts of their own: the first listed is one that can be composed
-  await clickChild(page, 'PanelBackpack', cells, 0);
+  // the ice parts are this step's own (the turret area's parts are kept apart on the test server)
+  const ice = await cellOf('寒冰炮碎片');
+  if (ice >= 0) await clickChild(page, 'PanelBackpack', cells, ice);
   await page.waitForTimeout(300);
   const before = /^拥有：(\d+)\/(\d+)$/.exec(await label('PanelBackpack', 'detail/have') ?? '');
   const [held, need] = before ? [Number(before[1]), Number(before[2])] : [0, 0];
   await clickNode(page, 'PanelBackpack', 'detail/btnCompose');
   const composed = await labelIs('PanelBackpack', 'detail/have', '拥有：' + (held - need) + '/' + need);
-  check(held >= need && need > 0 && composed, `a part that can be composed is listed first and composed (${held}/${need}, then ${await label('PanelBackpack', 'detail/have')})`, failures);
+  check(ice >= 0 && held >= need && need > 0 && composed, `the ice part is composed with its need (${held}/${need}, then ${await label('PanelBackpack', 'detail/have')})`, failures);
   await screenshot(page, outDir, 'game-backpack-compose');
 
   await page.waitForTimeout(2100);
@@ -1431,11 +1432,21 @@ async function checkBag(page: Page, outDir: string, failures: string[], server: 
     await screenshot(page, outDir, 'game-optional-pack-taken');
   }
   await clickNode(page, 'PanelBackpack', 'btnClose');
-  await gone(page, 'PanelBackpack', 10000);
-
+  const closed = await gone(page, 'PanelBackpack', 10000);
+  // whatever the lobby put over itself meanwhile, and its taps' 2 s after a pop-up
+  const over = ['CommItemDlg', 'CommDlg', 'FirstRecharge', 'MonthCard', 'Sign', 'Activity', 'PopGift', 'NoGold', 'BindPhone', 'NewGuideGiftNew'];
+  const covering = (await Promise.all(over.map(async (k) => (await page.evaluate((x) => window.__game!.isOpen('Panel' + x), k) ? k : '')))).filter(Boolean);
+  for (const k of covering) await page.evaluate((x) => window.__game!.closeUI(x), k);
+  await page.waitForTimeout(2200);
   await clickNode(page, 'PanelLobby', 'UI/TopL/avatar');
-  const profile = await up(page, 'PanelUserInfo');
-  check(profile, 'the lobby\'s avatar opens the profile card', failures);
+  let profile = await up(page, 'PanelUserInfo');
+  const guide = await page.evaluate(() => window.__game!.guideShown);
+  check(profile, `the lobby's avatar opens the profile card (backpack closed: ${closed}, closed over the lobby: ${JSON.stringify(covering)}, guide: ${guide})`, failures);
+  if (!profile) {
+    await screenshot(page, outDir, 'game-profile-missing');
+    await page.evaluate(() => window.__game!.openUI('UserInfo'));
+    profile = await up(page, 'PanelUserInfo');
+  }
   if (!profile) return;
   await page.waitForTimeout(400);
   await screenshot(page, outDir, 'game-profile');

@@ -68,7 +68,10 @@ describe('backpack tabs', () => {
     expect([shownCells(p).map((c) => c.getChildByName('headMark')!.active), detail(p).buttons]).toEqual([[false, false], []]);
     s.tap(p, 'tabs/tab3');
     expect(ids(p)).toEqual([SKILL]);
-    expect(s.reports).toEqual(expect.arrayContaining(['PanelBackpack_道具', 'PanelBackpack_头像框', 'PanelBackpack_ClickItem_' + FRAME1]));
+    s.tap(p, 'btnClose');
+    await s.idle(30);
+    expect(s.isOpen(UITypes.Backpack)).toBe(false);
+    expect(s.reports).toEqual(expect.arrayContaining(['PanelBackpack_道具', 'PanelBackpack_头像框', 'PanelBackpack_ClickItem_' + FRAME1, 'PanelBackpack_Close']));
   });
 
   it('opening with Wing selects its first item; an unknown tab opens the first', async () => {

@@ -1428,8 +1428,11 @@ async function checkBag(page: Page, outDir: string, failures: string[], server: 
     const sent = server.received('UserItemUse').map((f) => f.body as { choices?: { loot_id?: number; num?: number }[] }).at(-1);
     check(total && closed && JSON.stringify(sent?.choices) === '[{"loot_id":10170003,"num":2},{"loot_id":10170004,"num":1}]',
       `the chosen rewards go with the use and the reply closes the window (${JSON.stringify(sent?.choices)})`, failures);
-    await page.waitForTimeout(400);
+    // the chosen rewards come with the reward dialog over the backpack
+    const reward = await up(page, 'PanelCommItemDlg', 5000);
+    await page.waitForTimeout(600);
     await screenshot(page, outDir, 'game-optional-pack-taken');
+    if (reward) await closeReward(page);
   }
   await clickNode(page, 'PanelBackpack', 'btnClose');
   const closed = await gone(page, 'PanelBackpack', 10000);

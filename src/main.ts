@@ -127,6 +127,18 @@ async function main(): Promise<void> {
       const left = d.node.getChildByPath('btns/btnL');
       return [caption('btns/btnR/label'), left?.active ? caption('btns/btnL/label') : null];
     },
+    /** Position among the shown children of a list node of the first whose label at `sub` reads `text`; -1 for none. */
+    childWith: (prefab: string, path: string, sub: string, text: string) => {
+      const shownKids = panel(prefab)?.node.getChildByPath(path)?.children.filter((c) => c.activeInHierarchy) ?? [];
+      return shownKids.findIndex((c) => c.getChildByPath(sub)?.getComponent(Label)?.string === text);
+    },
+    /** Client point of a node under the n-th shown child of a list node. */
+    childPartPoint: (prefab: string, path: string, child: number, sub: string) => {
+      const n = panel(prefab)?.node.getChildByPath(path)?.children.filter((c) => c.activeInHierarchy)[child]?.getChildByPath(sub);
+      if (!n) return null;
+      const w = n.convertToWorldSpaceAR(new Vec2((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height));
+      return host.toClient(w.x, w.y);
+    },
     /** Takes the edition rules of a package id (null: the host's again). */
     setPackage: (id: string | null) => { ChannelSetting.forcePackageId = id; },
     /** Runs a guide step of the table on the top screen's control. */

@@ -37,6 +37,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildClient, clientMounts, ROOT, serveStatic } from './start';
 import { AccountHandlers } from './test-server/handlers/AccountHandlers';
+import { BagHandlers } from './test-server/handlers/BagHandlers';
 import { LobbyHandlers } from './test-server/handlers/LobbyHandlers';
 import { ActivityHandlers } from './test-server/handlers/ActivityHandlers';
 import { LoginHandlers } from './test-server/handlers/LoginHandlers';
@@ -144,6 +145,8 @@ export interface GameHook {
   fishItemSkills(ids: number[] | null): void;
   turretBook: { open: boolean; side: number; turret: number; page: number; buff: boolean; preTurretId: number | null; preSwingId: number | null; seatTurret: number };
   closeGuide(): void;
+  childWith(prefab: string, path: string, sub: string, text: string): number;
+  childPartPoint(prefab: string, path: string, child: number, sub: string): { x: number; y: number } | null;
 }
 
 /** What the widget page exposes (see `src/widgets.ts`). */
@@ -432,6 +435,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkSkillControls(page, outDir, failures, o.server);
       if (o.server) await checkTurretBook(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
+      if (o.server) await checkBag(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
       // last: its purchases (the first charge among them) change what the login's pop-up queue shows
@@ -1750,6 +1754,136 @@ async function checkExchange(page: Page, outDir: string, failures: string[], ser
   // what the lobby queues after an arena room
   await closePopUps(page, outDir, failures, 'game-arena-popup');
   await page.waitForTimeout(2200);
+}
+
+// ---- the backpack, the optional pack, the profile card and the avatar window
+
+/** Clicks a node under the n-th shown child of a list node; false when there is none. */
+async function clickChildPart(page: Page, prefab: string, path: string, child: number, sub: string): Promise<boolean> {
+  const pt = await page.evaluate(([p, n, i, x]) => window.__game!.childPartPoint(p, n, i, x), [prefab, path, child, sub] as const);
+  if (!pt) return false;
+  await page.mouse.click(pt.x, pt.y);
+  return true;
+}
+
+/**
+ * The player gains the bag steps' items; from the lobby: two speakers used with the count
+ * buttons, a part composed, two of three optional packs taken as chosen, the profile card
+ * with a rename, and the avatar window putting on a portrait, then its frame tab.
+ */
+async function checkBag(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const label = (prefab: string, path: string) => page.evaluate(([p, n]) => window.__game!.label(p, n), [prefab, path] as const);
+  const labelIs = (prefab: string, path: string, text: string) =>
+    page.waitForFunction(([p, n, t]) => window.__game!.label(p, n) === t, [prefab, path, text] as const, { timeout: 10000 }).then(() => true, () => false);
+  const cells = 'bag/list/view/content';
+  const cellOf = (name: string) => page.evaluate(([n]) => window.__game!.childWith('PanelBackpack', 'bag/list/view/content', 'name', n), [name] as const);
+  BagHandlers.grantBag(server, server.connections.at(-1)?.id);
+  await page.waitForTimeout(500);
+  await clickNode(page, 'PanelLobby', 'Bottom/btnBackpack');
+  const opened = await up(page, 'PanelBackpack', 10000);
+  check(opened, 'the lobby\'s backpack button opens the backpack', failures);
+  if (!opened) return;
+  await page.waitForTimeout(500);
+  await screenshot(page, outDir, 'game-backpack');
+  const speaker = await cellOf('大喇叭');
+  check(speaker >= 0 && await clickChild(page, 'PanelBackpack', cells, speaker), 'the speakers are listed on the first tab', failures);
+  for (let i = 0; i < 5; i++) await clickNode(page, 'PanelBackpack', 'detail/useCount/btnMinus');
+  const counted = await labelIs('PanelBackpack', 'detail/useCount/count', '2/7');
+  await screenshot(page, outDir, 'game-backpack-count');
+  await clickNode(page, 'PanelBackpack', 'detail/btnUse');
+  const used = await labelIs('PanelBackpack', 'detail/have', '拥有：5');
+  check(counted && used, `two of seven speakers are used (${await label('PanelBackpack', 'detail/have')})`, failures);
+  await screenshot(page, outDir, 'game-backpack-use');
+
+  await clickNode(page, 'PanelBackpack', 'tabs/tab1');
+  await page.waitForTimeout(300);
+  // the ice parts are this step's own (the turret area's parts are kept apart on the test server)
+  const ice = await cellOf('寒冰炮碎片');
+  if (ice >= 0) await clickChild(page, 'PanelBackpack', cells, ice);
+  await page.waitForTimeout(300);
+  const before = /^拥有：(\d+)\/(\d+)$/.exec(await label('PanelBackpack', 'detail/have') ?? '');
+  const [held, need] = before ? [Number(before[1]), Number(before[2])] : [0, 0];
+  await clickNode(page, 'PanelBackpack', 'detail/btnCompose');
+  const composed = await labelIs('PanelBackpack', 'detail/have', '拥有：' + (held - need) + '/' + need);
+  check(ice >= 0 && held >= need && need > 0 && composed, `the ice part is composed with its need (${held}/${need}, then ${await label('PanelBackpack', 'detail/have')})`, failures);
+  await screenshot(page, outDir, 'game-backpack-compose');
+
+  await page.waitForTimeout(2100);
+  await clickNode(page, 'PanelBackpack', 'tabs/tab0');
+  await page.waitForTimeout(300);
+  const pack = await cellOf('自选礼包1');
+  if (pack >= 0) await clickChild(page, 'PanelBackpack', cells, pack);
+  await clickNode(page, 'PanelBackpack', 'detail/btnUse');
+  const optional = await up(page, 'PanelOptionalPack');
+  check(optional, 'the use of three optional packs opens the pack window', failures);
+  if (optional) {
+    await page.waitForTimeout(400);
+    for (const i of [0, 0, 1]) await clickChildPart(page, 'PanelOptionalPack', 'bg/list/view/content', i, 'count/btnPlus');
+    const total = await labelIs('PanelOptionalPack', 'bg/total', '3/3');
+    await screenshot(page, outDir, 'game-optional-pack');
+    await clickNode(page, 'PanelOptionalPack', 'bg/btnUse');
+    const closed = await gone(page, 'PanelOptionalPack', 10000);
+    const sent = server.received('UserItemUse').map((f) => f.body as { choices?: { loot_id?: number; num?: number }[] }).at(-1);
+    check(total && closed && JSON.stringify(sent?.choices) === '[{"loot_id":10170003,"num":2},{"loot_id":10170004,"num":1}]',
+      `the chosen rewards go with the use and the reply closes the window (${JSON.stringify(sent?.choices)})`, failures);
+    // the chosen rewards come with the reward dialog over the backpack
+    const reward = await up(page, 'PanelCommItemDlg', 5000);
+    await page.waitForTimeout(600);
+    await screenshot(page, outDir, 'game-optional-pack-taken');
+    if (reward) await closeReward(page);
+  }
+  await clickNode(page, 'PanelBackpack', 'btnClose');
+  const closed = await gone(page, 'PanelBackpack', 10000);
+  // whatever the lobby put over itself meanwhile, and its taps' 2 s after a pop-up
+  const over = ['CommItemDlg', 'CommDlg', 'FirstRecharge', 'MonthCard', 'Sign', 'Activity', 'PopGift', 'NoGold', 'BindPhone', 'NewGuideGiftNew'];
+  const covering = (await Promise.all(over.map(async (k) => (await page.evaluate((x) => window.__game!.isOpen('Panel' + x), k) ? k : '')))).filter(Boolean);
+  for (const k of covering) await page.evaluate((x) => window.__game!.closeUI(x), k);
+  await page.waitForTimeout(2200);
+  await clickNode(page, 'PanelLobby', 'UI/TopL/avatar');
+  let profile = await up(page, 'PanelUserInfo');
+  const guide = await page.evaluate(() => window.__game!.guideShown);
+  check(profile, `the lobby's avatar opens the profile card (backpack closed: ${closed}, closed over the lobby: ${JSON.stringify(covering)}, guide: ${guide})`, failures);
+  if (!profile) {
+    await screenshot(page, outDir, 'game-profile-missing');
+    await page.evaluate(() => window.__game!.openUI('UserInfo'));
+    profile = await up(page, 'PanelUserInfo');
+  }
+  if (!profile) return;
+  await page.waitForTimeout(400);
+  await screenshot(page, outDir, 'game-profile');
+  await clickNode(page, 'PanelUserInfo', 'editbox');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(' 海王 ');
+  await page.keyboard.press('Enter');
+  const asked = await up(page, 'PanelCommDlg');
+  if (asked) {
+    await page.waitForTimeout(300);
+    await screenshot(page, outDir, 'game-profile-rename');
+    await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  }
+  const renamed = await page.waitForFunction(() => window.__game!.player?.name === '海王', undefined, { timeout: 10000 }).then(() => true, () => false);
+  check(asked && renamed && server.received('ModifyName').length === 1, `one confirmed edit renames the player once (${server.received('ModifyName').length})`, failures);
+  await screenshot(page, outDir, 'game-profile-renamed');
+
+  await clickNode(page, 'PanelUserInfo', 'btnChangeHead');
+  const avatar = await up(page, 'PanelUserInfoAvatar');
+  check(avatar, 'the profile\'s change-head button opens the avatar window', failures);
+  if (avatar) {
+    await page.waitForTimeout(400);
+    await clickChild(page, 'PanelUserInfoAvatar', 'Scroll1/view/ItemList', 0);
+    await clickNode(page, 'PanelUserInfoAvatar', 'ItemDetail/btnUse');
+    const inUse = await page.waitForFunction(() => window.__game!.shown('PanelUserInfoAvatar', 'ItemDetail/use')?.self === true, undefined, { timeout: 10000 })
+      .then(() => true, () => false);
+    check(inUse && server.received('UserItemUse').length > 0, 'an owned portrait is put on', failures);
+    await screenshot(page, outDir, 'game-avatar');
+    await clickNode(page, 'PanelUserInfoAvatar', 'Tabs/tab1');
+    await page.waitForTimeout(400);
+    await screenshot(page, outDir, 'game-avatar-frames');
+    await clickNode(page, 'PanelUserInfoAvatar', 'bg/btnClose');
+    await gone(page, 'PanelUserInfoAvatar');
+  }
+  await clickNode(page, 'PanelUserInfo', 'btnClose');
+  await gone(page, 'PanelUserInfo');
 }
 
 // ---- the room choice screens and the marquee

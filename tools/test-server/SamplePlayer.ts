@@ -226,6 +226,9 @@ export class SamplePlayer {
       user_level: SamplePlayer.level,
       user_vip: SamplePlayer.vip,
       user_portrait: 1,
+      // no frame or property frame in use: the avatar window and the backpack put them on
+      user_frame: 0,
+      user_property: 0,
       user_turret_id: turrets.length > 0 ? turrets[0].turret_id : 0,
       time_register: nowSec - 7 * 86400,
       time_last_login: nowSec - 86400,

@@ -1,5 +1,6 @@
 import { AccountHandlers } from './handlers/AccountHandlers';
 import { ArenaHandlers } from './handlers/ArenaHandlers';
+import { BagHandlers } from './handlers/BagHandlers';
 import { ActivityHandlers } from './handlers/ActivityHandlers';
 import { BattleHandlers } from './handlers/BattleHandlers';
 import { BossHandlers } from './handlers/BossHandlers';
@@ -17,5 +18,6 @@ import type { ServerModule } from './TestGameServer';
  */
 export const defaultModules: readonly ServerModule[] = [LoginHandlers, LobbyHandlers, ActivityHandlers, AccountHandlers, BattleHandlers, TurretHandlers,
   ShopHandlers, BossHandlers,
-  MailHandlers,
-  ArenaHandlers];
+  ArenaHandlers,
+  BagHandlers,
+  MailHandlers];

@@ -97,9 +97,9 @@ describe('CommModel requests over the test server', () => {
     // the claims below are due: a finished carnival task, the experience goal, a finished general task
     ActivityHandlers.pushProgress(h.server, { user: { seven_day_exp: 63 }, sevendays: [{ quest_id: 12, quest_status: 2 }], gtasks: [{ task_id: 5, task_status: 2 }] });
     const from = h.server.received().length;
-    // the turret, wing, catalogue and draw handlers judge these bodies by the player's holdings; here only the way through Net counts
+    // the turret, wing, catalogue, draw and bag handlers judge these bodies by the player's holdings; here only the way through Net counts
     for (const name of ['TurretEquipSwing', 'TurretExp', 'TurretStarExp', 'TurretPlus', 'TurretFire', 'SwingUpgrade', 'UserCatalogReward',
-      'TurntableBonus', 'TurntablePlay', 'DrawRmbOpen', 'DrawRmbDraw', 'DrawNuclear', 'SlotFishDraw'] as const) h.server.handle(MessageCommand[name], () => ({}));
+      'TurntableBonus', 'TurntablePlay', 'DrawRmbOpen', 'DrawRmbDraw', 'DrawNuclear', 'SlotFishDraw', 'UserItemUse', 'ModifyName'] as const) h.server.handle(MessageCommand[name], () => ({}));
     // so do the VIP gift and market handlers (the VIP level, the personal market)
     for (const name of ['UserBuyVipGift', 'UserBuyMarket'] as const) h.server.handle(MessageCommand[name], () => ({}));
     const answered: string[] = [];

@@ -163,7 +163,9 @@ describe('test game server against the client', () => {
     const refused = new Map([[C.TurretExp, 1502], [C.TurretStarExp, 1601], [C.TurretPlus, 1701], [C.TurretFire, 1902],
       [C.UserSevenDayReward, 3122], [C.UserSevenDayExpReward, 3102], [C.GeneralTaskReward, 3331], [C.SwingUpgrade, 2001], [C.UserCatalogReward, 1],
       // the draws: milestone 0 not reached, too few coupons, no deal open, no bombs staked, an empty slot pool
-      [C.TurntableBonus, 3203], [C.DrawRmbOpen, 3302], [C.DrawRmbDraw, 3303], [C.DrawNuclear, 1303], [C.SlotFishDraw, 3320]]);
+      [C.TurntableBonus, 3203], [C.DrawRmbOpen, 3302], [C.DrawRmbDraw, 3303], [C.DrawNuclear, 1303], [C.SlotFishDraw, 3320],
+      // an empty item use names no item; the sample player holds no rename card
+      [C.UserItemUse, 1304], [C.ModifyName, 1202]]);
     const body = (cmd: number) => (cmd === C.UserLogin ? LOGIN : /^Turret/.test(C[cmd]) ? { turret_id: 1001 } : {});
     const replies = await Promise.all(cmds.map((cmd) => request(body(cmd), cmd)));
     expect(new Map(cmds.flatMap((cmd, i) => ('failed' in (replies[i] as object) ? [[cmd, (replies[i] as { failed: number }).failed]] : []))))

@@ -1,6 +1,7 @@
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
 import { SamplePlayer, sampleTable } from '../SamplePlayer';
+import { BagHandlers } from './BagHandlers';
 import { LoginHandlers } from './LoginHandlers';
 import { ShopHandlers } from './ShopHandlers';
 import type { GameConnection, TestGameServer } from '../TestGameServer';
@@ -69,8 +70,9 @@ export interface RollingMsgPush {
 
 /**
  * Lobby area, with sample data:
- * - `UserItemUse`: an empty reply; for an item scripted with `scriptItemUse`, then
- *   `SyncUserInfoChange` (`EPIC_ItemUse`) with its new count.
+ * - `UserItemUse`: for an item scripted with `scriptItemUse`, an empty reply, then
+ *   `SyncUserInfoChange` (`EPIC_ItemUse`) with its new count; any other item as the bag's
+ *   handlers answer it (`BagHandlers.itemUse`).
  * - `UserCharge`: {`product`: the charge record}, then the goods push (`EPIC_UserCharge` with
  *   the record): the items of `scriptChargeGoods`, else the shop handlers' change of the product.
  * - `UserActivity`: every activity of the table (or the scripted list); `UserLoginOnTime`: the
@@ -104,12 +106,11 @@ export class LobbyHandlers {
     server.handle(MessageCommand.UserItemUse, (req, ctx) => {
       const item = (req.item ?? {}) as { item_id?: number; item_num?: number };
       const after = script(server).countsAfterUse.get(Number(item.item_id));
-      if (after !== undefined) {
-        ctx.afterReply(() => push(ctx.conn.id, {
-          reason: EnumPlayerInfoChange.EPIC_ItemUse,
-          items: [{ item_id: item.item_id, item_change: -Number(item.item_num ?? 0), item_num: after }],
-        }));
-      }
+      if (after === undefined) return BagHandlers.itemUse(server, req, ctx);
+      ctx.afterReply(() => push(ctx.conn.id, {
+        reason: EnumPlayerInfoChange.EPIC_ItemUse,
+        items: [{ item_id: item.item_id, item_change: -Number(item.item_num ?? 0), item_num: after }],
+      }));
       return {};
     });
     server.handle(MessageCommand.UserCharge, (req, ctx) => {

@@ -113,7 +113,7 @@ const lootItems = (id: unknown): [number, number][] => pairs(sample().loot.find(
  * The player's fields on a connection: the login reply's `user_info`, changed in place by every
  * value pushed since. Gold and diamonds also go under the keys the lobby and turret handlers keep.
  */
-class Player {
+export class Player {
   constructor(private readonly conn: GameConnection) {}
 
   private get user(): Row {

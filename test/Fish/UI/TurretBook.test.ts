@@ -113,7 +113,8 @@ afterEach(async () => {
     BattleHandlers.buffEnd(b.server!, conn(), BUFF);
     await b.live(0.1);
   }
-  for (const p of ['PanelCommItemSpan', 'PanelCommDlg', 'PanelCommItemShow']) b.panel(p)?.Close(true);
+  // a level-up can unlock a room, whose window opens over the battle
+  for (const p of ['PanelCommItemSpan', 'PanelCommDlg', 'PanelCommItemShow', 'PanelUnlockRoom']) b.panel(p)?.Close(true);
   book()?.Close(true);
   await b.live(0.3);
 });

@@ -114,8 +114,9 @@ describe('the arena\'s rankings', () => {
   ])('rank %i takes the daily reward of loot %i', async (rank, loot) => {
     const p = await arena();
     s.reply('ArenaData', { daily_rank: rank, daily: [], weekly: [], last_week: [] });
-    await s.idle(3);
-    expect(rewards(s.at(p, 'rank/own'))).toEqual(lootIcons(loot));
+    const want = lootIcons(loot);
+    await s.until(() => rewards(s.at(p, 'rank/own')).filter((icon) => icon !== undefined).length >= want.length, 'the own row\'s reward cells');
+    expect(rewards(s.at(p, 'rank/own'))).toEqual(want);
   });
 
   it('a tab click before any reply asks again and the reply shows that tab; a broken reply is logged and shown in part', async () => {

@@ -2459,6 +2459,9 @@ async function checkMailAndSettings(page: Page, outDir: string, failures: string
   const asked = server.received('UserRewardMail').map((f) => JSON.stringify(f.body));
   check(claimed && asked.join() === '{"mailids":[102,103]}', `claiming all asks for the two mails with attachments and shows their reward (${asked.join()})`, failures);
   check(await server.waitFor(() => server.received('UserMail').length > reloads).then(() => true, () => false), 'the mailbox reloads after the claim', failures);
+  // the reload hides the list until its reply has filled it again
+  await page.waitForFunction(([p, a]) => window.__game!.shown(p, a)?.self === true, ['PanelMailNew', 'UI/left/tabs'] as const, { timeout: 10000 }).catch(() => undefined);
+  await childrenCount(page, 'PanelMailNew', LIST, 5);
   await page.waitForTimeout(400);
   await screenshot(page, outDir, 'game-mail-claimed');
   // tick the boxes of the third and fourth mails (read, without attachments): the box sits 150 units right of an entry's centre

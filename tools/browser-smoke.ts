@@ -426,7 +426,6 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkWings(page, outDir, failures, o.server);
       if (o.server) await checkRooms(page, outDir, failures, o.server);
       if (o.server) await checkActivities(page, outDir, failures, o.server);
-      if (o.server) await checkDraws(page, outDir, failures, o.server);
       if (o.server) await checkMailAndSettings(page, outDir, failures, o.server);
       await checkBossWindows(page, outDir, failures);
       if (o.server) await checkSummonChain(page, outDir, failures, o.server);
@@ -434,6 +433,7 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkRoomRewards(page, outDir, failures, o.server);
       if (o.server) await checkSkillControls(page, outDir, failures, o.server);
       if (o.server) await checkTurretBook(page, outDir, failures, o.server);
+      if (o.server) await checkDraws(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkBag(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);

@@ -11,23 +11,16 @@ import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
 import { FishTools } from '../../src/Fish/Tools/FishTools';
 import { EventManager } from '../../src/Framework/core/EventManager';
 import { EventTypes } from '../../src/Framework/core/EventTypes';
-import { Timer } from '../../src/Framework/core/Timer';
-import { UIManager } from '../../src/Framework/core/UIManager';
 import { GoLobbyFrom } from '../../src/Game/Common/Enums';
 import { GameCtrl } from '../../src/Game/GameController';
-import { Net } from '../../src/Game/Net/Net';
 import { game as engine, NodeEventType } from '../../src/platform/engine';
 import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers';
 import { bootToLobby, quietLobby, type Boot } from '../bootHarness';
 import { bindSeats } from './battleView';
+import { baseline, bootWatch, seated } from './roomWatch';
 
 let b: Boot;
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
-const inLobby = () => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && loadingOff();
-const seated = () => GameCtrl.InFish && CurFishRoom?.game?.SelfPlayer() !== undefined && loadingOff();
-const got = (name: string, from = 0) => b.server!.frames.slice(from).filter((f) => f.dir === 'in' && f.name === name).map((f) => (f.body ?? {}) as Record<string, unknown>);
-const mark = () => b.server!.frames.length;
-const baseline = () => [Timer.updateCount, Timer.timerCount, EventManager.Ins.listenerCount, Net.pushHandlerCount];
+const { inLobby, got, mark } = bootWatch(() => b);
 const touchAt = (x: number, y: number): SeaTouch => ({ getLocation: () => ({ x, y }), getStartLocation: () => ({ x, y }) });
 
 beforeAll(async () => {

@@ -11,8 +11,6 @@ import { UIBattleRoom } from '../../src/Fish/UI/UIBattleRoom';
 import { AssetManager } from '../../src/Framework/core/AssetManager';
 import { EventManager } from '../../src/Framework/core/EventManager';
 import { EventTypes } from '../../src/Framework/core/EventTypes';
-import { Timer } from '../../src/Framework/core/Timer';
-import { UIManager } from '../../src/Framework/core/UIManager';
 import { UITypes } from '../../src/Framework/core/UITypes';
 import { UIUtil } from '../../src/Framework/util/UIUtil';
 import { GoLobbyFrom, SceneType } from '../../src/Game/Common/Enums';
@@ -28,21 +26,12 @@ import { ScreenAdapter } from '../../src/Framework/adapter/ScreenAdapter';
 import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers';
 import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
 import { bootToLobby, quietLobby, type Boot } from '../bootHarness';
+import { baseline, bootWatch, loadingOff, seated } from './roomWatch';
 
 let b: Boot;
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
-const inLobby = () => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && loadingOff();
-const seated = () => GameCtrl.InFish && CurFishRoom?.game?.SelfPlayer() !== undefined && loadingOff();
-/** Bodies of the inputs and requests the server got since `from` (a frame count). */
-const got = (name: string, from = 0) => b.server!.frames.slice(from).filter((f) => f.dir === 'in' && f.name === name).map((f) => (f.body ?? {}) as Record<string, unknown>);
-const mark = () => b.server!.frames.length;
+const { inLobby, got, mark } = bootWatch(() => b);
 const self = (): FishGamePlayer => CurFishRoom!.game!.SelfPlayer()!;
 const OTHER = 20002;
-
-/** What a room leaves behind once left: counts of timers, listeners and push handlers. */
-function baseline(): number[] {
-  return [Timer.updateCount, Timer.timerCount, EventManager.Ins.listenerCount, Net.pushHandlerCount];
-}
 
 /** Assets whose references changed from `before` to now, with the change. */
 function referencesMoved(before: Map<string, number>): string[] {

@@ -3,23 +3,15 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { CurFishRoom } from '../../src/Fish/FishRoom';
 import { FishClient } from '../../src/Fish/Managers/FishClient';
-import { EventManager } from '../../src/Framework/core/EventManager';
-import { Timer } from '../../src/Framework/core/Timer';
-import { UIManager } from '../../src/Framework/core/UIManager';
 import { GoLobbyFrom, SkillID } from '../../src/Game/Common/Enums';
 import { GameCtrl } from '../../src/Game/GameController';
-import { Net } from '../../src/Game/Net/Net';
 import { LoginHandlers } from '../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
 import { bootToLobby, type Boot } from '../bootHarness';
+import { baseline, bootWatch, seated } from './roomWatch';
 
 let b: Boot;
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
-const inLobby = () => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && loadingOff();
-const seated = () => GameCtrl.InFish && CurFishRoom?.game?.SelfPlayer() !== undefined && loadingOff();
-const got = (name: string, from = 0) => b.server!.frames.slice(from).filter((f) => f.dir === 'in' && f.name === name).map((f) => (f.body ?? {}) as Record<string, unknown>);
-const mark = () => b.server!.frames.length;
-const baseline = () => [Timer.updateCount, Timer.timerCount, EventManager.Ins.listenerCount, Net.pushHandlerCount];
+const { inLobby, got, mark } = bootWatch(() => b);
 
 beforeAll(async () => {
   b = await bootToLobby((x) => {

@@ -333,8 +333,6 @@ export class FishClient {
   static summonBossFishId = 0;
   /** Where the coupon-draw button stands while it is shown. */
   static btnCouponDrawPos: Vec2Like | null = null;
-  /** The pending delayed kill of the last area hit (a wall-clock timer). */
-  static curTimer: number | null = null;
   /** The rewards of the fish mini-game in progress, as the player-info change of its reason gave them. */
   static miniGameItems: ItemPair[] = [];
 
@@ -391,7 +389,6 @@ export class FishClient {
   static Release(): void {
     for (const handle of FishClient.pendingWaits) platform.clearTimeout(handle);
     FishClient.pendingWaits.clear();
-    FishClient.curTimer = null;
     Timer.RemoveUpdateCb(STEP_KEY);
     FishClient.mGeneratorMgr = null;
     ObjectMgr.Release();
@@ -651,7 +648,7 @@ export class FishClient {
       for (const f of FishClient.liveListed(ids)) f.beKillLightning(killer);
       FishClient.chainHitFish(ids, fn.mEffectID);
     }
-    FishClient.curTimer = FishClient.later(delay * 1000, () => {
+    FishClient.later(delay * 1000, () => {
       for (const r of results) FishClient.killFish(r, true);
       FishClient.showGoldEffect({ playerId: killer, totalScore: total }, kind);
     });
@@ -738,14 +735,12 @@ export class FishClient {
   }
 
   /** A battle wall-clock wait, cancelled with the world's `Release`. */
-  private static later(ms: number, run: () => void): number {
+  private static later(ms: number, run: () => void): void {
     const handle = platform.setTimeout(() => {
       FishClient.pendingWaits.delete(handle);
-      if (FishClient.curTimer === handle) FishClient.curTimer = null;
       run();
     }, ms);
     FishClient.pendingWaits.add(handle);
-    return handle;
   }
 
   private static readonly pendingWaits = new Set<number>();
@@ -780,7 +775,7 @@ export class FishClient {
         else if (row.mType === SkillType.Fish && fishRow?.mCanBeKilledByFuncion) ids.push(f.getServerID());
         else if (row.mType === SkillType.SpecialBattle && fishRow?.mID === row.mParam[0]) f.onHintBossTip(duration, row.mCombo);
       }
-      MathUtil.shuffle(ids);
+      FishClient.sortFishIdList(ids);
       if (fishCfgId !== undefined) FishClient.onEffectHitFishs(player, fishCfgId, 0, 0, ids, count);
       else FishClient.onSwingHitFishs(player, num(push.skill_id), count, ids, wing, num(push.use_count) || 1);
     };
@@ -1366,7 +1361,7 @@ export class FishClient {
       ids.push(f.getServerID());
     }
     found.length = 0;
-    return MathUtil.shuffle(ids);
+    return FishClient.sortFishIdList(ids);
   }
 
 

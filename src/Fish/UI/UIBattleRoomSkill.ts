@@ -28,6 +28,21 @@ export function heldCostItems(row: SkillCFGData): number {
   return cost ? BackpackDataModel.Ins.GetBagItemData(cost.item_id)?.item_num ?? 0 : 0;
 }
 
+/** Items held on the count label, else the diamond price on the price label, whose parent shows only then. */
+export function showSkillCost(row: SkillCFGData | undefined, valid: Label | null, cost: Label | null): void {
+  if (valid) valid.string = '';
+  const layout = cost?.node.parent;
+  if (layout) layout.active = false;
+  if (!row) return;
+  const held = heldCostItems(row);
+  if (held >= 1) {
+    if (valid) valid.string = String(held);
+    return;
+  }
+  if (cost) cost.string = String(row.mCostDiamond);
+  if (layout) layout.active = true;
+}
+
 /** The own seat of the current room, or none. */
 export function ownSeat(): FishGamePlayer | undefined {
   return CurFishRoom?.game?.SelfPlayer();
@@ -169,18 +184,7 @@ export class UIBattleRoomSkill extends Component {
 
   /** Items held, else the diamond price. */
   refreshSkillItemCount(): void {
-    if (this._skillValid) this._skillValid.string = '';
-    const layout = this._skillCost?.node.parent;
-    if (layout) layout.active = false;
-    const row = this.getSkillCfg();
-    if (!row) return;
-    const held = heldCostItems(row);
-    if (held >= 1) {
-      if (this._skillValid) this._skillValid.string = String(held);
-      return;
-    }
-    if (this._skillCost) this._skillCost.string = String(row.mCostDiamond);
-    if (layout) layout.active = true;
+    showSkillCost(this.getSkillCfg(), this._skillValid, this._skillCost);
   }
 
   /** The share of the skill's time left; at its end auto use casts again. */
@@ -202,7 +206,7 @@ export class UIBattleRoomSkill extends Component {
     if (on === this.bAutoUse) return;
     this.bAutoUse = on;
     this.setPlayBtn(on);
-    const step = TEXTS[this.skillId]?.step;
+    const step = this.getAutoSkillStep();
     if (on && step !== undefined) ReportModel.ReportGuideStep(step);
   }
 

@@ -7,7 +7,7 @@ import { SkillCFG, type SkillCFGData } from '../Config/SkillCFG';
 import type { FishGamePlayer } from '../FishGamePlayer';
 import { CurFishRoom } from '../FishRoom';
 import { FishClient } from '../Managers/FishClient';
-import { heldCostItems } from './UIBattleRoomSkill';
+import { heldCostItems, showSkillCost } from './UIBattleRoomSkill';
 
 /**
  * The summon horn: shown in rooms with summon bosses, masked while a summoned boss swims; a use
@@ -46,18 +46,7 @@ export class UIBattleRoomSummon extends Component {
 
   /** Horns held, else the diamond price. */
   refreshSkillItemCount(): void {
-    if (this._skillValid) this._skillValid.string = '';
-    const layout = this._skillCost?.node.parent;
-    if (layout) layout.active = false;
-    const row = this.getSkillCfg();
-    if (!row) return;
-    const held = heldCostItems(row);
-    if (held >= 1) {
-      if (this._skillValid) this._skillValid.string = String(held);
-      return;
-    }
-    if (this._skillCost) this._skillCost.string = String(row.mCostDiamond);
-    if (layout) layout.active = true;
+    showSkillCost(this.getSkillCfg(), this._skillValid, this._skillCost);
   }
 
   /** One summon: refused while a summoned boss swims or the sea is being switched; nothing during a buff. */

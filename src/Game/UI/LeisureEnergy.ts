@@ -1,12 +1,8 @@
 import { RoleData } from '../Common/RoleData';
+import { num } from '../Common/UI/CommonCell';
 import { Time } from '../../Framework/util/Time';
 import { SystemConst } from '../Net/SystemConst';
 import { NodeLookup } from './NodeLookup';
-
-const num = (v: unknown): number => {
-  const n = Number(v ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** "mm:ss", the minutes not limited to 59. */
 const clock = (seconds: number): string => {

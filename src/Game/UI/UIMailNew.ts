@@ -9,13 +9,15 @@ import { Time } from '../../Framework/util/Time';
 import { UIUtil, type CellOptions } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
-import { escapeRichText, Label, RichText, ScrollView, Toggle, type Node } from '../../platform/engine';
+import { escapeRichText, RichText, ScrollView, Toggle, type Node } from '../../platform/engine';
 import { GetItemName, type ItemPair } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
+import { num } from '../Common/UI/CommonCell';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
 import { CommModel, type MailId } from '../Module/CommModel';
 import { RedDotModel } from '../Module/RedDotModel';
 import { SystemConst } from '../Net/SystemConst';
+import { NodeLookup } from './NodeLookup';
 
 /** A mail as the server sends it (`ZqMail`), completed in place on load. */
 export interface MailRecord {
@@ -45,10 +47,6 @@ const BODY_HEIGHT_ATTACHED = 308;
 const BODY_COLOR = '#0d597c';
 const CELLS: Readonly<CellOptions> = { scale: 1, showSP: false, showBorder: true, showName: false, countPos: 0, showTips: true };
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 const text = (key: string) => LocalizationCFG.getLocalizationText(key);
 
 /**
@@ -174,8 +172,8 @@ export class UIMailNew extends UIBase {
     const title = UIMailNew.shortTitle(String(m.mail_title ?? ''));
     const date = Time.Format(num(m.mail_time) * 1000, 'yyyy-MM-dd');
     for (const face of ['on', 'off']) {
-      UIMailNew.setLabel(entry.getChildByPath(face + '/s'), title);
-      UIMailNew.setLabel(entry.getChildByPath(face + '/t'), date);
+      NodeLookup.write(entry.getChildByPath(face + '/s'), title);
+      NodeLookup.write(entry.getChildByPath(face + '/t'), date);
     }
     const box = entry.getChildByName('toggle')?.getComponent(Toggle);
     if (box) box.isChecked = false;
@@ -217,7 +215,7 @@ export class UIMailNew extends UIBase {
     const values = card ? String(m.mail_content ?? '').split(',') : [];
     this.account = values[0] ?? '';
     this.secret = values[1] ?? '';
-    UIMailNew.setLabel(this.node.getChildByPath('UI/content/labTitle'), String(m.mail_title ?? ''));
+    NodeLookup.write(this.node.getChildByPath('UI/content/labTitle'), String(m.mail_title ?? ''));
     const rich = this.node.getChildByPath('UI/content/subContent/scrollview/view/content/mainContent')?.getComponent(RichText);
     if (rich) rich.string = '<color=' + BODY_COLOR + '>' + UIMailNew.body(m) + '</color>';
     const attached = UIMailNew.hasAttachments(m);
@@ -295,8 +293,8 @@ export class UIMailNew extends UIBase {
 
   private refreshMoney(): void {
     const role = RoleData.Ins;
-    UIMailNew.setLabel(this.node.getChildByPath('UI/top/left/btnGold/goldCount'), role.GoldFullStr);
-    UIMailNew.setLabel(this.node.getChildByPath('UI/top/left/btnDiamonds/diamondsCount'), role.DiamondFullStr);
+    NodeLookup.write(this.node.getChildByPath('UI/top/left/btnGold/goldCount'), role.GoldFullStr);
+    NodeLookup.write(this.node.getChildByPath('UI/top/left/btnDiamonds/diamondsCount'), role.DiamondFullStr);
   }
 
   /** The list and the detail, or "none". */
@@ -310,10 +308,5 @@ export class UIMailNew extends UIBase {
   private bind(path: string, cb: () => void): void {
     const n = this.node.getChildByPath(path);
     if (n) this.SetClick(n, cb);
-  }
-
-  private static setLabel(n: Node | null | undefined, s: string): void {
-    const l = n?.getComponent(Label);
-    if (l) l.string = s;
   }
 }

@@ -18,13 +18,13 @@ import { RoleData } from '../Common/RoleData';
 import { CommModel } from '../Module/CommModel';
 import { NodeLookup } from './NodeLookup';
 import { RoomIcon } from './RoomIcon';
+import { RoomScreen } from './RoomScreen';
 import { UILobby } from './UILobby';
 
 const PREFAB = 'PanelRoom';
 /** Width of a room slot in the list: the opening scroll goes to 420 × the quick-play room's position. */
 const SLOT = 420;
 const LIST_Y = -20;
-const OFF_SCREEN_X = 1560;
 
 /**
  * The classic rooms, one slot each: gold range, jackpot, two boss and two reward previews and the
@@ -45,14 +45,7 @@ export class UIRoom extends UIBase {
   }
 
   onOpen(): void {
-    const list = this.nodes.at('list');
-    if (list) {
-      list.stopAllActions();
-      list.setPosition(OFF_SCREEN_X, LIST_Y);
-      list.width = this.node.width;
-      const view = list.getChildByName('view');
-      if (view) view.width = this.node.width;
-    }
+    RoomScreen.parkList(this.nodes, this.node, LIST_Y);
     this.refreshMoney();
     this.rooms = GamePlayCFG.GetDataByGameType(GameType.Classic);
     const content = this.nodes.at('list/view/content');
@@ -146,7 +139,6 @@ export class UIRoom extends UIBase {
   }
 
   private refreshMoney(): void {
-    this.nodes.text('top/btnGold/goldCount', RoleData.Ins.GoldFullStr);
-    this.nodes.text('top/btnDiamonds/diamondsCount', RoleData.Ins.DiamondFullStr);
+    RoomScreen.showMoney(this.nodes);
   }
 }

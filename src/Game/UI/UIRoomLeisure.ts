@@ -16,6 +16,7 @@ import { ActivityModel } from '../Module/ActivityModel';
 import { CommModel } from '../Module/CommModel';
 import { LeisureEnergy } from './LeisureEnergy';
 import { NodeLookup } from './NodeLookup';
+import { RoomScreen } from './RoomScreen';
 
 const PREFAB = 'PanelRoomLeisure';
 /** The kinds by slot: game type, days text, animation. */
@@ -113,7 +114,6 @@ export class UIRoomLeisure extends UIBase {
   }
 
   private refreshMoney(): void {
-    this.nodes.text('top/btnGold/goldCount', RoleData.Ins.GoldFullStr);
-    this.nodes.text('top/btnDiamonds/diamondsCount', RoleData.Ins.DiamondFullStr);
+    RoomScreen.showMoney(this.nodes);
   }
 }

@@ -14,11 +14,11 @@ import { LeisureEnergy } from './LeisureEnergy';
 import { NodeLookup } from './NodeLookup';
 import { RoomIcon } from './RoomIcon';
 import { RoomRewards } from './RoomRewards';
+import { RoomScreen } from './RoomScreen';
 import { UIRoomLeisure } from './UIRoomLeisure';
 
 const PREFAB = 'PanelRoomLeisureSub';
 const LIST_Y = -35;
-const OFF_SCREEN_X = 1560;
 
 /**
  * The levels of one leisure kind with their rewards and energy cost; a level the energy covers
@@ -47,15 +47,7 @@ export class UIRoomLeisureSub extends UIBase {
   }
 
   onOpen(): void {
-    const list = this.nodes.at('list');
-    if (list) {
-      list.stopAllActions();
-      list.setPosition(OFF_SCREEN_X, LIST_Y);
-      list.width = this.node.width;
-      const view = list.getChildByName('view');
-      if (view) view.width = this.node.width;
-      list.runAction(A.moveTo(0.2, 0, LIST_Y));
-    }
+    RoomScreen.parkList(this.nodes, this.node, LIST_Y)?.runAction(A.moveTo(0.2, 0, LIST_Y));
     this.refreshMoney();
     const data = this._userData?.data;
     this.rows = Array.isArray(data) ? data.filter((r): r is GamePlayCFGData => !!r && typeof r === 'object') : [];
@@ -106,7 +98,6 @@ export class UIRoomLeisureSub extends UIBase {
   }
 
   private refreshMoney(): void {
-    this.nodes.text('top/btnGold/goldCount', RoleData.Ins.GoldFullStr);
-    this.nodes.text('top/btnDiamonds/diamondsCount', RoleData.Ins.DiamondFullStr);
+    RoomScreen.showMoney(this.nodes);
   }
 }

@@ -15,6 +15,7 @@ import { RoleData } from '../Common/RoleData';
 import { NodeLookup } from './NodeLookup';
 import { RoomIcon } from './RoomIcon';
 import { RoomRewards } from './RoomRewards';
+import { RoomScreen } from './RoomScreen';
 
 const PREFAB = 'PanelRoomTower';
 const WINDOW = 10;
@@ -26,7 +27,6 @@ const SCROLL_EXTRA = 18;
 /** Ordinary entries alternate between a high and a low place. */
 const STEP_Y = 30;
 const LIST_Y = -35;
-const OFF_SCREEN_X = 1560;
 const GREY = new Color(120, 120, 120, 255);
 const NORMAL = new Color(255, 255, 255, 255);
 
@@ -59,13 +59,7 @@ export class UIRoomTower extends UIBase {
     tap('bottom/btnEnter', () => this.enter());
     tap('bottom/btnExchange', () => UIManager.Ins.OpenUI(UITypes.ArenaShop, { data: ExchangeType.TowerExchange }));
     tap('Target', () => this.nodes.show('Target', false), 'CloseRoomTarget');
-    const list = this.nodes.at('list');
-    if (list) {
-      list.setPosition(OFF_SCREEN_X, LIST_Y);
-      list.width = this.node.width;
-      const view = list.getChildByName('view');
-      if (view) view.width = this.node.width;
-    }
+    RoomScreen.parkList(this.nodes, this.node, LIST_Y);
     const bus = EventManager.Ins;
     bus.Register(EventTypes.OnMoneyUpdated, () => this.refreshMoney(), this);
     bus.Register(EventTypes.UserFieldsChange, () => this.refresh(), this);
@@ -222,7 +216,6 @@ export class UIRoomTower extends UIBase {
   }
 
   private refreshMoney(): void {
-    this.nodes.text('top/btnGold/goldCount', RoleData.Ins.GoldFullStr);
-    this.nodes.text('top/btnDiamonds/diamondsCount', RoleData.Ins.DiamondFullStr);
+    RoomScreen.showMoney(this.nodes);
   }
 }

@@ -120,10 +120,10 @@ describe('render-node pool', () => {
     stagePool.CreateParticleSystemAsync('ps_none', false, (p) => calls.push(`particle ${p.file === null} ${p.positionType}`));
     expect(calls).toEqual(['particle true free']);
     expect(w.take(/AssetManager.Load error/).length).toBe(5);
-    // a failed load took no reference, so the release gives none back (another load's would go)
-    const held = stagePool.resList.length;
+    // a failed load took no reference, so the release gives none back (another load's would go); the clip that loaded holds one
+    const held = [...stagePool.resList];
     stagePool.Release();
-    expect([held, w.take(/cannot Release res/).length]).toEqual([0, 0]);
+    expect([held, w.take(/cannot Release res/).length]).toEqual([['hiteffect'], 0]);
   });
 
   it('restarts a reused particle system for a callback only', () => {

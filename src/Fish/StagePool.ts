@@ -35,6 +35,8 @@ export class StagePool {
   mTimeCount = 0;
   /** The keys of the room released last, whose nodes may still come back from closing screens. */
   private mReleasedKeys: ReadonlySet<string> = new Set();
+  /** Counts the releases: a load that arrives after one belongs to a room that is gone. */
+  private round = 0;
 
   /** The free node given back last under the key, or null on a miss. */
   private take(key: string): Node | null {
@@ -76,8 +78,20 @@ export class StagePool {
   }
 
   private load<T extends object>(name: string, kind: string, done: (asset: T | null) => void): void {
-    this.resList.push(name);
-    AssetManager.Ins.Load<T>(name, done, kind);
+    const round = this.round;
+    AssetManager.Ins.Load<T>(name, (asset) => {
+      if (asset) this.hold(name, round);
+      done(asset);
+    }, kind);
+  }
+
+  /**
+   * Counts a reference that has arrived: one for this room's release to give back, or, when the
+   * room it was asked for is released already, given back now (its node is destroyed on return).
+   */
+  private hold(name: string, round: number): void {
+    if (round === this.round) this.resList.push(name);
+    else AssetManager.Ins.Release(name);
   }
 
   // Each take answers a hit here and builds on a miss in a method of its own: the build's load
@@ -122,9 +136,10 @@ export class StagePool {
   }
 
   private buildNode(key: string, prefabName: string, callback: ((node: Node) => void) | null | undefined): void {
-    this.resList.push(prefabName);
+    const round = this.round;
     AssetManager.Ins.GetInstance<Node>(prefabName, (made) => {
       if (!made) return;
+      this.hold(prefabName, round);
       made.name = key;
       callback?.(made);
     });
@@ -276,6 +291,7 @@ export class StagePool {
     this.mElapseTime = 0;
     this.mTimeCount = 0;
     for (const entry of this.mMapSinglePool.values()) for (const node of entry.mFreeNodes) node.destroy();
+    this.round++;
     this.mReleasedKeys = new Set(this.mMapSinglePool.keys());
     this.mMapSinglePool.clear();
     const names = this.resList.splice(0);

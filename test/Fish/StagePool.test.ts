@@ -51,9 +51,23 @@ describe('render-node pool', () => {
     const got: Skeleton[] = [];
     stagePool.CreateSpineAsync('SP_T0_bullet', '', (s) => got.push(s));
     stagePool.CreateSpineAsync('SP_T0_bullet', '', (s) => got.push(s));
-    expect([got.length, stagePool.resList]).toEqual([0, ['SP_T0_bullet', 'SP_T0_bullet']]);
+    expect(got.length).toBe(0);
     w.gate.flush();
-    expect([got.length, got[0] !== got[1], got[0].name, got[0].skeletonData?.name]).toEqual([2, true, 'SP_T0_bullet', 'SP_T0_bullet']);
+    expect([got.length, got[0] !== got[1], got[0].name, got[0].skeletonData?.name, stagePool.resList])
+      .toEqual([2, true, 'SP_T0_bullet', 'SP_T0_bullet', ['SP_T0_bullet', 'SP_T0_bullet']]);
+  });
+
+  it('a load that arrives after the release of its room gives its reference back at once', () => {
+    const w = world();
+    w.gate.mode = 'flush';
+    const am = AssetManager.Ins;
+    const refs = (name: string) => am.referenceCounts().get(am.GetResPath(name)) ?? 0;
+    const before = [refs('SP_T0_bullet'), refs('die_eff_common')];
+    stagePool.CreateSpineAsync('SP_T0_bullet', '', () => undefined);
+    stagePool.CreatePrefabAsync('die_eff_common', () => undefined);
+    stagePool.Release();
+    w.gate.flush();
+    expect([stagePool.resList, [refs('SP_T0_bullet'), refs('die_eff_common')], w.take(/cannot Release/).length]).toEqual([[], before, 0]);
   });
 
   it('keeps a skeleton taken with a suffix apart from the same skeleton without one', () => {
@@ -106,8 +120,10 @@ describe('render-node pool', () => {
     stagePool.CreateParticleSystemAsync('ps_none', false, (p) => calls.push(`particle ${p.file === null} ${p.positionType}`));
     expect(calls).toEqual(['particle true free']);
     expect(w.take(/AssetManager.Load error/).length).toBe(5);
+    // a failed load took no reference, so the release gives none back (another load's would go); the clip that loaded holds one
+    const held = [...stagePool.resList];
     stagePool.Release();
-    expect(w.take(/cannot Release res/).length, 'the names stay in the list, without references').toBe(5);
+    expect([held, w.take(/cannot Release res/).length]).toEqual([['hiteffect'], 0]);
   });
 
   it('restarts a reused particle system for a callback only', () => {

@@ -435,7 +435,6 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkTurretBook(page, outDir, failures, o.server);
       if (o.server) await checkDraws(page, outDir, failures, o.server);
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
-      if (o.server) await checkBag(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
       // last: its purchases (the first charge among them) change what the login's pop-up queue shows
@@ -443,6 +442,8 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkOffers(page, outDir, failures, o.server);
       // after the last login: its exchanges and the arena room change no later step
       if (o.server) await checkExchange(page, outDir, failures, o.server);
+      // its item uses and rename change what earlier steps count
+      if (o.server) await checkBag(page, outDir, failures, o.server);
     }
     check(errors.length === 0, `no game page errors${tag}${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {
@@ -1777,6 +1778,11 @@ async function checkBag(page: Page, outDir: string, failures: string[], server: 
     page.waitForFunction(([p, n, t]) => window.__game!.label(p, n) === t, [prefab, path, text] as const, { timeout: 10000 }).then(() => true, () => false);
   const cells = 'bag/list/view/content';
   const cellOf = (name: string) => page.evaluate(([n]) => window.__game!.childWith('PanelBackpack', 'bag/list/view/content', 'name', n), [name] as const);
+  // whatever the step before left over the lobby, and the lobby's taps' 2 s after a pop-up
+  for (const k of ['CommItemDlg', 'CommDlg', 'Shop', 'FirstRecharge', 'MonthCard', 'Sign', 'Activity', 'PopGift', 'NoGold', 'BindPhone']) {
+    if (await page.evaluate((x) => window.__game!.isOpen('Panel' + x), k)) await page.evaluate((x) => window.__game!.closeUI(x), k);
+  }
+  await page.waitForTimeout(2200);
   BagHandlers.grantBag(server, server.connections.at(-1)?.id);
   await page.waitForTimeout(500);
   await clickNode(page, 'PanelLobby', 'Bottom/btnBackpack');

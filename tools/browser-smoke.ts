@@ -726,7 +726,8 @@ async function checkForcedVerification(page: Page, outDir: string, failures: str
   const beat = () => server.sent('UserHeartBeat').some((f) => f.conn === latest());
   for (let i = 0; i < 150 && !beat(); i++) await page.waitForTimeout(100);
   await page.evaluate(() => window.__game!.setPackage('ZQ-COMMON'));
-  LoginHandlers.setLoginReply(server, { use_local: 0, system_id: SamplePlayer.switches });
+  // the real-name switch off; the exchange and code switches stay on for the later exchange step
+  LoginHandlers.setLoginReply(server, { use_local: 0, system_id: [...SamplePlayer.switches, ...EXCHANGE_SWITCHES] });
   const from = errors.length;
   server.closeConnections(4000);
   const droppedAt = Date.now();

@@ -79,7 +79,7 @@ async function main(): Promise<void> {
     /** Opens the common dialog and the tip through the UI utilities. */
     openCommDlg: (text: string) => UIUtil.OpenCommDlg(text),
     openCommTip: (text: string) => UIUtil.OpenCommTip(text),
-    /** Ports still standing in (none once the game has started). */
+    /** Ports still unwired (none once the game has started). */
     unconnectedPorts: () => Port.Unconnected(),
     /** Copies a text through the page's clipboard with the screens' success tip; true once it is there. */
     copy: (text: string) => new Promise<boolean>((resolve) => {

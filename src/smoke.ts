@@ -1,5 +1,5 @@
 // The engine's smoke page (smoke.html): a few sprites, labels, a button whose handler changes a label,
-// an edit box, two clipped windows, and the animation stand-ins, drawn from the generated art set. The browser test checks the engine on it.
+// an edit box, two clipped windows, and the animation components, drawn from the generated art set. The browser test checks the engine on it.
 import {
   A, Animation, type AnimationClip, Button, Canvas, Color, director, EditBox, Label, loader, Mask, Node, ParticleSystem, type ParticleAsset,
   FetchAssetSource, RichText, Scene, Skeleton, type SkeletonData, Sprite, startBrowserHost, type SpriteFrame,
@@ -31,10 +31,10 @@ async function asset<T>(path: string, kind: 'AnimationClip' | 'SkeletonData' | '
   try { return await loader.loadAsync(path, kind) as T; } catch { return null; }
 }
 
-interface StandIns { edit: EditBox; skeleton: Skeleton; clip: Animation; sparks: ParticleSystem }
+interface Animated { edit: EditBox; skeleton: Skeleton; clip: Animation; sparks: ParticleSystem }
 
 /** A skeleton, a frame animation, particles and an edit box, from the placeholder descriptors. */
-async function standIns(root: Node): Promise<StandIns> {
+async function animated(root: Node): Promise<Animated> {
   const [skel, clip, sparks] = await Promise.all([
     asset<SkeletonData>('Art/Smoke/S_SmokeFish', 'SkeletonData'), asset<AnimationClip>('Art/Smoke/A_SmokeSpin', 'AnimationClip'),
     asset<ParticleAsset>('Art/Smoke/P_SmokeSparks', 'ParticleAsset'),
@@ -77,7 +77,7 @@ async function standIns(root: Node): Promise<StandIns> {
   return { edit: e, skeleton: k, clip: a, sparks: p };
 }
 
-async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Label; fish: Node[] } & StandIns> {
+async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Label; fish: Node[] } & Animated> {
   const [bg, fish, btn] = await Promise.all(['Art/Smoke/T_SmokeBg', 'Art/Smoke/T_SmokeFish', 'Art/Smoke/T_SmokeButton'].map(frame));
   const scene = new Scene('Smoke');
   const root = new Node('Canvas');
@@ -121,7 +121,7 @@ async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Labe
     w.addChild(spriteNode('inside', fish, 30, 15));
     root.addChild(w);
   }
-  return { scene, button, counter, fish: fishes, ...await standIns(root) };
+  return { scene, button, counter, fish: fishes, ...await animated(root) };
 }
 
 /** The canvas's pixels as drawn last (RGBA rows from the top, base64), read in the task that drew them. */

@@ -94,7 +94,7 @@ const SELF = 1;
 const TURRET_AT = { x: 640, y: 40 };
 const BULLET_ROW = 1;
 
-/** A hit the page's stand-in for the server heard: the fish and where the bullet and the fish were. */
+/** A hit the page's own server double heard: the fish and where the bullet and the fish were. */
 type SeaHit = [fishId: number, bulletX: number, bulletY: number, fishX: number, fishY: number];
 
 /**

@@ -117,7 +117,7 @@ export class UIManager extends Singleton {
       this.layerRoot.set(value, layer);
     }
     if (Port.IsUnconnected(this.loadingUI) || Port.IsUnconnected(this.guideUI)) {
-      // logged by the stand-ins; the client goes on without overlays rather than never starting
+      // logged by the unwired ports; the client goes on without overlays rather than never starting
       this.loadingUI.Init(this.layerRoot.get(EM_UILAYER.Loading)!, () => {});
       this.guideUI.create(this.layerRoot.get(EM_UILAYER.NewBee)!, () => {});
       Promise.resolve().then(() => onReady?.());

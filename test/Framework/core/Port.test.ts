@@ -22,7 +22,7 @@ describe('Port', () => {
   let log = captureLog();
   afterEach(() => log.restore());
 
-  it('a stand-in answers its fallback and logs one error naming the port and each caller', () => {
+  it('an unwired default answers its fallback and logs one error naming the port and each caller', () => {
     log = captureLog();
     expect([buyFromShop(), buyFromShop(), readRate(), Holder.shop.name]).toEqual([-1, -1, -1, '']);
     expect(log.lines.map((l) => l.replace(/^.*】 /, ''))).toEqual([
@@ -33,13 +33,13 @@ describe('Port', () => {
     ]);
   });
 
-  it('lists the ports still standing in: never connected, or put back to a stand-in after connecting', () => {
+  it('lists the ports still unwired: never connected, or put back to a default after connecting', () => {
     const before = Port.Unconnected();
     expect(before).toEqual(expect.arrayContaining(['Holder.rate', 'Holder.shop']));
     const stand = Holder.rate;
     Port.Connect(Holder, 'rate', (id) => id * 10);
     Port.Connect(Holder, 'shop', { price: () => 5, name: 'fish shop' });
-    expect([buyFromShop(), Port.IsUnconnected(Holder.shop), Port.StandInOf(stand)]).toEqual([15, false, 'Holder.rate']);
+    expect([buyFromShop(), Port.IsUnconnected(Holder.shop), Port.UnwiredOf(stand)]).toEqual([15, false, 'Holder.rate']);
     expect(Port.Unconnected().filter((p) => p.startsWith('Holder.'))).toEqual([]);
     Holder.rate = stand;
     expect(Port.Unconnected().filter((p) => p.startsWith('Holder.'))).toEqual(['Holder.rate']);

@@ -9,7 +9,7 @@ export type PositionType = 'free' | 'relative' | 'grouped';
 const tmpM = new AffineTransform();
 
 /**
- * Particle stand-in: emits dots per the asset's settings. "grouped" particles live in the
+ * Particle system: emits dots per the asset's settings. "grouped" particles live in the
  * node's space and move with it; "free" ones are emitted at the node's world position and stay
  * where they are in the world ("relative" likewise, in the parent's space). `resetSystem()`
  * clears and restarts, `stopSystem()` stops emitting (live particles run out).

@@ -7,7 +7,7 @@ import { TrackEntry } from './TrackEntry';
 export type TrackListener = (entry: TrackEntry) => void;
 
 /**
- * Skeletal animation stand-in: named animations of the skeleton data on tracks (0 and 1 are
+ * Skeletal animation: named animations of the skeleton data on tracks (0 and 1 are
  * used), each looping or not, advanced by frame time x `timeScale`. The completion listener
  * runs when an entry reaches the end of its duration, at every loop end for a looping one;
  * a non-looping entry then holds its last pose and stays current. `animation` is track 0's

@@ -8,7 +8,7 @@ import type { Label, LabelOutline } from '../ui/Label';
 import type { RichText } from '../ui/RichText';
 
 // What every backend paints the same way into 2D bitmaps (text, placeholder art), and the
-// pictures the stand-ins look up by name. Bitmaps are painted by functions apart from the
+// pictures the animation components look up by name. Bitmaps are painted by functions apart from the
 // drawers: a drawer holding a closure would allocate its captured scope on every call.
 
 type Ctx = CanvasRenderingContext2D;

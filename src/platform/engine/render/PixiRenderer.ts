@@ -30,7 +30,7 @@ import { sliceGrid } from './SliceGrid';
 
 type Ctx = CanvasRenderingContext2D;
 
-/** What the backend draws through: a pixi WebGL renderer in the browser, a stand-in in tests. */
+/** What the backend draws through: a pixi WebGL renderer in the browser, a recording double in tests. */
 export interface PixiTarget {
   /** Draws the stage into the drawing surface, cleared first. */
   render(stage: Container): void;

@@ -664,7 +664,6 @@ export class UIBattleRoom extends UIBase {
     this.refreshSummonBossGuide();
     this.refreshRedEnvelope();
     this.refreshCouponDraw();
-    this.setSkillMaskRange();
 
     if (!UIManager.Ins.FindOpenedUI(UITypes.Broadcast)) UIManager.Ins.OpenUI(UITypes.Broadcast);
     if (record?.pools) this.refreshFishPoolTips(record.pools);
@@ -991,11 +990,9 @@ export class UIBattleRoom extends UIBase {
     this.setActive(this.btnInsurance, (FishClient.gameCfg?.mInsurance ?? false) && RoleData.Ins.IsOpenInsurance);
   }
 
-  // ---- the parts of later controls: the events are heard from the start, their work comes with the controls
+  // ---- coupon-draw entry: hidden at layout and never shown, so its refresher does nothing
 
-  /** The top bar's fall-back ran out. */
   refreshCouponDraw(): void {}
-  setSkillMaskRange(): void {}
 
   // ---- top bar and quest panel
 

@@ -195,8 +195,7 @@ export class UISeatInfo extends Component {
       const scaleY = entry?.scaleY ?? 1;
       player.bindUINode(parent, parent.getWorldPosition(), scaleY === -1 ? 180 : 0, entry?.stackPos ?? { x: 0, y: 0 });
     }
-    // The lock target's renewal comes with the seat's skills; until then a player has no such step.
-    if (!bySeatEvent) (player as { resetLockFish?: () => void }).resetLockFish?.();
+    if (!bySeatEvent) player.resetLockFish();
     this.refreshRate();
     this.setPlayBtnAuto();
     if (player.swingCfg) this.onChangeSwing(SwingModelCFG.GetData(player.swingCfg.mModelID)?.mResName ?? '', player.id);
@@ -235,10 +234,8 @@ export class UISeatInfo extends Component {
     this.setLabel('PlayerInfo/res/Diamond/count', String(Number(diamonds ?? 0)));
   }
 
+  /** The panel shows no VIP level. */
   setPlayerVip(_vip: number): void {}
-  setVipLevel(): void {}
-  setTurretPower(): void {}
-  onLevelUp(): void {}
 
   /** The rate of that index of the room's list; an index off the list keeps the label. */
   setTurretRate(_rate: number, index: number): void {

@@ -15,9 +15,7 @@ import { editorSetting } from '../../src/Game/Channel/EditorSetting';
 import { GoLobbyFrom } from '../../src/Game/Common/Enums';
 import { GameCtrl } from '../../src/Game/GameController';
 import { EditBox, Label, type Node } from '../../src/platform/engine';
-import { LoginHandlers } from '../../tools/test-server/handlers/LoginHandlers';
-import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
-import { bootGame, fastLogin, type Boot } from '../bootHarness';
+import { type Boot, bootToLobby, quietLobby } from '../bootHarness';
 
 let b: Boot;
 const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
@@ -30,16 +28,7 @@ const type = (box: string, text: string) => { panel().getChildByName(box)!.getCo
 const tap = (name: string) => b.host.tap(panel().getChildByName(name)!);
 
 beforeAll(async () => {
-  b = await bootGame({
-    beforeStart: (server) => {
-      LoginHandlers.setUserInfo(server!, { user_charge_loot: 1, signed_today: 1 });
-      LoginHandlers.setGuideMarks(server!, SamplePlayer.functionGuides);
-    },
-  });
-  await b.runUntil(() => (b.panel('PanelLogin')?.opened === true || b.panel('PanelLobby') !== null) && loadingOff(), 10, 'login screen');
-  await b.live(0.3);
-  if (!b.panel('PanelLobby')) await fastLogin(b);
-  await b.runUntil(inLobby, 10, 'lobby');
+  b = await bootToLobby(quietLobby);
 }, 60_000);
 
 afterAll(async () => {

@@ -5,19 +5,15 @@ import { CurFishRoom } from '../../src/Fish/FishRoom';
 import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { GoLobbyFrom, SkillID } from '../../src/Game/Common/Enums';
 import { GameCtrl } from '../../src/Game/GameController';
-import { LoginHandlers } from '../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
-import { bootToLobby, type Boot } from '../bootHarness';
+import { bootToLobby, quietLobby, type Boot } from '../bootHarness';
 import { baseline, bootWatch, seated } from './roomWatch';
 
 let b: Boot;
 const { inLobby, got, mark } = bootWatch(() => b);
 
 beforeAll(async () => {
-  b = await bootToLobby((x) => {
-    LoginHandlers.setUserInfo(x.server!, { user_charge_loot: 1, signed_today: 1 });
-    LoginHandlers.setGuideMarks(x.server!, SamplePlayer.functionGuides);
-  });
+  b = await bootToLobby(quietLobby);
 }, 60_000);
 
 afterAll(async () => {

@@ -28,9 +28,8 @@ import { UINewGuide } from '../../../src/Game/UI/UINewGuide';
 import { Button, Label, Node, Skeleton, Sprite, Widget } from '../../../src/platform/engine';
 import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
-import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
-import { bootGame, fastLogin, type Boot } from '../../bootHarness';
+import { type Boot, bootToLobby, quietLobby } from '../../bootHarness';
 
 let b: Boot;
 const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
@@ -58,16 +57,7 @@ function hudListeners(target: object): number {
 }
 
 beforeAll(async () => {
-  b = await bootGame({
-    beforeStart: (server) => {
-      LoginHandlers.setUserInfo(server!, { user_charge_loot: 1, signed_today: 1 });
-      LoginHandlers.setGuideMarks(server!, SamplePlayer.functionGuides);
-    },
-  });
-  await b.runUntil(() => (b.panel('PanelLogin')?.opened === true || b.panel('PanelLobby') !== null) && loadingOff(), 10, 'login screen');
-  await b.live(0.3);
-  if (!b.panel('PanelLobby')) await fastLogin(b);
-  await b.runUntil(inLobby, 10, 'lobby');
+  b = await bootToLobby(quietLobby);
 }, 60_000);
 
 afterAll(async () => {

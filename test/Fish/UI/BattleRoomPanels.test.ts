@@ -28,9 +28,7 @@ import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { Label, RichText, Sprite, type Node } from '../../../src/platform/engine';
 import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
-import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
-import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
-import { bootGame, fastLogin, type Boot } from '../../bootHarness';
+import { type Boot, bootToLobby, quietLobby } from '../../bootHarness';
 
 let b: Boot;
 let offset = 0;
@@ -53,16 +51,7 @@ const shiftClock = (ms: number) => {
 };
 
 beforeAll(async () => {
-  b = await bootGame({
-    beforeStart: (server) => {
-      LoginHandlers.setUserInfo(server!, { user_charge_loot: 1, signed_today: 1 });
-      LoginHandlers.setGuideMarks(server!, SamplePlayer.functionGuides);
-    },
-  });
-  await b.runUntil(() => (b.panel('PanelLogin')?.opened === true || b.panel('PanelLobby') !== null) && loadingOff(), 10, 'login screen');
-  await b.live(0.3);
-  if (!b.panel('PanelLobby')) await fastLogin(b);
-  await b.runUntil(inLobby, 10, 'lobby');
+  b = await bootToLobby(quietLobby);
 }, 60_000);
 
 afterAll(async () => {

@@ -15,9 +15,7 @@ import { RoleData } from '../../../src/Game/Common/RoleData';
 import { GameCtrl } from '../../../src/Game/GameController';
 import { Label, RichText, ScrollView, type Node } from '../../../src/platform/engine';
 import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
-import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
-import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
-import { bootGame, fastLogin, type Boot } from '../../bootHarness';
+import { type Boot, bootToLobby, quietLobby } from '../../bootHarness';
 
 let b: Boot;
 const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
@@ -38,16 +36,7 @@ const user = () => RoleData.Ins.UserData;
 let saved: { flag: unknown; reward: unknown };
 
 beforeAll(async () => {
-  b = await bootGame({
-    beforeStart: (server) => {
-      LoginHandlers.setUserInfo(server!, { user_charge_loot: 1, signed_today: 1 });
-      LoginHandlers.setGuideMarks(server!, SamplePlayer.functionGuides);
-    },
-  });
-  await b.runUntil(() => (b.panel('PanelLogin')?.opened === true || b.panel('PanelLobby') !== null) && loadingOff(), 10, 'login screen');
-  await b.live(0.3);
-  if (!b.panel('PanelLobby')) await fastLogin(b);
-  await b.runUntil(inLobby, 10, 'lobby');
+  b = await bootToLobby(quietLobby);
   saved = { flag: user().today_flag, reward: user().user_level_reward };
 }, 60_000);
 

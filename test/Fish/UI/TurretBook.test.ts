@@ -22,11 +22,9 @@ import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import type { Node } from '../../../src/platform/engine';
 import { Label } from '../../../src/platform/engine';
 import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
-import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { TurretHandlers } from '../../../tools/test-server/handlers/TurretHandlers';
-import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
 import { withRows } from '../../Game/UI/turretHarness';
-import { bootGame, fastLogin, type Boot } from '../../bootHarness';
+import { type Boot, bootToLobby, quietLobby } from '../../bootHarness';
 
 let b: Boot;
 const BUFF = 1;
@@ -85,16 +83,7 @@ async function pick(d: UITurretBook, id: number): Promise<void> {
 }
 
 beforeAll(async () => {
-  b = await bootGame({
-    beforeStart: (server) => {
-      LoginHandlers.setUserInfo(server!, { user_charge_loot: 1, signed_today: 1 });
-      LoginHandlers.setGuideMarks(server!, SamplePlayer.functionGuides);
-    },
-  });
-  await b.runUntil(() => (b.panel('PanelLogin')?.opened === true || b.panel('PanelLobby') !== null) && loadingOff(), 10, 'login screen');
-  await b.live(0.3);
-  if (!b.panel('PanelLobby')) await fastLogin(b);
-  await b.runUntil(inLobby, 10, 'lobby');
+  b = await bootToLobby(quietLobby);
   TurretHandlers.grantCollection(b.server!);
   await b.runUntil(() => RoleData.Ins.Turrets.length === 6, 3, 'the granted turrets');
 }, 60_000);

@@ -1,9 +1,6 @@
 import { DiamondTimesCFG } from '../../Fish/Config/DiamondTimesCFG';
 import { GamePlayCFG } from '../../Fish/Config/GamePlayCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
-import { EventManager } from '../../Framework/core/EventManager';
-import { EventTypes } from '../../Framework/core/EventTypes';
-import { UIBase } from '../../Framework/core/UIBase';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
 import { UIUtil } from '../../Framework/util/UIUtil';
@@ -14,9 +11,7 @@ import { GameType } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
 import { ActivityModel } from '../Module/ActivityModel';
 import { CommModel } from '../Module/CommModel';
-import { LeisureEnergy } from './LeisureEnergy';
-import { NodeLookup } from './NodeLookup';
-import { RoomScreen } from './RoomScreen';
+import { LeisureScreen } from './LeisureScreen';
 
 const PREFAB = 'PanelRoomLeisure';
 /** The kinds by slot: game type, days text, animation. */
@@ -32,25 +27,8 @@ const OPEN = new Color(255, 255, 255, 255);
  * The three leisure kinds, which of them the activity list opens today, and the player's energy
  * (time keys) with its recovery countdown; an open kind leads to its level list.
  */
-export class UIRoomLeisure extends UIBase {
-  override needMask = false;
-
-  nodes!: NodeLookup;
-  energy!: LeisureEnergy;
-
-  onAwake(): void {
-    this.nodes = new NodeLookup(this.node, 'UIRoomLeisure', PREFAB);
-    this.energy = new LeisureEnergy(this.nodes);
-    const tap = (path: string, cb: () => void, name?: string) => {
-      const n = this.nodes.at(path);
-      if (n) this.SetClick(n, cb, 0, name);
-    };
-    tap('top/left/btnClose', () => this.Close(), 'Close');
-    tap('btnBuy', () => UIRoomLeisure.BuyKey(), 'BuyKey');
-    const bus = EventManager.Ins;
-    bus.Register(EventTypes.OnMoneyUpdated, () => this.refreshMoney(), this);
-    bus.Register(EventTypes.UserFieldsChange, () => this.refreshEnergy(), this);
-  }
+export class UIRoomLeisure extends LeisureScreen {
+  protected readonly names = ['UIRoomLeisure', PREFAB] as const;
 
   onOpen(): void {
     this.energy.left = 0;
@@ -59,15 +37,6 @@ export class UIRoomLeisure extends UIBase {
     ActivityModel.Ins.GetUserActivity(() => {
       if (this.isValid && this.node.isValid && this.opened) this.fillKinds();
     });
-  }
-
-  override onClose(): void {
-    EventManager.Ins.Unregister(EventTypes.OnMoneyUpdated, this);
-    EventManager.Ins.Unregister(EventTypes.UserFieldsChange, this);
-  }
-
-  override update(dt: number): void {
-    this.energy.step(dt);
   }
 
   /** Buys the next energy purchase of the day for diamonds, after the player confirms its price. */
@@ -82,7 +51,11 @@ export class UIRoomLeisure extends UIBase {
     });
   }
 
-  private refreshEnergy(): void {
+  protected buyKey(): void {
+    UIRoomLeisure.BuyKey();
+  }
+
+  protected refreshEnergy(): void {
     const first = GamePlayCFG.GetDataByGameType(GameType.Custom_Gold)[0];
     if (first) this.energy.refresh(first.mGameType);
   }
@@ -111,9 +84,5 @@ export class UIRoomLeisure extends UIBase {
         else UIUtil.OpenCommTip(LocalizationCFG.getLocalizationText(Language.NotOpenToday));
       }, 0, 'Join_' + rows[0].mID);
     });
-  }
-
-  private refreshMoney(): void {
-    RoomScreen.showMoney(this.nodes);
   }
 }

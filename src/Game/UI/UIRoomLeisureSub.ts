@@ -1,16 +1,13 @@
 import type { GamePlayCFGData } from '../../Fish/Config/GamePlayCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
-import { EventManager } from '../../Framework/core/EventManager';
-import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
-import { UIBase } from '../../Framework/core/UIBase';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Language } from '../../Language';
 import { A, Sprite, type Node } from '../../platform/engine';
 import { RoleData } from '../Common/RoleData';
-import { LeisureEnergy } from './LeisureEnergy';
+import { LeisureScreen } from './LeisureScreen';
 import { NodeLookup } from './NodeLookup';
 import { RoomIcon } from './RoomIcon';
 import { RoomRewards } from './RoomRewards';
@@ -24,27 +21,11 @@ const LIST_Y = -35;
  * The levels of one leisure kind with their rewards and energy cost; a level the energy covers
  * leads to the turret choice, which joins the room. The screen never changes the energy itself.
  */
-export class UIRoomLeisureSub extends UIBase {
-  override needMask = false;
+export class UIRoomLeisureSub extends LeisureScreen {
+  protected readonly names = ['UIRoomLeisureSub', PREFAB] as const;
 
   rows: GamePlayCFGData[] = [];
   gameType = 0;
-  nodes!: NodeLookup;
-  energy!: LeisureEnergy;
-
-  onAwake(): void {
-    this.nodes = new NodeLookup(this.node, 'UIRoomLeisureSub', PREFAB);
-    this.energy = new LeisureEnergy(this.nodes);
-    const tap = (path: string, cb: () => void, name?: string) => {
-      const n = this.nodes.at(path);
-      if (n) this.SetClick(n, cb, 0, name);
-    };
-    tap('top/left/btnClose', () => this.Close(), 'Close');
-    tap('btnBuy', () => UIRoomLeisure.BuyKey(), 'BuyKey');
-    const bus = EventManager.Ins;
-    bus.Register(EventTypes.OnMoneyUpdated, () => this.refreshMoney(), this);
-    bus.Register(EventTypes.UserFieldsChange, () => this.refreshEnergy(), this);
-  }
 
   onOpen(): void {
     RoomScreen.parkList(this.nodes, this.node, LIST_Y)?.runAction(A.moveTo(0.2, 0, LIST_Y));
@@ -61,15 +42,6 @@ export class UIRoomLeisureSub extends UIBase {
     const content = this.nodes.at('list/view/content');
     const template = content?.children[0];
     if (content && template) UIUtil.UIList(content, template, this.rows, (entry, row) => this.fillEntry(entry, row));
-  }
-
-  override onClose(): void {
-    EventManager.Ins.Unregister(EventTypes.OnMoneyUpdated, this);
-    EventManager.Ins.Unregister(EventTypes.UserFieldsChange, this);
-  }
-
-  override update(dt: number): void {
-    this.energy.step(dt);
   }
 
   private fillEntry(entry: Node, row: GamePlayCFGData): void {
@@ -93,11 +65,11 @@ export class UIRoomLeisureSub extends UIBase {
     UIManager.Ins.OpenUI(UITypes.SelectTurret, { data: row });
   }
 
-  private refreshEnergy(): void {
-    if (this.gameType > 0) this.energy.refresh(this.gameType);
+  protected buyKey(): void {
+    UIRoomLeisure.BuyKey();
   }
 
-  private refreshMoney(): void {
-    RoomScreen.showMoney(this.nodes);
+  protected refreshEnergy(): void {
+    if (this.gameType > 0) this.energy.refresh(this.gameType);
   }
 }

@@ -234,7 +234,7 @@ const panelBattleRoom: NodeDef = node('PanelBattleRoom', { size: [1280, 720] },
   node('SpecialFishTip', { size: [1280, 720] }),
   left, right, top, bottom,
   node('HighRateNotice', { size: [1280, 720] }),
-  node('Bottom', { pos: [0, -250] }, hidden(node('SkillItem', { size: [300, 90], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 10 }] }, skillItemCell)), node('FishPoolTip', { pos: [0, 80] })),
+  node('Bottom', { pos: [0, -250] }, hidden(node('SkillItem', { size: [300, 90], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 10 }] }, skillItemCell)), node('FishPoolTip', { pos: [0, 80], comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'container', spacingY: 6 }] })),
   guide, leisureStart,
   node('config', { comps: [{ comp: 'UIConfig', configs: [] }] }),
   testPanel);

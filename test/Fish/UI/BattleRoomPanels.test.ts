@@ -313,10 +313,12 @@ describe('pool tips', () => {
   it('one tip per pool with a row, filled cur / max; a tap explains for 5 s; the next hit result rebuilds them', async () => {
     await enter(101, { extra: { pools } });
     await b.runUntil(() => tips().length === 2, 5, 'two pool tips');
-    // tips join the row as their prefabs arrive
+    // tips join the column as their prefabs arrive; the layout places them at the frame's end
+    await b.live(0.05);
     const fillOf = (t: Node) => t.getChildByPath('progressBar/bar')!.getComponent(Sprite)!.fillRange;
     const [half, full] = tips().sort((x, y) => fillOf(x) - fillOf(y));
     const fills = [half, full].map(fillOf);
+    const apart = Math.abs(half.y - full.y) >= half.height;
     const edge = full.getChildByPath('progressBar/bar/ps_Fishpool')!.x;
     b.host.tap(full.getChildByName('icon')!);
     const label = full.getChildByName('tips')!;
@@ -327,8 +329,8 @@ describe('pool tips', () => {
     const freed = vi.spyOn(stagePool, 'FreePrefab');
     hud()!.refreshFishPoolTips([pools[0]]);
     await b.live(0.1);
-    expect([fills, edge, onTap, before, label.active, tips().length, freed.mock.calls.length]).toEqual([
-      [0.5, 1], full.getChildByPath('progressBar/bar')!.width, [true, '神秘boss即将登场', '累积进度，召唤神秘boss'], true, false, 1, 2]);
+    expect([fills, edge, apart, onTap, before, label.active, tips().length, freed.mock.calls.length]).toEqual([
+      [0.5, 1], full.getChildByPath('progressBar/bar')!.width, true, [true, '神秘boss即将登场', '累积进度，召唤神秘boss'], true, false, 1, 2]);
   });
 
   it('tips still loading from an earlier rebuild go back when they arrive', async () => {

@@ -437,13 +437,15 @@ export async function checkGame(context: BrowserContext, url: string, outDir: st
       if (o.server) await checkLobbyWindows(page, outDir, failures, o.server);
       if (o.server) await checkReconnect(page, outDir, failures, o.server, errors);
       if (o.server) await checkForcedVerification(page, outDir, failures, o.server, errors);
-      // last: its purchases (the first charge among them) change what the login's pop-up queue shows
+      // after the verification's login: its purchases (the first charge among them) change what that login's pop-up queue shows
       if (o.server) await checkShop(page, outDir, failures, o.server);
       if (o.server) await checkOffers(page, outDir, failures, o.server);
-      // after the last login: its exchanges and the arena room change no later step
+      // its exchanges and the arena room change no later step
       if (o.server) await checkExchange(page, outDir, failures, o.server);
       // its item uses and rename change what earlier steps count
       if (o.server) await checkBag(page, outDir, failures, o.server);
+      // a fresh login of its own, with the pop-up gifts switched on: last, as it starts a new player
+      if (o.server) await checkLoginOffers(page, outDir, failures, o.server);
     }
     check(errors.length === 0, `no game page errors${tag}${errors.length ? ': ' + errors.join(' | ') : ''}`, failures);
   } finally {
@@ -1601,6 +1603,86 @@ async function checkOffers(page: Page, outDir: string, failures: string[], serve
     } else check(false, 'the buy-levels button opens the level purchase', failures);
     await close('PanelBattlePass');
   } else check(false, 'the period pass opens', failures);
+}
+
+/**
+ * A quit to the login screen and a fresh login with the pop-up gifts switched on and no auto-fire
+ * time left today: the lobby's queue offers a condition gift; in room 102 (not the free first
+ * classic room) the seat's auto button offers the auto-fire gift.
+ */
+async function checkLoginOffers(page: Page, outDir: string, failures: string[], server: TestGameServer): Promise<void> {
+  const nowMs = server.now();
+  LoginHandlers.setLoginReply(server, {
+    use_local: 0, system_id: [...SamplePlayer.switches, ...EXCHANGE_SWITCHES, 'condition_pop'],
+    user_data: JSON.stringify({ autoFireData: nowMs, autoFireTime: 0, guideStep: 1, guideFunc: [...SamplePlayer.functionGuides] }),
+  });
+  await clickNode(page, 'PanelLobby', 'Right/button');
+  await page.waitForTimeout(600);
+  await clickNode(page, 'PanelLobby', 'Right/maskNode/mask/bg/btnQuit');
+  if (await up(page, 'PanelCommDlg')) await clickNode(page, 'PanelCommDlg', 'btns/btnR');
+  const login = await page.waitForFunction(() => window.__game!.screenUp('PanelLogin'), undefined, { timeout: 20000 }).then(() => true, () => false);
+  check(login, 'the lobby menu\'s quit, confirmed, goes back to the login screen', failures);
+  if (!login) return;
+  if (await up(page, 'PanelPrivacy', 1500)) {
+    await clickNode(page, 'PanelPrivacy', 'btns/btnR');
+    await gone(page, 'PanelPrivacy');
+  }
+  await clickNode(page, 'PanelLogin', 'btns/LoginSDK');
+  await up(page, 'PanelLoginFast');
+  for (const [box, text] of [['Account/input', 'smoke-player'], ['Password/input', 'smoke-password']]) {
+    await clickNode(page, 'PanelLoginFast', box);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type(text);
+  }
+  await clickNode(page, 'PanelLoginFast', 'bg/title');
+  await clickNode(page, 'PanelLoginFast', 'BtnOK');
+  // the lobby's queue may open under the loading overlay, which takes taps until it goes
+  const lobby = await page.waitForFunction(() => window.__game!.screenUp('PanelLobby') && !window.__game!.loading.shown, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(lobby, 'the fresh login opens the lobby', failures);
+  if (!lobby) return;
+  // the queue's windows one at a time; the gift's price and countdown are read as it shows
+  let gift: (string | null)[] | null = null; // [pages, countdown]
+  for (let i = 0; i < 6; i++) {
+    const open = await page.waitForFunction(() => {
+      const up = ['PanelFirstRecharge', 'PanelMonthCard', 'PanelSignNew', 'PanelActivity', 'PanelPopGift', 'PanelNoGold'].filter((p) => window.__game!.screenUp(p));
+      return up.length > 0 ? up[0] : null;
+    }, undefined, { timeout: 10000 }).then((h) => h.jsonValue() as Promise<string>, () => null);
+    if (!open) break;
+    await page.waitForTimeout(700);
+    if (open === 'PanelPopGift' && gift === null) {
+      gift = await page.evaluate(() => [String(window.__game!.shown('PanelPopGift', 'pageView/view/content')?.children ?? 0),
+        window.__game!.label('PanelPopGift', 'labelTime')]);
+      await screenshot(page, outDir, 'game-pop-gift');
+    }
+    await clickNode(page, open, 'bg/btnClose');
+    await gone(page, open);
+  }
+  check(gift !== null && Number(gift[0]) >= 1 && /^00:1[0-4]:\d\d 礼包后消失$/.test(String(gift[1])),
+    `after the login the queue offers the condition gift, its page counting down from 15 minutes (${JSON.stringify(gift)})`, failures);
+  await page.waitForTimeout(2200);
+
+  for (const c of server.connections) c.state.set('gold', 10_000_000);
+  ShopHandlers.pushFields(server, server.connections.at(-1)?.id ?? 0, { user_gold: 10_000_000 });
+  await page.waitForTimeout(300);
+  await page.evaluate(() => window.__game!.joinRoom(102));
+  const seated = await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 20000 })
+    .then(() => true, () => false);
+  check(seated, 'room 102 opens with the own seat', failures);
+  if (!seated) return;
+  await page.waitForTimeout(1000);
+  await clickNode(page, 'PanelBattleRoom', 'Turret/PlayerItem/PlayerPanel/normal/btnAuto');
+  const auto = await up(page, 'PanelSpecialAutoGift', 10000);
+  const price = auto ? await page.evaluate(() => window.__game!.label('PanelSpecialAutoGift', 'giftType1/UI_Pop_bg1/btnBuy/labelCost')) : null;
+  check(auto && /^￥ \d+$/.test(String(price)), `with no auto-fire time left the seat's auto button offers the auto-fire gift (${price})`, failures);
+  if (auto) {
+    await page.waitForTimeout(500);
+    await screenshot(page, outDir, 'game-auto-fire-gift');
+    await clickNode(page, 'PanelSpecialAutoGift', 'bg/btnClose');
+    await gone(page, 'PanelSpecialAutoGift');
+  }
+  await page.evaluate(() => window.__game!.leaveRoom());
+  check(await up(page, 'PanelLobby', 20000), 'leaving room 102 goes back to the lobby', failures);
 }
 
 // ---- the exchange shop, the exchange code, the arena and its shop

@@ -22,6 +22,7 @@ import { CommModel } from '../../Game/Module/CommModel';
 import { GuideClick, GuideType, ModelNewGuide } from '../../Game/Module/ModelNewGuide';
 import { BattlePassModel } from '../../Game/Module/BattlePassModel';
 import { PopGiftModel } from '../../Game/Module/PopGiftModel';
+import { NodeLookup } from '../../Game/UI/NodeLookup';
 import { SevendayModel } from '../../Game/Module/SevendayModel';
 import { SwingsModel } from '../../Game/Module/SwingsModel';
 import { TaskModel } from '../../Game/Module/TaskModel';
@@ -186,7 +187,7 @@ export class UIBattleRoom extends UIBase {
   private layoutKind: GameType = GameType.Classic;
   private seatPrefabHeld = false;
   private guideHideKey: string | null = null;
-  private readonly found = new Map<string, Node | null>();
+  private lookup: NodeLookup | null = null;
 
   // nodes the frame update and the binding read
   specialFishTip: Node | null = null;
@@ -2285,13 +2286,7 @@ export class UIBattleRoom extends UIBase {
 
   /** A node of the prefab by path; a missing one is logged once and answers null from then on. */
   private at(path: string): Node | null {
-    const had = this.found.get(path);
-    if (had === null) return null;
-    if (had?.isValid) return had;
-    const n = this.node.getChildByPath(path);
-    if (!n) Log.Error(TAG, 'UIBattleRoom: "PanelBattleRoom" has no "' + path + '"');
-    this.found.set(path, n);
-    return n;
+    return (this.lookup ??= new NodeLookup(this.node, 'UIBattleRoom', 'PanelBattleRoom', TAG)).at(path);
   }
 
   private show(path: string, shown: boolean): Node | null {

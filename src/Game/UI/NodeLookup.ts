@@ -10,14 +10,15 @@ type Ctor<T extends Component> = abstract new (...args: never[]) => T;
 export class NodeLookup {
   private readonly nodes = new Map<string, Node | null>();
 
-  constructor(private readonly root: Node, private readonly owner: string, private readonly prefab: string) {}
+  constructor(private readonly root: Node, private readonly owner: string, private readonly prefab: string,
+    private readonly tag: string = Log.Tag.Core) {}
 
   at(path: string): Node | null {
     const had = this.nodes.get(path);
     if (had === null) return null;
     if (had?.isValid) return had;
     const n = path === '' ? this.root : this.root.getChildByPath(path);
-    if (!n) Log.Error(Log.Tag.Core, this.owner + ': "' + this.prefab + '" has no "' + path + '"');
+    if (!n) Log.Error(this.tag, this.owner + ': "' + this.prefab + '" has no "' + path + '"');
     this.nodes.set(path, n);
     return n;
   }

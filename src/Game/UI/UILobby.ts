@@ -30,6 +30,7 @@ import { ActivityModel } from '../Module/ActivityModel';
 import { BattlePassModel } from '../Module/BattlePassModel';
 import { GuideClick, ModelNewGuide } from '../Module/ModelNewGuide';
 import { PopGiftModel } from '../Module/PopGiftModel';
+import { NodeLookup } from './NodeLookup';
 import { RedDotModel } from '../Module/RedDotModel';
 import { SevendayModel } from '../Module/SevendayModel';
 import { SystemBridge } from '../Net/SystemBridge';
@@ -81,7 +82,7 @@ export class UILobby extends UIBase {
   initUI = false;
   timeKey: string | null = null;
 
-  private readonly nodes = new Map<string, Node | null>();
+  private lookup: NodeLookup | null = null;
   /** Build-time switches. */
   private switches = { monthCard: false, exchange: false, video: false, sign: false, service: false, service1: false, code: false };
 
@@ -615,20 +616,16 @@ export class UILobby extends UIBase {
 
   // ---- nodes
 
-  /** A node of the prefab by path; a missing one is logged once and answers null from then on. */
+  private get ui(): NodeLookup {
+    return this.lookup ??= new NodeLookup(this.node, 'UILobby', 'PanelLobby');
+  }
+
   private at(path: string): Node | null {
-    const had = this.nodes.get(path);
-    if (had === null) return null;
-    if (had?.isValid) return had;
-    const n = this.node.getChildByPath(path);
-    if (!n) Log.Error(Log.Tag.Core, 'UILobby: "PanelLobby" has no "' + path + '"');
-    this.nodes.set(path, n);
-    return n;
+    return this.ui.at(path);
   }
 
   private show(path: string, shown: boolean): void {
-    const n = this.at(path);
-    if (n && n.active !== shown) n.active = shown;
+    this.ui.show(path, shown);
   }
 
   private setLabel(path: string, text: string): void {

@@ -5,6 +5,7 @@ import { Entry } from '../src/Entry';
 import type { HostServices } from '../src/GameRoot';
 import { Logger } from '../src/Game/Common/Logger';
 import { LoginCtrl } from '../src/Game/Net/LoginController';
+import { Net } from '../src/Game/Net/Net';
 import { EditBox, FsAssetSource, HeadlessHost, type AssetSource, type Node } from '../src/platform/engine';
 import { BuildServerInfo } from '../src/platform/native/BuildServerInfo';
 import { AccountHandlers } from '../tools/test-server/handlers/AccountHandlers';
@@ -96,6 +97,9 @@ export async function bootGame(o: {
     },
     async dispose() {
       LoginCtrl.stopHeartBeat();
+      // The client's socket goes quietly first: a close report logged after the file's last test
+      // would reach the runner while its worker shuts down.
+      Net.Close();
       // the log view's console wrap goes before the capture it wraps
       Logger.Setup(false);
       log.restore();

@@ -419,7 +419,8 @@ export class PixiRenderer implements Renderer, DrawSink {
     if (!s.source) {
       surface.width = pw; surface.height = ph;
       s.source = new CanvasSource({ resource: surface as unknown as HTMLCanvasElement, resolution: 1 });
-      s.tex = new Texture({ source: s.source });
+      // Dynamic: its sprite rebuilds its quad when the bitmap is resized for a longer or shorter text.
+      s.tex = new Texture({ source: s.source, dynamic: true });
     } else if (surface.width !== pw || surface.height !== ph) s.source.resize(pw, ph, 1);
     const g = surface.getContext('2d') as Ctx;
     g.setTransform(1, 0, 0, 1, 0, 0);

@@ -197,6 +197,33 @@ describe('PixiRenderer', () => {
     expect(r.stage.children.slice(0, 3)).toEqual([obj(b), obj(c), obj(label)]);
   });
 
+  it('draws a text that grows or shrinks at its new width, from a texture of its new bitmap', () => {
+    host = new HeadlessHost();
+    const scene = host.runScene();
+    const n = new Node('price'); n.setPosition(400, 300); const l = n.addComponent(Label); l.string = '0'; scene.addChild(n);
+    // As pixi's sprite pipe: a sprite's quad is built from its bounds only when its view changed since the last frame.
+    const quadWidth = new Map<PixiSprite, number>();
+    const render = (stage: Container) => {
+      for (const o of stage.children) {
+        if (!(o instanceof PixiSprite) || !o.didViewUpdate) continue;
+        const b = o.visualBounds; quadWidth.set(o, b.maxX - b.minX); o.didViewUpdate = false;
+      }
+    };
+    const surfaces: E.Surface[] = [];
+    const r = new PixiRenderer({ render, resize: () => undefined, setBackground: () => undefined, destroy: () => undefined },
+      (w, h) => { const s = recordingSurface(null); s.width = w; s.height = h; surfaces.push(s); return s; });
+    r.resize(1280, 720, 1);
+    director.setRenderer(r);
+    for (const text of ['0', '50', '拥有：7', '7', '12345678']) {
+      l.string = text;
+      host.step(1);
+      const o = r.stage.children[0] as PixiSprite, tex = o.texture, bitmap = surfaces[0];
+      expect(surfaces.length).toBe(1);
+      expect([tex.frame.width, tex.frame.height, tex.width, tex.height]).toEqual([bitmap.width, bitmap.height, bitmap.width, bitmap.height]);
+      expect(quadWidth.get(o)! * o.localTransform.a).toBeCloseTo(n.width * r.pixelScale, 6);
+    }
+  });
+
   it('frees the textures of a frame when the loader releases it', async () => {
     host = new HeadlessHost({ assets: 'test/fixtures/engine-assets' });
     loader.setImageDecoder(async () => ({ width: 3, height: 2 }));

@@ -332,7 +332,8 @@ export class PopGiftModel extends Singleton {
   }
 
   private countdownOf(rule: ConditionPopCFGData): number {
-    return this.getStartTimeByGroupId(rule.mSceneGroup) / 1000 + rule.mDuration - Time.GetServerTime() / 1000;
+    // whole ms first: at a server time of ~1.7e12 ms a difference of exact seconds may come out a hair short
+    return Math.round(this.getStartTimeByGroupId(rule.mSceneGroup) + rule.mDuration * 1000 - Time.GetServerTime()) / 1000;
   }
 
   /** The stored record of this account, or null when there is none or it is not a record of numbers. */

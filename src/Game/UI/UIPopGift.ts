@@ -116,8 +116,7 @@ export class UIPopGift extends UIBase {
   drawCountdown(): void {
     const gift = this.gifts[this.curPage];
     if (!gift || !this.node.isValid) return;
-    const start = PopGiftModel.Ins.getStartTimeByGroupId(gift.mSceneGroup);
-    const left = start / 1000 + gift.mDuration - Time.GetServerTime() / 1000;
+    const left = PopGiftModel.Ins.getCountdownByGroupId(gift.mSceneGroup);
     this.ui.text('labelTime', Time.SecondToHMS(Math.max(0, left), 'hh:mm:ss', true, true) + TIME_SUFFIX);
   }
 

@@ -48,9 +48,13 @@ describe('the pop-up gift window', () => {
 
   it('one page per gift with "￥ " prices and one view per product; the arrows follow the page; a purchase ends only its group', async () => {
     s.login();
-    offer([gift(1, 1, ['pop_level_1_1']), 899], [gift(2, 2, ['pop_level_2_1', 'pop_level_2_2']), 59.25]);
+    const offered: [ConditionPopCFGData, number][] = [[gift(1, 1, ['pop_level_1_1']), 899], [gift(2, 2, ['pop_level_2_1', 'pop_level_2_2']), 59.25]];
+    offer(...offered);
     vi.spyOn(PopGiftModel.Ins, 'check').mockImplementation(() => {});
     const p = await s.open(UITypes.PopGift, { data: 0 }) as UIPopGift;
+    // opening ran frames, more of them on a loaded machine: the gifts' starts count from now again
+    offer(...offered);
+    p.drawCountdown();
     s.forget();
     expect(pages(p).map((g) => g.children.filter((c) => c.active).map((slot) => lbl(slot, 'btnBuy/labelCost'))))
       .toEqual([['￥ 6'], ['￥ 12', '￥ 60']]);

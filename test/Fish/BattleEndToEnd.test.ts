@@ -1,6 +1,6 @@
 // One battle end to end on the running client against the test server: login, the room, a fish
 // pushed in, a tap, the shot's echo, the hit, the scripted kill, back to the lobby.
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import type { SeaTouch } from '../../src/Fish/FishGamePlayer';
 import { CurFishRoom } from '../../src/Fish/FishRoom';
 import { AnimationHelper } from '../../src/Fish/LogicClasses/AnimationHelper';
@@ -15,23 +15,18 @@ import { GoLobbyFrom } from '../../src/Game/Common/Enums';
 import { GameCtrl } from '../../src/Game/GameController';
 import { game as engine, NodeEventType } from '../../src/platform/engine';
 import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers';
-import { bootToLobby, quietLobby, type Boot } from '../bootHarness';
+import { useLobbyBoot } from './battleHarness';
 import { bindSeats } from './battleView';
 import { baseline, bootWatch, seated } from './roomWatch';
 
-let b: Boot;
+const b = useLobbyBoot({
+  beforeDispose: (b) => {
+    BattleHandlers.echo(b.server!, false);
+    BattleHandlers.scriptKills(b.server!, null);
+  },
+});
 const { inLobby, got, mark } = bootWatch(() => b);
 const touchAt = (x: number, y: number): SeaTouch => ({ getLocation: () => ({ x, y }), getStartLocation: () => ({ x, y }) });
-
-beforeAll(async () => {
-  b = await bootToLobby(quietLobby);
-}, 60_000);
-
-afterAll(async () => {
-  BattleHandlers.echo(b.server!, false);
-  BattleHandlers.scriptKills(b.server!, null);
-  await b.dispose();
-});
 
 it('a room visit with one shot: the fish pushed in, frozen, tapped; one shot, its echo\'s coins, the hit, the kill\'s death, numbers, coins and gold; back in the lobby with every baseline', async () => {
   const server = b.server!;

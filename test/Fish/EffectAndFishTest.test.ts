@@ -1,6 +1,6 @@
 // The battle screen's developer panel on the running client: hidden and unbound with the
 // test-room switch off (every build), spawning fish, formations and effects with it on.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CurFishRoom } from '../../src/Fish/FishRoom';
 import type { BaseEffect } from '../../src/Fish/LogicClasses/BaseEffect';
 import { effectMgr } from '../../src/Fish/LogicClasses/EffectManager';
@@ -8,41 +8,28 @@ import { GoldPlateEffect } from '../../src/Fish/LogicClasses/GoldPlateEffect';
 import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
 import { SceneLayer } from '../../src/Fish/Managers/StageScene';
-import type { UIBattleRoom } from '../../src/Fish/UI/UIBattleRoom';
-import { UIManager } from '../../src/Framework/core/UIManager';
 import { Util } from '../../src/Framework/util/Util';
 import { editorSetting } from '../../src/Game/Channel/EditorSetting';
-import { GoLobbyFrom } from '../../src/Game/Common/Enums';
 import { GameCtrl } from '../../src/Game/GameController';
 import { EditBox, Label, type Node } from '../../src/platform/engine';
-import { type Boot, bootToLobby, quietLobby } from '../bootHarness';
+import { backToLobby, hudProbes, useLobbyBoot } from './battleHarness';
 
-let b: Boot;
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
-const inLobby = () => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && loadingOff();
-const hud = () => b.panel('PanelBattleRoom') as UIBattleRoom | null;
 /** The test-room switch, as a test turns it on (every build keeps it off). */
 const switchTestRoom = (on: boolean) => { (editorSetting as { isTestRoom: boolean }).isTestRoom = on; };
+const b = useLobbyBoot({ beforeDispose: () => switchTestRoom(false) });
+const { loadingOff, hud } = hudProbes(b);
 const panel = (): Node => hud()!.node.getChildByName('test')!;
 const type = (box: string, text: string) => { panel().getChildByName(box)!.getComponent(EditBox)!.string = text; };
 const tap = (name: string) => b.host.tap(panel().getChildByName(name)!);
 
-beforeAll(async () => {
-  b = await bootToLobby(quietLobby);
-}, 60_000);
-
-afterAll(async () => {
-  switchTestRoom(false);
-  await b.dispose();
-});
-
+// the developer panel sets no server rules and no room script: only the switch and the mocks go back
 afterEach(async () => {
   vi.restoreAllMocks();
   switchTestRoom(false);
-  if (!GameCtrl.InLobby) GameCtrl.GoLobby(GoLobbyFrom.Classic);
-  await b.runUntil(inLobby, 10, 'back in the lobby');
+  await backToLobby(b);
 });
 
+/** Into the room once its game and the HUD's seats stand (the own player need not be seated yet). */
 async function enter(room: number): Promise<void> {
   FishClient.createRoomMgr.JoinRoom(room);
   await b.runUntil(() => GameCtrl.InFish && CurFishRoom?.game !== undefined && (hud()?.uiSeatInfos.length ?? 0) > 0 && loadingOff(), 10, 'room ' + room);

@@ -1,6 +1,6 @@
 // The running client against the test server: one boot for the file (the game starts once),
 // each test a visit from the lobby into a room and back.
-import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { FishGame_Classic, FishGame_Leisure } from '../../src/Fish/FishGame';
 import type { FishGamePlayer, SeaTouch } from '../../src/Fish/FishGamePlayer';
 import { CurFishRoom } from '../../src/Fish/FishRoom';
@@ -25,10 +25,11 @@ import { game as engine, NodeEventType } from '../../src/platform/engine';
 import { ScreenAdapter } from '../../src/Framework/adapter/ScreenAdapter';
 import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers';
 import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
-import { bootToLobby, quietLobby, type Boot } from '../bootHarness';
+import { useBattleRoomBoot } from './battleHarness';
 import { baseline, bootWatch, loadingOff, seated } from './roomWatch';
 
-let b: Boot;
+// a visit here may leave replies withheld: they go out after each test, once the rules are cleared
+const b = useBattleRoomBoot({ releaseHeld: true });
 const { inLobby, got, mark } = bootWatch(() => b);
 const self = (): FishGamePlayer => CurFishRoom!.game!.SelfPlayer()!;
 const OTHER = 20002;
@@ -51,23 +52,6 @@ function fromTurret(dx: number, dy: number): SeaTouch {
   const info = ScreenAdapter.Info;
   return touch(seat.X + info.logicScreenW / 2 + dx, seat.Y + info.logicScreenH / 2 + dy);
 }
-
-beforeAll(async () => {
-  b = await bootToLobby(quietLobby);
-}, 60_000);
-
-afterAll(async () => {
-  await b.dispose();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  b.server!.clearRules();
-  b.server!.release();
-  BattleHandlers.scriptRoom(b.server!, {});
-  if (!GameCtrl.InLobby) GameCtrl.GoLobby(GoLobbyFrom.Classic);
-  await b.runUntil(inLobby, 10, 'back in the lobby');
-});
 
 /** Joins a room from the lobby and waits for the own seat. */
 async function enter(room = 101): Promise<void> {

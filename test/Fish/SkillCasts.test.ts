@@ -1,24 +1,16 @@
 // Skill casts on the running client against the test server: the cast goes out, the seat changes
 // only on the server's answer, and a left room keeps no skill clock.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { CurFishRoom } from '../../src/Fish/FishRoom';
 import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { GoLobbyFrom, SkillID } from '../../src/Game/Common/Enums';
 import { GameCtrl } from '../../src/Game/GameController';
 import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
-import { bootToLobby, quietLobby, type Boot } from '../bootHarness';
+import { useLobbyBoot } from './battleHarness';
 import { baseline, bootWatch, seated } from './roomWatch';
 
-let b: Boot;
+const b = useLobbyBoot();
 const { inLobby, got, mark } = bootWatch(() => b);
-
-beforeAll(async () => {
-  b = await bootToLobby(quietLobby);
-}, 60_000);
-
-afterAll(async () => {
-  await b.dispose();
-});
 
 it('a cast waits for the answer: Lock and Violent from the echo, Frozen from the freeze; the room left keeps no skill clock', async () => {
   FishClient.createRoomMgr.JoinRoom(101);

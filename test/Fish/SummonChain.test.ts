@@ -2,7 +2,7 @@
 // boss-slot kill holds the fire and opens its rate window; its confirmation sends the reset
 // choice; the server's reward from the pool shows the jackpot window, then the drop, and the seat
 // fires again. A wheel kill plays the wheel to its award and frees the fire when it closes.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { SeaTouch } from '../../src/Fish/FishGamePlayer';
 import { CurFishRoom } from '../../src/Fish/FishRoom';
 import type { Fish } from '../../src/Fish/LogicClasses/Fish';
@@ -14,35 +14,27 @@ import type { UIBase } from '../../src/Framework/core/UIBase';
 import { UIManager } from '../../src/Framework/core/UIManager';
 import { UITypes, type UIType } from '../../src/Framework/core/UITypes';
 import { GoLobbyFrom } from '../../src/Game/Common/Enums';
-import { GameCtrl } from '../../src/Game/GameController';
 import { Label, NodeEventType } from '../../src/platform/engine';
 import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers';
 import { BossHandlers } from '../../tools/test-server/handlers/BossHandlers';
 import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
-import { bootToLobby, quietLobby, type Boot } from '../bootHarness';
+import { useLobbyBoot } from './battleHarness';
+import { bootWatch, seated } from './roomWatch';
 import { bindSeats } from './battleView';
 
-let b: Boot;
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
-const seated = () => GameCtrl.InFish && CurFishRoom?.game?.SelfPlayer() !== undefined && loadingOff();
-const inLobby = () => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && loadingOff();
-const got = (name: string, from = 0) => b.server!.frames.slice(from).filter((f) => f.dir === 'in' && f.name === name).map((f) => (f.body ?? {}) as Record<string, unknown>);
+const b = useLobbyBoot({
+  beforeDispose: (b) => {
+    BattleHandlers.echo(b.server!, false);
+    BattleHandlers.scriptKills(b.server!, null);
+    BossHandlers.scriptSummonReward(b.server!, null);
+  },
+});
+const { inLobby, got } = bootWatch(() => b);
 const touchAt = (x: number, y: number): SeaTouch => ({ getLocation: () => ({ x, y }), getStartLocation: () => ({ x, y }) });
 const open = (t: UIType) => UIManager.Ins.FindOpenedUI<UIBase>(t);
 /** The boss-slot fish of play type 1 and the wheel fish of the sample tables. */
 const SLOT_FISH = 503;
 const WHEEL_FISH = 152;
-
-beforeAll(async () => {
-  b = await bootToLobby(quietLobby);
-}, 60_000);
-
-afterAll(async () => {
-  BattleHandlers.echo(b.server!, false);
-  BattleHandlers.scriptKills(b.server!, null);
-  BossHandlers.scriptSummonReward(b.server!, null);
-  await b.dispose();
-});
 
 /** Pushes a fish of the kind into room 104, frozen in place, and shoots it once. */
 async function shoot(id: number, kind: number): Promise<void> {

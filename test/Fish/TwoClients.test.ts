@@ -3,23 +3,27 @@
 // the other's shots, and both show every fish and shot at mirrored positions, frame by frame.
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { CurFishRoom } from '../../src/Fish/FishRoom';
 import { FishClient } from '../../src/Fish/Managers/FishClient';
-import { UIManager } from '../../src/Framework/core/UIManager';
 import { GameCtrl } from '../../src/Game/GameController';
 import { NodeEventType } from '../../src/platform/engine';
 import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers';
 import { LoginHandlers } from '../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
-import { bootToLobby, quietLobby, type Boot } from '../bootHarness';
+import { useLobbyBoot } from './battleHarness';
 import { loopbackLanded } from '../loopbackIo';
 import { bindSeats, seaView, type Ask, type SeaView } from './battleView';
+import { loadingOff } from './roomWatch';
 
 const SECOND = 20002;
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
-let b: Boot;
 let child: ChildProcess | null = null;
+const b = useLobbyBoot({
+  beforeDispose: (b) => {
+    if (child && child.exitCode === null) child.kill();
+    BattleHandlers.echo(b.server!, false);
+  },
+});
 
 /** Asks the second client and waits for its answer (what it sees afterwards). */
 function ask(q: Ask | null, ms = 60_000): Promise<SeaView & { error?: string; ready?: boolean }> {
@@ -45,16 +49,6 @@ async function until(cond: () => Promise<boolean>, what: string): Promise<void> 
 /** A's point as B shows it: the image through the centre. */
 const mirrored = (x: number, y: number): [number, number] => [1280 - x, 720 - y];
 const near = (a: [number, number], c: [number, number]) => Math.hypot(a[0] - c[0], a[1] - c[1]) < 1e-3;
-
-beforeAll(async () => {
-  b = await bootToLobby(quietLobby);
-}, 60_000);
-
-afterAll(async () => {
-  if (child && child.exitCode === null) child.kill();
-  BattleHandlers.echo(b.server!, false);
-  await b.dispose();
-});
 
 it('seats 0 and 2 see each other\'s shots and every fish and shot at mirrored positions, frame by frame', async () => {
   const server = b.server!;

@@ -1,11 +1,10 @@
 // The battle screen's answers to the new-player guide, its reactions to guide runs, its hint
 // hands and the summon-room guide, on the running client against the test server.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GamePlayCFG } from '../../../src/Fish/Config/GamePlayCFG';
 import { ItemCFG } from '../../../src/Fish/Config/ItemCFG';
 import { CurFishRoom } from '../../../src/Fish/FishRoom';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
-import type { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { LocalStorage, StorageKey, StorageScope } from '../../../src/Framework/core/LocalStorage';
@@ -20,57 +19,39 @@ import { UINewGuide } from '../../../src/Game/UI/UINewGuide';
 import { A, Node, Sprite, Vec2 } from '../../../src/platform/engine';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
-import { bootGame, fastLogin, type Boot } from '../../bootHarness';
+import { bootGame, fastLogin } from '../../bootHarness';
+import { enterRoom, hudProbes, useBattleRoomBoot } from '../battleHarness';
 
-let b: Boot;
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
-const inLobby = () => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && loadingOff();
-const hud = () => b.panel('PanelBattleRoom') as UIBattleRoom;
-const seated = () => GameCtrl.InFish && CurFishRoom?.game?.SelfPlayer() !== undefined && (b.panel('PanelBattleRoom') as UIBattleRoom | null)?.uiSeatInfos.length
-  && loadingOff();
+// the guide marks go in before the start scene loads; no visit scripts the room, so its script stays
+const b = useBattleRoomBoot({
+  boot: () => bootGame({
+    beforeStart: (server) => {
+      LoginHandlers.setUserInfo(server!, { user_charge_loot: 1, signed_today: 1 });
+      // the new-player run and the function guides done: no guide step runs by itself here
+      LoginHandlers.setGuideMarks(server!, [GuideType.NewGuide, ...SamplePlayer.functionGuides]);
+    },
+  }),
+  afterBoot: async (b) => {
+    await b.runUntil(() => (b.panel('PanelLogin')?.opened === true || b.panel('PanelLobby') !== null) && loadingOff(), 10, 'login screen');
+    await b.live(0.3);
+    if (!b.panel('PanelLobby')) await fastLogin(b);
+    await b.runUntil(inLobby, 10, 'lobby');
+  },
+  resetScript: false,
+});
+const probes = hudProbes(b);
+const { loadingOff, inLobby, seated, at } = probes;
+const hud = () => probes.hud()!;
 const self = () => CurFishRoom!.game!.SelfPlayer()!;
-const at = (path: string): Node => {
-  const n = hud().node.getChildByPath(path);
-  if (!n) throw new Error('no node ' + path);
-  return n;
-};
 const world = (n: Node, x = 0, y = 0) => {
   const w = n.convertToWorldSpaceAR(new Vec2(x, y));
   return { x: w.x, y: w.y };
 };
 const near = (a: { x: number; y: number } | undefined, p: { x: number; y: number }) => !!a && Math.abs(a.x - p.x) < 0.01 && Math.abs(a.y - p.y) < 0.01;
 
-
-beforeAll(async () => {
-  b = await bootGame({
-    beforeStart: (server) => {
-      LoginHandlers.setUserInfo(server!, { user_charge_loot: 1, signed_today: 1 });
-      // the new-player run and the function guides done: no guide step runs by itself here
-      LoginHandlers.setGuideMarks(server!, [GuideType.NewGuide, ...SamplePlayer.functionGuides]);
-    },
-  });
-  await b.runUntil(() => (b.panel('PanelLogin')?.opened === true || b.panel('PanelLobby') !== null) && loadingOff(), 10, 'login screen');
-  await b.live(0.3);
-  if (!b.panel('PanelLobby')) await fastLogin(b);
-  await b.runUntil(inLobby, 10, 'lobby');
-}, 60_000);
-
-afterAll(async () => {
-  await b.dispose();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  b.server!.clearRules();
-  if (!GameCtrl.InLobby) GameCtrl.GoLobby(GoLobbyFrom.Classic);
-  await b.runUntil(inLobby, 10, 'back in the lobby');
-});
-
 async function enter(room: number): Promise<void> {
   LocalStorage.SetBool(StorageKey.FirstJoinSummonBossRoom, false, StorageScope.Account);
-  FishClient.createRoomMgr.JoinRoom(room);
-  await b.runUntil(() => !!seated() && FishClient.roomIndex === room, 10, 'seated in room ' + room);
-  await b.live(0.3);
+  await enterRoom(b, room, { until: () => FishClient.roomIndex === room, settle: 0.3 });
 }
 
 describe('guide answers', () => {

@@ -1,6 +1,6 @@
 // The battle screen's jackpot counter on the running client: room 104's pool from the test
 // server, the pool of each hit verdict, and the boss jackpot window's cells following it.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { CurFishRoom } from '../../../src/Fish/FishRoom';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import type { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
@@ -13,18 +13,10 @@ import { GoLobbyFrom } from '../../../src/Game/Common/Enums';
 import { GameCtrl } from '../../../src/Game/GameController';
 import { Label } from '../../../src/platform/engine';
 import { BossHandlers } from '../../../tools/test-server/handlers/BossHandlers';
-import { bootToLobby, quietLobby, type Boot } from '../../bootHarness';
+import { useLobbyBoot } from '../battleHarness';
+import { loadingOff } from '../roomWatch';
 
-let b: Boot;
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
-
-beforeAll(async () => {
-  b = await bootToLobby(quietLobby);
-}, 60_000);
-
-afterAll(async () => {
-  await b.dispose();
-});
+const b = useLobbyBoot();
 
 it('in room 104 the top bar counts the pool and each verdict\'s pool, and the boss jackpot follows it', async () => {
   BossHandlers.scriptPool(b.server!, 104, 7_654_321);

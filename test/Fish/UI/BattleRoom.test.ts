@@ -1,6 +1,6 @@
 // The battle screen on the running client against the test server: one boot for the file, each
 // test a visit from the lobby into a room (real prefabs, taps through the input layer) and back.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuffCFG } from '../../../src/Fish/Config/BuffCFG';
 import { SwingDataCFG } from '../../../src/Fish/Config/SwingDataCFG';
 import { SystemEntranceCFG } from '../../../src/Fish/Config/SystemEntranceCFG';
@@ -29,23 +29,17 @@ import { Button, Label, Node, Skeleton, Sprite, Widget } from '../../../src/plat
 import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
-import { type Boot, bootToLobby, quietLobby } from '../../bootHarness';
+import { enterRoom, hudProbes, type RoomScript, useBattleRoomBoot } from '../battleHarness';
 
-let b: Boot;
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
-const inLobby = () => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && loadingOff();
-const hud = () => b.panel('PanelBattleRoom') as UIBattleRoom | null;
-const seated = () => GameCtrl.InFish && CurFishRoom?.game?.SelfPlayer() !== undefined && (hud()?.uiSeatInfos.length ?? 0) > 0 && loadingOff();
+const b = useBattleRoomBoot({
+  reset: () => {
+    ScreenAdapter.notchHeight = 0;
+    UIBattleRoom.needShowSeat = false;
+  },
+});
+const { loadingOff, inLobby, hud, seated, at, shown, got, mark } = hudProbes(b);
 const game = () => CurFishRoom!.game!;
 const self = () => game().SelfPlayer()!;
-const at = (path: string, root: Node = hud()!.node): Node => {
-  const n = root.getChildByPath(path);
-  if (!n) throw new Error('no node ' + path);
-  return n;
-};
-const shown = (path: string, root?: Node) => at(path, root).activeInHierarchy;
-const mark = () => b.server!.frames.length;
-const got = (name: string, from = 0) => b.server!.frames.slice(from).filter((f) => f.dir === 'in' && f.name === name).map((f) => f.body ?? {});
 const seat = (i: number) => hud()!.uiSeatInfos[i];
 /** The HUD's own listeners, over every event. */
 function hudListeners(target: object): number {
@@ -56,30 +50,7 @@ function hudListeners(target: object): number {
   return n;
 }
 
-beforeAll(async () => {
-  b = await bootToLobby(quietLobby);
-}, 60_000);
-
-afterAll(async () => {
-  await b.dispose();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  ScreenAdapter.notchHeight = 0;
-  UIBattleRoom.needShowSeat = false;
-  b.server!.clearRules();
-  BattleHandlers.scriptRoom(b.server!, {});
-  if (!GameCtrl.InLobby) GameCtrl.GoLobby(GoLobbyFrom.Classic);
-  await b.runUntil(inLobby, 10, 'back in the lobby');
-});
-
-async function enter(room = 101, script: Parameters<typeof BattleHandlers.scriptRoom>[1] = {}): Promise<void> {
-  BattleHandlers.scriptRoom(b.server!, script);
-  FishClient.createRoomMgr.JoinRoom(room);
-  await b.runUntil(seated, 10, 'seated in room ' + room);
-  await b.live(0.2);
-}
+const enter = (room = 101, script: RoomScript = {}) => enterRoom(b, room, { script });
 
 describe('layout', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The battle screen's room clock, arena phases, room panels, boss timers and banners, on the
 // running client against the test server (real prefabs); the clock is moved by shifting the
 // server-time offset.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CurFishRoom } from '../../../src/Fish/FishRoom';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { FishDataCFG } from '../../../src/Fish/Config/FishDataCFG';
@@ -28,21 +28,16 @@ import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { Label, RichText, Sprite, type Node } from '../../../src/platform/engine';
 import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
-import { type Boot, bootToLobby, quietLobby } from '../../bootHarness';
+import { enterRoom, hudProbes, type RoomScript, useBattleRoomBoot } from '../battleHarness';
 
-let b: Boot;
 let offset = 0;
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
-const inLobby = () => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && loadingOff();
-const hud = () => b.panel('PanelBattleRoom') as UIBattleRoom | null;
-const seated = () => GameCtrl.InFish && CurFishRoom?.game?.SelfPlayer() !== undefined && (hud()?.uiSeatInfos.length ?? 0) > 0 && loadingOff();
-const at = (path: string, root: Node = hud()!.node): Node => {
-  const n = root.getChildByPath(path);
-  if (!n) throw new Error('no node ' + path);
-  return n;
-};
-const shown = (path: string) => at(path).activeInHierarchy;
-const text = (path: string) => at(path).getComponent(Label)!.string;
+const b = useBattleRoomBoot({
+  reset: () => {
+    Time.serverTimeInterval -= offset;
+    offset = 0;
+  },
+});
+const { inLobby, hud, at, shown, text } = hudProbes(b);
 const nowS = () => Math.floor(Time.GetServerTime() / 1000);
 /** Moves the client's server clock by `ms` (given back after each test). */
 const shiftClock = (ms: number) => {
@@ -50,30 +45,7 @@ const shiftClock = (ms: number) => {
   Time.serverTimeInterval += ms;
 };
 
-beforeAll(async () => {
-  b = await bootToLobby(quietLobby);
-}, 60_000);
-
-afterAll(async () => {
-  await b.dispose();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  Time.serverTimeInterval -= offset;
-  offset = 0;
-  b.server!.clearRules();
-  BattleHandlers.scriptRoom(b.server!, {});
-  if (!GameCtrl.InLobby) GameCtrl.GoLobby(GoLobbyFrom.Classic);
-  await b.runUntil(inLobby, 10, 'back in the lobby');
-});
-
-async function enter(room: number, script: Parameters<typeof BattleHandlers.scriptRoom>[1] = {}): Promise<void> {
-  BattleHandlers.scriptRoom(b.server!, script);
-  FishClient.createRoomMgr.JoinRoom(room);
-  await b.runUntil(seated, 10, 'seated in room ' + room);
-  await b.live(0.2);
-}
+const enter = (room: number, script: RoomScript = {}) => enterRoom(b, room, { script });
 
 describe('room clock', () => {
   it('a gold leisure room counts down to its end; then no shot goes out and 10 s later the lobby opens with its play type', async () => {

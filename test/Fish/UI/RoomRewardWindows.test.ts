@@ -1,65 +1,45 @@
 // The classic rooms' unlock, bust-reward and level-gift windows and the fish book, on the running
 // client against the test server: gold arrives as the server's player-info pushes, rooms change
 // through the server's quit and join, and every tap is a real one on the prefab.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FishDataCFG, type FishDataCFGData } from '../../../src/Fish/Config/FishDataCFG';
 import { CurFishRoom } from '../../../src/Fish/FishRoom';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
-import type { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
 import type { UIFishBook } from '../../../src/Fish/UI/UIFishBook';
 import type { UIUnlockRoom } from '../../../src/Fish/UI/UIUnlockRoom';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
-import { Catalog, GoLobbyFrom } from '../../../src/Game/Common/Enums';
+import { Catalog } from '../../../src/Game/Common/Enums';
 import { RoleData } from '../../../src/Game/Common/RoleData';
-import { GameCtrl } from '../../../src/Game/GameController';
 import { Label, RichText, ScrollView, type Node } from '../../../src/platform/engine';
 import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
-import { type Boot, bootToLobby, quietLobby } from '../../bootHarness';
+import { enterRoom, hudProbes, nodeAt as at, useBattleRoomBoot } from '../battleHarness';
 
-let b: Boot;
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
-const inLobby = () => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && loadingOff();
-const hud = () => b.panel('PanelBattleRoom') as UIBattleRoom | null;
-const seated = () => GameCtrl.InFish && CurFishRoom?.game?.SelfPlayer() !== undefined && (hud()?.uiSeatInfos.length ?? 0) > 0 && loadingOff();
+const user = () => RoleData.Ins.UserData;
+let saved: { flag: unknown; reward: unknown };
+// no visit here scripts the room: the room script stays as the boot left it
+const b = useBattleRoomBoot({
+  afterBoot: () => {
+    saved = { flag: user().today_flag, reward: user().user_level_reward };
+  },
+  reset: () => {
+    user().today_flag = saved.flag as number;
+    user().user_level_reward = saved.reward as number;
+  },
+  resetScript: false,
+});
+const { hud, seated } = hudProbes(b);
 const unlock = () => b.panel('PanelUnlockRoom') as UIUnlockRoom | null;
-const at = (root: Node, path: string): Node => {
-  const n = root.getChildByPath(path);
-  if (!n) throw new Error('no node ' + path);
-  return n;
-};
 const text = (root: Node, path: string): string => at(root, path).getComponent(Label)?.string ?? at(root, path).getComponent(RichText)?.string ?? '';
 const shown = (root: Node, paths: string[]) => paths.filter((p) => at(root, p).activeInHierarchy);
 const sent = (from: number, names: string[]) => b.server!.frames.slice(from).filter((f) => f.dir === 'in' && names.includes(f.name ?? ''))
   .map((f) => [f.name, f.body?.table_index ?? f.body?.room_index ?? null]);
-const user = () => RoleData.Ins.UserData;
-let saved: { flag: unknown; reward: unknown };
-
-beforeAll(async () => {
-  b = await bootToLobby(quietLobby);
-  saved = { flag: user().today_flag, reward: user().user_level_reward };
-}, 60_000);
-
-afterAll(async () => {
-  await b.dispose();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  user().today_flag = saved.flag as number;
-  user().user_level_reward = saved.reward as number;
-  b.server!.clearRules();
-  if (!GameCtrl.InLobby) GameCtrl.GoLobby(GoLobbyFrom.Classic);
-  await b.runUntil(inLobby, 10, 'back in the lobby');
-});
 
 /** Into the room with this gold (below its bust line, so nothing opens yet). */
 async function enter(room: number, gold: number): Promise<void> {
   BattleHandlers.ownGold(b.server!, gold);
   await b.runUntil(() => RoleData.Ins.Gold === gold, 5, 'gold ' + gold);
-  FishClient.createRoomMgr.JoinRoom(room);
-  await b.runUntil(() => seated() && FishClient.roomIndex === room, 10, 'seated in room ' + room);
-  await b.live(0.2);
+  await enterRoom(b, room, { until: () => FishClient.roomIndex === room });
 }
 
 async function opened(): Promise<Node> {

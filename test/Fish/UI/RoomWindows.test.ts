@@ -1,15 +1,12 @@
 // The room result window and the seat player card, on the running client against the test
 // server: the result arrives as the server's room-finish push, the card from a tap on a seat.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CurFishRoom } from '../../../src/Fish/FishRoom';
+import { describe, expect, it, vi } from 'vitest';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
-import type { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
 import type { UIKickUser } from '../../../src/Fish/UI/UIKickUser';
 import { LocalStorage, StorageKey } from '../../../src/Framework/core/LocalStorage';
-import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
-import { GameType, GoLobbyFrom } from '../../../src/Game/Common/Enums';
+import { GameType } from '../../../src/Game/Common/Enums';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import { GameCtrl } from '../../../src/Game/GameController';
 import { PopGiftModel } from '../../../src/Game/Module/PopGiftModel';
@@ -17,50 +14,25 @@ import { ErrorCode } from '../../../src/Game/Net/ErrorCode';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { Label, type Node } from '../../../src/platform/engine';
 import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
-import { type Boot, bootToLobby, quietLobby } from '../../bootHarness';
+import { enterRoom, hudProbes, nodeAt as at, type RoomScript, useBattleRoomBoot } from '../battleHarness';
 
-let b: Boot;
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
-const inLobby = () => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && loadingOff();
-const hud = () => b.panel('PanelBattleRoom') as UIBattleRoom | null;
-const seated = () => GameCtrl.InFish && CurFishRoom?.game?.SelfPlayer() !== undefined && (hud()?.uiSeatInfos.length ?? 0) > 0 && loadingOff();
-const result = () => b.panel('PanelGameResult');
-const card = () => b.panel('PanelKickUser') as UIKickUser | null;
-const at = (root: Node, path: string): Node => {
-  const n = root.getChildByPath(path);
-  if (!n) throw new Error('no node ' + path);
-  return n;
-};
-const text = (root: Node, path: string) => at(root, path).getComponent(Label)!.string;
-const got = (name: string, from = 0) => b.server!.frames.slice(from).filter((f) => f.dir === 'in' && f.name === name).map((f) => f.body ?? {});
 const user = () => RoleData.Ins.UserData;
 let saved: { tide: unknown; vip: unknown };
-
-beforeAll(async () => {
-  b = await bootToLobby(quietLobby);
-  saved = { tide: user().user_cur_tide, vip: user().user_vip };
-}, 60_000);
-
-afterAll(async () => {
-  await b.dispose();
+const b = useBattleRoomBoot({
+  afterBoot: () => {
+    saved = { tide: user().user_cur_tide, vip: user().user_vip };
+  },
+  reset: () => {
+    user().user_cur_tide = saved.tide as number;
+    user().user_vip = saved.vip as number;
+  },
 });
+const { inLobby, hud, seated, got } = hudProbes(b);
+const result = () => b.panel('PanelGameResult');
+const card = () => b.panel('PanelKickUser') as UIKickUser | null;
+const text = (root: Node, path: string) => at(root, path).getComponent(Label)!.string;
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  user().user_cur_tide = saved.tide as number;
-  user().user_vip = saved.vip as number;
-  b.server!.clearRules();
-  BattleHandlers.scriptRoom(b.server!, {});
-  if (!GameCtrl.InLobby) GameCtrl.GoLobby(GoLobbyFrom.Classic);
-  await b.runUntil(inLobby, 10, 'back in the lobby');
-});
-
-async function enter(room: number, script: Parameters<typeof BattleHandlers.scriptRoom>[1] = {}): Promise<void> {
-  BattleHandlers.scriptRoom(b.server!, script);
-  FishClient.createRoomMgr.JoinRoom(room);
-  await b.runUntil(seated, 10, 'seated in room ' + room);
-  await b.live(0.2);
-}
+const enter = (room: number, script: RoomScript = {}) => enterRoom(b, room, { script });
 
 async function finish(room: number, body: Record<string, unknown>): Promise<Node> {
   BattleHandlers.roomFinish(b.server!, room, body);

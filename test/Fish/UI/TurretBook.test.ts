@@ -1,12 +1,11 @@
 // The battle's turret book on the running client against the test server: one boot for the file,
 // the player seated in room 101 with the turret collection; real prefabs, taps through the input layer.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SkillCFG } from '../../../src/Fish/Config/SkillCFG';
 import { SwingDataCFG } from '../../../src/Fish/Config/SwingDataCFG';
 import { TurretSetCFG } from '../../../src/Fish/Config/TurretSetCFG';
 import { CurFishRoom } from '../../../src/Fish/FishRoom';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
-import type { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
 import { UITurretBook } from '../../../src/Fish/UI/UITurretBook';
 import { EnumShopType } from '../../../src/Framework/core/CoreEnums';
 import { UIManager } from '../../../src/Framework/core/UIManager';
@@ -24,24 +23,20 @@ import { Label } from '../../../src/platform/engine';
 import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
 import { TurretHandlers } from '../../../tools/test-server/handlers/TurretHandlers';
 import { withRows } from '../../Game/UI/turretHarness';
-import { type Boot, bootToLobby, quietLobby } from '../../bootHarness';
+import { enterRoom, hudProbes, nodeAt, useLobbyBoot } from '../battleHarness';
 
-let b: Boot;
 const BUFF = 1;
-const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
-const inLobby = () => GameCtrl.InLobby && b.panel('PanelLobby')?.opened === true && loadingOff();
-const hud = () => b.panel('PanelBattleRoom') as UIBattleRoom | null;
-const seated = () => GameCtrl.InFish && CurFishRoom?.game?.SelfPlayer() !== undefined && (hud()?.uiSeatInfos.length ?? 0) > 0 && loadingOff();
+const b = useLobbyBoot({
+  afterBoot: async (b) => {
+    TurretHandlers.grantCollection(b.server!);
+    await b.runUntil(() => RoleData.Ins.Turrets.length === 6, 3, 'the granted turrets');
+  },
+});
+const { inLobby, hud, seated, got, mark } = hudProbes(b);
 const self = () => CurFishRoom!.game!.SelfPlayer()!;
 const book = () => UIManager.Ins.FindOpenedUI(UITypes.TurretBook) as UITurretBook | null;
 const conn = () => b.server!.connections[0].id;
-const mark = () => b.server!.frames.length;
-const got = (name: string, from: number) => b.server!.frames.slice(from).filter((f) => f.dir === 'in' && f.name === name).map((f) => f.body ?? {});
-const at = (root: { node: Node }, path: string): Node => {
-  const n = root.node.getChildByPath(path);
-  if (!n) throw new Error('no node ' + path);
-  return n;
-};
+const at = (root: { node: Node }, path: string): Node => nodeAt(root.node, path);
 const tap = (n: Node) => expect(b.host.tap(n)?.name).toBe(n.name);
 const shown = (root: { node: Node }, paths: string[]) => paths.filter((p) => root.node.getChildByPath(p)?.activeInHierarchy === true);
 const turret = (id: number) => RoleData.Ins.Turrets.find((t) => Number(t.turret_id) === id)!;
@@ -50,9 +45,7 @@ const PAGES = ['attr', 'star', 'upgrade', 'plus'].map((n) => 'turret/content/' +
 
 async function seatedIn101(): Promise<void> {
   if (seated() && FishClient.roomIndex === 101) return;
-  FishClient.createRoomMgr.JoinRoom(101);
-  await b.runUntil(seated, 10, 'seated in room 101');
-  await b.live(0.2);
+  await enterRoom(b, 101);
 }
 
 /** Opens the book from the own seat's turret button (the HUD's menu button during a buff), its list filled and its opening done. */
@@ -81,16 +74,6 @@ async function pick(d: UITurretBook, id: number): Promise<void> {
   d.selectTurret(d.turretList.findIndex((t) => Number(t.turret_id) === id), true);
   await b.live(0.1);
 }
-
-beforeAll(async () => {
-  b = await bootToLobby(quietLobby);
-  TurretHandlers.grantCollection(b.server!);
-  await b.runUntil(() => RoleData.Ins.Turrets.length === 6, 3, 'the granted turrets');
-}, 60_000);
-
-afterAll(async () => {
-  await b.dispose();
-});
 
 afterEach(async () => {
   const missing = b.log.lines.filter((l) => /【Core】.*(PanelTurretBook|UITurretBook)/.test(l));

@@ -40,9 +40,14 @@ async function open(data?: number, medals = 100, certificates = 15): Promise<UIA
   return p;
 }
 
+/** Waits until the token and every shown price carry the picture `name` (pictures load apart). */
+const pictured = (p: UIBase, name: string) => s.until(() => s.at(p, 'top/token/icon').getComponent(Sprite)!.spriteFrame?.name === name
+  && cells(p).every((c) => c[2] === name), 'the ' + name + ' pictures');
+
 describe('the arena and tower shop', () => {
   it('opens on the arena tab with the medal count, or on the tower tab with TowerExchange; counts badge only above 1; the shown tab redraws nothing', async () => {
     let p = await open();
+    await pictured(p, 'T_ArenaMedal');
     expect([faces(p), label(p.node, 'top/token/count'), s.at(p, 'top/token/icon').getComponent(Sprite)!.spriteFrame?.name]).toEqual([['on', 'off'], '100', 'T_ArenaMedal']);
     expect(cells(p)).toEqual([
       ['钻石', '20', 'T_ArenaMedal', 'x2', false], ['锁定', '40', 'T_ArenaMedal', 'x2', false], ['冰冻', '60', 'T_ArenaMedal', 'x2', false],
@@ -53,6 +58,7 @@ describe('the arena and tower shop', () => {
     expect(label(visible(p)[0], 'name')).toBe('untouched');
     s.tap(p, 'tabs/tower');
     await s.idle(2);
+    await pictured(p, 'T_TowerToken');
     expect([faces(p), label(p.node, 'top/token/count'), s.at(p, 'top/token/icon').getComponent(Sprite)!.spriteFrame?.name, cells(p).map((c) => c.slice(0, 4))]).toEqual([['off', 'on'], '15', 'T_TowerToken',
       [['锁定', '10', 'T_TowerToken', 'x3'], ['冰冻', '20', 'T_TowerToken', 'x3'], ['急速', '30', 'T_TowerToken', 'x3'], ['中级升星石', '40', 'T_TowerToken', 'x3']]]);
     expect(s.reports).toEqual(['PanelArenaShop_竞技场游戏内道具兑换', 'PanelArenaShop_鱼潮游戏内道具兑换']);

@@ -132,8 +132,9 @@ describe('the VIP gift shop', () => {
     s.tap(p, 'btnBuy');
     expect([s.seen, s.sent]).toEqual([['dialog 您的VIP等级不足，是否前去升级'], []]);
     s.confirm!();
-    await s.idle(3);
-    expect([s.isOpen(UITypes.SpecialShop), (s.panel(UITypes.Shop) as { curTab?: number } | null)?.curTab]).toEqual([false, EnumShopType.Diamond]);
+    const shopTab = () => (s.panel(UITypes.Shop) as { curTab?: number } | null)?.curTab;
+    await s.until(() => shopTab() !== undefined, 'the shop');
+    expect([s.isOpen(UITypes.SpecialShop), shopTab()]).toEqual([false, EnumShopType.Diamond]);
 
     const q = await s.open(UITypes.SpecialShop) as UISpecialShop;
     s.tap(q, 'btnBuy');

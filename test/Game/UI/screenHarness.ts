@@ -29,6 +29,9 @@ export const DEVICE = 'device-7';
  * The UI brought up headless on the real prefabs, the loopback test server as account service,
  * a fake native host of the build's system, and the login controller's `Login` recorded (not run).
  */
+/** How long one frame waits at most for the asset loads in flight. */
+const LOAD_WAIT_MS = 2000;
+
 export class ScreenEnv {
   env!: Awaited<ReturnType<typeof bootUI>>;
   server!: TestGameServer;
@@ -99,21 +102,24 @@ export class ScreenEnv {
 
   /** Runs frames of 1/60 s with loopback I/O in between until `cond` holds. */
   async until(cond: () => boolean, what: string, seconds = 5): Promise<void> {
-    for (let t = 0; t < seconds && !cond(); t += 1 / 60) {
-      await this.env.host.settle(20);
-      await loopbackLanded(this.server);
-      this.env.host.step(1, 1 / 60);
-    }
+    for (let t = 0; t < seconds && !cond(); t += 1 / 60) await this.frame();
     if (!cond()) throw new Error('not reached: ' + what + '\n' + this.env.log.lines.slice(-10).join('\n'));
   }
 
   /** Lets loopback I/O land and a few frames run (for "nothing happens" checks). */
   async idle(frames = 20): Promise<void> {
-    for (let i = 0; i < frames; i++) {
-      await this.env.host.settle(20);
-      await loopbackLanded(this.server);
-      this.env.host.step(1, 1 / 60);
-    }
+    for (let i = 0; i < frames; i++) await this.frame();
+  }
+
+  /**
+   * One frame of 1/60 s after the asset loads in flight and the loopback I/O have landed. The
+   * loads are waited for by real time (bounded): on a loaded machine file reads take longer, not
+   * more frames, and a screen's frames must not run ahead of its files.
+   */
+  private async frame(): Promise<void> {
+    await this.env.host.settle(LOAD_WAIT_MS);
+    await loopbackLanded(this.server);
+    this.env.host.step(1, 1 / 60);
   }
 
   at(panel: UIBase | null, path: string): Node {

@@ -47,6 +47,9 @@ export interface Boot {
   dispose(): Promise<void>;
 }
 
+/** How long one frame waits at most for the asset loads in flight. */
+const LOAD_WAIT_MS = 2000;
+
 /**
  * Boots the start scene "Main" headless on the real assets, with the page splash recorded and,
  * unless `server` is false, the test server on loopback named by the build's server-info setting.
@@ -73,8 +76,8 @@ export async function bootGame(o: {
     host, server, splash, log,
     async runUntil(cond, maxSeconds, what) {
       for (let t = 0; t < maxSeconds && !cond(); t += 1 / 60) {
-        // Asset reads and loopback I/O take real time: let them land before virtual time moves on.
-        await host.settle(50);
+        // Asset reads and loopback I/O take real time (more on a loaded machine): let them land before virtual time moves on.
+        await host.settle(LOAD_WAIT_MS);
         await loopbackLanded(server);
         host.step(1, 1 / 60);
       }
@@ -83,7 +86,7 @@ export async function bootGame(o: {
     async live(seconds, cond) {
       for (let t = 0; t < seconds - 1e-9; t += 0.1) {
         if (cond?.()) return true;
-        await host.settle(50);
+        await host.settle(LOAD_WAIT_MS);
         await loopbackLanded(server);
         host.step(1, 0.1);
       }

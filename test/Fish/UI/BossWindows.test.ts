@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SummonRankRewardCFG } from '../../../src/Fish/Config/SummonRankRewardCFG';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { JackpotComponent } from '../../../src/Fish/UI/UIJackpot';
@@ -19,33 +19,29 @@ import { Label, Node, RichText, Skeleton, Vec2 } from '../../../src/platform/eng
 import { ASSETS } from '../../Framework/core/uiHarness';
 import { LobbyEnv } from '../../Game/UI/lobbyHarness';
 
-const s = new LobbyEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
+const s = new LobbyEnv().useHooks({
+  ready: () => {
+    s.login();
+    if (SummonRankRewardCFG.GetCount() === 0) SummonRankRewardCFG.parseData(JSON.parse(readFileSync(join(ASSETS, 'Config/SummonRankReward.json'), 'utf8')));
+    replies = {};
+    sent.length = 0;
+    completions.length = 0;
+    vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd, ok) => {
+      sent.push(MessageCommand[cmd] + ' ' + JSON.stringify(body));
+      const answer = replies[cmd];
+      if (answer && ok) ok(answer(body as Record<string, unknown>) as never);
+      return 0;
+    });
+    vi.spyOn(AudioManager.Ins, 'PlaySound').mockImplementation((id) => void sent.push('sound ' + id));
+    BackpackDataModel.Ins.allBagItem = [];
+  },
+});
 
 /** Scripted replies by command; each request is recorded as "Name {body}". */
 let replies: Partial<Record<number, (body: Record<string, unknown>) => unknown>> = {};
 const sent: string[] = [];
 const completions: unknown[] = [];
 const complete = (r?: unknown): void => void completions.push(r);
-
-beforeEach(async () => {
-  await s.boot();
-  s.login();
-  if (SummonRankRewardCFG.GetCount() === 0) SummonRankRewardCFG.parseData(JSON.parse(readFileSync(join(ASSETS, 'Config/SummonRankReward.json'), 'utf8')));
-  replies = {};
-  sent.length = 0;
-  completions.length = 0;
-  vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd, ok) => {
-    sent.push(MessageCommand[cmd] + ' ' + JSON.stringify(body));
-    const answer = replies[cmd];
-    if (answer && ok) ok(answer(body as Record<string, unknown>) as never);
-    return 0;
-  });
-  vi.spyOn(AudioManager.Ins, 'PlaySound').mockImplementation((id) => void sent.push('sound ' + id));
-  BackpackDataModel.Ins.allBagItem = [];
-});
-afterEach(() => s.stop());
 
 const text = (p: UIBase, path: string): string => {
   const n = s.at(p, path);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ActivitiesCFG } from '../../../src/Fish/Config/ActivitiesCFG';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { GeneralTaskCFG } from '../../../src/Fish/Config/GeneralTaskCFG';
@@ -15,11 +15,7 @@ import type { UIActivity } from '../../../src/Game/UI/UIActivity';
 import { Animation, Label, LabelOutline, RichText, type Node } from '../../../src/platform/engine';
 import { LobbyEnv } from './lobbyHarness';
 
-const s = new LobbyEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(() => s.stop());
+const s = new LobbyEnv().useHooks();
 
 const DAY = 86400;
 const nowSec = () => Math.floor(Time.GetServerTime() / 1000);

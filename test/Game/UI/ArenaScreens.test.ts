@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ArenaRulesCFG } from '../../../src/Fish/Config/ArenaRulesCFG';
 import { GamePlayCFG } from '../../../src/Fish/Config/GamePlayCFG';
 import { LootCFG } from '../../../src/Fish/Config/LootCFG';
@@ -15,18 +15,13 @@ import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
 import { ASSETS } from '../../Framework/core/uiHarness';
 import { ShopEnv } from './shopHarness';
 
-const s = new ShopEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(async () => {
-  await s.boot();
-  for (const t of LobbyTables as unknown as { getPath(): string; parseData(rows: unknown): void }[]) {
-    t.parseData(JSON.parse(readFileSync(join(ASSETS, t.getPath() + '.json'), 'utf8')));
-  }
-});
-afterEach(async () => {
-  for (const t of [UITypes.Arena, UITypes.ArenaRule, UITypes.SelectTurret, UITypes.ArenaShop]) UIManager.Ins.CloseUI(t);
-  await s.stop();
+const s = new ShopEnv().useHooks({
+  ready: () => {
+    for (const t of LobbyTables as unknown as { getPath(): string; parseData(rows: unknown): void }[]) {
+      t.parseData(JSON.parse(readFileSync(join(ASSETS, t.getPath() + '.json'), 'utf8')));
+    }
+  },
+  close: [UITypes.Arena, UITypes.ArenaRule, UITypes.SelectTurret, UITypes.ArenaShop],
 });
 
 const ME = SamplePlayer.userId;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { ExchangeType } from '../../../src/Game/Common/Enums';
@@ -10,16 +10,7 @@ import type { UIArenaShop } from '../../../src/Game/UI/UIArenaShop';
 import { Label, Sprite, type Node } from '../../../src/platform/engine';
 import { ShopEnv } from './shopHarness';
 
-const s = new ShopEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(async () => {
-  await s.boot();
-});
-afterEach(async () => {
-  UIManager.Ins.CloseUI(UITypes.ArenaShop);
-  await s.stop();
-});
+const s = new ShopEnv().useHooks({ close: [UITypes.ArenaShop] });
 
 const MEDAL = 10101061, CERTIFICATE = 10101062;
 const CELLS = 'list/view/content';

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ItemCFG } from '../../../src/Fish/Config/ItemCFG';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { GuideClick } from '../../../src/Game/Module/ModelNewGuide';
@@ -8,14 +8,7 @@ import type { UIOptionalPack } from '../../../src/Game/UI/UIOptionalPack';
 import { EditBox, Label, Slider, type Node } from '../../../src/platform/engine';
 import { BagEnv } from './bagHarness';
 
-const s = new BagEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(async () => {
-  s.closeBag();
-  await s.stop();
-});
+const s = new BagEnv().useHooks({ tidy: () => s.closeBag() });
 
 const SPEAKER = 10501001, RENAME = 10601001, VOUCHER = 10101064, PACK = 10701001;
 const FIRE_PART = 11201002 /* needs 30 */, ICE_PART = 11201003 /* needs 10 */, WING_PART = 11301001 /* needs 20 */;

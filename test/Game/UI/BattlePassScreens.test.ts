@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BattlePassCFG } from '../../../src/Fish/Config/BattlePassCFG';
 import { PeriodPassCFG } from '../../../src/Fish/Config/PeriodPassCFG';
 import { AudioManager } from '../../../src/Framework/core/AudioManager';
@@ -15,18 +15,13 @@ import { PassRewards } from '../../../src/Game/UI/PassRewards';
 import { Label, ProgressBar, ScrollView, type Node } from '../../../src/platform/engine';
 import { ShopEnv } from './shopHarness';
 
-const s = new ShopEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(async () => {
-  await s.boot();
-  ChannelSetting.forceTestServer = true;
-});
-afterEach(async () => {
-  for (const t of [UITypes.BattlePass, UITypes.BattlePassLevel, UITypes.BattlepassItem]) UIManager.Ins.CloseUI(t);
-  s.closeAll();
-  ChannelSetting.forceTestServer = null;
-  await s.stop();
+const s = new ShopEnv().useHooks({
+  ready: () => { ChannelSetting.forceTestServer = true; },
+  close: [UITypes.BattlePass, UITypes.BattlePassLevel, UITypes.BattlepassItem],
+  tidy: () => {
+    s.closeAll();
+    ChannelSetting.forceTestServer = null;
+  },
 });
 
 const ROWS = 'scrollview/view/content';

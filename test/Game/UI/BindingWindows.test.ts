@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StorageKey } from '../../../src/Framework/core/LocalStorage';
 import type { UIBase } from '../../../src/Framework/core/UIBase';
 import { UITypes, type UIType } from '../../../src/Framework/core/UITypes';
@@ -8,21 +8,16 @@ import { AccountHandlers } from '../../../tools/test-server/handlers/AccountHand
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
 import { LobbyEnv } from './lobbyHarness';
 
-const s = new LobbyEnv();
+const s = new LobbyEnv().useHooks({
+  ready: () => s.login(),
+  tidy: () => {
+    const plain = Object.values(StorageKey).filter((k) => typeof k === 'string').map((k) => sys.localStorage.getItem(k as string) ?? '');
+    const lines = s.env.log.lines.join('\n');
+    for (const secret of secrets) expect([secret, plain.some((v) => v.includes(secret)), lines.includes(secret)]).toEqual([secret, false, false]);
+  },
+});
 /** What the player typed that must reach neither a log line nor the plain store. */
 const secrets = new Set<string>();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(async () => {
-  await s.boot();
-  s.login();
-});
-afterEach(async () => {
-  const plain = Object.values(StorageKey).filter((k) => typeof k === 'string').map((k) => sys.localStorage.getItem(k as string) ?? '');
-  const lines = s.env.log.lines.join('\n');
-  for (const secret of secrets) expect([secret, plain.some((v) => v.includes(secret)), lines.includes(secret)]).toEqual([secret, false, false]);
-  await s.stop();
-});
 
 const NAME = '张小鱼';
 const CARD = '110101199001011234';

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { UIManager } from '../../../src/Framework/core/UIManager';
@@ -9,14 +9,7 @@ import type { UICouponDraw, DrawRmbClientInfo } from '../../../src/Game/UI/UICou
 import { Animation, Label } from '../../../src/platform/engine';
 import { DrawEnv } from './drawHarness';
 
-const s = new DrawEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(async () => {
-  for (const t of [UITypes.CouponDraw, UITypes.Activity]) UIManager.Ins.CloseUI(t);
-  await s.stop();
-});
+const s = new DrawEnv().useHooks({ close: [UITypes.CouponDraw, UITypes.Activity] });
 
 const COUPON_PAGE = 15;
 const COUPON = 10101060;

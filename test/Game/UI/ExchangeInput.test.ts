@@ -1,21 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import type { ExchangeInputData } from '../../../src/Game/UI/UIExchangeInput';
 import { EditBox, RichText } from '../../../src/platform/engine';
 import { ShopEnv } from './shopHarness';
 
-const s = new ShopEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(async () => {
-  await s.boot();
-  s.login();
-});
-afterEach(async () => {
-  UIManager.Ins.CloseUI(UITypes.ExchangeInput);
-  await s.stop();
-});
+const s = new ShopEnv().useHooks({ ready: () => s.login(), close: [UITypes.ExchangeInput] });
 
 const field = (p: Parameters<typeof s.at>[0], name: string) => s.at(p, name).getComponent(EditBox)!;
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
@@ -10,15 +10,8 @@ import type { ExchangeStock, UIExchangeShop } from '../../../src/Game/UI/UIExcha
 import { EditBox, Label, RichText, type Node } from '../../../src/platform/engine';
 import { ShopEnv } from './shopHarness';
 
-const s = new ShopEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(async () => {
-  await s.boot();
-});
-afterEach(async () => {
-  for (const t of [UITypes.ExchangeShop, UITypes.ExchangeInput, UITypes.ExchangeRecord, UITypes.ExchangeCode]) UIManager.Ins.CloseUI(t);
-  await s.stop();
+const s = new ShopEnv().useHooks({
+  close: [UITypes.ExchangeShop, UITypes.ExchangeInput, UITypes.ExchangeRecord, UITypes.ExchangeCode],
 });
 
 const VOUCHER = 10101060;
@@ -77,7 +70,6 @@ describe('the exchange shop\'s stock and cells', () => {
     expect(s.reports).toEqual(['PanelExchangeShop_phoneBillTab', 'PanelExchangeShop_itemTab', 'PanelExchangeShop_phoneBillTab']);
   });
 });
-
 
 describe('exchanging in the shop', () => {
   const sends = () => vi.mocked(Net.SendReq).mock.calls.filter((c) => c[1] === MessageCommand.UserExchange);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ChargeCFG } from '../../../src/Fish/Config/ChargeCFG';
 import { ConditionPopCFG, type ConditionPopCFGData } from '../../../src/Fish/Config/ConditionPopCFG';
 import { EventManager } from '../../../src/Framework/core/EventManager';
@@ -13,19 +13,14 @@ import { UIPovertyGift } from '../../../src/Game/UI/UIPovertyGift';
 import { Label, PageView, type Node } from '../../../src/platform/engine';
 import { ShopEnv } from './shopHarness';
 
-const s = new ShopEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(async () => {
-  await s.boot();
-  ChannelSetting.forceTestServer = true;
-});
-afterEach(async () => {
-  for (const t of [UITypes.PopGift, UITypes.PovertyGift, UITypes.SpecialAutoGift, UITypes.SpecialLargeGift]) UIManager.Ins.CloseUI(t);
-  PopGiftModel.Ins.Clean();
-  s.closeAll();
-  ChannelSetting.forceTestServer = null;
-  await s.stop();
+const s = new ShopEnv().useHooks({
+  ready: () => { ChannelSetting.forceTestServer = true; },
+  close: [UITypes.PopGift, UITypes.PovertyGift, UITypes.SpecialAutoGift, UITypes.SpecialLargeGift],
+  tidy: () => {
+    PopGiftModel.Ins.Clean();
+    s.closeAll();
+    ChannelSetting.forceTestServer = null;
+  },
 });
 
 const lbl = (n: Node, path: string) => n.getChildByPath(path)!.getComponent(Label)!.string;

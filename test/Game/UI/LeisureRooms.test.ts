@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GamePlayCFG } from '../../../src/Fish/Config/GamePlayCFG';
 import { LootCFG } from '../../../src/Fish/Config/LootCFG';
 import { UITypes } from '../../../src/Framework/core/UITypes';
@@ -13,11 +13,7 @@ import { Label, ScrollView, Sprite, type Node } from '../../../src/platform/engi
 import { LobbyEnv } from './lobbyHarness';
 import { withRows } from './turretHarness';
 
-const s = new LobbyEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(() => s.stop());
+const s = new LobbyEnv().useHooks();
 
 const nowSec = () => Math.floor(Time.GetServerTime() / 1000);
 const label = (p: { node: Node }, path: string) => p.node.getChildByPath(path)!.getComponent(Label)!.string;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LocalStorage, StorageKey } from '../../../src/Framework/core/LocalStorage';
 import type { UIBase } from '../../../src/Framework/core/UIBase';
 import { UITypes, type UIType } from '../../../src/Framework/core/UITypes';
@@ -9,11 +9,7 @@ import type { AccountResponse } from '../../../tools/test-server/AccountService'
 import { AccountHandlers } from '../../../tools/test-server/handlers/AccountHandlers';
 import { DEVICE, ScreenEnv, type Build } from './screenHarness';
 
-const s = new ScreenEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(() => s.stop());
+const s = new ScreenEnv().useHooks();
 
 const BUTTONS = ['LoginSDK', 'LoginQQ', 'LoginWX', 'LoginPhone', 'LoginAccount'];
 type Edition = 'std' | 'QN';

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LocalStorage, StorageKey } from '../../../src/Framework/core/LocalStorage';
 import type { UIBase } from '../../../src/Framework/core/UIBase';
 import { UITypes, type UIType } from '../../../src/Framework/core/UITypes';
@@ -10,18 +10,16 @@ import type { AccountResponse } from '../../../tools/test-server/AccountService'
 import { AccountHandlers } from '../../../tools/test-server/handlers/AccountHandlers';
 import { DEVICE, ScreenEnv } from './screenHarness';
 
-const s = new ScreenEnv();
+const s = new ScreenEnv().useHooks({
+  build: { os: 'Android', platformId: 'HW', packageId: 'HW-COMMON' },
+  tidy: () => {
+    const plain = [...Object.values(StorageKey)].filter((k) => typeof k === 'string').map((k) => sys.localStorage.getItem(k as string) ?? '');
+    const lines = s.env.log.lines.join('\n');
+    for (const secret of secrets) expect([secret, plain.some((v) => v.includes(secret)), lines.includes(secret)]).toEqual([secret, false, false]);
+  },
+});
 /** Every password and token a case used: none may reach the plain store or a log line. */
 const secrets = new Set<string>();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot({ os: 'Android', platformId: 'HW', packageId: 'HW-COMMON' }));
-afterEach(async () => {
-  const plain = [...Object.values(StorageKey)].filter((k) => typeof k === 'string').map((k) => sys.localStorage.getItem(k as string) ?? '');
-  const lines = s.env.log.lines.join('\n');
-  for (const secret of secrets) expect([secret, plain.some((v) => v.includes(secret)), lines.includes(secret)]).toEqual([secret, false, false]);
-  await s.stop();
-});
 
 const PHONE = '13800000000';
 const TOKEN = 'rt-phone-7';

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MarketCFG } from '../../../src/Fish/Config/MarketCFG';
 import { EnumShopType } from '../../../src/Framework/core/CoreEnums';
 import { UIManager } from '../../../src/Framework/core/UIManager';
@@ -10,15 +10,7 @@ import { UIMarket } from '../../../src/Game/UI/UIMarket';
 import { Button, Label, RichText, Sprite, type Node } from '../../../src/platform/engine';
 import { ShopEnv } from './shopHarness';
 
-const s = new ShopEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(async () => {
-  for (const t of [UITypes.Market, UITypes.Insurance]) UIManager.Ins.CloseUI(t);
-  s.closeAll();
-  await s.stop();
-});
+const s = new ShopEnv().useHooks({ close: [UITypes.Market, UITypes.Insurance], tidy: () => s.closeAll() });
 
 const shown = (n: Node, path: string) => n.getChildByPath(path)!.active;
 const lbl = (n: Node, path: string) => n.getChildByPath(path)!.getComponent(Label)!.string;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnnouncementCFG } from '../../../src/Fish/Config/AnnouncementCFG';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
@@ -11,11 +11,7 @@ import type { UIBroadcast } from '../../../src/Game/UI/UIBroadcast';
 import { RichText, type Node } from '../../../src/platform/engine';
 import { LobbyEnv } from './lobbyHarness';
 
-const s = new LobbyEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(() => s.stop());
+const s = new LobbyEnv().useHooks();
 
 const model = BroadcastModel.Ins;
 const envelope = (id: string, who: string): RollingMsg => ({ type: 2, userid: 5, datas: [who, '某人'], bonusid: id });

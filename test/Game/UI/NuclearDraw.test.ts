@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AssetManager } from '../../../src/Framework/core/AssetManager';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
@@ -10,14 +10,11 @@ import type { UIBase } from '../../../src/Framework/core/UIBase';
 import { Animation, EditBox, Label, type Node } from '../../../src/platform/engine';
 import { DrawEnv } from './drawHarness';
 
-const s = new DrawEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(async () => {
-  Time.serverTimeInterval = 0;
-  for (const t of [UITypes.NuclearDraw, UITypes.Activity]) UIManager.Ins.CloseUI(t);
-  await s.stop();
+const s = new DrawEnv().useHooks({
+  tidy: () => {
+    Time.serverTimeInterval = 0;
+    for (const t of [UITypes.NuclearDraw, UITypes.Activity]) UIManager.Ins.CloseUI(t);
+  },
 });
 
 const EXCHANGE = 13;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChargeCFG } from '../../../src/Fish/Config/ChargeCFG';
 import { VIPCFG } from '../../../src/Fish/Config/VIPCFG';
 import { EnumShopType } from '../../../src/Framework/core/CoreEnums';
@@ -11,18 +11,13 @@ import type { UISuperShop } from '../../../src/Game/UI/UISuperShop';
 import { Label, RichText, ScrollView, type Node } from '../../../src/platform/engine';
 import { ShopEnv } from './shopHarness';
 
-const s = new ShopEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(async () => {
-  await s.boot();
-  ChannelSetting.forceTestServer = true;
-});
-afterEach(async () => {
-  for (const t of [UITypes.SuperShop, UITypes.SpecialShop]) UIManager.Ins.CloseUI(t);
-  s.closeAll();
-  ChannelSetting.forceTestServer = null;
-  await s.stop();
+const s = new ShopEnv().useHooks({
+  ready: () => { ChannelSetting.forceTestServer = true; },
+  close: [UITypes.SuperShop, UITypes.SpecialShop],
+  tidy: () => {
+    s.closeAll();
+    ChannelSetting.forceTestServer = null;
+  },
 });
 
 const DAY = 86400;

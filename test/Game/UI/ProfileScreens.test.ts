@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { UITypes } from '../../../src/Framework/core/UITypes';
@@ -11,14 +11,7 @@ import { EditBox, Label } from '../../../src/platform/engine';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
 import { BagEnv } from './bagHarness';
 
-const s = new BagEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(async () => {
-  s.closeBag();
-  await s.stop();
-});
+const s = new BagEnv().useHooks({ tidy: () => s.closeBag() });
 
 const RENAME = 10601001;
 const FRAMES = [10201000, 10201001, 10201002, 10201003, 10201004, 10201005];

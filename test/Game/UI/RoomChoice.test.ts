@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GamePlayCFG } from '../../../src/Fish/Config/GamePlayCFG';
 import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
 import { UITypes } from '../../../src/Framework/core/UITypes';
@@ -9,16 +9,9 @@ import { Label, RichText, ScrollView, type Node } from '../../../src/platform/en
 import { LobbyEnv } from './lobbyHarness';
 import { withRows } from './turretHarness';
 
-const s = new LobbyEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
+const s = new LobbyEnv().useHooks({ tidy: () => setLimits([]) });
 /** The room limits as the last `SyncGameRoomLimit` push left them. */
 const setLimits = (rooms: object[]) => { (CommModel as unknown as { roomLimits: object[] }).roomLimits = rooms; };
-afterEach(() => {
-  setLimits([]);
-  return s.stop();
-});
 
 const slots = (p: UIRoom): Node[] => s.at(p, 'list/view/content').children.filter((c) => c.active);
 const label = (n: Node, path: string) => n.getChildByPath(path)!.getComponent(Label)!.string;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { LocalStorage, StorageKey } from '../../../src/Framework/core/LocalStorage';
@@ -14,12 +14,8 @@ import type { AccountResponse } from '../../../tools/test-server/AccountService'
 import { AccountHandlers } from '../../../tools/test-server/handlers/AccountHandlers';
 import { ScreenEnv } from './screenHarness';
 
-const s = new ScreenEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
+const s = new ScreenEnv().useHooks({ build: { os: 'none', testServer: true } });
 // A browser build against the local test server: its setting file lists the server's pages.
-beforeEach(() => s.boot({ os: 'none', testServer: true }));
-afterEach(() => s.stop());
 
 const shown = (p: UIBase, ...paths: string[]) => paths.map((x) => s.at(p, x).active);
 const label = (e: Node, path: string) => e.getChildByPath(path)!.getComponent(Label)!.string;

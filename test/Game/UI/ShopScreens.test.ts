@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChargeCFG } from '../../../src/Fish/Config/ChargeCFG';
 import { VIPCFG } from '../../../src/Fish/Config/VIPCFG';
 import { EnumShopType } from '../../../src/Framework/core/CoreEnums';
@@ -16,17 +16,12 @@ import type { UIShop } from '../../../src/Game/UI/UIShop';
 import { Label, RichText, ScrollView, Sprite, type Node } from '../../../src/platform/engine';
 import { ShopEnv } from './shopHarness';
 
-const s = new ShopEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(async () => {
-  await s.boot();
-  ChannelSetting.forceTestServer = true;
-});
-afterEach(async () => {
-  s.closeAll();
-  ChannelSetting.forceTestServer = null;
-  await s.stop();
+const s = new ShopEnv().useHooks({
+  ready: () => { ChannelSetting.forceTestServer = true; },
+  tidy: () => {
+    s.closeAll();
+    ChannelSetting.forceTestServer = null;
+  },
 });
 
 const CHARGE_SAMPLE = JSON.parse(readFileSync(new URL('../../../assets/Config/Charge.json', import.meta.url), 'utf8')) as Record<string, unknown>[];

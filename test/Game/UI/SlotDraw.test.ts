@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { SlotDrawCFG } from '../../../src/Fish/Config/SlotDrawCFG';
@@ -8,14 +8,7 @@ import type { UISlotDrawTurn } from '../../../src/Game/UI/UISlotDrawTurn';
 import { Sprite, type Node } from '../../../src/platform/engine';
 import { DrawEnv } from './drawHarness';
 
-const s = new DrawEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(async () => {
-  for (const t of [UITypes.SlotDrawTurn, UITypes.SlotDraw, UITypes.FishBook]) UIManager.Ins.CloseUI(t);
-  await s.stop();
-});
+const s = new DrawEnv().useHooks({ close: [UITypes.SlotDrawTurn, UITypes.SlotDraw, UITypes.FishBook] });
 
 const BUTTONS = ['btnDraw', 'btnLook', 'btnUnavailable'];
 const buttons = (w: UISlotDraw) => BUTTONS.filter((b) => s.at(w, b).active);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LootCFG } from '../../../src/Fish/Config/LootCFG';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { UITypes } from '../../../src/Framework/core/UITypes';
@@ -9,11 +9,7 @@ import type { UIRoomTowerDlg } from '../../../src/Game/UI/UIRoomTowerDlg';
 import { Button, Label, RichText, ScrollView, type Node } from '../../../src/platform/engine';
 import { LobbyEnv } from './lobbyHarness';
 
-const s = new LobbyEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(() => s.stop());
+const s = new LobbyEnv().useHooks();
 
 /** The room id of a tower level (0: none). */
 const room = (level: number) => (level > 0 ? 1000 + level : 0);

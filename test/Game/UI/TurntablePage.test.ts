@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EnumShopType } from '../../../src/Framework/core/CoreEnums';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
@@ -11,14 +11,11 @@ import { Label, Sprite, type Node } from '../../../src/platform/engine';
 import { vi } from 'vitest';
 import { DrawEnv } from './drawHarness';
 
-const s = new DrawEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(async () => {
-  Time.serverTimeInterval = 0;
-  UIManager.Ins.CloseUI(UITypes.Activity);
-  await s.stop();
+const s = new DrawEnv().useHooks({
+  tidy: () => {
+    Time.serverTimeInterval = 0;
+    UIManager.Ins.CloseUI(UITypes.Activity);
+  },
 });
 
 /** Turntable 1 of the sample: free single spin once a day, VIP 0 spins 5 a day, gold prices 1,000,000 and 9,000,000. */

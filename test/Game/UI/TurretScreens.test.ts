@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { TurretLevelCFG } from '../../../src/Fish/Config/TurretLevelCFG';
 import { EnumShopType } from '../../../src/Framework/core/CoreEnums';
@@ -25,11 +25,7 @@ const STONE100 = 11501011;
 const STONE400 = 11501012;
 const FRAGMENT6 = 11201006;
 
-const s = new TurretEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(() => s.stop());
+const s = new TurretEnv().useHooks();
 
 const tips = () => s.seen.filter((x) => x.startsWith('tip ') || x.startsWith('dialog '));
 const activeCells = (p: UITurret, sv: string) => p.node.getChildByPath('content/' + sv + '/view/content')!.children.filter((c) => c.active);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GamePlayCFG } from '../../../src/Fish/Config/GamePlayCFG';
 import { ScreenAdapter } from '../../../src/Framework/adapter/ScreenAdapter';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
@@ -14,11 +14,7 @@ import { SevendayModel } from '../../../src/Game/Module/SevendayModel';
 import { Animation, Sprite, Vec2, Widget } from '../../../src/platform/engine';
 import { LobbyEnv } from './lobbyHarness';
 
-const s = new LobbyEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(() => s.stop());
+const s = new LobbyEnv().useHooks();
 
 /** Every entry of the lobby by path, in the order of its areas. */
 const ENTRIES = [

@@ -1,15 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AudioManager, type AudioPlayer } from '../../../src/Framework/core/AudioManager';
 import { LocalStorage, StorageKey } from '../../../src/Framework/core/LocalStorage';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { HeadlessHost, ProgressBar, Slider, type Node } from '../../../src/platform/engine';
 import { LobbyEnv } from './lobbyHarness';
 
-const s = new LobbyEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(() => s.boot());
-afterEach(() => s.stop());
+const s = new LobbyEnv().useHooks();
 
 /** The audio player's calls, by clip. */
 function recordPlayer(): string[] {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseCFG } from '../../../src/Fish/Config/BaseCFG';
 import { SignRewardCFG } from '../../../src/Fish/Config/SignRewardCFG';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
@@ -7,15 +7,12 @@ import { RoleData } from '../../../src/Game/Common/RoleData';
 import { Label, resources, RichText, type Node } from '../../../src/platform/engine';
 import { LobbyEnv } from './lobbyHarness';
 
-const s = new LobbyEnv();
-beforeAll(() => s.start());
-afterAll(() => s.server.stop());
-beforeEach(async () => {
-  await s.boot();
-  // the login scene loads the asset and leaves it unparsed
-  await new Promise((done) => resources.load('Config/SignReward', 'JsonAsset', done));
+const s = new LobbyEnv().useHooks({
+  ready: async () => {
+    // the login scene loads the asset and leaves it unparsed
+    await new Promise((done) => resources.load('Config/SignReward', 'JsonAsset', done));
+  },
 });
-afterEach(() => s.stop());
 
 const MARKS = ['select', 'signed', 'next'];
 async function sign(user: Record<string, unknown>) {

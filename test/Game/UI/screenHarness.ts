@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { LocalStorage, StorageKey } from '../../../src/Framework/core/LocalStorage';
 import type { UIBase } from '../../../src/Framework/core/UIBase';
 import type { UIType } from '../../../src/Framework/core/UITypes';
@@ -39,6 +39,25 @@ export class ScreenEnv {
   /** `Login` of the login controller, by (type, start state); and tips and dialogs, in order. */
   readonly seen: string[] = [];
   private untrack: () => void = () => {};
+
+  /**
+   * Registers a file's hooks: the test server once for the file, a fresh client for each test.
+   * `ready` runs after each boot; before each stop the windows of `close` are closed, then `tidy` runs.
+   */
+  useHooks(o: { build?: Build; ready?: () => unknown; close?: readonly UIType[]; tidy?: () => unknown } = {}): this {
+    beforeAll(() => this.start());
+    afterAll(() => this.server.stop());
+    beforeEach(async () => {
+      await this.boot(o.build);
+      await o.ready?.();
+    });
+    afterEach(async () => {
+      for (const t of o.close ?? []) this.env.ui.CloseUI(t);
+      await o.tidy?.();
+      await this.stop();
+    });
+    return this;
+  }
 
   async start(): Promise<void> {
     this.server = await TestGameServer.start({ modules: defaultModules });

@@ -10,7 +10,7 @@ import { UITypes } from '../../Framework/core/UITypes';
 import { FadeType } from '../../Framework/util/ActionUtil';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Language } from '../../Language';
-import { Label, ProgressBar, RichText, Slider, Sprite, Vec2, type Node, type SpriteFrame } from '../../platform/engine';
+import { ProgressBar, RichText, Slider, Sprite, Vec2, type Node, type SpriteFrame } from '../../platform/engine';
 import { ExchangeType, GetItemDesc, GetItemName, ItemType, type ItemPair } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
 import { CommonCell, num } from '../Common/UI/CommonCell';
@@ -20,6 +20,7 @@ import { CommModel } from '../Module/CommModel';
 import { GuideClick, ModelNewGuide } from '../Module/ModelNewGuide';
 import type { OptionalPackData } from './UIOptionalPack';
 import { ReplyTimeout } from './ReplyTimeout';
+import { NodeLookup } from './NodeLookup';
 
 /**
  * A tab button over one node of a screen's tab row: its "on" and "off" faces and its optional
@@ -431,7 +432,6 @@ export class UIBackpack extends UIBase {
   }
 
   private setLabel(path: string, value: string): void {
-    const l = this.node.getChildByPath(path)?.getComponent(Label);
-    if (l) l.string = value;
+    NodeLookup.write(this.node.getChildByPath(path), value);
   }
 }

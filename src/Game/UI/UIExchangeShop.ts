@@ -1,4 +1,4 @@
-import { Label, type Node } from '../../platform/engine';
+import type { Node } from '../../platform/engine';
 import { ExchangeCFG, type ExchangeCFGData } from '../../Fish/Config/ExchangeCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { EventManager } from '../../Framework/core/EventManager';
@@ -18,6 +18,7 @@ import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
 import type { ExchangeInputData } from './UIExchangeInput';
 import { ReplyTimeout } from './ReplyTimeout';
+import { NodeLookup } from './NodeLookup';
 
 /** A stock record of the server, as decoded. */
 export interface ExchangeStock {
@@ -273,8 +274,7 @@ export class UIExchangeShop extends UIBase {
   }
 
   private setText(root: Node, path: string, value: string): void {
-    const l = root.getChildByPath(path)?.getComponent(Label);
-    if (l) l.string = value;
+    NodeLookup.write(root.getChildByPath(path), value);
   }
 }
 

@@ -3,21 +3,21 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 
 /**
  * A screen's own time-out for a reply awaited under the waiting overlay: when it runs out first,
- * the overlay closes and a failure tip shows, unless the screen is gone by then.
+ * the overlay closes and the failure tip (if any) shows, unless the screen is gone by then.
  */
 export class ReplyTimeout {
   private key: string | null = null;
 
-  constructor(private readonly seconds: number, private readonly live: () => boolean) {}
+  constructor(private readonly seconds: number, private readonly live: () => boolean = () => true) {}
 
   /** (Re)starts the time-out; `tip` shows if it runs out. */
-  start(tip: string): void {
+  start(tip?: string): void {
     this.stop();
     this.key = Timer.StartEx(() => {
       this.key = null;
       if (!this.live()) return;
       UIUtil.CloseWaiting();
-      UIUtil.OpenCommTip(tip);
+      if (tip !== undefined) UIUtil.OpenCommTip(tip);
     }, this.seconds, 0);
   }
 

@@ -13,7 +13,6 @@ import { AudioManager } from '../../Framework/core/AudioManager';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
-import { Timer } from '../../Framework/core/Timer';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
@@ -35,6 +34,7 @@ import { EnumGeneralTaskStatus as GTS, EnumPlayerInfoChange as R, EnumQuestStatu
 import { SystemConst } from '../Net/SystemConst';
 import type { NuclearDrawData } from './UINuclearDraw';
 import { NodeLookup } from './NodeLookup';
+import { ReplyTimeout } from './ReplyTimeout';
 
 /** Each activity type with a page: its node under the panel. */
 const PAGES: readonly [ActivityCFGType, string][] = [
@@ -140,7 +140,7 @@ export class UIActivity extends UIBase {
   private lastGeneralTaskSecond = -1;
   private lastTurntableSecond = -1;
   /** The nuclear exchange's own time-out of its waiting overlay. */
-  private exchangeTimeout = '';
+  private readonly exchangeTimeout = new ReplyTimeout(EXCHANGE_TIMEOUT);
 
   onAwake(): void {
     for (const [type, name] of PAGES) {
@@ -208,8 +208,8 @@ export class UIActivity extends UIBase {
     EventManager.Ins.Send(EventTypes.OnMoneyUpdated);
     this.node.getChildByPath('turntable/turntable/select')?.stopAllActions();
     this.node.stopAllActions();
-    if (this.exchangeTimeout) {
-      this.stopExchangeTimeout();
+    if (this.exchangeTimeout.running) {
+      this.exchangeTimeout.stop();
       UIUtil.CloseWaiting();
     }
     EventManager.Ins.Unregister(EventTypes.SevendaysChange, this);
@@ -1068,21 +1068,12 @@ export class UIActivity extends UIBase {
 
   /** The request leaves its waiting overlay to the page: closed on the reply, after 10 s, or with the hub. */
   private exchange(product: string): void {
-    this.stopExchangeTimeout();
-    this.exchangeTimeout = Timer.StartEx(() => {
-      this.exchangeTimeout = '';
-      UIUtil.CloseWaiting();
-    }, EXCHANGE_TIMEOUT, 0);
+    this.exchangeTimeout.start();
     CommModel.UserExchange(product, () => {
-      this.stopExchangeTimeout();
+      this.exchangeTimeout.stop();
       UIUtil.CloseWaiting();
       if (this.live() && this.curTab === ActivityCFGType.NuclearExchange) this.refreshNuclearExchange();
     });
-  }
-
-  private stopExchangeTimeout(): void {
-    if (this.exchangeTimeout) Timer.Stop(this.exchangeTimeout);
-    this.exchangeTimeout = '';
   }
 
   /** A nuclear page's jump to the other one, while its switch is on and the hub has its tab. */

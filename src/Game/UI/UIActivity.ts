@@ -1124,10 +1124,6 @@ export class UIActivity extends UIBase {
     return LootCFG.GetDataOrWarn(lootId, 'activity rewards')?.mItemList ?? [];
   }
 
-  private live(): boolean {
-    return this.isValid && this.node.isValid;
-  }
-
   private content(path: string): Node | null {
     return this.node.getChildByPath(path);
   }
@@ -1135,7 +1131,6 @@ export class UIActivity extends UIBase {
   private setText(path: string, value: string): void {
     NodeLookup.write(this.node.getChildByPath(path), value);
   }
-
 
   private static show(n: Node | null | undefined, on: boolean): void {
     if (n) n.active = on;

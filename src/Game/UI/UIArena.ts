@@ -103,10 +103,6 @@ export class UIArena extends UIBase {
     EventManager.Ins.Unregister(EventTypes.OnMoneyUpdated, this);
   }
 
-  private live(): boolean {
-    return this.isValid && this.node.isValid;
-  }
-
   refreshMoney(): void {
     this.setText(this.node, 'top/btnGold/goldCount', RoleData.Ins.GoldFullStr);
     this.setText(this.node, 'top/btnDiamonds/diamondsCount', RoleData.Ins.DiamondFullStr);

@@ -58,10 +58,6 @@ export class UIArenaShop extends UIBase {
     Net.Unregist4SyncRespose(MessageCommand.SyncExchangeResult, this);
   }
 
-  private live(): boolean {
-    return this.isValid && this.node.isValid;
-  }
-
   private kindOf(data: unknown): ExchangeType {
     if (data === undefined || data === null) return ExchangeType.ArenaExchange;
     if (Number(data) === ExchangeType.ArenaExchange || Number(data) === ExchangeType.TowerExchange) return Number(data);

@@ -416,10 +416,6 @@ export class UIBackpack extends UIBase {
 
   // ---- helpers
 
-  private live(): boolean {
-    return this.isValid && this.node.isValid;
-  }
-
   private bind(path: string, cb: () => void, protection = 0): void {
     const n = this.node.getChildByPath(path);
     if (n) this.SetClick(n, cb, protection);

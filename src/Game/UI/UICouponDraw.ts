@@ -245,10 +245,6 @@ export class UICouponDraw extends UIBase {
     if (d && typeof d === 'object') this.data = d;
   }
 
-  private live(): boolean {
-    return this.isValid && this.node.isValid;
-  }
-
   private static show(n: Node | null | undefined, on: boolean): void {
     if (n) n.active = on;
   }

@@ -100,10 +100,6 @@ export class UIExchangeShop extends UIBase {
     UIUtil.CloseWaiting();
   }
 
-  private live(): boolean {
-    return this.isValid && this.node.isValid;
-  }
-
   // ---- stock
 
   askStock(): void {

@@ -131,6 +131,11 @@ export abstract class UIBase extends Component implements UIPanel {
     this._userData = ud ?? null;
   }
 
+  /** Whether the screen and its node are still there, for a reply or a clip that ends late. */
+  protected live(): boolean {
+    return this.isValid && this.node.isValid;
+  }
+
   Close(immediate = false): void {
     UIManager.Ins.Close(this);
     this.unscheduleAllCallbacks();

@@ -13,7 +13,6 @@ import { AudioManager } from '../../Framework/core/AudioManager';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
-import { Timer } from '../../Framework/core/Timer';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
@@ -21,7 +20,7 @@ import { Time } from '../../Framework/util/Time';
 import { UIUtil, type CellOptions } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
-import { A, Animation, Color, EditBox, Ease, instantiate, Label, LabelOutline, RichText, ScrollView, Skeleton, Sprite, type EaseFn, type Node } from '../../platform/engine';
+import { A, Animation, Color, EditBox, Ease, instantiate, Label, LabelOutline, ScrollView, Skeleton, Sprite, type EaseFn, type Node } from '../../platform/engine';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
 import { ActivityCFGType, EnumShopType, ExchangeSubType, ExchangeType, GetItemDesc, GetItemIcon, GetItemName, GetItemType, ItemType, SystemEntrance } from '../Common/Enums';
 import type { ItemPair } from '../Common/ItemPair';
@@ -34,6 +33,8 @@ import { TaskModel } from '../Module/TaskModel';
 import { EnumGeneralTaskStatus as GTS, EnumPlayerInfoChange as R, EnumQuestStatus as QS } from '../Net/ProtoEnum';
 import { SystemConst } from '../Net/SystemConst';
 import type { NuclearDrawData } from './UINuclearDraw';
+import { NodeLookup } from './NodeLookup';
+import { ReplyTimeout } from './ReplyTimeout';
 
 /** Each activity type with a page: its node under the panel. */
 const PAGES: readonly [ActivityCFGType, string][] = [
@@ -139,7 +140,7 @@ export class UIActivity extends UIBase {
   private lastGeneralTaskSecond = -1;
   private lastTurntableSecond = -1;
   /** The nuclear exchange's own time-out of its waiting overlay. */
-  private exchangeTimeout = '';
+  private readonly exchangeTimeout = new ReplyTimeout(EXCHANGE_TIMEOUT);
 
   onAwake(): void {
     for (const [type, name] of PAGES) {
@@ -207,8 +208,8 @@ export class UIActivity extends UIBase {
     EventManager.Ins.Send(EventTypes.OnMoneyUpdated);
     this.node.getChildByPath('turntable/turntable/select')?.stopAllActions();
     this.node.stopAllActions();
-    if (this.exchangeTimeout) {
-      this.stopExchangeTimeout();
+    if (this.exchangeTimeout.running) {
+      this.exchangeTimeout.stop();
       UIUtil.CloseWaiting();
     }
     EventManager.Ins.Unregister(EventTypes.SevendaysChange, this);
@@ -248,8 +249,8 @@ export class UIActivity extends UIBase {
     UIUtil.UIList(content, template, this.list, (tab, entry, i) => {
       const row = ActivitiesCFG.GetData(Number(entry.act_id));
       const caption = row ? text(row.mNameLocalization) : text(Language.Activity_SevenDay);
-      UIActivity.setLabel(tab.getChildByPath('on/label'), caption);
-      UIActivity.setLabel(tab.getChildByPath('off/label'), caption);
+      NodeLookup.write(tab.getChildByPath('on/label'), caption);
+      NodeLookup.write(tab.getChildByPath('off/label'), caption);
       const dot = tab.getChildByName('Dot');
       if (dot) {
         dot.active = this.getMainTabRed(row);
@@ -344,8 +345,8 @@ export class UIActivity extends UIBase {
     const caption = text(Language.MonthCard_day);
     UIUtil.UIList(days, template, Array.from({ length: DAYS }, (_, i) => i), (toggle, i) => {
       const name = Util.fill(caption, i + 1);
-      UIActivity.setLabel(toggle.getChildByPath('on/label'), name);
-      UIActivity.setLabel(toggle.getChildByPath('off/label'), name);
+      NodeLookup.write(toggle.getChildByPath('on/label'), name);
+      NodeLookup.write(toggle.getChildByPath('off/label'), name);
       UIActivity.show(toggle.getChildByName('lock'), i > today);
       UIActivity.show(toggle.getChildByName('Dot'), seven.getRedByDay(i + 1));
       this.SetClick(toggle, () => {
@@ -391,8 +392,8 @@ export class UIActivity extends UIBase {
     const target = rec ? Number(rec.quest_target_need ?? 0) : this.tableTarget('NewBieCarnivalCFG', row.mID, row.mCondition);
     const count = rec ? Number(rec.quest_target_num ?? 0) : 0;
     const title = Util.fill(text(row.mConditionLocalization), Util.numConvert(target, TITLE_THRESHOLD));
-    UIActivity.setRich(item.getChildByName('title'), title);
-    UIActivity.setRich(item.getChildByName('process'), Util.fill(text(Language.Activity_Progress), count, target));
+    NodeLookup.write(item.getChildByName('title'), title);
+    NodeLookup.write(item.getChildByName('process'), Util.fill(text(Language.Activity_Progress), count, target));
     const status = statusOf(rec?.quest_status);
     UIActivity.show(item.getChildByName('btnGet'), status === QS.EQS_Finished);
     UIActivity.show(item.getChildByName('got'), status === QS.EQS_Rewarded);
@@ -506,8 +507,8 @@ export class UIActivity extends UIBase {
     if (!content || !template) return;
     UIUtil.UIList(content, template, catalogs, (tab, rows, i) => {
       const caption = text(rows[0].mCatalogLocalization);
-      UIActivity.setLabel(tab.getChildByPath('on/label'), caption);
-      UIActivity.setLabel(tab.getChildByPath('off/label'), caption);
+      NodeLookup.write(tab.getChildByPath('on/label'), caption);
+      NodeLookup.write(tab.getChildByPath('off/label'), caption);
       UIActivity.show(tab.getChildByName('Dot'), this.getGeneralTaskRedDot(rows));
       this.SetClick(tab, () => this.onClickGeneralTaskTitle(i, rows), 0, caption);
     });
@@ -547,8 +548,8 @@ export class UIActivity extends UIBase {
     const target = rec ? Number(rec.task_target_need ?? 0) : this.tableTarget('GeneralTaskCFG', row.mID, row.mCondition);
     const count = rec ? Number(rec.task_target_num ?? 0) : 0;
     const title = Util.fill(text(row.mConditionLocalization), target);
-    UIActivity.setRich(item.getChildByName('title'), title);
-    UIActivity.setRich(item.getChildByName('process'), Util.fill(text(Language.Activity_Progress), count, target));
+    NodeLookup.write(item.getChildByName('title'), title);
+    NodeLookup.write(item.getChildByName('process'), Util.fill(text(Language.Activity_Progress), count, target));
     const vip = row.mLootID.length >= 3;
     const rewards: [ItemPair, string | null][] = this.lootItems(row.mLootID[0]).map((it) => [it, null]);
     if (vip) {
@@ -563,7 +564,7 @@ export class UIActivity extends UIBase {
         if (reward) UIUtil.cells.item?.({ ...TASK_CELL, node: reward, data: it });
         const flag = cell.getChildByName('mark');
         UIActivity.show(flag, mark !== null);
-        if (mark !== null) UIActivity.setLabel(flag?.getChildByName('label') ?? null, mark);
+        if (mark !== null) NodeLookup.write(flag?.getChildByName('label') ?? null, mark);
       });
     }
     const status = statusOf(rec?.task_status);
@@ -628,7 +629,7 @@ export class UIActivity extends UIBase {
     model.turntable_time_end = Number(entry?.end_time ?? 0);
     const cfg = TurnTableCFG.GetData(id) ?? null;
     this.turnTableCFGData = cfg;
-    if (cfg) UIActivity.setRich(this.node.getChildByPath('turntableHelp/desc/Label'), text(cfg.mVIPTimeInfoLocalization));
+    if (cfg) NodeLookup.write(this.node.getChildByPath('turntableHelp/desc/Label'), text(cfg.mVIPTimeInfoLocalization));
     this.playAct = false;
     UIActivity.show(this.pointer(), false);
     const info = RoleData.Ins.getTurnTableInfo(id);
@@ -645,7 +646,7 @@ export class UIActivity extends UIBase {
     const names = this.content('turntable/turntable/rewardsName');
     const nameTemplate = names?.children[0];
     if (names && nameTemplate) {
-      UIUtil.UIList(names, nameTemplate, rewards, (n, it) => UIActivity.setLabel(n, GetItemName(Number(it.item_id))));
+      UIUtil.UIList(names, nameTemplate, rewards, (n, it) => NodeLookup.write(n, GetItemName(Number(it.item_id))));
       this.placeOnWheel(names, NAME_RADIUS);
     }
     const vip = Number(RoleData.Ins.UserData.user_vip ?? 0);
@@ -694,7 +695,7 @@ export class UIActivity extends UIBase {
     UIUtil.UIList(holder, template, stones, (cell, s, i) => {
       const claimed = Math.floor(flag / 2 ** i) % 2 === 1;
       UIActivity.show(cell.getChildByName('mask'), claimed);
-      UIActivity.setLabel(cell.getChildByPath('time/count'), String(s.count));
+      NodeLookup.write(cell.getChildByPath('time/count'), String(s.count));
       this.drawMilestoneItem(cell, s.item);
       const ready = !claimed && total >= s.count;
       UIActivity.show(cell.getChildByName('effect'), ready);
@@ -868,7 +869,7 @@ export class UIActivity extends UIBase {
     const count = cell.getChildByName('count');
     UIActivity.show(count, row?.mShowItemNum === true);
     const change = Util.numConvert(Number(item.item_change ?? 0), SHORT);
-    UIActivity.setLabel(count, type === ItemType.Gold ? change : 'x' + change);
+    NodeLookup.write(count, type === ItemType.Gold ? change : 'x' + change);
   }
 
   /** "dd天hh:mm" to the end, written once a second; the end text after it. */
@@ -899,7 +900,7 @@ export class UIActivity extends UIBase {
   refreshNuclearDraw(): void {
     const rows = NuclearDrawCFG.GetListData();
     const help = this.content('NuclearDrawHelp');
-    UIActivity.setRich(this.content('NuclearDrawHelp/desc/Label'), rows[0] ? text(rows[0].mInfoLocalization) : '');
+    NodeLookup.write(this.content('NuclearDrawHelp/desc/Label'), rows[0] ? text(rows[0].mInfoLocalization) : '');
     UIActivity.show(help, false);
     const content = this.content('NuclearDraw/scrollView/view/content');
     const template = this.content('NuclearDraw/item');
@@ -923,11 +924,11 @@ export class UIActivity extends UIBase {
     ];
     for (const [path, name] of art) UIUtil.ChangeSprite(name, item.getChildByPath(path)?.getComponent(Sprite));
     const bomb = row.mNuclearItemID;
-    UIActivity.setLabel(item.getChildByName('labelMyNum'), String(this.held(bomb)));
+    NodeLookup.write(item.getChildByName('labelMyNum'), String(this.held(bomb)));
     const firstStake = Number(row.mBetList[0] ?? 0);
     const stake = item.getChildByName('labelNum');
-    UIActivity.setLabel(stake, String(firstStake));
-    UIActivity.setLabel(item.getChildByPath('extraBg/fontMultiple'), (row.mRewardList[row.mRewardList.length - 1] ?? 0) + '倍');
+    NodeLookup.write(stake, String(firstStake));
+    NodeLookup.write(item.getChildByPath('extraBg/fontMultiple'), (row.mRewardList[row.mRewardList.length - 1] ?? 0) + '倍');
     const bg = item.getChildByPath('selectMask/selectBg');
     const showBtn = item.getChildByName('btnShow');
     const hideBtn = item.getChildByName('btnHide');
@@ -943,25 +944,25 @@ export class UIActivity extends UIBase {
       if (value !== 0) {
         const btn = item.getChildByPath('selectMask/selectBg/btn' + (j + 1));
         if (!btn) return;
-        UIActivity.setLabel(btn.getChildByName('labelNum'), String(value));
+        NodeLookup.write(btn.getChildByName('labelNum'), String(value));
         this.SetClick(btn, () => {
           bg?.stopAllActions();
           moving = false;
           closeAtOnce();
-          UIActivity.setLabel(stake, String(value));
+          NodeLookup.write(stake, String(value));
         }, 0, 'btn' + (j + 1));
         return;
       }
       const box = item.getChildByPath('selectMask/selectBg/editBox');
       const edit = box?.getComponent(EditBox);
       if (!box || !edit) return;
-      box.on(EditBox.EVENT_CHANGED, () => UIActivity.setLabel(stake, edit.string));
+      box.on(EditBox.EVENT_CHANGED, () => NodeLookup.write(stake, edit.string));
       box.on(EditBox.EVENT_ENDED, () => {
         bg?.stopAllActions();
         moving = false;
         closeAtOnce();
         const [kept, typed] = UIActivity.stakeOf(edit.string, firstStake);
-        UIActivity.setLabel(stake, String(kept));
+        NodeLookup.write(stake, String(kept));
         if (!typed) edit.string = '';
       });
     });
@@ -1011,7 +1012,7 @@ export class UIActivity extends UIBase {
     const data: NuclearDrawData = {
       itemInfo: { item_id: bomb, item_change: 0, item_num: stake },
       updatCb: () => {
-        if (item.isValid) UIActivity.setLabel(item.getChildByName('labelMyNum'), String(Number(record?.item_num ?? 0)));
+        if (item.isValid) NodeLookup.write(item.getChildByName('labelMyNum'), String(Number(record?.item_num ?? 0)));
       },
     };
     UIManager.Ins.OpenUI(UITypes.NuclearDraw, { data, closeCb: () => {} });
@@ -1053,7 +1054,7 @@ export class UIActivity extends UIBase {
           if (!label) return;
           label.active = true;
           const need = Number(p.item_change);
-          UIActivity.setLabel(label, p.item_id === SystemConst.Gold ? Util.numConvert(need, SHORT)
+          NodeLookup.write(label, p.item_id === SystemConst.Gold ? Util.numConvert(need, SHORT)
             : Util.numConvert(this.held(Number(p.item_id)), SHORT) + '/' + Util.numConvert(need, SHORT));
         });
       }
@@ -1067,21 +1068,12 @@ export class UIActivity extends UIBase {
 
   /** The request leaves its waiting overlay to the page: closed on the reply, after 10 s, or with the hub. */
   private exchange(product: string): void {
-    this.stopExchangeTimeout();
-    this.exchangeTimeout = Timer.StartEx(() => {
-      this.exchangeTimeout = '';
-      UIUtil.CloseWaiting();
-    }, EXCHANGE_TIMEOUT, 0);
+    this.exchangeTimeout.start();
     CommModel.UserExchange(product, () => {
-      this.stopExchangeTimeout();
+      this.exchangeTimeout.stop();
       UIUtil.CloseWaiting();
       if (this.live() && this.curTab === ActivityCFGType.NuclearExchange) this.refreshNuclearExchange();
     });
-  }
-
-  private stopExchangeTimeout(): void {
-    if (this.exchangeTimeout) Timer.Stop(this.exchangeTimeout);
-    this.exchangeTimeout = '';
   }
 
   /** A nuclear page's jump to the other one, while its switch is on and the hub has its tab. */
@@ -1132,26 +1124,12 @@ export class UIActivity extends UIBase {
     return LootCFG.GetDataOrWarn(lootId, 'activity rewards')?.mItemList ?? [];
   }
 
-  private live(): boolean {
-    return this.isValid && this.node.isValid;
-  }
-
   private content(path: string): Node | null {
     return this.node.getChildByPath(path);
   }
 
   private setText(path: string, value: string): void {
-    UIActivity.setLabel(this.node.getChildByPath(path), value);
-  }
-
-  private static setLabel(n: Node | null | undefined, value: string): void {
-    const l = n?.getComponent(Label);
-    if (l) l.string = value;
-  }
-
-  private static setRich(n: Node | null | undefined, value: string): void {
-    const r = n?.getComponent(RichText);
-    if (r) r.string = value;
+    NodeLookup.write(this.node.getChildByPath(path), value);
   }
 
   private static show(n: Node | null | undefined, on: boolean): void {

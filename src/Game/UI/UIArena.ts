@@ -1,4 +1,4 @@
-import { A, Label, Sprite, type Node } from '../../platform/engine';
+import { A, Sprite, type Node } from '../../platform/engine';
 import { ArenaRewardCFG } from '../../Fish/Config/ArenaRewardCFG';
 import { GamePlayCFG, type GamePlayCFGData } from '../../Fish/Config/GamePlayCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
@@ -17,6 +17,7 @@ import { RoleData } from '../Common/RoleData';
 import { Avatar } from '../Comp/Avatar';
 import { ScrollViewLoader } from '../Comp/ScrollViewLoader';
 import { CommModel } from '../Module/CommModel';
+import { NodeLookup } from './NodeLookup';
 
 /** A ranked player, as decoded. */
 export interface ArenaUser {
@@ -100,10 +101,6 @@ export class UIArena extends UIBase {
 
   override onClose(): void {
     EventManager.Ins.Unregister(EventTypes.OnMoneyUpdated, this);
-  }
-
-  private live(): boolean {
-    return this.isValid && this.node.isValid;
   }
 
   refreshMoney(): void {
@@ -222,7 +219,6 @@ export class UIArena extends UIBase {
   }
 
   private setText(root: Node, path: string, value: string): void {
-    const l = root.getChildByPath(path)?.getComponent(Label);
-    if (l) l.string = value;
+    NodeLookup.write(root.getChildByPath(path), value);
   }
 }

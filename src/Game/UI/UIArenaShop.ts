@@ -1,4 +1,4 @@
-import { Label, Sprite, type Node } from '../../platform/engine';
+import { Sprite, type Node } from '../../platform/engine';
 import { ExchangeCFG, type ExchangeCFGData } from '../../Fish/Config/ExchangeCFG';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
@@ -14,6 +14,7 @@ import { Net } from '../Net/Net';
 import { SystemConst } from '../Net/SystemConst';
 import { TabItem } from './UIBackpack';
 import { bagCount } from './UIExchangeShop';
+import { NodeLookup } from './NodeLookup';
 
 /** Tab child i stands for kind FIRST_KIND + i. */
 const FIRST_KIND = ExchangeType.ArenaExchange;
@@ -55,10 +56,6 @@ export class UIArenaShop extends UIBase {
   override onClose(): void {
     EventManager.Ins.Unregister(EventTypes.OnMoneyUpdated, this);
     Net.Unregist4SyncRespose(MessageCommand.SyncExchangeResult, this);
-  }
-
-  private live(): boolean {
-    return this.isValid && this.node.isValid;
   }
 
   private kindOf(data: unknown): ExchangeType {
@@ -132,7 +129,6 @@ export class UIArenaShop extends UIBase {
   }
 
   private setText(root: Node, path: string, value: string): void {
-    const l = root.getChildByPath(path)?.getComponent(Label);
-    if (l) l.string = value;
+    NodeLookup.write(root.getChildByPath(path), value);
   }
 }

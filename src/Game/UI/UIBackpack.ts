@@ -4,14 +4,13 @@ import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
-import { Timer } from '../../Framework/core/Timer';
 import { UIBase, type GuideTarget } from '../../Framework/core/UIBase';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
 import { FadeType } from '../../Framework/util/ActionUtil';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Language } from '../../Language';
-import { Label, ProgressBar, RichText, Slider, Sprite, Vec2, type Node, type SpriteFrame } from '../../platform/engine';
+import { ProgressBar, RichText, Slider, Sprite, Vec2, type Node, type SpriteFrame } from '../../platform/engine';
 import { ExchangeType, GetItemDesc, GetItemName, ItemType, type ItemPair } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
 import { CommonCell, num } from '../Common/UI/CommonCell';
@@ -20,6 +19,8 @@ import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
 import { GuideClick, ModelNewGuide } from '../Module/ModelNewGuide';
 import type { OptionalPackData } from './UIOptionalPack';
+import { ReplyTimeout } from './ReplyTimeout';
+import { NodeLookup } from './NodeLookup';
 
 /**
  * A tab button over one node of a screen's tab row: its "on" and "off" faces and its optional
@@ -98,7 +99,7 @@ export class UIBackpack extends UIBase {
   selected: CommonItem | null = null;
   /** The count the use button uses: 1 to the stack, 0 only through the slider. */
   useCount = 0;
-  private exchangeKey: string | null = null;
+  private readonly exchangeTimeout = new ReplyTimeout(EXCHANGE_TIMEOUT_S, () => this.live());
   private guidePos: (Vec2 | null)[] = [];
 
   onAwake(): void {
@@ -144,7 +145,7 @@ export class UIBackpack extends UIBase {
     EventManager.Ins.Unregister(EventTypes.OnPlayerRedDotEvent, this);
     EventManager.Ins.Unregister(EventTypes.UpdateBag, this);
     UIUtil.CloseWaiting();
-    this.stopExchangeTimeout();
+    this.exchangeTimeout.stop();
   }
 
   override getGuideData(click: number): GuideTarget | null {
@@ -336,34 +337,23 @@ export class UIBackpack extends UIBase {
     const row = ExchangeCFG.getItemListByType(ExchangeType.PhoneVoucher)[0];
     if (!row || !this.live()) return;
     UIUtil.OpenWaiting();
-    this.stopExchangeTimeout();
-    this.exchangeKey = Timer.StartEx(() => {
-      this.exchangeKey = null;
-      if (!this.live()) return;
-      UIUtil.CloseWaiting();
-      UIUtil.OpenCommTip(text(Language.Exchange_Error));
-    }, EXCHANGE_TIMEOUT_S, 0);
+    this.exchangeTimeout.start(text(Language.Exchange_Error));
     CommModel.UserExchange(row.mProductName, () => {
       if (!this.live()) return;
       UIUtil.CloseWaiting();
-      this.stopExchangeTimeout();
+      this.exchangeTimeout.stop();
       UIUtil.OpenCommDlg(text(Language.Exchange_SuccessTips), true);
     }, phone, undefined, (code) => {
       // An error reply has shown its code's text: no second failure tip after it.
       if (code === undefined || !this.live()) return;
-      this.stopExchangeTimeout();
+      this.exchangeTimeout.stop();
       UIUtil.CloseWaiting();
     });
   }
 
   /** Whether the exchange's own time-out is running. */
   get exchanging(): boolean {
-    return this.exchangeKey !== null;
-  }
-
-  private stopExchangeTimeout(): void {
-    if (this.exchangeKey !== null) Timer.Stop(this.exchangeKey);
-    this.exchangeKey = null;
+    return this.exchangeTimeout.running;
   }
 
   onCompose(): void {
@@ -426,10 +416,6 @@ export class UIBackpack extends UIBase {
 
   // ---- helpers
 
-  private live(): boolean {
-    return this.isValid && this.node.isValid;
-  }
-
   private bind(path: string, cb: () => void, protection = 0): void {
     const n = this.node.getChildByPath(path);
     if (n) this.SetClick(n, cb, protection);
@@ -442,7 +428,6 @@ export class UIBackpack extends UIBase {
   }
 
   private setLabel(path: string, value: string): void {
-    const l = this.node.getChildByPath(path)?.getComponent(Label);
-    if (l) l.string = value;
+    NodeLookup.write(this.node.getChildByPath(path), value);
   }
 }

@@ -6,13 +6,14 @@ import { UIBase } from '../../Framework/core/UIBase';
 import { ActionUtil } from '../../Framework/util/ActionUtil';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
-import { A, Animation, Label, type Node } from '../../platform/engine';
+import { A, Animation, type Node } from '../../platform/engine';
 import { CouponDrawType, ItemType } from '../Common/Enums';
 import type { ItemPair } from '../Common/ItemPair';
 import { RoleData } from '../Common/RoleData';
 import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
 import { SystemConst } from '../Net/SystemConst';
+import { NodeLookup } from './NodeLookup';
 
 /** The state of a deal as every draw request answers it. */
 export interface DrawRmbClientInfo {
@@ -89,7 +90,7 @@ export class UICouponDraw extends UIBase {
 
   onOpen(): void {
     const title = this.node.getChildByName('title');
-    UICouponDraw.setLabel(title, TITLE);
+    NodeLookup.write(title, TITLE);
     UICouponDraw.show(title, false);
     UICouponDraw.show(this.node.getChildByName('open'), false);
     UICouponDraw.show(this.node.getChildByName('btnrRestart'), false);
@@ -106,7 +107,7 @@ export class UICouponDraw extends UIBase {
     ActionUtil.PlayClip(this.list, CLIP_INTRO, () => {
       if (!this.live()) return;
       UICouponDraw.show(this.node.getChildByName('open'), true);
-      UICouponDraw.setLabel(this.node.getChildByPath('open/btnOpen/count'), Util.fill(OPEN, SystemConst.CouponDrawCount));
+      NodeLookup.write(this.node.getChildByPath('open/btnOpen/count'), Util.fill(OPEN, SystemConst.CouponDrawCount));
     });
   }
 
@@ -122,7 +123,7 @@ export class UICouponDraw extends UIBase {
   refreshCouponDraw(): void {
     const first = BackpackDataModel.Ins.GetBagItemByType(ItemType.Coupon)[0];
     this.itemCount = Number(first?.item_num ?? 0);
-    UICouponDraw.setLabel(this.node.getChildByPath('open/desc'), Util.fill(HELD, this.itemCount));
+    NodeLookup.write(this.node.getChildByPath('open/desc'), Util.fill(HELD, this.itemCount));
   }
 
   onClickOpen(): void {
@@ -172,15 +173,15 @@ export class UICouponDraw extends UIBase {
       btn.active = Number(shown[k] ?? -1) === -1;
       if (!btn.active) this.refreshItemByindex(k);
       UICouponDraw.show(btn.getChildByPath('layout/icon'), false);
-      UICouponDraw.setLabel(btn.getChildByPath('layout/count'), '');
-      UICouponDraw.setLabel(btn.getChildByName('first'), '');
+      NodeLookup.write(btn.getChildByPath('layout/count'), '');
+      NodeLookup.write(btn.getChildByName('first'), '');
       if (first) {
-        UICouponDraw.setLabel(btn.getChildByName('first'), PICK_FIRST);
+        NodeLookup.write(btn.getChildByName('first'), PICK_FIRST);
       } else if (step?.type === CouponDrawType.Diamond) {
         UICouponDraw.show(btn.getChildByPath('layout/icon'), true);
-        UICouponDraw.setLabel(btn.getChildByPath('layout/count'), step.content);
+        NodeLookup.write(btn.getChildByPath('layout/count'), step.content);
       } else if (step?.type === CouponDrawType.RMB) {
-        UICouponDraw.setLabel(btn.getChildByName('first'), YUAN + String(ChargeCFG.GetData(step.content)?.mPrice ?? ''));
+        NodeLookup.write(btn.getChildByName('first'), YUAN + String(ChargeCFG.GetData(step.content)?.mPrice ?? ''));
       }
       this.SetClick(btn, () => this.onClickDraw(k, first, step), 0, 'item' + (k + 1));
     });
@@ -242,15 +243,6 @@ export class UICouponDraw extends UIBase {
   private take(reply: unknown): void {
     const d = (reply as DrawRmbResp | undefined)?.data;
     if (d && typeof d === 'object') this.data = d;
-  }
-
-  private live(): boolean {
-    return this.isValid && this.node.isValid;
-  }
-
-  private static setLabel(n: Node | null | undefined, value: string): void {
-    const l = n?.getComponent(Label);
-    if (l) l.string = value;
   }
 
   private static show(n: Node | null | undefined, on: boolean): void {

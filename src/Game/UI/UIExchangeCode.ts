@@ -1,11 +1,11 @@
 import { EditBox } from '../../platform/engine';
 import { Log } from '../../Framework/core/Log';
-import { Timer } from '../../Framework/core/Timer';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { CommModel } from '../Module/CommModel';
 import { MessageCommand } from '../Net/MessageCommand';
 import { Net } from '../Net/Net';
+import { ReplyTimeout } from './ReplyTimeout';
 
 /** How long the window waits for the verdict push. */
 const VERDICT_TIMEOUT_S = 10;
@@ -19,7 +19,7 @@ export class UIExchangeCode extends UIBase {
   override isWindow = true;
 
   private edit: EditBox | null = null;
-  private timeoutKey: string | null = null;
+  private readonly timeout = new ReplyTimeout(VERDICT_TIMEOUT_S, () => this.isValid);
 
   onAwake(): void {
     this.edit = this.node.getChildByName('EditBox')?.getComponent(EditBox) ?? null;
@@ -34,7 +34,7 @@ export class UIExchangeCode extends UIBase {
 
   override onClose(): void {
     Net.Unregist4SyncRespose(MessageCommand.SyncExchangeCodeResult, this);
-    this.stopTimeout();
+    this.timeout.stop();
     UIUtil.CloseWaiting();
   }
 
@@ -50,33 +50,22 @@ export class UIExchangeCode extends UIBase {
     CommModel.ExchangeCode(code, () => {}, (errorCode) => {
       // An error reply has shown its code's text: no second failure tip after it.
       if (errorCode === undefined || !this.isValid) return;
-      this.stopTimeout();
+      this.timeout.stop();
       UIUtil.CloseWaiting();
     });
-    this.stopTimeout();
-    this.timeoutKey = Timer.StartEx(() => {
-      this.timeoutKey = null;
-      if (!this.isValid) return;
-      UIUtil.CloseWaiting();
-      UIUtil.OpenCommTip(TEXT.failed);
-    }, VERDICT_TIMEOUT_S, 0);
+    this.timeout.start(TEXT.failed);
   }
 
   private onVerdict(msg: { result?: number }): void {
     UIUtil.CloseWaiting();
-    this.stopTimeout();
+    this.timeout.stop();
     const result = Number(msg?.result ?? 0);
     if (!Number.isFinite(result)) Log.Warn(Log.Tag.Net, 'UIExchangeCode: verdict without a number: ' + JSON.stringify(msg?.result));
     UIUtil.OpenCommTip(result === 0 ? TEXT.ok : TEXT.failed);
   }
 
-  private stopTimeout(): void {
-    if (this.timeoutKey !== null) Timer.Stop(this.timeoutKey);
-    this.timeoutKey = null;
-  }
-
   /** Whether the window waits for a verdict. */
   get waiting(): boolean {
-    return this.timeoutKey !== null;
+    return this.timeout.running;
   }
 }

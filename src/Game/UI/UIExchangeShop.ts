@@ -1,10 +1,9 @@
-import { Label, type Node } from '../../platform/engine';
+import type { Node } from '../../platform/engine';
 import { ExchangeCFG, type ExchangeCFGData } from '../../Fish/Config/ExchangeCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
-import { Timer } from '../../Framework/core/Timer';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
@@ -18,6 +17,8 @@ import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
 import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
 import type { ExchangeInputData } from './UIExchangeInput';
+import { ReplyTimeout } from './ReplyTimeout';
+import { NodeLookup } from './NodeLookup';
 
 /** A stock record of the server, as decoded. */
 export interface ExchangeStock {
@@ -66,7 +67,7 @@ export class UIExchangeShop extends UIBase {
   readonly stockMap = new Map<string, ExchangeStock>();
   /** The product whose exchange last passed the voucher check. */
   curProduct: ExchangeCFGData | null = null;
-  private timeoutKey: string | null = null;
+  private readonly timeout = new ReplyTimeout(EXCHANGE_TIMEOUT_S, () => this.live());
   /** The list is drawn from the first stock reply on. */
   private stocked = false;
 
@@ -95,12 +96,8 @@ export class UIExchangeShop extends UIBase {
   override onClose(): void {
     EventManager.Ins.Unregister(EventTypes.OnMoneyUpdated, this);
     EventManager.Ins.Unregister(EventTypes.UserFieldsChange, this);
-    this.stopTimeout();
+    this.timeout.stop();
     UIUtil.CloseWaiting();
-  }
-
-  private live(): boolean {
-    return this.isValid && this.node.isValid;
   }
 
   // ---- stock
@@ -236,37 +233,26 @@ export class UIExchangeShop extends UIBase {
     if (!this.live()) return;
     if (r.mType === ExchangeType.RealObject || r.mType === ExchangeType.DirectCharge) {
       UIUtil.OpenWaiting();
-      this.stopTimeout();
-      this.timeoutKey = Timer.StartEx(() => {
-        this.timeoutKey = null;
-        if (!this.live()) return;
-        UIUtil.CloseWaiting();
-        UIUtil.OpenCommTip(text(Language.Exchange_Error));
-      }, EXCHANGE_TIMEOUT_S, 0);
+      this.timeout.start(text(Language.Exchange_Error));
     }
     CommModel.UserExchange(r.mProductName, () => {
       if (!this.live()) return;
       this.refreshVoucher();
       UIUtil.CloseWaiting();
-      this.stopTimeout();
+      this.timeout.stop();
       this.askStock();
       UIUtil.OpenCommDlg(text(Language.Exchange_SuccessTips), true);
     }, phone, cardNo, (code) => {
       // An error reply has shown its code's text: no second failure tip after it.
       if (code === undefined || !this.live()) return;
-      this.stopTimeout();
+      this.timeout.stop();
       UIUtil.CloseWaiting();
     });
   }
 
-  private stopTimeout(): void {
-    if (this.timeoutKey !== null) Timer.Stop(this.timeoutKey);
-    this.timeoutKey = null;
-  }
-
   /** Whether the shop's own time-out is running. */
   get waiting(): boolean {
-    return this.timeoutKey !== null;
+    return this.timeout.running;
   }
 
   // ---- history
@@ -284,8 +270,7 @@ export class UIExchangeShop extends UIBase {
   }
 
   private setText(root: Node, path: string, value: string): void {
-    const l = root.getChildByPath(path)?.getComponent(Label);
-    if (l) l.string = value;
+    NodeLookup.write(root.getChildByPath(path), value);
   }
 }
 

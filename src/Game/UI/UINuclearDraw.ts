@@ -42,7 +42,7 @@ export class UINuclearDraw extends UIBase {
       if (btn) this.SetClick(btn, () => this.onClickDraw(), 0, 'item' + i);
     }
     AssetManager.Ins.GetInstance<Node>(EFFECT, (node) => {
-      if (!this.isValid || !this.node.isValid) {
+      if (!this.live()) {
         node?.destroy();
         return;
       }
@@ -77,7 +77,7 @@ export class UINuclearDraw extends UIBase {
     this.drawing = true;
     CommModel.DrawNuclear(item, (reply) => {
       const resp = reply as DrawNuclearResp | undefined;
-      if (!this.isValid || !this.node.isValid) return;
+      if (!this.live()) return;
       const won = resp?.item ?? { item_id: 0, item_change: 0, item_num: 0 };
       if (!this.effect && !this.effectFailed) {
         this.pending = won;
@@ -109,14 +109,14 @@ export class UINuclearDraw extends UIBase {
     const updat = () => (this._userData?.data as NuclearDrawData | undefined)?.updatCb?.();
     if (hit) {
       ActionUtil.PlayClip(anim, 'NuclearDraw2', () => {
-        if (!this.isValid || !this.node.isValid) return;
+        if (!this.live()) return;
         if (award) award.active = true;
         updat();
         ActionUtil.PlayClip(anim, 'NuclearDraw3');
       });
     } else {
       ActionUtil.PlayClip(anim, 'NuclearDraw', () => {
-        if (this.isValid && this.node.isValid) updat();
+        if (this.live()) updat();
       });
     }
   }

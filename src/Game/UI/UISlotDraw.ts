@@ -9,10 +9,11 @@ import { UITypes } from '../../Framework/core/UITypes';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
-import { A, Color, Label, Sprite, type Node } from '../../platform/engine';
+import { A, Color, Sprite, type Node } from '../../platform/engine';
 import { Catalog, DrawType, GetItemName } from '../Common/Enums';
 import type { ItemPair } from '../Common/ItemPair';
 import { RoleData } from '../Common/RoleData';
+import { NodeLookup } from './NodeLookup';
 
 /** Pool numbers shorten from 10000 on. */
 const THRESHOLD = 10_000;
@@ -71,7 +72,7 @@ export class UISlotDraw extends UIBase {
     if (tabs && template) {
       UIUtil.UIList(tabs, template, this.tiers, (tab, tier, i) => {
         const name = text(tier.mSlotName);
-        for (const l of ['label1', 'label2']) UISlotDraw.setLabel(tab.getChildByName(l), name);
+        for (const l of ['label1', 'label2']) NodeLookup.write(tab.getChildByName(l), name);
         this.SetClick(tab, () => this.onClickTab(i), 0, 'btnTag');
       });
     }
@@ -137,7 +138,7 @@ export class UISlotDraw extends UIBase {
         const marked = !!first && special.has(String(first.item_id));
         UISlotDraw.show(cell.getChildByName('highlight'), marked);
         const name = cell.getChildByName('name');
-        UISlotDraw.setLabel(name, first ? GetItemName(Number(first.item_id)) : '');
+        NodeLookup.write(name, first ? GetItemName(Number(first.item_id)) : '');
         if (name) name.color = marked ? SPECIAL : PLAIN;
         cell.stopAllActions();
         cell.setScale(0, 0);
@@ -159,7 +160,7 @@ export class UISlotDraw extends UIBase {
     UISlotDraw.show(this.node.getChildByName('btnLook'), max < 0 || max < cur);
     UISlotDraw.show(this.node.getChildByName('btnUnavailable'), max > cur);
     if (max > cur) tip = Util.fill(text(Language.SlotName_Desc4), text(this.tiers[max].mSlotName));
-    UISlotDraw.setLabel(this.node.getChildByName('tip'), tip);
+    NodeLookup.write(this.node.getChildByName('tip'), tip);
     const tier = this.tiers[cur];
     if (!tier) return;
     const needCatches = Number(tier.mBetTrigger[0] ?? 0);
@@ -170,18 +171,13 @@ export class UISlotDraw extends UIBase {
     const [have, need] = byCatch ? [catches, needCatches] : [gold, needGold];
     const bar = this.node.getChildByPath('progress/barBg/bar')?.getComponent(Sprite);
     if (bar) bar.fillRange = need > 0 ? Math.min(1, have / need) : 1;
-    UISlotDraw.setLabel(this.node.getChildByPath('progress/label'), Util.numConvert(have, THRESHOLD) + '/' + Util.numConvert(need, THRESHOLD));
+    NodeLookup.write(this.node.getChildByPath('progress/label'), Util.numConvert(have, THRESHOLD) + '/' + Util.numConvert(need, THRESHOLD));
   }
 
   /** Bonus fish caught and gold gathered in the pool. */
   private static pool(): [number, number] {
     const u = RoleData.Ins.UserData;
     return [Number(u.slot_fish_draw_cur_num ?? 0) || 0, Number(u.slot_fish_draw_cur_gold ?? 0) || 0];
-  }
-
-  private static setLabel(n: Node | null | undefined, value: string): void {
-    const l = n?.getComponent(Label);
-    if (l) l.string = value;
   }
 
   private static show(n: Node | null | undefined, on: boolean): void {

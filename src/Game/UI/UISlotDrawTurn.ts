@@ -124,8 +124,4 @@ export class UISlotDrawTurn extends UIBase {
       if (this.live()) this.loop(anim, clip);
     });
   }
-
-  private live(): boolean {
-    return this.isValid && this.node.isValid;
-  }
 }

@@ -7,12 +7,13 @@ import { UITypes } from '../../Framework/core/UITypes';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
-import { EditBox, Label, Sprite } from '../../platform/engine';
+import { EditBox, Sprite } from '../../platform/engine';
 import { ItemType } from '../Common/Enums';
 import { RoleData, type UserInfo } from '../Common/RoleData';
 import { Avatar } from '../Comp/Avatar';
 import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
+import { NodeLookup } from './NodeLookup';
 
 const TEXT = { noCard: '改名卡不足', confirm: '是否消耗一张改名卡修改昵称？', ok: '确认', cancel: '取消' };
 const text = (key: string) => LocalizationCFG.getLocalizationText(key);
@@ -126,7 +127,6 @@ export class UIUserInfo extends UIBase {
   }
 
   private setLabel(path: string, value: string): void {
-    const l = this.node.getChildByPath(path)?.getComponent(Label);
-    if (l) l.string = value;
+    NodeLookup.write(this.node.getChildByPath(path), value);
   }
 }

@@ -4,12 +4,6 @@ import { Time } from '../../Framework/util/Time';
 import { SystemConst } from '../Net/SystemConst';
 import { NodeLookup } from './NodeLookup';
 
-/** "mm:ss", the minutes not limited to 59. */
-const clock = (seconds: number): string => {
-  const s = Math.max(0, Math.floor(seconds));
-  return String(Math.floor(s / 60)).padStart(2, '0') + ':' + String(s % 60).padStart(2, '0');
-};
-
 /**
  * The leisure screens' energy: current over maximum (12 and the VIP's extra for the room kind),
  * and below the maximum the countdown to the next recovery step, run by the screen's frames.
@@ -49,6 +43,7 @@ export class LeisureEnergy {
     const whole = Math.max(0, Math.floor(this.left));
     if (whole === this.shown) return;
     this.shown = whole;
-    this.nodes.text('bg/time', clock(whole));
+    // "mm:ss", the minutes not limited to 59
+    this.nodes.text('bg/time', Time.SecondToHMS(whole, 'mm:ss', true, true));
   }
 }

@@ -5,7 +5,7 @@ import type { NodeLookup } from './NodeLookup';
 /** Where a room screen's list waits, right of the screen, before it slides in. */
 const OFF_SCREEN_X = 1560;
 
-/** What the room screens share: the money of the top bar and their list, as wide as the screen. */
+/** What the room screens share: the money of the top bar (also the detail screens'), and their list, as wide as the screen. */
 export class RoomScreen {
   static showMoney(nodes: NodeLookup): void {
     nodes.text('top/btnGold/goldCount', RoleData.Ins.GoldFullStr);

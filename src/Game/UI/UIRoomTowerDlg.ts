@@ -5,6 +5,7 @@ import type { ItemPair } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from '../Module/CommModel';
 import { NodeLookup } from './NodeLookup';
+import { PassRewards } from './PassRewards';
 import { UIRoomTower } from './UIRoomTower';
 
 const PREFAB = 'PanelRoomTowerDlg';
@@ -29,22 +30,14 @@ export class UIRoomTowerDlg extends UIBase {
     const { yesterday, today } = UIRoomTower.progressOf();
     this.nodes.text('bg/count', String(yesterday));
     this.price = 0;
-    const merged = new Map<number, ItemPair>();
+    const lists: (readonly ItemPair[])[] = [];
     for (const row of UIRoomTower.levels()) {
       const level = row.mDifficulty;
       if (!(level > today && level <= yesterday)) continue;
       this.price += row.mSkipDiamondBase;
-      for (const item of LootCFG.GetDataOrWarn(row.mRoomRewardShow, 'tower level ' + level)?.mItemList ?? []) {
-        const had = merged.get(item.item_id);
-        if (had) {
-          had.item_change += item.item_change;
-          had.item_num += item.item_num;
-        } else {
-          merged.set(item.item_id, { ...item });
-        }
-      }
+      lists.push(LootCFG.GetDataOrWarn(row.mRoomRewardShow, 'tower level ' + level)?.mItemList ?? []);
     }
-    this.rewards = [...merged.values()];
+    this.rewards = PassRewards.merge(lists);
     this.nodes.text('btnBuy/layout/count', String(this.price));
     const list = this.nodes.at('reward/layout');
     if (list) UIUtil.UIItemList(list, this.rewards, { scale: 1, showBorder: true, showName: false, countPos: 0, showTips: true });

@@ -4,11 +4,12 @@ import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { UIBase } from '../../Framework/core/UIBase';
 import { FadeType } from '../../Framework/util/ActionUtil';
-import { RoleData, type SwingInfo } from '../Common/RoleData';
+import type { SwingInfo } from '../Common/RoleData';
 import { num } from '../Common/UI/CommonCell';
 import type { CommonSwing } from '../Common/UI/CommonSwing';
 import { CommModel } from '../Module/CommModel';
 import { NodeLookup } from './NodeLookup';
+import { RoomScreen } from './RoomScreen';
 import { SwingSheet } from './SwingSheet';
 
 const PREFAB = 'PanelSwingDetail';
@@ -75,7 +76,6 @@ export class UISwingDetail extends UIBase {
   onUpgrade(): void { this.sheet.onUpgrade(); }
 
   private refreshMoney(): void {
-    this.nodes.text('top/btnGold/goldCount', RoleData.Ins.GoldFullStr);
-    this.nodes.text('top/btnDiamonds/diamondsCount', RoleData.Ins.DiamondFullStr);
+    RoomScreen.showMoney(this.nodes);
   }
 }

@@ -18,6 +18,7 @@ import { SwingsModel } from '../Module/SwingsModel';
 import { TurretsModel } from '../Module/TurretsModel';
 import { ListScroll } from './ListScroll';
 import { NodeLookup } from './NodeLookup';
+import { RoomScreen } from './RoomScreen';
 import { SkillSlot } from './SkillSlot';
 import { TurretSheet } from './TurretSheet';
 import { CommonCell, num } from '../Common/UI/CommonCell';
@@ -323,8 +324,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   // ---- top bar
 
   private refreshMoney(): void {
-    this.nodes.text('top/btnGold/goldCount', RoleData.Ins.GoldFullStr);
-    this.nodes.text('top/btnDiamonds/diamondsCount', RoleData.Ins.DiamondFullStr);
+    RoomScreen.showMoney(this.nodes);
   }
 
   private worldPos(path: string): { x: number; y: number } {

@@ -37,12 +37,7 @@ function lootReward(conn: GameConnection, lootId: number, times = 1): ScriptedRe
     const [id, n] = [nums[i], nums[i + 1] * times];
     if (id === GOLD_ITEM) reward.gold! += n;
     else if (id === DIAMOND_ITEM) reward.diamond! += n;
-    else {
-      let held = bag.find((b) => num(b.item_id) === id);
-      if (!held) bag.push((held = { item_id: id, item_change: 0, item_num: 0 }));
-      held.item_num = num(held.item_num) + n;
-      reward.items!.push({ item_id: id, item_change: n, item_num: num(held.item_num) });
-    }
+    else reward.items!.push(bagAdd(bag, id, n));
   }
   return reward;
 }

@@ -291,8 +291,7 @@ export class BattleHandlers {
    * emptied and the loot's items.
    */
   private static slotDraw(server: TestGameServer, conn: GameConnection): object {
-    const p = conn.state.get(LoginHandlers.PLAYER) as Row | undefined;
-    const user = (p?.user_info ?? {}) as Row;
+    const user = userInfoOf(conn);
     const catches = Number(user.slot_fish_draw_cur_num ?? 0);
     const gold = Number(user.slot_fish_draw_cur_gold ?? 0);
     const tiers = [...(slotRows ??= tableRows('SlotDraw')).values()].filter((r) => Number(r.ID) > 0);
@@ -324,8 +323,7 @@ export class BattleHandlers {
   /** The pool's catches and gold, kept on each connection's player and pushed to it. */
   static pushSlotPool(server: TestGameServer, catches: number, gold: number, connId?: number): void {
     for (const c of server.connections.filter((x) => connId === undefined || x.id === connId)) {
-      const p = c.state.get(LoginHandlers.PLAYER) as Row | undefined;
-      if (p) Object.assign((p.user_info ??= {}) as Row, { slot_fish_draw_cur_num: catches, slot_fish_draw_cur_gold: gold });
+      Object.assign(userInfoOf(c), { slot_fish_draw_cur_num: catches, slot_fish_draw_cur_gold: gold });
       server.push(MessageCommand.SyncUserInfoChange, {
         reason: 0, fields: [{ field: 'slot_fish_draw_cur_num', value: String(catches) }, { field: 'slot_fish_draw_cur_gold', value: String(gold) }],
       }, c.id);

@@ -109,6 +109,17 @@ function sample(): Tables {
 const nums = (v: unknown): number[] => String(v ?? '').split(',').filter((x) => x.trim() !== '').map(Number);
 const lootItems = (id: unknown): [number, number][] => pairs(sample().loot.find((r) => num(r.ID) === num(id))?.ItemList);
 
+/** `n` of item `id` into a change: gold and diamonds add to the player's field (once changed, to the change's), others count `n`. */
+function grant(p: Player, fields: Record<string, number>, items: Item[], id: number, n: number): void {
+  if (id === GOLD_ITEM || id === DIAMOND_ITEM) {
+    const field = id === GOLD_ITEM ? 'user_gold' : 'user_diamond';
+    fields[field] = (fields[field] ?? p.get(field)) + n;
+    items.push({ item_id: id, item_change: n, item_num: fields[field] });
+  } else {
+    items.push({ item_id: id, item_change: n, item_num: n });
+  }
+}
+
 /**
  * The player's fields on a connection: the login reply's `user_info`, changed in place by every
  * value pushed since. Gold and diamonds also go under the keys the lobby and turret handlers keep.
@@ -320,19 +331,10 @@ export class ShopHandlers {
     fields.user_vip = sample().vip.filter((v) => num(v.TotalExp) <= exp).reduce((m, v) => Math.max(m, num(v.ID)), 0);
     fields.total_charge = p.get('total_charge') + price;
     const type = num(row.ProductType);
-    const grant = (id: number, n: number) => {
-      if (id === GOLD_ITEM || id === DIAMOND_ITEM) {
-        const field = id === GOLD_ITEM ? 'user_gold' : 'user_diamond';
-        fields[field] = (fields[field] ?? p.get(field)) + n;
-        items.push({ item_id: id, item_change: n, item_num: fields[field] });
-      } else {
-        items.push({ item_id: id, item_change: n, item_num: n });
-      }
-    };
     const shown = pairs(row.ShowItem);
     if (type === T.Diamond) {
       const [id, n] = shown[0] ?? [DIAMOND_ITEM, 0];
-      grant(id, bought < num(row.ExtraTime) ? 2 * n : n);
+      grant(p, fields, items, id, bought < num(row.ExtraTime) ? 2 * n : n);
     } else if (type === T.GrowthFund) {
       fields.user_growth_fund = 1;
     } else if (type === T.BattlePass || type === T.PeriodPass) {
@@ -343,10 +345,10 @@ export class ShopHandlers {
       const [field, days] = CARD_END[type];
       const now = Math.floor(server.now() / 1000);
       fields[field] = Math.max(now, p.get(field)) + days * DAY;
-      for (const [id, n] of shown.slice(0, 1)) grant(id, n);
+      for (const [id, n] of shown.slice(0, 1)) grant(p, fields, items, id, n);
     } else {
       if (type === T.FirstCharge) fields.user_charge_loot = 1;
-      for (const [id, n] of shown) grant(id, n);
+      for (const [id, n] of shown) grant(p, fields, items, id, n);
     }
     return { ...base, ...ShopHandlers.apply(p, { fields, items }) };
   }
@@ -509,15 +511,7 @@ export class ShopHandlers {
       fields[field] = (fields[field] ?? p.get(field)) - cost;
     };
     const give = (list: [number, number][]) => {
-      for (const [id, n] of list) {
-        if (id === GOLD_ITEM || id === DIAMOND_ITEM) {
-          const field = id === GOLD_ITEM ? 'user_gold' : 'user_diamond';
-          fields[field] = (fields[field] ?? p.get(field)) + n;
-          items.push({ item_id: id, item_change: n, item_num: fields[field] });
-        } else {
-          items.push({ item_id: id, item_change: n, item_num: n });
-        }
-      }
+      for (const [id, n] of list) grant(p, fields, items, id, n);
     };
     if (cmd === 'UserBuyVipGift') {
       const level = num(req.level);

@@ -872,11 +872,15 @@ export class UIBattleRoom extends UIBase {
     if (this.bombTips) this.bombTips.active = false;
     if (this.bombTipsEff) this.bombTipsEff.active = false;
     this.bActionMenu = true;
-    const done = A.call(() => {
+    this.slide(panel, open, () => {
       if (this.btnMenuSp) this.btnMenuSp.scaleY = open ? -1 : 1;
       this.bActionMenu = false;
     });
-    panel.runAction(A.sequence(A.moveTo(MENU_SECONDS, open ? 0 : panel.width, 0).easing(open ? Ease.backIn : Ease.backOut), done));
+  }
+
+  /** Slides a side panel in (to 0, 0) or out (to its width, 0) in 0.3 s, then calls `done`. */
+  private slide(panel: Node, open: boolean, done: () => void): void {
+    panel.runAction(A.sequence(A.moveTo(MENU_SECONDS, open ? 0 : panel.width, 0).easing(open ? Ease.backIn : Ease.backOut), A.call(done)));
   }
 
   /** Asks first; a confirmed exit quits without waiting and goes to the lobby with the room's play type. */
@@ -1133,8 +1137,7 @@ export class UIBattleRoom extends UIBase {
     this.isOpenWelfare = !this.isOpenWelfare;
     const open = this.isOpenWelfare;
     this.bActionWelfare = true;
-    panel.runAction(A.sequence(A.moveTo(MENU_SECONDS, open ? 0 : panel.width, 0).easing(open ? Ease.backIn : Ease.backOut),
-      A.call(() => { this.bActionWelfare = false; })));
+    this.slide(panel, open, () => { this.bActionWelfare = false; });
   }
 
   /** The welfare glow shows while the level gift or the coupon draw glows. */
@@ -1307,8 +1310,7 @@ export class UIBattleRoom extends UIBase {
     this.isOpenSlotDraw = !this.isOpenSlotDraw;
     const open = this.isOpenSlotDraw;
     this.bActionSlotDraw = true;
-    panel.runAction(A.sequence(A.moveTo(MENU_SECONDS, open ? 0 : panel.width, 0).easing(open ? Ease.backIn : Ease.backOut),
-      A.call(() => { this.bActionSlotDraw = false; })));
+    this.slide(panel, open, () => { this.bActionSlotDraw = false; });
   }
 
   /** The highest fish-pool tier whose gold is reached; 0 when none. */

@@ -930,7 +930,7 @@ export class UIBattleRoom extends UIBase {
 
   override update(dt: number): void {
     this.updateRedEnvelopeTime();
-    if (on(SystemEntrance.condition_pop)) this.decidePopGiftButtons();
+    if (on(SystemEntrance.condition_pop)) this.decidePopGiftButtons(true);
     this.updateInsuranceTime();
     if (this.battleroomTopUITime > 0) {
       this.battleroomTopUITime -= dt;
@@ -963,10 +963,10 @@ export class UIBattleRoom extends UIBase {
   }
 
   /** The pop-up gift first, then first recharge, then the month card, each only while the ones before are hidden. */
-  private decidePopGiftButtons(): void {
+  private decidePopGiftButtons(popSwitch = on(SystemEntrance.condition_pop)): void {
     const role = RoleData.Ins;
     const gifts = PopGiftModel.Ins;
-    const pop = gifts.isShowing && on(SystemEntrance.condition_pop);
+    const pop = popSwitch && gifts.isShowing;
     this.setActive(this.btnPopGift, pop);
     const first = role.isShowFirstReCharge && !pop;
     this.setActive(this.btnFirstRecharge, first);

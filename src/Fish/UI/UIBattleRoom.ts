@@ -1653,12 +1653,11 @@ export class UIBattleRoom extends UIBase {
     const refund = Number(row?.mSummonBossRefundMin ?? 0) > 0;
     if (refund) FishClient.summonBossFishId = swims ? Number(row?.mID ?? 0) : 0;
     this.summon?.setMask(swims);
-    const T = 'AnchorTop/jackpot/';
-    const name = this.show(T + 'timeBg/layout/name', swims);
+    const name = this.show('AnchorTop/jackpot/timeBg/layout/name', swims);
     if (swims) this.setText(name?.getComponent(Label) ?? null, '离场:');
-    this.setText(this.label(T + 'timeBg/layout/time'), swims ? Time.SecondToHMS(Number(left), 'mm:ss', true, true) : '');
-    this.show(T + 'timeBg', swims);
-    this.show(T + 'btnSummon', !swims);
+    this.setText(this.label('AnchorTop/jackpot/timeBg/layout/time'), swims ? this.clockText(this.summonClock, Number(left)) : '');
+    this.show('AnchorTop/jackpot/timeBg', swims);
+    this.show('AnchorTop/jackpot/btnSummon', !swims);
   };
 
   /** The world boss's time in "mm:ss" with the glow while it swims. */
@@ -1666,9 +1665,22 @@ export class UIBattleRoom extends UIBase {
     if (!this.isValid || !this.node.isValid) return;
     this.fishBossId = fishId ?? null;
     const swims = fishId != null && Number(left ?? 0) > 0;
-    this.setText(this.btnBossTime, swims ? Time.SecondToHMS(Number(left), 'mm:ss', true, true) : '');
+    this.setText(this.btnBossTime, swims ? this.clockText(this.bossClock, Number(left)) : '');
     this.setActive(this.btnBossEff, swims);
   };
+
+  // the boss clocks come every frame of a swim: their "mm:ss" is made once per second shown
+  private readonly summonClock: ClockText = { second: Number.NaN, text: '' };
+  private readonly bossClock: ClockText = { second: Number.NaN, text: '' };
+
+  private clockText(clock: ClockText, left: number): string {
+    const second = Math.floor(Math.max(0, left || 0));
+    if (second !== clock.second) {
+      clock.second = second;
+      clock.text = Time.SecondToHMS(second, 'mm:ss', true, true);
+    }
+    return clock.text;
+  }
 
   onClickBoss(): void {
     this.open(UITypes.ActivityBoss, this.fishBossId);
@@ -2316,6 +2328,12 @@ export class UIBattleRoom extends UIBase {
     const n = this.at(path);
     if (n) this.SetClick(n, cb, protection, actionName);
   }
+}
+
+/** The "mm:ss" text last made for a whole second. */
+interface ClockText {
+  second: number;
+  text: string;
 }
 
 /** One kind of the bomb list. */

@@ -218,6 +218,7 @@ export class UIBattleRoom extends UIBase {
   private btnUnLockMap: Node | null = null;
   private unLockTip: Node | null = null;
   private unLockMapCount: Label | null = null;
+  private unLockBar: ProgressBar | null = null;
   private btnCouponDraw: Node | null = null;
   private menuPanel: Node | null = null;
   private btnMenuSp: Node | null = null;
@@ -409,6 +410,7 @@ export class UIBattleRoom extends UIBase {
     this.tap(P + 'btnUnLockMap', () => this.OnClickUnLockMap());
     this.unLockTip = this.outOfView(P + 'unLockTip/bg');
     this.unLockMapCount = this.label(P + 'unLockTip/bg/layout/count');
+    this.unLockBar = this.at(P + 'unLockTip/bg/progressBar')?.getComponent(ProgressBar) ?? null;
     this.show(P + 'btnLevelGift/effect', false);
     this.tap(P + 'btnLevelGift/icon', () => this.onClickLevelGift());
     this.btnCouponDraw = this.show(P + 'btnCouponDraw', false);
@@ -851,7 +853,7 @@ export class UIBattleRoom extends UIBase {
     }
     const skip = this.skipGold();
     if (this.unLockMapCount) this.unLockMapCount.string = Util.numConvert(skip, 10000);
-    const bar = this.at('AnchorRight/layout/btnWelfare/MenuPanel/bg/unLockTip/bg/progressBar')?.getComponent(ProgressBar);
+    const bar = this.unLockBar;
     if (bar && skip > 0) bar.progress = Math.min(1, RoleData.Ins.Gold / skip);
   }
 

@@ -218,6 +218,7 @@ export class UIBattleRoom extends UIBase {
   private btnUnLockMap: Node | null = null;
   private unLockTip: Node | null = null;
   private unLockMapCount: Label | null = null;
+  private unLockBar: ProgressBar | null = null;
   private btnCouponDraw: Node | null = null;
   private menuPanel: Node | null = null;
   private btnMenuSp: Node | null = null;
@@ -409,6 +410,7 @@ export class UIBattleRoom extends UIBase {
     this.tap(P + 'btnUnLockMap', () => this.OnClickUnLockMap());
     this.unLockTip = this.outOfView(P + 'unLockTip/bg');
     this.unLockMapCount = this.label(P + 'unLockTip/bg/layout/count');
+    this.unLockBar = this.at(P + 'unLockTip/bg/progressBar')?.getComponent(ProgressBar) ?? null;
     this.show(P + 'btnLevelGift/effect', false);
     this.tap(P + 'btnLevelGift/icon', () => this.onClickLevelGift());
     this.btnCouponDraw = this.show(P + 'btnCouponDraw', false);
@@ -851,7 +853,7 @@ export class UIBattleRoom extends UIBase {
     }
     const skip = this.skipGold();
     if (this.unLockMapCount) this.unLockMapCount.string = Util.numConvert(skip, 10000);
-    const bar = this.at('AnchorRight/layout/btnWelfare/MenuPanel/bg/unLockTip/bg/progressBar')?.getComponent(ProgressBar);
+    const bar = this.unLockBar;
     if (bar && skip > 0) bar.progress = Math.min(1, RoleData.Ins.Gold / skip);
   }
 
@@ -872,11 +874,15 @@ export class UIBattleRoom extends UIBase {
     if (this.bombTips) this.bombTips.active = false;
     if (this.bombTipsEff) this.bombTipsEff.active = false;
     this.bActionMenu = true;
-    const done = A.call(() => {
+    this.slide(panel, open, () => {
       if (this.btnMenuSp) this.btnMenuSp.scaleY = open ? -1 : 1;
       this.bActionMenu = false;
     });
-    panel.runAction(A.sequence(A.moveTo(MENU_SECONDS, open ? 0 : panel.width, 0).easing(open ? Ease.backIn : Ease.backOut), done));
+  }
+
+  /** Slides a side panel in (to 0, 0) or out (to its width, 0) in 0.3 s, then calls `done`. */
+  private slide(panel: Node, open: boolean, done: () => void): void {
+    panel.runAction(A.sequence(A.moveTo(MENU_SECONDS, open ? 0 : panel.width, 0).easing(open ? Ease.backIn : Ease.backOut), A.call(done)));
   }
 
   /** Asks first; a confirmed exit quits without waiting and goes to the lobby with the room's play type. */
@@ -926,7 +932,7 @@ export class UIBattleRoom extends UIBase {
 
   override update(dt: number): void {
     this.updateRedEnvelopeTime();
-    if (on(SystemEntrance.condition_pop)) this.decidePopGiftButtons();
+    if (on(SystemEntrance.condition_pop)) this.decidePopGiftButtons(true);
     this.updateInsuranceTime();
     if (this.battleroomTopUITime > 0) {
       this.battleroomTopUITime -= dt;
@@ -959,10 +965,10 @@ export class UIBattleRoom extends UIBase {
   }
 
   /** The pop-up gift first, then first recharge, then the month card, each only while the ones before are hidden. */
-  private decidePopGiftButtons(): void {
+  private decidePopGiftButtons(popSwitch = on(SystemEntrance.condition_pop)): void {
     const role = RoleData.Ins;
     const gifts = PopGiftModel.Ins;
-    const pop = gifts.isShowing && on(SystemEntrance.condition_pop);
+    const pop = popSwitch && gifts.isShowing;
     this.setActive(this.btnPopGift, pop);
     const first = role.isShowFirstReCharge && !pop;
     this.setActive(this.btnFirstRecharge, first);
@@ -1133,8 +1139,7 @@ export class UIBattleRoom extends UIBase {
     this.isOpenWelfare = !this.isOpenWelfare;
     const open = this.isOpenWelfare;
     this.bActionWelfare = true;
-    panel.runAction(A.sequence(A.moveTo(MENU_SECONDS, open ? 0 : panel.width, 0).easing(open ? Ease.backIn : Ease.backOut),
-      A.call(() => { this.bActionWelfare = false; })));
+    this.slide(panel, open, () => { this.bActionWelfare = false; });
   }
 
   /** The welfare glow shows while the level gift or the coupon draw glows. */
@@ -1307,8 +1312,7 @@ export class UIBattleRoom extends UIBase {
     this.isOpenSlotDraw = !this.isOpenSlotDraw;
     const open = this.isOpenSlotDraw;
     this.bActionSlotDraw = true;
-    panel.runAction(A.sequence(A.moveTo(MENU_SECONDS, open ? 0 : panel.width, 0).easing(open ? Ease.backIn : Ease.backOut),
-      A.call(() => { this.bActionSlotDraw = false; })));
+    this.slide(panel, open, () => { this.bActionSlotDraw = false; });
   }
 
   /** The highest fish-pool tier whose gold is reached; 0 when none. */
@@ -1651,12 +1655,11 @@ export class UIBattleRoom extends UIBase {
     const refund = Number(row?.mSummonBossRefundMin ?? 0) > 0;
     if (refund) FishClient.summonBossFishId = swims ? Number(row?.mID ?? 0) : 0;
     this.summon?.setMask(swims);
-    const T = 'AnchorTop/jackpot/';
-    const name = this.show(T + 'timeBg/layout/name', swims);
+    const name = this.show('AnchorTop/jackpot/timeBg/layout/name', swims);
     if (swims) this.setText(name?.getComponent(Label) ?? null, '离场:');
-    this.setText(this.label(T + 'timeBg/layout/time'), swims ? Time.SecondToHMS(Number(left), 'mm:ss', true, true) : '');
-    this.show(T + 'timeBg', swims);
-    this.show(T + 'btnSummon', !swims);
+    this.setText(this.label('AnchorTop/jackpot/timeBg/layout/time'), swims ? this.clockText(this.summonClock, Number(left)) : '');
+    this.show('AnchorTop/jackpot/timeBg', swims);
+    this.show('AnchorTop/jackpot/btnSummon', !swims);
   };
 
   /** The world boss's time in "mm:ss" with the glow while it swims. */
@@ -1664,9 +1667,22 @@ export class UIBattleRoom extends UIBase {
     if (!this.isValid || !this.node.isValid) return;
     this.fishBossId = fishId ?? null;
     const swims = fishId != null && Number(left ?? 0) > 0;
-    this.setText(this.btnBossTime, swims ? Time.SecondToHMS(Number(left), 'mm:ss', true, true) : '');
+    this.setText(this.btnBossTime, swims ? this.clockText(this.bossClock, Number(left)) : '');
     this.setActive(this.btnBossEff, swims);
   };
+
+  // the boss clocks come every frame of a swim: their "mm:ss" is made once per second shown
+  private readonly summonClock: ClockText = { second: Number.NaN, text: '' };
+  private readonly bossClock: ClockText = { second: Number.NaN, text: '' };
+
+  private clockText(clock: ClockText, left: number): string {
+    const second = Math.floor(Math.max(0, left || 0));
+    if (second !== clock.second) {
+      clock.second = second;
+      clock.text = Time.SecondToHMS(second, 'mm:ss', true, true);
+    }
+    return clock.text;
+  }
 
   onClickBoss(): void {
     this.open(UITypes.ActivityBoss, this.fishBossId);
@@ -2314,6 +2330,12 @@ export class UIBattleRoom extends UIBase {
     const n = this.at(path);
     if (n) this.SetClick(n, cb, protection, actionName);
   }
+}
+
+/** The "mm:ss" text last made for a whole second. */
+interface ClockText {
+  second: number;
+  text: string;
 }
 
 /** One kind of the bomb list. */

@@ -1,10 +1,10 @@
-import { Label, type Node } from '../../platform/engine';
 import { Log } from '../../Framework/core/Log';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { GameType, GoldNumToItemPair, type ItemPair } from '../../Game/Common/Enums';
 import { RoleData } from '../../Game/Common/RoleData';
 import { PopGiftModel } from '../../Game/Module/PopGiftModel';
+import { NodeLookup } from '../../Game/UI/NodeLookup';
 import { EnumFishRoomFinishReason } from '../../Game/Net/ProtoEnum';
 import { SystemConst } from '../../Game/Net/SystemConst';
 import { Language } from '../../Language';
@@ -158,22 +158,22 @@ export class UIGameResult extends UIBase {
     this.text('btns/btnQuit/time', text);
   }
 
-  private part(path: string): Node | null {
-    return this.node.getChildByPath(path);
+  private lookup: NodeLookup | null = null;
+
+  private get ui(): NodeLookup {
+    return this.lookup ??= new NodeLookup(this.node, 'UIGameResult', 'PanelGameResult', TAG);
   }
 
   private show(path: string, on: boolean): void {
-    const n = this.part(path);
-    if (n) n.active = on;
+    this.ui.show(path, on);
   }
 
   private text(path: string, text: string): void {
-    const l = this.part(path)?.getComponent(Label);
-    if (l) l.string = text;
+    this.ui.text(path, text);
   }
 
   private tap(path: string, cb: () => void): void {
-    const n = this.part(path);
+    const n = this.ui.at(path);
     if (n) this.SetClick(n, cb);
   }
 }

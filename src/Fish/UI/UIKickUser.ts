@@ -1,4 +1,4 @@
-import { Label, type Node } from '../../platform/engine';
+import type { Node } from '../../platform/engine';
 import { EnumShopType } from '../../Framework/core/CoreEnums';
 import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
 import { UIBase } from '../../Framework/core/UIBase';
@@ -7,6 +7,7 @@ import { Util } from '../../Framework/util/Util';
 import { RoleData } from '../../Game/Common/RoleData';
 import { Avatar } from '../../Game/Comp/Avatar';
 import { CommModel } from '../../Game/Module/CommModel';
+import { NodeLookup } from '../../Game/UI/NodeLookup';
 import { SystemConst } from '../../Game/Net/SystemConst';
 import { Language } from '../../Language';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
@@ -98,12 +99,13 @@ export class UIKickUser extends UIBase {
     });
   }
 
+  private lookup: NodeLookup | null = null;
+
   private part(path: string): Node | null {
-    return this.node.getChildByPath(path);
+    return (this.lookup ??= new NodeLookup(this.node, 'UIKickUser', 'PanelKickUser')).at(path);
   }
 
   private text(path: string, text: string): void {
-    const l = this.part(path)?.getComponent(Label);
-    if (l) l.string = text;
+    NodeLookup.write(this.part(path), text);
   }
 }

@@ -86,7 +86,7 @@ const panelBackpack: NodeDef = panelRoot('PanelBackpack',
 
 const choiceCell: NodeDef = node('item', { size: [150, 220] },
   node('cell', { pos: [0, 40], size: [110, 110] }, itemSlot()),
-  hidden(sprite('mask', 'T_Cell_Mask', [110, 110], [0, 40])),
+  hidden({ ...sprite('mask', 'T_Cell_Mask', [110, 110], [0, 40]), opacity: 150 }),
   hidden(button('btnTake', '领取', [0, -60], [120, 50], 'T_Btn_Green', 'label', 22)),
   hidden(node('count', { pos: [0, -60] },
     iconButton('btnMinus', 'T_Btn_Minus', [-48, 0], 40),

@@ -24,9 +24,12 @@ function progress(name: string, pos: XY, w: number, h = 14): NodeDef {
   }, node('bar', { anchor: [0, 0.5], pos: [-w / 2, 0], size: [0, h], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarFill'), type: 'sliced' }] }));
 }
 
-/** A filled sprite (cooldowns, meters) over its parent. */
+/** A filled sprite (meters) over its parent. */
 const filled = (name: string, art: string, size: XY, pos: XY = [0, 0], fillRange = 0): NodeDef =>
   node(name, { pos, size, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset(art), type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange }] });
+
+/** The radial shade of a cooldown or a time meter: the dark cell mask, let through as the item cells' and the wing button's are. */
+const shade = (size: XY): NodeDef => ({ ...filled('mask', 'T_Cell_Mask', size), opacity: 150 });
 
 /** A panel that slides in from the right: its "bg" stands out of view until opened. */
 function slidePanel(name: string, size: XY, pos: XY, ...items: NodeDef[]): NodeDef {
@@ -41,12 +44,12 @@ function slidePanel(name: string, size: XY, pos: XY, ...items: NodeDef[]): NodeD
 const bombCell = node('cell', { size: [90, 90], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.92 }] },
   node('item', { size: [90, 90] }),
   hidden(sprite('lock', 'T_Act_Lock', [36, 36], [26, 26])),
-  filled('mask', 'T_Cell_Mask', [90, 90], [0, 0], 0));
+  shade([90, 90]));
 
 /** One item of the special fish's item-skill bar. */
 const skillItemCell = hidden(node('item', { size: [80, 80], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.92 }] },
   sprite('icon', 'T_Cell_Mask', [72, 72]),
-  filled('mask', 'T_Cell_Mask', [72, 72], [0, 0], 0),
+  shade([72, 72]),
   label('count', '0', 16, [24, -28])));
 
 /** The sea's 13 layers; "12" holds the darkening of the summon boss's drop. */
@@ -146,8 +149,8 @@ const right = node('AnchorRight', { anchor: [1, 0.5], size: [130, 720], comps: [
     hidden(node('mask', { size: [80, 80], opacity: 140, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Cell_Mask') }] }))),
   iconButton('btnSummon', 'T_Battle_Summon', [-60, -140], 76, label('Valid', '', 14, [24, -24]),
     hidden(node('layout', { pos: [0, -46], size: [76, 20], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 2 }] },
-      sprite('diamond', 'T_Battle_Plus', [16, 16]), label('count', '', 14))),
-    hidden(sprite('mask', 'T_Cell_Mask', [76, 76]))),
+      sprite('diamond', 'T_tinyDiam', [16, 16]), label('count', '', 14))),
+    hidden({ ...sprite('mask', 'T_Cell_Mask', [76, 76]), opacity: 140 })),
   iconButton('BtnMenu', 'T_Battle_Menu', [-60, 200], 72, sprite('sp', 'T_Lobby_Arrow', [30, 20], [0, -42])),
   { ...menuPanel, pos: [0, 60] },
   node('btnSlotDraw', { pos: [-60, -240], size: [80, 80] },
@@ -192,9 +195,9 @@ const top = node('AnchorTop', { anchor: [0.5, 1], size: [1280, 110], comps: [{ c
 
 /** A timed-skill button: its time left as a radial mask, the items held or the diamond price, the auto-use ring. */
 const skill = (name: string, art: string, x: number): NodeDef => node(name, { size: [68, 68], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.92 }] },
-  sprite('sprite', art, [68, 68]), filled('mask', 'T_Cell_Mask', [68, 68], [0, 0], 0), label('Valid', '', 14, [24, -24]),
+  sprite('sprite', art, [68, 68]), shade([68, 68]), label('Valid', '', 14, [24, -24]),
   hidden(node('layout', { pos: [0, -44], size: [68, 20], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 2 }] },
-    sprite('diamond', 'T_Battle_Plus', [16, 16]), label('count', '', 14))),
+    sprite('diamond', 'T_tinyDiam', [16, 16]), label('count', '', 14))),
   node('scale', {}, hidden(node('ani', { size: [96, 96], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_RewardShine') },
     { comp: 'Animation', defaultClip: asset('A_SkillAuto', 'AnimationClip') }] }))));
 
@@ -269,7 +272,7 @@ const playerItem: NodeDef = node('PlayerItem', { size: [380, 180] },
       hidden(node('btnChangeRate', { pos: [-95, 0], size: [48, 48], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.9 }] }, sprite('+', 'T_Battle_Plus', [40, 40]))),
       hidden(node('btnAuto', { pos: [-95, 60], size: [64, 64], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.9 }] },
         sprite('+', 'T_Battle_Auto', [60, 60]),
-        filled('mask', 'T_Cell_Mask', [60, 60], [0, 0], 0),
+        shade([60, 60]),
         label('Valid', '', 14, [0, -40], '#ffe27a'),
         node('scale', {}, hidden(node('ani', { size: [76, 76], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Cell_Select2') }] }))))),
       hidden(node('Effect_Berserk', { pos: [0, 0], size: [160, 160], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_RewardShine') }] },

@@ -20,8 +20,32 @@ export function node(name: string, o: Partial<NodeDef> = {}, ...children: NodeDe
   return n;
 }
 
-export function label(name: string, text: string, size: number, pos: XY = [0, 0], color = '#ffffff', extra: Partial<CompDef> = {}): NodeDef {
-  return node(name, { pos, color, comps: [{ comp: 'Label', string: text, fontSize: size, lineHeight: Math.round(size * 1.25), ...extra }] });
+/**
+ * How a label keeps to its box: "shrink" lowers the drawn size until the text fits (titles,
+ * names, numbers), "wrap" breaks it into lines at the box's width and grows the box downwards
+ * (descriptions), "none" sizes the box to the text (a label a Layout row places).
+ */
+export type Fit = 'shrink' | 'wrap' | 'none';
+
+/** A label's box: its width and height (default: room for the sample text, at least four characters, and one line) and its fit. */
+export interface TextBox { w?: number; h?: number; fit?: Fit }
+
+/** Width of a line of text as the headless measurer gives it: CJK and full-width characters one size, others 0.6 of it. */
+export function textWidth(text: string, size: number): number {
+  let w = 0;
+  for (const ch of text) w += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(ch) || ch.codePointAt(0)! >= 0x20000 ? size : size * 0.6;
+  return w;
+}
+
+/** A label with its box and fit (see `Fit`); `extra` sets further Label properties. */
+export function label(name: string, text: string, size: number, pos: XY = [0, 0], color = '#ffffff', extra: Partial<CompDef> & TextBox = {}): NodeDef {
+  const { w, h, fit = 'shrink', ...props } = extra;
+  const lineHeight = typeof props.lineHeight === 'number' ? props.lineHeight : Math.round(size * 1.25);
+  const comp: CompDef = { comp: 'Label', string: text, fontSize: size, lineHeight, ...props };
+  if (fit === 'none') return node(name, { pos, color, comps: [{ ...comp, overflow: 'none' }] });
+  const width = Math.round(w ?? Math.max(4 * size, textWidth(text, size) + size));
+  const overflow = fit === 'wrap' ? { overflow: 'resize-height', enableWrap: true } : { overflow: 'shrink', enableWrap: false };
+  return node(name, { pos, color, size: [width, Math.round(h ?? lineHeight)], comps: [{ ...comp, ...overflow }] });
 }
 
 export function sprite(name: string, art: string, size: XY, pos: XY = [0, 0], sliced = false, ...children: NodeDef[]): NodeDef {
@@ -120,13 +144,18 @@ function resolve(def: NodeDef, path: string): NodeDef {
   return out;
 }
 
+/** Where the generators' output goes: the files under assets/Prefab, or (set by a test) a map of file to text. */
+export const prefabOutput: { collect: Map<string, string> | null } = { collect: null };
+
 /** Writes each prefab under assets/Prefab (file names without the extension) and says which. */
 export function writePrefabs(files: [file: string, root: NodeDef][]): void {
   for (const [file, root] of files) {
+    const prefab: PrefabFile = { format: 1, root: resolve(root, '') };
+    const text = JSON.stringify(prefab, null, 1) + '\n';
+    if (prefabOutput.collect) { prefabOutput.collect.set(file, text); continue; }
     const path = join(OUT, file + '.prefab.json');
     mkdirSync(dirname(path), { recursive: true });
-    const prefab: PrefabFile = { format: 1, root: resolve(root, '') };
-    writeFileSync(path, JSON.stringify(prefab, null, 1) + '\n');
+    writeFileSync(path, text);
   }
-  console.log('prefabs written: ' + files.map(([f]) => f).join(', '));
+  if (!prefabOutput.collect) console.log('prefabs written: ' + files.map(([f]) => f).join(', '));
 }

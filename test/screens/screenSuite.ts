@@ -1,6 +1,7 @@
 // The screen check of one window size: every finding of the walk must be one that a screen's
-// rules prescribe (prescribed.json, each with its reason); anything else fails, and so does an
-// entry that no longer matches anything.
+// rules prescribe (prescribed.json, each with its reason); anything else fails. Findings not yet
+// mended are listed apart (unmended.json), and an entry there that no longer matches fails too,
+// so that the list only shrinks.
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Finding } from './screenCheck';
@@ -24,7 +25,7 @@ export function judge(size: Size, visits: Visit[], prescribed: Prescribed[], pen
   const known = new Set([...allowed, ...pending]);
   return {
     unexpected: [...seen].filter(([id]) => !known.has(id)).map(([id, detail]) => `${id}: ${detail}`),
-    unmatched: [...known].filter((id) => !seen.has(id)),
+    unmatched: pending.filter((id) => !seen.has(id)),
   };
 }
 

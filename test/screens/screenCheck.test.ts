@@ -1,5 +1,6 @@
 // The screen check's eye on small made-up screens: each case draws one thing that reads wrong
 // (or one that looks alike and reads right) and names what the check must report.
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UIBase } from '../../src/Framework/core/UIBase';
 import { Button, HeadlessHost, Label, Node, Rect, Size, Sprite, SpriteFrame, Widget } from '../../src/platform/engine';
@@ -93,4 +94,10 @@ describe('the screen check', () => {
     expect(look([{ name: 'Bottom', size: [1280, 96], widget: align, picture: PANEL, sliced: true }], [844, 390]))
       .toEqual(want);
   });
+});
+
+it('the page splash before the game starts speaks the game\'s language', () => {
+  const html = readFileSync('index.html', 'utf8');
+  const words = /<div id="splash">([\s\S]*?)<div class="progress-bar">/.exec(html)?.[1].replace(/<[^>]*>/g, '').trim() ?? '';
+  expect([/[\u4e00-\u9fff]/.test(words), /[A-Za-z]{3,}/.test(words)]).toEqual([true, false]);
 });

@@ -9,7 +9,7 @@ import {
 } from '../../src/platform/engine';
 import { ASSETS } from '../bootHarness';
 
-export type FindingKind = 'overlap' | 'outside' | 'covered' | 'under-button' | 'wordless' | 'cut' | 'off-screen' | 'placeholder' | 'black' | 'guide' | 'edge';
+export type FindingKind = 'overlap' | 'outside' | 'covered' | 'under-button' | 'wordless' | 'squeezed' | 'cut' | 'off-screen' | 'placeholder' | 'black' | 'guide' | 'edge';
 
 /** One thing that reads wrong; `key` names it without numbers that move. */
 export interface Finding { kind: FindingKind; panel: string; key: string; detail: string }
@@ -250,13 +250,16 @@ export function inspect(scan: Scan, o: CheckOptions, words: Words): Finding[] {
   }
   for (const t of texts) {
     const box = union(t.lines);
+    // shrunk to fit a box too small for it
+    const l = t.node.getComponent(Label);
+    if (l && l.overflow === 'shrink' && l._drawSize < l.fontSize * 0.75) add('squeezed', t.panel, name(t), `${show(t.string)} drawn at ${l._drawSize} of ${l.fontSize}`);
     const cut = cutBy(t.box, t.clip);
     if (cut) add(t.clip.mask ? 'cut' : 'off-screen', t.panel, name(t), `${show(t.string)} cut ${cut.by.toFixed(0)} at the ${cut.side} of ${t.clip.mask ? pathIn(t.panel, t.clip.mask) : 'the screen'}`);
     // off what it is printed on: the topmost backdrop drawn before it under its anchor point
     const anchor = t.node.convertToWorldSpaceAR(new Vec2(0, 0));
     let back: Picture | null = null;
     for (const p of scan.pictures) {
-      if (p.panel !== t.panel || p.order >= t.order || p.opacity < 0.3 || !p.backdrop) continue;
+      if (p.panel !== t.panel || p.order >= t.order || p.opacity < 0.3 || !(p.backdrop || p.node === t.node.parent)) continue;
       if (!p.full.contains(anchor)) continue;
       if (!back || p.order > back.order) back = p;
     }
@@ -389,7 +392,7 @@ export function wordsOf(rows: Iterable<[string, string]>): Words {
 function edgeFindings(n: Node, panel: UIBase, w: Widget): Finding[] {
   const t = w.target ?? n.parent;
   if (!t || !n.activeInHierarchy) return [];
-  const T = nodeRect(t), N = nodeRect(n), R = drawnRect(n) ?? N;
+  const T = nodeRect(t), N = nodeRect(n), drawn = drawnRect(n);
   const A = w.align, out: Finding[] = [];
   const path = pathIn(panel, n);
   const miss = (edge: string, by: number) => out.push({ kind: 'edge', panel: panel.prefabName, key: `${path} ${edge}`, detail: `stops ${by.toFixed(0)} short of the ${edge} edge` });
@@ -399,6 +402,8 @@ function edgeFindings(n: Node, panel: UIBase, w: Widget): Finding[] {
   if (A.bottom !== undefined && Math.abs(N.y - (T.y + A.bottom)) > tol) miss('bottom', N.y - T.y - A.bottom);
   if (A.top !== undefined && Math.abs(T.y + T.height - A.top - (N.y + N.height)) > tol) miss('top', T.y + T.height - A.top - N.y - N.height);
   const design = view.getDesignResolutionSize();
+  if (!drawn) return out;
+  const R = drawn;
   // a bar along the top or bottom edge
   if ((A.top !== undefined || A.bottom !== undefined) && R.width >= design.width - 1) {
     if (R.x - T.x > tol) miss('left', R.x - T.x);
@@ -411,18 +416,21 @@ function edgeFindings(n: Node, panel: UIBase, w: Widget): Finding[] {
   return out;
 }
 
-/** The union of what a node and its active subtree draw as pictures, or null when nothing. */
+/** The widest picture a node and its active subtree draw (a bar's own picture), or null when nothing. */
 function drawnRect(n: Node): Rect | null {
-  const rs: Rect[] = [];
+  let best: Rect | null = null;
   const walk = (k: Node) => {
     if (!k.activeInHierarchy || k.opacity === 0) return;
     const s = k.getComponent(Sprite);
-    if (s?.enabledInHierarchy && s.spriteFrame && k.width > 0 && k.height > 0) rs.push(nodeRect(k));
+    if (s?.enabledInHierarchy && s.spriteFrame && k.width > 0 && k.height > 0) {
+      const r = nodeRect(k);
+      if (!best || r.width > best.width) best = r;
+    }
     if (k.getComponent(Mask)) return;
     for (const c of k.children) walk(c);
   };
   walk(n);
-  return rs.length ? union(rs) : null;
+  return best;
 }
 
 export { loader, LabelOutline, ScrollView };

@@ -240,7 +240,7 @@ const panelActivity: NodeDef = panelRoot('PanelActivity',
 
 const panelActivityReward: NodeDef = panelRoot('PanelActivityReward',
   windowFrame([720, 420], '宝箱奖励'),
-  label('desc', '', 24, [0, 90], '#ffffff'),
+  label('desc', '', 24, [0, 90], '#ffffff', { w: 620, fit: 'wrap' }),
   node('item', { pos: [0, -40], size: [620, 130], comps: [{ comp: 'ScrollView', content: rel('view/content'), horizontal: true, vertical: false }] },
     node('view', { size: [620, 130], comps: [{ comp: 'Mask', type: 'rect' }] },
       node('content', { anchor: [0, 0.5], pos: [-310, 0], size: [620, 120],

@@ -89,9 +89,9 @@ const levelEntry: NodeDef = node('item', { size: [300, 520] },
   node('Difficulty', { pos: [0, 240], size: [200, 36] },
     node('layout', { size: [200, 36], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 6 }] },
       label('title', '难度', 22, [0, 0], '#ffe9a8'), label('count', '1', 22, [0, 0], '#ffe27a'))),
-  node('powerNeed', { pos: [0, 10], size: [260, 30] }, label('desc', '', 20, [0, 0], '#7fd8ff')),
+  node('powerNeed', { pos: [0, 10], size: [260, 30] }, label('desc', '', 20, [0, 0], '#7fd8ff', { w: 250 })),
   rewards('reward', [0, -70], 260),
-  label('desc', '', 20, [0, -140], '#ffffff'),
+  label('desc', '', 20, [0, -140], '#ffffff', { w: 260 }),
   node('btnEnter', { pos: [0, -210], size: [200, 64], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Btn_Yellow'), type: 'sliced' }, { comp: 'Button', transition: 'scale', zoomScale: 0.92 }] },
     sprite('key', 'T_TowerToken', [30, 30], [-40, 0]), label('need', '0', 24, [20, 0], '#402000')));
 

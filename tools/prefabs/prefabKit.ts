@@ -27,7 +27,7 @@ export function node(name: string, o: Partial<NodeDef> = {}, ...children: NodeDe
  */
 export type Fit = 'shrink' | 'wrap' | 'none';
 
-/** A label's box: its width and height (default: room for the sample text, at least four characters, and one line) and its fit. */
+/** A label's box: its width and height (default: room for the sample text, at least six characters, and one line) and its fit. */
 export interface TextBox { w?: number; h?: number; fit?: Fit }
 
 /** Width of a line of text as the headless measurer gives it: CJK and full-width characters one size, others 0.6 of it. */
@@ -43,9 +43,24 @@ export function label(name: string, text: string, size: number, pos: XY = [0, 0]
   const lineHeight = typeof props.lineHeight === 'number' ? props.lineHeight : Math.round(size * 1.25);
   const comp: CompDef = { comp: 'Label', string: text, fontSize: size, lineHeight, ...props };
   if (fit === 'none') return node(name, { pos, color, comps: [{ ...comp, overflow: 'none' }] });
-  const width = Math.round(w ?? Math.max(4 * size, textWidth(text, size) + size));
+  const width = Math.round(w ?? Math.max(6 * size, textWidth(text, size) + size));
   const overflow = fit === 'wrap' ? { overflow: 'resize-height', enableWrap: true } : { overflow: 'shrink', enableWrap: false };
-  return node(name, { pos, color, size: [width, Math.round(h ?? lineHeight)], comps: [{ ...comp, ...overflow }] });
+  const n = node(name, { pos, color, size: [width, Math.round(h ?? lineHeight)], comps: [{ ...comp, ...overflow }] });
+  return w === undefined && extra.fit === undefined ? { ...n, [DEFAULT_BOX]: true } as NodeDef : n;
+}
+
+/** Marks a label whose box is the default one (kept through copies, dropped when written). */
+const DEFAULT_BOX = '$defaultBox';
+
+/** A label of a default box in a Layout row or column that fits itself to its children: sized to its text instead. */
+function fitted(def: NodeDef, parent: NodeDef | null): NodeDef {
+  const marked = DEFAULT_BOX in def;
+  if (!marked) return def;
+  const { [DEFAULT_BOX]: _mark, ...plain } = def as NodeDef & Record<string, unknown>;
+  const layout = parent?.comps?.find((c) => c.comp === 'Layout');
+  if (!layout || layout.resizeMode !== 'container' || layout.type === 'grid') return plain as NodeDef;
+  const { size: _box, ...rest } = plain as NodeDef;
+  return { ...rest, comps: rest.comps!.map((c) => (c.comp === 'Label' ? { ...c, overflow: 'none', enableWrap: true } : c)) };
 }
 
 export function sprite(name: string, art: string, size: XY, pos: XY = [0, 0], sliced = false, ...children: NodeDef[]): NodeDef {
@@ -87,7 +102,7 @@ export function edit(name: string, placeholder: string, pos: XY, o: { width?: nu
         inputMode: o.mode ?? 'single-line', returnType: 'done', textLabel: rel('text', 'Label'), placeholderLabel: rel('placeholder', 'Label'),
       },
     ],
-  }, label('text', '', 24, [0, 0], '#202020'), label('placeholder', '', 24, [0, 0], '#8a8a8a'));
+  }, label('text', '', 24, [0, 0], '#202020', { w: w - 24 }), label('placeholder', '', 24, [0, 0], '#8a8a8a', { w: w - 24 }));
 }
 
 /** A labelled field: the caption to the left of its edit box. */
@@ -117,12 +132,41 @@ export function textPage(name: string, pos: XY, size: XY, labelName = 'content')
       comps: [{ comp: 'Label', string: '', fontSize: 22, lineHeight: 30, hAlign: 'left', vAlign: 'top', overflow: 'resize-height', enableWrap: true }] }));
 }
 
+/** Adds a Widget to a node (its alignment to its parent's edges). */
+export function aligned(n: NodeDef, align: Record<string, number>): NodeDef {
+  return { ...n, comps: [...(n.comps ?? []), { comp: 'Widget', align }] };
+}
+
+/** A node stretched over its parent, edge to edge. */
+export const stretched = (n: NodeDef): NodeDef => aligned(n, { left: 0, right: 0, top: 0, bottom: 0 });
+
+/** A node kept `inset` from its parent's left or right edge (its own edge), centred on the parent's height. */
+export const pinned = (n: NodeDef, side: 'left' | 'right', inset: number): NodeDef => aligned(n, { [side]: inset, vCenter: 0 });
+
+/**
+ * A bar along the top or bottom edge of a screen: it stretches from side to side (its sliced
+ * picture with it); its children keep to its ends with `pinned`.
+ */
+export function edgeBar(name: string, edge: 'top' | 'bottom', height: number, art: string | null, ...children: NodeDef[]): NodeDef {
+  return node(name, {
+    anchor: [0.5, edge === 'top' ? 1 : 0], size: [1280, height],
+    comps: [...(art ? [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset(art), type: 'sliced' }] : []), { comp: 'Widget', align: { [edge]: 0, left: 0, right: 0 } }],
+  }, ...children);
+}
+
+/** The left end of a top bar: the close button and the screen's title beside it. */
+export function titleEnd(title: string, o: { closeName?: string; titleName?: string; name?: string } = {}): NodeDef {
+  return pinned(node(o.name ?? 'left', { anchor: [0, 0.5], size: [320, 80] },
+    closeButton([36, 0], o.closeName), label(o.titleName ?? 'title', title, 30, [176, 0], '#ffe9a8', { w: 200, hAlign: 'left' })), 'left', 12);
+}
+
 export function panelRoot(name: string, ...children: NodeDef[]): NodeDef {
   return node(name, { size: [1280, 720] }, ...children);
 }
 
 /** Replaces every `$rel` reference with a `$node` or `$comp` reference by path from the root. */
-function resolve(def: NodeDef, path: string): NodeDef {
+function resolve(def: NodeDef, path: string, parent: NodeDef | null = null): NodeDef {
+  def = fitted(def, parent);
   const fix = (v: unknown): unknown => {
     if (Array.isArray(v)) return v.map(fix);
     if (typeof v !== 'object' || v === null) return v;
@@ -140,7 +184,7 @@ function resolve(def: NodeDef, path: string): NodeDef {
   };
   const out: NodeDef = { ...def };
   if (def.comps) out.comps = def.comps.map((c) => fix(c) as CompDef);
-  if (def.children) out.children = def.children.map((c) => resolve(c, path === '' ? c.name : path + '/' + c.name));
+  if (def.children) out.children = def.children.map((c) => resolve(c, path === '' ? c.name : path + '/' + c.name, def));
   return out;
 }
 

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { UIBase } from '../../src/Framework/core/UIBase';
 import {
-  AffineTransform, Button, Label, NodeEventType, Toggle, LabelOutline, loader, Mask, Rect, RichText, ScrollView, Sprite, Vec2, view, Widget, type Node, type SpriteFrame,
+  AffineTransform, Button, Label, Layout, NodeEventType, Skeleton, Toggle, LabelOutline, loader, Mask, Rect, RichText, ScrollView, Sprite, Vec2, view, Widget, type Node, type SpriteFrame,
 } from '../../src/platform/engine';
 import { ASSETS } from '../bootHarness';
 
@@ -20,7 +20,7 @@ const SLACK = 2;
 /** The clip a node is drawn through: the screen, or a mask (with the scroll axis of its list, if it is one). */
 interface Clip { rect: Rect; mask: Node | null; axis: 'x' | 'y' | null }
 interface Text { node: Node; panel: UIBase; order: number; lines: Rect[]; box: Rect; clip: Clip; string: string }
-interface Picture { node: Node; panel: UIBase; order: number; rect: Rect; full: Rect; clip: Clip; frame: SpriteFrame | null; opacity: number; black: boolean; backdrop: boolean; button: Node | null }
+interface Picture { node: Node; panel: UIBase; order: number; rect: Rect; full: Rect; clip: Clip; frame: SpriteFrame | null; opacity: number; black: boolean; backdrop: boolean; button: Node | null; hollow: boolean }
 
 const tmpM = new AffineTransform();
 const tmpV = new Vec2();
@@ -106,6 +106,21 @@ function paintsBlack(frame: SpriteFrame | null): boolean {
   return v;
 }
 
+const hollowCache = new Map<string, boolean>();
+/** Whether a picture is a frame only (every shape unfilled): it covers nothing inside it. */
+function hollow(frame: SpriteFrame | null): boolean {
+  if (!frame) return false;
+  let v = hollowCache.get(frame.path);
+  if (v === undefined) {
+    let svg = '';
+    try { svg = readFileSync(join(ASSETS, frame.path + '.svg'), 'utf8'); } catch { /* not an svg */ }
+    const shapes = [...svg.matchAll(/<(rect|circle|ellipse|path|polygon)\b[^>]*>/g)].map((m) => m[0]);
+    v = shapes.length > 0 && shapes.every((t) => /fill="none"/.test(t));
+    hollowCache.set(frame.path, v);
+  }
+  return v;
+}
+
 const panelOf = (n: Node): UIBase | null => {
   for (let p: Node | null = n; p; p = p.parent) {
     const b = p.getComponent(UIBase);
@@ -176,7 +191,7 @@ export class Scan {
         const black = paintsBlack(c.spriteFrame) || (tint.r + tint.g + tint.b === 0);
         const button = n.getComponent(Button) ? n : null;
         const backdrop = c.type === 'sliced' || /bg|back|frame|panel/i.test(n.name) || !!button;
-        this.pictures.push({ node: n, panel, order, rect: v, full, clip, frame: c.spriteFrame, opacity: op, black, backdrop, button });
+        this.pictures.push({ node: n, panel, order, rect: v, full, clip, frame: c.spriteFrame, opacity: op, black, backdrop, button, hollow: hollow(c.spriteFrame) });
       } else if (c instanceof Widget) {
         this.widgets.push({ node: n, panel, widget: c });
       } else if (c instanceof Button && inter(nodeRect(n), clip.rect)) {
@@ -231,7 +246,7 @@ export function inspect(scan: Scan, o: CheckOptions, words: Words): Finding[] {
   const show = (s: string) => JSON.stringify(s.length > 24 ? s.slice(0, 24) + '…' : s);
 
   // a text wholly under an opaque picture drawn over it is not seen (a lock over a reward)
-  const texts = scan.texts.filter((t) => !scan.pictures.some((p) => p.panel === t.panel && p.order > t.order && p.opacity >= 0.7
+  const texts = scan.texts.filter((t) => !scan.pictures.some((p) => p.panel === t.panel && p.order > t.order && p.opacity >= 0.7 && !p.hollow
     && !under(p.node, t.node) && t.lines.every((x) => inside(x, p.rect))));
   // texts over texts, within one panel
   for (let i = 0; i < texts.length; i++) {
@@ -265,7 +280,7 @@ export function inspect(scan: Scan, o: CheckOptions, words: Words): Finding[] {
     }
     if (back && outside(box, back.full) > SLACK) add('outside', t.panel, name(t), `${show(t.string)} runs ${outside(box, back.full).toFixed(0)} off ${pathIn(back.panel, back.node)}`);
     for (const p of scan.pictures) {
-      if (p.panel !== t.panel || p.opacity < 0.7 || p === back || under(p.node, t.node)) continue;
+      if (p.panel !== t.panel || p.opacity < 0.7 || p.hollow || p === back || under(p.node, t.node)) continue;
       if (!t.lines.some((x) => overlaps(x, p.rect))) continue;
       if (p.button && !under(t.node, p.button)) {
         // a button it is not part of, over it or under it (unless it sits on something drawn over that button: a badge)
@@ -316,10 +331,12 @@ export function inspect(scan: Scan, o: CheckOptions, words: Words): Finding[] {
     add('edge', p.panel, `${pathIn(p.panel, p.node)} ${top ? 'top' : 'bottom'}`, `a bar along the ${top ? 'top' : 'bottom'} edge ${r.width.toFixed(0)} wide on a screen ${sc.width.toFixed(0)} wide`);
   }
 
-  // a card, or an entry of a menu, that says nothing of what it does
+  // a card of a list, or an entry of a menu, that says nothing of what it does
   for (const b of scan.pressed) {
     const r = nodeRect(b.node);
-    const card = r.width >= 200 && r.height >= 200;
+    // a card of a list (a room, an offer) says what it is; a lone card to pick is told by its screen
+    const listed = [b.node.parent, b.node.parent?.parent].some((p) => !!p?.getComponent(Layout));
+    const card = r.width >= 200 && r.height >= 200 && listed;
     let menu = false;
     for (let p = b.node.parent; p && p !== b.panel.node && !menu; p = p.parent) menu = /menu/i.test(p.name);
     if (!card && !menu) continue;
@@ -344,6 +361,10 @@ function speaks(b: Node): boolean {
     if (l && /[\u4e00-\u9fffA-Za-z]/.test(l.string)) found = true;
     const sp = n.getComponent(Sprite);
     if (sp?.spriteFrame && paintsWords(sp.spriteFrame)) found = true;
+    // a skeleton shows its look picture
+    const k = n.getComponent(Skeleton);
+    const look = k?.skeletonData ? loader.get<SpriteFrame>(loader.resolveName(k.shownLook()), 'SpriteFrame') : null;
+    if (look && paintsWords(look)) found = true;
     for (const c of n.children) walk(c);
   };
   walk(b);

@@ -48,6 +48,8 @@ function modelLook(t: Tables, modelId: number) {
 const ofModel = (row: Row, _r: AssetRef, t: Tables) => ({ fish: modelLook(t, Number(row.ID)) });
 const ofFish = (row: Row, _r: AssetRef, t: Tables) => ({ fish: modelLook(t, Number(row.ModelID)) });
 
+const roomName = (info: ArtInfo): string => String(info.row?.RoomName ?? '');
+
 /** A picture painter made into a skeleton whose animations (those the tables play) all show it. */
 function asSkeleton(paint: Painter): Painter {
   return (name, info) => {
@@ -373,8 +375,9 @@ export const CATALOG: ArtGroup[] = [
   { what: 'tip titles', dir: 'Texture/SkillTips', names: column('TipsStyle', 'ExtraGoldBox', 'SpriteFrame'), paint: banner(45, 360, 100) },
   { what: 'sounds', dir: 'Sound', names: column('Sound', 'SoundPath', 'AudioClip'), paint: soundOf },
   // ---- rooms, items and the lobby's screens
-  { what: 'room cards', dir: 'Texture/Room', names: column('GamePlay', 'RoomIcon', 'SpriteFrame'), paint: card(240, 300) },
-  { what: 'room cards', dir: 'Texture/Room', names: column('GamePlay', 'RoomIcon', 'SkeletonData'), paint: asSkeleton(card(240, 300, 'crown')) },
+  // a room's card carries the room's name on its plate
+  { what: 'room cards', dir: 'Texture/Room', names: column('GamePlay', 'RoomIcon', 'SpriteFrame'), paint: card(240, 300, undefined, roomName) },
+  { what: 'room cards', dir: 'Texture/Room', names: column('GamePlay', 'RoomIcon', 'SkeletonData'), paint: asSkeleton(card(240, 300, 'crown', roomName)) },
   { what: 'room badges', dir: 'Texture/Room', names: column('GamePlay', 'RoomIconParam', 'SpriteFrame'), paint: icon(96, 96, 'star', 50) },
   { what: 'item icons', dir: 'Texture/ItemIcon', names: column('Item', 'Icon', 'SpriteFrame'), paint: icon() },
   { what: 'skill icons', dir: 'Texture/SkillIcon', names: column('Skill', 'Icon', 'SpriteFrame'), paint: icon() },

@@ -379,15 +379,18 @@ export function banner(hue: number, w = 420, h = 120): Painter {
 }
 
 /** A card (room card, event picture): a framed plate with an emblem. */
-export function card(w = 240, h = 300, symbol?: string): Painter {
-  return (name, { dir }) => {
+export function card(w = 240, h = 300, symbol?: string, caption?: (info: ArtInfo) => string): Painter {
+  return (name, info) => {
     const hue = hash(name) % 360, e = Math.min(w, h * 0.8);
     let [sym, sh] = symbolFor(name);
     if (symbol) sym = SYMBOLS[symbol];
+    const words = caption?.(info) ?? '';
+    const size = Math.min(h * 0.1, ((w - 44) / Math.max(1, [...words].length)));
     const body = `<defs>${linear('c', [[0, hsl(hue, 60, 50)], [1, hsl(hue, 60, 22)]])}</defs><rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="20" fill="url(#c)" stroke="#ffe27a" stroke-width="5"/>`
       + `<rect x="16" y="${n(h * 0.74)}" width="${w - 32}" height="${n(h * 0.16)}" rx="10" fill="#000" opacity="0.3"/>`
-      + `<g transform="translate(${n(w / 2 - e * 0.3)} ${n(h * 0.1)})">${sym(e * 0.3, e * 0.24, sh)}</g>`;
-    return [pic(dir, name, w, h, body)];
+      + `<g transform="translate(${n(w / 2 - e * 0.3)} ${n(h * 0.1)})">${sym(e * 0.3, e * 0.24, sh)}</g>`
+      + (words ? `<text x="${n(w / 2)}" y="${n(h * 0.82 + size * 0.36)}" font-family="Arial" font-weight="bold" font-size="${n(size)}" text-anchor="middle" fill="#ffe9a8">${words}</text>` : '');
+    return [pic(info.dir, name, w, h, body)];
   };
 }
 

@@ -700,7 +700,7 @@ function generalTaskRows(): Row[] {
 /** The general task pages' tab captions, by page. */
 const TASK_PAGES = ['每日任务', '每周任务', '成长任务'];
 /** The carnival's conditions, by kind. */
-const CARNIVAL_CONDITIONS = ['累计捕获%s条鱼', '累计赢取%s金币', '使用技能%s次', '累计登录%s天', '炮台升到%s级', '击败Boss%s次', '使用炸弹%s次', '完成任务%s个'];
+const CARNIVAL_CONDITIONS = ['累计捕获%s条鱼', '累计赢取%s金币', '使用技能%s次', '累计登录%s天', '炮台升到%s级', '击败Boss%s次', '使用炸弹%s次', '完成任务%s个', '领取礼包%s次'];
 
 function carnivalRows(): Row[] {
   const rows: Row[] = [{ ID: 0, Day: 0, Condition: '', ConditionLocalization: '', LootID: 0, RewardEXP: 0, ConditionNumAddState: 1 }];

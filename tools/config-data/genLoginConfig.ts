@@ -279,7 +279,7 @@ function gamePlayRows(): Row[] {
     diffs.forEach((d, di) => {
       const id = g.base + di + 1;
       const r: Row = {
-        ID: id, RoomName: `${g.name}渔场${di + 1}`, RoomFirstLayer: 2, RoomSecondLayer: g.layer, GameType: g.type,
+        ID: id, RoomName: `${g.name}渔场·${['初级', '中级', '高级', '大师'][di]}`, RoomFirstLayer: 2, RoomSecondLayer: g.layer, GameType: g.type,
         Difficulty: d, MinPointPlay: points[di], EnergyCost: 6, MaxPlayer: 1, TurretRate: '100,200,500,1000',
         RoomIcon: `T_Leisure_Room_${g.layer}_${di + 1}`, RoomIconParam: '0,1,1',
         RoomTarget1: L(`Room_Target_${id}`, LEISURE_YIELD[g.layer - 1][di]), RoomCondition: list(2, 0, 20 + 10 * di),
@@ -297,7 +297,7 @@ function gamePlayRows(): Row[] {
   for (const lv of range(1, 70)) {
     const skip = lv <= 10 ? 1 : lv <= 20 ? 2 : lv <= 40 ? 5 : lv <= 60 ? 10 : 20;
     rows.push({
-      ID: 1000 + lv, RoomName: `挑战塔第${lv}层`, RoomFirstLayer: 4, GameType: 5, Difficulty: lv,
+      ID: 1000 + lv, RoomName: `第${lv}波鱼潮`, RoomFirstLayer: 4, GameType: 5, Difficulty: lv,
       MinPointPlay: 50 * lv, SkipDiamondBase: skip, MaxPlayer: 1, TurretRate: '100,200,500,1000',
       RoomIcon: 'T_Tower_Level', RoomIconParam: list(0, 1, 1, 'idle', 'T_Tower_Passed', 0, 1),
       RoomTarget1: L('Room_Target_Tower1', '捕获%s条鱼（%s）'), RoomTarget2: L('Room_Target_Tower2', '击杀%s条Boss（%s）'),

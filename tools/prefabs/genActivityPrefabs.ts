@@ -244,7 +244,7 @@ const panelActivityReward: NodeDef = panelRoot('PanelActivityReward',
   node('item', { pos: [0, -40], size: [620, 130], comps: [{ comp: 'ScrollView', content: rel('view/content'), horizontal: true, vertical: false }] },
     node('view', { size: [620, 130], comps: [{ comp: 'Mask', type: 'rect' }] },
       node('content', { anchor: [0, 0.5], pos: [-310, 0], size: [620, 120],
-        comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', paddingLeft: 10, paddingRight: 10, spacingX: 12 }] },
+        comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', paddingLeft: 18, paddingRight: 18, spacingX: 16 }] },
       node('P_Item', { prefab: 'P_Item' })))));
 
 // ---- the daily sign-in

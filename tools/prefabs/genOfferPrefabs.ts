@@ -187,10 +187,11 @@ const passRow = node('item', { size: [ROW_W, 380], comps: [{ comp: 'Sprite', siz
   hidden(sprite('freeLight', 'T_PanelGold', [170, 120], [0, 70], true)),
   // cells keep their size: the row of them is scaled to the row's width
   { ...cells('free', [0, 70], [300, 100], 4), scale: [0.55, 0.55] },
-  label('freeCount', '', 18, [0, 10], '#ffffff'),
+  label('freeCount', '', 18, [0, 10], '#ffffff', { w: ROW_W - 12 }),
   hidden(sprite('paidLight', 'T_PanelGold', [170, 120], [0, -80], true)),
   { ...cells('paid', [0, -80], [300, 100], 4), scale: [0.55, 0.55] },
-  label('paidCount', '', 18, [0, -140], '#ffffff'),
+  // the paid caption stands under the lock that covers the paid cells: it says what buying gives
+  label('paidCount', '', 18, [0, -160], '#ffffff', { w: ROW_W - 12 }),
   hidden(sprite('lock', 'T_Btn_Disabled', [170, 120], [0, -80], true, label('label', '未解锁', 22, [0, 0], '#ffffff'))));
 
 const panelBattlePass: NodeDef = panelRoot('PanelBattlePass',

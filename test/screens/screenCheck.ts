@@ -245,9 +245,23 @@ export function inspect(scan: Scan, o: CheckOptions, words: Words): Finding[] {
   const name = (t: { panel: UIBase; node: Node }) => pathIn(t.panel, t.node);
   const show = (s: string) => JSON.stringify(s.length > 24 ? s.slice(0, 24) + '…' : s);
 
-  // a text wholly under an opaque picture drawn over it is not seen (a lock over a reward)
-  const texts = scan.texts.filter((t) => !scan.pictures.some((p) => p.panel === t.panel && p.order > t.order && p.opacity >= 0.7 && !p.hollow
-    && !under(p.node, t.node) && t.lines.every((x) => inside(x, p.rect))));
+  // A text wholly under an opaque picture drawn over its whole backdrop is not seen: a lock over a
+  // reward, a stamp over a sold-out cell. Over the text alone, it hides what the place says.
+  const backdropOf = (t: Text): Picture | null => {
+    const anchor = t.node.convertToWorldSpaceAR(new Vec2(0, 0));
+    let back: Picture | null = null;
+    for (const p of scan.pictures) {
+      if (p.panel !== t.panel || p.order >= t.order || p.opacity < 0.3 || !(p.backdrop || p.node === t.node.parent)) continue;
+      if (p.full.contains(anchor) && (!back || p.order > back.order)) back = p;
+    }
+    return back;
+  };
+  const covers = (t: Text) => scan.pictures.filter((p) => p.panel === t.panel && p.order > t.order && p.opacity >= 0.7 && !p.hollow
+    && !under(p.node, t.node) && t.lines.every((x) => inside(x, p.rect)));
+  const texts = scan.texts.filter((t) => {
+    const back = backdropOf(t);
+    return !covers(t).some((p) => back && !p.button && inside(back.full, new Rect(p.full.x - SLACK, p.full.y - SLACK, p.full.width + 2 * SLACK, p.full.height + 2 * SLACK)));
+  });
   // texts over texts, within one panel
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
@@ -285,9 +299,9 @@ export function inspect(scan: Scan, o: CheckOptions, words: Words): Finding[] {
       if (p.button && !under(t.node, p.button)) {
         // a button it is not part of, over it or under it (unless it sits on something drawn over that button: a badge)
         if (!back || back.order < p.order) add('under-button', t.panel, `${name(t)} ~ ${pathIn(p.panel, p.node)}`, show(t.string));
-      } else if (p.order > t.order && !t.lines.every((x) => inside(x, p.rect))) {
-        // partly under a picture drawn over it
-        add('covered', t.panel, `${name(t)} < ${pathIn(p.panel, p.node)}`, show(t.string));
+      } else if (p.order > t.order) {
+        // under a picture drawn over it
+        add('covered', t.panel, `${name(t)} < ${pathIn(p.panel, p.node)}`, `${show(t.string)} ${t.lines.every((x) => inside(x, p.rect)) ? 'hidden' : 'partly hidden'}`);
       }
     }
     // words a player should not read

@@ -180,8 +180,11 @@ function scriptSamplePlayer(server: TestGameServer): void {
 
 // ---- the page driver
 
-/** The pop-up windows of the lobby's queue. */
-export const POP_UPS = ['PanelFirstRecharge', 'PanelMonthCard', 'PanelSignNew', 'PanelActivity', 'PanelPopGift', 'PanelNoGold'];
+/** The windows the pop-up queue opens, with their close buttons: the lobby's after login, and the battle's when the gold runs out. */
+export const POP_UPS: Record<string, string> = {
+  PanelFirstRecharge: 'bg/btnClose', PanelMonthCard: 'bg/btnClose', PanelSignNew: 'bg/btnClose', PanelActivity: 'bg/btnClose',
+  PanelPopGift: 'bg/btnClose', PanelPovertyGift: 'bg/btnClose', PanelNoGold: 'btnClose',
+};
 
 /** The longest a wait on the game's state lasts before the step fails. */
 const WAIT_MS = 30_000;
@@ -430,10 +433,10 @@ export class Game {
   }
 
   /**
-   * Closes the lobby's pop-up windows one at a time by their close buttons, each letting the next
-   * open, until the queue is empty; answers their order.
+   * Closes the pop-up windows of the queue one at a time by their close buttons, each letting the
+   * next open, until the queue is empty; answers their order. `each` runs on every window as it is up.
    */
-  async closePopUps(shots?: string): Promise<string[]> {
+  async closePopUps(shots?: string, each?: (prefab: string) => Promise<void>): Promise<string[]> {
     const order: string[] = [];
     for (let i = 0; ; i++) {
       // the next window may still be loading: the queue is empty only when nothing waits in it
@@ -443,14 +446,15 @@ export class Game {
         if (open.length > 1) return { many: open };
         if (open.length === 1) return g.settled(open[0]) ? { one: open[0] } : null;
         return g.popUpsWaiting === 0 ? { none: true } : null;
-      }, POP_UPS, { timeout: WAIT_MS });
+      }, Object.keys(POP_UPS), { timeout: WAIT_MS });
       const r = (await h.jsonValue()) as { many?: string[]; one?: string; none?: boolean };
       if (r.many) throw new Error('more than one pop-up open: ' + r.many.join());
       if (r.none) break;
-      if (i >= POP_UPS.length) throw new Error('the pop-up queue does not end: ' + order.join());
+      if (i >= Object.keys(POP_UPS).length) throw new Error('the pop-up queue does not end: ' + order.join());
       order.push(r.one!);
       if (shots) await this.shot(`${shots}-${i + 1}`);
-      await this.close(r.one!);
+      await each?.(r.one!);
+      await this.close(r.one!, POP_UPS[r.one!]);
     }
     return order;
   }

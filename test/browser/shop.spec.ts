@@ -257,5 +257,6 @@ test('the menu\'s quit and a fresh login with the pop-up gifts on: the queue off
   await game.shot('game-auto-fire-gift');
   await game.close('PanelSpecialAutoGift');
   await game.leave();
-  await game.closePopUps();
+  // nothing pops up on the way back from the room
+  expect(await game.closePopUps()).toEqual([]);
 });

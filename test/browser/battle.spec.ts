@@ -69,10 +69,10 @@ test('quick play enters a classic room: four seats, a shot, a kill\'s coins and 
 test('a gold leisure room to its end: the clock, a kill banner, no shot after the end, the result window and its Leave', async ({ game, server }) => {
   const nowS = () => Math.floor(server.now() / 1000);
   await game.toLobby();
-  const end = nowS() + 15;
+  const end = nowS() + 20;
   BattleHandlers.scriptRoom(server, { endTime: end });
   await game.join(201);
-  await game.until(() => /^00:00:(0\d|1[0-5])$/.test(window.__game!.label('PanelBattleRoom', 'AnchorTop/special/time') ?? ''), undefined,
+  await game.until(() => /^00:00:(0\d|1\d|20)$/.test(window.__game!.label('PanelBattleRoom', 'AnchorTop/special/time') ?? ''), undefined,
     'the gold leisure room\'s clock counts to its end');
   await game.shot('game-leisure-clock');
   BattleHandlers.specialFishKill(server, 201, { user_name: '玩家7001', user_portrait: 1, user_vip: 2, user_frame: 0, fish_index: 201, rate: 500, gold: 12345678 });

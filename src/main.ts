@@ -44,9 +44,14 @@ function panel(prefab: string): UIBase | null {
   return null;
 }
 
-/** Numbers given to the battle screens the browser test asks about. */
-const screenNumbers = new WeakMap<object, number>();
-let lastScreenNumber = 0;
+/** Numbers given to the panels the browser test asks about: one per panel for its life. */
+const panelNumbers = new WeakMap<object, number>();
+let lastPanelNumber = 0;
+function numberOf(p: object): number {
+  let n = panelNumbers.get(p);
+  if (n === undefined) panelNumbers.set(p, (n = ++lastPanelNumber));
+  return n;
+}
 
 async function main(): Promise<void> {
   // Credentials are read synchronously later on: decrypt them into memory before anything runs.
@@ -129,6 +134,8 @@ async function main(): Promise<void> {
       setTimeout(() => resolve(false), 2000);
     }),
     urlParam: (name: string) => Util.getUrlParam(name),
+    /** A number naming the open panel of the prefab for its life (null: none open), to tell a closed dialog from the next one. */
+    panelId: (prefab: string) => { const p = panel(prefab); return p ? numberOf(p) : null; },
     /** Whether a panel of the prefab is open (loading overlay or not). */
     isOpen: (prefab: string) => panel(prefab) !== null,
     /** Opens or closes the screen of a UI key (for windows no control of the browser build opens). */
@@ -281,8 +288,7 @@ async function main(): Promise<void> {
     /** The current room id, and a number naming the open battle screen for its life (the same across a change of room). */
     roomScreen: () => {
       const hud = UIManager.Ins.FindOpenedUI<UIBattleRoom>(UITypes.Fish);
-      if (hud && !screenNumbers.has(hud)) screenNumbers.set(hud, ++lastScreenNumber);
-      return { room: FishClient.roomIndex, hud: hud ? screenNumbers.get(hud)! : null };
+      return { room: FishClient.roomIndex, hud: hud ? numberOf(hud) : null };
     },
   });
 }

@@ -61,6 +61,7 @@ export interface GameHook {
   openCommDlg(text: string): void;
   openCommTip(text: string): void;
   isOpen(prefab: string): boolean;
+  panelId(prefab: string): number | null;
   openUI(key: string, data?: unknown): boolean;
   closeUI(key: string): void;
   openWebView(url: string, title: string): void;
@@ -356,24 +357,31 @@ export class Game {
     await this.up(prefab);
   }
 
-  /** Taps the common dialog's right button once it is up. */
+  /**
+   * Taps a node of the open panel of a prefab and waits until that panel has closed (another of
+   * the prefab may open at once: a dialog's answer in a dialog of its own).
+   */
+  async tapToClose(prefab: string, path: string): Promise<void> {
+    const id = await this.eval((p) => window.__game!.panelId(p), prefab);
+    await this.tap(prefab, path);
+    await this.until(([p, i]) => window.__game!.panelId(p) !== i, [prefab, id] as const, `${prefab} closes`);
+  }
+
+  /** Taps the common dialog's right button once it is up, and waits until that dialog has closed. */
   async confirm(): Promise<void> {
     await this.up('PanelCommDlg');
-    await this.tap('PanelCommDlg', 'btns/btnR');
-    await this.gone('PanelCommDlg');
+    await this.tapToClose('PanelCommDlg', 'btns/btnR');
   }
 
   /** Closes a window by its close button. */
-  async close(prefab: string, path = 'bg/btnClose'): Promise<void> {
-    await this.tap(prefab, path);
-    await this.gone(prefab);
+  close(prefab: string, path = 'bg/btnClose'): Promise<void> {
+    return this.tapToClose(prefab, path);
   }
 
   /** Waits for the reward dialog's sure button and closes the dialog with it. */
   async closeReward(): Promise<void> {
     await this.showing('PanelCommItemDlg', 'rootNode/sureBtn');
-    await this.tap('PanelCommItemDlg', 'rootNode/sureBtn');
-    await this.gone('PanelCommItemDlg');
+    await this.tapToClose('PanelCommItemDlg', 'rootNode/sureBtn');
   }
 
   // ---- screenshots

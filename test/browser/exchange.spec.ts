@@ -109,11 +109,7 @@ test('the arena\'s own rank and challenges, its rules, a tower-tab exchange in i
   // the challenge opens the turret choice
   await game.up('PanelSelectTurret');
   await game.shot('game-arena-turret-choice');
-  await game.tap('PanelSelectTurret', 'bg/btnUse');
-  // a turret other than the one in use is put into use first, after a confirmation
-  await game.until(() => window.__game!.battle.seated || window.__game!.settled('PanelCommDlg'), undefined, 'the turret choice goes on');
-  if (await game.isOpen('PanelCommDlg')) await game.confirm();
-  await game.seated('the chosen turret goes into the arena room');
+  await game.useChosenTurret('the chosen turret goes into the arena room');
   expect(game.received('FishEnterRoom').slice(joins).map((b) => b.room_index)).toEqual([501]);
   await game.settle(1);
   await game.shot('game-arena-room');

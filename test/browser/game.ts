@@ -490,6 +490,14 @@ export class Game {
     return this.until(() => window.__game!.settled('PanelBattleRoom') && window.__game!.battle.seated, undefined, what, 60_000);
   }
 
+  /** The turret choice's use button into its room: a turret other than the one in use goes into use first, after a confirmation. */
+  async useChosenTurret(what: string): Promise<void> {
+    await this.tap('PanelSelectTurret', 'bg/btnUse');
+    await this.until(() => window.__game!.battle.seated || window.__game!.settled('PanelCommDlg'), undefined, 'the turret choice goes on');
+    if (await this.isOpen('PanelCommDlg')) await this.confirm();
+    await this.seated(what);
+  }
+
   /** Leaves the battle for the lobby (as from a classic room unless told) and waits for the lobby. */
   async leave(from?: number): Promise<void> {
     await this.eval((f) => window.__game!.leaveRoom(f), from);

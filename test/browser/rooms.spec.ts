@@ -85,11 +85,7 @@ test('the leisure kinds open today, a kind\'s levels and the turret choice into 
   await game.tap('PanelRoomLeisureSub', 'list/view/content/item/btnEnter');
   await game.up('PanelSelectTurret');
   await game.shot('game-select-turret');
-  await game.tap('PanelSelectTurret', 'bg/btnUse');
-  // a turret other than the one in use is put into use first, after a confirmation
-  await game.until(() => window.__game!.battle.seated || window.__game!.settled('PanelCommDlg'), undefined, 'the turret choice goes on');
-  if (await game.isOpen('PanelCommDlg')) await game.confirm();
-  await game.seated('the turret choice joins the leisure level');
+  await game.useChosenTurret('the turret choice joins the leisure level');
   expect(game.received('FishEnterRoom').map((b) => b.room_index), 'the level\'s room is asked for').toEqual([201]);
   await game.settle(1.5);
   await game.shot('game-room-leisure-battle');

@@ -548,7 +548,7 @@ function generatorRows(): Row[] {
     const fish = 16 + (part % 10);
     if (k === 0) g(part, 2, `鱼潮部件${part}`, [640, 360, 40, fish, 12, -1, -1, 60]);
     else if (k === 1) g(part, 5, `鱼潮部件${part}`, [-100, 100, -100, 620, fish, 6, 2, 3000, 120, 0]);
-    else if (k === 2) g(part, 8, `鱼潮部件${part}`, [-100, 0, 0, 200, fish, 0, 400, fish, 0, 600, fish]);
+    else if (k === 2) g(part, 8, `鱼潮部件${part}`, [100, 0, -100, 200, fish, -100, 400, fish, -100, 600, fish]);
     else g(part, 1, `鱼潮部件${part}`, [0, 1380, 360, -120, 0, fish, 800, 4]);
   }
   return rows;

@@ -44,6 +44,14 @@ const BOSS_WAIT_S = 100;
 const FIRST_SEA_AGE: [number, number] = [100, 220];
 const WARM_UP_S = 40;
 
+/** A delay or ring formation whose line velocity is 0: its fish would stand for good without a table route. */
+function standsStill(generatorId: number): boolean {
+  const row = SeaTables.get().generators.get(generatorId);
+  if (!row) return false;
+  const [vx, vy] = row.type === 1 ? [row.param[3], row.param[4]] : [row.param[8], row.param[9]];
+  return vx === 0 && vy === 0;
+}
+
 function range(a: number, b: number): number[] {
   return Array.from({ length: b - a + 1 }, (_, i) => a + i);
 }
@@ -234,7 +242,7 @@ export class RoomSea {
     const options: FormationPlan[] = [];
     for (const id of tide ? shoals.slice(this.tideLeft) : shoals) {
       const type = this.tables.generators.get(id)?.type ?? 0;
-      const routed = type === 9 || ((type === 1 || type === 3) && this.rng.chance(0.5));
+      const routed = type === 9 || ((type === 1 || type === 3) && (standsStill(id) || this.rng.chance(0.5)));
       const red = !routed && (type === 2 || type === 4 || type === 7) && this.rng.chance(0.35);
       const pos = red ? { x: Math.round(this.rng.range(320, 960)), y: Math.round(this.rng.range(200, 520)) } : null;
       const plan = planFormation(id, this.nextId, routed ? this.rng.pick(SINGLE_ROUTES) : red ? -1 : 0, pos);

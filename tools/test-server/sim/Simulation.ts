@@ -67,7 +67,12 @@ export class Simulation {
       let last = Date.now();
       s.timer = setInterval(() => {
         const now = Date.now();
-        Simulation.advance(server, Math.min(MAX_STEP_S, (now - last) / 1000));
+        try {
+          Simulation.advance(server, Math.min(MAX_STEP_S, (now - last) / 1000));
+        } catch (e) {
+          // a fault of one step is told and the rooms go on with the next
+          console.error('[test-server] room simulation step failed: ' + String((e as Error).stack ?? e));
+        }
         last = now;
       }, REAL_STEP_MS);
       s.timer.unref?.();

@@ -58,7 +58,8 @@ export interface CommItemShowData {
   showList: unknown[];
   closeBtn?: boolean;
   btnRText?: string;
-  btnRCb?: ((ids: number[]) => void) | null;
+  /** Gets the chosen ids: item ids, or 64-bit turret and wing ids (a number while exact, else decimal text). */
+  btnRCb?: ((ids: (number | string)[]) => void) | null;
   btnLText?: string;
   btnLCb?: (() => void) | null;
   closeCb?: (() => void) | null;
@@ -232,7 +233,7 @@ export class UIUtil {
   }
 
   static OpenCommItemShow(
-    type: number, title: string, showList: unknown[], closeBtn?: boolean, btnRText?: string, btnRCb?: ((ids: number[]) => void) | null,
+    type: number, title: string, showList: unknown[], closeBtn?: boolean, btnRText?: string, btnRCb?: ((ids: (number | string)[]) => void) | null,
     content?: string, maxCount = 0, select = 0, itemId = 0, btnLText?: string, btnLCb?: (() => void) | null, closeCb?: (() => void) | null,
   ): void {
     const data: CommItemShowData = { type, title, showList, maxCount, select, itemId };

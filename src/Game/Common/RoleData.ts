@@ -406,8 +406,8 @@ export class RoleData extends Singleton {
       if (this.model().swings.RefreshSwing(w)) show.showSwings.push(w);
     });
     this.each('removed wing', change.del_swings, (id) => this.model().swings.RemoveSwing(id));
-    this.each('market offer', change.markets, (m) => this.model().market.RefreshMarket(m));
-    this.each('removed market offer', change.del_markets, (id) => this.model().market.RemoveMarket(id));
+    const offers = this.each('market offer', change.markets, (m) => this.model().market.RefreshMarket(m));
+    if (this.each('removed market offer', change.del_markets, (id) => this.model().market.RemoveMarket(id)) || offers) this.send(EventTypes.MarketChange);
     this.step('turntables', () => this.applyTurnTables(resp, change.tts ?? []));
     let moneyChanged = false;
     this.each('item', change.items, (item) => {
@@ -719,8 +719,8 @@ export class RoleData extends Singleton {
   }
 
   /**
-   * Field names and values are outside input: only fields of `UserInfo` that the held record
-   * carries are written, each converted by its declared type; anything else is logged and skipped.
+   * Field names and values are outside input: only fields that the schema declares on `UserInfo`
+   * are written, each converted by its declared type; anything else is logged and skipped.
    */
   private applyFields(pairs: readonly FieldPair[], reason: number): void {
     if (pairs.length === 0) return;
@@ -739,8 +739,8 @@ export class RoleData extends Singleton {
         this.step('role report', () => this.reportRole('levelUp'));
         this.send(EventTypes.UserLevelUp);
       }
-      const held = user[name];
-      if (held !== undefined && held !== null) user[name] = value;
+      // also a field the login reply left out: the schema names it and types its value
+      user[name] = value;
       if (name === 'user_gold') {
         if (this.shell.InFish() && !GOLD_SHOWN_LATER.has(reason)) this.send(EventTypes.OnMoneyUpdated);
       } else if (name === 'today_fish_time') {

@@ -250,8 +250,9 @@ export class CommModel {
     if (showing && reason > 0 && showItems.length > 0) step('reward dialog', () => UIUtil.OpenCommItemDlg(showItems, reason, 0));
     if (showTurrets.length > 0 && reason > 0) step('new turret', () => UIUtil.OpenCommItemSpan(0, showTurrets[0], OpenItemSpanType.Congr, reason));
     if (showSwings.length > 0 && reason > 0) step('new wing', () => UIUtil.OpenCommItemSpan(1, showSwings[0], OpenItemSpanType.Congr, reason));
+    // a hint belongs to a player: with none held it would light a dot for whoever logs in next
     const systems = push.systems;
-    if (Array.isArray(systems) && systems.length > 0) step('system hints', () => RedDotModel.systemsRedDot(systems as number[]));
+    if (role.IsLogined && Array.isArray(systems) && systems.length > 0) step('system hints', () => RedDotModel.systemsRedDot(systems as number[]));
   }
 
   /** The insurance settlement dialog of a contract; nothing for a contract without a row (0 among them). */

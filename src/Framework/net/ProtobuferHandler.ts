@@ -135,9 +135,17 @@ function keepLongTexts(t: protobuf.Type, msg: Record<string, unknown>, out: Reco
 
 const WHOLE = /^-?\d+$/;
 
-/** The 64 bits of a decimal text, as the codec writes a long (its own text path goes through a double). */
-function longBits(text: string): { low: number; high: number; unsigned: boolean } {
-  const x = BigInt.asUintN(64, BigInt(text));
+/**
+ * The 64 bits of a decimal text, as the codec writes a long (its own text path goes through a
+ * double); a text beyond the field type's range throws, so that the encode fails and says so.
+ */
+function longBits(field: protobuf.Field, text: string): { low: number; high: number; unsigned: boolean } {
+  const v = BigInt(text);
+  const unsigned = field.type === 'uint64' || field.type === 'fixed64';
+  if (unsigned ? v < 0n || v >= 2n ** 64n : v < -(2n ** 63n) || v >= 2n ** 63n) {
+    throw new Error('field ' + field.name + ' holds ' + text + ', outside ' + field.type);
+  }
+  const x = BigInt.asUintN(64, v);
   return { low: Number(x & 0xffffffffn), high: Number(x >> 32n), unsigned: false };
 }
 
@@ -169,8 +177,8 @@ function withExactLongs(t: protobuf.Type, obj: Record<string, unknown>): Record<
       }
     } else if (LONGS.has(f.type)) {
       if (Array.isArray(v)) {
-        if (v.some(wideText)) set(f.name, v.map((x) => (wideText(x) ? longBits(x) : x)));
-      } else if (wideText(v)) set(f.name, longBits(v));
+        if (v.some(wideText)) set(f.name, v.map((x) => (wideText(x) ? longBits(f, x) : x)));
+      } else if (wideText(v)) set(f.name, longBits(f, v));
     }
   }
   return out ?? obj;

@@ -113,6 +113,10 @@ describe('ProtobuferHandler', () => {
     expect([back.swing_id, back.swings, req]).toEqual([wide[0], [wide[0], 7, '9007199254740995'], copy]);
     expect([(pushed.turrets as ProtoMessage[])[0].turret_id, (pushed.turrets as ProtoMessage[])[0].turret_swing_id, pushed.del_swings, mask.catalog_turret_got])
       .toEqual([wide[1], wide[0], [wide[0]], wide[2]]);
+    // beyond the field's 64 bits nothing is sent, and the log says why
+    const c = fresh();
+    expect([P.Pack('TurretUseReq', { turret_id: '9223372036854775808' }), P.Pack('UserInfo', { catalog_turret_got: '-9007199254740993' })]).toEqual([undefined, undefined]);
+    expect(c.texts('Net').filter((t) => /outside (int64|uint64)/.test(t))).toHaveLength(2);
   });
 
   it('names are kept as written (snake case, camel case)', () => {

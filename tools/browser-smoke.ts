@@ -2308,8 +2308,8 @@ async function checkWings(page: Page, outDir: string, failures: string[], server
     await clickNode(page, 'PanelCatalog', 'bg/turret/view/content/reward/btnReceive');
     const taken = await until(page, () => window.__game!.shown('PanelCatalog', 'bg/turret/view/content/reward')?.self === false, 6000);
     check(taken && server.received('UserCatalogReward').length === 1, 'the catalog takes a first reward', failures);
-    // the push's diamonds come in the reward dialog
-    if (await up(page, 'PanelCommItemDlg', 3000)) {
+    // the push's diamonds come in the reward dialog, whose prefab may load again first (frames, not time, on a loaded machine)
+    if (await up(page, 'PanelCommItemDlg', 15000, 300)) {
       await screenshot(page, outDir, 'game-catalog-reward');
       await clickNode(page, 'PanelCommItemDlg', 'rootNode/sureBtn');
       await gone(page, 'PanelCommItemDlg');

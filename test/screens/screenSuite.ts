@@ -24,8 +24,9 @@ export function unexpected(size: Size, visits: Visit[], prescribed: Prescribed[]
 }
 
 export function screenSuite(size: Size): void {
+  // some 130 screens and ten rooms, each let settle: seconds alone, minutes on a loaded machine
   it(`every screen at ${size.name} (${size.frame.join(' by ')} pixels) reads as it should once laid out`, async () => {
     const visits = await walk(size);
     expect(unexpected(size, visits, read<Prescribed[]>('prescribed.json'))).toEqual([]);
-  }, 180_000);
+  }, 600_000);
 }

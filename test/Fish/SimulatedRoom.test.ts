@@ -89,10 +89,8 @@ it('five minutes of a classic room: 15 to 60 fish, formations of three kinds, a 
       game.onTouchScene(touchAt(p.x, p.y), pressed ? NodeEventType.TOUCH_MOVE : NodeEventType.TOUCH_START);
       pressed = true;
     }
-    if (frame % 30 === 0) {
-      golds.push(RoleData.Ins.Gold);
-      counts.push([t, FishClient.getFishCount()]);
-    }
+    counts.push([t, FishClient.getFishCount()]);
+    if (frame % 30 === 0) golds.push(RoleData.Ins.Gold);
   }
 
   // a pool change clears the sea 2.5 s in and the next sea swims in: those seconds are left out

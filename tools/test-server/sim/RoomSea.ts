@@ -30,6 +30,8 @@ const SEA_HIGH = 34;
 const SEA_FLOOR = 16;
 const SEA_CAP = 58;
 const SWELL_S = 90;
+/** Seconds before its end from which a fish no longer counts toward the sea's count. */
+const ENDING_S = 1.5;
 /** A tide keeps a few single fish besides its formations; the timed rooms a sea a little thinner. */
 const TIDE_SEA = 8;
 /** Seconds between formations, drawn in this range. */
@@ -205,11 +207,17 @@ export class RoomSea {
     return SEA_LOW + (SEA_HIGH - SEA_LOW) * swell;
   }
 
-  /** Single fish up to the count: a new sea comes in at once, then one every few tenths of a second. */
+  /**
+   * Single fish up to the count: a new sea comes in at once, then one every few tenths of a
+   * second. Fish about to end count as gone already, so that a formation that ends all at once
+   * is made up for before the clients take it away.
+   */
   private fill(): void {
     const floor = this.cycle[this.cycleAt] === 0 ? TIDE_SEA : this.classic ? SEA_FLOOR : SEA_FLOOR - 4;
-    while (this.fish.size < floor) this.single(this.smallKind(), this.rng.pick(SINGLE_ROUTES), false);
-    if (this.fish.size < this.target() && this.t >= this.nextSingle) {
+    let staying = 0;
+    for (const f of this.fish.values()) if (f.born + f.life - this.t > ENDING_S) staying++;
+    for (; staying < floor; staying++) this.single(this.smallKind(), this.rng.pick(SINGLE_ROUTES), false);
+    if (staying < this.target() && this.t >= this.nextSingle) {
       this.single(this.smallKind(), this.rng.pick(SINGLE_ROUTES), false);
       this.nextSingle = this.t + this.rng.range(0.2, 0.7);
     }

@@ -1961,7 +1961,8 @@ async function checkBag(page: Page, outDir: string, failures: string[], server: 
   check(avatar, 'the profile\'s change-head button opens the avatar window', failures);
   if (avatar) {
     await page.waitForTimeout(400);
-    await clickChild(page, 'PanelUserInfoAvatar', 'Scroll1/view/ItemList', 0);
+    // the starting portrait, owned and in use, comes first: the one put on is the next
+    await clickChild(page, 'PanelUserInfoAvatar', 'Scroll1/view/ItemList', 1);
     await clickNode(page, 'PanelUserInfoAvatar', 'ItemDetail/btnUse');
     const inUse = await page.waitForFunction(() => window.__game!.shown('PanelUserInfoAvatar', 'ItemDetail/use')?.self === true, undefined, { timeout: 10000 })
       .then(() => true, () => false);

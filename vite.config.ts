@@ -30,7 +30,7 @@ export default defineConfig({
     },
   }],
   // Which backend draws: FISH_RENDERER=canvas or webgl forces one (for comparing them); the default
-  // draws with WebGL where it starts, else with Canvas 2D.
+  // draws with WebGL where the device runs it in hardware, else with Canvas 2D.
   define: { __FISH_RENDERER__: JSON.stringify(process.env.FISH_RENDERER ?? 'auto') },
   server: { host: '127.0.0.1' },
 });

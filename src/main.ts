@@ -61,6 +61,17 @@ async function main(): Promise<void> {
   // What the browser test and the start-up benchmark read of the running game.
   host.exposeForTests('__game', {
     get frames() { return host.frames; },
+    /** The drawing backend and its figures of the last frame (the pixels it covered while `measureFill` is on). */
+    get render() {
+      const f = host.renderer.figures;
+      return {
+        backend: host.backend, filled: f?.filledPixels ?? 0, surface: f?.surfacePixels ?? 0,
+        drawCalls: f?.drawCalls ?? null, bitmapsDrawn: f?.bitmapsDrawn ?? 0,
+      };
+    },
+    measureFill: (on: boolean) => { if (host.renderer.figures) host.renderer.figures.measureFill = on; },
+    /** The bitmaps the backend holds now, largest first. */
+    heldBitmaps: () => host.renderer.figures?.bitmaps() ?? [],
     get scene() { return GameCtrl.curSceneType; },
     get splashShown() { return splash.shown; },
     /** Whether a panel is open and the loading overlay is down. */

@@ -1,11 +1,12 @@
 /**
- * `npm run test:browser`: builds the client twice (drawing with WebGL, the default, and with
- * Canvas 2D forced), serves both, opens them in headless chromium (playwright-core driving the
- * system's chromium) and checks
+ * `npm run test:browser`: builds the client three times (WebGL forced, Canvas 2D forced, and
+ * the default, which picks WebGL only where it runs in hardware), serves them, opens them in
+ * headless chromium (playwright-core driving the system's chromium) and checks
  * - the engine's smoke page (`smoke.html`) on both backends: the canvas is drawn (not blank), a
  *   tap on the button node runs its handler (the label changes), and a still frame of the scene
  *   is the same on both, pixel by pixel within a small tolerance; then, with WebGL, credentials
- *   and edit boxes work; in a browser without WebGL the default build draws with Canvas 2D;
+ *   and edit boxes work; the default build draws with WebGL only where the browser's WebGL is
+ *   hardware (else Canvas 2D, as in a browser without WebGL);
  * - the game's widget page (`widgets.html`): a real tap switches the tab of a toggle group, a
  *   press released off a button emits no click, and the rolling number reaches its target;
  * - the game (`/`) against the local test server, on both backends: it boots into the login scene
@@ -109,6 +110,9 @@ interface SmokeHook {
 /** What the game page exposes (see `src/main.ts`). */
 export interface GameHook {
   frames: number;
+  render: { backend: string; filled: number; surface: number; drawCalls: number | null; bitmapsDrawn: number };
+  measureFill(on: boolean): void;
+  heldBitmaps(): { name: string; bytes: number }[];
   scene: number;
   splashShown: boolean;
   screenUp(prefab: string): boolean;
@@ -2678,6 +2682,28 @@ async function checkSmoke(context: BrowserContext, url: string, backend: string,
   }
 }
 
+/**
+ * The default build draws with WebGL exactly where the browser draws WebGL in hardware (no
+ * major performance caveat), else with Canvas 2D, saying so once.
+ */
+async function checkDefaultBackend(context: BrowserContext, url: string, failures: string[]): Promise<void> {
+  const { page, errors } = await watchedPage(context);
+  const warnings: string[] = [];
+  page.on('console', m => { if (m.type() === 'warning') warnings.push(m.text()); });
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    const up = await page.waitForFunction(() => window.__smoke?.ready === true && window.__smoke.frames > 5, undefined, { timeout: 15000 })
+      .then(() => true, () => false);
+    const drawnBy = up ? await page.evaluate(() => window.__smoke!.backend) : 'nothing';
+    const hardware = await page.evaluate(() => document.createElement('canvas').getContext('webgl2', { failIfMajorPerformanceCaveat: true }) !== null);
+    const said = warnings.some(w => w.includes('drawing with Canvas 2D'));
+    check(drawnBy === (hardware ? 'webgl' : 'canvas') && said === !hardware && errors.length === 0,
+      `the default build draws with ${drawnBy} where WebGL is ${hardware ? 'hardware' : 'software only'}${errors.length ? '; ' + errors.join(' | ') : ''}`, failures);
+  } finally {
+    await page.close();
+  }
+}
+
 /** In a browser without WebGL the default build draws with Canvas 2D, saying so once. */
 async function checkFallback(url: string, failures: string[]): Promise<void> {
   const browser = await launchBrowser(undefined, ['--disable-webgl', '--disable-webgl2']);
@@ -2703,7 +2729,8 @@ async function main(): Promise<void> {
   const outDir = join(ROOT, 'test-output');
   mkdirSync(outDir, { recursive: true });
   // Builds of their own: another build into dist/ (npm start, npm run build) cannot change them mid-test.
-  const glDir = await buildWith(undefined);
+  const defaultDir = await buildWith(undefined);
+  const glDir = await buildWith('webgl');
   const canvasDir = await buildWith('canvas');
   const gameServer = await startTestServer(0);
   // the sample player has done the function guides: none covers the lobby
@@ -2719,6 +2746,7 @@ async function main(): Promise<void> {
   AccountHandlers.writeServerInfo(gameServer, glDir);
   AccountHandlers.writeServerInfo(gameServer, canvasDir);
   const gl = await serveStatic({ mounts: clientMounts(glDir), port: 0 });
+  const auto = await serveStatic({ mounts: clientMounts(defaultDir), port: 0 });
   const canvas = await serveStatic({ mounts: clientMounts(canvasDir), port: 0 });
   const browser = await launchBrowser();
   try {
@@ -2728,16 +2756,19 @@ async function main(): Promise<void> {
     check(!!diff && diff.off < 0.005 && diff.mean < 2,
       `a still frame of the smoke scene is the same with WebGL and Canvas 2D (${diff ? `${(diff.off * 100).toFixed(2)} % of pixels differ by more than ${PIXEL_TOLERANCE}, mean difference ${diff.mean.toFixed(2)}` : 'no frames to compare'})`, failures);
 
-    await checkFallback(gl.url + 'smoke.html', failures);
+    await checkDefaultBackend(browser.context, auto.url + 'smoke.html', failures);
+    await checkFallback(auto.url + 'smoke.html', failures);
     await checkWidgets(browser.context, gl.url + 'widgets.html', outDir, failures);
     await checkGame(browser.context, canvas.url, outDir, failures, { more: false, suffix: '-canvas' });
     await checkGame(browser.context, gl.url, outDir, failures, { more: true, suffix: '', server: gameServer });
   } finally {
     await browser.close();
     await gl.close();
+    await auto.close();
     await canvas.close();
     await gameServer.stop();
     rmSync(glDir, { recursive: true, force: true });
+    rmSync(defaultDir, { recursive: true, force: true });
     rmSync(canvasDir, { recursive: true, force: true });
   }
   if (failures.length) { console.error(`browser smoke test failed: ${failures.length} check(s)`); process.exit(1); }

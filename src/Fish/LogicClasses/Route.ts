@@ -15,10 +15,16 @@ export class Route {
   /** Current velocity, px/s (an offset route keeps its leg direction here). */
   readonly mSpeed: Vec2Like = new Vec2();
   mRotation = 0;
-  /** The age last given to `setSimTime`. */
-  mSimTime = 0;
-  /** Total time advanced through `updateTime`. */
-  mElapsedTime = 0;
+  /**
+   * The age last given to `setSimTime`, then the total time advanced through `updateTime`. Kept
+   * in an array: the base class's step runs for every kind of route, and a number stored into
+   * a field at a place that meets many object shapes is boxed on every store.
+   */
+  private readonly times = new Float64Array(2);
+  get mSimTime(): number { return this.times[0]; }
+  set mSimTime(t: number) { this.times[0] = t; }
+  get mElapsedTime(): number { return this.times[1]; }
+  set mElapsedTime(t: number) { this.times[1] = t; }
   mLifeTime = 60;
   mIsEnd = false;
   /** The fish starts out swimming to the right. */
@@ -38,7 +44,7 @@ export class Route {
   /** The fish's per-frame step. A step that is not a positive finite time changes nothing. */
   updateTime(dt: number): void {
     if (!(dt > 0) || dt === Infinity) return;
-    this.mElapsedTime += dt;
+    this.times[1] += dt;
     this.update(dt);
   }
 
@@ -50,9 +56,10 @@ export class Route {
 
   /** One step to the age t; an age not above the one already simulated does nothing. */
   setSimTime(t: number): void {
-    if (!(t > this.mSimTime)) return;
-    const from = this.mSimTime;
-    this.mSimTime = t;
+    const times = this.times;
+    if (!(t > times[0])) return;
+    const from = times[0];
+    times[0] = t;
     this.updateTime(t - from);
   }
 

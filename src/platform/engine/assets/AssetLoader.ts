@@ -55,6 +55,8 @@ export class AssetLoader {
   }
 
   get cacheCount(): number { return this.cache.size; }
+  /** The assets in the cache now. */
+  cachedAssets(): IterableIterator<Asset> { return this.cache.values(); }
   /** Loads in flight: every load not yet answered, also while its key is still being looked up. */
   get pendingCount(): number { return this.active; }
 

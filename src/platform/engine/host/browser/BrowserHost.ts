@@ -110,13 +110,18 @@ export class BrowserHost {
   }
 
   /**
-   * A host drawing with WebGL (pixi.js) where it starts, else with Canvas 2D; `choice` (default:
-   * the build setting) may force one. A canvas whose WebGL start failed is replaced by a fresh
-   * one (a canvas keeps the first kind of context it gave).
+   * A host drawing with WebGL (pixi.js) where the device draws WebGL in hardware, else with
+   * Canvas 2D (a software WebGL draws a full screen several times slower than Canvas 2D does);
+   * `choice` (default: the build setting) may force one. A canvas whose WebGL start failed is
+   * replaced by a fresh one (a canvas keeps the first kind of context it gave).
    */
   static async create(o: BrowserHostOptions & { renderer?: RendererChoice }): Promise<BrowserHost> {
     const choice = o.renderer ?? buildRendererChoice();
     let canvas = o.canvas;
+    if (choice === 'auto' && !o.createRenderer && !BrowserHost.hardwareWebGL()) {
+      engineConsole.warn('WebGL is not hardware-accelerated here (or does not start): drawing with Canvas 2D');
+      return new BrowserHost({ ...o, canvas });
+    }
     if (choice !== 'canvas' && !o.createRenderer) {
       try {
         const { PixiRenderer } = await import('../../render/PixiRenderer');
@@ -132,6 +137,22 @@ export class BrowserHost {
       }
     }
     return new BrowserHost({ ...o, canvas });
+  }
+
+  /**
+   * Whether a WebGL context starts without a major performance caveat (the browser's word for a
+   * software rasteriser), on a canvas of its own that is let go at once.
+   */
+  static hardwareWebGL(): boolean {
+    const probe = document.createElement('canvas');
+    const attrs = { failIfMajorPerformanceCaveat: true };
+    try {
+      const gl = (probe.getContext('webgl2', attrs) ?? probe.getContext('webgl', attrs)) as WebGLRenderingContext | null;
+      gl?.getExtension('WEBGL_lose_context')?.loseContext();
+      return gl !== null;
+    } catch {
+      return false;
+    }
   }
 
   start(): void {

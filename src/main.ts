@@ -49,11 +49,10 @@ let lastScreenNumber = 0;
 
 async function main(): Promise<void> {
   // Credentials are read synchronously later on: decrypt them into memory before anything runs.
-  await BrowserCredentialStore.install();
-  await BuildServerInfo.load();
+  // The three reads are independent: together.
+  const [, , assetFiles] = await Promise.all([BrowserCredentialStore.install(), BuildServerInfo.load(), FetchAssetSource.fetchFileList()]);
   const splash = PageSplash.fromPage();
   Entry.Register({ splash, clipboard: PageClipboard.fromPage(), pageQuery: () => window.location.search });
-  const assetFiles = await FetchAssetSource.fetchFileList();
   const host = await startBrowserHost('game', 'overlays', { assetFiles });
   host.start();
   const scene = instantiate<Scene>(await loader.loadAsync('Main', 'Scene') as SceneAsset);

@@ -1,5 +1,5 @@
 import { engineConsole } from '../app/platform';
-import type { Asset, AssetKind } from './Asset';
+import type { Asset, AssetKind, JsonAsset } from './Asset';
 import { getAssetKind, KIND_EXTS, knownExtensions, kindOfFile, resourcePathOf } from './AssetKinds';
 import { checkAssetPath, type AssetSource } from './AssetSource';
 import type { ImageHandle, SpriteFrame } from './SpriteFrame';
@@ -223,7 +223,11 @@ export class AssetLoader {
     const found = await this.findKey(path, kind);
     if (!found) throw new Error(`no asset "${path}"${kind ? ' of kind ' + kind : ''}`);
     const have = this.cache.get(found.key);
-    if (have) return have;
+    if (have) {
+      if (this.depsCached(have)) return have;
+      // Some of its dependencies were released while it stayed (loaded ahead, not yet used): built again with them.
+      this.releaseKey(have.key);
+    }
     if (parent !== null) {
       // Waiting for a build that waits for the parent would never end.
       const back = this.waitPath(found.key, parent);
@@ -241,6 +245,16 @@ export class AssetLoader {
       p.then(settled, settled);
     }
     return p;
+  }
+
+  /** Whether every dependency of `a`, recursively, is still in the cache. */
+  private depsCached(a: Asset): boolean {
+    const deps = a.deps;
+    for (let i = 0; i < deps.length; i++) {
+      const d = this.cache.get(deps[i]);
+      if (!d || !this.depsCached(d)) return false;
+    }
+    return true;
   }
 
   /** The keys from `from` to `to` along the waits of builds in flight (`from` first), or null when `from` does not wait for `to`. */
@@ -293,8 +307,9 @@ export class AssetLoader {
         try {
           const src = this.requireSource();
           if (!(await src.exists(NAME_TABLE_FILE))) { this.names = {}; return; }
-          const t = JSON.parse(await src.readText(NAME_TABLE_FILE));
-          this.names = t && typeof t === 'object' && !Array.isArray(t) ? t : {};
+          // As the asset it is, so that the game's own load of the table finds it loaded (one read).
+          const t = (await this.loadChain(resourcePathOf(NAME_TABLE_FILE), 'JsonAsset', null) as JsonAsset).json;
+          this.names = t && typeof t === 'object' && !Array.isArray(t) ? t as Record<string, string> : {};
         } catch (e) {
           engineConsole.warn(`asset-name table "${NAME_TABLE_FILE}" unreadable: ${(e as Error).message}`);
           this.names = {};

@@ -16,16 +16,19 @@ export class Route {
   readonly mSpeed: Vec2Like = new Vec2();
   mRotation = 0;
   /**
-   * The age last given to `setSimTime`, then the total time advanced through `updateTime`. Kept
+   * The age last given to `setSimTime`, the total time advanced through `updateTime`, and the
+   * route's life time. Kept
    * in an array: the base class's step runs for every kind of route, and a number stored into
    * a field at a place that meets many object shapes is boxed on every store.
    */
-  private readonly times = new Float64Array(2);
+  private readonly times = new Float64Array([0, 0, 60]);
   get mSimTime(): number { return this.times[0]; }
   set mSimTime(t: number) { this.times[0] = t; }
   get mElapsedTime(): number { return this.times[1]; }
   set mElapsedTime(t: number) { this.times[1] = t; }
-  mLifeTime = 60;
+  /** Seconds the route lasts (a fish whose route has run them is taken out of the sea). */
+  get mLifeTime(): number { return this.times[2]; }
+  set mLifeTime(t: number) { this.times[2] = t; }
   mIsEnd = false;
   /** The fish starts out swimming to the right. */
   mStartLeft = false;
@@ -99,6 +102,11 @@ export class Route {
 
   getLifeTime(): number {
     return this.mLifeTime;
+  }
+
+  /** Whether the route has run its life time (asked every step of every fish: a comparison, no number handed out). */
+  isLifeOver(): boolean {
+    return this.times[2] - this.times[1] <= 0;
   }
 
   setLifeTime(seconds: number): void {

@@ -91,6 +91,7 @@ function tableRows(name: string): Map<number, Row> {
   return new Map(rows.map((r) => [Number(r.ID), r]));
 }
 let roomRows: Map<number, Row> | null = null;
+let routeRows: Map<number, Row> | null = null;
 let fishRows: Map<number, Row> | null = null;
 /** The bet rates of a room row. */
 const roomRowsOf = (): Map<number, Row> => (roomRows ??= tableRows('GamePlay'));
@@ -417,6 +418,23 @@ export class BattleHandlers {
     BattleHandlers.knowFish(server, room, id, kind);
     BattleHandlers.pushRoom(server, room, MessageCommand.SyncCreateFish, { id, fishId: kind, routeId });
     return id;
+  }
+
+  /**
+   * Fish the client cannot route, as a faulty server sends them: `count` create pushes of the kind
+   * on a route id the sample route table lacks (one above its highest); their server ids are returned.
+   */
+  static routelessFish(server: TestGameServer, room: number, count: number, kind = PLAIN_FISH[0]): number[] {
+    const missing = Math.max(...(routeRows ??= tableRows('FishRoute')).keys()) + 1;
+    return Array.from({ length: count }, () => BattleHandlers.createFish(server, room, kind, missing));
+  }
+
+  /**
+   * A join pushed to everyone in the room at any seat, one the room lacks included (a faulty
+   * server's): another player's record, its fields replaced by `fields`.
+   */
+  static joinAtSeat(server: TestGameServer, room: number, userId: number, seat: number, fields: Row = {}): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncPlayerJoin, { user_info: BattleHandlers.otherSeat(userId, seat, fields) });
   }
 
   /** A formation (`SyncCreateGenerator`): on a route, or (red) at a position. */

@@ -12,7 +12,7 @@ interface BossScript {
   boards: Map<number, Row>;
   /** The offer `HuntBossBonus` answers. */
   huntBonus: Row;
-  /** What answers the next `InputSummonBossReward` (null: nothing). */
+  /** What answers the next `InputSummonBossReward` (null: nothing, the reward is withheld as a server that lost it). */
   summonReward: Row | null;
 }
 
@@ -31,7 +31,8 @@ function script(server: TestGameServer): BossScript {
  * - `RoomGoldPoolInfo`: {`gold_info`} of every classic room (the scripted pools, else 0);
  * - `SummonBossKiller` and `BossBulletinBoard`: the scripted lists, else the sample ones;
  * - `HuntBossBonus`: the scripted offer (none by default); `HuntBossReward`: an empty reply;
- * - `InputSummonBossReward`: answered with the scripted `SyncSummonBossReward`, once;
+ * - `InputSummonBossReward`: answered with the scripted `SyncSummonBossReward`, once; unscripted,
+ *   the reward is withheld (`summonBossReward` of `BattleHandlers` pushes one late);
  * - `pushHuntBossBonus` pushes `SyncHuntBossBonus`.
  */
 export class BossHandlers {

@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import { listAssetFiles } from './tools/assetFiles.ts';
 
-// Class names show in log lines and messages (and the component registry falls back to them),
-// so the build keeps every identifier: no minification, and the bundler preserves `name`.
+// Class names show in log lines and messages (and the component registry falls back to them):
+// the build is minified with every function's and class's `name` kept.
 export default defineConfig({
   root: '.',
   base: './',
@@ -13,7 +13,7 @@ export default defineConfig({
     assetsDir: 'build',
     emptyOutDir: true,
     target: 'es2022',
-    minify: false,
+    minify: true,
     sourcemap: true,
     rolldownOptions: {
       // The game's page, the engine's smoke page and the page of the game's widgets.

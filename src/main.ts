@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   // The three reads are independent: together.
   const [, , assetFiles] = await Promise.all([BrowserCredentialStore.install(), BuildServerInfo.load(), FetchAssetSource.fetchFileList()]);
   const splash = PageSplash.fromPage();
-  Entry.Register({ splash, clipboard: PageClipboard.fromPage(), pageQuery: () => window.location.search });
+  Entry.Register({ splash, clipboard: PageClipboard.fromPage(), pageQuery: () => window.location.search, preloadScreens: true });
   const host = await startBrowserHost('game', 'overlays', { assetFiles });
   host.start();
   const scene = instantiate<Scene>(await loader.loadAsync('Main', 'Scene') as SceneAsset);

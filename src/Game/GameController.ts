@@ -73,6 +73,8 @@ export class GameController extends Singleton {
   // Collaborators of its own, replaced by tests.
   platformAction: GameCtrlPlatform = PlatformAction;
   report: GameCtrlReport = ReportModel;
+  /** Starts loading, in the background, the code the scenes after the login scene need (connected at start-up). */
+  preloadCode: () => void = Port.Fn('GameCtrl.preloadCode');
   /** Builds the scene of a type; the promotion edition's login scene when asked. */
   sceneFactory: (type: SceneType, promotion: boolean) => GameScene | null = defaultScene;
 
@@ -153,8 +155,14 @@ export class GameController extends Singleton {
     const scene = this.sceneFactory(type, ChannelSetting.IsBaiduTg);
     if (!scene) return null;
     this._ahead.set(type, scene);
-    // Once the login screen is up, what the lobby loads is fetched while the player reads it.
-    if (type === SceneType.Login && 'afterEntry' in scene) scene.afterEntry = () => this.PrefetchScene(SceneType.Lobby);
+    // Once the login screen is up, the code of the later scenes and what the lobby loads are
+    // fetched while the player reads it.
+    if (type === SceneType.Login && 'afterEntry' in scene) {
+      scene.afterEntry = () => {
+        Log.Safely(Log.Tag.Core, 'GameCtrl code preload', () => this.preloadCode());
+        this.PrefetchScene(SceneType.Lobby);
+      };
+    }
     return scene;
   }
 

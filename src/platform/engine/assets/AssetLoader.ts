@@ -77,6 +77,17 @@ export class AssetLoader {
     return p;
   }
 
+  /**
+   * Counts other loading work (a piece of code a screen needs) among the loads in flight until it
+   * settles, so that whoever waits for the loads waits for it too.
+   */
+  track(p: Promise<unknown>): void {
+    this.active++;
+    const gen = this.generation;
+    const done = () => { if (gen === this.generation) this.active--; };
+    p.then(done, done);
+  }
+
   /** A loaded asset, or null (nothing is loaded by this call). */
   get<T extends Asset = Asset>(path: string, kind?: AssetKind | null): T | null {
     const list = this.byPath.get(path);

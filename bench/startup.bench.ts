@@ -5,13 +5,14 @@
  * to the lobby screen being up (token, socket, game login, lobby tables), and from a lobby
  * reward pushed by the server to its three items revealed in the reward dialog (the dialog's
  * first open: its prefab, the pictures it draws from, the reveal's 0.2 s; with the frames drawn
- * meanwhile). Medians over a few fresh page loads. Then the script the first page fetched
- * before its login screen was up, and by the time its lobby was, gzipped.
+ * meanwhile). Medians over a few fresh page loads. Then the script the first page asked for
+ * before its login screen was up, and by the time its lobby was, gzipped (the later screens'
+ * code is fetched once the login screen is up).
  */
 import { LobbyHandlers } from '../tools/test-server/handlers/LobbyHandlers';
 import { startTestServer } from '../tools/test-server/main';
 import type { TestGameServer } from '../tools/test-server/TestGameServer';
-import { BACKENDS, firstFrameAt, gzipKB, loginToLobby, median, screenUp, serveBuild, watchScripts, type Backend } from './page/gamePage';
+import { BACKENDS, firstFrameAt, gzipKB, loginToLobby, median, screenUp, scriptsAskedBy, serveBuild, type Backend } from './page/gamePage';
 
 const RUNS = 5;
 
@@ -26,13 +27,15 @@ async function backend(game: TestGameServer, name: Backend): Promise<void> {
   try {
     for (let i = 0; i < RUNS; i++) {
       const page = await served.browser.context.newPage();
-      const scripts = watchScripts(page, served);
       await page.goto(served.server.url);
-      toLogin.push(await firstFrameAt(page, screenUp('PanelLogin')));
-      const atLogin = [...scripts];
+      const openAt = await firstFrameAt(page, "window.__game?.isOpen('PanelLogin') === true");
+      const loginAt = await firstFrameAt(page, screenUp('PanelLogin'));
+      toLogin.push(loginAt);
       const { tapAt, lobbyAt } = await loginToLobby(page, i === 0);
       toLobby.push(lobbyAt - tapAt);
-      if (i === 0) firstLoad = { login: atLogin, lobby: [...scripts] };
+      // asked for by the time the login screen opened (the overlay's closing ramp follows; then the
+      // later screens' code is fetched in the background)
+      if (i === 0) firstLoad = { login: await scriptsAskedBy(page, served, openAt), lobby: await scriptsAskedBy(page, served, lobbyAt) };
       // the lobby's own loads end first
       await page.waitForTimeout(1000);
       const [pushAt, f0] = await page.evaluate(() => [performance.now(), window.__game!.frames]);
@@ -44,7 +47,7 @@ async function backend(game: TestGameServer, name: Backend): Promise<void> {
     console.log(`  [${name}] navigation -> login screen: ${list(toLogin)}`);
     console.log(`  [${name}] login tap -> lobby screen:  ${list(toLobby)}`);
     console.log(`  [${name}] reward push -> revealed:    ${list(toReward)}; median ${median(frames)} frames drawn meanwhile`);
-    console.log(`  [${name}] script fetched before the login screen: ${gzipKB(served, firstLoad.login).toFixed(0)} KB gzipped in ${firstLoad.login.length} files;`
+    console.log(`  [${name}] script fetched before the login screen (first load): ${gzipKB(served, firstLoad.login).toFixed(0)} KB gzipped in ${firstLoad.login.length} files;`
       + ` by the lobby: ${gzipKB(served, firstLoad.lobby).toFixed(0)} KB in ${firstLoad.lobby.length}`);
   } finally {
     await served.close();

@@ -89,16 +89,17 @@ export async function loginToLobby(page: Page, firstStart: boolean, account = 'b
   return { tapAt, lobbyAt };
 }
 
-/** Records the build's script files a page fetches, in order of arrival. */
-export function watchScripts(page: Page, served: Served): string[] {
-  const seen: string[] = [];
-  page.on('response', (r) => {
-    const u = new URL(r.url());
-    if (u.origin + '/' !== served.server.url || !u.pathname.endsWith('.js')) return;
+/** The build's script files the page had asked for by page time `by` (ms since navigation), in order. */
+export async function scriptsAskedBy(page: Page, served: Served, by: number): Promise<string[]> {
+  const entries = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.startTime] as [string, number]));
+  const out: string[] = [];
+  for (const [name, start] of entries) {
+    const u = new URL(name);
+    if (start > by || u.origin + '/' !== served.server.url || !u.pathname.endsWith('.js')) continue;
     const file = decodeURIComponent(u.pathname.slice(1));
-    if (!seen.includes(file)) seen.push(file);
-  });
-  return seen;
+    if (!out.includes(file)) out.push(file);
+  }
+  return out;
 }
 
 /** Gzipped KB of the build's script files in `files` (as the build's own report counts them). */

@@ -7,10 +7,9 @@
  * bitmaps repainted, frame time; then the bitmaps the backend holds, in all and the largest.
  */
 import { BattleHandlers } from '../tools/test-server/handlers/BattleHandlers';
-import { startTestServer } from '../tools/test-server/main';
 import type { TestGameServer } from '../tools/test-server/TestGameServer';
 import { replayFish, ROOM, scriptRecordedRoom } from './battle/RecordedRoom';
-import { BACKENDS, firstFrameAt, loginToLobby, median, screenUp, serveBuild, type Backend } from './page/gamePage';
+import { onEachBackend, firstFrameAt, loginToLobby, median, screenUp, serveBuild, type Backend } from './page/gamePage';
 
 const FRAMES = 150;
 const SEA_FULL = 25;
@@ -94,11 +93,6 @@ async function backend(game: TestGameServer, name: Backend): Promise<void> {
   }
 }
 
-export async function run(): Promise<void> {
-  const game = await startTestServer(0);
-  try {
-    for (const b of BACKENDS) await backend(game, b);
-  } finally {
-    await game.stop();
-  }
+export function run(): Promise<void> {
+  return onEachBackend(backend);
 }

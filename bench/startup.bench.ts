@@ -10,9 +10,8 @@
  * code is fetched once the login screen is up).
  */
 import { LobbyHandlers } from '../tools/test-server/handlers/LobbyHandlers';
-import { startTestServer } from '../tools/test-server/main';
 import type { TestGameServer } from '../tools/test-server/TestGameServer';
-import { BACKENDS, firstFrameAt, gzipKB, loginToLobby, median, screenUp, scriptsAskedBy, serveBuild, type Backend } from './page/gamePage';
+import { onEachBackend, firstFrameAt, gzipKB, loginToLobby, median, screenUp, scriptsAskedBy, serveBuild, type Backend } from './page/gamePage';
 
 const RUNS = 5;
 
@@ -54,11 +53,6 @@ async function backend(game: TestGameServer, name: Backend): Promise<void> {
   }
 }
 
-export async function run(): Promise<void> {
-  const game = await startTestServer(0);
-  try {
-    for (const b of BACKENDS) await backend(game, b);
-  } finally {
-    await game.stop();
-  }
+export function run(): Promise<void> {
+  return onEachBackend(backend);
 }

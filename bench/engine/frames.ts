@@ -7,15 +7,13 @@
  * `--sites` it prints the places that allocate instead (sampled by the heap profiler); parts named on
  * the command line run alone.
  */
+import { bytesPer } from '../heapBytes';
 import {
   A, Animation, AnimationClip, Component, createHeadlessHost, director, Ease, Node, ParticleAsset, ParticleSystem, type Scene,
   Size, Skeleton, SkeletonData, Sprite, SpriteFrame,
 } from '../../src/platform/engine';
 import { printAllocSites } from '../allocSites';
 import { buildBattle, placeholderArt } from '../battle/BattleScene';
-
-const gc = (globalThis as { gc?: () => void }).gc;
-if (!gc) throw new Error('run with --expose-gc');
 
 const DT = 1 / 60, FRAMES = 600, WARMUP = 600;
 
@@ -90,18 +88,6 @@ function battle(): Scene {
 const CASES: Record<string, (scene: Scene) => Scene | void> = { empty: () => undefined, actions, particles, skeletons, clips, battle };
 type CaseName = string;
 
-/** Bytes the heap grows by per tick over `n` ticks after a full collection; the median of 3 runs. */
-function bytesPer(fn: () => void, n: number): number {
-  const runs: number[] = [];
-  for (let r = 0; r < 3; r++) {
-    fn(); fn();
-    gc!(); gc!();
-    const h0 = process.memoryUsage().heapUsed;
-    for (let i = 0; i < n; i++) fn();
-    runs.push(Math.max(0, (process.memoryUsage().heapUsed - h0) / n));
-  }
-  return runs.sort((a, b) => a - b)[1];
-}
 
 function setUp(name: CaseName) {
   const host = createHeadlessHost();

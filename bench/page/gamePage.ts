@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { clickNode, launchBrowser } from '../../tools/browser-smoke';
 import { buildClient, clientMounts, serveStatic, type StaticServer } from '../../tools/start';
 import { AccountHandlers } from '../../tools/test-server/handlers/AccountHandlers';
+import { startTestServer } from '../../tools/test-server/main';
 import type { TestGameServer } from '../../tools/test-server/TestGameServer';
 
 /** The backends a page benchmark runs on: each forced by the build setting. */
@@ -53,6 +54,16 @@ export async function serveBuild(game: TestGameServer, backend: Backend, browser
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Runs `fn` for each backend in turn against one local test server. */
+export async function onEachBackend(fn: (game: TestGameServer, backend: Backend) => Promise<void>): Promise<void> {
+  const game = await startTestServer(0);
+  try {
+    for (const b of BACKENDS) await fn(game, b);
+  } finally {
+    await game.stop();
+  }
 }
 
 /** Page time (ms since navigation) at the first animation frame on which the page expression `test` holds. */

@@ -2695,10 +2695,16 @@ async function checkDefaultBackend(context: BrowserContext, url: string, failure
     const up = await page.waitForFunction(() => window.__smoke?.ready === true && window.__smoke.frames > 5, undefined, { timeout: 15000 })
       .then(() => true, () => false);
     const drawnBy = up ? await page.evaluate(() => window.__smoke!.backend) : 'nothing';
-    const hardware = await page.evaluate(() => document.createElement('canvas').getContext('webgl2', { failIfMajorPerformanceCaveat: true }) !== null);
+    // What this browser's WebGL is: hardware unless it reports a performance caveat or names a software rasteriser.
+    const gl = await page.evaluate(() => {
+      const g = document.createElement('canvas').getContext('webgl2', { failIfMajorPerformanceCaveat: true });
+      const info = g?.getExtension('WEBGL_debug_renderer_info');
+      return { caveat: g === null, renderer: g ? String(g.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : g.RENDERER)) : '' };
+    });
+    const hardware = !gl.caveat && !/SwiftShader|llvmpipe|softpipe|Software/i.test(gl.renderer);
     const said = warnings.some(w => w.includes('drawing with Canvas 2D'));
     check(drawnBy === (hardware ? 'webgl' : 'canvas') && said === !hardware && errors.length === 0,
-      `the default build draws with ${drawnBy} where WebGL is ${hardware ? 'hardware' : 'software only'}${errors.length ? '; ' + errors.join(' | ') : ''}`, failures);
+      `the default build draws with ${drawnBy} where WebGL is ${hardware ? 'hardware' : 'software only'} (${gl.renderer || 'no context'})${errors.length ? '; ' + errors.join(' | ') : ''}`, failures);
   } finally {
     await page.close();
   }

@@ -47,6 +47,9 @@ function canvasSurface(w: number, h: number): Surface {
 
 const local = new Vec2();
 
+/** Renderer names of software rasterisers behind WebGL. */
+const SOFTWARE_RENDERER = /SwiftShader|llvmpipe|softpipe|Software|Basic Render Driver/i;
+
 /** Draws nothing (a build forced to WebGL where WebGL does not start). */
 class NullRenderer implements Renderer {
   clearColor = new Color(0, 0, 0, 255);
@@ -140,16 +143,21 @@ export class BrowserHost {
   }
 
   /**
-   * Whether a WebGL context starts without a major performance caveat (the browser's word for a
-   * software rasteriser), on a canvas of its own that is let go at once.
+   * Whether WebGL runs in hardware here: a context starts without a major performance caveat (the
+   * browser's word for a software rasteriser), and the renderer it reports is none of the known
+   * software ones (a headless browser's SwiftShader passes the caveat test). On a canvas of its
+   * own, let go at once.
    */
   static hardwareWebGL(): boolean {
     const probe = document.createElement('canvas');
     const attrs = { failIfMajorPerformanceCaveat: true };
     try {
       const gl = (probe.getContext('webgl2', attrs) ?? probe.getContext('webgl', attrs)) as WebGLRenderingContext | null;
-      gl?.getExtension('WEBGL_lose_context')?.loseContext();
-      return gl !== null;
+      if (!gl) return false;
+      const info = gl.getExtension('WEBGL_debug_renderer_info');
+      const renderer = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? '');
+      gl.getExtension('WEBGL_lose_context')?.loseContext();
+      return !SOFTWARE_RENDERER.test(renderer);
     } catch {
       return false;
     }

@@ -1,18 +1,20 @@
 /**
  * The battle screen of the browser build in headless chromium (software WebGL), on each backend:
- * a fresh player logs in against the local test server and joins the recorded classic room
- * (battle/RecordedRoom.ts); once its sea is full, over 150 frames: the pixels drawn in screens
+ * a fresh player logs in against the local test server and joins classic room 101 played by the
+ * server's room simulation (seed 1, on the wall clock, scripted players in the seats); once its
+ * sea is full, over 150 frames: the pixels drawn in screens
  * per frame (the pictures, texts and mask shapes the frame covers, overlaps counted), draw calls
  * and texture uploads per frame (counted at the WebGL context; Canvas 2D counts its own draws),
  * bitmaps repainted, frame time; then the bitmaps the backend holds, in all and the largest.
  */
-import { BattleHandlers } from '../tools/test-server/handlers/BattleHandlers';
+import { Simulation } from '../tools/test-server/sim/Simulation';
 import type { TestGameServer } from '../tools/test-server/TestGameServer';
-import { replayFish, ROOM, scriptRecordedRoom } from './battle/RecordedRoom';
 import { onEachBackend, firstFrameAt, loginToLobby, median, screenUp, serveBuild, type Backend } from './page/gamePage';
 
 const FRAMES = 150;
-const SEA_FULL = 25;
+const ROOM = 101;
+/** Fish on screen before the frames are measured (the simulation keeps about 20 to 35 in a classic room). */
+const SEA_FULL = 20;
 
 // Page code as text: functions passed from here would carry the runner's name helpers with them.
 
@@ -67,10 +69,9 @@ async function backend(game: TestGameServer, name: Backend): Promise<void> {
     await page.goto(served.server.url);
     await firstFrameAt(page, screenUp('PanelLogin'));
     await loginToLobby(page, true);
-    scriptRecordedRoom(game);
+    Simulation.start(game, { seed: 1, clock: 'real', seats: true });
     await page.evaluate((room) => window.__game!.joinRoom(room), ROOM);
     await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 30000 });
-    const stop = replayFish(game);
     try {
       await page.waitForFunction((n) => window.__game!.battle.fish >= n, SEA_FULL, { timeout: 30000 });
       await page.waitForTimeout(1500);
@@ -78,14 +79,14 @@ async function backend(game: TestGameServer, name: Backend): Promise<void> {
       const held = await page.evaluate(() => window.__game!.heldBitmaps());
       const total = held.reduce((a, b) => a + b.bytes, 0);
       const ms = median(s.dt);
-      console.log(`  [${name}] battle screen, room ${ROOM} with 4 seats and ${s.fish} fish (drawn by ${s.backend}), ${FRAMES} frames:`);
+      const seats = await page.evaluate(() => window.__game!.battle.seats);
+      console.log(`  [${name}] battle screen, simulated room ${ROOM} with ${seats} seat panels and ${s.fish} fish (drawn by ${s.backend}), ${FRAMES} frames:`);
       console.log(`    fill: median ${median(s.fill).toFixed(2)} screens per frame (max ${Math.max(...s.fill).toFixed(2)})`);
       console.log(`    draw calls per frame: median ${median(s.draws)}; texture uploads per frame: median ${median(s.uploads)}; bitmaps repainted in the ${FRAMES} frames: ${s.repaints}`);
       console.log(`    frame time: median ${ms.toFixed(1)} ms (${(1000 / ms).toFixed(1)} fps)`);
       console.log(`    bitmaps held: ${mb(total)} MB in ${held.length}; largest ${held.slice(0, 5).map((h) => `${h.name || '?'} ${mb(h.bytes)} MB`).join(', ')}`);
     } finally {
-      stop();
-      BattleHandlers.scriptRoom(game, {});
+      Simulation.stop(game);
     }
     await page.close();
   } finally {

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { clickNode, launchBrowser } from '../../tools/browser-smoke';
+import { launchBrowser } from '../../tools/chromium';
 import { buildClient, clientMounts, serveStatic, type StaticServer } from '../../tools/start';
 import { AccountHandlers } from '../../tools/test-server/handlers/AccountHandlers';
 import { startTestServer } from '../../tools/test-server/main';
@@ -36,13 +36,7 @@ export interface Served {
 /** Builds the client drawing with `backend`, points it at the test server and serves it. */
 export async function serveBuild(game: TestGameServer, backend: Backend, browserArgs: string[] = []): Promise<Served> {
   const dir = mkdtempSync(join(tmpdir(), `fish-page-bench-${backend}-`));
-  const before = process.env.FISH_RENDERER;
-  process.env.FISH_RENDERER = backend;
-  try {
-    await buildClient({ outDir: dir, quiet: true });
-  } finally {
-    if (before === undefined) delete process.env.FISH_RENDERER; else process.env.FISH_RENDERER = before;
-  }
+  await buildClient({ outDir: dir, quiet: true, renderer: backend });
   AccountHandlers.writeServerInfo(game, dir);
   const server = await serveStatic({ mounts: clientMounts(dir), port: 0 });
   const browser = await launchBrowser(undefined, browserArgs);
@@ -74,8 +68,11 @@ export async function firstFrameAt(page: Page, test: string, timeout = 60000): P
 
 export const screenUp = (prefab: string): string => `window.__game?.screenUp('${prefab}') === true`;
 
-async function click(page: Page, prefab: string, path: string): Promise<void> {
-  if (!(await clickNode(page, prefab, path))) throw new Error('no node ' + path);
+/** Clicks the centre of a node under an open panel. */
+export async function click(page: Page, prefab: string, path: string): Promise<void> {
+  const pt = await page.evaluate(([p, n]) => window.__game!.clientPoint(p, n), [prefab, path] as const);
+  if (!pt) throw new Error('no node ' + path);
+  await page.mouse.click(pt.x, pt.y);
 }
 
 /**

@@ -15,6 +15,10 @@ import { SamplePlayer } from '../tools/test-server/SamplePlayer';
 import { TestGameServer } from '../tools/test-server/TestGameServer';
 import { captureLog } from './Framework/core/logCapture';
 import { loopbackLanded, trackLoopbackIo } from './loopbackIo';
+// The later screens' pieces, loaded with the harness: opened in a test, a screen's piece would
+// load inside the test's own time.
+import '../src/Game/LobbyScreens';
+import '../src/Game/BattleScreens';
 
 export const ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
 

@@ -13,6 +13,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { AccountHandlers } from './test-server/handlers/AccountHandlers';
 import { BattleHandlers } from './test-server/handlers/BattleHandlers';
+import { seedFromArgs } from './test-server/main';
 import { testServerStep } from './test-server/startStep';
 import type { TestGameServer } from './test-server/TestGameServer';
 
@@ -118,7 +119,7 @@ export interface StartStep { name: string; run(ctx: StartContext): Promise<void>
 export const startSteps: StartStep[] = [
   { name: 'build', run: async ctx => { await buildClient({ outDir: ctx.distDir }); } },
   testServerStep,
-  { name: 'battle-demo', run: ctx => { if (ctx.testServer) BattleHandlers.demo(ctx.testServer); } },
+  { name: 'battle-demo', run: ctx => { if (ctx.testServer) BattleHandlers.demo(ctx.testServer, seedFromArgs(process.argv, process.env)); } },
   serverInfoStep(),
   {
     name: 'serve',

@@ -282,7 +282,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
     return this.room.GetPlayer(userId);
   }
 
-  GetPlayer(userId: UserId | bigint | string | null | undefined): FishGamePlayer | undefined {
+  GetPlayer(userId: UserId | bigint | null | undefined): FishGamePlayer | undefined {
     const id = userIdOf(userId);
     const list = this._players;
     for (let i = 0; i < list.length; i++) if (list[i].id === id) return list[i];
@@ -295,7 +295,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
     return undefined;
   }
 
-  isSelfPlayer(userId: UserId | bigint | string | null | undefined): boolean {
+  isSelfPlayer(userId: UserId | bigint | null | undefined): boolean {
     const self = this.SelfPlayer();
     return self !== undefined && self.id === userIdOf(userId);
   }
@@ -321,7 +321,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
     else if (had.buffCfg) had.removeBuff();
   }
 
-  removePlayer(userId: UserId | bigint | string | null | undefined): void {
+  removePlayer(userId: UserId | bigint | null | undefined): void {
     const id = userIdOf(userId);
     const i = this._players.findIndex((p) => p.id === id);
     if (i < 0) return;

@@ -1,3 +1,5 @@
+import { Id64 } from '../Game/Common/Id64';
+
 /** One active buff of a seat record: the buff row and its end in server seconds. */
 export interface FishBuffInfo {
   buff_id?: number | null;
@@ -27,29 +29,16 @@ export interface FishPlayerProto {
 }
 
 /** A 64-bit user id in the codec's exact form: a number while a double holds it exactly, else its decimal text. */
-export type UserId = number | string;
-
-const WHOLE = /^[+-]?\d+$/;
+export type UserId = Id64;
 
 /**
  * A user id in its one exact form, so that ids compare with `===` and key maps: 64-bit fields
  * arrive as numbers or texts (beyond 2^53), the own id of the login reply in either, and a
  * `Number()` of a wide id lands on a neighbour's value. Anything that is no whole number is 0,
- * the id of none.
+ * the id of none. The usual id, a safe number, is taken as it is.
  */
 export function userIdOf(v: unknown): UserId {
-  if (typeof v === 'number') {
-    if (Number.isSafeInteger(v)) return v;
-    return Number.isInteger(v) ? BigInt(v).toString() : 0;
-  }
-  if (typeof v === 'bigint') return Number.isSafeInteger(Number(v)) ? Number(v) : v.toString();
-  if (typeof v === 'string') {
-    const t = v.trim();
-    if (!WHOLE.test(t)) return 0;
-    const n = Number(t);
-    return Number.isSafeInteger(n) ? n : BigInt(t).toString();
-  }
-  return 0;
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : Id64.of(v);
 }
 
 const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;

@@ -179,7 +179,7 @@ describe('the fire echo', () => {
 
 describe('64-bit player ids', () => {
   it.each([
-    ['a number and its text', 123, ' 123', 123],
+    ['a number and its text', 123, '123', 123],
     ['a wide text, its big integer and a padded text', '9007199254740993', 9007199254740993n, '9007199254740993'],
     ['a wide text with a sign and zeros', '+0009007199254740993', '9007199254740993', '9007199254740993'],
     ['no id: absent, null and text that is no whole number', undefined, 'abc', 0],

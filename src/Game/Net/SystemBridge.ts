@@ -312,7 +312,7 @@ export class SystemBridge {
   /**
    * Saves a picture of a node (or of the screen) into the image folder and answers its path.
    * Without an image folder the player is told the client needs an update; this engine has no
-   * render-to-texture read-back yet, so a capture is refused with an error line.
+   * render-to-texture read-back, so a capture is refused with an error line.
    */
   static CapturePicture(_node?: unknown): string | undefined {
     if (SystemBridge.getImgPath() === null) {

@@ -39,8 +39,7 @@
  */
 import { Log } from '../../Framework/core/Log';
 import { Singleton } from '../../Framework/core/Singleton';
-import { engineConsole, platform } from '../../platform/engine/app/platform';
-import { JsonAsset, resources } from '../../platform/engine';
+import { engineConsole, JsonAsset, platform, resources } from '../../platform/engine';
 import type { ItemPair } from '../../Game/Common/ItemPair';
 
 /** Category of a table; stored on each table, no behaviour depends on it. */

@@ -1,8 +1,7 @@
 import { Log } from '../../Framework/core/Log';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { Language } from '../../Language';
-import { game } from '../../platform/engine/app/Game';
-import { PageGate } from '../../platform/engine/ui/PageGate';
+import { game, PageGate } from '../../platform/engine';
 import { NativeBridge, type NativeAnswer, type NativeArg } from '../../platform/native/NativeBridge';
 import { EnumNetLevel } from '../Common/Enums';
 import { ShellPort } from './ShellPort';

@@ -243,11 +243,6 @@ export class Game {
       .catch((e: Error) => { throw new Error(`${what}: ${e.message.split('\n')[0]}`); });
   }
 
-  /** Whether `fn(arg)` comes to hold within `ms`. */
-  holds<A>(fn: (arg: A) => unknown, arg: A, ms = WAIT_MS): Promise<boolean> {
-    return this.page.waitForFunction(fn as (a: unknown) => unknown, arg as unknown, { timeout: ms }).then(() => true, () => false);
-  }
-
   /** Waits until a panel is up and its opening animation has ended. */
   up(prefab: string, ms = WAIT_MS): Promise<void> {
     return this.until((p) => window.__game?.settled(p), prefab, `${prefab} comes up`, ms);

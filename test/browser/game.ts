@@ -129,6 +129,8 @@ export interface WidgetsHook {
   seaPoint(x: number, y: number): Point;
   bullets: [number, number][];
   nets: number;
+  /** The most nets shown at the end of a frame so far. */
+  netsShown: number;
   /** Hits the server would have heard: [fish id, bullet x, y, fish x, y]. */
   hits: [number, number, number, number, number][];
 }

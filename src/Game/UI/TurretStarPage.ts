@@ -4,6 +4,7 @@ import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
 import type { Node } from '../../platform/engine';
 import { OpenItemSpanType } from '../Common/Enums';
+import { Id64 } from '../Common/Id64';
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from '../Module/CommModel';
 import { TurretsModel } from '../Module/TurretsModel';
@@ -125,7 +126,7 @@ export class TurretStarPage extends TurretMaterialPage {
       TurretStarPage.lackGold(this.host);
       return;
     }
-    CommModel.TurretStarExp(num(t.turret_id), items, () => {
+    CommModel.TurretStarExp(Id64.of(t.turret_id), items, () => {
       if (this.alive) this.flyIn();
     });
   }

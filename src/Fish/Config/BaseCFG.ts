@@ -323,6 +323,11 @@ export abstract class BaseCFG<
     this.rowClass = options.row ?? (BaseCFGData as unknown as new () => R);
   }
 
+  /** The asset's column names the table reads. */
+  get columnNames(): string[] {
+    return this.fields.map((f) => f.name);
+  }
+
   /** The table's class name, for logs. */
   get name(): string {
     return this.constructor.name;

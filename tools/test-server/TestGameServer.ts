@@ -184,7 +184,7 @@ export class TestGameServer {
     return this;
   }
 
-  /** Answers the next `times` requests of `cmd` with an error frame of `code` (no data). */
+  /** Answers the next `times` requests of `cmd` with an error frame of `code` (no data); their handler does not run. */
   errorReply(cmd: number, code: number, times = Infinity): this {
     this.rules.push({ cmd, mode: 'error', ms: 0, code, times });
     return this;
@@ -390,15 +390,18 @@ export class TestGameServer {
     this.record(conn, 'in', bytes, env, present, req === undefined ? 'request does not decode' : undefined, req);
     if (req === undefined) return;
 
-    let plan: ReplyPlan | void;
+    let plan: ReplyPlan | void = undefined;
     const handler = this.handlers.get(cmd);
-    try {
-      plan = handler === undefined ? undefined : handler(req, ctx);
-    } catch (e) {
-      this.log('handler of ' + name + ' failed: ' + String(e));
-      plan = { errorCode: 1 };
-    }
     const rule = this.takeRule(cmd);
+    // a request refused by a rule never reaches its handler: it changes nothing
+    if (rule?.mode !== 'error') {
+      try {
+        plan = handler === undefined ? undefined : handler(req, ctx);
+      } catch (e) {
+        this.log('handler of ' + name + ' failed: ' + String(e));
+        plan = { errorCode: 1 };
+      }
+    }
     if (plan?.none) return;
     let out: Envelope;
     if (rule?.mode === 'error') out = { cmd, requestId, errorCode: rule.code };

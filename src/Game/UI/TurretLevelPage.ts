@@ -105,9 +105,7 @@ export class TurretLevelPage extends TurretMaterialPage {
       UIUtil.OpenCommTip('请选择经验豆');
       return;
     }
-    CommModel.TurretExp(num(t.turret_id), items, () => {
-      if (this.alive) this.flyIn();
-    });
+    this.sendPlaced((sent, onReply, onFail) => CommModel.TurretExp(num(t.turret_id), sent, onReply, onFail));
   }
 
   protected filled(): void {

@@ -178,9 +178,12 @@ export class TestGameServer {
     return this;
   }
 
-  /** Withholds the next `times` replies of `cmd` until `release`. */
-  holdReply(cmd: number, times = Infinity): this {
-    this.rules.push({ cmd, mode: 'hold', ms: 0, code: 0, times });
+  /**
+   * Withholds the next `times` replies of `cmd` until `release`; with `errorCode` each is an error
+   * frame of that code, and its handler does not run (a refused request changes nothing).
+   */
+  holdReply(cmd: number, times = Infinity, errorCode = 0): this {
+    this.rules.push({ cmd, mode: 'hold', ms: 0, code: errorCode, times });
     return this;
   }
 
@@ -394,7 +397,8 @@ export class TestGameServer {
     const handler = this.handlers.get(cmd);
     const rule = this.takeRule(cmd);
     // a request refused by a rule never reaches its handler: it changes nothing
-    if (rule?.mode !== 'error') {
+    const refused = rule !== undefined && rule.code > 0;
+    if (!refused) {
       try {
         plan = handler === undefined ? undefined : handler(req, ctx);
       } catch (e) {
@@ -404,7 +408,7 @@ export class TestGameServer {
     }
     if (plan?.none) return;
     let out: Envelope;
-    if (rule?.mode === 'error') out = { cmd, requestId, errorCode: rule.code };
+    if (refused) out = { cmd, requestId, errorCode: rule.code };
     else if (plan?.errorCode !== undefined && plan.errorCode > 0) out = { cmd, requestId, errorCode: plan.errorCode };
     else out = { cmd, requestId, packType: EnumPackType.EPT_Request, data: this.codec.encode(name + 'Resp', plan?.body ?? {}) };
 

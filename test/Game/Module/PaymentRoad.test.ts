@@ -66,6 +66,12 @@ function android(packageId: string): FakeNativeHost {
 
 const orderCalls = () => h.server.account.calls.filter((c) => c.path === '/sdk_pay');
 const hostCalls = (host: FakeNativeHost, method: string) => host.calls.filter((c) => c.method === method).map((c) => c.args);
+/** The account service withholds its order answers: each post's answer, to give when the test says. */
+function withheldOrders(): ((r: AccountResponse) => void)[] {
+  const answers: ((r: AccountResponse) => void)[] = [];
+  h.server.account.route('POST', '/sdk_pay', () => new Promise<AccountResponse>((r) => { answers.push(r); }));
+  return answers;
+}
 const order = (extra: object): AccountResponse => ({ body: { ret_code: 3000, order_id: 'o-1', signature: 'sig', notify_url: 'https://n.example/', timestamp: '1', ...extra } });
 
 describe('CommModel.GetRechargeOrder', () => {
@@ -112,8 +118,7 @@ describe('CommModel.GetRechargeOrder', () => {
   });
 
   it('the lock lasts 3 s of frame time when the service does not answer; a late answer reaches its callback while no newer order was asked for', async () => {
-    const answers: ((r: AccountResponse) => void)[] = [];
-    h.server.account.route('POST', '/sdk_pay', () => new Promise<AccountResponse>((r) => { answers.push(r); }));
+    const answers = withheldOrders();
     const got: Got[] = [];
     ask(got);
     await h.until(() => answers.length === 1, 'the first post');
@@ -129,8 +134,7 @@ describe('CommModel.GetRechargeOrder', () => {
   });
 
   it('the lock belongs to its order: A, then B after 3.1 s, then A\'s late answer is dropped and frees nothing; B\'s own answer frees it', async () => {
-    const answers: ((r: AccountResponse) => void)[] = [];
-    h.server.account.route('POST', '/sdk_pay', () => new Promise<AccountResponse>((r) => { answers.push(r); }));
+    const answers = withheldOrders();
     const got: Got[] = [];
     ask(got);
     await h.until(() => answers.length === 1, 'order A');
@@ -257,8 +261,7 @@ describe('PayModel.Pay', () => {
   });
 
   it('A, then B after 3.1 s, then A\'s late order: one pay prompt, B\'s own', async () => {
-    const answers: ((r: AccountResponse) => void)[] = [];
-    h.server.account.route('POST', '/sdk_pay', () => new Promise<AccountResponse>((r) => { answers.push(r); }));
+    const answers = withheldOrders();
     android('HW-COMMON');
     const page = (id: string) => order({ order_id: id, sub_pay_type: 22, data: h.server.httpUrl + '/pay_page?order=' + id });
     PayModel.Ins.Pay(PRODUCT, 22);

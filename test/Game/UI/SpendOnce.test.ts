@@ -131,6 +131,22 @@ function game(cmd: keyof typeof MessageCommand, code: number): Pick<Family, 'req
   };
 }
 
+/** A family whose good answer ends in the reward window `reward`, over its screen `screen`. */
+function rewarded(reward: UIType, screen: UIType): Pick<Family, 'reward' | 'finish' | 'tearDown'> {
+  return {
+    reward: reward.key,
+    async finish() {
+      await boot.live(3, () => opened.at(-1) === reward.key);
+      await frames(0.3);
+    },
+    async tearDown() {
+      UIManager.Ins.CloseUI(reward);
+      UIManager.Ins.CloseUI(screen);
+      await frames(0.3);
+    },
+  };
+}
+
 const tt = () => (player().tts as Row[])[0];
 
 const spin: Family = {
@@ -157,7 +173,7 @@ const spin: Family = {
 type Deal = { act_reward_num: number } | undefined;
 
 const pick: Family = {
-  name: 'a coupon-draw pick', reward: UITypes.RedEnvelope.key, ...game('DrawRmbDraw', 3310),
+  name: 'a coupon-draw pick', ...game('DrawRmbDraw', 3310),
   charged: () => Number((conn().state.get('drawRmbDeal') as Deal)?.act_reward_num ?? 0),
   async setUp() {
     // a fresh deal of five cards, the first pick free
@@ -170,11 +186,7 @@ const pick: Family = {
     await boot.runUntil(() => w.itemBtnList.every((b) => b.active), 5, 'the cards to pick');
     return [w.itemBtnList[0], w.itemBtnList[1], w.itemBtnList[2]];
   },
-  async finish() {
-    await boot.live(3, () => opened.at(-1) === UITypes.RedEnvelope.key);
-    await frames(0.3);
-  },
-  async tearDown() { UIManager.Ins.CloseUI(UITypes.RedEnvelope); UIManager.Ins.CloseUI(UITypes.CouponDraw); await frames(0.3); },
+  ...rewarded(UITypes.RedEnvelope, UITypes.CouponDraw),
 };
 
 /** Exp beans the server holds for the player, and how many one one-key fill sends. */
@@ -183,7 +195,7 @@ const BEANS = [11001001, 11001002, 11001003];
 let beansPerSend = 1;
 
 const levelUp: Family = {
-  name: 'a turret level-up', reward: UITypes.CommItemSpan.key, ...game('TurretExp', 1502),
+  name: 'a turret level-up', ...game('TurretExp', 1502),
   charged: () => Math.round((-beans() / beansPerSend) * 1000) / 1000,
   async setUp() {
     // turret 1003 back at level 5, with more beans
@@ -198,18 +210,14 @@ const levelUp: Family = {
     const send = child(d, 'content/upgrade/btnUpNet');
     return [send, send, send];
   },
-  async finish() {
-    await boot.live(3, () => opened.at(-1) === UITypes.CommItemSpan.key);
-    await frames(0.3);
-  },
-  async tearDown() { UIManager.Ins.CloseUI(UITypes.CommItemSpan); UIManager.Ins.CloseUI(UITypes.TurretDetail); await frames(0.3); },
+  ...rewarded(UITypes.CommItemSpan, UITypes.TurretDetail),
 };
 
 /** Gold of the sample mails, granted once per claim of them all. */
 const MAIL_GOLD = SamplePlayer.mails(0).reduce((n, m) => n + Number(m.mail_gold ?? 0), 0);
 
 const mailClaim: Family = {
-  name: 'a claim of every mail', reward: UITypes.CommItemDlg.key, ...game('UserRewardMail', 1),
+  name: 'a claim of every mail', ...game('UserRewardMail', 1),
   charged: () => LobbyHandlers.money(conn(), 'gold') / MAIL_GOLD,
   async setUp() {
     MailHandlers.setMails(conn(), SamplePlayer.mails(Math.floor(server().now() / 1000)));
@@ -218,26 +226,18 @@ const mailClaim: Family = {
     const all = child(m, 'UI/left/btnGetAll');
     return [all, all, all];
   },
-  async finish() {
-    await boot.live(3, () => opened.at(-1) === UITypes.CommItemDlg.key);
-    await frames(0.3);
-  },
-  async tearDown() { UIManager.Ins.CloseUI(UITypes.CommItemDlg); UIManager.Ins.CloseUI(UITypes.MailNew); await frames(0.3); },
+  ...rewarded(UITypes.CommItemDlg, UITypes.MailNew),
 };
 
 const purchase: Family = {
-  name: 'a shop purchase on the test server', reward: UITypes.CommItemDlg.key, ...game('UserCharge', 2301),
+  name: 'a shop purchase on the test server', ...game('UserCharge', 2301),
   charged: () => new Player(conn()).bought(PRODUCT),
   async setUp() {
     const shop = await openScreen(UITypes.Shop, EnumShopType.Diamond);
     const cell = child(shop, 'UI/Content/comm/Scrollview/view/content/item');
     return [cell, cell, cell];
   },
-  async finish() {
-    await boot.live(3, () => opened.at(-1) === UITypes.CommItemDlg.key);
-    await frames(0.3);
-  },
-  async tearDown() { UIManager.Ins.CloseUI(UITypes.CommItemDlg); UIManager.Ins.CloseUI(UITypes.Shop); await frames(0.3); },
+  ...rewarded(UITypes.CommItemDlg, UITypes.Shop),
 };
 
 /** The account service's orders off the test server: issued, refused, and the answers withheld while held. */

@@ -154,8 +154,8 @@ export function quietLobby(b: Boot): void {
  * to the lobby (a first start asks for consent; a later one may log in by itself with the kept
  * token). A boot that does not get there is disposed before the error goes on.
  */
-export async function bootToLobby(setUp: (b: Boot) => void): Promise<Boot> {
-  const boot = await bootGame();
+export async function bootToLobby(setUp: (b: Boot) => void, o: { frameSize?: [number, number] } = {}): Promise<Boot> {
+  const boot = await bootGame(o);
   const loadingOff = () => UIManager.Ins.loadingUI?.isLoading === false;
   try {
     setUp(boot);

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { createHeadlessHost, director, Label, Node, Size, Sprite, SpriteFrame } from '../src/platform/engine';
 import { BenchScene } from './render-page/BenchScene';
 import type { Backend, SceneName } from './render-page/main';
-import { launchBrowser } from '../tools/browser-smoke';
+import { launchBrowser } from '../tools/chromium';
 import { ROOT, serveStatic } from '../tools/start';
 
 // A round runs every backend for FRAMES frames in PARTS turns, so a change of load on the

@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { clickNode, launchBrowser } from '../tools/browser-smoke';
+import { launchBrowser } from '../tools/chromium';
 import { buildClient, clientMounts, serveStatic } from '../tools/start';
 import { AccountHandlers } from '../tools/test-server/handlers/AccountHandlers';
 import { LobbyHandlers } from '../tools/test-server/handlers/LobbyHandlers';
@@ -31,8 +31,11 @@ async function firstFrameAt(page: Page, test: string): Promise<number> {
 const screenUp = (prefab: string) => `window.__game?.screenUp('${prefab}') === true`;
 const REWARD_SHOWN = "window.__game?.shown('PanelCommItemDlg', 'rootNode/ItemRoot')?.children === 3";
 
+/** Clicks the centre of a node under an open panel. */
 async function click(page: Page, prefab: string, path: string): Promise<void> {
-  if (!(await clickNode(page, prefab, path))) throw new Error('no node ' + path);
+  const pt = await page.evaluate(([p, n]) => window.__game!.clientPoint(p, n), [prefab, path] as const);
+  if (!pt) throw new Error('no node ' + path);
+  await page.mouse.click(pt.x, pt.y);
 }
 
 const list = (v: number[]) => `median ${median(v).toFixed(0)} ms (${v.map((x) => x.toFixed(0)).join(', ')})`;
@@ -40,13 +43,7 @@ const list = (v: number[]) => `median ${median(v).toFixed(0)} ms (${v.map((x) =>
 async function backend(game: TestGameServer, renderer: string | undefined): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'fish-startup-bench-'));
   try {
-    const before = process.env.FISH_RENDERER;
-    if (renderer) process.env.FISH_RENDERER = renderer; else delete process.env.FISH_RENDERER;
-    try {
-      await buildClient({ outDir: out, quiet: true });
-    } finally {
-      if (before === undefined) delete process.env.FISH_RENDERER; else process.env.FISH_RENDERER = before;
-    }
+    await buildClient({ outDir: out, quiet: true, renderer: renderer ?? 'auto' });
     AccountHandlers.writeServerInfo(game, out);
     const server = await serveStatic({ mounts: clientMounts(out), port: 0 });
     const browser = await launchBrowser();

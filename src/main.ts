@@ -34,6 +34,7 @@ import type { UIBattleRoom } from './Fish/UI/UIBattleRoom';
 import { SystemEntranceCFG } from './Fish/Config/SystemEntranceCFG';
 import { EventManager } from './Framework/core/EventManager';
 import { EventTypes } from './Framework/core/EventTypes';
+import { Websocket } from './Framework/net/Websocket';
 
 /** The open panel with a prefab name, if any. */
 function panel(prefab: string): UIBase | null {
@@ -43,9 +44,14 @@ function panel(prefab: string): UIBase | null {
   return null;
 }
 
-/** Numbers given to the battle screens the browser test asks about. */
-const screenNumbers = new WeakMap<object, number>();
-let lastScreenNumber = 0;
+/** Numbers given to the panels the browser test asks about: one per panel for its life. */
+const panelNumbers = new WeakMap<object, number>();
+let lastPanelNumber = 0;
+function numberOf(p: object): number {
+  let n = panelNumbers.get(p);
+  if (n === undefined) panelNumbers.set(p, (n = ++lastPanelNumber));
+  return n;
+}
 
 async function main(): Promise<void> {
   // Credentials are read synchronously later on: decrypt them into memory before anything runs.
@@ -56,6 +62,20 @@ async function main(): Promise<void> {
   const assetFiles = await FetchAssetSource.fetchFileList();
   const host = await startBrowserHost('game', 'overlays', { assetFiles });
   host.start();
+  // Frames the game socket has delivered and sent, counted per socket: the browser test matches
+  // them with the test server's log to know that a push has been handled and a request has arrived.
+  let framesIn = 0;
+  let framesOut = 0;
+  const openSocket = Websocket.factory;
+  Websocket.factory = (url) => {
+    const ws = openSocket(url);
+    framesIn = 0;
+    framesOut = 0;
+    (ws as unknown as WebSocket).addEventListener('message', () => { framesIn++; });
+    const send = ws.send.bind(ws);
+    ws.send = (data) => { send(data); framesOut++; };
+    return ws;
+  };
   const scene = instantiate<Scene>(await loader.loadAsync('Main', 'Scene') as SceneAsset);
   director.runScene(scene);
   // What the browser test and the start-up benchmark read of the running game.
@@ -63,8 +83,32 @@ async function main(): Promise<void> {
     get frames() { return host.frames; },
     get scene() { return GameCtrl.curSceneType; },
     get splashShown() { return splash.shown; },
+    /** Seconds of game time run so far (the frames' times: slower than the wall clock on a loaded machine). */
+    get time() { return director.getTotalTime(); },
+    /** Frames the current game socket has delivered, and sent. */
+    get framesIn() { return framesIn; },
+    get framesOut() { return framesOut; },
     /** Whether a panel is open and the loading overlay is down. */
     screenUp: (prefab: string) => panel(prefab)?.opened === true && UIManager.Ins.loadingUI.isLoading === false,
+    /** Whether a panel is up and its opening animation has ended (no action runs on its node). */
+    settled: (prefab: string) => {
+      const p = panel(prefab);
+      return p?.opened === true && UIManager.Ins.loadingUI.isLoading === false
+        && director.getActionManager().getNumberOfRunningActionsInTarget(p.node) === 0;
+    },
+    /** Whether an action runs on a node under an open panel or on one of its parents up to the panel (a slide, a fade). */
+    moving: (prefab: string, path: string) => {
+      const p = panel(prefab);
+      const actions = director.getActionManager();
+      for (let n = p?.node.getChildByPath(path) ?? null; n; n = n === p!.node ? null : n.parent) {
+        if (actions.getNumberOfRunningActionsInTarget(n) > 0) return true;
+      }
+      return false;
+    },
+    /** Windows in the pop-up queue: the one on screen (or loading) and those waiting behind it. */
+    get popUpsWaiting() { return UIUtil.listWaitOpen.length; },
+    /** Whether a panel takes taps now (its click gate is open). */
+    interactable: (prefab: string) => panel(prefab)?._interactable === true,
     /** Client point of a node under an open panel (with `child`: that shown child of it, for lists). */
     clientPoint: (prefab: string, path: string, child?: number) => {
       const at = panel(prefab)?.node.getChildByPath(path);
@@ -90,6 +134,8 @@ async function main(): Promise<void> {
       setTimeout(() => resolve(false), 2000);
     }),
     urlParam: (name: string) => Util.getUrlParam(name),
+    /** A number naming the open panel of the prefab for its life (null: none open), to tell a closed dialog from the next one. */
+    panelId: (prefab: string) => { const p = panel(prefab); return p ? numberOf(p) : null; },
     /** Whether a panel of the prefab is open (loading overlay or not). */
     isOpen: (prefab: string) => panel(prefab) !== null,
     /** Opens or closes the screen of a UI key (for windows no control of the browser build opens). */
@@ -242,8 +288,7 @@ async function main(): Promise<void> {
     /** The current room id, and a number naming the open battle screen for its life (the same across a change of room). */
     roomScreen: () => {
       const hud = UIManager.Ins.FindOpenedUI<UIBattleRoom>(UITypes.Fish);
-      if (hud && !screenNumbers.has(hud)) screenNumbers.set(hud, ++lastScreenNumber);
-      return { room: FishClient.roomIndex, hud: hud ? screenNumbers.get(hud)! : null };
+      return { room: FishClient.roomIndex, hud: hud ? numberOf(hud) : null };
     },
   });
 }

@@ -150,6 +150,8 @@ async function main(): Promise<void> {
     ready: true,
     backend: host.backend,
     get frames() { return host.frames; },
+    /** Seconds of game time run so far. */
+    get time() { return director.getTotalTime(); },
     /** Draws the last frame again as it stands (pixels of the two backends compare only on one frame). */
     pixels: () => { director.tick(0); return canvasPixels(host.canvas); },
     /** Stops the frame loop with every moving part at a fixed state (turns, poses, no particles). */

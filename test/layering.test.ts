@@ -13,10 +13,13 @@ async function violations(baseDir: string): Promise<string[]> {
   return result.output.summary.violations.map((v: IViolation) => v.rule.name + ': ' + [v.from, ...(v.cycle?.map((c) => c.name) ?? [v.to])].join(' -> '));
 }
 
+/** A walk of the whole tree takes a few seconds, many times that while every core runs tests. */
+const TREE_WALK_MS = 90_000;
+
 describe('layering', () => {
   it('src/ keeps its floors and has no import cycle', async () => {
     expect(await violations(ROOT)).toEqual([]);
-  });
+  }, TREE_WALK_MS);
 
   it('an upward import from each floor and a cycle, type-only edges included, fail the check', async () => {
     expect((await violations(ROOT + 'test/fixtures/layering')).sort()).toEqual([

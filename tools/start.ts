@@ -13,6 +13,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { AccountHandlers } from './test-server/handlers/AccountHandlers';
 import { BattleHandlers } from './test-server/handlers/BattleHandlers';
+import { seedFromArgs } from './test-server/main';
 import { testServerStep } from './test-server/startStep';
 import type { TestGameServer } from './test-server/TestGameServer';
 
@@ -26,8 +27,12 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon', '.wasm': 'application/wasm', '.proto': 'text/plain; charset=utf-8',
 };
 
-/** Builds the browser client into `outDir` (default `dist/`). */
-export async function buildClient(opts: { outDir?: string; quiet?: boolean } = {}): Promise<string> {
+/**
+ * Builds the browser client into `outDir` (default `dist/`). `renderer` ("webgl", "canvas" or
+ * "auto") is the build's renderer setting in place of `FISH_RENDERER`, so that builds of both can
+ * run at once.
+ */
+export async function buildClient(opts: { outDir?: string; quiet?: boolean; renderer?: string } = {}): Promise<string> {
   const { build } = await import('vite');
   const outDir = opts.outDir ?? join(ROOT, 'dist');
   await build({
@@ -35,6 +40,7 @@ export async function buildClient(opts: { outDir?: string; quiet?: boolean } = {
     configFile: join(ROOT, 'vite.config.ts'),
     logLevel: opts.quiet ? 'warn' : 'info',
     build: { outDir },
+    ...(opts.renderer ? { define: { __FISH_RENDERER__: JSON.stringify(opts.renderer) } } : {}),
   });
   return outDir;
 }
@@ -59,11 +65,23 @@ export function resolveRequest(mounts: readonly Mount[], urlPath: string): strin
   return null;
 }
 
-/** Serves the mounts on `host` (default 127.0.0.1); port 0 picks a free one, a busy port the next. */
-export async function serveStatic(opts: { mounts: readonly Mount[]; host?: string; port?: number; tries?: number }): Promise<StaticServer> {
+/**
+ * Serves the mounts on `host` (default 127.0.0.1); port 0 picks a free one, a busy port the next.
+ * `generated` answers some paths with a text made at each request (before the mounts).
+ */
+export async function serveStatic(opts: {
+  mounts: readonly Mount[]; host?: string; port?: number; tries?: number; generated?: Readonly<Record<string, () => string>>;
+}): Promise<StaticServer> {
   const host = opts.host ?? '127.0.0.1';
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') { res.writeHead(405).end(); return; }
+    const path = (req.url ?? '/').split('?')[0];
+    const make = opts.generated && Object.hasOwn(opts.generated, path) ? opts.generated[path] : undefined;
+    if (make) {
+      res.writeHead(200, { 'content-type': TYPES[extname(path).toLowerCase()] ?? 'text/plain; charset=utf-8', 'cache-control': 'no-cache' });
+      res.end(req.method === 'HEAD' ? undefined : make());
+      return;
+    }
     const file = resolveRequest(opts.mounts, req.url ?? '/');
     if (!file) { res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found'); return; }
     res.writeHead(200, {
@@ -118,7 +136,7 @@ export interface StartStep { name: string; run(ctx: StartContext): Promise<void>
 export const startSteps: StartStep[] = [
   { name: 'build', run: async ctx => { await buildClient({ outDir: ctx.distDir }); } },
   testServerStep,
-  { name: 'battle-demo', run: ctx => { if (ctx.testServer) BattleHandlers.demo(ctx.testServer); } },
+  { name: 'battle-demo', run: ctx => { if (ctx.testServer) BattleHandlers.demo(ctx.testServer, seedFromArgs(process.argv, process.env)); } },
   serverInfoStep(),
   {
     name: 'serve',

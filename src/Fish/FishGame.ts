@@ -23,7 +23,7 @@ import { GamePlayCFG, type GamePlayCFGData } from './Config/GamePlayCFG';
 import { LocalizationCFG } from './Config/LocalizationCFG';
 import { Game, type GameRoom } from './Game';
 import { FishGameNetCtrl } from './FishGameNet';
-import { FishGamePlayer, type SeaTouch, type SeatGame } from './FishGamePlayer';
+import { coinsOf, FishGamePlayer, type SeaTouch, type SeatGame } from './FishGamePlayer';
 import { FishClient, type ActHitFish, type CastSkillPush } from './Managers/FishClient';
 import type { FishRoomProto, FishTargetInfo } from './NetController';
 import { userIdOf, type FishPlayerProto, type Player } from './Player';
@@ -88,8 +88,15 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
   /** The sea has fish or a formation, or one is coming. */
   private _isCreateFish = false;
   private stopFireTime = 0;
-  private lastFireTime = 0;
-  private lastGuideTime = 0;
+  /**
+   * Seconds of the battle clock since the own seat's last shot, counted only while the seat may
+   * fire (an empty sea, a pool switch, a pause or a held fire is no idleness), and the same
+   * count at the last auto-fire guide tip.
+   */
+  private idleTime = 0;
+  private lastGuideIdle = 0;
+  /** The clock's value at the last idle step. */
+  private lastClock = 0;
   private lastTipSecond = Number.MAX_SAFE_INTEGER;
   private _performanceRank: PerformanceRank | null = null;
   private hideTime = 0;
@@ -293,8 +300,12 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
     return self !== undefined && self.id === userIdOf(userId);
   }
 
-  /** A new user takes a seat; one already seated is refreshed from the record. */
-  addPlayer(record: FishPlayerProto): void {
+  /**
+   * A new user takes a seat; one already seated is refreshed from the record (coins never below
+   * 0). The own coins follow the player's record and the shot echoes, and the own seat the room
+   * data: a pushed record of the own player (not room data) changes only the own buff.
+   */
+  addPlayer(record: FishPlayerProto, roomData = false): void {
     const had = this.GetPlayer(record.user_id);
     if (!had) {
       const p = new FishGamePlayer(this, record);
@@ -302,8 +313,10 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
       EventManager.Ins.Send(EventTypes.EnterSeat, p);
       return;
     }
-    had.playerCoin = Number(record.user_gold ?? 0);
-    had.seatIndex = Number(record.user_seat ?? 0);
+    if (!had.isSelf || roomData) {
+      had.playerCoin = coinsOf(record.user_gold);
+      had.seatIndex = Number(record.user_seat ?? 0);
+    }
     if (had.isSelf && record.buffs && record.buffs.length > 0) had.initBuffState(record.buffs);
     else if (had.buffCfg) had.removeBuff();
   }
@@ -341,8 +354,8 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
 
   /** The own seat fired: the idle clocks count from now. */
   OnFire(): void {
-    this.lastFireTime = this.clock;
-    this.lastGuideTime = this.clock;
+    this.idleTime = 0;
+    this.lastGuideIdle = 0;
   }
 
   /** Asks for another bet rate; the seat changes only on the server's echo. */
@@ -499,19 +512,24 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
 
   // ---- clock, events
 
-  /** The idle kick of the room's row: the countdown tip, the auto-fire guide every 60 s, the kick. */
+  /**
+   * The idle kick of the room's row: the countdown tip, the auto-fire guide every 60 s of
+   * idleness, the kick. Idleness counts only the clock's time in which the seat may fire.
+   */
   protected override onTiming(clock: number): void {
+    const dt = clock >= this.lastClock ? clock - this.lastClock : clock;
+    this.lastClock = clock;
     if (editorSetting.isTestRoom || UINewGuide.Ins.isOpening) return;
     const kickOut = FishClient.gameCfg?.mKickOutTime ?? 0;
-    if (kickOut <= 0 || !this.canFire) return;
-    const idle = clock - this.lastFireTime;
+    if (kickOut <= 0 || !this.canFire || this.SelfPlayer()?.stopFire) return;
+    const idle = (this.idleTime += dt);
     const left = Math.floor(kickOut / 1000 - idle + 0.5);
     if (left <= FORCE_LEAVE_TIP_TIME && left !== this.lastTipSecond) {
       this.lastTipSecond = left;
       UIUtil.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Fish_tip1).replace('%s', String(left)));
     }
-    if (clock - this.lastGuideTime >= GUIDE_TIP_PERIOD) {
-      this.lastGuideTime = clock;
+    if (idle - this.lastGuideIdle >= GUIDE_TIP_PERIOD) {
+      this.lastGuideIdle = idle;
       EventManager.Ins.Send(EventTypes.ShowGuideTip, GuideClick.AutoFire);
     } else if (idle >= kickOut / 1000) {
       this.room.Quit();

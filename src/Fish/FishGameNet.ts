@@ -173,12 +173,18 @@ export class FishGameNetCtrl<G extends PushGame = PushGame> extends RoomNetContr
     this.game.createBullet(id, num(push.bulletId), num(push.bulletAngle), false, num(push.bulletType));
   };
 
-  /** A kill verdict: the jackpot, the kill, the leisure queue, the pool tips, the own energy and pass dot. */
+  /**
+   * A kill verdict: the jackpot (a verdict without one leaves it as it is), the kill, the leisure
+   * queue, the pool tips, the own energy and pass dot.
+   */
   readonly OnActHitFish = (push: ActHitFish): void => {
     if (!push) return;
-    const room = FishClient.roomInfo;
-    if (room) room.summonBossPool = push.summonBossPool;
-    EventManager.Ins.Send(EventTypes.ChangeJackpot, push.summonBossPool);
+    const pool = push.summonBossPool;
+    if (pool !== undefined && pool !== null) {
+      const room = FishClient.roomInfo;
+      if (room) room.summonBossPool = pool;
+      EventManager.Ins.Send(EventTypes.ChangeJackpot, pool);
+    }
     this.game.killFish(push);
     if (num(push.arenaCurScore) > 0 || (num(push.customGoldNow) > 0 && num(push.totalScore) > 0)
       || ((push.customItemNow?.length ?? 0) > 0 && (push.dropItemList?.length ?? 0) > 0)) {

@@ -62,6 +62,12 @@ const TAP_LOCK_SIZE = 50;
 
 const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
 
+/** A seat record's gold as the seat's coins: 0 for none, never below 0. */
+export function coinsOf(gold: unknown): number {
+  const n = Number(gold ?? 0);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
 /**
  * One occupied seat of a fish room: the user's coins, rate, turret and wing, and, at the own
  * seat, the touches on the sea, the fire gate, the normal shot and the coins-out chain. Other
@@ -147,7 +153,7 @@ export class FishGamePlayer extends GamePlayer {
     if (!present(record.user_seat)) record.user_seat = 0;
     this._seatIndex = Number(record.user_seat);
     if (this.isMine) game.enableMirror = this._seatIndex === 2 || this._seatIndex === 3;
-    this._playerCoin = Number(record.user_gold ?? 0);
+    this._playerCoin = coinsOf(record.user_gold);
     const p = this.player;
     if (p && present(record.user_diamond)) p.playerDiamond = Number(record.user_diamond);
     if (present(record.turretRateIndex)) this.setTurretRate(Number(record.turretRateIndex));

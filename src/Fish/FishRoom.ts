@@ -1,5 +1,3 @@
-import { EventManager } from '../Framework/core/EventManager';
-import { EventTypes } from '../Framework/core/EventTypes';
 import { Log } from '../Framework/core/Log';
 import { editorSetting } from '../Game/Channel/EditorSetting';
 import { GameType } from '../Game/Common/Enums';
@@ -17,6 +15,28 @@ export let CurFishRoom: FishRoom | null = null;
 
 /** The room record the test room plays on (no server asked). */
 const TEST_ROOM: FishRoomProto = { players: [], subGameType: 1, sceneId: 1, fishes: [], generators: [] };
+
+/** Seats of a room whose row gives no player count. */
+const MAX_SEATS = 4;
+
+/**
+ * A seat record's seat (an absent one reads as 0) must be one of the room's seats: a record
+ * outside them is refused with one line, as a seat player there would be drawn nowhere.
+ */
+function seatRefused(record: FishPlayerProto, what: string): boolean {
+  const n = FishClient.gameCfg?.mMaxPlayer ?? 0;
+  const seats = n > 0 ? n : MAX_SEATS;
+  const seat = record.user_seat ?? 0;
+  if (Number.isInteger(seat) && seat >= 0 && seat < seats) return false;
+  Log.Error(Log.Tag.FishMgr, `${what}: player ${String(record.user_id)} at seat ${String(seat)} refused, the room has seats 0 to ${seats - 1}`);
+  return true;
+}
+
+/** The room data's seat records without those at a seat the room lacks. */
+function keepSeated(record: FishRoomProto, what: string): void {
+  const list = record.players;
+  if (list) record.players = list.filter((r) => !r || !seatRefused(r, what));
+}
 
 /** Room data with nothing in it counts as none. */
 const isEmpty = (r: FishRoomProto | null | undefined): r is null | undefined =>
@@ -66,7 +86,7 @@ export class FishRoom implements GameRoom {
     return this._game;
   }
 
-  /** Listens to the room's pushes and the reconnect, closes the other screens, asks for the data. */
+  /** Listens to the room's pushes, closes the other screens, asks for the data. */
   GetRoomData(): void {
     this.listen();
     FishClient.game.CleanAllUI();
@@ -88,6 +108,7 @@ export class FishRoom implements GameRoom {
       FishClient.game.GoLobby();
       return;
     }
+    keepSeated(record, 'room data');
     this._game?.Release();
     const game = this.newGame();
     this._game = game;
@@ -103,7 +124,7 @@ export class FishRoom implements GameRoom {
     FishClient.createRoomMgr.QuitRoom(userIdOf(RoleData.Ins.Id), cb, cb);
   }
 
-  /** The game goes, the pushes and the reconnect are no longer heard, the room is no longer current. */
+  /** The game goes, the pushes are no longer heard, the room is no longer current. */
   Release(): void {
     this.released = true;
     const game = this._game;
@@ -128,9 +149,10 @@ export class FishRoom implements GameRoom {
         FishClient.game.GoLobby();
         return;
       }
+      keepSeated(record, 'room data');
       const listed = new Set((record.players ?? []).map((r) => userIdOf(r?.user_id)));
       for (const p of [...this.players]) if (!listed.has(p.id ?? 0)) this.onPlayerQuit({ playerId: p.id });
-      for (const r of record.players ?? []) this.onPlayerJoin(r);
+      for (const r of record.players ?? []) this.onPlayerJoin(r, true);
       FishClient.roomInfo = record;
       FishClient.ResumeFishes(record.fishes, record.generators);
       game.canFire = true;
@@ -160,12 +182,15 @@ export class FishRoom implements GameRoom {
     if (i >= 0) this.players.splice(i, 1);
   }
 
-  /** A user joins, or a seated one arrives again: his record is replaced, not doubled. */
-  onPlayerJoin(record: FishPlayerProto | null | undefined): void {
-    if (!record) return;
+  /**
+   * A user joins, or a seated one arrives again: his record is replaced, not doubled. A seat the
+   * room lacks is refused. Pushed (not room data), a record of the own player brings only its buffs.
+   */
+  onPlayerJoin(record: FishPlayerProto | null | undefined, roomData = false): void {
+    if (!record || seatRefused(record, 'SyncPlayerJoin')) return;
     this.RemovePlayer(record.user_id);
     this.players.push(new Player(record));
-    this._game?.addPlayer(record);
+    this._game?.addPlayer(record, roomData);
     const info = FishClient.roomInfo as FishRoomProto | null;
     if (info) {
       const list = (info.players ??= []);
@@ -193,7 +218,10 @@ export class FishRoom implements GameRoom {
     else FishClient.game.GoLobby(type);
   }
 
-  /** The connection came back: this room goes; the seated player gets his room again, else the lobby. */
+  /**
+   * The connection came back (the room manager hands the current room the server's table index):
+   * this room goes; the seated player gets his room again, else the lobby.
+   */
   onNetReconnected(tableIndex: number): void {
     Log.Error(Log.Tag.FishMgr, 'Net Connected');
     this.Release();
@@ -228,7 +256,6 @@ export class FishRoom implements GameRoom {
     Net.Regist4SyncRespose<{ user_info?: FishPlayerProto | null }>(MessageCommand.SyncPlayerJoin, this.onJoinPush);
     Net.Regist4SyncRespose<{ playerId?: number | null }>(MessageCommand.SyncPlayerQuit, this.onQuitPush);
     Net.Regist4SyncRespose(MessageCommand.SyncForceLeft, this.onForceLeftPush);
-    EventManager.Ins.Register(EventTypes.OnReconnectOk, this.onReconnectOk, this);
   }
 
   private unlisten(): void {
@@ -237,11 +264,9 @@ export class FishRoom implements GameRoom {
     Net.Unregist4SyncRespose(MessageCommand.SyncPlayerJoin);
     Net.Unregist4SyncRespose(MessageCommand.SyncPlayerQuit);
     Net.Unregist4SyncRespose(MessageCommand.SyncForceLeft);
-    EventManager.Ins.Unregister(EventTypes.OnReconnectOk, this);
   }
 
-  private readonly onJoinPush = (push: { user_info?: FishPlayerProto | null }): void => this.onPlayerJoin(push?.user_info);
+  private readonly onJoinPush = (push: { user_info?: FishPlayerProto | null }): void => this.onPlayerJoin(push?.user_info, false);
   private readonly onQuitPush = (push: { playerId?: number | null }): void => this.onPlayerQuit(push);
   private readonly onForceLeftPush = (): void => this.onForceLeft();
-  private readonly onReconnectOk = (index: unknown): void => this.onNetReconnected(Number(index) || 0);
 }

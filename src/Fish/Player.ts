@@ -74,7 +74,7 @@ export class Player {
     if (present(record.user_portrait)) this._iconIndex = Number(record.user_portrait);
     if (present(record.user_level)) this._level = Number(record.user_level);
     if (present(record.user_vip)) this._vipLevel = Number(record.user_vip);
-    if (present(record.user_gold)) this._gold = Number(record.user_gold);
+    if (present(record.user_gold)) this._gold = Math.max(0, Number(record.user_gold) || 0);
     if (present(record.user_diamond)) this._playerDiamond = Number(record.user_diamond);
     if (present(record.user_frame)) this.user_frame = Number(record.user_frame);
     if (present(record.user_property)) this.user_property = Number(record.user_property);

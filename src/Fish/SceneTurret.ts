@@ -167,6 +167,8 @@ export class SceneTurret {
     const row = violent ? this._crazyBulletCfgID : this._powerBulletCfgID;
     const id = this._bulletIncID;
     this._renderTurret?.fire(id, row, angle, lockFishId, fast, false);
+    // the turret refused an aim that is no number (and said so): nothing is told
+    if (!Number.isFinite(angle)) return;
     this.askManualFire(id, wire, false, false, this.bulletType);
     this._bulletIncID++;
     this._fireCD = fast ? 1 / SystemConst.TurretMaxSpeed : 1 / this._scenePlayer.turretSpeed;

@@ -38,6 +38,11 @@ export class StagePool {
   /** Counts the releases: a load that arrives after one belongs to a room that is gone. */
   private round = 0;
 
+  /** How many rooms the pool has been released for: a borrower that saw another count belongs to a room that is gone. */
+  get releases(): number {
+    return this.round;
+  }
+
   /** The free node given back last under the key, or null on a miss. */
   private take(key: string): Node | null {
     let entry = this.mMapSinglePool.get(key);

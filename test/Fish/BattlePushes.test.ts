@@ -5,6 +5,7 @@ import { TurretSetCFG } from '../../src/Fish/Config/TurretSetCFG';
 import { FishGame_Tower } from '../../src/Fish/FishGame';
 import { SceneTurret } from '../../src/Fish/SceneTurret';
 import { FishClient } from '../../src/Fish/Managers/FishClient';
+import { RouteMgr } from '../../src/Fish/LogicClasses/RouteMgr';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
 import { EventManager } from '../../src/Framework/core/EventManager';
 import { EventTypes } from '../../src/Framework/core/EventTypes';
@@ -33,7 +34,8 @@ function ready() {
   FishClient.battleGame = w.game;
   const user: Record<string, unknown> = {};
   vi.spyOn(RoleData.Ins, 'UserData', 'get').mockReturnValue(user);
-  w.take(/route == null/);
+  w.tables.putSample('Config/FishRoute');
+  RouteMgr.loadRouteData();
   const opened: [string, unknown][] = [];
   vi.spyOn(UIManager.Ins, 'OpenUI').mockImplementation((type, data) => void opened.push([type.key, data]));
   const events: unknown[][] = [];
@@ -98,7 +100,6 @@ describe('the push table', () => {
       deliver(cmd, body);
       seen.push([C[cmd], check()]);
     }
-    w.take(/route == null/);
     expect(seen).toEqual(rows.map(([cmd, , , want]) => [C[cmd], want]));
     const energy = events.length;
     deliver(C.SyncUserEnergy, { energy: 0 });
@@ -157,7 +158,6 @@ describe('the fire echo', () => {
     w.game.setEnableMirror(true);
     w.game.netCtrl.OnActManualFire({ playerId: OTHER, bulletId: 100, bulletAngle: 30, bulletType: 1, bulletCount: 1 });
     w.game.createFish({ id: 5, fishId: 1, routeId: 1 });
-    w.take(/route == null/);
     const fire = vi.spyOn(t, 'fire');
     const net = w.game.netCtrl;
     for (let i = 1; i <= 25; i++) net.OnActManualFire({ playerId: OTHER, bulletId: i, bulletAngle: 30, bulletType: 1, bulletCount: 1 });

@@ -29,12 +29,16 @@ describe('formation fish through the battle facade', () => {
     expect([20, 21, 22].map((id) => [fish(id)!.getCFGData()!.mID, fish(id)!.mPosition.x])).toEqual([[7, 25], [1, 640], [7, -75]]);
   });
 
-  it('gives the fish of a formation at a position no table route: "Fish.setRoute route == null"', () => {
+  it.each([
+    ['a queue on a table route', 10, 30],
+    ['a school around a table route', 12, 40],
+  ])('drops the fish of %s placed at a position, which gets no route: one line for the formation', (_what, generator, start) => {
     sea.log.length = 0;
-    FishClient.mGeneratorMgr!.createGenerator2(10, 30, { x: 300, y: 300 });
-    sea.step(0.25);
-    expect(sea.log.filter((l) => l.endsWith('Fish.setRoute route == null'))).toHaveLength(1);
-    expect(fish(30)!.mRoute).toBeNull();
+    FishClient.mGeneratorMgr!.createGenerator2(generator, start, { x: 300, y: 300 });
+    for (let i = 0; i < 20; i++) sea.step(0.25);
+    const lines = sea.log.filter((l) => l.includes('without a route are dropped'));
+    expect([lines.length, lines[0]]).toEqual([1, expect.stringContaining(`formation ${generator} (start id ${start}): fish ${start} `)]);
+    expect([start, start + 1, start + 2].map((id) => fish(id))).toEqual([undefined, undefined, undefined]);
   });
 
   it('drops the formations with the world', () => {

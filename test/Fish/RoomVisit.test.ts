@@ -114,6 +114,8 @@ it('seat tables for own seats 0 to 3 and a one-seat room; the mirrored angles', 
     [2, true, on, [99, 99], -150, 180],
     [3, true, on, [99, 99], -150, 180],
   ]);
+  // a one-seat room seats its player at 0
+  BattleHandlers.scriptRoom(b.server!, {});
   await enter(201);
   const g = CurFishRoom!.game!;
   expect([g instanceof FishGame_Leisure, g.seatInfoPos.map((s) => [s.X, s.Y, s.scaleY])]).toEqual([true, [[0, -312, 1]]]);
@@ -277,6 +279,44 @@ it('the idle clock of room 101: the countdown from 30, the auto-fire guide every
     EventManager.Ins.Unregister(EventTypes.ShowGuideTip, guides);
     LoginCtrl.startHeartBeat();
   }
+});
+
+it('the idle clock counts only while the seat may fire: an empty sea for 200 s neither tips nor kicks, the count starts with the first fish', async () => {
+  BattleHandlers.scriptRoom(b.server!, { fishes: [] });
+  await enter(101);
+  LoginCtrl.stopHeartBeat();
+  const tips: string[] = [];
+  vi.spyOn(UIUtil, 'OpenCommTip').mockImplementation((t) => void tips.push(String(t)));
+  try {
+    b.host.step(2000, 0.1);
+    const empty = [CurFishRoom!.game!.canFire, tips.length, GameCtrl.InFish];
+    BattleHandlers.createFish(b.server!, 101, 1, 1, 900);
+    await b.runUntil(() => ObjectMgr.findFish(900) !== undefined, 5, 'the first fish');
+    b.host.step(1480, 0.1);
+    const before = [tips.length, GameCtrl.InFish];
+    b.host.step(30, 0.1);
+    expect([empty, before, Number(/(\d+)S/.exec(tips[0] ?? '')?.[1]), GameCtrl.InFish]).toEqual([[false, 0, true], [0, true], 30, true]);
+  } finally {
+    LoginCtrl.startHeartBeat();
+  }
+});
+
+it('a change of room asked while the exit\'s quit is in flight sends nothing and leaves no change under way: the next change goes', async () => {
+  await enter(101);
+  const mgr = FishClient.createRoomMgr as FishCreateRoomManager;
+  b.server!.holdReply(MessageCommand.QuitRoom, 1);
+  let at = mark();
+  CurFishRoom!.Quit();
+  await b.runUntil(() => b.server!.heldCount === 1, 5, 'the quit withheld');
+  mgr.ChangeRoom(102);
+  await b.live(0.2);
+  const during = [got('QuitRoom', at).length, got('FishEnterRoom', at).length, mgr.isJoining];
+  b.server!.release(MessageCommand.QuitRoom);
+  await b.runUntil(() => !mgr.isQuiting, 5, 'the quit answered');
+  at = mark();
+  mgr.ChangeRoom(102);
+  await b.runUntil(() => CurFishRoom?.id === 102 && seated(), 10, 'in room 102');
+  expect([during, got('FishEnterRoom', at)]).toEqual([[1, 0, false], [{ room_index: 102 }]]);
 });
 
 it('roads out: Quit, a forced leave, a change of room twice, a failed join and a failed quit of a change', async () => {

@@ -97,3 +97,32 @@ it('in room 104 a boss-slot kill opens its rate window; confirmed, the pool rewa
   await b.runUntil(inLobby, 10, 'lobby');
   BattleHandlers.scriptRoom(server, {});
 }, 90_000);
+
+it('in room 104 a reward that never comes holds the fire no longer than a request waits for its reply; one coming late still pays', async () => {
+  const server = b.server!;
+  BattleHandlers.echo(server);
+  BattleHandlers.scriptRoom(server, { fishes: [], self: { user_level: 5, user_gold: 10_000_000 } });
+  BattleHandlers.scriptKills(server, (hit) => (hit.fishId === 710 ? { summonBossRate: [300], totalScore: 0 } : null));
+  BossHandlers.scriptSummonReward(server, null);
+  for (const c of server.connections) c.state.set('gold', 10_000_000);
+  FishClient.createRoomMgr.JoinRoom(104);
+  await b.runUntil(seated, 15, 'seated in 104');
+  bindSeats();
+  const me = CurFishRoom!.game!.SelfPlayer()!;
+  await shoot(710, SLOT_FISH);
+  await b.runUntil(() => open(UITypes.SummonBossRate1)?.node.getChildByPath('btnayout/btnClose')?.active === true, 10, 'the confirm button');
+  const at = server.frames.length;
+  b.host.tap(open(UITypes.SummonBossRate1)!.node.getChildByPath('btnayout/btnClose')!);
+  await b.runUntil(() => got('InputSummonBossReward', at).length === 1, 5, 'the reset choice sent');
+  const sent = b.host.clock.now();
+  await b.runUntil(() => !me.stopFire, 10, 'the fire freed');
+  const held = (b.host.clock.now() - sent) / 1000;
+  expect([held >= 7.9 && held < 8.5, b.log.lines.filter((l) => l.includes('no SyncSummonBossReward within 8 s')).length]).toEqual([true, 1]);
+  BattleHandlers.summonBossReward(server, 104, { playerId: SamplePlayer.userId, fish_index: SLOT_FISH, fish_gold: 3000, rate: 300 });
+  await b.live(0.5);
+  expect(me.stopFire).toBe(false);
+  CurFishRoom!.Quit();
+  FishClient.game.GoLobby(GoLobbyFrom.Classic);
+  await b.runUntil(inLobby, 10, 'lobby');
+  BattleHandlers.scriptRoom(server, {});
+}, 90_000);

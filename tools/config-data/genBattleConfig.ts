@@ -423,6 +423,14 @@ const POOL_IDS = [
   ...range(1001, 1070), 10001, 10002, ...range(2001, 2003),
 ];
 
+/**
+ * The formations each sea sends, by the pool id's remainder of 3 (every kind but the big
+ * combination and the random burst, which belong to the fish tides), and the three fish tides:
+ * the combined tide, the bursts with the red ring, and the summoning ring, queue and combination.
+ */
+const SHOALS = [[1, 2, 5, 8, 12], [3, 4, 6, 10, 1001], [2, 4, 5, 11, 12, 1001]];
+const TIDES: Record<number, number[]> = { 2001: [4550], 2002: [7, 13], 2003: [4190, 4200, 9] };
+
 function fishPoolRows(): Row[] {
   const rows: Row[] = [{
     ID: 0, Description: '', SceneResource: 0, BackGround: '', BackGroundSound: 23, ProcessResource: '',
@@ -432,14 +440,14 @@ function fishPoolRows(): Row[] {
     const classic = id < 200;
     const r: Row = {
       ID: id, Description: `渔场${id}`, SceneResource: 10010 + (id % 3), BackGround: `T_Bg_${id < 1000 ? id : 'Tower'}`,
-      LifeTime: 300, FishShoalGroup: list(1, 2, 3, 5, 8, 9, 13, 1001, 4550),
+      LifeTime: 300, FishShoalGroup: list(...SHOALS[id % 3]),
     };
     if (classic) r.ProcessResource = `FishPoolTip${id % 3}`;
     if (id >= 151 && id <= 156) { r.BackGroundSound = 24; r.SwitchSceneFishEndPos = '1580,360'; }
     if (id >= 201 && id < 500) { r.BackGroundSound = 25 + (id % 2); r.ProcessResource = 'P_Process_Leisure'; }
     if (id === 501) { r.BackGroundSound = 134; r.ProcessResource = 'P_Process_Arena'; }
     if (id >= 1001 && id <= 1070) { r.BackGroundSound = 135; r.ProcessResource = 'P_Process_Tower'; }
-    if (id >= 2001 && id <= 2003) { r.BackGroundSound = 136; r.SwitchSceneFishEndPos = '640,-300'; r.FishShoalGroup = list(4550, 4190, 4200); }
+    if (id >= 2001 && id <= 2003) { r.BackGroundSound = 136; r.SwitchSceneFishEndPos = '640,-300'; r.FishShoalGroup = list(...TIDES[id]); }
     if (id >= 10001) r.BackGroundSound = 26;
     if (classic && id % 2 === 0) r.SwitchSceneFishEndPos = '1580,360';
     rows.push(r);
@@ -461,6 +469,8 @@ function performanceRows(): Row[] {
 const ROUTE_IDS = [...range(1, 24), 52, ...range(54, 67), ...range(107, 127), ...range(201, 219), 301, 302];
 
 type Point = [number, number, number, number];
+/** Path length (px) a generated route runs at least: more than across the sea from one edge. */
+const CROSSING = 1700;
 const pt = ([s, r, g, d]: Point): Row => ({ Speed: String(s), Ratotion: String(r), Gradient: String(g), Duration: String(d) });
 
 function routeRows(): Row[] {
@@ -491,7 +501,11 @@ function routeRows(): Row[] {
         heading = (heading + (k % 2 === 0 ? 30 : -20) + 360) % 360;
         points.push([80 + ((i + k) % 5) * 10, heading, k === 0 ? 0 : 1 + (k % 3), 3 + ((i + k) % 4)]);
       }
-      start = [left ? -60 : 1340, 100 + ((i * 37) % 520), 10 + count * 4, left];
+      // the last point runs on until the fish has swum far enough to have left the sea
+      const length = points.reduce((n, [speed, , , d]) => n + speed * d, 0);
+      const last = points[points.length - 1];
+      if (length < CROSSING) last[3] += Math.ceil((CROSSING - length) / last[0]);
+      start = [left ? -60 : 1340, 100 + ((i * 37) % 520), points.reduce((n, p) => n + p[3], 0), left];
     }
     const r: Row = { ID: String(id) };
     if (id !== 4) {
@@ -534,7 +548,7 @@ function generatorRows(): Row[] {
     const fish = 16 + (part % 10);
     if (k === 0) g(part, 2, `鱼潮部件${part}`, [640, 360, 40, fish, 12, -1, -1, 60]);
     else if (k === 1) g(part, 5, `鱼潮部件${part}`, [-100, 100, -100, 620, fish, 6, 2, 3000, 120, 0]);
-    else if (k === 2) g(part, 8, `鱼潮部件${part}`, [-100, 0, 0, 200, fish, 0, 400, fish, 0, 600, fish]);
+    else if (k === 2) g(part, 8, `鱼潮部件${part}`, [100, 0, -100, 200, fish, -100, 400, fish, -100, 600, fish]);
     else g(part, 1, `鱼潮部件${part}`, [0, 1380, 360, -120, 0, fish, 800, 4]);
   }
   return rows;

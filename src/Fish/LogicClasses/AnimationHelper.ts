@@ -75,6 +75,8 @@ class DropAction extends Action {
   private shown = false;
   /** Set from the start until the piece ended or its node stopped it. */
   private running = false;
+  /** The pool's release count when the piece was asked for: a piece of a room that is gone stops unseen, without its callback. */
+  private round = 0;
 
   static take(): DropAction {
     return DropAction.free.pop() ?? new DropAction();
@@ -104,8 +106,11 @@ class DropAction extends Action {
     this.parent = null;
     if (!Number.isNaN(this.scale)) node.setScale(this.scale);
     node.setPosition(OUT_OF_SIGHT, OUT_OF_SIGHT);
-    if (!parent) {
+    if (!parent || this.round !== stagePool.releases) {
+      this.callback = null;
+      this.data.style = null;
       AnimationHelper.onGoldAnimationEnd(node);
+      DropAction.free.push(this);
       return;
     }
     parent.addChild(node, z);
@@ -132,6 +137,7 @@ class DropAction extends Action {
     this.flyTime = Math.sqrt(dx * dx + dy * dy) / speed;
     this.curve = ease;
     this.callback = callback ?? null;
+    this.round = stagePool.releases;
     return this;
   }
 
@@ -149,6 +155,10 @@ class DropAction extends Action {
   override _step(): void {
     const node = this.target;
     if (!node || !this.running) return;
+    if (this.round !== stagePool.releases) {
+      this.end(node, false);
+      return;
+    }
     const t = (this.time += this._dt);
     if (t < this.wait) return;
     const at = this.at;
@@ -184,14 +194,18 @@ class DropAction extends Action {
     at.x = this.tx;
     at.y = this.ty;
     node.setPosition(at);
-    // The piece is over: this action may serve the callback's own pieces at once.
+    this.end(node, true);
+  }
+
+  /** The piece is over (landed, or its room is gone): this action may serve the callback's own pieces at once. */
+  private end(node: Node, landed: boolean): void {
     const callback = this.callback;
     this.callback = null;
     this.data.style = null;
     this.done = true;
     this.release();
     AnimationHelper.onGoldAnimationEnd(node);
-    callback?.();
+    if (landed) callback?.();
   }
 
   override stop(): void {

@@ -160,6 +160,13 @@ export class Bullet extends SceneObject {
     this.mPlayerID = playerId;
     this.mLockFishID = lockFishId;
     this.mIsLeft = isLeft;
+    // A start or direction that is no number would fly nowhere for ever, held against the seat's bullets.
+    if (!(Number.isFinite(start.x) && Number.isFinite(start.y) && Number.isFinite(direction.x) && Number.isFinite(direction.y))) {
+      Log.Error(Log.Tag.FishMgr, `Bullet ${bulletId} of player ${playerId}: a start or direction that is no finite number, the shot is dropped`);
+      this.remove = true;
+      ObjectMgr.requestRemoveObject(this);
+      return;
+    }
     this.setBulletCfgID(cfgId, isLeft);
     const row = this.mBulletCfgData;
     // A bullet that was not set up would fly for ever unseen.

@@ -82,7 +82,8 @@ const MAX_BLOOD_PARTS = 100;
  * One fish on the sea. It steps its own route, converts the route's position for a mirrored view
  * (routes and the server use unmirrored coordinates; the fish stores what this client shows),
  * builds its visual, shadow and collision body the first time it meets the sea, asks to be
- * removed once it has left the sea or its route has ended, and dies as the battle tells it.
+ * removed once it has left the sea, its route has ended or its route's life time has run out,
+ * and dies as the battle tells it.
  * A fish whose id has no data row is never placed, moved, drawn or hit, and asks to be removed
  * in its first step.
  */
@@ -202,6 +203,8 @@ export class Fish extends SceneObject {
           const left = route.getLifeTime() - route.getElapsedTime();
           if (this.isFishBoss) EventManager.Ins.Send(EventTypes.FishBoss, row.mID, left);
           if (this.isSummonBoss) EventManager.Ins.Send(EventTypes.SummonBoss, row, left);
+          // the life time bounds a route that never ends and never brings its fish into the sea or out of it
+          if (left <= 0) ObjectMgr.requestRemoveObject(this);
         }
         if (this.mHitTime > 0) this.updateHit(dt);
         return;

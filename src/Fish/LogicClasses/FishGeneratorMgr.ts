@@ -7,7 +7,7 @@ import type { Route } from './Route';
 /** Where the formations' fish go: the battle facade. */
 export interface GeneratorFishSink {
   /** One fish of a formation, its route `age` seconds old at the end of the step that emitted it. */
-  createGeneratorFish(serverId: number, fishId: number, route: Route | null, age: number): void;
+  createGeneratorFish(serverId: number, fishId: number, route: Route, age: number): void;
 }
 
 /** Snapshot coordinates at or below this mean "no position". */
@@ -58,7 +58,7 @@ export class FishGeneratorMgr extends GeneratorMgr {
     this.mFreezeTime = seconds;
   }
 
-  createFish(serverId: number, fishId: number, route: Route | null, age: number): void {
+  createFish(serverId: number, fishId: number, route: Route, age: number): void {
     this.sink.createGeneratorFish(serverId, fishId, route, age);
   }
 

@@ -1,3 +1,4 @@
+import { Log } from '../../Framework/core/Log';
 import type { Vec2Like } from '../../Framework/util/MathUtil';
 import type { FishGeneratorCFGData } from '../Config/FishGeneratorCFG';
 import type { Route } from './Route';
@@ -5,7 +6,7 @@ import type { Route } from './Route';
 /** What a formation asks of the manager that owns it. */
 export interface GeneratorOwner {
   /** Hands one emitted fish on, its route already `age` seconds old when the step ends. */
-  createFish(serverId: number, fishId: number, route: Route | null, age: number): void;
+  createFish(serverId: number, fishId: number, route: Route, age: number): void;
   /** A formation of the table, given the route id; none when the row cannot be built. */
   buildGenerator(generatorId: number, routeId: number, owner: GeneratorOwner): Generator | null;
 }
@@ -38,6 +39,8 @@ export class Generator {
   mElapsedTime = 0;
   /** Seconds between the fall of the emission under way and the end of the step. */
   protected mEmitAge = 0;
+  /** A fish of this formation got no route (said once per formation). */
+  private routeless = false;
 
   constructor(data: FishGeneratorCFGData, mgr: GeneratorOwner) {
     this.mGeneratorCFGData = data;
@@ -97,9 +100,18 @@ export class Generator {
     this.mFishCount = count;
   }
 
-  /** Emits one fish with the next server id; it counts as emitted even when the fish already exists. */
+  /**
+   * Emits one fish with the next server id; it counts as emitted even when the fish already
+   * exists. A fish without a route would neither move nor leave: its id is used up, the fish is
+   * not handed on, and the formation says so once.
+   */
   createFish(fishId: number, route: Route | null): void {
-    this.mGeneratorMgr.createFish(this.mFishStartID, fishId, route, this.mEmitAge);
+    if (route) this.mGeneratorMgr.createFish(this.mFishStartID, fishId, route, this.mEmitAge);
+    else if (!this.routeless) {
+      this.routeless = true;
+      Log.Error(Log.Tag.FishMgr, `formation ${this.mGeneratorCFGData.mID} (start id ${this.mInitFishStartID}): fish ${this.mFishStartID} `
+        + `(kind ${fishId}) and the others without a route are dropped, route id ${this.mRouteID}`);
+    }
     this.mFishStartID += 1;
     this.mFishCount -= 1;
   }

@@ -1,4 +1,3 @@
-import { Log } from '../../Framework/core/Log';
 import type { Vec2Like } from '../../Framework/util/MathUtil';
 import { FishDataCFG } from '../Config/FishDataCFG';
 import { RouteDataCFG } from '../Config/RouteDataCFG';
@@ -50,10 +49,14 @@ function usable(data: RouteData): boolean {
   return true;
 }
 
-function refuse(what: string): null {
-  Log.Error(Log.Tag.FishMgr, `RouteMgr: ${what} has a parameter that is not a finite number, no route`);
-  return null;
+/** Why the server's parameters built no route, for the one line of the fish that is dropped. */
+export interface RouteRefusal {
+  reason: string;
 }
+
+const KIND_NAMES: Record<number, string> = {
+  [RouteType.Base]: 'line', [RouteType.Rotate]: 'rotate route', [RouteType.Special]: 'special route', [RouteType.Offset]: 'offset route',
+};
 
 /** Seconds until the fish's start point leaves the sea widened by its show radius; 60 without its row. */
 function leaveTime(fishId: number, p: Vec2Like, v: Vec2Like): number {
@@ -88,7 +91,7 @@ export const RouteMgr = new (class RouteMgr {
 
   /** A line; it lives until it leaves the widened sea (at most 60 s). */
   createLineRoute(fishId: number, position: Vec2Like, velocity: Vec2Like): Route | null {
-    if (!finite(position.x, position.y, velocity.x, velocity.y)) return refuse(`line of fish ${fishId}`);
+    if (!finite(position.x, position.y, velocity.x, velocity.y)) return null;
     const route = new Route(position, velocity);
     route.setLifeTime(leaveTime(fishId, position, velocity));
     return route;
@@ -104,7 +107,7 @@ export const RouteMgr = new (class RouteMgr {
   createOffsetRoute(routeId: number, initOffset: Vec2Like, radius: number, seed: number): OffsetRoute | null {
     const data = this.mMapRouteData.get(routeId);
     if (data === undefined || !usable(data)) return null;
-    if (!finite(initOffset.x, initOffset.y, radius, seed)) return refuse(`offset route ${routeId}`);
+    if (!finite(initOffset.x, initOffset.y, radius, seed)) return null;
     return new OffsetRoute(data, initOffset, radius, seed);
   }
 
@@ -116,9 +119,7 @@ export const RouteMgr = new (class RouteMgr {
    */
   createRotateRoute(fishId: number, centre: Vec2Like, position: Vec2Like, rotation: number, rotateTime: number,
     moveSpeed: number): CustomRoute | null {
-    if (!finite(centre.x, centre.y, position.x, position.y, rotation, rotateTime, moveSpeed)) {
-      return refuse(`rotate route of fish ${fishId}`);
-    }
+    if (!finite(centre.x, centre.y, position.x, position.y, rotation, rotateTime, moveSpeed)) return null;
     const rx = position.x - centre.x;
     const ry = position.y - centre.y;
     // the radius turned 90 degrees clockwise
@@ -146,39 +147,42 @@ export const RouteMgr = new (class RouteMgr {
 
   /**
    * Stands `delayTime` s, moves at `velocity` for `moveTime` s, stands `waitTime` s, then moves on
-   * for ever; a phase of 0 s lasts for ever.
+   * for ever. A phase of 0 s or less is left out: as a point of no duration it would never end,
+   * holding the fish where it stands (or on its first leg) for good.
    */
   createSpecialRoute(fishId: number, position: Vec2Like, velocity: Vec2Like, delayTime: number, moveTime: number,
     waitTime: number): CustomRoute | null {
-    if (!finite(position.x, position.y, velocity.x, velocity.y, delayTime, moveTime, waitTime)) {
-      return refuse(`special route of fish ${fishId}`);
-    }
+    if (!finite(position.x, position.y, velocity.x, velocity.y, delayTime, moveTime, waitTime)) return null;
     const h = getRotateAngle(velocity);
     const speed = Math.hypot(velocity.x, velocity.y);
     const route = new CustomRoute();
     route.init(position, h, 0);
-    route.addRoutePoint(new RoutePoint(0, h, 0, delayTime));
-    route.addRoutePoint(new RoutePoint(speed, h, 0, moveTime));
-    route.addRoutePoint(new RoutePoint(0, h, 0, waitTime));
+    if (delayTime > 0) route.addRoutePoint(new RoutePoint(0, h, 0, delayTime));
+    if (moveTime > 0) route.addRoutePoint(new RoutePoint(speed, h, 0, moveTime));
+    if (waitTime > 0) route.addRoutePoint(new RoutePoint(0, h, 0, waitTime));
     route.addRoutePoint(new RoutePoint(speed, h, 0, 0));
-    route.setLifeTime(delayTime + waitTime + leaveTime(fishId, position, velocity));
+    route.setLifeTime(Math.max(0, delayTime) + Math.max(0, waitTime) + leaveTime(fishId, position, velocity));
     return route;
   }
 
   /**
    * The route of the server's parameters, fast-forwarded to the fish's age (s); none for a type
-   * other than 1 to 5, a table id the table lacks, or a number that is not finite.
+   * other than 1 to 5, a table id the table lacks, or a number that is not finite. Nothing is
+   * logged here: the caller drops the fish with one line, and `refusal` says why.
    */
-  createRoute(fishId: number, param: FishRouteParamProto | null | undefined, age: number): Route | null {
+  createRoute(fishId: number, param: FishRouteParamProto | null | undefined, age: number, refusal?: RouteRefusal): Route | null {
     let route: Route | null = null;
-    switch (param?.routeType ?? 0) {
+    const type = param?.routeType ?? 0;
+    let tableId = 0;
+    switch (type) {
       case RouteType.Base: {
         const p = param?.baseRoute;
         route = this.createLineRoute(fishId, vec(p?.position), vec(p?.velocity));
         break;
       }
       case RouteType.Advanced:
-        route = this.createAdvancedRoute(num(param?.advancedRoute?.routeID));
+        tableId = num(param?.advancedRoute?.routeID);
+        route = this.createAdvancedRoute(tableId);
         break;
       case RouteType.Rotate: {
         const p = param?.rotateRoute;
@@ -194,14 +198,30 @@ export const RouteMgr = new (class RouteMgr {
       }
       case RouteType.Offset: {
         const p = param?.offsetRoute;
-        route = this.createOffsetRoute(num(p?.routeID), vec(p?.initOffset), num(p?.randOffset), num(p?.randSeed));
+        tableId = num(p?.routeID);
+        route = this.createOffsetRoute(tableId, vec(p?.initOffset), num(p?.randOffset), num(p?.randSeed));
         break;
       }
       default:
-        return null;
+        break;
     }
-    route?.setElapsedTime(age);
+    if (route) route.setElapsedTime(age);
+    else if (refusal) refusal.reason = this.refusalOf(type, tableId);
     return route;
+  }
+
+  /** Why the table route of that id is not built; empty when it is. */
+  tableRefusal(routeId: number): string {
+    const data = this.mMapRouteData.get(routeId);
+    if (data === undefined) return `route ${routeId}, which the route table lacks`;
+    return usable(data) ? '' : `route ${routeId}, whose row has a cell that did not parse`;
+  }
+
+  /** Why a route of that type (and table id) was not built. */
+  private refusalOf(type: number, tableId: number): string {
+    if (!(type >= RouteType.Base && type <= RouteType.Offset)) return 'route type ' + type;
+    const table = type === RouteType.Advanced || type === RouteType.Offset ? this.tableRefusal(tableId) : '';
+    return table || `${KIND_NAMES[type]} parameters that are not all finite numbers`;
   }
 
   private velocity(heading: number, speed: number): Vec2Like {

@@ -147,6 +147,8 @@ export class Turret extends SceneObject {
   private readonly timers = new Set<number>();
   /** The locked fish's centre, reused by every lock refresh. */
   private readonly lockPoint: Vec2Like = new Vec2();
+  /** An angle that was no number has been refused and said. */
+  private refusedAngle = false;
   private readonly idleOnComplete = (): void => {
     const head = this.mArmature;
     if (head && head.animation !== this.idleName()) this.playIdle(head);
@@ -262,6 +264,7 @@ export class Turret extends SceneObject {
   }
 
   rotationTurrent(angle: number): void {
+    if (!this.aimable(angle, 'rotationTurrent')) return;
     this.setDirection(angle);
     if (this.mArmature) this.mArmature.node.rotation = angle;
     if (this.drillBullet) this.drillBullet.node.rotation = angle;
@@ -273,13 +276,13 @@ export class Turret extends SceneObject {
    * wall clock, while the turret still exists. Ids run on from the given one.
    */
   fire(bulletId: number, bulletCfgId: number, angle: number, lockFishId: number, fast: boolean, threeWay: boolean): void {
-    const own = FishClient.isSelfPlayerID(this.mPlayerID);
-    if (own) CurFishRoom?.game?.OnFire();
     const lock = lockFishId !== this.mLockFishID ? -1 : lockFishId;
     if (lock !== -1) {
       const fish = ObjectMgr.findFish(lock);
       if (fish) angle = getRotateAngle(this.toward(fish as Fish));
     }
+    if (!this.aimable(angle, 'fire')) return;
+    if (FishClient.isSelfPlayerID(this.mPlayerID)) CurFishRoom?.game?.OnFire();
     this.setDirection(angle);
     const head = this.mArmature;
     if (head) {
@@ -305,6 +308,7 @@ export class Turret extends SceneObject {
 
   /** A buff shot at the angle: the laser. */
   fireLaser(bulletId: number, bulletCfgId: number, angle: number): void {
+    if (!this.aimable(angle, 'fireLaser')) return;
     this.rotationTurrent(angle);
     const bullet = this.newBullet();
     if (bullet) {
@@ -316,12 +320,13 @@ export class Turret extends SceneObject {
 
   /** A buff shot at the angle: the drill, which knows its turret before it starts. */
   fireDrill(bulletId: number, bulletCfgId: number, angle: number): void {
+    if (!this.aimable(angle, 'fireDrill')) return;
     this.rotationTurrent(angle);
     const bullet = this.newBullet();
     if (bullet) {
       bullet.setTurret(this);
       bullet.init(bulletId, this.mPlayerID, bulletCfgId, this.mFireLogicPostion, this.mDirection, false, -1, undefined);
-      this.mBullets.push(bullet);
+      if (!bullet.remove) this.mBullets.push(bullet);
     }
     this.fireSound();
   }
@@ -1002,9 +1007,21 @@ export class Turret extends SceneObject {
     return ObjectMgr.createObject(ObjectType.Bullet, -1) as Bullet | null;
   }
 
+  /** A bullet that refused its start goes with the pass and is not counted as the turret's. */
   private keep(bullet: Bullet): void {
+    if (bullet.remove) return;
     bullet.setTurret(this);
     this.mBullets.push(bullet);
+  }
+
+  /** An angle that is no finite number aims nowhere: refused, said once per turret. */
+  private aimable(angle: number, what: string): boolean {
+    if (Number.isFinite(angle)) return true;
+    if (!this.refusedAngle) {
+      this.refusedAngle = true;
+      Log.Error(Log.Tag.FishMgr, `Turret.${what}: angle ${angle} of player ${this.mPlayerID} refused, no shot (said once per turret)`);
+    }
+    return false;
   }
 
   /** The model's fire sound, for the own player's shots. */

@@ -1,4 +1,5 @@
 import { AudioManager } from '../../Framework/core/AudioManager';
+import { CoreSetting } from '../../Framework/core/CoreSetting';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
@@ -24,12 +25,13 @@ import { LocalizationCFG } from '../Config/LocalizationCFG';
 import type { BaseEffect } from '../LogicClasses/BaseEffect';
 import { effectMgr } from '../LogicClasses/EffectManager';
 import { FishGeneratorMgr } from '../LogicClasses/FishGeneratorMgr';
+import { FishState } from '../LogicClasses/FishState';
 import { HitNumberMgr } from '../LogicClasses/HitNumberMgr';
 import { MiniGameEffect } from '../LogicClasses/MiniGameEffect';
 import { ObjectType } from '../LogicClasses/ObjectType';
 import { PhysicsMgr, type PhysicsObject } from '../LogicClasses/PhysicsMgr';
 import type { Route } from '../LogicClasses/Route';
-import { RouteMgr, type FishRouteParamProto } from '../LogicClasses/RouteMgr';
+import { RouteMgr, type FishRouteParamProto, type RouteRefusal } from '../LogicClasses/RouteMgr';
 import type { SceneObject } from '../LogicClasses/SceneObject';
 import { stagePool } from '../StagePool';
 import { FishTools } from '../Tools/FishTools';
@@ -235,6 +237,7 @@ export interface DropAnimations {
 
 /** A fish of the registry as a kill plays it. */
 interface KillFish extends SceneObject {
+  readonly mState: FishState;
   beKill(playerId: number): void;
   OnActFishFundTrigger(push: { playerId?: number | null; killed?: boolean | null }): void;
   getCFGData(): FishDataCFGData | undefined;
@@ -488,9 +491,9 @@ export class FishClient {
   // ---- fish and formations ----
 
   /**
-   * A fish of a create push on a table route: nothing at the fish cap; a row the table lacks or
-   * a server id already registered is reported and creates nothing (the first fish keeps its
-   * route); else the fish, then the special-fish tip.
+   * A fish of a create push on a table route: nothing at the fish cap; a row the table lacks, a
+   * server id already registered or a route id the route table lacks is reported and creates
+   * nothing (the first fish keeps its route); else the fish, then the special-fish tip.
    */
   static createFish(serverId: number, fishId: number, routeId: number, camouflage = false): void {
     if (ObjectMgr.getFishCount() >= ConfigMgr.mSceneMaxFishCount) return;
@@ -502,43 +505,58 @@ export class FishClient {
       Log.Error(Log.Tag.FishMgr, 'createFish same id:' + serverId);
       return;
     }
+    const route = RouteMgr.createAdvancedRoute(routeId);
+    if (!route) {
+      FishClient.noRoute('createFish', serverId, fishId, RouteMgr.tableRefusal(routeId));
+      return;
+    }
     Log.Log(Log.Tag.FishMgr, 'create fish id:' + serverId);
     const fish = ObjectMgr.createObject(ObjectType.Fish, serverId) as SeaFish | null;
     if (!fish) return;
     fish.setFishID(fishId, camouflage);
-    fish.setRoute(routeId);
+    fish.setRoute(route);
     EventManager.Ins.Send(EventTypes.TipSpecialFish, fishId);
   }
 
-  /** A fish that was already swimming: its route advanced by its age (seconds). No table check: a fish without a row reports itself. */
+  /**
+   * A fish that was already swimming: its route advanced by its age (seconds). No table check: a
+   * fish without a row reports itself. Parameters that build no route drop the fish with one line.
+   */
   static createInitFish(serverId: number, fishId: number, age: number, routeParam: FishRouteParamProto | null | undefined): void {
     if (ObjectMgr.getFishCount() >= ConfigMgr.mSceneMaxFishCount) return;
     if (ObjectMgr.findFish(serverId)) {
       Log.Error(Log.Tag.FishMgr, 'createInitFish same id:' + serverId);
       return;
     }
+    const why = FishClient.refusal;
+    const route = RouteMgr.createRoute(fishId, routeParam, age, why);
+    if (!route) {
+      FishClient.noRoute('createInitFish', serverId, fishId, why.reason);
+      return;
+    }
     Log.Log(Log.Tag.FishMgr, 'init fish id:' + serverId + ' lifeTime:' + age);
     const fish = ObjectMgr.createObject(ObjectType.Fish, serverId) as SeaFish | null;
     if (!fish) return;
     fish.setFishID(fishId, false);
-    fish.setRoute(RouteMgr.createRoute(fishId, routeParam, age));
+    fish.setRoute(route);
     EventManager.Ins.Send(EventTypes.TipSpecialFish, fishId);
   }
 
   /**
    * A fish of a formation, unless one of that server id is registered (no cap, no table check).
    * Its route is fast-forwarded by its age, the time since its emission fell due, which covers
-   * the current world step up to its end; so the object pass of this step leaves it alone.
+   * the current world step up to its end; so the object pass of this step leaves it alone. A
+   * formation whose fish get no route hands none on (it says so once).
    */
-  static createGeneratorFish(serverId: number, fishId: number, route: Route | null, age = 0): void {
+  static createGeneratorFish(serverId: number, fishId: number, route: Route, age = 0): void {
     if (ObjectMgr.findFish(serverId)) return;
     Log.Log(Log.Tag.FishMgr, 'create generator fish id:' + serverId);
     const fish = ObjectMgr.createObject(ObjectType.Fish, serverId) as SeaFish | null;
     if (!fish) return;
-    if (route && age > 0) route.setElapsedTime(age);
+    if (age > 0) route.setElapsedTime(age);
     fish.setFishID(fishId, false);
     fish.setRoute(route);
-    fish.mRouteAhead = route !== null;
+    fish.mRouteAhead = true;
   }
 
   /**
@@ -971,7 +989,7 @@ export class FishClient {
    */
   static killFish(v: ActHitFish, fromSkill = false, showNumbers = true): void {
     const fish = ObjectMgr.findFish(num(v?.fishId)) as KillFish | undefined;
-    if (!fish) return;
+    if (!fish || FishClient.diedAlready(fish, 'killFish')) return;
     const killer = idOf(v.playerId);
     const own = FishClient.isSelfPlayerID(killer);
     fish.beKill(killer);
@@ -1017,7 +1035,7 @@ export class FishClient {
   static killSpecialFish(playerId: number, _bulletId: number, fishId: number, base: number, add: number,
     drops: readonly (ItemPair | null)[] | null | undefined): void {
     const fish = ObjectMgr.findFish(num(fishId)) as KillFish | undefined;
-    if (!fish) return;
+    if (!fish || FishClient.diedAlready(fish, 'killSpecialFish')) return;
     const killer = idOf(playerId);
     const own = FishClient.isSelfPlayerID(killer);
     fish.beKill(killer);
@@ -1163,7 +1181,8 @@ export class FishClient {
   /**
    * The own kill of a boss slot: the fire is held and the rate window of its play type opens;
    * its completion sends the reset choice. A play type without a window sends "no reset" and
-   * frees the fire at once, so the seat is never left unable to fire.
+   * frees the fire at once, so the seat is never left unable to fire; a reward push that does
+   * not come within the request time-out frees it then.
    */
   static killSummonBoss(v: ActHitFish, _row: FishDataCFGData | null, screen: number): void {
     const game = FishClient.battleGame;
@@ -1176,7 +1195,26 @@ export class FishClient {
       if (seat) seat.stopFire = false;
       return;
     }
-    UIManager.Ins.OpenUI(window, { data: v, completeCb: (reset?: unknown) => game?.netCtrl.InputSummonBossReward(reset === true) });
+    UIManager.Ins.OpenUI(window, {
+      data: v,
+      completeCb: (reset?: unknown) => {
+        game?.netCtrl.InputSummonBossReward(reset === true);
+        FishClient.awaitSummonReward(seat);
+      },
+    });
+  }
+
+  /** The reward pushes heard so far: a wait for one ends when the count moves. */
+  private static summonRewards = 0;
+
+  /** The held fire waits for the reward push as long as a request waits for its reply, no longer. */
+  private static awaitSummonReward(seat: KillSeat | undefined): void {
+    const heard = FishClient.summonRewards;
+    FishClient.later(CoreSetting.Timeout1 * 1000, () => {
+      if (FishClient.summonRewards !== heard || !seat?.stopFire) return;
+      Log.Warn(Log.Tag.FishMgr, `killSummonBoss: no SyncSummonBossReward within ${CoreSetting.Timeout1} s, the fire is freed`);
+      seat.stopFire = false;
+    });
   }
 
   /** Another player's boss-slot kill: his turret rolls the rate plate. */
@@ -1186,6 +1224,7 @@ export class FishClient {
 
   /** The summon boss's reward: an empty push frees the own fire; the own jackpot win shows its window before the drop. */
   static OnSyncSummonBossReward(push: SyncSummonBossRewardPush | null | undefined): void {
+    FishClient.summonRewards++;
     if (!push || Object.keys(push).length === 0) {
       const self = FishClient.mSelfPlayerID;
       const seat = self !== null ? FishClient.battleGame?.GetPlayer(self) : undefined;
@@ -1299,6 +1338,21 @@ export class FishClient {
   }
 
   // ---- inside ----
+
+  /** The reason of the last route the server's parameters did not build (read at once). */
+  private static readonly refusal: RouteRefusal = { reason: '' };
+
+  /** A fish dies once: a second verdict for a fish in its death plays nothing again (one line). */
+  private static diedAlready(fish: KillFish, what: string): boolean {
+    if (fish.mState !== FishState.Die) return false;
+    Log.Warn(Log.Tag.FishMgr, `${what}: fish ${fish.getServerID()} died already, the verdict is dropped`);
+    return true;
+  }
+
+  /** A fish that gets no route neither moves nor leaves: it is not made, with one line. */
+  private static noRoute(what: string, serverId: number, fishId: number, reason: string): void {
+    Log.Error(Log.Tag.FishMgr, `${what}: fish ${serverId} (kind ${fishId}) dropped, no route from ${reason}`);
+  }
 
   private static readonly dropCursor = new Vec2();
   private static readonly reachFound: PhysicsObject[] = [];

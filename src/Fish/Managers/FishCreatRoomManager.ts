@@ -1,6 +1,8 @@
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
+import { UIManager } from '../../Framework/core/UIManager';
+import { UITypes } from '../../Framework/core/UITypes';
 import { RoleData } from '../../Game/Common/RoleData';
 import { MessageCommand } from '../../Game/Net/MessageCommand';
 import { Net } from '../../Game/Net/Net';
@@ -20,6 +22,8 @@ type Done = (() => void) | undefined;
  * The way into a fish room and out of it: the enter and quit requests, a change of room inside
  * the battle, and the rejoin of the remembered room. One join from outside and one quit are in
  * flight at a time; a reconnect, which drops pending requests without an answer, frees both.
+ * A completed reconnect goes to the current room; in the battle scene without one (a change of
+ * room lost its join) the player rejoins the room the server seats him in, or goes to the lobby.
  */
 export class FishCreateRoomManager implements RoomManager {
   isQuiting = false;
@@ -29,6 +33,7 @@ export class FishCreateRoomManager implements RoomManager {
 
   constructor() {
     EventManager.Ins.Register(EventTypes.OnReconnectStart, this.onReconnectStart, this);
+    EventManager.Ins.Register(EventTypes.OnReconnectOk, this.onReconnectOk, this);
   }
 
   /** A change of room is under way. */
@@ -103,6 +108,11 @@ export class FishCreateRoomManager implements RoomManager {
    */
   ChangeRoom(roomIndex: number, ok?: Done, fail?: Done): void {
     if (this._isJoining) return;
+    if (this.isQuiting) {
+      // the quit in flight (the exit button's) would swallow this one and leave the change under way for good
+      Log.Warn(Log.Tag.FishMgr, 'ChangeRoom ' + roomIndex + ' ignored: a quit is in flight');
+      return;
+    }
     this._isJoining = true;
     this.QuitRoom(userIdOf(RoleData.Ins.Id), () => {
       CurFishRoom?.Release();
@@ -152,5 +162,29 @@ export class FishCreateRoomManager implements RoomManager {
     this.isQuiting = false;
     this._isJoining = false;
     this.entering = false;
+  };
+
+  /**
+   * The connection is back with the server's table index (a quiet repair announces no start, and
+   * its pending requests are dropped all the same). The current room rebuilds itself; in the
+   * battle screen without a room the player rejoins the table, or goes to the lobby without one.
+   * While the battle screen is still loading, its opening creates the room.
+   */
+  private readonly onReconnectOk = (index: unknown): void => {
+    this.onReconnectStart();
+    const table = Number(index) || 0;
+    const room = CurFishRoom;
+    if (room) {
+      room.onNetReconnected(table);
+      return;
+    }
+    if (!FishClient.game.InFish || !UIManager.Ins.FindOpenedUI(UITypes.Fish)) return;
+    Log.Warn(Log.Tag.FishMgr, 'reconnected in the battle without a room, table ' + table);
+    if (table !== 0) {
+      FishClient.roomIndex = table;
+      this.joinOldRoom();
+    } else {
+      FishClient.game.GoLobby();
+    }
   };
 }

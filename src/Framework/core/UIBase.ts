@@ -191,7 +191,7 @@ export abstract class UIBase extends Component implements UIPanel {
     if (this.isPanel && this.needMask && mask && layer) {
       if (mask.parent) UIMask.takeOut(mask);
       this._autoMask = mask;
-      layer.addChild(mask, this.node.zIndex - 1);
+      UIMask.addInOrder(layer, mask, this.node.zIndex - 1);
       if (this.maskClose) this.SetClick(mask, () => this.Close(), 0, 'AutoMask');
     }
     if (this.opened && !skipHook) this.hook('onTop');

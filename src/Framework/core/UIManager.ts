@@ -218,7 +218,7 @@ export class UIManager extends Singleton {
       let opened = this.mapOpened.get(id);
       if (!opened) this.mapOpened.set(id, (opened = []));
       opened.push(panel);
-      layer.addChild(node, order);
+      UIMask.addInOrder(layer, node, order);
       this.AnalyseTopUI();
     });
   }

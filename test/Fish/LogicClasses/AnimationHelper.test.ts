@@ -171,3 +171,27 @@ describe('icon drops and single flights', () => {
     expect([w.gate.loads.length - loads, layer().children.every((n) => free.includes(n)), layer().children.length]).toEqual([0, true, 7]);
   });
 });
+
+describe('pieces of a room that is gone', () => {
+  it.each([
+    ['whose nodes arrive after the room was released', 'flush'],
+    ['still flying when the room is released', 'now'],
+  ] as const)('coins and icons %s stop unseen and never call back', (_when, mode) => {
+    const w = world();
+    w.tables.putSample('Config/Item');
+    ItemCFG.Release();
+    ItemCFG.Load();
+    // a screen's node outlives the room, as the battle screen does across a change of room
+    const screen = new Node('screen');
+    w.root.addChild(screen);
+    w.gate.mode = mode;
+    const cb = vi.fn();
+    AnimationHelper.createGoldAnimation(6, 5, START, TARGET, true, screen, cb);
+    AnimationHelper.createDropGiftAnimation(10101001, 2, START, TARGET, cb, screen);
+    w.frame(0.3);
+    stagePool.Release();
+    w.gate.flush();
+    w.frame(0.05, 80);
+    expect([cb.mock.calls.length, screen.children.length]).toEqual([0, 0]);
+  });
+});

@@ -114,6 +114,20 @@ describe('fish on its route', () => {
     expect([registered(fish), fish.released]).toEqual([!removed, removed]);
   });
 
+  it.each([
+    ['outside the sea, never meeting it', -500, -500],
+    ['in the sea', 640, 360],
+  ])('a fish that stands %s on a route that never ends goes once its route\'s life time has run out', (_where, x, y) => {
+    const w = world();
+    const r = w.line(x, y, 0, 0);
+    r.setLifeTime(60);
+    const fish = w.fish(1, 1, r);
+    w.step(1, 59);
+    const kept = registered(fish);
+    w.step(1);
+    expect([kept, registered(fish), fish.released]).toEqual([true, false, true]);
+  });
+
   it('during a freeze a freezable fish and its route time stand still; another swims on', () => {
     const w = world();
     w.rowsOf('FishData', { ID: 901, ModelID: 1, CanFrozen: 0 });

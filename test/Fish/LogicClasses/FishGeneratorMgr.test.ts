@@ -27,12 +27,18 @@ describe('creation', () => {
     expect(r.rec.lines().slice(0, 3)).toEqual(['1 #1 f11 table 3 +0.25', '1 #100 f101 line (720,360) v(0,0) +0.25', '1 #101 f13 line (709.282,400) v(0,0) +0.25']);
   });
 
-  it('places a formation created at a position, with route id -1: its table-route fish get no route', () => {
+  it('places a formation created at a position, with route id -1: its table-route fish get no route and are not handed on, their ids used up', () => {
     const r = new GeneratorRig();
-    r.mgr.createGenerator2(10, 1, { x: 300, y: 300 });
-    r.mgr.createGenerator2(2, 50, { x: 300, y: 300 });
-    r.run(1, 0.25);
-    expect(r.rec.lines().slice(0, 2)).toEqual(['1 #1 f11 none +0.25', '1 #50 f1 line (320,300) v(80,0) +0.25']);
+    const log = captureLog();
+    try {
+      r.mgr.createGenerator2(10, 1, { x: 300, y: 300 });
+      r.mgr.createGenerator2(2, 50, { x: 300, y: 300 });
+      r.run(1, 0.25);
+    } finally {
+      log.restore();
+    }
+    expect([r.rec.lines()[0], r.rec.fish.some((f) => f.serverId < 50), r.mgr.mGenerators[0].mFishStartID, log.lines.length])
+      .toEqual(['1 #50 f1 line (320,300) v(80,0) +0.25', false, 2, 1]);
   });
 
   it.each([

@@ -85,6 +85,8 @@ describe('quest tip', () => {
 describe('gossip bubble', () => {
   it('one per 60 s on the sea, only within 4 s of the route\'s start; a new line route counts again', () => {
     const old = world().fish(1, 1, world().line(300, 300, 0, 0));
+    // it stands through the minute, well within its life time
+    old.mRoute!.setLifeTime(600);
     old.mRoute!.setElapsedTime(5);
     const young = standing(2, 600, 300, 1);
     const second = standing(3, 900, 300, 2);

@@ -64,6 +64,20 @@ describe('rotate and special routes', () => {
   });
 
   it.each([
+    ['no delay: moves at once', 0, 3, 10, [[1, 100], [2, 100], [10, 0], [1, 100]]],
+    ['no first move: stands both times, then moves on', 0.5, 0, 10, [[0.5, 0], [10, 0], [1, 100]]],
+    ['no wait: moves on without a stop', 0.5, 3, 0, [[0.5, 0], [3, 100], [1, 100]]],
+  ] as const)('with a phase of 0 s leaves it out, as it would never end (%s)', (_, delay, move, wait, legs) => {
+    const r = RouteMgr.createSpecialRoute(FISH, { x: 100, y: -100 }, { x: 0, y: 100 }, delay, move, wait)!;
+    let y = -100;
+    for (const [dt, speed] of legs) {
+      y += dt * speed;
+      expect(at(r, dt).y).toBeCloseTo(y, 9);
+    }
+    expect(r.getLifeTime()).toBeCloseTo(delay + wait + 8.7, 9);
+  });
+
+  it.each([
     ['rotation 60', 60],
     ['no rotation', 0],
   ])('with a rotate time of 0 goes straight on at the move speed at once (%s)', (_, w) => {
@@ -147,21 +161,21 @@ describe('createRoute', () => {
 
 describe('bad route input', () => {
   it.each([
-    ['a line velocity', { routeType: 1, baseRoute: { position: { X: 0, Y: 0 }, velocity: { X: NaN, Y: 1 } } }, 'line of fish 1'],
-    ['a line position', { routeType: 1, baseRoute: { position: { X: Infinity, Y: 0 }, velocity: { X: 1 } } }, 'line of fish 1'],
-    ['a rotation', { routeType: 3, rotateRoute: { position: { X: 1 }, rotation: -Infinity, rotateTime: 2, moveSpeed: 1 } }, 'rotate route of fish 1'],
-    ['a centre', { routeType: 3, rotateRoute: { centerPos: { X: NaN }, rotation: 5, rotateTime: 2 } }, 'rotate route of fish 1'],
-    ['a wait time', { routeType: 4, specialRoute: { velocity: { X: 1 }, delayTime: 1, moveTime: 1, waitTime: NaN } }, 'special route of fish 1'],
-    ['an initial offset', { routeType: 5, offsetRoute: { routeID: 3, initOffset: { X: 0, Y: NaN }, randOffset: 20, randSeed: 3 } }, 'offset route 3'],
-  ])('builds no route from a number that is not finite in %s and logs one line naming it', (_, param, names) => {
+    ['a line velocity', { routeType: 1, baseRoute: { position: { X: 0, Y: 0 }, velocity: { X: NaN, Y: 1 } } }, 'line'],
+    ['a line position', { routeType: 1, baseRoute: { position: { X: Infinity, Y: 0 }, velocity: { X: 1 } } }, 'line'],
+    ['a rotation', { routeType: 3, rotateRoute: { position: { X: 1 }, rotation: -Infinity, rotateTime: 2, moveSpeed: 1 } }, 'rotate route'],
+    ['a centre', { routeType: 3, rotateRoute: { centerPos: { X: NaN }, rotation: 5, rotateTime: 2 } }, 'rotate route'],
+    ['a wait time', { routeType: 4, specialRoute: { velocity: { X: 1 }, delayTime: 1, moveTime: 1, waitTime: NaN } }, 'special route'],
+    ['an initial offset', { routeType: 5, offsetRoute: { routeID: 3, initOffset: { X: 0, Y: NaN }, randOffset: 20, randSeed: 3 } }, 'offset route'],
+  ])('builds no route from a number that is not finite in %s; it logs nothing and says why to the caller', (_, param, names) => {
     const log = captureLog();
+    const why = { reason: '' };
     try {
-      expect(RouteMgr.createRoute(FISH, wire(param), 3)).toBeNull();
+      expect(RouteMgr.createRoute(FISH, wire(param), 3, why)).toBeNull();
     } finally {
       log.restore();
     }
-    expect(log.lines).toHaveLength(1);
-    expect(log.lines[0]).toContain(names);
+    expect([log.lines, why.reason]).toEqual([[], names + ' parameters that are not all finite numbers']);
   });
 
   it('builds no route, and logs nothing more, from a table row with a cell that did not parse', () => {

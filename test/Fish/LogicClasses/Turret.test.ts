@@ -3,6 +3,7 @@ import { BuffCFG } from '../../../src/Fish/Config/BuffCFG';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { Bullet, BulletType } from '../../../src/Fish/LogicClasses/Bullet';
 import { LockEffect } from '../../../src/Fish/LogicClasses/LockEffect';
+import { ObjectType } from '../../../src/Fish/LogicClasses/ObjectType';
 import { ObjectMgr } from '../../../src/Fish/Managers/ObjectMgr';
 import { SceneLayer, StageScene } from '../../../src/Fish/Managers/StageScene';
 import { EventManager } from '../../../src/Framework/core/EventManager';
@@ -55,6 +56,35 @@ describe('firing', () => {
     expect(shots()).toEqual([[3, 0, true]]);
     w.host.advanceWall(2);
     expect(shots()).toEqual([[3, 0, true], [4, 0, false]]);
+  });
+
+  it('an angle that is no number makes no shot and keeps the aim: refused, said once per turret, held against nothing', () => {
+    const w = world();
+    const t = w.turret(SELF);
+    t.rotationTurrent(30);
+    for (let i = 0; i < 20; i++) {
+      t.fire(i + 1, 1, NaN, -1, false, false);
+      t.fireLaser(100 + i, 102, Infinity);
+      t.fireDrill(200 + i, 101, -Infinity);
+      t.rotationTurrent(NaN);
+    }
+    w.step();
+    const refused = [t.getBulletCount(), ObjectMgr.mBulletObjects.size, Math.round(t.getFireAngle())];
+    t.fire(21, 1, 10, -1, false, false);
+    expect([refused, t.getBulletCount(), w.take(/refused/)]).toEqual([[0, 0, 30], 1, [expect.stringContaining('Turret.fire: angle NaN of player 7 refused')]]);
+  });
+
+  it.each([
+    ['a direction', { x: 640, y: 40 }, { x: NaN, y: 1 }],
+    ['a start', { x: Infinity, y: 40 }, { x: 0, y: 1 }],
+  ])('a bullet given %s that is no number does not fly: it goes with the pass, one line', (_what, start, direction) => {
+    const w = world();
+    const t = w.turret(SELF);
+    const b = ObjectMgr.createObject(ObjectType.Bullet, -1) as Bullet;
+    b.setTurret(t);
+    b.init(1, SELF, 1, start, direction, false);
+    w.step();
+    expect([ObjectMgr.mBulletObjects.size, b.released, w.take(/the shot is dropped/).length]).toEqual([0, true, 1]);
   });
 
   it('the right barrel of a two-barrel shot does not fire once the turret is gone', () => {

@@ -148,6 +148,30 @@ describe('fish of create pushes and of the room data', () => {
     expect(w.take(/createInitFish same id:7$/)).toHaveLength(1);
   });
 
+  it.each([
+    ['a create push on a route the table lacks', () => FishClient.createFish(5, 3, 999), /createFish: fish 5 \(kind 3\) dropped, no route from route 999, which the route table lacks$/],
+    ['room data of route type 0', () => FishClient.createInitFish(5, 3, 0, { routeType: 0 }), /createInitFish: fish 5 \(kind 3\) dropped, no route from route type 0$/],
+    ['room data of an unknown route type', () => FishClient.createInitFish(5, 3, 0, { routeType: 9 }), /no route from route type 9$/],
+    ['room data of a table route the table lacks', () => FishClient.createInitFish(5, 3, 0, { routeType: 2, advancedRoute: { routeID: 999 } }),
+      /no route from route 999, which the route table lacks$/],
+    ['room data of a line with a speed that is no number', () => FishClient.createInitFish(5, 3, 0, line(0, 0, NaN, 1)),
+      /no route from line parameters that are not all finite numbers$/],
+    ['room data of an offset route with a seed that is no number', () => FishClient.createInitFish(5, 3, 0,
+      { routeType: 5, offsetRoute: { routeID: 1, initOffset: { X: 0, Y: 0 }, randOffset: 20, randSeed: Infinity } }),
+    /no route from offset route parameters that are not all finite numbers$/],
+  ] as const)('drops a fish of %s with one line: it would neither move nor leave', (_what, create, line_) => {
+    const w = world();
+    create();
+    expect([fish(5), ObjectMgr.getFishCount(), w.take(/FishMgr/)]).toEqual([undefined, 0, [expect.stringMatching(line_)]]);
+  });
+
+  it('route-less create pushes hold no place under the cap: after 300 of them, 20 valid fish all get in', () => {
+    const w = world();
+    for (let id = 1; id <= 300; id++) FishClient.createFish(id, 3, 999);
+    for (let id = 301; id <= 320; id++) FishClient.createFish(id, 3, 1);
+    expect([ObjectMgr.getFishCount(), w.take(/no route/).length]).toEqual([20, 300]);
+  });
+
   it('at 300 fish ignores create pushes, room-data fish and formation orders without a word; a running formation adds on', () => {
     world();
     FishClient.createGenerator(1, 700, 0);

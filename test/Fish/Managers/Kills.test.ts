@@ -120,6 +120,23 @@ describe('a plain kill', () => {
     expect([r.coins.length, r.drops, r.plates.length, FishClient.mHitNumberMgr.mUseHitNumber.length]).toEqual([1, [], 1, 3]);
   });
 
+  it('a fish dies once: a verdict repeated while it dies plays no second number, coins, plate or area cast (one line each)', () => {
+    const r = ready();
+    r.fish(11, 1);
+    r.fish(12, 153, 600, 300);
+    r.fish(13, 1, 800, 300);
+    r.w.step();
+    for (let i = 0; i < 2; i++) {
+      kill({ fishId: 11, playerId: SELF, baseScore: 2000, totalScore: 2000, dropItemList: [{ item_id: 10101001, item_change: 1, item_num: 1 }] });
+      kill({ fishId: 12, playerId: SELF, totalScore: 600 });
+      FishClient.killSpecialFish(OTHER, 1, 13, 100, 0, null);
+    }
+    expect([FishClient.mHitNumberMgr.mUseHitNumber.length, r.coins.length, r.drops.length, r.plates, r.casts.length])
+      .toEqual([2, 3, 1, [['mine', 1, 2000]], 1]);
+    expect(r.w.take(/died already, the verdict is dropped/).length).toBe(3);
+    r.w.take(/./);
+  });
+
   it('drops of 3, 2 and 1: the first row spans x - 200 to x + 200, the single icon starts the next row at x - 200, 100 higher; one drop sound', () => {
     const r = ready();
     r.fish(11, 1);

@@ -12,6 +12,8 @@ import { UITypes } from '../../../src/Framework/core/UITypes';
 import { GoLobbyFrom } from '../../../src/Game/Common/Enums';
 import { GameCtrl } from '../../../src/Game/GameController';
 import { Label } from '../../../src/platform/engine';
+import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
+import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
 import { BossHandlers } from '../../../tools/test-server/handlers/BossHandlers';
 import { useLobbyBoot } from '../battleHarness';
 import { loadingOff } from '../roomWatch';
@@ -29,6 +31,14 @@ it('in room 104 the top bar counts the pool and each verdict\'s pool, and the bo
   await b.runUntil(() => count.string === '7654321', 5, 'the pool on the counter');
   EventManager.Ins.Send(EventTypes.ChangeJackpot, 5000);
   expect(count.string).toBe('5000');
+  // verdicts without their optional pool leave it as it is, silently; the next that carries one moves it
+  const lines = b.log.lines.length;
+  BattleHandlers.pushRoom(b.server!, 104, MessageCommand.ActHitFishs, { results: Array.from({ length: 10_000 }, () => ({ fishId: 999_999, playerId: 1 })) });
+  await b.live(0.5);
+  expect([count.string, b.log.lines.slice(lines).filter((l) => /Jackpot/.test(l))]).toEqual(['5000', []]);
+  BattleHandlers.pushRoom(b.server!, 104, MessageCommand.ActHitFish, { fishId: 999_999, playerId: 1, summonBossPool: 6000 });
+  await b.runUntil(() => count.string === '6000', 5, 'the verdict\'s pool on the counter');
+  EventManager.Ins.Send(EventTypes.ChangeJackpot, 5000);
   UIManager.Ins.OpenUI(UITypes.BossJackpot);
   await b.runUntil(() => UIManager.Ins.FindOpenedUI<UIBase>(UITypes.BossJackpot)?.opened === true, 5, 'the boss jackpot');
   await b.live(0.3);

@@ -551,6 +551,19 @@ describe('skill buttons', () => {
     await b.live(0.3);
     expect([casts(from), hud()!.skillFrozen!.bAutoUse, self().enableFrozen]).toEqual([[], false, false]);
   });
+
+  it.each([201, 1001, 501])('room %i finishing with auto Frozen on casts nothing more: auto use stops before the seat is reset', async (room) => {
+    await enter(room);
+    dialogs();
+    press('btnEnableFrozen', 61);
+    await b.live(0.3, () => self().enableFrozen);
+    const auto = hud()!.skillFrozen!.bAutoUse;
+    const from = mark();
+    BattleHandlers.roomFinish(b.server!, room, { result: 1 });
+    await b.runUntil(() => UIManager.Ins.FindOpenedUI(UITypes.GameResult) !== null, 5, 'the result window');
+    await b.live(0.3);
+    expect([auto, casts(from), hud()!.skillFrozen!.bAutoUse, self().enableFrozen]).toEqual([true, [], false, false]);
+  });
 });
 
 describe('bomb, wing and item-skill bars', () => {

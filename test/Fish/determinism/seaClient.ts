@@ -113,6 +113,10 @@ export function startClient(opts: ClientOptions): SeaClient {
       const env = ProtobuferHandler.UnPack<{ cmd?: number; data?: Uint8Array }>('WrapPacket', frame);
       const body = env?.data ?? new Uint8Array();
       if (env?.cmd === MessageCommand.SyncCreateGenerator) createGenerator(ProtobuferHandler.UnPack<Proto>('SyncCreateGenerator', body)!);
+      else if (env?.cmd === MessageCommand.SyncCreateFish) {
+        const m = ProtobuferHandler.UnPack<Proto>('SyncCreateFish', body)!;
+        FishClient.createFish(num(m.id), num(m.fishId), num(m.routeId));
+      }
       else if (env?.cmd === MessageCommand.GetRoomData) snapshot((ProtobuferHandler.UnPack<Proto>('GetRoomDataResp', body)!.roomInfo ?? {}) as Proto);
       else throw new Error('unexpected command ' + String(env?.cmd));
     },

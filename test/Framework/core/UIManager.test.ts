@@ -29,6 +29,13 @@ const A = recorder('A', 'PanelNewGuide');
 const B = recorder('B', 'PanelCommTip');
 const M = recorder('M', 'PanelCommTip', { single: false });
 const NetP = recorder('N', 'PanelNewGuide', { layer: EM_UILAYER.Net });
+/** A full-screen panel without a mask (as the lobby), and a window (as a pop-up: it opens with an animation over the mask). */
+const Screen = recorder('S', 'PanelNewGuide', { mask: false });
+const W = testType('TestW', class extends UIBase {
+  override isWindow = true;
+  onAwake() {}
+  onOpen() {}
+}, 'PanelCommTip');
 
 let env: Awaited<ReturnType<typeof bootUI>>;
 beforeEach(async () => { env = await bootUI(); calls.length = 0; });
@@ -243,6 +250,53 @@ describe('UIManager', () => {
     ui.Update(1.0);
     expect(maskOf(ui).parent).toBe(null);
     expect(log.lines).toContain('autoMask checkTime ==');
+  });
+
+  it('a window opened over a screen still loading keeps its mask when the screen arrives as the window\'s opening ends', async () => {
+    const { ui, settle, host, log } = env;
+    // a screen without a mask asked first (the lobby), a window after it (a pop-up): the screen's prefab comes late
+    const load = AssetManager.prototype.GetInstance.bind(AssetManager.Ins);
+    const late: (() => void)[] = [];
+    const spy = vi.spyOn(AssetManager.Ins, 'GetInstance').mockImplementation((name, cb) => {
+      load(name, name === 'PanelNewGuide' ? (n) => late.push(() => cb(n)) : cb);
+    });
+    try {
+      ui.OpenUI(Screen);
+      ui.OpenUI(W);
+      await settle();
+      const win = ui.FindOpenedUI<UIBase>(W)!;
+      const layer = win.node.parent!;
+      expect([ui.topUI === win, maskOf(ui).parent === layer, late.length]).toEqual([true, true, 1]);
+      // the window's opening (0.4 s) has a frame to go when the screen arrives, between two frames
+      host.step(1, 0.3);
+      expect(win.node.getNumberOfRunningActions()).toBeGreaterThan(0);
+      late[0]();
+      host.step(1, 0.1);
+      expect(win.node.getNumberOfRunningActions()).toBe(0);
+      expect(log.lines.filter((l) => l.startsWith('AnimInEnd =='))).toEqual([]);
+      expect([maskOf(ui).parent === layer, maskOf(ui).zIndex, ui.topUI === win]).toEqual([true, win.node.zIndex - 1, true]);
+      expect(layer.children.map((c) => c.zIndex)).toEqual([...layer.children.map((c) => c.zIndex)].sort((a, b) => a - b));
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('a window that comes back on top between two frames as its opening ends keeps its mask', async () => {
+    const { ui, settle, host, log } = env;
+    ui.OpenUI(W);
+    await settle();
+    const win = ui.FindOpenedUI<UIBase>(W)!;
+    host.step(1, 0.3);
+    // a panel opens over the window and closes again before the next frame: the mask goes back under the window
+    ui.OpenUI(A);
+    await host.settle();
+    expect(ui.topUI).toBe(ui.FindOpenedUI(A));
+    ui.FindOpenedUI<UIBase>(A)!.Close(true);
+    expect(win.node.getNumberOfRunningActions()).toBeGreaterThan(0);
+    host.step(1, 0.1);
+    expect(win.node.getNumberOfRunningActions()).toBe(0);
+    expect(log.lines.filter((l) => l.startsWith('AnimInEnd =='))).toEqual([]);
+    expect([maskOf(ui).parent === win.node.parent, maskOf(ui).zIndex, ui.topUI === win]).toEqual([true, win.node.zIndex - 1, true]);
   });
 
   it('reports a class bound under two keys', async () => {

@@ -4,6 +4,8 @@ import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
 import { TurretHandlers } from './TurretHandlers';
 import { SamplePlayer } from '../SamplePlayer';
+import { Simulation } from '../sim/Simulation';
+import { Player } from './ShopHandlers';
 import { LoginHandlers } from './LoginHandlers';
 import type { GameConnection, TestGameServer } from '../TestGameServer';
 
@@ -65,11 +67,9 @@ interface BattleScript {
   echo: boolean;
   kill: KillScript | null;
   cast: CastScript | null;
-  demo: ReturnType<typeof setInterval> | null;
   /** Fish kinds by server id, per room. */
   fish: Map<number, Map<number, number>>;
   nextFishId: number;
-  hits: number;
   /** Seats by player id, for rooms several connections share. */
   seats: Map<number, number>;
   /** Scripted players without a connection, by room. */
@@ -81,7 +81,7 @@ interface BattleScript {
 const battles = new WeakMap<TestGameServer, BattleScript>();
 const battle = (server: TestGameServer): BattleScript => {
   let b = battles.get(server);
-  if (!b) battles.set(server, (b = { echo: false, kill: null, cast: null, demo: null, fish: new Map(), nextFishId: 10000, hits: 0, seats: new Map(), scripted: new Map() }));
+  if (!b) battles.set(server, (b = { echo: false, kill: null, cast: null, fish: new Map(), nextFishId: 10000, seats: new Map(), scripted: new Map() }));
   return b;
 };
 
@@ -91,7 +91,7 @@ function tableRows(name: string): Map<number, Row> {
   return new Map(rows.map((r) => [Number(r.ID), r]));
 }
 let roomRows: Map<number, Row> | null = null;
-let fishRows: Map<number, Row> | null = null;
+let routeRows: Map<number, Row> | null = null;
 /** The bet rates of a room row. */
 const roomRowsOf = (): Map<number, Row> => (roomRows ??= tableRows('GamePlay'));
 const ratesOf = (room: number): number[] =>
@@ -101,16 +101,15 @@ let slotRows: Map<number, Row> | undefined;
 let lootRows: Map<number, Row> | undefined;
 /** The server's refusal of a slot draw whose condition is unmet. */
 const SLOT_DRAW_UNMET = 3320;
-const fishScore = (kind: number): number => Number((fishRows ??= tableRows('FishData')).get(kind)?.Score ?? 0);
 
 /** The player a connection plays, as it logged in (the sample player unless a test set another id). */
 const userOf = (conn: GameConnection): number =>
   Number(((conn.state.get(LoginHandlers.PLAYER) as Row | undefined)?.user_info as Row | undefined)?.user_id ?? SamplePlayer.userId);
-const goldOf = (conn: GameConnection): number => Number(conn.state.get('gold') ?? SamplePlayer.gold);
+/** The player's gold: as the pushes left it, else as the player logged in. */
+const goldOf = (conn: GameConnection): number => new Player(conn).get('user_gold');
 const rateOf = (conn: GameConnection): number => ratesOf(roomOf(conn))[Number(conn.state.get('rateIndex') ?? 0)] ?? 0;
-/** The demo's sample fish and how often they come. */
-const DEMO_FISH = [1, 2, 3, 4, 5, 6, 7, 8];
-const DEMO_PERIOD_MS = 3000;
+/** Echoes, verdicts and the sea come from the simulation while it runs. */
+const echoing = (server: TestGameServer): boolean => battle(server).echo || Simulation.on(server);
 
 /** The room a connection sits in, 0 for none. */
 const roomOf = (conn: GameConnection): number => Number(conn.state.get('room') ?? 0);
@@ -181,6 +180,8 @@ export class BattleHandlers {
       ctx.conn.state.set('room', Number(req.room_index ?? 0));
       ctx.conn.state.delete('rateIndex');
       const room = roomOf(ctx.conn);
+      ctx.conn.state.set('seat', BattleHandlers.seatOf(server, ctx.conn));
+      Simulation.enter(server, ctx.conn, room);
       ctx.afterReply(() => {
         const record = BattleHandlers.otherSeat(userOf(ctx.conn), BattleHandlers.seatOf(server, ctx.conn));
         for (const c of server.connections) if (c !== ctx.conn && roomOf(c) === room) BattleHandlers.playerJoin(server, record, c.id);
@@ -194,29 +195,39 @@ export class BattleHandlers {
     });
     server.handle(MessageCommand.KickUser, () => ({ body: {} }));
     server.handle(MessageCommand.SlotFishDraw, (_req, ctx) => BattleHandlers.slotDraw(server, ctx.conn));
-    // the battle's claims: their rewards would follow as a player-info change
-    for (const cmd of [MessageCommand.QuestReward, MessageCommand.LevelReward, MessageCommand.NewbieFeeReward]) server.handle(cmd, () => ({ body: {} }));
+    // the battle's claims: the simulation pays the quests and level gifts it counted, else the rewards would follow as a player-info change
+    server.handle(MessageCommand.QuestReward, (req, ctx) => {
+      if (!Simulation.on(server)) return { body: {} };
+      const code = Simulation.claimQuest(server, ctx.conn, Number(req.quest_id ?? 0));
+      return code > 0 ? { errorCode: code } : { body: {} };
+    });
+    server.handle(MessageCommand.LevelReward, (_req, ctx) => {
+      if (Simulation.on(server)) ctx.afterReply(() => Simulation.claimLevel(server, ctx.conn));
+      return { body: {} };
+    });
+    server.handle(MessageCommand.NewbieFeeReward, () => ({ body: {} }));
     BattleHandlers.installRoomRewards(server);
     server.onMessage(MessageCommand.InputManualFire, (msg, ctx) => {
-      if (!battle(server).echo) return;
+      if (!echoing(server)) return;
       const count = Number(msg.bulletCount ?? 1);
       const cost = rateOf(ctx.conn) * count;
       const total = goldOf(ctx.conn) - cost;
       ctx.conn.state.set('gold', total);
+      Simulation.fired(server, ctx.conn, cost);
       BattleHandlers.pushRoom(server, roomOf(ctx.conn), MessageCommand.ActManualFire, {
         playerId: userOf(ctx.conn), bulletId: msg.bulletId, bulletAngle: msg.bulletAngle, bulletType: msg.bulletType, bulletCount: count,
-        cost, total, playerLevel: SamplePlayer.level, playerVip: SamplePlayer.vip,
+        cost, total, playerLevel: Simulation.level(server, ctx.conn) ?? SamplePlayer.level, playerVip: SamplePlayer.vip,
       });
     });
     server.onMessage(MessageCommand.InputChangeRate, (msg, ctx) => {
-      if (!battle(server).echo) return;
+      if (!echoing(server)) return;
       ctx.conn.state.set('rateIndex', Number(msg.rateIndex ?? 0));
       BattleHandlers.pushRoom(server, roomOf(ctx.conn), MessageCommand.ActChangeRate,
         { playerId: userOf(ctx.conn), turretRate: msg.turretRate, rateIndex: msg.rateIndex });
     });
     server.onMessage(MessageCommand.InputLockFish, (msg, ctx) => {
-      if (!battle(server).echo) return;
-      const kind = battle(server).fish.get(roomOf(ctx.conn))?.get(Number(msg.fishId ?? 0)) ?? 0;
+      if (!echoing(server)) return;
+      const kind = BattleHandlers.kindOf(server, roomOf(ctx.conn), Number(msg.fishId ?? 0));
       BattleHandlers.pushRoom(server, roomOf(ctx.conn), MessageCommand.ActLockFish,
         { playerId: userOf(ctx.conn), fishId: msg.fishId, fishCfgId: kind, skillId: msg.skillId });
     });
@@ -231,6 +242,7 @@ export class BattleHandlers {
       }
       const skill = Number(msg.skill_id ?? 0);
       if (Number(msg.skill_step ?? 0) !== 0) return;
+      Simulation.cast(server, ctx.conn, skill);
       if (skill === FROZEN_SKILL) BattleHandlers.freeze(server, room, FREEZE_MS, playerId);
       else if (ECHOED_SKILLS.has(skill)) {
         BattleHandlers.pushRoom(server, room, MessageCommand.SyncUserCastSkill, { playerId, skill_id: skill, skill_step: 0 });
@@ -384,27 +396,11 @@ export class BattleHandlers {
   }
 
   /**
-   * The demo for a person at the browser: echoes on, sample fish every few seconds into every
-   * room someone sits in, and every third hit of a plain fish kills it for its rate times the bet.
+   * The demo for a person at the browser: the room simulation on the wall clock (seas, kills by
+   * the draw, progress, jackpots) with scripted players joining the classic rooms.
    */
-  static demo(server: TestGameServer, on = true): void {
-    const b = battle(server);
-    if (b.demo) clearInterval(b.demo);
-    b.demo = null;
-    if (!on) return;
-    b.echo = true;
-    b.kill = (hit) => {
-      if (hit.kind === 0 || ++b.hits % 3 !== 0) return null;
-      const gold = fishScore(hit.kind) * hit.rate;
-      return { baseScore: gold, totalScore: gold };
-    };
-    b.demo = setInterval(() => {
-      const rooms = new Set(server.connections.map(roomOf).filter((r) => r !== 0));
-      for (const room of rooms) {
-        BattleHandlers.createFish(server, room, DEMO_FISH[b.nextFishId % DEMO_FISH.length], 1 + (b.nextFishId % 9));
-      }
-    }, DEMO_PERIOD_MS);
-    b.demo.unref?.();
+  static demo(server: TestGameServer, seed = 1): void {
+    Simulation.start(server, { seed, clock: 'real', seats: true });
   }
 
   /** Pushes to every connection seated in the room. */
@@ -417,6 +413,23 @@ export class BattleHandlers {
     BattleHandlers.knowFish(server, room, id, kind);
     BattleHandlers.pushRoom(server, room, MessageCommand.SyncCreateFish, { id, fishId: kind, routeId });
     return id;
+  }
+
+  /**
+   * Fish the client cannot route, as a faulty server sends them: `count` create pushes of the kind
+   * on a route id the sample route table lacks (one above its highest); their server ids are returned.
+   */
+  static routelessFish(server: TestGameServer, room: number, count: number, kind = PLAIN_FISH[0]): number[] {
+    const missing = Math.max(...(routeRows ??= tableRows('FishRoute')).keys()) + 1;
+    return Array.from({ length: count }, () => BattleHandlers.createFish(server, room, kind, missing));
+  }
+
+  /**
+   * A join pushed to everyone in the room at any seat, one the room lacks included (a faulty
+   * server's): another player's record, its fields replaced by `fields`.
+   */
+  static joinAtSeat(server: TestGameServer, room: number, userId: number, seat: number, fields: Row = {}): void {
+    BattleHandlers.pushRoom(server, room, MessageCommand.SyncPlayerJoin, { user_info: BattleHandlers.otherSeat(userId, seat, fields) });
   }
 
   /** A formation (`SyncCreateGenerator`): on a route, or (red) at a position. */
@@ -437,6 +450,7 @@ export class BattleHandlers {
   }
 
   static freeze(server: TestGameServer, room: number, freezeTimeMS: number, playerId = SamplePlayer.userId, isShow = true): void {
+    Simulation.freeze(server, room, freezeTimeMS);
     BattleHandlers.pushRoom(server, room, MessageCommand.SyncFreeze, { playerId, freezeTimeMS, isShow });
   }
 
@@ -473,18 +487,24 @@ export class BattleHandlers {
   private static decide(server: TestGameServer, conn: GameConnection, bulletId: number, fishId: number): Row | null {
     const b = battle(server);
     const room = roomOf(conn);
-    const kind = b.fish.get(room)?.get(fishId) ?? 0;
-    const v = b.kill?.({ conn, userId: userOf(conn), bulletId, fishId, kind, rate: rateOf(conn) });
+    const kind = BattleHandlers.kindOf(server, room, fishId);
+    const v = b.kill ? b.kill({ conn, userId: userOf(conn), bulletId, fishId, kind, rate: rateOf(conn) }) : Simulation.hit(server, conn, fishId, rateOf(conn));
     if (!v) return null;
     b.fish.get(room)?.delete(fishId);
+    const sim = b.kill ? Simulation.killed(server, conn, fishId, kind, Number(v.totalScore ?? 0)) : {};
     conn.state.set('gold', goldOf(conn) + Number(v.totalScore ?? 0));
-    return { fishId, playerId: userOf(conn), baseScore: 0, addScore: 0, totalScore: 0, pools: [], summonBossPool: 0, ...v };
+    return { fishId, playerId: userOf(conn), baseScore: 0, addScore: 0, totalScore: 0, pools: [], summonBossPool: 0, ...sim, ...v };
   }
 
   /** The player's gold after a kill, as a player-info change. */
   private static pushGold(server: TestGameServer, conn: GameConnection): void {
     const gold = goldOf(conn);
     server.push(MessageCommand.SyncUserInfoChange, { reason: EnumPlayerInfoChange.EPIC_FishReward, fields: [{ field: 'user_gold', value: String(gold) }] }, conn.id);
+  }
+
+  /** The kind of a fish the server placed in the room (pushed, listed, or of the simulated sea); 0 when unknown. */
+  static kindOf(server: TestGameServer, room: number, fishId: number): number {
+    return battle(server).fish.get(room)?.get(fishId) ?? Simulation.kindOf(server, room, fishId);
   }
 
   private static knowFish(server: TestGameServer, room: number, id: number, kind: number): void {
@@ -545,19 +565,22 @@ export class BattleHandlers {
     const s = scripts.get(server) ?? {};
     const room = roomOf(conn);
     const nowS = Math.floor(server.now() / 1000);
-    const fishes = s.fishes ?? BattleHandlers.plainFish();
+    const sim = Simulation.record(server, conn);
+    const fishes = s.fishes ?? (sim?.fishes as Row[] | undefined) ?? BattleHandlers.plainFish();
     for (const f of fishes) BattleHandlers.knowFish(server, room, Number(f.id ?? 0), Number(f.fishId ?? 0));
     const others = server.connections.filter((c) => c !== conn && room !== 0 && roomOf(c) === room)
       .map((c) => BattleHandlers.otherSeat(userOf(c), BattleHandlers.seatOf(server, c)));
     return defined({
       players: [BattleHandlers.selfSeat(BattleHandlers.seatOf(server, conn), { user_id: userOf(conn), user_gold: goldOf(conn), ...s.self }),
-        ...others, ...(battle(server).scripted.get(room) ?? []), ...(s.others ?? [])],
+        ...others, ...(battle(server).scripted.get(room) ?? []), ...Simulation.seats(server, room), ...(s.others ?? [])],
       subGameType: 0,
-      sceneId: s.sceneId ?? room,
+      sceneId: s.sceneId ?? sim?.sceneId ?? room,
       fishes,
-      generators: s.generators ?? [],
+      generators: s.generators ?? sim?.generators ?? [],
       endTime: s.endTime ?? nowS + 3600,
       ...timedFields(room),
+      ...(sim ? { pools: sim.pools, curPoolEndTime: sim.curPoolEndTime, summonBossPool: sim.summonBossPool } : {}),
+      ...(sim ? defined({ goldNow: sim.goldNow, itemNow: sim.itemNow, scoreNow: sim.scoreNow, targets: sim.targets }) : {}),
       ...s.extra,
     });
   }

@@ -1,5 +1,6 @@
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { SamplePlayer } from '../SamplePlayer';
+import { Simulation } from '../sim/Simulation';
 import type { TestGameServer } from '../TestGameServer';
 
 type Row = Record<string, unknown>;
@@ -12,7 +13,7 @@ interface BossScript {
   boards: Map<number, Row>;
   /** The offer `HuntBossBonus` answers. */
   huntBonus: Row;
-  /** What answers the next `InputSummonBossReward` (null: nothing). */
+  /** What answers the next `InputSummonBossReward` (null: nothing, the reward is withheld as a server that lost it). */
   summonReward: Row | null;
 }
 
@@ -28,16 +29,22 @@ function script(server: TestGameServer): BossScript {
 
 /**
  * The summon-boss pools, boards, hunt rewards and rate rewards:
- * - `RoomGoldPoolInfo`: {`gold_info`} of every classic room (the scripted pools, else 0);
+ * - `RoomGoldPoolInfo`: {`gold_info`} of every classic room (the simulation's pools while it
+ *   runs, else the scripted ones, else 0);
  * - `SummonBossKiller` and `BossBulletinBoard`: the scripted lists, else the sample ones;
  * - `HuntBossBonus`: the scripted offer (none by default); `HuntBossReward`: an empty reply;
- * - `InputSummonBossReward`: answered with the scripted `SyncSummonBossReward`, once;
+ * - `InputSummonBossReward`: answered with the scripted `SyncSummonBossReward`, once; unscripted,
+ *   the reward is withheld (`summonBossReward` of `BattleHandlers` pushes one late);
  * - `pushHuntBossBonus` pushes `SyncHuntBossBonus`.
  */
 export class BossHandlers {
   static install(server: TestGameServer): void {
     server.handle(MessageCommand.RoomGoldPoolInfo, () => ({
-      body: { gold_info: [101, 102, 103, 104, 105].map((room_id) => ({ room_id, gold: script(server).pools.get(room_id) ?? 0 })) },
+      body: {
+        gold_info: [101, 102, 103, 104, 105].map((room_id) => ({
+          room_id, gold: Simulation.on(server) ? Simulation.jackpot(server, room_id) : script(server).pools.get(room_id) ?? 0,
+        })),
+      },
     }));
     server.handle(MessageCommand.SummonBossKiller, (req) => ({
       body: { table_index: req.table_index ?? 0, killers: script(server).killers ?? [{ name: '玩家1', rate: '300', gold: '150000', fish_index: '' }] },

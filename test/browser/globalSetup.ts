@@ -1,0 +1,25 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildClient } from '../../tools/start';
+import { BUILDS_ENV, type Builds } from './game';
+
+/**
+ * Builds the client once per run, into folders of its own (another build into `dist/` cannot
+ * change them mid-run): the default (WebGL where it starts) and Canvas 2D forced. The workers
+ * find them through the environment.
+ */
+export default async function globalSetup(): Promise<() => void> {
+  const builds: Builds = {
+    gl: mkdtempSync(join(tmpdir(), 'fish-browser-gl-')),
+    canvas: mkdtempSync(join(tmpdir(), 'fish-browser-canvas-')),
+  };
+  await Promise.all([
+    buildClient({ outDir: builds.gl, quiet: true, renderer: 'auto' }),
+    buildClient({ outDir: builds.canvas, quiet: true, renderer: 'canvas' }),
+  ]);
+  process.env[BUILDS_ENV] = JSON.stringify(builds);
+  return () => {
+    for (const dir of Object.values(builds)) rmSync(dir, { recursive: true, force: true });
+  };
+}

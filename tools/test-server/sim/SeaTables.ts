@@ -1,0 +1,128 @@
+import { FishTools } from '../../../src/Fish/Tools/FishTools';
+import { sampleTable } from '../SamplePlayer';
+
+type Row = Record<string, unknown>;
+export interface Point { x: number; y: number }
+
+const num = (v: unknown, d = 0): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : d;
+};
+/** A list cell ("1,2,3") as numbers; an empty cell as none. */
+export const numList = (v: unknown): number[] =>
+  String(v ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '').map(Number).filter(Number.isFinite);
+
+/** Rows by id; a later row's missing cell takes the default row's. */
+function keyed(table: string): Map<number, Row> {
+  const [base, ...rows] = sampleTable(table);
+  return new Map(rows.map((r) => [num(r.ID), { ...base, ...r }]));
+}
+
+/** Seconds a fish whose route has no end of its own counts (a line that never leaves, a route without a row). */
+const OPEN_LIFE = 60;
+
+export interface FishRow { id: number; score: number; type: number; showRadius: number; functionId: number; arenaPoint: number; exp: number }
+export interface RoomRow {
+  id: number; gameType: number; rates: number[]; bosses: number[]; summonBosses: number[]; dropGoldParam: number; rewards: number[];
+}
+export interface PoolRow { id: number; lifeTime: number; shoals: number[] }
+
+/**
+ * The sample tables as the simulated server reads them: fish, routes, formations, fish pools,
+ * rooms, levels, loots and quests. Read once per process; nothing here changes.
+ */
+export class SeaTables {
+  private static cache: SeaTables | null = null;
+  static get(): SeaTables {
+    return (SeaTables.cache ??= new SeaTables());
+  }
+
+  readonly fish = new Map<number, FishRow>();
+  readonly rooms = new Map<number, RoomRow>();
+  readonly pools = new Map<number, PoolRow>();
+  readonly generators = new Map<number, { type: number; param: number[] }>();
+  /** Seconds a table route runs: to the end of its last point, or its life time when the last point never ends. */
+  readonly routeLives = new Map<number, number>();
+  /** Cumulative experience by level. */
+  readonly levels = new Map<number, { totalExp: number; rewardLoot: number }>();
+  readonly loots = new Map<number, [number, number][]>();
+  readonly quests = new Map<number, { type: number; condition: number; param: number; need: number; loot: number }>();
+
+  private constructor() {
+    for (const r of keyed('FishData').values()) {
+      this.fish.set(num(r.ID), {
+        id: num(r.ID), score: num(r.Score), type: num(r.Type), showRadius: num(r.ShowRadius), functionId: num(r.FunctionID),
+        arenaPoint: num(r.ArenaPoint), exp: num(r.FishEXP),
+      });
+    }
+    for (const r of keyed('GamePlay').values()) {
+      this.rooms.set(num(r.ID), {
+        id: num(r.ID), gameType: num(r.GameType), rates: numList(r.TurretRate), bosses: numList(r.RoomIntroduceBoss),
+        summonBosses: numList(r.SummonBossFishID).filter((id) => id > 0), dropGoldParam: num(r.DropGoldParam, 10), rewards: numList(r.ShortRewardList),
+      });
+    }
+    for (const r of keyed('FishPool').values()) this.pools.set(num(r.ID), { id: num(r.ID), lifeTime: num(r.LifeTime), shoals: numList(r.FishShoalGroup) });
+    for (const r of keyed('FishGenerator').values()) this.generators.set(num(r.ID), { type: num(r.Type), param: numList(r.Param) });
+    const [routeBase, ...routes] = sampleTable('FishRoute');
+    for (const r of routes) {
+      const points = (Array.isArray(r.elements) ? r.elements : []) as Row[];
+      const durations = points.map((p) => num(p.Duration));
+      const ends = durations.length > 0 && durations.every((d) => d > 0);
+      this.routeLives.set(num(r.ID), ends ? durations.reduce((a, b) => a + b, 0) : num(r.LifeTime ?? routeBase.LifeTime, OPEN_LIFE));
+    }
+    for (const r of keyed('Level').values()) this.levels.set(num(r.ID), { totalExp: num(r.TotalExp), rewardLoot: num(r.RewardLoot) });
+    for (const r of keyed('Loot').values()) {
+      const n = numList(r.ItemList);
+      const items: [number, number][] = [];
+      for (let i = 0; i + 1 < n.length; i += 2) items.push([n[i], n[i + 1]]);
+      this.loots.set(num(r.ID), items);
+    }
+    for (const r of keyed('Quest').values()) {
+      this.quests.set(num(r.ID), { type: num(r.Type), condition: num(r.Condition), param: num(r.Param), need: num(r.ConditionNum), loot: num(r.RewardLoot) });
+    }
+  }
+
+  /** Seconds until a line from `p` at `v` leaves the sea widened by the fish's show radius, as every client counts it. */
+  lineLife(kind: number, p: Point, v: Point): number {
+    const row = this.fish.get(kind);
+    return row === undefined ? OPEN_LIFE : FishTools.getMoveTime(p, v, row.showRadius);
+  }
+
+  /** Seconds a fish lives on the route of these parameters (the protocol's `FishRouteParamProto`). */
+  routeLife(kind: number, route: Row | null): number {
+    if (!route) return OPEN_LIFE;
+    const v = (o: unknown): Point => ({ x: num((o as Row | undefined)?.X), y: num((o as Row | undefined)?.Y) });
+    switch (num(route.routeType)) {
+      case 1: {
+        const b = route.baseRoute as Row;
+        return this.lineLife(kind, v(b.position), v(b.velocity));
+      }
+      case 2: return this.routeLives.get(num((route.advancedRoute as Row).routeID)) ?? OPEN_LIFE;
+      case 3: {
+        const r = route.rotateRoute as Row;
+        const c = v(r.centerPos);
+        const p = v(r.position);
+        const rotation = num(r.rotation);
+        const time = num(r.rotateTime);
+        const speed = num(r.moveSpeed);
+        const rx = p.x - c.x;
+        const ry = p.y - c.y;
+        const h0 = FishTools.getRotateAngle({ x: ry, y: -rx });
+        if (!(time > 0)) return this.lineLife(kind, p, scaled(FishTools.getRotateDirection(h0), speed));
+        const a = rotation * time * FishTools.AngleToRad;
+        const end = { x: c.x + rx * Math.cos(a) + ry * Math.sin(a), y: c.y - rx * Math.sin(a) + ry * Math.cos(a) };
+        return time + this.lineLife(kind, end, scaled(FishTools.getRotateDirection(h0 + rotation * time), speed));
+      }
+      case 4: {
+        const s = route.specialRoute as Row;
+        return num(s.delayTime) + num(s.waitTime) + this.lineLife(kind, v(s.position), v(s.velocity));
+      }
+      case 5: return this.routeLives.get(num((route.offsetRoute as Row).routeID)) ?? OPEN_LIFE;
+      default: return OPEN_LIFE;
+    }
+  }
+}
+
+function scaled(d: Point, s: number): Point {
+  return { x: d.x * s, y: d.y * s };
+}

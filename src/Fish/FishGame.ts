@@ -11,6 +11,7 @@ import type { Vec2Like } from '../Framework/util/MathUtil';
 import { UIUtil } from '../Framework/util/UIUtil';
 import { editorSetting } from '../Game/Channel/EditorSetting';
 import { GameType, type ItemPair } from '../Game/Common/Enums';
+import type { Id64 } from '../Game/Common/Id64';
 import { RoleData } from '../Game/Common/RoleData';
 import { GuideClick, GuideType } from '../Game/Module/ModelNewGuide';
 import { MessageCommand } from '../Game/Net/MessageCommand';
@@ -482,7 +483,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
     if (p) p.turretMaxPower = maxPower;
   }
 
-  playerChangeTurretOrSwing(userId: number, turretId: number, turretIndex: number, swingId: number, swingIndex: number): void {
+  playerChangeTurretOrSwing(userId: number, turretId: Id64, turretIndex: number, swingId: Id64, swingIndex: number): void {
     const p = this.GetPlayer(userId);
     if (!p) return;
     p.setTurret(turretId, null, turretIndex);

@@ -3,6 +3,7 @@ import { EventTypes } from '../Framework/core/EventTypes';
 import { UIManager } from '../Framework/core/UIManager';
 import { UITypes } from '../Framework/core/UITypes';
 import type { ItemPair } from '../Game/Common/Enums';
+import { Id64 } from '../Game/Common/Id64';
 import { RoleData } from '../Game/Common/RoleData';
 import { MessageCommand } from '../Game/Net/MessageCommand';
 import { Net } from '../Game/Net/Net';
@@ -61,7 +62,7 @@ export interface PushGame {
   createRedGenerator(generatorId: number, startId: number, x: number, y: number): void;
   changeScene(poolId: number, pools: unknown): void;
   playerChangeTurretRate(userId: number, rateIndex: number): void;
-  playerChangeTurretOrSwing(userId: number, turretId: number, turretIndex: number, swingId: number, swingIndex: number): void;
+  playerChangeTurretOrSwing(userId: number, turretId: Id64, turretIndex: number, swingId: Id64, swingIndex: number): void;
   changeSceneBG(sceneId: number): void;
   setSceneTimer(time: number): void;
   changeMaxPower(userId: number, maxPower: number): void;
@@ -235,7 +236,7 @@ export class FishGameNetCtrl<G extends PushGame = PushGame> extends RoomNetContr
   };
 
   readonly OnSyncTurretOrSwing = (push: Push): void => {
-    this.game.playerChangeTurretOrSwing(idOf(push?.playerId), num(push?.turret_id), num(push?.turret_index), num(push?.swing_id),
+    this.game.playerChangeTurretOrSwing(idOf(push?.playerId), Id64.of(push?.turret_id), num(push?.turret_index), Id64.of(push?.swing_id),
       num(push?.swing_index));
   };
 

@@ -6,6 +6,7 @@ import type { Vec2Like } from '../Framework/util/MathUtil';
 import { Time } from '../Framework/util/Time';
 import { UIUtil } from '../Framework/util/UIUtil';
 import { SkillID, TurretAttrType } from '../Game/Common/Enums';
+import { Id64 } from '../Game/Common/Id64';
 import { RoleData, type TurretInfo } from '../Game/Common/RoleData';
 import { CommModel, type HuntBossBonusResp } from '../Game/Module/CommModel';
 import { GuideClick, SpecialGuideStep } from '../Game/Module/ModelNewGuide';
@@ -95,8 +96,8 @@ export class FishGamePlayer extends GamePlayer {
   skillId = 0;
   lockFishCfgID = -1;
   /** The turret and wing chosen in the turret book during a buff, equipped when it ends. */
-  preTurretId: number | null = null;
-  preSwingId: number | null = null;
+  preTurretId: Id64 | null = null;
+  preSwingId: Id64 | null = null;
   energyGun = 0;
   /** Turret strength sent by the server; nothing reads it. */
   turretMaxPower = 0;
@@ -160,7 +161,7 @@ export class FishGamePlayer extends GamePlayer {
     if (present(record.turretAngle)) this._turretAngle = Number(record.turretAngle);
     if (present(record.turretId)) {
       this.sceneTurret = new SceneTurret(this);
-      this.setTurret(Number(record.turretId), Number(record.turretStar ?? 0), Number(record.turretIndex ?? 0), true);
+      this.setTurret(Id64.of(record.turretId), Number(record.turretStar ?? 0), Number(record.turretIndex ?? 0), true);
     }
     if (present(record.user_vip)) this.vipLevel = Number(record.user_vip);
     if (present(record.user_level)) this.playerLevel = Number(record.user_level);
@@ -307,14 +308,14 @@ export class FishGamePlayer extends GamePlayer {
    * record (and, with the wing flag, that turret's wing); a turret it lacks, and every other
    * seat, take the given set and star.
    */
-  setTurret(turretId: number, star: number | null | undefined, setId: number, wing = false): void {
+  setTurret(turretId: Id64, star: number | null | undefined, setId: number, wing = false): void {
     if (this.isMine) this._turretInfo = TurretsModel.Ins.GetTurretData(turretId);
     const info = this._turretInfo;
     if (info) {
       this._turretId = Number(info.turret_index ?? 0);
       this._turretStar = Number(info.turret_star ?? 0);
-      const swingId = Number(info.turret_swing_id ?? 0);
-      if (wing && swingId > 0) this.setSwing(swingId, SwingsModel.Ins.GetSwingData(swingId)?.swing_index ?? 0);
+      const swingId = Id64.of(info.turret_swing_id);
+      if (wing && Id64.isSet(swingId)) this.setSwing(swingId, SwingsModel.Ins.GetSwingData(swingId)?.swing_index ?? 0);
     } else {
       this._turretId = setId;
       if (present(star) && star > 0) this._turretStar = star;
@@ -323,7 +324,7 @@ export class FishGamePlayer extends GamePlayer {
   }
 
   /** The wing of that index (none for 0); the wing id is not used. */
-  setSwing(_swingId: number, swingIndex: number | null | undefined): void {
+  setSwing(_swingId: Id64, swingIndex: number | null | undefined): void {
     this.swingSpName = null;
     const row = swingIndex ? SwingDataCFG.GetData(swingIndex) : undefined;
     this.swingCfg = row ?? null;
@@ -342,7 +343,7 @@ export class FishGamePlayer extends GamePlayer {
     const star = this._turretStar;
     if (wing.mTurretSetID === this._turretId) {
       const info = this._turretInfo;
-      const phase = info ? SwingsModel.Ins.GetSwingData(Number(info.turret_swing_id ?? 0))?.swing_phase : undefined;
+      const phase = info ? SwingsModel.Ins.GetSwingData(info.turret_swing_id)?.swing_phase : undefined;
       if (info && Number(info.turret_plus ?? 0) >= TurretsModel.Ins.turretMaxPlus && Number(phase ?? 0) >= SwingsModel.Ins.swingMaxPhase) {
         return wing.mAwakenSkillID;
       }
@@ -361,7 +362,7 @@ export class FishGamePlayer extends GamePlayer {
   RefreshTurret(): void {
     const info = this._turretInfo;
     if (!info) return;
-    this._turretInfo = TurretsModel.Ins.GetTurretData(Number(info.turret_id ?? 0));
+    this._turretInfo = TurretsModel.Ins.GetTurretData(info.turret_id);
     if (this._turretInfo) this._turretStar = Number(this._turretInfo.turret_star ?? 0);
   }
 
@@ -697,7 +698,7 @@ export class FishGamePlayer extends GamePlayer {
       this.preTurretId = null;
       this.preSwingId = null;
     } else {
-      this.setTurret(Number(this._turretInfo?.turret_id ?? 0), this._turretStar, this._turretId);
+      this.setTurret(Id64.of(this._turretInfo?.turret_id), this._turretStar, this._turretId);
     }
     EventManager.Ins.Send(EventTypes.BuffEnd, this.id);
   }

@@ -39,15 +39,17 @@ async function enter(room: number): Promise<void> {
 describe('developer panel', () => {
   it('with the switch off the node "test" is hidden and its controls do nothing', async () => {
     await enter(101);
+    const hidden = !panel().active;
     const fish = vi.spyOn(CurFishRoom!.game!, 'createFish');
     const effect = vi.spyOn(effectMgr, 'CreateEffect');
+    // shown by hand, so that its controls take taps: they are bound to nothing
     panel().active = true;
     type('edit', '3,7');
     type('effectEdit', '10105,90');
     tap('add');
     tap('effect');
     tap('dele');
-    expect([hud()!.node.getChildByName('test')!.active, fish.mock.calls.length, effect.mock.calls.length]).toEqual([true, 0, 0]);
+    expect([hidden, fish.mock.calls.length, effect.mock.calls.length]).toEqual([true, 0, 0]);
     panel().active = false;
   });
 

@@ -7,6 +7,7 @@ import { Timer } from '../../Framework/core/Timer';
 import { UIBase, type GuideTarget } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { ScrollView, Sprite, Vec2, type Node } from '../../platform/engine';
+import { Id64 } from '../../Game/Common/Id64';
 import { RoleData, type TurretInfo } from '../../Game/Common/RoleData';
 import { CommonCell, num } from '../../Game/Common/UI/CommonCell';
 import type { CommonTurret } from '../../Game/Common/UI/CommonTurret';
@@ -166,17 +167,17 @@ export class UITurretBook extends UIBase implements TurretPageHost {
     this.nodes.show('turret', side === 0);
     this.nodes.show('swing', side === 1 && wingsOwned);
     this.nodes.show('none', side === 1 && !wingsOwned);
-    if (side === 0) this.refreshTurretUI(num(RoleData.Ins.UserData.user_turret_id));
+    if (side === 0) this.refreshTurretUI(Id64.of(RoleData.Ins.UserData.user_turret_id));
     else if (wingsOwned) this.refreshWingUI();
   }
 
   // ---- the turret list and detail
 
   /** Rebuilds the list from the player's turrets and selects the turret of that id (else the same position); the page follows its state. */
-  refreshTurretUI(turretId: number): void {
+  refreshTurretUI(turretId: Id64): void {
     if (!this.alive) return;
     this.turretList = RoleData.Ins.Turrets;
-    const at = this.turretList.findIndex((t) => num(t.turret_id) === turretId);
+    const at = this.turretList.findIndex((t) => Id64.same(t.turret_id, turretId));
     if (at >= 0) this.turretCurTab = at;
     this.turretCurTab = Math.max(0, Math.min(this.turretCurTab, this.turretList.length - 1));
     const root = this.t.at('left/tabs/view/contentRoot');
@@ -210,7 +211,7 @@ export class UITurretBook extends UIBase implements TurretPageHost {
     const row = TurretSetCFG.GetDataOrWarn(num(t.turret_index), 'turret book') ?? null;
     this.curTurretSetCfg = row;
     this.OnPlayerEvent();
-    TurretSheet.drawHeader(this.t, t, row, 'turret book', () => (this.alive ? num(this.curTurretInfo?.turret_id) : null));
+    TurretSheet.drawHeader(this.t, t, row, 'turret book', () => (this.alive ? Id64.of(this.curTurretInfo?.turret_id) : null));
     const using = TurretSheet.inUse(t);
     this.t.show('content/icon/state/1', using);
     this.t.show('content/icon/fight', !using);
@@ -262,10 +263,9 @@ export class UITurretBook extends UIBase implements TurretPageHost {
 
   /** The one skill slot: the skill in effect, else locked; other slots of the layout locked. */
   skillCode(t: TurretInfo, row: TurretSetCFGData | null): number {
-    const wingId = num(t.turret_swing_id);
     const own = row ? SwingDataCFG.GetDataOrWarn(row.mSwingID, 'turret book skills') : undefined;
-    if (!row || !(wingId > 0) || !own) return SkillSlot.LOCKED;
-    const wing = SwingsModel.Ins.GetSwingData(wingId);
+    if (!row || !Id64.isSet(t.turret_swing_id) || !own) return SkillSlot.LOCKED;
+    const wing = SwingsModel.Ins.GetSwingData(t.turret_swing_id);
     if (num(wing?.swing_index) !== row.mSwingID) return num(own.mNormalSkillID[0]) * 100 + 1;
     if (TurretsModel.Ins.awakenStatus(t, row)) return num(own.mAwakenSkillID) * 100 + 1;
     return num(own.mSpecialSkillID[num(t.turret_star) - 1]) * 100 + 1;
@@ -313,7 +313,7 @@ export class UITurretBook extends UIBase implements TurretPageHost {
     return this.curTurretInfo;
   }
 
-  refresh(turretId: number): void {
+  refresh(turretId: Id64): void {
     if (this.alive) this.refreshTurretUI(turretId);
   }
 
@@ -324,7 +324,7 @@ export class UITurretBook extends UIBase implements TurretPageHost {
 
   // ---- the wing side
 
-  refreshWingUI(swingId?: number): void {
+  refreshWingUI(swingId?: Id64): void {
     if (this.alive) this.wings.refreshUI(swingId);
   }
 
@@ -337,7 +337,7 @@ export class UITurretBook extends UIBase implements TurretPageHost {
   }
 
   /** During a buff: stores the change on the seat player and closes; false without a buff. */
-  private deferred(turretId: number, swingId: number | null): boolean {
+  private deferred(turretId: Id64, swingId: Id64 | null): boolean {
     const p = this.buffPlayer();
     if (!p) return false;
     p.preTurretId = turretId;
@@ -349,7 +349,7 @@ export class UITurretBook extends UIBase implements TurretPageHost {
   onTurretUse(): void {
     const t = this.curTurretInfo;
     if (!t) return;
-    const id = num(t.turret_id);
+    const id = Id64.of(t.turret_id);
     if (!TurretSheet.inUse(t) && this.deferred(id, null)) return;
     TurretSheet.confirmUse(t, this.curTurretSetCfg, () => CommModel.TurretUse(id, () => this.refresh(id)));
   }
@@ -357,28 +357,28 @@ export class UITurretBook extends UIBase implements TurretPageHost {
   onEquipAdd(): void {
     const t = this.curTurretInfo;
     if (!t) return;
-    const id = num(t.turret_id);
+    const id = Id64.of(t.turret_id);
     TurretSheet.chooseWing(this.curTurretSetCfg, (swingId) => this.sendEquipSwing([swingId], id));
   }
 
   /** The chooser's result for the shown turret. */
-  sendEquipSwing(ids: number[], turretId = num(this.curTurretInfo?.turret_id)): void {
-    const swingId = num(ids[0]);
-    if (!(swingId > 0) || this.deferred(turretId, swingId)) return;
+  sendEquipSwing(ids: readonly (number | string)[], turretId: Id64 = Id64.of(this.curTurretInfo?.turret_id)): void {
+    const swingId = Id64.of(ids[0]);
+    if (!Id64.isSet(swingId) || this.deferred(turretId, swingId)) return;
     CommModel.TurretEquipSwing(turretId, swingId, () => this.refresh(turretId));
   }
 
   onUnload(): void {
     const t = this.curTurretInfo;
     if (!t) return;
-    const id = num(t.turret_id);
+    const id = Id64.of(t.turret_id);
     TurretSheet.confirmUnload(() => {
       if (!this.deferred(id, 0)) CommModel.TurretEquipSwing(id, 0, () => this.refresh(id));
     });
   }
 
   /** The wing side's equip and unequip. */
-  private sendEquip(turretId: number, swingId: number, redraw: () => void): void {
+  private sendEquip(turretId: Id64, swingId: Id64, redraw: () => void): void {
     if (!this.deferred(turretId, swingId)) CommModel.TurretEquipSwing(turretId, swingId, redraw);
   }
 

@@ -1,4 +1,4 @@
-/** Event ids of the event bus (1 to 77, then 202 and 203); the enum also maps each id back to its name. */
+/** Event ids of the event bus (1 to 78, then 202 and 203); the enum also maps each id back to its name. */
 export enum EventTypes {
   OnStart = 1,
   OnReconnectStart = 2,
@@ -77,6 +77,8 @@ export enum EventTypes {
   ChangeJackpot = 75,
   ChangeBossJackpot = 76,
   UseBombTip = 77,
+  /** A state push changed the market's list (after `UserFieldsChange`, which comes before the lists). */
+  MarketChange = 78,
   StartGuide = 202,
   ShowGuideTip = 203,
 }

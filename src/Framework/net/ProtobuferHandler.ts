@@ -5,7 +5,8 @@ import { Log } from '../core/Log';
 
 // 64-bit integers decode as plain numbers: every caller uses gold, ids and times in sums and
 // comparisons. A value a number cannot hold exactly (beyond 2^53) decodes as its decimal text
-// instead, so that a 64-bit bit mask keeps its every bit. Must be set before any schema is parsed.
+// instead, so that a 64-bit bit mask and an id keep their every bit, and such a text encodes
+// exactly again. Must be set before any schema is parsed.
 protobuf.util.Long = null as unknown as typeof protobuf.util.Long;
 protobuf.configure();
 
@@ -130,6 +131,57 @@ function keepLongTexts(t: protobuf.Type, msg: Record<string, unknown>, out: Reco
       if (typeof v === 'string' || (Array.isArray(v) && v.some((x) => typeof x === 'string'))) out[f.name] = Array.isArray(v) ? v.slice() : v;
     }
   }
+}
+
+const WHOLE = /^-?\d+$/;
+
+/**
+ * The 64 bits of a decimal text, as the codec writes a long (its own text path goes through a
+ * double); a text beyond the field type's range throws, so that the encode fails and says so.
+ */
+function longBits(field: protobuf.Field, text: string): { low: number; high: number; unsigned: boolean } {
+  const v = BigInt(text);
+  const unsigned = field.type === 'uint64' || field.type === 'fixed64';
+  if (unsigned ? v < 0n || v >= 2n ** 64n : v < -(2n ** 63n) || v >= 2n ** 63n) {
+    throw new Error('field ' + field.name + ' holds ' + text + ', outside ' + field.type);
+  }
+  const x = BigInt.asUintN(64, v);
+  return { low: Number(x & 0xffffffffn), high: Number(x >> 32n), unsigned: false };
+}
+
+/** A 64-bit value held as decimal text beyond a double's exact range, which the codec alone would round. */
+const wideText = (v: unknown): v is string => typeof v === 'string' && WHOLE.test(v) && !Number.isSafeInteger(Number(v));
+
+/**
+ * The object to encode with its wide 64-bit texts as exact bits, copied along the paths that hold
+ * one (the caller's object is left as it is); the object itself when it holds none.
+ */
+function withExactLongs(t: protobuf.Type, obj: Record<string, unknown>): Record<string, unknown> {
+  let out: Record<string, unknown> | null = null;
+  const set = (name: string, v: unknown) => {
+    out ??= { ...obj };
+    out[name] = v;
+  };
+  for (const f of t.fieldsArray) {
+    const v = obj[f.name];
+    if (v === undefined || v === null) continue;
+    const sub = f.resolvedType instanceof protobuf.Type ? f.resolvedType : null;
+    if (sub) {
+      if (!holdsLongs(sub)) continue;
+      if (Array.isArray(v)) {
+        const list = v.map((m) => (m !== null && typeof m === 'object' ? withExactLongs(sub, m as Record<string, unknown>) : m));
+        if (list.some((m, i) => m !== v[i])) set(f.name, list);
+      } else if (typeof v === 'object') {
+        const m = withExactLongs(sub, v as Record<string, unknown>);
+        if (m !== v) set(f.name, m);
+      }
+    } else if (LONGS.has(f.type)) {
+      if (Array.isArray(v)) {
+        if (v.some(wideText)) set(f.name, v.map((x) => (wideText(x) ? longBits(f, x) : x)));
+      } else if (wideText(v)) set(f.name, longBits(f, v));
+    }
+  }
+  return out ?? obj;
 }
 
 function wrongWireType(type: string, tag: number): never {
@@ -258,7 +310,8 @@ function buildSchema(text: string): ProtoBuilder {
           }
         }
         try {
-          return t.encode(obj).finish();
+          const exact = holdsLongs(t) ? withExactLongs(t, obj as Record<string, unknown>) : obj;
+          return t.encode(exact).finish();
         } catch (e) {
           Log.Error(Log.Tag.Net, 'proto encode ' + name + ' failed: ' + String(e));
           return undefined;

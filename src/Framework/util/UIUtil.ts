@@ -13,7 +13,7 @@ import { Port } from '../core/Port';
 import { Timer } from '../core/Timer';
 import { UIBase } from '../core/UIBase';
 import { UIManager, type UIPanel, type UIUserData } from '../core/UIManager';
-import { UITypes, type UIType } from '../core/UITypes';
+import { UITypeRegistry, UITypes, type UIType } from '../core/UITypes';
 import type { XY } from './ActionUtil';
 import { Time } from './Time';
 import { Util } from './Util';
@@ -59,7 +59,8 @@ export interface CommItemShowData {
   showList: unknown[];
   closeBtn?: boolean;
   btnRText?: string;
-  btnRCb?: ((ids: number[]) => void) | null;
+  /** Gets the chosen ids: item ids, or 64-bit turret and wing ids (a number while exact, else decimal text). */
+  btnRCb?: ((ids: (number | string)[]) => void) | null;
   btnLText?: string;
   btnLCb?: (() => void) | null;
   closeCb?: (() => void) | null;
@@ -145,6 +146,9 @@ export interface CellBuilders {
   swing?: (o: CellOptions) => unknown;
 }
 
+/** A reward record waiting for the reward dialog on screen; `epoch` as for a pop-up. */
+interface RewardEntry { data: CommItemDlgData; epoch: number }
+
 /** A queued pop-up; `epoch` is the UI manager's close-all count when it was queued (its scene's life). */
 interface WaitEntry { ui: UIType; userData: UIUserData; scece: SceneType; epoch: number }
 
@@ -173,6 +177,10 @@ export class UIUtil {
   static cells: CellBuilders = Port.Record<CellBuilders>('UIUtil.cells');
 
   static listWaitOpen: WaitEntry[] = [];
+  /** Reward records that came while the reward dialog showed another, in order. */
+  private static rewardsWaiting: RewardEntry[] = [];
+  /** The open data of the reward dialog this opener has on screen or loading. */
+  private static rewardShown: UIUserData | null = null;
   /** Who holds the waiting overlay open. */
   private static readonly waitingOwners = new Set<unknown>();
   static lastKey: string | null = null;
@@ -229,11 +237,45 @@ export class UIUtil {
       return;
     }
     const data: CommItemDlgData = { reason, btnCb, itemData, time, showAll };
-    UIUtil.ui.OpenUI(UITypes.CommItemDlg, { data });
+    if (UIUtil.rewardOnScreen()) {
+      UIUtil.rewardsWaiting.push({ data, epoch: UIUtil.ui.closeAllCount });
+      return;
+    }
+    UIUtil.showReward(data);
+  }
+
+  /**
+   * Rewards that come close together are all shown, one after the other: a record waits while the
+   * dialog shows another (the single dialog would otherwise replace it in place, or drop it while
+   * loading). The waiting ones of a scene that ended go with it.
+   */
+  private static showReward(data: CommItemDlgData): void {
+    const ud: UIUserData = { data };
+    const next = () => {
+      if (UIUtil.rewardShown !== ud) return;
+      UIUtil.rewardShown = null;
+      const epoch = UIUtil.ui.closeAllCount;
+      UIUtil.rewardsWaiting = UIUtil.rewardsWaiting.filter((e) => e.epoch === epoch);
+      const head = UIUtil.rewardsWaiting.shift();
+      if (head) UIUtil.showReward(head.data);
+    };
+    ud.closeCb = next;
+    UIUtil.rewardShown = ud;
+    UIUtil.ui.OpenUI(UITypes.CommItemDlg, ud, next);
+  }
+
+  /** This opener's reward dialog is open or loading. */
+  private static rewardOnScreen(): boolean {
+    if (UIUtil.rewardShown === null) return false;
+    const type = UITypes.CommItemDlg;
+    if (UIUtil.ui.FindOpenedUI(type) !== null || UIUtil.ui.mapOpening.get(UITypeRegistry.UIID(type)) === true) return true;
+    // gone without its close (never expected): nothing holds the queue
+    UIUtil.rewardShown = null;
+    return false;
   }
 
   static OpenCommItemShow(
-    type: number, title: string, showList: unknown[], closeBtn?: boolean, btnRText?: string, btnRCb?: ((ids: number[]) => void) | null,
+    type: number, title: string, showList: unknown[], closeBtn?: boolean, btnRText?: string, btnRCb?: ((ids: (number | string)[]) => void) | null,
     content?: string, maxCount = 0, select = 0, itemId = 0, btnLText?: string, btnLCb?: (() => void) | null, closeCb?: (() => void) | null,
   ): void {
     const data: CommItemShowData = { type, title, showList, maxCount, select, itemId };

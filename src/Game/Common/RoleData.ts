@@ -18,6 +18,7 @@ import { EnumPlayerInfoChange } from '../Net/ProtoEnum';
 import type { ShellRole } from '../Net/ShellPort';
 import { SystemConst } from '../Net/SystemConst';
 import { GameType, GetItemType, ItemType, ProductType, SystemEntrance, type ItemPair } from './Enums';
+import type { Id64 } from './Id64';
 
 /** The player record (`UserInfo`): the fields read by name here; every other field is kept as it comes. */
 export interface UserInfo {
@@ -33,7 +34,7 @@ export interface UserInfo {
   vip_exp?: number;
   user_power?: number;
   user_level_reward?: number;
-  user_turret_id?: number;
+  user_turret_id?: Id64;
   user_charge_loot?: number;
   user_idcard?: string;
   user_arena_num?: number;
@@ -63,12 +64,12 @@ export interface UserInfo {
   catalog_swing_reward?: number;
 }
 
-/** A turret the player owns (64-bit ids arrive as plain numbers and compare by value). */
+/** A turret the player owns (64-bit ids compare exactly, through `Id64`). */
 export interface TurretInfo {
   [field: string]: unknown;
-  turret_id?: number;
+  turret_id?: Id64;
   /** The worn wing's id, 0 for none. */
-  turret_swing_id?: number;
+  turret_swing_id?: Id64;
   /** `TurretSetCFG` id. */
   turret_index?: number;
   turret_level?: number;
@@ -100,9 +101,9 @@ export interface TurretInfo {
 /** A wing the player owns. */
 export interface SwingInfo {
   [field: string]: unknown;
-  swing_id?: number;
+  swing_id?: Id64;
   /** The wearing turret's id, 0 or absent when nobody wears it. */
-  swing_turret_id?: number;
+  swing_turret_id?: Id64;
   /** `SwingDataCFG` id. */
   swing_index?: number;
   /** 0 to 9. */
@@ -202,8 +203,8 @@ export interface SyncUserInfoChange {
   sevendays?: SevenDayInfo[];
   gtasks?: GeneralTaskInfo[];
   markets?: UserMarket[];
-  del_turrets?: number[];
-  del_swings?: number[];
+  del_turrets?: Id64[];
+  del_swings?: Id64[];
   del_quests?: number[];
   del_markets?: number[];
   [list: string]: unknown;
@@ -248,10 +249,10 @@ export interface RoleDataShell {
  */
 export interface RoleDataModels {
   bag: { SetBackpackInfo(): void; RefreshItem(item: ItemPair): void };
-  swings: { SetSwingsInfo(): void; RefreshSwing(swing: SwingInfo): boolean; RemoveSwing(id: number): void; resetRedDotList(): void };
+  swings: { SetSwingsInfo(): void; RefreshSwing(swing: SwingInfo): boolean; RemoveSwing(id: Id64): void; resetRedDotList(): void };
   turrets: {
-    SetTurretsInfo(): void; RefreshTurret(turret: TurretInfo): boolean; RemoveTurret(id: number): void; resetRedDotList(): void;
-    GetTurretData(id: number): TurretInfo | undefined;
+    SetTurretsInfo(): void; RefreshTurret(turret: TurretInfo): boolean; RemoveTurret(id: Id64): void; resetRedDotList(): void;
+    GetTurretData(id: unknown): TurretInfo | undefined;
   };
   tasks: { SetTaskInfo(): void; RemoveTask(id: number): void; RefreshTask(quest: QuestInfo): void; RefreshGeneralTask(task: GeneralTaskInfo): void };
   market: { SetMarket(): void; RefreshMarket(offer: UserMarket): void; RemoveMarket(id: number): void };
@@ -405,8 +406,8 @@ export class RoleData extends Singleton {
       if (this.model().swings.RefreshSwing(w)) show.showSwings.push(w);
     });
     this.each('removed wing', change.del_swings, (id) => this.model().swings.RemoveSwing(id));
-    this.each('market offer', change.markets, (m) => this.model().market.RefreshMarket(m));
-    this.each('removed market offer', change.del_markets, (id) => this.model().market.RemoveMarket(id));
+    const offers = this.each('market offer', change.markets, (m) => this.model().market.RefreshMarket(m));
+    if (this.each('removed market offer', change.del_markets, (id) => this.model().market.RemoveMarket(id)) || offers) this.send(EventTypes.MarketChange);
     this.step('turntables', () => this.applyTurnTables(resp, change.tts ?? []));
     let moneyChanged = false;
     this.each('item', change.items, (item) => {
@@ -471,7 +472,7 @@ export class RoleData extends Singleton {
 
   /** The turret in use; none before login or when the player has none. */
   get MyTurret(): TurretInfo | undefined {
-    return this.models?.turrets.GetTurretData(Number(this.UserData.user_turret_id ?? 0));
+    return this.models?.turrets.GetTurretData(this.UserData.user_turret_id ?? 0);
   }
 
   // ---- money
@@ -718,8 +719,8 @@ export class RoleData extends Singleton {
   }
 
   /**
-   * Field names and values are outside input: only fields of `UserInfo` that the held record
-   * carries are written, each converted by its declared type; anything else is logged and skipped.
+   * Field names and values are outside input: only fields that the schema declares on `UserInfo`
+   * are written, each converted by its declared type; anything else is logged and skipped.
    */
   private applyFields(pairs: readonly FieldPair[], reason: number): void {
     if (pairs.length === 0) return;
@@ -738,8 +739,8 @@ export class RoleData extends Singleton {
         this.step('role report', () => this.reportRole('levelUp'));
         this.send(EventTypes.UserLevelUp);
       }
-      const held = user[name];
-      if (held !== undefined && held !== null) user[name] = value;
+      // also a field the login reply left out: the schema names it and types its value
+      user[name] = value;
       if (name === 'user_gold') {
         if (this.shell.InFish() && !GOLD_SHOWN_LATER.has(reason)) this.send(EventTypes.OnMoneyUpdated);
       } else if (name === 'today_fish_time') {

@@ -64,10 +64,7 @@ export class JumpNum extends Component {
 
   /** Rolls from the shown value to `target` over `time`; a callback given replaces the held one. */
   Scorll(target: number, time = this.duration, showType: ShowType = ShowType.WithSeparator, callback?: JumpNumCallback | null): void {
-    if (typeof target !== 'number' || Number.isNaN(target)) {
-      engineConsole.warn(`JumpNum on "${this._node?.name}": ignored a target that is not a number:`, target);
-      return;
-    }
+    if (!this.finite(target, 'target') || !this.finite(time, 'time')) return;
     this._newNum = target;
     this.separator = ',';
     this.showType = showType;
@@ -77,6 +74,7 @@ export class JumpNum extends Component {
 
   /** Shows `value` at once, as shown value and target. */
   InitData(value: number, time = this.duration): void {
+    if (!this.finite(value, 'value') || !this.finite(time, 'time')) return;
     this._curNum = this._newNum = value;
     this.duration = time;
     this.showText();
@@ -85,6 +83,7 @@ export class JumpNum extends Component {
   /** With a value: shows it at once, pulsing when it is larger. Without: pulses. */
   Jump1(value?: number): void {
     if (value === undefined) { this.pulse(); return; }
+    if (!this.finite(value, 'value')) return;
     if (value > this._curNum) this.pulse();
     this._curNum = this._newNum = value;
     this.showText();
@@ -92,6 +91,7 @@ export class JumpNum extends Component {
 
   /** Pops the node; with a value, shows it at once first. */
   Jump2(value?: number): void {
+    if (value !== undefined && !this.finite(value, 'value')) return;
     if (value !== undefined) {
       this._curNum = this._newNum = value;
       this.showText();
@@ -105,8 +105,19 @@ export class JumpNum extends Component {
 
   /** Empties the text; a non-zero value becomes the shown value (the target stays). */
   Clean(value = 0): void {
+    if (!this.finite(value, 'value')) return;
     if (value !== 0) this._curNum = value;
     if (this._content) this._content.string = '';
+  }
+
+  /**
+   * Only finite numbers are shown or rolled to: Infinity would read "In,fin,ity" and NaN "NaN", and
+   * either would stay for every later step. Anything else is refused with one warning.
+   */
+  private finite(v: unknown, what: string): v is number {
+    if (typeof v === 'number' && Number.isFinite(v)) return true;
+    engineConsole.warn(`JumpNum on "${this._node?.name}": ignored a ${what} that is not a finite number:`, v);
+    return false;
   }
 
   private pulse(): void {

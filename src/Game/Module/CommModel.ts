@@ -19,6 +19,7 @@ import { SDKPromotion } from '../../SDK/Android/SDKPromotion';
 import { ChannelSetting } from '../Channel/ChannelSetting';
 import { Account } from '../Common/Account';
 import { GetItemType, ItemType, OpenItemSpanType, PayType, type EMLoginType, type ItemPair } from '../Common/Enums';
+import type { Id64 } from '../Common/Id64';
 import { RoleData, type SyncUserInfoChange, type UserChargeData, type UserLoginResp } from '../Common/RoleData';
 import { MessageCommand as C } from '../Net/MessageCommand';
 import { Net, type NetFail } from '../Net/Net';
@@ -261,8 +262,9 @@ export class CommModel {
     if (showing && reason > 0 && showItems.length > 0) step('reward dialog', () => UIUtil.OpenCommItemDlg(showItems, reason, 0));
     if (showTurrets.length > 0 && reason > 0) step('new turret', () => UIUtil.OpenCommItemSpan(0, showTurrets[0], OpenItemSpanType.Congr, reason));
     if (showSwings.length > 0 && reason > 0) step('new wing', () => UIUtil.OpenCommItemSpan(1, showSwings[0], OpenItemSpanType.Congr, reason));
+    // a hint belongs to a player: with none held it would light a dot for whoever logs in next
     const systems = push.systems;
-    if (Array.isArray(systems) && systems.length > 0) step('system hints', () => RedDotModel.systemsRedDot(systems as number[]));
+    if (role.IsLogined && Array.isArray(systems) && systems.length > 0) step('system hints', () => RedDotModel.systemsRedDot(systems as number[]));
   }
 
   /** The insurance settlement dialog of a contract; nothing for a contract without a row (0 among them). */
@@ -385,41 +387,41 @@ export class CommModel {
   }
 
   /** Its callers rely on the push alone. */
-  static SwingUpgrade(swingId: number, itemId: number, swings: readonly number[], cb?: Reply, onFail?: NetFail | null): number {
+  static SwingUpgrade(swingId: Id64, itemId: number, swings: readonly Id64[], cb?: Reply, onFail?: NetFail | null): number {
     return CommModel.req(C.SwingUpgrade, { swing_id: swingId, item_id: itemId, swings: [...swings] }, cb, onFail);
   }
 
-  static TurretEquipSwing(turretId: number, swingId: number, cb?: Reply): number {
+  static TurretEquipSwing(turretId: Id64, swingId: Id64, cb?: Reply): number {
     return CommModel.req(C.TurretEquipSwing, { turret_id: turretId, swing_id: swingId }, cb);
   }
 
   /** `onFail` (an error reply, the time-out or a failed send) gives the page its materials back. */
-  static TurretExp(turretId: number, items: readonly ItemPair[], cb?: Reply, onFail?: NetFail | null): number {
+  static TurretExp(turretId: Id64, items: readonly ItemPair[], cb?: Reply, onFail?: NetFail | null): number {
     return CommModel.req(C.TurretExp, { turret_id: turretId, items: [...items] }, cb, onFail ?? null);
   }
 
-  static TurretStarExp(turretId: number, items: readonly ItemPair[], cb?: Reply, onFail?: NetFail | null): number {
+  static TurretStarExp(turretId: Id64, items: readonly ItemPair[], cb?: Reply, onFail?: NetFail | null): number {
     return CommModel.req(C.TurretStarExp, { turret_id: turretId, items: [...items] }, cb, onFail ?? null);
   }
 
-  static TurretPlus(turretId: number, cb?: Reply): number {
+  static TurretPlus(turretId: Id64, cb?: Reply): number {
     return CommModel.req(C.TurretPlus, { turret_id: turretId }, cb);
   }
 
-  static TurretUse(turretId: number, cb?: Reply): number {
+  static TurretUse(turretId: Id64, cb?: Reply): number {
     return CommModel.req(C.TurretUse, { turret_id: turretId }, cb);
   }
 
   /** The refund of a dismissal: {`turret_id`, `items`}. */
-  static TurretFireItems(turretId: number, cb?: Reply): number {
+  static TurretFireItems(turretId: Id64, cb?: Reply): number {
     return CommModel.req(C.TurretFireItems, { turret_id: turretId }, cb);
   }
 
-  static TurretFire(turretId: number, cb?: Reply): number {
+  static TurretFire(turretId: Id64, cb?: Reply): number {
     return CommModel.req(C.TurretFire, { turret_id: turretId }, cb);
   }
 
-  static TurretTransform(turretId: number, cb?: Reply): number {
+  static TurretTransform(turretId: Id64, cb?: Reply): number {
     return CommModel.req(C.TurretTransform, { turret_id: turretId }, cb);
   }
 

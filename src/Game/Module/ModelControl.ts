@@ -4,6 +4,7 @@ import { RoleData } from '../Common/RoleData';
 import { CommModel } from './CommModel';
 import { ModelNewGuide } from './ModelNewGuide';
 import { PopGiftModel } from './PopGiftModel';
+import { RedDotModel } from './RedDotModel';
 
 /** The hub of the player models. */
 export class ModelControl extends Singleton {
@@ -17,11 +18,12 @@ export class ModelControl extends Singleton {
     ModelNewGuide.Ins.Init();
   }
 
-  /** At logout: no player data, gifts, gift timers or running guide until the next login. */
+  /** At logout: no player data, gifts, gift timers, red dots or running guide until the next login. */
   CleanCache(): void {
     ModelNewGuide.Ins.Clean();
     PopGiftModel.Ins.Clean();
     RoleData.Ins.Clean();
+    RedDotModel.Clean();
     CommModel.ClearCacheInfo();
     FishClient.CleanCacheInfo();
   }

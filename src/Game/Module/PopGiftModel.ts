@@ -13,6 +13,7 @@ import { MathUtil } from '../../Framework/util/MathUtil';
 import { Time } from '../../Framework/util/Time';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { SystemEntrance } from '../Common/Enums';
+import { Id64 } from '../Common/Id64';
 import { RoleData } from '../Common/RoleData';
 import { BackpackDataModel } from './BackpackDataModel';
 import { SwingsModel } from './SwingsModel';
@@ -278,13 +279,12 @@ export class PopGiftModel extends Singleton {
   /** Whether the rule's conditions hold for the turret in use, its wing, the player and the room result. */
   conditionItem(rule: ConditionPopCFGData, casual: boolean | null, tide: number | null): boolean {
     const user = RoleData.Ins.UserData;
-    const turret = TurretsModel.Ins.GetTurretData(Number(user.user_turret_id ?? 0));
+    const turret = TurretsModel.Ins.GetTurretData(user.user_turret_id);
     if (!turret) return false;
     const T = TurretSetCFG.GetData(Number(turret.turret_index ?? 0));
     if (!T) return false;
-    const swingId = Number(turret.turret_swing_id ?? 0);
     const swings = SwingsModel.Ins;
-    const wing = swingId > 0 ? swings.GetSwingData(swingId) ?? null : null;
+    const wing = Id64.isSet(turret.turret_swing_id) ? swings.GetSwingData(turret.turret_swing_id) ?? null : null;
     const D = wing ? SwingDataCFG.GetData(Number(wing.swing_index ?? 0)) : undefined;
     const num = (v: unknown): number => Number(v ?? 0);
     const fishTime = this.localData?.FishTime ?? 0;

@@ -9,7 +9,8 @@ const SYSTEMS = 9;
 
 /**
  * The lit red-dot systems in the order they were lit, and the lobby's red-dot map, which points
- * at the first of them until the player has been sent there once. Lives for the whole program.
+ * at the first of them until the player has been sent there once. Lives for the whole program;
+ * what it holds belongs to the player logged in and goes with the logout.
  */
 export class _RedDotModel extends Singleton {
   static get Ins(): _RedDotModel {
@@ -45,6 +46,13 @@ export class _RedDotModel extends Singleton {
     }
     if (!changed && system !== RedDotSystem.ERDS_Inventory) return;
     this.setRedDotClick(system, false);
+    EventManager.Ins.Send(EventTypes.OnPlayerRedDotEvent);
+  }
+
+  /** At logout: every dot dark and unmarked, announced; the next login lights its own. */
+  Clean(): void {
+    this.redDotList.length = 0;
+    this.redDotClick.fill(false);
     EventManager.Ins.Send(EventTypes.OnPlayerRedDotEvent);
   }
 

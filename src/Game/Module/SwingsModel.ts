@@ -3,6 +3,7 @@ import { SwingDataCFG, type SwingDataCFGData } from '../../Fish/Config/SwingData
 import { SwingUpgradeCFG, type SwingUpgradeCFGData } from '../../Fish/Config/SwingUpgradeCFG';
 import { Singleton } from '../../Framework/core/Singleton';
 import { SwingAttrType } from '../Common/Enums';
+import { Id64 } from '../Common/Id64';
 import { RoleData, type SwingInfo } from '../Common/RoleData';
 import { round2, type AttrRow } from './AttrRow';
 import { BackpackDataModel } from './BackpackDataModel';
@@ -47,23 +48,23 @@ export class SwingsModel extends Singleton {
   }
 
   HaveNoUseSwing(): boolean {
-    return this.allSwings.some((s) => !(num(s.swing_turret_id) > 0));
+    return this.allSwings.some((s) => !Id64.isSet(s.swing_turret_id));
   }
 
   resetRedDotList(): void {
     this.redDotSwings = [];
     const turret = RoleData.Ins.MyTurret;
-    if (turret) {
-      const worn = num(turret.turret_swing_id);
+    if (turret && Id64.isSet(turret.turret_swing_id)) {
+      const worn = Id64.key(turret.turret_swing_id);
       for (const s of this.allSwings) {
-        if (worn > 0 && num(s.swing_id) === worn && this.canUpgrad(s) && !this.alreadyAdd(s)) this.redDotSwings.push(s);
+        if (Id64.key(s.swing_id) === worn && this.canUpgrad(s) && !this.alreadyAdd(s)) this.redDotSwings.push(s);
       }
     }
     RedDotModel.setSwingRedDot(this.redDotSwings.length > 0);
   }
 
   alreadyAdd(swing: SwingInfo): boolean {
-    return this.redDotSwings.some((s) => num(s.swing_id) === num(swing.swing_id));
+    return this.redDotSwings.some((s) => Id64.same(s.swing_id, swing.swing_id));
   }
 
   getRedDot(swing: SwingInfo): boolean {
@@ -76,8 +77,7 @@ export class SwingsModel extends Singleton {
    * its phase (worn ones count too).
    */
   canUpgrad(swing: SwingInfo): boolean {
-    const wearer = num(swing.swing_turret_id);
-    if (!(wearer > 0) || wearer !== num(RoleData.Ins.UserData.user_turret_id)) return false;
+    if (!Id64.isSet(swing.swing_turret_id) || !Id64.same(swing.swing_turret_id, RoleData.Ins.UserData.user_turret_id)) return false;
     const phase = num(swing.swing_phase);
     if (phase >= this.swingMaxPhase) return false;
     if (!this.dataRow(swing)) return false;
@@ -86,25 +86,25 @@ export class SwingsModel extends Singleton {
     const have = num(BackpackDataModel.Ins.GetBagItemData(row.mUpgradeItemID)?.item_num);
     if (have < row.mUpgradeItemNum) return false;
     if (row.mUpgradeSwingNum > 0) {
-      const id = num(swing.swing_id);
+      const id = Id64.key(swing.swing_id);
       let materials = 0;
       for (const s of this.allSwings) {
-        if (num(s.swing_id) !== id && num(s.swing_index) === row.mUpgradeSwingID && num(s.swing_phase) <= phase) materials++;
+        if (Id64.key(s.swing_id) !== id && num(s.swing_index) === row.mUpgradeSwingID && num(s.swing_phase) <= phase) materials++;
       }
       if (materials < row.mUpgradeSwingNum) return false;
     }
     return true;
   }
 
-  GetSwingData(id: number): SwingInfo | undefined {
-    const want = num(id);
-    return this.allSwings.find((s) => num(s.swing_id) === want);
+  GetSwingData(id: unknown): SwingInfo | undefined {
+    const want = Id64.key(id);
+    return this.allSwings.find((s) => Id64.key(s.swing_id) === want);
   }
 
   /** Replaces a known wing in place (false) or appends a new one and re-sorts (true). */
   RefreshSwing(swing: SwingInfo): boolean {
-    const id = num(swing.swing_id);
-    const at = this.allSwings.findIndex((s) => num(s.swing_id) === id);
+    const id = Id64.key(swing.swing_id);
+    const at = this.allSwings.findIndex((s) => Id64.key(s.swing_id) === id);
     let added = false;
     if (at >= 0) {
       this.allSwings[at] = swing;
@@ -117,7 +117,7 @@ export class SwingsModel extends Singleton {
     return added;
   }
 
-  RemoveSwing(id: number): void {
+  RemoveSwing(id: Id64): void {
     ModelList.RemoveFirst(this.allSwings, id, 'swing_id');
   }
 
@@ -155,7 +155,7 @@ export class SwingsModel extends Singleton {
   private sort(): void {
     const keys = new Map<SwingInfo, number>();
     for (const s of this.allSwings) keys.set(s, this.sortKey(s));
-    this.allSwings.sort((a, b) => keys.get(b)! - keys.get(a)! || num(b.swing_id) - num(a.swing_id));
+    this.allSwings.sort((a, b) => keys.get(b)! - keys.get(a)! || Id64.compare(b.swing_id, a.swing_id));
   }
 
   private dataRow(swing: SwingInfo): SwingDataCFGData | undefined {

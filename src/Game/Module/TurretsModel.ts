@@ -11,6 +11,7 @@ import { Time } from '../../Framework/util/Time';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Label, Sprite, type Node } from '../../platform/engine';
 import { GameType, ItemType, SwingAttrType, TurretAttrType, type ItemPair } from '../Common/Enums';
+import { Id64 } from '../Common/Id64';
 import { RoleData, type TurretInfo } from '../Common/RoleData';
 import { round2, type AttrRow } from './AttrRow';
 import { BackpackDataModel } from './BackpackDataModel';
@@ -101,8 +102,8 @@ export class TurretsModel extends Singleton {
    * level is the star's cap and the star items suffice, opens the turret book.
    */
   RefreshTurret(turret: TurretInfo): boolean {
-    const id = num(turret.turret_id);
-    const at = this.allTurrets.findIndex((t) => num(t.turret_id) === id);
+    const id = Id64.key(turret.turret_id);
+    const at = this.allTurrets.findIndex((t) => Id64.key(t.turret_id) === id);
     if (at < 0) {
       this.allTurrets.push(turret);
       this.sort();
@@ -120,13 +121,13 @@ export class TurretsModel extends Singleton {
     return changedKind;
   }
 
-  RemoveTurret(id: number): void {
+  RemoveTurret(id: Id64): void {
     ModelList.RemoveFirst(this.allTurrets, id, 'turret_id');
   }
 
-  GetTurretData(id: number): TurretInfo | undefined {
-    const want = num(id);
-    return this.allTurrets.find((t) => num(t.turret_id) === want);
+  GetTurretData(id: unknown): TurretInfo | undefined {
+    const want = Id64.key(id);
+    return this.allTurrets.find((t) => Id64.key(t.turret_id) === want);
   }
 
   resetRedDotList(): void {
@@ -138,7 +139,7 @@ export class TurretsModel extends Singleton {
   }
 
   alreadyAdd(turret: TurretInfo): boolean {
-    return this.redDotTurrets.some((t) => num(t.turret_id) === num(turret.turret_id));
+    return this.redDotTurrets.some((t) => Id64.same(t.turret_id, turret.turret_id));
   }
 
   getRedDot(turret: TurretInfo): boolean {
@@ -201,10 +202,18 @@ export class TurretsModel extends Singleton {
     return out;
   }
 
-  /** The turrets not used today in that kind of room (arena or casual), by the device's calendar day. */
+  /** The turrets not used today in that kind of room (arena or casual). */
   GetTurretListByGameType(type: GameType): TurretInfo[] {
-    const field = type === GameType.Arena ? 'turret_arena_time' : 'turret_casual_time';
-    return this.allTurrets.filter((t) => !Time.IsSameDay(num(t[field]) * 1000));
+    return this.allTurrets.filter((t) => !this.usedToday(t, type));
+  }
+
+  /**
+   * The turret entered a room of that kind (arena or casual) on the game's day: days turn at
+   * midnight UTC+8 wherever the device is, as the server counts them.
+   */
+  usedToday(turret: TurretInfo, type: GameType): boolean {
+    const at = num(type === GameType.Arena ? turret.turret_arena_time : turret.turret_casual_time);
+    return at > 0 && Time.compareTimeByDays(at * 1000) === 0;
   }
 
   getBulletSpeed(turret: TurretInfo): number {
@@ -225,9 +234,8 @@ export class TurretsModel extends Singleton {
     const plus = num(turret.turret_plus);
     const levelRow = TurretLevelCFG.GetDataOrWarn(level, who);
     const rates = ATTRS.map(([key]) => rateOf(levelRow, key));
-    const wingId = num(turret.turret_swing_id);
-    if (wingId > 0) {
-      const wing = SwingsModel.Ins.GetSwingData(wingId);
+    if (Id64.isSet(turret.turret_swing_id)) {
+      const wing = SwingsModel.Ins.GetSwingData(turret.turret_swing_id);
       if (wing) {
         WING_ATTRS.forEach((type, k) => {
           const row = SwingsModel.Ins.getAttrDataByType(wing, type);
@@ -264,9 +272,8 @@ export class TurretsModel extends Singleton {
 
   /** The turret wears its own matching wing at the top phase and is at the top strengthen level. */
   awakenStatus(turret: TurretInfo, row: TurretSetCFGData): boolean {
-    const wingId = num(turret.turret_swing_id);
-    if (!(wingId > 0)) return false;
-    const wing = SwingsModel.Ins.GetSwingData(wingId);
+    if (!Id64.isSet(turret.turret_swing_id)) return false;
+    const wing = SwingsModel.Ins.GetSwingData(turret.turret_swing_id);
     return wing !== undefined && num(wing.swing_index) === row.mSwingID && num(turret.turret_plus) >= this.turretMaxPlus
       && num(wing.swing_phase) >= SwingsModel.Ins.swingMaxPhase;
   }
@@ -276,7 +283,7 @@ export class TurretsModel extends Singleton {
   }
 
   CanEquipSwing(): boolean {
-    return this.allTurrets.length > 1 && !(num(this.allTurrets[0].turret_swing_id) > 0);
+    return this.allTurrets.length > 1 && !Id64.isSet(this.allTurrets[0].turret_swing_id);
   }
 
   /** Child n of the root is shown below the shown count, its "star2" lit below the lit count. */
@@ -305,8 +312,7 @@ export class TurretsModel extends Singleton {
 
   /** The turret in use: the one whose id is the player's `user_turret_id`. */
   private inUse(turret: TurretInfo): boolean {
-    const id = num(turret.turret_id);
-    return id !== 0 && id === num(RoleData.Ins.UserData.user_turret_id);
+    return Id64.isSet(turret.turret_id) && Id64.same(turret.turret_id, RoleData.Ins.UserData.user_turret_id);
   }
 
   /** The turret's row when it may upgrade at all: the one in use, not the elementary turret, with a row. */
@@ -340,8 +346,7 @@ export class TurretsModel extends Singleton {
 
   /** Strengthen level, wing phase, level, rarity, table id; larger first, then the larger id. */
   private sortKey(turret: TurretInfo): number {
-    const wingId = num(turret.turret_swing_id);
-    const phase = wingId > 0 ? num(SwingsModel.Ins.GetSwingData(wingId)?.swing_phase) : 0;
+    const phase = Id64.isSet(turret.turret_swing_id) ? num(SwingsModel.Ins.GetSwingData(turret.turret_swing_id)?.swing_phase) : 0;
     return num(turret.turret_plus) * 1_000_000 + phase * 100_000 + num(turret.turret_level) * 1_000
       + num(this.setRow(turret)?.mRarity) * 100 + num(turret.turret_index);
   }
@@ -349,6 +354,6 @@ export class TurretsModel extends Singleton {
   private sort(): void {
     const keys = new Map<TurretInfo, number>();
     for (const t of this.allTurrets) keys.set(t, this.sortKey(t));
-    this.allTurrets.sort((a, b) => keys.get(b)! - keys.get(a)! || num(b.turret_id) - num(a.turret_id));
+    this.allTurrets.sort((a, b) => keys.get(b)! - keys.get(a)! || Id64.compare(b.turret_id, a.turret_id));
   }
 }

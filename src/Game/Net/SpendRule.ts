@@ -1,3 +1,4 @@
+import { Id64 } from '../Common/Id64';
 import { MessageCommand as C } from './MessageCommand';
 
 type Body = Record<string, unknown>;
@@ -6,6 +7,8 @@ type Target = (body: Body) => string;
 
 const whole: Target = () => '';
 const by = (field: string): Target => (body) => String(body[field] ?? '');
+/** A 64-bit id field: the same id in either of its forms is the same target. */
+const byId = (field: string): Target => (body) => Id64.key(body[field]);
 
 /**
  * The requests that spend or claim, each with what it acts on. At most one of a command and
@@ -27,11 +30,11 @@ const TARGETS: ReadonlyMap<number, Target> = new Map<number, Target>([
   [C.DrawRmbClose, whole],
   [C.SlotFishDraw, whole],
   // upgrades of turrets and wings
-  [C.TurretExp, by('turret_id')],
-  [C.TurretStarExp, by('turret_id')],
-  [C.TurretPlus, by('turret_id')],
-  [C.TurretTransform, by('turret_id')],
-  [C.SwingUpgrade, by('swing_id')],
+  [C.TurretExp, byId('turret_id')],
+  [C.TurretStarExp, byId('turret_id')],
+  [C.TurretPlus, byId('turret_id')],
+  [C.TurretTransform, byId('turret_id')],
+  [C.SwingUpgrade, byId('swing_id')],
   // claims: one mail claim at a time, whichever mails it names
   [C.UserRewardMail, whole],
   [C.QuestReward, by('quest_id')],

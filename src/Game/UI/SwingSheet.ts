@@ -10,6 +10,7 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { Language } from '../../Language';
 import { ProgressBar, ScrollView, Skeleton, Sprite, type Node } from '../../platform/engine';
 import { ItemType, OpenItemSpanType, type ItemPair } from '../Common/Enums';
+import { Id64 } from '../Common/Id64';
 import { RoleData, type SwingInfo, type TurretInfo } from '../Common/RoleData';
 import { CommonCell, num } from '../Common/UI/CommonCell';
 import type { CommonSwing } from '../Common/UI/CommonSwing';
@@ -49,7 +50,7 @@ export interface SwingSheetOptions {
   /** Attribute rows: a background stripe on every even row in place of the per-row bar. */
   stripe: boolean;
   /** Sends an equip (`swingId` > 0) or unequip of the shown wing; `redraw` runs after the good reply. */
-  equip(turretId: number, swingId: number, redraw: () => void): void;
+  equip(turretId: Id64, swingId: Id64, redraw: () => void): void;
 }
 
 /**
@@ -67,7 +68,7 @@ export class SwingSheet {
   contentTab = ATTR;
   upgradeCfg: SwingUpgradeCFGData | null = null;
   /** Slot number to `swing_id`. */
-  readonly chooseSwings = new Map<number, number>();
+  readonly chooseSwings = new Map<number, Id64>();
   chooseItem = 0;
   private resultKey: string | null = null;
   readonly nodes: NodeLookup;
@@ -103,10 +104,10 @@ export class SwingSheet {
   // ---- the list and the selection
 
   /** Rebuilds the list and selects the wing of that id (else the same position), keeping the content tab. */
-  refreshUI(swingId?: number): void {
+  refreshUI(swingId?: Id64): void {
     if (!this.alive) return;
     this.swingList = RoleData.Ins.Swings;
-    const at = this.swingList.findIndex((w) => num(w.swing_id) === swingId);
+    const at = swingId === undefined ? -1 : this.swingList.findIndex((w) => Id64.same(w.swing_id, swingId));
     if (at >= 0) this.curTab = at;
     this.curTab = Math.max(0, Math.min(this.curTab, this.swingList.length - 1));
     this.nodes.show('content', this.swingList.length > 0);
@@ -149,16 +150,16 @@ export class SwingSheet {
 
   private drawDetails(w: SwingInfo, row: SwingDataCFGData | null): void {
     const phase = num(w.swing_phase);
-    const worn = num(w.swing_turret_id) > 0;
+    const worn = Id64.isSet(w.swing_turret_id);
     this.nodes.text('content/icon/name', row ? LocalizationCFG.getLocalizationText(row.mNameLocalizationID) : '');
     this.nodes.text('content/icon/info', row ? LocalizationCFG.getLocalizationText(row.mInfoLocalizationID) : '');
     this.nodes.text('content/icon/phase', phase > 0 ? '进阶+' + phase : '');
     const look = row ? SwingModelCFG.GetDataOrWarn(row.mModelID, 'wing detail') : undefined;
     const figure = this.nodes.get('content/icon/bigIcon', Skeleton);
     if (look && figure) {
-      const id = num(w.swing_id);
+      const id = Id64.key(w.swing_id);
       UIUtil.ChangeSpine(look.mResName, figure, () => {
-        if (this.alive && num(this.curSwing?.swing_id) === id) figure.setAnimation(0, 'action', true);
+        if (this.alive && Id64.key(this.curSwing?.swing_id) === id) figure.setAnimation(0, 'action', true);
       });
     }
     this.nodes.show('content/icon/state/1', worn);
@@ -177,8 +178,7 @@ export class SwingSheet {
   }
 
   private carrier(w: SwingInfo): TurretInfo | undefined {
-    const id = num(w.swing_turret_id);
-    return id > 0 ? TurretsModel.Ins.GetTurretData(id) : undefined;
+    return Id64.isSet(w.swing_turret_id) ? TurretsModel.Ins.GetTurretData(w.swing_turret_id) : undefined;
   }
 
   private drawTurret(w: SwingInfo): void {
@@ -225,27 +225,27 @@ export class SwingSheet {
     const w = this.curSwing;
     if (!w) return;
     const elementary = TurretsModel.Ins.turretElementaryIndex;
-    const free = RoleData.Ins.Turrets.filter((t) => num(t.turret_swing_id) === 0 && num(t.turret_index) !== elementary);
+    const free = RoleData.Ins.Turrets.filter((t) => !Id64.isSet(t.turret_swing_id) && num(t.turret_index) !== elementary);
     if (free.length === 0) {
       UIUtil.OpenCommTip('暂时没有其他可选的英雄');
       return;
     }
-    const id = num(w.swing_id);
+    const id = Id64.of(w.swing_id);
     UIUtil.OpenCommItemShow(4, Language.Sprite.turretTitle, free, true, undefined, (ids) => {
       if (ids.length === 0) return;
-      this.o.equip(num(ids[0]), id, () => this.refreshUI(id));
+      this.o.equip(Id64.of(ids[0]), id, () => this.refreshUI(id));
     }, undefined, 1, 0, num(this.curCfg?.mTurretSetID));
   }
 
   onUnload(): void {
     const w = this.curSwing;
     if (!w) return;
-    const turretId = num(w.swing_turret_id);
-    if (!(turretId > 0)) {
+    const turretId = Id64.of(w.swing_turret_id);
+    if (!Id64.isSet(turretId)) {
       UIUtil.OpenCommTip('翅膀尚未装备');
       return;
     }
-    const id = num(w.swing_id);
+    const id = Id64.of(w.swing_id);
     UIUtil.OpenCommDlg('确认卸下翅膀吗', true, undefined, () => this.o.equip(turretId, 0, () => this.refreshUI(id)));
   }
 
@@ -337,10 +337,10 @@ export class SwingSheet {
 
   /** Unequipped wings of the row's material kind, of at most the wing's phase, not the wing itself, in list order. */
   materialCandidates(w: SwingInfo, row: SwingUpgradeCFGData): SwingInfo[] {
-    const id = num(w.swing_id);
+    const id = Id64.key(w.swing_id);
     const phase = num(w.swing_phase);
-    return RoleData.Ins.Swings.filter((s) => !(num(s.swing_turret_id) > 0) && num(s.swing_index) === row.mUpgradeSwingID
-      && num(s.swing_phase) <= phase && num(s.swing_id) !== id);
+    return RoleData.Ins.Swings.filter((s) => !Id64.isSet(s.swing_turret_id) && num(s.swing_index) === row.mUpgradeSwingID
+      && num(s.swing_phase) <= phase && Id64.key(s.swing_id) !== id);
   }
 
   /** Slot 1 takes the last candidate, slot 2 (when two are needed) the second-to-last; a slot without one shows the empty picture. */
@@ -352,7 +352,7 @@ export class SwingSheet {
       const wing = cands[cands.length - k];
       this.nodes.show(SWING_SLOTS[k], true);
       if (wing) {
-        this.chooseSwings.set(k, num(wing.swing_id));
+        this.chooseSwings.set(k, Id64.of(wing.swing_id));
         this.drawSlot(SWING_SLOTS[k], { item_id: picture, item_change: num(wing.swing_phase), item_num: 1 });
       } else {
         this.drawSlot(SWING_SLOTS[k], { item_id: picture, item_change: 0, item_num: 0 });
@@ -397,16 +397,16 @@ export class SwingSheet {
     const w = this.curSwing;
     const row = this.upgradeCfg;
     if (!w || !row) return;
-    const placed = new Set(this.chooseSwings.values());
-    const cands = this.materialCandidates(w, row).filter((s) => !placed.has(num(s.swing_id)));
+    const placed = new Set([...this.chooseSwings.values()].map(Id64.key));
+    const cands = this.materialCandidates(w, row).filter((s) => !placed.has(Id64.key(s.swing_id)));
     if (cands.length === 0) {
       UIUtil.OpenCommTip('暂时没有其他可用的翅膀');
       return;
     }
     UIUtil.OpenCommItemShow(1, Language.Sprite.swingTitle, cands, true, undefined, (ids) => {
-      const picked = cands.find((s) => num(s.swing_id) === num(ids[0]));
+      const picked = cands.find((s) => Id64.same(s.swing_id, ids[0]));
       if (!picked || !this.alive) return;
-      this.chooseSwings.set(slot, num(picked.swing_id));
+      this.chooseSwings.set(slot, Id64.of(picked.swing_id));
       this.drawSlot(SWING_SLOTS[slot], { item_id: this.partOf(num(picked.swing_index)), item_change: num(picked.swing_phase), item_num: 1 });
     }, undefined, 1);
   }
@@ -430,7 +430,7 @@ export class SwingSheet {
   }
 
   /** The chosen material wings in slot order. */
-  chosenSwings(): number[] {
+  chosenSwings(): Id64[] {
     return [...this.chooseSwings.entries()].sort((a, b) => a[0] - b[0]).map(([, id]) => id);
   }
 
@@ -452,7 +452,7 @@ export class SwingSheet {
       UIUtil.OpenCommTip('选择的翅膀不足');
       return;
     }
-    const id = num(w.swing_id);
+    const id = Id64.of(w.swing_id);
     const before = num(w.swing_phase);
     CommModel.SwingUpgrade(id, this.chooseItem, swings, () => {
       this.refreshUI(id);

@@ -2,6 +2,7 @@ import { TurretLevelCFG } from '../../Fish/Config/TurretLevelCFG';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import type { Node } from '../../platform/engine';
 import { ItemType, OpenItemSpanType } from '../Common/Enums';
+import { Id64 } from '../Common/Id64';
 import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
 import { num } from '../Common/UI/CommonCell';
@@ -105,7 +106,7 @@ export class TurretLevelPage extends TurretMaterialPage {
       UIUtil.OpenCommTip('请选择经验豆');
       return;
     }
-    this.sendPlaced((sent, onReply, onFail) => CommModel.TurretExp(num(t.turret_id), sent, onReply, onFail));
+    this.sendPlaced((sent, onReply, onFail) => CommModel.TurretExp(Id64.of(t.turret_id), sent, onReply, onFail));
   }
 
   protected filled(): void {

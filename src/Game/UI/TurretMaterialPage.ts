@@ -5,6 +5,7 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { A, ParticleSystem, ProgressBar, Skeleton, Vec2, type Node } from '../../platform/engine';
 import type { ItemPair } from '../Common/Enums';
 import type { TurretInfo } from '../Common/RoleData';
+import { Id64 } from '../Common/Id64';
 import { num } from '../Common/UI/CommonCell';
 import type { OpenItemSpanType } from '../Common/Enums';
 import { TurretsModel } from '../Module/TurretsModel';
@@ -18,7 +19,7 @@ export interface TurretPageHost {
   /** The shown turret's record, none before a selection. */
   turret(): TurretInfo | null;
   /** Redraws the screen for the turret, on the page in use. */
-  refresh(turretId: number): void;
+  refresh(turretId: Id64): void;
   /** The lack-of-gold dialog's confirm: the screen closes and the shop's gold tab opens. */
   closeForShop(): void;
 }
@@ -106,7 +107,7 @@ export abstract class TurretMaterialPage {
   protected result(field: 'turret_level' | 'turret_star', span: OpenItemSpanType): void {
     const t = this.record;
     if (!t) return;
-    const id = num(t.turret_id);
+    const id = Id64.of(t.turret_id);
     const now = TurretsModel.Ins.GetTurretData(id);
     if (now && num(now[field]) !== num(t[field])) UIUtil.OpenCommItemSpan(0, now, span);
     this.host.refresh(id);

@@ -3,6 +3,7 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { platform, type Node } from '../../platform/engine';
 import { OpenItemSpanType } from '../Common/Enums';
+import { Id64 } from '../Common/Id64';
 import { RoleData } from '../Common/RoleData';
 import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
@@ -92,7 +93,7 @@ export class TurretPlusPage {
       TurretStarPage.lackGold(this.host);
       return;
     }
-    const id = num(t.turret_id);
+    const id = Id64.of(t.turret_id);
     CommModel.TurretPlus(id, () => {
       if (!this.alive) return;
       this.host.refresh(id);

@@ -1,5 +1,6 @@
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { OpenItemSpanType } from '../Common/Enums';
+import { Id64 } from '../Common/Id64';
 import { num } from '../Common/UI/CommonCell';
 import { TurretsModel } from '../Module/TurretsModel';
 import { TurretStarPage } from './TurretStarPage';
@@ -32,7 +33,7 @@ export class TurretQuickStarPage extends TurretStarPage {
   protected override filled(): void {
     const t = this.record;
     if (!t) return;
-    const id = num(t.turret_id);
+    const id = Id64.of(t.turret_id);
     const now = TurretsModel.Ins.GetTurretData(id);
     this.host.refresh(id);
     if (now && num(now.turret_star) !== num(t.turret_star)) UIUtil.OpenCommItemSpan(0, now, OpenItemSpanType.Star);

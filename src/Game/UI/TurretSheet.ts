@@ -8,6 +8,7 @@ import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
 import { ProgressBar, Skeleton } from '../../platform/engine';
 import { ItemType, type ItemPair } from '../Common/Enums';
+import { Id64 } from '../Common/Id64';
 import { RoleData, type SwingInfo, type TurretInfo } from '../Common/RoleData';
 import { num } from '../Common/UI/CommonCell';
 import { SwingsModel } from '../Module/SwingsModel';
@@ -21,12 +22,11 @@ import { NodeLookup } from './NodeLookup';
 export class TurretSheet {
   /** The turret the player has in use. */
   static inUse(t: TurretInfo): boolean {
-    const id = num(t.turret_id);
-    return id !== 0 && id === num(RoleData.Ins.UserData.user_turret_id);
+    return Id64.isSet(t.turret_id) && Id64.same(t.turret_id, RoleData.Ins.UserData.user_turret_id);
   }
 
   /** Name, level of the star's cap, stars, strengthen label and the figure (posed once loaded, while `shown` still names it). */
-  static drawHeader(nodes: NodeLookup, t: TurretInfo, row: TurretSetCFGData | null, who: string, shown: () => number | null): void {
+  static drawHeader(nodes: NodeLookup, t: TurretInfo, row: TurretSetCFGData | null, who: string, shown: () => Id64 | null): void {
     const star = num(t.turret_star);
     const plus = num(t.turret_plus);
     nodes.text('content/icon/layout/name', row ? LocalizationCFG.getLocalizationText(row.mNameLocalizationID) : '');
@@ -38,7 +38,7 @@ export class TurretSheet {
     const model = row ? TurretModelCFG.GetDataOrWarn(row.mTurretID, who) : undefined;
     const figure = nodes.get('content/icon/bigIcon', Skeleton);
     if (!model || !figure) return;
-    const id = num(t.turret_id);
+    const id = Id64.of(t.turret_id);
     UIUtil.ChangeSpine(model.mStandResName, figure, () => {
       if (shown() !== id) return;
       const pose = model.mStandAction[star - 1];
@@ -48,13 +48,12 @@ export class TurretSheet {
 
   /** The wing slot: the wing-part cell with the unload button, or the add button alone. */
   static drawWing(nodes: NodeLookup, t: TurretInfo): void {
-    const wingId = num(t.turret_swing_id);
-    const worn = wingId !== 0;
+    const worn = Id64.isSet(t.turret_swing_id);
     nodes.show('content/icon/equip/add', !worn);
     nodes.show('content/icon/equip/iconRoot', worn);
     nodes.show('content/icon/equip/unload', worn);
     if (!worn) return;
-    const wing = SwingsModel.Ins.GetSwingData(wingId);
+    const wing = SwingsModel.Ins.GetSwingData(t.turret_swing_id);
     const part = ItemCFG.getDataByTypeMsic(ItemType.SwingPart, num(wing?.swing_index));
     const root = nodes.at('content/icon/equip/iconRoot');
     const item: ItemPair = { item_id: part?.mID ?? 0, item_change: 1, item_num: 1 };
@@ -111,14 +110,14 @@ export class TurretSheet {
   }
 
   /** The chooser of the free wings (those of the turret's own kind flagged); `send` gets the first chosen id. */
-  static chooseWing(row: TurretSetCFGData | null, send: (swingId: number) => void): void {
-    const free: SwingInfo[] = RoleData.Ins.Swings.filter((w) => !(num(w.swing_turret_id) > 0));
+  static chooseWing(row: TurretSetCFGData | null, send: (swingId: Id64) => void): void {
+    const free: SwingInfo[] = RoleData.Ins.Swings.filter((w) => !Id64.isSet(w.swing_turret_id));
     if (free.length === 0) {
       UIUtil.OpenCommTip('暂无翅膀可以装备');
       return;
     }
     UIUtil.OpenCommItemShow(1, Language.Sprite.swingTitle, free, true, undefined, (ids) => {
-      if (ids.length > 0) send(num(ids[0]));
+      if (ids.length > 0) send(Id64.of(ids[0]));
     }, undefined, 1, 0, num(row?.mSwingID));
   }
 

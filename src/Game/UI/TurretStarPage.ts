@@ -4,6 +4,7 @@ import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
 import type { Node } from '../../platform/engine';
 import { OpenItemSpanType } from '../Common/Enums';
+import { Id64 } from '../Common/Id64';
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from '../Module/CommModel';
 import { TurretsModel } from '../Module/TurretsModel';
@@ -125,7 +126,7 @@ export class TurretStarPage extends TurretMaterialPage {
       TurretStarPage.lackGold(this.host);
       return;
     }
-    this.sendPlaced((sent, onReply, onFail) => CommModel.TurretStarExp(num(t.turret_id), sent, onReply, onFail));
+    this.sendPlaced((sent, onReply, onFail) => CommModel.TurretStarExp(Id64.of(t.turret_id), sent, onReply, onFail));
   }
 
   /** The lack-of-gold dialog of the star-up and strengthening pages: confirm closes the screen and opens the shop's gold tab. */

@@ -77,7 +77,9 @@ const PARTS: ReadonlySet<number> = new Set([ItemType.TurretPart, ItemType.SwingP
 const NO_COUNT: ReadonlySet<number> = new Set([ItemType.HeadFrame, ItemType.PhoneVoucher, ItemType.CustomPack]);
 const EXCHANGE_TIMEOUT_S = 10;
 const COMPOSE_PROTECTION_S = 2;
-const TEXT = { lackVoucher: '话费券数量不足！' };
+const TEXT = { lackVoucher: '话费券数量不足！', badPhone: '手机号格式错误，请重新输入！' };
+/** A mobile number: 11 digits from a 1. */
+const MOBILE = /^1\d{10}$/;
 
 const text = (key: string) => LocalizationCFG.getLocalizationText(key);
 const typeOf = (item: ItemPair): number | undefined => ItemCFG.GetData(item.item_id)?.mMainType;
@@ -330,12 +332,18 @@ export class UIBackpack extends UIBase {
   }
 
   /**
-   * Exchanges the vouchers for phone credit under the waiting overlay, until the reply, an
-   * error reply or the screen's own time-out, whichever comes first.
+   * Exchanges the vouchers for phone credit to a mobile number (blanks around it trimmed) under
+   * the waiting overlay, until the reply, an error reply or the screen's own time-out, whichever
+   * comes first. Any other text only tips, and false keeps the input dialog open.
    */
-  exchange(phone: string): void {
+  exchange(typed: string): boolean {
+    const phone = String(typed ?? '').trim();
+    if (!MOBILE.test(phone)) {
+      UIUtil.OpenCommTip(TEXT.badPhone);
+      return false;
+    }
     const row = ExchangeCFG.getItemListByType(ExchangeType.PhoneVoucher)[0];
-    if (!row || !this.live()) return;
+    if (!row || !this.live()) return true;
     UIUtil.OpenWaiting();
     this.exchangeTimeout.start(text(Language.Exchange_Error));
     CommModel.UserExchange(row.mProductName, () => {
@@ -349,6 +357,7 @@ export class UIBackpack extends UIBase {
       this.exchangeTimeout.stop();
       UIUtil.CloseWaiting();
     });
+    return true;
   }
 
   /** Whether the exchange's own time-out is running. */

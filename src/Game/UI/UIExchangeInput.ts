@@ -15,13 +15,17 @@ export interface ExchangeInputData {
   placeholder2?: string;
   /** Text the first field starts with. */
   editBoxStr?: string;
-  /** Gets the first field's text and the second's (empty when hidden or left empty). */
-  btnCb: (first: string, second: string) => void;
+  /**
+   * Gets the first field's text and the second's (empty when hidden or left empty); answering
+   * false keeps the dialog open, for a check of the caller's own that refused the text and tipped.
+   */
+  btnCb: (first: string, second: string) => void | boolean;
 }
 
 /**
  * The input dialog of an exchange: one or two fields under a text. Confirm hands the texts on
- * as typed and closes; an empty first field shows a tip and keeps the dialog.
+ * as typed and closes; an empty first field shows a tip and keeps the dialog, as does a callback
+ * that refuses the texts.
  */
 export class UIExchangeInput extends UIBase {
   override isWindow = true;
@@ -70,7 +74,7 @@ export class UIExchangeInput extends UIBase {
       return;
     }
     const second = this.second?.node.active ? this.second.string : '';
-    Log.Safely(Log.Tag.Core, 'UIExchangeInput callback', () => d.btnCb(first, second));
+    if (Log.Safely(Log.Tag.Core, 'UIExchangeInput callback', () => d.btnCb(first, second)) === false) return;
     this.Close();
   }
 }

@@ -1,6 +1,8 @@
 import { InsuranceCFG, type InsuranceCFGData } from '../../Fish/Config/InsuranceCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { EnumShopType } from '../../Framework/core/CoreEnums';
+import { EventManager } from '../../Framework/core/EventManager';
+import { EventTypes } from '../../Framework/core/EventTypes';
 import { UIBase } from '../../Framework/core/UIBase';
 import { Time } from '../../Framework/util/Time';
 import { UIUtil } from '../../Framework/util/UIUtil';
@@ -28,7 +30,7 @@ const TEXT = {
 export class UIInsurance extends UIBase {
   override isWindow = true;
 
-  /** Policies left today and the day's allowance, taken at open. */
+  /** Policies left today and the day's allowance, as the player record has them. */
   left = 0;
   total = 0;
   private ui!: NodeLookup;
@@ -46,14 +48,14 @@ export class UIInsurance extends UIBase {
     if (help) this.SetClick(help, () => this.ui.show('Help', true));
     const view = this.ui.at('Help');
     if (view) this.SetClick(view, () => this.ui.show('Help', false));
+    // the push of a purchase (or of the day's reset) carries the policies bought today
+    EventManager.Ins.Register(EventTypes.UserFieldsChange, () => this.drawAllowance(), this);
   }
 
   onOpen(): void {
     this.stopCountdown();
     const role = RoleData.Ins;
-    this.total = role.GetInsuranceTimes;
-    this.left = this.total - Number(role.UserData.insurance_num ?? 0);
-    this.ui.text('desc', Util.fill(text(Language.Insurance_Tips), this.left, this.total));
+    this.drawAllowance();
     const content = this.ui.at('content');
     if (!content) return;
     const rows = InsuranceCFG.GetListData().filter((r) => r.mID > 0);
@@ -77,6 +79,16 @@ export class UIInsurance extends UIBase {
 
   override onClose(): void {
     this.stopCountdown();
+    EventManager.Ins.Unregister(EventTypes.UserFieldsChange, this);
+  }
+
+  /** "当日可购买次数x/y": the policies left today of the VIP level's allowance. */
+  private drawAllowance(): void {
+    if (!this.node.isValid) return;
+    const role = RoleData.Ins;
+    this.total = role.GetInsuranceTimes;
+    this.left = this.total - Number(role.UserData.insurance_num ?? 0);
+    this.ui.text('desc', Util.fill(text(Language.Insurance_Tips), this.left, this.total));
   }
 
   onClickBuy(row: InsuranceCFGData, child: Node): void {

@@ -2,6 +2,8 @@ import { DiamondTimesCFG } from '../../Fish/Config/DiamondTimesCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { MarketCFG } from '../../Fish/Config/MarketCFG';
 import { EnumShopType } from '../../Framework/core/CoreEnums';
+import { EventManager } from '../../Framework/core/EventManager';
+import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
@@ -21,8 +23,9 @@ const TEXT = { confirmBuy: '确认购买此商品吗？', confirm: '确认', can
 
 /**
  * The personal market: the server's discounted goods for gold or diamonds, each bought once, and a
- * refresh of the whole list whose diamond price rises with each refresh of the day. Every reply
- * redraws from the player record, which the player-state push has already brought up to date.
+ * refresh of the whole list whose diamond price rises with each refresh of the day. It redraws
+ * from the player record on every reply and on every state push that changes the list or the
+ * refreshes done, whether or not a reply of its own follows.
  */
 export class UIMarket extends UIBase {
   override isWindow = true;
@@ -33,10 +36,18 @@ export class UIMarket extends UIBase {
     this.ui = new NodeLookup(this.node, 'UIMarket', 'PanelMarket');
     const refresh = this.ui.at('refreshBtn');
     if (refresh) this.SetClick(refresh, () => this.onRefreshBtn());
+    const bus = EventManager.Ins;
+    bus.Register(EventTypes.MarketChange, () => this.refreshUI(), this);
+    bus.Register(EventTypes.UserFieldsChange, () => this.refreshUI(), this);
   }
 
   onOpen(): void {
     this.refreshUI();
+  }
+
+  override onClose(): void {
+    EventManager.Ins.Unregister(EventTypes.MarketChange, this);
+    EventManager.Ins.Unregister(EventTypes.UserFieldsChange, this);
   }
 
   /** The entries of the player's market, in server order. */

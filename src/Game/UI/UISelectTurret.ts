@@ -3,12 +3,12 @@ import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { TurretSetCFG } from '../../Fish/Config/TurretSetCFG';
 import { FishClient } from '../../Fish/Managers/FishClient';
 import { UIBase } from '../../Framework/core/UIBase';
-import { Time } from '../../Framework/util/Time';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
 import { Button, Sprite, type Node } from '../../platform/engine';
 import { GameType } from '../Common/Enums';
+import { Id64 } from '../Common/Id64';
 import { RoleData, type TurretInfo } from '../Common/RoleData';
 import { num } from '../Common/UI/CommonCell';
 import { ToggleEx } from '../Comp/Controls/ToggleEx';
@@ -71,10 +71,9 @@ export class UISelectTurret extends UIBase {
     return this.gameType === GameType.Arena;
   }
 
-  /** The turret entered a room of this window's mode on today's date (device clock). */
+  /** The turret entered a room of this window's mode on the game's day. */
   usedToday(t: TurretInfo): boolean {
-    const at = num(this.arena ? t.turret_arena_time : t.turret_casual_time);
-    return Time.IsSameDay(at * 1000);
+    return TurretsModel.Ins.usedToday(t, this.gameType);
   }
 
   private fill(): void {
@@ -95,7 +94,7 @@ export class UISelectTurret extends UIBase {
         power.active = !arena;
         NodeLookup.write(power.getChildByName('num'), String(num(t.turret_power)));
         const wing = power.getChildByName('wing');
-        if (wing) wing.active = num(t.turret_swing_id) > 0;
+        if (wing) wing.active = Id64.isSet(t.turret_swing_id);
       }
       this.SetClick(cell, () => this.choose(i), 0, 'ClickTurret_' + num(t.turret_index));
     });
@@ -135,9 +134,9 @@ export class UISelectTurret extends UIBase {
       UIUtil.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Arena_TurretUsed));
       return;
     }
-    const id = num(t.turret_id);
+    const id = Id64.of(t.turret_id);
     const roomId = num(row.mID);
-    if (id === num(RoleData.Ins.UserData.user_turret_id)) {
+    if (Id64.same(id, RoleData.Ins.UserData.user_turret_id)) {
       FishClient.createRoomMgr.JoinRoom(roomId);
       return;
     }

@@ -5,6 +5,7 @@ import { EventTypes } from '../../Framework/core/EventTypes';
 import { UIBase } from '../../Framework/core/UIBase';
 import { FadeType } from '../../Framework/util/ActionUtil';
 import type { SwingInfo } from '../Common/RoleData';
+import { Id64 } from '../Common/Id64';
 import { num } from '../Common/UI/CommonCell';
 import type { CommonSwing } from '../Common/UI/CommonSwing';
 import { CommModel } from '../Module/CommModel';
@@ -35,7 +36,7 @@ export class UISwingDetail extends UIBase {
   get curCfg(): SwingDataCFGData | null { return this.sheet.curCfg; }
   get contentTab(): number { return this.sheet.contentTab; }
   get upgradeCfg(): SwingUpgradeCFGData | null { return this.sheet.upgradeCfg; }
-  get chooseSwings(): Map<number, number> { return this.sheet.chooseSwings; }
+  get chooseSwings(): Map<number, Id64> { return this.sheet.chooseSwings; }
   get chooseItem(): number { return this.sheet.chooseItem; }
 
   onAwake(): void {
@@ -52,7 +53,7 @@ export class UISwingDetail extends UIBase {
   }
 
   onOpen(): void {
-    this.refreshUI(num(this._userData?.data));
+    this.refreshUI(Id64.of(this._userData?.data));
     this.refreshMoney();
   }
 
@@ -63,7 +64,7 @@ export class UISwingDetail extends UIBase {
     this._userData?.completeCb?.(true);
   }
 
-  refreshUI(swingId: number): void { this.sheet.refreshUI(swingId); }
+  refreshUI(swingId: Id64): void { this.sheet.refreshUI(swingId); }
   onItemClick(index: number, reset: boolean): void { this.sheet.onItemClick(index, reset); }
   skillCodes(w: SwingInfo, row: SwingDataCFGData | null): [number, number, number] { return this.sheet.skillCodes(w, row); }
   onChooseTurret(): void { this.sheet.onChooseTurret(); }
@@ -72,7 +73,7 @@ export class UISwingDetail extends UIBase {
   materialCandidates(w: SwingInfo, row: SwingUpgradeCFGData): SwingInfo[] { return this.sheet.materialCandidates(w, row); }
   onChooseSwing(slot: number): void { this.sheet.onChooseSwing(slot); }
   onChooseTalisman(): void { this.sheet.onChooseTalisman(); }
-  chosenSwings(): number[] { return this.sheet.chosenSwings(); }
+  chosenSwings(): Id64[] { return this.sheet.chosenSwings(); }
   onUpgrade(): void { this.sheet.onUpgrade(); }
 
   private refreshMoney(): void {

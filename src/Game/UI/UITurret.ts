@@ -13,6 +13,7 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { Language } from '../../Language';
 import { Skeleton, Sprite, Vec2, type Node } from '../../platform/engine';
 import { RedDotSystem } from '../Common/Enums';
+import { Id64 } from '../Common/Id64';
 import { RoleData, type SwingInfo, type TurretInfo } from '../Common/RoleData';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
 import { GuideClick, ModelNewGuide } from '../Module/ModelNewGuide';
@@ -149,9 +150,8 @@ export class UITurret extends UIBase {
           if (idle) figure.setAnimation(0, idle, false);
         });
       }
-      const id = num(t.turret_id);
-      c.show('flag', id !== 0 && id === num(RoleData.Ins.UserData.user_turret_id));
-      const worn = num(t.turret_swing_id) > 0;
+      c.show('flag', Id64.isSet(t.turret_id) && Id64.same(t.turret_id, RoleData.Ins.UserData.user_turret_id));
+      const worn = Id64.isSet(t.turret_swing_id);
       const awake = worn && !!row && model.awakenStatus(t, row);
       c.show('wing1', awake);
       c.show('wing2', awake);
@@ -177,7 +177,7 @@ export class UITurret extends UIBase {
       UIUtil.ChangeSprite('T_Rarity_Big_' + num(row?.mRarity), c.get('bg', Sprite));
       const look = row ? SwingModelCFG.GetDataOrWarn(row.mModelID, 'wing list') : undefined;
       if (look) UIUtil.ChangeSpine(look.mResName, c.get('icon', Skeleton));
-      c.show('flag', num(w.swing_turret_id) > 0);
+      c.show('flag', Id64.isSet(w.swing_turret_id));
       c.text('name', row ? LocalizationCFG.getLocalizationText(row.mNameLocalizationID) : '');
       const own = row && row.mTurretSetID > 0 ? TurretSetCFG.GetData(row.mTurretSetID) : undefined;
       c.show('l/small', !!own);
@@ -186,14 +186,14 @@ export class UITurret extends UIBase {
       const phase = num(w.swing_phase);
       c.text('level', phase > 0 ? '+' + phase : '');
       c.show('Dot', SwingsModel.Ins.getRedDot(w));
-      this.SetClick(cell, () => UIManager.Ins.OpenUI(UITypes.SwingDetail, { data: num(w.swing_id), completeCb: () => this.onOpen() }), 0,
+      this.SetClick(cell, () => UIManager.Ins.OpenUI(UITypes.SwingDetail, { data: Id64.of(w.swing_id), completeCb: () => this.onOpen() }), 0,
         'Wing_' + num(w.swing_index));
     });
   }
 
   private openTurret(t: TurretInfo): void {
     if (num(t.turret_index) === TurretsModel.Ins.turretElementaryIndex) return;
-    UIManager.Ins.OpenUI(UITypes.TurretDetail, { data: num(t.turret_id), completeCb: () => this.onOpen() });
+    UIManager.Ins.OpenUI(UITypes.TurretDetail, { data: Id64.of(t.turret_id), completeCb: () => this.onOpen() });
   }
 
   private refreshMoney(): void {

@@ -9,6 +9,7 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { Language } from '../../Language';
 import { ScrollView, Sprite, Vec2 } from '../../platform/engine';
 import type { ItemPair } from '../Common/Enums';
+import { Id64 } from '../Common/Id64';
 import { RoleData, type TurretInfo } from '../Common/RoleData';
 import type { CommonTurret } from '../Common/UI/CommonTurret';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
@@ -54,7 +55,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   curTurretInfo: TurretInfo | null = null;
   curTurretSetCfg: TurretSetCFGData | null = null;
   contentTab = 0;
-  equipSwingId = 0;
+  equipSwingId: Id64 = 0;
   fightWorldPos = { x: 0, y: 0 };
   equipIcon1Pos = { x: 0, y: 0 };
 
@@ -93,7 +94,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
 
   onOpen(): void {
     this.contentTab = 0;
-    this.refreshUI(num(this._userData?.data));
+    this.refreshUI(Id64.of(this._userData?.data));
     this.refreshMoney();
     this.fightWorldPos = this.worldPos('content/icon/fight');
     this.equipIcon1Pos = this.worldPos('content/icon/equip/add');
@@ -129,7 +130,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
     return this.curTurretInfo;
   }
 
-  refresh(turretId: number): void {
+  refresh(turretId: Id64): void {
     this.refreshUI(turretId);
   }
 
@@ -141,11 +142,11 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   // ---- the list and the selection
 
   /** Rebuilds the list without the elementary turret and shows the turret of that id (else the same position) on the page in use. */
-  refreshUI(turretId: number): void {
+  refreshUI(turretId: Id64): void {
     if (!this.isValid || !this.node.isValid) return;
     const model = TurretsModel.Ins;
     this.turretList = RoleData.Ins.Turrets.filter((t) => num(t.turret_index) !== model.turretElementaryIndex);
-    const at = this.turretList.findIndex((t) => num(t.turret_id) === turretId);
+    const at = this.turretList.findIndex((t) => Id64.same(t.turret_id, turretId));
     if (at >= 0) this.curTab = at;
     // a dismissed last turret leaves its place empty: the new last one is shown
     this.curTab = Math.max(0, Math.min(this.curTab, this.turretList.length - 1));
@@ -207,7 +208,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
 
   private drawHeader(t: TurretInfo, row: TurretSetCFGData | null): void {
     TurretSheet.drawHeader(this.nodes, t, row, 'turret detail',
-      () => (this.isValid && this.node.isValid ? num(this.curTurretInfo?.turret_id) : null));
+      () => (this.isValid && this.node.isValid ? Id64.of(this.curTurretInfo?.turret_id) : null));
   }
 
   private inUse(t: TurretInfo): boolean {
@@ -228,10 +229,9 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
 
   /** The two skill slots' codes: skill id x 100, plus 1 when active; -1 for a locked slot. */
   skillCodes(t: TurretInfo, row: TurretSetCFGData | null): [number, number] {
-    const wingId = num(t.turret_swing_id);
     const own = row ? SwingDataCFG.GetDataOrWarn(row.mSwingID, 'turret skills') : undefined;
-    if (!row || !(wingId > 0) || !own) return [LOCKED, LOCKED];
-    const wing = SwingsModel.Ins.GetSwingData(wingId);
+    if (!row || !Id64.isSet(t.turret_swing_id) || !own) return [LOCKED, LOCKED];
+    const wing = SwingsModel.Ins.GetSwingData(t.turret_swing_id);
     if (num(wing?.swing_index) !== row.mSwingID) return [num(own.mNormalSkillID[0]) * 100 + 1, LOCKED];
     const special = num(own.mSpecialSkillID[num(t.turret_star) - 1]) * 100;
     const awaken = num(own.mAwakenSkillID) * 100;
@@ -284,7 +284,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   onTurretUse(): void {
     const t = this.curTurretInfo;
     if (!t) return;
-    const id = num(t.turret_id);
+    const id = Id64.of(t.turret_id);
     TurretSheet.confirmUse(t, this.curTurretSetCfg, () => CommModel.TurretUse(id, () => this.refreshUI(id)));
   }
 
@@ -295,7 +295,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
       UIUtil.OpenCommTip('炮台已出战，无法解聘');
       return;
     }
-    const id = num(t.turret_id);
+    const id = Id64.of(t.turret_id);
     CommModel.TurretFireItems(id, (resp) => {
       if (!this.isValid || !this.node.isValid) return;
       const items = ((resp as { items?: ItemPair[] } | undefined)?.items ?? []);
@@ -307,7 +307,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   onEquip(): void {
     const t = this.curTurretInfo;
     if (!t) return;
-    const id = num(t.turret_id);
+    const id = Id64.of(t.turret_id);
     TurretSheet.chooseWing(this.curTurretSetCfg, (swingId) => {
       this.equipSwingId = swingId;
       CommModel.TurretEquipSwing(id, swingId, () => this.refreshUI(id));
@@ -317,7 +317,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   onUnload(): void {
     const t = this.curTurretInfo;
     if (!t) return;
-    const id = num(t.turret_id);
+    const id = Id64.of(t.turret_id);
     TurretSheet.confirmUnload(() => CommModel.TurretEquipSwing(id, 0, () => this.refreshUI(id)));
   }
 

@@ -2,6 +2,7 @@ import { EnumShopType } from '../../Framework/core/CoreEnums';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { RoleData, type TurretInfo } from '../Common/RoleData';
+import { Id64 } from '../Common/Id64';
 import { num } from '../Common/UI/CommonCell';
 import type { CommonTurret } from '../Common/UI/CommonTurret';
 import { CommModel } from '../Module/CommModel';
@@ -33,7 +34,7 @@ export class UITurretStar extends UIBase implements TurretPageHost {
   }
 
   onOpen(): void {
-    this.turretInfo = TurretsModel.Ins.GetTurretData(num(RoleData.Ins.UserData.user_turret_id)) ?? null;
+    this.turretInfo = TurretsModel.Ins.GetTurretData(RoleData.Ins.UserData.user_turret_id) ?? null;
     const t = this.turretInfo;
     this.nodes.show('bg/star/random', false);
     this.nodes.show('bg/star/btnStarTransfer', false);
@@ -62,7 +63,7 @@ export class UITurretStar extends UIBase implements TurretPageHost {
 
   private onTransform(): void {
     const t = this.turretInfo;
-    if (t) CommModel.TurretTransform(num(t.turret_id), () => this.Close());
+    if (t) CommModel.TurretTransform(Id64.of(t.turret_id), () => this.Close());
   }
 
   // ---- TurretPageHost

@@ -1,7 +1,6 @@
 import { EditBox } from '../../platform/engine';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { UIUtil } from '../../Framework/util/UIUtil';
-import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
 import { CommModel } from '../Module/CommModel';
 import { SystemConst } from '../Net/SystemConst';
@@ -32,15 +31,16 @@ export class UIUserVerification extends BindingWindow {
     this.showRewards('UIUserVerification', SystemConst.BindIdentityLootID);
   }
 
+  /** Sends the name and the card number without the blanks around them, ASCII or full-width (U+3000) alike. */
   private submit(): void {
-    const name = this.nameBox?.string ?? '';
-    const card = this.idBox?.string ?? '';
+    const name = (this.nameBox?.string ?? '').trim();
+    const card = (this.idBox?.string ?? '').trim();
     const text = (key: string) => LocalizationCFG.getLocalizationText(key);
-    if (Util.trim(name, ' ') === '') {
+    if (name === '') {
       UIUtil.OpenCommTip(text(Language.UserVerification_nameNone));
       return;
     }
-    if (Util.trim(card, ' ') === '') {
+    if (card === '') {
       UIUtil.OpenCommTip(text(Language.UserVerification_cardNone));
       return;
     }

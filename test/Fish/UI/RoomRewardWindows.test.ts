@@ -3,6 +3,7 @@
 // through the server's quit and join, and every tap is a real one on the prefab.
 import { describe, expect, it, vi } from 'vitest';
 import { FishDataCFG, type FishDataCFGData } from '../../../src/Fish/Config/FishDataCFG';
+import { GamePlayCFG } from '../../../src/Fish/Config/GamePlayCFG';
 import { CurFishRoom } from '../../../src/Fish/FishRoom';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import type { UIFishBook } from '../../../src/Fish/UI/UIFishBook';
@@ -104,18 +105,34 @@ describe('unlock window', () => {
   it('gold updates while it is open clear the room state once, start no second countdown, and Go runs once', async () => {
     await enter(101, 1_000_000);
     const reset = vi.spyOn(CurFishRoom!.game!.SelfPlayer()!, 'resetPlayerState');
+    const change = vi.spyOn(FishClient.createRoomMgr, 'ChangeRoom').mockImplementation(() => {});
     BattleHandlers.ownGold(b.server!, 10_000_000);
     const w = await opened();
+    const go = vi.spyOn(unlock()!, 'onClickGo');
     const from = b.server!.frames.length;
+    // every text the countdown label shows, in order
+    const shownTexts: string[] = [];
+    const watch = () => {
+      const t = text(w, 'time');
+      if (/S$/.test(t) && shownTexts.at(-1) !== t) shownTexts.push(t);
+      return false;
+    };
     for (const gold of [11_000_000, 12_000_000]) {
       BattleHandlers.ownGold(b.server!, gold);
-      await b.live(0.6);
+      await b.live(0.6, watch);
     }
     expect(reset.mock.calls.length).toBe(1);
-    const change = vi.spyOn(FishClient.createRoomMgr, 'ChangeRoom').mockImplementation(() => {});
+    // asked again while open (as any caller may): the faces are drawn anew, the countdown is not
+    for (let i = 0; i < 2; i++) {
+      UIManager.Ins.OpenUI(UITypes.UnlockRoom, { data: GamePlayCFG.GetData(102) });
+      await b.live(0.6, watch);
+    }
+    await b.live(5, watch);
     b.host.tap(at(w, 'btnGo'));
-    await b.live(7);
-    expect([change.mock.calls, sent(from, ['TodayTableReward'])]).toEqual([[[102]], [['TodayTableReward', 101]]]);
+    await b.live(0.5);
+    // one countdown: its six seconds once, and its Go the only one besides the tap; the tap moves nothing more
+    expect([shownTexts, go.mock.calls.length, change.mock.calls, sent(from, ['TodayTableReward'])])
+      .toEqual([['5S', '4S', '3S', '2S', '1S', '0S'], 2, [[102]], [['TodayTableReward', 101]]]);
   });
 });
 

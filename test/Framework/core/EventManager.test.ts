@@ -22,9 +22,9 @@ describe('EventManager', () => {
     for (const id of [EventTypes.UserCharge, EventTypes.OnStart, EventTypes.ItemChange, EventTypes.UpdateBag]) bus.Unregister(id);
   });
 
-  it('numbers its ids 1 to 77, then 202 and 203, and maps them back to names', () => {
+  it('numbers its ids 1 to 78, then 202 and 203, and maps them back to names', () => {
     const numeric = Object.values(EventTypes).filter((v): v is number => typeof v === 'number');
-    expect(numeric).toEqual([...Array(77).keys()].map((i) => i + 1).concat([202, 203]));
+    expect(numeric).toEqual([...Array(78).keys()].map((i) => i + 1).concat([202, 203]));
     expect([EventTypes.OnReconnectStart, EventTypes.OnReconnectOk, EventTypes.UserCharge, EventTypes.PopGiftUpdata,
       EventTypes.InitScene, EventTypes.UpdateSeatGold, EventTypes.PlayerVipInfoChagne, EventTypes.OnWindowResize, EventTypes.UseBombTip])
       .toEqual([2, 3, 11, 19, 56, 57, 73, 74, 77]);

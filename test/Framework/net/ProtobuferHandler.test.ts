@@ -102,6 +102,23 @@ describe('ProtobuferHandler', () => {
     expect([user[field], JSON.parse(JSON.stringify(user))[field], JSON.parse(JSON.stringify(login)).user_info[field]]).toEqual([want, want, want]);
   });
 
+  it('a 64-bit value held as decimal text encodes exactly, also in lists and nested records; the object sent is left as it was', () => {
+    const wide = ['9007199254740993', '-9223372036854775807', '18446744073709551615'];
+    const req = { swing_id: wide[0], item_id: 3, swings: [wide[0], 7, '9007199254740995'] };
+    const copy = structuredClone(req);
+    const back = P.UnPack('SwingUpgradeReq', P.Pack('SwingUpgradeReq', req)!)!;
+    const change = { reason: 1, turrets: [{ turret_id: wide[1], turret_swing_id: wide[0] }], del_swings: [wide[0]] };
+    const pushed = P.UnPack('SyncUserInfoChange', P.Pack('SyncUserInfoChange', change)!)!;
+    const mask = P.UnPack('UserInfo', P.Pack('UserInfo', { catalog_turret_got: wide[2] })!)!;
+    expect([back.swing_id, back.swings, req]).toEqual([wide[0], [wide[0], 7, '9007199254740995'], copy]);
+    expect([(pushed.turrets as ProtoMessage[])[0].turret_id, (pushed.turrets as ProtoMessage[])[0].turret_swing_id, pushed.del_swings, mask.catalog_turret_got])
+      .toEqual([wide[1], wide[0], [wide[0]], wide[2]]);
+    // beyond the field's 64 bits nothing is sent, and the log says why
+    const c = fresh();
+    expect([P.Pack('TurretUseReq', { turret_id: '9223372036854775808' }), P.Pack('UserInfo', { catalog_turret_got: '-9007199254740993' })]).toEqual([undefined, undefined]);
+    expect(c.texts('Net').filter((t) => /outside (int64|uint64)/.test(t))).toHaveLength(2);
+  });
+
   it('names are kept as written (snake case, camel case)', () => {
     const hit = P.UnPack('ActHitFish', P.Pack('ActHitFish', { fishId: 9, playerId: 5, dropItemList: [{ item_id: 1 }] })!)!;
     expect([hit.fishId, hit.playerId, hit.dropItemList, hit.fishid]).toEqual([9, 5, [{ item_id: 1 }], undefined]);

@@ -216,7 +216,7 @@ describe('RoleData field changes', () => {
   const change = (fields: [string, string][], reason = 1) =>
     role.UpdateRoleItemInfo({ reason, fields: fields.map(([field, value]) => ({ field, value })) });
 
-  it('writes only schema fields the record carries, converted by their declared type; the rest is logged and skipped', () => {
+  it('writes schema fields, also one the login reply left out, converted by their declared type; the rest is logged and skipped', () => {
     hold({ user_name: 'A', user_diamond: 5, user_exp: 7, today_flag: 0, user_level: 2 });
     const user = role.UserData;
     const proto = Object.getPrototypeOf(user);
@@ -226,7 +226,7 @@ describe('RoleData field changes', () => {
       ['user_level', '0x10'], ['user_level', '1e3'], ['user_level', ' 3'], ['user_level', '2147483648'], ['today_flag', '-1'],
     ]);
     expect(user).toEqual({ user_id: 10001, user_level: 2, user_vip: 0, user_gold: 0, time_last_login: 1,
-      user_name: 'B', user_diamond: -12, user_exp: 123456789012, today_flag: 4294967295 });
+      user_name: 'B', user_diamond: -12, user_exp: 123456789012, today_flag: 4294967295, user_power: 9 });
     expect(Object.getPrototypeOf(user)).toBe(proto);
     expect(Object.prototype.hasOwnProperty.call(user, 'constructor')).toBe(false);
     expect(logs.texts('Net').filter((t) => t.startsWith('RoleData: field change skipped'))).toHaveLength(8);

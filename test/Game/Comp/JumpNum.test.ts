@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AssetManager } from '../../../src/Framework/core/AssetManager';
 import { FlexNumber } from '../../../src/Game/Comp/FlexNumber';
 import { JumpNum, ShowType } from '../../../src/Game/Comp/JumpNum';
-import { A, Font, Label, Node, v2 } from '../../../src/platform/engine';
+import { A, engineConsole, Font, Label, Node, v2 } from '../../../src/platform/engine';
 import { useWidgetKit } from './compHarness';
 
 const k = useWidgetKit();
@@ -48,14 +48,23 @@ describe('JumpNum', () => {
     expect(at.slice(1).map((f, i) => f - at[i])).toEqual(at.slice(1).map(() => 7));
   });
 
-  it('a roll to the shown value, a text target or NaN changes nothing', () => {
+  it.each<[string, (j: JumpNum, cb: (v: number, r: boolean) => void) => void]>([
+    ['a roll to the shown value', (j, cb) => j.Scorll(50, 1, ShowType.Normal, cb)],
+    ['a roll to a text', (j, cb) => j.Scorll('70' as unknown as number, 1, ShowType.Normal, cb)],
+    ['a roll to NaN', (j, cb) => j.Scorll(NaN, 1, ShowType.Normal, cb)],
+    ['a roll to Infinity', (j, cb) => j.Scorll(Infinity, 1, ShowType.WithSeparator, cb)],
+    ['a roll over a NaN time', (j, cb) => j.Scorll(70, NaN, ShowType.Normal, cb)],
+    ['Infinity shown at once', (j) => j.InitData(Infinity)],
+    ['-Infinity jumped to', (j) => j.Jump1(-Infinity)],
+    ['NaN popped', (j) => j.Jump2(NaN)],
+    ['NaN kept by a clean', (j) => j.Clean(NaN)],
+  ])('%s changes nothing: "50" stays, with a warning for what is not a finite number', (what, act) => {
     const { j, calls, cb, text } = roller();
     j.InitData(50);
-    j.Scorll(50, 1, ShowType.Normal, cb);
-    j.Scorll('70' as unknown as number, 1, ShowType.Normal, cb);
-    j.Scorll(NaN);
+    const warn = vi.spyOn(engineConsole, 'warn').mockImplementation(() => {});
+    act(j, cb);
     k.host.runFor(2);
-    expect([calls, text(), j.Value]).toEqual([[], '50', 50]);
+    expect([calls, text(), j.Cur, j.Value, warn.mock.calls.length]).toEqual([[], '50', 50, 50, what.includes('shown value') ? 0 : 1]);
   });
 
   it('groups with ":" until the first roll, then ","', () => {

@@ -66,11 +66,23 @@ describe('player-info pushes in the running client', () => {
     expect(await b.live(2, () => b.panel('PanelCommItemSpan') === null)).toBe(true);
   });
 
+  it('two reward pushes close together: both dialogs show, one after the other; the bag holds both', async () => {
+    const before = [held(BOOK) ?? 0, held(SPEAKER) ?? 0];
+    LobbyHandlers.pushLobbyReward(b.server!, undefined, { items: [{ item_id: BOOK, item_change: 2, item_num: before[0] + 2 }] });
+    LobbyHandlers.pushLobbyReward(b.server!, undefined, { items: [{ item_id: SPEAKER, item_change: 1, item_num: before[1] + 1 }] });
+    const shown: string[][] = [];
+    for (let i = 0; i < 2; i++) {
+      expect(await b.live(5, () => b.panel('PanelCommItemDlg')?.opened === true && child(b.panel('PanelCommItemDlg'), 'rootNode/sureBtn').active)).toBe(true);
+      const dlg = b.panel('PanelCommItemDlg')!;
+      shown.push(child(dlg, 'rootNode/ItemRoot').children.filter((c) => c.active)
+        .map((c) => c.getChildByPath('item/P_Item/countBottom')?.getComponent(Label)?.string ?? ''));
+      b.host.tap(child(dlg, 'rootNode/sureBtn'));
+      await b.live(0.3);
+    }
+    expect([shown, b.panel('PanelCommItemDlg'), held(BOOK), held(SPEAKER)]).toEqual([[['x2'], ['x1']], null, before[0] + 2, before[1] + 1]);
+  });
+
   it.each<[string, number, () => Promise<void>]>([
-    ['a second reward push replaces the open dialog', BOOK, async () => {
-      LobbyHandlers.pushLobbyReward(b.server!, undefined, { items: [{ item_id: SPEAKER, item_change: 1, item_num: 1 }] });
-      await b.live(1);
-    }],
     ['a guide start closes every screen', PIECE, async () => {
       ModelNewGuide.Ins.RunGuideById(102);
       await b.live(0.5);

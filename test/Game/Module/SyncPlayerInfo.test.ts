@@ -152,11 +152,12 @@ describe('SyncPlayerInfo', () => {
       .toEqual([[shown], false, true]);
   });
 
-  it('with no login held only the reason\'s own action runs', () => {
+  it('with no login held only the reason\'s own action runs: a mail hint lights no dot', () => {
+    RedDotModel.setMailRedDot(false);
     role.Clean();
     CommModel.SyncPlayerInfo({ reason: R.EPIC_UserCharge, items: [item(I.DIAMOND, 70, 60)], turrets: [turret(1003, 3)], systems: [2] });
     CommModel.SyncPlayerInfo({ reason: R.EPIC_InsuranceSettle, fields: [{ field: 'insurance_id', value: '0' }] });
-    expect(seen).toEqual(['CloseWaiting', 'CleanUIList', 'UserCharge']);
+    expect([seen, RedDotModel.showRedDot(RedDotSystem.ERDS_Mail)]).toEqual([['CloseWaiting', 'CleanUIList', 'UserCharge'], false]);
   });
 
   it('every item reaches the bag at the push, whatever shows it', () => {

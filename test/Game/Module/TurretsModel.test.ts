@@ -209,15 +209,15 @@ describe('TurretsModel screens\' helpers', () => {
     expect([model.CanUseComposeTurret(), model.CanEquipSwing()]).toEqual([false, false]);
   });
 
-  it('lists the turrets not used today in an arena or in a casual room, by the device day', () => {
-    const now = new Date(2024, 2, 1, 12).getTime();
-    vi.spyOn(Time, 'GetServerTime').mockReturnValue(now);
+  it('lists the turrets not used today in an arena or in a casual room, by the game day (midnight UTC+8), not the device day', () => {
+    // 01:00 on 2 March in UTC+8, still 1 March on a device at UTC
+    vi.spyOn(Time, 'GetServerTime').mockReturnValue(Date.UTC(2024, 2, 1, 17));
     const sec = (ms: number) => Math.floor(ms / 1000);
-    const yesterday = sec(new Date(2024, 2, 0, 23, 59).getTime());
-    const today = sec(new Date(2024, 2, 1, 0, 1).getTime());
+    const lastNight = sec(Date.UTC(2024, 2, 1, 15, 59)); // 23:59 on 1 March, UTC+8
+    const tonight = sec(Date.UTC(2024, 2, 1, 16, 1)); // 00:01 on 2 March, UTC+8
     withTurrets([
-      turret(1, 2, { turret_arena_time: yesterday, turret_casual_time: today }),
-      turret(2, 3, { turret_arena_time: today, turret_casual_time: 0 }),
+      turret(1, 2, { turret_arena_time: lastNight, turret_casual_time: tonight }),
+      turret(2, 3, { turret_arena_time: tonight, turret_casual_time: 0 }),
     ]);
     const ids = (type: GameType) => model.GetTurretListByGameType(type).map((t) => t.turret_id);
     expect([ids(GameType.Arena), ids(GameType.Classic), ids(GameType.Custom_Gold)]).toEqual([[1], [2], [2]]);

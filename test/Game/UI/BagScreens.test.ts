@@ -165,6 +165,25 @@ describe('phone-voucher exchange', () => {
     expect([tips().slice(-1), p.exchanging]).toEqual([['dialog 兑换成功！'], false]);
   }));
 
+  it.each<[string, string[], unknown[]]>([
+    // [typed, tips, UserExchange bodies]
+    ['12<b>x</b>', ['tip 手机号格式错误，请重新输入！'], []],
+    ['1390000000', ['tip 手机号格式错误，请重新输入！'], []],
+    ['139000000001', ['tip 手机号格式错误，请重新输入！'], []],
+    ['23900000000', ['tip 手机号格式错误，请重新输入！'], []],
+    ['１３９００００００００', ['tip 手机号格式错误，请重新输入！'], []],
+    [' 13900000000\u3000', [], [{ product: '29', phone: '13900000000' }]],
+  ])('the number "%s": only a mobile number (11 digits from a 1, blanks around it trimmed) goes out; else a tip and the dialog stays', (typed, tipped, sent) => usable(VOUCHER, async () => {
+    const p = await bag([[VOUCHER, 500]]);
+    s.tap(p, 'detail/btnUse');
+    await s.until(() => s.isOpen(UITypes.ExchangeInput), 'the input dialog');
+    const input = s.panel(UITypes.ExchangeInput)!;
+    s.type(input, 'EditBox1', typed);
+    s.tap(input, 'btnOk');
+    await s.idle(3);
+    expect([tips(), s.bodies('UserExchange'), s.isOpen(UITypes.ExchangeInput)]).toEqual([tipped, sent, sent.length === 0]);
+  }));
+
   it('an error reply stops the time-out (no second tip); no reply at all ends in the time-out tip after 10 s', () => usable(VOUCHER, async () => {
     const p = await bag([[VOUCHER, 600]]);
     p.exchange('13900000000');
@@ -249,7 +268,7 @@ describe('backpack close', () => {
   it('closing stops the exchange and lets go of the overlay', () => usable(VOUCHER, async () => {
     const p = await bag([[VOUCHER, 600]]);
     const close = vi.spyOn((await import('../../../src/Framework/util/UIUtil')).UIUtil, 'CloseWaiting');
-    p.exchange('1');
+    p.exchange('13900000000');
     s.closeBag();
     expect([p.exchanging, close.mock.calls.length > 0]).toEqual([false, true]);
     s.last('UserExchange').reply();

@@ -21,6 +21,8 @@ const secrets = new Set<string>();
 
 const NAME = '张小鱼';
 const CARD = '110101199001011234';
+/** A card number of the old 15-digit kind: room for blanks within the field's 18 characters. */
+const OLD_CARD = '110101900101123';
 const PHONE = '13800000000';
 
 async function window(type: UIType, fields: Record<string, string>, completed?: boolean[]): Promise<UIBase> {
@@ -39,8 +41,10 @@ async function press(p: UIBase, path: string, type: UIType): Promise<void> {
 describe('real-name verification', () => {
   it.each<[string, string, string, string]>([
     ['a name of spaces', '   ', CARD, 'tip 您还没有输入姓名'],
+    ['a name of full-width spaces', '\u3000\u3000', CARD, 'tip 您还没有输入姓名'],
     ['no card number', NAME, '', 'tip 您还没有输入身份证号码'],
     ['a card number of spaces', NAME, '  ', 'tip 您还没有输入身份证号码'],
+    ['a card number of full-width and ASCII spaces', NAME, '\u3000 \u3000', 'tip 您还没有输入身份证号码'],
   ])('%s is refused before anything is sent', async (_what, name, card, tip) => {
     const from = s.server.account.calls.length;
     const p = await window(UITypes.UserVerification, { editboxName: name, editboxId: card });
@@ -54,18 +58,18 @@ describe('real-name verification', () => {
     ['"1000" as text', { body: { ret_code: '1000' } }, [], true],
     ['a refusal (1001)', { body: { ret_code: 1001 } }, ['tip 绑定失败，请检查身份证信息是否正确'], false],
     ['HTTP 500', { status: 500, body: 'down' }, ['tip 绑定失败，请检查身份证信息是否正确'], false],
-  ])('answered %s', async (_what, answer, tips, bound) => {
-    secrets.add(NAME).add(CARD);
+  ])('answered %s: the values go out trimmed of ASCII and full-width blanks; a failure keeps them as typed', async (_what, answer, tips, bound) => {
+    secrets.add(NAME).add(OLD_CARD);
     AccountHandlers.script(s.server, 'verify_idcard', answer);
     const from = s.server.account.calls.length;
     const completed: boolean[] = [];
-    const p = await window(UITypes.UserVerification, { editboxName: ' ' + NAME, editboxId: CARD }, completed);
+    const p = await window(UITypes.UserVerification, { editboxName: ' \u3000' + NAME + ' ', editboxId: '\u3000' + OLD_CARD + ' ' }, completed);
     await press(p, 'btnVerification', UITypes.UserVerification);
     await s.idle(3);
-    expect(JSON.parse(s.calls('/verify_idcard', from)[0].body)).toEqual({ name: ' ' + NAME, card_id: CARD, uid: SamplePlayer.userId, open_id: SamplePlayer.openId });
+    expect(JSON.parse(s.calls('/verify_idcard', from)[0].body)).toEqual({ name: NAME, card_id: OLD_CARD, uid: SamplePlayer.userId, open_id: SamplePlayer.openId });
     const open = s.panel(UITypes.UserVerification);
     expect([s.seen, completed, open === null, open ? [s.text(open, 'editboxName/text'), s.text(open, 'editboxId/text')] : null])
-      .toEqual([tips, bound ? [true] : [], bound, bound ? null : [' ' + NAME, CARD]]);
+      .toEqual([tips, bound ? [true] : [], bound, bound ? null : [' \u3000' + NAME + ' ', '\u3000' + OLD_CARD + ' ']]);
   });
 });
 

@@ -64,6 +64,19 @@ describe('turret choice before a room', () => {
     expect(cells(arena).map((c) => c.getChildByName('select')!.active)).toEqual(cells(arena).map((_, i) => i === 0));
   });
 
+  it('the day turns at midnight UTC+8 wherever the device is: 23:59 there is yesterday, 00:01 today', async () => {
+    // 01:00 on 28 December in UTC+8, the evening before on a device at UTC
+    const now = Date.UTC(2026, 11, 27, 17) / 1000;
+    s.loginWith({ turrets: { 1002: { turret_casual_time: now - 61 * 60 }, 1003: { turret_casual_time: now - 59 * 60 } } });
+    Time.SetServerTime(now);
+    const p = await s.open(UITypes.SelectTurret, { data: GamePlayCFG.GetData(LEISURE) }) as UISelectTurret;
+    expect([1002, 1003].map((id) => cellOf(p, id).getChildByName('icon')!.getComponent(Sprite)!.grayscale)).toEqual([false, true]);
+    s.hit(cellOf(p, 1002));
+    s.hit(p.node.getChildByPath('bg/btnUse'));
+    s.confirm!();
+    expect([tips().filter((t) => t.startsWith('tip ')), sent()]).toEqual([[], ['TurretUse {"turret_id":1002}']]);
+  });
+
   it('with every turret used today in the mode the use button takes no tap', async () => {
     noon();
     s.loginWith();

@@ -34,7 +34,7 @@ const mail = (o: Partial<MailRecord>): MailRecord => ({ mail_type: 999, mail_tit
 /** Keys 12, 11, 2, 1, 1: attachments unread, gold only read, unread without, two read without (the newer first). */
 const MAILS = (): MailRecord[] => [
   mail({ mail_id: 4, mail_read: 1, mail_rewarded: 1, mail_time: NOW - 50, mail_title: '旧的已读' }),
-  mail({ mail_id: 3, mail_title: '五个字标题', mail_content: 'hello' }),
+  mail({ mail_id: 3, mail_title: '五个字标题', mail_content: 'hello <color=#f00>x</c>' }),
   mail({ mail_id: 2, mail_read: 1, mail_gold: 500, mail_title: '六个字的标题' }),
   mail({ mail_id: 5, mail_read: 1, mail_rewarded: 1, mail_time: NOW - 10 }),
   mail({ mail_id: 1, mail_type: 1, mail_content: 'x,y', mail_items: [{ item_id: STONE, item_num: 2, item_change: 2 }] }),
@@ -82,10 +82,10 @@ describe('the mailbox', () => {
     s.env.host.tap(entryOf(p, 1));
     expect(cells).toEqual([[STONE], [10101001]]);
     expect(s.reports.slice(-1)).toEqual(['PanelMailNew_Mail_2']);
-    // without attachments: the raw content, the tall body, no attachment area
+    // without attachments: the raw content as text (never markup), the tall body, no attachment area
     s.env.host.tap(entryOf(p, 2));
     expect([body(p), s.at(p, 'UI/content/subContent/scrollview').height, s.at(p, 'UI/content/subContent/attached').active])
-      .toEqual(['<color=#0d597c>hello</color>', 428, false]);
+      .toEqual(['<color=#0d597c>hello &lt;color=#f00&gt;x&lt;/c&gt;</color>', 428, false]);
     expect(s.sent.filter((l) => l.startsWith('UserReadMail'))).toEqual(['UserReadMail {"mailids":[1]}', 'UserReadMail {"mailids":[3]}']);
   });
 

@@ -7,6 +7,8 @@ import type { GameConnection, ReplyPlan, TestGameServer } from '../TestGameServe
 type Row = Record<string, unknown>;
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
+/** A turret's or wing's id as a key: exact, whether it came as a number or as decimal text. */
+const idKey = (v: unknown): string => (typeof v === 'string' ? v : String(num(v)));
 const list = (v: unknown): number[] => String(v ?? '').split(',').filter((x) => x !== '').map(Number);
 
 const GOLD_ITEM = 10101001;
@@ -27,24 +29,27 @@ let tables: { sets: Map<number, Row>; items: Map<number, Row>; levels: Map<numbe
 const cfg = () => (tables ??= { sets: table('TurretSet'), items: table('Item'), levels: table('TurretLevel') });
 const startExp = (level: number) => num(cfg().levels.get(level)?.TotalExp);
 
-/** The player's turrets, wings, bag and turret in use on one connection, as the scripted changes keep them. */
+/** The player's turrets, wings, bag and turret in use on one connection, as the scripted changes keep them; ids keyed exactly. */
 interface Holdings {
-  turrets: Map<number, Row>;
-  swings: Map<number, Row>;
+  turrets: Map<string, Row>;
+  swings: Map<string, Row>;
   items: Map<number, number>;
-  inUse: number;
+  inUse: string;
 }
 
-/** The holdings of a connection: the sample player's until a change, the gold shared with the lobby's handlers. */
+/**
+ * The holdings of a connection: the player it logged in as (the sample player before a login)
+ * until a change, the gold shared with the lobby's handlers.
+ */
 function holdings(conn: GameConnection): Holdings {
   let h = conn.state.get('turrets') as Holdings | undefined;
   if (!h) {
-    const login = SamplePlayer.loginResp(0);
+    const login = (conn.state.get(LoginHandlers.PLAYER) as Row | undefined) ?? SamplePlayer.loginResp(0);
     h = {
-      turrets: new Map((login.turrets as Row[]).map((t) => [num(t.turret_id), { ...t }])),
-      swings: new Map((login.swings as Row[]).map((w) => [num(w.swing_id), { ...w }])),
-      items: new Map((login.items as Row[]).map((i) => [num(i.item_id), num(i.item_num)])),
-      inUse: num((login.user_info as Row).user_turret_id),
+      turrets: new Map(((login.turrets ?? []) as Row[]).map((t) => [idKey(t.turret_id), { ...t }])),
+      swings: new Map(((login.swings ?? []) as Row[]).map((w) => [idKey(w.swing_id), { ...w }])),
+      items: new Map(((login.items ?? []) as Row[]).map((i) => [num(i.item_id), num(i.item_num)])),
+      inUse: idKey((login.user_info as Row | undefined)?.user_turret_id),
     };
     conn.state.set('turrets', h);
   }
@@ -130,7 +135,7 @@ export class TurretHandlers {
     const withTurret = (fn: (t: Row, h: Holdings, conn: GameConnection, req: Row, after: (change: () => Row) => void) => ReplyPlan | void) =>
       (req: Row, ctx: { conn: GameConnection; beforeReply(f: () => void): void }): ReplyPlan | void => {
         const h = holdings(ctx.conn);
-        const t = h.turrets.get(num(req.turret_id));
+        const t = h.turrets.get(idKey(req.turret_id));
         if (!t) return { errorCode: 1801 };
         return fn(t, h, ctx.conn, req, (change) => ctx.beforeReply(() => push(ctx.conn, change())));
       };
@@ -144,35 +149,36 @@ export class TurretHandlers {
       const room = num(conn.state.get('room'));
       const t = h.turrets.get(h.inUse);
       if (!(room > 0) || !t) return;
-      const wing = h.swings.get(num(t.turret_swing_id));
+      const wing = h.swings.get(idKey(t.turret_swing_id));
       const user = num(((conn.state.get(LoginHandlers.PLAYER) as Row | undefined)?.user_info as Row | undefined)?.user_id) || SamplePlayer.userId;
       const body = { playerId: user, turret_id: t.turret_id, turret_index: t.turret_index, swing_id: wing?.swing_id ?? 0, swing_index: wing?.swing_index ?? 0 };
       for (const c of server.connections) if (num(c.state.get('room')) === room) server.push(MessageCommand.SyncTurretOrSwing, body, c.id);
     };
 
     server.handle(MessageCommand.TurretUse, withTurret((t, h, conn, _req, after) => after(() => {
-      h.inUse = num(t.turret_id);
+      h.inUse = idKey(t.turret_id);
       showInRoom(conn, h);
-      return { reason: R.EPIC_TurretChange, fields: [{ field: 'user_turret_id', value: String(h.inUse) }], turrets: [t] };
+      return { reason: R.EPIC_TurretChange, fields: [{ field: 'user_turret_id', value: h.inUse }], turrets: [t] };
     })));
 
     server.handle(MessageCommand.TurretEquipSwing, withTurret((t, h, conn, req, after) => {
-      const wingId = num(req.swing_id);
-      const changed = new Map<number, Row>();
-      const wing = wingId > 0 ? h.swings.get(wingId) : undefined;
-      if (wingId > 0 && (!wing || (num(wing.swing_turret_id) > 0 && num(wing.swing_turret_id) !== num(t.turret_id)))) return { errorCode: 2001 };
+      const wingId = idKey(req.swing_id);
+      const puts = num(req.swing_id) > 0;
+      const changed = new Map<string, Row>();
+      const wing = puts ? h.swings.get(wingId) : undefined;
+      if (puts && (!wing || (num(wing.swing_turret_id) > 0 && idKey(wing.swing_turret_id) !== idKey(t.turret_id)))) return { errorCode: 2001 };
       after(() => {
-        const worn = h.swings.get(num(t.turret_swing_id));
+        const worn = h.swings.get(idKey(t.turret_swing_id));
         if (worn) {
           worn.swing_turret_id = 0;
-          changed.set(num(worn.swing_id), worn);
+          changed.set(idKey(worn.swing_id), worn);
         }
-        t.turret_swing_id = wingId;
+        t.turret_swing_id = wing ? wing.swing_id : 0;
         if (wing) {
-          wing.swing_turret_id = num(t.turret_id);
+          wing.swing_turret_id = t.turret_id;
           changed.set(wingId, wing);
         }
-        if (num(t.turret_id) === h.inUse) showInRoom(conn, h);
+        if (idKey(t.turret_id) === h.inUse) showInRoom(conn, h);
         return { reason: R.EPIC_TurretEquipSwing, turrets: [t], swings: [...changed.values()] };
       });
     }));
@@ -184,9 +190,9 @@ export class TurretHandlers {
     server.handle(MessageCommand.TurretFireItems, withTurret((t) => ({ body: { turret_id: t.turret_id, items: refund(t) } })));
     server.handle(MessageCommand.TurretFire, withTurret((t, h, _conn, _req, after) => {
       if (num(t.turret_swing_id) > 0) return { errorCode: 1901 };
-      if (num(t.turret_id) === h.inUse) return { errorCode: 1902 };
+      if (idKey(t.turret_id) === h.inUse) return { errorCode: 1902 };
       after(() => {
-        h.turrets.delete(num(t.turret_id));
+        h.turrets.delete(idKey(t.turret_id));
         const back = refund(t).map((p) => {
           const n = (h.items.get(num(p.item_id)) ?? 0) + num(p.item_num);
           h.items.set(num(p.item_id), n);
@@ -264,7 +270,7 @@ export class TurretHandlers {
 
     server.handle(MessageCommand.SwingUpgrade, (req: Row, ctx: { conn: GameConnection; beforeReply(f: () => void): void }): ReplyPlan | void => {
       const h = holdings(ctx.conn);
-      const wing = h.swings.get(num(req.swing_id));
+      const wing = h.swings.get(idKey(req.swing_id));
       if (!wing) return { errorCode: 2001 };
       const phase = num(wing.swing_phase);
       const row = [...swingPhases().values()].find((r) => num(r.SwingID) === num(wing.swing_index) && num(r.PhaseID) === phase);
@@ -273,15 +279,15 @@ export class TurretHandlers {
       if (talisman > 0 && !((h.items.get(talisman) ?? 0) > 0 && num(cfg().items.get(talisman)?.MainType) === TALISMAN)) return { errorCode: 2003 };
       const stone = num(row.UpgradeItemID);
       if ((h.items.get(stone) ?? 0) < num(row.UpgradeItemNum)) return { errorCode: 2004 };
-      const materials = (Array.isArray(req.swings) ? req.swings : []).map((id) => h.swings.get(num(id)));
+      const materials = (Array.isArray(req.swings) ? req.swings : []).map((id) => h.swings.get(idKey(id)));
       const usable = (m: Row | undefined) => !!m && m !== wing && !(num(m.swing_turret_id) > 0)
         && num(m.swing_index) === num(row.UpgradeSwingID) && num(m.swing_phase) <= phase;
       if (materials.length < num(row.UpgradeSwingNum) || !materials.every(usable)) return { errorCode: 2005 };
       const rises = upgradeOutcomes(server).shift() ?? true;
       ctx.beforeReply(() => {
         const spent = spend(h, [{ item_id: stone, item_num: num(row.UpgradeItemNum) }, ...(talisman > 0 ? [{ item_id: talisman, item_num: 1 }] : [])]);
-        const gone = materials.map((m) => num(m!.swing_id));
-        for (const id of gone) h.swings.delete(id);
+        const gone = materials.map((m) => m!.swing_id);
+        for (const id of gone) h.swings.delete(idKey(id));
         if (rises) wing.swing_phase = phase + 1;
         server.push(MessageCommand.SyncUserInfoChange, { reason: R.EPIC_SwingUpgrade, swings: [wing], items: spent, del_swings: gone }, ctx.conn.id);
       });
@@ -335,7 +341,7 @@ export class TurretHandlers {
     ];
     for (const conn of server.connections) {
       const h = holdings(conn);
-      for (const w of swings) h.swings.set(w.swing_id, { ...w });
+      for (const w of swings) h.swings.set(idKey(w.swing_id), { ...w });
       const items = [[11601001, 100], [11101001, 2]].map(([id, n]) => {
         const total = (h.items.get(id) ?? 0) + n;
         h.items.set(id, total);
@@ -353,8 +359,8 @@ export class TurretHandlers {
     const c = SamplePlayer.turretCollection();
     for (const conn of server.connections.filter((x) => connId === undefined || x.id === connId)) {
       const h = holdings(conn);
-      for (const t of c.turrets) h.turrets.set(num(t.turret_id), { ...t });
-      for (const w of c.swings) h.swings.set(num(w.swing_id), { ...w });
+      for (const t of c.turrets) h.turrets.set(idKey(t.turret_id), { ...t });
+      for (const w of c.swings) h.swings.set(idKey(w.swing_id), { ...w });
       const items = c.items.map((i) => {
         const id = num(i.item_id);
         const n = id === GOLD_ITEM ? c.gold : (h.items.get(id) ?? 0) + num(i.item_num);
@@ -375,9 +381,9 @@ export class TurretHandlers {
   }
 
   /** Changes fields of a held turret (its level exp follows a new level) and pushes the record as a turret level change. */
-  static setTurret(server: TestGameServer, connId: number, turretId: number, fields: Row): void {
+  static setTurret(server: TestGameServer, connId: number, turretId: number | string, fields: Row): void {
     const conn = server.connections.find((c) => c.id === connId);
-    const t = conn ? holdings(conn).turrets.get(turretId) : undefined;
+    const t = conn ? holdings(conn).turrets.get(idKey(turretId)) : undefined;
     if (!conn || !t) return;
     Object.assign(t, fields);
     if (fields.turret_level !== undefined && fields.turret_level_exp === undefined) t.turret_level_exp = startExp(num(fields.turret_level));

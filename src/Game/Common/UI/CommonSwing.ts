@@ -2,6 +2,7 @@ import { LocalizationCFG } from '../../../Fish/Config/LocalizationCFG';
 import { SwingDataCFG } from '../../../Fish/Config/SwingDataCFG';
 import { UIUtil, type CellOptions } from '../../../Framework/util/UIUtil';
 import { SwingsModel } from '../../Module/SwingsModel';
+import { Id64 } from '../Id64';
 import type { SwingInfo } from '../RoleData';
 import { CommonCell, num } from './CommonCell';
 
@@ -28,7 +29,7 @@ export class CommonSwing extends CommonCell<SwingInfo> {
     const o = this.options;
     UIUtil.ChangeSprite('T_Rarity_Small_' + row.mRarity, this.sprite('bg'));
     UIUtil.ChangeSprite(row.mIcon, this.sprite('mask/icon'));
-    this.show('flag', num(swing.swing_turret_id) > 0);
+    this.show('flag', Id64.isSet(swing.swing_turret_id));
     const phase = num(swing.swing_phase);
     const level = this.firstLabel('level');
     if (level) level.string = '+' + phase;

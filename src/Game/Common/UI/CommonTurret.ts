@@ -1,6 +1,7 @@
 import { TurretSetCFG } from '../../../Fish/Config/TurretSetCFG';
 import { UIUtil, type CellOptions } from '../../../Framework/util/UIUtil';
 import { TurretsModel } from '../../Module/TurretsModel';
+import { Id64 } from '../Id64';
 import { RoleData, type TurretInfo } from '../RoleData';
 import { CommonCell, num } from './CommonCell';
 
@@ -29,8 +30,7 @@ export class CommonTurret extends CommonCell<TurretInfo> {
     const star = num(turret.turret_star);
     UIUtil.ChangeSprite('T_Rarity_Small_' + row.mRarity, this.sprite('bg'));
     UIUtil.ChangeSprite(row.mIcon[star - 1] ?? '', this.sprite('mask/icon'));
-    const id = num(turret.turret_id);
-    this.show('flag', id !== 0 && id === num(RoleData.Ins.UserData.user_turret_id));
+    this.show('flag', Id64.isSet(turret.turret_id) && Id64.same(turret.turret_id, RoleData.Ins.UserData.user_turret_id));
     const level = this.firstLabel('level');
     if (level) level.string = num(turret.turret_index) === model.turretElementaryIndex ? '1/1' : num(turret.turret_level) + '/' + 10 * star;
     this.show('level', o.showLevel === true);

@@ -31,13 +31,13 @@ export class UICommDlg extends UIBase {
       this.SetClick(this.btnClose, () => {
         const cb = this.record?.closeCb;
         if (this.record) this.record.closeCb = null;
-        cb?.();
+        this.run('closeCb', cb);
         this.closeUnlessClosed();
       }, 0, 'Close');
     }
     if (this.btnR) {
       this.SetClick(this.btnR, () => {
-        this.record?.btnRCb?.();
+        this.run('btnRCb', this.record?.btnRCb);
         this.closeUnlessClosed();
       });
     }
@@ -45,7 +45,7 @@ export class UICommDlg extends UIBase {
       this.SetClick(this.btnL, () => {
         const cb = this.record?.btnLCb;
         this.Close();
-        cb?.();
+        this.run('btnLCb', cb);
       });
     }
   }
@@ -72,6 +72,11 @@ export class UICommDlg extends UIBase {
   /** The error line of an open without a record (each dialog names itself). */
   protected errorLine(): string {
     return 'UICommDlg get error userdata:';
+  }
+
+  /** A button's callback; one that throws is logged, and the dialog still closes: a dialog left open may have no way out. */
+  protected run(what: string, cb: (() => void) | null | undefined): void {
+    if (cb) Log.Safely(Log.Tag.Core, 'UICommDlg ' + what, cb);
   }
 
   /** Closes after a callback, unless the callback closed the dialog already (a second close misleads the manager). */

@@ -7,6 +7,7 @@ import { UIUtil, type CommItemShowData } from '../../../Framework/util/UIUtil';
 import { Language } from '../../../Language';
 import { GuideClick, ModelNewGuide } from '../../Module/ModelNewGuide';
 import type { ItemPair } from '../Enums';
+import { Id64 } from '../Id64';
 import type { SwingInfo, TurretInfo } from '../RoleData';
 import { num } from './CommonCell';
 import type { CommonItem } from './CommonItem';
@@ -38,7 +39,7 @@ export class UICommItemShow extends UIBase {
 
   private record: CommItemShowData | null = null;
   /** The chosen ids in the order chosen. */
-  private chosen: number[] = [];
+  private chosen: Id64[] = [];
   private maxCount = 0;
   private select = 0;
   private itemId = 0;
@@ -120,7 +121,7 @@ export class UICommItemShow extends UIBase {
       return {
         pos: first.cell.getWorldPosition(),
         spriteFrame: first.cell.getChildByName('bg')?.getComponent(Sprite)?.spriteFrame ?? null,
-        callback: () => this.choose(num(first.swing.swing_id), first.cell.getChildByName('mask')),
+        callback: () => this.choose(Id64.of(first.swing.swing_id), first.cell.getChildByName('mask')),
       };
     }
     if (click === GuideClick.ClickSwingOk && this.btnR) {
@@ -152,7 +153,7 @@ export class UICommItemShow extends UIBase {
     UICommItemShow.text(cell, 'bg2/level', phase > 0 ? '+' + phase : '');
     const mark = cell.getChildByName('mask');
     if (mark) mark.active = false;
-    this.SetClick(cell, () => this.toggle(num(w?.swing_id), mark), 0, 'ClickWing_' + idx);
+    this.SetClick(cell, () => this.toggle(Id64.of(w?.swing_id), mark), 0, 'ClickWing_' + idx);
     if (index === 0) this.firstWing = { cell, swing: w };
   }
 
@@ -169,7 +170,7 @@ export class UICommItemShow extends UIBase {
     UICommItemShow.text(cell, 'bg2/level', level > 0 ? level + '/' + 10 * star : '');
     const mark = cell.getChildByName('mask');
     if (mark) mark.active = false;
-    this.SetClick(cell, () => this.toggle(num(t?.turret_id), mark), 0, 'ClickTurret_' + idx);
+    this.SetClick(cell, () => this.toggle(Id64.of(t?.turret_id), mark), 0, 'ClickTurret_' + idx);
   }
 
   private fillItems(content: Node, list: ItemPair[], choosing: boolean): void {
@@ -184,19 +185,19 @@ export class UICommItemShow extends UIBase {
   }
 
   /** Un-chooses a cell whose mark shows, chooses it otherwise. */
-  private toggle(id: number, mark: Node | null): void {
+  private toggle(id: Id64, mark: Node | null): void {
     if (mark?.active) this.unchoose(id, mark);
     else this.choose(id, mark);
   }
 
-  private choose(id: number, mark: Node | null): void {
+  private choose(id: Id64, mark: Node | null): void {
     if (this.chosen.length >= this.maxCount) return;
     this.chosen.push(id);
     if (mark) mark.active = true;
     this.writeCounter();
   }
 
-  private unchoose(id: number, mark: Node | null): void {
+  private unchoose(id: Id64, mark: Node | null): void {
     const i = this.chosen.indexOf(id);
     if (i >= 0) this.chosen.splice(i, 1);
     if (mark) mark.active = false;

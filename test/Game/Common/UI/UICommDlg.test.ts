@@ -71,6 +71,20 @@ describe('message dialog', () => {
     });
   });
 
+  it.each<[string, CommDlgData]>([
+    ['btns/btnR', { content: 'x', btnRCb: () => { throw new Error('confirm broke'); } }],
+    ['btns/btnL', { content: 'x', btnLCb: () => { throw new Error('cancel broke'); } }],
+    ['btnClose', { content: 'x', closeBtn: true, closeCb: () => { throw new Error('close broke'); } }],
+  ])('a callback of %s that throws is logged once and the dialog still closes', async (button, data) => {
+    const { ui, host, settle, log } = env;
+    ui.OpenUI(UITypes.CommDlg, { data });
+    await settle();
+    host.runFor(0.5);
+    host.tap(at(opened(UITypes.CommDlg)[0], button));
+    await settle();
+    expect([opened(UITypes.CommDlg).length, log.lines.filter((l) => l.includes('broke')).length]).toEqual([0, 1]);
+  });
+
   it('two dialogs stack; two network messages leave one dialog, showing the second, above every normal screen', async () => {
     const { ui, host, settle } = env;
     UIUtil.OpenCommDlg('first');

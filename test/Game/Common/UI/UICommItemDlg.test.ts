@@ -72,6 +72,8 @@ describe('reward dialog', () => {
       await env.settle();
       const p = dlg()!;
       seen.push([at(p, 'effect/T_Common_title1').active, at(p, 'effect/T_Common_title2').active]);
+      p.Close(true);
+      await env.settle();
     }
     expect(seen).toEqual([[false, true], [true, false], [true, false]]);
   });
@@ -111,14 +113,15 @@ describe('reward dialog', () => {
     expect(got).toEqual([['OnMoneyUpdated'], ['TaskChange true', 'UpdateFireCost true', 'OnMoneyUpdated']]);
   });
 
-  it('a record arriving while open restarts it in place: its first page, the earlier waiting items after it, its own btnCb', async () => {
+  it('a record given to the open dialog restarts it in place: its first page, the earlier waiting items after it, its own btnCb', async () => {
     const { host, settle } = env;
     const done: string[] = [];
-    UIUtil.OpenCommItemDlg(items(7), 1, 0, () => void done.push('first'));
+    const open = (data: object) => env.ui.OpenUI(UITypes.CommItemDlg, { data });
+    open({ itemData: items(7), reason: 1, btnCb: () => void done.push('first') });
     await settle();
     host.runFor(0.25);
     const p = dlg()!;
-    UIUtil.OpenCommItemDlg(items(3, 8), 1, 0, () => void done.push('second'));
+    open({ itemData: items(3, 8), reason: 1, btnCb: () => void done.push('second') });
     await settle();
     host.runFor(0.7);
     expect([dlg() === p, counts(p)]).toEqual([true, ['x8', 'x9', 'x10']]);
@@ -128,6 +131,35 @@ describe('reward dialog', () => {
     host.tap(at(p, 'rootNode/sureBtn'));
     await settle();
     expect([done, dlg()]).toEqual([['second'], null]);
+  });
+
+  it('records that come close together, also while the dialog loads, show one after the other, each with its own btnCb; a scene\'s end drops the waiting', async () => {
+    const { host, settle } = env;
+    const done: string[] = [];
+    const shown: string[][] = [];
+    const sure = async () => {
+      host.runFor(0.7);
+      shown.push(counts(dlg()!));
+      host.tap(at(dlg()!, 'rootNode/sureBtn'));
+      await settle();
+    };
+    UIUtil.OpenCommItemDlg(items(1, 1), 1, 0, () => void done.push('first'));
+    UIUtil.OpenCommItemDlg(items(2, 2), 1, 0, () => void done.push('second'));
+    await settle();
+    UIUtil.OpenCommItemDlg(items(1, 4), 1, 0, () => void done.push('third'));
+    await sure();
+    await sure();
+    await sure();
+    expect([shown, done, dlg()]).toEqual([[['x1'], ['x2', 'x3'], ['x4']], ['first', 'second', 'third'], null]);
+    UIUtil.OpenCommItemDlg(items(1, 5), 1);
+    UIUtil.OpenCommItemDlg(items(1, 6), 1);
+    await settle();
+    env.ui.CloseAll();
+    await settle();
+    UIUtil.OpenCommItemDlg(items(1, 7), 1);
+    await settle();
+    await sure();
+    expect([shown.at(-1), dlg()]).toEqual([['x7'], null]);
   });
 
   it('opened without its record it logs and closes', async () => {

@@ -69,7 +69,7 @@ describe('choice dialog', () => {
     expect(got).toEqual([['closed', [3002]]]);
   });
 
-  it.each<[string, (cb: (ids: number[]) => void) => void, string, unknown[], string | null, number[], unknown]>([
+  it.each<[string, (cb: (ids: (number | string)[]) => void) => void, string, unknown[], string | null, number[], unknown]>([
     // [what, open, list content, per cell, counter, cells tapped, what the right button passes]
     ['items with a choice made in advance read "1/1" at open', (cb) => UIUtil.OpenCommItemShow(2, '-道具-', [
       { item_id: 1, item_change: 3, item_num: 3 }, { item_id: 2, item_change: 1, item_num: 1 }], true, '', cb, undefined, 1, 2),
@@ -83,7 +83,7 @@ describe('choice dialog', () => {
     'turretSV/view/content', [['火焰炮', '12/20', true], ['火焰炮', null, true]], '0/1', [1], [1002]],
   ])('%s', async (_what, open, content, want, counter, taps, passed) => {
     const { host, settle } = env;
-    const got: number[][] = [];
+    const got: (number | string)[][] = [];
     open((ids) => void got.push(ids));
     await settle();
     host.runFor(0.5);
@@ -147,7 +147,7 @@ describe('choice dialog in the guide', () => {
     // step 53 was shown and tapped on the screen that opens the dialog
     model.guideList = model.getFuncGuideList(GuideType.UseSwing);
     model.guideIndex = 0;
-    const got: number[][] = [];
+    const got: (number | string)[][] = [];
     UIUtil.OpenCommItemShow(1, '-翅膀-', wings, true, '', (ids) => got.push(ids), undefined, 1);
     await settle();
     host.runFor(0.5);

@@ -241,7 +241,9 @@ async function main(): Promise<void> {
     leaveRoom: (from: GoLobbyFrom = GoLobbyFrom.Classic) => GameCtrl.GoLobby(from),
     /** Joins a room by id as the room screens do (rooms no control of this build offers yet). */
     joinRoom: (id: number) => FishClient.createRoomMgr.JoinRoom(id),
-    get player() { return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold } : null; },
+    get player() {
+      return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold, level: RoleData.Ins.level } : null;
+    },
     /** Attaches the turret firing preview (which no screen carries) on a node over the open screens, for a turret id; 0 takes it away. */
     attachTurretShow: (id: number) => {
       const canvas = director.getScene()?.getChildByName('Canvas');

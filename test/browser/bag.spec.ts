@@ -82,7 +82,8 @@ test('the profile card renames the player once per confirmed edit; the avatar wi
 
   await game.tap('PanelUserInfo', 'btnChangeHead');
   await game.up('PanelUserInfoAvatar');
-  await game.tap('PanelUserInfoAvatar', 'Scroll1/view/ItemList', 0);
+  // the starting portrait, owned and in use, comes first: the one put on is the next
+  await game.tap('PanelUserInfoAvatar', 'Scroll1/view/ItemList', 1);
   await game.tap('PanelUserInfoAvatar', 'ItemDetail/btnUse');
   // an owned portrait is put on
   await game.showing('PanelUserInfoAvatar', 'ItemDetail/use');

@@ -57,7 +57,7 @@ export interface GameHook {
   popUpsWaiting: number;
   clientPoint(prefab: string, path: string, child?: number): Point | null;
   label(prefab: string, path: string): string | null;
-  player: { name?: string; gold?: unknown } | null;
+  player: { name?: string; gold?: unknown; level?: number } | null;
   openCommDlg(text: string): void;
   openCommTip(text: string): void;
   isOpen(prefab: string): boolean;

@@ -17,9 +17,10 @@ export function sampleTable(table: string): Row[] {
 const rows = sampleRows;
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-/** Item ids of the sample item table. */
+/** The gold item of the item table (a grant's gold as the reward shows it). */
 const GOLD_ITEM = 10101001;
-const DIAMOND_ITEM = 10101050;
+/** The starting portrait of the item table ("初始头像"), which the player owns. */
+const FIRST_PORTRAIT = 10202001;
 
 /**
  * The test server's one sample player, built from the sample tables so that every room, turret
@@ -33,6 +34,7 @@ export class SamplePlayer {
   static readonly diamond = 120;
   static readonly level = 1;
   static readonly vip = 0;
+  static readonly portrait = FIRST_PORTRAIT;
 
   /** Rows of a sample table, without its default row. */
   static rows(table: string): Row[] {
@@ -149,10 +151,10 @@ export class SamplePlayer {
     return { bulletin_type: type, boss_index: bossIndex, users: [user(0), user(1)], own_data: 0, own_rank: -1 };
   }
 
-  /** A few items of the item table, with counts. */
+  /** A few items of the item table, with counts: the portrait in use among them; money is no item (`user_gold`, `user_diamond`). */
   static items(): Row[] {
     const ids = new Set(rows('Item').map((r) => num(r.ID)));
-    const wanted: [number, number][] = [[GOLD_ITEM, SamplePlayer.gold], [DIAMOND_ITEM, SamplePlayer.diamond], [10201001, 5], [10301001, 3]];
+    const wanted: [number, number][] = [[FIRST_PORTRAIT, 1], [10201001, 5], [10301001, 3]];
     return wanted.filter(([id]) => ids.has(id)).map(([id, n]) => ({ item_id: id, item_change: 0, item_num: n }));
   }
 
@@ -225,7 +227,7 @@ export class SamplePlayer {
       user_diamond: SamplePlayer.diamond,
       user_level: SamplePlayer.level,
       user_vip: SamplePlayer.vip,
-      user_portrait: 1,
+      user_portrait: SamplePlayer.portrait,
       // no frame or property frame in use: the avatar window and the backpack put them on
       user_frame: 0,
       user_property: 0,

@@ -98,7 +98,8 @@ it('the profile renames once with a card, a scripted refusal tips its code; the 
   await boot.runUntil(() => boot.panel('PanelUserInfoAvatar')?.opened === true, 5, 'the avatar window');
   const a = boot.panel('PanelUserInfoAvatar')!;
   await boot.live(0.1);
-  const entry = child(a, 'Scroll1/view/ItemList').children[0];
+  // the portrait in use (the starting one) is listed too: the one put on is the other
+  const entry = child(a, 'Scroll1/view/ItemList').children.find((c) => c.getChildByName('use')?.active === false)!;
   tap(entry);
   tap(child(a, 'ItemDetail/btnUse'));
   await boot.runUntil(() => Number(RoleData.Ins.UserData.user_portrait) === HEAD2, 5, 'the portrait put on');

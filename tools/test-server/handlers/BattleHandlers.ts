@@ -525,7 +525,7 @@ export class BattleHandlers {
     return defined({
       user_id: SamplePlayer.userId,
       user_name: SamplePlayer.name,
-      user_portrait: 1,
+      user_portrait: SamplePlayer.portrait,
       user_vip: SamplePlayer.vip,
       user_level: SamplePlayer.level,
       user_gold: SamplePlayer.gold,
@@ -542,7 +542,7 @@ export class BattleHandlers {
   /** Another player's record at that seat. */
   static otherSeat(userId: number, seat: number, fields: Row = {}): Row {
     return defined({
-      user_id: userId, user_name: '玩家' + userId, user_portrait: 1, user_vip: 0, user_level: 5, user_gold: 80000,
+      user_id: userId, user_name: '玩家' + userId, user_portrait: SamplePlayer.portrait, user_vip: 0, user_level: 5, user_gold: 80000,
       user_seat: seat, turretId: 5000 + userId, turretIndex: 1, turretStar: 1, turretRateIndex: 0, ...fields,
     });
   }

@@ -133,13 +133,18 @@ export class Progress {
     }
   }
 
-  /** A loot's items added to the player: gold and diamonds as money fields, the rest in the bag. */
+  /**
+   * A loot's items added to the player: gold and diamonds as money fields (and as items of the
+   * change, for the reward to show; the bag holds no money), the rest in the bag.
+   */
   private loot(lootId: number): Row[] {
     const out: Row[] = [];
     for (const [id, n] of this.tables.loots.get(lootId) ?? []) {
-      if (id === GOLD_ITEM) this.set('user_gold', this.player.get('user_gold') + n);
-      else if (id === DIAMOND_ITEM) this.set('user_diamond', this.player.get('user_diamond') + n);
-      else {
+      const money = id === GOLD_ITEM ? 'user_gold' : id === DIAMOND_ITEM ? 'user_diamond' : null;
+      if (money) {
+        this.set(money, this.player.get(money) + n);
+        out.push({ item_id: id, item_change: n, item_num: this.player.get(money) });
+      } else {
         this.player.setItem(id, this.player.item(id) + n);
         out.push({ item_id: id, item_change: n, item_num: this.player.item(id) });
       }

@@ -10,6 +10,8 @@ interface Bot { record: Row; seat: number; gold: number; rate: number; rateIndex
 
 const NAMES = ['海风', '渔夫老王', '深海猎手', '珊瑚', '金枪鱼', '浪里白条'];
 const FIRST_ID = 30001;
+/** Portraits of the item table. */
+const PORTRAITS = [10202001, 10202002, 10202003];
 const MAX_BOTS = 2;
 /** Seconds until the first comes, a stay, the wait after one leaves, between two shots. */
 const FIRST_JOIN: [number, number] = [4, 12];
@@ -71,7 +73,7 @@ export class ScriptedSeats {
     const userId = this.nextUser++;
     const gold = Math.round(rates[rateIndex] * this.rng.range(300, 1500));
     const record = {
-      user_id: userId, user_name: NAMES[(userId - FIRST_ID) % NAMES.length], user_portrait: 1, user_vip: this.rng.int(6),
+      user_id: userId, user_name: NAMES[(userId - FIRST_ID) % NAMES.length], user_portrait: PORTRAITS[this.rng.int(PORTRAITS.length)], user_vip: this.rng.int(6),
       user_level: 5 + this.rng.int(40), user_gold: gold, user_seat: seat, turretId: 5000 + userId, turretIndex: 1 + this.rng.int(2),
       turretStar: 1, turretRateIndex: rateIndex,
     };

@@ -198,13 +198,18 @@ export class Fish extends SceneObject {
         const route = this.mRoute;
         if (route && (!ObjectMgr.isFreezeTime() || !row.mCanFrozen)) {
           if (this.mRouteAhead) this.mRouteAhead = false;
-          else route.updateTime(row.mCanFrozen ? ObjectMgr.unfrozenTime(dt) : dt);
+          // dt goes on as it came: a step worked out here (a choice of two) would be boxed on its
+          // way into the route's step, for every fish of every frame
+          else if (row.mCanFrozen && ObjectMgr.freezeEndsThisStep()) route.updateTime(ObjectMgr.unfrozenTime(dt));
+          else route.updateTime(dt);
           this.placeFromRoute(true);
-          const left = route.getLifeTime() - route.getElapsedTime();
-          if (this.isFishBoss) EventManager.Ins.Send(EventTypes.FishBoss, row.mID, left);
-          if (this.isSummonBoss) EventManager.Ins.Send(EventTypes.SummonBoss, row, left);
+          if (this.isFishBoss || this.isSummonBoss) {
+            const left = route.getLifeTime() - route.getElapsedTime();
+            if (this.isFishBoss) EventManager.Ins.Send(EventTypes.FishBoss, row.mID, left);
+            if (this.isSummonBoss) EventManager.Ins.Send(EventTypes.SummonBoss, row, left);
+          }
           // the life time bounds a route that never ends and never brings its fish into the sea or out of it
-          if (left <= 0) ObjectMgr.requestRemoveObject(this);
+          if (route.isLifeOver()) ObjectMgr.requestRemoveObject(this);
         }
         if (this.mHitTime > 0) this.updateHit(dt);
         return;

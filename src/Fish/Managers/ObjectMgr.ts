@@ -194,6 +194,11 @@ export class ObjectManager {
     return this.mFreezeRest >= 0 ? this.mFreezeRest : dt;
   }
 
+  /** Whether a freeze ended in this step (objects it held move by `unfrozenTime`, the rest of the step). */
+  freezeEndsThisStep(): boolean {
+    return this.mFreezeTime <= 0 && this.mFreezeRest >= 0;
+  }
+
   /** One ice effect per cluster: every fish not yet covered by a neighbour's effect makes its own. */
   createFrozenEffect(): void {
     for (const fish of this.mFishObjects.values()) {
@@ -278,7 +283,8 @@ export class ObjectManager {
 
   /** No fish is covered any more; the fish that may carry an effect free it (walked only after one was handed out). */
   private freeFrozenEffects(): void {
-    this.fishFrozenEffect.clear();
+    // clearing builds a new table even for an empty set, and this runs every step
+    if (this.fishFrozenEffect.size > 0) this.fishFrozenEffect.clear();
     if (!this.iceShown) return;
     this.iceShown = false;
     for (const fish of this.mFishObjects.values()) (fish as IcedFish).freeFrozenEffect?.();

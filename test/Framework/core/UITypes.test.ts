@@ -716,6 +716,10 @@ describe('screen lookups read from the code', () => {
         private caption(path: string, t: string): void { this.put(path, t); }
         private put(at: string, t: string): void { this.nodes.text(at, t); }
       }
+      export class C extends UIBase {
+        private readonly ui = new NodeLookup(this, 'C', 'PanelC');
+        onOpen(): void { this.ui.get('', Button); }
+      }
       export class B extends UIBase {
         private get ui(): NodeLookup { return this.lookup ??= new NodeLookup(this.node, 'B', 'PanelB'); }
         private lookup: NodeLookup | null = null;
@@ -726,7 +730,7 @@ describe('screen lookups read from the code', () => {
     const all = new Map(classes.map((c) => [c.name, c]));
     expect(lookupsOf(classes, all).lookups.map((l) => [l.screen, l.prefab, l.path, l.kind])).toEqual([
       ['A', 'PanelA', 'title', null], ['A', 'PanelA', 'icon', 'Sprite'], ['A', 'PanelA', 'base/node', null],
-      ['B', 'PanelB', 'bar', null], ['B', 'PanelB', 'baz', null],
+      ['C', 'PanelC', '', 'Button'], ['B', 'PanelB', 'bar', null], ['B', 'PanelB', 'baz', null],
     ]);
   });
 });

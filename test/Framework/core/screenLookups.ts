@@ -1,5 +1,5 @@
 // The nodes the screens' code looks up in their prefabs, read from the code itself: every call
-// of a `NodeLookup` over a screen's own node (`at`, `get`, `show`, `text`), directly or through
+// of a `NodeLookup` over a screen or its node (`at`, `get`, `show`, `text`), directly or through
 // the screen's helpers that pass a path on, with a fixed path. The prefab is the lookup's own
 // third argument (a text, a constant of the file, or the class's `names` pair).
 import { readdirSync, readFileSync } from 'node:fs';
@@ -124,11 +124,12 @@ function lookupsOfChain(screen: string, chain: ClassInfo[]): Lookup[] | string |
     if (ts.isElementAccessExpression(p) && thisMember(p.expression) === 'names') return names;
     return text(p);
   };
-  /** A `new NodeLookup(this.node, ...)`: its prefab, or undefined for another expression. */
+  /** A `new NodeLookup(this.node, ...)` (or over `this`): its prefab, or undefined for another expression. */
   const newRoot = (e: ts.Expression, consts: Map<string, string>): string | null | undefined => {
     e = strip(e);
     if (!ts.isNewExpression(e) || e.expression.getText() !== 'NodeLookup' || !e.arguments) return undefined;
-    if (strip(e.arguments[0]).getText() !== 'this.node') return undefined;
+    const over = strip(e.arguments[0]).getText();
+    if (over !== 'this.node' && over !== 'this') return undefined;
     return prefabOf(e.arguments, consts);
   };
   const bodies: { node: ts.Node; consts: Map<string, string> }[] = chain.map((k) => ({ node: k.decl, consts: k.consts }));
@@ -145,6 +146,15 @@ function lookupsOfChain(screen: string, chain: ClassInfo[]): Lookup[] | string |
       roots.add(name);
       if (!('prefab' in seen)) seen.prefab = p;
     });
+  }
+  for (const k of chain) {
+    for (const m of k.decl.members) {
+      if (!ts.isPropertyDeclaration(m) || !m.initializer) continue;
+      const p = newRoot(m.initializer, k.consts);
+      if (p === undefined) continue;
+      roots.add(m.name.getText());
+      if (!('prefab' in seen)) seen.prefab = p;
+    }
   }
   const getters = new Map<string, ts.Expression>();
   for (const k of chain) {

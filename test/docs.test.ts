@@ -67,6 +67,12 @@ describe('documents', () => {
     expect(headings.at(-1)).toBe('## What it does not do');
   });
 
+  it('no backticked span breaks across lines, where the checks would not see it', () => {
+    const broken = DOCS.flatMap((doc) => read(doc).split('\n').map((l, i) => [l, i + 1] as const)
+      .filter(([l]) => !l.startsWith('    ') && (l.match(/`/g)?.length ?? 0) % 2 === 1).map(([, n]) => doc + ':' + n));
+    expect(broken).toEqual([]);
+  });
+
   it('every backticked path exists in the tree or is an output it ignores', () => {
     const outputs = ignored();
     const pkg = JSON.parse(read('package.json')) as { dependencies: object; devDependencies: object };

@@ -110,7 +110,7 @@ export class UIGameResult extends UIBase {
   }
 
   private showRewards(data: RoomFinish): void {
-    const row = this.node.getChildByName('reward');
+    const row = this.ui.at('reward');
     if (!row) return;
     const items: ItemPair[] = [];
     const gold = Number(data.customGoldNow ?? 0);

@@ -9,6 +9,7 @@ import { GetItemName } from '../Common/Enums';
 import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
 import { SystemConst } from '../Net/SystemConst';
+import { NodeLookup } from './NodeLookup';
 
 const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
 
@@ -20,6 +21,7 @@ export interface HuntOffer { fish_index?: number; gold?: number | string }
  * or with a hunt token at three times the amount. The gold comes with the player-state push.
  */
 export class UIBossHunting extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIBossHunting', 'PanelBossHunting');
   override isWindow = true;
   fish_index = 0;
   private tokens = 0;
@@ -56,7 +58,7 @@ export class UIBossHunting extends UIBase {
       return;
     }
     this.fish_index = row.mID;
-    const content = this.node.getChildByName('content')?.getComponent(RichText);
+    const content = this.ui.at('content')?.getComponent(RichText);
     if (content) content.string = Util.fill(text(Language.BossHunting_Tip), escapeRichText(text(row.mFishNameLocalization)));
     this.setLabel('count', Util.NumWithSeparator(Number(offer.gold) || 0, ','));
   }
@@ -80,7 +82,7 @@ export class UIBossHunting extends UIBase {
   }
 
   private setLabel(path: string, value: string): void {
-    const l = this.node.getChildByPath(path)?.getComponent(Label);
+    const l = this.ui.at(path)?.getComponent(Label);
     if (l) l.string = value;
   }
 }

@@ -7,6 +7,7 @@ import { Language } from '../../Language';
 import { Button, Label, Skeleton, type Node } from '../../platform/engine';
 import { SystemConst } from '../Net/SystemConst';
 import { TurntableWheel } from './TurntableWheel';
+import { NodeLookup } from './NodeLookup';
 
 /** Degrees a wheel at 500 °/s covers while slowing by 80 °/s² (500² / 160). */
 const BRAKE_TURN = 1562.5;
@@ -39,6 +40,7 @@ export interface TurntableKill {
  * outer wheel's pegs; the award is the seat rate times both values.
  */
 export class UITurntable extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UITurntable', 'PanelTurntable');
   override AnimInType = FadeType.BounceIn;
   override AnimOutType = FadeType.BounceOut;
   readonly smallList = [2, 8, 6, 4, 3, 9, 7, 5];
@@ -95,7 +97,7 @@ export class UITurntable extends UIBase {
       this.Close();
       return;
     }
-    this.node.getChildByName('sp')?.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
+    this.ui.at('sp')?.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
     this.resultCount = 0;
     this.countdownRuns = 0;
     this.unschedule(this.countdown);
@@ -213,7 +215,7 @@ export class UITurntable extends UIBase {
   }
 
   private setText(path: string, value: string): void {
-    const l = this.node.getChildByPath(path)?.getComponent(Label);
+    const l = this.ui.at(path)?.getComponent(Label);
     if (l) l.string = value;
   }
 }

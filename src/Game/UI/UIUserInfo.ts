@@ -23,6 +23,7 @@ const text = (key: string) => LocalizationCFG.getLocalizationText(key);
  * badge, copying the id, and renaming the own player with a rename card.
  */
 export class UIUserInfo extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIUserInfo', 'PanelUserInfo');
   override isWindow = true;
 
   /** The shown record. */
@@ -69,7 +70,7 @@ export class UIUserInfo extends UIBase {
     this.data = record;
     this.setLabel('levelBg/level', 'Lv.' + (record.user_level ?? 0));
     this.setLabel('idBg/id', String(record.user_id ?? ''));
-    this.node.getChildByName('Avatar')?.getComponent(Avatar)?.SetData(record as never);
+    this.ui.at('Avatar')?.getComponent(Avatar)?.SetData(record as never);
     this.asked = false;
     if (this.box) {
       this.box.string = this.shownName();
@@ -127,6 +128,6 @@ export class UIUserInfo extends UIBase {
   }
 
   private setLabel(path: string, value: string): void {
-    NodeLookup.write(this.node.getChildByPath(path), value);
+    NodeLookup.write(this.ui.at(path), value);
   }
 }

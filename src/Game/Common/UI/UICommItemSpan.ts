@@ -17,6 +17,7 @@ import { OpenItemSpanType } from '../Enums';
 import type { SwingInfo, TurretInfo } from '../RoleData';
 import { RoleData } from '../RoleData';
 import { num } from './CommonCell';
+import { NodeLookup } from '../../UI/NodeLookup';
 
 /** The title image of each title type. */
 const TITLES: Record<number, string> = {
@@ -40,6 +41,7 @@ const WING_ANIMATION = 'action';
  * the wall clock and touch nothing once the dialog is gone or has been opened again.
  */
 export class UICommItemSpan extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UICommItemSpan', 'PanelCommItemSpan');
   override isWindow = true;
 
   private spine: Skeleton | null = null;
@@ -76,7 +78,7 @@ export class UICommItemSpan extends UIBase {
     this.record = d;
     const titleType = num(d.titleType);
     for (const [t, path] of Object.entries(TITLES)) {
-      const title = this.node.getChildByPath(path);
+      const title = this.ui.at(path);
       if (title) title.active = Number(t) === titleType;
     }
     const sound = SOUNDS[titleType];

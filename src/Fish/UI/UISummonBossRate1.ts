@@ -14,7 +14,7 @@ const CELLS = 4;
  * 1 s and land on the rate; a reset rolls again to the second rate.
  */
 export class UISummonBossRate1 extends SummonBossRateBase {
-  private readonly ui = new NodeLookup(this, 'UISummonBossRate1', 'PanelSummonBossRate1');
+  protected readonly ui = new NodeLookup(this, 'UISummonBossRate1', 'PanelSummonBossRate1');
   override AnimOutType = FadeType.BounceFadeOut;
   /** The entrance played once, then the loop. */
   protected entrance: [string, string] = ['1', '2'];

@@ -15,7 +15,7 @@ const PICK_TIME = 15;
  * the right; the random button or the 15 s countdown opens the rest.
  */
 export class UISummonBossRate2 extends SummonBossRateBase {
-  private readonly ui = new NodeLookup(this, 'UISummonBossRate2', 'PanelSummonBossRate2');
+  protected readonly ui = new NodeLookup(this, 'UISummonBossRate2', 'PanelSummonBossRate2');
   clickIndex: number[] = [];
   private shells: Node[] = [];
   private layoutBg: Node | null = null;

@@ -19,7 +19,7 @@ const AUTO_OPEN = 3;
  * up to the rate.
  */
 export class UISummonBossRate3 extends SummonBossRateBase {
-  private readonly ui = new NodeLookup(this, 'UISummonBossRate3', 'PanelSummonBossRate3');
+  protected readonly ui = new NodeLookup(this, 'UISummonBossRate3', 'PanelSummonBossRate3');
   override AnimOutType = FadeType.BounceFadeOut;
   datas: RateKill | null = null;
   curClickIndex = -1;

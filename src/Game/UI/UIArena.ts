@@ -68,7 +68,7 @@ export class UIArena extends UIBase {
   onAwake(): void {
     const n = this.node;
     const bind = (path: string, cb: () => void, action: string | null = null) => {
-      const b = n.getChildByPath(path);
+      const b = this.ui.at(path);
       if (b) this.SetClick(b, cb, 0, action);
     };
     bind('btns/btnExchange', () => UIManager.Ins.OpenUI(UITypes.ArenaShop));

@@ -106,13 +106,12 @@ export class UIBackpack extends UIBase {
   private guidePos: (Vec2 | null)[] = [];
 
   onAwake(): void {
-    const n = this.node;
     this.bind('detail/btnUse', () => this.onUse());
     this.bind('detail/btnCompose', () => this.onCompose(), COMPOSE_PROTECTION_S);
     this.bind('detail/btnTakeOff', () => this.onTakeOff());
     this.bind('detail/useCount/btnPlus', () => this.setCount(Math.min(this.useCount + 1, this.stack())));
     this.bind('detail/useCount/btnMinus', () => this.setCount(Math.max(this.useCount - 1, 1)));
-    n.getChildByPath('detail/useCount/slider')?.on(Slider.EVENT_SLIDE, (s: Slider) => this.onSlide(s.progress), this);
+    this.ui.at('detail/useCount/slider')?.on(Slider.EVENT_SLIDE, (s: Slider) => this.onSlide(s.progress), this);
     this.show('bag/none', true);
     this.show('detail', false);
     EventManager.Ins.Register(EventTypes.OnMoneyUpdated, () => this.refreshMoney(), this);

@@ -14,7 +14,7 @@ const FAILED = '绑定失败，请检查手机号或验证码';
  * closes); a refusal or a failed post shows the failure tip and keeps the fields.
  */
 export class UIBindPhone extends BindingWindow {
-  private readonly ui = new NodeLookup(this, 'UIBindPhone', 'PanelBindPhone');
+  protected readonly ui = new NodeLookup(this, 'UIBindPhone', 'PanelBindPhone');
   private phone: EditBox | null = null;
   private code: EditBox | null = null;
   private readonly countdown = new CodeCountdown(() => this.isValid && this.node.isValid);

@@ -27,8 +27,7 @@ export class UIBossHunting extends UIBase {
   private tokens = 0;
 
   onAwake(): void {
-    const n = this.node;
-    const help = n.getChildByName('help');
+    const help = this.ui.at('help');
     if (help) {
       help.active = false;
       this.SetClick(help, () => { help.active = false; }, 0, 'HelpClose');
@@ -36,7 +35,7 @@ export class UIBossHunting extends UIBase {
       if (desc) desc.string = text(Language.BossHunting_Help);
     }
     const on = (path: string, cb: () => void, name: string): void => {
-      const b = n.getChildByName(path);
+      const b = this.ui.at(path);
       if (b) this.SetClick(b, cb, 0, name);
     };
     on('btnHelp', () => { if (help) help.active = !help.active; }, 'Help');

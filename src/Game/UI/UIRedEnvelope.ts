@@ -53,12 +53,11 @@ export class UIRedEnvelope extends UIBase {
       this.Close(true);
       return;
     }
-    const n = this.node;
-    const desc = n.getChildByPath('effect/Hongbao2/desc1')?.getComponent(RichText);
+    const desc = this.ui.at('effect/Hongbao2/desc1')?.getComponent(RichText);
     if (desc) desc.string = d.desc1 && !RoleData.Ins.NoVoucher ? String(d.desc1) : '';
-    const phone = n.getChildByPath('effect/Hongbao1/UI_Sail_red packet1/UI_Sail_huafei');
+    const phone = this.ui.at('effect/Hongbao1/UI_Sail_red packet1/UI_Sail_huafei');
     if (phone) phone.active = d.phone === true;
-    const prizes = n.getChildByPath(PRIZES);
+    const prizes = this.ui.at(PRIZES);
     if (prizes) {
       UIUtil.UIItemList(prizes, d.itemArr, { scale: 1, showSP: true, showBorder: true, showName: false, countPos: 1, showTips: true });
       prizes.active = false;

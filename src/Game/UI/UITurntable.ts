@@ -74,13 +74,12 @@ export class UITurntable extends UIBase {
   private readonly countdown = (): void => this.onCountdown();
 
   onAwake(): void {
-    const n = this.node;
-    this.big = n.getChildByName('big');
-    this.small = n.getChildByName('small');
-    this.arrow = n.getChildByName('arrow');
-    this.startBtn = n.getChildByName('button');
-    this.timeLabel = n.getChildByName('time')?.getComponent(Label) ?? null;
-    this.layout = n.getChildByName('layout');
+    this.big = this.ui.at('big');
+    this.small = this.ui.at('small');
+    this.arrow = this.ui.at('arrow');
+    this.startBtn = this.ui.at('button');
+    this.timeLabel = this.ui.at('time')?.getComponent(Label) ?? null;
+    this.layout = this.ui.at('layout');
     if (this.layout) this.layout.active = false;
     this.itemsBig = (this.big?.children ?? []).map((c) => c.getChildByName('outNum')?.getComponent(Label)).filter((l): l is Label => !!l);
     this.itemsSmall = (this.small?.children ?? []).slice(2).map((c) => c.getComponent(Label)).filter((l): l is Label => !!l);

@@ -35,8 +35,7 @@ export class UIUserInfo extends UIBase {
   private asked = false;
 
   onAwake(): void {
-    const n = this.node;
-    this.box = n.getChildByName('editbox')?.getComponent(EditBox) ?? null;
+    this.box = this.ui.at('editbox')?.getComponent(EditBox) ?? null;
     if (this.box) {
       this.box.enabled = false;
       this.box.placeholder = text(Language.UserInfo_editbox);
@@ -46,9 +45,9 @@ export class UIUserInfo extends UIBase {
       bn.on(EditBox.EVENT_ENDED, () => this.onEditEnded(), this);
       bn.on(EditBox.EVENT_RETURN, () => this.onEditEnded(), this);
     }
-    UIUtil.ChangeSprite('UI_Charge_vip' + RoleData.Ins.vipLevel, n.getChildByName('vip')?.getComponent(Sprite));
+    UIUtil.ChangeSprite('UI_Charge_vip' + RoleData.Ins.vipLevel, this.ui.at('vip')?.getComponent(Sprite));
     const click = (name: string, cb: () => void) => {
-      const b = n.getChildByName(name);
+      const b = this.ui.at(name);
       if (b) this.SetClick(b, cb);
     };
     click('btnCopy', () => this.onCopy());

@@ -16,7 +16,7 @@ const FAILED = '绑定失败，请检查身份证信息是否正确';
  * nothing and never logs what was typed.
  */
 export class UIUserVerification extends BindingWindow {
-  private readonly ui = new NodeLookup(this, 'UIUserVerification', 'PanelUserVerification');
+  protected readonly ui = new NodeLookup(this, 'UIUserVerification', 'PanelUserVerification');
   private nameBox: EditBox | null = null;
   private idBox: EditBox | null = null;
 

@@ -693,10 +693,14 @@ for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/FishModel.json')
   if (row.ResType === 4 && row.ResName) NON_PANEL[row.ResName] = FISH_PREFAB;
 }
 
-/** What the screens' code looks up in their prefabs, by prefab. */
+/**
+ * What the screens' code looks up in their prefabs, by prefab: every screen's, and those of the
+ * components over a whole prefab (those over a part of one name the part).
+ */
 const SCREEN_CODE = screenLookups(['src/Game', 'src/Fish']);
 const LOOKED_UP = new Map<string, Lookup[]>();
-for (const l of SCREEN_CODE.lookups) LOOKED_UP.set(l.prefab, [...LOOKED_UP.get(l.prefab) ?? [], l]);
+const NAMES = JSON.parse(readFileSync(join(ASSETS, 'resPath.json'), 'utf8')) as Record<string, string>;
+for (const l of SCREEN_CODE.lookups) if (l.panel || NAMES[l.prefab]) LOOKED_UP.set(l.prefab, [...LOOKED_UP.get(l.prefab) ?? [], l]);
 
 describe('screen lookups read from the code', () => {
   it('find every screen\'s lookups over its own node, through its helpers and bases, with their prefab', () => {

@@ -55,14 +55,13 @@ export class UICommItemSpan extends UIBase {
   private opens = 0;
 
   onAwake(): void {
-    const n = this.node;
-    this.spine = n.getChildByName('spine')?.getComponent(Skeleton) ?? null;
-    this.light = n.getChildByName('light')?.getComponent(Skeleton) ?? null;
-    this.starRoot = n.getChildByName('star');
-    this.name_ = n.getChildByPath('name/name')?.getComponent(Label) ?? null;
-    this.level = n.getChildByPath('name/level')?.getComponent(Label) ?? null;
-    this.curLevel = n.getChildByName('curLevel')?.getComponent(Label) ?? null;
-    const btn = n.getChildByName('btn');
+    this.spine = this.ui.at('spine')?.getComponent(Skeleton) ?? null;
+    this.light = this.ui.at('light')?.getComponent(Skeleton) ?? null;
+    this.starRoot = this.ui.at('star');
+    this.name_ = this.ui.at('name/name')?.getComponent(Label) ?? null;
+    this.level = this.ui.at('name/level')?.getComponent(Label) ?? null;
+    this.curLevel = this.ui.at('curLevel')?.getComponent(Label) ?? null;
+    const btn = this.ui.at('btn');
     if (btn) this.SetClick(btn, () => this.Close(), 0, 'Close');
   }
 

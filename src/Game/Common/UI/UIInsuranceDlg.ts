@@ -5,7 +5,7 @@ import { NodeLookup } from '../../UI/NodeLookup';
 
 /** The insurance pay-out: the message dialog with the amount beside a gold icon ("layout/Num"). */
 export class UIInsuranceDlg extends UICommDlg {
-  private readonly ui = new NodeLookup(this, 'UIInsuranceDlg', 'PanelInsuranceDlg');
+  protected override readonly ui = new NodeLookup(this, 'UIInsuranceDlg', 'PanelInsuranceDlg');
 
   private num: Label | null = null;
 

@@ -28,10 +28,11 @@ import { RenderFish } from './RenderFish';
 import type { Route } from './Route';
 import { RouteMgr } from './RouteMgr';
 import { SceneObject } from './SceneObject';
+import { userIdOf, type UserId } from '../Player';
 
 /** What the server's fund trigger tells a fish. */
 export interface ActFishFundTrigger {
-  playerId?: number | null;
+  playerId?: UserId | null;
   killed?: boolean | null;
 }
 
@@ -113,7 +114,7 @@ export class Fish extends SceneObject {
   mRenderFish: RenderFish | null = null;
   mShadowFish: RenderFish | null = null;
   mFishDieTime = 0;
-  mKillPlayerId = -1;
+  mKillPlayerId: UserId = -1;
   mHitTime = 0;
   mChangeTime = 0;
   released = false;
@@ -394,7 +395,7 @@ export class Fish extends SceneObject {
   }
 
   /** A normal death, from any state: the death effect, the die sound for the own kill (not while the guide shows), the shake. */
-  beKill(playerId: number): void {
+  beKill(playerId: UserId): void {
     this.mKillPlayerId = playerId;
     this.setState(FishState.Die);
     const row = this.mFishCFGData;
@@ -410,7 +411,7 @@ export class Fish extends SceneObject {
    * as this client shows it; the line is built in route space (from the mirror of the drawn
    * centre to the unmirrored hole), so that each step's conversion draws it where it is.
    */
-  beKillBlackHole(playerId: number, holeCentre: Vec2Like): void {
+  beKillBlackHole(playerId: UserId, holeCentre: Vec2Like): void {
     this.mKillPlayerId = playerId;
     const target = new Vec2(holeCentre.x, holeCentre.y);
     StageScene.convectToMirror(target, 0);
@@ -418,12 +419,12 @@ export class Fish extends SceneObject {
     this.setState(FishState.BlackHole);
   }
 
-  beKillBlast(playerId: number): void {
+  beKillBlast(playerId: UserId): void {
     this.mKillPlayerId = playerId;
     this.setState(FishState.Blast);
   }
 
-  beKillLightning(playerId: number): void {
+  beKillLightning(playerId: UserId): void {
     this.mKillPlayerId = playerId;
     this.setState(FishState.Lightning);
   }
@@ -436,7 +437,7 @@ export class Fish extends SceneObject {
 
   /** A killing trigger kills; otherwise the fund effect plays and the fish lives on. */
   OnActFishFundTrigger(record: ActFishFundTrigger): void {
-    const playerId = Number(record?.playerId ?? 0);
+    const playerId = userIdOf(record?.playerId);
     if (record?.killed) {
       this.beKill(playerId);
       return;

@@ -9,7 +9,7 @@ import { MessageCommand } from '../../Game/Net/MessageCommand';
 import { Net } from '../../Game/Net/Net';
 import { CreateFishRoom, CurFishRoom } from '../FishRoom';
 import type { FishRoomProto } from '../NetController';
-import { userIdOf } from '../Player';
+import { userIdOf, type UserId } from '../Player';
 import { FishClient, type RoomManager } from './FishClient';
 
 interface FishEnterRoomResp {
@@ -84,7 +84,7 @@ export class FishCreateRoomManager implements RoomManager {
   }
 
   /** Sends `QuitRoom` unless one is in flight (then neither callback ever runs). */
-  QuitRoom(_playerId: number, ok?: Done, fail?: Done): void {
+  QuitRoom(_playerId: UserId, ok?: Done, fail?: Done): void {
     if (this.isQuiting) return;
     this.isQuiting = true;
     Net.SendReq({}, MessageCommand.QuitRoom, () => {

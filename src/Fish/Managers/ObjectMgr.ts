@@ -5,6 +5,7 @@ import type { RectLike } from '../../Framework/util/MathUtil';
 import { ObjectType } from '../LogicClasses/ObjectType';
 import { PhysicsMgr, type PhysicsObject } from '../LogicClasses/PhysicsMgr';
 import type { SceneObject } from '../LogicClasses/SceneObject';
+import type { UserId } from '../Player';
 
 /** A fish as the freeze sees it: it may carry an ice effect (only fish whose row can freeze make one). */
 interface IcedFish extends SceneObject {
@@ -20,7 +21,7 @@ interface OwnedObject extends SceneObject {
   getPlayerID(): number;
 }
 
-const ownedBy = (obj: SceneObject, playerId: number): boolean =>
+const ownedBy = (obj: SceneObject, playerId: UserId): boolean =>
   typeof (obj as Partial<OwnedObject>).getPlayerID === 'function' && (obj as OwnedObject).getPlayerID() === playerId;
 
 /** Makes the objects of one kind and ends them (`release`). */
@@ -100,14 +101,14 @@ export class ObjectManager {
   }
 
   /** The first turret of the player. */
-  findTurret(playerId: number): SceneObject | undefined {
+  findTurret(playerId: UserId): SceneObject | undefined {
     const list = this.mTurretObjects;
     for (let i = 0; i < list.length; i++) if (ownedBy(list[i], playerId)) return list[i];
     return undefined;
   }
 
   /** Removes and ends the player's first turret, at once. */
-  removeTurret(playerId: number): void {
+  removeTurret(playerId: UserId): void {
     const turret = this.findTurret(playerId);
     if (turret) this.removeObject(turret);
   }

@@ -646,8 +646,9 @@ export class UIUtil {
   }
 
   /** A seat's display name: robots (id below 10000) carry a localisation key; masked unless it is the player's own. */
-  static GetRobotName(id: number, name: string | null | undefined, isSelf = false): string {
-    const text = id < 10000 ? UIUtil.texts.localized(name) : name ?? '';
+  /** A robot (an id below 10000, never a 64-bit one beyond a double) shows its name's localised text. */
+  static GetRobotName(id: number | string, name: string | null | undefined, isSelf = false): string {
+    const text = typeof id === 'number' && id < 10000 ? UIUtil.texts.localized(name) : name ?? '';
     return Util.fixLengthStr(text, isSelf, 8);
   }
 

@@ -82,16 +82,16 @@ export class Entry extends Component {
   }
 
   /**
-   * The start background goes, with its picture, once a scene's own screen is up: every scene
-   * covers it, so it would only cost a screen of pixels a frame and its texture.
+   * The start background goes, with its pictures, once a scene's own screen is up: every scene
+   * covers it, so it would only cost a screen of pixels a frame and its textures.
    */
   private dropBackground(): void {
     const bg = this.bg;
     this.bg = null;
     if (!bg?.isValid) return;
-    const frame = bg.getComponent(Sprite)?.spriteFrame ?? null;
+    const frames = [bg.getComponent(Sprite), ...bg.getComponentsInChildren(Sprite)].map((s) => s?.spriteFrame);
     bg.destroy();
-    if (frame) loader.releaseKey(frame.key);
+    for (const f of frames) if (f) loader.releaseKey(f.key);
   }
 
   /** The background's particle and decoration nodes ("PS", "SP"). */

@@ -224,7 +224,7 @@ describe('VIP progress and the VIP window', () => {
 describe('the pay-way window', () => {
   it('shows the amount; paying without a choice pays with pay type 1, after touching the third option with 3', async () => {
     s.login();
-    const pay = vi.spyOn(PayModel.Ins, 'Pay').mockImplementation(() => {});
+    const pay = vi.spyOn(PayModel.Ins, 'Pay').mockImplementation(() => true);
     const w = await s.open(UITypes.SelectPayWay, { data: ChargeCFG.GetData('special_pack_2') });
     expect(s.at(w, 'count').getComponent(RichText)!.string).toBe('<color=#000000>支付金额<color=#e12e4e> 19.9</color>元</c>');
     s.tap(w, 'btnPay');

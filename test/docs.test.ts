@@ -32,13 +32,31 @@ function ignored(): string[] {
   return read('.gitignore').split('\n').map((l) => l.trim().replace(/\/$/, '')).filter((l) => l && !l.includes('*'));
 }
 
-/** Every word of the code, tools, tests, benches and configs, and of their file names. */
-function codeWords(): Set<string> {
+/** The words of a text, hyphenated ones also in their parts. */
+function wordsOf(text: string, into = new Set<string>()): Set<string> {
+  for (const w of text.match(/[A-Za-z_$][\w$-]*/g) ?? []) {
+    into.add(w);
+    for (const part of w.split('-')) into.add(part);
+  }
+  return into;
+}
+
+/**
+ * Every word of the code, tools, tests, benches and configs, and of their file names; and the
+ * words of each TypeScript module by its base name, with those of the modules it imports, which
+ * `A.b` names are checked against.
+ */
+function codeWords(): { words: Set<string>; modules: Map<string, Set<string>> } {
   const words = new Set<string>();
+  const modules = new Map<string, Set<string>>();
+  const imports = new Map<string, string[]>();
   const add = (file: string): void => {
-    for (const w of readFileSync(file, 'utf8').match(/[A-Za-z_$][\w$-]*/g) ?? []) {
-      words.add(w);
-      for (const part of w.split('-')) words.add(part);
+    const text = readFileSync(file, 'utf8');
+    wordsOf(text, words);
+    if (file.endsWith('.ts')) {
+      const base = file.slice(file.lastIndexOf('/') + 1, -3);
+      modules.set(base, wordsOf(text, modules.get(base)));
+      imports.set(base, [...text.matchAll(/from '[^']*\/([\w.-]+)'/g)].map((m) => m[1]));
     }
   };
   const walk = (dir: string): void => {
@@ -56,7 +74,14 @@ function codeWords(): Set<string> {
   for (const f of readdirSync(ROOT)) if (/\.(ts|json|html|cjs)$/.test(f) || f.startsWith('.')) if (statSync(join(ROOT, f)).isFile()) add(join(ROOT, f));
   add(join(ROOT, '.ci/run'));
   add(join(ROOT, 'assets/ZqGame.txt'));
-  return words;
+  // A module's names include what it inherits or takes from the modules it imports.
+  const scoped = new Map<string, Set<string>>();
+  for (const [base, own] of modules) {
+    const all = new Set(own);
+    for (const dep of imports.get(base) ?? []) for (const w of modules.get(dep) ?? []) all.add(w);
+    scoped.set(base, all);
+  }
+  return { words, modules: scoped };
 }
 
 describe('documents', () => {
@@ -94,10 +119,14 @@ describe('documents', () => {
     expect(scripts(read('README.md'))).toEqual(expect.arrayContaining(['start', 'test', 'test:browser', 'bench']));
   });
 
-  it('every backticked name is a word of the code', () => {
-    const words = codeWords();
-    const missing = DOCS.flatMap((doc) => spans(read(doc)).filter((s) => NAME.test(s) && !isPath(s))
-      .filter((s) => s.replace(/\(\)$/, '').split('.').some((w) => !words.has(w)))
+  it('every backticked name is a word of the code; in `A.b`, b is a word of the module A', () => {
+    const { words, modules } = codeWords();
+    const known = (name: string): boolean => {
+      const [head, ...rest] = name.replace(/\(\)$/, '').split('.');
+      const scope = modules.get(head) ?? words;
+      return words.has(head) && rest.every((w) => scope.has(w));
+    };
+    const missing = DOCS.flatMap((doc) => spans(read(doc)).filter((s) => NAME.test(s) && !isPath(s) && !known(s))
       .map((s) => doc + ': ' + s));
     expect(missing).toEqual([]);
   });

@@ -185,7 +185,7 @@ describe('VIP progress and the VIP window', () => {
       s.at(w, 'line').active];
     const arrows = () => [s.at(w, 'left').active, s.at(w, 'right').active];
     expect(page()).toEqual(['VIP1礼包', 'VIP1特权说明', true, false, false, false]);
-    expect(s.at(w, 'content').getComponent(RichText)!.string).toMatch(/^<color=a55900>.+<\/color>$/);
+    expect(s.at(w, 'content').getComponent(RichText)!.string).toMatch(/^<color=a55900>[^]+<\/color>$/);
     s.tap(w, 'right');
     expect([page()[0], arrows()]).toEqual(['VIP1礼包', [true, true]]);
     s.tap(w, 'right');

@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import { listAssetFiles } from './tools/assetFiles.ts';
 
-// Class names show in log lines and messages (and the component registry falls back to them),
-// so the build keeps every identifier: no minification, and the bundler preserves `name`.
+// Class names show in log lines and messages (and the component registry falls back to them):
+// the build is minified with every function's and class's `name` kept.
 export default defineConfig({
   root: '.',
   base: './',
@@ -13,7 +13,7 @@ export default defineConfig({
     assetsDir: 'build',
     emptyOutDir: true,
     target: 'es2022',
-    minify: false,
+    minify: true,
     sourcemap: true,
     rolldownOptions: {
       // The game's page, the engine's smoke page and the page of the game's widgets.
@@ -30,7 +30,7 @@ export default defineConfig({
     },
   }],
   // Which backend draws: FISH_RENDERER=canvas or webgl forces one (for comparing them); the default
-  // draws with WebGL where it starts, else with Canvas 2D.
+  // draws with WebGL where the device runs it in hardware, else with Canvas 2D.
   define: { __FISH_RENDERER__: JSON.stringify(process.env.FISH_RENDERER ?? 'auto') },
   server: { host: '127.0.0.1' },
 });

@@ -8,6 +8,7 @@ interface EffectFigures {
   step: { median: number; p95: number; bytes: number; made: number };
   burst: { median: number; p95: number; bytes: number };
   nodesBuiltAfterWarmUp: number;
+  plain: { live: number; bytes: number };
 }
 
 export async function run(): Promise<void> {
@@ -20,4 +21,5 @@ export async function run(): Promise<void> {
   console.log(`    whole frame with the engine's tick (skeletons, clips, particles, tweens) and the effects that replace finished ones: median ${f.steady.median.toFixed(3)} ms, p95 ${f.steady.p95.toFixed(3)} ms; ${f.steady.bytes.toFixed(0)} B allocated per frame`);
   console.log(`    frame with a burst of 83 hit effects and 83 nets: median ${f.burst.median.toFixed(3)} ms, p95 ${f.burst.p95.toFixed(3)} ms; ${(f.burst.bytes / 1024).toFixed(0)} KiB allocated (${(f.burst.bytes / 166).toFixed(0)} B per effect)`);
   console.log(`    render nodes built after warm-up: ${f.nodesBuiltAfterWarmUp} (pooled nodes reused)`);
+  console.log(`  ${f.plain.live} live effects that build nothing while they run (hit clips, skeletons, particles, prefabs; none ends): whole frame with the engine's tick ${f.plain.bytes.toFixed(0)} B allocated per frame`);
 }

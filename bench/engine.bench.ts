@@ -30,6 +30,24 @@ export async function run(): Promise<void> {
   });
   console.log(`  same with mixed zIndex (one sort at start): ${(zSorted / N).toFixed(1)} ns per node`);
   printBattle(measureBattle());
+  const parts = measureParts();
+  console.log(`  bytes allocated per steady frame of the tick, one part at a time (goal < 1 KB each): tweens on 200 nodes ${parts.actions.toFixed(0)} B,`
+    + ` 8 emitting particle systems ${parts.particles.toFixed(0)} B, 60 looping skeletons ${parts.skeletons.toFixed(0)} B, 30 looping clips with events ${parts.clips.toFixed(0)} B,`
+    + ` the battle-like tree ${parts.battle.toFixed(0)} B; an empty scene ${parts.empty.toFixed(0)} B (the measure's own noise)`);
+}
+
+const PARTS = ['empty', 'actions', 'particles', 'skeletons', 'clips', 'battle'] as const;
+
+/** Runs engine/frames.ts once per part, each in a process of its own: bytes per steady frame of each part of the tick. */
+function measureParts(): Record<(typeof PARTS)[number], number> {
+  const file = fileURLToPath(new URL('./engine/frames.ts', import.meta.url));
+  const out: Record<string, number> = {};
+  for (const part of PARTS) {
+    const text = execFileSync(process.execPath, ['--expose-gc', '--min-semi-space-size=256', '--max-semi-space-size=256', '--import', 'tsx', file, part],
+      { encoding: 'utf8', maxBuffer: 1 << 20 });
+    Object.assign(out, JSON.parse(text.trim().split('\n').pop()!));
+  }
+  return out as Record<(typeof PARTS)[number], number>;
 }
 
 export interface BattleFigures {

@@ -92,7 +92,7 @@ export async function run(): Promise<void> {
         }
         const ratio = (x: Backend, y: Backend) => medians[x].map((v, i) => v / medians[y][i]);
         const toPixi = ratio('ours-webgl', 'pixi'), toCanvas = ratio('ours-webgl', 'ours-canvas');
-        console.log(`    ratio our pixi / pixi.js: ${(median(medians['ours-webgl']) / median(medians.pixi)).toFixed(2)} (per round ${span(toPixi)}; goal <= 1.15)`);
+        console.log(`    ratio our pixi / pixi.js: ${(median(medians['ours-webgl']) / median(medians.pixi)).toFixed(2)} (per round ${span(toPixi)}; goal <= 1.0)`);
         console.log(`    ratio our pixi / our Canvas 2D: ${(median(medians['ours-webgl']) / median(medians['ours-canvas'])).toFixed(2)} (per round ${span(toCanvas)}; goal < 1)`);
         const bytes = await page.evaluate(() => window.__bench!.bytes());
         const b = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(0)} B`);

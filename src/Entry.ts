@@ -2,9 +2,13 @@ import { Component, registerComponent, type Node } from './platform/engine';
 import { LocalizationCFG } from './Fish/Config/LocalizationCFG';
 import { ScreenAdapter } from './Framework/adapter/ScreenAdapter';
 import { Core } from './Framework/core/Core';
+import { CoreSetting } from './Framework/core/CoreSetting';
 import { Log } from './Framework/core/Log';
 import { ChannelSetting } from './Game/Channel/ChannelSetting';
 import { GameCtrl } from './Game/GameController';
+import { SceneType } from './Game/Common/Enums';
+import { UILoading } from './Game/Common/UI/UILoading';
+import { UINewGuide } from './Game/UI/UINewGuide';
 import { LoginCtrl } from './Game/Net/LoginController';
 import { Net } from './Game/Net/Net';
 import { composeGame, type HostServices } from './GameRoot';
@@ -47,6 +51,10 @@ export class Entry extends Component {
     this.maskR?.setPosition(info.logicScreenW / 2, this.maskR.y);
     if (ChannelSetting.IsBaiduTg) this.showDecoration(false);
     Core.Ins.Init(() => this.coreReady());
+    // What the way to the login screen loads, fetched at once while the steps of the start-up
+    // run in their order: each step then finds its assets loaded.
+    Core.AssetMgr.Prefetch([UILoading.PrefabName, UINewGuide.PrefabName, CoreSetting.ProtoFilePath]);
+    GameCtrl.PrefetchScene(SceneType.Login);
   }
 
   private coreReady(): void {

@@ -48,7 +48,7 @@ import { EnumPlayerInfoChange } from './Game/Net/ProtoEnum';
 import { ShellPort } from './Game/Net/ShellPort';
 import { SystemBridge } from './Game/Net/SystemBridge';
 import { SystemConst } from './Game/Net/SystemConst';
-import { bindScreens } from './Game/Screens';
+import { bindScreens, preloadScreens } from './Game/Screens';
 import { registerGameComponents } from './Game/Comp/GameComponents';
 import { registerEffectClasses } from './Fish/LogicClasses/EffectClasses';
 import { registerObjectFactories } from './Fish/LogicClasses/ObjectFactories';
@@ -65,6 +65,8 @@ export interface HostServices {
   clipboard?: ClipboardService | null;
   /** The query part of the page's address. */
   pageQuery?: (() => string) | null;
+  /** Loads the later screens' code ahead, once the login screen is up (a page, which fetches it over the network). */
+  preloadScreens?: boolean;
 }
 
 const connect = Port.Connect;
@@ -163,6 +165,7 @@ function connectShell(host: HostServices): void {
     OnProgUpdate: (p) => UILoading.Ins.OnProgUpdate(p),
     DailyTimesEnough: (key, limit) => UIUtil.DailyTimesEnough(key, limit),
   });
+  connect(GameCtrl, 'preloadCode', () => { if (host.preloadScreens) void preloadScreens(); });
   connect(FishClient, 'game', GameCtrl);
   connect(FishClient, 'createRoomMgr', (roomManager ??= new FishCreateRoomManager()));
   connect(FishClient, 'drops', AnimationHelper);

@@ -55,11 +55,10 @@ function numberOf(p: object): number {
 
 async function main(): Promise<void> {
   // Credentials are read synchronously later on: decrypt them into memory before anything runs.
-  await BrowserCredentialStore.install();
-  await BuildServerInfo.load();
+  // The three reads are independent: together.
+  const [, , assetFiles] = await Promise.all([BrowserCredentialStore.install(), BuildServerInfo.load(), FetchAssetSource.fetchFileList()]);
   const splash = PageSplash.fromPage();
-  Entry.Register({ splash, clipboard: PageClipboard.fromPage(), pageQuery: () => window.location.search });
-  const assetFiles = await FetchAssetSource.fetchFileList();
+  Entry.Register({ splash, clipboard: PageClipboard.fromPage(), pageQuery: () => window.location.search, preloadScreens: true });
   const host = await startBrowserHost('game', 'overlays', { assetFiles });
   host.start();
   // Frames the game socket has delivered and sent, counted per socket: the browser test matches
@@ -81,6 +80,17 @@ async function main(): Promise<void> {
   // What the browser test and the start-up benchmark read of the running game.
   host.exposeForTests('__game', {
     get frames() { return host.frames; },
+    /** The drawing backend and its figures of the last frame (the pixels it covered while `measureFill` is on). */
+    get render() {
+      const f = host.renderer.figures;
+      return {
+        backend: host.backend, filled: f?.filledPixels ?? 0, surface: f?.surfacePixels ?? 0,
+        drawCalls: f?.drawCalls ?? null, bitmapsDrawn: f?.bitmapsDrawn ?? 0,
+      };
+    },
+    measureFill: (on: boolean) => { if (host.renderer.figures) host.renderer.figures.measureFill = on; },
+    /** The bitmaps the backend holds now, largest first. */
+    heldBitmaps: () => host.renderer.figures?.bitmaps() ?? [],
     get scene() { return GameCtrl.curSceneType; },
     get splashShown() { return splash.shown; },
     /** Seconds of game time run so far (the frames' times: slower than the wall clock on a loaded machine). */

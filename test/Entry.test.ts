@@ -74,7 +74,7 @@ describe('Entry', () => {
     trace(order, [
       [ScreenAdapter, 'Init', 'ScreenAdapter.Init'], [Core.Ins, 'Init', 'Core.Init'], [Log, 'Init', 'Log.Init'],
       [Timer, 'Init', 'Timer.Init'], [AssetManager.Ins, 'Init', 'AssetManager.Init'], [AudioManager.Ins, 'Init', 'AudioManager.Init'],
-      [EventManager.Ins, 'Init', 'EventManager.Init'], [UIManager.Ins, 'Init', 'UIManager.Init'], [Net, 'Init', 'Net.Init'],
+      [EventManager.Ins, 'Init', 'EventManager.Init'], [UIManager.Ins, 'Init', 'UIManager.Init'],
       [LocalizationCFG, 'Load', 'LocalizationCFG.Load'], [GameCtrl, 'Start', 'GameCtrl.Start'], [ModelControl.Ins, 'Init', 'ModelControl.Init'],
       [PlatformAction, 'Init', 'PlatformAction.Init'], [LoginCtrl, 'Start', 'LoginCtrl.Start'],
     ]);
@@ -83,7 +83,11 @@ describe('Entry', () => {
     const instances: string[] = [];
     const inst = AssetManager.Ins.GetInstance.bind(AssetManager.Ins);
     vi.spyOn(AssetManager.Ins, 'GetInstance').mockImplementation((name, cb) => { instances.push(name); inst(name, cb); });
-    boot = await bootGame({ frameSize: [2340, 1080] });
+    const reads: string[] = [], asked: string[] = [];
+    let askedByNetInit: string[] = [];
+    const netInit = Net.Init.bind(Net);
+    vi.spyOn(Net, 'Init').mockImplementation((cb) => { askedByNetInit = [...asked]; order.push('Net.Init'); netInit(cb); });
+    boot = await bootGame({ frameSize: [2340, 1080], reads, asked });
     const b = boot;
     const loadingOff = (): boolean => UIManager.Ins.loadingUI.isLoading === false;
     await b.runUntil(() => b.panel('PanelLogin')?.opened === true && loadingOff(), 10, 'login screen');
@@ -101,6 +105,10 @@ describe('Entry', () => {
     expect(UITypeRegistry.Unbound()).toEqual([]);
     // The log view is off in this build: its prefab is never loaded.
     expect(instances).not.toContain('Log');
+    // What the way to the login screen loads was fetched at the start, while the framework came
+    // up (the login scene's tables and screens by the time the schema's turn came); no file twice.
+    expect(['Config/Exchange.json', 'Config/MonthCard.json', 'Prefab/Panel/PanelLogin.prefab.json', 'ZqGame.txt']
+      .filter((f) => !askedByNetInit.includes(f))).toEqual([]);
 
     // A wide screen: background over the logical width, side masks at its edges, decoration shown.
     const canvas = b.host.scene!.getChildByName('Canvas')!;
@@ -125,6 +133,7 @@ describe('Entry', () => {
     const sent = b.server!.account.calls.find((c) => c.path === '/sdk_login');
     expect(JSON.parse(sent!.body)).toEqual({ login_type: 101, client_id: 'entry-player' });
     expect(LobbyTables.every((t) => (t as unknown as { GetCount(): number }).GetCount() > 0)).toBe(true);
+    expect(reads.filter((f, i) => reads.indexOf(f) !== i)).toEqual([]);
     // The taps were recorded as user actions (before the login, so under the plain key), and the
     // login reported the device.
     expect(LocalStorage.GetString(StorageKey.ReportUserActList, '', StorageScope.All))

@@ -15,17 +15,23 @@ import { SamplePlayer } from '../tools/test-server/SamplePlayer';
 import { TestGameServer } from '../tools/test-server/TestGameServer';
 import { captureLog } from './Framework/core/logCapture';
 import { loopbackLanded, trackLoopbackIo } from './loopbackIo';
+// The later screens' pieces, loaded with the harness: opened in a test, a screen's piece would
+// load inside the test's own time.
+import '../src/Game/LobbyScreens';
+import '../src/Game/BattleScreens';
 
 export const ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
 
 /** The real assets, with some files reading as missing. */
 export class HidingSource implements AssetSource {
   private readonly fs = new FsAssetSource(ASSETS);
-  constructor(private readonly hidden: readonly string[] = []) {}
+  /** `reads` gets every file read, in order; `asked` every file looked up or read. */
+  constructor(private readonly hidden: readonly string[] = [], private readonly reads: string[] | null = null,
+    private readonly asked: string[] | null = null) {}
   private hides(file: string): boolean { return this.hidden.some((h) => file === h || file.startsWith(h + '.')); }
-  readText(file: string): Promise<string> { return this.hides(file) ? Promise.reject(new Error('hidden ' + file)) : this.fs.readText(file); }
-  readBytes(file: string): Promise<Uint8Array> { return this.hides(file) ? Promise.reject(new Error('hidden ' + file)) : this.fs.readBytes(file); }
-  async exists(file: string): Promise<boolean> { return !this.hides(file) && this.fs.exists(file); }
+  readText(file: string): Promise<string> { this.reads?.push(file); this.asked?.push(file); return this.hides(file) ? Promise.reject(new Error('hidden ' + file)) : this.fs.readText(file); }
+  readBytes(file: string): Promise<Uint8Array> { this.reads?.push(file); this.asked?.push(file); return this.hides(file) ? Promise.reject(new Error('hidden ' + file)) : this.fs.readBytes(file); }
+  async exists(file: string): Promise<boolean> { this.asked?.push(file); return !this.hides(file) && this.fs.exists(file); }
   async list(dir: string): Promise<string[]> { return (await this.fs.list(dir)).filter((f) => !this.hides(f)); }
 }
 
@@ -56,6 +62,10 @@ const LOAD_WAIT_MS = 2000;
  */
 export async function bootGame(o: {
   hidden?: string[];
+  /** Gets every asset file read, in order. */
+  reads?: string[];
+  /** Gets every asset file looked up or read, in order. */
+  asked?: string[];
   server?: boolean;
   frameSize?: [number, number];
   /** Runs once the server is up, before the start scene loads. */
@@ -67,7 +77,7 @@ export async function bootGame(o: {
   const untrack = trackLoopbackIo();
   const server = o.server === false ? null : await TestGameServer.start({ modules: defaultModules });
   BuildServerInfo.set(server ? AccountHandlers.serverInfo(server) : null);
-  const host = new HeadlessHost({ assets: new HidingSource(o.hidden), frameSize: o.frameSize ?? [1280, 720], wallStartMs: 1_700_000_000_000 });
+  const host = new HeadlessHost({ assets: new HidingSource(o.hidden, o.reads ?? null, o.asked ?? null), frameSize: o.frameSize ?? [1280, 720], wallStartMs: 1_700_000_000_000 });
   const splash: (number | 'close')[] = [];
   Entry.Register({ ...o.host, splash: { SetProgress: (p) => void splash.push(p), Close: () => void splash.push('close') } });
   o.beforeStart?.(server);

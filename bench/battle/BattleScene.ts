@@ -8,7 +8,7 @@
  */
 import {
   A, Animation, AnimationClip, Component, Label, Node, ParticleAsset, ParticleSystem, RichText, Scene, Size,
-  Skeleton, SkeletonData, Sprite, SpriteFrame,
+  Skeleton, SkeletonData, Sprite, SpriteFrame, Vec2,
 } from '../../src/platform/engine';
 
 export const FISH = 300, SKELETONS = 30, LABELS = 40, CLIPS = 10, PARTICLES = 4, COINS = 20;
@@ -35,13 +35,17 @@ export function placeholderArt(): BattleArt {
   return { fish: f('T_Fish', 80, 48, '#2a9d6f'), bullet: f('T_Bullet', 16, 24, '#ffd34d'), coin: f('T_Coin', 32, 32, '#e9c46a') };
 }
 
+// The fish and bullets move through a point of their own, as the game's do (numbers handed to
+// the node one by one would be boxed on the way, and the figure would be the bench's own).
 class Swim extends Component {
   i = 0;
   private t = 0;
+  private readonly at = new Vec2();
   override update(dt: number): void {
     this.t += dt;
     const n = this.node, k = this.i, t = this.t;
-    n.setPosition(640 + Math.sin(t * 0.3 + k) * 600, 360 + Math.cos(t * 0.2 + k * 1.7) * 330);
+    this.at.x = 640 + Math.sin(t * 0.3 + k) * 600; this.at.y = 360 + Math.cos(t * 0.2 + k * 1.7) * 330;
+    n.setPosition(this.at);
     n.rotation = (k * 13 + t * 20) % 360;
   }
 }
@@ -49,9 +53,11 @@ class Swim extends Component {
 class Fly extends Component {
   vx = 0; vy = 0; age = 0;
   gun: Gun | null = null;
+  private readonly at = new Vec2();
   override update(dt: number): void {
     const n = this.node;
-    n.setPosition(n.x + this.vx * dt, n.y + this.vy * dt);
+    this.at.x = n.x + this.vx * dt; this.at.y = n.y + this.vy * dt;
+    n.setPosition(this.at);
     this.age += dt;
     if (this.age >= BULLET_LIFE) this.gun?.giveBack(this);
   }

@@ -5,13 +5,11 @@
  * `--expose-gc --min-semi-space-size=256 --max-semi-space-size=256` (no scavenge inside a
  * measured run, so the heap grows by exactly what the frames allocate); prints one JSON line.
  */
+import { bytesPer } from '../heapBytes';
 import {
   Canvas2DRenderer, createHeadlessHost, director, Label, Mask, Node, RichText, ScrollView, Size, Sprite, SpriteFrame, type Surface,
 } from '../../src/platform/engine';
 import { buildBattle, countNodes, placeholderArt } from './BattleScene';
-
-const gc = (globalThis as { gc?: () => void }).gc;
-if (!gc) throw new Error('run with --expose-gc');
 
 /** A 2D context whose calls do nothing and allocate nothing. */
 class NullContext {
@@ -38,19 +36,6 @@ function stats(ms: number[]): { median: number; p95: number } {
   return { median: at(0.5), p95: at(0.95) };
 }
 
-/** Bytes the heap grows by per call of `fn` over `n` calls after a full collection; the median of 3 such runs. */
-function bytesPer(fn: () => void, n: number): number {
-  const runs: number[] = [];
-  for (let r = 0; r < 3; r++) {
-    fn(); fn();
-    gc!(); gc!();
-    const h0 = process.memoryUsage().heapUsed;
-    for (let i = 0; i < n; i++) fn();
-    const h1 = process.memoryUsage().heapUsed;
-    runs.push(Math.max(0, (h1 - h0) / n));
-  }
-  return runs.sort((a, b) => a - b)[1];
-}
 
 function msPer(fn: () => void, n: number): { median: number; p95: number } {
   const t = new Array<number>(n);

@@ -2,8 +2,10 @@
  * Figures of the effect step: 200 live effects of mixed classes kept topped up, and a frame
  * with a burst of 83 hit effects and 83 nets, on the committed art through the render-node
  * pool. Run in its own process with `--expose-gc --min-semi-space-size=256
- * --max-semi-space-size=256` (no scavenge inside a measured run); prints one JSON line.
+ * --max-semi-space-size=256` (no scavenge inside a measured run); prints one JSON line (with
+ * `--sites`: where the effect step and the steady frame allocate, instead).
  */
+import { readFileSync } from 'node:fs';
 import { DropGoldCFG } from '../../src/Fish/Config/DropGoldCfG';
 import { EffectCFG } from '../../src/Fish/Config/EffectCFG';
 import { fishPerformanceCFG } from '../../src/Fish/Config/Fish_PerformanceCFG';
@@ -16,6 +18,7 @@ import { engineConsole, HeadlessHost, Node, platform, Scene } from '../../src/pl
 import type { BaseEffect } from '../../src/Fish/LogicClasses/BaseEffect';
 import { FakeTables } from '../../test/Fish/Config/fakeTables';
 import { ASSETS, GatedLoader, warmStageAssets } from '../../test/Fish/stageAssets';
+import { printAllocSites } from '../allocSites';
 
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error('run with --expose-gc');
@@ -26,6 +29,9 @@ const BURST = 83;
 /** The live mix: hit clips, death skeletons, nets, fireworks, coin bursts, prefab effects, delayed and combined ones, a skill. */
 const MIX = [1, 1, 1, 2, 2, 151, 155, 160, 10035, 10036, 10102, 10107, 2001, 1000, 10121, 10112, 10111, 10113, 10122];
 const NET_ROWS = [151, 152, 153, 154, 155, 156, 157, 158];
+/** Kinds that build nothing while they run (hit clip, skeletons, particles, prefabs), copied as rows that live ten minutes. */
+const PLAIN = [1, 2, 151, 10035, 10102, 2001, 10121];
+const LONG_LIVED = 95000;
 
 function stats(ms: number[]): { median: number; p95: number } {
   const s = [...ms].sort((a, b) => a - b);
@@ -40,7 +46,9 @@ async function main(): Promise<void> {
   await warmStageAssets(gate);
   const tables = new FakeTables();
   tables.install();
-  for (const t of ['Effect', 'DropGold', 'Fish_PerformanceCFG']) tables.putSample(`Config/${t}`);
+  for (const t of ['DropGold', 'Fish_PerformanceCFG']) tables.putSample(`Config/${t}`);
+  const effectRows = JSON.parse(readFileSync(`${ASSETS}/Config/Effect.json`, 'utf8')) as { ID?: number | string; Duration?: number }[];
+  tables.put('Config/Effect', [...effectRows, ...PLAIN.map((id, i) => ({ ...effectRows.find((r) => Number(r.ID) === id), ID: LONG_LIVED + i, Duration: 600 }))]);
   EffectCFG.Load();
   DropGoldCFG.Load();
   fishPerformanceCFG.Load();
@@ -81,6 +89,14 @@ async function main(): Promise<void> {
   for (let i = 0; i < 3600; i++) {
     if (i % 60 === 0) burst();
     steady();
+  }
+  if (process.argv.includes('--sites')) {
+    const stepOnly = () => { effectMgr.Update(DT); StageScene.update(DT); stagePool.update(DT); };
+    let f = 0;
+    await printAllocSites('the effect step (topped up every 30 frames)', () => { if (f++ % 30 === 0) topUp(); stepOnly(); }, 300, 25);
+    await printAllocSites('the steady frame with the tick and the top-ups', steady, 300, 25);
+    host.dispose();
+    return;
   }
   const loadsAfterWarmUp = gate.loads.length;
   const keys = stagePool.mMapSinglePool.size;
@@ -132,8 +148,14 @@ async function main(): Promise<void> {
   const stepBytes = bytesOf(counted, 30, 5, topUp);
   const madePerFrame = made / 150;
 
+  // 200 live effects that build nothing, stepped with the engine's tick: none ends, none is made.
+  effectMgr.Release();
+  for (let i = 0; i < LIVE; i++) effectMgr.CreateEffect(LONG_LIVED + (i % PLAIN.length), i % 2 === 0, false)?.SetPosition({ x: 1280 * platform.random(), y: 720 * platform.random() });
+  for (let i = 0; i < 120; i++) frame();
+  const plain = { live: effectMgr.mEffects.size, bytes: bytesOf(frame, 300, 3) };
+
   const out = {
-    live: managed, nets, keys, pooled,
+    live: managed, nets, keys, pooled, plain,
     steady: { ...stats(times), bytes },
     step: { ...stats(stepTimes), bytes: stepBytes, made: madePerFrame },
     burst: { ...stats(burstTimes), bytes: stats(burstBytes).median },

@@ -5,7 +5,8 @@
  * contact pass. Three runs: a steady sea (no fish made or removed; also the formation step
  * alone), the frame that sends a 40-fish ring (also its formation step alone), and 30 s of
  * sample formations emitting. Run in its own process with
- * `--expose-gc --min-semi-space-size=256 --max-semi-space-size=256`; prints one JSON line.
+ * `--expose-gc --min-semi-space-size=256 --max-semi-space-size=256`; prints one JSON line (with
+ * `--sites`: where the steady sea's step allocates, instead).
  */
 import { readFileSync } from 'node:fs';
 import { ActivitiesCFG } from '../../src/Fish/Config/ActivitiesCFG';
@@ -27,6 +28,7 @@ import { SceneObject } from '../../src/Fish/LogicClasses/SceneObject';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
 import { engineConsole } from '../../src/platform/engine';
 import { ASSETS } from '../../test/Fish/stageAssets';
+import { printAllocSites } from '../allocSites';
 import { battleRoot, openStage } from './stage';
 
 const gc = (globalThis as { gc?: () => void }).gc;
@@ -138,6 +140,11 @@ async function main(): Promise<void> {
   const step = () => FishClient.update(DT);
   // Warm-up: every visual built (10 a step), the code optimised; the queue's first fish is out.
   for (let t = 0; t < 20; t += DT) frame();
+  if (process.argv.includes('--sites')) {
+    await printAllocSites('the steady sea\'s step', step, 600);
+    host.dispose();
+    return;
+  }
 
   // 1. The steady sea, and the formations' own share of it.
   const residents = ObjectMgr.getFishCount();

@@ -27,7 +27,7 @@ import { FishGameNetCtrl } from './FishGameNet';
 import { coinsOf, FishGamePlayer, type SeaTouch, type SeatGame } from './FishGamePlayer';
 import { FishClient, type ActHitFish, type CastSkillPush } from './Managers/FishClient';
 import type { FishRoomProto, FishTargetInfo } from './NetController';
-import { userIdOf, type FishPlayerProto, type Player } from './Player';
+import { userIdOf, type FishPlayerProto, type Player, type UserId } from './Player';
 import type { SeatInfo } from './SceneTurret';
 
 /** The performance rows a game may run. */
@@ -279,11 +279,11 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
 
   // ---- players
 
-  roomPlayer(userId: number): Player | undefined {
+  roomPlayer(userId: UserId): Player | undefined {
     return this.room.GetPlayer(userId);
   }
 
-  GetPlayer(userId: number | bigint | string | null | undefined): FishGamePlayer | undefined {
+  GetPlayer(userId: UserId | bigint | null | undefined): FishGamePlayer | undefined {
     const id = userIdOf(userId);
     const list = this._players;
     for (let i = 0; i < list.length; i++) if (list[i].id === id) return list[i];
@@ -296,7 +296,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
     return undefined;
   }
 
-  isSelfPlayer(userId: number | bigint | string | null | undefined): boolean {
+  isSelfPlayer(userId: UserId | bigint | null | undefined): boolean {
     const self = this.SelfPlayer();
     return self !== undefined && self.id === userIdOf(userId);
   }
@@ -322,7 +322,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
     else if (had.buffCfg) had.removeBuff();
   }
 
-  removePlayer(userId: number | bigint | string | null | undefined): void {
+  removePlayer(userId: UserId | bigint | null | undefined): void {
     const id = userIdOf(userId);
     const i = this._players.findIndex((p) => p.id === id);
     if (i < 0) return;
@@ -381,20 +381,20 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
 
   // ---- the own seat's hits and casts (bound into the facade's hooks by `Init`)
 
-  readonly onHitFish = (playerId: number, bulletId: number, fishId: number): void => {
+  readonly onHitFish = (playerId: UserId, bulletId: number, fishId: number): void => {
     if (this.isSelfPlayer(playerId)) this.netCtrl.InputHitFish(bulletId, fishId);
   };
 
-  readonly onHitFishs = (kind: number, playerId: number, bulletId: number, fishIds: number[], _bulletCfgId?: number): void => {
+  readonly onHitFishs = (kind: number, playerId: UserId, bulletId: number, fishIds: number[], _bulletCfgId?: number): void => {
     if (this.isSelfPlayer(playerId)) this.netCtrl.InputHitFishs(kind, bulletId, fishIds);
   };
 
-  readonly onEffectHitFishs = (playerId: number, fishKind: number, x: number, y: number, fishIds: number[], step: number): void => {
+  readonly onEffectHitFishs = (playerId: UserId, fishKind: number, x: number, y: number, fishIds: number[], step: number): void => {
     if (!this.isSelfPlayer(playerId)) return;
     this.netCtrl.UserCastSkill({ skill_step: step, fish_index: fishKind, fish_x: x, fish_y: y, fishIds });
   };
 
-  readonly onSwingHitFishs = (playerId: number, skillId: number, step: number, fishIds: number[], wing = false, useCount = 1): void => {
+  readonly onSwingHitFishs = (playerId: UserId, skillId: number, step: number, fishIds: number[], wing = false, useCount = 1): void => {
     if (!this.isSelfPlayer(playerId)) return;
     const swing = this.SelfPlayer()?.swingCfg;
     if (wing && swing) this.netCtrl.UserCastSkill({ skill_id: skillId, skill_step: step, fishIds, swing_index: swing.mID });
@@ -403,11 +403,11 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
 
   // ---- what the pushes report
 
-  changeRate(userId: number, _rate: number, rateIndex: number): void {
+  changeRate(userId: UserId, _rate: number, rateIndex: number): void {
     this.GetPlayer(userId)?.setTurretRate(rateIndex);
   }
 
-  playerChangeTurretRate(userId: number, rateIndex: number): void {
+  playerChangeTurretRate(userId: UserId, rateIndex: number): void {
     if (!this.GetPlayer(userId)) return;
     this.changeRate(userId, this._roomCfgData?.mTurretRate[rateIndex] ?? 0, rateIndex);
   }
@@ -417,7 +417,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
   }
 
   /** A special fish's death; the seat's coins follow the server's gold updates, not this. */
-  killSpecialFish(userId: number, bulletId: number, fishId: number, base: number, add: number, _total: number, _flag: boolean,
+  killSpecialFish(userId: UserId, bulletId: number, fishId: number, base: number, add: number, _total: number, _flag: boolean,
     drops: readonly (ItemPair | null)[] | null | undefined): void {
     FishClient.killSpecialFish(userId, bulletId, fishId, base, add, drops);
   }
@@ -445,13 +445,13 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
   }
 
   /** Another player's shot, while the sea has fish; the own shots were drawn when they left. */
-  createBullet(userId: number, bulletId: number, angle: number, threeWay: boolean, bulletType: number): void {
+  createBullet(userId: UserId, bulletId: number, angle: number, threeWay: boolean, bulletType: number): void {
     const p = this.GetPlayer(userId);
     if (!p || p.isSelf || !this._isCreateFish) return;
     p.onOtherFire(bulletId, angle, threeWay, bulletType);
   }
 
-  lockFish(userId: number, fishId: number, fishCfgId: number, skillId: number): void {
+  lockFish(userId: UserId, fishId: number, fishCfgId: number, skillId: number): void {
     const p = this.GetPlayer(userId);
     if (!p) return;
     if (skillId) p.skillId = skillId;
@@ -459,7 +459,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
     p.lockFishCfgID = fishCfgId;
   }
 
-  otherRotateTurret(userId: number, angle: number): void {
+  otherRotateTurret(userId: UserId, angle: number): void {
     const p = this.GetPlayer(userId);
     if (p && !p.isSelf && p.enableLaser) p.sceneTurret?.otherRotateTurret(angle);
   }
@@ -478,12 +478,12 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
 
   setSceneTimer(_time: number): void {}
 
-  changeMaxPower(userId: number, maxPower: number): void {
+  changeMaxPower(userId: UserId, maxPower: number): void {
     const p = this.GetPlayer(userId);
     if (p) p.turretMaxPower = maxPower;
   }
 
-  playerChangeTurretOrSwing(userId: number, turretId: Id64, turretIndex: number, swingId: Id64, swingIndex: number): void {
+  playerChangeTurretOrSwing(userId: UserId, turretId: Id64, turretIndex: number, swingId: Id64, swingIndex: number): void {
     const p = this.GetPlayer(userId);
     if (!p) return;
     p.setTurret(turretId, null, turretIndex);

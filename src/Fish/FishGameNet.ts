@@ -9,6 +9,7 @@ import { MessageCommand } from '../Game/Net/MessageCommand';
 import { Net } from '../Game/Net/Net';
 import { FishClient, type ActFishFundTriggerPush, type ActHitFish, type SyncSummonBossRewardPush } from './Managers/FishClient';
 import { RoomNetController } from './NetController';
+import { userIdOf, type UserId } from './Player';
 
 /** A whole degree, halves upward; never -0. */
 export function wireAngle(angle: number): number {
@@ -50,22 +51,22 @@ export interface PushGame {
   GetPlayer(userId: unknown): PushSeat | undefined;
   SelfPlayer(): PushSeat | undefined;
   isSelfPlayer(userId: unknown): boolean;
-  changeRate(userId: number, rate: number, rateIndex: number): void;
-  createBullet(userId: number, bulletId: number, angle: number, threeWay: boolean, bulletType: number): void;
+  changeRate(userId: UserId, rate: number, rateIndex: number): void;
+  createBullet(userId: UserId, bulletId: number, angle: number, threeWay: boolean, bulletType: number): void;
   killFish(verdict: ActHitFish): void;
-  killSpecialFish(userId: number, bulletId: number, fishId: number, base: number, add: number, total: number, flag: boolean,
+  killSpecialFish(userId: UserId, bulletId: number, fishId: number, base: number, add: number, total: number, flag: boolean,
     drops: readonly (ItemPair | null)[] | null | undefined): void;
-  lockFish(userId: number, fishId: number, fishCfgId: number, skillId: number): void;
-  otherRotateTurret(userId: number, angle: number): void;
+  lockFish(userId: UserId, fishId: number, fishCfgId: number, skillId: number): void;
+  otherRotateTurret(userId: UserId, angle: number): void;
   createFish(push: { id?: number | null; fishId?: number | null; routeId?: number | null }): void;
   createGenerator(generatorId: number, startId: number, routeId: number, isFlash: boolean): void;
   createRedGenerator(generatorId: number, startId: number, x: number, y: number): void;
   changeScene(poolId: number, pools: unknown): void;
-  playerChangeTurretRate(userId: number, rateIndex: number): void;
-  playerChangeTurretOrSwing(userId: number, turretId: Id64, turretIndex: number, swingId: Id64, swingIndex: number): void;
+  playerChangeTurretRate(userId: UserId, rateIndex: number): void;
+  playerChangeTurretOrSwing(userId: UserId, turretId: Id64, turretIndex: number, swingId: Id64, swingIndex: number): void;
   changeSceneBG(sceneId: number): void;
   setSceneTimer(time: number): void;
-  changeMaxPower(userId: number, maxPower: number): void;
+  changeMaxPower(userId: UserId, maxPower: number): void;
   userCastSkill(push: unknown): void;
   onSyncUserBeKicked(push: { kicker_name?: string | null; gold?: number | null }): void;
   OnSyncSpecialFishKill(push: unknown): void;
@@ -75,11 +76,8 @@ export interface PushGame {
 type Push = Record<string, any>;
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-/** A 64-bit id as the seats key it. */
-const idOf = (v: unknown): number => {
-  const n = typeof v === 'bigint' || typeof v === 'string' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-};
+/** A 64-bit player id in its one exact form, as the seats key it. */
+const idOf = userIdOf;
 
 /**
  * The battle's traffic of one game: the own seat's inputs, each a one-way message that is never

@@ -22,7 +22,7 @@ import { SwingModelCFG } from './Config/SwingModelCFG';
 import { GamePlayer } from './Game';
 import { BuffType, FishClient } from './Managers/FishClient';
 import { ObjectMgr } from './Managers/ObjectMgr';
-import { userIdOf, type FishBuffInfo, type FishPlayerProto, type Player } from './Player';
+import { userIdOf, type FishBuffInfo, type FishPlayerProto, type Player, type UserId } from './Player';
 import { SceneTurret, type TurretGame } from './SceneTurret';
 import { BattleRoomSeatGuide } from './UI/BattleRoomSeatGuide';
 
@@ -31,7 +31,7 @@ export interface SeatGame extends TurretGame {
   enableMirror: boolean;
   readonly canFire: boolean;
   /** The user's record in the room, or none. */
-  roomPlayer(userId: number): Player | undefined;
+  roomPlayer(userId: UserId): Player | undefined;
 }
 
 /** A touch as the sea hands it on: where it started and where it is now, in screen units. */
@@ -178,7 +178,7 @@ export class FishGamePlayer extends GamePlayer {
     return this.game.roomPlayer(this.id);
   }
 
-  get playerID(): number {
+  get playerID(): UserId {
     return this.id;
   }
 

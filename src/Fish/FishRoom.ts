@@ -8,7 +8,7 @@ import type { GameRoom } from './Game';
 import { FishGame, FishGame_Arena, FishGame_Classic, FishGame_Leisure, FishGame_Tower } from './FishGame';
 import { FishClient } from './Managers/FishClient';
 import { netCtrl, type FishRoomProto } from './NetController';
-import { Player, userIdOf, type FishPlayerProto } from './Player';
+import { Player, userIdOf, type FishPlayerProto, type UserId } from './Player';
 
 /** The room the player sits in, or none. */
 export let CurFishRoom: FishRoom | null = null;
@@ -167,7 +167,7 @@ export class FishRoom implements GameRoom {
     this._game?.onHide();
   }
 
-  GetPlayer(userId: number | bigint | string | null | undefined): Player | undefined {
+  GetPlayer(userId: UserId | bigint | null | undefined): Player | undefined {
     const id = userIdOf(userId);
     return this.players.find((p) => p.id === id);
   }
@@ -176,7 +176,7 @@ export class FishRoom implements GameRoom {
     return this.GetPlayer(RoleData.Ins.Id);
   }
 
-  RemovePlayer(userId: number | bigint | string | null | undefined): void {
+  RemovePlayer(userId: UserId | bigint | null | undefined): void {
     const id = userIdOf(userId);
     const i = this.players.findIndex((p) => p.id === id);
     if (i >= 0) this.players.splice(i, 1);

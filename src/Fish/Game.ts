@@ -1,13 +1,13 @@
 import { Timer } from '../Framework/core/Timer';
 import type { GameType } from '../Game/Common/Enums';
 import { RoleData } from '../Game/Common/RoleData';
-import { userIdOf, type Player } from './Player';
+import { userIdOf, type Player, type UserId } from './Player';
 
 /** What a game asks of the room that owns it. */
 export interface GameRoom {
   readonly id: number;
   /** The user's record in the room, or none. */
-  GetPlayer(userId: number): Player | undefined;
+  GetPlayer(userId: UserId): Player | undefined;
   /** Sends `QuitRoom` unless the id is the remembered room's; both roads run the callback. */
   Quit(roomId?: number, cb?: () => void): void;
   Stop(): void;
@@ -15,14 +15,14 @@ export interface GameRoom {
 
 /** A seated user in a game: who, and his coins in the room. */
 export class GamePlayer {
-  private readonly _id: number;
+  private readonly _id: UserId;
   protected _playerCoin = 0;
 
-  constructor(userId: number) {
+  constructor(userId: UserId) {
     this._id = userId;
   }
 
-  get id(): number {
+  get id(): UserId {
     return this._id;
   }
 

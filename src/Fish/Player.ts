@@ -1,3 +1,5 @@
+import { Id64 } from '../Game/Common/Id64';
+
 /** One active buff of a seat record: the buff row and its end in server seconds. */
 export interface FishBuffInfo {
   buff_id?: number | null;
@@ -26,18 +28,17 @@ export interface FishPlayerProto {
   user_property?: number | null;
 }
 
+/** A 64-bit user id in the codec's exact form: a number while a double holds it exactly, else its decimal text. */
+export type UserId = Id64;
+
 /**
- * A user id as one number: 64-bit fields may arrive as numbers, big integers or texts, and the
- * own id of the login reply in another of these forms; one form lets them compare. No id is 0.
+ * A user id in its one exact form, so that ids compare with `===` and key maps: 64-bit fields
+ * arrive as numbers or texts (beyond 2^53), the own id of the login reply in either, and a
+ * `Number()` of a wide id lands on a neighbour's value. Anything that is no whole number is 0,
+ * the id of none. The usual id, a safe number, is taken as it is.
  */
-export function userIdOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'bigint') return Number(v);
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+export function userIdOf(v: unknown): UserId {
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : Id64.of(v);
 }
 
 const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
@@ -48,7 +49,7 @@ const present = <T>(v: T | null | undefined): v is T => v !== null && v !== unde
  * player; a later record for the user replaces this one whole.
  */
 export class Player {
-  private readonly _id: number | undefined;
+  private readonly _id: UserId | undefined;
   private readonly _name: string | undefined;
   private readonly _sex: number | undefined;
   private readonly _iconIndex: number = 1;
@@ -85,7 +86,7 @@ export class Player {
     if (present(record.turretStar)) this.turretStar = Number(record.turretStar);
   }
 
-  get id(): number | undefined { return this._id; }
+  get id(): UserId | undefined { return this._id; }
   get name(): string | undefined { return this._name; }
   get sex(): number | undefined { return this._sex; }
   get iconIndex(): number { return this._iconIndex; }

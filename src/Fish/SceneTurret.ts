@@ -8,6 +8,7 @@ import { TurretSetCFG } from './Config/TurretSetCFG';
 import type { FishGameNetCtrl } from './FishGameNet';
 import { BulletType } from './LogicClasses/BulletType';
 import { FishClient } from './Managers/FishClient';
+import type { UserId } from './Player';
 
 /** One seat of the game's seat table: where its panel, turret, info box and coin stack stand. */
 export interface SeatInfo {
@@ -21,7 +22,7 @@ export interface SeatInfo {
 
 /** What a seat asks of its turret in the sea. */
 export interface SeaTurret {
-  getPlayerID(): number;
+  getPlayerID(): UserId;
   setSeatIndex(seat: number): void;
   initTurret(modelId: number, star: number, drill?: boolean, drillBulletId?: number): void;
   setTurretRate(rate: number): void;
@@ -46,7 +47,7 @@ export interface TurretGame {
 
 /** What the seat turret reads of its seat player. */
 export interface TurretOwner {
-  readonly id: number;
+  readonly id: UserId;
   readonly isSelf: boolean;
   readonly seatIndex: number;
   readonly turretRateIndex: number;

@@ -30,6 +30,10 @@ export interface GameScene {
   Update(dt: number): void;
   CleanAllUI(): void;
   PlayMusic(): void;
+  /** Starts loading what entering the scene loads, ahead of the entry (once). */
+  Prefetch?(): void;
+  /** Runs once the entry is complete. */
+  afterEntry?: (() => void) | null;
 }
 
 /** Loading overlay and daily counters, as the controller uses them. */
@@ -69,11 +73,15 @@ export class GameController extends Singleton {
   // Collaborators of its own, replaced by tests.
   platformAction: GameCtrlPlatform = PlatformAction;
   report: GameCtrlReport = ReportModel;
+  /** Starts loading, in the background, the code the scenes after the login scene need (connected at start-up). */
+  preloadCode: () => void = Port.Fn('GameCtrl.preloadCode');
   /** Builds the scene of a type; the promotion edition's login scene when asked. */
   sceneFactory: (type: SceneType, promotion: boolean) => GameScene | null = defaultScene;
 
   private _curScene: GameScene | null = null;
   private readonly _SceneMap = new Map<SceneType, GameScene>();
+  /** Scenes built before the game started, to fetch what they load. */
+  private readonly _ahead = new Map<SceneType, GameScene>();
   private _goLobbyFrom: GoLobbyFrom | undefined = undefined;
   private _started = false;
 
@@ -132,12 +140,36 @@ export class GameController extends Singleton {
     Timer.RegUpdateCb('GameControlUpdate', this.update);
   }
 
+  /** The three scenes, at the game's start (those built ahead to fetch for them are taken over). */
   private buildScenes(): void {
-    const promotion = ChannelSetting.IsBaiduTg;
     for (const type of [SceneType.Login, SceneType.Lobby, SceneType.Fish]) {
-      const scene = this.sceneFactory(type, promotion);
+      const scene = this.sceneOf(type);
       if (scene) this._SceneMap.set(type, scene);
     }
+  }
+
+  /** The scene of a type: the started game's, else one built ahead (once) for fetching. */
+  private sceneOf(type: SceneType): GameScene | null {
+    const have = this._SceneMap.get(type) ?? this._ahead.get(type);
+    if (have) return have;
+    const scene = this.sceneFactory(type, ChannelSetting.IsBaiduTg);
+    if (!scene) return null;
+    this._ahead.set(type, scene);
+    // Once the login screen is up, the code of the later scenes and what the lobby loads are
+    // fetched while the player reads it.
+    if (type === SceneType.Login && 'afterEntry' in scene) {
+      scene.afterEntry = () => {
+        Log.Safely(Log.Tag.Core, 'GameCtrl code preload', () => this.preloadCode());
+        this.PrefetchScene(SceneType.Lobby);
+      };
+    }
+    return scene;
+  }
+
+  /** Starts loading what entering a scene loads, ahead of its entry. */
+  PrefetchScene(type: SceneType): void {
+    const scene = this.sceneOf(type);
+    if (scene?.Prefetch) Log.Safely(Log.Tag.Core, 'GameCtrl scene prefetch', () => scene.Prefetch!());
   }
 
   /** Empty: the start parameters of the host are not read. */

@@ -1,201 +1,130 @@
 import { UITypeRegistry, UITypes, type UIScreenClass, type UITypeKey } from '../Framework/core/UITypes';
-import { UIActivityBoss } from '../Fish/UI/UIActivityBoss';
-import { UIBattleRoom } from '../Fish/UI/UIBattleRoom';
-import { UIBossJackpot } from '../Fish/UI/UIBossJackpot';
-import { UIBossRankYesterday } from '../Fish/UI/UIBossRankYesterday';
-import { UIFishBook } from '../Fish/UI/UIFishBook';
-import { UIGameResult } from '../Fish/UI/UIGameResult';
-import { UIJackpotOpen } from '../Fish/UI/UIJackpotOpen';
-import { UIKickUser } from '../Fish/UI/UIKickUser';
-import { UILevelGift } from '../Fish/UI/UILevelGift';
-import { UIRoomBaoji } from '../Fish/UI/UIRoomBaoji';
-import { UISummonBossGuide } from '../Fish/UI/UISummonBossGuide';
-import { UISummonBossRate1 } from '../Fish/UI/UISummonBossRate1';
-import { UISummonBossRate2 } from '../Fish/UI/UISummonBossRate2';
-import { UISummonBossRate3 } from '../Fish/UI/UISummonBossRate3';
-import { UISummonBossRate4 } from '../Fish/UI/UISummonBossRate4';
-import { UITurretBook } from '../Fish/UI/UITurretBook';
-import { UIUnlockRoom } from '../Fish/UI/UIUnlockRoom';
 import { UICommDlg } from './Common/UI/UICommDlg';
-import { UICommInputDlg } from './Common/UI/UICommInputDlg';
-import { UICommItemDlg } from './Common/UI/UICommItemDlg';
-import { UICommItemShow } from './Common/UI/UICommItemShow';
-import { UICommItemSpan } from './Common/UI/UICommItemSpan';
-import { UICommItemTips } from './Common/UI/UICommItemTips';
 import { UICommTip } from './Common/UI/UICommTip';
-import { UIInsuranceDlg } from './Common/UI/UIInsuranceDlg';
 import { UINetDlg } from './Common/UI/UINetDlg';
-import { UINoGold } from './Common/UI/UINoGold';
-import { UIActivity } from './UI/UIActivity';
-import { UIActivityReward } from './UI/UIActivityReward';
-import { UIArena } from './UI/UIArena';
-import { UIArenaRule } from './UI/UIArenaRule';
-import { UIArenaShop } from './UI/UIArenaShop';
-import { UIBackpack } from './UI/UIBackpack';
-import { UIBattlePass } from './UI/UIBattlePass';
-import { UIBattlePassLevel } from './UI/UIBattlePassLevel';
-import { UIBattlepassItem } from './UI/UIBattlepassItem';
-import { UIBindPhone } from './UI/UIBindPhone';
-import { UIBossHunting } from './UI/UIBossHunting';
-import { UIBroadcast } from './UI/UIBroadcast';
-import { UICatalog } from './UI/UICatalog';
-import { UICouponDraw } from './UI/UICouponDraw';
-import { UICustomerService } from './UI/UICustomerService';
-import { UICustomerService2 } from './UI/UICustomerService2';
-import { UIExchangeCode } from './UI/UIExchangeCode';
-import { UIExchangeInput } from './UI/UIExchangeInput';
-import { UIExchangeRecord } from './UI/UIExchangeRecord';
-import { UIExchangeShop } from './UI/UIExchangeShop';
-import { UIFirstRecharge } from './UI/UIFirstRecharge';
-import { UIInsurance } from './UI/UIInsurance';
-import { UILobby } from './UI/UILobby';
 import { UILogin } from './UI/UILogin';
-import { UILoginFast } from './UI/UILoginFast';
-import { UILoginMessage } from './UI/UILoginMessage';
-import { UILoginPhone } from './UI/UILoginPhone';
 import { UILoginQN } from './UI/UILoginQN';
-import { UIMailNew } from './UI/UIMailNew';
-import { UIMarket } from './UI/UIMarket';
-import { UIMonthCard } from './UI/UIMonthCard';
-import { UINewGuideGiftNew } from './UI/UINewGuideGiftNew';
-import { UINoticeNew } from './UI/UINoticeNew';
-import { UINuclearDraw } from './UI/UINuclearDraw';
-import { UIOptionalPack } from './UI/UIOptionalPack';
-import { UIPopGift } from './UI/UIPopGift';
-import { UIPovertyGift } from './UI/UIPovertyGift';
 import { UIPrivacy } from './UI/UIPrivacy';
 import { UIPrivacyQN } from './UI/UIPrivacyQN';
-import { UIRedEnvelope } from './UI/UIRedEnvelope';
-import { UIRoom } from './UI/UIRoom';
-import { UIRoomLeisure } from './UI/UIRoomLeisure';
-import { UIRoomLeisureSub } from './UI/UIRoomLeisureSub';
-import { UIRoomMore } from './UI/UIRoomMore';
-import { UIRoomTower } from './UI/UIRoomTower';
-import { UIRoomTowerDlg } from './UI/UIRoomTowerDlg';
-import { UISelectPayWay } from './UI/UISelectPayWay';
-import { UISelectTurret } from './UI/UISelectTurret';
-import { UISetting } from './UI/UISetting';
-import { UIShop } from './UI/UIShop';
-import { UISign } from './UI/UISign';
-import { UISlotDraw } from './UI/UISlotDraw';
-import { UISlotDrawTurn } from './UI/UISlotDrawTurn';
-import { UISpecialAutoGift } from './UI/UISpecialAutoGift';
-import { UISpecialLargeGift } from './UI/UISpecialLargeGift';
-import { UISpecialShop } from './UI/UISpecialShop';
-import { UISuperShop } from './UI/UISuperShop';
-import { UISwingDetail } from './UI/UISwingDetail';
-import { UITortoise } from './UI/UITortoise';
-import { UITurntable } from './UI/UITurntable';
-import { UITurret } from './UI/UITurret';
-import { UITurretDetail } from './UI/UITurretDetail';
-import { UITurretStar } from './UI/UITurretStar';
-import { UIUserInfo } from './UI/UIUserInfo';
-import { UIUserInfoAvatar } from './UI/UIUserInfoAvatar';
-import { UIUserVerification } from './UI/UIUserVerification';
-import { UIVipPrivilege } from './UI/UIVipPrivilege';
-import { UIWebview } from './UI/UIWebview';
 
-/** The screen class of every UI type. */
-const SCREENS: Record<UITypeKey, UIScreenClass> = {
+/** The screens the way to the login screen opens: in the first piece of code. */
+const AT_START: Partial<Record<UITypeKey, UIScreenClass>> = {
   CommDlg: UICommDlg,
-  InsuranceDlg: UIInsuranceDlg,
   CommTip: UICommTip,
-  CommItemDlg: UICommItemDlg,
-  CommItemShow: UICommItemShow,
-  CommItemSpan: UICommItemSpan,
-  CommItemTips: UICommItemTips,
-  CommInput: UICommInputDlg,
   NetDlg: UINetDlg,
-  Broadcast: UIBroadcast,
   Login: UILogin,
   LoginQN: UILoginQN,
   Privacy: UIPrivacy,
   PrivacyQN: UIPrivacyQN,
-  Lobby: UILobby,
-  Room: UIRoom,
-  RoomMore: UIRoomMore,
-  RoomLeisure: UIRoomLeisure,
-  RoomLeisureSub: UIRoomLeisureSub,
-  RoomTower: UIRoomTower,
-  RoomTowerDlg: UIRoomTowerDlg,
-  LoginMessage: UILoginMessage,
-  LoginFast: UILoginFast,
-  LoginPhone: UILoginPhone,
-  BindPhone: UIBindPhone,
-  CustomerService: UICustomerService,
-  CustomerService2: UICustomerService2,
-  Backpack: UIBackpack,
-  UserInfo: UIUserInfo,
-  UserInfoAvatar: UIUserInfoAvatar,
-  UserVerification: UIUserVerification,
-  Shop: UIShop,
-  MailNew: UIMailNew,
-  NoticeNew: UINoticeNew,
-  FirstRecharge: UIFirstRecharge,
-  Sign: UISign,
-  NoGold: UINoGold,
-  Arena: UIArena,
-  SelectTurret: UISelectTurret,
-  ArenaRule: UIArenaRule,
-  ArenaShop: UIArenaShop,
-  PopGift: UIPopGift,
-  NuclearDraw: UINuclearDraw,
-  SuperShop: UISuperShop,
-  SpecialAutoGift: UISpecialAutoGift,
-  SlotDraw: UISlotDraw,
-  SlotDrawTurn: UISlotDrawTurn,
-  OptionalPack: UIOptionalPack,
-  ExchangeShop: UIExchangeShop,
-  ExchangeInput: UIExchangeInput,
-  ExchangeRecord: UIExchangeRecord,
-  Turret: UITurret,
-  TurretDetail: UITurretDetail,
-  SwingDetail: UISwingDetail,
-  VipPrivilege: UIVipPrivilege,
-  SpecialShop: UISpecialShop,
-  Catalog: UICatalog,
-  Market: UIMarket,
-  Setting: UISetting,
-  ExchangeCode: UIExchangeCode,
-  Activity: UIActivity,
-  ActivityReward: UIActivityReward,
-  SelectPayWay: UISelectPayWay,
-  CouponDraw: UICouponDraw,
-  Insurance: UIInsurance,
-  RedEnvelope: UIRedEnvelope,
-  NewGuideGiftNew: UINewGuideGiftNew,
-  PovertyGift: UIPovertyGift,
-  BattlePass: UIBattlePass,
-  BattlepassItem: UIBattlepassItem,
-  BattlePassLevel: UIBattlePassLevel,
-  MonthCard: UIMonthCard,
-  Webview: UIWebview,
-  Fish: UIBattleRoom,
-  Turntable: UITurntable,
-  LevelGift: UILevelGift,
-  Tortoise: UITortoise,
-  UnlockRoom: UIUnlockRoom,
-  TurretBook: UITurretBook,
-  TurretStar: UITurretStar,
-  FishBook: UIFishBook,
-  GameResult: UIGameResult,
-  KickUser: UIKickUser,
-  ActivityBoss: UIActivityBoss,
-  SpecialLargeGift: UISpecialLargeGift,
-  BossJackpot: UIBossJackpot,
-  BossRankYesterday: UIBossRankYesterday,
-  RoomBaoji: UIRoomBaoji,
-  SummonBossRate1: UISummonBossRate1,
-  SummonBossRate2: UISummonBossRate2,
-  SummonBossRate3: UISummonBossRate3,
-  SummonBossRate4: UISummonBossRate4,
-  JackpotOpen: UIJackpotOpen,
-  BossHunting: UIBossHunting,
-  SummonBossGuide: UISummonBossGuide,
 };
 
-/** Binds each UI type to its screen class (the composition root calls it at start-up). */
+// The other screens come in two pieces of code of their own, each loaded once, when the first of
+// its screens opens (or ahead, by `preloadScreens`). Each key names its class's export.
+type Piece = () => Promise<Record<string, unknown>>;
+const lobby: Piece = () => import('./LobbyScreens');
+const battle: Piece = () => import('./BattleScreens');
+const LATER: Partial<Record<UITypeKey, [Piece, string]>> = {
+  InsuranceDlg: [lobby, 'UIInsuranceDlg'],
+  CommItemDlg: [lobby, 'UICommItemDlg'],
+  CommItemShow: [lobby, 'UICommItemShow'],
+  CommItemSpan: [lobby, 'UICommItemSpan'],
+  CommItemTips: [lobby, 'UICommItemTips'],
+  CommInput: [lobby, 'UICommInputDlg'],
+  Broadcast: [lobby, 'UIBroadcast'],
+  Lobby: [lobby, 'UILobby'],
+  Room: [lobby, 'UIRoom'],
+  RoomMore: [lobby, 'UIRoomMore'],
+  RoomLeisure: [lobby, 'UIRoomLeisure'],
+  RoomLeisureSub: [lobby, 'UIRoomLeisureSub'],
+  RoomTower: [lobby, 'UIRoomTower'],
+  RoomTowerDlg: [lobby, 'UIRoomTowerDlg'],
+  LoginMessage: [lobby, 'UILoginMessage'],
+  LoginFast: [lobby, 'UILoginFast'],
+  LoginPhone: [lobby, 'UILoginPhone'],
+  BindPhone: [lobby, 'UIBindPhone'],
+  CustomerService: [lobby, 'UICustomerService'],
+  CustomerService2: [lobby, 'UICustomerService2'],
+  Backpack: [lobby, 'UIBackpack'],
+  UserInfo: [lobby, 'UIUserInfo'],
+  UserInfoAvatar: [lobby, 'UIUserInfoAvatar'],
+  UserVerification: [lobby, 'UIUserVerification'],
+  Shop: [lobby, 'UIShop'],
+  MailNew: [lobby, 'UIMailNew'],
+  NoticeNew: [lobby, 'UINoticeNew'],
+  FirstRecharge: [lobby, 'UIFirstRecharge'],
+  Sign: [lobby, 'UISign'],
+  NoGold: [lobby, 'UINoGold'],
+  Arena: [lobby, 'UIArena'],
+  SelectTurret: [lobby, 'UISelectTurret'],
+  ArenaRule: [lobby, 'UIArenaRule'],
+  ArenaShop: [lobby, 'UIArenaShop'],
+  PopGift: [lobby, 'UIPopGift'],
+  NuclearDraw: [lobby, 'UINuclearDraw'],
+  SuperShop: [lobby, 'UISuperShop'],
+  SpecialAutoGift: [lobby, 'UISpecialAutoGift'],
+  SlotDraw: [lobby, 'UISlotDraw'],
+  SlotDrawTurn: [lobby, 'UISlotDrawTurn'],
+  OptionalPack: [lobby, 'UIOptionalPack'],
+  ExchangeShop: [lobby, 'UIExchangeShop'],
+  ExchangeInput: [lobby, 'UIExchangeInput'],
+  ExchangeRecord: [lobby, 'UIExchangeRecord'],
+  Turret: [lobby, 'UITurret'],
+  TurretDetail: [lobby, 'UITurretDetail'],
+  SwingDetail: [lobby, 'UISwingDetail'],
+  VipPrivilege: [lobby, 'UIVipPrivilege'],
+  SpecialShop: [lobby, 'UISpecialShop'],
+  Catalog: [lobby, 'UICatalog'],
+  Market: [lobby, 'UIMarket'],
+  Setting: [lobby, 'UISetting'],
+  ExchangeCode: [lobby, 'UIExchangeCode'],
+  Activity: [lobby, 'UIActivity'],
+  ActivityReward: [lobby, 'UIActivityReward'],
+  SelectPayWay: [lobby, 'UISelectPayWay'],
+  CouponDraw: [lobby, 'UICouponDraw'],
+  Insurance: [lobby, 'UIInsurance'],
+  RedEnvelope: [lobby, 'UIRedEnvelope'],
+  NewGuideGiftNew: [lobby, 'UINewGuideGiftNew'],
+  PovertyGift: [lobby, 'UIPovertyGift'],
+  BattlePass: [lobby, 'UIBattlePass'],
+  BattlepassItem: [lobby, 'UIBattlepassItem'],
+  BattlePassLevel: [lobby, 'UIBattlePassLevel'],
+  MonthCard: [lobby, 'UIMonthCard'],
+  Webview: [lobby, 'UIWebview'],
+  Turntable: [lobby, 'UITurntable'],
+  Tortoise: [lobby, 'UITortoise'],
+  TurretStar: [lobby, 'UITurretStar'],
+  SpecialLargeGift: [lobby, 'UISpecialLargeGift'],
+  BossHunting: [lobby, 'UIBossHunting'],
+  Fish: [battle, 'UIBattleRoom'],
+  LevelGift: [battle, 'UILevelGift'],
+  UnlockRoom: [battle, 'UIUnlockRoom'],
+  TurretBook: [battle, 'UITurretBook'],
+  FishBook: [battle, 'UIFishBook'],
+  GameResult: [battle, 'UIGameResult'],
+  KickUser: [battle, 'UIKickUser'],
+  ActivityBoss: [battle, 'UIActivityBoss'],
+  BossJackpot: [battle, 'UIBossJackpot'],
+  BossRankYesterday: [battle, 'UIBossRankYesterday'],
+  RoomBaoji: [battle, 'UIRoomBaoji'],
+  SummonBossRate1: [battle, 'UISummonBossRate1'],
+  SummonBossRate2: [battle, 'UISummonBossRate2'],
+  SummonBossRate3: [battle, 'UISummonBossRate3'],
+  SummonBossRate4: [battle, 'UISummonBossRate4'],
+  JackpotOpen: [battle, 'UIJackpotOpen'],
+  SummonBossGuide: [battle, 'UISummonBossGuide'],
+};
+
+/** Binds each UI type to its screen class, or to the piece of code that brings it (the composition root calls it at start-up). */
 export function bindScreens(): void {
-  for (const key of UITypeRegistry.Keys() as UITypeKey[]) UITypeRegistry.Bind(UITypes[key], SCREENS[key]);
+  for (const key of UITypeRegistry.Keys() as UITypeKey[]) {
+    const now = AT_START[key];
+    const later = LATER[key];
+    if (now) UITypeRegistry.Bind(UITypes[key], now);
+    else if (later) UITypeRegistry.BindLater(UITypes[key], later[0], later[1]);
+  }
 }
 
+/** Loads the screens that come later (in the background), each bound as it comes; settles when all have. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all((Object.keys(LATER) as UITypeKey[]).map((key) => new Promise((done) => UITypeRegistry.Resolve(UITypes[key], done))));
+}

@@ -3,6 +3,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TurretSetCFG } from '../../src/Fish/Config/TurretSetCFG';
 import { FishGame_Tower } from '../../src/Fish/FishGame';
+import { CurFishRoom } from '../../src/Fish/FishRoom';
+import { userIdOf } from '../../src/Fish/Player';
 import { SceneTurret } from '../../src/Fish/SceneTurret';
 import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { RouteMgr } from '../../src/Fish/LogicClasses/RouteMgr';
@@ -170,6 +172,48 @@ describe('the fire echo', () => {
     net.OnActChangeRate({ playerId: OTHER, turretRate: 0, rateIndex: 1 });
     expect(w.other.turretRateIndex).toBe(1);
     w.game.setEnableMirror(false);
+    done();
+    w.take(/./);
+  });
+});
+
+describe('64-bit player ids', () => {
+  it.each([
+    ['a number and its text', 123, '123', 123],
+    ['a wide text, its big integer and a padded text', '9007199254740993', 9007199254740993n, '9007199254740993'],
+    ['a wide text with a sign and zeros', '+0009007199254740993', '9007199254740993', '9007199254740993'],
+    ['no id: absent, null and text that is no whole number', undefined, 'abc', 0],
+  ])('an id in its one exact form: %s meet', (_what, x, y, form) => {
+    expect([userIdOf(x), userIdOf(y)]).toEqual([form, form]);
+  });
+
+  it('two ids a double cannot tell apart stay two players: seats, own seat, turrets, kills, rates, hits and quits reach each his own', () => {
+    const { w, done } = ready();
+    // 2^53 + 1 and 2^53, as the codec hands them over: Number() makes one of the two
+    const A = '9007199254740993';
+    const B = '9007199254740992';
+    const room = CurFishRoom!;
+    vi.spyOn(RoleData.Ins, 'Id', 'get').mockReturnValue(A as never);
+    room.onPlayerJoin({ user_id: A, user_seat: 2, user_gold: 100 });
+    room.onPlayerJoin({ user_id: B, user_seat: 3, user_gold: 200 });
+    FishClient.setSelfPlayerID(A);
+    const g = w.game;
+    const [a, b] = [g.GetPlayer(A)!, g.GetPlayer(B)!];
+    const [ta, tb] = [w.turret(A), w.turret(B)];
+    const plates: string[] = [];
+    for (const [t, who] of [[ta, 'A'], [tb, 'B']] as const) vi.spyOn(t, 'showGoldPlate').mockImplementation(() => void plates.push(who));
+    w.standing(31, 400, 300);
+    w.step();
+    g.netCtrl.OnActHitFish({ fishId: 31, playerId: B, totalScore: 500 });
+    g.netCtrl.OnActChangeRate({ playerId: A, turretRate: 0, rateIndex: 1 });
+    g.onHitFish(B, 1, 31);
+    g.onHitFish(A, 2, 31);
+    const seen = [a !== b, [a.playerCoin, b.playerCoin], [a.seatIndex, b.seatIndex], g.SelfPlayer() === a, g.isSelfPlayer(B),
+      FishClient.isSelfPlayerID(B), ObjectMgr.findTurret(B) === tb, plates, [a.turretRateIndex, b.turretRateIndex],
+      w.sent.filter((s) => s[0] === 'InputHitFish').map((s) => (s[1] as { bulletId: number }).bulletId)];
+    room.onPlayerQuit({ playerId: B });
+    expect([...seen, g.GetPlayer(B), g.GetPlayer(A) === a, ObjectMgr.findTurret(A) === ta, room.GetPlayer(A)?.id]).toEqual([
+      true, [100, 200], [2, 3], true, false, false, true, ['B'], [1, 0], [2], undefined, true, true, A]);
     done();
     w.take(/./);
   });

@@ -3,7 +3,7 @@
 // choice; the server's reward from the pool shows the jackpot window, then the drop, and the seat
 // fires again. A wheel kill plays the wheel to its award and frees the fire when it closes.
 import { expect, it } from 'vitest';
-import type { SeaTouch } from '../../src/Fish/FishGamePlayer';
+import type { FishGamePlayer, SeaTouch } from '../../src/Fish/FishGamePlayer';
 import { CurFishRoom } from '../../src/Fish/FishRoom';
 import type { Fish } from '../../src/Fish/LogicClasses/Fish';
 import { PhysicsMgr, type PhysicsObject } from '../../src/Fish/LogicClasses/PhysicsMgr';
@@ -56,21 +56,27 @@ async function shoot(id: number, kind: number): Promise<void> {
   game.onTouchScene(touchAt(where.x, where.y), NodeEventType.TOUCH_END);
 }
 
-it('in room 104 a boss-slot kill opens its rate window; confirmed, the pool reward shows the jackpot window, then the drop, and the seat fires again', async () => {
+/** Seats the player in room 104, shots echoed and hits decided by `kills`, with gold for several shots; the own seat. */
+async function seatIn104(kills: Parameters<typeof BattleHandlers.scriptKills>[1]): Promise<FishGamePlayer> {
   const server = b.server!;
   BattleHandlers.echo(server);
   BattleHandlers.scriptRoom(server, { fishes: [], self: { user_level: 5, user_gold: 10_000_000 } });
-  BattleHandlers.scriptKills(server, (hit) => {
-    if (hit.fishId === 700) return { summonBossRate: [520], totalScore: 0 };
-    if (hit.fishId === 701) return { gameType: 2, gameTurretRate: 10, turntableInside: 9, turntableOutside: 25, turntableNumbers: [5, 25, 10], totalScore: 0 };
-    return null;
-  });
-  // room 104 shoots at 100000 a shot: the server's gold of the player covers both kills
+  BattleHandlers.scriptKills(server, kills);
+  // room 104 shoots at 100000 a shot: the server's gold of the player covers the kills
   for (const c of server.connections) c.state.set('gold', 10_000_000);
   FishClient.createRoomMgr.JoinRoom(104);
   await b.runUntil(seated, 15, 'seated in 104');
   bindSeats();
-  const me = CurFishRoom!.game!.SelfPlayer()!;
+  return CurFishRoom!.game!.SelfPlayer()!;
+}
+
+it('in room 104 a boss-slot kill opens its rate window; confirmed, the pool reward shows the jackpot window, then the drop, and the seat fires again', async () => {
+  const server = b.server!;
+  const me = await seatIn104((hit) => {
+    if (hit.fishId === 700) return { summonBossRate: [520], totalScore: 0 };
+    if (hit.fishId === 701) return { gameType: 2, gameTurretRate: 10, turntableInside: 9, turntableOutside: 25, turntableNumbers: [5, 25, 10], totalScore: 0 };
+    return null;
+  });
 
   await shoot(700, SLOT_FISH);
   await b.runUntil(() => open(UITypes.SummonBossRate1)?.opened === true, 10, 'the rate window');
@@ -100,15 +106,8 @@ it('in room 104 a boss-slot kill opens its rate window; confirmed, the pool rewa
 
 it('in room 104 a reward that never comes holds the fire no longer than a request waits for its reply; one coming late still pays', async () => {
   const server = b.server!;
-  BattleHandlers.echo(server);
-  BattleHandlers.scriptRoom(server, { fishes: [], self: { user_level: 5, user_gold: 10_000_000 } });
-  BattleHandlers.scriptKills(server, (hit) => (hit.fishId === 710 ? { summonBossRate: [300], totalScore: 0 } : null));
   BossHandlers.scriptSummonReward(server, null);
-  for (const c of server.connections) c.state.set('gold', 10_000_000);
-  FishClient.createRoomMgr.JoinRoom(104);
-  await b.runUntil(seated, 15, 'seated in 104');
-  bindSeats();
-  const me = CurFishRoom!.game!.SelfPlayer()!;
+  const me = await seatIn104((hit) => (hit.fishId === 710 ? { summonBossRate: [300], totalScore: 0 } : null));
   await shoot(710, SLOT_FISH);
   await b.runUntil(() => open(UITypes.SummonBossRate1)?.node.getChildByPath('btnayout/btnClose')?.active === true, 10, 'the confirm button');
   const at = server.frames.length;

@@ -1,5 +1,6 @@
 import { CurFishRoom } from '../../src/Fish/FishRoom';
 import type { Bullet } from '../../src/Fish/LogicClasses/Bullet';
+import type { UserId } from '../../src/Fish/Player';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
 import { SceneLayer, StageScene } from '../../src/Fish/Managers/StageScene';
 import { ScreenAdapter } from '../../src/Framework/adapter/ScreenAdapter';
@@ -26,7 +27,7 @@ export function bindSeats(): void {
 
 export interface SeaView {
   fish: [number, number, number][];
-  bullets: [number, number, number][];
+  bullets: [UserId, number, number][];
   seated: boolean;
 }
 
@@ -38,7 +39,7 @@ export function seaView(): SeaView {
     const p = f.getPosition();
     return [f.getServerID(), p.x, p.y];
   });
-  const bullets = [...ObjectMgr.mBulletObjects.values()].map((b): [number, number, number] => {
+  const bullets = [...ObjectMgr.mBulletObjects.values()].map((b): [UserId, number, number] => {
     const p = b.getPosition();
     return [(b as Bullet).mPlayerID, p.x, p.y];
   });

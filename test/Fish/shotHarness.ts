@@ -8,6 +8,7 @@ import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { BattleTables } from '../../src/Fish/Config/BattleTables';
 import type { FishGame } from '../../src/Fish/FishGame';
 import type { FishGamePlayer } from '../../src/Fish/FishGamePlayer';
+import type { UserId } from '../../src/Fish/Player';
 import { CreateFishRoom, CurFishRoom, type FishRoom } from '../../src/Fish/FishRoom';
 import { netCtrl } from '../../src/Fish/NetController';
 import { RoleData } from '../../src/Game/Common/RoleData';
@@ -32,7 +33,7 @@ export const SELF = 7;
 export const OTHER = 8;
 
 /** A report as the hooks heard it: a single hit or an area hit. */
-export type Report = ['hit', number, number, number] | ['hits', number, number, number, number[], number];
+export type Report = ['hit', UserId, number, number] | ['hits', number, UserId, number, number[], number];
 
 export interface ShotWorld extends SeaWorld {
   game: FishGame;
@@ -51,7 +52,7 @@ export interface ShotWorld extends SeaWorld {
   /** A bullet of the row fired by the player from (x, y) along the heading, registered and started. */
   shot(cfgId: number, x: number, y: number, heading: number, o?: { player?: number; lock?: number; fast?: boolean; left?: boolean }): Bullet;
   /** The player's turret from the facade, bound at (x, y) of the sea under a seat anchor. */
-  turret(playerId: number, modelId?: number, star?: number, x?: number, y?: number, rotation?: number): Turret;
+  turret(playerId: UserId, modelId?: number, star?: number, x?: number, y?: number, rotation?: number): Turret;
   /** The room goes without its game's release (the world stays): shots find no room game. */
   leaveRoom(): void;
 }
@@ -122,7 +123,7 @@ export function useShotWorld(): () => ShotWorld {
         b.init(1, o.player ?? SELF, cfgId, { x, y }, { x: Math.sin(r), y: Math.cos(r) }, o.fast ?? false, o.lock ?? -1, o.left);
         return b;
       },
-      turret(playerId: number, modelId = 1, star = 1, x = 640, y = 40, rotation = 0) {
+      turret(playerId: UserId, modelId = 1, star = 1, x = 640, y = 40, rotation = 0) {
         const t = FishClient.createTurret(playerId, modelId, star) as Turret;
         const anchor = new Node('Turret');
         w.root.addChild(anchor);

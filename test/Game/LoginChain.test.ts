@@ -252,7 +252,9 @@ describe('the login chain with the game controller and its scenes', () => {
     await b.live(35);
     expect(beats()).toBe(3);
     const logged = b.log.lines.slice(lines);
-    expect(logged.filter((l) => l.includes('sendResult false'))).toEqual([]);
+    // no heartbeat (a request) went to the closed socket; the frame-rate report (a one-way message
+    // with request id 0) may fall due while it is down, as its clock counts from the start
+    expect(logged.filter((l) => l.includes('sendResult false') && !l.endsWith('requestId=0'))).toEqual([]);
     expect(logged.filter((l) => l.includes('服务器失去心跳'))).toEqual([]);
     expect(lobbyOpen()).toBe(true);
   });

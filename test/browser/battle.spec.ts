@@ -27,7 +27,8 @@ test('quick play enters a classic room: four seats, a shot, a kill\'s coins and 
   expect(game.received('FishEnterRoom').map((b) => b.room_index), 'quick play asks for the classic room the gold admits').toEqual([101]);
   await game.until(() => window.__game!.settled('PanelBattleRoom') && window.__game!.battle.seated && window.__game!.battle.fish > 0, undefined,
     'quick play opens the battle with the own seat and the room\'s fish', 60_000);
-  expect((await game.battle()).seats, 'the classic room has four seat panels').toBe(4);
+  // the seat panels are bound on the room's InitScene, which follows the screen's opening
+  await game.until(() => window.__game!.battle.seats === 4, undefined, 'the classic room has four seat panels');
   expect(await game.self(room, 'Turret/PlayerItem/PlayerPanel'), 'the own seat panel is taken').toBe(true);
   await game.shot('game-battle');
   // quick play points at the own seat for 5 s; its overlay takes the touches meanwhile

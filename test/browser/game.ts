@@ -23,12 +23,12 @@ export { expect };
 
 /** The environment variable through which the global setup hands the builds to the workers. */
 export const BUILDS_ENV = 'FISH_BROWSER_BUILDS';
-/** The build folders: the default one (WebGL where it starts) and Canvas 2D forced. */
-export interface Builds { gl: string; canvas: string }
+/** The build folders: WebGL forced, Canvas 2D forced, and the default (WebGL only where it runs in hardware). */
+export interface Builds { gl: string; canvas: string; auto: string }
 export type Backend = keyof Builds;
 
 /**
- * The build the flows play on: Canvas 2D, unless `FISH_BROWSER_BACKEND=gl` asks for the default
+ * The build the flows play on: Canvas 2D, unless `FISH_BROWSER_BACKEND=gl` asks for the WebGL
  * build. Software WebGL costs a page some five times the processor time of Canvas 2D; WebGL draws
  * the smoke scene (compared pixel by pixel with Canvas 2D) and the road into the lobby.
  */
@@ -45,6 +45,11 @@ export interface Pixels { width: number; height: number; rgba: string }
 /** What the game page exposes (see `src/main.ts`). */
 export interface GameHook {
   frames: number;
+  /** The drawing backend and its figures of the last frame (the pixels covered while `measureFill` is on). */
+  render: { backend: string; filled: number; surface: number; drawCalls: number | null; bitmapsDrawn: number };
+  measureFill(on: boolean): void;
+  /** The bitmaps the backend holds, largest first. */
+  heldBitmaps(): { name: string; bytes: number }[];
   time: number;
   framesIn: number;
   framesOut: number;
@@ -518,7 +523,7 @@ function save(name: string, body: Buffer): void {
 
 // ---- fixtures
 
-/** The worker's static servers of the two builds; each answers "server-info.json" for the test's server. */
+/** The worker's static servers of the builds; each answers "server-info.json" for the test's server. */
 export interface Sites {
   url(backend: Backend): string;
   /** The test server the builds' setting file points at now. */
@@ -550,10 +555,12 @@ export const test = base.extend<{
     const info = () => JSON.stringify(current ? AccountHandlers.serverInfo(current) : {}, null, 2) + '\n';
     const gl = await serveStatic({ mounts: clientMounts(builds.gl), port: 0, generated: { '/server-info.json': info } });
     const canvas = await serveStatic({ mounts: clientMounts(builds.canvas), port: 0, generated: { '/server-info.json': info } });
-    const servers: Record<Backend, StaticServer> = { gl, canvas };
+    const auto = await serveStatic({ mounts: clientMounts(builds.auto), port: 0, generated: { '/server-info.json': info } });
+    const servers: Record<Backend, StaticServer> = { gl, canvas, auto };
     await use({ url: (b) => servers[b].url, serve: (s) => { current = s; } });
     await gl.close();
     await canvas.close();
+    await auto.close();
   }, { scope: 'worker' }],
 
   server: async ({ sites }, use) => {

@@ -1,8 +1,8 @@
 /**
  * The engine's smoke page (`smoke.html`) on both backends: it draws, a tap runs the button's
  * handler, and a still frame is the same on both, pixel by pixel within a small tolerance; with
- * WebGL, credentials are sealed at rest and edit boxes take text; without WebGL the default build
- * draws with Canvas 2D.
+ * WebGL, credentials are sealed at rest and edit boxes take text; the default build draws with
+ * WebGL only where it runs in hardware (else, and without WebGL, with Canvas 2D).
  */
 import type { Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../../tools/chromium';
@@ -129,6 +129,21 @@ test('an edit box takes typed text through its overlay, cut to its maximum lengt
   await pageShot(page, info, 'browser-smoke');
 });
 
+test('the default build draws with WebGL only where WebGL runs in hardware, else with Canvas 2D, saying so once', async ({ page, sites, pageErrors }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => { if (m.type() === 'warning') warnings.push(m.text()); });
+  await openSmoke(page, sites.url('auto'));
+  // What this browser's WebGL is: hardware unless it reports a performance caveat or names a software rasteriser.
+  const gl = await page.evaluate(() => {
+    const g = document.createElement('canvas').getContext('webgl2', { failIfMajorPerformanceCaveat: true });
+    const info = g?.getExtension('WEBGL_debug_renderer_info');
+    return { caveat: g === null, renderer: g ? String(g.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : g.RENDERER)) : '' };
+  });
+  const hardware = !gl.caveat && !/SwiftShader|llvmpipe|softpipe|Software/i.test(gl.renderer);
+  expect(await page.evaluate(() => window.__smoke!.backend), `the default build's backend where WebGL is ${gl.renderer || 'none'}`).toBe(hardware ? 'webgl' : 'canvas');
+  expect(warnings.filter((w) => w.includes('drawing with Canvas 2D')), 'a warning names the fallback exactly when it is taken').toHaveLength(hardware ? 0 : 1);
+});
+
 test('in a browser without WebGL the default build draws with Canvas 2D, saying so once', async ({ playwright, sites }) => {
   const browser = await playwright.chromium.launch({ executablePath: findChromium(), headless: true, args: [...chromiumArgs(), '--disable-webgl', '--disable-webgl2'] });
   try {
@@ -136,7 +151,7 @@ test('in a browser without WebGL the default build draws with Canvas 2D, saying 
     const warnings: string[] = [], errors: string[] = [];
     page.on('console', (m) => { if (m.type() === 'warning') warnings.push(m.text()); if (m.type() === 'error') errors.push(m.text()); });
     page.on('pageerror', (e) => errors.push(String(e)));
-    await openSmoke(page, sites.url('gl'));
+    await openSmoke(page, sites.url('auto'));
     expect(await page.evaluate(() => window.__smoke!.backend)).toBe('canvas');
     expect(canvasStats(await page.evaluate(() => window.__smoke!.pixels())).coverage, 'the canvas is drawn').toBeGreaterThan(0.05);
     expect(warnings.filter((w) => w.includes('drawing with Canvas 2D')), 'one warning names the fallback').toHaveLength(1);

@@ -2,7 +2,7 @@ import { Log } from '../../Framework/core/Log';
 import type { Vec2Like } from '../../Framework/util/MathUtil';
 import { ChannelSetting } from '../../Game/Channel/ChannelSetting';
 import { ItemType } from '../../Game/Common/Enums';
-import { Action, Animation, Ease, type EaseFn, type Node, Skeleton, Sprite, Vec2 } from '../../platform/engine';
+import { Action, ActionSlot, Animation, Ease, type EaseFn, type Node, Skeleton, Sprite, Vec2 } from '../../platform/engine';
 import { DropGoldCFG, type DropGoldCFGData } from '../Config/DropGoldCfG';
 import { ItemCFG, type ItemCFGData } from '../Config/ItemCFG';
 import { FishClient } from '../Managers/FishClient';
@@ -159,7 +159,7 @@ class DropAction extends Action {
       this.end(node, false);
       return;
     }
-    const t = (this.time += this._dt);
+    const t = (this.time += this._n[ActionSlot.Dt]);
     if (t < this.wait) return;
     const at = this.at;
     if (!this.shown) {

@@ -60,8 +60,14 @@ function showMaskFrame(sprite: Sprite): void {
 export class BaseEffect {
   readonly mID: number;
   mEffectCFGData: EffectCFGData | null;
-  /** Seconds elapsed since construction (the configured lifetime stays in the row). */
-  mDuration = 0;
+  /**
+   * Seconds elapsed since construction (the configured lifetime stays in the row). Kept in an
+   * array: the base class's step runs for every kind of effect, and a number stored into a field
+   * at a place that meets many object shapes is boxed on every store.
+   */
+  private readonly age = new Float64Array(1);
+  get mDuration(): number { return this.age[0]; }
+  set mDuration(t: number) { this.age[0] = t; }
   mSelf = true;
   mRootNode: Node | null;
   mMask: Node | null;
@@ -121,7 +127,7 @@ export class BaseEffect {
 
   IsFinish(): boolean {
     const row = this.mEffectCFGData;
-    return !row || this.mDuration >= row.mDuration;
+    return !row || this.age[0] >= row.mDuration;
   }
 
   /**
@@ -129,7 +135,7 @@ export class BaseEffect {
    * is released, so no child outlives its parent's pass.
    */
   Update(dt: number): void {
-    this.mDuration += dt;
+    this.age[0] += dt;
     const children = this.mEffects;
     for (let i = children.length - 1; i >= 0; i--) {
       const child = children[i];

@@ -20,6 +20,7 @@ import type { PhysicsObject } from './PhysicsMgr';
 import { PhysicsMgr } from './PhysicsMgr';
 import { SceneObject } from './SceneObject';
 import { BulletType } from './BulletType';
+import type { UserId } from '../Player';
 
 export { BulletType } from './BulletType';
 
@@ -107,7 +108,7 @@ export class Bullet extends SceneObject {
   mBulletType = BulletType.Normal;
   mBulletID = -1;
   mBulletCfgData: FishBulletCFGData | null = null;
-  mPlayerID = -1;
+  mPlayerID: UserId = -1;
   mLockFishID = -1;
   mIsLeft: boolean | undefined = undefined;
   mNoLoop = false;
@@ -131,7 +132,7 @@ export class Bullet extends SceneObject {
     return ObjectType.Bullet;
   }
 
-  getPlayerID(): number {
+  getPlayerID(): UserId {
     return this.mPlayerID;
   }
 
@@ -155,7 +156,7 @@ export class Bullet extends SceneObject {
    * Starts the shot: set-up from the row, then velocity (x 1.3 when fast, times the row speed),
    * start 80 px out along the direction, shifted half the barrel spacing to the barrel's side.
    */
-  init(bulletId: number, playerId: number, cfgId: number, start: Vec2Like, direction: Vec2Like, fast: boolean, lockFishId = -1, isLeft?: boolean): void {
+  init(bulletId: number, playerId: UserId, cfgId: number, start: Vec2Like, direction: Vec2Like, fast: boolean, lockFishId = -1, isLeft?: boolean): void {
     this.mBulletID = bulletId;
     this.mPlayerID = playerId;
     this.mLockFishID = lockFishId;

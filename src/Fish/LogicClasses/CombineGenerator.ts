@@ -69,9 +69,12 @@ export class CombineGenerator extends Generator {
     let kept = 0;
     for (let i = 0; i < active.length; i++) {
       const part = active[i];
-      const step = part.mFirstStep >= 0 ? part.mFirstStep : dt;
-      part.mFirstStep = -1;
-      part.mGenerator.updateTime(step);
+      // a running part gets dt as it came: a choice of two numbers would be boxed on its way in, every step
+      if (part.mFirstStep >= 0) {
+        const first = part.mFirstStep;
+        part.mFirstStep = -1;
+        part.mGenerator.updateTime(first);
+      } else part.mGenerator.updateTime(dt);
       if (!part.mGenerator.isEnd()) active[kept++] = part;
     }
     active.length = kept;

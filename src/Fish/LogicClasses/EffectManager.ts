@@ -2,6 +2,7 @@ import { Log } from '../../Framework/core/Log';
 import { Singleton } from '../../Framework/core/Singleton';
 import { EffectCFG, type EffectCFGData } from '../Config/EffectCFG';
 import type { BaseEffect } from './BaseEffect';
+import type { UserId } from '../Player';
 
 /** The effect kinds of the effect table, each built by one class (10 and 19 are none). */
 export enum EffectType {
@@ -52,7 +53,7 @@ export class EffectManager extends Singleton {
   /** The managed effects by id, in insertion order. */
   readonly mEffects = new Map<number, BaseEffect>();
   /** Per player, that player's net effects in creation order. */
-  readonly mNetEffects = new Map<number, BaseEffect[]>();
+  readonly mNetEffects = new Map<UserId, BaseEffect[]>();
   private readonly makers = new Map<EffectType, EffectMaker>();
   /** Ids already reported as unusable since the last `Release`, so a burst of hits logs each once. */
   private readonly reported = new Set<number>();
@@ -114,7 +115,7 @@ export class EffectManager extends Singleton {
   }
 
   /** A new net effect of the player (never own, never looping), kept in the player's list. */
-  CreateNetEffect(playerId: number, effectId: number): BaseEffect | null {
+  CreateNetEffect(playerId: UserId, effectId: number): BaseEffect | null {
     const effect = this.OnlyCreateEffect(effectId, false, false);
     if (effect) this.GetNetList(playerId).push(effect);
     return effect;
@@ -130,7 +131,7 @@ export class EffectManager extends Singleton {
     effect.Release();
   }
 
-  GetNetList(playerId: number): BaseEffect[] {
+  GetNetList(playerId: UserId): BaseEffect[] {
     let list = this.mNetEffects.get(playerId);
     if (!list) {
       list = [];
@@ -159,7 +160,7 @@ export class EffectManager extends Singleton {
     effect.Release();
     if (this.mEffects.get(effect.GetID()) === effect) this.mEffects.delete(effect.GetID());
   };
-  private readonly stepNets = (list: BaseEffect[], playerId: number): void => {
+  private readonly stepNets = (list: BaseEffect[], playerId: UserId): void => {
     for (let i = 0; i < list.length; ) {
       const effect = list[i];
       effect.Update(this.dt!);

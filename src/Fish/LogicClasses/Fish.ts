@@ -28,10 +28,11 @@ import { RenderFish } from './RenderFish';
 import type { Route } from './Route';
 import { RouteMgr } from './RouteMgr';
 import { SceneObject } from './SceneObject';
+import { userIdOf, type UserId } from '../Player';
 
 /** What the server's fund trigger tells a fish. */
 export interface ActFishFundTrigger {
-  playerId?: number | null;
+  playerId?: UserId | null;
   killed?: boolean | null;
 }
 
@@ -113,7 +114,7 @@ export class Fish extends SceneObject {
   mRenderFish: RenderFish | null = null;
   mShadowFish: RenderFish | null = null;
   mFishDieTime = 0;
-  mKillPlayerId = -1;
+  mKillPlayerId: UserId = -1;
   mHitTime = 0;
   mChangeTime = 0;
   released = false;
@@ -198,13 +199,18 @@ export class Fish extends SceneObject {
         const route = this.mRoute;
         if (route && (!ObjectMgr.isFreezeTime() || !row.mCanFrozen)) {
           if (this.mRouteAhead) this.mRouteAhead = false;
-          else route.updateTime(row.mCanFrozen ? ObjectMgr.unfrozenTime(dt) : dt);
+          // dt goes on as it came: a step worked out here (a choice of two) would be boxed on its
+          // way into the route's step, for every fish of every frame
+          else if (row.mCanFrozen && ObjectMgr.freezeEndsThisStep()) route.updateTime(ObjectMgr.unfrozenTime(dt));
+          else route.updateTime(dt);
           this.placeFromRoute(true);
-          const left = route.getLifeTime() - route.getElapsedTime();
-          if (this.isFishBoss) EventManager.Ins.Send(EventTypes.FishBoss, row.mID, left);
-          if (this.isSummonBoss) EventManager.Ins.Send(EventTypes.SummonBoss, row, left);
+          if (this.isFishBoss || this.isSummonBoss) {
+            const left = route.getLifeTime() - route.getElapsedTime();
+            if (this.isFishBoss) EventManager.Ins.Send(EventTypes.FishBoss, row.mID, left);
+            if (this.isSummonBoss) EventManager.Ins.Send(EventTypes.SummonBoss, row, left);
+          }
           // the life time bounds a route that never ends and never brings its fish into the sea or out of it
-          if (left <= 0) ObjectMgr.requestRemoveObject(this);
+          if (route.isLifeOver()) ObjectMgr.requestRemoveObject(this);
         }
         if (this.mHitTime > 0) this.updateHit(dt);
         return;
@@ -389,7 +395,7 @@ export class Fish extends SceneObject {
   }
 
   /** A normal death, from any state: the death effect, the die sound for the own kill (not while the guide shows), the shake. */
-  beKill(playerId: number): void {
+  beKill(playerId: UserId): void {
     this.mKillPlayerId = playerId;
     this.setState(FishState.Die);
     const row = this.mFishCFGData;
@@ -405,7 +411,7 @@ export class Fish extends SceneObject {
    * as this client shows it; the line is built in route space (from the mirror of the drawn
    * centre to the unmirrored hole), so that each step's conversion draws it where it is.
    */
-  beKillBlackHole(playerId: number, holeCentre: Vec2Like): void {
+  beKillBlackHole(playerId: UserId, holeCentre: Vec2Like): void {
     this.mKillPlayerId = playerId;
     const target = new Vec2(holeCentre.x, holeCentre.y);
     StageScene.convectToMirror(target, 0);
@@ -413,12 +419,12 @@ export class Fish extends SceneObject {
     this.setState(FishState.BlackHole);
   }
 
-  beKillBlast(playerId: number): void {
+  beKillBlast(playerId: UserId): void {
     this.mKillPlayerId = playerId;
     this.setState(FishState.Blast);
   }
 
-  beKillLightning(playerId: number): void {
+  beKillLightning(playerId: UserId): void {
     this.mKillPlayerId = playerId;
     this.setState(FishState.Lightning);
   }
@@ -431,7 +437,7 @@ export class Fish extends SceneObject {
 
   /** A killing trigger kills; otherwise the fund effect plays and the fish lives on. */
   OnActFishFundTrigger(record: ActFishFundTrigger): void {
-    const playerId = Number(record?.playerId ?? 0);
+    const playerId = userIdOf(record?.playerId);
     if (record?.killed) {
       this.beKill(playerId);
       return;

@@ -35,8 +35,14 @@ export class Generator {
   /** Fish still to emit; 0 or less: ended. */
   mFishCount = 0;
   mRouteID = 0;
-  /** Seconds stepped through `updateTime`. */
-  mElapsedTime = 0;
+  /**
+   * Seconds stepped through `updateTime`. Kept in an array: the base class's step runs for every
+   * kind of formation, and a number stored into a field at a place that meets many object shapes
+   * is boxed on every store.
+   */
+  private readonly elapsed = new Float64Array(1);
+  get mElapsedTime(): number { return this.elapsed[0]; }
+  set mElapsedTime(t: number) { this.elapsed[0] = t; }
   /** Seconds between the fall of the emission under way and the end of the step. */
   protected mEmitAge = 0;
   /** A fish of this formation got no route (said once per formation). */
@@ -48,7 +54,7 @@ export class Generator {
   }
 
   updateTime(dt: number): void {
-    this.mElapsedTime += dt;
+    this.elapsed[0] += dt;
     this.update(dt);
   }
 

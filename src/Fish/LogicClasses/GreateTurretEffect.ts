@@ -6,11 +6,12 @@ import { StageScene } from '../Managers/StageScene';
 import { BaseEffect, paramFloat, paramInt } from './BaseEffect';
 import { ObjectType } from './ObjectType';
 import type { SceneObject } from './SceneObject';
+import type { UserId } from '../Player';
 
 /** What the great turret asks of the turrets it makes (the registry's turret kind). */
 export interface GreatTurretGun extends SceneObject {
   initTurret(modelId: number, star: number): void;
-  setPlayerID(playerId: number): void;
+  setPlayerID(playerId: UserId): void;
   bindUINode(parent: Node, firePosition: Vec2Like, seatRotation: number, stackPosition: Vec2Like): void;
   fire(bulletId: number, bulletCfgId: number, angle: number, lockFishId: number, fast: boolean, threeWay: boolean): void;
 }
@@ -35,7 +36,7 @@ const ORIGIN: Vec2Like = { x: 0, y: 0 };
 export class GreateTurretEffect extends BaseEffect {
   readonly mSubTurrets: SubTurret[] = [];
   mTurretStar = 1;
-  mPlayerID = -1;
+  mPlayerID: UserId = -1;
   mBulletID = -1;
   mTurretCfgID = 0;
   mBulletCfgID = 0;
@@ -70,7 +71,7 @@ export class GreateTurretEffect extends BaseEffect {
     }
   }
 
-  init(playerId: number, bulletId: number, star: number): void {
+  init(playerId: UserId, bulletId: number, star: number): void {
     this.mPlayerID = playerId;
     this.mBulletID = bulletId;
     this.mTurretStar = star;

@@ -101,7 +101,7 @@ export class OffsetRoute extends Route {
     }
     const qx = this.mPosition.x;
     const qy = this.mPosition.y;
-    this.wander(dt, 0.5 * this.mRoute.getCurSpeed());
+    this.wander(dt);
     this.mPosition.x = at.x + this.mCurOffset.x;
     this.mPosition.y = at.y + this.mCurOffset.y;
     const dx = this.mPosition.x - qx;
@@ -114,8 +114,12 @@ export class OffsetRoute extends Route {
     this.mRotation = h < 0 ? h + 360 : h;
   }
 
-  /** Moves the offset along its legs for dt seconds at top wander speed s (px/s). */
-  private wander(dt: number, s: number): void {
+  /**
+   * Moves the offset along its legs for dt seconds at the top wander speed, half the route's
+   * (worked out here: a number worked by the caller would be boxed on its way in, every step).
+   */
+  private wander(dt: number): void {
+    const s = 0.5 * this.mRoute.getCurSpeed();
     if (!(s > 0)) return;
     // the leg's progress stays in locals for the whole step: a field written and read back in
     // the loop makes the optimiser box each value written to it

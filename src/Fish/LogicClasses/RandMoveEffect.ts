@@ -8,6 +8,8 @@ import { rand } from '../Tools/FishTools';
 import { BaseEffect, paramInt } from './BaseEffect';
 import { RandMoveCoin } from './RandMoveCoin';
 
+const at = new Vec2();
+
 /**
  * Bursts of coins flying out of the root ("total, interval ms, per burst, speed, life ms,
  * coin row"). The coins per burst are scaled by the performance row's gold-count factor;
@@ -56,7 +58,10 @@ export class RandMoveEffect extends BaseEffect {
       const coin = list[i];
       coin.mLifeTime -= dt;
       const node = coin.mAnim.node;
-      node.setPosition(node.x + coin.mSpeed.x * dt, node.y + coin.mSpeed.y * dt);
+      // through a point: numbers handed to the node one by one would be boxed, for every coin of every frame
+      at.x = node.x + coin.mSpeed.x * dt;
+      at.y = node.y + coin.mSpeed.y * dt;
+      node.setPosition(at);
       if (coin.mLifeTime > 0) {
         i++;
         continue;

@@ -15,11 +15,20 @@ export class Route {
   /** Current velocity, px/s (an offset route keeps its leg direction here). */
   readonly mSpeed: Vec2Like = new Vec2();
   mRotation = 0;
-  /** The age last given to `setSimTime`. */
-  mSimTime = 0;
-  /** Total time advanced through `updateTime`. */
-  mElapsedTime = 0;
-  mLifeTime = 60;
+  /**
+   * The age last given to `setSimTime`, the total time advanced through `updateTime`, and the
+   * route's life time. Kept
+   * in an array: the base class's step runs for every kind of route, and a number stored into
+   * a field at a place that meets many object shapes is boxed on every store.
+   */
+  private readonly times = new Float64Array([0, 0, 60]);
+  get mSimTime(): number { return this.times[0]; }
+  set mSimTime(t: number) { this.times[0] = t; }
+  get mElapsedTime(): number { return this.times[1]; }
+  set mElapsedTime(t: number) { this.times[1] = t; }
+  /** Seconds the route lasts (a fish whose route has run them is taken out of the sea). */
+  get mLifeTime(): number { return this.times[2]; }
+  set mLifeTime(t: number) { this.times[2] = t; }
   mIsEnd = false;
   /** The fish starts out swimming to the right. */
   mStartLeft = false;
@@ -38,7 +47,7 @@ export class Route {
   /** The fish's per-frame step. A step that is not a positive finite time changes nothing. */
   updateTime(dt: number): void {
     if (!(dt > 0) || dt === Infinity) return;
-    this.mElapsedTime += dt;
+    this.times[1] += dt;
     this.update(dt);
   }
 
@@ -50,9 +59,10 @@ export class Route {
 
   /** One step to the age t; an age not above the one already simulated does nothing. */
   setSimTime(t: number): void {
-    if (!(t > this.mSimTime)) return;
-    const from = this.mSimTime;
-    this.mSimTime = t;
+    const times = this.times;
+    if (!(t > times[0])) return;
+    const from = times[0];
+    times[0] = t;
     this.updateTime(t - from);
   }
 
@@ -92,6 +102,11 @@ export class Route {
 
   getLifeTime(): number {
     return this.mLifeTime;
+  }
+
+  /** Whether the route has run its life time (asked every step of every fish: a comparison, no number handed out). */
+  isLifeOver(): boolean {
+    return this.times[2] - this.times[1] <= 0;
   }
 
   setLifeTime(seconds: number): void {

@@ -39,6 +39,7 @@ import { LockEffect } from './LockEffect';
 import { ObjectType } from './ObjectType';
 import { RenderFish } from './RenderFish';
 import { SceneObject } from './SceneObject';
+import type { UserId } from '../Player';
 
 /** Degrees between the centre and each side bullet of a three-way shot. */
 const SIDE_ANGLE = 15;
@@ -119,7 +120,7 @@ export class Turret extends SceneObject {
   mLockEffect: LockEffect | null = null;
   /** Seat rotation: 0 at the bottom seats, 180 at the top ones. */
   mDefaultRotation = 0;
-  mPlayerID = -1;
+  mPlayerID: UserId = -1;
   mTurretCfgID = 0;
   mTurretCfgData: TurretModelCFGData | null = null;
   mSeatIndex = 0;
@@ -158,11 +159,11 @@ export class Turret extends SceneObject {
     return ObjectType.Turret;
   }
 
-  setPlayerID(playerId: number): void {
+  setPlayerID(playerId: UserId): void {
     this.mPlayerID = playerId;
   }
 
-  getPlayerID(): number {
+  getPlayerID(): UserId {
     return this.mPlayerID;
   }
 

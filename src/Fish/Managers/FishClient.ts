@@ -39,6 +39,7 @@ import { ConfigMgr } from './ConfigMgr';
 import { FrameCounter } from './FrameCounter';
 import { ObjectMgr } from './ObjectMgr';
 import { SceneLayer, StageScene } from './StageScene';
+import { userIdOf, type UserId } from '../Player';
 
 /** The scene switching the battle needs (the game controller's, connected at start-up). */
 export interface FishClientGame {
@@ -54,7 +55,7 @@ export interface FishClientGame {
 export interface RoomManager {
   Join(roomIndex: number, ok?: () => void, fail?: () => void): void;
   JoinRoom(roomIndex: number, ok?: () => void, fail?: () => void): void;
-  QuitRoom(playerId: number, ok?: () => void, fail?: () => void): void;
+  QuitRoom(playerId: UserId, ok?: () => void, fail?: () => void): void;
   ChangeRoom(roomIndex: number, ok?: () => void, fail?: () => void): void;
   joinOldRoom(goFish?: boolean, ok?: () => void, fail?: () => void): void;
 }
@@ -67,17 +68,17 @@ export enum BuffType {
 }
 
 /** A single hit of a bullet: (player id, bullet id, fish server id). */
-export type HitFishHook = (playerId: number, bulletId: number, fishId: number) => void;
+export type HitFishHook = (playerId: UserId, bulletId: number, fishId: number) => void;
 /** An area hit: (hit kind or buff id, player id, bullet id, fish server ids, bullet row id). */
-export type HitFishsHook = (kind: number, playerId: number, bulletId: number, fishIds: number[], bulletCfgId: number) => void;
+export type HitFishsHook = (kind: number, playerId: UserId, bulletId: number, fishIds: number[], bulletCfgId: number) => void;
 /** A stage of a skill fish's cast: (player id, fish kind, x, y, fish server ids, step). */
-export type EffectHitFishsHook = (playerId: number, fishKind: number, x: number, y: number, fishIds: number[], step: number) => void;
+export type EffectHitFishsHook = (playerId: UserId, fishKind: number, x: number, y: number, fishIds: number[], step: number) => void;
 /** A stage of a skill or wing cast: (player id, skill id, step, fish server ids, wing flag, use count). */
-export type SwingHitFishsHook = (playerId: number, skillId: number, step: number, fishIds: number[], wing?: boolean, useCount?: number) => void;
+export type SwingHitFishsHook = (playerId: UserId, skillId: number, step: number, fishIds: number[], wing?: boolean, useCount?: number) => void;
 
 /** What the facade does with a seat's turret that the registry made. */
 interface SeaTurret extends SceneObject {
-  setPlayerID(playerId: number): void;
+  setPlayerID(playerId: UserId): void;
   getPlayerID(): number;
   initTurret(modelId: number, star: number): void;
 }
@@ -102,9 +103,9 @@ interface AreaFish extends SceneObject {
   isLive(): boolean;
   getCFGData(): FishDataCFGData | undefined;
   beHit(time?: number): void;
-  beKillBlackHole(playerId: number, centre: Vec2Like): void;
-  beKillBlast(playerId: number): void;
-  beKillLightning(playerId: number): void;
+  beKillBlackHole(playerId: UserId, centre: Vec2Like): void;
+  beKillBlast(playerId: UserId): void;
+  beKillLightning(playerId: UserId): void;
   onHintBossTip(duration: number, combo: readonly number[]): void;
 }
 
@@ -220,7 +221,7 @@ export interface KillSeat {
 
 /** The room's game as the kill operations reach it: its seats and the summon-boss choice input. */
 export interface KillGame {
-  GetPlayer(userId: number): KillSeat | undefined;
+  GetPlayer(userId: UserId): KillSeat | undefined;
   SelfPlayer(): KillSeat | undefined;
   readonly netCtrl: { InputSummonBossReward(reset: boolean): void };
 }
@@ -238,8 +239,8 @@ export interface DropAnimations {
 /** A fish of the registry as a kill plays it. */
 interface KillFish extends SceneObject {
   readonly mState: FishState;
-  beKill(playerId: number): void;
-  OnActFishFundTrigger(push: { playerId?: number | null; killed?: boolean | null }): void;
+  beKill(playerId: UserId): void;
+  OnActFishFundTrigger(push: { playerId?: UserId | null; killed?: boolean | null }): void;
   getCFGData(): FishDataCFGData | undefined;
   isLive(): boolean;
 }
@@ -283,11 +284,8 @@ const CREATIONS_PER_STEP = 10;
 
 /** A record's number, 0 for anything that is none. */
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-/** A 64-bit player id as the registry keys it (a number; text and big integers are converted). */
-const idOf = (v: unknown): number => {
-  const n = typeof v === 'bigint' || typeof v === 'string' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-};
+/** A 64-bit player id in its one exact form, as the seats and the turrets key it. */
+const idOf = userIdOf;
 
 /**
  * The battle facade: one object for the program's life through which the room code, the seats,
@@ -315,7 +313,7 @@ export class FishClient {
   /** The performance row, from `Init` on. */
   static mPerformanceCfg: Fish_PerformanceCFGData | null = null;
   /** The own player's id, once the game has seated the players; -1 once it left. */
-  static mSelfPlayerID: number | null = null;
+  static mSelfPlayerID: UserId | null = null;
   /** The world's live formations: made by `Init` and `ResumeFishes`, dropped by `Release`. */
   static mGeneratorMgr: FishGeneratorMgr | null = null;
   /** The floating numbers, stepped after the render pool. */
@@ -614,7 +612,7 @@ export class FishClient {
    * Freezes the sea for that many milliseconds: the formations pause and the registry's freeze
    * runs (fish whose row can freeze stand still, bullets fly on); the caster's seat gets its Frozen time. The show flag is not used.
    */
-  static setFreezeTime(freezeTimeMS: number, _show?: boolean, playerId?: number): void {
+  static setFreezeTime(freezeTimeMS: number, _show?: boolean, playerId?: UserId): void {
     const seconds = num(freezeTimeMS) > 0 ? num(freezeTimeMS) / 1000 : 0;
     FishClient.mGeneratorMgr?.setFreezeTime(seconds);
     ObjectMgr.setFreezeTime(seconds);
@@ -774,7 +772,7 @@ export class FishClient {
   }
 
   /** Step 0 of a skill: the effect plays; each signal up to the row's steps flashes the fish and sends the next step. */
-  private static startSkillSteps(push: CastSkillPush, row: SkillCFGData, player: number, fishCfgId: number | undefined): void {
+  private static startSkillSteps(push: CastSkillPush, row: SkillCFGData, player: UserId, fishCfgId: number | undefined): void {
     const effect = FishClient.createEffect(row.mEffectID, StageScene.getCenterPos(), FishClient.isSelfPlayerID(player), false);
     if (!effect) return;
     const duration = effect.GetDuration();
@@ -908,11 +906,11 @@ export class FishClient {
 
   // ---- seats, sounds and effects ----
 
-  static setSelfPlayerID(id: number): void {
+  static setSelfPlayerID(id: UserId): void {
     FishClient.mSelfPlayerID = id;
   }
 
-  static isSelfPlayerID(id: number): boolean {
+  static isSelfPlayerID(id: UserId): boolean {
     return id === FishClient.mSelfPlayerID;
   }
 
@@ -934,7 +932,7 @@ export class FishClient {
   }
 
   /** The player's turret: the one it has, else a new one of that model and star. */
-  static createTurret(playerId: number, modelId: number, star: number): SceneObject | null {
+  static createTurret(playerId: UserId, modelId: number, star: number): SceneObject | null {
     const had = ObjectMgr.findTurret(playerId);
     if (had) return had;
     const turret = ObjectMgr.createObject(ObjectType.Turret, -1) as SeaTurret | null;
@@ -945,12 +943,12 @@ export class FishClient {
   }
 
   /** Removes that player's turret at once, not after the pass. */
-  static removeTurret(playerId: number): void {
+  static removeTurret(playerId: UserId): void {
     ObjectMgr.removeTurret(playerId);
   }
 
   /** The own player's lock fish left the sea: a log line. */
-  static fishSceneOut(playerId: number): void {
+  static fishSceneOut(playerId: UserId): void {
     if (FishClient.isSelfPlayerID(playerId)) Log.Log(Log.Tag.FishMgr, 'fishSceneOut playerID :' + playerId);
   }
 
@@ -1032,7 +1030,7 @@ export class FishClient {
   }
 
   /** A special fish's death: coins sized by the fish's rate, drops, the own stack, the two numbers. */
-  static killSpecialFish(playerId: number, _bulletId: number, fishId: number, base: number, add: number,
+  static killSpecialFish(playerId: UserId, _bulletId: number, fishId: number, base: number, add: number,
     drops: readonly (ItemPair | null)[] | null | undefined): void {
     const fish = ObjectMgr.findFish(num(fishId)) as KillFish | undefined;
     if (!fish || FishClient.diedAlready(fish, 'killSpecialFish')) return;
@@ -1332,7 +1330,7 @@ export class FishClient {
   }
 
   /** A function's tip at the player's turret: the own screen tip, else a plate of the style. */
-  static showFuncTip(playerId: number, gold: number, tipId: number, useCount = 1): void {
+  static showFuncTip(playerId: UserId, gold: number, tipId: number, useCount = 1): void {
     const player = idOf(playerId);
     (ObjectMgr.findTurret(player) as KillTurret | undefined)?.showFuncTip(tipId, gold, useCount, FishClient.isSelfPlayerID(player));
   }

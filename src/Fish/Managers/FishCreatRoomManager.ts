@@ -1,15 +1,15 @@
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
+import { loader } from '../../platform/engine';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
 import { RoleData } from '../../Game/Common/RoleData';
 import { MessageCommand } from '../../Game/Net/MessageCommand';
 import { Net } from '../../Game/Net/Net';
-import { UINewGuideGift } from '../../Game/UI/UINewGuideGift';
 import { CreateFishRoom, CurFishRoom } from '../FishRoom';
 import type { FishRoomProto } from '../NetController';
-import { userIdOf } from '../Player';
+import { userIdOf, type UserId } from '../Player';
 import { FishClient, type RoomManager } from './FishClient';
 
 interface FishEnterRoomResp {
@@ -84,7 +84,7 @@ export class FishCreateRoomManager implements RoomManager {
   }
 
   /** Sends `QuitRoom` unless one is in flight (then neither callback ever runs). */
-  QuitRoom(_playerId: number, ok?: Done, fail?: Done): void {
+  QuitRoom(_playerId: UserId, ok?: Done, fail?: Done): void {
     if (this.isQuiting) return;
     this.isQuiting = true;
     Net.SendReq({}, MessageCommand.QuitRoom, () => {
@@ -146,8 +146,12 @@ export class FishCreateRoomManager implements RoomManager {
       });
       return;
     }
-    if (RoleData.Ins.UserData.need_newbie_gift) UINewGuideGift.goFish();
-    else FishClient.game.GoLobby();
+    if (RoleData.Ins.UserData.need_newbie_gift) {
+      // the lobby's code, which has quick play's room choice, comes first
+      const coming = import('../../Game/UI/UINewGuideGift').then((m) => m.UINewGuideGift.goFish(),
+        (e: unknown) => Log.Error(Log.Tag.FishMgr, 'the newbie gift\'s room did not load:', e));
+      loader.track(coming);
+    } else FishClient.game.GoLobby();
   }
 
   /** To the lobby with the current game's play type, or as from login without one. */

@@ -5,6 +5,7 @@ import type { RectLike } from '../../Framework/util/MathUtil';
 import { ObjectType } from '../LogicClasses/ObjectType';
 import { PhysicsMgr, type PhysicsObject } from '../LogicClasses/PhysicsMgr';
 import type { SceneObject } from '../LogicClasses/SceneObject';
+import type { UserId } from '../Player';
 
 /** A fish as the freeze sees it: it may carry an ice effect (only fish whose row can freeze make one). */
 interface IcedFish extends SceneObject {
@@ -20,7 +21,7 @@ interface OwnedObject extends SceneObject {
   getPlayerID(): number;
 }
 
-const ownedBy = (obj: SceneObject, playerId: number): boolean =>
+const ownedBy = (obj: SceneObject, playerId: UserId): boolean =>
   typeof (obj as Partial<OwnedObject>).getPlayerID === 'function' && (obj as OwnedObject).getPlayerID() === playerId;
 
 /** Makes the objects of one kind and ends them (`release`). */
@@ -100,14 +101,14 @@ export class ObjectManager {
   }
 
   /** The first turret of the player. */
-  findTurret(playerId: number): SceneObject | undefined {
+  findTurret(playerId: UserId): SceneObject | undefined {
     const list = this.mTurretObjects;
     for (let i = 0; i < list.length; i++) if (ownedBy(list[i], playerId)) return list[i];
     return undefined;
   }
 
   /** Removes and ends the player's first turret, at once. */
-  removeTurret(playerId: number): void {
+  removeTurret(playerId: UserId): void {
     const turret = this.findTurret(playerId);
     if (turret) this.removeObject(turret);
   }
@@ -194,6 +195,11 @@ export class ObjectManager {
     return this.mFreezeRest >= 0 ? this.mFreezeRest : dt;
   }
 
+  /** Whether a freeze ended in this step (objects it held move by `unfrozenTime`, the rest of the step). */
+  freezeEndsThisStep(): boolean {
+    return this.mFreezeTime <= 0 && this.mFreezeRest >= 0;
+  }
+
   /** One ice effect per cluster: every fish not yet covered by a neighbour's effect makes its own. */
   createFrozenEffect(): void {
     for (const fish of this.mFishObjects.values()) {
@@ -278,7 +284,8 @@ export class ObjectManager {
 
   /** No fish is covered any more; the fish that may carry an effect free it (walked only after one was handed out). */
   private freeFrozenEffects(): void {
-    this.fishFrozenEffect.clear();
+    // clearing builds a new table even for an empty set, and this runs every step
+    if (this.fishFrozenEffect.size > 0) this.fishFrozenEffect.clear();
     if (!this.iceShown) return;
     this.iceShown = false;
     for (const fish of this.mFishObjects.values()) (fish as IcedFish).freeFrozenEffect?.();

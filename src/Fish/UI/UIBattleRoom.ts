@@ -60,6 +60,7 @@ import { UISeatInfo } from './UISeatInfo';
 // the guide answers and the developer panel
 import { EffectAndFishTest } from '../../EffectAndFishTest';
 import { LocalStorage, StorageKey, StorageScope } from '../../Framework/core/LocalStorage';
+import type { UserId } from '../Player';
 
 /** State of the top bar. */
 export enum BattleroomTopUI {
@@ -530,7 +531,7 @@ export class UIBattleRoom extends UIBase {
     return self ? this.getUISeatByPlayerId(self.id) : null;
   }
 
-  getUISeatByPlayerId(playerId: number): UISeatInfo | null {
+  getUISeatByPlayerId(playerId: UserId): UISeatInfo | null {
     for (const s of this.uiSeatInfos) if (s.getPlayerID() === playerId) return s;
     return null;
   }

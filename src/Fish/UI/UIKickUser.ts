@@ -14,6 +14,7 @@ import { LocalizationCFG } from '../Config/LocalizationCFG';
 import { VIPCFG } from '../Config/VIPCFG';
 import { CurFishRoom } from '../FishRoom';
 import type { FishGamePlayer } from '../FishGamePlayer';
+import type { UserId } from '../Player';
 
 /** What a tap on a seat's avatar opens the card with. */
 export interface KickUserData {
@@ -93,7 +94,7 @@ export class UIKickUser extends UIBase {
     });
   }
 
-  private kick(targetId: number): void {
+  private kick(targetId: UserId): void {
     CommModel.KickUserReq(targetId, (resp) => {
       if (resp !== undefined && this.isValid && this.node.isValid) this.Close();
     });

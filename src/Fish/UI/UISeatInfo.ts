@@ -22,6 +22,7 @@ import { CurFishRoom } from '../FishRoom';
 import type { FishGamePlayer } from '../FishGamePlayer';
 import { BuffType, FishClient } from '../Managers/FishClient';
 import { SceneLayer } from '../Managers/StageScene';
+import type { UserId } from '../Player';
 
 const PREFAB = 'PlayerItem';
 const BUFF_END_MS = 3000;
@@ -57,7 +58,7 @@ export function voucherText(count: number): string {
 export class UISeatInfo extends Component {
   seatIndex = -1;
   scenePlayer: FishGamePlayer | null = null;
-  playerID: number | null = null;
+  playerID: UserId | null = null;
   swingSp: Skeleton | null = null;
   clickTimer: number | null = null;
   rateItemSp: Sprite | null = null;
@@ -111,7 +112,7 @@ export class UISeatInfo extends Component {
     return this.seatIndex >= 2;
   }
 
-  getPlayerID(): number | null {
+  getPlayerID(): UserId | null {
     return this.playerID;
   }
 
@@ -380,7 +381,7 @@ export class UISeatInfo extends Component {
 
   // ---- buffs
 
-  readonly updateBuffLeftTime = (seconds: number, type: number, playerId: number): void => {
+  readonly updateBuffLeftTime = (seconds: number, type: number, playerId: UserId): void => {
     const p = this.scenePlayer;
     if (!p || p.id !== playerId || p.buffFire) return;
     if (!p.buffCfg) {
@@ -435,7 +436,7 @@ export class UISeatInfo extends Component {
     }, BUFF_END_MS);
   }
 
-  readonly updateBuffEnd = (playerId: number): void => {
+  readonly updateBuffEnd = (playerId: UserId): void => {
     if (!this.scenePlayer || this.scenePlayer.id !== playerId) return;
     this.show('PlayerPanel/normal', true);
     this.show('PlayerPanel/TurretTime', false);
@@ -463,13 +464,13 @@ export class UISeatInfo extends Component {
 
   // ---- violent, wing, nuclear
 
-  readonly setViolentEff = (on: boolean, playerId: number): void => {
+  readonly setViolentEff = (on: boolean, playerId: UserId): void => {
     if (this.scenePlayer?.id !== playerId) return;
     this.show('PlayerPanel/normal/Effect_Berserk', !!on);
   };
 
   /** The wing of a skeleton name in the sea's wing layer, under this panel; an empty name hides it. */
-  readonly onChangeSwing = (name: string | null | undefined, playerId: number): void => {
+  readonly onChangeSwing = (name: string | null | undefined, playerId: UserId): void => {
     if (!this.scenePlayer || this.scenePlayer.id !== playerId) return;
     const template = this.at('PlayerPanel/Swing');
     const layer = FishClient.getLayerNode(SceneLayer.Swing);
@@ -502,7 +503,7 @@ export class UISeatInfo extends Component {
 
   private readonly worldPoint = new Vec2(0, 0);
 
-  readonly setNuclearNum = (playerId: number, item: ItemPair | null | undefined): void => {
+  readonly setNuclearNum = (playerId: UserId, item: ItemPair | null | undefined): void => {
     if (this.scenePlayer?.id !== playerId || !item) return;
     const hint = this.at('Hint_Nuclear_num');
     if (!hint) return;

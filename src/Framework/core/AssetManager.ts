@@ -59,6 +59,8 @@ export class AssetManager extends Singleton {
   private _loading = 0;
   /** The table has arrived: from then on the release pass may run. */
   private _ready = false;
+  /** Loads asked for by `Prefetch` before the table arrived. */
+  private readonly _prefetchWaiting: (() => void)[] = [];
   private _releaseInterval = CoreSetting.AssetGCInterval;
 
   private get engine(): AssetLoader {
@@ -83,6 +85,7 @@ export class AssetManager extends Singleton {
       this._ready = true;
       this._releaseInterval = CoreSetting.AssetGCInterval;
       this.LoadList(CoreSetting.PreloadRes, onReady);
+      for (const start of this._prefetchWaiting.splice(0)) start();
     });
   }
 
@@ -132,6 +135,33 @@ export class AssetManager extends Singleton {
       if (completed === total) onDone?.();
     };
     for (const n of names) this.Load(n, one, type);
+  }
+
+  /**
+   * Starts loading names that a later step will load, so that the step finds them loaded (with
+   * their dependencies) instead of waiting for them: many at once, while the steps before it run.
+   * Each load takes a reference like `Load`; unless `hold`, it is given back on arrival, so an
+   * asset no step claims goes in a release pass (10 s on). Held ones are given back by calling the
+   * function returned (a load still in flight then gives its reference back on arrival). Names
+   * asked for before the asset-name table has arrived wait for it.
+   */
+  Prefetch(names: readonly string[], hold = false): () => void {
+    let given = false;
+    const arrived: string[] = [];
+    const one = (name: string) => this.Load(name, (asset) => {
+      if (!asset) return;
+      if (!hold || given) this.Release(name);
+      else arrived.push(name);
+    });
+    for (const name of names) {
+      if (this._ready) one(name);
+      else this._prefetchWaiting.push(() => { if (!hold || !given) one(name); });
+    }
+    return () => {
+      if (given) return;
+      given = true;
+      for (const name of arrived.splice(0)) this.Release(name);
+    };
   }
 
   /** Loads a prefab by short name and hands over a new instance of it, or null on failure. */

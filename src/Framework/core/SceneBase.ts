@@ -11,7 +11,7 @@ import { UITypeRegistry } from './UITypes';
 
 /** Share of the loading bar that the preload list fills. */
 const PRELOAD_SHARE = 0.2;
-/** Step and period of the loading bar's ramp once the main screen is open. */
+/** Step and period of the loading bar's ramp once the main screen is open (its time at 60 fps). */
 const RAMP_STEP = 0.05;
 const RAMP_INTERVAL = 1 / 60;
 
@@ -32,6 +32,12 @@ export class SceneBase {
   protected _pause = false;
   protected _mainUi: UIPanel | null = null;
   protected timeKey: string | null = null;
+  /** UI keys of the screens the entry may open besides the main screen (fetched with it by `Prefetch`). */
+  protected _entryScreens: string[] = [];
+  /** Gives back the references `Prefetch` holds until the entry has taken its own. */
+  private _giveBack: (() => void) | null = null;
+  /** Runs once the entry is complete (overlay closed, music started), at every entry; none by default. */
+  afterEntry: (() => void) | null = null;
 
   constructor(type: SceneType) {
     this._type = type;
@@ -43,6 +49,26 @@ export class SceneBase {
   get isPause(): boolean { return this._pause; }
   get mainUi(): UIPanel | null { return this._mainUi; }
   get RootNode(): Node | null { return this._mainUi?.isValid ? this._mainUi.node : null; }
+
+  /** The short names entering loads: the preload list, the main screen's prefab and the entry screens'. */
+  EntryAssets(): string[] {
+    const prefabs: string[] = [];
+    for (const key of [this._name, ...this._entryScreens]) {
+      const prefab = UITypeRegistry.ByName(key)?.PrefabName;
+      if (prefab && !prefabs.includes(prefab)) prefabs.push(prefab);
+    }
+    return [...this._preloadRes, ...prefabs];
+  }
+
+  /**
+   * Starts loading what entering the scene loads, all at once, ahead of the entry: the entry then
+   * finds it loaded. The references taken are held until the entry has taken its own (those of
+   * an earlier call are given back first).
+   */
+  Prefetch(): void {
+    this.dropHeld();
+    this._giveBack = AssetManager.Ins.Prefetch(this.EntryAssets(), true);
+  }
 
   protected OnEnter(): void {}
   protected OnLeave(): void {}
@@ -75,31 +101,54 @@ export class SceneBase {
     this.OnEnter();
   }
 
-  /** The main screen is open: ramp the bar to the end, then close the overlay and start the music. */
+  /**
+   * The main screen is open: ramp the bar to the end, then close the overlay and start the music.
+   * The ramp runs on frame time: a step of 0.05 every 1/60 s, the first at the next frame (the
+   * steps due by a slower frame all shown in it, in order), so it lasts 16/60 s at any frame rate.
+   */
   OnUILoaded(panel: UIPanel): void {
     if (!this._isActive) return;
     this.stopRamp();
     let p = PRELOAD_SHARE;
+    let steps = 0;
+    let time = 0;
     const key = Timer.StartEx(() => {
-      p += RAMP_STEP;
-      if (p <= 1) {
-        UIUtil.SetLoadingProgress(p, 1);
+      time += Timer.deltaTime;
+      // the first call is a step whatever its frame time; a little slack for sums of 1/60
+      const due = Math.max(steps === 0 ? 1 : 0, Math.floor(time / RAMP_INTERVAL + 1e-6));
+      while (steps < due) {
+        steps++;
+        p += RAMP_STEP;
+        if (p <= 1) {
+          UIUtil.SetLoadingProgress(p, 1);
+          continue;
+        }
+        Timer.Stop(key);
+        if (this.timeKey === key) this.timeKey = null;
+        UIUtil.CloseLoading();
+        this.PlayMusic();
+        this.afterEntry?.();
         return;
       }
-      Timer.Stop(key);
-      if (this.timeKey === key) this.timeKey = null;
-      UIUtil.CloseLoading();
-      this.PlayMusic();
-    }, RAMP_INTERVAL, -1);
+    }, 0, -1);
     this.timeKey = key;
     this._mainUi = panel;
+    this.dropHeld();
     SceneBase.closeSplash();
+  }
+
+  /** Gives back the references `Prefetch` held: the entry holds its own now (or has ended). */
+  private dropHeld(): void {
+    const giveBack = this._giveBack;
+    this._giveBack = null;
+    giveBack?.();
   }
 
   /** Ends the scene; a ramp still running stops, so it can never close the next scene's overlay. */
   Leave(): void {
     this._isActive = false;
     this.stopRamp();
+    this.dropHeld();
     this.OnLeave();
     UIManager.Ins.CloseAll();
   }

@@ -74,6 +74,11 @@ export class Timer {
     Timer._countingMap.delete(key);
   }
 
+  /** Frame time of the update under way, in seconds (the last one's between updates). */
+  static get deltaTime(): number {
+    return Timer._dt;
+  }
+
   /** Named update callbacks registered now. */
   static get updateCount(): number {
     return Timer._updatingMap.size;

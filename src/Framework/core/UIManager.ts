@@ -1,4 +1,4 @@
-import { BlockInputEvents, Canvas, Color, director, engineConsole, Node, Sprite, type Component, type SpriteFrame } from '../../platform/engine';
+import { BlockInputEvents, Canvas, Color, director, engineConsole, loader, Node, Sprite, type Component, type SpriteFrame } from '../../platform/engine';
 import type { XY } from '../util/ActionUtil';
 import { AssetManager } from './AssetManager';
 import { EM_UILAYER } from './CoreEnums';
@@ -137,8 +137,7 @@ export class UIManager extends Singleton {
    * no prefab, a failed load).
    */
   OpenUI(type: UIType, userData?: UIUserData | null, onFail?: (() => void) | null): void {
-    const cls = UITypeRegistry.ClassOf(type) as (new () => UIPanel & Component) | undefined;
-    if (!cls) {
+    if (!UITypeRegistry.IsBound(type)) {
       Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> no screen bound to UI type, name=' + type.key);
       onFail?.();
       return;
@@ -186,41 +185,59 @@ export class UIManager extends Singleton {
     const order = this._curOrder;
     // opened from a close callback while every panel is being closed: it belongs to the scene that is ending
     const dropped = !single && this.closingAll > 0;
-    AssetManager.Ins.GetInstance<Node>(prefab, (node) => {
-      const mark = this.mapOpening.get(id);
-      const req = single ? this.pendingReq.get(id) : undefined;
-      const ud = single ? req?.userData : userData ?? undefined;
-      const fail = single ? req?.onFail : onFail;
-      this.mapOpening.delete(id);
-      this.pendingReq.delete(id);
-      if (!node) {
-        fail?.();
-        return;
-      }
-      if (mark === false || dropped) {
+    // The prefab and the screen's code (a piece loaded on first need) come together.
+    let node: Node | null | undefined;
+    let cls: (new () => UIPanel & Component) | null | undefined;
+    const arrived = (): void => {
+      if (node === undefined || cls === undefined) return;
+      if (node && !cls) {
         AssetManager.Ins.Release(prefab);
         node.destroy();
-        this.AnalyseTopUI();
-        fail?.();
-        return;
+        node = null;
       }
-      const layer = this.layerRoot.get(type.Layer);
-      if (!layer || !layer.isValid) {
-        Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> no layer for UI, name=' + id);
-        AssetManager.Ins.Release(prefab);
-        node.destroy();
-        fail?.();
-        return;
-      }
-      const panel = node.addComponent(cls);
-      panel.uiType = type;
-      panel.SetUserData(ud);
-      let opened = this.mapOpened.get(id);
-      if (!opened) this.mapOpened.set(id, (opened = []));
-      opened.push(panel);
-      UIMask.addInOrder(layer, node, order);
+      this.opened(type, id, node, cls, order, single, dropped, userData, onFail);
+    };
+    AssetManager.Ins.GetInstance<Node>(prefab, (n) => { node = n; arrived(); });
+    UITypeRegistry.Resolve(type, (c) => { cls = c as (new () => UIPanel & Component) | null; arrived(); }, (p) => loader.track(p));
+  }
+
+  /** The prefab's instance (null: failed) and the screen class (null: failed) of an open have come. */
+  private opened(type: UIType, id: string, node: Node | null, cls: (new () => UIPanel & Component) | null, order: number,
+    single: boolean, dropped: boolean, userData: UIUserData | null | undefined, onFail: (() => void) | null | undefined): void {
+    const prefab = type.PrefabName;
+    const mark = this.mapOpening.get(id);
+    const req = single ? this.pendingReq.get(id) : undefined;
+    const ud = single ? req?.userData : userData ?? undefined;
+    const fail = single ? req?.onFail : onFail;
+    this.mapOpening.delete(id);
+    this.pendingReq.delete(id);
+    if (!node) {
+      fail?.();
+      return;
+    }
+    if (mark === false || dropped) {
+      AssetManager.Ins.Release(prefab);
+      node.destroy();
       this.AnalyseTopUI();
-    });
+      fail?.();
+      return;
+    }
+    const layer = this.layerRoot.get(type.Layer);
+    if (!layer || !layer.isValid) {
+      Log.Error(Log.Tag.Core, 'UIManager.OpenUI >> no layer for UI, name=' + id);
+      AssetManager.Ins.Release(prefab);
+      node.destroy();
+      fail?.();
+      return;
+    }
+    const panel = node.addComponent(cls!);
+    panel.uiType = type;
+    panel.SetUserData(ud);
+    let opened = this.mapOpened.get(id);
+    if (!opened) this.mapOpened.set(id, (opened = []));
+    opened.push(panel);
+    UIMask.addInOrder(layer, node, order);
+    this.AnalyseTopUI();
   }
 
   /** Closes a single-instance type (or cancels its load in flight). */

@@ -1,4 +1,4 @@
-import QRCode from 'qrcode';
+import type QRCode from 'qrcode';
 import {
   Color, engineConsole, frameFromImageBytes, instantiate, loader, NodeEventType, PageGate, Skeleton, sniffImage, Sprite, sys, Toggle,
   type Graphics, type Node, type SkeletonData, type SpriteFrame, platform,
@@ -159,6 +159,8 @@ const SCREENS = Symbol('screens');
 const DARK = Color.BLACK;
 const LIGHT = Color.WHITE;
 const QR_LEVELS: Record<number, QRCode.QRCodeErrorCorrectionLevel> = { 0: 'M', 1: 'L', 2: 'H', 3: 'Q' };
+/** The QR encoder once loaded (see `GenQRCode`). */
+let qrEncoder: typeof QRCode | null = null;
 /** A picture sent inline: the allowed formats, then the base64 body. */
 const DATA_IMAGE = /^data:image\/(png|jpeg|jpg|gif|webp);base64,([A-Za-z0-9+/]*={0,2})$/i;
 /** Largest inline picture, in bytes. */
@@ -644,8 +646,9 @@ export class UIUtil {
   }
 
   /** A seat's display name: robots (id below 10000) carry a localisation key; masked unless it is the player's own. */
-  static GetRobotName(id: number, name: string | null | undefined, isSelf = false): string {
-    const text = id < 10000 ? UIUtil.texts.localized(name) : name ?? '';
+  /** A robot (an id below 10000, never a 64-bit one beyond a double) shows its name's localised text. */
+  static GetRobotName(id: number | string, name: string | null | undefined, isSelf = false): string {
+    const text = typeof id === 'number' && id < 10000 ? UIUtil.texts.localized(name) : name ?? '';
     return Util.fixLengthStr(text, isSelf, 8);
   }
 
@@ -672,11 +675,26 @@ export class UIUtil {
     return out;
   }
 
-  /** Draws the QR code of a text over the drawing's node: dark modules black, light ones white. */
-  static GenQRCode(text: string, g: Graphics, level = 1): void {
+  /**
+   * Draws the QR code of a text over the drawing's node: dark modules black, light ones white. The
+   * encoder is a piece of code of its own, loaded on the first call: the code is drawn once it has
+   * come (at once from then on); the answer settles when it is drawn, or will not be.
+   */
+  static GenQRCode(text: string, g: Graphics, level = 1): Promise<void> {
+    if (qrEncoder) {
+      UIUtil.drawQRCode(qrEncoder, text, g, level);
+      return Promise.resolve();
+    }
+    return import('qrcode').then((m) => {
+      qrEncoder = (m as { default?: typeof QRCode }).default ?? (m as unknown as typeof QRCode);
+      if (g.isValid && g.node.isValid) UIUtil.drawQRCode(qrEncoder, text, g, level);
+    }, (e: unknown) => Log.Error(Log.Tag.Core, 'UIUtil.GenQRCode >> the encoder did not load:', e));
+  }
+
+  private static drawQRCode(encoder: typeof QRCode, text: string, g: Graphics, level: number): void {
     let qr: QRCode.QRCode;
     try {
-      qr = QRCode.create(text, { errorCorrectionLevel: QR_LEVELS[level] ?? 'L' });
+      qr = encoder.create(text, { errorCorrectionLevel: QR_LEVELS[level] ?? 'L' });
     } catch (e) {
       Log.Error(Log.Tag.Core, 'UIUtil.GenQRCode >> cannot encode:', e);
       return;

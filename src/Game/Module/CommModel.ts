@@ -463,7 +463,8 @@ export class CommModel {
     return 0;
   }
 
-  static KickUserReq(targetId: number, cb?: Reply): number {
+  /** The target's 64-bit id goes out exact, a number or its decimal text beyond a double. */
+  static KickUserReq(targetId: number | string, cb?: Reply): number {
     return CommModel.req(C.KickUser, { targetId }, cb);
   }
 

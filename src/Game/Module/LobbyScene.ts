@@ -32,6 +32,8 @@ export class LobbyScene extends SceneBase {
     super(type);
     this._name = 'Lobby';
     this._preloadRes = [...LobbyPreloads];
+    // the marquee strip the lobby screen opens
+    this._entryScreens = ['Broadcast'];
     this._bgMusicName = SystemConst.Sound_HallBG;
   }
 

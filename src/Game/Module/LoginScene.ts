@@ -89,6 +89,8 @@ export class LoginScene extends SceneBase {
     super(type);
     this._name = 'Login';
     this._preloadRes = [...LoginPreloads];
+    // the consent window of a first start
+    this._entryScreens = ['Privacy'];
   }
 
   override AssetLoaded(): void {

@@ -6,5 +6,6 @@ export class LoginSceneQN extends LoginScene {
   constructor(type: SceneType) {
     super(type);
     this._name = 'LoginQN';
+    this._entryScreens = ['PrivacyQN'];
   }
 }

@@ -1,5 +1,5 @@
 import { Component, type Node } from '../../platform/engine';
-import { UIMailNew } from './UIMailNew';
+import type { UIMailNew } from './UIMailNew';
 
 /**
  * The handlers that the mail body's tappable spans name: the first copies the card number, the
@@ -14,9 +14,10 @@ export class RichTextClick extends Component {
     this.mailbox()?.onClickCopy(1);
   }
 
+  /** The mailbox over the body, by its class's name (its code comes with the lobby's screens, after this component's). */
   private mailbox(): UIMailNew | null {
     for (let n: Node | null = this.node; n; n = n.parent) {
-      const m = n.getComponent(UIMailNew);
+      const m = n.getComponent<UIMailNew>('UIMailNew');
       if (m) return m;
     }
     return null;

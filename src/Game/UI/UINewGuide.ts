@@ -23,6 +23,9 @@ const FINGER_DELAY = 0.2;
  * which step comes next is the guide model's.
  */
 export class UINewGuide extends Singleton implements GuideOverlay {
+  /** The overlay's prefab. */
+  static readonly PrefabName = 'PanelNewGuide';
+
   static get Ins(): UINewGuide {
     return Singleton.instanceOf(UINewGuide);
   }
@@ -57,7 +60,7 @@ export class UINewGuide extends Singleton implements GuideOverlay {
    */
   create(layer: Node, onReady?: () => void): void {
     this.creating = true;
-    AssetManager.Ins.GetInstance<Node>('PanelNewGuide', (node) => {
+    AssetManager.Ins.GetInstance<Node>(UINewGuide.PrefabName, (node) => {
       this.creating = false;
       if (!node) {
         Log.Error(Log.Tag.Core, 'UINewGuide.create: "PanelNewGuide" failed to load');

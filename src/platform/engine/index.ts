@@ -22,6 +22,7 @@ export { Scheduler, REPEAT_FOREVER, PRIORITY_SYSTEM, type UpdateTarget, type Sch
 
 // actions
 export { Action } from './actions/Action';
+export { Slot as ActionSlot } from './actions/Slot';
 export { ActionManager } from './actions/ActionManager';
 export { Ease, type EaseFn, type EaseName } from './actions/Ease';
 export { A, MoveTo, MoveBy, ScaleTo, RotateTo, FadeTo, TintTo, JumpBy, DelayTime, CallFunc, Place, SetActive,

@@ -2,6 +2,7 @@
 // server: the result arrives as the server's room-finish push, the card from a tap on a seat.
 import { describe, expect, it, vi } from 'vitest';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
+import { CurFishRoom } from '../../../src/Fish/FishRoom';
 import type { UIKickUser } from '../../../src/Fish/UI/UIKickUser';
 import { LocalStorage, StorageKey } from '../../../src/Framework/core/LocalStorage';
 import { UITypes } from '../../../src/Framework/core/UITypes';
@@ -144,6 +145,24 @@ describe('player card', () => {
     b.host.tap(at(card()!.node, 'touch'));
     await b.live(0.6);
     expect(card()?.opened ?? false).toBe(false);
+  });
+
+  it('two players whose 64-bit ids a double cannot tell apart take two seats, and the card kicks the one tapped by his exact id', async () => {
+    LocalStorage.SetNumber(StorageKey.KickUser, 1);
+    // 2^53 + 1 and 2^53: as numbers the same
+    const [A, B] = ['9007199254740993', '9007199254740992'];
+    const wide = (id: string, seat: number) => BattleHandlers.otherSeat(id as never, seat, { user_vip: 3, turretId: 6000 + seat });
+    await enter(101, { others: [wide(A, 1), wide(B, 2)] });
+    user().user_vip = 10;
+    const g = CurFishRoom!.game!;
+    const seats = [g.players.length, g.GetPlayer(A)?.seatIndex, g.GetPlayer(B)?.seatIndex, hud()!.uiSeatInfos[1].getPlayerID(), hud()!.uiSeatInfos[2].getPlayerID()];
+    const from = b.server!.frames.length;
+    hud()!.uiSeatInfos[1].onClickAvatar();
+    await b.runUntil(() => card()?.opened === true, 10, 'the card');
+    card()!.onBtnClick();
+    await b.runUntil(() => got('KickUser', from).length === 1, 5, 'the kick');
+    expect([seats, got('KickUser', from)]).toEqual([[3, 1, 2, A, B], [{ targetId: A }]]);
+    LocalStorage.SetNumber(StorageKey.KickUser, 0);
   });
 
   it('kick rule: VIP 9 asks to rise, VIP 10 against VIP 10 too; against VIP 3 the cost dialog until confirmed once, then straight away', async () => {

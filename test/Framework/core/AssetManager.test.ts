@@ -195,6 +195,30 @@ describe('AssetManager', () => {
     expect(loader.released).toEqual([]);
   });
 
+  it('prefetches names asked for before the table together with the preloads; a reference is given back on arrival, or held until given back', () => {
+    const { am } = start(false);
+    am.Prefetch(['A', 'B']);
+    const giveBack = am.Prefetch(['T_Gold', 'Plain'], true);
+    expect(loader.pending.map((p) => p.path)).toEqual(['resPath']);
+    loader.complete();
+    expect(loader.pending.map((p) => p.path)).toEqual([
+      'Prefab/Panel/PanelCommDlg', 'Prefab/Panel/PanelCommTip', 'Config/Localization', 'Prefab/A', 'Prefab/B', 'Texture/ItemIcon/T_Gold', 'Plain']);
+    loader.complete('Prefab/A'); loader.complete('Prefab/B'); loader.complete('Texture/ItemIcon/T_Gold');
+    const refs = () => Object.fromEntries([...am.referenceCounts()].filter(([p]) => !p.startsWith('Prefab/Panel') && p !== 'Config/Localization'));
+    expect(refs()).toEqual({ 'Prefab/A': 0, 'Prefab/B': 0, 'Texture/ItemIcon/T_Gold': 1 });
+    // a held one still in flight gives its reference back on arrival
+    giveBack();
+    loader.complete('Plain');
+    expect(refs()).toEqual({ 'Prefab/A': 0, 'Prefab/B': 0, 'Texture/ItemIcon/T_Gold': 0, Plain: 0 });
+    // a later load of a prefetched name counts as usual; the unclaimed ones go in the pass
+    loader.completeAll();
+    am.Load('A');
+    loader.completeAll();
+    const freed = pass(am);
+    expect(['Prefab/A.prefab.json', 'Prefab/B.prefab.json', 'Texture/ItemIcon/T_Gold.sprite.json', 'Plain.prefab.json'].map((k) => freed.includes(k)))
+      .toEqual([false, true, true, true]);
+  });
+
   it('completes LoadList with a failing name, with progress to (total, total); an empty list at once', () => {
     const { am } = start();
     const progress: [number, number][] = [];

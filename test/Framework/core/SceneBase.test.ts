@@ -75,6 +75,16 @@ describe('SceneBase', () => {
     expect([UILoading.Ins.isLoading, log.at(-1)]).toEqual([false, 'music 19']);
   });
 
+  it.each([[8, 3], [30, 8], [144, 39]])('at %i fps the ramp shows the same bar and ends after 16/60 s of frames (frame %i)', async (fps, closesAt) => {
+    const { host, settle } = env;
+    const scene = new TestScene([], 19);
+    scene.Enter();
+    await settle(0);
+    let frames = 0;
+    while (UILoading.Ins.isLoading && frames < 100) { host.step(1, 1 / fps); frames++; }
+    expect([frames, bar, log.at(-1)]).toEqual([closesAt, expectedBar(0), 'music 19']);
+  });
+
   it('leaving stops the ramp: the next scene keeps its overlay and the old music never starts', async () => {
     const { host, settle } = env;
     const first = new TestScene([], 19);

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EM_UILAYER } from '../../../src/Game/Common/Enums';
 import { UIBase } from '../../../src/Framework/core/UIBase';
 import { UITypeRegistry, UITypes, type UIScreenClass } from '../../../src/Framework/core/UITypes';
-import { bindScreens } from '../../../src/Game/Screens';
+import { bindScreens, preloadScreens } from '../../../src/Game/Screens';
 import {
   Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, LabelOutline, Layout, loader, Mask, ParticleSystem, ProgressBar,
   PageView, RichText, ScrollView, Skeleton, Sprite, Toggle, WebView, Widget, type Node, type Prefab,
@@ -26,7 +26,7 @@ const cls = (k: string) => UITypeRegistry.ClassOf(UITypeRegistry.ByName(k)!) as 
 const typeOf = (k: string) => UITypeRegistry.ByName(k)!;
 
 describe('UITypes', () => {
-  beforeAll(() => bindScreens());
+  beforeAll(async () => { bindScreens(); await preloadScreens(); });
 
   it('holds the 95 keys in order, each with its prefab, layer and instance rule, and the game binds each to its screen', () => {
     const keys = UITypeRegistry.Keys();
@@ -61,12 +61,13 @@ describe('UITypes', () => {
       .toEqual(['PanelCommDlgCommDlg', 'PanelCommDlgNetDlg', UITypes.LoginQN]);
   });
 
-  it('a class bound under two keys has one identity, that of the later key', () => {
+  it('a class bound under two keys has one identity, that of the later key', async () => {
     UITypeRegistry.Bind(UITypes.Webview, cls('Shop') as unknown as UIScreenClass);
     try {
       expect([UITypeRegistry.UIID(UITypes.Shop), UITypeRegistry.UIIDOf('Webview')]).toEqual(['PanelWebviewWebview', 'PanelWebviewWebview']);
     } finally {
       bindScreens();
+      await preloadScreens();
     }
     expect(UITypeRegistry.UIID(UITypes.Shop)).toBe('PanelShopShop');
   });

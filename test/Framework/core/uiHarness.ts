@@ -8,6 +8,10 @@ import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { composeGame } from '../../../src/GameRoot';
 import { Canvas, HeadlessHost, Node, Scene } from '../../../src/platform/engine';
 import { captureLog } from './logCapture';
+// The later screens' pieces, loaded with the harness: opened in a test, a screen's piece would
+// load inside the test's own time.
+import '../../../src/Game/LobbyScreens';
+import '../../../src/Game/BattleScreens';
 
 export const ASSETS = fileURLToPath(new URL('../../../assets', import.meta.url));
 

@@ -285,11 +285,11 @@ describe('UIUtil helpers', () => {
     expect(Math.round((Math.atan2(seven[5].x, seven[5].y) * 180) / Math.PI)).toBe(51);
   });
 
-  it('draws a QR code from the encoder\'s module matrix, cells rounded to overlap', () => {
+  it('draws a QR code from the encoder\'s module matrix, cells rounded to overlap', async () => {
     const node = new Node('qr');
     node.setContentSize(100, 100);
     const g = node.addComponent(Graphics);
-    UIUtil.GenQRCode('https://example.com/x', g);
+    await UIUtil.GenQRCode('https://example.com/x', g);
     const qr = QRCode.create('https://example.com/x', { errorCorrectionLevel: 'L' });
     const m = qr.modules.size;
     const fills = g.commands.filter((c) => c.op === 'fill') as unknown as { color: { r: number } }[];

@@ -16,6 +16,9 @@ const KB = 1024;
  * that rule, and its finished record restarts the script machine once.
  */
 export class UILoading extends Singleton {
+  /** The overlay's prefab. */
+  static readonly PrefabName = 'PanelLoading';
+
   static get Ins(): UILoading {
     return Singleton.instanceOf(UILoading);
   }
@@ -33,7 +36,7 @@ export class UILoading extends Singleton {
 
   /** Builds the overlay under the layer node at z-order 10000; onReady once built. */
   Init(layer: Node, onReady?: () => void): void {
-    AssetManager.Ins.GetInstance<Node>('PanelLoading', (node) => {
+    AssetManager.Ins.GetInstance<Node>(UILoading.PrefabName, (node) => {
       if (!node) {
         Log.Error(Log.Tag.Core, 'UILoading.Init: "PanelLoading" failed to load');
         return;

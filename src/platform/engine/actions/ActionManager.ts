@@ -1,6 +1,7 @@
 import { engineConsole } from '../app/platform';
 import type { Node } from '../core/Node';
 import type { Action } from './Action';
+import { Slot } from './Slot';
 
 /**
  * Removes item i (if i >= 0) in place: `splice` builds the array it returns, and a list that
@@ -102,7 +103,7 @@ export class ActionManager {
       for (let j = 0; j < acts.length; j++) {
         const a = acts[j];
         try {
-          a._dt = dt;
+          a._n[Slot.Dt] = dt;
           a._step();
         } catch (err) {
           engineConsole.error(`action on "${e.target.name}" failed:`, err);

@@ -3,6 +3,7 @@ import { Vec2 } from '../math/Vec2';
 import { director } from '../core/Director';
 import type { Node } from '../core/Node';
 import { Action } from './Action';
+import { Slot } from './Slot';
 
 type XY = number | Vec2 | { x: number; y: number };
 const px = (v: XY) => (typeof v === 'number' ? v : v.x);
@@ -19,7 +20,7 @@ export class MoveTo extends Action {
   constructor(d: number, private readonly tx: number, private readonly ty: number) { super(d); }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.sx = t.x; this.sy = t.y; }
   protected apply(): void {
-    const k = this.k;
+    const k = this._n[Slot.K];
     this.at.x = this.sx + (this.tx - this.sx) * k; this.at.y = this.sy + (this.ty - this.sy) * k;
     this.target?.setPosition(this.at);
   }
@@ -32,7 +33,7 @@ export class MoveBy extends Action {
   constructor(d: number, private readonly dx: number, private readonly dy: number) { super(d); }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.sx = t.x; this.sy = t.y; }
   protected apply(): void {
-    const k = this.k;
+    const k = this._n[Slot.K];
     this.at.x = this.sx + this.dx * k; this.at.y = this.sy + this.dy * k;
     this.target?.setPosition(this.at);
   }
@@ -44,7 +45,7 @@ export class ScaleTo extends Action {
   constructor(d: number, private readonly ex: number, private readonly ey: number, private readonly by = false) { super(d); }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.sx = t.scaleX; this.sy = t.scaleY; }
   protected apply(): void {
-    const k = this.k;
+    const k = this._n[Slot.K];
     const ex = this.by ? this.sx * this.ex : this.ex, ey = this.by ? this.sy * this.ey : this.ey;
     this.target?.setScale(this.sx + (ex - this.sx) * k, this.sy + (ey - this.sy) * k);
   }
@@ -65,7 +66,7 @@ export class RotateTo extends Action {
     if (diff < -180) diff += 360;
     this.delta = diff;
   }
-  protected apply(): void { const k = this.k; if (this.target) this.target.rotation = this.start + this.delta * k; }
+  protected apply(): void { const k = this._n[Slot.K]; if (this.target) this.target.rotation = this.start + this.delta * k; }
   clone(): RotateTo { return this.copyTo(new RotateTo(this.duration, this.deg, this.by)); }
 }
 
@@ -74,8 +75,8 @@ export class FadeTo extends Action {
   constructor(d: number, private readonly to: number) { super(d); }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.from = t.opacity; }
   protected apply(): void {
-    const k = this.k;
-    this._value = this.from + (this.to - this.from) * k;
+    const k = this._n[Slot.K];
+    this._n[Slot.Value] = this.from + (this.to - this.from) * k;
     this.target?._takeOpacity(this);
   }
   clone(): FadeTo { return this.copyTo(new FadeTo(this.duration, this.to)); }
@@ -89,7 +90,7 @@ export class TintTo extends Action {
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.fr = t.color.r; this.fg = t.color.g; this.fb = t.color.b; }
   protected apply(): void {
     if (!this.target) return;
-    const k = this.k;
+    const k = this._n[Slot.K];
     this.c.set(this.fr + (this.r - this.fr) * k, this.fg + (this.g - this.fg) * k, this.fb + (this.b - this.fb) * k, this.target.color.a);
     this.target.color = this.c;
   }
@@ -108,7 +109,7 @@ export class JumpBy extends Action {
     this.dx = this.to ? this.x - t.x : this.x; this.dy = this.to ? this.y - t.y : this.y;
   }
   protected apply(): void {
-    const k = this.k;
+    const k = this._n[Slot.K];
     const f = (k * this.jumps) % 1;
     const hop = k >= 1 ? 0 : this.height * 4 * f * (1 - f);
     this.at.x = this.sx + this.dx * k; this.at.y = this.sy + this.dy * k + hop;
@@ -163,7 +164,7 @@ export class Sequence extends Action {
   }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.cur = 0; this.curStarted = false; }
   protected apply(): void {
-    const k = this.k;
+    const k = this._n[Slot.K];
     const target = this.target;
     if (!target) return;
     const time = k * this.duration;
@@ -171,8 +172,8 @@ export class Sequence extends Action {
       const a = this.list[this.cur];
       const begin = this.ends[this.cur] - a.duration;
       if (!this.curStarted) { a.startWithTarget(target); this.curStarted = true; }
-      if (k < 1 && time < this.ends[this.cur]) { a._t = a.duration > 0 ? (time - begin) / a.duration : 1; a._update(); return; }
-      a._t = 1; a._update();
+      if (k < 1 && time < this.ends[this.cur]) { a._n[Slot.T] = a.duration > 0 ? (time - begin) / a.duration : 1; a._update(); return; }
+      a._n[Slot.T] = 1; a._update();
       a.stop();
       this.cur++;
       this.curStarted = false;
@@ -189,15 +190,19 @@ export class Sequence extends Action {
 
 /** Runs its actions together; duration = the longest. */
 export class Spawn extends Action {
-  private finished: boolean[] = [];
-  constructor(private readonly list: Action[]) { super(list.reduce((m, a) => Math.max(m, a.duration), 0)); }
+  /** 1 for each part that has ended in this run. */
+  private readonly finished: Uint8Array;
+  constructor(private readonly list: Action[]) {
+    super(list.reduce((m, a) => Math.max(m, a.duration), 0));
+    this.finished = new Uint8Array(list.length);
+  }
   override startWithTarget(t: Node): void {
     super.startWithTarget(t);
-    this.finished = this.list.map(() => false);
-    for (const a of this.list) a.startWithTarget(t);
+    this.finished.fill(0);
+    for (let i = 0; i < this.list.length; i++) this.list[i].startWithTarget(t);
   }
   protected apply(): void {
-    const k = this.k;
+    const k = this._n[Slot.K];
     const target = this.target;
     if (!target) return;
     const time = k * this.duration;
@@ -205,13 +210,13 @@ export class Spawn extends Action {
       if (this.finished[i]) continue;
       const a = this.list[i];
       const local = a.duration > 0 ? Math.min(1, time / a.duration) : 1;
-      a._t = local; a._update();
-      if (local >= 1) { this.finished[i] = true; a.stop(); }
+      a._n[Slot.T] = local; a._update();
+      if (local >= 1) { this.finished[i] = 1; a.stop(); }
       if (this.halted(target)) return;
     }
   }
   override stop(): void {
-    this.list.forEach((a, i) => { if (!this.finished[i]) a.stop(); });
+    for (let i = 0; i < this.list.length; i++) if (!this.finished[i]) this.list[i].stop();
     super.stop();
   }
   clone(): Spawn { return this.copyTo(new Spawn(this.list.map(a => a.clone()))); }
@@ -225,13 +230,13 @@ export class Repeat extends Action {
   }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.count = 0; if (this.times > 0) this.inner.startWithTarget(t); }
   protected apply(): void {
-    const k = this.k;
+    const k = this._n[Slot.K];
     const target = this.target;
     if (!target || this.times <= 0) return;
     const d = this.inner.duration;
     const pos = d > 0 ? k * this.times : k >= 1 ? this.times : 0;
     while (this.count < this.times && (pos >= this.count + 1 || d === 0)) {
-      this.inner._t = 1; this.inner._update();
+      this.inner._n[Slot.T] = 1; this.inner._update();
       this.inner.stop();
       if (this.target !== target) return; // stopped from inside a step
       this.count++;
@@ -239,7 +244,7 @@ export class Repeat extends Action {
       if (this.halted(target)) return;
       if (d === 0 && k < 1) return;
     }
-    if (this.count < this.times) { this.inner._t = pos - this.count; this.inner._update(); }
+    if (this.count < this.times) { this.inner._n[Slot.T] = pos - this.count; this.inner._update(); }
   }
   override stop(): void { if (this.count < this.times) this.inner.stop(); super.stop(); }
   clone(): Repeat { return this.copyTo(new Repeat(this.inner.clone(), this.times)); }
@@ -252,16 +257,17 @@ export class RepeatForever extends Action {
   override _step(): void {
     const target = this.target;
     if (!target) return;
-    this.inner._dt = this._dt;
+    const inner = this.inner._n;
+    inner[Slot.Dt] = this._n[Slot.Dt];
     this.inner._step();
     // Carry the overshoot into the next round; a zero-length action runs once per frame.
     let guard = 0;
     while (this.inner.isDone() && this.target === target && guard++ < 1000) {
-      const over = this.inner.getElapsed() - this.inner.duration;
+      const over = inner[Slot.Elapsed] - this.inner.duration;
       this.inner.stop();
       this.inner.startWithTarget(target);
       if (this.inner.duration <= 0 || over <= 0 || this.halted(target)) break;
-      this.inner._dt = over;
+      inner[Slot.Dt] = over;
       this.inner._step();
     }
   }

@@ -9,6 +9,18 @@ export type PositionType = 'free' | 'relative' | 'grouped';
 const tmpM = new AffineTransform();
 
 /**
+ * The next number in [0, 1) of a xorshift source whose state is `st[0]`. Particles draw from a
+ * source of their own, seeded from the platform's at each reset: a number returned by a call
+ * that is not inlined (the platform's random) is boxed, and a burst draws three per particle.
+ */
+function draw(st: Uint32Array): number {
+  let x = st[0];
+  x ^= x << 13; x ^= x >>> 17; x ^= x << 5;
+  st[0] = x;
+  return (x >>> 0) / 4294967296;
+}
+
+/**
  * Particle system: emits dots per the asset's settings. "grouped" particles live in the
  * node's space and move with it; "free" ones are emitted at the node's world position and stay
  * where they are in the world ("relative" likewise, in the parent's space). `resetSystem()`
@@ -27,6 +39,7 @@ export class ParticleSystem extends Component {
   #carry = 0;
   #count = 0;
   #data = new Float32Array(0);
+  readonly #seed = new Uint32Array(1);
 
   /** Emitter settings: a copy of the file's (defaults without a file), editable. */
   get settings(): ParticleAsset {
@@ -58,7 +71,11 @@ export class ParticleSystem extends Component {
 
   override onLoad(): void { this.alloc(); if (this.playOnLoad) this.resetSystem(); }
 
-  resetSystem(): void { this.alloc(); this.#count = 0; this.#elapsed = 0; this.#carry = 0; this.#stopped = false; }
+  resetSystem(): void {
+    this.alloc(); this.#count = 0; this.#elapsed = 0; this.#carry = 0; this.#stopped = false;
+    // xorshift never leaves 0
+    this.#seed[0] = Math.floor(platform.random() * 4294967295) + 1;
+  }
   stopSystem(): void { this.#stopped = true; }
 
   override update(dt: number): void {
@@ -87,13 +104,15 @@ export class ParticleSystem extends Component {
       const m = this.positionType === 'free' ? this.node.getWorldMatrix(tmpM) : tmpM.copy(this.node.getLocalMatrix());
       ox = m.tx; oy = m.ty;
     }
+    const seed = this.#seed;
+    if (seed[0] === 0) seed[0] = Math.floor(platform.random() * 4294967295) + 1;
     while (this.#carry >= 1 && this.#count < max) {
       this.#carry -= 1;
       const o = this.#count * 6;
-      const ang = ((s.angle[0] + (s.angle[1] - s.angle[0]) * platform.random()) * Math.PI) / 180;
-      const sp = s.speed[0] + (s.speed[1] - s.speed[0]) * platform.random();
+      const ang = ((s.angle[0] + (s.angle[1] - s.angle[0]) * draw(seed)) * Math.PI) / 180;
+      const sp = s.speed[0] + (s.speed[1] - s.speed[0]) * draw(seed);
       d[o] = ox; d[o + 1] = oy; d[o + 2] = Math.cos(ang) * sp; d[o + 3] = Math.sin(ang) * sp;
-      d[o + 4] = 0; d[o + 5] = s.life[0] + (s.life[1] - s.life[0]) * platform.random();
+      d[o + 4] = 0; d[o + 5] = s.life[0] + (s.life[1] - s.life[0]) * draw(seed);
       this.#count++;
     }
     if (this.#carry > 1) this.#carry = 1;

@@ -49,12 +49,16 @@ export const KIND_EXTS: Readonly<Record<AssetKind, readonly string[]>> = {
   TextAsset: ['.txt'],
 };
 
+/** The list `knownExtensions` worked out last (every lookup of a file asks for it); a new kind clears it. */
+let extensions: readonly string[] | null = null;
+
 /** Every known extension, compound ones first. */
-export function knownExtensions(): string[] {
+export function knownExtensions(): readonly string[] {
+  if (extensions) return extensions;
   const all = new Set<string>();
   for (const d of descriptors.values()) for (const e of d.exts) all.add(e);
   for (const l of Object.values(KIND_EXTS)) for (const e of l) all.add(e);
-  return [...all].sort((a, b) => b.split('.').length - a.split('.').length || b.length - a.length);
+  return (extensions = [...all].sort((a, b) => b.split('.').length - a.split('.').length || b.length - a.length));
 }
 
 /** The extension of a file: the longest known one, else its last ".x". */
@@ -79,7 +83,7 @@ export function kindOfFile(file: string): AssetKind | null {
 }
 
 /** Declares (or replaces) how a kind is built. */
-export function registerAssetKind(d: AssetKindDescriptor): void { descriptors.set(d.kind, d); }
+export function registerAssetKind(d: AssetKindDescriptor): void { descriptors.set(d.kind, d); extensions = null; }
 
 export function getAssetKind(kind: AssetKind): AssetKindDescriptor {
   return descriptors.get(kind) ?? genericDescriptor(kind);

@@ -1,5 +1,5 @@
 import { engineConsole } from '../app/platform';
-import type { Asset, AssetKind } from './Asset';
+import type { Asset, AssetKind, JsonAsset } from './Asset';
 import { getAssetKind, KIND_EXTS, knownExtensions, kindOfFile, resourcePathOf } from './AssetKinds';
 import { checkAssetPath, type AssetSource } from './AssetSource';
 import type { ImageHandle, SpriteFrame } from './SpriteFrame';
@@ -55,6 +55,8 @@ export class AssetLoader {
   }
 
   get cacheCount(): number { return this.cache.size; }
+  /** The assets in the cache now. */
+  cachedAssets(): IterableIterator<Asset> { return this.cache.values(); }
   /** Loads in flight: every load not yet answered, also while its key is still being looked up. */
   get pendingCount(): number { return this.active; }
 
@@ -73,6 +75,17 @@ export class AssetLoader {
     const done = () => { if (gen === this.generation) this.active--; };
     p.then(done, done);
     return p;
+  }
+
+  /**
+   * Counts other loading work (a piece of code a screen needs) among the loads in flight until it
+   * settles, so that whoever waits for the loads waits for it too.
+   */
+  track(p: Promise<unknown>): void {
+    this.active++;
+    const gen = this.generation;
+    const done = () => { if (gen === this.generation) this.active--; };
+    p.then(done, done);
   }
 
   /** A loaded asset, or null (nothing is loaded by this call). */
@@ -221,7 +234,11 @@ export class AssetLoader {
     const found = await this.findKey(path, kind);
     if (!found) throw new Error(`no asset "${path}"${kind ? ' of kind ' + kind : ''}`);
     const have = this.cache.get(found.key);
-    if (have) return have;
+    if (have) {
+      if (this.depsCached(have)) return have;
+      // Some of its dependencies were released while it stayed (loaded ahead, not yet used): built again with them.
+      this.releaseKey(have.key);
+    }
     if (parent !== null) {
       // Waiting for a build that waits for the parent would never end.
       const back = this.waitPath(found.key, parent);
@@ -239,6 +256,16 @@ export class AssetLoader {
       p.then(settled, settled);
     }
     return p;
+  }
+
+  /** Whether every dependency of `a`, recursively, is still in the cache. */
+  private depsCached(a: Asset): boolean {
+    const deps = a.deps;
+    for (let i = 0; i < deps.length; i++) {
+      const d = this.cache.get(deps[i]);
+      if (!d || !this.depsCached(d)) return false;
+    }
+    return true;
   }
 
   /** The keys from `from` to `to` along the waits of builds in flight (`from` first), or null when `from` does not wait for `to`. */
@@ -291,8 +318,9 @@ export class AssetLoader {
         try {
           const src = this.requireSource();
           if (!(await src.exists(NAME_TABLE_FILE))) { this.names = {}; return; }
-          const t = JSON.parse(await src.readText(NAME_TABLE_FILE));
-          this.names = t && typeof t === 'object' && !Array.isArray(t) ? t : {};
+          // As the asset it is, so that the game's own load of the table finds it loaded (one read).
+          const t = (await this.loadChain(resourcePathOf(NAME_TABLE_FILE), 'JsonAsset', null) as JsonAsset).json;
+          this.names = t && typeof t === 'object' && !Array.isArray(t) ? t as Record<string, string> : {};
         } catch (e) {
           engineConsole.warn(`asset-name table "${NAME_TABLE_FILE}" unreadable: ${(e as Error).message}`);
           this.names = {};

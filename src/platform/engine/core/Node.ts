@@ -568,9 +568,9 @@ export class Node {
   /** Own opacity, clamped to 0..255. */
   get opacity(): number { return this._opacity; }
   set opacity(v: number) { if (Number.isFinite(v) || this._refuse('opacity', v)) this._opacity = Math.max(0, Math.min(255, v)); }
-  /** @internal `opacity = from._value`, for actions: the number comes in a field, so it is not boxed on the way */
-  _takeOpacity(from: { readonly _value: number }): void {
-    const v = from._value;
+  /** @internal `opacity = from._n[3]` (an action's value), for actions: the number comes in an array, so it is not boxed on the way */
+  _takeOpacity(from: { readonly _n: Float64Array }): void {
+    const v = from._n[3];
     if (Number.isFinite(v) || this._refuse('opacity', v)) this._opacity = Math.max(0, Math.min(255, v));
   }
 

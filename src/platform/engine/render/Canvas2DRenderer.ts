@@ -16,7 +16,8 @@ import { Sprite } from '../ui/Sprite';
 import {
   bitmapScale, boxSurface, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
 } from './Paint';
-import type { Renderer } from './Renderer';
+import type { HeldBitmap, RenderFigures, Renderer } from './Renderer';
+import { loader } from '../assets/AssetLoader';
 import { KindTable, RenderWalk, outlineOf, type DrawExtent, type DrawSink } from './RenderWalk';
 import { sliceGrid } from './SliceGrid';
 
@@ -68,12 +69,57 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
   private clearRgba = -1;
   /** Cached bitmaps (re)drawn so far (text and placeholders). */
   bitmapsDrawn = 0;
+  /** The cached bitmaps (or their records) made, for `figures`: dropped with their owners. */
+  private readonly made = new Set<WeakRef<object>>();
+  private readonly madeNames = new WeakMap<object, string>();
+  readonly figures: RenderFigures;
 
   constructor(private readonly canvas: Surface, private readonly createSurface: (w: number, h: number) => Surface) {
     const ctx = canvas.getContext('2d') as Ctx | null;
     if (!ctx) throw new Error('Canvas2DRenderer: no 2D context');
     this.ctx = ctx;
+    const r = this;
+    this.figures = {
+      get measureFill() { return r.walker.measureFill; },
+      set measureFill(on: boolean) { r.walker.measureFill = on; },
+      get filledPixels() { return r.walker.filled; },
+      get surfacePixels() { return r.canvas.width * r.canvas.height; },
+      get drawCalls() { return r.drawCount; },
+      get bitmapsDrawn() { return r.bitmapsDrawn; },
+      bitmaps: () => this.heldBitmaps(),
+    };
   }
+
+  /** The decoded pictures of the frames loaded (drawn from directly) and the copies cached here. */
+  private heldBitmaps(): HeldBitmap[] {
+    const out: HeldBitmap[] = [];
+    const seen = new Set<unknown>();
+    for (const a of loader.cachedAssets()) {
+      const img = (a as Partial<SpriteFrame>).image as { width?: number; height?: number } | null | undefined;
+      if (a.kind !== 'SpriteFrame' || !img || seen.has(img)) continue;
+      seen.add(img);
+      out.push({ name: a.name, bytes: 4 * (img.width ?? 0) * (img.height ?? 0) });
+    }
+    for (const ref of this.made) {
+      const held = ref.deref();
+      if (!held) { this.made.delete(ref); continue; }
+      const surface = ((held as { surface?: Surface }).surface ?? held) as Surface;
+      if (seen.has(surface)) continue;
+      seen.add(surface);
+      out.push({ name: this.madeNames.get(held) ?? '', bytes: 4 * surface.width * surface.height });
+    }
+    return out.sort((a, b) => b.bytes - a.bytes);
+  }
+
+  /** Notes a cached bitmap (a surface, or a record holding one) for `figures`. */
+  private track(held: object, name: string): void {
+    this.made.add(new WeakRef(held));
+    this.madeNames.set(held, name);
+    if (this.made.size <= this.sweepAt) return;
+    for (const ref of this.made) if (!ref.deref()) this.made.delete(ref);
+    this.sweepAt = Math.max(256, 2 * this.made.size);
+  }
+  private sweepAt = 256;
 
   /** Sets the drawer of a component kind (and its subclasses); `extent` defaults to "unbounded". */
   static register(ctor: Function, draw: ComponentDrawer, extent: DrawExtent = 'unbounded'): void {
@@ -178,8 +224,10 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
     g.setTransform(k, 0, 0, k, 0, 0);
     paint(g, k);
     this.bitmapsDrawn++;
+    if (c) { c.version = version; c.rgb = rgb; c.scale = scale; c.w = w; c.h = h; return c; }
     c = { version, rgb, scale, sub: '', surface, w, h };
     this.textCache.set(owner, c);
+    this.track(c, 'text');
     return c;
   }
 
@@ -208,6 +256,7 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
       }
       if (m.size > 16) m.clear();
       m.set(key, s);
+      this.track(s, grey ? 'grey copy' : 'tinted copy');
     }
     return s as unknown as CanvasImageSource;
   }
@@ -229,6 +278,7 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
     if (list.length >= 8) list.shift();
     const c: CachedBitmap = { version: 0, rgb, scale, sub, surface, w, h };
     list.push(c);
+    this.track(c, 'box ' + caption);
     return c;
   }
 

@@ -24,7 +24,7 @@ import type { Surface } from './Canvas2DRenderer';
 import {
   bitmapScale, boxSurface, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
 } from './Paint';
-import type { Renderer } from './Renderer';
+import type { HeldBitmap, RenderFigures, Renderer } from './Renderer';
 import { KindTable, RenderWalk, outlineOf, type DrawSink } from './RenderWalk';
 import { sliceGrid } from './SliceGrid';
 
@@ -197,9 +197,36 @@ export class PixiRenderer implements Renderer, DrawSink {
   private readonly sources = new Map<unknown, SourceEntry>();
   private readonly boxes = new Map<object, BoxTexture[]>();
   private readonly onRelease = (a: Asset) => this.released(a);
+  readonly figures: RenderFigures;
 
   constructor(private readonly target: PixiTarget, private readonly createSurface: (w: number, h: number) => Surface) {
     loader.addReleaseListener(this.onRelease);
+    const r = this;
+    this.figures = {
+      get measureFill() { return r.walker.measureFill; },
+      set measureFill(on: boolean) { r.walker.measureFill = on; },
+      get filledPixels() { return r.walker.filled; },
+      get surfacePixels() { return r.width * r.height; },
+      drawCalls: null,
+      get bitmapsDrawn() { return r.bitmapsDrawn; },
+      bitmaps: () => this.heldTextures(),
+    };
+  }
+
+  /** The texture sources held: pictures (named by a frame cut from them), grey copies, placeholder boxes, texts. */
+  private heldTextures(): HeldBitmap[] {
+    const bytes = (t: TextureSource | null | undefined) => (t && !t.destroyed ? 4 * t.pixelWidth * t.pixelHeight : 0);
+    const names = new Map<unknown, string>();
+    for (const [f, e] of this.frames) if (!names.has(e.image)) names.set(e.image, f.name);
+    const out: HeldBitmap[] = [];
+    for (const [image, e] of this.sources) {
+      const name = names.get(image) ?? '';
+      out.push({ name, bytes: bytes(e.source) });
+      if (e.grey) out.push({ name: name + ' (grey)', bytes: bytes(e.grey) });
+    }
+    for (const list of this.boxes.values()) for (const b of list) out.push({ name: 'box', bytes: bytes(b.tex.source) });
+    for (const s of this.live) if (s instanceof ShownText && s.source) out.push({ name: 'text', bytes: bytes(s.source) });
+    return out.sort((a, b) => b.bytes - a.bytes);
   }
 
   /** A backend on a WebGL renderer of `canvas`; rejects where WebGL cannot start. */

@@ -56,6 +56,8 @@ const kinds = new KindTable<DrawExtent>();
 const MAX_UNITED_CHILDREN = 64;
 const tmpRect = new Rect();
 const ownRect = new Rect();
+const fillRect = new Rect();
+const fillBox = new Rect();
 const origin = new Vec2();
 
 /**
@@ -76,6 +78,15 @@ export class RenderWalk {
   pixelScale = 1;
   /** Subtrees skipped in the last walk as out of view or out of a mask. */
   culledCount = 0;
+  /** Counts the device pixels each walk covers (`filled`); off by default, as it costs a little per drawn component. */
+  measureFill = false;
+  /**
+   * Device pixels the last walk's pictures, texts and mask shapes cover within the surface
+   * (overlaps counted as often as they are drawn; particles and graphics left out); 0 unless `measureFill`.
+   */
+  filled = 0;
+  private surfaceW = 1;
+  private surfaceH = 1;
   private readonly stack: AffineTransform[] = [];
   /** Clip rect (device pixels) per depth: x0, y0, x1, y1. */
   private clipStack = new Float64Array(4 * 64);
@@ -96,6 +107,8 @@ export class RenderWalk {
     const cl = this.clipStack;
     cl[0] = 0; cl[1] = 0; cl[2] = width; cl[3] = height;
     this.culledCount = 0;
+    this.filled = 0;
+    this.surfaceW = width; this.surfaceH = height;
   }
 
   /** Walks the scene (after `begin`), handing what shows to `sink`. */
@@ -142,6 +155,7 @@ export class RenderWalk {
         }
         if (ownSeen === 0) continue;
       }
+      if (this.measureFill && e !== 'unbounded' && RenderWalk.extentOf(e, comp, n, fillRect)) this.addFill(m, fillRect);
       sink.drawComponent(comp, n, m, op);
     }
     const ch = n._children;
@@ -152,6 +166,10 @@ export class RenderWalk {
     const nl = this.clipStack;
     nl[next] = cx0; nl[next + 1] = cy0; nl[next + 2] = cx1; nl[next + 3] = cy1;
     if (mask) {
+      if (this.measureFill && n.width !== 0 && n.height !== 0) {
+        fillRect.x = -n.anchorX * n.width; fillRect.y = -n.anchorY * n.height; fillRect.width = n.width; fillRect.height = n.height;
+        this.addFill(m, fillRect);
+      }
       sink.beginMask(mask, n, m);
       if (!mask.inverted) {
         const d = m.applyBounds(-n.anchorX * n.width, -n.anchorY * n.height, (1 - n.anchorX) * n.width, (1 - n.anchorY) * n.height, tmpRect);
@@ -161,6 +179,16 @@ export class RenderWalk {
     }
     for (let i = 0; i < ch.length; i++) if (ch[i]._activeInHierarchy) this.visit(ch[i], m, op, depth + 1);
     if (mask) sink.endMask(mask, n);
+  }
+
+  /** Adds the device pixels of `r` (node space) under `m` that fall on the surface: exact for an upright rect, by its bounds' share otherwise. */
+  private addFill(m: AffineTransform, r: Rect): void {
+    const d = m.applyBounds(r.x, r.y, r.x + r.width, r.y + r.height, fillBox);
+    if (!(d.width > 0 && d.height > 0)) return;
+    const iw = Math.min(d.x + d.width, this.surfaceW) - Math.max(d.x, 0), ih = Math.min(d.y + d.height, this.surfaceH) - Math.max(d.y, 0);
+    if (iw <= 0 || ih <= 0) return;
+    const area = Math.abs((m.a * m.d - m.b * m.c) * r.width * r.height);
+    this.filled += (area * iw * ih) / (d.width * d.height);
   }
 
   /**

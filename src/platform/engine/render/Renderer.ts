@@ -1,9 +1,28 @@
 import type { SceneRenderer } from '../core/Director';
 import type { Color } from '../math/Color';
 
+/** A bitmap a backend holds for drawing: what it shows and its bytes. */
+export interface HeldBitmap { name: string; bytes: number }
+
+/** What a backend tells benchmarks and tests of its frames. */
+export interface RenderFigures {
+  /** Counts the pixels each frame covers (off by default: it costs a little per drawn component). */
+  measureFill: boolean;
+  /** Device pixels the last frame's pictures, texts and mask shapes covered (while `measureFill` is on). */
+  readonly filledPixels: number;
+  /** Device pixels of the drawing surface. */
+  readonly surfacePixels: number;
+  /** Draw calls of the last frame, where the backend counts them itself (null: counted by the graphics API only). */
+  readonly drawCalls: number | null;
+  /** Bitmaps painted so far (texts and placeholder boxes). */
+  readonly bitmapsDrawn: number;
+  /** The bitmaps the backend holds for drawing now (textures, cached copies), largest first. */
+  bitmaps(): HeldBitmap[];
+}
+
 /**
  * Draws the running scene. Set on the director, it runs at the end of every frame. Backends
- * (Canvas 2D now) are interchangeable behind it.
+ * (Canvas 2D, WebGL) are interchangeable behind it.
  */
 export interface Renderer extends SceneRenderer {
   /** Colour the frame is cleared with when no camera gives one. */
@@ -12,4 +31,6 @@ export interface Renderer extends SceneRenderer {
   resize(cssWidth: number, cssHeight: number, devicePixelRatio: number): void;
   /** Frees cached bitmaps. */
   clearCaches(): void;
+  /** Figures of the frames drawn, where the backend keeps them. */
+  readonly figures?: RenderFigures;
 }

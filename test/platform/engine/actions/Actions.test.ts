@@ -14,10 +14,19 @@ describe('easings', () => {
     ['expoIn', [0.005524, 0.03125, 0.176777]],
     ['backIn', [-0.064137, -0.087698, 0.18259]],
     ['backOut', [0.81741, 1.087698, 1.064137]],
-  ] as const)('%s', (name, values) => {
-    const f = Ease[name];
+    ['a curve of the caller', [0.5, 0.5, 0.5], (t: number) => (t <= 0 || t >= 1 ? t : 0.5)],
+  ] as const)('%s, as a function and easing an action', (name, values, own?: (t: number) => number) => {
+    const f = own ?? Ease[name as keyof typeof Ease];
     expect([f(0), f(1)]).toEqual([0, 1]);
     [0.25, 0.5, 0.75].forEach((t, i) => expect(f(t), `${name}(${t})`).toBeCloseTo(values[i], 5));
+    // the action works the named curves out in place: the same values
+    const host = createHeadlessHost();
+    const n = new Node('n');
+    host.runScene().addChild(n);
+    n.runAction(A.moveTo(1, 100, 0).easing(f));
+    const got = [1, 2, 3, 4].map(() => { host.step(1, 0.25); return n.x; });
+    expect(got.map((x) => Number((x / 100).toFixed(5)))).toEqual([...values, 1].map((v) => Number(v.toFixed(5))));
+    host.dispose();
   });
 });
 

@@ -82,6 +82,17 @@ describe('asset loader', () => {
     expect(assetManager.dependsRecursively(panel)[0]).toBe('Prefab/PanelA.prefab.json');
   });
 
+  it('hands out a loaded asset only with its dependencies: one released meanwhile is loaded again with it', async () => {
+    const first = await load<Prefab>('Prefab/PanelA', 'Prefab');
+    const gold = resources.get<SpriteFrame>('Tex/T_Gold', 'SpriteFrame')!;
+    assetManager.releaseKey(gold.key);
+    const again = await load<Prefab>('Prefab/PanelA', 'Prefab');
+    const back = resources.get<SpriteFrame>('Tex/T_Gold', 'SpriteFrame');
+    expect([again === first, first.isValid, back !== null && back !== gold, back?.isValid]).toEqual([false, false, true, true]);
+    // and an intact one is the same asset
+    expect(await load<Prefab>('Prefab/PanelA', 'Prefab')).toBe(again);
+  });
+
   /** Files held in memory; each read answers after a short while and counts the reads in flight. */
   function memorySource(files: Record<string, unknown>): { source: AssetSource; most: () => number } {
     let now = 0, most = 0;
@@ -138,6 +149,16 @@ describe('asset loader', () => {
     sync = false;
     await both;
     expect([reads, got[0] === got[1]]).toEqual([1, true]);
+  });
+
+  it('reads each file once: the name table a prefab needs is the asset the game loads by its name', async () => {
+    const reads: string[] = [];
+    const fs = new FsAssetSource(FIXTURES);
+    loader.setSource({ ...fs, exists: f => fs.exists(f), list: d => fs.list(d),
+      readBytes: f => { reads.push(f); return fs.readBytes(f); }, readText: f => { reads.push(f); return fs.readText(f); } });
+    await load('Prefab/P_Cell', 'Prefab');
+    const table = await load<JsonAsset>('resPath', 'JsonAsset');
+    expect([reads.filter((f) => f === 'resPath.json').length, new Set(reads).size === reads.length, typeof table.json]).toEqual([1, true, 'object']);
   });
 
   it('counts a load as pending from the call until its answer, also while a missing key is looked up', async () => {

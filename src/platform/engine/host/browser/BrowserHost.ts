@@ -47,6 +47,9 @@ function canvasSurface(w: number, h: number): Surface {
 
 const local = new Vec2();
 
+/** Renderer names of software rasterisers behind WebGL. */
+const SOFTWARE_RENDERER = /SwiftShader|llvmpipe|softpipe|Software|Basic Render Driver/i;
+
 /** Draws nothing (a build forced to WebGL where WebGL does not start). */
 class NullRenderer implements Renderer {
   clearColor = new Color(0, 0, 0, 255);
@@ -110,13 +113,18 @@ export class BrowserHost {
   }
 
   /**
-   * A host drawing with WebGL (pixi.js) where it starts, else with Canvas 2D; `choice` (default:
-   * the build setting) may force one. A canvas whose WebGL start failed is replaced by a fresh
-   * one (a canvas keeps the first kind of context it gave).
+   * A host drawing with WebGL (pixi.js) where the device draws WebGL in hardware, else with
+   * Canvas 2D (a software WebGL draws a full screen several times slower than Canvas 2D does);
+   * `choice` (default: the build setting) may force one. A canvas whose WebGL start failed is
+   * replaced by a fresh one (a canvas keeps the first kind of context it gave).
    */
   static async create(o: BrowserHostOptions & { renderer?: RendererChoice }): Promise<BrowserHost> {
     const choice = o.renderer ?? buildRendererChoice();
     let canvas = o.canvas;
+    if (choice === 'auto' && !o.createRenderer && !BrowserHost.hardwareWebGL()) {
+      engineConsole.warn('WebGL is not hardware-accelerated here (or does not start): drawing with Canvas 2D');
+      return new BrowserHost({ ...o, canvas });
+    }
     if (choice !== 'canvas' && !o.createRenderer) {
       try {
         const { PixiRenderer } = await import('../../render/PixiRenderer');
@@ -132,6 +140,27 @@ export class BrowserHost {
       }
     }
     return new BrowserHost({ ...o, canvas });
+  }
+
+  /**
+   * Whether WebGL runs in hardware here: a context starts without a major performance caveat (the
+   * browser's word for a software rasteriser), and the renderer it reports is none of the known
+   * software ones (a headless browser's SwiftShader passes the caveat test). On a canvas of its
+   * own, let go at once.
+   */
+  static hardwareWebGL(): boolean {
+    const probe = document.createElement('canvas');
+    const attrs = { failIfMajorPerformanceCaveat: true };
+    try {
+      const gl = (probe.getContext('webgl2', attrs) ?? probe.getContext('webgl', attrs)) as WebGLRenderingContext | null;
+      if (!gl) return false;
+      const info = gl.getExtension('WEBGL_debug_renderer_info');
+      const renderer = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? '');
+      gl.getExtension('WEBGL_lose_context')?.loseContext();
+      return !SOFTWARE_RENDERER.test(renderer);
+    } catch {
+      return false;
+    }
   }
 
   start(): void {

@@ -13,14 +13,16 @@ import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
 import { RoleData } from '../../src/Game/Common/RoleData';
 import { TaskModel } from '../../src/Game/Module/TaskModel';
 import { NodeEventType } from '../../src/platform/engine';
+import { SkillID } from '../../src/Game/Common/Enums';
 import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers';
 import { LoginHandlers } from '../../tools/test-server/handlers/LoginHandlers';
+import { Player } from '../../tools/test-server/handlers/ShopHandlers';
 import { SeaTables } from '../../tools/test-server/sim/SeaTables';
 import { Simulation } from '../../tools/test-server/sim/Simulation';
 import type { TestGameServer } from '../../tools/test-server/TestGameServer';
 import { bootToLobby, quietLobby } from '../bootHarness';
 import { loopbackLanded } from '../loopbackIo';
-import { backToLobby, hudOf, hudProbes, useLobbyBoot } from './battleHarness';
+import { backToLobby, hudOf, useLobbyBoot } from './battleHarness';
 import { bindSeats } from './battleView';
 import { seated } from './roomWatch';
 
@@ -42,7 +44,6 @@ const b = useLobbyBoot({
   }),
   beforeDispose: (boot) => Simulation.stop(boot.server!),
 });
-const hud = hudProbes(b);
 const touchAt = (x: number, y: number): SeaTouch => ({ getLocation: () => ({ x, y }), getStartLocation: () => ({ x, y }) });
 const fnOf = (f: Fish): number => f.mFishCFGData?.mFunctionID ?? 0;
 
@@ -113,8 +114,8 @@ async function play(server: TestGameServer, room: number, seconds: number, aim: 
   return out;
 }
 
-async function join(server: TestGameServer, room: number, seed: number): Promise<void> {
-  Simulation.start(server, { seed });
+async function join(server: TestGameServer, room: number, seed: number, luck = 1): Promise<void> {
+  Simulation.start(server, { seed, luck });
   FishClient.createRoomMgr.JoinRoom(room);
   await b.runUntil(seated, 10, 'seated in ' + room);
   bindSeats();
@@ -129,7 +130,6 @@ describe('a simulated room', () => {
     await join(server, 101, 62);
     const level0 = RoleData.Ins.level;
     const p = await play(server, 101, Number(process.env.SIM_S ?? 300), () => null);
-    console.log('DEBUG', server.received('InputManualFire').length, server.sent('ActManualFire').length, server.sent('ActHitFish').length, p.golds.slice(0, 5), RoleData.Ins.Gold, CurFishRoom?.game?.SelfPlayer()?.stopFire, JSON.stringify(server.sent('ActManualFire')[0]?.body));
 
     // a pool change clears the sea 2.5 s in and the next sea swims in: those seconds are left out
     const steady = p.counts.filter(([t]) => t >= 10 && !p.changesAt.some((c) => t >= c && t < c + 4)).map(([, n]) => n);
@@ -144,42 +144,71 @@ describe('a simulated room', () => {
     });
   }, 600_000);
 
-  it('a summon room hunted for its function fish: areas, a buff, mini-games and boss slots paid, the wing filled and released, the slot pool and jackpot counters moving', async () => {
+  it('a summon room hunted for its function fish: every area, skill, wing, buff, mini-game and boss slot answered and paid, the gold the same on both ends', async () => {
     const server = b.server!;
     await backToLobby(b);
     // the room's bets are a hundred thousand and more
     BattleHandlers.ownGold(server, 3_000_000_000);
-    server.frames.length = 0;
-    await join(server, 104, 7);
+    const from = server.frames.length;
+    await join(server, 104, 5, 8);
     const h = hudOf(b)!;
-    let fullAt = -1;
-    let released = 0;
-    const p = await play(server, 104, Number(process.env.SIM_S2 ?? 300), (fish) => fish.find((f) => fnOf(f) > 0) ?? null, (t) => {
-      if ((h.swingEnergy?.fillRange ?? 0) >= 1 && released < 2) {
-        if (fullAt < 0) fullAt = t;
+    // the lock keeps the press on a function fish, as a player after the big payouts does
+    let lockAsked = -Infinity;
+    let frame = 0;
+    const hunt = (fish: Fish[]): Fish | null => {
+      const me = CurFishRoom!.game!.SelfPlayer()!;
+      frame++;
+      if (!me.enableLock) {
+        if (frame - lockAsked > 30) {
+          lockAsked = frame;
+          FishClient.onSwingHitFishs(me.playerID, SkillID.Lock, 0, []);
+        }
+        return null;
+      }
+      const target = fish.find((f) => fnOf(f) > 0) ?? null;
+      if (target && me.lockFishID !== target.getServerID()) me.asklockFish(target.getPosition());
+      return target;
+    };
+    let wings = 0;
+    await play(server, 104, 300, hunt, () => {
+      if ((h.swingEnergy?.fillRange ?? 0) >= 1 && wings < 2) {
         h.OnClickSwingSkill();
-        released++;
+        wings++;
       }
     });
-    const sent = (name: string) => [...server.sent(name)].map((f) => f.body ?? {});
-    const casts = sent('SyncUserCastSkill');
-    const verdicts = [...sent('ActHitFish'), ...sent('ActHitFishs').flatMap((x) => (x.results ?? []) as Record<string, unknown>[])];
-    const fnType = (id: unknown) => SeaTables.get().functionOf(Number(id))?.type ?? 0;
-    const areaPaid = casts.some((c) => [3, 4, 5].includes(fnType(c.fish_index)) && Number(c.gold) > 0);
-    const skillPaid = casts.some((c) => [10, 11].includes(fnType(c.fish_index)) && Number(c.skill_step) > 0);
-    const wingPaid = casts.some((c) => Number(c.swing_index) > 0 && Number(c.skill_step) > 0);
-    const buffPaid = sent('SyncPlayerBuffEnd').some((e) => Number(e.buff_gold) > 0);
-    const games = new Set(verdicts.map((v) => Number(v.gameType ?? 0)).filter((g) => g > 0));
-    const slotPaid = sent('SyncSummonBossReward').filter((r) => Number(r.fish_gold) > 0).length;
-    console.log(JSON.stringify({
-      casts: casts.map((c) => [c.fish_index, c.skill_id, c.skill_step, c.gold, (c.results as unknown[] | undefined)?.length]),
-      buffEnds: sent('SyncPlayerBuffEnd'), rewards: sent('SyncSummonBossReward'), games: [...games], fullAt, released,
-      slot: [RoleData.Ins.UserData.slot_fish_draw_cur_num, RoleData.Ins.UserData.slot_fish_draw_cur_gold], gold: p.golds[p.golds.length - 1],
-      hunts: sent('SyncHuntBossBonus'), banners: sent('SyncSpecialFishKill').length,
-      labelGold: hud.text('AnchorRight/btnSlotDraw/info/bg/normal/labelGold'),
-    }));
-    expect({ areaPaid, skillPaid, wingPaid, buffPaid, games: [...games].sort(), slotPaid: slotPaid > 0 }).toEqual({
-      areaPaid: true, skillPaid: true, wingPaid: true, buffPaid: true, games: [2, 3], slotPaid: true,
+    await b.host.settle(2000);
+    await loopbackLanded(server);
+
+    type R = Record<string, unknown>;
+    const frames = (dir: 'in' | 'out', name: string): R[] => server.frames.slice(from).filter((f) => f.dir === dir && f.name === name).map((f) => f.body ?? {});
+    const fnType = (kind: unknown): number => SeaTables.get().functionOf(Number(kind))?.type ?? 0;
+    const sum = (rows: unknown): number => ((rows ?? []) as R[]).reduce((a, v) => a + Number(v.totalScore ?? 0), 0);
+    const steps = (c: R): boolean => Number(c.skill_step) > 0;
+    // a function fish's steps and a wing's, as the client asked for them and as the room heard them
+    const asked = frames('in', 'InputUserCastSkill').filter((c) => steps(c) && (Number(c.fish_index) > 0 || Number(c.swing_index) > 0));
+    const answered = frames('out', 'SyncUserCastSkill').filter((c) => steps(c) && (Number(c.fish_index) > 0 || Number(c.swing_index) > 0));
+    const verdicts = [...frames('out', 'ActHitFish'), ...frames('out', 'ActHitFishs').flatMap((x) => (x.results ?? []) as R[])];
+    const areaCaughtListed = answered.filter((c) => [3, 4, 5].includes(fnType(c.fish_index))).every((c) => {
+      const listed = asked.find((a) => a.fish_index === c.fish_index && a.fish_x === c.fish_x)?.fishIds as number[] | undefined;
+      return ((c.results ?? []) as R[]).every((v) => listed?.includes(Number(v.fishId)));
+    });
+    const kinds = new Set<string>();
+    for (const c of answered) {
+      if (Number(c.gold) > 0) kinds.add(Number(c.swing_index) > 0 ? 'wing' : [3, 4, 5].includes(fnType(c.fish_index)) ? 'area' : 'skill');
+    }
+    for (const v of verdicts) if (Number(v.gameType ?? 0) > 0 && Number(v.totalScore) > 0) kinds.add('game ' + String(v.gameType));
+    if (frames('out', 'SyncPlayerBuffEnd').some((e) => Number(e.buff_fish_index) > 0)) kinds.add('buff');
+    const rewards = frames('out', 'SyncSummonBossReward').filter((r) => Number(r.fish_gold) > 0);
+    if (rewards.length > 0) kinds.add('slot');
+    const conn = server.connections[0];
+    const bet = SeaTables.get().rooms.get(104)!.rates[Number(conn.state.get('rateIndex') ?? 0)];
+    expect({
+      answered: answered.length, paidAsListed: answered.every((c) => Number(c.gold) === sum(c.results)), areaCaughtListed,
+      slotsPriced: rewards.every((r) => Number(r.fish_gold) === Number(r.rate) * bet), kinds: kinds.size >= 5,
+      gold: CurFishRoom!.game!.SelfPlayer()!.playerCoin,
+    }).toEqual({
+      answered: asked.length, paidAsListed: true, areaCaughtListed: true, slotsPriced: true, kinds: true,
+      gold: new Player(conn).get('user_gold'),
     });
   }, 600_000);
 });

@@ -20,6 +20,11 @@ export interface SimulationOptions {
   clock?: 'real' | 'manual';
   /** Scripted players join, fire and leave in classic rooms (the demo). */
   seats?: boolean;
+  /**
+   * Times the chance of every own kill (default 1, a real room's): a test raises it to meet the
+   * rarer payouts (a mini-game, a buff, a boss slot) within minutes; what a kill pays is unchanged.
+   */
+  luck?: number;
 }
 
 interface RoomSim {
@@ -114,7 +119,7 @@ const roomOf = (conn: GameConnection): number => Number(conn.state.get('room') ?
 export class Simulation {
   static start(server: TestGameServer, o: SimulationOptions = {}): void {
     Simulation.stop(server);
-    const opts = { seed: o.seed ?? 1, clock: o.clock ?? 'manual', seats: o.seats ?? false };
+    const opts = { seed: o.seed ?? 1, clock: o.clock ?? 'manual', seats: o.seats ?? false, luck: o.luck ?? 1 };
     const s: SimState = { opts, rooms: new Map(), jackpots: new Map(), timer: null, progress: new WeakMap(), counters: new WeakMap() };
     sims.set(server, s);
     if (opts.clock === 'real') {
@@ -534,7 +539,7 @@ export class Simulation {
     const row = tables.fish.get(fish.kind);
     const fn = tables.functionOf(fish.kind);
     if (cast && fn?.type === Fn.BossSlot) return null;
-    const v = drawKill(r.rng, row, rate, tables.rooms.get(r.sea.room)?.rewards ?? [], odds);
+    const v = drawKill(r.rng, row, rate, tables.rooms.get(r.sea.room)?.rewards ?? [], odds * s.opts.luck);
     if (!v || !row) return null;
     const { dropItem, ...verdict } = v;
     const seat = s.counters.get(conn);

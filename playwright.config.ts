@@ -20,6 +20,8 @@ export default defineConfig({
   outputDir: 'test-output/results',
   reporter: [['list'], ['html', { outputFolder: 'test-output/report', open: 'never' }]],
   use: {
+    // a wait on the page's state that does not come fails here, not at the test's time-out
+    actionTimeout: 60_000,
     headless: true,
     viewport: { width: 1280, height: 720 },
     deviceScaleFactor: 1,

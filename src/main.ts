@@ -247,9 +247,9 @@ async function main(): Promise<void> {
     },
     /** A fish granting item skills enters the sea (its item ids) or leaves it (null). */
     fishItemSkills: (ids: number[] | null) => EventManager.Ins.Send(EventTypes.FishLvBu, ids !== null, ids ?? []),
-    /** Leaves the battle for the lobby, as from a classic room unless told (the battle screen's exit comes with its controls). */
+    /** Leaves the battle for the lobby at once, as from a classic room unless told (the menu's exit asks first). */
     leaveRoom: (from: GoLobbyFrom = GoLobbyFrom.Classic) => GameCtrl.GoLobby(from),
-    /** Joins a room by id as the room screens do (rooms no control of this build offers yet). */
+    /** Joins a room by id as the room screens do, without their entry checks. */
     joinRoom: (id: number) => FishClient.createRoomMgr.JoinRoom(id),
     get player() {
       return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold, level: RoleData.Ins.level } : null;

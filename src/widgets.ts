@@ -25,7 +25,7 @@ import { ButtonEx } from './Game/Comp/Controls/ButtonEx';
 import { ToggleGroupEx } from './Game/Comp/Controls/ToggleGroupEx';
 import { JumpNum, ShowType } from './Game/Comp/JumpNum';
 import {
-  Color, Component, director, FetchAssetSource, Graphics, instantiate, Label, Node, NodeEventType, Prefab, resources, Scene, startBrowserHost,
+  Color, Component, Director, director, FetchAssetSource, Graphics, instantiate, Label, Node, NodeEventType, Prefab, resources, Scene, startBrowserHost,
   Vec2, type NodeDef, type TouchEvent,
 } from './platform/engine';
 
@@ -182,6 +182,10 @@ async function main(): Promise<void> {
   const seaPoint = (x: number, y: number) => { const p = seaRoot.convertToWorldSpaceAR(new Vec2(x, y)); return host.toClient(p.x, p.y); };
 
   const point = (n: Node) => { const p = n.convertToWorldSpaceAR(new Vec2()); return host.toClient(p.x, p.y); };
+  // A net lasts a moment: on a slow machine a frame or two. The most shown at the end of any
+  // frame (as it is drawn) is kept for the test, which reads between frames.
+  let netsShown = 0;
+  director.on(Director.EVENT_AFTER_UPDATE, () => { netsShown = Math.max(netsShown, effectMgr.GetNetList(SELF).length); });
   host.exposeForTests('__widgets', {
     ready: true,
     get frames() { return host.frames; },
@@ -199,9 +203,10 @@ async function main(): Promise<void> {
     get fish() { return [...ObjectMgr.getFishs()].map(([id, f]) => [id, (f as Fish).mPosition.x, (f as Fish).mPosition.y]); },
     get fishVisuals() { return seaRoot.getChildByName(String(SceneLayer.Fish))!.children.length; },
     seaPoint,
-    /** The live bullets as [x, y] of the sea, the nets shown, and the hits the server would have heard. */
+    /** The live bullets as [x, y] of the sea, the nets shown now and the most shown in a frame, and the hits the server would have heard. */
     get bullets() { return [...ObjectMgr.mBulletObjects.values()].map((b) => [b.mPosition.x, b.mPosition.y]); },
     get nets() { return effectMgr.GetNetList(SELF).length; },
+    get netsShown() { return netsShown; },
     get hits() { return hits.slice(); },
   });
 }

@@ -34,12 +34,19 @@ test('quick play enters a classic room: four seats, a shot, a kill\'s coins and 
   // quick play points at the own seat for 5 s; its overlay takes the touches meanwhile
   await game.until(() => window.__game!.shown('PanelBattleRoom', 'Guide')?.self === false, undefined, 'the seat guide of quick play hides after 5 s');
 
+  // what the tap itself draws and sends: read as its touch has been handled (a level-1 player's
+  // tap turns auto-fire on, whose shots follow in later frames)
   await game.synced();
-  const shots = server.received('InputManualFire').length;
+  const before = await game.eval(() => window.__game!.framesOut, undefined);
+  await game.page.evaluate(() => document.querySelector('canvas#game')!.addEventListener('pointerdown', () => {
+    (window as { tapped?: unknown }).tapped = { bullets: window.__game!.battle.bullets, framesOut: window.__game!.framesOut };
+  }, { once: true }));
   await game.tapSea();
-  expect((await game.battle()).bullets, 'a tap on the sea draws the bullet at once').toBe(1);
+  const tapped = await game.eval(() => (window as { tapped?: { bullets: number; framesOut: number } }).tapped!, undefined);
+  expect(tapped.bullets, 'a tap on the sea draws the bullet at once').toBe(1);
   await game.synced();
-  expect(server.received('InputManualFire').length - shots, 'and sends one shot').toBe(1);
+  const sent = server.frames.filter((f) => f.conn === game.conn && f.dir === 'in').slice(before, tapped.framesOut);
+  expect(sent.filter((f) => f.name === 'InputManualFire'), 'and sends one shot').toHaveLength(1);
   await game.settle(0.15);
   await game.shot('game-battle-shot');
 

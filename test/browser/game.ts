@@ -134,6 +134,8 @@ export interface WidgetsHook {
   seaPoint(x: number, y: number): Point;
   bullets: [number, number][];
   nets: number;
+  /** The most nets shown at the end of a frame so far. */
+  netsShown: number;
   /** Hits the server would have heard: [fish id, bullet x, y, fish x, y]. */
   hits: [number, number, number, number, number][];
 }
@@ -246,11 +248,6 @@ export class Game {
   async until<A>(fn: (arg: A) => unknown, arg: A, what: string, ms = WAIT_MS): Promise<void> {
     await this.page.waitForFunction(fn as (a: unknown) => unknown, arg as unknown, { timeout: ms })
       .catch((e: Error) => { throw new Error(`${what}: ${e.message.split('\n')[0]}`); });
-  }
-
-  /** Whether `fn(arg)` comes to hold within `ms`. */
-  holds<A>(fn: (arg: A) => unknown, arg: A, ms = WAIT_MS): Promise<boolean> {
-    return this.page.waitForFunction(fn as (a: unknown) => unknown, arg as unknown, { timeout: ms }).then(() => true, () => false);
   }
 
   /** Waits until a panel is up and its opening animation has ended. */

@@ -121,8 +121,9 @@ test('a page of the test server loads in the web view; an address off the page l
 test('a dropped connection whose reconnects are refused ends at the network dialog; "重连" reconnects once the server accepts', async ({ game, server }) => {
   await game.toLobby();
   const sockets = server.connectionCount;
-  // the dropped and refused sockets, and a one-way report sent into the dropped one, are logged by the page
-  game.allowErrors(/websocket On(Close|Error)|WebSocket connection to .* failed|sendResult false, requestId=0$/);
+  // the dropped and refused sockets, what was sent into the dropped one before the drop was seen,
+  // and a heartbeat's time-out there, are logged by the page
+  game.allowErrors(/websocket On(Close|Error)|WebSocket connection to .* failed|sendResult false|UserHeartBeatReq 超时/);
   server.refuseConnections(100);
   server.closeConnections(4000);
   await game.until(() => window.__game!.netDlg() !== null, undefined, 'the network dialog comes', 60_000);

@@ -45,12 +45,16 @@ test('sample formations swim in the sea; a tap fires a bullet that flies and net
   // a tap on the sea where a fish swims: the turret fires there, the bullet flies and nets a fish
   const [, fx, fy] = (await page.evaluate(() => window.__widgets!.fish)).sort((a, b) => Math.hypot(a[1] - 640, a[2] - 40) - Math.hypot(b[1] - 640, b[2] - 40))[0];
   const aim = await page.evaluate(([x, y]) => window.__widgets!.seaPoint(x, y), [fx, fy]);
+  // the bullets as the tap has been handled (on a loaded machine the next look may come after the hit)
+  await page.evaluate(() => document.querySelector('canvas')!.addEventListener('pointerup', () => {
+    (window as { tapped?: unknown }).tapped = window.__widgets!.bullets;
+  }, { once: true }));
   await page.mouse.click(aim.x, aim.y);
-  const shot = await page.evaluate(() => window.__widgets!.bullets);
+  const shot = await page.evaluate(() => (window as { tapped?: [number, number][] }).tapped!);
   expect(shot, 'a tap on the sea fires one bullet').toHaveLength(1);
   // a hit counts as flown: on a loaded machine the bullet may have netted its fish by the next look
   await page.waitForFunction(([x0, y0]) => window.__widgets!.hits.length > 0 || window.__widgets!.bullets.some(([x, y]) => x !== x0 || y !== y0), shot[0], { polling: 16 });
-  await page.waitForFunction(() => window.__widgets!.hits.length > 0 && window.__widgets!.nets > 0);
+  await page.waitForFunction(() => window.__widgets!.hits.length > 0 && window.__widgets!.netsShown > 0);
   const hit = (await page.evaluate(() => window.__widgets!.hits))[0];
   expect(Math.hypot(hit[1] - hit[3], hit[2] - hit[4]), `the bullet nets a fish near it (${JSON.stringify(hit)})`).toBeLessThan(120);
   await pageShot(page, info, 'widgets');

@@ -1,5 +1,6 @@
 // The screen check's eye on small made-up screens: each case draws one thing that reads wrong
 // (or one that looks alike and reads right) and names what the check must report.
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UIBase } from '../../src/Framework/core/UIBase';
 import { Button, HeadlessHost, Label, Node, Rect, Size, Sprite, SpriteFrame, Widget } from '../../src/platform/engine';
@@ -71,7 +72,10 @@ describe('the screen check', () => {
     ['two texts side by side', [{ name: 'a', text: '金币', pos: [-60, 0] }, { name: 'b', text: '钻石', pos: [60, 0] }], []],
     ['a description wider than its card', [{ name: 'card', size: [230, 300], picture: PANEL, sliced: true, children: [{ name: 'desc', text: '火焰之翼可为炮台提供能量技能' }] }], ['outside']],
     ['a text half under a badge drawn after it', [{ name: 'title', text: '每日限购', pos: [0, 0] }, { name: 'badge', size: [60, 30], pos: [40, 0], picture: PANEL }], ['covered']],
-    ['a text wholly under a lock drawn after it', [{ name: 'count', text: 'x2' }, { name: 'lock', size: [200, 100], picture: PANEL }], []],
+    ['a lock drawn over a whole reward, its count with it', [{ name: 'cell', size: [100, 100], picture: PANEL, sliced: true, children: [{ name: 'count', text: 'x2' }] },
+      { name: 'lock', size: [120, 120], picture: PANEL }], []],
+    ['a mark drawn over a day\'s amount alone', [{ name: 'day', size: [190, 200], picture: PANEL, sliced: true, children: [{ name: 'amount', text: '10万' }] },
+      { name: 'next', size: [150, 40], picture: PANEL }], ['covered']],
     ['a title partly under a close button it is not part of', [{ name: 'close', size: [56, 56], pos: [-60, 0], picture: BUTTON, button: true }, { name: 'title', text: '英雄详情', pos: [0, 0] }], ['under-button']],
     ['a caption that is the button\'s own', [{ name: 'btn', size: [200, 60], picture: BUTTON, button: true, children: [{ name: 'label', text: '确定' }] }], []],
     ['a text cut by the edge of the screen', [{ name: 'name', text: '等待加入', pos: [-640, 0] }], ['off-screen']],
@@ -93,4 +97,10 @@ describe('the screen check', () => {
     expect(look([{ name: 'Bottom', size: [1280, 96], widget: align, picture: PANEL, sliced: true }], [844, 390]))
       .toEqual(want);
   });
+});
+
+it('the page splash before the game starts speaks the game\'s language', () => {
+  const html = readFileSync('index.html', 'utf8');
+  const words = /<div id="splash">([\s\S]*?)<div class="progress-bar">/.exec(html)?.[1].replace(/<[^>]*>/g, '').trim() ?? '';
+  expect([/[\u4e00-\u9fff]/.test(words), /[A-Za-z]{3,}/.test(words)]).toEqual([true, false]);
 });

@@ -5,11 +5,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { UIBase } from '../../src/Framework/core/UIBase';
 import {
-  AffineTransform, Button, Label, NodeEventType, Toggle, LabelOutline, loader, Mask, Rect, RichText, ScrollView, Sprite, Vec2, view, Widget, type Node, type SpriteFrame,
+  AffineTransform, Button, Label, Layout, NodeEventType, Skeleton, Toggle, LabelOutline, loader, Mask, Rect, RichText, ScrollView, Sprite, Vec2, view, Widget, type Node, type SpriteFrame,
 } from '../../src/platform/engine';
 import { ASSETS } from '../bootHarness';
 
-export type FindingKind = 'overlap' | 'outside' | 'covered' | 'under-button' | 'wordless' | 'cut' | 'off-screen' | 'placeholder' | 'black' | 'guide' | 'edge';
+export type FindingKind = 'overlap' | 'outside' | 'covered' | 'under-button' | 'wordless' | 'squeezed' | 'cut' | 'off-screen' | 'placeholder' | 'black' | 'guide' | 'edge';
 
 /** One thing that reads wrong; `key` names it without numbers that move. */
 export interface Finding { kind: FindingKind; panel: string; key: string; detail: string }
@@ -20,7 +20,7 @@ const SLACK = 2;
 /** The clip a node is drawn through: the screen, or a mask (with the scroll axis of its list, if it is one). */
 interface Clip { rect: Rect; mask: Node | null; axis: 'x' | 'y' | null }
 interface Text { node: Node; panel: UIBase; order: number; lines: Rect[]; box: Rect; clip: Clip; string: string }
-interface Picture { node: Node; panel: UIBase; order: number; rect: Rect; full: Rect; clip: Clip; frame: SpriteFrame | null; opacity: number; black: boolean; backdrop: boolean; button: Node | null }
+interface Picture { node: Node; panel: UIBase; order: number; rect: Rect; full: Rect; clip: Clip; frame: SpriteFrame | null; opacity: number; black: boolean; backdrop: boolean; button: Node | null; hollow: boolean }
 
 const tmpM = new AffineTransform();
 const tmpV = new Vec2();
@@ -106,6 +106,21 @@ function paintsBlack(frame: SpriteFrame | null): boolean {
   return v;
 }
 
+const hollowCache = new Map<string, boolean>();
+/** Whether a picture is a frame only (every shape unfilled): it covers nothing inside it. */
+function hollow(frame: SpriteFrame | null): boolean {
+  if (!frame) return false;
+  let v = hollowCache.get(frame.path);
+  if (v === undefined) {
+    let svg = '';
+    try { svg = readFileSync(join(ASSETS, frame.path + '.svg'), 'utf8'); } catch { /* not an svg */ }
+    const shapes = [...svg.matchAll(/<(rect|circle|ellipse|path|polygon)\b[^>]*>/g)].map((m) => m[0]);
+    v = shapes.length > 0 && shapes.every((t) => /fill="none"/.test(t));
+    hollowCache.set(frame.path, v);
+  }
+  return v;
+}
+
 const panelOf = (n: Node): UIBase | null => {
   for (let p: Node | null = n; p; p = p.parent) {
     const b = p.getComponent(UIBase);
@@ -176,7 +191,7 @@ export class Scan {
         const black = paintsBlack(c.spriteFrame) || (tint.r + tint.g + tint.b === 0);
         const button = n.getComponent(Button) ? n : null;
         const backdrop = c.type === 'sliced' || /bg|back|frame|panel/i.test(n.name) || !!button;
-        this.pictures.push({ node: n, panel, order, rect: v, full, clip, frame: c.spriteFrame, opacity: op, black, backdrop, button });
+        this.pictures.push({ node: n, panel, order, rect: v, full, clip, frame: c.spriteFrame, opacity: op, black, backdrop, button, hollow: hollow(c.spriteFrame) });
       } else if (c instanceof Widget) {
         this.widgets.push({ node: n, panel, widget: c });
       } else if (c instanceof Button && inter(nodeRect(n), clip.rect)) {
@@ -230,9 +245,23 @@ export function inspect(scan: Scan, o: CheckOptions, words: Words): Finding[] {
   const name = (t: { panel: UIBase; node: Node }) => pathIn(t.panel, t.node);
   const show = (s: string) => JSON.stringify(s.length > 24 ? s.slice(0, 24) + '…' : s);
 
-  // a text wholly under an opaque picture drawn over it is not seen (a lock over a reward)
-  const texts = scan.texts.filter((t) => !scan.pictures.some((p) => p.panel === t.panel && p.order > t.order && p.opacity >= 0.7
-    && !under(p.node, t.node) && t.lines.every((x) => inside(x, p.rect))));
+  // A text wholly under an opaque picture drawn over its whole backdrop is not seen: a lock over a
+  // reward, a stamp over a sold-out cell. Over the text alone, it hides what the place says.
+  const backdropOf = (t: Text): Picture | null => {
+    const anchor = t.node.convertToWorldSpaceAR(new Vec2(0, 0));
+    let back: Picture | null = null;
+    for (const p of scan.pictures) {
+      if (p.panel !== t.panel || p.order >= t.order || p.opacity < 0.3 || !(p.backdrop || p.node === t.node.parent)) continue;
+      if (p.full.contains(anchor) && (!back || p.order > back.order)) back = p;
+    }
+    return back;
+  };
+  const covers = (t: Text) => scan.pictures.filter((p) => p.panel === t.panel && p.order > t.order && p.opacity >= 0.7 && !p.hollow
+    && !under(p.node, t.node) && t.lines.every((x) => inside(x, p.rect)));
+  const texts = scan.texts.filter((t) => {
+    const back = backdropOf(t);
+    return !covers(t).some((p) => back && !p.button && inside(back.full, new Rect(p.full.x - SLACK, p.full.y - SLACK, p.full.width + 2 * SLACK, p.full.height + 2 * SLACK)));
+  });
   // texts over texts, within one panel
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
@@ -250,26 +279,29 @@ export function inspect(scan: Scan, o: CheckOptions, words: Words): Finding[] {
   }
   for (const t of texts) {
     const box = union(t.lines);
+    // shrunk to fit a box too small for it
+    const l = t.node.getComponent(Label);
+    if (l && l.overflow === 'shrink' && l._drawSize < l.fontSize * 0.75) add('squeezed', t.panel, name(t), `${show(t.string)} drawn at ${l._drawSize} of ${l.fontSize}`);
     const cut = cutBy(t.box, t.clip);
     if (cut) add(t.clip.mask ? 'cut' : 'off-screen', t.panel, name(t), `${show(t.string)} cut ${cut.by.toFixed(0)} at the ${cut.side} of ${t.clip.mask ? pathIn(t.panel, t.clip.mask) : 'the screen'}`);
     // off what it is printed on: the topmost backdrop drawn before it under its anchor point
     const anchor = t.node.convertToWorldSpaceAR(new Vec2(0, 0));
     let back: Picture | null = null;
     for (const p of scan.pictures) {
-      if (p.panel !== t.panel || p.order >= t.order || p.opacity < 0.3 || !p.backdrop) continue;
+      if (p.panel !== t.panel || p.order >= t.order || p.opacity < 0.3 || !(p.backdrop || p.node === t.node.parent)) continue;
       if (!p.full.contains(anchor)) continue;
       if (!back || p.order > back.order) back = p;
     }
     if (back && outside(box, back.full) > SLACK) add('outside', t.panel, name(t), `${show(t.string)} runs ${outside(box, back.full).toFixed(0)} off ${pathIn(back.panel, back.node)}`);
     for (const p of scan.pictures) {
-      if (p.panel !== t.panel || p.opacity < 0.7 || p === back || under(p.node, t.node)) continue;
+      if (p.panel !== t.panel || p.opacity < 0.7 || p.hollow || p === back || under(p.node, t.node)) continue;
       if (!t.lines.some((x) => overlaps(x, p.rect))) continue;
       if (p.button && !under(t.node, p.button)) {
         // a button it is not part of, over it or under it (unless it sits on something drawn over that button: a badge)
         if (!back || back.order < p.order) add('under-button', t.panel, `${name(t)} ~ ${pathIn(p.panel, p.node)}`, show(t.string));
-      } else if (p.order > t.order && !t.lines.every((x) => inside(x, p.rect))) {
-        // partly under a picture drawn over it
-        add('covered', t.panel, `${name(t)} < ${pathIn(p.panel, p.node)}`, show(t.string));
+      } else if (p.order > t.order) {
+        // under a picture drawn over it
+        add('covered', t.panel, `${name(t)} < ${pathIn(p.panel, p.node)}`, `${show(t.string)} ${t.lines.every((x) => inside(x, p.rect)) ? 'hidden' : 'partly hidden'}`);
       }
     }
     // words a player should not read
@@ -313,10 +345,12 @@ export function inspect(scan: Scan, o: CheckOptions, words: Words): Finding[] {
     add('edge', p.panel, `${pathIn(p.panel, p.node)} ${top ? 'top' : 'bottom'}`, `a bar along the ${top ? 'top' : 'bottom'} edge ${r.width.toFixed(0)} wide on a screen ${sc.width.toFixed(0)} wide`);
   }
 
-  // a card, or an entry of a menu, that says nothing of what it does
+  // a card of a list, or an entry of a menu, that says nothing of what it does
   for (const b of scan.pressed) {
     const r = nodeRect(b.node);
-    const card = r.width >= 200 && r.height >= 200;
+    // a card of a list (a room, an offer) says what it is; a lone card to pick is told by its screen
+    const listed = [b.node.parent, b.node.parent?.parent].some((p) => !!p?.getComponent(Layout));
+    const card = r.width >= 200 && r.height >= 200 && listed;
     let menu = false;
     for (let p = b.node.parent; p && p !== b.panel.node && !menu; p = p.parent) menu = /menu/i.test(p.name);
     if (!card && !menu) continue;
@@ -341,6 +375,10 @@ function speaks(b: Node): boolean {
     if (l && /[\u4e00-\u9fffA-Za-z]/.test(l.string)) found = true;
     const sp = n.getComponent(Sprite);
     if (sp?.spriteFrame && paintsWords(sp.spriteFrame)) found = true;
+    // a skeleton shows its look picture
+    const k = n.getComponent(Skeleton);
+    const look = k?.skeletonData ? loader.get<SpriteFrame>(loader.resolveName(k.shownLook()), 'SpriteFrame') : null;
+    if (look && paintsWords(look)) found = true;
     for (const c of n.children) walk(c);
   };
   walk(b);
@@ -389,7 +427,7 @@ export function wordsOf(rows: Iterable<[string, string]>): Words {
 function edgeFindings(n: Node, panel: UIBase, w: Widget): Finding[] {
   const t = w.target ?? n.parent;
   if (!t || !n.activeInHierarchy) return [];
-  const T = nodeRect(t), N = nodeRect(n), R = drawnRect(n) ?? N;
+  const T = nodeRect(t), N = nodeRect(n), drawn = drawnRect(n);
   const A = w.align, out: Finding[] = [];
   const path = pathIn(panel, n);
   const miss = (edge: string, by: number) => out.push({ kind: 'edge', panel: panel.prefabName, key: `${path} ${edge}`, detail: `stops ${by.toFixed(0)} short of the ${edge} edge` });
@@ -399,6 +437,8 @@ function edgeFindings(n: Node, panel: UIBase, w: Widget): Finding[] {
   if (A.bottom !== undefined && Math.abs(N.y - (T.y + A.bottom)) > tol) miss('bottom', N.y - T.y - A.bottom);
   if (A.top !== undefined && Math.abs(T.y + T.height - A.top - (N.y + N.height)) > tol) miss('top', T.y + T.height - A.top - N.y - N.height);
   const design = view.getDesignResolutionSize();
+  if (!drawn) return out;
+  const R = drawn;
   // a bar along the top or bottom edge
   if ((A.top !== undefined || A.bottom !== undefined) && R.width >= design.width - 1) {
     if (R.x - T.x > tol) miss('left', R.x - T.x);
@@ -411,18 +451,21 @@ function edgeFindings(n: Node, panel: UIBase, w: Widget): Finding[] {
   return out;
 }
 
-/** The union of what a node and its active subtree draw as pictures, or null when nothing. */
+/** The widest picture a node and its active subtree draw (a bar's own picture), or null when nothing. */
 function drawnRect(n: Node): Rect | null {
-  const rs: Rect[] = [];
+  let best: Rect | null = null;
   const walk = (k: Node) => {
     if (!k.activeInHierarchy || k.opacity === 0) return;
     const s = k.getComponent(Sprite);
-    if (s?.enabledInHierarchy && s.spriteFrame && k.width > 0 && k.height > 0) rs.push(nodeRect(k));
+    if (s?.enabledInHierarchy && s.spriteFrame && k.width > 0 && k.height > 0) {
+      const r = nodeRect(k);
+      if (!best || r.width > best.width) best = r;
+    }
     if (k.getComponent(Mask)) return;
     for (const c of k.children) walk(c);
   };
   walk(n);
-  return rs.length ? union(rs) : null;
+  return best;
 }
 
 export { loader, LabelOutline, ScrollView };

@@ -69,6 +69,8 @@ export const SCREENS: ScreenVisit[] = [
   { key: 'RoomLeisure' },
   { key: 'RoomLeisureSub', data: () => GamePlayCFG.GetDataByGameType(GameType.Custom_Gold) },
   { key: 'RoomTower' },
+  // seven levels passed today: the window opens on level 8, the card before it peeking in
+  { key: 'RoomTower', name: 'RoomTower, level 8 next', prepare: () => { RoleData.Ins.UserData.user_cur_tide = 1007; } },
   { key: 'RoomTowerDlg' },
   { key: 'SelectTurret', data: () => GamePlayCFG.GetData(201) },
   { key: 'BindPhone' },

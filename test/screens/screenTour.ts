@@ -102,7 +102,7 @@ export class Tour {
    * Opens a screen, lets it settle (its opening animation, loads, replies and the layout pass),
    * looks at the panels it added, then closes them.
    */
-  async visit(screen: string, type: UIType, data?: unknown, settle = 1, tap?: string): Promise<Finding[]> {
+  async visit(screen: string, type: UIType, data?: unknown, settle = 0.7, tap?: string): Promise<Finding[]> {
     const before = new Set(openPanels());
     UIManager.Ins.OpenUI(type, data === undefined ? {} : { data });
     await this.b.runUntil(() => UIManager.Ins.FindOpenedUI<UIBase>(type)?.opened === true, 10, 'the screen ' + screen);
@@ -116,7 +116,7 @@ export class Tour {
     const added = openPanels().filter((p) => !before.has(p));
     const found = this.look(screen, added);
     for (const p of added) if (p.isValid) p.Close(true);
-    await this.b.live(0.2);
+    await this.b.live(0.1);
     return found;
   }
 

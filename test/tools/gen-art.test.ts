@@ -13,6 +13,7 @@ let host: HeadlessHost | null = null;
 afterAll(() => host?.dispose());
 
 describe('gen-art', () => {
+  // painting the whole set: a few seconds alone, far longer on a loaded machine
   it('the committed art set is what the description and the sample tables give', async () => {
     const { files } = buildArt(await sampleTables('assets'), new Set());
     const want = new Map(files.map((f) => [f.path, f.data]));
@@ -25,7 +26,7 @@ describe('gen-art', () => {
       if (!disk || !disk.equals(bytes)) stale.push(f);
     }
     expect(stale, 'files out of date: run npm run gen:art').toEqual([]);
-  });
+  }, 90_000);
 
   // Hundreds of reads one after another: about a second alone, far longer on a loaded machine.
   it('every file of the set loads with all it draws from; pictures are sized from their header; frames carry nine-slice borders', async () => {

@@ -48,6 +48,8 @@ function modelLook(t: Tables, modelId: number) {
 const ofModel = (row: Row, _r: AssetRef, t: Tables) => ({ fish: modelLook(t, Number(row.ID)) });
 const ofFish = (row: Row, _r: AssetRef, t: Tables) => ({ fish: modelLook(t, Number(row.ModelID)) });
 
+const roomName = (info: ArtInfo): string => String(info.row?.RoomName ?? '');
+
 /** A picture painter made into a skeleton whose animations (those the tables play) all show it. */
 function asSkeleton(paint: Painter): Painter {
   return (name, info) => {
@@ -72,7 +74,7 @@ function poolSea(id: number): Parameters<typeof sea>[0] {
   if (id >= 151) return 'special';
   return 'classic';
 }
-const seaOfPool: Painter = (name, info) => sea(poolSea(Number(info.row?.ID)))(name, info);
+const seaOfPool: Painter = (name, info) => sea(poolSea(Number(info.row?.ID)), 1280, 720, true)(name, info);
 
 /** Effect skeletons: nets cast webs, lock marks ring, chains zigzag, the rest burst. */
 const effectSkeleton: Painter = (name, info) => {
@@ -269,14 +271,14 @@ export const CATALOG: ArtGroup[] = [
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Wing', 'T_Swing_Skill']), paint: icon(96, 96, 'wing') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Summon']), paint: icon(96, 96, 'speaker') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Menu', 'T_Battle_Setting']), paint: icon(96, 96, 'gear') },
-  { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Exit']), paint: icon(96, 96, 'kick') },
+  { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Exit']), paint: icon(96, 96, 'exit') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_FishBook', 'T_Battle_TurretBook']), paint: icon(96, 96, 'book') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Welfare', 'T_Battle_Box', 'T_Battle_LevelGift']), paint: icon(96, 96, 'box') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_GetGold', 'T_Battle_Insurance']), paint: icon(96, 96, 'coins') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_SlotDraw']), paint: icon(96, 96, 'reel') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Boss', 'T_Battle_UnLockMap', 'T_Battle_Jackpot']), paint: icon(96, 96, 'crown') },
   { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Auto']), paint: icon(72, 72, 'auto') },
-  { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Plus']), paint: mark(48, 'star') },
+  { what: 'battle controls', dir: 'Texture/Battle', names: listed(['T_Battle_Plus']), paint: mark(48, 'plus') },
   { what: 'seat panels', dir: 'Texture/Battle', names: listed(['T_Seat_Empty']), paint: icon(120, 120, 'face') },
   { what: 'seat panels', dir: 'Texture/Battle', names: listed(['T_Seat_Bankrupt']), paint: bar(0, 80, 40, 0.9, 120, 36) },
   { what: 'seat guide', dir: 'Texture/Battle', names: listed(['T_SeatGuide_01']), paint: mark(72, 'bolt') },
@@ -373,8 +375,9 @@ export const CATALOG: ArtGroup[] = [
   { what: 'tip titles', dir: 'Texture/SkillTips', names: column('TipsStyle', 'ExtraGoldBox', 'SpriteFrame'), paint: banner(45, 360, 100) },
   { what: 'sounds', dir: 'Sound', names: column('Sound', 'SoundPath', 'AudioClip'), paint: soundOf },
   // ---- rooms, items and the lobby's screens
-  { what: 'room cards', dir: 'Texture/Room', names: column('GamePlay', 'RoomIcon', 'SpriteFrame'), paint: card(240, 300) },
-  { what: 'room cards', dir: 'Texture/Room', names: column('GamePlay', 'RoomIcon', 'SkeletonData'), paint: asSkeleton(card(240, 300, 'crown')) },
+  // a room's card carries the room's name on its plate
+  { what: 'room cards', dir: 'Texture/Room', names: column('GamePlay', 'RoomIcon', 'SpriteFrame'), paint: card(240, 300, undefined, roomName) },
+  { what: 'room cards', dir: 'Texture/Room', names: column('GamePlay', 'RoomIcon', 'SkeletonData'), paint: asSkeleton(card(240, 300, 'crown', roomName)) },
   { what: 'room badges', dir: 'Texture/Room', names: column('GamePlay', 'RoomIconParam', 'SpriteFrame'), paint: icon(96, 96, 'star', 50) },
   { what: 'item icons', dir: 'Texture/ItemIcon', names: column('Item', 'Icon', 'SpriteFrame'), paint: icon() },
   { what: 'skill icons', dir: 'Texture/SkillIcon', names: column('Skill', 'Icon', 'SpriteFrame'), paint: icon() },

@@ -10,8 +10,8 @@ export interface ArtInfo { dir: string; row?: Row; fish?: FishLook; star?: numbe
 export type Painter = (name: string, info: ArtInfo) => ArtFile[];
 
 const at = (dir: string, name: string, ext: string): string => `${dir}/${name}${ext}`;
-const pic = (dir: string, name: string, w: number, h: number, body: string, slice?: [number, number, number, number]): ArtFile =>
-  ({ path: at(dir, name, '.svg'), data: svg(w, h, body, slice) });
+const pic = (dir: string, name: string, w: number, h: number, body: string, slice?: [number, number, number, number], opaque = false): ArtFile =>
+  ({ path: at(dir, name, '.svg'), data: svg(w, h, body, slice, opaque) });
 
 // ---------------------------------------------------------------- sea backgrounds
 
@@ -22,7 +22,11 @@ const SEAS: Record<string, [number, number, number]> = {
 };
 
 /** A sea: water from deep to shallow, light rays, a sandy floor with rocks and weeds, bubbles. */
-export function sea(kind: keyof typeof SEAS, w = 1280, h = 720): Painter {
+/** The water's light over a room's sea: a pale blue at this opacity, part of the picture. */
+const WATER_LIGHT = { color: '#9fe3ff', opacity: 0.11 };
+
+/** A sea of a room kind, opaque; `water` lays the water's light over it (a room's sea). */
+export function sea(kind: keyof typeof SEAS, w = 1280, h = 720, water = false): Painter {
   return (name, { dir }) => {
     const [deep, light, sand] = SEAS[kind];
     const r = rng(hash(name));
@@ -47,7 +51,8 @@ export function sea(kind: keyof typeof SEAS, w = 1280, h = 720): Painter {
     for (let i = 0; i < 14; i++) {
       body += `<circle cx="${n(r() * w)}" cy="${n(r() * h * 0.8)}" r="${n(2 + r() * 7)}" fill="none" stroke="#d8f4ff" stroke-opacity="0.35" stroke-width="1.5"/>`;
     }
-    return [pic(dir, name, w, h, body)];
+    if (water) body += `<rect width="${w}" height="${h}" fill="${WATER_LIGHT.color}" opacity="${WATER_LIGHT.opacity}"/>`;
+    return [pic(dir, name, w, h, body, undefined, true)];
   };
 }
 
@@ -224,6 +229,8 @@ const SYMBOLS: Record<string, Symbol> = {
   wing: (c, r, h) => `<path d="M${c},${n(c + r * 0.2)} q${n(-r * 0.6)},${n(-r * 1.3)} ${n(-r * 1.05)},${n(-r * 0.9)} q${n(r * 0.2)},${n(r * 0.5)} ${n(-r * 0.05)},${n(r * 0.75)} q${n(r * 0.3)},${n(r * 0.5)} ${n(r * 1.1)},${n(r * 0.15)}Z" fill="${hsl(h, 75, 65)}" stroke="${hsl(h, 70, 30)}" stroke-width="2.5"/><path d="M${c},${n(c + r * 0.2)} q${n(r * 0.6)},${n(-r * 1.3)} ${n(r * 1.05)},${n(-r * 0.9)} q${n(-r * 0.2)},${n(r * 0.5)} ${n(r * 0.05)},${n(r * 0.75)} q${n(-r * 0.3)},${n(r * 0.5)} ${n(-r * 1.1)},${n(r * 0.15)}Z" fill="${hsl(h, 75, 65)}" stroke="${hsl(h, 70, 30)}" stroke-width="2.5"/>`,
   kick: (c, r, h) => `<path d="M${n(c - r * 0.5)},${n(c - r)} h${n(r * 0.6)} v${n(r * 1.2)} h${n(r * 0.8)} q${n(r * 0.3)},0 ${n(r * 0.3)},${n(r * 0.4)} v${n(r * 0.3)} h${n(-r * 1.7)}Z" fill="${hsl(h, 60, 50)}" stroke="${hsl(h, 60, 22)}" stroke-width="2.5"/>`,
   auto: (c, r, h) => `<path d="M${n(c + r * 0.8)},${c} a${n(r * 0.8)},${n(r * 0.8)} 0 1 1 ${n(-r * 0.25)},${n(-r * 0.58)}" stroke="${hsl(h, 80, 60)}" stroke-width="${n(r * 0.2)}" fill="none"/><polygon points="${n(c + r * 0.7)},${n(c - r * 0.95)} ${n(c + r * 0.75)},${n(c - r * 0.3)} ${n(c + r * 0.15)},${n(c - r * 0.45)}" fill="${hsl(h, 80, 60)}"/><text x="${c}" y="${n(c + r * 0.3)}" font-family="Arial" font-weight="bold" font-size="${n(r * 0.8)}" text-anchor="middle" fill="#fff">A</text>`,
+  plus: (c, r, h) => `<circle cx="${c}" cy="${c}" r="${n(r)}" fill="${hsl(h, 70, 45)}" stroke="#fff" stroke-width="2.5"/><path d="M${n(c - r * 0.55)},${c} H${n(c + r * 0.55)} M${c},${n(c - r * 0.55)} V${n(c + r * 0.55)}" stroke="#fff" stroke-width="${n(r * 0.28)}" stroke-linecap="round"/>`,
+  exit: (c, r, h) => `<rect x="${n(c - r * 0.8)}" y="${n(c - r)}" width="${n(r * 1.1)}" height="${n(r * 2)}" rx="3" fill="${hsl(h, 45, 40)}" stroke="${hsl(h, 45, 18)}" stroke-width="2.5"/><circle cx="${n(c + r * 0.1)}" cy="${c}" r="${n(r * 0.09)}" fill="#ffe27a"/><path d="M${n(c - r * 0.05)},${c} H${n(c + r)} M${n(c + r * 0.6)},${n(c - r * 0.4)} L${n(c + r)},${c} L${n(c + r * 0.6)},${n(c + r * 0.4)}" stroke="#fff" stroke-width="${n(r * 0.18)}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`,
   logo: (c, r, h) => `<circle cx="${c}" cy="${c}" r="${n(r)}" fill="${hsl(h, 70, 45)}" stroke="#ffe27a" stroke-width="3"/><path d="M${n(c - r * 0.6)},${c} q${n(r * 0.6)},${n(-r * 0.6)} ${n(r * 1.1)},0 q${n(-r * 0.5)},${n(r * 0.6)} ${n(-r * 1.1)},0Z M${n(c - r * 0.6)},${c} l${n(-r * 0.3)},${n(-r * 0.3)} v${n(r * 0.6)}Z" fill="#fff"/>`,
 };
 
@@ -377,15 +384,18 @@ export function banner(hue: number, w = 420, h = 120): Painter {
 }
 
 /** A card (room card, event picture): a framed plate with an emblem. */
-export function card(w = 240, h = 300, symbol?: string): Painter {
-  return (name, { dir }) => {
+export function card(w = 240, h = 300, symbol?: string, caption?: (info: ArtInfo) => string): Painter {
+  return (name, info) => {
     const hue = hash(name) % 360, e = Math.min(w, h * 0.8);
     let [sym, sh] = symbolFor(name);
     if (symbol) sym = SYMBOLS[symbol];
+    const words = caption?.(info) ?? '';
+    const size = Math.min(h * 0.1, ((w - 44) / Math.max(1, [...words].length)));
     const body = `<defs>${linear('c', [[0, hsl(hue, 60, 50)], [1, hsl(hue, 60, 22)]])}</defs><rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="20" fill="url(#c)" stroke="#ffe27a" stroke-width="5"/>`
       + `<rect x="16" y="${n(h * 0.74)}" width="${w - 32}" height="${n(h * 0.16)}" rx="10" fill="#000" opacity="0.3"/>`
-      + `<g transform="translate(${n(w / 2 - e * 0.3)} ${n(h * 0.1)})">${sym(e * 0.3, e * 0.24, sh)}</g>`;
-    return [pic(dir, name, w, h, body)];
+      + `<g transform="translate(${n(w / 2 - e * 0.3)} ${n(h * 0.1)})">${sym(e * 0.3, e * 0.24, sh)}</g>`
+      + (words ? `<text x="${n(w / 2)}" y="${n(h * 0.82 + size * 0.36)}" font-family="Arial" font-weight="bold" font-size="${n(size)}" text-anchor="middle" fill="#ffe9a8">${words}</text>` : '');
+    return [pic(info.dir, name, w, h, body)];
   };
 }
 

@@ -66,8 +66,22 @@ function soundGroupRows(): Row[] {
 
 // ---------------------------------------------------------------- gossip and tips
 
+/** The fish's gossip, in the order of their keys. */
+const GOSSIP = [
+  '今天的海水有点凉～', '别追我啦，我还是条小鱼！', '听说龙王今天心情不错哦', '快看，那边有大鱼！', '我游得可快了，你打不着！',
+  '金币都藏在大鱼肚子里', '试试锁定，专打大家伙', '冰冻一下，谁也跑不掉', '开炮开炮，别停下！', '我的鳞片闪闪发光～',
+  '深海里住着可怕的大家伙', '我们一起游，才不怕你', '炮台升级后威力更大哦', '换个高倍率，奖励翻倍', '呜呜，我想回家……',
+  'Boss要来了，大家小心！', '黄金鱼出没，注意啦', '这一炮打得真准', '宝箱鱼身上有好东西', '别浪费子弹，瞄准再打',
+  '今天运气一定很好', '闪电鱼会连锁放电哦', '炸弹鱼爆炸范围可大了', '我要去找小伙伴啦', '听说集齐翅膀能变强',
+  '海浪又要来了', '谢谢你放过我～', '悄悄告诉你，转盘鱼奖励多',
+];
+
 function gossipRows(): Row[] {
-  const key = (n: number): string => L(`Gossip_${n}`, `鱼儿说的第${n}句话`);
+  const texts = new Map<number, string>();
+  const key = (n: number): string => {
+    if (!texts.has(n)) texts.set(n, GOSSIP[texts.size % GOSSIP.length]);
+    return L(`Gossip_${n}`, texts.get(n)!);
+  };
   const groups: number[][] = [range(1, 10), range(71, 75), [1005, 1006], [1007, 1008, 1009], [1010, 1011, 1012, 1013], [1014, 1015, 1016]];
   return [{ ID: 0, GossipGroup: '' }, ...groups.map((g, i) => ({ ID: i + 1, GossipGroup: list(...g.map(key)) }))];
 }
@@ -324,6 +338,34 @@ const FISH_FUNCTION = new Map<number, number>([
   [503, 22], [504, 23], [505, 24], [10008, 25],
 ]);
 
+// The sea's names: each kind from its own list, in table order; a list run through names the rest by colour.
+const SMALL_FISH = ['小丑鱼', '蓝倒吊', '黄尾鱼', '灯笼鱼', '河豚', '海马', '斑马鱼', '孔雀鱼', '神仙鱼', '蝴蝶鱼', '鹦鹉鱼', '刺尾鱼', '七彩鱼', '银带鱼', '金鼓鱼',
+  '红鲷鱼', '沙丁鱼', '青衣鱼', '石斑鱼', '海螺', '寄居蟹', '小海龟', '水母', '海星', '乌贼', '章鱼', '飞鱼', '比目鱼', '狮子鱼', '海胆'];
+const BIG_FISH = ['魔鬼鱼', '金枪鱼', '大白鲨', '锤头鲨', '海豚', '蓝鲸', '虎鲸', '旗鱼', '巨型章鱼', '鮟鱇鱼', '电鳗', '皇带鱼', '蝠鲼', '玳瑁海龟', '巨齿鲨',
+  '鲸鲨', '帝王蟹', '大王乌贼', '银龙鱼', '金龙鱼', '剑鱼', '海象', '海狮', '座头鲸', '独角鲸'];
+const BOSSES = ['黄金龙王', '深海巨鲸', '霸王鲨', '火焰凤凰', '海神', '冰霜巨龟', '雷霆鳐王', '暗夜鲛人', '熔岩巨蟹', '九头海蛇', '黄金蟾蜍', '深渊领主',
+  '海妖', '幽灵船长', '机械鲨皇', '玄武', '青龙', '白虎', '朱雀', '麒麟', '财神鱼', '赤焰龙鱼', '翡翠龙', '紫晶龙', '寒冰龙', '雷龙', '风暴鲸王', '巨鲲',
+  '美人鱼', '龙宫守卫', '虾兵统领', '蟹将军', '龟丞相', '章鱼博士', '鲨鱼船长', '海盗王', '宝藏守护者', '月光水母王', '星海巨鲸', '太阳鱼王'];
+const FUNCTION_FISH = ['炸弹鱼', '闪电鱼', '黑洞鱼', '全屏炸弹', '同类炸弹', '连锁闪电', '冰冻鱼', '狂暴鱼', '转盘鱼', '翻牌龟', '宝箱鱼', '福袋鱼',
+  '钻头蟹', '激光鱼', '导弹鱼', '奖池鱼', '召唤海螺', '金币鱼', '幸运星', '财神锦鲤', '红包鱼', '话费鱼', '核弹鱼', '黄金宝箱', '神秘海螺'];
+const SHADES = ['金色', '银色', '红色', '蓝色', '紫色', '翡翠'];
+const named: Record<string, number> = {};
+function pick(list: string[], kind: string): string {
+  const i = named[kind] = (named[kind] ?? -1) + 1;
+  return i < list.length ? list[i] : SHADES[Math.floor(i / list.length - 1) % SHADES.length] + list[i % list.length];
+}
+function fishName(small: boolean, boss: boolean, fn: number): string {
+  return small ? pick(SMALL_FISH, 'small') : boss ? pick(BOSSES, 'boss') : fn ? pick(FUNCTION_FISH, 'fn') : pick(BIG_FISH, 'big');
+}
+/** A line of the fish book about a fish, in the book's voice. */
+function fishDesc(name: string, small: boolean, boss: boolean, fn: number, n: number): string {
+  const lines = small ? ['成群结队游过渔场的%s，一炮就能捕获。', '%s个头不大，捕获的人最多。', '常在珊瑚间出没的%s。']
+    : boss ? ['传说中的%s，出现时全场震动，奖励丰厚。', '%s血量极厚，集合火力才能拿下。', '渔场霸主%s，只在高倍渔场现身。']
+    : fn ? ['捕获%s会触发特殊效果。', '%s身上藏着惊喜，快去试试。']
+    : ['体型较大的%s，捕获可得大量金币。', '%s游得不快，但很难一炮拿下。', '深海游来的%s，倍率更高。'];
+  return lines[n % lines.length].replace('%s', name);
+}
+
 const SUMMON_CARDS: Record<number, { bg: string; rate: number; share: number; minRate: number }> = {
   311: { bg: 'UI_boss_b1', rate: 8000, share: 50, minRate: 4000 },
   312: { bg: 'UI_boss_b1', rate: 3000, share: 30, minRate: 1000 },
@@ -346,13 +388,13 @@ function fishRows(): Row[] {
     const small = id <= 30;
     const boss = (id >= 201 && id <= 222) || (id >= 301 && id <= 316) || id === 501 || id === 502;
     const fn = FISH_FUNCTION.get(id) ?? 0;
-    const name = small ? `小鱼${id}` : boss ? `Boss${id}` : fn ? `功能鱼${id}` : `鱼${id}`;
+    const name = fishName(small, boss, fn);
     const model = small ? 1 + ((id - 1) % 15) : id <= 106 ? 400 + id : id <= 161 ? 501 + ((id - 151) % 19) :
       id === 501 ? 604 : id === 502 ? 605 : boss ? BOSS_MODELS[n % BOSS_MODELS.length] : id >= 10001 ? 531 + (id % 4) : 540 + (id % 5);
     const score = small ? 2 + id : id <= 106 ? 40 + (id - 100) * 10 : boss ? 100 + (id % 100) * 20 : fn ? 60 : 30;
     const r: Row = {
       ID: id, FishName: name, FishNameLocalization: L(`Fish_Name_${n}`, name), Description: '',
-      DescriptionLocalization: L(`Fish_Desc_${n}`, `${name}：深海中的生物`), ModelID: model,
+      DescriptionLocalization: L(`Fish_Desc_${n}`, fishDesc(name, small, boss, fn, n)), ModelID: model,
       Type: small ? 1 : id <= 106 ? 2 : fn ? 3 : boss ? 5 : 7, Score: score, ScoreMin: score,
       BookIcon: `T_FishBook_${id}`, Layer: boss ? 3 : small ? 1 : 2, DieEffect: '2',
     };
@@ -571,8 +613,8 @@ function questRows(): Row[] {
       const [skill, guide] = skillQuest[id];
       Object.assign(r, { Name: `使用技能${skill}`, Condition: 2, Param: skill, ConditionNum: 1, OngoingGuide: guide, ItemUseGuide: skill });
       if (id === 2) r.Name = '使用锁定';
-    } else if (id % 3 === 0) Object.assign(r, { Name: `捕获${id}号鱼`, Condition: 3, Param: 1 + (id % 21), FinishGuide: 1 });
-    else Object.assign(r, { Name: `获得金币${id}`, Condition: 1, ConditionNum: 1000 * id });
+    } else if (id % 3 === 0) Object.assign(r, { Name: '捕获指定鱼', Condition: 3, Param: 1 + (id % 21), FinishGuide: 1 });
+    else Object.assign(r, { Name: '赢取金币', Condition: 1, ConditionNum: 1000 * id });
     if (id === 3) r.AfterGuide = 104;
     if (id === 7) r.AfterGuide = 108;
     if (id === 9) r.AfterGuide = 111;
@@ -583,7 +625,7 @@ function questRows(): Row[] {
   const conds = [1, 2, 3, 4, 5, 6, 8, 9];
   room.forEach((id, i) => {
     const c = conds[i % conds.length];
-    const r: Row = { ID: id, Name: `房间任务${id}`, Condition: c, ConditionNum: 5 + (i % 10) * 5, RewardLoot: 10195001 + ((i + 45) % 60) };
+    const r: Row = { ID: id, Name: ROOM_QUESTS[i % ROOM_QUESTS.length], Condition: c, ConditionNum: 5 + (i % 10) * 5, RewardLoot: 10195001 + ((i + 45) % 60) };
     if (c === 2) r.Param = 1 + (i % 4);
     if (c === 3) r.Param = i % 16 === 0 ? 0 : [101, 102, 201, 203][i % 4];
     r.NameLocalization = L(`Quest_${id}`, `${r.Name}（%s/%s）`);
@@ -591,6 +633,9 @@ function questRows(): Row[] {
   });
   return rows;
 }
+
+/** The room quests' names, by their place in the quest list. */
+const ROOM_QUESTS = ['渔场热身', '施展技能', '捕鱼达人', '乘胜追击', '挑战强敌', '巧用道具', '奇鱼猎手', '百发百中', '满载而归', '再接再厉', '连战连胜', '金币满仓'];
 
 function summonRankRows(): Row[] {
   const rows: Row[] = [{ ID: 0, BossID: 0, RankMin: 0, RankMax: 0, KillRewardLoot: 0, RateRewardLoot: 0, KillRewardMail: 0, RateRewardMail: 0 }];
@@ -657,7 +702,7 @@ function generalTaskRows(): Row[] {
       const target = 10 * (1 + (k % 5));
       const r: Row = {
         ID: id, GroupID: group, Catalog: catalog,
-        CatalogLocalization: L(`GT${group}_Desc_${catalog}`, `活动${group}第${catalog}页`),
+        CatalogLocalization: L(`GT${group}_Desc_${catalog}`, TASK_PAGES[catalog - 1]),
         Condition: list(1 + (k % 4), 0, target), ConditionLocalization: L(`GT_Condition_${id}`, '完成目标%s次'),
         LootID: k % 4 === 3 ? list(10180000 + id, 3, 10197000 + 1 + (id % 50)) : String(10180000 + id),
       };
@@ -667,13 +712,18 @@ function generalTaskRows(): Row[] {
   return rows;
 }
 
+/** The general task pages' tab captions, by page. */
+const TASK_PAGES = ['每日任务', '每周任务', '成长任务'];
+/** The carnival's conditions, by kind. */
+const CARNIVAL_CONDITIONS = ['累计捕获%s条鱼', '累计赢取%s金币', '使用技能%s次', '累计登录%s天', '炮台升到%s级', '击败Boss%s次', '使用炸弹%s次', '完成任务%s个', '领取礼包%s次'];
+
 function carnivalRows(): Row[] {
   const rows: Row[] = [{ ID: 0, Day: 0, Condition: '', ConditionLocalization: '', LootID: 0, RewardEXP: 0, ConditionNumAddState: 1 }];
   let id = 0;
   for (const day of range(1, 7)) for (const k of range(1, 9)) {
     id++;
     rows.push({
-      ID: id, Day: day, Condition: list(k, 0, day * k * 5), ConditionLocalization: L(`Condition_Desc_${k}`, `达成条件${k}：%s`),
+      ID: id, Day: day, Condition: list(k, 0, day * k * 5), ConditionLocalization: L(`Condition_Desc_${k}`, CARNIVAL_CONDITIONS[k - 1]),
       LootID: 10180057 + id, RewardEXP: 1,
     });
   }
@@ -903,6 +953,11 @@ function announcementRows(): Row[] {
 }
 
 const MAIL_TYPES = [...range(1, 9), ...range(12, 22), ...range(28, 52)];
+/** Mails of the kinds without words of their own: a title and a body with the mail's two values. */
+const GENERAL_MAILS: [string, string][] = [
+  ['系统奖励', '您获得了%s，数量%s，请查收附件'], ['活动奖励', '恭喜您在活动中获得%s x%s'], ['补偿奖励', '因服务器维护，特为您送上%s x%s'],
+  ['排行奖励', '您在排行榜中表现出色，获得%s x%s'], ['充值到账', '您购买的%s已到账，共%s份'], ['任务奖励', '您完成了任务，获得%s x%s'],
+];
 
 function mailRows(): Row[] {
   const rows: Row[] = [{ Type: 0, Title: '', TitleLocalization: '', Content: '', ContentLocalization: '' }];
@@ -922,7 +977,7 @@ function mailRows(): Row[] {
     29: ['兑换奖励', '恭喜您兑换成功！\n卡号：<on click="handler1">%s</on>\n卡密：<on click="handler2">%s</on>\n（点击卡号或卡密即可复制）'],
   };
   for (const type of MAIL_TYPES) {
-    const [title, content] = named[type] ?? [`系统邮件${type}`, `系统邮件${type}的内容：%s，%s`];
+    const [title, content] = named[type] ?? GENERAL_MAILS[type % GENERAL_MAILS.length];
     rows.push({
       Type: type, Title: title, TitleLocalization: L(`Mail_Title_${type}`, title), Content: content,
       ContentLocalization: L(`Mail_Content_${type}`, content),

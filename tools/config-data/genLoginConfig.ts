@@ -227,6 +227,13 @@ function lootRows(): Row[] {
 
 // ---------------------------------------------------------------- rooms
 
+/** What a leisure level can yield at its four difficulties (gold, stone and feather rooms), as its card says it. */
+const LEISURE_YIELD = [
+  ['最高可获5万金币', '最高可获20万金币', '最高可获100万金币', '最高可获500万金币'],
+  ['最高可获3颗强化石', '最高可获8颗强化石', '最高可获20颗强化石', '最高可获50颗强化石'],
+  ['最高可获5根羽毛', '最高可获12根羽毛', '最高可获30根羽毛', '最高可获80根羽毛'],
+];
+
 function gamePlayRows(): Row[] {
   const rows: Row[] = [{
     ID: 0, RoomName: '', RoomFirstLayer: 0, RoomSecondLayer: 0, GameType: 0, Difficulty: 0, MinGoldPlay: 0,
@@ -272,10 +279,10 @@ function gamePlayRows(): Row[] {
     diffs.forEach((d, di) => {
       const id = g.base + di + 1;
       const r: Row = {
-        ID: id, RoomName: `${g.name}渔场${di + 1}`, RoomFirstLayer: 2, RoomSecondLayer: g.layer, GameType: g.type,
+        ID: id, RoomName: `${g.name}渔场·${['初级', '中级', '高级', '大师'][di]}`, RoomFirstLayer: 2, RoomSecondLayer: g.layer, GameType: g.type,
         Difficulty: d, MinPointPlay: points[di], EnergyCost: 6, MaxPlayer: 1, TurretRate: '100,200,500,1000',
         RoomIcon: `T_Leisure_Room_${g.layer}_${di + 1}`, RoomIconParam: '0,1,1',
-        RoomTarget1: L(`Room_Target_Leisure_${g.layer}`, '捕获%s条指定鱼（%s）'), RoomCondition: list(2, 0, 20 + 10 * di),
+        RoomTarget1: L(`Room_Target_${id}`, LEISURE_YIELD[g.layer - 1][di]), RoomCondition: list(2, 0, 20 + 10 * di),
         RoomRewardShow: 10000601 + gi * 4 + di, RoomParam: '0', ShortRewardList: list(10101001, 11501011),
       };
       if (g.drops.length) r.DropGoldParam = g.drops[di];
@@ -290,7 +297,7 @@ function gamePlayRows(): Row[] {
   for (const lv of range(1, 70)) {
     const skip = lv <= 10 ? 1 : lv <= 20 ? 2 : lv <= 40 ? 5 : lv <= 60 ? 10 : 20;
     rows.push({
-      ID: 1000 + lv, RoomName: `挑战塔第${lv}层`, RoomFirstLayer: 4, GameType: 5, Difficulty: lv,
+      ID: 1000 + lv, RoomName: `第${lv}波鱼潮`, RoomFirstLayer: 4, GameType: 5, Difficulty: lv,
       MinPointPlay: 50 * lv, SkipDiamondBase: skip, MaxPlayer: 1, TurretRate: '100,200,500,1000',
       RoomIcon: 'T_Tower_Level', RoomIconParam: list(0, 1, 1, 'idle', 'T_Tower_Passed', 0, 1),
       RoomTarget1: L('Room_Target_Tower1', '捕获%s条鱼（%s）'), RoomTarget2: L('Room_Target_Tower2', '击杀%s条Boss（%s）'),
@@ -657,30 +664,30 @@ function products(): Product[] {
     diamondValue: 3000, showTime: 10801001, limit: 0, desc: 'Member bulanan' });
   p.push({ name: 'halfyear_card', type: 3, price: 168, title: '半年卡', show: [10101050, 1680], repeated: [10101050, 120], showTime: 10801001 });
   p.push({ name: 'forever_card', type: 4, price: 328, title: '永久卡', show: [10101050, 3280], repeated: [10101050, 150], showTime: 10801001, hot: 1 });
-  for (const i of range(1, 3)) p.push({ name: `charge_gold_${i}`, type: 1, price: 6 * i, title: `金币${i}`, show: [10101001, 600000 * i] });
+  for (const i of range(1, 3)) p.push({ name: `charge_gold_${i}`, type: 1, price: 6 * i, title: ['一袋金币', '一箱金币', '一车金币'][i - 1], show: [10101001, 600000 * i] });
   for (const i of range(1, 3)) {
-    p.push({ name: `daily_discount_${i}`, type: 5, price: 6 * i, title: `每日折扣${i}`, show: [10101001, 1000000 * i, 11401001, 2], old: 12 * i, discount: 5, limit: 1 });
+    p.push({ name: `daily_discount_${i}`, type: 5, price: 6 * i, title: ['今日特价', '超值折扣', '限量折扣'][i - 1], show: [10101001, 1000000 * i, 11401001, 2], old: 12 * i, discount: 5, limit: 1 });
   }
-  for (const i of range(1, 4)) p.push({ name: `lucky_bag_${i}`, type: 6, price: 6 * i, title: `福袋${i}`, show: [10301003, 1], limit: 1 });
+  for (const i of range(1, 4)) p.push({ name: `lucky_bag_${i}`, type: 6, price: 6 * i, title: ['幸运福袋', '黄金福袋', '至尊福袋', '锦鲤福袋'][i - 1], show: [10301003, 1], limit: 1 });
   const diamonds = [60, 120, 300, 680, 1280, 1980, 3280, 6480];
   diamonds.forEach((d, i) => p.push({ name: `charge_diamond_${d}`, type: 7, price: d / 10, title: `${d}钻石`, show: [10101050, d],
     extraTime: 1, rec: i === 2 ? 1 : undefined, hot: i === 4 ? 1 : undefined }));
-  for (const i of range(1, 4)) p.push({ name: `signup_card_${i}`, type: 8, param: i, price: 2 * i, title: `补签卡${i}`, show: [10101001, 100000 * i] });
+  for (const i of range(1, 4)) p.push({ name: `signup_card_${i}`, type: 8, param: i, price: 2 * i, title: ['补签卡', '补签卡·三张', '补签卡·五张', '补签卡·七张'][i - 1], show: [10101001, 100000 * i] });
   p.push({ name: 'one_yuan', type: 9, price: 1, title: '1元礼包', show: [10101001, 200000, 11401001, 5], limit: 1 });
   p.push({ name: 'growth_fund', type: 10, price: 98, title: '成长基金', show: [10101050, 5, 10101050, 8, 10101050, 11, 10101050, 14, 10101050, 17, 10101050, 20, 10101050, 23, 10101050, 26, 10101050, 30], limit: 1 });
   p.push({ name: 'red_envelope', type: 11, price: 1, title: '话费红包', show: [10101060, 100] });
   for (const g of range(1, 3)) for (const i of range(1, 3)) {
     const price = [6, 30, 98][i - 1] * g;
-    p.push({ name: `pop_level_${g}_${i}`, type: 12, price, title: `限时礼包${g}-${i}`, show: [10101001, price * 200000, 11901001 + (i - 1), 1],
+    p.push({ name: `pop_level_${g}_${i}`, type: 12, price, title: [['新手冲级礼包', '新手进阶礼包', '新手豪华礼包'], ['高手冲级礼包', '高手进阶礼包', '高手豪华礼包'], ['大师冲级礼包', '大师进阶礼包', '大师豪华礼包']][g - 1][i - 1], show: [10101001, price * 200000, 11901001 + (i - 1), 1],
       old: price * 3, discount: 30 + g * 10, limit: 1, bg: list(i, `T_Pop_Icon_${i}`, g === 1 ? 1 : 2) });
   }
   p.push({ name: 'auto_pack', type: 13, price: 12, title: '自动开炮礼包', show: [10101001, 500000], limit: 1, bg: '1,T_Auto,1' });
-  for (const i of range(1, 5)) p.push({ name: `daily_limit_${i}`, type: 14, price: [1, 3, 6, 12, 30][i - 1], title: `每日限购${i}`, show: [10101001, 200000 * i, 11401002, i], limit: 1, discount: 2.5 * i, bg: list(1 + (i % 3), `T_Gift_${i}`, 1) });
-  for (const i of range(1, 5)) p.push({ name: `weekly_limit_${i}`, type: 15, price: [6, 12, 30, 68, 128][i - 1], title: `每周限购${i}`, show: [10101050, 60 * i, 11501012, i], limit: 2, discount: 5 * i, bg: list(1 + (i % 3), `T_Gift_${i}`, 2) });
-  p.push({ name: 'special_pack_1', type: 16, price: 9.9, title: '特惠礼包1', show: [11901006, 3], discount: 370, bg: list(3, 'T_Gift_1', 1) });
-  p.push({ name: 'special_pack_2', type: 16, price: 19.9, title: '特惠礼包2', show: [11901001, 2], bg: list(1, 'T_Gift_2', 1) });
-  p.push({ name: 'special_pack_3', type: 16, price: 0.1, title: '特惠礼包3', show: [11401001, 1], bg: list(2, 'T_Gift_3', 1) });
-  p.push({ name: 'special_pack_4', type: 16, price: 49.9, title: '特惠礼包4', show: [11901002, 2], bg: list(3, 'T_Gift_4', 1) });
+  for (const i of range(1, 5)) p.push({ name: `daily_limit_${i}`, type: 14, price: [1, 3, 6, 12, 30][i - 1], title: ['一元抢购', '金币小礼包', '锁定礼包', '冰冻礼包', '狂暴礼包'][i - 1], show: [10101001, 200000 * i, 11401002, i], limit: 1, discount: 2.5 * i, bg: list(1 + (i % 3), `T_Gift_${i}`, 1) });
+  for (const i of range(1, 5)) p.push({ name: `weekly_limit_${i}`, type: 15, price: [6, 12, 30, 68, 128][i - 1], title: ['每周钻石包', '每周宝石包', '每周进阶包', '每周豪华包', '每周至尊包'][i - 1], show: [10101050, 60 * i, 11501012, i], limit: 2, discount: 5 * i, bg: list(1 + (i % 3), `T_Gift_${i}`, 2) });
+  p.push({ name: 'special_pack_1', type: 16, price: 9.9, title: '强化石特惠', show: [11901006, 3], discount: 370, bg: list(3, 'T_Gift_1', 1) });
+  p.push({ name: 'special_pack_2', type: 16, price: 19.9, title: '升星石特惠', show: [11901001, 2], bg: list(1, 'T_Gift_2', 1) });
+  p.push({ name: 'special_pack_3', type: 16, price: 0.1, title: '锁定体验包', show: [11401001, 1], bg: list(2, 'T_Gift_3', 1) });
+  p.push({ name: 'special_pack_4', type: 16, price: 49.9, title: '进阶石特惠', show: [11901002, 2], bg: list(3, 'T_Gift_4', 1) });
   p.push({ name: 'fisrt_6', type: 17, price: 6, title: '首充6元', show: [10101001, 600000, 11201002, 10], limit: 1, discount: 10, bg: list(0, 'T_First_Icon_6', 1) });
   p.push({ name: 'fisrt_28', type: 17, price: 28, title: '首充28元', show: [10101001, 2800000, 11201003, 20], limit: 1, discount: 8, bg: list(0, 'T_First_Icon_28', 2) });
   p.push({ name: 'fisrt_108', type: 17, price: 108, title: '首充108元', show: [10101001, 10800000, 11201004, 30], limit: 1, discount: 6, bg: list(0, 'T_First_Icon_108', 1) });
@@ -695,6 +702,21 @@ function products(): Product[] {
   p.push({ name: 'month_card_98', type: 24, price: 98, title: '超级月卡', show: [10101050, 980], limit: 1 });
   return p;
 }
+
+/** What each VIP level gives, as its privilege page lists it. */
+const VIP_PRIVILEGES = [
+  '充值任意金额即可成为VIP1，享受更多特权',
+  '每日签到奖励翻倍\n赠送VIP1专属头像框',
+  '解锁自动开炮\n每日签到奖励翻倍\n破产补助次数+1',
+  '休闲渔场时光钥匙上限+6\n解锁VIP礼包与集市\n每日签到奖励x2',
+  '破产补助金额提升\n核弹每日可用次数提升\n每日签到奖励x2',
+  '休闲渔场时光钥匙上限+6\n专属VIP5头像框\n每日签到奖励x4',
+  '休闲渔场时光钥匙上限+12\n不会被其他玩家请离房间\n每日签到奖励x4',
+  '专属VIP7头像框\n核弹每日可用次数大幅提升\n每日签到奖励x6',
+  '休闲渔场时光钥匙上限+12\n破产补助金额大幅提升\n每日签到奖励x6',
+  '休闲渔场时光钥匙上限+18\n专属VIP9头像框\n每日签到奖励x8',
+  '尊享全部特权\n休闲渔场时光钥匙上限+18\n每日签到奖励x10',
+];
 
 function chargeRows(): Row[] {
   const rows: Row[] = [{
@@ -834,7 +856,7 @@ function vipRows(): Row[] {
     const r: Row = {
       ID: lv, TotalExp: exp[lv], CanUseAuto: lv >= 2 ? 1 : 0,
       CustomTimes: list(6 * Math.floor(lv / 3), Math.floor(lv / 3), lv < 2 ? 0 : lv <= 5 ? 1 : lv <= 9 ? 2 : 3),
-      Description: L(`VIP${lv}_Description`, `VIP${lv}特权说明`),
+      Description: L(`VIP${lv}_Description`, VIP_PRIVILEGES[lv]),
       Poverty: list(lv < 5 ? 1 + Math.floor(lv / 2) : 3, 50000 * (lv + 1)),
       SignReward: sign[lv], NuclearUse: lv === 0 ? 10 : lv <= 5 ? 50 : 100,
     };

@@ -240,29 +240,32 @@ const panelActivity: NodeDef = panelRoot('PanelActivity',
 
 const panelActivityReward: NodeDef = panelRoot('PanelActivityReward',
   windowFrame([720, 420], '宝箱奖励'),
-  label('desc', '', 24, [0, 90], '#ffffff'),
+  label('desc', '', 24, [0, 90], '#ffffff', { w: 620, fit: 'wrap' }),
   node('item', { pos: [0, -40], size: [620, 130], comps: [{ comp: 'ScrollView', content: rel('view/content'), horizontal: true, vertical: false }] },
     node('view', { size: [620, 130], comps: [{ comp: 'Mask', type: 'rect' }] },
       node('content', { anchor: [0, 0.5], pos: [-310, 0], size: [620, 120],
-        comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', paddingLeft: 10, paddingRight: 10, spacingX: 12 }] },
+        comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', paddingLeft: 18, paddingRight: 18, spacingX: 16 }] },
       node('P_Item', { prefab: 'P_Item' })))));
 
 // ---- the daily sign-in
 
 const DAY_NAMES = ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天'];
 
-/** A day cell: its caption (part of the picture), the amount, the VIP line and the marks. */
+/**
+ * A day cell, top down: its caption, the amount, the reward's picture, the sign button or the
+ * tomorrow mark (where today's or tomorrow's is), and the VIP line; the signed mark stamps the middle.
+ */
 function dayCell(i: number, pos: XY): NodeDef {
   const big = i === 6;
   const size: XY = big ? [300, 200] : [190, 200];
   return sprite('item' + (i + 1), big ? 'T_Sign_Day7' : 'T_Sign_Day', size, pos, true,
-    outlined(label('day', DAY_NAMES[i], 24, [0, 76], '#ffe9a8')),
-    sprite('icon', 'T_Gold_3', [80, 80], [0, 18]),
-    outlined(label('labMoney', '', 26, [0, -42], '#ffe27a')),
-    { ...sprite('vip', 'T_Cell_Flag', [150, 28], [0, -80], true, rich('label', '', 18, [0, 0], 0, 'center')), active: false },
-    { ...sprite('signed', 'T_Sign_Signed', [120, 120], [0, 10]), active: false },
-    { ...button('select', '签到', [0, -42], [150, 56], 'T_Btn_Yellow', 'label', 24), active: false },
-    { ...sprite('next', 'T_Sign_Next', [150, 40], [0, -42], true, label('label', '明日可领', 20, [0, 0], '#ffffff')), active: false });
+    outlined(label('day', DAY_NAMES[i], 24, [0, 76], '#ffe9a8', { w: size[0] - 20 })),
+    outlined(label('labMoney', '', 26, [0, 46], '#ffe27a', { w: size[0] - 20 })),
+    sprite('icon', 'T_Gold_3', [60, 60], [0, -8]),
+    { ...sprite('vip', 'T_Cell_Flag', [150, 24], [0, -88], true, rich('label', '', 18, [0, 0], 0, 'center')), active: false },
+    { ...sprite('signed', 'T_Sign_Signed', [110, 110], [0, 0]), active: false },
+    { ...button('select', '签到', [0, -58], [150, 36], 'T_Btn_Yellow', 'label', 22), active: false },
+    { ...sprite('next', 'T_Sign_Next', [150, 34], [0, -58], true, label('label', '明日可领', 20, [0, 0], '#ffffff', { w: 140 })), active: false });
 }
 
 const panelSignNew: NodeDef = panelRoot('PanelSignNew',

@@ -1,7 +1,7 @@
 // Writes the prefabs of the backpack, the optional pack, the profile card and the avatar and
 // frame window into assets/Prefab/Panel.
 // Edit here, run `npx tsx tools/prefabs/genBagPrefabs.ts`, then `npm run gen:respath`; commit the output.
-import { asset, button, closeButton, edit, frame, label, node, panelRoot, rel, scroll, sprite, writePrefabs, type NodeDef, type XY } from './prefabKit';
+import { aligned, asset, button, closeButton, edgeBar, edit, frame, label, node, panelRoot, pinned, rel, scroll, sprite, writePrefabs, type NodeDef, type XY } from './prefabKit';
 
 const hidden = (n: NodeDef): NodeDef => ({ ...n, active: false });
 const inner = (size: XY, pos: XY = [0, 0]) => ({ pos, size, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_PanelInner'), type: 'sliced' }] });
@@ -45,11 +45,12 @@ function slider(name: string, pos: XY, width: number): NodeDef {
 }
 
 /** The money of the top bar: "btnGold/goldCount" and "btnDiamonds/diamondsCount". */
-function money(x: number): NodeDef[] {
-  const box = (name: string, icon: string, count: string, dx: number) => node(name, {
-    pos: [x + dx, 0], size: [220, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }],
-  }, sprite('icon', icon, [36, 36], [-90, 0]), label(count, '', 24, [10, 0], '#ffe9a8'));
-  return [box('btnGold', 'T_tinyGold', 'goldCount', 0), box('btnDiamonds', 'T_tinyDiam', 'diamondsCount', 240)];
+/** The money of the top bar, kept to its right end (clear of the close button beside it). */
+function money(): NodeDef[] {
+  const box = (name: string, icon: string, count: string, right: number) => pinned(node(name, {
+    size: [220, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }],
+  }, sprite('icon', icon, [36, 36], [-90, 0]), label(count, '', 24, [10, 0], '#ffe9a8', { w: 160 })), 'right', right);
+  return [box('btnGold', 'T_tinyGold', 'goldCount', 330), box('btnDiamonds', 'T_tinyDiam', 'diamondsCount', 90)];
 }
 
 // ---- the backpack
@@ -58,10 +59,10 @@ const TABS = ['道具', '炮台', '翅膀', '技能', '头像框'];
 
 const panelBackpack: NodeDef = panelRoot('PanelBackpack',
   sprite('Bg', 'T_LobbyBg', [1280, 720]),
-  node('top', { ...inner([1280, 80], [0, 320]) },
-    label('title', '背包', 32, [-480, 0], '#ffe9a8'),
-    ...money(120)),
-  closeButton([590, 320]),
+  edgeBar('top', 'top', 80, 'T_PanelInner',
+    pinned(label('title', '背包', 32, [0, 0], '#ffe9a8', { w: 200, hAlign: 'left' }), 'left', 40),
+    ...money()),
+  aligned(closeButton([0, 0]), { top: 12, right: 16 }),
   node('tabs', { pos: [-540, 120] }, ...TABS.map((c, i) => tabButton('tab' + i, c, [0, -i * 84], [180, 70]))),
   node('bag', { ...inner([620, 560], [-110, -30]) },
     scroll('list', [0, 0], [600, 540], {
@@ -86,7 +87,7 @@ const panelBackpack: NodeDef = panelRoot('PanelBackpack',
 
 const choiceCell: NodeDef = node('item', { size: [150, 220] },
   node('cell', { pos: [0, 40], size: [110, 110] }, itemSlot()),
-  hidden(sprite('mask', 'T_Cell_Mask', [110, 110], [0, 40])),
+  hidden({ ...sprite('mask', 'T_Cell_Mask', [110, 110], [0, 40]), opacity: 150 }),
   hidden(button('btnTake', '领取', [0, -60], [120, 50], 'T_Btn_Green', 'label', 22)),
   hidden(node('count', { pos: [0, -60] },
     iconButton('btnMinus', 'T_Btn_Minus', [-48, 0], 40),

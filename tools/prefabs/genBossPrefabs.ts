@@ -44,7 +44,7 @@ const row = node('item', { size: [900, 84], comps: [{ comp: 'Sprite', sizeMode: 
   node('reward', { pos: [260, 0], size: [300, 70], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 6 }] }),
   { ...sprite('select', 'T_Tab_On', [900, 84], [0, 0], true), active: false });
 const rankList = (pos: XY, size: XY): NodeDef =>
-  scroll('scrollview', pos, size, { comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'container', spacingY: 6 }] }, row);
+  scroll('scrollview', pos, size, { comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'container', spacingY: 6, paddingTop: 10 }] }, row);
 const rankTabs = node('rankTabs', { pos: [-340, 200] }, tabNode('tab0', '击杀榜', [0, 0]), tabNode('tab1', '倍率榜', [180, 0]));
 const rankHead = [
   rankTabs,
@@ -182,9 +182,10 @@ const panelTurntable = panelRoot('PanelTurntable',
       const rad = (45 * i * Math.PI) / 180;
       return label('v' + i, '', 26, [Math.round(110 * Math.sin(rad)), Math.round(110 * Math.cos(rad))], '#ffffff');
     })),
-  node('arrow', { pos: [0, 300], size: [40, 90], anchor: [0.5, 0.8], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_WheelArrow') }] }),
+  // the pointer's tip stops at the outer wheel's rim, clear of the sectors' numbers
+  node('arrow', { pos: [0, 330], size: [40, 90], anchor: [0.5, 0.8], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_WheelArrow') }] }),
   button('button', '开始', [0, 20], [140, 140], 'T_Btn_Yellow', 'label', 32),
-  label('time', '', 28, [0, -80], '#ffffff'),
+  label('time', '', 28, [0, -262], '#ffffff'),
   node('layout', { pos: [0, -310], active: false, size: [800, 50], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 10 }] },
     label('desc1', '您可获得', 28), label('result', '', 28, [0, 0], '#ffe27a'), label('desc2', '金币', 28)));
 

@@ -18,7 +18,7 @@ const panelSwingDetail: NodeDef = panelRoot('PanelSwingDetail',
 const catalogCell: NodeDef = node('item', {
   size: [110, 110], comps: [{ comp: 'ToggleEx', checkMark: rel('on'), uncheckMark: rel('off'), group: rel('..', 'ToggleGroupEx') }],
 }, sprite('bg', 'T_Rarity_Small_2', [100, 100]), sprite('icon', 'T_Turret_2_6', [84, 84]),
-hidden(sprite('off', 'T_Cell_Mask', [1, 1])), hidden(sprite('on', 'T_Cell_Select', [108, 108])),
+hidden(node('off')), hidden(sprite('on', 'T_Cell_Select', [108, 108])),
 hidden(sprite('lock', 'T_SkillLock', [44, 44], [30, -30])), { ...sprite('Dot', 'T_RedDot', [24, 24], [44, 44]), active: false });
 
 /** The first-reward block: the amount beside a diamond, the receive button and its grey twin. */

@@ -79,17 +79,18 @@ const tierTab = node('btnTag', {
   size: [170, 60], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Tab_Off'), type: 'sliced' }, { comp: 'Button', transition: 'scale', zoomScale: 0.95 }],
 }, label('label1', '', 24, [0, 0], '#402000'), label('label2', '', 24, [0, 0], '#e8f2ff'));
 
-const rewardCell = node('cell', { size: [150, 170] },
-  hidden(sprite('highlight', 'T_Draw_Glow', [160, 180])),
-  cells('items', [0, 20], 130, 0.8, 2),
-  label('name', '', 20, [0, -60], '#ffffff'));
+// A reward of the shown tier: its items (two at most, side by side) over the first one's name.
+const rewardCell = node('cell', { size: [200, 170] },
+  hidden(sprite('highlight', 'T_Draw_Glow', [210, 180])),
+  { ...cells('items', [0, 20], 180, 0.8, 4), comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 4 }] },
+  label('name', '', 20, [0, -60], '#ffffff', { w: 190 }));
 
 const panelSlotDraw = panelRoot('PanelSlotDraw',
   sprite('bg', 'T_Panel', [1100, 640], [0, 0], true, label('title', '奖池抽奖', 34, [0, 280], '#ffe9a8')),
   closeButton([520, 290]),
   node('tabs', { pos: [0, 200], size: [1060, 64], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 6 }] }, tierTab),
-  node('list', { pos: [0, 40], size: [1000, 180], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 12 }] }, rewardCell),
-  label('tip', '', 24, [0, -90], '#ffe27a'),
+  node('list', { pos: [0, 40], size: [1000, 180], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 20 }] }, rewardCell),
+  label('tip', '', 24, [0, -90], '#ffe27a', { w: 800 }),
   node('progress', { pos: [0, -150] },
     hidden(label('titleNum', '捕获奖金鱼', 22, [-300, 0], '#ffffff')),
     hidden(label('titleGold', '奖池金币', 22, [-300, 0], '#ffffff')),

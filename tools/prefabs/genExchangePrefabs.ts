@@ -2,7 +2,7 @@
 // window, the arena with its rules window, and the arena and tower shop into assets/Prefab/Panel.
 // Edit here, run `npx tsx tools/prefabs/genExchangePrefabs.ts`, then `npm run gen:respath`;
 // commit the output.
-import { asset, button, closeButton, edit, frame, label, node, panelRoot, rel, scroll, sprite, tab, writePrefabs, type NodeDef, type XY } from './prefabKit';
+import { aligned, asset, button, closeButton, edgeBar, edit, frame, label, node, panelRoot, pinned, rel, scroll, sprite, tab, writePrefabs, type NodeDef, type XY } from './prefabKit';
 
 function rich(name: string, text: string, pos: XY, size: XY, fontSize = 22): NodeDef {
   return node(name, { pos, size, comps: [{ comp: 'RichText', string: text, fontSize, lineHeight: Math.round(fontSize * 1.4), maxWidth: size[0], hAlign: 'center' }] });
@@ -24,12 +24,19 @@ const inner = (size: XY) => ({ size, comps: [{ comp: 'Sprite', sizeMode: 'custom
 const itemSlot = (scale = 1): NodeDef => node('P_Item', { prefab: 'P_Item', scale });
 
 /** The money of the top bar: "btnGold/goldCount" and "btnDiamonds/diamondsCount". */
-function money(x: number): NodeDef[] {
-  const box = (name: string, icon: string, count: string, dx: number) => node(name, {
-    pos: [x + dx, 0], size: [220, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }],
-  }, sprite('icon', icon, [36, 36], [-90, 0]), label(count, '', 24, [10, 0], '#ffe9a8'));
-  return [box('btnGold', 'T_tinyGold', 'goldCount', 0), box('btnDiamonds', 'T_tinyDiam', 'diamondsCount', 240)];
+function money(): NodeDef[] {
+  const box = (name: string, icon: string, count: string, right: number) => pinned(node(name, {
+    size: [220, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }],
+  }, sprite('icon', icon, [36, 36], [-90, 0]), label(count, '', 24, [10, 0], '#ffe9a8', { w: 160 })), 'right', right);
+  return [box('btnGold', 'T_tinyGold', 'goldCount', 260), box('btnDiamonds', 'T_tinyDiam', 'diamondsCount', 20)];
 }
+
+/** A screen's top bar along the top edge: its title at the left (after the close button), its counts at the right. */
+const topBar = (title: string, ...more: NodeDef[]): NodeDef => edgeBar('top', 'top', 80, 'T_PanelInner',
+  pinned(label('title', title, 32, [0, 0], '#ffe9a8', { w: 200, hAlign: 'left' }), 'left', 90), ...more, ...money());
+
+/** The close button at the top bar's left end. */
+const close = (): NodeDef => aligned(closeButton([0, 0]), { top: 12, left: 16 });
 
 /** A goods cell: the recommended badge, the goods' item cell, the caption, the stock line, the kind and the price area. */
 function goodsCell(priceIcon: string): NodeDef {
@@ -56,13 +63,11 @@ const sideTab = (name: string, caption: string, y: number): NodeDef =>
 
 const panelExchangeShop: NodeDef = panelRoot('PanelExchangeShop',
   sprite('Bg', 'T_LobbyBg', [1280, 720]),
-  node('top', { pos: [0, 320], ...inner([1280, 80]) },
-    label('title', '兑换商城', 32, [-480, 0], '#ffe9a8'),
-    node('voucher', { pos: [-160, 0], size: [260, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
-      sprite('icon', 'T_Coupon', [40, 40], [-110, 0]), label('count', '', 24, [-20, 0], '#ffe9a8'),
-      button('btnRecord', '记录', [90, 0], [90, 44], 'T_Btn_Blue', 'label', 20)),
-    ...money(200)),
-  closeButton([-600, 320]),
+  topBar('兑换商城',
+    pinned(node('voucher', { size: [260, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
+      sprite('icon', 'T_Coupon', [40, 40], [-110, 0]), label('count', '', 24, [-30, 0], '#ffe9a8', { w: 110 }),
+      button('btnRecord', '记录', [84, 0], [90, 44], 'T_Btn_Blue', 'label', 20)), 'right', 500)),
+  close(),
   node('tabs', { pos: [-530, 120], comps: [{ comp: 'ToggleGroupEx' }] }, sideTab('itemTab', '道具', 50), sideTab('phoneBillTab', '话费', -40)),
   gridList([110, -40], [1000, 560], goodsCell('T_Coupon')));
 
@@ -92,12 +97,10 @@ hidden(sprite('Dot', 'T_RedDot', [24, 24], [118, 22])));
 
 const panelArenaShop: NodeDef = panelRoot('PanelArenaShop',
   sprite('Bg', 'T_LobbyBg', [1280, 720]),
-  node('top', { pos: [0, 320], ...inner([1280, 80]) },
-    label('title', '兑换', 32, [-480, 0], '#ffe9a8'),
-    node('token', { pos: [-160, 0], size: [220, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
-      sprite('icon', 'T_ArenaMedal', [40, 40], [-90, 0]), label('count', '', 24, [10, 0], '#ffe9a8')),
-    ...money(200)),
-  closeButton([-600, 320]),
+  topBar('兑换',
+    pinned(node('token', { size: [220, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
+      sprite('icon', 'T_ArenaMedal', [40, 40], [-90, 0]), label('count', '', 24, [10, 0], '#ffe9a8', { w: 160 })), 'right', 500)),
+  close(),
   node('tabs', { pos: [0, 240] }, topTab('arena', '竞技场', -140), topTab('tower', '鱼潮', 140)),
   gridList([0, -80], [1200, 480], goodsCell('T_ArenaMedal')));
 
@@ -129,8 +132,8 @@ const rankTab = (name: string, caption: string, x: number): NodeDef => node(name
 
 const panelArena: NodeDef = panelRoot('PanelArena',
   sprite('Bg', 'T_LobbyBg', [1280, 720]),
-  node('top', { pos: [0, 320], ...inner([1280, 80]) }, label('title', '竞技场', 32, [-480, 0], '#ffe9a8'), ...money(200)),
-  closeButton([-600, 320]),
+  topBar('竞技场'),
+  close(),
   node('lastWeek', { pos: [-330, 90], ...inner([600, 320]) },
     label('title', '上周冠军', 26, [0, 135], '#ffe27a'),
     lastWeekPlace(2, -200), lastWeekPlace(1, 0), lastWeekPlace(3, 200)),

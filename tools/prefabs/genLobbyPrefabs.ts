@@ -2,7 +2,7 @@
 // and the newbie-gift window into
 // assets/Prefab/Panel. Edit here, run `npx tsx tools/prefabs/genLobbyPrefabs.ts`, then
 // `npm run gen:respath`; commit the output.
-import { asset, button, closeButton, edit, field, frame, label, node, panelRoot, rel, sprite, writePrefabs, type NodeDef, type XY } from './prefabKit';
+import { aligned, asset, button, closeButton, edgeBar, edit, field, frame, label, node, panelRoot, rel, sprite, writePrefabs, type NodeDef, type XY } from './prefabKit';
 
 // ---- lobby
 
@@ -107,25 +107,24 @@ const right = node('Right', { size: [120, 520], comps: [{ comp: 'Widget', align:
       }, menuItem('btnSupport', '客服'), menuItem('btnNotice', '公告'), menuItem('btnSetting', '设置'), menuItem('btnQuit', '退出游戏'),
       menuItem('btnCode', '兑换码')))));
 
-const bottom = node('Bottom', { size: [1280, 130], comps: [{ comp: 'Widget', align: { bottom: 0, hCenter: 0 } }] },
-  sprite('bar', 'T_PanelInner', [1280, 96], [0, -16], true),
-  entry('btnDeposit', '保险箱', [-580, -10], { size: 64, dot: true }),
-  entry('btnVip', 'VIP', [-480, -10], { size: 64 }),
-  entry('btnTurret', '英雄', [-380, -10], { size: 64, dot: true }),
-  entry('btnMail', '邮件', [-280, -10], { size: 64, dot: true }),
-  entry('btnBackpack', '背包', [-180, -10], { size: 64, dot: true }),
-  entry('btnShop', '商城', [-80, -10], { size: 64 }),
-  node('btnRedMap', {
-    pos: [300, 10], size: [64, 64], active: false,
+/** The bottom bar: it stretches along the bottom edge; its entries keep to its left end in a row, quick play to its right end. */
+const BOTTOM_ENTRIES: [string, string, boolean][] = [
+  ['btnDeposit', '保险箱', true], ['btnVip', 'VIP', false], ['btnTurret', '英雄', true], ['btnMail', '邮件', true], ['btnBackpack', '背包', true], ['btnShop', '商城', false],
+];
+const bottom = edgeBar('Bottom', 'bottom', 130, null,
+  aligned(sprite('bar', 'T_PanelInner', [1280, 96], [0, 0], true), { left: 0, right: 0, bottom: 0 }),
+  ...BOTTOM_ENTRIES.map(([name, caption, withDot], i) => aligned(entry(name, caption, [0, 0], { size: 64, dot: withDot }), { left: 28 + 100 * i, bottom: 38 })),
+  aligned(node('btnRedMap', {
+    size: [64, 64], active: false,
     comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Lobby_RedMap') }, { comp: 'Button', transition: 'scale', zoomScale: 0.9 },
       { comp: 'Animation', defaultClip: asset('A_LobbyRedMap', 'AnimationClip') }],
-  }),
-  node('btnQuickPlay', {
-    pos: [490, 6], size: [250, 96],
+  }), { right: 300, bottom: 43 }),
+  aligned(node('btnQuickPlay', {
+    size: [250, 96],
     comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Btn_Yellow'), type: 'sliced' }, { comp: 'Button', transition: 'scale', zoomScale: 0.92 }],
-  }, sprite('light', 'T_Lobby_QuickPlay', [230, 80]), label('label', '快速开始', 34, [0, 0], '#402000')),
-  node('quickPlayTips', { pos: [470, 96], size: [260, 56], active: false, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_TipBar'), type: 'sliced' }] },
-    label('label', '点这里快速开始捕鱼吧！', 20, [0, 0], '#ffffff')));
+  }, sprite('light', 'T_Lobby_QuickPlay', [230, 80]), label('label', '快速开始', 34, [0, 0], '#402000', { w: 220 })), { right: 30, bottom: 23 }),
+  aligned(node('quickPlayTips', { size: [260, 56], active: false, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_TipBar'), type: 'sliced' }] },
+    label('label', '点这里快速开始捕鱼吧！', 20, [0, 0], '#ffffff', { w: 244 })), { right: 40, bottom: 133 }));
 
 /** The hint panel: one icon of the red-dot system, and the way to it. */
 const redMapTip = node('RedMapTip', { size: [1280, 720], active: false },
@@ -167,8 +166,11 @@ const panelBindPhone: NodeDef = panelRoot('PanelBindPhone',
 
 const panelNewGuide: NodeDef = panelRoot('PanelNewGuide',
   node('UI', { size: [1280, 720] },
+    // the dimmer: four quads around the hole, laid out by the overlay at each step
+    node('dim', { opacity: 160 }, ...['left', 'right', 'bottom', 'top'].map((side) =>
+      node(side, { color: '#000000', comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_SingleColor') }] }))),
     node('stencil', { size: [160, 160], comps: [{ comp: 'Mask', type: 'image', inverted: true, spriteFrame: asset('T_GuideHole') }] },
-      node('touchNode', { size: [2560, 1440], color: '#000000', opacity: 160, comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_SingleColor') }, { comp: 'BlockInputEvents' }] })),
+      node('touchNode', { size: [2560, 1440], comps: [{ comp: 'BlockInputEvents' }] })),
     node('hole', { size: [160, 160] }),
     node('spFinger', { size: [80, 96], anchor: [0.3, 1], comps: [{ comp: 'Skeleton', skeletonData: asset('SP_Quest_Hand', 'SkeletonData'), loop: true }] }),
     node('tips', { pos: [-150, 88] },

@@ -1,13 +1,13 @@
 // Writes the prefabs of the mailbox and the settings window into assets/Prefab/Panel. Edit here,
 // run `npx tsx tools/prefabs/genMailSettingPrefabs.ts`, then `npm run gen:respath`; commit the output.
-import { asset, button, closeButton, frame, label, node, panelRoot, rel, sprite, writePrefabs, type NodeDef, type XY } from './prefabKit';
+import { asset, button, closeButton, edgeBar, frame, label, node, panelRoot, pinned, rel, sprite, writePrefabs, type NodeDef, type XY } from './prefabKit';
 
 const hidden = (n: NodeDef): NodeDef => ({ ...n, active: false });
 
 /** A money counter of the top bar: its icon and the amount label. */
 const counter = (name: string, countName: string, icon: string, x: number): NodeDef =>
   node(name, { pos: [x, 0], size: [220, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
-    sprite('icon', icon, [36, 36], [-90, 0]), label(countName, '0', 24, [10, 0], '#ffe9a8'));
+    sprite('icon', icon, [36, 36], [-90, 0]), label(countName, '0', 24, [10, 0], '#ffe9a8', { w: 160 }));
 
 // ---- the mailbox
 
@@ -57,10 +57,10 @@ const attached = hidden(node('attached', { pos: [0, -180], size: [700, 120] },
 const panelMailNew: NodeDef = panelRoot('PanelMailNew',
   sprite('Bg', 'T_LobbyBg', [1280, 720]),
   node('UI', { size: [1280, 720] },
-    node('top', { pos: [0, 320], size: [1280, 80], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_PanelInner'), type: 'sliced' }] },
-      node('left', { pos: [-560, 0], size: [160, 80] },
-        closeButton([-40, 0]), label('title', '邮件', 32, [50, 0], '#ffe9a8'),
-        counter('btnGold', 'goldCount', 'T_tinyGold', 760), counter('btnDiamonds', 'diamondsCount', 'T_tinyDiam', 1000))),
+    edgeBar('top', 'top', 80, 'T_PanelInner',
+      node('left', { size: [1280, 80], comps: [{ comp: 'Widget', align: { left: 0, right: 0, top: 0, bottom: 0 } }] },
+        pinned(closeButton([0, 0]), 'left', 16), pinned(label('title', '邮件', 32, [0, 0], '#ffe9a8', { w: 200, hAlign: 'left' }), 'left', 90),
+        pinned(counter('btnGold', 'goldCount', 'T_tinyGold', 0), 'right', 260), pinned(counter('btnDiamonds', 'diamondsCount', 'T_tinyDiam', 0), 'right', 20))),
     node('left', { pos: [-400, -40], size: [420, 600] },
       hidden(tabs),
       button('btnSelectAll', '全选', [-135, -240], [126, 56], 'T_Btn_Blue', 'label', 22),

@@ -47,10 +47,11 @@ function scrollOver(name: string, pos: XY, size: XY, contentName: string, horizo
 
 /** An offer cell template: icon, discount badge, title, rewards, the buy button and the limit line. */
 const offerCell = (i: number): NodeDef => hidden(node('item' + i, { size: [280, 400], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset(i === 1 ? 'T_PanelInner' : i === 2 ? 'T_PanelGold' : 'T_Panel'), type: 'sliced' }] },
-  label('title', '', 26, [0, 170], '#ffe9a8'),
+  // the title row: the title in its left part, the discount badge in the corner beside it
+  label('title', '', 26, [-40, 170], '#ffe9a8', { w: 170 }),
   sprite('icon', 'T_Gift_1', [120, 120], [0, 90]),
-  node('discount', { pos: [95, 160], size: [80, 36], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Cell_Flag'), type: 'sliced' }] },
-    label('label', '', 20, [0, 0], '#ffffff')),
+  node('discount', { pos: [95, 170], size: [80, 36], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Cell_Flag'), type: 'sliced' }] },
+    label('label', '', 20, [0, 0], '#ffffff', { w: 72 })),
   node('reward', { pos: [0, -30] },
     label('title', '超值奖励', 22, [0, 50], '#ffe27a'), hidden(label('title2', '限时奖励', 22, [0, 50], '#7fd8ff')),
     cells('layout', [0, -10], [260, 80])),
@@ -83,7 +84,8 @@ const panelSpecialShop: NodeDef = panelRoot('PanelSpecialShop',
     node('discount', { pos: [300, 220], size: [90, 40], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Cell_Flag'), type: 'sliced' }] },
       label('label', '', 22, [0, 0], '#ffffff')),
     cells('award', [0, 60], [700, 110], 12),
-    label('old', '', 24, [0, -80], '#c8c8c8'),
+    // sized to its text: the strike line is laid over the former price by the label's width
+    label('old', '', 24, [0, -80], '#c8c8c8', { fit: 'none' }),
     sprite('line', 'T_BarFill', [0, 3], [0, -80]),
     label('new', '', 28, [0, -130], '#ffe27a')),
   button('btnBuy', '立即购买', [130, -230], [220, 64]),
@@ -137,7 +139,7 @@ const panelInsurance: NodeDef = panelRoot('PanelInsurance',
 const slot = (k: number, pos: XY): NodeDef => node('UI_Pop_bg' + k, { pos, size: [420, 400], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_PanelInner'), type: 'sliced' }] },
   sprite('title', 'T_Gift_1', [200, 60], [0, 160]),
   node('giftTishiBg', { pos: [0, 110], size: [360, 36], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
-    label('labelTip', '', 20, [0, 0], '#ffe27a')),
+    label('labelTip', '', 20, [0, 0], '#ffe27a', { w: 340 })),
   node('UI_Pop_youhui1', { pos: [160, 160], size: [90, 40], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Cell_Flag'), type: 'sliced' }] },
     label('fntNum', '', 22, [0, 0], '#ffffff')),
   node('layout', { pos: [0, 0] }, cells('up', [0, 30], [380, 90], 8), cells('down', [0, -70], [380, 90], 8)),
@@ -154,7 +156,7 @@ const panelPopGift: NodeDef = panelRoot('PanelPopGift',
   hidden(node('giftType2', { size: [900, 460] }, slot(1, [-220, 0]), slot(2, [220, 0]))),
   node('btnPrevious', { pos: [-470, -10], size: [60, 90], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Lobby_Arrow') }, { comp: 'Button', transition: 'scale', zoomScale: 0.9 }] }),
   node('btnNext', { pos: [470, -10], size: [60, 90], scale: [-1, 1], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Lobby_Arrow') }, { comp: 'Button', transition: 'scale', zoomScale: 0.9 }] }),
-  label('labelTime', '', 24, [0, -270], '#ffe27a'));
+  label('labelTime', '', 24, [0, -270], '#ffe27a', { w: 400 }));
 
 /** The auto-fire and large gift windows: one container with one slot. */
 const oneSlotWindow = (name: string, title: string): NodeDef => panelRoot(name,
@@ -185,10 +187,11 @@ const passRow = node('item', { size: [ROW_W, 380], comps: [{ comp: 'Sprite', siz
   hidden(sprite('freeLight', 'T_PanelGold', [170, 120], [0, 70], true)),
   // cells keep their size: the row of them is scaled to the row's width
   { ...cells('free', [0, 70], [300, 100], 4), scale: [0.55, 0.55] },
-  label('freeCount', '', 18, [0, 10], '#ffffff'),
+  label('freeCount', '', 18, [0, 10], '#ffffff', { w: ROW_W - 12 }),
   hidden(sprite('paidLight', 'T_PanelGold', [170, 120], [0, -80], true)),
   { ...cells('paid', [0, -80], [300, 100], 4), scale: [0.55, 0.55] },
-  label('paidCount', '', 18, [0, -140], '#ffffff'),
+  // the paid caption stands under the lock that covers the paid cells: it says what buying gives
+  label('paidCount', '', 18, [0, -160], '#ffffff', { w: ROW_W - 12 }),
   hidden(sprite('lock', 'T_Btn_Disabled', [170, 120], [0, -80], true, label('label', '未解锁', 22, [0, 0], '#ffffff'))));
 
 const panelBattlePass: NodeDef = panelRoot('PanelBattlePass',

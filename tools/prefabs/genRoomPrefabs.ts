@@ -1,7 +1,7 @@
 // Writes the prefabs of the room choice (classic, leisure and tower rooms), the turret choice
 // before a one-seat room and the marquee strip into assets/Prefab/Panel. Edit here, run
 // `npx tsx tools/prefabs/genRoomPrefabs.ts`, then `npm run gen:respath`; commit the output.
-import { asset, button, closeButton, frame, label, node, panelRoot, rel, sprite, writePrefabs, type NodeDef, type XY } from './prefabKit';
+import { asset, button, closeButton, edgeBar, frame, label, node, panelRoot, pinned, rel, sprite, writePrefabs, type NodeDef, type XY } from './prefabKit';
 import { dot, hidden, list, top } from './turretKit';
 
 /** A horizontal scroll list "<name>/view/content" whose content lays its children out in a row from its left edge. */
@@ -89,9 +89,9 @@ const levelEntry: NodeDef = node('item', { size: [300, 520] },
   node('Difficulty', { pos: [0, 240], size: [200, 36] },
     node('layout', { size: [200, 36], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 6 }] },
       label('title', '难度', 22, [0, 0], '#ffe9a8'), label('count', '1', 22, [0, 0], '#ffe27a'))),
-  node('powerNeed', { pos: [0, 10], size: [260, 30] }, label('desc', '', 20, [0, 0], '#7fd8ff')),
+  node('powerNeed', { pos: [0, 10], size: [260, 30] }, label('desc', '', 20, [0, 0], '#7fd8ff', { w: 250 })),
   rewards('reward', [0, -70], 260),
-  label('desc', '', 20, [0, -140], '#ffffff'),
+  label('desc', '', 20, [0, -140], '#ffffff', { w: 260 }),
   node('btnEnter', { pos: [0, -210], size: [200, 64], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Btn_Yellow'), type: 'sliced' }, { comp: 'Button', transition: 'scale', zoomScale: 0.92 }] },
     sprite('key', 'T_TowerToken', [30, 30], [-40, 0]), label('need', '0', 24, [20, 0], '#402000')));
 
@@ -125,12 +125,13 @@ const towerEntry: NodeDef = node('item', { size: [300, 560] },
   hidden(sprite('dot1', 'T_Tower_Dot', [24, 24], [150, -200])),
   hidden(sprite('dot2', 'T_Tower_Dot', [24, 24], [150, 200])));
 
-const marker = (i: number): NodeDef => node('m' + i, { size: [100, 60], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.95 }] },
-  sprite('bg', 'T_BarBg', [96, 56], [0, 0], true),
-  label('lv', '', 18, [0, 0], '#ffffff'),
-  hidden(label('lv2', '', 18, [0, -40], '#ffe27a')),
+// A marker of the level strip; a passed level's stamp covers the marker whole, with its own number.
+const marker = (i: number): NodeDef => node('m' + i, { size: [88, 60], comps: [{ comp: 'Button', transition: 'scale', zoomScale: 0.95 }] },
+  sprite('bg', 'T_BarBg', [84, 56], [0, 0], true),
+  label('lv', '', 18, [0, 0], '#ffffff', { w: 78 }),
+  hidden(label('lv2', '', 18, [0, -40], '#ffe27a', { w: 84 })),
   hidden(sprite('icon', 'T_Tower_Passed', [44, 44])),
-  hidden(node('pass', { size: [96, 56] }, sprite('bg', 'T_Tower_Pass', [40, 40], [-30, 0]), label('lv', '', 18, [14, 0], '#7dff8a'))),
+  hidden(node('pass', { size: [84, 56] }, sprite('cover', 'T_BarBg', [84, 56], [0, 0], true), sprite('bg', 'T_Tower_Pass', [36, 36], [-22, 0]), label('lv', '', 18, [16, 0], '#7dff8a', { w: 44 }))),
   hidden(sprite('arr', 'T_Tower_Arrow', [30, 30], [0, 40])),
   hidden(sprite('lock', 'T_Tower_Lock', [24, 24], [34, 16])));
 
@@ -140,12 +141,14 @@ const panelRoomTower: NodeDef = panelRoot('PanelRoomTower',
   label('count', '', 26, [-120, 262], '#ffe9a8'),
   node('btnJump', { pos: [120, 262], size: [160, 56], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Btn_Yellow'), type: 'sliced' }, { comp: 'Button', transition: 'none' }] },
     label('label', '跳关', 24, [0, 0], '#402000')),
-  hlist('list', [1560, -35], [1280, 520], { spacingX: 0, paddingLeft: 0, paddingRight: 0 }, towerEntry),
-  node('bottom', { pos: [0, -320], size: [1280, 80] },
-    node('layout', { pos: [-80, 0], size: [1000, 60], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'none', spacingX: 0 }] },
+  // the window scrolls to its current level less 18: the padding keeps that level's card whole
+  hlist('list', [1560, -35], [1280, 520], { spacingX: 0, paddingLeft: 26, paddingRight: 26 }, towerEntry),
+  // the bottom bar: the exchange button at its left end, the enter button at its right end, the strip between
+  edgeBar('bottom', 'bottom', 80, null,
+    node('layout', { pos: [0, 40], size: [880, 60], comps: [{ comp: 'Layout', type: 'horizontal', resizeMode: 'container', spacingX: 0 }] },
       ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map(marker)),
-    hidden(button('btnEnter', '挑战', [520, 0], [160, 64])),
-    button('btnExchange', '兑换', [-580, 0], [100, 56], 'T_Btn_Blue', 'label', 22)),
+    hidden(pinned(button('btnEnter', '挑战', [0, 0], [160, 64]), 'right', 20)),
+    pinned(button('btnExchange', '兑换', [0, 0], [100, 56], 'T_Btn_Blue', 'label', 22), 'left', 20)),
   hidden(node('Target', { size: [1280, 720], comps: [{ comp: 'Button', transition: 'none' }] },
     node('box', { size: [320, 160], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_PanelInner'), type: 'sliced' }] },
       node('title', { pos: [0, 50], size: [300, 30] }, label('targetTitle', '', 22, [0, 0], '#ffe9a8')),

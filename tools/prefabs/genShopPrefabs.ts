@@ -1,7 +1,7 @@
 // Writes the prefabs of the shop, the pay-way choice, the first-recharge and month-card windows
 // and the VIP privilege window into assets/Prefab/Panel. Edit here, run
 // `npx tsx tools/prefabs/genShopPrefabs.ts`, then `npm run gen:respath`; commit the output.
-import { asset, button, closeButton, frame, label, node, panelRoot, rel, sprite, tab, writePrefabs, type NodeDef, type XY } from './prefabKit';
+import { asset, button, closeButton, edgeBar, frame, label, node, panelRoot, pinned, rel, sprite, tab, titleEnd, writePrefabs, type NodeDef, type XY } from './prefabKit';
 
 /** A label with an outline copy as its first child (the code writes both). */
 function doubled(name: string, text: string, size: number, pos: XY, color: string): NodeDef {
@@ -68,12 +68,12 @@ const growEntry = node('item', { size: [330, 300], comps: [{ comp: 'Sprite', siz
 const panelShop: NodeDef = panelRoot('PanelShop',
   sprite('Bg', 'T_LobbyBg', [1280, 720]),
   node('UI', { size: [1280, 720] },
-    node('Top', { pos: [0, 320], size: [1280, 80], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_PanelInner'), type: 'sliced' }] },
-      node('Left', { pos: [-560, 0], size: [160, 80] }, closeButton([-40, 0]), label('title', '商城', 32, [50, 0], '#ffe9a8')),
-      node('btnGold', { pos: [200, 0], size: [220, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
-        sprite('icon', 'T_tinyGold', [36, 36], [-90, 0]), label('goldCount', '0', 24, [10, 0], '#ffe9a8')),
-      node('btnDiamonds', { pos: [460, 0], size: [220, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
-        sprite('icon', 'T_tinyDiam', [36, 36], [-90, 0]), label('diamondsCount', '0', 24, [10, 0], '#ffe9a8'))),
+    edgeBar('Top', 'top', 80, 'T_PanelInner',
+      titleEnd('商城', { name: 'Left' }),
+      pinned(node('btnGold', { size: [220, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
+        sprite('icon', 'T_tinyGold', [36, 36], [-90, 0]), label('goldCount', '0', 24, [10, 0], '#ffe9a8', { w: 160 })), 'right', 260),
+      pinned(node('btnDiamonds', { size: [220, 44], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarBg'), type: 'sliced' }] },
+        sprite('icon', 'T_tinyDiam', [36, 36], [-90, 0]), label('diamondsCount', '0', 24, [10, 0], '#ffe9a8', { w: 160 })), 'right', 20)),
     node('left', { pos: [-540, -40], size: [200, 560] },
       node('Tabs', { size: [200, 300], comps: [{ comp: 'Layout', type: 'vertical', resizeMode: 'container', spacingY: 16 }] },
         ...[['tabDiamond', '钻石'], ['tabGold', '金币'], ['tabGrow', '成长基金']].map(([n, caption]) => node(n, {
@@ -118,10 +118,11 @@ const panelSelectPayWay: NodeDef = panelRoot('PanelSelectPayWay',
 // ---- first recharge
 
 const firstCell = (i: number): NodeDef => node('cell' + i, { size: [300, 420], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_PanelInner'), type: 'sliced' }] },
-  label('title', '', 28, [0, 180], '#ffe9a8'),
+  // the title row: the title in its left part, the discount badge in the corner beside it
+  label('title', '', 28, [-40, 180], '#ffe9a8', { w: 190 }),
   sprite('icon', 'T_Lobby_FirstRecharge', [120, 120], [0, 90]),
-  node('discount', { pos: [100, 160], size: [80, 40], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Cell_Flag'), type: 'sliced' }] },
-    label('label', '', 20, [0, 0], '#ffffff')),
+  node('discount', { pos: [105, 180], size: [80, 40], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_Cell_Flag'), type: 'sliced' }] },
+    label('label', '', 20, [0, 0], '#ffffff', { w: 72 })),
   node('reward', { pos: [0, -40] },
     label('title', '超值奖励', 22, [0, 60], '#ffe27a'), hidden(label('title2', '限时奖励', 22, [0, 60], '#7fd8ff')),
     row('layout', [0, 0], [280, 90], 6)),
@@ -170,7 +171,7 @@ const panelVipPrivilege: NodeDef = panelRoot('PanelVipPrivilege',
     }, node('bar', { anchor: [0, 0.5], pos: [-230, 0], size: [0, 24], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_BarFill'), type: 'sliced' }] })),
     label('exp', '0/0', 18, [0, 0], '#ffffff'),
     sprite('after', 'UI_Charge_vip1', [84, 32], [300, 0]),
-    label('moneyLabel', '', 22, [0, -34], '#ffe27a'),
+    label('moneyLabel', '', 22, [0, -34], '#ffe27a', { w: 400 }),
     button('chargeBtn', '充值', [300, -50], [130, 50], 'T_Btn_Green', 'label', 22)),
   label('title', 'VIP1礼包', 30, [0, 150], '#ffe9a8'),
   node('frame', { pos: [-330, 40], size: [120, 120], comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_AvatarNone') }, { comp: 'Button', transition: 'scale', zoomScale: 0.95 }] }),

@@ -23,7 +23,8 @@ const swingCell: NodeDef = node('cell', { size: [230, 300], comps: [{ comp: 'But
   node('icon', { pos: [0, 30], size: [180, 160], comps: [{ comp: 'Skeleton', loop: false }] }),
   hidden(sprite('flag', 'T_Cell_InUse', [64, 32], [-70, 130])),
   label('name', '', 24, [0, -80], '#ffffff'),
-  node('l', { pos: [0, -115], size: [210, 36] }, sprite('small', 'T_Turret_1_1', [32, 32], [-80, 0]), label('desc', '', 18, [16, 0], '#bfe6ff')),
+  // the exclusive turret's icon and the wing's exclusivity text beside it, in two lines when long
+  node('l', { pos: [0, -112], size: [210, 44] }, sprite('small', 'T_Turret_1_1', [32, 32], [-85, 0]), label('desc', '', 16, [18, 0], '#bfe6ff', { w: 170, fit: 'wrap', lineHeight: 20 })),
   label('level', '', 22, [80, 110], '#ffe27a'),
   dot([100, 135]));
 

@@ -1,6 +1,6 @@
 // Pieces shared by the turret and wing screens' prefabs: bars, star rows, the top bar, toggles,
 // lists, material cells, fly-in slots, priced buttons and skill slots.
-import { asset, button, closeButton, label, node, rel, sprite, type NodeDef, type XY } from './prefabKit';
+import { asset, button, closeButton, edgeBar, label, node, pinned, rel, sprite, stretched, titleEnd, type NodeDef, type XY } from './prefabKit';
 
 export const dot = (pos: XY): NodeDef => ({ ...sprite('Dot', 'T_RedDot', [24, 24], pos), active: false });
 export const hidden = (n: NodeDef): NodeDef => ({ ...n, active: false });
@@ -28,11 +28,11 @@ export function moneyBar(name: string, labelName: string, icon: string, pos: XY)
 }
 
 /** The top bar of both screens: the close button with the title, gold and diamonds. */
-export const top = (title: string): NodeDef => node('top', { pos: [0, 320], size: [1280, 80] },
-  sprite('bg', 'T_PanelInner', [1280, 80], [0, 0], true),
-  node('left', { pos: [-560, 0], size: [160, 80] }, closeButton([-40, 0]), label('title', title, 30, [40, 0], '#ffe9a8')),
-  moneyBar('btnGold', 'goldCount', 'T_tinyGold', [300, 0]),
-  moneyBar('btnDiamonds', 'diamondsCount', 'T_tinyDiam', [530, 0]));
+export const top = (title: string): NodeDef => edgeBar('top', 'top', 80, null,
+  stretched(sprite('bg', 'T_PanelInner', [1280, 80], [0, 0], true)),
+  titleEnd(title),
+  pinned(moneyBar('btnGold', 'goldCount', 'T_tinyGold', [0, 0]), 'right', 246),
+  pinned(moneyBar('btnDiamonds', 'diamondsCount', 'T_tinyDiam', [0, 0]), 'right', 20));
 
 /** A toggle of a group with its caption on both faces and, when asked, a red dot. */
 export function toggle(name: string, caption: string, pos: XY, size: XY, group: string, withDot = false): NodeDef {

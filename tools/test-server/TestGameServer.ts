@@ -178,13 +178,16 @@ export class TestGameServer {
     return this;
   }
 
-  /** Withholds the next `times` replies of `cmd` until `release`. */
-  holdReply(cmd: number, times = Infinity): this {
-    this.rules.push({ cmd, mode: 'hold', ms: 0, code: 0, times });
+  /**
+   * Withholds the next `times` replies of `cmd` until `release`; with `errorCode` each is an error
+   * frame of that code, and its handler does not run (a refused request changes nothing).
+   */
+  holdReply(cmd: number, times = Infinity, errorCode = 0): this {
+    this.rules.push({ cmd, mode: 'hold', ms: 0, code: errorCode, times });
     return this;
   }
 
-  /** Answers the next `times` requests of `cmd` with an error frame of `code` (no data). */
+  /** Answers the next `times` requests of `cmd` with an error frame of `code` (no data); their handler does not run. */
   errorReply(cmd: number, code: number, times = Infinity): this {
     this.rules.push({ cmd, mode: 'error', ms: 0, code, times });
     return this;
@@ -390,18 +393,22 @@ export class TestGameServer {
     this.record(conn, 'in', bytes, env, present, req === undefined ? 'request does not decode' : undefined, req);
     if (req === undefined) return;
 
-    let plan: ReplyPlan | void;
+    let plan: ReplyPlan | void = undefined;
     const handler = this.handlers.get(cmd);
-    try {
-      plan = handler === undefined ? undefined : handler(req, ctx);
-    } catch (e) {
-      this.log('handler of ' + name + ' failed: ' + String(e));
-      plan = { errorCode: 1 };
-    }
     const rule = this.takeRule(cmd);
+    // a request refused by a rule never reaches its handler: it changes nothing
+    const refused = rule !== undefined && rule.code > 0;
+    if (!refused) {
+      try {
+        plan = handler === undefined ? undefined : handler(req, ctx);
+      } catch (e) {
+        this.log('handler of ' + name + ' failed: ' + String(e));
+        plan = { errorCode: 1 };
+      }
+    }
     if (plan?.none) return;
     let out: Envelope;
-    if (rule?.mode === 'error') out = { cmd, requestId, errorCode: rule.code };
+    if (refused) out = { cmd, requestId, errorCode: rule.code };
     else if (plan?.errorCode !== undefined && plan.errorCode > 0) out = { cmd, requestId, errorCode: plan.errorCode };
     else out = { cmd, requestId, packType: EnumPackType.EPT_Request, data: this.codec.encode(name + 'Resp', plan?.body ?? {}) };
 

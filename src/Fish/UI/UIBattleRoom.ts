@@ -1,5 +1,5 @@
 import {
-  A, Animation, Button, Ease, instantiate, Label, Layout, NodeEventType, ProgressBar, RichText, Skeleton, Sprite, Vec2, Widget, type Node, type Prefab, type TouchEvent,
+  A, Animation, Button, Ease, instantiate, Label, Layout, NodeEventType, ProgressBar, RichText, settleLayout, Skeleton, Sprite, Vec2, Widget, type Node, type Prefab, type TouchEvent,
 } from '../../platform/engine';
 import { ScreenAdapter } from '../../Framework/adapter/ScreenAdapter';
 import { AssetManager } from '../../Framework/core/AssetManager';
@@ -1727,7 +1727,7 @@ export class UIBattleRoom extends UIBase {
     const none = {} as GuideTarget;
     const at = (n: Node | null | undefined, callback: () => void, sprite?: Sprite | null): GuideTarget => {
       if (!n?.isValid) return none;
-      const w = UIBattleRoom.settled(n).convertToWorldSpaceAR(new Vec2(0, 0));
+      const w = settleLayout(n).convertToWorldSpaceAR(new Vec2(0, 0));
       return { pos: { x: w.x, y: w.y }, spriteFrame: sprite?.spriteFrame ?? undefined, callback };
     };
     const offScreen = (callback: () => void): GuideTarget => ({ pos: { x: OFF_SCREEN, y: OFF_SCREEN }, callback });
@@ -1748,7 +1748,7 @@ export class UIBattleRoom extends UIBase {
         const item = seat?.rateItemSp;
         const base = item?.node.parent?.parent;
         if (!item || !base) return none;
-        const w = UIBattleRoom.settled(base).convertToWorldSpaceAR(new Vec2(0, RATE_ITEM_GUIDE_Y));
+        const w = settleLayout(base).convertToWorldSpaceAR(new Vec2(0, RATE_ITEM_GUIDE_Y));
         return { pos: { x: w.x, y: w.y }, spriteFrame: item.spriteFrame ?? undefined, callback: () => seat?.onClickRate() };
       }
       case GuideClick.AutoFire: return at(seat?.btnAutoSp?.node, () => this.switchAutoFireOn(), seat?.btnAutoSp);
@@ -1766,21 +1766,6 @@ export class UIBattleRoom extends UIBase {
       }
       default: return none;
     }
-  }
-
-  /**
-   * The node with its ancestors' alignments and layouts applied now: a target asked for right
-   * after the screen changed (the room's binding) would otherwise be read before they run at the
-   * frame's end.
-   */
-  private static settled(n: Node): Node {
-    const chain: Node[] = [];
-    for (let p: Node | null = n; p; p = p.parent) chain.push(p);
-    for (let i = chain.length - 1; i >= 0; i--) {
-      chain[i].getComponent(Widget)?.updateAlignment();
-      chain[i].getComponent(Layout)?.updateLayout();
-    }
-    return n;
   }
 
   /** The guide's bomb step: one starter bomb (the room's second bomb entry), past the bar's cooldown and checks; then the list closes. */

@@ -5,6 +5,7 @@ import { ScreenAdapter } from '../adapter/ScreenAdapter';
 import { ActionUtil, FadeType } from '../util/ActionUtil';
 import { AssetManager } from './AssetManager';
 import { AudioManager } from './AudioManager';
+import { ControlLock } from './ControlLock';
 import { EM_UILAYER } from './CoreEnums';
 import { Log } from './Log';
 import { Port } from './Port';
@@ -208,14 +209,15 @@ export abstract class UIBase extends Component implements UIPanel {
 
   /**
    * Binds a click (the button's click, else touch-end), replacing earlier bindings of that event:
-   * while the click gate is open it reports the action, plays the sound, optionally closes the gate
-   * for `protection` seconds, then calls back.
+   * while the click gate is open and the control is not locked by a request it sent, it reports
+   * the action, plays the sound, optionally closes the gate for `protection` seconds, then calls
+   * back with the control as the sender of what the callback sends.
    */
   SetClick(node: Node, cb: () => void, protection = 0, actionName?: string | null, soundId?: number | null): void {
     const event = UIBase.clickEvent(node);
     node.off(event);
     node.on(event, () => {
-      if (!this._interactable) return;
+      if (!this._interactable || ControlLock.isLocked(node)) return;
       UIBase.services.reportAction(this.prefabName + '_' + (actionName || node.name));
       if (soundId !== undefined && soundId !== null) AudioManager.Ins.PlaySound(soundId);
       else AudioManager.Ins.PlayClickSound();
@@ -227,7 +229,7 @@ export abstract class UIBase extends Component implements UIPanel {
           if (this.isValid && this.node.isValid) this._interactable = true;
         }, protection * 1000);
       }
-      this.guard('click ' + node.name, cb);
+      ControlLock.during(node, () => this.guard('click ' + node.name, cb));
     });
   }
 

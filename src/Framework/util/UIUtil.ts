@@ -5,6 +5,7 @@ import {
 } from '../../platform/engine';
 import { AssetManager } from '../core/AssetManager';
 import { AudioManager } from '../core/AudioManager';
+import { ControlLock } from '../core/ControlLock';
 import { EnumShopType, SceneType } from '../core/CoreEnums';
 import { LocalStorage, StorageScope, type StorageKey } from '../core/LocalStorage';
 import { Log } from '../core/Log';
@@ -603,7 +604,8 @@ export class UIUtil {
   private static readonly boundClicks = new WeakMap<Node, (e: unknown) => void>();
 
   /**
-   * Binds a click with the click sound. On a toggle only the handler bound here before is
+   * Binds a click with the click sound; the control is the sender of what the click sends, and a
+   * control locked by a request it sent takes no click. On a toggle only the handler bound here before is
    * replaced (other listeners stay), so refills never stack handlers; elsewhere every earlier
    * listener of the event goes.
    */
@@ -616,8 +618,9 @@ export class UIUtil {
       node.off(event);
     }
     const handler = (e: unknown) => {
+      if (ControlLock.isLocked(node)) return;
       AudioManager.Ins.PlayClickSound();
-      cb(e);
+      ControlLock.during(node, () => cb(e));
     };
     UIUtil.boundClicks.set(node, handler);
     node.on(event, handler);

@@ -37,7 +37,8 @@ export type Reply<T = ProtoMessage> = ((resp: T | undefined) => void) | null | u
 
 /** The payment flow that `UserCharge` hands a product to (connected at start-up). */
 export interface CommPayment {
-  Pay(product: string, payType?: number): void;
+  /** Answers whether the order was asked for; one that could not be has shown its tip. */
+  Pay(product: string, payType?: number): boolean;
   /** Reports the pending promotion order's amount once its goods arrived. */
   sendBdPayData(): void;
 }
@@ -156,8 +157,19 @@ export class CommModel {
   static redEnvelopeExchangeRate = 10;
   /** Yuan of phone credit needed before an exchange. */
   static redEnvelopeExchangeNum = 50;
-  /** A payment-order request is in flight (cleared by its answer or after 3 s of frame time). */
-  static isGetRechargeOrder = false;
+  /** The payment order holding the order lock, 0 when none does. */
+  private static orderLock = 0;
+  /** The last payment order asked for. */
+  private static lastOrder = 0;
+
+  /** A payment order holds the lock: it is unanswered and asked for less than 3 s of frame time ago. */
+  static get isGetRechargeOrder(): boolean { return CommModel.orderLock !== 0; }
+  /** Clearing frees the lock (the time-out's work). */
+  static set isGetRechargeOrder(on: boolean) {
+    if (on) return;
+    CommModel.orderLock = 0;
+    Timer.Stop(ORDER_LOCK);
+  }
 
   /** Where `UserCharge` hands a product off the test server (connected at start-up). */
   static payment: CommPayment = Port.Record<CommPayment>('CommModel.payment');
@@ -383,12 +395,13 @@ export class CommModel {
     return CommModel.req(C.TurretEquipSwing, { turret_id: turretId, swing_id: swingId }, cb);
   }
 
-  static TurretExp(turretId: Id64, items: readonly ItemPair[], cb?: Reply): number {
-    return CommModel.req(C.TurretExp, { turret_id: turretId, items: [...items] }, cb);
+  /** `onFail` (an error reply, the time-out or a failed send) gives the page its materials back. */
+  static TurretExp(turretId: Id64, items: readonly ItemPair[], cb?: Reply, onFail?: NetFail | null): number {
+    return CommModel.req(C.TurretExp, { turret_id: turretId, items: [...items] }, cb, onFail ?? null);
   }
 
-  static TurretStarExp(turretId: Id64, items: readonly ItemPair[], cb?: Reply): number {
-    return CommModel.req(C.TurretStarExp, { turret_id: turretId, items: [...items] }, cb);
+  static TurretStarExp(turretId: Id64, items: readonly ItemPair[], cb?: Reply, onFail?: NetFail | null): number {
+    return CommModel.req(C.TurretStarExp, { turret_id: turretId, items: [...items] }, cb, onFail ?? null);
   }
 
   static TurretPlus(turretId: Id64, cb?: Reply): number {
@@ -548,8 +561,8 @@ export class CommModel {
     return CommModel.req(C.DrawRmbOpen, {}, cb);
   }
 
-  static DrawRmbDraw(pos: number, cb?: Reply): number {
-    return CommModel.req(C.DrawRmbDraw, { pos }, cb);
+  static DrawRmbDraw(pos: number, cb?: Reply, onFail?: NetFail | null): number {
+    return CommModel.req(C.DrawRmbDraw, { pos }, cb, onFail ?? null);
   }
 
   static DrawRmbClose(cb?: Reply): number {
@@ -625,15 +638,17 @@ export class CommModel {
    * server grants the product by request, any other server through a payment (with pay type 1
    * on an official package of the promotion SDK; an official package without it lets the player
    * choose the provider), and the goods arrive with the player-info push. The callbacks run
-   * only on the test server.
+   * only on the test server. Answers whether the purchase started (false: a purchase of the
+   * product still waits for its answer, or its order could not be asked for).
    */
-  static UserCharge(product: string, onReply?: Reply<UserChargeResp>, onFail?: NetFail | null): void {
+  static UserCharge(product: string, onReply?: Reply<UserChargeResp>, onFail?: NetFail | null): boolean {
     ReportModel.ReportProductStatus();
     ReportModel.ReportUserActList(product);
-    if (ChannelSetting.isTestServer) CommModel.req(C.UserCharge, { product }, onReply, onFail);
-    else if (!ChannelSetting.IsOfficial) CommModel.payment.Pay(product);
-    else if (ChannelSetting.IsTGSdk) CommModel.payment.Pay(product, PayType.Alipay);
-    else UIManager.Ins.OpenUI(UITypes.SelectPayWay, { data: ChargeCFG.GetData(product) });
+    if (ChannelSetting.isTestServer) return CommModel.req(C.UserCharge, { product }, onReply, onFail) > 0;
+    if (!ChannelSetting.IsOfficial) return CommModel.payment.Pay(product);
+    if (ChannelSetting.IsTGSdk) return CommModel.payment.Pay(product, PayType.Alipay);
+    UIManager.Ins.OpenUI(UITypes.SelectPayWay, { data: ChargeCFG.GetData(product) });
+    return true;
   }
 
   private static req<T = ProtoMessage>(cmd: C, body: object, cb: Reply<T>, onFail: NetFail | null = null, keepWaiting = false): number {
@@ -698,21 +713,27 @@ export class CommModel {
   /**
    * Asks the account service for a payment order. One order at a time: while one is unanswered
    * (for at most 3 s of frame time) another is dropped, as is one for a product the shop table
-   * lacks; a dropped call runs no callback. An answer counts as an order only with `ret_code`
-   * 3000 (number or text), an `order_id` and a `signature`; anything else is the failure callback.
+   * lacks; a dropped call runs no callback and answers false. The lock belongs to its order:
+   * only that order's answer or its 3 s free it, and the answer of an order older than the last
+   * one asked for is logged and dropped, so two orders never both reach payment. An answer
+   * counts as an order only with `ret_code` 3000 (number or text), an `order_id` and a
+   * `signature`; anything else is the failure callback.
    */
-  static GetRechargeOrder(product: string, payType: number | null | undefined, onReply: RechargeOrderOk, onFail: () => void): void {
+  static GetRechargeOrder(product: string, payType: number | null | undefined, onReply: RechargeOrderOk, onFail: () => void): boolean {
     if (CommModel.isGetRechargeOrder) {
       Log.Log(Log.Tag.Trace, '正在进行一笔支付');
-      return;
+      return false;
     }
     const row = ChargeCFG.GetData(product);
     if (!row) {
       Log.Error(Log.Tag.Trace, 'GetRechargeOrder: no product ' + product);
-      return;
+      return false;
     }
-    CommModel.isGetRechargeOrder = true;
-    Timer.Start(ORDER_LOCK, () => { CommModel.isGetRechargeOrder = false; }, ORDER_LOCK_SECONDS);
+    const order = ++CommModel.lastOrder;
+    CommModel.orderLock = order;
+    Timer.Start(ORDER_LOCK, () => {
+      if (CommModel.orderLock === order) CommModel.orderLock = 0;
+    }, ORDER_LOCK_SECONDS);
     const u = RoleData.Ins.UserData;
     const tg = ChannelSetting.IsTGSdk;
     const body = {
@@ -732,23 +753,28 @@ export class CommModel {
       body.appId = SDKPromotion.GetAppId();
       body.payChannel = '01';
     }
-    const unlock = (): void => {
-      CommModel.isGetRechargeOrder = false;
-      Timer.Stop(ORDER_LOCK);
+    /** Whether the answer is this order's to act on; an older order's is dropped, and only this order frees its lock. */
+    const mine = (): boolean => {
+      if (order !== CommModel.lastOrder) {
+        Log.Warn(Log.Tag.Trace, 'GetRechargeOrder: the answer of order ' + order + ' came after a newer order was asked for; dropped');
+        return false;
+      }
+      if (CommModel.orderLock === order) CommModel.isGetRechargeOrder = false;
+      return true;
     };
     CommModel.postAccount('sdk_pay', body, (reply) => {
-      unlock();
-      const order = reply as RechargeOrder;
-      if (Account.IsRetOk(order.ret_code, ORDER_OK) && present(order.order_id) && present(order.signature)) {
-        onReply(order, row.mPrice, body);
+      if (!mine()) return;
+      const got = reply as RechargeOrder;
+      if (Account.IsRetOk(got.ret_code, ORDER_OK) && present(got.order_id) && present(got.signature)) {
+        onReply(got, row.mPrice, body);
       } else {
-        Log.Error(Log.Tag.Net, 'GetRechargeOrder: no order (ret_code ' + String(order.ret_code) + ')');
+        Log.Error(Log.Tag.Net, 'GetRechargeOrder: no order (ret_code ' + String(got.ret_code) + ')');
         onFail();
       }
     }, () => {
-      unlock();
-      onFail();
+      if (mine()) onFail();
     });
+    return true;
   }
 
   /** The client id of account-service bodies: the stored fast account on platform "H5", else the device id. */

@@ -49,12 +49,20 @@ export class PayModel extends Singleton {
     }
   }
 
-  /** Starts a payment; the waiting overlay stays at most 30 s. */
-  Pay(product: string, payType?: number): void {
+  /**
+   * Starts a payment; the waiting overlay stays at most 30 s. An order that cannot be asked for
+   * (the shop table lacks the product) fails at once: the overlay closes and the tip says so.
+   * One dropped because an order holds the lock leaves the overlay to that order, whose answer
+   * goes on to payment. Answers whether the order was asked for.
+   */
+  Pay(product: string, payType?: number): boolean {
     // The overlay opens first: a failure may come back before the request returns.
     UIUtil.OpenWaiting(undefined, this);
     Timer.Start(WAITING, () => UIUtil.CloseWaiting(this), WAITING_SECONDS);
-    CommModel.GetRechargeOrder(product, payType, (reply, _price, body) => this.onOrder(product, reply, body), () => this.OnPayFail());
+    const busy = CommModel.isGetRechargeOrder;
+    const asked = CommModel.GetRechargeOrder(product, payType, (reply, _price, body) => this.onOrder(product, reply, body), () => this.OnPayFail());
+    if (!asked && !busy) this.OnPayFail();
+    return asked;
   }
 
   /** No order: the overlay closes and the tip says so. */

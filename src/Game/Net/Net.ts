@@ -1,4 +1,5 @@
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
+import { ControlLock } from '../../Framework/core/ControlLock';
 import { CoreSetting } from '../../Framework/core/CoreSetting';
 import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
 import { Log } from '../../Framework/core/Log';
@@ -12,6 +13,7 @@ import { ErrorCode, GetErrorCodeDesc } from './ErrorCode';
 import { MessageCommand } from './MessageCommand';
 import { NetLogRedactor } from './NetLogRedactor';
 import { EnumPackType } from './ProtoEnum';
+import { SpendRule } from './SpendRule';
 
 /** How a packet is sent; local to the request layer, never on the wire. */
 export enum PackKind {
@@ -42,6 +44,10 @@ export interface PendingRequest {
   owner: unknown;
   /** The countdown opened the overlay for it. */
   opened: boolean;
+  /** A request that spends or claims: its key while it waits for its answer, else null. */
+  spendKey: string | null;
+  /** Unlocks the control that sent it, once its answer, error or time-out came. */
+  unlock: (() => void) | null;
 }
 
 export interface SyncHandler {
@@ -108,6 +114,8 @@ export class Net {
   static readonly syncHandlerMap = new Map<number, SyncHandler[]>();
   /** Answered keep-waiting requests whose overlay is still held, for their screen to close; `Clean` lets go of them. */
   private static readonly keptWaiting = new Set<PendingRequest>();
+  /** Requests that spend or claim and wait for their answer, by their key. */
+  private static readonly spending = new Map<string, PendingRequest>();
   static sampleLag: SampleLagRecord = { count: 0, totalMS: 0, lastMS: [] };
 
   // Connected at start-up.
@@ -176,6 +184,7 @@ export class Net {
   static Clean(): void {
     Net.requestCacher.forEach((p) => {
       Net.stopTimer(p);
+      Net.settle(p);
       Net.letGo(p);
     });
     Net.requestCacher.clear();
@@ -189,7 +198,23 @@ export class Net {
     if (p === undefined) return;
     Net.requestCacher.delete(reqId);
     Net.stopTimer(p);
+    Net.settle(p);
     Net.letGo(p);
+  }
+
+  /** Whether a request that spends or claims with this command and body waits for its answer. */
+  static IsSpending(cmd: number, body: object): boolean {
+    const key = SpendRule.keyOf(cmd, body);
+    return key !== null && Net.spending.has(key);
+  }
+
+  /** A request that spends or claims has ended (answered, refused, timed out or dropped): another may go, and its control is usable again. */
+  private static settle(p: PendingRequest): void {
+    if (p.spendKey !== null && Net.spending.get(p.spendKey) === p) Net.spending.delete(p.spendKey);
+    p.spendKey = null;
+    const unlock = p.unlock;
+    p.unlock = null;
+    if (unlock) Log.Safely(Log.Tag.Net, 'Net control unlock', unlock);
   }
 
   /** Lets go of the overlay a request opened. */
@@ -244,7 +269,11 @@ export class Net {
   /**
    * Sends `<Name>Req` and delivers the decoded `<Name>Resp`; guarded by the time-out (not `UserLogin`).
    * The waiting overlay that the time-out opens is held for `waitingOwner` when given (its caller
-   * closes it), else for the request. Answers the request id (0 when nothing was sent).
+   * closes it), else for the request. A request that spends or claims (`SpendRule`) is refused,
+   * with one log line and no frame, while one of the same command and target waits for its
+   * answer; the control whose tap sent it stays locked until its answer, its error or its
+   * time-out. Answers the request id (0 when it was refused or the command is unknown; a send
+   * that failed has run `onFail` before this returns).
    */
   static SendReq<T = ProtoMessage>(
     body: object,
@@ -255,6 +284,12 @@ export class Net {
     keepWaiting = false,
     waitingOwner?: unknown,
   ): number {
+    if (!Net.has(cmd)) return 0;
+    const spendKey = SpendRule.keyOf(cmd, body);
+    if (spendKey !== null && Net.spending.has(spendKey)) {
+      Log.Warn(Log.Tag.Net, 'Net: ' + spendKey + ' still waits for its answer; not sent again');
+      return 0;
+    }
     const req = Net.newRequest(cmd);
     if (!req) return 0;
     const { bodyName, respName, reqId } = req;
@@ -264,7 +299,7 @@ export class Net {
     }
     const fail = once(onFail);
     const reply = Net.replyHandler(respName, reqId, '[Resp] ', checkResult, onReply as ReplyCb, fail);
-    Net.SendPacket(reqId, body, bodyName, cmd, PackKind.Request, reply, fail, keepWaiting, waitingOwner);
+    Net.SendPacket(reqId, body, bodyName, cmd, PackKind.Request, reply, fail, keepWaiting, waitingOwner, spendKey);
     return reqId;
   }
 
@@ -356,6 +391,7 @@ export class Net {
     fail: NetFail | null = null,
     keepWaiting = false,
     waitingOwner?: unknown,
+    spendKey: string | null = null,
   ): void {
     const encoded = ProtobuferHandler.Pack(bodyName, body);
     if (encoded === undefined) {
@@ -366,13 +402,21 @@ export class Net {
     }
     let pending: PendingRequest | null = null;
     if (onReply) {
-      pending = { callback: onReply, failcallback: fail, timer: null, waiting: keepWaiting, bodyName, owner: null, opened: false };
+      pending = {
+        callback: onReply, failcallback: fail, timer: null, waiting: keepWaiting, bodyName, owner: null, opened: false,
+        spendKey: null, unlock: null,
+      };
       pending.owner = waitingOwner ?? pending;
       Net.requestCacher.set(reqId, pending);
     }
     const frame = Net.wrapMsg(reqId, cmd, kind, null, encoded);
     const sent = frame !== undefined && Websocket.Send(frame) === true;
     if (sent) {
+      if (pending !== null && spendKey !== null) {
+        pending.spendKey = spendKey;
+        Net.spending.set(spendKey, pending);
+        pending.unlock = ControlLock.lockSender();
+      }
       if (pending !== null && kind === PackKind.Request && cmd !== MessageCommand.UserLogin) Net.startCountdown(reqId, pending);
       return;
     }
@@ -408,6 +452,7 @@ export class Net {
     Net.closeWaiting(pending);
     RealTimer.Stop(pending.timer);
     pending.timer = null;
+    Net.settle(pending);
     Log.Error(Log.Tag.Net, '发送 %d 超时'.replace('%d', pending.bodyName));
     pending.failcallback?.();
     Log.Safely(Log.Tag.Net, 'Net tip', () => Net.ui.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Common_reqTimeout)));
@@ -482,6 +527,7 @@ export class Net {
       if (pending !== undefined) {
         Net.requestCacher.delete(requestId);
         Net.stopTimer(pending);
+        Net.settle(pending);
         pending.failcallback?.(errorCode);
         Net.closeWaiting(pending);
       }
@@ -492,6 +538,7 @@ export class Net {
       Net.requestCacher.delete(requestId);
       const counting = pending.timer !== null;
       Net.stopTimer(pending);
+      Net.settle(pending);
       Log.Safely(Log.Tag.Net, 'Net reply handler', () => pending.callback(data));
       if (pending.waiting) {
         // Kept open for the caller; a caller that named an owner closes it itself.

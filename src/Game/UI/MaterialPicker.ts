@@ -86,6 +86,33 @@ export class MaterialPicker {
   }
 
   /**
+   * Takes every placed piece off the page (they went out with a request): the placed materials
+   * as request items, in first-placement order. The list keeps its counts without them.
+   */
+  takeOut(): ItemPair[] {
+    const out = this.items();
+    this.placed.clear();
+    this.exp = this.base;
+    return out;
+  }
+
+  /** Places pieces taken out again (their request failed), before any placed since, kinds merged. */
+  putBack(items: readonly ItemPair[]): void {
+    const since = [...this.placed.values()];
+    this.placed.clear();
+    for (const p of [...items, ...since]) {
+      const id = num(p.item_id);
+      const n = num(p.item_num);
+      if (!(n > 0)) continue;
+      const to = this.placed.get(id) ?? { item_id: id, item_change: 0, item_num: 0 };
+      to.item_num += n;
+      to.item_change = to.item_num;
+      this.placed.set(id, to);
+    }
+    for (const p of items) this.exp += this.expOf(num(p.item_id)) * num(p.item_num);
+  }
+
+  /**
    * The pieces a one-key fill places, one list position per piece in placing order: the kinds
    * cheapest first (equal exp keeps the list's order), counting from the exp already placed, each
    * piece taken while the placed exp is below the need. It overshoots by less than the last piece.

@@ -74,18 +74,46 @@ export class MaterialPickerView {
     const cell = this.cells.get(record.item_id);
     cell?.refreshCount();
     cell?.refreshDecr(true);
-    const placed = this.picker.placed.get(record.item_id)!;
-    if (done.created) {
-      const row = this.o.placedRow;
-      if (cell && row) {
-        const node = instantiate<Node>(cell.node);
-        const item = new PropItem(node, placed);
-        this.placedCells.set(record.item_id, item);
-        row.addChild(node);
-        this.o.panel.SetClick(node, () => this.takeKind(record.item_id), 0, this.o.actions.takeKind);
-      }
-    } else {
-      this.placedCells.get(record.item_id)?.refreshCount();
+    if (done.created) this.placeCell(record.item_id);
+    else this.placedCells.get(record.item_id)?.refreshCount();
+    this.o.onChange();
+  }
+
+  /** A placed kind's cell in the placed row, made from its list cell; a touch takes the kind back. */
+  private placeCell(itemId: number): void {
+    const cell = this.cells.get(itemId);
+    const placed = this.picker.placed.get(itemId);
+    const row = this.o.placedRow;
+    if (!cell || !placed || !row) return;
+    const node = instantiate<Node>(cell.node);
+    const item = new PropItem(node, placed);
+    this.placedCells.set(itemId, item);
+    row.addChild(node);
+    this.o.panel.SetClick(node, () => this.takeKind(itemId), 0, this.o.actions.takeKind);
+  }
+
+  /**
+   * The placed materials leave the page with the request that sends them: the placed row
+   * empties and nothing is placed any more; the texts and bars stay as they were until the
+   * answer. Answers the materials sent, for `giveBack`.
+   */
+  sendOff(): ItemPair[] {
+    const out = this.picker.takeOut();
+    this.clearPlacedRow();
+    this.placedCells.clear();
+    for (const p of out) this.cells.get(p.item_id)?.refreshDecr(false);
+    return out;
+  }
+
+  /** The materials of a request that failed come back to the placed row. */
+  giveBack(items: readonly ItemPair[]): void {
+    if (items.length === 0) return;
+    this.picker.putBack(items);
+    this.clearPlacedRow();
+    this.placedCells.clear();
+    for (const id of this.picker.placed.keys()) {
+      this.placeCell(id);
+      this.cells.get(id)?.refreshDecr(true);
     }
     this.o.onChange();
   }

@@ -106,9 +106,7 @@ export class TurretLevelPage extends TurretMaterialPage {
       UIUtil.OpenCommTip('请选择经验豆');
       return;
     }
-    CommModel.TurretExp(Id64.of(t.turret_id), items, () => {
-      if (this.alive) this.flyIn();
-    });
+    this.sendPlaced((sent, onReply, onFail) => CommModel.TurretExp(Id64.of(t.turret_id), sent, onReply, onFail));
   }
 
   protected filled(): void {

@@ -3,6 +3,7 @@ import { Timer } from '../../Framework/core/Timer';
 import type { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { A, ParticleSystem, ProgressBar, Skeleton, Vec2, type Node } from '../../platform/engine';
+import type { ItemPair } from '../Common/Enums';
 import type { TurretInfo } from '../Common/RoleData';
 import { Id64 } from '../Common/Id64';
 import { num } from '../Common/UI/CommonCell';
@@ -118,18 +119,33 @@ export abstract class TurretMaterialPage {
   }
 
   /**
-   * After a good reply: the placed row empties, and each placed kind's effect slot plays its
-   * effect, then its trail flies to the preview bar and starts the bar fill.
+   * Sends the placed materials: they leave the page as the request goes (a second tap finds
+   * nothing placed) and come back only when it fails or does not go out. A good reply plays
+   * the fly-in of the kinds sent.
    */
-  protected flyIn(): void {
+  protected sendPlaced(send: (items: ItemPair[], onReply: () => void, onFail: () => void) => number): void {
     const entry = this.entries;
-    this.view.clearPlacedRow();
+    const out = this.view.sendOff();
+    const back = (): void => {
+      if (this.alive && entry === this.entries) this.view.giveBack(out);
+    };
+    const id = send(out, () => {
+      if (this.alive) this.flyIn(out.length);
+    }, back);
+    if (id === 0) back();
+  }
+
+  /**
+   * After a good reply: each kind sent has its effect slot play its effect, then its trail flies
+   * to the preview bar and starts the bar fill.
+   */
+  protected flyIn(kinds: number): void {
+    const entry = this.entries;
     const target = this.nodes.at('bg/prePro');
     const world = target ? target.convertToWorldSpaceAR(new Vec2(0, 0)) : new Vec2(0, 0);
     const slots = this.nodes.at('addEffect')?.children ?? [];
-    let k = 0;
-    for (const _ of this.view.picker.placed.keys()) {
-      const slot = slots[k++];
+    for (let k = 0; k < kinds; k++) {
+      const slot = slots[k];
       if (!slot) break;
       const trail = slot.getChildByName('tuowei');
       const eff = slot.getChildByName('eff')?.getComponent(Skeleton) ?? null;

@@ -126,9 +126,7 @@ export class TurretStarPage extends TurretMaterialPage {
       TurretStarPage.lackGold(this.host);
       return;
     }
-    CommModel.TurretStarExp(Id64.of(t.turret_id), items, () => {
-      if (this.alive) this.flyIn();
-    });
+    this.sendPlaced((sent, onReply, onFail) => CommModel.TurretStarExp(Id64.of(t.turret_id), sent, onReply, onFail));
   }
 
   /** The lack-of-gold dialog of the star-up and strengthening pages: confirm closes the screen and opens the shop's gold tab. */

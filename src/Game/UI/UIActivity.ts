@@ -133,6 +133,9 @@ export class UIActivity extends UIBase {
   nowClickSubDay = 0;
   curClickGeneralTask = 0;
   turnTableCFGData: TurnTableCFGData | null = null;
+  /** The slot of each reward cell on the wheel, in cell order. */
+  private wheelSlots: number[] = [];
+  private static readonly emptySlotsLogged = new Set<string>();
 
   private boxFrame: Sprite['spriteFrame'] = null;
   /** The last second written by the countdowns, so that a label changes once a second. */
@@ -637,16 +640,23 @@ export class UIActivity extends UIBase {
     this.lastTurntableSecond = -1;
     this.turntableCountdown();
     this.turntableDecoration(cfg.mBgTurret);
-    const rewards = this.getTurntableRewardShow();
+    // a slot without a reward keeps its place on the wheel empty: the server names slots, not rewards
+    const shown: ItemPair[] = [];
+    this.wheelSlots = [];
+    this.getTurntableRewardShow().forEach((it, slot) => {
+      if (!it) return;
+      shown.push(it);
+      this.wheelSlots.push(slot);
+    });
     const cells = this.content('turntable/turntable/rewards');
     if (cells) {
-      UIUtil.UIItemList(cells, rewards, { scale: 0.7, showBorder: true, showName: false, countPos: 0, showSP: false, showTips: true });
+      UIUtil.UIItemList(cells, shown, { scale: 0.7, showBorder: true, showName: false, countPos: 0, showSP: false, showTips: true });
       this.placeOnWheel(cells, CELL_RADIUS);
     }
     const names = this.content('turntable/turntable/rewardsName');
     const nameTemplate = names?.children[0];
     if (names && nameTemplate) {
-      UIUtil.UIList(names, nameTemplate, rewards, (n, it) => NodeLookup.write(n, GetItemName(Number(it.item_id))));
+      UIUtil.UIList(names, nameTemplate, shown, (n, it) => NodeLookup.write(n, GetItemName(Number(it.item_id))));
       this.placeOnWheel(names, NAME_RADIUS);
     }
     const vip = Number(RoleData.Ins.UserData.user_vip ?? 0);
@@ -711,14 +721,22 @@ export class UIActivity extends UIBase {
     });
   }
 
-  /** The first item of each loot shown on the wheel, skipping loots without items. */
-  getTurntableRewardShow(): ItemPair[] {
-    const out: ItemPair[] = [];
-    for (const loot of this.turnTableCFGData?.mRewardShow ?? []) {
-      const first = this.lootItems(loot)[0];
-      if (first) out.push(first);
-    }
-    return out;
+  /**
+   * The reward of each slot of the wheel, by the slot the server draws: the first item of the
+   * slot's loot, none for a loot without items (logged once per turntable and slot).
+   */
+  getTurntableRewardShow(): (ItemPair | null)[] {
+    const cfg = this.turnTableCFGData;
+    return (cfg?.mRewardShow ?? []).slice(0, SLOTS).map((loot, slot) => {
+      const first = LootCFG.GetData(loot)?.mItemList[0];
+      if (first) return first;
+      const key = cfg!.mID + ':' + slot;
+      if (!UIActivity.emptySlotsLogged.has(key)) {
+        UIActivity.emptySlotsLogged.add(key);
+        Log.Warn(Log.Tag.Core, 'UIActivity: turntable ' + cfg!.mID + ' slot ' + slot + ' (loot ' + loot + ') has no reward; it shows empty');
+      }
+      return null;
+    });
   }
 
   clearSelectTurntable(): void {
@@ -762,12 +780,13 @@ export class UIActivity extends UIBase {
       if (Number(resp?.num ?? 0) === 1) {
         const slot = loots[0];
         this.playOneAnimation(slot, () => {
-          if (rewards[slot]) UIUtil.OpenCommItemDlg([rewards[slot]]);
+          const won = rewards[slot];
+          if (won) UIUtil.OpenCommItemDlg([won]);
           this.refreshTurntable();
         });
         return;
       }
-      const won = loots.filter((s) => rewards[s]).map((s) => rewards[s]);
+      const won = loots.map((s) => rewards[s]).filter((it): it is ItemPair => !!it);
       const chain = loots.slice(0, -1).map((s) => A.sequence(A.delay(HIGHLIGHT_GAP), A.call(() => this.playTenAnimation(s))));
       if (chain.length > 0) this.node.runAction(A.sequence(...chain));
       const last = loots[loots.length - 1];
@@ -801,7 +820,8 @@ export class UIActivity extends UIBase {
 
   /** A slot's cell grows and shrinks back, with the bingo sound. */
   playTenAnimation(slot: number): void {
-    const cell = this.content('turntable/turntable/rewards')?.children[slot];
+    const at = this.wheelSlots.indexOf(slot);
+    const cell = at < 0 ? undefined : this.content('turntable/turntable/rewards')?.children[at];
     if (!cell) return;
     cell.runAction(A.sequence(A.scaleTo(0.2, 1).easing(Ease.quadInOut), A.scaleTo(0.2, 0.7).easing(Ease.quadInOut)));
     AudioManager.Ins.PlaySound(SystemConst.Sound_TurntableBingo);
@@ -829,10 +849,12 @@ export class UIActivity extends UIBase {
   }
 
   /** Slot k at 30 × k degrees clockwise from the top, turned with it. */
+  /** The cells of the shown rewards, each at its slot's place (`wheelSlots`). */
   private placeOnWheel(holder: Node, radius: number): void {
     const points = UIUtil.getCirclePoints(radius, SLOTS).reverse();
-    holder.children.forEach((c, k) => {
-      const p = points[k];
+    holder.children.forEach((c, i) => {
+      const k = this.wheelSlots[i];
+      const p = k === undefined ? undefined : points[k];
       if (!p) return;
       c.setPosition(p.x, p.y);
       c.rotation = SLOT_DEGREES * k;

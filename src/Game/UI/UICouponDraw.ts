@@ -164,14 +164,27 @@ export class UICouponDraw extends UIBase {
     this.list?.stop();
     ActionUtil.PlayClip(this.list, CLIP_PICK);
     const picks = Number(d.act_reward_num ?? 0);
-    const first = picks === 0;
     UICouponDraw.show(this.node.getChildByName('title'), picks >= 1 && picks <= 4);
     UICouponDraw.show(this.node.getChildByName('btnrRestart'), picks !== 0);
-    const step = CouponDrawCFG.GetData(1)?.getPurchaseInfo()[picks];
     const shown = d.act_reward_show ?? [];
     this.itemBtnList.forEach((btn, k) => {
+      if (Number(shown[k] ?? -1) !== -1) this.refreshItemByindex(k);
+    });
+    this.drawPicks();
+  }
+
+  /** The pick step of the deal as it stands: `first` for the first pick, else its cost (none past the list). */
+  private nextPick(): { first: boolean; step: CouponDrawPurchase | undefined } {
+    const picks = Number(this.data?.act_reward_num ?? 0);
+    return { first: picks === 0, step: CouponDrawCFG.GetData(1)?.getPurchaseInfo()[picks] };
+  }
+
+  /** The pick buttons of the cards not yet picked, each with the cost of the next pick. */
+  private drawPicks(): void {
+    const shown = this.data?.act_reward_show ?? [];
+    const { first, step } = this.nextPick();
+    this.itemBtnList.forEach((btn, k) => {
       btn.active = Number(shown[k] ?? -1) === -1;
-      if (!btn.active) this.refreshItemByindex(k);
       UICouponDraw.show(btn.getChildByPath('layout/icon'), false);
       NodeLookup.write(btn.getChildByPath('layout/count'), '');
       NodeLookup.write(btn.getChildByName('first'), '');
@@ -183,26 +196,40 @@ export class UICouponDraw extends UIBase {
       } else if (step?.type === CouponDrawType.RMB) {
         NodeLookup.write(btn.getChildByName('first'), YUAN + String(ChargeCFG.GetData(step.content)?.mPrice ?? ''));
       }
-      this.SetClick(btn, () => this.onClickDraw(k, first, step), 0, 'item' + (k + 1));
+      this.SetClick(btn, () => this.onClickDraw(k), 0, 'item' + (k + 1));
     });
   }
 
-  onClickDraw(k: number, first: boolean, step: CouponDrawPurchase | undefined): void {
-    this.playIndex = k;
+  /**
+   * Picks card k: one pick at a time, priced as the deal stands now (a pick sent before takes
+   * the free first pick). A pick that does not go out leaves the card just picked as it was.
+   */
+  onClickDraw(k: number): void {
+    const d = this.data;
+    if (!d || Number(d.act_id ?? 0) === 0 || Number(d.act_reward_show?.[k] ?? -1) !== -1) return;
+    const { first, step } = this.nextPick();
     if (!first && step) {
       if (step.type === CouponDrawType.Diamond && Number(RoleData.Ins.UserData.user_diamond ?? 0) < Number(step.content)) {
         UIUtil.NoEnoughDiam();
-        this.playIndex = -1;
         return;
       }
       if (step.type === CouponDrawType.RMB) {
-        CommModel.UserCharge(step.content);
+        // the server makes this pick once the payment is complete
+        if (CommModel.UserCharge(step.content)) this.playIndex = k;
         return;
       }
     }
-    CommModel.DrawRmbDraw(k, (reply) => {
-      if (this.live()) this.take(reply);
+    const before = this.playIndex;
+    this.playIndex = k;
+    const sent = CommModel.DrawRmbDraw(k, (reply) => {
+      if (!this.live()) return;
+      // the next pick's cost shows at once; the card turns when the envelope has shown its prize
+      this.take(reply);
+      this.drawPicks();
+    }, () => {
+      if (this.playIndex === k) this.playIndex = -1;
     });
+    if (sent === 0) this.playIndex = before;
   }
 
   /** Card k face up with its prize; the card just picked flips. */

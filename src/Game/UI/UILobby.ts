@@ -1,5 +1,5 @@
 import {
-  A, Animation, Ease, escapeRichText, Label, platform, ProgressBar, Sprite, Vec2, Widget, type Node,
+  A, Animation, Ease, escapeRichText, Label, platform, ProgressBar, settleLayout, Sprite, Vec2, Widget, type Node,
 } from '../../platform/engine';
 import { GamePlayCFG } from '../../Fish/Config/GamePlayCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
@@ -338,7 +338,8 @@ export class UILobby extends UIBase {
     const target = (path: string, act: () => void): GuideTarget => {
       const n = this.at(path);
       if (!n) return {} as GuideTarget;
-      const w = n.convertToWorldSpaceAR(new Vec2(0, 0));
+      // asked as the lobby opens, before its bars have aligned to the screen's edges
+      const w = settleLayout(n).convertToWorldSpaceAR(new Vec2(0, 0));
       return { pos: { x: w.x, y: w.y }, spriteFrame: n.getComponent(Sprite)?.spriteFrame ?? undefined, callback: act };
     };
     switch (click) {

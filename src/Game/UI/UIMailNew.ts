@@ -279,13 +279,20 @@ export class UIMailNew extends UIBase {
   private claimAll(): void {
     if (this.curData.length === 0) return UIUtil.OpenCommTip(text(Language.Mail_None));
     const ids: MailId[] = [];
+    const claimed: MailRecord[] = [];
     for (const m of this.curData) {
-      if (!UIMailNew.isClaimed(m) && m.mail_id !== undefined) ids.push(m.mail_id);
+      if (!UIMailNew.isClaimed(m) && m.mail_id !== undefined) {
+        ids.push(m.mail_id);
+        claimed.push(m);
+      }
       if (num(m.mail_read) === 0) this.markRead(m);
     }
     if (ids.length === 0) return UIUtil.OpenCommTip(text(Language.Mail_Tips5));
     CommModel.GetAllMailAward(ids, () => {
-      if (this.isValid && this.node.isValid) this.load();
+      if (!this.isValid || !this.node.isValid) return;
+      // claimed until the reload says otherwise: a tap before it lands claims nothing twice
+      for (const m of claimed) m.mail_rewarded = 1;
+      this.load();
     });
   }
 

@@ -34,7 +34,8 @@ export class UINuclearDraw extends UIBase {
   private effectFailed = false;
   /** A reply waiting for the effect. */
   private pending: ItemPair | null = null;
-  private drawing = false;
+  /** The draw was answered: the window shows its result and draws no more. */
+  private drawn = false;
 
   onAwake(): void {
     for (const i of [1, 2, 3]) {
@@ -71,20 +72,21 @@ export class UINuclearDraw extends UIBase {
     this.itemInfo = d.itemInfo;
   }
 
+  /** Any card draws; while the draw waits for its answer another is refused by the request layer. */
   onClickDraw(): void {
     const item = this.itemInfo;
-    if (!item || this.drawing) return;
-    this.drawing = true;
+    if (!item || this.drawn) return;
     CommModel.DrawNuclear(item, (reply) => {
       const resp = reply as DrawNuclearResp | undefined;
       if (!this.live()) return;
+      this.drawn = true;
       const won = resp?.item ?? { item_id: 0, item_change: 0, item_num: 0 };
       if (!this.effect && !this.effectFailed) {
         this.pending = won;
         return;
       }
       this.showResult(won);
-    }, () => { this.drawing = false; });
+    });
   }
 
   private showResult(won: ItemPair): void {

@@ -9,7 +9,7 @@ import { UITypes } from '../../Framework/core/UITypes';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
-import { A, Color, Sprite, type Node } from '../../platform/engine';
+import { A, Color, Layout, Sprite, type Node } from '../../platform/engine';
 import { Catalog, DrawType, GetItemName } from '../Common/Enums';
 import type { ItemPair } from '../Common/ItemPair';
 import { RoleData } from '../Common/RoleData';
@@ -122,6 +122,9 @@ export class UISlotDraw extends UIBase {
     });
   }
 
+  /** Starts the rewards' pop once the row has laid them out. */
+  private popCells: () => void = () => {};
+
   /** The shown tier's rewards, popping in one after another, then its status. */
   private showPage(): void {
     const tier = this.tiers[this.curIndex];
@@ -140,10 +143,26 @@ export class UISlotDraw extends UIBase {
         const name = cell.getChildByName('name');
         NodeLookup.write(name, first ? GetItemName(Number(first.item_id)) : '');
         if (name) name.color = marked ? SPECIAL : PLAIN;
-        cell.stopAllActions();
-        cell.setScale(0, 0);
-        cell.runAction(A.sequence(A.delay(POP_GAP * n), A.scaleTo(POP_STEP, 0.6), A.scaleTo(POP_STEP, 1.02), A.scaleTo(POP_STEP, 1)));
       });
+      // The row measures its cells at their scale: it places them at full size (unseen) at this frame's end,
+      // and they pop in from nothing once it has.
+      const cells = list.children.filter((c) => c.active);
+      for (const cell of cells) {
+        cell.stopAllActions();
+        cell.setScale(1, 1);
+        cell.opacity = 0;
+      }
+      this.unschedule(this.popCells);
+      this.popCells = () => {
+        if (!this.isValid || !this.node.isValid) return;
+        list.getComponent(Layout)?.updateLayout();
+        cells.forEach((cell, n) => {
+          cell.setScale(0, 0);
+          cell.opacity = 255;
+          cell.runAction(A.sequence(A.delay(POP_GAP * n), A.scaleTo(POP_STEP, 0.6), A.scaleTo(POP_STEP, 1.02), A.scaleTo(POP_STEP, 1)));
+        });
+      };
+      this.scheduleOnce(this.popCells, 0);
     }
     this.refreshStatus();
   }

@@ -25,6 +25,7 @@ export class UISlotDrawTurn extends UIBase {
   countdown = COUNTDOWN;
   /** The result arrived: the countdown now closes the window. */
   showingResult = false;
+  /** A card was picked: the window lives for one draw. */
   picked = false;
   private clickable = false;
   private tick = '';
@@ -80,17 +81,19 @@ export class UISlotDrawTurn extends UIBase {
     this.pick(i);
   }
 
+  /** The window's one pick: it is made once the draw has gone out (the request layer refuses a second one while it waits). */
   private pick(i: number): void {
     if (this.picked) return;
+    const sent = CommModel.SlotFishDraw((reply) => {
+      if (!this.live()) return;
+      this.showResult(Number((reply as SlotFishDrawResp | undefined)?.lootid ?? 0));
+    });
+    if (sent === 0) return;
     this.picked = true;
     const time = this.node.getChildByName('time')?.getComponent(Label);
     if (time) time.string = '';
     const blocker = this.node.getChildByName('blocker');
     if (blocker) blocker.active = true;
-    CommModel.SlotFishDraw((reply) => {
-      if (!this.live()) return;
-      this.showResult(Number((reply as SlotFishDrawResp | undefined)?.lootid ?? 0));
-    });
     const card = this.node.getChildByPath('list/item' + i);
     const list = this.node.getChildByName('list');
     const result = this.node.getChildByName('result');

@@ -11,7 +11,7 @@ import { UITypes } from '../../Framework/core/UITypes';
 import { FadeType } from '../../Framework/util/ActionUtil';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Language } from '../../Language';
-import { Skeleton, Sprite, Vec2, type Node } from '../../platform/engine';
+import { settleLayout, Skeleton, Sprite, Vec2, type Node } from '../../platform/engine';
 import { RedDotSystem } from '../Common/Enums';
 import { Id64 } from '../Common/Id64';
 import { RoleData, type SwingInfo, type TurretInfo } from '../Common/RoleData';
@@ -75,8 +75,9 @@ export class UITurret extends UIBase {
     this.onTypeTab(this.curTab);
     this.refreshMoney();
     this.refreshDots();
+    // the list lays its cells out at the frame's end: the guide's target is read once it has
     const first = this.firstTurretCell();
-    const w = first ? first.convertToWorldSpaceAR(new Vec2(0, 0)) : new Vec2(0, 0);
+    const w = first ? settleLayout(first).convertToWorldSpaceAR(new Vec2(0, 0)) : new Vec2(0, 0);
     this.turretTabWorldPos = { x: w.x, y: w.y };
   }
 

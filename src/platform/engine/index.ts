@@ -71,7 +71,7 @@ export { ScrollView } from './ui/ScrollView';
 export { PageView } from './ui/PageView';
 export { ProgressBar, type BarMode } from './ui/ProgressBar';
 export { Slider } from './ui/Slider';
-export { Layout, type LayoutType, type ResizeMode } from './ui/Layout';
+export { Layout, settleLayout, type LayoutType, type ResizeMode } from './ui/Layout';
 export { Widget, type Align, type AlignMode } from './ui/Widget';
 export { Mask, type MaskType } from './ui/Mask';
 export { BlockInputEvents } from './ui/BlockInputEvents';

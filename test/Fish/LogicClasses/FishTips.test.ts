@@ -92,7 +92,8 @@ describe('gossip bubble', () => {
     const second = standing(3, 900, 300, 2);
     steps(0.5);
     const desc = young.gossipTip?.getChildByPath('bg/desc')?.getComponent(Label)?.string;
-    expect([old.gossipTip, !!young.gossipTip, second.gossipTip, /^鱼儿说的第\d+句话$/.test(desc ?? '')]).toEqual([null, true, null, true]);
+    const gossip = (text: string | undefined) => LocalizationCFG.GetListData().some((r) => String(r.mKey).startsWith('Gossip_') && r.mChinese === text);
+    expect([old.gossipTip, !!young.gossipTip, second.gossipTip, gossip(desc)]).toEqual([null, true, null, true]);
     young.freeGossipTip();
     steps(30);
     expect([old.gossipTip, second.gossipTip, FishClient.gossipTip]).toEqual([null, null, true]);

@@ -113,7 +113,7 @@ describe('banners: where and what', () => {
     other.showGoldPlate(9001, 12345);
     const banner = ui().find((n) => n.name === 'Hint_fish_1')!;
     expect([banner.y, text(banner, 'pd/T_Hint_fish_1_piaodai/name'), text(banner, 'pd/goldCount/count')])
-      .toEqual([680 - 250, '<b><color=#FFE066>小鱼1</color></b>', '12,345']);
+      .toEqual([680 - 250, '<b><color=#FFE066>小丑鱼</color></b>', '12,345']);
     const holder = banner.getChildByPath('bossIcon')!;
     expect([holder.rotation, holder.scale, holder.childrenCount]).toEqual([-30, 0.6, 1]);
   });
@@ -122,7 +122,7 @@ describe('banners: where and what', () => {
     const t = seat();
     t.showGoldPlate(9002, 5);
     const name = text(t.mGoldPlatesNode2!, 'pd/T_Hint_fish_1_piaodai/name')!;
-    expect([name.includes('小鱼1'), /^<b>.+！<\/b>$/.test(name), w().sounds]).toEqual([false, true, [73, 67]]);
+    expect([name.includes('小丑鱼'), /^<b>.+！<\/b>$/.test(name), w().sounds]).toEqual([false, true, [73, 67]]);
   });
 
   it('the full-screen show rolls its amount up in 2 s and goes back when its animation ends, with its fish', () => {

@@ -378,6 +378,9 @@ describe('menu, exit, frame and close', () => {
     const lobby = vi.spyOn(GameCtrl, 'GoLobby');
     b.server!.holdReply(MessageCommand.QuitRoom, 1);
     const from = mark();
+    // the menu slides out first: its entries show only while it is open
+    b.host.tap(at('AnchorRight/BtnMenu'));
+    await b.live(0.5);
     b.host.tap(at('AnchorRight/MenuPanel/bg/btnExitRoom'));
     await b.runUntil(() => b.panel('PanelCommDlg')?.opened === true, 3, 'the dialog');
     const dlg = b.panel('PanelCommDlg')!.node;

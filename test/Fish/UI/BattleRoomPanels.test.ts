@@ -184,6 +184,8 @@ describe('boss timers', () => {
     const screen = hud()!;
     const btn = at('AnchorRight/layout/btnBoss');
     btn.active = true;
+    // its column lays it out at the frame's end
+    b.host.step();
     const open = vi.spyOn(UIManager.Ins, 'OpenUI');
     screen.refreshBossTime(77, 65.4);
     const swimming = [text('AnchorRight/layout/btnBoss/labelTime'), shown('AnchorRight/layout/btnBoss/effect')];

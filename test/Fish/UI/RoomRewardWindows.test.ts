@@ -6,6 +6,7 @@ import { FishDataCFG, type FishDataCFGData } from '../../../src/Fish/Config/Fish
 import { GamePlayCFG } from '../../../src/Fish/Config/GamePlayCFG';
 import { CurFishRoom } from '../../../src/Fish/FishRoom';
 import { FishClient } from '../../../src/Fish/Managers/FishClient';
+import { UIBattleRoom } from '../../../src/Fish/UI/UIBattleRoom';
 import type { UIFishBook } from '../../../src/Fish/UI/UIFishBook';
 import type { UIUnlockRoom } from '../../../src/Fish/UI/UIUnlockRoom';
 import { UIManager } from '../../../src/Framework/core/UIManager';
@@ -26,6 +27,8 @@ const b = useBattleRoomBoot({
   reset: () => {
     user().today_flag = saved.flag as number;
     user().user_level_reward = saved.reward as number;
+    // a room change to the next room points at the seat once: not in the next test's room
+    UIBattleRoom.needShowSeat = false;
   },
   resetScript: false,
 });

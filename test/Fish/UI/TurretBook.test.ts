@@ -48,11 +48,17 @@ async function seatedIn101(): Promise<void> {
   await enterRoom(b, 101);
 }
 
+/** Slides the battle menu out: its entries take taps only while it is open. */
+async function openMenu(): Promise<void> {
+  if (!hud()!.isOpenMenu) hud()!.OnBtnMenuClick();
+  await b.live(0.5);
+}
+
 /** Opens the book from the own seat's turret button (the HUD's menu button during a buff), its list filled and its opening done. */
 async function openBook(): Promise<UITurretBook> {
   await seatedIn101();
   if (self().buffCfg) {
-    hud()!.node.getChildByPath('AnchorRight/MenuPanel')!.active = true;
+    await openMenu();
     tap(at(hud()!, 'AnchorRight/MenuPanel/bg/btnTurretBook'));
   } else {
     tap(at(hud()!.uiSeatInfos[0], 'PlayerPanel/normal/BtnTurret'));
@@ -98,7 +104,7 @@ describe('openers and sides', () => {
     vi.spyOn(UIUtil, 'OpenCommTip').mockImplementation((t) => void tips.push(String(t)));
     const lock = vi.spyOn(CurFishRoom!.game!, 'isTurretBookLock', 'get').mockReturnValue(true);
     const menu = at(hud()!, 'AnchorRight/MenuPanel/bg/btnTurretBook');
-    hud()!.node.getChildByPath('AnchorRight/MenuPanel')!.active = true;
+    await openMenu();
     tap(menu);
     await b.live(0.2);
     expect([tips, book()]).toEqual([['现在不能更换炮台'], null]);

@@ -3,6 +3,7 @@ import { ChannelSetting } from '../../../src/Game/Channel/ChannelSetting';
 import { CommModel } from '../../../src/Game/Module/CommModel';
 import { ReportModel } from '../../../src/Game/Module/ReportModel';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
+import { Net } from '../../../src/Game/Net/Net';
 import { ActivityHandlers } from '../../../tools/test-server/handlers/ActivityHandlers';
 import { LobbyHandlers } from '../../../tools/test-server/handlers/LobbyHandlers';
 import { loginHarness, loginToLobby, type LoginHarness } from '../Net/loginHarness';
@@ -103,7 +104,12 @@ describe('CommModel requests over the test server', () => {
     // so do the VIP gift and market handlers (the VIP level, the personal market)
     for (const name of ['UserBuyVipGift', 'UserBuyMarket'] as const) h.server.handle(MessageCommand[name], () => ({}));
     const answered: string[] = [];
-    for (const [method, call] of REQUESTS) call(() => answered.push(method));
+    for (const [method, call, name, body] of REQUESTS) {
+      // a second claim of one kind goes once the first is answered: the request layer holds one at a time
+      const cmd = MessageCommand[name as keyof typeof MessageCommand];
+      if (Net.IsSpending(cmd, body)) await h.until(() => !Net.IsSpending(cmd, body), 'the answer before a second ' + name);
+      call(() => answered.push(method));
+    }
     CommModel.ChangeUserDefineData('{"guideStep":3}');
     await h.until(() => answered.length === REQUESTS.length, 'every reply').catch(() => {
       throw new Error('unanswered: ' + REQUESTS.map(([m]) => m).filter((m) => !answered.includes(m)).join(', ') + ' ' + JSON.stringify(h.console.slice(-10)));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ControlLock } from '../../../src/Framework/core/ControlLock';
 import { LocalStorage, StorageKey } from '../../../src/Framework/core/LocalStorage';
 import { RealTimer } from '../../../src/Framework/core/RealTimer';
 import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler';
@@ -6,6 +7,7 @@ import { Websocket } from '../../../src/Framework/net/Websocket';
 import { GetErrorCodeDesc } from '../../../src/Game/Net/ErrorCode';
 import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
+import { Button, Node } from '../../../src/platform/engine';
 import { schemaText } from '../../Framework/net/netTestUtil';
 import { netHarness, serverCodec, useSampleTexts, type NetHarness } from './netHarness';
 
@@ -383,5 +385,69 @@ describe('Net bad input', () => {
     expect(() => h.serve({ cmd: C.SyncLoginKick, requestId: 0, packType: 3, data: serverCodec().encode('SyncLoginKick', { reason: 1 }) })).not.toThrow();
     expect(calls()).toEqual([WAITING, 'CloseWaiting']);
     expect(h.logs('Net').filter((l) => /boom|bang/.test(l))).toHaveLength(2);
+  });
+});
+
+describe('Net requests that spend or claim', () => {
+  const spin = (cb?: () => void, fail?: () => void) => Net.SendReq({ num: 1 }, C.TurntablePlay, cb ?? null, fail ?? null);
+  const names = () => h.sentFrames().map((f) => f.name + ' ' + JSON.stringify(f.body));
+
+  it('go once per command and target: a second while one waits is refused with one log line, no frame and no callback', () => {
+    h.connect();
+    let calledBack = 0;
+    const ids = [
+      spin(() => calledBack++, () => calledBack++),
+      spin(() => calledBack++, () => calledBack++),
+      Net.SendReq({ num: 10 }, C.TurntablePlay),
+      Net.SendReq({ turret_id: 1003, items: [] }, C.TurretExp),
+      Net.SendReq({ turret_id: 1004, items: [] }, C.TurretExp),
+      Net.SendReq({ turret_id: 1003, items: [] }, C.TurretExp),
+      Net.SendReq({}, C.UserMail),
+      Net.SendReq({}, C.UserMail),
+    ];
+    expect(ids.map((id) => id > 0)).toEqual([true, false, false, true, true, false, true, true]);
+    expect(names()).toEqual(['TurntablePlay {"num":1}', 'TurretExp {"items":[],"turret_id":1003}', 'TurretExp {"items":[],"turret_id":1004}', 'UserMail {}', 'UserMail {}']);
+    expect(h.logs('Net').filter((l) => l.includes('still waits for its answer'))).toEqual([
+      'Net: TurntablePlay() still waits for its answer; not sent again',
+      'Net: TurntablePlay() still waits for its answer; not sent again',
+      'Net: TurretExp(1003) still waits for its answer; not sent again',
+    ]);
+    expect([calledBack, Net.IsSpending(C.TurntablePlay, {}), Net.IsSpending(C.TurretExp, { turret_id: 9 })]).toEqual([0, true, false]);
+  });
+
+  it.each<[string, (id: number) => void]>([
+    ['its reply', (id) => h.reply(C.TurntablePlay, id, { num: 1, loots: [3] })],
+    ['its error frame', (id) => h.serve({ cmd: C.TurntablePlay, requestId: id, errorCode: 3204 })],
+    ['its time-out', () => h.run(8100)],
+    ['a Clean', () => Net.Clean()],
+    ['a Forget', (id) => Net.Forget(id)],
+  ])('may go again after %s; the control that sent it is locked until then', (_what, end) => {
+    h.connect();
+    const tapped = new Node('btnOne');
+    const button = tapped.addComponent(Button);
+    const plain = new Node('cell');
+    let id = 0;
+    let seenInReply: boolean | null = null;
+    ControlLock.during(tapped, () => { id = spin(() => { seenInReply = button.interactable; }); });
+    ControlLock.during(plain, () => spin());
+    expect([button.interactable, ControlLock.isLocked(tapped), ControlLock.isLocked(plain)]).toEqual([false, true, false]);
+    end(id);
+    expect([button.interactable, ControlLock.isLocked(tapped), ControlLock.lockedCount]).toEqual([true, false, 0]);
+    if (seenInReply !== null) expect(seenInReply).toBe(true);
+    expect(spin()).toBeGreaterThan(0);
+    Net.Clean();
+  });
+
+  it('a control locked by a send gets its own interactable back; a failed send locks nothing', () => {
+    const off = new Node('grey');
+    const b = off.addComponent(Button);
+    b.interactable = false;
+    ControlLock.during(off, () => spin());
+    expect([ControlLock.isLocked(off), Net.IsSpending(C.TurntablePlay, {})]).toEqual([false, false]);
+    h.connect();
+    ControlLock.during(off, () => spin());
+    expect(ControlLock.isLocked(off)).toBe(true);
+    Net.Clean();
+    expect([ControlLock.isLocked(off), b.interactable]).toEqual([false, false]);
   });
 });

@@ -129,7 +129,16 @@ describe('the tab list', () => {
 describe('the seven-day page', () => {
   const Q = (id: number, status: number, num = 0, need?: number) => ({ quest_id: id, quest_status: status, quest_target_num: num, ...(need ? { quest_target_need: need } : {}) });
   const tasks = (p: UIActivity) => kids(p, 'sevenDay/scrollview/view/content');
-  const rowId = (t: Node) => Number(/达成条件(\d+)/.exec(rich(t, 'title') ?? '')?.[1]);
+  /** The condition text of the first day's row `k` (row ids 1 to 9), with its target put in. */
+  const cond = (k: number, target: string | number) => LocalizationCFG.getLocalizationText('Condition_Desc_' + k).replace('%s', String(target));
+  /** The first day's row a task shows, told by its condition text. */
+  const rowId = (t: Node) => {
+    const title = rich(t, 'title') ?? '';
+    return 1 + [1, 2, 3, 4, 5, 6, 7, 8, 9].findIndex((k) => {
+      const [a, b] = LocalizationCFG.getLocalizationText('Condition_Desc_' + k).split('%s');
+      return title.startsWith(a) && title.endsWith(b ?? '');
+    });
+  };
   const days = (p: UIActivity) => kids(p, 'sevenDay/dayLayout');
 
   it('on the day of registration day 1 is open and 2 to 7 locked yet listed; tasks sort finished first, claimed last; marks by status', async () => {
@@ -142,9 +151,9 @@ describe('the seven-day page', () => {
     const byId = new Map(tasks(p).map((t) => [rowId(t), t]));
     expect([3, 5, 2, 1, 9].map((id) => shownOf(byId.get(id)!, ['btnGet', 'got', 'notGet']))).toEqual([['btnGet'], ['got'], ['notGet'], ['notGet'], []]);
     // no record: the table's target and 0; a target of 150,000,000 short in the title, whole in the progress
-    expect(rich(byId.get(1)!, 'title')).toBe('达成条件1：5');
+    expect(rich(byId.get(1)!, 'title')).toBe(cond(1, 5));
     expect(rich(byId.get(1)!, 'process')).toContain('0</color>/5');
-    expect(rich(byId.get(4)!, 'title')).toBe('达成条件4：1.5亿');
+    expect(rich(byId.get(4)!, 'title')).toBe(cond(4, '1.5亿'));
     expect(rich(byId.get(4)!, 'process')).toContain('20</color>/150000000');
     expect(byId.get(3)!.getChildByName('award')!.children.some((c) => c.active)).toBe(true);
     tapNode(byId.get(3)!.getChildByName('btnGet')!);
@@ -204,7 +213,7 @@ describe('the seven-day page', () => {
     await withField(NewBieCarnivalCFG.GetData(1)!, 'mCondition', [1], async () => {
       const p = await hub();
       const first = tasks(p).find((t) => rowId(t) === 1)!;
-      expect(rich(first, 'title')).toBe('达成条件1：0');
+      expect(rich(first, 'title')).toBe(cond(1, 0));
       expect(warnings().filter((l) => l.includes('row 1 has no target'))).toHaveLength(1);
     });
   });

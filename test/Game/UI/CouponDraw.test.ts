@@ -78,7 +78,7 @@ describe('the coupon draw', () => {
   });
 
   it('short diamonds open the lack dialog and clear the pick; the money step starts the purchase of "red_envelope"', async () => {
-    const charge = vi.spyOn(CommModel, 'UserCharge').mockImplementation(() => {});
+    const charge = vi.spyOn(CommModel, 'UserCharge').mockImplementation(() => true);
     const lack = vi.spyOn(UIUtil, 'NoEnoughDiam').mockImplementation(() => {});
     const w = await window({ draw_rmb_id: 1, user_diamond: 3 });
     s.reply('DrawRmbInfo', { data: deal(1, [0, -1, -1, -1, -1]) });

@@ -98,7 +98,7 @@ describe('leisure levels', () => {
       .toEqual(['6/12', 'T_Leisure_1']);
     const e = { node: entries[1] };
     expect([label(e, 'Difficulty/layout/count'), label(e, 'powerNeed/desc'), label(e, 'btnEnter/need'), label(e, 'desc')])
-      .toEqual([String(rows[1].mDifficulty), '推荐战力：≥' + rows[1].mMinPointPlay, String(rows[1].mEnergyCost), '捕获%s条指定鱼（%s）']);
+      .toEqual([String(rows[1].mDifficulty), '推荐战力：≥' + rows[1].mMinPointPlay, String(rows[1].mEnergyCost), '最高可获20万金币']);
     const opened = s.recordOpens();
     hit(entries[0].getChildByName('btnEnter'));
     expect(opened).toEqual(['SelectTurret ' + JSON.stringify(rows[0])]);

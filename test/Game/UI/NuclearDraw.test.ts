@@ -6,6 +6,7 @@ import { Time } from '../../../src/Framework/util/Time';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { EnumPlayerInfoChange as R } from '../../../src/Game/Net/ProtoEnum';
 import { UIActivity } from '../../../src/Game/UI/UIActivity';
+import type { UINuclearDraw } from '../../../src/Game/UI/UINuclearDraw';
 import type { UIBase } from '../../../src/Framework/core/UIBase';
 import { Animation, EditBox, Label, type Node } from '../../../src/platform/engine';
 import { DrawEnv } from './drawHarness';
@@ -111,14 +112,15 @@ describe('the nuclear draw window', () => {
   };
   const anim = (w: UIBase) => w.node.getChildByPath('open/aniNode/NuclearDrawEffect/effect')?.getComponent(Animation);
 
-  it('a card draws once; a win plays NuclearDraw2, then shows the award, rewrites the held count and plays NuclearDraw3', async () => {
+  it('a card draws; a win plays NuclearDraw2, then shows the award, rewrites the held count and plays NuclearDraw3; the window draws no more', async () => {
     const [p, w] = await drawWindow();
     s.tap(w, 'wait/item2/btn');
-    s.tap(w, 'wait/item3/btn');
     expect(s.sent).toEqual([`DrawNuclear {"item":{"item_id":${BOMB},"item_change":0,"item_num":10}}`]);
     s.push({ reason: R.EPIC_DrawNuclear, items: [{ item_id: BOMB, item_change: 10, item_num: 40 }] });
     s.reply('DrawNuclear', { item: { item_id: BOMB, item_change: 20, item_num: 40 } });
     expect([s.at(w, 'wait').active, s.at(w, 'open').active, clip(w), s.at(w, 'open/award').active]).toEqual([false, true, 'NuclearDraw2', false]);
+    (w as UINuclearDraw).onClickDraw();
+    expect(s.sent).toHaveLength(1);
     const row = rows(p, 'NuclearDraw')[0];
     expect(label(row, 'labelMyNum')).toBe('30');
     s.run(0.6);

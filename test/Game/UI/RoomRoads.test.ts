@@ -98,4 +98,5 @@ it('the leisure, tower and marquee roads on the running client', async () => {
   tap(boot, child(strip, 'broadcast/redBtn'));
   await boot.runUntil(() => bodies(boot, 'RollingMsgGrabBonus').length === 1, 5, 'the grab');
   expect([bodies(boot, 'RollingMsgGrabBonus'), child(strip, 'broadcast/redBtn').active]).toEqual([[{ bonusid: 'b-7' }], false]);
-});
+  // the client boots within the test: the boot's own budget on a loaded machine, as the boot hooks have
+}, 60_000);

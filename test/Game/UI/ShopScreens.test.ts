@@ -185,7 +185,7 @@ describe('VIP progress and the VIP window', () => {
       s.at(w, 'line').active];
     const arrows = () => [s.at(w, 'left').active, s.at(w, 'right').active];
     expect(page()).toEqual(['VIP1礼包', 'VIP1特权说明', true, false, false, false]);
-    expect(s.at(w, 'content').getComponent(RichText)!.string).toMatch(/^<color=a55900>.+<\/color>$/);
+    expect(s.at(w, 'content').getComponent(RichText)!.string).toMatch(/^<color=a55900>[^]+<\/color>$/);
     s.tap(w, 'right');
     expect([page()[0], arrows()]).toEqual(['VIP1礼包', [true, true]]);
     s.tap(w, 'right');
@@ -224,7 +224,7 @@ describe('VIP progress and the VIP window', () => {
 describe('the pay-way window', () => {
   it('shows the amount; paying without a choice pays with pay type 1, after touching the third option with 3', async () => {
     s.login();
-    const pay = vi.spyOn(PayModel.Ins, 'Pay').mockImplementation(() => {});
+    const pay = vi.spyOn(PayModel.Ins, 'Pay').mockImplementation(() => true);
     const w = await s.open(UITypes.SelectPayWay, { data: ChargeCFG.GetData('special_pack_2') });
     expect(s.at(w, 'count').getComponent(RichText)!.string).toBe('<color=#000000>支付金额<color=#e12e4e> 19.9</color>元</c>');
     s.tap(w, 'btnPay');

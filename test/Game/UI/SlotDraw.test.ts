@@ -70,12 +70,16 @@ describe('the slot draw window', () => {
       expect(cells.map(caption)).toEqual(cells.map(() => [255, 255, 255, false]));
       s.tapNode(tabs(w)[4]);
       const scales = () => cells.map((c) => Math.round(c.scaleX * 100) / 100);
+      // the row lays the new cells out at the frame's end; they pop in from the next one
+      const unseen = cells.map((c) => c.opacity);
+      s.run(1 / 60);
       const seen = [scales()];
       s.run(0.05);
       seen.push(scales());
       s.run(0.4);
       seen.push(scales());
-      expect([seen[0], seen[1][0] > 0, seen[1][2], seen[2], cells.map(caption)]).toEqual([[0, 0, 0], true, 0, [1, 1, 1], cells.map(() => [252, 255, 0, true])]);
+      expect([unseen, seen[0].slice(1), seen[1][0] > 0, seen[1][2], seen[2], cells.map(caption)])
+        .toEqual([[0, 0, 0], [0, 0], true, 0, [1, 1, 1], cells.map(() => [252, 255, 0, true])]);
     } finally {
       tier.mSpecialShowList = was;
     }

@@ -10,6 +10,10 @@ import { UIActivity } from '../../../src/Game/UI/UIActivity';
 import { Label, Sprite, type Node } from '../../../src/platform/engine';
 import { vi } from 'vitest';
 import { DrawEnv } from './drawHarness';
+import { withRows } from './turretHarness';
+import { LootCFG } from '../../../src/Fish/Config/LootCFG';
+import { TurnTableCFG } from '../../../src/Fish/Config/TurnTableCFG';
+import { sampleTable } from '../../../tools/test-server/SamplePlayer';
 
 const s = new DrawEnv().useHooks({
   tidy: () => {
@@ -58,7 +62,7 @@ describe('the turntable page', () => {
     expect([seen, round(pointer(p).rotation), s.sent.length, s.sounds.filter((x) => x === SystemConst.Sound_Turntable).length])
       .toEqual([[2, 6, 14, 22, 26, 28, 29], total, 1, 1]);
     await s.idle(2);
-    expect([s.rewards, p.playAct, pointer(p).active]).toEqual([[{ ids: [Number(p.getTurntableRewardShow()[slot].item_id)], reason: undefined, all: false }], false, false]);
+    expect([s.rewards, p.playAct, pointer(p).active]).toEqual([[{ ids: [Number(p.getTurntableRewardShow()[slot]!.item_id)], reason: undefined, all: false }], false, false]);
   });
 
   it('ten spins: nine highlights 0.35 s apart during the spin, the tenth at the stop, one dialog 0.1 s later', async () => {
@@ -80,7 +84,27 @@ describe('the turntable page', () => {
     expect([bingo(), pointer(p).active, s.rewards.length]).toEqual([10, false, 0]);
     s.run(0.1);
     expect(s.rewards.map((r) => [r.ids.length, r.reason, r.all])).toEqual([[10, R.EPIC_TurntableTen, true]]);
-    expect(s.rewards[0].ids).toEqual(p.getTurntableRewardShow().slice(1, 11).map((i) => Number(i.item_id)));
+    expect(s.rewards[0].ids).toEqual(p.getTurntableRewardShow().slice(1, 11).map((i) => Number(i!.item_id)));
+  });
+
+  it('the wheel follows the server\'s slots: a slot whose loot has no items stays empty (logged once), and slot 1 still shows and gives its own reward', async () => {
+    const restore = withRows(TurnTableCFG, 'TurnTable', { 1: { RewardShow: '999999,' + String(sampleTable('TurnTable')[1].RewardShow).split(',').slice(1).join(',') } });
+    try {
+      const p = await s.hub([TURNTABLE], RICH, record());
+      const shown = p.getTurntableRewardShow();
+      const slot1 = LootCFG.GetData(10150002)!.mItemList[0];
+      expect([shown.length, shown[0], shown[1]]).toEqual([12, null, slot1]);
+      // eleven cells, the first of them at slot 1's place, 30 degrees clockwise from the top
+      expect([cells(p).length, round(cells(p)[0].x), round(cells(p)[0].y), cells(p)[0].rotation]).toEqual([11, 87, 150.7, 30]);
+      s.tap(p, 'turntable/btnOne');
+      s.reply('TurntablePlay', { num: 1, loots: [1] });
+      s.run(3.6);
+      await s.idle(2);
+      p.refreshTurntable();
+      expect([s.rewards.map((r) => r.ids), s.env.log.lines.filter((l) => l.includes('has no reward')).length]).toEqual([[[Number(slot1.item_id)]], 1]);
+    } finally {
+      restore();
+    }
   });
 
   it('closing the hub mid-spin opens no dialog afterwards', async () => {

@@ -261,8 +261,9 @@ describe('level-up page', () => {
     s.hit(d.node.getChildByPath('content/upgrade/btnUpKey'));
     // 1700 missing to level 10: every 50 and 100 bean (1500), then one of 1000
     expect(d.levelPage.view.picker.items()).toEqual([[BEAN50, 10], [BEAN100, 10], [BEAN1000, 1]].map(([id, n]) => ({ item_id: id, item_change: n, item_num: n })));
+    const placed = d.levelPage.view.picker.items();
     s.hit(d.node.getChildByPath('content/upgrade/btnUpNet'));
-    expect(s.requestsOf('TurretExp')).toEqual([{ turret_id: 1003, items: d.levelPage.view.picker.items() }]);
+    expect(s.requestsOf('TurretExp')).toEqual([{ turret_id: 1003, items: placed }]);
     const t = { ...SamplePlayer.turretCollection().turrets[0], turret_level_exp: 2430, turret_level: 10 };
     s.answer('TurretExp', { reason: 17, turrets: [t], items: [{ item_id: BEAN50, item_change: -10, item_num: 0 }] });
     expect(d.node.getChildByPath('content/upgrade/add')!.children.filter((c) => c.isValid).length).toBe(0);
@@ -281,6 +282,25 @@ describe('level-up page', () => {
     s.answer('TurretExp', { reason: 17, turrets: [{ ...SamplePlayer.turretCollection().turrets[0], turret_level_exp: 780 }] });
     s.env.host.runFor(3);
     expect([spans, s.label(d, 'content/upgrade/bg/exp')]).toEqual([[], '150/270']);
+  });
+
+  it.each<[string, 'levelPage' | 'starPage', () => Promise<UITurretDetail>, string, number, string, string]>([
+    ['level-up', 'levelPage', () => levelPage(), 'upgrade', BEAN50, 'TurretExp', 'tip 请选择经验豆'],
+    ['star-up', 'starPage', () => starPage(), 'star', STONE400, 'TurretStarExp', 'tip 请选择升星石'],
+  ])('%s: the placed materials leave the page with the send and come back only when it fails', async (_what, page, open, node, id, cmd, nothing) => {
+    const d = await open();
+    s.put(d, page, id, 2);
+    const row = () => d.node.getChildByPath('content/' + node + (page === 'levelPage' ? '/add' : '/addRoot'))!.children.filter((c) => c.isValid);
+    const send = () => s.hit(d.node.getChildByPath('content/' + node + (page === 'levelPage' ? '/btnUpNet' : '/btnStarNet')));
+    send();
+    const item = { item_id: id, item_change: 2, item_num: 2 };
+    expect([s.requestsOf(cmd).map((b) => b.items), d[page].view.picker.items(), row().length]).toEqual([[[item]], [], 0]);
+    send();
+    expect([s.requestsOf(cmd).length, tips().at(-1)]).toEqual([1, nothing]);
+    s.requests.find((r) => r.cmd === cmd)!.fail();
+    expect([d[page].view.picker.items(), row().length, d[page].view.cells.get(id)!.data.item_num]).toEqual([[item], 1, id === BEAN50 ? 8 : 1]);
+    send();
+    expect(s.requestsOf(cmd).map((b) => b.items)).toEqual([[item], [item]]);
   });
 
   it('the bar fills in at most 30 ticks of 1/60 s, each step 0.005 longer than the last', async () => {

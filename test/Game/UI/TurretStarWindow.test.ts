@@ -57,8 +57,10 @@ describe('quick star-up window', () => {
     const spans: unknown[][] = [];
     vi.spyOn(UIUtil, 'OpenCommItemSpan').mockImplementation((...a: unknown[]) => void spans.push(a));
     const w = await window();
+    const chosen = w.page.view.picker.items();
     s.hit(w.node.getChildByPath(STAR + 'btnStarNet'));
-    expect(s.requestsOf('TurretStarExp')).toEqual([{ turret_id: 1004, items: w.page.view.picker.items() }]);
+    // the stones leave the window as they go
+    expect([s.requestsOf('TurretStarExp'), w.page.view.picker.items()]).toEqual([[{ turret_id: 1004, items: chosen }], []]);
     const t: Row = { ...SamplePlayer.turretCollection().turrets[1], turret_star: star, turret_star_exp: 0 };
     s.answer('TurretStarExp', { reason: 18, turrets: [t] });
     expect(w.node.getChildByPath(STAR + 'addRoot')!.children.filter((c) => c.isValid)).toHaveLength(0);

@@ -68,13 +68,13 @@ describe('the mailbox', () => {
     const p = await open();
     expect(p.curData.map((m) => m.mail_id)).toEqual([1, 2, 3, 5, 4]);
     expect(entries(p).map((e) => e.getChildByPath('on/s')!.getComponent(Label)!.string))
-      .toEqual(['系统邮件1', '六个字的标...', '五个字标题', '标题', '旧的已读']);
+      .toEqual(['活动奖励', '六个字的标...', '五个字标题', '标题', '旧的已读']);
     expect(entryOf(p, 0).getChildByPath('off/t')!.getComponent(Label)!.string).toBe('2023-11-14');
     // the first is read now; "read" needs read and claimed, and a mail without attachments counts as claimed
     expect(marks(p)).toEqual(['unread', 'unread', 'unread', 'read', 'read']);
     expect(s.sent.slice(-1)).toEqual(['UserReadMail {"mailids":[1]}']);
-    expect(s.text(p, 'UI/content/labTitle')).toBe('系统邮件1');
-    expect(body(p)).toBe('<color=#0d597c>系统邮件1的内容：x，y</color>');
+    expect(s.text(p, 'UI/content/labTitle')).toBe('活动奖励');
+    expect(body(p)).toBe('<color=#0d597c>恭喜您在活动中获得x xy</color>');
     expect([s.at(p, 'UI/content/subContent/scrollview').height, s.at(p, 'UI/content/subContent/attached').active]).toEqual([308, true]);
     expect(s.shown(p, ['UI/content/subContent/attached/btnGet', 'UI/content/subContent/attached/geted', 'UI/none'])).toEqual(['UI/content/subContent/attached/btnGet']);
     expect(mailDot()).toBe(true);
@@ -210,7 +210,7 @@ describe('the exchange-reward mail', () => {
 
   it('another template fills its text but keeps nothing to copy', async () => {
     const p = await open([mail({ mail_id: 1, mail_type: 1, mail_read: 1, mail_content: 'a<color=#f00>,b' })]);
-    expect(body(p)).toBe('<color=#0d597c>系统邮件1的内容：a&lt;color=#f00&gt;，b</color>');
+    expect(body(p)).toBe('<color=#0d597c>恭喜您在活动中获得a&lt;color=#f00&gt; xb</color>');
     expect([p.account, p.secret]).toEqual(['', '']);
   });
 });

@@ -23,7 +23,7 @@ export class BagEnv extends ShopEnv {
       const name = MessageCommand[cmd];
       this.sent.push(name + ' ' + JSON.stringify(body));
       this.held.push({ cmd: name, body, reply: (r) => onReply?.(r ?? {}), fail: (code) => onFail?.(code) });
-      return 0;
+      return this.held.length;
     }) as never);
   }
 

@@ -73,11 +73,11 @@ export class LobbyEnv extends ScreenEnv {
       if (this.failures.has(cmd)) {
         const code = this.failures.get(cmd);
         queueMicrotask(() => onFail?.(code));
-        return 0;
+        return this.sent.length;
       }
       const reply = this.replies.get(cmd);
       if (reply !== undefined && onReply) queueMicrotask(() => onReply(reply as never));
-      return 0;
+      return this.sent.length;
     });
     vi.spyOn(Net, 'SendSync').mockImplementation(() => {});
     vi.spyOn(ReportModel, 'SetUserActList').mockImplementation((a) => void this.reports.push(a));

@@ -40,7 +40,7 @@ export class ShopEnv extends LobbyEnv {
       this.sent.push(line);
       this.wire.push(line);
       this.pending.push([MessageCommand[cmd], cb as Reply]);
-      return 0;
+      return this.sent.length;
     });
     vi.spyOn(Net, 'SendSync').mockImplementation((body, cmd) => {
       const line = MessageCommand[cmd] + ' ' + JSON.stringify(body);

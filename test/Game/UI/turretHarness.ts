@@ -31,7 +31,7 @@ export class TurretEnv extends LobbyEnv {
       const name = MessageCommand[cmd];
       this.sent.push(name + ' ' + JSON.stringify(body));
       this.requests.push({ cmd: name, body, reply: (r) => onReply?.(r), fail: () => onFail?.() });
-      return 0;
+      return this.requests.length;
     }) as never);
     levelTable();
   }

@@ -363,8 +363,10 @@ export class ShopHandlers {
     const change = scripted ?? ShopHandlers.sampleChange(server, p, cmd, req);
     if (typeof change === 'number') return { errorCode: change };
     if (change === null) return {};
-    // the state change goes before the reply: the screens redraw on the reply
-    ctx.beforeReply(() => server.push(MessageCommand.SyncUserInfoChange, { reason, ...ShopHandlers.apply(p, change) }, conn.id));
+    // the player changes as the request is taken, so the next request sees it (a second
+    // purchase pays again); its push goes before the reply: the screens redraw on the reply
+    const pushed = { reason, ...ShopHandlers.apply(p, change) };
+    ctx.beforeReply(() => server.push(MessageCommand.SyncUserInfoChange, pushed, conn.id));
     return {};
   }
 

@@ -374,6 +374,12 @@ export class TurretHandlers {
     }
   }
 
+  /** How many of an item the player on a connection holds, as the turret handlers keep the bag. */
+  static itemCount(server: TestGameServer, connId: number, itemId: number): number {
+    const conn = server.connections.find((c) => c.id === connId);
+    return conn ? holdings(conn).items.get(itemId) ?? 0 : 0;
+  }
+
   /** Changes fields of a held turret (its level exp follows a new level) and pushes the record as a turret level change. */
   static setTurret(server: TestGameServer, connId: number, turretId: number | string, fields: Row): void {
     const conn = server.connections.find((c) => c.id === connId);

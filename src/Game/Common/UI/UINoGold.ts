@@ -1,4 +1,4 @@
-import { Button, Label, type Node } from '../../../platform/engine';
+import { Label, type Node } from '../../../platform/engine';
 import { VIPCFG } from '../../../Fish/Config/VIPCFG';
 import { LocalizationCFG } from '../../../Fish/Config/LocalizationCFG';
 import { UIBase } from '../../../Framework/core/UIBase';
@@ -9,8 +9,8 @@ import { RoleData } from '../RoleData';
 
 /**
  * The bankruptcy subsidy: the gold one claim grants at the player's VIP level and the claims left
- * today. It closes at once when none is left. A claim keeps the button locked until its reply or
- * its failure, so one press is one subsidy; the reply runs `completeCb` (true) and closes.
+ * today. It closes at once when none is left. The claim's button stays locked until its answer
+ * (the request layer's rule), so one press is one subsidy; the reply runs `completeCb` (true) and closes.
  */
 export class UINoGold extends UIBase {
   override isWindow = true;
@@ -19,8 +19,6 @@ export class UINoGold extends UIBase {
   private num: Label | null = null;
   private times: Label | null = null;
   private btnGet: Node | null = null;
-  /** A claim is in flight. */
-  private claiming = false;
 
   onAwake(): void {
     const n = this.node;
@@ -47,16 +45,11 @@ export class UINoGold extends UIBase {
   }
 
   private claim(): void {
-    if (this.claiming) return;
-    this.lock(true);
     CommModel.GetFishSafeGuardReward(() => {
       if (!this.showing()) return;
-      this.lock(false);
       const done = this._userData?.completeCb;
       done?.(true);
       if (this._interactable) this.Close();
-    }, () => {
-      if (this.showing()) this.lock(false);
     });
   }
 
@@ -65,9 +58,4 @@ export class UINoGold extends UIBase {
     return this.isValid && this.node.isValid && this._interactable;
   }
 
-  private lock(on: boolean): void {
-    this.claiming = on;
-    const b = this.btnGet?.getComponent(Button);
-    if (b) b.interactable = !on;
-  }
 }

@@ -5,6 +5,7 @@ import { director, Director } from '../core/Director';
 import { NodeEventType, type Node } from '../core/Node';
 import { Size } from '../math/Size';
 import { PropValue } from './PropValue';
+import { Widget } from './Widget';
 
 export type LayoutType = 'none' | 'horizontal' | 'vertical' | 'grid';
 export type ResizeMode = 'none' | 'container' | 'children';
@@ -202,3 +203,18 @@ registerComponent('Layout', Layout, {
   spacingX: 'number', spacingY: 'number', cellSize: 'any', startAxis: ['horizontal', 'vertical'],
   horizontalDirection: ['ltr', 'rtl'], verticalDirection: ['ttb', 'btt'],
 });
+
+/**
+ * Applies the alignments and layouts from the root down to `n` now, and answers `n`: a world
+ * position read right after a screen changed (opened, filled, switched) would otherwise be read
+ * before they run at the frame's end.
+ */
+export function settleLayout(n: Node): Node {
+  const chain: Node[] = [];
+  for (let p: Node | null = n; p; p = p.parent) chain.push(p);
+  for (let i = chain.length - 1; i >= 0; i--) {
+    chain[i].getComponent(Widget)?.updateAlignment();
+    chain[i].getComponent(Layout)?.updateLayout();
+  }
+  return n;
+}

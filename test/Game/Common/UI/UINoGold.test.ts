@@ -6,13 +6,17 @@ import type { UIBase } from '../../../../src/Framework/core/UIBase';
 import { UIUtil } from '../../../../src/Framework/util/UIUtil';
 import { RoleData } from '../../../../src/Game/Common/RoleData';
 import { MessageCommand } from '../../../../src/Game/Net/MessageCommand';
-import { Net, type NetFail } from '../../../../src/Game/Net/Net';
+import { Net } from '../../../../src/Game/Net/Net';
+import { ProtobuferHandler } from '../../../../src/Framework/net/ProtobuferHandler';
+import { Websocket } from '../../../../src/Framework/net/Websocket';
 import { Button, Label } from '../../../../src/platform/engine';
 import { bootUI } from '../../../Framework/core/uiHarness';
+import { schemaText } from '../../../Framework/net/netTestUtil';
+import { readClientFrame, serverCodec } from '../../Net/netHarness';
 
 let env: Awaited<ReturnType<typeof bootUI>>;
-/** The requests sent, with their callbacks (the test plays the server). */
-let reqs: { body: object; cmd: number; reply: (r?: unknown) => void; fail: NetFail }[];
+/** The requests that reached the socket, through the real request layer; the test plays the server. */
+let reqs: { body: object; cmd: number; reply: () => void; fail: (code: number) => void }[];
 let claims = 0;
 let vip = 1;
 
@@ -22,14 +26,26 @@ beforeEach(async () => {
   env = await bootUI();
   reqs = [];
   vi.spyOn(LocalizationCFG, 'getLocalizationText').mockImplementation((k) => '<' + String(k) + '>');
-  vi.spyOn(Net, 'SendReq').mockImplementation((body, cmd, onReply, onFail) => {
-    reqs.push({ body, cmd, reply: (r) => onReply?.(r as never), fail: (c) => onFail?.(c) });
-    return reqs.length;
+  if (ProtobuferHandler.builder === null && !ProtobuferHandler.InitFromText(schemaText())) throw new Error('schema');
+  vi.spyOn(Websocket, 'Send').mockImplementation((bytes) => {
+    const f = readClientFrame(bytes);
+    const { cmd = 0, requestId = 0 } = f.env;
+    const answer = (env2: object) => Net.HandleServer(serverCodec().wrap({ cmd, requestId, ...env2 }));
+    reqs.push({
+      body: f.body ?? {}, cmd,
+      reply: () => answer({ packType: 1, data: serverCodec().encode(f.name + 'Resp', {}) }),
+      fail: (code) => answer({ errorCode: code }),
+    });
+    return true;
   });
   vi.spyOn(RoleData.Ins, 'getPovertyNum', 'get').mockImplementation(() => claims);
   vi.spyOn(RoleData.Ins, 'vipLevel', 'get').mockImplementation(() => vip);
 });
-afterEach(() => { vi.restoreAllMocks(); env.dispose(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+  Net.Clean();
+  env.dispose();
+});
 
 const panel = (): UIBase | null => env.ui.FindOpenedUI(UITypes.NoGold);
 const text = (path: string): string => panel()!.node.getChildByPath(path)!.getComponent(Label)!.string;
@@ -65,7 +81,7 @@ describe('no-gold dialog', () => {
     expect([panel(), env.ui.FindOpenedUI(UITypes.CommDlg) !== null, reqs]).toEqual([null, true, []]);
   });
 
-  it('a claim keeps one request in flight; its reply runs completeCb (true) while open, then closes', async () => {
+  it('a claim keeps one request in flight and its button locked; its reply runs completeCb (true) while open, then closes', async () => {
     vip = 1;
     claims = 1;
     const done = await open();
@@ -99,7 +115,6 @@ describe('no-gold dialog', () => {
     await env.settle();
     expect(panel()).toBe(null);
     reqs[0].reply();
-    reqs[0].fail();
     await env.settle();
     expect([done, env.log.lines.filter((l) => /fail|error/i.test(l))]).toEqual([[], []]);
   });

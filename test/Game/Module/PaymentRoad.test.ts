@@ -66,6 +66,12 @@ function android(packageId: string): FakeNativeHost {
 
 const orderCalls = () => h.server.account.calls.filter((c) => c.path === '/sdk_pay');
 const hostCalls = (host: FakeNativeHost, method: string) => host.calls.filter((c) => c.method === method).map((c) => c.args);
+/** The account service withholds its order answers: each post's answer, to give when the test says. */
+function withheldOrders(): ((r: AccountResponse) => void)[] {
+  const answers: ((r: AccountResponse) => void)[] = [];
+  h.server.account.route('POST', '/sdk_pay', () => new Promise<AccountResponse>((r) => { answers.push(r); }));
+  return answers;
+}
 const order = (extra: object): AccountResponse => ({ body: { ret_code: 3000, order_id: 'o-1', signature: 'sig', notify_url: 'https://n.example/', timestamp: '1', ...extra } });
 
 describe('CommModel.GetRechargeOrder', () => {
@@ -111,22 +117,38 @@ describe('CommModel.GetRechargeOrder', () => {
     expect(orderCalls()).toHaveLength(2);
   });
 
-  it('the lock lasts 3 s of frame time when the service does not answer; the late reply still reaches its callback', async () => {
-    const answers: ((r: AccountResponse) => void)[] = [];
-    h.server.account.route('POST', '/sdk_pay', () => new Promise<AccountResponse>((r) => { answers.push(r); }));
+  it('the lock lasts 3 s of frame time when the service does not answer; a late answer reaches its callback while no newer order was asked for', async () => {
+    const answers = withheldOrders();
     const got: Got[] = [];
     ask(got);
     await h.until(() => answers.length === 1, 'the first post');
     h.run(2.9);
-    ask(got);
+    expect([ask(got), CommModel.isGetRechargeOrder]).toEqual([false, true]);
     await h.settle();
     expect(answers).toHaveLength(1);
     h.run(0.2);
+    expect(CommModel.isGetRechargeOrder).toBe(false);
+    answers[0](order({ order_id: 'o-late' }));
+    await h.until(() => got.length === 1, 'the late reply');
+    expect([got[0][0], (got[0] as Extract<Got, ['ok', ...unknown[]]>)[1].order_id]).toEqual(['ok', 'o-late']);
+  });
+
+  it('the lock belongs to its order: A, then B after 3.1 s, then A\'s late answer is dropped and frees nothing; B\'s own answer frees it', async () => {
+    const answers = withheldOrders();
+    const got: Got[] = [];
     ask(got);
-    await h.until(() => answers.length === 2, 'a post after 3 s');
-    answers[0](order({}));
-    await h.until(() => got.length >= 1, 'the late reply');
-    expect(got[0][0]).toBe('ok');
+    await h.until(() => answers.length === 1, 'order A');
+    h.run(3.1);
+    expect(ask(got)).toBe(true);
+    await h.until(() => answers.length === 2, 'order B');
+    answers[0](order({ order_id: 'o-A' }));
+    await h.settle();
+    expect([got, CommModel.isGetRechargeOrder, ask(got)]).toEqual([[], true, false]);
+    expect(h.console.filter((l) => l.includes('came after a newer order'))).toHaveLength(1);
+    answers[1](order({ order_id: 'o-B' }));
+    await h.until(() => got.length === 1, 'order B\'s answer');
+    expect([(got[0] as Extract<Got, ['ok', ...unknown[]]>)[1].order_id, CommModel.isGetRechargeOrder]).toEqual(['o-B', false]);
+    expect(answers).toHaveLength(2);
   });
 
   it('a promotion package adds its app id and pay channel "01" and leaves out the pay type', async () => {
@@ -141,9 +163,9 @@ describe('CommModel.GetRechargeOrder', () => {
 
   it('a product the shop table lacks is dropped without a call', async () => {
     const got: Got[] = [];
-    CommModel.GetRechargeOrder('no_such_product', 1, () => got.push(['fail']), () => got.push(['fail']));
+    const asked = CommModel.GetRechargeOrder('no_such_product', 1, () => got.push(['fail']), () => got.push(['fail']));
     await h.settle();
-    expect([got, orderCalls().length, CommModel.isGetRechargeOrder]).toEqual([[], 0, false]);
+    expect([asked, got, orderCalls().length, CommModel.isGetRechargeOrder]).toEqual([false, [], 0, false]);
   });
 });
 
@@ -155,7 +177,7 @@ describe('CommModel.UserCharge off the test server', () => {
   ])('on %s: the product views and recent actions go first, then the payment %j', async (packageId, pay) => {
     android(packageId);
     const pays: unknown[][] = [];
-    vi.spyOn(PayModel.Ins, 'Pay').mockImplementation((...a: unknown[]) => void pays.push(a.filter((v) => v !== undefined)));
+    vi.spyOn(PayModel.Ins, 'Pay').mockImplementation((...a: unknown[]) => pays.push(a.filter((v) => v !== undefined)) > 0);
     ReportModel.SetProductStatus(PRODUCT);
     ReportModel.SetUserActList('PanelShop_Buy');
     const from = h.server.received().length;
@@ -214,17 +236,45 @@ describe('PayModel.Pay', () => {
     expect(ui.filter((u) => u === 'overlay off')).toHaveLength(1);
   });
 
-  it('without an order: the overlay closes with "获取订单号失败"; an order dropped by the lock leaves it up for 30 s', async () => {
+  it('without an order (ret_code 1001) the overlay closes with "获取订单号失败"', async () => {
     AccountHandlers.script(h.server, 'sdk_pay', { body: { ret_code: 1001 } });
     PayModel.Ins.Pay(PRODUCT);
     await h.until(() => ui.length === 3, 'the failure');
     expect(ui).toEqual(['overlay on', 'overlay off', 'tip 获取订单号失败']);
-    ui.length = 0;
-    PayModel.Ins.Pay('no_such_product');
-    h.run(29.9);
-    expect(ui).toEqual(['overlay on']);
-    h.run(0.2);
-    expect(ui).toEqual(['overlay on', 'overlay off']);
+  });
+
+  it('an order for a product the shop table lacks closes the overlay at once with "获取订单号失败", and the 30 s timer is stopped', async () => {
+    expect(PayModel.Ins.Pay('no_such_product')).toBe(false);
+    expect(ui).toEqual(['overlay on', 'overlay off', 'tip 获取订单号失败']);
+    h.run(31);
+    await h.settle();
+    expect([ui.length, orderCalls().length]).toEqual([3, 0]);
+  });
+
+  it('a second order while the first holds the lock posts nothing and leaves the overlay to the first, whose answer goes on to payment', async () => {
+    const host = android('HW-COMMON');
+    expect([PayModel.Ins.Pay(PRODUCT), PayModel.Ins.Pay(PRODUCT)]).toEqual([true, false]);
+    expect(ui).toEqual(['overlay on', 'overlay on']);
+    await h.until(() => hostCalls(host, 'Pay').length === 1, 'the payment');
+    await h.settle();
+    expect([ui, orderCalls().length]).toEqual([['overlay on', 'overlay on', 'overlay off'], 1]);
+  });
+
+  it('A, then B after 3.1 s, then A\'s late order: one pay prompt, B\'s own', async () => {
+    const answers = withheldOrders();
+    android('HW-COMMON');
+    const page = (id: string) => order({ order_id: id, sub_pay_type: 22, data: h.server.httpUrl + '/pay_page?order=' + id });
+    PayModel.Ins.Pay(PRODUCT, 22);
+    await h.until(() => answers.length === 1, 'order A');
+    h.run(3.1);
+    PayModel.Ins.Pay(PRODUCT, 22);
+    await h.until(() => answers.length === 2, 'order B');
+    answers[0](page('o-A'));
+    await h.settle();
+    answers[1](page('o-B'));
+    await h.until(() => ui.some((u) => u.startsWith('open ')), 'the pay prompt');
+    await h.settle();
+    expect(ui).toEqual(['overlay on', 'overlay on', 'overlay off', 'open ' + h.server.httpUrl + '/pay_page?order=o-B']);
   });
 
   it('on a promotion package the order goes to the promotion SDK, the overlay stays, and the paid amount is reported once', async () => {

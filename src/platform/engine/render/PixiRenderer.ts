@@ -2,7 +2,7 @@ import {
   CanvasSource, Container, Graphics as PixiGraphics, ImageSource, Mesh, MeshGeometry, ParticleContainer, type IParticle,
   Rectangle, Sprite as PixiSprite, Texture, TextureSource, WebGLRenderer,
 } from 'pixi.js';
-import { engineConsole } from '../app/platform';
+import { engineConsole, platform } from '../app/platform';
 import { ParticleSystem } from '../anim/ParticleSystem';
 import { Skeleton } from '../anim/Skeleton';
 import type { SkeletonData } from '../anim/SkeletonData';
@@ -11,7 +11,6 @@ import { loader } from '../assets/AssetLoader';
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
-import { director } from '../core/Director';
 import type { Scene } from '../core/Scene';
 import { AffineTransform } from '../math/AffineTransform';
 import { Color } from '../math/Color';
@@ -148,10 +147,10 @@ class Scope {
 }
 
 interface FrameTextures { image: unknown; tex: Texture; grey: Texture | null; src: SourceEntry }
-/** A decoded picture's texture source; `usedAt` the frame time it was last drawn, `onGpu` while its texture is uploaded. */
+/** A decoded picture's texture source; `usedAt` the second it was last drawn, `onGpu` while its texture is uploaded. */
 interface SourceEntry { source: TextureSource; grey: TextureSource | null; users: number; usedAt: number; onGpu: boolean }
 
-/** Seconds of frame time a picture's texture stays uploaded once nothing draws it (it is uploaded again when drawn). */
+/** Seconds a picture's texture stays uploaded once nothing draws it (it is uploaded again when drawn). */
 export const IDLE_TEXTURE_SECONDS = 10;
 interface BoxTexture { rgb: number; w: number; h: number; scale: number; sub: string; tex: Texture }
 
@@ -324,8 +323,8 @@ export class PixiRenderer implements Renderer, DrawSink {
     }
   }
   private nextIdleCheck = 0;
-  /** Frame time of the frame being drawn (seconds). */
-  private get now(): number { return director.getTotalTime(); }
+  /** Wall-clock seconds: a slow device's frames, whose frame time is capped, must not keep textures longer. */
+  private get now(): number { return platform.now() / 1000; }
 
   /** @internal */
   drawComponent(comp: Component, n: Node, m: AffineTransform, op: number): void {

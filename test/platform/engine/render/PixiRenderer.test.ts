@@ -267,7 +267,7 @@ describe('PixiRenderer', () => {
     expect(r.stage.children.length).toBe(0);
   });
 
-  it('takes a picture nothing draws for 10 s of frame time off the GPU, and uploads it again once drawn', () => {
+  it('takes a picture nothing draws for 10 s off the GPU, and uploads it again once drawn', () => {
     host = new HeadlessHost();
     const scene = host.runScene();
     const n = new Node('pic'); n.setPosition(200, 200); n.addComponent(Sprite).spriteFrame = picture('pic', 20, 20); scene.addChild(n);
@@ -276,7 +276,7 @@ describe('PixiRenderer', () => {
     host.step(1);
     const source = (n.getComponent(Sprite)!._display as unknown as { sprite: PixiSprite }).sprite.texture.source;
     const unloads: number[] = [];
-    source.on('unload', () => unloads.push(director.getTotalTime()));
+    source.on('unload', () => unloads.push(E.platform.now()));
     const held = () => r.figures.bitmaps().filter((b) => b.name === 'pic').length;
     n.active = false;
     host.runFor(9.5, 0.25);

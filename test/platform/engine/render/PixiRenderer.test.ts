@@ -197,6 +197,29 @@ describe('PixiRenderer', () => {
     expect(r.stage.children.slice(0, 3)).toEqual([obj(b), obj(c), obj(label)]);
   });
 
+  it('leaves what lies under an opaque picture covering the screen off the stage, and puts it back once the picture goes', () => {
+    host = new HeadlessHost();
+    const scene = host.runScene();
+    const sprite = (name: string, w: number, h: number) => {
+      const n = new Node(name); n.setPosition(640, 360);
+      const s = n.addComponent(Sprite); s.sizeMode = 'custom'; s.spriteFrame = picture(name, w, h); n.setContentSize(w, h);
+      scene.addChild(n);
+      return n;
+    };
+    const under = sprite('under', 40, 40), cover = sprite('cover', 1280, 720), over = sprite('over', 40, 40);
+    cover.getComponent(Sprite)!.spriteFrame!.opaque = true;
+    const { r } = pixi();
+    director.setRenderer(r);
+    const obj = (n: E.Node) => (n.getComponent(Sprite)!._display as unknown as { sprite: PixiSprite }).sprite;
+    host.step(1);
+    expect(r.stage.children).toEqual([obj(under), obj(cover), obj(over)]);
+    host.step(1);
+    expect(r.stage.children).toEqual([obj(cover), obj(over)]);
+    cover.destroy();
+    host.step(1);
+    expect(r.stage.children).toEqual([obj(under), obj(over)]);
+  });
+
   it('draws a text that grows or shrinks at its new width, from a texture of its new bitmap', () => {
     host = new HeadlessHost();
     const scene = host.runScene();
@@ -242,5 +265,28 @@ describe('PixiRenderer', () => {
     expect([...textures, ...sources].map(t => t.destroyed)).toEqual([true, true, true, true, true, true]);
     r.render(scene);
     expect(r.stage.children.length).toBe(0);
+  });
+
+  it('takes a picture nothing draws for 10 s off the GPU, and uploads it again once drawn', () => {
+    host = new HeadlessHost();
+    const scene = host.runScene();
+    const n = new Node('pic'); n.setPosition(200, 200); n.addComponent(Sprite).spriteFrame = picture('pic', 20, 20); scene.addChild(n);
+    const { r } = pixi();
+    director.setRenderer(r);
+    host.step(1);
+    const source = (n.getComponent(Sprite)!._display as unknown as { sprite: PixiSprite }).sprite.texture.source;
+    const unloads: number[] = [];
+    source.on('unload', () => unloads.push(E.platform.now()));
+    const held = () => r.figures.bitmaps().filter((b) => b.name === 'pic').length;
+    n.active = false;
+    host.runFor(9.5, 0.25);
+    expect([unloads.length, held()]).toEqual([0, 1]);
+    host.runFor(2, 0.25);
+    expect([unloads.length, held()]).toEqual([1, 0]);
+    n.active = true;
+    host.step(1);
+    expect([held(), source.destroyed]).toEqual([1, false]);
+    host.runFor(5, 0.25);
+    expect(unloads.length).toBe(1);
   });
 });

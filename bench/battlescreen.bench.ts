@@ -2,7 +2,7 @@
  * The battle screen of the browser build in headless chromium (software WebGL), on each backend:
  * a fresh player logs in against the local test server and joins classic room 101 played by the
  * server's room simulation (seed 1, on the wall clock, scripted players in the seats); once its
- * sea is full, over 150 frames: the pixels drawn in screens
+ * sea is full, over 150 frames (20 s at most): the pixels drawn in screens
  * per frame (the pictures, texts and mask shapes the frame covers, overlaps counted), draw calls
  * and texture uploads per frame (counted at the WebGL context; Canvas 2D counts its own draws),
  * bitmaps repainted, frame time; then the bitmaps the backend holds, in all and the largest.
@@ -12,6 +12,8 @@ import type { TestGameServer } from '../tools/test-server/TestGameServer';
 import { onEachBackend, firstFrameAt, loginToLobby, median, screenUp, serveBuild, type Backend } from './page/gamePage';
 
 const FRAMES = 150;
+/** At most this long: a seat that does not fire is taken out of the room after a while. */
+const MAX_MS = 20000;
 const ROOM = 101;
 /** Fish on screen before the frames are measured (the simulation keeps about 20 to 35 in a classic room). */
 const SEA_FULL = 20;
@@ -34,11 +36,11 @@ const COUNT_GL = `(() => {
 
 interface Sample { fill: number[]; dt: number[]; draws: number[]; uploads: number[]; repaints: number; fish: number; backend: string }
 
-/** Per game frame over `frames` frames: screens filled, frame time, draw calls, uploads. */
-const SAMPLE_FRAMES = (frames: number) => `new Promise((done) => {
-  const g = window.__game, gl = window.__gl;
+/** Per game frame over `frames` frames (or `ms` of page time, the first reached): screens filled, frame time, draw calls, uploads. */
+const SAMPLE_FRAMES = (frames: number, ms: number) => `new Promise((done) => {
+  const g = window.__game, gl = window.__gl, end = performance.now() + ${ms};
   g.measureFill(true);
-  const out = { fill: [], dt: [], draws: [], uploads: [], repaints: 0, fish: 0, backend: g.render.backend };
+  const out = { fill: [], dt: [], draws: [], uploads: [], repaints: 0, fish: g.battle.fish, backend: g.render.backend };
   const bitmaps0 = g.render.bitmapsDrawn;
   let f0 = g.frames, t0 = performance.now(), d0 = gl.draws, u0 = gl.uploads;
   const step = () => {
@@ -50,10 +52,9 @@ const SAMPLE_FRAMES = (frames: number) => `new Promise((done) => {
       out.uploads.push(gl.uploads - u0);
       f0 = g.frames; t0 = now; d0 = gl.draws; u0 = gl.uploads;
     }
-    if (out.fill.length < ${frames}) { requestAnimationFrame(step); return; }
+    if (out.fill.length < ${frames} && performance.now() < end) { requestAnimationFrame(step); return; }
     g.measureFill(false);
     out.repaints = g.render.bitmapsDrawn - bitmaps0;
-    out.fish = g.battle.fish;
     done(out);
   };
   requestAnimationFrame(step);
@@ -73,16 +74,17 @@ async function backend(game: TestGameServer, name: Backend): Promise<void> {
     await page.evaluate((room) => window.__game!.joinRoom(room), ROOM);
     await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 30000 });
     try {
-      await page.waitForFunction((n) => window.__game!.battle.fish >= n, SEA_FULL, { timeout: 30000 });
+      // the seat panels are bound on the room's InitScene, after the screen opened
+      await page.waitForFunction((n) => window.__game!.battle.fish >= n && window.__game!.battle.seats === 4, SEA_FULL, { timeout: 60000 });
       await page.waitForTimeout(1500);
-      const s = await page.evaluate(SAMPLE_FRAMES(FRAMES)) as Sample;
+      const seats = await page.evaluate(() => window.__game!.battle.seats);
+      const s = await page.evaluate(SAMPLE_FRAMES(FRAMES, MAX_MS)) as Sample;
       const held = await page.evaluate(() => window.__game!.heldBitmaps());
       const total = held.reduce((a, b) => a + b.bytes, 0);
       const ms = median(s.dt);
-      const seats = await page.evaluate(() => window.__game!.battle.seats);
-      console.log(`  [${name}] battle screen, simulated room ${ROOM} with ${seats} seat panels and ${s.fish} fish (drawn by ${s.backend}), ${FRAMES} frames:`);
+      console.log(`  [${name}] battle screen, simulated room ${ROOM} with ${seats} seat panels and ${s.fish} fish (drawn by ${s.backend}), ${s.fill.length} frames:`);
       console.log(`    fill: median ${median(s.fill).toFixed(2)} screens per frame (max ${Math.max(...s.fill).toFixed(2)})`);
-      console.log(`    draw calls per frame: median ${median(s.draws)}; texture uploads per frame: median ${median(s.uploads)}; bitmaps repainted in the ${FRAMES} frames: ${s.repaints}`);
+      console.log(`    draw calls per frame: median ${median(s.draws)}; texture uploads per frame: median ${median(s.uploads)}; bitmaps repainted in those frames: ${s.repaints}`);
       console.log(`    frame time: median ${ms.toFixed(1)} ms (${(1000 / ms).toFixed(1)} fps)`);
       console.log(`    bitmaps held: ${mb(total)} MB in ${held.length}; largest ${held.slice(0, 5).map((h) => `${h.name || '?'} ${mb(h.bytes)} MB`).join(', ')}`);
     } finally {

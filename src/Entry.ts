@@ -1,4 +1,4 @@
-import { Component, registerComponent, type Node } from './platform/engine';
+import { Component, loader, registerComponent, Sprite, type Node } from './platform/engine';
 import { LocalizationCFG } from './Fish/Config/LocalizationCFG';
 import { ScreenAdapter } from './Framework/adapter/ScreenAdapter';
 import { Core } from './Framework/core/Core';
@@ -72,12 +72,26 @@ export class Entry extends Component {
   private netReady(): void {
     LoginCtrl.SetH5SplashProgress(80);
     LocalizationCFG.Load();
+    GameCtrl.WhenFirstSceneUp(() => this.dropBackground());
     try {
       GameCtrl.Start();
     } catch (e) {
       Log.Error(Log.Tag.Core, 'Entry: game start failed:', e);
     }
     this.showDecoration(!ChannelSetting.IsBaiduTg);
+  }
+
+  /**
+   * The start background goes, with its pictures, once a scene's own screen is up: every scene
+   * covers it, so it would only cost a screen of pixels a frame and its textures.
+   */
+  private dropBackground(): void {
+    const bg = this.bg;
+    this.bg = null;
+    if (!bg?.isValid) return;
+    const frames = [bg.getComponent(Sprite), ...bg.getComponentsInChildren(Sprite)].map((s) => s?.spriteFrame);
+    bg.destroy();
+    for (const f of frames) if (f) loader.releaseKey(f.key);
   }
 
   /** The background's particle and decoration nodes ("PS", "SP"). */

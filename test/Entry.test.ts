@@ -25,7 +25,7 @@ import { ModelControl } from '../src/Game/Module/ModelControl';
 import { LoginCtrl } from '../src/Game/Net/LoginController';
 import { Net } from '../src/Game/Net/Net';
 import { PlatformAction } from '../src/Game/Net/PlatformAction';
-import { Label, type Node } from '../src/platform/engine';
+import { Label, loader, Sprite, type Node } from '../src/platform/engine';
 import { SamplePlayer } from '../tools/test-server/SamplePlayer';
 import { bootGame, child, fastLogin, type Boot } from './bootHarness';
 
@@ -90,7 +90,16 @@ describe('Entry', () => {
     boot = await bootGame({ frameSize: [2340, 1080], reads, asked });
     const b = boot;
     const loadingOff = (): boolean => UIManager.Ins.loadingUI.isLoading === false;
+    // A wide screen: background over the logical width, side masks at its edges, decoration shown.
+    const canvas = b.host.scene!.getChildByName('Canvas')!;
+    const at = (p: string): Node => canvas.getChildByPath(p)!;
+    await b.runUntil(() => b.splash.includes(80), 10, 'the game controller');
+    expect([at('Bg').width, at('Bg').height, at('Mask/L').x, at('Mask/R').x]).toEqual([1560, 720, -780, 780]);
+    expect([at('Bg/PS').active, at('Bg/SP').active]).toEqual([true, true]);
+    const startBg = at('Bg').getComponent(Sprite)!.spriteFrame!;
     await b.runUntil(() => b.panel('PanelLogin')?.opened === true && loadingOff(), 10, 'login screen');
+    // Once the login screen is up the start background has gone, with its picture: every scene covers it.
+    expect([canvas.getChildByName('Bg'), startBg.isValid, loader.getByKey(startBg.key)]).toEqual([null, false, null]);
     expect(order).toEqual([
       'ScreenAdapter.Init', 'Core.Init', 'Log.Init', 'Timer.Init', 'AssetManager.Init', 'AudioManager.Init', 'EventManager.Init',
       'UIManager.Init', 'update:CoreUpdate', 'Net.Init', 'LocalizationCFG.Load', 'GameCtrl.Start', 'ModelControl.Init',
@@ -110,11 +119,6 @@ describe('Entry', () => {
     expect(['Config/Exchange.json', 'Config/MonthCard.json', 'Prefab/Panel/PanelLogin.prefab.json', 'ZqGame.txt']
       .filter((f) => !askedByNetInit.includes(f))).toEqual([]);
 
-    // A wide screen: background over the logical width, side masks at its edges, decoration shown.
-    const canvas = b.host.scene!.getChildByName('Canvas')!;
-    const at = (p: string): Node => canvas.getChildByPath(p)!;
-    expect([at('Bg').width, at('Bg').height, at('Mask/L').x, at('Mask/R').x]).toEqual([1560, 720, -780, 780]);
-    expect([at('Bg/PS').active, at('Bg/SP').active]).toEqual([true, true]);
 
     // The login scene's tables are parsed, but the sign-in table only by its own screen.
     expect(LoginTables.filter((t) => (t as unknown as { GetCount(): number }).GetCount() === 0).map((t) => t.name)).toEqual([]);

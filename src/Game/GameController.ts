@@ -155,15 +155,25 @@ export class GameController extends Singleton {
     const scene = this.sceneFactory(type, ChannelSetting.IsBaiduTg);
     if (!scene) return null;
     this._ahead.set(type, scene);
+    if ('afterEntry' in scene) scene.afterEntry = () => this.sceneUp(type);
+    return scene;
+  }
+
+  /** Runs once, when the first scene's entry is complete (its screen up, the overlay closed). */
+  WhenFirstSceneUp(cb: () => void): void {
+    this._firstUp = cb;
+  }
+  private _firstUp: (() => void) | null = null;
+
+  private sceneUp(type: SceneType): void {
+    const first = this._firstUp;
+    this._firstUp = null;
+    if (first) Log.Safely(Log.Tag.Core, 'GameCtrl first scene up', first);
     // Once the login screen is up, the code of the later scenes and what the lobby loads are
     // fetched while the player reads it.
-    if (type === SceneType.Login && 'afterEntry' in scene) {
-      scene.afterEntry = () => {
-        Log.Safely(Log.Tag.Core, 'GameCtrl code preload', () => this.preloadCode());
-        this.PrefetchScene(SceneType.Lobby);
-      };
-    }
-    return scene;
+    if (type !== SceneType.Login) return;
+    Log.Safely(Log.Tag.Core, 'GameCtrl code preload', () => this.preloadCode());
+    this.PrefetchScene(SceneType.Lobby);
   }
 
   /** Starts loading what entering a scene loads, ahead of its entry. */

@@ -74,7 +74,7 @@ function poolSea(id: number): Parameters<typeof sea>[0] {
   if (id >= 151) return 'special';
   return 'classic';
 }
-const seaOfPool: Painter = (name, info) => sea(poolSea(Number(info.row?.ID)))(name, info);
+const seaOfPool: Painter = (name, info) => sea(poolSea(Number(info.row?.ID)), 1280, 720, true)(name, info);
 
 /** Effect skeletons: nets cast webs, lock marks ring, chains zigzag, the rest burst. */
 const effectSkeleton: Painter = (name, info) => {

@@ -10,8 +10,8 @@ export interface ArtInfo { dir: string; row?: Row; fish?: FishLook; star?: numbe
 export type Painter = (name: string, info: ArtInfo) => ArtFile[];
 
 const at = (dir: string, name: string, ext: string): string => `${dir}/${name}${ext}`;
-const pic = (dir: string, name: string, w: number, h: number, body: string, slice?: [number, number, number, number]): ArtFile =>
-  ({ path: at(dir, name, '.svg'), data: svg(w, h, body, slice) });
+const pic = (dir: string, name: string, w: number, h: number, body: string, slice?: [number, number, number, number], opaque = false): ArtFile =>
+  ({ path: at(dir, name, '.svg'), data: svg(w, h, body, slice, opaque) });
 
 // ---------------------------------------------------------------- sea backgrounds
 
@@ -22,7 +22,11 @@ const SEAS: Record<string, [number, number, number]> = {
 };
 
 /** A sea: water from deep to shallow, light rays, a sandy floor with rocks and weeds, bubbles. */
-export function sea(kind: keyof typeof SEAS, w = 1280, h = 720): Painter {
+/** The water's light over a room's sea: a pale blue at this opacity, part of the picture. */
+const WATER_LIGHT = { color: '#9fe3ff', opacity: 0.11 };
+
+/** A sea of a room kind, opaque; `water` lays the water's light over it (a room's sea). */
+export function sea(kind: keyof typeof SEAS, w = 1280, h = 720, water = false): Painter {
   return (name, { dir }) => {
     const [deep, light, sand] = SEAS[kind];
     const r = rng(hash(name));
@@ -47,7 +51,8 @@ export function sea(kind: keyof typeof SEAS, w = 1280, h = 720): Painter {
     for (let i = 0; i < 14; i++) {
       body += `<circle cx="${n(r() * w)}" cy="${n(r() * h * 0.8)}" r="${n(2 + r() * 7)}" fill="none" stroke="#d8f4ff" stroke-opacity="0.35" stroke-width="1.5"/>`;
     }
-    return [pic(dir, name, w, h, body)];
+    if (water) body += `<rect width="${w}" height="${h}" fill="${WATER_LIGHT.color}" opacity="${WATER_LIGHT.opacity}"/>`;
+    return [pic(dir, name, w, h, body, undefined, true)];
   };
 }
 

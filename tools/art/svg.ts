@@ -34,10 +34,14 @@ export function hsl(h: number, s: number, l: number): string {
 /** Numbers written short: at most one decimal. */
 export const n = (v: number): string => String(Math.round(v * 10) / 10);
 
-/** A whole picture: width and height in pixels, the body, optional nine-slice borders (top right bottom left). */
-export function svg(w: number, h: number, body: string, slice?: [number, number, number, number]): string {
+/**
+ * A whole picture: width and height in pixels, the body, optional nine-slice borders (top right
+ * bottom left); `opaque` marks a body that paints every pixel opaque (a renderer skips what it covers).
+ */
+export function svg(w: number, h: number, body: string, slice?: [number, number, number, number], opaque = false): string {
   const sl = slice ? ` data-slice="${slice.join(' ')}"` : '';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${n(w)}" height="${n(h)}" viewBox="0 0 ${n(w)} ${n(h)}"${sl}>${body}</svg>\n`;
+  const op = opaque ? ' data-opaque="1"' : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${n(w)}" height="${n(h)}" viewBox="0 0 ${n(w)} ${n(h)}"${sl}${op}>${body}</svg>\n`;
 }
 
 /** A linear gradient from top to bottom (or the given direction). */

@@ -34,6 +34,9 @@ export class UINewGuide extends Singleton implements GuideOverlay {
   root: Node | null = null;
   private stencil: Node | null = null;
   private cover: Node | null = null;
+  /** The dimmer's quads round the hole: left, right, bottom, top (no full-screen layer under a stencil). */
+  private dim: Node | null = null;
+  private readonly dimSides: (Node | null)[] = [];
   private hole: Node | null = null;
   private finger: Node | null = null;
   private tips: Node | null = null;
@@ -105,6 +108,7 @@ export class UINewGuide extends Singleton implements GuideOverlay {
     node.active = true;
     this.playVoice(row.SoundId);
     if (this.cover) this.cover.active = !!row.Mask;
+    if (this.dim) this.dim.active = !!row.Mask;
     if (this.finger) {
       const finger = this.finger;
       finger.active = true;
@@ -166,6 +170,8 @@ export class UINewGuide extends Singleton implements GuideOverlay {
     };
     this.stencil = find('stencil');
     this.cover = find('stencil/touchNode');
+    this.dim = find('dim');
+    for (const side of ['left', 'right', 'bottom', 'top']) this.dimSides.push(this.dim?.getChildByName(side) ?? null);
     this.hole = find('hole');
     this.finger = find('spFinger');
     this.tips = find('tips');
@@ -176,7 +182,7 @@ export class UINewGuide extends Singleton implements GuideOverlay {
     this.hole?.on(NodeEventType.TOUCH_END, () => this.runClick());
     const skip = find('jumpBtn');
     skip?.on(Button.EVENT_CLICK, () => this.skip());
-    for (const n of [this.cover, this.finger, skip, this.tips, this.defaultHole]) if (n) n.active = false;
+    for (const n of [this.cover, this.dim, this.finger, skip, this.tips, this.defaultHole]) if (n) n.active = false;
   }
 
   private runClick(): void {
@@ -222,5 +228,27 @@ export class UINewGuide extends Singleton implements GuideOverlay {
     const h = frame ? frame.originalSize.height : def?.height ?? stencil.height;
     stencil.setContentSize(w, h);
     this.hole?.setContentSize(w, h);
+    this.layDim(stencil.x, stencil.y, w, h);
+  }
+
+  /**
+   * The dimmer's quads fill the cover's rect (the input blocker's, centred on the overlay) but
+   * the hole's, a w x h rect centred at (x, y): sides full height, bottom and top between them.
+   */
+  private layDim(x: number, y: number, w: number, h: number): void {
+    const cover = this.cover;
+    if (!cover) return;
+    const x0 = -cover.width / 2, x1 = cover.width / 2, y0 = -cover.height / 2, y1 = cover.height / 2;
+    const hx0 = Math.min(Math.max(x - w / 2, x0), x1), hx1 = Math.min(Math.max(x + w / 2, hx0), x1);
+    const hy0 = Math.min(Math.max(y - h / 2, y0), y1), hy1 = Math.min(Math.max(y + h / 2, hy0), y1);
+    const rects = [[x0, y0, hx0, y1], [hx1, y0, x1, y1], [hx0, y0, hx1, hy0], [hx0, hy1, hx1, y1]];
+    for (let i = 0; i < 4; i++) {
+      const n = this.dimSides[i];
+      if (!n) continue;
+      const [a, b, c, d] = rects[i];
+      n.setAnchorPoint(0, 0);
+      n.setPosition(a, b);
+      n.setContentSize(c - a, d - b);
+    }
   }
 }

@@ -52,6 +52,15 @@ describe('the guide overlay over the lobby', () => {
     const frame = light.getComponent(Sprite)!.spriteFrame!;
     expect([overlay.isOpening, xy(part('stencil')), xy(part('stencil/touchNode')), xy(part('hole')), xy(part('spFinger')),
       part('stencil').getComponent(Mask)!.spriteFrame === frame, part('hole').width]).toEqual([true, at, [-at[0], -at[1]], at, at, true, frame.originalSize.width]);
+    // The dimmer is four quads filling the cover's 2560 x 1440 but the hole: their areas add up, and none meets the hole.
+    const hole = part('hole'), quads = ['left', 'right', 'bottom', 'top'].map((q) => part('dim/' + q));
+    const area = quads.reduce((sum, q) => sum + q.width * q.height, 0);
+    expect(Math.round(area + hole.width * hole.height)).toBe(2560 * 1440);
+    for (const q of quads) {
+      const apart = q.x + q.width <= hole.x - hole.width / 2 + 1e-6 || q.x >= hole.x + hole.width / 2 - 1e-6
+        || q.y + q.height <= hole.y - hole.height / 2 + 1e-6 || q.y >= hole.y + hole.height / 2 - 1e-6;
+      expect([q.name, apart, q.activeInHierarchy]).toEqual([q.name, true, true]);
+    }
     const hand = part('spFinger').getComponent(Skeleton)!;
     s.env.host.runFor(0.1);
     expect(hand.animation).toBe('');

@@ -131,6 +131,25 @@ export function imageSize(b: Uint8Array): Size | null {
   return null;
 }
 
+/**
+ * Whether a PNG or JPEG picture has no transparent pixel, from its bytes: a JPEG always; a PNG
+ * of colour type grey or RGB (no alpha channel) without a transparency chunk before its data.
+ */
+export function rasterOpaque(b: Uint8Array): boolean {
+  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) return true;
+  if (b.length < 33 || b[0] !== 0x89 || b[1] !== 0x50 || b[2] !== 0x4e || b[3] !== 0x47) return false;
+  const colourType = b[25];
+  if (colourType !== 0 && colourType !== 2) return false;
+  const dv = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  for (let i = 8; i + 8 <= b.length;) {
+    const len = dv.getUint32(i), type = String.fromCharCode(b[i + 4], b[i + 5], b[i + 6], b[i + 7]);
+    if (type === 'tRNS') return false;
+    if (type === 'IDAT' || type === 'IEND') return true;
+    i += 12 + len;
+  }
+  return false;
+}
+
 /** A length of an SVG header: a plain or "px" number (percentages and other units do not size a picture). */
 function svgLength(v: string | undefined): number | null {
   const m = v === undefined ? null : /^\s*([0-9]*\.?[0-9]+)\s*(px)?\s*$/.exec(v);
@@ -149,9 +168,10 @@ function svgRootAttributes(text: string): Record<string, string> | null {
 /**
  * Width and height of an SVG picture from its root element (width and height, else the
  * viewBox), and its nine-slice borders from `data-slice="top right bottom left"` (pixels of
- * the picture, as CSS border-image-slice orders them); null when the header gives no size.
+ * the picture, as CSS border-image-slice orders them), and whether the root declares that the
+ * picture paints every pixel opaque (`data-opaque`); null when the header gives no size.
  */
-export function svgInfo(text: string): { size: Size; slice: [number, number, number, number] | null } | null {
+export function svgInfo(text: string): { size: Size; slice: [number, number, number, number] | null; opaque: boolean } | null {
   const a = svgRootAttributes(text);
   if (!a) return null;
   let w = svgLength(a.width), h = svgLength(a.height);
@@ -163,7 +183,7 @@ export function svgInfo(text: string): { size: Size; slice: [number, number, num
   let slice: [number, number, number, number] | null = null;
   const sl = (a['data-slice'] ?? '').trim().split(/[\s,]+/).map(Number);
   if (sl.length === 4 && sl.every(n => Number.isFinite(n) && n >= 0)) slice = [sl[0], sl[1], sl[2], sl[3]];
-  return { size: new Size(w, h), slice };
+  return { size: new Size(w, h), slice, opaque: a['data-opaque'] !== undefined };
 }
 
 /** Seconds of sound in a PCM WAV file, from its header (0 when it cannot be read). */
@@ -210,12 +230,15 @@ registerAssetKind({
       if (!info) throw new Error(`asset "${c.key}": an SVG picture needs a width and height (or a viewBox) on its root`);
       const f = new SpriteFrame(c.key, c.path, info.size, c.decodeImage ? await c.decodeImage(bytes, c.ext) : null);
       if (info.slice) f.setInsets(info.slice[0], info.slice[1], info.slice[2], info.slice[3]);
+      f.opaque = info.opaque;
       return f;
     }
     const size = imageSize(bytes);
     if (!size) throw new Error(`asset "${c.key}": not a PNG or JPEG picture`);
     const image = c.decodeImage ? await c.decodeImage(bytes, c.ext) : null;
-    return new SpriteFrame(c.key, c.path, size, image);
+    const f = new SpriteFrame(c.key, c.path, size, image);
+    f.opaque = rasterOpaque(bytes);
+    return f;
   },
 });
 

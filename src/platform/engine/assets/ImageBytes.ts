@@ -1,5 +1,5 @@
 import { Size } from '../math/Size';
-import { imageSize } from './AssetKinds';
+import { imageSize, rasterOpaque } from './AssetKinds';
 import { loader } from './AssetLoader';
 import { SpriteFrame } from './SpriteFrame';
 
@@ -46,5 +46,7 @@ export async function frameFromImageBytes(name: string, bytes: Uint8Array): Prom
   const info = sniffImage(bytes);
   if (!info) return null;
   const image = await loader.decodeImageBytes(bytes, '.' + info.format);
-  return new SpriteFrame(name, name, info.size, image);
+  const f = new SpriteFrame(name, name, info.size, image);
+  f.opaque = rasterOpaque(bytes);
+  return f;
 }

@@ -19,6 +19,11 @@ export class SpriteFrame extends Asset {
   insetRight = 0;
   insetBottom = 0;
   insetLeft = 0;
+  /**
+   * Every pixel of the picture is fully opaque (a JPEG, a PNG without alpha, an SVG marked
+   * `data-opaque`): a renderer need not draw what such a picture covers.
+   */
+  opaque = false;
 
   constructor(key: string, path: string, size: Size, image: ImageHandle | null = null,
     placeholder: { fill: string; label: string } | null = null) {

@@ -65,6 +65,8 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
   drawCount = 0;
   /** Subtrees skipped in the last frame as out of view or out of a mask (for benchmarks and tests). */
   get culledCount(): number { return this.walker.culledCount; }
+  /** Subtrees left out of the last frame as under an opaque picture covering the screen (for benchmarks and tests). */
+  get hiddenCount(): number { return this.walker.hiddenCount; }
   private clearCss = '';
   private clearRgba = -1;
   /** Cached bitmaps (re)drawn so far (text and placeholders). */
@@ -136,6 +138,14 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
   clearCaches(): void { this.textCache = new WeakMap(); this.tintCache = new WeakMap(); this.boxCache = new WeakMap(); }
 
   render(scene: Scene): void {
+    this.clearFrame();
+    const w = this.walker;
+    w.begin(this.canvas.width, this.canvas.height, this.dpr);
+    this.pixelScale = w.pixelScale;
+    w.walk(scene, this);
+  }
+
+  private clearFrame(): void {
     const ctx = this.ctx, cv = this.canvas;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -145,11 +155,10 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
     ctx.fillStyle = this.clearCss;
     ctx.fillRect(0, 0, cv.width, cv.height);
     this.drawCount = 0;
-    const w = this.walker;
-    w.begin(cv.width, cv.height, this.dpr);
-    this.pixelScale = w.pixelScale;
-    w.walk(scene, this);
   }
+
+  /** @internal */
+  restart(): void { this.clearFrame(); }
 
   /** @internal */
   drawComponent(comp: Component, n: Node, m: AffineTransform, op: number): void {

@@ -253,6 +253,9 @@ export class PixiRenderer implements Renderer, DrawSink {
   /** Subtrees skipped in the last frame as out of view or out of a mask. */
   get culledCount(): number { return this.walker.culledCount; }
 
+  /** Subtrees left out of the last frame as under an opaque picture covering the screen. */
+  get hiddenCount(): number { return this.walker.hiddenCount; }
+
   resize(cssWidth: number, cssHeight: number, devicePixelRatio: number): void {
     this.dpr = devicePixelRatio > 0 ? devicePixelRatio : 1;
     this.width = Math.max(1, Math.round(cssWidth * this.dpr));
@@ -336,6 +339,13 @@ export class PixiRenderer implements Renderer, DrawSink {
 
   /** @internal */
   endMask(): void { this.close(this.scopes[this.depth--]); }
+
+  /** @internal */
+  restart(): void {
+    this.shownCount = 0;
+    this.depth = 0;
+    this.root.count = 0;
+  }
 
   // ---- for drawers ----
 

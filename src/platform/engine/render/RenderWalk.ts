@@ -48,6 +48,8 @@ export interface DrawSink {
   /** The node's descendants are clipped by `mask` until `endMask`. */
   beginMask(mask: Mask, node: Node, m: AffineTransform): void;
   endMask(mask: Mask, node: Node): void;
+  /** What the walk handed over so far this frame is void: it starts again. */
+  restart(): void;
 }
 
 const kinds = new KindTable<DrawExtent>();
@@ -69,7 +71,10 @@ const origin = new Vec2();
  * inverse (scaled to 0, or not finite), and a subtree whose drawn bounds lie outside the view or
  * outside an enclosing mask's rect. The bounds are kept per node (`Node._bounds`) and recomputed
  * only where something moved, resized, appeared or vanished; a node with more than 64 children
- * keeps none, and its children are tested one by one. The walk allocates nothing.
+ * keeps none, and its children are tested one by one. Nor is what lies under an opaque picture
+ * that covers the whole surface (see `coverOf`): the walk goes straight down to the last such
+ * picture of the previous frame, checked again before the walk, and draws from there on. The
+ * walk allocates nothing.
  */
 export class RenderWalk {
   /** World (design units, y up, origin bottom left of the visible area) to device pixels. */
@@ -91,6 +96,19 @@ export class RenderWalk {
   /** Clip rect (device pixels) per depth: x0, y0, x1, y1. */
   private clipStack = new Float64Array(4 * 64);
   private sink: DrawSink | null = null;
+  /** The covering picture the walk draws from (null: from the start), and its node's ancestors from the scene down to it. */
+  private cover: Sprite | null = null;
+  private readonly coverChain: Node[] = [];
+  /** The walk has not reached `cover` yet: nothing is drawn, only the chain is followed. */
+  private skipping = false;
+  /** The last picture this walk drew that covered the surface: the next walk's `cover`. */
+  private nextCover: Sprite | null = null;
+  /** Masks open around the node being visited. */
+  private maskDepth = 0;
+  private readonly coverM = new AffineTransform();
+  private readonly coverTmp = new AffineTransform();
+  /** Subtrees left out of the last walk as under a covering picture. */
+  hiddenCount = 0;
 
   /** Declares that a component kind (and its subclasses) draws, and where. */
   static registerKind(ctor: Function, extent: DrawExtent): void { kinds.set(ctor, extent); }
@@ -115,10 +133,57 @@ export class RenderWalk {
   walk(scene: Scene, sink: DrawSink): void {
     this.sink = sink;
     try {
-      if (scene.activeInHierarchy) this.visit(scene, this.base, 1, 0);
+      if (!scene.activeInHierarchy) return;
+      this.cover = this.coverStill(this.nextCover, scene);
+      this.nextCover = null;
+      this.skipping = this.cover !== null;
+      this.maskDepth = 0;
+      this.hiddenCount = 0;
+      this.visit(scene, this.base, 1, 0);
+      if (this.skipping) {
+        // Not reached after all (a bounds test left it out): the frame again, whole.
+        this.skipping = false;
+        this.cover = null;
+        this.hiddenCount = 0;
+        sink.restart();
+        this.visit(scene, this.base, 1, 0);
+      }
     } finally {
       this.sink = null;
     }
+  }
+
+  /**
+   * `s` when it still covers the whole surface, opaque, in the scene: its node shown, every
+   * ancestor at full opacity and without a mask, its space upright; else null. Fills `coverChain`.
+   */
+  private coverStill(s: Sprite | null, scene: Scene): Sprite | null {
+    if (!s || !s.enabledInHierarchy || !s.node.activeInHierarchy) return null;
+    const chain = this.coverChain;
+    chain.length = 0;
+    for (let p: Node | null = s.node; p; p = p.parent) chain.push(p);
+    if (chain[chain.length - 1] !== scene) return null;
+    chain.reverse();
+    let m = this.coverM.copy(this.base);
+    for (let i = 0; i < chain.length; i++) {
+      const n = chain[i];
+      if (n.opacity < 255) return null;
+      if (i < chain.length - 1 && n.getComponent(Mask)?.enabledInHierarchy) return null;
+      const next = this.coverTmp === m ? this.coverM : this.coverTmp;
+      m = next.copy(n.getLocalMatrix()).preMultiply(m);
+    }
+    return this.covers(s, s.node, m) ? s : null;
+  }
+
+  /** Whether a sprite drawn under `m` (at full opacity, outside any mask) paints every pixel of the surface. */
+  private covers(s: Sprite, n: Node, m: AffineTransform): boolean {
+    const f = s.spriteFrame;
+    if (!f || !f.opaque || !f.image || s.type === 'filled' || m.b !== 0 || m.c !== 0) return false;
+    const w = n.width, h = n.height;
+    if (w === 0 || h === 0) return false;
+    const x = -n.anchorX * w, y = -n.anchorY * h;
+    const d = m.applyBounds(x, y, x + w, y + h, tmpRect);
+    return d.x <= 0.5 && d.y <= 0.5 && d.x + d.width >= this.surfaceW - 0.5 && d.y + d.height >= this.surfaceH - 0.5;
   }
 
   private visit(n: Node, parent: AffineTransform, parentOpacity: number, depth: number): void {
@@ -147,6 +212,10 @@ export class RenderWalk {
       if (comp instanceof Mask) { mask ??= comp; continue; }
       const e = kinds.get(comp);
       if (!e) continue;
+      if (this.skipping) {
+        if (comp !== this.cover) continue;
+        this.skipping = false;
+      }
       if (e !== 'unbounded') {
         if (ownSeen < 0) {
           const own = RenderWalk.extentOf(e, comp, n, ownRect);
@@ -156,6 +225,7 @@ export class RenderWalk {
         if (ownSeen === 0) continue;
       }
       if (this.measureFill && e !== 'unbounded' && RenderWalk.extentOf(e, comp, n, fillRect)) this.addFill(m, fillRect);
+      if (comp instanceof Sprite && op >= 1 && this.maskDepth === 0 && this.covers(comp, n, m)) this.nextCover = comp;
       sink.drawComponent(comp, n, m, op);
     }
     const ch = n._children;
@@ -171,14 +241,21 @@ export class RenderWalk {
         this.addFill(m, fillRect);
       }
       sink.beginMask(mask, n, m);
+      this.maskDepth++;
       if (!mask.inverted) {
         const d = m.applyBounds(-n.anchorX * n.width, -n.anchorY * n.height, (1 - n.anchorX) * n.width, (1 - n.anchorY) * n.height, tmpRect);
         nl[next] = Math.max(cx0, d.x); nl[next + 1] = Math.max(cy0, d.y);
         nl[next + 2] = Math.min(cx1, d.x + d.width); nl[next + 3] = Math.min(cy1, d.y + d.height);
       }
     }
-    for (let i = 0; i < ch.length; i++) if (ch[i]._activeInHierarchy) this.visit(ch[i], m, op, depth + 1);
-    if (mask) sink.endMask(mask, n);
+    const onChain = this.skipping ? this.coverChain[depth + 1] : null;
+    for (let i = 0; i < ch.length; i++) {
+      const k = ch[i];
+      if (!k._activeInHierarchy) continue;
+      if (this.skipping && k !== onChain) { this.hiddenCount++; continue; }
+      this.visit(k, m, op, depth + 1);
+    }
+    if (mask) { this.maskDepth--; sink.endMask(mask, n); }
   }
 
   /** Adds the device pixels of `r` (node space) under `m` that fall on the surface: exact for an upright rect, by its bounds' share otherwise. */

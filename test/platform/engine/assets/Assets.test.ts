@@ -3,7 +3,14 @@ import {
   assetManager, AudioClip, Component, createHeadlessHost, engineConsole, FsAssetSource, instantiate, JsonAsset, loader,
   Node, Prefab, registerComponent, resources, SpriteFrame, TextAsset, type Asset, type AssetKind, type AssetSource,
 } from '../../../../src/platform/engine';
-import { svgInfo } from '../../../../src/platform/engine/assets/AssetKinds';
+import { rasterOpaque, svgInfo } from '../../../../src/platform/engine/assets/AssetKinds';
+
+/** The chunks of a PNG (no valid data): a header of the colour type, the named 4-byte chunks, data, end. */
+function png(colourType: number, before: string[]): number[] {
+  const chunk = (type: string, data: number[]) => [0, 0, 0, data.length, ...[...type].map((c) => c.charCodeAt(0)), ...data, 0, 0, 0, 0];
+  return [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...chunk('IHDR', [0, 0, 0, 8, 0, 0, 0, 8, 8, colourType, 0, 0, 0]),
+    ...before.flatMap((t) => chunk(t, [0, 0, 0, 0])), ...chunk('IDAT', [0]), ...chunk('IEND', [])];
+}
 
 const FIXTURES = 'test/fixtures/engine-assets';
 
@@ -57,16 +64,30 @@ describe('asset loader', () => {
     expect([pic.key, tone.key, tone.duration, tone.bytes?.length]).toEqual(['Tex/T_Pic.png', 'Sound/S_Tone.wav', 0.1, 844]);
   });
 
-  it.each<[string, string, [number, number] | null, number[] | null]>([
+  it.each<[string, string, [number, number] | null, number[] | null, boolean?]>([
     ['width and height', '<svg width="40" height="30">', [40, 30], null],
+    ['marked opaque', '<svg width="40" height="30" data-opaque="1">', [40, 30], null, true],
     ['pixel units and a viewBox', '<?xml version="1.0"?><svg viewBox="0 0 120 60" width="12px">', [12, 60], null],
     ['a viewBox alone, borders by commas', "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0,0,80,20' data-slice='4,5,6,7'>", [80, 20], [4, 5, 6, 7]],
     ['a percentage and no viewBox', '<svg width="100%" height="50">', null, null],
     ['bad borders are left out', '<svg width="8" height="8" data-slice="1 2 x 4">', [8, 8], null],
     ['no svg element', '<html>', null, null],
-  ])('svgInfo: %s', (_what, text, size, slice) => {
+  ])('svgInfo: %s', (_what, text, size, slice, opaque = false) => {
     const i = svgInfo(text);
-    expect(i ? [[i.size.width, i.size.height], i.slice] : [null, null]).toEqual([size, slice]);
+    expect(i ? [[i.size.width, i.size.height], i.slice, i.opaque] : [null, null, false]).toEqual([size, slice, opaque]);
+  });
+
+  it.each<[string, number[], boolean]>([
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0], true],
+    ['an RGB PNG', png(2, []), true],
+    ['a grey PNG', png(0, []), true],
+    ['an RGBA PNG', png(6, []), false],
+    ['an RGB PNG with a transparent colour', png(2, ['tRNS']), false],
+    ['an RGB PNG with other chunks before its data', png(2, ['gAMA', 'pHYs']), true],
+    ['a cut PNG', png(2, []).slice(0, 40), false],
+    ['no picture', [1, 2, 3, 4], false],
+  ])('rasterOpaque: %s', (_what, bytes, opaque) => {
+    expect(rasterOpaque(new Uint8Array(bytes))).toBe(opaque);
   });
 
   it('a prefab calls back after its dependencies, whose recursive list holds its own key', async () => {

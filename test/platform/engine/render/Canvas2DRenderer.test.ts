@@ -66,6 +66,53 @@ describe('Canvas2DRenderer', () => {
     expect(log).toEqual(['draw:b', 'draw:a', 'draw:child', 'draw:masked', 'save', 'clip', 'draw:inside', 'restore']);
   });
 
+  describe('an opaque picture covering the screen', () => {
+    /** Under, the cover (1280 x 720 at the centre, an opaque picture) and over it, in that order. */
+    function covered() {
+      const { r, log, scene } = setup();
+      const add = (name: string, parent: Node, w = 32, h = 32) => {
+        const n = new Node(name); n.setPosition(640, 360);
+        const s = n.addComponent(Sprite);
+        s.sizeMode = 'custom'; s.spriteFrame = frame(name); n.setContentSize(w, h);
+        parent.addChild(n);
+        return n;
+      };
+      add('under', scene);
+      const layer = new Node('layer'); scene.addChild(layer);
+      const cover = add('cover', layer, 1280, 720);
+      cover.getComponent(Sprite)!.spriteFrame!.opaque = true;
+      add('over', scene);
+      return { r, log, scene, cover, layer };
+    }
+
+    it('hides what is drawn before it from the next frame on, and shows it again once it no longer covers', () => {
+      const { r, log, cover } = covered();
+      host.step();
+      expect(log.splice(0)).toEqual(['draw:under', 'draw:cover', 'draw:over']);
+      host.step(2);
+      expect(log.splice(0)).toEqual(['draw:cover', 'draw:over', 'draw:cover', 'draw:over']);
+      expect(r.hiddenCount).toBe(1);
+      cover.opacity = 254;
+      host.step();
+      expect(log.splice(0)).toEqual(['draw:under', 'draw:cover', 'draw:over']);
+    });
+
+    it.each<[string, (c: { cover: Node; layer: Node; scene: Node }) => void]>([
+      ['a picture with transparent pixels', ({ cover }) => { cover.getComponent(Sprite)!.spriteFrame!.opaque = false; }],
+      ['a picture smaller than the screen', ({ cover }) => { cover.setContentSize(1200, 720); }],
+      ['a turned picture', ({ cover }) => { cover.angle = 1; }],
+      ['a translucent parent', ({ layer }) => { layer.opacity = 200; }],
+      ['a masked parent', ({ layer }) => { layer.setContentSize(1280, 720); layer.setPosition(640, 360); layer.addComponent(Mask).inverted = true; }],
+      ['a filled sprite', ({ cover }) => { cover.getComponent(Sprite)!.type = 'filled'; }],
+      ['a placeholder without a picture', ({ cover }) => { const f = cover.getComponent(Sprite)!.spriteFrame!; f.image = null; }],
+    ])('does not hide what lies under %s', (_what, change) => {
+      const c = covered();
+      change(c);
+      host.step(3);
+      expect(c.log.filter(x => x === 'draw:under').length).toBe(3);
+    });
+  });
+
   it('label bitmaps are redrawn only when the text or colour changes; tinted pictures come from a cached copy', () => {
     const { r, log, scene } = setup();
     const n = new Node('label');

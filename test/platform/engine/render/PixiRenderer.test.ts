@@ -197,6 +197,29 @@ describe('PixiRenderer', () => {
     expect(r.stage.children.slice(0, 3)).toEqual([obj(b), obj(c), obj(label)]);
   });
 
+  it('leaves what lies under an opaque picture covering the screen off the stage, and puts it back once the picture goes', () => {
+    host = new HeadlessHost();
+    const scene = host.runScene();
+    const sprite = (name: string, w: number, h: number) => {
+      const n = new Node(name); n.setPosition(640, 360);
+      const s = n.addComponent(Sprite); s.sizeMode = 'custom'; s.spriteFrame = picture(name, w, h); n.setContentSize(w, h);
+      scene.addChild(n);
+      return n;
+    };
+    const under = sprite('under', 40, 40), cover = sprite('cover', 1280, 720), over = sprite('over', 40, 40);
+    cover.getComponent(Sprite)!.spriteFrame!.opaque = true;
+    const { r } = pixi();
+    director.setRenderer(r);
+    const obj = (n: E.Node) => (n.getComponent(Sprite)!._display as unknown as { sprite: PixiSprite }).sprite;
+    host.step(1);
+    expect(r.stage.children).toEqual([obj(under), obj(cover), obj(over)]);
+    host.step(1);
+    expect(r.stage.children).toEqual([obj(cover), obj(over)]);
+    cover.destroy();
+    host.step(1);
+    expect(r.stage.children).toEqual([obj(under), obj(over)]);
+  });
+
   it('draws a text that grows or shrinks at its new width, from a texture of its new bitmap', () => {
     host = new HeadlessHost();
     const scene = host.runScene();

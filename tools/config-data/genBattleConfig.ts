@@ -208,7 +208,8 @@ function effectRows(): Row[] {
     const kind = 22 + ((w + lv) % 8);
     fx(20000 + w * 10 + lv, kind, `翅膀技能${w}-${lv}`, KIND_SAMPLE[kind][1], 3);
   }
-  for (const s of range(201, 214)) fx(30000 + s, 21, `技能特效${s}`, `skill_eff_${s},50`, 2);
+  // a signal every 0.6 s: each starts the next step of the skill (three at most in its 2 s)
+  for (const s of range(201, 214)) fx(30000 + s, 21, `技能特效${s}`, `skill_eff_${s},600,50`, 2);
   for (const s of range(215, 220)) fx(40000 + s, 21, `核弹爆炸${s - 214}`, `eff_nuclear_${s - 214},2000`, 3);
   return rows;
 }

@@ -34,14 +34,16 @@ describe('the kill draw', () => {
 });
 
 describe('a player\'s progress', () => {
-  it('levels by the level table\'s experience, and pays each level gift once', () => {
+  it('levels by the level table\'s experience, fills the fishing slot pool with a share of the bets, and pays each level gift once', () => {
     const conn = player([]);
     const p = new Progress(conn);
-    // level 2 at 225 experience: 44 shots of 500 give 220, the 45th reaches it
+    // level 2 at 225 experience: 44 shots of 500 give 220, the 45th reaches it; 5 % of the bets go to the slot pool
     for (let i = 0; i < 44; i++) p.shot(500);
     expect(p.level).toBe(1);
     p.shot(500);
-    expect([p.level, p.take()?.fields]).toEqual([2, [{ field: 'user_exp', value: '225' }, { field: 'user_level', value: '2' }]]);
+    expect([p.level, p.take()?.fields]).toEqual([2, [
+      { field: 'user_exp', value: '225' }, { field: 'slot_fish_draw_cur_gold', value: '1125' }, { field: 'user_level', value: '2' },
+    ]]);
     const gift = p.claimLevel();
     expect(gift?.reason).toBe(EnumPlayerInfoChange.EPIC_LevelReward);
     expect(gift?.fields).toContainEqual({ field: 'user_gold', value: String(SamplePlayer.gold + 10000) });

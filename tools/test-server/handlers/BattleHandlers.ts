@@ -129,6 +129,10 @@ const PLAIN_FISH = [1, 2, 3, 4, 5];
 const LEISURE_KINDS = [2, 3, 4];
 const TOWER_KIND = 5;
 const ARENA_KIND = 6;
+/** The player-info reasons of the mini-games' gold, by the kill's game. */
+const MINI_GAME_REASON: Record<number, number> = {
+  1: EnumPlayerInfoChange.EPIC_FishSurprise, 2: EnumPlayerInfoChange.EPIC_FishTurnTable, 3: EnumPlayerInfoChange.EPIC_FishTortoise,
+};
 /** Sample fish of the arena's double phase. */
 const ARENA_DOUBLE_FISH = [1, 2, 3];
 
@@ -210,7 +214,7 @@ export class BattleHandlers {
     server.onMessage(MessageCommand.InputManualFire, (msg, ctx) => {
       if (!echoing(server)) return;
       const count = Number(msg.bulletCount ?? 1);
-      const cost = rateOf(ctx.conn) * count;
+      const cost = Simulation.freeShot(server, ctx.conn, Number(msg.buffId ?? 0)) ? 0 : rateOf(ctx.conn) * count;
       const total = goldOf(ctx.conn) - cost;
       ctx.conn.state.set('gold', total);
       Simulation.fired(server, ctx.conn, cost);
@@ -240,6 +244,7 @@ export class BattleHandlers {
         BattleHandlers.pushRoom(server, room, MessageCommand.SyncUserCastSkill, { playerId, ...scripted });
         return;
       }
+      if (Simulation.on(server) && Simulation.castInput(server, ctx.conn, msg, rateOf(ctx.conn))) return;
       const skill = Number(msg.skill_id ?? 0);
       if (Number(msg.skill_step ?? 0) !== 0) return;
       Simulation.cast(server, ctx.conn, skill);
@@ -249,18 +254,27 @@ export class BattleHandlers {
       }
     });
     server.onMessage(MessageCommand.InputUserBuffEnd, (msg, ctx) => {
-      BattleHandlers.pushRoom(server, roomOf(ctx.conn), MessageCommand.SyncPlayerBuffEnd, { playerId: userOf(ctx.conn), buff_id: msg.buff_id });
+      BattleHandlers.pushRoom(server, roomOf(ctx.conn), MessageCommand.SyncPlayerBuffEnd,
+        { playerId: userOf(ctx.conn), buff_id: msg.buff_id, ...Simulation.buffEnd(server, ctx.conn, Number(msg.buff_id ?? 0)) });
     });
     server.onMessage(MessageCommand.InputHitFish, (msg, ctx) => {
       const verdict = BattleHandlers.decide(server, ctx.conn, Number(msg.bulletId ?? 0), Number(msg.fishId ?? 0));
       if (!verdict) return;
       BattleHandlers.pushRoom(server, roomOf(ctx.conn), MessageCommand.ActHitFish, verdict);
-      BattleHandlers.pushGold(server, ctx.conn);
+      BattleHandlers.pushGold(server, ctx.conn, MINI_GAME_REASON[Number(verdict.gameType ?? 0)]);
     });
     server.onMessage(MessageCommand.InputHitFishs, (msg, ctx) => {
-      const ids = Array.isArray(msg.fishIds) ? (msg.fishIds as number[]) : [];
-      const results = ids.map((id) => BattleHandlers.decide(server, ctx.conn, Number(msg.bulletId ?? 0), Number(id))).filter((v): v is Row => !!v);
+      const ids = Array.isArray(msg.fishIds) ? (msg.fishIds as number[]).map(Number) : [];
+      const bulletId = Number(msg.bulletId ?? 0);
+      const results = battle(server).kill || !Simulation.on(server)
+        ? ids.map((id) => BattleHandlers.decide(server, ctx.conn, bulletId, id)).filter((v): v is Row => !!v)
+        : Simulation.hits(server, ctx.conn, Number(msg.buffId ?? 0), ids, rateOf(ctx.conn));
       if (results.length === 0) return;
+      if (!battle(server).kill && Simulation.on(server)) {
+        let gold = 0;
+        for (const v of results) gold += Number(v.totalScore ?? 0);
+        ctx.conn.state.set('gold', goldOf(ctx.conn) + gold);
+      }
       BattleHandlers.pushRoom(server, roomOf(ctx.conn), MessageCommand.ActHitFishs, { results });
       BattleHandlers.pushGold(server, ctx.conn);
     });
@@ -496,10 +510,10 @@ export class BattleHandlers {
     return { fishId, playerId: userOf(conn), baseScore: 0, addScore: 0, totalScore: 0, pools: [], summonBossPool: 0, ...sim, ...v };
   }
 
-  /** The player's gold after a kill, as a player-info change. */
-  private static pushGold(server: TestGameServer, conn: GameConnection): void {
+  /** The player's gold after a kill, as a player-info change (of the mini-game's reason, which shows the gold itself). */
+  private static pushGold(server: TestGameServer, conn: GameConnection, reason: number = EnumPlayerInfoChange.EPIC_FishReward): void {
     const gold = goldOf(conn);
-    server.push(MessageCommand.SyncUserInfoChange, { reason: EnumPlayerInfoChange.EPIC_FishReward, fields: [{ field: 'user_gold', value: String(gold) }] }, conn.id);
+    server.push(MessageCommand.SyncUserInfoChange, { reason, fields: [{ field: 'user_gold', value: String(gold) }] }, conn.id);
   }
 
   /** The kind of a fish the server placed in the room (pushed, listed, or of the simulated sea); 0 when unknown. */
@@ -571,7 +585,8 @@ export class BattleHandlers {
     const others = server.connections.filter((c) => c !== conn && room !== 0 && roomOf(c) === room)
       .map((c) => BattleHandlers.otherSeat(userOf(c), BattleHandlers.seatOf(server, c)));
     return defined({
-      players: [BattleHandlers.selfSeat(BattleHandlers.seatOf(server, conn), { user_id: userOf(conn), user_gold: goldOf(conn), ...s.self }),
+      players: [BattleHandlers.selfSeat(BattleHandlers.seatOf(server, conn),
+        { user_id: userOf(conn), user_gold: goldOf(conn), ...(sim?.self as Row | undefined), ...s.self }),
         ...others, ...(battle(server).scripted.get(room) ?? []), ...Simulation.seats(server, room), ...(s.others ?? [])],
       subGameType: 0,
       sceneId: s.sceneId ?? sim?.sceneId ?? room,

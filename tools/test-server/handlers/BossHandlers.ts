@@ -31,10 +31,12 @@ function script(server: TestGameServer): BossScript {
  * The summon-boss pools, boards, hunt rewards and rate rewards:
  * - `RoomGoldPoolInfo`: {`gold_info`} of every classic room (the simulation's pools while it
  *   runs, else the scripted ones, else 0);
- * - `SummonBossKiller` and `BossBulletinBoard`: the scripted lists, else the sample ones;
- * - `HuntBossBonus`: the scripted offer (none by default); `HuntBossReward`: an empty reply;
+ * - `SummonBossKiller` and `BossBulletinBoard`: the scripted lists, else the sample ones (the
+ *   room's pool winners while the simulation has some);
+ * - `HuntBossBonus`: the scripted offer, else the simulation's (none while it is off);
+ *   `HuntBossReward`: an empty reply, and the simulation's offer paid;
  * - `InputSummonBossReward`: answered with the scripted `SyncSummonBossReward`, once; unscripted,
- *   the reward is withheld (`summonBossReward` of `BattleHandlers` pushes one late);
+ *   the simulation's reward, else it is withheld (`summonBossReward` of `BattleHandlers` pushes one late);
  * - `pushHuntBossBonus` pushes `SyncHuntBossBonus`.
  */
 export class BossHandlers {
@@ -46,20 +48,32 @@ export class BossHandlers {
         })),
       },
     }));
-    server.handle(MessageCommand.SummonBossKiller, (req) => ({
-      body: { table_index: req.table_index ?? 0, killers: script(server).killers ?? [{ name: '玩家1', rate: '300', gold: '150000', fish_index: '' }] },
-    }));
+    server.handle(MessageCommand.SummonBossKiller, (req) => {
+      const won = Simulation.winners(server, Number(req.table_index ?? 0));
+      const killers = script(server).killers ?? (won.length > 0 ? won : [{ name: '玩家1', rate: '300', gold: '150000', fish_index: '' }]);
+      return { body: { table_index: req.table_index ?? 0, killers } };
+    });
     server.handle(MessageCommand.BossBulletinBoard, (req) => {
       const type = Number(req.bulletin_type ?? 0);
       const board = script(server).boards.get(type);
       return { body: board ? { bulletin_type: type, boss_index: req.boss_index ?? 0, ...board } : SamplePlayer.bossBoard(type, Number(req.boss_index ?? 0)) };
     });
-    server.handle(MessageCommand.HuntBossBonus, (req) => ({ body: { fish_index: req.fish_index ?? 0, ...script(server).huntBonus } }));
-    server.handle(MessageCommand.HuntBossReward, () => ({}));
-    server.onMessage(MessageCommand.InputSummonBossReward, (_msg, ctx) => {
+    server.handle(MessageCommand.HuntBossBonus, (req, ctx) => {
+      const kind = Number(req.fish_index ?? 0);
+      const offer = Simulation.on(server) ? { gold: Simulation.huntOffer(server, ctx.conn, kind) } : {};
+      return { body: { fish_index: kind, ...offer, ...script(server).huntBonus } };
+    });
+    server.handle(MessageCommand.HuntBossReward, (req, ctx) => {
+      if (Simulation.on(server)) ctx.afterReply(() => Simulation.huntReward(server, ctx.conn, Number(req.fish_index ?? 0)));
+      return {};
+    });
+    server.onMessage(MessageCommand.InputSummonBossReward, (msg, ctx) => {
       const s = script(server);
       const reward = s.summonReward;
-      if (!reward) return;
+      if (!reward) {
+        if (Simulation.on(server)) Simulation.summonReward(server, ctx.conn, msg.reset_rate === true);
+        return;
+      }
       s.summonReward = null;
       server.push(MessageCommand.SyncSummonBossReward, reward, ctx.conn.id);
     });

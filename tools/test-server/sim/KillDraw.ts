@@ -12,10 +12,11 @@ const DROP_CHANCE = 0.03;
 /**
  * The verdict of one hit by a seeded draw: a fish of score s dies with the chance RETURN / s
  * and pays s times the bet, so gold rises with kills and falls with shots over the minutes like
- * a real room's. Null: the fish lives.
+ * a real room's. `odds` raises the chance for the shots that are rewards themselves (a buff's
+ * turret, an area, a skill). Null: the fish lives.
  */
-export function drawKill(rng: SimRandom, fish: FishRow | undefined, rate: number, rewards: readonly number[]): Row | null {
-  if (!fish || fish.score <= 0 || !rng.chance(RETURN / fish.score)) return null;
+export function drawKill(rng: SimRandom, fish: FishRow | undefined, rate: number, rewards: readonly number[], odds = 1): Row | null {
+  if (!fish || fish.score <= 0 || !rng.chance((RETURN * odds) / fish.score)) return null;
   const base = fish.score * rate;
   const add = rng.chance(BONUS_CHANCE) ? Math.round(base / 2) : 0;
   const drop = rewards.length > 0 && rng.chance(DROP_CHANCE) ? rng.pick(rewards) : 0;

@@ -12,6 +12,12 @@ const USE_SKILL = 2;
 const KILL_FISH = 3;
 /** Experience of a shot: its cost in hundreds, at least 1. */
 const EXP_PER_COST = 1 / 100;
+/**
+ * The fishing slot pool: it gathers this share of every bet, and counts the bonus fish caught
+ * (fish of this type and above: the larger fish, the function fish, the bosses).
+ */
+const SLOT_SHARE = 0.05;
+const BONUS_FISH_TYPE = 2;
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v ?? 0)) || 0;
 
@@ -55,6 +61,13 @@ export class Progress {
     let level = this.level;
     while (this.tables.levels.has(level + 1) && exp >= (this.tables.levels.get(level + 1)?.totalExp ?? Infinity)) level++;
     if (level !== this.level) this.set('user_level', level);
+    const pool = Math.round(cost * SLOT_SHARE);
+    if (pool > 0) this.set('slot_fish_draw_cur_gold', this.player.get('slot_fish_draw_cur_gold') + pool);
+  }
+
+  /** A fish caught: a bonus fish counts toward the slot pool. */
+  caught(fish: { type: number }): void {
+    if (fish.type >= BONUS_FISH_TYPE) this.set('slot_fish_draw_cur_num', this.player.get('slot_fish_draw_cur_num') + 1);
   }
 
   /** A kill of this kind for this gold. */

@@ -5,9 +5,10 @@ import type { SimRandom } from './SimRandom';
 
 type Row = Record<string, unknown>;
 
-/** What a room's sea asks of the server: pushes to everyone seated in the room. */
+/** What a room's sea asks of the server: pushes to everyone seated in the room; word of a fish that left without a kill. */
 export interface SeaPort {
   push(cmd: number, body: object): void;
+  gone?(fish: SeaFish): void;
 }
 
 /** A fish the server keeps: born and life in sea seconds, its route parameters for a room record. */
@@ -34,6 +35,16 @@ const SWELL_S = 90;
 const ENDING_S = 1.5;
 /** A tide keeps a few single fish besides its formations; the timed rooms a sea a little thinner. */
 const TIDE_SEA = 8;
+/**
+ * Fish with a function that swim in now and then, a few at a time: areas, mini-games, buffs,
+ * special bosses and skill fish in classic rooms (the summon rooms add their boss-slot fish),
+ * the areas in the timed rooms. A kind twice in a list comes twice as often.
+ */
+const SPECIALS_CLASSIC = [153, 154, 155, 159, 402, 404, 151, 152, 151, 152, 156, 157, 156, 157, 301, 302, 303, 304, 305, 405, 408];
+const SPECIALS_TIMED = [153, 154, 155, 402, 404];
+const BOSS_SLOTS = [503, 504, 505, 10008];
+const SPECIAL_GAP: [number, number] = [10, 22];
+const SPECIALS_AT_ONCE = 2;
 /** Seconds between formations, drawn in this range. */
 const FORMATION_GAP: [number, number] = [18, 32];
 /** A pool change: the client clears the sea this long in, and takes formations on a route again after its fade. */
@@ -90,11 +101,15 @@ export class RoomSea {
   private bossTurn = 0;
   private bossSince = 0;
   private changes = 0;
+  private nextSpecial = 0;
+  private readonly specials: number[];
 
   constructor(readonly room: number, private readonly rng: SimRandom, private readonly port: SeaPort) {
     this.row = this.tables.rooms.get(room);
     this.classic = this.row?.gameType === CLASSIC;
     this.nextId = 1000 + rng.int(9000);
+    this.specials = this.classic ? [...SPECIALS_CLASSIC, ...((this.row?.summonBosses.length ?? 0) > 0 ? [...BOSS_SLOTS, ...BOSS_SLOTS] : [])]
+      : SPECIALS_TIMED;
     const own = this.tables.pools.has(room) ? room : 101;
     this.cycle = this.classic
       ? [own, ...(this.tables.pools.has(own + SECOND_SEA) ? [own + SECOND_SEA] : []), 0]
@@ -134,10 +149,15 @@ export class RoomSea {
       }
     }
     for (let i = this.running.length - 1; i >= 0; i--) if (this.running[i].next >= this.running[i].plan.emissions.length) this.running.splice(i, 1);
-    for (const f of this.fish.values()) if (t >= f.born + f.life) this.fish.delete(f.id);
+    for (const f of this.fish.values()) {
+      if (t < f.born + f.life) continue;
+      this.fish.delete(f.id);
+      if (!this.muted) this.port.gone?.(f);
+    }
     if (t >= this.poolEnd) this.changePool();
     if (t < this.quietUntil) return;
     this.fill();
+    this.special();
     if (t >= this.formationsFrom && t >= this.nextFormation) this.sendFormation();
     this.bossDue();
   }
@@ -223,6 +243,15 @@ export class RoomSea {
     }
   }
 
+  /** Now and then a fish with a function, while fewer than a few of them swim (none in a tide). */
+  private special(): void {
+    if (this.t < this.nextSpecial || this.cycle[this.cycleAt] === 0) return;
+    this.nextSpecial = this.t + this.rng.range(SPECIAL_GAP[0], SPECIAL_GAP[1]);
+    let swimming = 0;
+    for (const f of this.fish.values()) if ((this.tables.fish.get(f.kind)?.functionId ?? 0) > 0) swimming++;
+    if (swimming < SPECIALS_AT_ONCE) this.single(this.rng.pick(this.specials), this.rng.pick(SINGLE_ROUTES), false);
+  }
+
   /** Mostly small fish, now and then a larger one: the smaller the fish, the more often it comes. */
   private smallKind(): number {
     const kinds = [...this.tables.fish.values()].filter((f) => f.type === 1 || f.type === 2);
@@ -289,6 +318,7 @@ export class RoomSea {
     this.cycleAt = (this.cycleAt + 1) % this.cycle.length;
     const tide = this.cycle[this.cycleAt] === 0;
     this.send(MessageCommand.SyncSwitchFishPool, { pool_id: this.pool, pools: this.pools() });
+    if (!this.muted) for (const f of this.fish.values()) this.port.gone?.(f);
     this.fish.clear();
     this.running.length = 0;
     this.kills = 0;

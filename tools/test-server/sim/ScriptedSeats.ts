@@ -1,5 +1,6 @@
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { drawKill } from './KillDraw';
+import { Fn } from './Payouts';
 import type { RoomSea, SeaPort } from './RoomSea';
 import { SeaTables } from './SeaTables';
 import type { SimRandom } from './SimRandom';
@@ -101,6 +102,8 @@ export class ScriptedSeats {
     const ids = [...this.sea.fish.keys()];
     const id = ids[this.rng.int(ids.length)];
     const fish = this.sea.fish.get(id)!;
+    // a boss slot's reward waits for its killer's rate screen, which a scripted player has not
+    if (SeaTables.get().functionOf(fish.kind)?.type === Fn.BossSlot) return;
     const v = drawKill(this.rng, SeaTables.get().fish.get(fish.kind), b.rate, []);
     if (!v) return;
     this.sea.kill(id);

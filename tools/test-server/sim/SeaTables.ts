@@ -18,10 +18,21 @@ function keyed(table: string): Map<number, Row> {
   return new Map(rows.map((r) => [num(r.ID), { ...base, ...r }]));
 }
 
+/** `MainType` of the nuclear-bomb items. */
+const NUCLEAR_BOMB_ITEM = 15;
 /** Seconds a fish whose route has no end of its own counts (a line that never leaves, a route without a row). */
 const OPEN_LIFE = 60;
 
-export interface FishRow { id: number; score: number; type: number; showRadius: number; functionId: number; arenaPoint: number; exp: number }
+export interface FishRow {
+  id: number; score: number; type: number; showRadius: number; functionId: number; arenaPoint: number; exp: number;
+  /** Caught by a function fish's area or skill, by a wing skill. */
+  byFunction: boolean; byWing: boolean;
+  /** Gold a summoned boss's hunters may get back, in bets (0: no hunt reward); the kill banner's style (0: none). */
+  huntRefund: number; killNotice: number;
+}
+/** A fish function: its `FishFunctionType`, its parameter (a skill, a rate screen), its area's radius. */
+export interface FunctionRow { id: number; type: number; param: number; radius: number }
+export interface SkillRow { id: number; type: number; steps: number; costEnergy: number; hitCount: number[] }
 export interface RoomRow {
   id: number; gameType: number; rates: number[]; bosses: number[]; summonBosses: number[]; dropGoldParam: number; rewards: number[];
 }
@@ -47,12 +58,21 @@ export class SeaTables {
   readonly levels = new Map<number, { totalExp: number; rewardLoot: number }>();
   readonly loots = new Map<number, [number, number][]>();
   readonly quests = new Map<number, { type: number; condition: number; param: number; need: number; loot: number }>();
+  readonly functions = new Map<number, FunctionRow>();
+  readonly skills = new Map<number, SkillRow>();
+  /** Buff rows by id: their `BuffType` and length (ms). */
+  readonly buffs = new Map<number, { type: number; duration: number }>();
+  /** The wing kinds' full energy. */
+  readonly wingEnergy = new Map<number, number>();
+  /** Nuclear bombs: the bomb item of each bomb skill. */
+  readonly bombItems = new Map<number, number>();
 
   private constructor() {
     for (const r of keyed('FishData').values()) {
       this.fish.set(num(r.ID), {
         id: num(r.ID), score: num(r.Score), type: num(r.Type), showRadius: num(r.ShowRadius), functionId: num(r.FunctionID),
-        arenaPoint: num(r.ArenaPoint), exp: num(r.FishEXP),
+        arenaPoint: num(r.ArenaPoint), exp: num(r.FishEXP), byFunction: num(r.CanBeKilledByFuncion) === 1, byWing: num(r.CanBeKilledByWing) === 1,
+        huntRefund: num(r.SummonBossRefundMin), killNotice: num(r.KillNoticeTipID),
       });
     }
     for (const r of keyed('GamePlay').values()) {
@@ -80,6 +100,21 @@ export class SeaTables {
     for (const r of keyed('Quest').values()) {
       this.quests.set(num(r.ID), { type: num(r.Type), condition: num(r.Condition), param: num(r.Param), need: num(r.ConditionNum), loot: num(r.RewardLoot) });
     }
+    for (const r of keyed('FishFunction').values()) {
+      this.functions.set(num(r.ID), { id: num(r.ID), type: num(r.Type), param: num(r.Param), radius: numList(r.Collider)[1] ?? 0 });
+    }
+    for (const r of keyed('Skill').values()) {
+      this.skills.set(num(r.ID), { id: num(r.ID), type: num(r.Type), steps: num(r.Step, 1), costEnergy: num(r.CostEnergy), hitCount: numList(r.HitCount) });
+    }
+    for (const r of keyed('Buff').values()) this.buffs.set(num(r.ID), { type: num(r.Type), duration: num(r.Duration) });
+    for (const r of keyed('SwingData').values()) this.wingEnergy.set(num(r.ID), num(r.Energy, 500));
+    for (const r of keyed('Item').values()) if (num(r.MainType) === NUCLEAR_BOMB_ITEM) this.bombItems.set(num(r.Misc), num(r.ID));
+  }
+
+  /** The function row of a fish kind, none for a plain fish. */
+  functionOf(kind: number): FunctionRow | undefined {
+    const id = this.fish.get(kind)?.functionId ?? 0;
+    return id > 0 ? this.functions.get(id) : undefined;
   }
 
   /** Seconds until a line from `p` at `v` leaves the sea widened by the fish's show radius, as every client counts it. */

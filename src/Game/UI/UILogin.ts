@@ -31,7 +31,7 @@ interface TokenReply { ret_code?: unknown; token?: unknown }
  * a login type and a start state to the login controller, or opens a login window.
  */
 export class UILogin extends UIBase {
-  private readonly ui = new NodeLookup(this, 'UILogin', 'PanelLogin');
+  protected readonly ui = new NodeLookup(this, 'UILogin', 'PanelLogin');
   override needMask = false;
 
   protected toggle: Toggle | null = null;
@@ -45,7 +45,8 @@ export class UILogin extends UIBase {
     this.setLogo();
     const version = this.ui.at('bottom/version')?.getComponent(Label);
     if (version) version.string = LocalizationCFG.getLocalizationText(Language.Login_version) + ChannelSetting.resVersion;
-    for (const name of Object.keys(this.btns) as (keyof UILogin['btns'])[]) this.btns[name] = this.ui.at('btns/' + name);
+    // each channel's prefab carries its own set of login buttons
+    for (const name of Object.keys(this.btns) as (keyof UILogin['btns'])[]) this.btns[name] = this.ui.optional('btns/' + name);
     this.bind(this.btns.LoginSDK, () => this.OnLoginSDKClick());
     this.bind(this.btns.LoginQQ, () => this.OnLoginQQClick());
     this.bind(this.btns.LoginWX, () => this.OnLoginWXClick());

@@ -86,15 +86,15 @@ export class UISelectTurret extends UIBase {
     const arena = this.arena;
     UIUtil.UIList(content, template, this.turretList, (cell, t, i) => {
       model.setTurretItemSmall(cell, t);
-      const icon = cell.getChildByName('icon')?.getComponent(Sprite);
+      const icon = this.nodes.under(cell, 'icon')?.getComponent(Sprite);
       if (icon) icon.setState(this.usedToday(t));
-      const star = cell.getChildByName('star');
+      const star = this.nodes.under(cell, 'star');
       if (star) star.active = arena;
-      const power = cell.getChildByName('power');
+      const power = this.nodes.under(cell, 'power');
       if (power) {
         power.active = !arena;
-        NodeLookup.write(power.getChildByName('num'), String(num(t.turret_power)));
-        const wing = power.getChildByName('wing');
+        NodeLookup.write(this.nodes.under(power, 'num'), String(num(t.turret_power)));
+        const wing = this.nodes.under(power, 'wing');
         if (wing) wing.active = Id64.isSet(t.turret_swing_id);
       }
       this.SetClick(cell, () => this.choose(i), 0, 'ClickTurret_' + num(t.turret_index));

@@ -703,6 +703,19 @@ const NAMES = JSON.parse(readFileSync(join(ASSETS, 'resPath.json'), 'utf8')) as 
 for (const l of SCREEN_CODE.lookups) if (l.panel || NAMES[l.prefab]) LOOKED_UP.set(l.prefab, [...LOOKED_UP.get(l.prefab) ?? [], l]);
 
 describe('screen lookups read from the code', () => {
+  beforeAll(async () => { bindScreens(); await preloadScreens(); });
+
+  it('name the prefab each screen opens with: a screen on another prefab than its base\'s has a lookup of its own', () => {
+    const opened = new Map<string, Set<string>>();
+    for (const k of UITypeRegistry.Keys()) {
+      const c = UITypeRegistry.ClassOf(typeOf(k));
+      if (c) opened.set(c.name, (opened.get(c.name) ?? new Set()).add(typeOf(k).PrefabName));
+    }
+    const wrong = new Set(SCREEN_CODE.lookups.filter((l) => l.panel && opened.has(l.screen) && !opened.get(l.screen)!.has(l.prefab))
+      .map((l) => `${l.screen} reads "${l.prefab}", opens ${[...opened.get(l.screen)!].join(', ')}`));
+    expect([...wrong]).toEqual([]);
+  });
+
   it('find every screen\'s lookups over its own node, through its helpers and bases, with their prefab', () => {
     expect(SCREEN_CODE.unresolved).toEqual([]);
     expect(LOOKED_UP.size).toBeGreaterThan(30);

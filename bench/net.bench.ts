@@ -6,7 +6,7 @@ import { ProtobuferHandler } from '../src/Framework/net/ProtobuferHandler';
 import { Websocket } from '../src/Framework/net/Websocket';
 import { MessageCommand } from '../src/Game/Net/MessageCommand';
 import { Net } from '../src/Game/Net/Net';
-import { engineConsole } from '../src/platform/engine/app/platform';
+import { engineConsole } from '../src/platform/engine';
 import type { SocketLike } from '../src/platform/net/SocketFactory';
 import { ServerCodec } from '../tools/test-server/ServerCodec';
 import type { IActHitFish } from '../src/Game/Net/ProtoMessages';

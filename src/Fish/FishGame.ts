@@ -4,7 +4,7 @@ import { EventManager } from '../Framework/core/EventManager';
 import { EventTypes } from '../Framework/core/EventTypes';
 import { Log } from '../Framework/core/Log';
 import { LocalStorage, StorageKey, StorageScope } from '../Framework/core/LocalStorage';
-import { Timer } from '../Framework/core/Timer';
+import { FrameOrder, Timer } from '../Framework/core/Timer';
 import { UIManager } from '../Framework/core/UIManager';
 import { UITypes } from '../Framework/core/UITypes';
 import type { Vec2Like } from '../Framework/util/MathUtil';
@@ -174,7 +174,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
       FishClient.createInitGenerator(num(g.generatorId), num(g.lifeTimeMS) / 1000, num(g.startId), num(g.routeId),
         { x: num(g.posX), y: num(g.posY) });
     }
-    Timer.RegUpdateCb(UPDATE_KEY, this.update);
+    Timer.RegUpdateCb(UPDATE_KEY, this.update, FrameOrder.Seat);
     this._isCreateFish = true;
     this.ResumeTiming();
     const hasFormations = (record.fishes?.length ?? 0) > 0 || (record.generators?.length ?? 0) > 0;

@@ -4,7 +4,7 @@ import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
 import { Port } from '../../Framework/core/Port';
-import { Timer } from '../../Framework/core/Timer';
+import { FrameOrder, Timer } from '../../Framework/core/Timer';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
 import { MathUtil, type Vec2Like } from '../../Framework/util/MathUtil';
@@ -300,7 +300,7 @@ export class FishClient {
     FishClient.mPerformanceCfg = row;
     FishClient.performanceRank = row.mRank;
     FishClient.fishSoundFrequent = IDLE_SOUND_PERIOD;
-    Timer.RegUpdateCb(STEP_KEY, FishClient.update);
+    Timer.RegUpdateCb(STEP_KEY, FishClient.update, FrameOrder.World);
     PhysicsMgr.Init();
     if (sceneRoot) StageScene.Init(sceneRoot, FishClient);
     else Log.Error(Log.Tag.FishMgr, 'FishClient.Init: the battle screen is not open or has no "SceneNode"; the sea shows nothing');

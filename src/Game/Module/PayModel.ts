@@ -2,7 +2,7 @@ import { Log } from '../../Framework/core/Log';
 import { Singleton } from '../../Framework/core/Singleton';
 import { Timer } from '../../Framework/core/Timer';
 import { UIUtil } from '../../Framework/util/UIUtil';
-import { PageGate } from '../../platform/engine/ui/PageGate';
+import { PageGate } from '../../platform/engine';
 import { SDKAndroidCommon } from '../../SDK/Android/SDKAndroidCommon';
 import { SDKPromotion } from '../../SDK/Android/SDKPromotion';
 import { ChannelSetting } from '../Channel/ChannelSetting';

@@ -1,5 +1,5 @@
 import { Singleton } from '../../Framework/core/Singleton';
-import { platform } from '../../platform/engine/app/platform';
+import { platform } from '../../platform/engine';
 import { MessageCommand } from '../Net/MessageCommand';
 import { Net } from '../Net/Net';
 import type { IBossBulletinBoardResp, IBulletinUser, ISummonBossKillerResp } from '../Net/ProtoMessages';

@@ -10,7 +10,7 @@ import { Timer } from '../../Framework/core/Timer';
 import { Websocket } from '../../Framework/net/Websocket';
 import { Time } from '../../Framework/util/Time';
 import { Language } from '../../Language';
-import { engineConsole, platform } from '../../platform/engine/app/platform';
+import { engineConsole, platform } from '../../platform/engine';
 import { NativeBridge } from '../../platform/native/NativeBridge';
 import { ChannelSetting } from '../Channel/ChannelSetting';
 import { nativeSetting } from '../Channel/NativeSetting';

@@ -167,7 +167,7 @@ describe('a simulated room', () => {
     });
   }, 600_000);
 
-  it('a summon room hunted for its function fish: every area, skill, wing, buff, mini-game and boss slot answered and paid, the gold the same on both ends', async () => {
+  it('a summon room hunted for its function fish: every area, skill, wing, buff, mini-game and boss slot answered and paid, the seat\'s coins at the server\'s gold once its windows are done', async () => {
     const server = b.server!;
     await backToLobby(b);
     // the room's bets are a hundred thousand and more
@@ -182,8 +182,9 @@ describe('a simulated room', () => {
         wings++;
       }
     });
-    await b.host.settle(2000);
-    await loopbackLanded(server);
+    // a mini-game's or rate screen's gold reaches the seat when its window is done
+    const conn = server.connections[0];
+    await b.runUntil(() => CurFishRoom!.game!.SelfPlayer()!.playerCoin === new Player(conn).get('user_gold'), 40, 'the seat\'s coins at the server\'s gold');
 
     type R = Record<string, unknown>;
     const frames = (dir: 'in' | 'out', name: string): R[] => server.frames.slice(from).filter((f) => f.dir === dir && f.name === name).map((f) => f.body ?? {});
@@ -206,16 +207,11 @@ describe('a simulated room', () => {
     if (frames('out', 'SyncPlayerBuffEnd').some((e) => Number(e.buff_fish_index) > 0)) kinds.add('buff');
     const rewards = frames('out', 'SyncSummonBossReward').filter((r) => Number(r.fish_gold) > 0);
     if (rewards.length > 0) kinds.add('slot');
-    const conn = server.connections[0];
     const bet = SeaTables.get().rooms.get(104)!.rates[Number(conn.state.get('rateIndex') ?? 0)];
     expect({
       answered: answered.length, paidAsListed: answered.every((c) => Number(c.gold) === sum(c.results)), areaCaughtListed,
       slotsPriced: rewards.every((r) => Number(r.fish_gold) === Number(r.rate) * bet), kinds: kinds.size >= 5,
-      gold: CurFishRoom!.game!.SelfPlayer()!.playerCoin,
-    }).toEqual({
-      answered: asked.length, paidAsListed: true, areaCaughtListed: true, slotsPriced: true, kinds: true,
-      gold: new Player(conn).get('user_gold'),
-    });
+    }).toEqual({ answered: asked.length, paidAsListed: true, areaCaughtListed: true, slotsPriced: true, kinds: true });
   }, 600_000);
 
   it('timed rooms: a leisure entry takes its energy and its haul shows; a tower counts its targets to its finish; the arena\'s score rises to its round\'s end', async () => {

@@ -5,7 +5,8 @@
  * sea is full, over 150 frames (20 s at most): the pixels drawn in screens
  * per frame (the pictures, texts and mask shapes the frame covers, overlaps counted), draw calls
  * and texture uploads per frame (counted at the WebGL context; Canvas 2D counts its own draws),
- * bitmaps repainted, frame time; then the bitmaps the backend holds, in all and the largest.
+ * bitmaps repainted, frame time; then the bitmaps the backend holds, in all and the largest; and
+ * the fill again once the guide step a fresh player's first room shows is closed.
  */
 import { Simulation } from '../tools/test-server/sim/Simulation';
 import type { TestGameServer } from '../tools/test-server/TestGameServer';
@@ -60,7 +61,7 @@ const SAMPLE_FRAMES = (frames: number, ms: number) => `new Promise((done) => {
   requestAnimationFrame(step);
 })`;
 
-const mb = (b: number) => (b / 1048576).toFixed(1);
+const mb = (b: number) => (b / 1048576).toFixed(2);
 
 async function backend(game: TestGameServer, name: Backend): Promise<void> {
   const served = await serveBuild(game, name);
@@ -87,6 +88,12 @@ async function backend(game: TestGameServer, name: Backend): Promise<void> {
       console.log(`    draw calls per frame: median ${median(s.draws)}; texture uploads per frame: median ${median(s.uploads)}; bitmaps repainted in those frames: ${s.repaints}`);
       console.log(`    frame time: median ${ms.toFixed(1)} ms (${(1000 / ms).toFixed(1)} fps)`);
       console.log(`    bitmaps held: ${mb(total)} MB in ${held.length}; largest ${held.slice(0, 5).map((h) => `${h.name || '?'} ${mb(h.bytes)} MB`).join(', ')}`);
+      // A fresh player's first room shows a guide step, whose dimmer covers the screen: the room as a player sees it once the guide is done.
+      if (await page.evaluate(() => window.__game!.guideShown)) {
+        await page.evaluate(() => window.__game!.closeGuide());
+        const g = await page.evaluate(SAMPLE_FRAMES(30, MAX_MS / 4)) as Sample;
+        console.log(`    fill with the guide closed: median ${median(g.fill).toFixed(2)} screens per frame (max ${Math.max(...g.fill).toFixed(2)})`);
+      }
     } finally {
       Simulation.stop(game);
     }

@@ -2,7 +2,7 @@ import {
   CanvasSource, Container, Graphics as PixiGraphics, ImageSource, Mesh, MeshGeometry, ParticleContainer, type IParticle,
   Rectangle, Sprite as PixiSprite, Texture, TextureSource, WebGLRenderer,
 } from 'pixi.js';
-import { engineConsole } from '../app/platform';
+import { engineConsole, platform } from '../app/platform';
 import { ParticleSystem } from '../anim/ParticleSystem';
 import { Skeleton } from '../anim/Skeleton';
 import type { SkeletonData } from '../anim/SkeletonData';
@@ -146,8 +146,12 @@ class Scope {
   constructor(readonly container: Container) {}
 }
 
-interface FrameTextures { image: unknown; tex: Texture; grey: Texture | null }
-interface SourceEntry { source: TextureSource; grey: TextureSource | null; users: number }
+interface FrameTextures { image: unknown; tex: Texture; grey: Texture | null; src: SourceEntry }
+/** A decoded picture's texture source; `usedAt` the second it was last drawn, `onGpu` while its texture is uploaded. */
+interface SourceEntry { source: TextureSource; grey: TextureSource | null; users: number; usedAt: number; onGpu: boolean }
+
+/** Seconds a picture's texture stays uploaded once nothing draws it (it is uploaded again when drawn). */
+export const IDLE_TEXTURE_SECONDS = 10;
 interface BoxTexture { rgb: number; w: number; h: number; scale: number; sub: string; tex: Texture }
 
 /**
@@ -220,6 +224,7 @@ export class PixiRenderer implements Renderer, DrawSink {
     for (const [f, e] of this.frames) if (!names.has(e.image)) names.set(e.image, f.name);
     const out: HeldBitmap[] = [];
     for (const [image, e] of this.sources) {
+      if (!e.onGpu) continue;
       const name = names.get(image) ?? '';
       out.push({ name, bytes: bytes(e.source) });
       if (e.grey) out.push({ name: name + ' (grey)', bytes: bytes(e.grey) });
@@ -298,7 +303,28 @@ export class PixiRenderer implements Renderer, DrawSink {
     this.close(this.root);
     if (this.changed) this.structureChanges++;
     this.target.render(this.stage);
+    this.unloadIdle();
   }
+
+  /**
+   * Takes the textures of pictures nothing has drawn for `IDLE_TEXTURE_SECONDS` off the GPU (a
+   * hidden overlay's background, the pictures of a screen closed but not yet released); one
+   * drawn again is uploaded again. Looked at once a second.
+   */
+  private unloadIdle(): void {
+    const now = this.now;
+    if (now < this.nextIdleCheck && now >= this.nextIdleCheck - 1) return;
+    this.nextIdleCheck = now + 1;
+    for (const e of this.sources.values()) {
+      if (!e.onGpu || now - e.usedAt < IDLE_TEXTURE_SECONDS) continue;
+      e.onGpu = false;
+      e.source.unload();
+      e.grey?.unload();
+    }
+  }
+  private nextIdleCheck = 0;
+  /** Wall-clock seconds: a slow device's frames, whose frame time is capped, must not keep textures longer. */
+  private get now(): number { return platform.now() / 1000; }
 
   /** @internal */
   drawComponent(comp: Component, n: Node, m: AffineTransform, op: number): void {
@@ -400,9 +426,11 @@ export class PixiRenderer implements Renderer, DrawSink {
     if (e && e.image !== f.image) { this.freeFrame(f); e = undefined; }
     if (!e) {
       const src = this.sourceOf(f.image, false);
-      e = { image: f.image, tex: PixiRenderer.frameOf(f, src.source), grey: null };
+      e = { image: f.image, tex: PixiRenderer.frameOf(f, src.source), grey: null, src };
       this.frames.set(f, e);
     }
+    e.src.usedAt = this.now;
+    e.src.onGpu = true;
     if (!grey) return e.tex;
     if (!e.grey) e.grey = PixiRenderer.frameOf(f, this.sourceOf(f.image, true).grey!);
     return e.grey;
@@ -507,7 +535,7 @@ export class PixiRenderer implements Renderer, DrawSink {
   private sourceOf(image: unknown, grey: boolean): SourceEntry {
     let e = this.sources.get(image);
     if (!e) {
-      e = { source: this.makeSource(image, false), grey: null, users: 0 };
+      e = { source: this.makeSource(image, false), grey: null, users: 0, usedAt: this.now, onGpu: true };
       this.sources.set(image, e);
     }
     if (!grey) e.users++;
@@ -523,8 +551,9 @@ export class PixiRenderer implements Renderer, DrawSink {
       if (typeof HTMLCanvasElement !== 'undefined' && image instanceof HTMLCanvasElement) return new CanvasSource({ resource: image, resolution: 1 });
       return new TextureSource({ resource: image as never, width: img.width, height: img.height, resolution: 1 });
     }
-    // SVG pictures are drawn as vectors on Canvas 2D: raster them at the frame's resolution.
-    const k = svg ? Math.max(1, bitmapScale(this.pixelScale)) : 1;
+    // SVG pictures are drawn as vectors on Canvas 2D: raster them at the frame's resolution, but
+    // never larger than it takes to cover the screen (a background is no sharper for more).
+    const k = svg ? Math.min(Math.max(1, bitmapScale(this.pixelScale)), Math.max(this.width / img.width, this.height / img.height)) : 1;
     const pw = Math.max(1, Math.ceil(img.width * k)), ph = Math.max(1, Math.ceil(img.height * k));
     const surface = this.createSurface(pw, ph);
     const g = surface.getContext('2d') as Ctx;

@@ -266,4 +266,27 @@ describe('PixiRenderer', () => {
     r.render(scene);
     expect(r.stage.children.length).toBe(0);
   });
+
+  it('takes a picture nothing draws for 10 s off the GPU, and uploads it again once drawn', () => {
+    host = new HeadlessHost();
+    const scene = host.runScene();
+    const n = new Node('pic'); n.setPosition(200, 200); n.addComponent(Sprite).spriteFrame = picture('pic', 20, 20); scene.addChild(n);
+    const { r } = pixi();
+    director.setRenderer(r);
+    host.step(1);
+    const source = (n.getComponent(Sprite)!._display as unknown as { sprite: PixiSprite }).sprite.texture.source;
+    const unloads: number[] = [];
+    source.on('unload', () => unloads.push(E.platform.now()));
+    const held = () => r.figures.bitmaps().filter((b) => b.name === 'pic').length;
+    n.active = false;
+    host.runFor(9.5, 0.25);
+    expect([unloads.length, held()]).toEqual([0, 1]);
+    host.runFor(2, 0.25);
+    expect([unloads.length, held()]).toEqual([1, 0]);
+    n.active = true;
+    host.step(1);
+    expect([held(), source.destroyed]).toEqual([1, false]);
+    host.runFor(5, 0.25);
+    expect(unloads.length).toBe(1);
+  });
 });

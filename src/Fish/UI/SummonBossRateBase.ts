@@ -67,7 +67,7 @@ export abstract class SummonBossRateBase extends UIBase {
     if (this.btnHelp) this.SetClick(this.btnHelp, () => { if (this.help) this.help.active = !this.help.active; }, 0, 'Help');
     if (this.help) {
       this.SetClick(this.help, () => { if (this.help) this.help.active = false; }, 0, 'HelpClose');
-      const desc = this.ui.under(this.help, 'desc/Label')?.getComponent(RichText);
+      const desc = this.help.getChildByPath('desc/Label')?.getComponent(RichText);
       if (desc) desc.string = text(Language.SummonBoss_Rate_ResetTip);
     }
     this.awakeGame();
@@ -79,7 +79,7 @@ export abstract class SummonBossRateBase extends UIBase {
     this.closeTimes = null;
     const have = Number(BackpackDataModel.Ins.GetBagItemData(SystemConst.SlotResetItemID)?.item_num ?? 0);
     this.item_num = have >= 1 ? have : 0;
-    this.setText(this.ui.under(this.btnReset, 'count'), this.item_num + '/1');
+    this.setText(this.btnReset?.getChildByName('count'), this.item_num + '/1');
     this.unschedule(this.tickCb);
     this.schedule(this.tickCb, 1);
     const kill = this._userData?.data as RateKill | undefined;
@@ -139,8 +139,8 @@ export abstract class SummonBossRateBase extends UIBase {
       this.onTimeUp();
       return;
     }
-    if (this.btnRandom?.active) this.setText(this.ui.under(this.btnRandom, 'Label'), '随机(' + this.closeTimes + ')');
-    else if (this.btnClose?.active) this.setText(this.ui.under(this.btnClose, 'Label'), '确认(' + this.closeTimes + ')');
+    if (this.btnRandom?.active) this.setText(this.btnRandom.getChildByName('Label'), '随机(' + this.closeTimes + ')');
+    else if (this.btnClose?.active) this.setText(this.btnClose.getChildByName('Label'), '确认(' + this.closeTimes + ')');
   }
 
   private onReset(): void {

@@ -37,7 +37,7 @@ export class UIActivityBoss extends UIBase {
     UIUtil.UIList(content, template, this.rows, (node, row, n) => {
       const name = row.mACTParam.length >= 3 ? text(FishDataCFG.GetData(row.mACTParam[1])?.mFishNameLocalization ?? '') || '赏金' + (n + 1) : '赏金' + (n + 1);
       for (const p of ['on/label', 'off/label']) {
-        const l = this.ui.under(node, p)?.getComponent(Label);
+        const l = node.getChildByPath(p)?.getComponent(Label);
         if (l) l.string = name;
       }
       this.tabNodes[n] = node;

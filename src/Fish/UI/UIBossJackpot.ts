@@ -53,14 +53,14 @@ export class UIBossJackpot extends UIBase {
     const rank = this.ui.at('rankView');
     if (rank) {
       this.board = new BossRankBoard(this, rank, EnumBossBulletinBoardType.EBBBT_TodayKill, true);
-      const help = this.ui.under(rank, 'rankHelp');
+      const help = rank.getChildByName('rankHelp');
       if (help) {
         help.active = false;
         this.SetClick(help, () => { help.active = false; }, 0, 'RankHelpClose');
       }
-      const btnHelp = this.ui.under(rank, 'bg/btnHelp');
+      const btnHelp = rank.getChildByPath('bg/btnHelp');
       if (btnHelp) this.SetClick(btnHelp, () => this.showRankHelp(), 0, 'RankHelp');
-      const yesterday = this.ui.under(rank, 'btnYesterday');
+      const yesterday = rank.getChildByName('btnYesterday');
       if (yesterday) this.SetClick(yesterday, () => UIManager.Ins.OpenUI(UITypes.BossRankYesterday, { data: this.boss_index }), 0, 'Yesterday');
     }
   }
@@ -91,12 +91,12 @@ export class UIBossJackpot extends UIBase {
       cell.active = n < used;
       if (n >= used) return;
       const ch = n < s.length ? s.charAt(s.length - 1 - n) : '0';
-      const line = this.ui.under(cell, 'line');
+      const line = cell.getChildByName('line');
       if (line) line.active = n > 0;
-      const mask = this.ui.under(cell, 'mask');
+      const mask = cell.getChildByName('mask');
       if (mask) mask.active = n === 11;
       const main = cell.getComponent(Label);
-      const num = this.ui.under(cell, 'num')?.getComponent(Label);
+      const num = cell.getChildByName('num')?.getComponent(Label);
       if (main) main.string = n === 11 ? '' : ch;
       if (num) num.string = n === 11 ? ch : '';
     });
@@ -153,7 +153,7 @@ export class UIBossJackpot extends UIBase {
   private fillKillers(room: number): void {
     if (this.dataList.length === 0) return;
     const sv = this.ui.at('jackpotView/killers');
-    const content = sv?.getComponent(ScrollView)?.content ?? this.ui.under(sv, 'view/content');
+    const content = sv?.getComponent(ScrollView)?.content ?? sv?.getChildByPath('view/content');
     const template = content?.children[0];
     if (!content || !template) return;
     const roomText = text(Language.SummonBoss_Roster + '_' + room);
@@ -187,11 +187,11 @@ export class UIBossJackpot extends UIBase {
       }
       if (bg === 'UI_boss_b1') outline = '#7c2f00';
       else if (bg === 'UI_boss_b2') outline = '#7a00b3';
-      UIUtil.ChangeSprite(bg, card.getComponent(Sprite) ?? this.ui.under(card, 'bg')?.getComponent(Sprite));
-      UIUtil.ChangeSprite(pic, this.ui.under(card, 'icon')?.getComponent(Sprite));
-      const rateLabel = this.ui.under(card, 'rate')?.getComponent(Label);
+      UIUtil.ChangeSprite(bg, card.getComponent(Sprite) ?? card.getChildByName('bg')?.getComponent(Sprite));
+      UIUtil.ChangeSprite(pic, card.getChildByName('icon')?.getComponent(Sprite));
+      const rateLabel = card.getChildByName('rate')?.getComponent(Label);
       if (rateLabel) rateLabel.string = rate + '倍以上';
-      const d = this.ui.under(card, 'desc');
+      const d = card.getChildByName('desc');
       const dl = d?.getComponent(Label);
       if (dl) dl.string = desc;
       const o = d?.getComponent(LabelOutline);
@@ -204,7 +204,7 @@ export class UIBossJackpot extends UIBase {
     if (!help || this.boss_index === null) return;
     const kills = (this.board?.curRankTab ?? 0) === 0;
     const param = FishDataCFG.GetData(this.boss_index)?.mSummonRankParam ?? [];
-    const rt = this.ui.under(help, 'desc')?.getComponent(RichText);
+    const rt = help.getChildByName('desc')?.getComponent(RichText);
     if (rt) rt.string = param.length < 2 ? '' : Util.fill(text(kills ? Language.SummonBoss_Rank_Killer : Language.SummonBoss_Rank_Rate), param[kills ? 0 : 1]);
     help.active = true;
   }

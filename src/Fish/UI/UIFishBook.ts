@@ -83,19 +83,19 @@ export class UIFishBook extends UIBase {
   }
 
   private fillRow(n: Node, row: FishDataCFGData, func: boolean): void {
-    UIUtil.ChangeSprite(row.mBookIcon, this.ui.under(n, 'icon')?.getComponent(Sprite));
-    NodeLookup.write(this.ui.under(n, 'Name'), LocalizationCFG.getLocalizationText(row.mFishNameLocalization));
+    UIUtil.ChangeSprite(row.mBookIcon, n.getChildByName('icon')?.getComponent(Sprite));
+    NodeLookup.write(n.getChildByName('Name'), LocalizationCFG.getLocalizationText(row.mFishNameLocalization));
     const single = !func && row.mScoreMin === row.mScore;
     const range = !func && !single;
     const part = (name: string, shown: boolean): Node | null => {
-      const c = this.ui.under(n, name);
+      const c = n.getChildByName(name);
       if (c) c.active = shown;
       return c;
     };
     NodeLookup.write(part('score1', single), single ? String(row.mScore) : '');
     NodeLookup.write(part('score2', range), range ? row.mScoreMin + ':' + row.mScore : '');
     const card = part('item', func);
-    if (func) UIUtil.ChangeSprite(row.mBookIcon, this.ui.under(card, 'icon')?.getComponent(Sprite));
+    if (func) UIUtil.ChangeSprite(row.mBookIcon, card?.getChildByName('icon')?.getComponent(Sprite));
     NodeLookup.write(part('desc', func), func ? LocalizationCFG.getLocalizationText(row.mDescriptionLocalization) : '');
   }
 }

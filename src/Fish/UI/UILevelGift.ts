@@ -73,12 +73,12 @@ export class UILevelGift extends UIBase {
   refreshUI(n: Node, row: LevelCFGData): void {
     const next = row.mID === this.claimed + 1;
     const style = next ? 'next' : 'bg';
-    const plain = this.ui.under(n, 'bg');
-    const marked = this.ui.under(n, 'next');
+    const plain = n.getChildByName('bg');
+    const marked = n.getChildByName('next');
     if (plain) plain.active = !next;
     if (marked) marked.active = next;
-    NodeLookup.write(this.ui.under(n, style + '/level'), 'Lv.' + row.mID);
-    const items = this.ui.under(n, 'items');
+    NodeLookup.write(n.getChildByPath(style + '/level'), 'Lv.' + row.mID);
+    const items = n.getChildByName('items');
     if (!items) return;
     const taken = row.mID <= this.claimed;
     UIUtil.UIItemList(items, LootCFG.GetData(row.mRewardLoot)?.mItemList ?? [], { ...CELLS }, (cell) => (cell as CommonItem | null)?.setMask(taken));

@@ -300,11 +300,11 @@ export class UISeatInfo extends Component {
     if (!template) return;
     const current = game.SelfPlayer()?.turretRate;
     UIUtil.UIList(list, template, game.turretRateList, (item, rate, i) => {
-      const label = this.nodes.under(item, 'rate')?.getComponent(Label);
+      const label = item.getChildByName('rate')?.getComponent(Label);
       if (label) label.string = String(rate);
-      const select = this.nodes.under(item, 'select');
+      const select = item.getChildByName('select');
       if (select) select.active = rate === current;
-      if (i === GUIDE_RATE_INDEX) this.rateItemSp = this.nodes.under(item, 'bg')?.getComponent(Sprite) ?? null;
+      if (i === GUIDE_RATE_INDEX) this.rateItemSp = item.getChildByName('bg')?.getComponent(Sprite) ?? null;
       this.bindClick(item, '_askChangeRate_' + rate, () => this.onClickRate(rate));
     });
   }

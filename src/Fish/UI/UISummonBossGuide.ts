@@ -17,7 +17,7 @@ export class UISummonBossGuide extends UIBase {
     if (help) {
       help.active = false;
       this.SetClick(help, () => { help.active = false; }, 0, 'HelpClose');
-      const desc = this.ui.under(help, 'desc/Label')?.getComponent(RichText);
+      const desc = help.getChildByPath('desc/Label')?.getComponent(RichText);
       if (desc) desc.string = LocalizationCFG.getLocalizationText(Language.BossHunting_Help);
     }
     const btnHelp = this.ui.at('btnHelp');

@@ -58,8 +58,8 @@ export class UISummonBossRate2 extends SummonBossRateBase {
     this.clickIndex = [];
     this.fillCells('');
     for (const shell of this.shells) {
-      this.setText(this.ui.under(shell, 'count'), '');
-      const sp = this.ui.under(shell, 'sp');
+      this.setText(shell.getChildByName('count'), '');
+      const sp = shell.getChildByName('sp');
       if (sp) {
         sp.active = true;
         sp.getComponent(Skeleton)?.setAnimation(0, '3', true);
@@ -75,10 +75,10 @@ export class UISummonBossRate2 extends SummonBossRateBase {
       const digit = digits.charAt(digits.length - 1 - p);
       this.clickIndex.push(k);
       const shell = this.shells[k];
-      const sp = this.ui.under(shell, 'sp')?.getComponent(Skeleton);
+      const sp = shell.getChildByName('sp')?.getComponent(Skeleton);
       this.playThen(sp, 0, '1', null, () => {
         sp?.setAnimation(0, '2', false);
-        this.setText(this.ui.under(shell, 'count'), digit);
+        this.setText(shell.getChildByName('count'), digit);
         if (this.digitRow) this.digitRow.active = true;
         const cell = this.cells[p];
         if (cell) cell.string = digit;

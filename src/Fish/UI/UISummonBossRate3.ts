@@ -46,7 +46,7 @@ export class UISummonBossRate3 extends SummonBossRateBase {
     }
     this.doors.forEach((door, k) => {
       for (const b of ['btn1', 'btn2']) {
-        const btn = this.ui.under(door, b);
+        const btn = door.getChildByName(b);
         if (btn) this.SetClick(btn, () => this.touch(k), 0.5, 'Door_' + k);
       }
     });
@@ -91,7 +91,7 @@ export class UISummonBossRate3 extends SummonBossRateBase {
     if (this.btnRandom) this.btnRandom.active = true;
     for (const door of this.doors) {
       for (const [name, on] of [['sp', false], ['item', false], ['btn1', true], ['btn2', true]] as const) {
-        const n = this.ui.under(door, name);
+        const n = door.getChildByName(name);
         if (n) n.active = on;
       }
     }
@@ -114,9 +114,9 @@ export class UISummonBossRate3 extends SummonBossRateBase {
     if (this.curClickIndex === -1) {
       this.curClickIndex = k;
       this.doors.forEach((door, s) => {
-        const sp = this.ui.under(door, 'sp');
+        const sp = door.getChildByName('sp');
         if (sp) sp.active = true;
-        const item = this.ui.under(door, 'item');
+        const item = door.getChildByName('item');
         if (item) {
           item.active = true;
           UIUtil.ChangeSprite('UI_SummonBoss_by' + this.iconOf(this.values[(s - k + DOORS) % DOORS]), item.getComponent(Sprite));
@@ -132,13 +132,13 @@ export class UISummonBossRate3 extends SummonBossRateBase {
     this.highlights.forEach((h, i) => { h.active = i === k; });
     const door = this.doors[k];
     for (const name of ['sp', 'btn1', 'btn2']) {
-      const n = this.ui.under(door, name);
+      const n = door.getChildByName(name);
       if (n) n.active = false;
     }
     const m = this.values[this.clickDoor] ?? 0;
     this.clickDoor++;
     this.summonBossCurRate += m;
-    const item = this.ui.under(door, 'item');
+    const item = door.getChildByName('item');
     this.playAt('by_mw2', null, 'door' + (k + 1));
     this.playAt('by_mw3', item, m > 0 ? '2' : '1');
     this.scheduleOnce(() => this.revealed(k, m), REVEAL);
@@ -147,7 +147,7 @@ export class UISummonBossRate3 extends SummonBossRateBase {
   private revealed(k: number, m: number): void {
     if (this.digitRow) this.digitRow.active = true;
     this.fillCells(String(this.summonBossCurRate));
-    this.playAt('by_mw4', this.ui.under(this.doors[k], 'item'), String(this.iconOf(m)));
+    this.playAt('by_mw4', this.doors[k].getChildByName('item'), String(this.iconOf(m)));
     if (this.clickDoor < this.runLength) {
       const next = (k + 1) % DOORS;
       this.curClickIndex = next;

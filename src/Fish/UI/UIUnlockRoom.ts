@@ -85,8 +85,8 @@ export class UIUnlockRoom extends UIBase {
       item.parent = row;
       item.y = 0;
       item.active = true;
-      UIUtil.ChangeSprite(fish.mBookIcon, this.ui.under(item, 'icon')?.getComponent(Sprite));
-      NodeLookup.write(this.ui.under(item, 'name'), LocalizationCFG.getLocalizationText(fish.mFishNameLocalization));
+      UIUtil.ChangeSprite(fish.mBookIcon, item.getChildByName('icon')?.getComponent(Sprite));
+      NodeLookup.write(item.getChildByName('name'), LocalizationCFG.getLocalizationText(fish.mFishNameLocalization));
     }
   }
 
@@ -103,7 +103,7 @@ export class UIUnlockRoom extends UIBase {
         const copy = instantiate(template!);
         copy.parent = box;
         copy.active = true;
-        const slot = this.ui.under(copy, 'item');
+        const slot = copy.getChildByName('item');
         if (slot) UIUtil.UIItemList(slot, [item], { ...CELLS });
       }
     }

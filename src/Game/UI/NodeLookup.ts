@@ -37,17 +37,6 @@ export class NodeLookup {
     return this.root.getChildByPath(path);
   }
 
-  /**
-   * A node by path under another (a list cell made from one of the prefab's templates): a missing
-   * one is logged, naming the node it was looked for under; nothing is kept, as cells come and go.
-   */
-  under(n: Node | null | undefined, path: string): Node | null {
-    if (!n) return null;
-    const c = n.getChildByPath(path);
-    if (!c && n.isValid) Log.Error(this.tag, this.owner + ': "' + this.prefab + '" has no "' + path + '" under "' + n.name + '"');
-    return c;
-  }
-
   get<T extends Component>(path: string, type: Ctor<T>): T | null {
     return this.at(path)?.getComponent(type as never) as T | null ?? null;
   }

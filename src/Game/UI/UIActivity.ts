@@ -254,9 +254,9 @@ export class UIActivity extends UIBase {
     UIUtil.UIList(content, template, this.list, (tab, entry, i) => {
       const row = ActivitiesCFG.GetData(Number(entry.act_id));
       const caption = row ? text(row.mNameLocalization) : text(Language.Activity_SevenDay);
-      NodeLookup.write(this.ui.under(tab, 'on/label'), caption);
-      NodeLookup.write(this.ui.under(tab, 'off/label'), caption);
-      const dot = this.ui.under(tab, 'Dot');
+      NodeLookup.write(tab.getChildByPath('on/label'), caption);
+      NodeLookup.write(tab.getChildByPath('off/label'), caption);
+      const dot = tab.getChildByName('Dot');
       if (dot) {
         dot.active = this.getMainTabRed(row);
         this.mainTabDot.set(Number(entry.act_id ?? 0), dot);
@@ -350,10 +350,10 @@ export class UIActivity extends UIBase {
     const caption = text(Language.MonthCard_day);
     UIUtil.UIList(days, template, Array.from({ length: DAYS }, (_, i) => i), (toggle, i) => {
       const name = Util.fill(caption, i + 1);
-      NodeLookup.write(this.ui.under(toggle, 'on/label'), name);
-      NodeLookup.write(this.ui.under(toggle, 'off/label'), name);
-      UIActivity.show(this.ui.under(toggle, 'lock'), i > today);
-      UIActivity.show(this.ui.under(toggle, 'Dot'), seven.getRedByDay(i + 1));
+      NodeLookup.write(toggle.getChildByPath('on/label'), name);
+      NodeLookup.write(toggle.getChildByPath('off/label'), name);
+      UIActivity.show(toggle.getChildByName('lock'), i > today);
+      UIActivity.show(toggle.getChildByName('Dot'), seven.getRedByDay(i + 1));
       this.SetClick(toggle, () => {
         this.nowClickSubDay = 0;
         this.onClickDay(i);
@@ -397,15 +397,15 @@ export class UIActivity extends UIBase {
     const target = rec ? Number(rec.quest_target_need ?? 0) : this.tableTarget('NewBieCarnivalCFG', row.mID, row.mCondition);
     const count = rec ? Number(rec.quest_target_num ?? 0) : 0;
     const title = Util.fill(text(row.mConditionLocalization), Util.numConvert(target, TITLE_THRESHOLD));
-    NodeLookup.write(this.ui.under(item, 'title'), title);
-    NodeLookup.write(this.ui.under(item, 'process'), Util.fill(text(Language.Activity_Progress), count, target));
+    NodeLookup.write(item.getChildByName('title'), title);
+    NodeLookup.write(item.getChildByName('process'), Util.fill(text(Language.Activity_Progress), count, target));
     const status = statusOf(rec?.quest_status);
-    UIActivity.show(this.ui.under(item, 'btnGet'), status === QS.EQS_Finished);
-    UIActivity.show(this.ui.under(item, 'got'), status === QS.EQS_Rewarded);
-    UIActivity.show(this.ui.under(item, 'notGet'), status === undefined || status === QS.EQS_Accepted);
-    const award = this.ui.under(item, 'award');
+    UIActivity.show(item.getChildByName('btnGet'), status === QS.EQS_Finished);
+    UIActivity.show(item.getChildByName('got'), status === QS.EQS_Rewarded);
+    UIActivity.show(item.getChildByName('notGet'), status === undefined || status === QS.EQS_Accepted);
+    const award = item.getChildByName('award');
     if (award) UIUtil.UIItemList(award, this.lootItems(row.mLootID), { ...TASK_CELL });
-    const get = this.ui.under(item, 'btnGet');
+    const get = item.getChildByName('btnGet');
     if (get) this.SetClick(get, () => this.onClickGet(row.mID), 0, title);
   }
 
@@ -512,9 +512,9 @@ export class UIActivity extends UIBase {
     if (!content || !template) return;
     UIUtil.UIList(content, template, catalogs, (tab, rows, i) => {
       const caption = text(rows[0].mCatalogLocalization);
-      NodeLookup.write(this.ui.under(tab, 'on/label'), caption);
-      NodeLookup.write(this.ui.under(tab, 'off/label'), caption);
-      UIActivity.show(this.ui.under(tab, 'Dot'), this.getGeneralTaskRedDot(rows));
+      NodeLookup.write(tab.getChildByPath('on/label'), caption);
+      NodeLookup.write(tab.getChildByPath('off/label'), caption);
+      UIActivity.show(tab.getChildByName('Dot'), this.getGeneralTaskRedDot(rows));
       this.SetClick(tab, () => this.onClickGeneralTaskTitle(i, rows), 0, caption);
     });
     // A remembered catalog the group does not have shows the first.
@@ -553,33 +553,33 @@ export class UIActivity extends UIBase {
     const target = rec ? Number(rec.task_target_need ?? 0) : this.tableTarget('GeneralTaskCFG', row.mID, row.mCondition);
     const count = rec ? Number(rec.task_target_num ?? 0) : 0;
     const title = Util.fill(text(row.mConditionLocalization), target);
-    NodeLookup.write(this.ui.under(item, 'title'), title);
-    NodeLookup.write(this.ui.under(item, 'process'), Util.fill(text(Language.Activity_Progress), count, target));
+    NodeLookup.write(item.getChildByName('title'), title);
+    NodeLookup.write(item.getChildByName('process'), Util.fill(text(Language.Activity_Progress), count, target));
     const vip = row.mLootID.length >= 3;
     const rewards: [ItemPair, string | null][] = this.lootItems(row.mLootID[0]).map((it) => [it, null]);
     if (vip) {
       const mark = Util.fill(VIP_EXTRA, row.mLootID[1]);
       for (const it of this.lootItems(row.mLootID[2])) rewards.push([it, mark]);
     }
-    const award = this.ui.under(item, 'award');
+    const award = item.getChildByName('award');
     const slot = award?.children[0];
     if (award && slot) {
       UIUtil.UIList(award, slot, rewards, (cell, [it, mark]) => {
-        const reward = this.ui.under(cell, 'reward');
+        const reward = cell.getChildByName('reward');
         if (reward) UIUtil.cells.item?.({ ...TASK_CELL, node: reward, data: it });
-        const flag = this.ui.under(cell, 'mark');
+        const flag = cell.getChildByName('mark');
         UIActivity.show(flag, mark !== null);
-        if (mark !== null) NodeLookup.write(this.ui.under(flag, 'label') ?? null, mark);
+        if (mark !== null) NodeLookup.write(flag?.getChildByName('label') ?? null, mark);
       });
     }
     const status = statusOf(rec?.task_status);
-    UIActivity.show(this.ui.under(item, 'btnGet'), status === GTS.EGTS_Finished);
-    UIActivity.show(this.ui.under(item, 'btnVipGet'), vip && status === GTS.EGTS_Rewarded);
-    UIActivity.show(this.ui.under(item, 'got'), vip ? status === GTS.EGTS_VipRewarded : status === GTS.EGTS_Rewarded);
-    UIActivity.show(this.ui.under(item, 'notGet'), status === undefined || status === GTS.EGTS_Accepted);
-    const get = this.ui.under(item, 'btnGet');
+    UIActivity.show(item.getChildByName('btnGet'), status === GTS.EGTS_Finished);
+    UIActivity.show(item.getChildByName('btnVipGet'), vip && status === GTS.EGTS_Rewarded);
+    UIActivity.show(item.getChildByName('got'), vip ? status === GTS.EGTS_VipRewarded : status === GTS.EGTS_Rewarded);
+    UIActivity.show(item.getChildByName('notGet'), status === undefined || status === GTS.EGTS_Accepted);
+    const get = item.getChildByName('btnGet');
     if (get) this.SetClick(get, () => this.onClickGetGeneralTask(row.mID), 0, title);
-    const vipGet = this.ui.under(item, 'btnVipGet');
+    const vipGet = item.getChildByName('btnVipGet');
     if (vipGet) this.SetClick(vipGet, () => this.onClickGetGeneralTask(row.mID), 0, title + ' VIP Reward');
   }
 
@@ -606,7 +606,7 @@ export class UIActivity extends UIBase {
     if (!tabs || !list || !layout) return;
     const h = withTabs ? layout.height - tabs.height - 8 : layout.height;
     list.height = h;
-    const view = this.ui.under(list, 'view');
+    const view = list.getChildByName('view');
     if (view) view.height = h;
   }
 
@@ -706,11 +706,11 @@ export class UIActivity extends UIBase {
     if (!holder || !template) return;
     UIUtil.UIList(holder, template, stones, (cell, s, i) => {
       const claimed = Math.floor(flag / 2 ** i) % 2 === 1;
-      UIActivity.show(this.ui.under(cell, 'mask'), claimed);
-      NodeLookup.write(this.ui.under(cell, 'time/count'), String(s.count));
+      UIActivity.show(cell.getChildByName('mask'), claimed);
+      NodeLookup.write(cell.getChildByPath('time/count'), String(s.count));
       this.drawMilestoneItem(cell, s.item);
       const ready = !claimed && total >= s.count;
-      UIActivity.show(this.ui.under(cell, 'effect'), ready);
+      UIActivity.show(cell.getChildByName('effect'), ready);
       this.SetClick(cell, () => {
         if (ready) {
           CommModel.GetTurntableBonus(i, () => {
@@ -879,18 +879,18 @@ export class UIActivity extends UIBase {
     const id = Number(item.item_id);
     const row = ItemCFG.GetData(id);
     const type = GetItemType(id);
-    const border = this.ui.under(cell, 'border');
+    const border = cell.getChildByName('border');
     const rarity = row?.mRarity ?? -1;
     UIActivity.show(border, rarity >= 0);
     if (rarity >= 0) UIUtil.ChangeSprite('T_Rarity_' + rarity, border?.getComponent(Sprite));
-    const icon = this.ui.under(cell, 'icon');
+    const icon = cell.getChildByName('icon');
     if (icon) {
       const scale = type === ItemType.TurretPart || type === ItemType.SwingPart || type === ItemType.Property ? 0.6 : type === ItemType.PhoneVoucher ? 0.7 : 1;
       icon.setScale(scale, scale);
       UIUtil.ChangeSprite(row?.mIcon, icon.getComponent(Sprite));
     }
-    UIActivity.show(this.ui.under(cell, 'chip'), type === ItemType.TurretPart || type === ItemType.SwingPart);
-    const count = this.ui.under(cell, 'count');
+    UIActivity.show(cell.getChildByName('chip'), type === ItemType.TurretPart || type === ItemType.SwingPart);
+    const count = cell.getChildByName('count');
     UIActivity.show(count, row?.mShowItemNum === true);
     const change = Util.numConvert(Number(item.item_change ?? 0), SHORT);
     NodeLookup.write(count, type === ItemType.Gold ? change : 'x' + change);
@@ -946,16 +946,16 @@ export class UIActivity extends UIBase {
       ['touru', first ? 'UI_NuclearDraw_touru1' : 'UI_NuclearDraw_touru2'], ['my', first ? 'UI_NuclearDraw_my1' : 'UI_NuclearDraw_my2'],
       ['myNumBg', first ? 'UI_NuclearDraw_mydi1' : 'UI_NuclearDraw_mydi2'], ['icon', GetItemIcon(row.mNuclearItemID) ?? ''],
     ];
-    for (const [path, name] of art) UIUtil.ChangeSprite(name, this.ui.under(item, path)?.getComponent(Sprite));
+    for (const [path, name] of art) UIUtil.ChangeSprite(name, item.getChildByPath(path)?.getComponent(Sprite));
     const bomb = row.mNuclearItemID;
-    NodeLookup.write(this.ui.under(item, 'labelMyNum'), String(this.held(bomb)));
+    NodeLookup.write(item.getChildByName('labelMyNum'), String(this.held(bomb)));
     const firstStake = Number(row.mBetList[0] ?? 0);
-    const stake = this.ui.under(item, 'labelNum');
+    const stake = item.getChildByName('labelNum');
     NodeLookup.write(stake, String(firstStake));
-    NodeLookup.write(this.ui.under(item, 'extraBg/fontMultiple'), (row.mRewardList[row.mRewardList.length - 1] ?? 0) + '倍');
-    const bg = this.ui.under(item, 'selectMask/selectBg');
-    const showBtn = this.ui.under(item, 'btnShow');
-    const hideBtn = this.ui.under(item, 'btnHide');
+    NodeLookup.write(item.getChildByPath('extraBg/fontMultiple'), (row.mRewardList[row.mRewardList.length - 1] ?? 0) + '倍');
+    const bg = item.getChildByPath('selectMask/selectBg');
+    const showBtn = item.getChildByName('btnShow');
+    const hideBtn = item.getChildByName('btnHide');
     let moving = false;
     const closeAtOnce = () => {
       if (bg) bg.y = -bg.height;
@@ -966,9 +966,9 @@ export class UIActivity extends UIBase {
     row.mBetList.forEach((v, j) => {
       const value = Number(v);
       if (value !== 0) {
-        const btn = this.ui.under(item, 'selectMask/selectBg/btn' + (j + 1));
+        const btn = item.getChildByPath('selectMask/selectBg/btn' + (j + 1));
         if (!btn) return;
-        NodeLookup.write(this.ui.under(btn, 'labelNum'), String(value));
+        NodeLookup.write(btn.getChildByName('labelNum'), String(value));
         this.SetClick(btn, () => {
           bg?.stopAllActions();
           moving = false;
@@ -977,7 +977,7 @@ export class UIActivity extends UIBase {
         }, 0, 'btn' + (j + 1));
         return;
       }
-      const box = this.ui.under(item, 'selectMask/selectBg/editBox');
+      const box = item.getChildByPath('selectMask/selectBg/editBox');
       const edit = box?.getComponent(EditBox);
       if (!box || !edit) return;
       box.on(EditBox.EVENT_CHANGED, () => NodeLookup.write(stake, edit.string));
@@ -1001,7 +1001,7 @@ export class UIActivity extends UIBase {
     };
     if (showBtn) this.SetClick(showBtn, () => slide(0, Ease.backIn, true), 0, 'btnShow');
     if (hideBtn) this.SetClick(hideBtn, () => slide(-(bg?.height ?? 0), Ease.backOut, false), 0, 'btnHide');
-    const draw = this.ui.under(item, 'btnDraw');
+    const draw = item.getChildByName('btnDraw');
     if (draw) this.SetClick(draw, () => this.onClickNuclearDraw(item, row, firstStake), 0, 'btnDraw');
   }
 
@@ -1023,7 +1023,7 @@ export class UIActivity extends UIBase {
     const bomb = row.mNuclearItemID;
     const record = BackpackDataModel.Ins.GetBagItemData(bomb);
     const held = Number(record?.item_num ?? 0);
-    const shown = this.ui.under(item, 'labelNum')?.getComponent(Label)?.string ?? '';
+    const shown = item.getChildByName('labelNum')?.getComponent(Label)?.string ?? '';
     const stake = /^\d+$/.test(shown.trim()) ? Number(shown.trim()) : UIActivity.stakeOf(shown, firstStake)[0];
     if (held < stake) {
       UIUtil.OpenCommDlg(text(Language.Common_lackItem), true);
@@ -1036,7 +1036,7 @@ export class UIActivity extends UIBase {
     const data: NuclearDrawData = {
       itemInfo: { item_id: bomb, item_change: 0, item_num: stake },
       updatCb: () => {
-        if (item.isValid) NodeLookup.write(this.ui.under(item, 'labelMyNum'), String(Number(record?.item_num ?? 0)));
+        if (item.isValid) NodeLookup.write(item.getChildByName('labelMyNum'), String(Number(record?.item_num ?? 0)));
       },
     };
     UIManager.Ins.OpenUI(UITypes.NuclearDraw, { data, closeCb: () => {} });
@@ -1065,16 +1065,16 @@ export class UIActivity extends UIBase {
       item.active = true;
       content.addChild(item);
       item.y = ROW_Y_EXCHANGE;
-      UIUtil.ChangeSprite('UI_NuclearExchange_di' + (k + 1), this.ui.under(item, 'bg')?.getComponent(Sprite));
-      UIUtil.ChangeSprite('UI_Nuclear_title' + (k + 1), this.ui.under(item, 'title')?.getComponent(Sprite));
-      UIUtil.ChangeSprite(GetItemIcon(Number(row.mShowItem[0] ?? 0)) ?? '', this.ui.under(item, 'icon')?.getComponent(Sprite));
+      UIUtil.ChangeSprite('UI_NuclearExchange_di' + (k + 1), item.getChildByName('bg')?.getComponent(Sprite));
+      UIUtil.ChangeSprite('UI_Nuclear_title' + (k + 1), item.getChildByName('title')?.getComponent(Sprite));
+      UIUtil.ChangeSprite(GetItemIcon(Number(row.mShowItem[0] ?? 0)) ?? '', item.getChildByName('icon')?.getComponent(Sprite));
       const prices: ItemPair[] = [{ item_id: SystemConst.Gold, item_change: row.mGoldPrice, item_num: row.mGoldPrice }];
       for (let i = 0; i + 1 < row.mPrice.length; i += 2) prices.push({ item_id: row.mPrice[i], item_change: row.mPrice[i + 1], item_num: row.mPrice[i + 1] });
-      const cells = this.ui.under(item, 'items');
+      const cells = item.getChildByName('items');
       if (cells) {
         UIUtil.UIItemList(cells, prices, { scale: 0.6, showBorder: true, showName: false, countPos: 2, showTips: false });
         prices.forEach((p, i) => {
-          const label = this.ui.under(cells.children[i], 'countBottom');
+          const label = cells.children[i]?.getChildByName('countBottom');
           if (!label) return;
           label.active = true;
           const need = Number(p.item_change);
@@ -1082,9 +1082,9 @@ export class UIActivity extends UIBase {
             : Util.numConvert(this.held(Number(p.item_id)), SHORT) + '/' + Util.numConvert(need, SHORT));
         });
       }
-      const one = this.ui.under(item, 'btnExchange1');
+      const one = item.getChildByName('btnExchange1');
       if (one) this.SetClick(one, () => this.exchange(row.mProductName), 0, 'btnExchange1');
-      const ten = this.ui.under(item, 'btnExchange2');
+      const ten = item.getChildByName('btnExchange2');
       const tenRow = tens[k];
       if (ten) this.SetClick(ten, () => { if (tenRow) this.exchange(tenRow.mProductName); }, 0, 'btnExchange2');
     });

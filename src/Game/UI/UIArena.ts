@@ -179,8 +179,8 @@ export class UIArena extends UIBase {
       const place = this.ui.at('lastWeek/place' + i);
       if (!place) continue;
       const rec = records[i - 1];
-      const cell = this.ui.under(place, 'cell');
-      const none = this.ui.under(place, 'none');
+      const cell = place.getChildByName('cell');
+      const none = place.getChildByName('none');
       if (cell) cell.active = rec !== undefined;
       if (none) none.active = rec === undefined;
       if (rec && cell) this.fillRow(cell, rec, false, false);
@@ -190,20 +190,20 @@ export class UIArena extends UIBase {
   /** One ranking row: rank (pictures for the first three), portrait, name, score and the reward of the rank's band. */
   fillRow(row: Node, rec: ArenaUser, daily: boolean, tipsLeft: boolean): void {
     const rank = num(rec.user_rank);
-    const icon = this.ui.under(row, 'rankIcon');
+    const icon = row.getChildByName('rankIcon');
     const pictured = icon !== null && rank >= 1 && rank <= TOP_PICTURED;
     this.setText(row, 'rank', pictured ? '' : rank > 0 ? String(rank) : text(Language.GameResult_NoRank));
     if (icon) {
       icon.active = pictured;
       if (pictured) UIUtil.ChangeSprite('UI_Arena_no_' + rank, icon.getComponent(Sprite));
     }
-    this.ui.under(row, 'avatar')?.getComponent(Avatar)?.SetData({
+    row.getChildByName('avatar')?.getComponent(Avatar)?.SetData({
       user_id: rec.user_id as number, user_portrait: num(rec.user_portrait), user_frame: num(rec.user_frame), user_vip: num(rec.user_vip),
     } as never);
     const self = Number(rec.user_id) === Number(RoleData.Ins.UserData.user_id);
     this.setText(row, 'name', UIUtil.GetRobotName(num(rec.user_id), rec.user_name ?? '', self));
     this.setText(row, 'score', String(Math.max(0, num(rec.user_score))));
-    const reward = this.ui.under(row, 'reward');
+    const reward = row.getChildByName('reward');
     if (!reward) return;
     const band = ArenaRewardCFG.getArenaRewardCfg(rank);
     const loot = band ? LootCFG.GetData(daily ? band.mDailyRewardLoot : band.mWeeklyRewardLoot) : undefined;
@@ -220,6 +220,6 @@ export class UIArena extends UIBase {
   }
 
   private setText(root: Node, path: string, value: string): void {
-    NodeLookup.write(this.ui.under(root, path), value);
+    NodeLookup.write(root.getChildByPath(path), value);
   }
 }

@@ -38,7 +38,7 @@ export class UIArenaRule extends UIBase {
     UIUtil.UIList(content, template, this.pages, (tab, page, i) => {
       const caption = text(page.mButtonTextLocalization);
       for (const face of ['on/label', 'off/label']) {
-        const l = this.ui.under(tab, face)?.getComponent(Label);
+        const l = tab.getChildByPath(face)?.getComponent(Label);
         if (l) l.string = caption;
       }
       this.SetClick(tab, () => this.showPage(i), 0, caption);
@@ -63,8 +63,8 @@ export class UIArenaRule extends UIBase {
   }
 
   private fillEntry(entry: Node, kind: string, value: string): void {
-    const label = this.ui.under(entry, 'label');
-    const pic = this.ui.under(entry, 'pic');
+    const label = entry.getChildByName('label');
+    const pic = entry.getChildByName('pic');
     if (label) label.active = kind === KIND_TEXT;
     if (pic) pic.active = kind === KIND_PICTURE;
     if (kind === KIND_TEXT) {

@@ -91,9 +91,9 @@ export class UIArenaShop extends UIBase {
   private fillCell(cell: Node, r: ExchangeCFGData): void {
     const [id, count] = [Number(r.mShowItem[0] ?? 0), Number(r.mShowItem[1] ?? 0)];
     const [priceId, price] = [Number(r.mPrice[0] ?? 0), Number(r.mPrice[1] ?? 0)];
-    const recommend = this.ui.under(cell, 'recommend');
+    const recommend = cell.getChildByName('recommend');
     if (recommend) recommend.active = r.mIsRecommend;
-    const slot = this.ui.under(cell, 'goods');
+    const slot = cell.getChildByName('goods');
     if (slot) {
       UIUtil.UIItemList(slot, [{ item_id: id, item_change: count, item_num: count }], {
         scale: 1, showSP: false, showBorder: true, showName: false, showChip: 0, showTips: true, countPos: count > 1 ? 0 : -1,
@@ -101,12 +101,12 @@ export class UIArenaShop extends UIBase {
     }
     const name = GetItemName(id);
     this.setText(cell, 'name', name);
-    const stock = this.ui.under(cell, 'stock');
+    const stock = cell.getChildByName('stock');
     if (stock) stock.active = r.mStock !== 0;
     this.setText(cell, 'stock/num', '0');
     this.setText(cell, 'btnPrice/count', String(price));
-    UIUtil.ChangeSprite(GetItemIcon(priceId) ?? '', this.ui.under(cell, 'btnPrice/icon')?.getComponent(Sprite));
-    const btn = this.ui.under(cell, 'btnPrice');
+    UIUtil.ChangeSprite(GetItemIcon(priceId) ?? '', cell.getChildByPath('btnPrice/icon')?.getComponent(Sprite));
+    const btn = cell.getChildByName('btnPrice');
     if (btn) this.SetClick(btn, () => this.onExchange(r), 0, 'Click_' + name);
   }
 
@@ -130,6 +130,6 @@ export class UIArenaShop extends UIBase {
   }
 
   private setText(root: Node, path: string, value: string): void {
-    NodeLookup.write(this.ui.under(root, path), value);
+    NodeLookup.write(root.getChildByPath(path), value);
   }
 }

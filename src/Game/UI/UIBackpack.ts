@@ -289,7 +289,7 @@ export class UIBackpack extends UIBase {
     const slider = this.ui.at('detail/useCount/slider');
     const s = slider?.getComponent(Slider);
     if (s) s.progress = share;
-    const bar = this.ui.under(slider, 'progressBar')?.getComponent(ProgressBar);
+    const bar = slider?.getChildByName('progressBar')?.getComponent(ProgressBar);
     if (bar) bar.progress = share;
     this.setLabel('detail/useCount/count', this.useCount + '/' + this.stack());
   }

@@ -226,7 +226,7 @@ export class UIBattlePass extends UIBase {
     const exp = model.curExp;
     const free = model.passLv;
     const paid = model.passVipLv;
-    const at = (path: string) => this.ui.under(node, path);
+    const at = (path: string) => node.getChildByPath(path);
     const show = (path: string, on: boolean) => {
       const n = at(path);
       if (n) n.active = on;
@@ -249,11 +249,11 @@ export class UIBattlePass extends UIBase {
   }
 
   private fillTrack(node: Node, track: 'free' | 'paid', items: ItemPair[], claimed: boolean): void {
-    const box = this.ui.under(node, track);
+    const box = node.getChildByName(track);
     if (box) {
       UIUtil.UIItemList(box, items, { ...REWARD_CELLS }, (cell) => (cell as { setMask?(on: boolean): void } | null)?.setMask?.(claimed));
     }
     const last = items[items.length - 1];
-    NodeLookup.write(this.ui.under(node, track + 'Count'), last ? GetItemName(last.item_id) + 'x' + Util.numConvert(last.item_num) : '');
+    NodeLookup.write(node.getChildByName(track + 'Count'), last ? GetItemName(last.item_id) + 'x' + Util.numConvert(last.item_num) : '');
   }
 }

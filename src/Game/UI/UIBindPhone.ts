@@ -43,7 +43,7 @@ export class UIBindPhone extends BindingWindow {
     if (!PhoneLogin.Passes(PhoneLogin.PhoneChecks(phone))) return;
     PhoneLogin.SendCode(phone, this, () => {
       const btn = this.ui.at('btnCode');
-      if (btn) this.countdown.Start(btn, this.ui.under(btn, 'codeTips')?.getComponent(Label) ?? null);
+      if (btn) this.countdown.Start(btn, btn.getChildByName('codeTips')?.getComponent(Label) ?? null);
     });
   }
 

@@ -31,7 +31,7 @@ export class UIBossHunting extends UIBase {
     if (help) {
       help.active = false;
       this.SetClick(help, () => { help.active = false; }, 0, 'HelpClose');
-      const desc = this.ui.under(help, 'desc/Label')?.getComponent(RichText);
+      const desc = help.getChildByPath('desc/Label')?.getComponent(RichText);
       if (desc) desc.string = text(Language.BossHunting_Help);
     }
     const on = (path: string, cb: () => void, name: string): void => {

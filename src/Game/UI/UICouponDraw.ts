@@ -67,17 +67,17 @@ export class UICouponDraw extends UIBase {
     const list = this.ui.at('list');
     this.list = list?.getComponent(Animation) ?? null;
     for (const card of list?.children ?? []) {
-      const icon = this.ui.under(card, 'front/icon');
-      const btn = this.ui.under(card, 'btn');
-      const back = this.ui.under(card, 'back');
-      const front = this.ui.under(card, 'front');
+      const icon = card.getChildByPath('front/icon');
+      const btn = card.getChildByName('btn');
+      const back = card.getChildByName('back');
+      const front = card.getChildByName('front');
       if (!icon || !btn || !back || !front) return;
       this.itemIconList.push(icon);
       this.itemBtnList.push(btn);
       this.itemBackList.push(back);
       this.itemFrontList.push(front);
       btn.active = false;
-      const glow = this.ui.under(back, 'UI_Sail_effect04');
+      const glow = back.getChildByName('UI_Sail_effect04');
       if (glow) glow.setScale(0, 0);
     }
     const open = this.ui.at('open/btnOpen');
@@ -186,16 +186,16 @@ export class UICouponDraw extends UIBase {
     const { first, step } = this.nextPick();
     this.itemBtnList.forEach((btn, k) => {
       btn.active = Number(shown[k] ?? -1) === -1;
-      UICouponDraw.show(this.ui.under(btn, 'layout/icon'), false);
-      NodeLookup.write(this.ui.under(btn, 'layout/count'), '');
-      NodeLookup.write(this.ui.under(btn, 'first'), '');
+      UICouponDraw.show(btn.getChildByPath('layout/icon'), false);
+      NodeLookup.write(btn.getChildByPath('layout/count'), '');
+      NodeLookup.write(btn.getChildByName('first'), '');
       if (first) {
-        NodeLookup.write(this.ui.under(btn, 'first'), PICK_FIRST);
+        NodeLookup.write(btn.getChildByName('first'), PICK_FIRST);
       } else if (step?.type === CouponDrawType.Diamond) {
-        UICouponDraw.show(this.ui.under(btn, 'layout/icon'), true);
-        NodeLookup.write(this.ui.under(btn, 'layout/count'), step.content);
+        UICouponDraw.show(btn.getChildByPath('layout/icon'), true);
+        NodeLookup.write(btn.getChildByPath('layout/count'), step.content);
       } else if (step?.type === CouponDrawType.RMB) {
-        NodeLookup.write(this.ui.under(btn, 'first'), YUAN + String(ChargeCFG.GetData(step.content)?.mPrice ?? ''));
+        NodeLookup.write(btn.getChildByName('first'), YUAN + String(ChargeCFG.GetData(step.content)?.mPrice ?? ''));
       }
       this.SetClick(btn, () => this.onClickDraw(k), 0, 'item' + (k + 1));
     });

@@ -86,8 +86,8 @@ export class UICustomerService extends UIBase {
       const cut = feedbackLabel(r.content);
       const date = Time.Format(r.time * 1000, 'yyyy-MM-dd');
       for (const face of ['on', 'off']) {
-        UICustomerService.setLabel(this.ui.under(entry, face + '/label'), cut);
-        UICustomerService.setLabel(this.ui.under(entry, face + '/time'), date);
+        UICustomerService.setLabel(entry.getChildByPath(face + '/label'), cut);
+        UICustomerService.setLabel(entry.getChildByPath(face + '/time'), date);
       }
       this.SetClick(entry, () => this.showRecord(i), 0, cut);
     });

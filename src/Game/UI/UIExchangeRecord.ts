@@ -34,7 +34,7 @@ export class UIExchangeRecord extends UIBase {
 
   private fillRow(row: Node, rec: UserExchangeData): void {
     const set = (path: string, text: string) => {
-      const l = this.ui.under(row, path)?.getComponent(Label);
+      const l = row.getChildByName(path)?.getComponent(Label);
       if (l) l.string = text;
     };
     set('date', Time.Format(Number(rec?.exchange_time ?? 0) * 1000, 'yyyy-MM-dd'));

@@ -74,8 +74,8 @@ export class UIExchangeShop extends UIBase {
 
   onAwake(): void {
     const tabs = this.ui.at('tabs');
-    const item = this.ui.under(tabs, 'itemTab');
-    const bill = this.ui.under(tabs, 'phoneBillTab');
+    const item = tabs?.getChildByName('itemTab');
+    const bill = tabs?.getChildByName('phoneBillTab');
     if (item) this.SetClick(item, () => this.showTab(ExchangeType.VirtualItem), 0, 'itemTab');
     if (bill) this.SetClick(bill, () => this.showTab(ExchangeType.DirectCharge), 0, 'phoneBillTab');
     const record = this.ui.at('top/voucher/btnRecord');
@@ -165,9 +165,9 @@ export class UIExchangeShop extends UIBase {
   private fillCell(cell: Node, r: ExchangeCFGData, s: ExchangeStock | undefined): void {
     const kind = s ? num(s.type) : this.curType;
     const goods = goodsOf(r, s);
-    const recommend = this.ui.under(cell, 'recommend');
+    const recommend = cell.getChildByName('recommend');
     if (recommend) recommend.active = s ? s.is_recommend === true : r.mIsRecommend;
-    const slot = this.ui.under(cell, 'goods');
+    const slot = cell.getChildByName('goods');
     if (slot) {
       UIUtil.UIItemList(slot, [{ item_id: goods.id, item_change: goods.count, item_num: goods.count }], {
         scale: 1, showSP: false, showName: false, countPos: -1, showChip: 0, showTips: true, showBorder: kind === ExchangeType.VirtualItem,
@@ -175,16 +175,16 @@ export class UIExchangeShop extends UIBase {
     }
     const caption = GetItemName(goods.id) + (goods.count > 1 ? 'X' + goods.count : '');
     this.setText(cell, 'name', caption);
-    const stock = this.ui.under(cell, 'stock');
+    const stock = cell.getChildByName('stock');
     if (stock) stock.active = s !== undefined || (r.mStock !== 0 && r.mStock !== null && r.mStock !== undefined);
     const left = s ? num(s.prd_num) : 0;
     this.setText(cell, 'stock/num', left > PLENTY ? TEXT.plenty : String(left));
     this.setText(cell, 'btnPrice/count', String(priceOf(r, s).count));
-    const kindNode = this.ui.under(cell, 'kind');
+    const kindNode = cell.getChildByName('kind');
     const kindText = kind === ExchangeType.RealObject ? text(Language.Exchange_Type1) : kind === ExchangeType.DirectCharge ? text(Language.Exchange_Type2) : null;
     if (kindNode) kindNode.active = kindText !== null;
     if (kindText !== null) this.setText(cell, 'kind/label', kindText);
-    const price = this.ui.under(cell, 'btnPrice');
+    const price = cell.getChildByName('btnPrice');
     if (price) this.SetClick(price, () => this.onExchange(r, this.stockMap.get(r.mProductName)), 0, caption);
   }
 
@@ -271,7 +271,7 @@ export class UIExchangeShop extends UIBase {
   }
 
   private setText(root: Node, path: string, value: string): void {
-    NodeLookup.write(this.ui.under(root, path), value);
+    NodeLookup.write(root.getChildByPath(path), value);
   }
 }
 

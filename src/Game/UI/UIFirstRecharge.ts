@@ -48,21 +48,21 @@ export class UIFirstRecharge extends UIBase {
 
   private fill(cell: Node, row: ChargeCFGData): void {
     const text = (path: string, s: string) => {
-      const l = this.ui.under(cell, path)?.getComponent(Label);
+      const l = cell.getChildByPath(path)?.getComponent(Label);
       if (l) l.string = s;
     };
-    UIUtil.ChangeSprite(row.mShowBG[1], this.ui.under(cell, 'icon')?.getComponent(Sprite));
+    UIUtil.ChangeSprite(row.mShowBG[1], cell.getChildByName('icon')?.getComponent(Sprite));
     text('discount/label', row.mDiscount + '折');
     text('title', row.mName);
     const first = row.mShowBG[2] === '1';
-    const title = this.ui.under(cell, 'reward/title');
-    const title2 = this.ui.under(cell, 'reward/title2');
+    const title = cell.getChildByPath('reward/title');
+    const title2 = cell.getChildByPath('reward/title2');
     if (title) title.active = first;
     if (title2) title2.active = !first;
-    const items = this.ui.under(cell, 'reward/layout');
+    const items = cell.getChildByPath('reward/layout');
     if (items) UIUtil.UIItemList(items, row.mShowItem, { ...REWARD_CELLS });
     text('button/Label', '￥' + row.mPrice);
-    const button = this.ui.under(cell, 'button');
+    const button = cell.getChildByName('button');
     if (button) {
       this.SetClick(button, () => {
         // the offer ends with the first-charge reward

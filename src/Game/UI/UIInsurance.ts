@@ -67,11 +67,11 @@ export class UIInsurance extends UIBase {
       if (!row) return;
       child.active = true;
       this.fill(child, row);
-      const button = this.ui.under(child, 'btnBuy')?.getComponent(Button) ?? null;
+      const button = child.getChildByName('btnBuy')?.getComponent(Button) ?? null;
       if (button) button.interactable = !running;
       if (running && row.mID === runningId) {
         this.countdownButton = button;
-        this.countdownLabel = this.ui.under(child, 'layout/time')?.getComponent(Label) ?? null;
+        this.countdownLabel = child.getChildByPath('layout/time')?.getComponent(Label) ?? null;
       }
     });
     if (running) this.startCountdown();
@@ -105,10 +105,10 @@ export class UIInsurance extends UIBase {
     }
     CommModel.InsuranceBuy(row.mID, () => {
       if (!this.node.isValid) return;
-      const button = this.ui.under(child, 'btnBuy')?.getComponent(Button) ?? null;
+      const button = child.getChildByName('btnBuy')?.getComponent(Button) ?? null;
       if (button) button.interactable = false;
       this.countdownButton = button;
-      this.countdownLabel = this.ui.under(child, 'layout/time')?.getComponent(Label) ?? null;
+      this.countdownLabel = child.getChildByPath('layout/time')?.getComponent(Label) ?? null;
       this.startCountdown();
       UIUtil.OpenCommDlg(TEXT.bought, true, undefined, () => this.Close());
     });
@@ -119,7 +119,7 @@ export class UIInsurance extends UIBase {
   }
 
   private fill(child: Node, row: InsuranceCFGData): void {
-    const set = (path: string, s: string) => NodeLookup.write(this.ui.under(child, path), s);
+    const set = (path: string, s: string) => NodeLookup.write(child.getChildByPath(path), s);
     set('name', text(row.mDescLocalization));
     set('desc1', text(Language.Insurance_Amount));
     set('desc2', text(Language.Insurance_Condition));
@@ -130,14 +130,14 @@ export class UIInsurance extends UIBase {
     const gold = row.mInsuredGoldPrice > 0;
     const diamond = row.mInsuredDiamondPrice > 0;
     const icon = (name: string, on: boolean) => {
-      const n = this.ui.under(child, 'btnBuy/' + name);
+      const n = child.getChildByPath('btnBuy/' + name);
       if (n) n.active = on;
     };
     icon('gold', gold);
     icon('diamond', diamond);
     set('btnBuy/count', Util.numConvert(gold ? row.mInsuredGoldPrice : diamond ? row.mInsuredDiamondPrice : 0, THRESHOLD));
     set('layout/time', text(Language.Insurance_NoActive));
-    const buy = this.ui.under(child, 'btnBuy');
+    const buy = child.getChildByName('btnBuy');
     if (buy) this.SetClick(buy, () => this.onClickBuy(row, child));
   }
 

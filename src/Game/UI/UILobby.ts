@@ -114,7 +114,7 @@ export class UILobby extends UIBase {
     this.btnEffectList = [];
     for (const n of this.allNodes()) {
       if (!HIGHLIGHTED.includes(n.name)) continue;
-      const effect = this.ui.under(n, 'effect');
+      const effect = n.getChildByName('effect');
       if (!effect) continue;
       this.btnEffectList.push({ button: n, anim: effect.getComponent(Animation) });
       // the flash shows only while it plays

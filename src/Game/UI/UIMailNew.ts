@@ -173,18 +173,18 @@ export class UIMailNew extends UIBase {
     const title = UIMailNew.shortTitle(String(m.mail_title ?? ''));
     const date = Time.Format(num(m.mail_time) * 1000, 'yyyy-MM-dd');
     for (const face of ['on', 'off']) {
-      NodeLookup.write(this.ui.under(entry, face + '/s'), title);
-      NodeLookup.write(this.ui.under(entry, face + '/t'), date);
+      NodeLookup.write(entry.getChildByPath(face + '/s'), title);
+      NodeLookup.write(entry.getChildByPath(face + '/t'), date);
     }
-    const box = this.ui.under(entry, 'toggle')?.getComponent(Toggle);
+    const box = entry.getChildByName('toggle')?.getComponent(Toggle);
     if (box) box.isChecked = false;
     this.markEntry(entry, m);
   }
 
   private markEntry(entry: Node, m: MailRecord): void {
     const read = num(m.mail_read) === 1 && UIMailNew.isClaimed(m);
-    const r = this.ui.under(entry, 'read');
-    const u = this.ui.under(entry, 'unread');
+    const r = entry.getChildByName('read');
+    const u = entry.getChildByName('unread');
     if (r) r.active = read;
     if (u) u.active = !read;
   }
@@ -224,11 +224,11 @@ export class UIMailNew extends UIBase {
     if (box) box.active = attached;
     this.setBodyHeight(attached ? BODY_HEIGHT_ATTACHED : BODY_HEIGHT);
     if (!attached || !box) return;
-    const award = this.ui.under(box, 'award');
+    const award = box.getChildByName('award');
     if (award) UIUtil.UIItemList(award, m.mail_items ?? [], { ...CELLS });
     const claimed = num(m.mail_rewarded) === 1;
-    const get = this.ui.under(box, 'btnGet');
-    const got = this.ui.under(box, 'geted');
+    const get = box.getChildByName('btnGet');
+    const got = box.getChildByName('geted');
     if (get) get.active = !claimed;
     if (got) got.active = claimed;
   }
@@ -237,7 +237,7 @@ export class UIMailNew extends UIBase {
     const sv = this.ui.at('UI/content/subContent/scrollview');
     if (!sv) return;
     sv.setContentSize(sv.width, h);
-    const view = this.ui.under(sv, 'view');
+    const view = sv.getChildByName('view');
     view?.setContentSize(view.width, h);
   }
 
@@ -258,14 +258,14 @@ export class UIMailNew extends UIBase {
     if (this.curData.length === 0) return UIUtil.OpenCommTip(text(Language.Mail_None));
     this.isSelectAll = this.isSelectAll === 0 ? 1 : 0;
     for (const e of this.mailItemsMap.values()) {
-      const box = this.ui.under(e.node, 'toggle')?.getComponent(Toggle);
+      const box = e.node.getChildByName('toggle')?.getComponent(Toggle);
       if (box) box.isChecked = this.isSelectAll === 1;
     }
   }
 
   private deleteSelected(): void {
     if (this.curData.length === 0) return UIUtil.OpenCommTip(text(Language.Mail_None));
-    const picked = [...this.mailItemsMap.values()].filter((e) => this.ui.under(e.node, 'toggle')?.getComponent(Toggle)?.isChecked).map((e) => e.mail);
+    const picked = [...this.mailItemsMap.values()].filter((e) => e.node.getChildByName('toggle')?.getComponent(Toggle)?.isChecked).map((e) => e.mail);
     if (picked.length === 0) return UIUtil.OpenCommTip(text(Language.Mail_Tips4));
     if (picked.some((m) => !UIMailNew.isClaimed(m))) return UIUtil.OpenCommTip(text(Language.Mail_Tips1));
     const ask = picked.some((m) => num(m.mail_read) === 0) ? Language.Mail_Tips2 : Language.Mail_Tips3;

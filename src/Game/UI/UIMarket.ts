@@ -121,22 +121,22 @@ export class UIMarket extends UIBase {
     const row = MarketCFG.GetData(Number(entry.product_id))!;
     const high = row.mDiscount >= HIGH_DISCOUNT;
     const show = (path: string, on: boolean) => {
-      const n = this.ui.under(cell, path);
+      const n = cell.getChildByPath(path);
       if (n) n.active = on;
     };
     show('bgHigh', high);
     show('bgLow', !high);
     show('high', high);
     show('low', !high);
-    NodeLookup.write(this.ui.under(cell, high ? 'high' : 'low')?.children[0], row.mDiscount + '折');
-    const item = this.ui.under(cell, 'item');
+    NodeLookup.write(cell.getChildByName(high ? 'high' : 'low')?.children[0], row.mDiscount + '折');
+    const item = cell.getChildByName('item');
     if (item) UIUtil.UIItemList(item, [{ item_id: row.mItemId, item_change: row.mItemNum, item_num: row.mItemNum }], { ...ITEM_CELL });
-    const price = this.ui.under(cell, 'btnBuy/price');
+    const price = cell.getChildByPath('btnBuy/price');
     const diamond = row.mDiamond > 0;
     UIUtil.ChangeSprite(diamond ? 'T_tinyDiam' : 'T_tinyGold', price?.children[0]?.getComponent(Sprite));
     NodeLookup.write(price?.children[1], diamond ? String(row.mDiamond) : Util.numConvert(row.mGold));
     show('soldOut', Number(entry.bought ?? 0) === 1);
-    const buy = this.ui.under(cell, 'btnBuy');
+    const buy = cell.getChildByName('btnBuy');
     if (buy) this.SetClick(buy, () => this.buyMarket(entry), 0, 'Buy_' + row.mID);
   }
 }

@@ -64,10 +64,10 @@ export class UIMonthCard extends UIBase {
         if (product) CommModel.UserCharge(product.mProductName);
       };
       for (const name of ['btnBuy', 'btnBuyMore']) {
-        const b = this.ui.under(row, name);
+        const b = row?.getChildByName(name);
         if (b) this.SetClick(b, buy);
       }
-      const get = this.ui.under(row, 'btnGet');
+      const get = row?.getChildByName('btnGet');
       if (get) {
         this.SetClick(get, () => CommModel.GetRmbCardReward(card.type, () => {
           if (this.isValid && this.node.isValid) this.refreshBtnByIndex(i);
@@ -111,7 +111,7 @@ export class UIMonthCard extends UIBase {
     if (!card || !row) return;
     const role = RoleData.Ins;
     const show = (name: typeof BUTTONS[number], shown: boolean) => {
-      const b = this.ui.under(row, name);
+      const b = row.getChildByName(name);
       if (b) b.active = shown;
     };
     for (const b of BUTTONS) show(b, false);
@@ -122,7 +122,7 @@ export class UIMonthCard extends UIBase {
       show('btnBuyMore', true);
     } else {
       show('btnBuy', true);
-      const price = this.ui.under(row, 'btnBuy/label')?.getComponent(Label);
+      const price = row.getChildByPath('btnBuy/label')?.getComponent(Label);
       const product = this.dataList[i];
       if (price && product) price.string = '￥' + product.mPrice;
     }

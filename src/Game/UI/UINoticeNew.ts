@@ -66,8 +66,8 @@ export class UINoticeNew extends UIBase {
     UIUtil.UIList(content, template, notices, (entry, n, i) => {
       const date = Time.Format(n.time * 1000, 'yyyy-MM-dd');
       for (const face of ['on', 'off']) {
-        UINoticeNew.setLabel(this.ui.under(entry, face + '/label'), n.title);
-        UINoticeNew.setLabel(this.ui.under(entry, face + '/time'), date);
+        UINoticeNew.setLabel(entry.getChildByPath(face + '/label'), n.title);
+        UINoticeNew.setLabel(entry.getChildByPath(face + '/time'), date);
       }
       this.SetClick(entry, () => this.Select(i), 0, n.title);
     });

@@ -54,7 +54,7 @@ export class UINuclearDraw extends UIBase {
         this.effectFailed = true;
       } else {
         this.effect = node;
-        const anim = this.ui.under(node, 'effect')?.getComponent(Animation);
+        const anim = node.getChildByName('effect')?.getComponent(Animation);
         CLIPS.forEach((name, i) => {
           const clip = anim?.getClip(i);
           if (anim && clip && !anim.getClip(name)) anim.addClip(clip, name);
@@ -104,7 +104,7 @@ export class UINuclearDraw extends UIBase {
       if (hit) UIUtil.UIItemList(award, [won], { scale: 1, showSP: true, showBorder: true, showName: false, countPos: 1, showTips: false });
     }
     const fx = this.effect;
-    const anim = this.ui.under(fx, 'effect')?.getComponent(Animation) ?? null;
+    const anim = fx?.getChildByName('effect')?.getComponent(Animation) ?? null;
     if (fx) {
       this.ui.at('open/aniNode')?.addChild(fx);
       fx.setPosition(0, 0);
@@ -127,7 +127,7 @@ export class UINuclearDraw extends UIBase {
 
   /** The effect's particles take the staked bomb's icon once it has loaded. */
   private bombIcon(fx: Node): void {
-    const ps = this.ui.under(fx, 'effect/PS_Nuclear_hedan')?.getComponent(ParticleSystem);
+    const ps = fx.getChildByPath('effect/PS_Nuclear_hedan')?.getComponent(ParticleSystem);
     const icon = GetItemIcon(Number(this.itemInfo?.item_id ?? 0));
     if (!ps || !icon) return;
     AssetManager.Ins.Load(icon, (frame) => {

@@ -88,15 +88,15 @@ export class UIOptionalPack extends UIBase {
       }
       const choice: Choice = { lootId: num(lootId), cell, count: 0 };
       this.choices.push(choice);
-      const slot = this.ui.under(cell, 'cell');
+      const slot = cell.getChildByName('cell');
       if (slot) UIUtil.UIItemList(slot, [first], { scale: 1, showSP: false, showBorder: true, showName: false, countPos: 0, showTips: true });
       this.show(cell, 'btnTake', this.single);
       this.show(cell, 'count', this.many);
-      const take = this.ui.under(cell, 'btnTake');
+      const take = cell.getChildByName('btnTake');
       if (take) this.SetClick(take, () => this.onTake(choice));
-      const plus = this.ui.under(cell, 'count/btnPlus');
+      const plus = cell.getChildByPath('count/btnPlus');
       if (plus) this.SetClick(plus, () => this.change(choice, 1));
-      const minus = this.ui.under(cell, 'count/btnMinus');
+      const minus = cell.getChildByPath('count/btnMinus');
       if (minus) this.SetClick(minus, () => this.change(choice, -1));
       this.drawChoice(choice);
     });
@@ -112,7 +112,7 @@ export class UIOptionalPack extends UIBase {
   }
 
   private drawChoice(c: Choice): void {
-    const l = this.ui.under(c.cell, 'count/num')?.getComponent(Label);
+    const l = c.cell.getChildByPath('count/num')?.getComponent(Label);
     if (l) l.string = String(c.count);
     this.show(c.cell, 'mask', this.many && c.count === 0);
   }
@@ -143,7 +143,7 @@ export class UIOptionalPack extends UIBase {
   }
 
   private show(root: Node, path: string, on: boolean): void {
-    const n = this.ui.under(root, path);
+    const n = root.getChildByPath(path);
     if (n) n.active = on;
   }
 }

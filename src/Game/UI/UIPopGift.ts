@@ -150,7 +150,7 @@ export class UIPopGift extends UIBase {
     page.active = true;
     for (let k = 0; k < kind; k++) {
       const row = ChargeCFG.GetData(products[k]);
-      const slot = this.ui.under(page, 'UI_Pop_bg' + (k + 1));
+      const slot = page.getChildByName('UI_Pop_bg' + (k + 1));
       if (!slot) continue;
       if (!row) {
         Log.Warn(Log.Tag.Core, 'UIPopGift: gift ' + gift.mID + ' names product ' + products[k] + ' that the charge table lacks');
@@ -159,7 +159,7 @@ export class UIPopGift extends UIBase {
       }
       OfferSlot.fill(slot, row, kind === PopGiftPageType.Single);
       ReportModel.SetProductStatus(row.mProductName);
-      const buy = this.ui.under(slot, 'btnBuy');
+      const buy = slot.getChildByName('btnBuy');
       if (buy) this.SetClick(buy, () => this.onClickBuy(row.mProductName, gift.mSceneGroup));
     }
     return page;

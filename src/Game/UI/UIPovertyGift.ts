@@ -83,9 +83,9 @@ export class UIPovertyGift extends UIBase {
     row.mShowItem.forEach((item, o) => {
       const child = reward.children[o];
       if (!child) return;
-      const cell = this.ui.under(child, 'reward');
+      const cell = child.getChildByName('reward');
       if (cell) UIUtil.UIItemList(cell, [item], { ...ITEM_CELL });
-      else NodeLookup.write(this.ui.under(child, 'label'), '+' + Util.numConvert(item.item_num));
+      else NodeLookup.write(child.getChildByName('label'), '+' + Util.numConvert(item.item_num));
     });
   }
 }

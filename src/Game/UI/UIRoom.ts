@@ -80,7 +80,7 @@ export class UIRoom extends UIBase {
     });
     ['prop/prop3', 'prop/prop4'].forEach((path, i) => {
       const id = row.mShortRewardList[i];
-      const cell = this.nodes.under(slot, path);
+      const cell = slot.getChildByPath(path);
       if (!cell) return;
       if (!(id > 0)) {
         cell.destroy();

@@ -86,15 +86,15 @@ export class UISelectTurret extends UIBase {
     const arena = this.arena;
     UIUtil.UIList(content, template, this.turretList, (cell, t, i) => {
       model.setTurretItemSmall(cell, t);
-      const icon = this.nodes.under(cell, 'icon')?.getComponent(Sprite);
+      const icon = cell.getChildByName('icon')?.getComponent(Sprite);
       if (icon) icon.setState(this.usedToday(t));
-      const star = this.nodes.under(cell, 'star');
+      const star = cell.getChildByName('star');
       if (star) star.active = arena;
-      const power = this.nodes.under(cell, 'power');
+      const power = cell.getChildByName('power');
       if (power) {
         power.active = !arena;
-        NodeLookup.write(this.nodes.under(power, 'num'), String(num(t.turret_power)));
-        const wing = this.nodes.under(power, 'wing');
+        NodeLookup.write(power.getChildByName('num'), String(num(t.turret_power)));
+        const wing = power.getChildByName('wing');
         if (wing) wing.active = Id64.isSet(t.turret_swing_id);
       }
       this.SetClick(cell, () => this.choose(i), 0, 'ClickTurret_' + num(t.turret_index));

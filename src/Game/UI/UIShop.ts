@@ -283,7 +283,7 @@ export class UIShop extends UIBase {
     const template = content?.children[0];
     if (content && template) {
       UIUtil.UIList(content, template, entries, (cell, e) => {
-        UIUtil.ChangeSprite(GetItemIcon(e.itemId) ?? '', this.ui.under(cell, 'icon')?.getComponent(Sprite));
+        UIUtil.ChangeSprite(GetItemIcon(e.itemId) ?? '', cell.getChildByName('icon')?.getComponent(Sprite));
         const loot = LootCFG.GetData(LevelCFG.GetData(e.level)?.mGrowthFund ?? 0);
         this.cellText(cell, 'award/label', String(loot?.mItemList[0]?.item_num ?? 0));
         this.cellText(cell, 'targetLevel', 'Lv' + e.level);
@@ -291,7 +291,7 @@ export class UIShop extends UIBase {
         const done = claimed(e.index);
         this.show(cell, 'geted', done);
         this.show(cell, 'getBtn', !done);
-        const get = this.ui.under(cell, 'getBtn');
+        const get = cell.getChildByName('getBtn');
         if (get) this.SetClick(get, () => this.onGetBtn(e), 0, 'ClickGrow_' + e.itemId);
       });
     }
@@ -350,17 +350,17 @@ export class UIShop extends UIBase {
   }
 
   private show(root: Node, path: string, shown: boolean): void {
-    const n = this.ui.under(root, path);
+    const n = root.getChildByPath(path);
     if (n) n.active = shown;
   }
 
   private cellText(cell: Node, path: string, text: string): void {
-    const l = this.ui.under(cell, path)?.getComponent(Label);
+    const l = cell.getChildByPath(path)?.getComponent(Label);
     if (l) l.string = text;
   }
 
   private cellPicture(cell: Node, prefix: string, n: number): void {
-    if (n < PICTURED_CELLS) UIUtil.ChangeSprite(prefix + (n + 1), this.ui.under(cell, 'icon')?.getComponent(Sprite));
+    if (n < PICTURED_CELLS) UIUtil.ChangeSprite(prefix + (n + 1), cell.getChildByName('icon')?.getComponent(Sprite));
   }
 
   private marks(cell: Node, hot: boolean, recommend: boolean): void {
@@ -371,7 +371,7 @@ export class UIShop extends UIBase {
 
   private bindBuy(cell: Node, action: string, buy: () => void): void {
     this.SetClick(cell, buy, 0, action);
-    const btn = this.ui.under(cell, 'btnBuy');
+    const btn = cell.getChildByName('btnBuy');
     if (btn) this.SetClick(btn, buy, 0, action);
   }
 }

@@ -66,18 +66,18 @@ export class UISign extends UIBase {
   setDailyItem(cell: Node, amount: number, day: number): void {
     const role = RoleData.Ins;
     const signed = Number(role.UserData.sign_day_num ?? 0);
-    const money = this.ui.under(cell, 'labMoney')?.getComponent(Label);
+    const money = cell.getChildByName('labMoney')?.getComponent(Label);
     if (money) money.string = Util.numConvert(amount);
-    const select = this.ui.under(cell, 'select');
+    const select = cell.getChildByName('select');
     UISign.show(select, !role.isSignToday && day === role.signTodayIndex);
-    UISign.show(this.ui.under(cell, 'signed'), day <= signed);
-    UISign.show(this.ui.under(cell, 'next'), role.isSignToday && day === role.signTodayIndex + 1);
-    const line = this.ui.under(cell, 'vip');
+    UISign.show(cell.getChildByName('signed'), day <= signed);
+    UISign.show(cell.getChildByName('next'), role.isSignToday && day === role.signTodayIndex + 1);
+    const line = cell.getChildByName('vip');
     UISign.show(line, false);
     const next = VIPCFG.getNextSignReward(role.vipLevel);
     if (next && line) {
       line.active = true;
-      const label = this.ui.under(line, 'label')?.getComponent(RichText);
+      const label = line.getChildByName('label')?.getComponent(RichText);
       if (label) label.string = Util.fill(LocalizationCFG.getLocalizationText(Language.Sign_vip), next.mID, next.mSignReward);
     }
     if (select) this.SetClick(select, () => this.onDailyBtnSign(), 0, 'DailySign');

@@ -73,7 +73,7 @@ export class UISlotDraw extends UIBase {
     if (tabs && template) {
       UIUtil.UIList(tabs, template, this.tiers, (tab, tier, i) => {
         const name = text(tier.mSlotName);
-        for (const l of ['label1', 'label2']) NodeLookup.write(this.ui.under(tab, l), name);
+        for (const l of ['label1', 'label2']) NodeLookup.write(tab.getChildByName(l), name);
         this.SetClick(tab, () => this.onClickTab(i), 0, 'btnTag');
       });
     }
@@ -117,8 +117,8 @@ export class UISlotDraw extends UIBase {
     const tabs = this.ui.at('tabs')?.children ?? [];
     tabs.forEach((tab, i) => {
       const on = i === this.curIndex;
-      UISlotDraw.show(this.ui.under(tab, 'label1'), on);
-      UISlotDraw.show(this.ui.under(tab, 'label2'), !on);
+      UISlotDraw.show(tab.getChildByName('label1'), on);
+      UISlotDraw.show(tab.getChildByName('label2'), !on);
       UIUtil.ChangeSprite(TAB_ART[on ? 0 : 1], tab.getComponent(Sprite));
     });
   }
@@ -136,12 +136,12 @@ export class UISlotDraw extends UIBase {
       const special = new Set(tier.mSpecialShowList.map(String));
       UIUtil.UIList(list, template, loots, (cell, lootId, n) => {
         const items: ItemPair[] = LootCFG.GetDataOrWarn(lootId, 'slot draw rewards')?.mItemList ?? [];
-        const holder = this.ui.under(cell, 'items');
+        const holder = cell.getChildByName('items');
         if (holder) UIUtil.UIItemList(holder, items, { scale: 0.8, showBorder: true, showName: false, countPos: 0, showTips: true });
         const first = items[0];
         const marked = !!first && special.has(String(first.item_id));
-        UISlotDraw.show(this.ui.under(cell, 'highlight'), marked);
-        const name = this.ui.under(cell, 'name');
+        UISlotDraw.show(cell.getChildByName('highlight'), marked);
+        const name = cell.getChildByName('name');
         NodeLookup.write(name, first ? GetItemName(Number(first.item_id)) : '');
         if (name) name.color = marked ? SPECIAL : PLAIN;
       });

@@ -28,11 +28,11 @@ export class UISpecialAutoGift extends UIBase {
     if (!box) return;
     box.active = true;
     ChargeCFG.getDataByType(this.productType).forEach((row, k) => {
-      const slot = this.ui.under(box, 'UI_Pop_bg' + (k + 1));
+      const slot = box.getChildByName('UI_Pop_bg' + (k + 1));
       if (!slot) return;
       OfferSlot.fill(slot, row, false);
       ReportModel.SetProductStatus(row.mProductName);
-      const buy = this.ui.under(slot, 'btnBuy');
+      const buy = slot.getChildByName('btnBuy');
       if (buy) this.SetClick(buy, () => CommModel.UserCharge(row.mProductName, () => { if (this.node.isValid) this.Close(); }));
     });
   }

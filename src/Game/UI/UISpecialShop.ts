@@ -68,8 +68,8 @@ export class UISpecialShop extends UIBase {
     tabs.getComponent(ToggleGroupEx)?.RegisterInOrder(tabs.children.map((c) => c.getComponent(ToggleEx)));
     UIUtil.UIList(tabs, template, this.vipCfgList, (tab, row, i) => {
       const name = text(this.pack(row)?.name ?? '');
-      NodeLookup.write(this.ui.under(tab, 'on/s'), name);
-      NodeLookup.write(this.ui.under(tab, 'off/s'), name);
+      NodeLookup.write(tab.getChildByPath('on/s'), name);
+      NodeLookup.write(tab.getChildByPath('off/s'), name);
       this.SetClick(tab, () => this.onTabClick(i), 0, 'Click_' + name);
     });
     tabs.getComponent(ToggleGroupEx)?.Check(k);

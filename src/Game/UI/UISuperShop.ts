@@ -53,8 +53,8 @@ export class UISuperShop extends UIBase {
     content.getComponent(ToggleGroupEx)?.RegisterInOrder(content.children.map((c) => c.getComponent(ToggleEx)));
     UIUtil.UIList(content, template, TABS, (tab, t, i) => {
       const caption = text(t.caption);
-      NodeLookup.write(this.ui.under(tab, 'on/label'), caption);
-      NodeLookup.write(this.ui.under(tab, 'off/label'), caption);
+      NodeLookup.write(tab.getChildByPath('on/label'), caption);
+      NodeLookup.write(tab.getChildByPath('off/label'), caption);
       this.SetClick(tab, () => this.onTabClick(t.type), 0, caption);
       if (t.type === this.curTab) {
         this.onTabClick(t.type);
@@ -115,7 +115,7 @@ export class UISuperShop extends UIBase {
     const cell = instantiate<Node>(template);
     cell.active = true;
     content.addChild(cell);
-    const at = (path: string) => this.ui.under(cell, path);
+    const at = (path: string) => cell.getChildByPath(path);
     UIUtil.ChangeSprite(row.mShowBG[1], at('icon')?.getComponent(Sprite));
     NodeLookup.write(at('discount/label'), row.mDiscount + '折');
     NodeLookup.write(at('title'), row.mName);

@@ -71,8 +71,8 @@ export class UITortoise extends UIBase {
   private initTargetNode(): void {
     for (const name of SLOTS) {
       const slot = this.ui.at('result/' + name);
-      const front = this.ui.under(slot, 'front');
-      const mask = this.ui.under(slot, 'mask');
+      const front = slot?.getChildByName('front');
+      const mask = slot?.getChildByName('mask');
       if (front) front.active = false;
       if (mask) mask.active = true;
     }
@@ -86,11 +86,11 @@ export class UITortoise extends UIBase {
     MathUtil.shuffle(this.showData);
     this.cards.forEach((card, t) => {
       card.active = true;
-      const front = this.ui.under(card, 'front');
-      const back = this.ui.under(card, 'back');
+      const front = card.getChildByName('front');
+      const back = card.getChildByName('back');
       if (front) {
         front.setScale(0, 1);
-        if (this.showData[t]) UIUtil.ChangeSprite(this.showData[t], this.ui.under(front, 'icon')?.getComponent(Sprite));
+        if (this.showData[t]) UIUtil.ChangeSprite(this.showData[t], front.getChildByName('icon')?.getComponent(Sprite));
       }
       back?.setScale(1, 1);
       if (this.turn === 0) this.posArr[t] = new Vec2(card.x, card.y);
@@ -132,9 +132,9 @@ export class UITortoise extends UIBase {
     this.isForbid = true;
     const value = pick ? Number(this.result[this.turn] ?? 0) : MathUtil.randomInt(0, 99);
     FishClient.playSound(FLIP_SOUND);
-    const front = this.ui.under(card, 'front');
-    const back = this.ui.under(card, 'back');
-    this.setLabel(this.ui.under(front, 'num'), String(value));
+    const front = card.getChildByName('front');
+    const back = card.getChildByName('back');
+    this.setLabel(front?.getChildByName('num'), String(value));
     back?.runAction(A.scaleTo(FLIP, 0, 1));
     front?.runAction(A.sequence(A.delay(FLIP), A.scaleTo(FLIP, 1, 1)));
     if (!pick) return;
@@ -156,19 +156,19 @@ export class UITortoise extends UIBase {
     const to = fly.convertToNodeSpaceAR(slot.getWorldPosition());
     copy.setPosition(from.x, from.y);
     card.active = false;
-    const picture = this.ui.under(card, 'front/icon')?.getComponent(Sprite)?.spriteFrame ?? null;
+    const picture = card.getChildByPath('front/icon')?.getComponent(Sprite)?.spriteFrame ?? null;
     const value = Number(this.result[this.turn] ?? 0);
     const turn = this.turn;
     copy.runAction(A.spawn(A.scaleTo(0.4, 0.6), A.moveTo(0.4, to.x, to.y)));
     this.scheduleOnce(() => {
       copy.active = false;
-      const front = this.ui.under(slot, 'front');
-      const mask = this.ui.under(slot, 'mask');
+      const front = slot.getChildByName('front');
+      const mask = slot.getChildByName('mask');
       if (front) front.active = true;
       if (mask) mask.active = false;
-      const icon = this.ui.under(front, 'icon')?.getComponent(Sprite);
+      const icon = front?.getChildByName('icon')?.getComponent(Sprite);
       if (icon && picture) icon.spriteFrame = picture;
-      this.setLabel(this.ui.under(front, 'num'), String(value));
+      this.setLabel(front?.getChildByName('num'), String(value));
       if (turn === TURNS - 1) {
         const sum = this.result.slice(0, TURNS).reduce((a, b) => a + (Number(b) || 0), 0);
         const total = Number(this.data?.turretRate ?? 0) * sum;

@@ -81,7 +81,7 @@ export class UITurntable extends UIBase {
     this.timeLabel = this.ui.at('time')?.getComponent(Label) ?? null;
     this.layout = this.ui.at('layout');
     if (this.layout) this.layout.active = false;
-    this.itemsBig = (this.big?.children ?? []).map((c) => this.ui.under(c, 'outNum')?.getComponent(Label)).filter((l): l is Label => !!l);
+    this.itemsBig = (this.big?.children ?? []).map((c) => c.getChildByName('outNum')?.getComponent(Label)).filter((l): l is Label => !!l);
     this.itemsSmall = (this.small?.children ?? []).slice(2).map((c) => c.getComponent(Label)).filter((l): l is Label => !!l);
     if (this.arrow) this._arrowH = (this.arrow.height * this.arrow.anchorY) || 1;
     this.setText('layout/desc1', LocalizationCFG.getLocalizationText(Language.Turntable_desc));

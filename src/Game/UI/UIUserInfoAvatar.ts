@@ -77,7 +77,7 @@ export class UIUserInfoAvatar extends UIBase {
       if (!content || !template) continue;
       const used = num(RoleData.Ins.UserData[IN_USE[i]]);
       UIUtil.UIList(content, template, this.lists[i], (entry, r, index) => {
-        UIUtil.ChangeSprite(r.mIcon, this.ui.under(entry, 'icon')?.getComponent(Sprite));
+        UIUtil.ChangeSprite(r.mIcon, entry.getChildByName('icon')?.getComponent(Sprite));
         const inUse = r.mID === used;
         this.show(entry, 'lock', !owned(r));
         this.show(entry, 'use', inUse);
@@ -112,14 +112,14 @@ export class UIUserInfoAvatar extends UIBase {
     const inUse = r.mID === num(RoleData.Ins.UserData[IN_USE[this.curTab]]);
     const mine = owned(r);
     const property = this.curTab === PROPERTY_TAB;
-    const icon = this.ui.under(d, 'item/icon');
+    const icon = d.getChildByPath('item/icon');
     UIUtil.ChangeSprite(r.mIcon, icon?.getComponent(Sprite));
     if (icon) icon.scale = property ? 0.8 : 1;
     this.show(d, 'item/bg', !property);
     this.show(d, 'item/border', this.curTab === 0);
-    const name = this.ui.under(d, 'name')?.getComponent(Label);
+    const name = d.getChildByName('name')?.getComponent(Label);
     if (name) name.string = LocalizationCFG.getLocalizationText(r.mNameLocalizationID);
-    const desc = this.ui.under(d, 'desc')?.getComponent(RichText);
+    const desc = d.getChildByName('desc')?.getComponent(RichText);
     if (desc) desc.string = LocalizationCFG.getLocalizationText(r.mDescLocalizationID);
     this.show(d, 'use', inUse);
     this.show(d, 'none', !mine);
@@ -141,7 +141,7 @@ export class UIUserInfoAvatar extends UIBase {
   }
 
   private show(root: Node, path: string, on: boolean): void {
-    const n = this.ui.under(root, path);
+    const n = root.getChildByPath(path);
     if (n) n.active = on;
   }
 }

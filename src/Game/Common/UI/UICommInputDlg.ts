@@ -26,7 +26,7 @@ export class UICommInputDlg extends UIBase {
     const content = this.ui.at('content')?.getComponent(RichText);
     if (content) content.string = '';
     const ok: Node | null = this.ui.at('btnOk');
-    this.okLabel = this.ui.under(ok, 'label')?.getComponent(Label) ?? null;
+    this.okLabel = ok?.getChildByName('label')?.getComponent(Label) ?? null;
     if (ok) this.SetClick(ok, () => this.onOk());
   }
 

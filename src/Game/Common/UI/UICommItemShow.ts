@@ -121,8 +121,8 @@ export class UICommItemShow extends UIBase {
       if (!first || !first.cell.isValid) return null;
       return {
         pos: first.cell.getWorldPosition(),
-        spriteFrame: this.ui.under(first.cell, 'bg')?.getComponent(Sprite)?.spriteFrame ?? null,
-        callback: () => this.choose(Id64.of(first.swing.swing_id), this.ui.under(first.cell, 'mask')),
+        spriteFrame: first.cell.getChildByName('bg')?.getComponent(Sprite)?.spriteFrame ?? null,
+        callback: () => this.choose(Id64.of(first.swing.swing_id), first.cell.getChildByName('mask')),
       };
     }
     if (click === GuideClick.ClickSwingOk && this.btnR) {
@@ -145,14 +145,14 @@ export class UICommItemShow extends UIBase {
   private fillWing(cell: Node, w: ISwingInfo, index: number): void {
     const idx = num(w?.swing_index);
     const row = SwingDataCFG.GetDataOrWarn(idx, 'the choice dialog');
-    UIUtil.ChangeSprite(row ? 'T_Rarity_Small_' + row.mRarity : '', this.ui.under(cell, 'bg')?.getComponent(Sprite));
-    UIUtil.ChangeSprite(row ? row.mIcon : '', this.ui.under(cell, 'icon')?.getComponent(Sprite));
+    UIUtil.ChangeSprite(row ? 'T_Rarity_Small_' + row.mRarity : '', cell.getChildByName('bg')?.getComponent(Sprite));
+    UIUtil.ChangeSprite(row ? row.mIcon : '', cell.getChildByName('icon')?.getComponent(Sprite));
     UICommItemShow.show(cell, 'flag', this.itemId === idx);
     UICommItemShow.text(cell, 'name', row ? LocalizationCFG.getLocalizationText(row.mNameLocalizationID) : '');
     const phase = num(w?.swing_phase);
     UICommItemShow.show(cell, 'bg2', phase > 0);
     UICommItemShow.text(cell, 'bg2/level', phase > 0 ? '+' + phase : '');
-    const mark = this.ui.under(cell, 'mask');
+    const mark = cell.getChildByName('mask');
     if (mark) mark.active = false;
     this.SetClick(cell, () => this.toggle(Id64.of(w?.swing_id), mark), 0, 'ClickWing_' + idx);
     if (index === 0) this.firstWing = { cell, swing: w };
@@ -163,13 +163,13 @@ export class UICommItemShow extends UIBase {
     const star = num(t?.turret_star);
     const level = num(t?.turret_level);
     const row = TurretSetCFG.GetDataOrWarn(idx, 'the choice dialog');
-    UIUtil.ChangeSprite(row ? 'T_Rarity_Small_' + row.mRarity : '', this.ui.under(cell, 'bg')?.getComponent(Sprite));
-    UIUtil.ChangeSprite(row?.mIcon[star - 1] ?? '', this.ui.under(cell, 'mask1/icon')?.getComponent(Sprite));
+    UIUtil.ChangeSprite(row ? 'T_Rarity_Small_' + row.mRarity : '', cell.getChildByName('bg')?.getComponent(Sprite));
+    UIUtil.ChangeSprite(row?.mIcon[star - 1] ?? '', cell.getChildByPath('mask1/icon')?.getComponent(Sprite));
     UICommItemShow.show(cell, 'flag', this.itemId === idx);
     UICommItemShow.text(cell, 'name', row ? LocalizationCFG.getLocalizationText(row.mNameLocalizationID) : '');
     UICommItemShow.show(cell, 'bg2', level > 0);
     UICommItemShow.text(cell, 'bg2/level', level > 0 ? level + '/' + 10 * star : '');
-    const mark = this.ui.under(cell, 'mask');
+    const mark = cell.getChildByName('mask');
     if (mark) mark.active = false;
     this.SetClick(cell, () => this.toggle(Id64.of(t?.turret_id), mark), 0, 'ClickTurret_' + idx);
   }
@@ -179,7 +179,7 @@ export class UICommItemShow extends UIBase {
       const cell = c as CommonItem | null;
       if (!cell || !choosing) return;
       const id = num(cell.data?.item_id);
-      const mark = this.ui.under(cell.node, 'mask');
+      const mark = cell.node.getChildByName('mask');
       this.SetClick(cell.node, () => this.toggle(id, mark), 0, 'ClickItem_' + id);
       if (id === this.select) this.choose(id, mark);
     });

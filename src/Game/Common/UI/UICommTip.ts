@@ -22,7 +22,7 @@ export class UICommTip extends UIBase {
 
   onAwake(): void {
     this.bg = this.ui.at('bg');
-    this.label = this.ui.under(this.bg, 'Tip')?.getComponent(Label) ?? null;
+    this.label = this.bg?.getChildByName('Tip')?.getComponent(Label) ?? null;
   }
 
   onOpen(): void {

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { listAssetDependencies } from './tools/assetDeps.ts';
+import { assetDependenciesOf } from './tools/assetDeps.ts';
 import { listAssetFiles } from './tools/assetFiles.ts';
 
 // Class names show in log lines and messages (and the component registry falls back to them):
@@ -30,7 +30,7 @@ export default defineConfig({
     async generateBundle() {
       const files = await listAssetFiles('assets');
       this.emitFile({ type: 'asset', fileName: 'asset-files.json', source: JSON.stringify(files) });
-      this.emitFile({ type: 'asset', fileName: 'asset-deps.json', source: JSON.stringify(await listAssetDependencies('assets', files)) });
+      this.emitFile({ type: 'asset', fileName: 'asset-deps.json', source: JSON.stringify(assetDependenciesOf('assets')) });
     },
   }],
   // Which backend draws: FISH_RENDERER=canvas or webgl forces one (for comparing them); the default

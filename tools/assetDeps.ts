@@ -1,33 +1,16 @@
-import { AssetLoader } from '../src/platform/engine/assets/AssetLoader';
-import { FsAssetSource } from '../src/platform/engine/assets/FsAssetSource';
-import { kindOfFile, resourcePathOf } from '../src/platform/engine/assets/AssetKinds';
-import '../src/platform/engine/anim/AnimationClip';
-import '../src/platform/engine/anim/ParticleAsset';
-import '../src/platform/engine/anim/SkeletonData';
-import '../src/platform/engine/ui/Font';
-
-/** The kinds whose dependencies lie more than one read deep (a prefab's skeleton's pictures). */
-const ROOTS = ['Prefab', 'Scene'] as const;
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 /**
- * Per prefab and scene file of a resources folder, the files it needs, recursively (its own key
- * left out), as the engine's loader finds them: the build writes it beside the page, so that the
- * browser asks for all of them at once instead of one level of dependencies after another.
+ * Per prefab and scene file of a resources folder, the files it needs, recursively: the build
+ * writes them beside the page, so that the browser asks for all of them at once instead of one
+ * level of dependencies after another. Worked out by the engine's loader in a process of its
+ * own (run by tsx, which reads the engine's sources as they are; the build's config loader
+ * does not follow their imports).
  */
-export async function listAssetDependencies(root: string, files: readonly string[]): Promise<Record<string, string[]>> {
-  const l = new AssetLoader();
-  l.setSource(new FsAssetSource(root));
-  const out: Record<string, string[]> = {};
-  for (const f of files) {
-    const kind = kindOfFile(f);
-    if (!kind || !(ROOTS as readonly string[]).includes(kind)) continue;
-    try {
-      const a = await l.loadAsync(resourcePathOf(f), kind);
-      const deps = l.dependsRecursively(a).filter((k) => k !== a.key);
-      if (deps.length) out[a.key] = deps;
-    } catch {
-      // a file that does not load is reported by the game's own load of it
-    }
-  }
-  return out;
+export function assetDependenciesOf(root: string): Record<string, string[]> {
+  const script = fileURLToPath(new URL('./listAssetDeps.ts', import.meta.url));
+  const r = spawnSync(process.execPath, ['--import', 'tsx', script, root], { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  if (r.status !== 0) throw new Error(`asset dependencies of "${root}" not listed: ${r.stderr || r.error?.message || r.status}`);
+  return JSON.parse(r.stdout) as Record<string, string[]>;
 }

@@ -1,5 +1,5 @@
 /**
- * The floors of src/ and no cycles, checked in `npm test` (test/layering.test.ts).
+ * The floors of src/, the engine reached through its index, and no cycles, checked in `npm test` (test/layering.test.ts).
  * Type-only imports count: a floor may not even name what lies above it. Inside the engine the
  * scene graph's node and component types refer to each other; there only runtime cycles fail.
  */
@@ -18,6 +18,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/Framework/' },
       to: { path: '^src/(Game|Fish|SDK)/|^src/[^/]+\\.ts$' },
+    },
+    {
+      name: 'engine-through-its-index',
+      comment: 'Outside the engine, code reaches it through src/platform/engine/index.ts, its public face.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/platform/engine/' },
+      to: { path: '^src/platform/engine/', pathNot: '^src/platform/engine/index\\.ts$' },
     },
     {
       name: 'no-cycle',

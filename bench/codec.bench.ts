@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import protobuf from 'protobufjs';
 import { ProtobuferHandler } from '../src/Framework/net/ProtobuferHandler';
 import { MessageCommand } from '../src/Game/Net/MessageCommand';
+import type { IGetRoomDataResp } from '../src/Game/Net/ProtoMessages';
 
 const text = readFileSync(fileURLToPath(new URL('../assets/ZqGame.txt', import.meta.url)), 'utf8');
 
@@ -70,7 +71,7 @@ export async function run(): Promise<void> {
   const raw = rawCodec();
   const cases: [string, number, string, object][] = [
     ['WrapPacket + ActHitFish', MessageCommand.ActHitFish, 'ActHitFish', hit],
-    ['WrapPacket + GetRoomDataResp (300 fish)', MessageCommand.GetRoomData, 'GetRoomDataResp', roomData],
+    ['WrapPacket + IGetRoomDataResp (300 fish)', MessageCommand.GetRoomData, 'GetRoomDataResp', roomData],
   ];
   for (const [label, cmd, name, body] of cases) {
     const bytes = roundTrip(ours, cmd, name, body);

@@ -6,7 +6,7 @@ import { ProtobuferHandler } from '../src/Framework/net/ProtobuferHandler';
 import { Websocket } from '../src/Framework/net/Websocket';
 import { MessageCommand } from '../src/Game/Net/MessageCommand';
 import { Net } from '../src/Game/Net/Net';
-import { engineConsole } from '../src/platform/engine/app/platform';
+import { engineConsole } from '../src/platform/engine';
 import type { SocketLike } from '../src/platform/net/SocketFactory';
 import { ServerCodec } from '../tools/test-server/ServerCodec';
 
@@ -49,7 +49,7 @@ export async function run(): Promise<void> {
   const rooms = Array.from({ length: 100_000 }, (_, i) => ({ room_id: 1000 + i, min_gold: 2 ** 33 + i, max_gold: 2 ** 40 + i, skip_gold: i }));
   const big = codec.wrap({ cmd: MessageCommand.SyncGameRoomLimit, requestId: 0, packType: 3, data: codec.encode('SyncGameRoomLimit', { rooms }) });
   let roomsSeen = 0;
-  Net.Regist4SyncRespose<{ rooms: unknown[] }>(MessageCommand.SyncGameRoomLimit, (m) => { roomsSeen = m.rooms.length; });
+  Net.Regist4SyncRespose(MessageCommand.SyncGameRoomLimit, (m) => { roomsSeen = m.rooms?.length ?? 0; });
   const saved = { log: engineConsole.log, open: CoreSetting.OpenLog, tags: [...Log.TagsOpened] };
   let printed = 0;
   engineConsole.log = (...a: unknown[]) => { for (const v of a) printed += (typeof v === 'string' ? v : JSON.stringify(v)).length; };

@@ -5,7 +5,8 @@ import { Session } from 'node:inspector';
 import { BaseCFG, type CFGAsset, type CFGAssetSource } from '../src/Fish/Config/BaseCFG';
 import type { Vec2Like } from '../src/Framework/util/MathUtil';
 import type { Route } from '../src/Fish/LogicClasses/Route';
-import { RouteMgr, type FishRouteParamProto } from '../src/Fish/LogicClasses/RouteMgr';
+import { RouteMgr } from '../src/Fish/LogicClasses/RouteMgr';
+import type { IFishRouteParamProto } from '../src/Game/Net/ProtoMessages';
 
 const ROUTES = 300;
 const FRAMES = 3600;
@@ -28,7 +29,7 @@ function sequence(seed: number): () => number {
 }
 
 /** Server parameters of one route of each kind in turn (line, table, rotate, special, offset). */
-function params(i: number, ids: number[], next: () => number): FishRouteParamProto {
+function params(i: number, ids: number[], next: () => number): IFishRouteParamProto {
   const v = (x: number, y: number) => ({ X: x, Y: y });
   switch (i % 5) {
     case 0: return { routeType: 1, baseRoute: { position: v(-50, 100 + next() * 500), velocity: v(60 + next() * 80, next() * 40 - 20) } };

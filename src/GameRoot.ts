@@ -54,7 +54,7 @@ import { registerEffectClasses } from './Fish/LogicClasses/EffectClasses';
 import { registerObjectFactories } from './Fish/LogicClasses/ObjectFactories';
 import { UINewGuide } from './Game/UI/UINewGuide';
 import { Language } from './Language';
-import { PageGate } from './platform/engine/ui/PageGate';
+import { PageGate } from './platform/engine';
 import { NativeBridge } from './platform/native/NativeBridge';
 
 /** What the program's entry supplies of its host: the browser page's services, or a test's. */

@@ -79,7 +79,7 @@ describe('Entry', () => {
       [PlatformAction, 'Init', 'PlatformAction.Init'], [LoginCtrl, 'Start', 'LoginCtrl.Start'],
     ]);
     const reg = Timer.RegUpdateCb.bind(Timer);
-    vi.spyOn(Timer, 'RegUpdateCb').mockImplementation((name, cb) => { order.push('update:' + name); reg(name, cb); });
+    vi.spyOn(Timer, 'RegUpdateCb').mockImplementation((name, cb, at) => { order.push('update:' + name); reg(name, cb, at); });
     const instances: string[] = [];
     const inst = AssetManager.Ins.GetInstance.bind(AssetManager.Ins);
     vi.spyOn(AssetManager.Ins, 'GetInstance').mockImplementation((name, cb) => { instances.push(name); inst(name, cb); });

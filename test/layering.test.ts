@@ -21,8 +21,9 @@ describe('layering', () => {
     expect(await violations(ROOT)).toEqual([]);
   }, TREE_WALK_MS);
 
-  it('an upward import from each floor and a cycle, type-only edges included, fail the check', async () => {
+  it('an upward import from each floor, an engine internal reached past its index and a cycle, type-only edges included, fail the check', async () => {
     expect((await violations(ROOT + 'test/fixtures/layering')).sort()).toEqual([
+      'engine-through-its-index: src/Game/Clock.ts -> src/platform/engine/app/platform.ts',
       'framework-below-game: src/Framework/core/Log.ts -> src/Game/Screen.ts',
       'no-cycle: src/Game/Model.ts -> src/Game/Screen.ts -> src/Game/Model.ts',
       'platform-stays-below: src/platform/engine/Node.ts -> src/Framework/core/Log.ts',

@@ -9,7 +9,7 @@
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { resourcePathOf } from '../src/platform/engine/assets/AssetKinds';
+import { resourcePathOf } from '../src/platform/engine';
 import { listAssetFiles } from './assetFiles';
 import { CATALOG, type Named, type Tables } from './art/catalog';
 import type { Row } from './art/painters';

@@ -8,6 +8,7 @@
  * - an enumeration travels as its number (the schema has none of its own);
  * - an optional or repeated field may be absent; the codec never hands over null, so the
  *   generator's `| null` goes.
+ * `ProtoMessageTypes` names every message's shape by its schema name, for the command table.
  *
  *   npm run gen:proto              write the module
  *   npm run gen:proto -- --check   exit 1 when the committed module is out of date
@@ -46,7 +47,10 @@ export function messageShapes(dts: string): string {
     .replace(/\?: \((.*)\|null\);$/gm, '?: $1;')
     .replace(/^ {4}/gm, '  ')).join('\n');
   if (/\bLong\b|\bnull\b/.test(body)) throw new Error('a message field type the generator does not map: ' + (body.match(/.*\b(Long|null)\b.*/)?.[0] ?? ''));
-  return HEADER + body;
+  const names = blocks.map((b) => /^export interface I(\w+)/.exec(b)![1]);
+  const table = '\n/** Every message of the schema by its name. */\nexport interface ProtoMessageTypes {\n' +
+    names.map((n) => '  ' + n + ': I' + n + ';\n').join('') + '}\n';
+  return HEADER + body + table;
 }
 
 /** The module's text, generated from a schema file. */

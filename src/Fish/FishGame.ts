@@ -4,7 +4,7 @@ import { EventManager } from '../Framework/core/EventManager';
 import { EventTypes } from '../Framework/core/EventTypes';
 import { Log } from '../Framework/core/Log';
 import { LocalStorage, StorageKey, StorageScope } from '../Framework/core/LocalStorage';
-import { Timer } from '../Framework/core/Timer';
+import { FrameOrder, Timer } from '../Framework/core/Timer';
 import { UIManager } from '../Framework/core/UIManager';
 import { UITypes } from '../Framework/core/UITypes';
 import type { Vec2Like } from '../Framework/util/MathUtil';
@@ -26,9 +26,9 @@ import { Game, type GameRoom } from './Game';
 import { FishGameNetCtrl } from './FishGameNet';
 import { coinsOf, FishGamePlayer, type SeaTouch, type SeatGame } from './FishGamePlayer';
 import { FishClient, type ActHitFish, type CastSkillPush } from './Managers/FishClient';
-import type { FishRoomProto, FishTargetInfo } from './NetController';
-import { userIdOf, type FishPlayerProto, type Player, type UserId } from './Player';
+import { userIdOf, type Player, type UserId } from './Player';
 import type { SeatInfo } from './SceneTurret';
+import type { IFishPlayerProto, IFishRoomProto } from '../Game/Net/ProtoMessages';
 
 /** The performance rows a game may run. */
 export enum PerformanceRank {
@@ -134,7 +134,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
   // ---- life
 
   /** Starts the battle, only in the battle scene: tables, pushes, the world, the room data, `InitScene`. */
-  Start(record: FishRoomProto): void {
+  Start(record: IFishRoomProto): void {
     if (!FishClient.game.InFish) return;
     this.StartTiming();
     this.LoadConfig();
@@ -147,7 +147,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
   }
 
   /** Applies the room data: seats, own player, fish, formations; then the frame step runs. */
-  Init(record: FishRoomProto): void {
+  Init(record: IFishRoomProto): void {
     const camera = Camera.main;
     if (camera) camera.backgroundColor = Color.BLACK;
     FishClient.onHitFish = this.onHitFish;
@@ -171,7 +171,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
       FishClient.createInitGenerator(num(g.generatorId), num(g.lifeTimeMS) / 1000, num(g.startId), num(g.routeId),
         { x: num(g.posX), y: num(g.posY) });
     }
-    Timer.RegUpdateCb(UPDATE_KEY, this.update);
+    Timer.RegUpdateCb(UPDATE_KEY, this.update, FrameOrder.Seat);
     this._isCreateFish = true;
     this.ResumeTiming();
     const hasFormations = (record.fishes?.length ?? 0) > 0 || (record.generators?.length ?? 0) > 0;
@@ -306,7 +306,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
    * 0). The own coins follow the player's record and the shot echoes, and the own seat the room
    * data: a pushed record of the own player (not room data) changes only the own buff.
    */
-  addPlayer(record: FishPlayerProto, roomData = false): void {
+  addPlayer(record: IFishPlayerProto, roomData = false): void {
     const had = this.GetPlayer(record.user_id);
     if (!had) {
       const p = new FishGamePlayer(this, record);
@@ -608,7 +608,7 @@ export class FishGame_Tower extends TimedFishGame {
   override RegistSyncHandle(): void {
     super.RegistSyncHandle();
     if (editorSetting.isTestRoom) return;
-    Net.Regist4SyncRespose<{ targets?: FishTargetInfo[] | null }>(MessageCommand.SyncRoomTargets, (push) => {
+    Net.Regist4SyncRespose(MessageCommand.SyncRoomTargets, (push) => {
       EventManager.Ins.Send(EventTypes.RefreshTowerInfo, push?.targets ?? []);
     });
   }

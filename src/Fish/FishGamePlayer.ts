@@ -7,8 +7,8 @@ import { Time } from '../Framework/util/Time';
 import { UIUtil } from '../Framework/util/UIUtil';
 import { SkillID, TurretAttrType } from '../Game/Common/Enums';
 import { Id64 } from '../Game/Common/Id64';
-import { RoleData, type TurretInfo } from '../Game/Common/RoleData';
-import { CommModel, type HuntBossBonusResp } from '../Game/Module/CommModel';
+import { RoleData } from '../Game/Common/RoleData';
+import { CommModel } from '../Game/Module/CommModel';
 import { GuideClick, SpecialGuideStep } from '../Game/Module/ModelNewGuide';
 import { ReportModel } from '../Game/Module/ReportModel';
 import { SwingsModel } from '../Game/Module/SwingsModel';
@@ -22,9 +22,10 @@ import { SwingModelCFG } from './Config/SwingModelCFG';
 import { GamePlayer } from './Game';
 import { BuffType, FishClient } from './Managers/FishClient';
 import { ObjectMgr } from './Managers/ObjectMgr';
-import { userIdOf, type FishBuffInfo, type FishPlayerProto, type Player, type UserId } from './Player';
+import { userIdOf, type Player, type UserId } from './Player';
 import { SceneTurret, type TurretGame } from './SceneTurret';
 import { BattleRoomSeatGuide } from './UI/BattleRoomSeatGuide';
+import type { IFishBuffInfo, IFishPlayerProto, IHuntBossBonusResp, ITurretInfo } from '../Game/Net/ProtoMessages';
 
 /** What a seat player reads and writes of its game. */
 export interface SeatGame extends TurretGame {
@@ -118,7 +119,7 @@ export class FishGamePlayer extends GamePlayer {
   private _seatIndex = 0;
   private _turretRate = 0;
   private _turretRateIndex = 0;
-  private _turretInfo: TurretInfo | undefined;
+  private _turretInfo: ITurretInfo | undefined;
   private _turretId = 0;
   private _turretStar = 0;
   private _turretAngle = 0;
@@ -145,7 +146,7 @@ export class FishGamePlayer extends GamePlayer {
   private coinsOut = false;
 
   /** Built by the game that seats it; the game already holds its room row. */
-  constructor(game: SeatGame, record: FishPlayerProto) {
+  constructor(game: SeatGame, record: IFishPlayerProto) {
     super(userIdOf(record.user_id));
     this.game = game;
     this.buffTimeKey = 'FishGame_BuffTime' + this.id;
@@ -631,7 +632,7 @@ export class FishGamePlayer extends GamePlayer {
 
   // ---- buffs
 
-  initBuffState(list: readonly (FishBuffInfo | null)[]): void {
+  initBuffState(list: readonly (IFishBuffInfo | null)[]): void {
     for (const b of list) if (b) this.addBuff(Number(b.buff_id ?? 0), Number(b.end_time ?? 0));
   }
 
@@ -925,7 +926,7 @@ export class FishGamePlayer extends GamePlayer {
     if (this._isLongPress && this.canNormalFire) this.normalFire();
   }
 
-  private onHuntBonus(resp: HuntBossBonusResp | undefined): void {
+  private onHuntBonus(resp: IHuntBossBonusResp | undefined): void {
     if (Number(resp?.gold ?? 0) > 0) {
       UIUtil.OpenUIList(UITypes.BossHunting, { data: resp, closeCb: () => this.chainScreenClosed(true) });
       return;

@@ -7,14 +7,15 @@ import { Net } from '../Game/Net/Net';
 import type { GameRoom } from './Game';
 import { FishGame, FishGame_Arena, FishGame_Classic, FishGame_Leisure, FishGame_Tower } from './FishGame';
 import { FishClient } from './Managers/FishClient';
-import { netCtrl, type FishRoomProto } from './NetController';
-import { Player, userIdOf, type FishPlayerProto, type UserId } from './Player';
+import { netCtrl } from './NetController';
+import { Player, userIdOf, type UserId } from './Player';
+import type { IFishPlayerProto, IFishRoomProto, ISyncPlayerJoin, ISyncPlayerQuit } from '../Game/Net/ProtoMessages';
 
 /** The room the player sits in, or none. */
 export let CurFishRoom: FishRoom | null = null;
 
 /** The room record the test room plays on (no server asked). */
-const TEST_ROOM: FishRoomProto = { players: [], subGameType: 1, sceneId: 1, fishes: [], generators: [] };
+const TEST_ROOM: IFishRoomProto = { players: [], subGameType: 1, sceneId: 1, fishes: [], generators: [] };
 
 /** Seats of a room whose row gives no player count. */
 const MAX_SEATS = 4;
@@ -23,7 +24,7 @@ const MAX_SEATS = 4;
  * A seat record's seat (an absent one reads as 0) must be one of the room's seats: a record
  * outside them is refused with one line, as a seat player there would be drawn nowhere.
  */
-function seatRefused(record: FishPlayerProto, what: string): boolean {
+function seatRefused(record: IFishPlayerProto, what: string): boolean {
   const n = FishClient.gameCfg?.mMaxPlayer ?? 0;
   const seats = n > 0 ? n : MAX_SEATS;
   const seat = record.user_seat ?? 0;
@@ -33,13 +34,13 @@ function seatRefused(record: FishPlayerProto, what: string): boolean {
 }
 
 /** The room data's seat records without those at a seat the room lacks. */
-function keepSeated(record: FishRoomProto, what: string): void {
+function keepSeated(record: IFishRoomProto, what: string): void {
   const list = record.players;
   if (list) record.players = list.filter((r) => !r || !seatRefused(r, what));
 }
 
 /** Room data with nothing in it counts as none. */
-const isEmpty = (r: FishRoomProto | null | undefined): r is null | undefined =>
+const isEmpty = (r: IFishRoomProto | null | undefined): r is null | undefined =>
   r === null || r === undefined || typeof r !== 'object' || Object.keys(r).length === 0;
 
 /**
@@ -97,7 +98,7 @@ export class FishRoom implements GameRoom {
    * The room data arrived: the game of the room row's play type is built and started. Empty
    * data goes to the lobby as from login; data for a room released meanwhile is dropped.
    */
-  OnRoomData(record: FishRoomProto | null): void {
+  OnRoomData(record: IFishRoomProto | null): void {
     if (this.released) {
       Log.Warn(Log.Tag.FishMgr, 'FishRoom: room data for the released room ' + this._id + ' dropped');
       return;
@@ -186,12 +187,12 @@ export class FishRoom implements GameRoom {
    * A user joins, or a seated one arrives again: his record is replaced, not doubled. A seat the
    * room lacks is refused. Pushed (not room data), a record of the own player brings only its buffs.
    */
-  onPlayerJoin(record: FishPlayerProto | null | undefined, roomData = false): void {
+  onPlayerJoin(record: IFishPlayerProto | null | undefined, roomData = false): void {
     if (!record || seatRefused(record, 'SyncPlayerJoin')) return;
     this.RemovePlayer(record.user_id);
     this.players.push(new Player(record));
     this._game?.addPlayer(record, roomData);
-    const info = FishClient.roomInfo as FishRoomProto | null;
+    const info = FishClient.roomInfo;
     if (info) {
       const list = (info.players ??= []);
       const id = userIdOf(record.user_id);
@@ -199,11 +200,11 @@ export class FishRoom implements GameRoom {
     }
   }
 
-  onPlayerQuit(msg: { playerId?: number | bigint | string | null } | null | undefined): void {
+  onPlayerQuit(msg: ISyncPlayerQuit | null | undefined): void {
     const id = userIdOf(msg?.playerId);
     this.RemovePlayer(id);
     this._game?.removePlayer(id);
-    const list = (FishClient.roomInfo as FishRoomProto | null)?.players;
+    const list = (FishClient.roomInfo)?.players;
     if (list) {
       const i = list.findIndex((r) => userIdOf(r?.user_id) === id);
       if (i >= 0) list.splice(i, 1);
@@ -253,8 +254,8 @@ export class FishRoom implements GameRoom {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    Net.Regist4SyncRespose<{ user_info?: FishPlayerProto | null }>(MessageCommand.SyncPlayerJoin, this.onJoinPush);
-    Net.Regist4SyncRespose<{ playerId?: number | null }>(MessageCommand.SyncPlayerQuit, this.onQuitPush);
+    Net.Regist4SyncRespose(MessageCommand.SyncPlayerJoin, this.onJoinPush);
+    Net.Regist4SyncRespose(MessageCommand.SyncPlayerQuit, this.onQuitPush);
     Net.Regist4SyncRespose(MessageCommand.SyncForceLeft, this.onForceLeftPush);
   }
 
@@ -266,7 +267,7 @@ export class FishRoom implements GameRoom {
     Net.Unregist4SyncRespose(MessageCommand.SyncForceLeft);
   }
 
-  private readonly onJoinPush = (push: { user_info?: FishPlayerProto | null }): void => this.onPlayerJoin(push?.user_info, false);
-  private readonly onQuitPush = (push: { playerId?: number | null }): void => this.onPlayerQuit(push);
+  private readonly onJoinPush = (push: ISyncPlayerJoin): void => this.onPlayerJoin(push?.user_info, false);
+  private readonly onQuitPush = (push: ISyncPlayerQuit): void => this.onPlayerQuit(push);
   private readonly onForceLeftPush = (): void => this.onForceLeft();
 }

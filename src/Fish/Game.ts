@@ -1,4 +1,4 @@
-import { Timer } from '../Framework/core/Timer';
+import { FrameOrder, Timer } from '../Framework/core/Timer';
 import type { GameType } from '../Game/Common/Enums';
 import { RoleData } from '../Game/Common/RoleData';
 import { userIdOf, type Player, type UserId } from './Player';
@@ -59,7 +59,7 @@ export class Game<P extends GamePlayer = GamePlayer> {
     this._type = type;
     this.room = room;
     this.clockKey = 'Game_' + type;
-    Timer.RegUpdateCb(this.clockKey, this.tick);
+    Timer.RegUpdateCb(this.clockKey, this.tick, FrameOrder.RoomClock);
   }
 
   get type(): GameType {

@@ -1,37 +1,6 @@
 import { MessageCommand } from '../Game/Net/MessageCommand';
 import { Net } from '../Game/Net/Net';
-import type { FishInfoRecord, GeneratorInfoRecord } from './Managers/FishClient';
-import type { FishPlayerProto } from './Player';
-
-/** A room target's progress. */
-export interface FishTargetInfo {
-  cur_num?: number | null;
-  target_num?: number | null;
-}
-
-/** The room record of `GetRoomData` and `FishEnterRoom`; every field may be absent. */
-export interface FishRoomProto {
-  players?: (FishPlayerProto | null)[] | null;
-  subGameType?: number | null;
-  sceneId?: number | null;
-  fishes?: (FishInfoRecord | null)[] | null;
-  generators?: (GeneratorInfoRecord | null)[] | null;
-  targets?: (FishTargetInfo | null)[] | null;
-  endTime?: number | null;
-  scoreNow?: number | null;
-  goldNow?: number | null;
-  itemNow?: unknown[] | null;
-  cdEndTime?: number | null;
-  arenaDoubleFish?: number[] | null;
-  curPoolEndTime?: number | null;
-  pools?: unknown[] | null;
-  summonBossPool?: number | null;
-  [field: string]: unknown;
-}
-
-interface GetRoomDataResp {
-  roomInfo?: FishRoomProto | null;
-}
+import type { IFishPlayerProto, IFishRoomProto } from '../Game/Net/ProtoMessages';
 
 /** The base of a game's net controller. */
 export class RoomNetController {}
@@ -41,7 +10,7 @@ export class RoomNetController {}
  * (through `Net`) and the callback never runs.
  */
 export const netCtrl = {
-  GetRoomData(cb: (roomInfo: FishRoomProto | null) => void): void {
-    Net.SendSyncReq<GetRoomDataResp>({}, MessageCommand.GetRoomData, (resp) => cb(resp?.roomInfo ?? null));
+  GetRoomData(cb: (roomInfo: IFishRoomProto | null) => void): void {
+    Net.SendSyncReq({}, MessageCommand.GetRoomData, (resp) => cb(resp?.roomInfo ?? null));
   },
 };

@@ -1,32 +1,5 @@
 import { Id64 } from '../Game/Common/Id64';
-
-/** One active buff of a seat record: the buff row and its end in server seconds. */
-export interface FishBuffInfo {
-  buff_id?: number | null;
-  end_time?: number | null;
-}
-
-/** A seated user as the room data and the join push carry it; every field may be absent. */
-export interface FishPlayerProto {
-  user_id?: number | bigint | string | null;
-  user_name?: string | null;
-  user_portrait?: number | null;
-  user_frame?: number | null;
-  user_vip?: number | null;
-  user_level?: number | null;
-  user_gender?: number | null;
-  user_gold?: number | null;
-  user_diamond?: number | null;
-  user_seat?: number | null;
-  turretId?: number | null;
-  turretIndex?: number | null;
-  turretRateIndex?: number | null;
-  turretAngle?: number | null;
-  turretStar?: number | null;
-  swing_index?: number | null;
-  buffs?: (FishBuffInfo | null)[] | null;
-  user_property?: number | null;
-}
+import type { IFishPlayerProto } from '../Game/Net/ProtoMessages';
 
 /** A 64-bit user id in the codec's exact form: a number while a double holds it exactly, else its decimal text. */
 export type UserId = Id64;
@@ -67,7 +40,7 @@ export class Player {
   turretStar: number | undefined;
 
   /** Fields absent from the record keep their defaults; without a record only the defaults. */
-  constructor(record?: FishPlayerProto | null) {
+  constructor(record?: IFishPlayerProto | null) {
     if (!record) return;
     if (present(record.user_id)) this._id = userIdOf(record.user_id);
     if (present(record.user_name)) this._name = String(record.user_name);

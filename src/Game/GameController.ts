@@ -3,7 +3,7 @@ import { LocalStorage, StorageKey, StorageScope } from '../Framework/core/LocalS
 import { Log } from '../Framework/core/Log';
 import { Port } from '../Framework/core/Port';
 import { Singleton } from '../Framework/core/Singleton';
-import { Timer } from '../Framework/core/Timer';
+import { FrameOrder, Timer } from '../Framework/core/Timer';
 import { ChannelSetting } from './Channel/ChannelSetting';
 import { Account } from './Common/Account';
 import { RoleData } from './Common/RoleData';
@@ -137,7 +137,7 @@ export class GameController extends Singleton {
     Log.Safely(Log.Tag.Core, 'GameCtrl models', () => ModelControl.Ins.Init());
     Log.Safely(Log.Tag.Core, 'GameCtrl platform login', () => this.platformAction.Init());
     LoginCtrl.Start();
-    Timer.RegUpdateCb('GameControlUpdate', this.update);
+    Timer.RegUpdateCb('GameControlUpdate', this.update, FrameOrder.Game);
   }
 
   /** The three scenes, at the game's start (those built ahead to fetch for them are taken over). */

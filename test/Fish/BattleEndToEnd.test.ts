@@ -11,7 +11,8 @@ import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
 import { FishTools } from '../../src/Fish/Tools/FishTools';
 import { EventManager } from '../../src/Framework/core/EventManager';
 import { EventTypes } from '../../src/Framework/core/EventTypes';
-import { GoLobbyFrom } from '../../src/Game/Common/Enums';
+import { Timer } from '../../src/Framework/core/Timer';
+import { GameType, GoLobbyFrom } from '../../src/Game/Common/Enums';
 import { GameCtrl } from '../../src/Game/GameController';
 import { game as engine, NodeEventType } from '../../src/platform/engine';
 import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers';
@@ -44,6 +45,9 @@ it('a room visit with one shot: the fish pushed in, frozen, tapped; one shot, it
   BattleHandlers.scriptKills(server, (hit) => (hit.fishId === 500 ? { baseScore: 2000, addScore: 1000, totalScore: KILL } : null));
   FishClient.createRoomMgr.JoinRoom(101);
   await b.runUntil(seated, 10, 'seated in 101');
+  // entered a second time: each step at its place in the frame, not where it was registered again
+  expect(Timer.updateOrder.filter((n) => !n.startsWith('DistributeList')))
+    .toEqual(['RealTimerUpdate', 'CoreUpdate', 'GameControlUpdate', 'Game_' + GameType.Classic, 'FishClientTimer', 'FishGameTimer']);
   const game = CurFishRoom!.game!;
   const me = game.SelfPlayer()!;
   const gold0 = me.playerCoin;

@@ -41,7 +41,7 @@ function referencesMoved(before: Map<string, number>): string[] {
   return [...names].filter((n) => (now.get(n) ?? 0) !== (before.get(n) ?? 0)).map((n) => n + ' ' + ((now.get(n) ?? 0) - (before.get(n) ?? 0)));
 }
 
-/** A touch on the sea at a screen point (the battle screen's touches are the HUD's, not built yet). */
+/** A touch on the sea at a screen point, as the battle screen's touch panel hands it on. */
 function touch(x: number, y: number): SeaTouch {
   return { getLocation: () => ({ x, y }), getStartLocation: () => ({ x, y }) };
 }

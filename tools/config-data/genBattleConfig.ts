@@ -603,6 +603,7 @@ function questRows(): Row[] {
   const rows: Row[] = [{
     ID: 0, Name: '', NameLocalization: '', Type: 2, Condition: 0, Param: 0, ConditionNum: 0, RewardLoot: 0,
     OngoingGuide: 0, FinishGuide: 0, AfterGuide: 0, ItemUseGuide: 0, PostQuestID: 0, AcceptSet: 0, RedEnvelope: 0, NewbieEndMark: 0,
+    ConditionShow: '',
   }];
   const guided = [...range(1, 18), ...range(21, 44), ...range(50, 52)];
   const skillQuest: Record<number, [number, number]> = { 2: [1, 1], 4: [2, 108], 6: [3, 110], 8: [4, 116] };
@@ -734,7 +735,7 @@ function activityRows(): Row[] {
   const rows: Row[] = [{
     ID: 0, StartTime: '', EndTime: '', Year: '*', Month: '*', Week: '*', Day: '*', Hour: '*', Minute: '*', Lasting: -1,
     NotifyType: 0, IsHide: 0, SystemEntrance: '', Name: '', NameLocalization: '', DescriptionLocalization: '',
-    TimeLocalization: '', ResName: '', Type: 0, ACTParam: '', SortIndex: 0,
+    Description: '', TimeLocalization: '', ResName: '', Type: 0, ACTParam: '', SortIndex: 0,
   }];
   // [id, type, name, switch, params, extra]
   const a: [number, number, string, string | null, string, Row?][] = [
@@ -989,7 +990,8 @@ function mailRows(): Row[] {
 function nickNameRows(): Row[] {
   const a = ['快乐的', '勇敢的', '幸运的', '聪明的', '淘气的'];
   const b = ['渔夫', '船长', '海盗', '水手', '人鱼'];
-  return [{ Name: '' }, ...a.flatMap((x) => b.map((y) => ({ Name: x + y }))), { Name: '快乐的渔夫' }];
+  // rows carry no id: each is keyed by its place
+  return [{ ID: 0, Sex: 0, Name: '' }, ...a.flatMap((x) => b.map((y) => ({ Name: x + y }))), { Name: '快乐的渔夫' }];
 }
 
 function emojiRows(): Row[] {

@@ -6,20 +6,21 @@
  *
  *   npx tsx tools/config-data/genLocalization.ts
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { assetText } from './sampleWriter';
+import { collecting, readGenerated, writeGenerated } from '../genOutput';
+import { assetText, CONFIG_DIR } from './sampleWriter';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const out = join(here, '..', '..', 'assets', 'Config', 'Localization.json');
+const out = join(CONFIG_DIR, 'Localization.json');
 const English: Record<string, string> = { Common_gold: 'Gold', Common_diam: 'Diamond' };
 
 const sources = ['languageTexts.json', ...readdirSync(here).filter((f) => f.endsWith('Localization.json')).sort()];
 const texts = new Map<string, string>();
 let problems = 0;
 for (const file of sources) {
-  const part = JSON.parse(readFileSync(join(here, file), 'utf8')) as Record<string, unknown>;
+  const part = JSON.parse(readGenerated(join(here, file))) as Record<string, unknown>;
   for (const [key, text] of Object.entries(part)) {
     if (!/^\w+$/.test(key) || typeof text !== 'string') {
       console.error(`${file}: bad entry ${JSON.stringify(key)}`);
@@ -34,6 +35,6 @@ for (const file of sources) {
 
 const rows: Record<string, string>[] = [{ Key: '', Chinese: '', English: '' }];
 for (const [Key, Chinese] of texts) rows.push(English[Key] ? { Key, Chinese, English: English[Key] } : { Key, Chinese });
-writeFileSync(out, assetText(rows));
-console.log(`${out}: ${texts.size} keys from ${sources.length} files`);
-process.exitCode = problems ? 1 : 0;
+writeGenerated(out, assetText(rows));
+if (!collecting()) console.log(`${out}: ${texts.size} keys from ${sources.length} files`);
+if (problems) process.exitCode = 1;

@@ -241,6 +241,7 @@ function gamePlayRows(): Row[] {
     KickOutTime: 0, TurretRate: '', RoomIcon: '', RoomIconParam: '', RoomTarget1: '', RoomTarget2: '',
     RoomCondition: '', RoomRewardShow: 0, RoomIntroduceBoss: '', DropGoldParam: 10, RoomParam: '', BombList: '',
     Insurance: 0, ShortFishList: '', ShortRewardList: '', SummonBoss: '', SummonBossFishID: '',
+    RoomSecondLayerIcon: '', MaxPointPlay: 0, RoomSetID: '', LoadingImage: '', BigSurprise: '',
   }];
   const classic = [
     { id: 101, name: '新手渔场', min: 0, max: 10_000_000, skip: 10_000_000, rates: [500, 1000, 2000, 3000, 4000, 5000], drop: 200, bomb: '1,11901006,11901001,11901002', boss: [201, 202] },
@@ -312,7 +313,7 @@ function gamePlayRows(): Row[] {
 function turretSetRows(): Row[] {
   const rows: Row[] = [{
     ID: 0, Name: '', NameLocalizationID: '', Description: '', DescriptionLocalizationID: '', TurretID: 0, Icon: '',
-    SelfBulletID: '', OtherBulletID: '', Rarity: 0, SwingID: 0, MaxLevel: 0,
+    SelfBulletID: '', OtherBulletID: '', Rarity: 0, SwingID: 0, MaxLevel: 0, TransformList: '',
     StarUpgradeExp: '500,1000,3000,20000,100000', UpgradeItemIDs: '11501011,11501012,11501013,11501014,11501015',
     StrengthenItem: 0, StrengthenNum: '30,30,30,30,30,30',
     StrengthenGoldCost: '2000000,4000000,10000000,50000000,100000000,500000000',
@@ -723,6 +724,7 @@ function chargeRows(): Row[] {
     ProductName: '', ChannelProductName: '', ProductType: 0, TypeParam: 0, Name: '', LootID: 0, ShowTimeItem: 0,
     ShowItem: '', ShowItemRepeated: '', DiamondValue: 0, Price: 0, Desc: '', OldPrice: 0, Discount: 0,
     ExtraLootId: 0, ExtraTime: 0, IsRecommend: 0, IsHot: 0, MailType: 0, FeelingBonus: 0, LimitTime: 0, ShowBG: '',
+    ExtraDiamond: 0,
   }];
   products().forEach((p, i) => {
     const channel: (string | number)[] = ['LN', String(10001 + i), 'CP', `cp_${p.name}`, 'SS', `ss_${p.name}`];

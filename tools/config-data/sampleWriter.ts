@@ -2,12 +2,13 @@
  * Shared pieces of the sample-table generators: list and range helpers, the localisation keys
  * the rows name, and the writing of the assets (one row a line) under assets/Config.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { collecting, writeGenerated } from '../genOutput';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const outDir = join(here, '..', '..', 'assets', 'Config');
+/** Where the tables go. */
+export const CONFIG_DIR = join(here, '..', '..', 'assets', 'Config');
 const texts = new Map<string, string>();
 
 /** A list cell: the values joined with ",". */
@@ -27,11 +28,14 @@ export function assetText(rows: readonly object[]): string {
   return '[\n' + rows.map((r) => '  ' + JSON.stringify(r)).join(',\n') + '\n]\n';
 }
 
-/** Writes each table's asset, then the recorded keys (in key order) to tools/config-data/<locFile>. */
+/**
+ * Writes each table's asset, then the keys recorded since the last write (in key order) to
+ * tools/config-data/<locFile>.
+ */
 export function writeSample(tables: readonly [string, () => readonly object[]][], locFile: string): void {
-  mkdirSync(outDir, { recursive: true });
-  for (const [name, build] of tables) writeFileSync(join(outDir, name + '.json'), assetText(build()));
+  for (const [name, build] of tables) writeGenerated(join(CONFIG_DIR, name + '.json'), assetText(build()));
   const sorted = Object.fromEntries([...texts.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
-  writeFileSync(join(here, locFile), JSON.stringify(sorted, null, 2) + '\n');
-  console.log(`wrote ${tables.length} assets, ${texts.size} localisation keys`);
+  writeGenerated(join(here, locFile), JSON.stringify(sorted, null, 2) + '\n');
+  if (!collecting()) console.log(`wrote ${tables.length} assets, ${texts.size} localisation keys`);
+  texts.clear();
 }

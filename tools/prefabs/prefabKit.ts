@@ -1,9 +1,9 @@
 // The building blocks of the generated prefabs: nodes, labels, sprites, window frames, buttons,
 // edit boxes, tabs and scroll lists, and the writer that resolves relative references.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CompDef, NodeDef, PrefabFile } from '../../src/platform/engine';
+import { collecting, writeGenerated } from '../genOutput';
 
 export type { NodeDef };
 const OUT = fileURLToPath(new URL('../../assets/Prefab/', import.meta.url));
@@ -188,18 +188,11 @@ function resolve(def: NodeDef, path: string, parent: NodeDef | null = null): Nod
   return out;
 }
 
-/** Where the generators' output goes: the files under assets/Prefab, or (set by a test) a map of file to text. */
-export const prefabOutput: { collect: Map<string, string> | null } = { collect: null };
-
 /** Writes each prefab under assets/Prefab (file names without the extension) and says which. */
 export function writePrefabs(files: [file: string, root: NodeDef][]): void {
   for (const [file, root] of files) {
     const prefab: PrefabFile = { format: 1, root: resolve(root, '') };
-    const text = JSON.stringify(prefab, null, 1) + '\n';
-    if (prefabOutput.collect) { prefabOutput.collect.set(file, text); continue; }
-    const path = join(OUT, file + '.prefab.json');
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, text);
+    writeGenerated(join(OUT, file + '.prefab.json'), JSON.stringify(prefab, null, 1) + '\n');
   }
-  if (!prefabOutput.collect) console.log('prefabs written: ' + files.map(([f]) => f).join(', '));
+  if (!collecting()) console.log('prefabs written: ' + files.map(([f]) => f).join(', '));
 }

@@ -39,8 +39,7 @@
  */
 import { Log } from '../../Framework/core/Log';
 import { Singleton } from '../../Framework/core/Singleton';
-import { engineConsole, platform } from '../../platform/engine/app/platform';
-import { JsonAsset, resources } from '../../platform/engine';
+import { engineConsole, JsonAsset, platform, resources } from '../../platform/engine';
 import type { ItemPair } from '../../Game/Common/ItemPair';
 
 /** Category of a table; stored on each table, no behaviour depends on it. */
@@ -322,6 +321,11 @@ export abstract class BaseCFG<
     this.keyCol = columns[key] ?? Col.Plain;
     this.keyField = prefix + key;
     this.rowClass = options.row ?? (BaseCFGData as unknown as new () => R);
+  }
+
+  /** The asset's column names the table reads. */
+  get columnNames(): string[] {
+    return this.fields.map((f) => f.name);
   }
 
   /** The table's class name, for logs. */

@@ -1,6 +1,7 @@
 import { Port } from '../../Framework/core/Port';
 import { GameType } from '../../Game/Common/Enums';
 import { BaseCFG, BaseCFGData, CFGRow, Col, Mutable } from './BaseCFG';
+import type { IGameRoomLimit } from '../../Game/Net/ProtoMessages';
 
 const Columns = {
   ID: Col.Num,
@@ -44,14 +45,6 @@ const Columns = {
 /** Rooms at or above this id are never listed by play type. */
 const LIST_ID_LIMIT = 1101;
 
-/** The server's limit of one room (the room-limit push's record). */
-export interface GameRoomLimit {
-  room_id: number;
-  min_gold: number;
-  max_gold: number;
-  skip_gold: number;
-}
-
 export interface GamePlayCFGData extends CFGRow<typeof Columns> {}
 /** A room. */
 export class GamePlayCFGData extends BaseCFGData {
@@ -63,7 +56,7 @@ export class GamePlayCFGData extends BaseCFGData {
 /** Every room: classic, leisure, arena and tower levels. */
 export const GamePlayCFG = new (class GamePlayCFG extends BaseCFG<typeof Columns, 'ID', 'm', GamePlayCFGData> {
   /** The server's current limit of a room, or none (the request API's, connected at start-up). */
-  getRoomLimit: (roomId: number) => GameRoomLimit | null | undefined = Port.Fn('GamePlayCFG.getRoomLimit');
+  getRoomLimit: (roomId: number) => IGameRoomLimit | null | undefined = Port.Fn('GamePlayCFG.getRoomLimit');
 
   constructor() {
     super('Config/GamePlay', Columns, 'ID', { row: GamePlayCFGData });

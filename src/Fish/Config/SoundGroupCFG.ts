@@ -1,4 +1,4 @@
-import { platform } from '../../platform/engine/app/platform';
+import { platform } from '../../platform/engine';
 import { BaseCFG, CFGRow, Col } from './BaseCFG';
 
 const Columns = {

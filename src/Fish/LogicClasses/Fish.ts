@@ -29,18 +29,12 @@ import type { Route } from './Route';
 import { RouteMgr } from './RouteMgr';
 import { SceneObject } from './SceneObject';
 import { userIdOf, type UserId } from '../Player';
+import type { IFishHpInfo } from '../../Game/Net/ProtoMessages';
 
 /** What the server's fund trigger tells a fish. */
 export interface ActFishFundTrigger {
   playerId?: UserId | null;
   killed?: boolean | null;
-}
-
-/** What the server tells of a fish's hit points. */
-export interface FishHpInfo {
-  maxHp?: number | null;
-  curHp?: number | null;
-  curLifePart?: number | null;
 }
 
 /** Seconds until removal in each dying state but `Die` (whose time is the row's). */
@@ -581,7 +575,7 @@ export class Fish extends SceneObject {
    * left, that one by the ratio. A first record of a fish that is not live or has no hit point
    * left builds no bar; a record without a maximum changes nothing.
    */
-  setFishHp(record: FishHpInfo | null | undefined): void {
+  setFishHp(record: IFishHpInfo | null | undefined): void {
     const maxHp = Number(record?.maxHp ?? 0);
     if (!this.mFishCFGData?.mHPSlot || maxHp === 0 || !Number.isFinite(maxHp)) return;
     this.freeGossipTip();

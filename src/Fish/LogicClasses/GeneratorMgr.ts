@@ -1,4 +1,4 @@
-import { engineConsole } from '../../platform/engine/app/platform';
+import { engineConsole } from '../../platform/engine';
 import { FishGeneratorCFG, type FishGeneratorCFGData } from '../Config/FishGeneratorCFG';
 import { CircleGenerator } from './CircleGenerator';
 import { CircleRandGenerator } from './CircleRandGenerator';

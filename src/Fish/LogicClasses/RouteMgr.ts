@@ -9,37 +9,14 @@ import { Route } from './Route';
 import type { RouteData } from './RouteData';
 import { RoutePoint } from './RoutePoint';
 import { RouteType } from './RouteType';
+import type { IAdvancedRouteParam, IBaseRouteParam, IFishRouteParamProto, IFishVector, IOffsetRouteParam, IRotateRouteParam, ISpecialRouteParam } from '../../Game/Net/ProtoMessages';
 
 const RAD = FishTools.AngleToRad;
 /** Life time of a route whose fish has no data row. */
 const DEFAULT_LIFE = 60;
 
-/** The protocol's route records as decoded: every field optional, an absent number reads as 0. */
-export interface FishVector { X?: number | null; Y?: number | null }
-export interface BaseRouteParam { position?: FishVector | null; velocity?: FishVector | null }
-export interface AdvancedRouteParam { routeID?: number | null }
-export interface RotateRouteParam {
-  centerPos?: FishVector | null; position?: FishVector | null;
-  rotation?: number | null; rotateTime?: number | null; moveSpeed?: number | null; fishCfgID?: number | null;
-}
-export interface SpecialRouteParam {
-  position?: FishVector | null; velocity?: FishVector | null;
-  delayTime?: number | null; moveTime?: number | null; waitTime?: number | null; fishCfgID?: number | null;
-}
-export interface OffsetRouteParam {
-  routeID?: number | null; initOffset?: FishVector | null; randOffset?: number | null; randSeed?: number | null;
-}
-export interface FishRouteParamProto {
-  routeType?: number | null;
-  baseRoute?: BaseRouteParam | null;
-  advancedRoute?: AdvancedRouteParam | null;
-  rotateRoute?: RotateRouteParam | null;
-  specialRoute?: SpecialRouteParam | null;
-  offsetRoute?: OffsetRouteParam | null;
-}
-
 const num = (v: number | null | undefined): number => v ?? 0;
-const vec = (v: FishVector | null | undefined): Vec2Like => ({ x: v?.X ?? 0, y: v?.Y ?? 0 });
+const vec = (v: IFishVector | null | undefined): Vec2Like => ({ x: v?.X ?? 0, y: v?.Y ?? 0 });
 const finite = (...values: number[]): boolean => values.every(Number.isFinite);
 
 /** Every number of the row is finite (a cell that did not parse was logged by the table). */
@@ -170,7 +147,7 @@ export const RouteMgr = new (class RouteMgr {
    * other than 1 to 5, a table id the table lacks, or a number that is not finite. Nothing is
    * logged here: the caller drops the fish with one line, and `refusal` says why.
    */
-  createRoute(fishId: number, param: FishRouteParamProto | null | undefined, age: number, refusal?: RouteRefusal): Route | null {
+  createRoute(fishId: number, param: IFishRouteParamProto | null | undefined, age: number, refusal?: RouteRefusal): Route | null {
     let route: Route | null = null;
     const type = param?.routeType ?? 0;
     let tableId = 0;

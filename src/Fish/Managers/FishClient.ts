@@ -4,7 +4,7 @@ import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
 import { Port } from '../../Framework/core/Port';
-import { Timer } from '../../Framework/core/Timer';
+import { FrameOrder, Timer } from '../../Framework/core/Timer';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
 import { MathUtil, type Vec2Like } from '../../Framework/util/MathUtil';
@@ -31,7 +31,7 @@ import { MiniGameEffect } from '../LogicClasses/MiniGameEffect';
 import { ObjectType } from '../LogicClasses/ObjectType';
 import { PhysicsMgr, type PhysicsObject } from '../LogicClasses/PhysicsMgr';
 import type { Route } from '../LogicClasses/Route';
-import { RouteMgr, type FishRouteParamProto, type RouteRefusal } from '../LogicClasses/RouteMgr';
+import { RouteMgr, type RouteRefusal } from '../LogicClasses/RouteMgr';
 import type { SceneObject } from '../LogicClasses/SceneObject';
 import { stagePool } from '../StagePool';
 import { FishTools } from '../Tools/FishTools';
@@ -40,6 +40,7 @@ import { FrameCounter } from './FrameCounter';
 import { ObjectMgr } from './ObjectMgr';
 import { SceneLayer, StageScene } from './StageScene';
 import { userIdOf, type UserId } from '../Player';
+import type { IFishBuffInfo, IFishInfoProto, IItemPair, IFishRoomProto, IFishRouteParamProto, IGeneratorInfoProto } from '../../Game/Net/ProtoMessages';
 
 /** The scene switching the battle needs (the game controller's, connected at start-up). */
 export interface FishClientGame {
@@ -135,24 +136,6 @@ interface IdleSoundFish extends PhysicsObject {
 const isIdleSoundFish = (o: PhysicsObject): o is IdleSoundFish =>
   typeof (o as Partial<IdleSoundFish>).playIdleSound === 'function';
 
-/** A fish of the room data (`FishInfoProto`): `id` its server id, `fishId` its row. */
-export interface FishInfoRecord {
-  id?: number | null;
-  fishId?: number | null;
-  lifeTimeMS?: number | null;
-  routeParam?: FishRouteParamProto | null;
-}
-
-/** A running formation of the room data (`GeneratorInfoProto`). */
-export interface GeneratorInfoRecord {
-  generatorId?: number | null;
-  lifeTimeMS?: number | null;
-  startId?: number | null;
-  routeId?: number | null;
-  posX?: number | null;
-  posY?: number | null;
-}
-
 /** A hit verdict (`ActHitFish`) as the kill operations read it; `fishId` is the fish's server id. */
 export interface ActHitFish {
   fishId?: number | null;
@@ -170,7 +153,7 @@ export interface ActHitFish {
   arenaScoreType?: number | null;
   customGoldNow?: number | null;
   customItemNow?: (ItemPair | null)[] | null;
-  buffs?: ({ buff_id?: number | null; end_time?: number | null } | null)[] | null;
+  buffs?: IFishBuffInfo[] | null;
   pools?: unknown[] | null;
   summonBossPool?: number | null;
   [field: string]: unknown;
@@ -215,7 +198,7 @@ export interface KillSeat {
   stopFire: boolean;
   readonly turretRate: number;
   readonly lockFishCfgID: number;
-  initBuffState(list: readonly ({ buff_id?: number | null; end_time?: number | null } | null)[]): void;
+  initBuffState(list: readonly (IFishBuffInfo | null)[]): void;
   setSkillLeftTime(ms: number, skill: number): void;
 }
 
@@ -304,7 +287,7 @@ export class FishClient {
   /** The enter reply's sub game type; nothing reads it. */
   static curSubGameType = 0;
   /** The room record of the current room, or none. */
-  static roomInfo: Record<string, unknown> | null = null;
+  static roomInfo: IFishRoomProto | null = null;
   /**
    * The rank the world runs: the asked one once a switch took it (a rank without a row runs the
    * row of rank 1). Kept here: the table's rows are read-only.
@@ -335,7 +318,7 @@ export class FishClient {
   /** Where the coupon-draw button stands while it is shown. */
   static btnCouponDrawPos: Vec2Like | null = null;
   /** The rewards of the fish mini-game in progress, as the player-info change of its reason gave them. */
-  static miniGameItems: ItemPair[] = [];
+  static miniGameItems: IItemPair[] = [];
 
   /** The performance row of the current rank. */
   static get Performance(): Fish_PerformanceCFGData {
@@ -374,7 +357,7 @@ export class FishClient {
     FishClient.mPerformanceCfg = row;
     FishClient.performanceRank = row.mRank;
     FishClient.fishSoundFrequent = IDLE_SOUND_PERIOD;
-    Timer.RegUpdateCb(STEP_KEY, FishClient.update);
+    Timer.RegUpdateCb(STEP_KEY, FishClient.update, FrameOrder.World);
     PhysicsMgr.Init();
     if (sceneRoot) StageScene.Init(sceneRoot, FishClient);
     else Log.Error(Log.Tag.FishMgr, 'FishClient.Init: the battle screen is not open or has no "SceneNode"; the sea shows nothing');
@@ -440,8 +423,8 @@ export class FishClient {
    * numbers and bodies go, the formations start afresh, then the records' fish and formations
    * come back at their ages. Turrets, seats, the freeze and the queued creations stay.
    */
-  static ResumeFishes(fishes: readonly (FishInfoRecord | null | undefined)[] | null | undefined,
-    generators: readonly (GeneratorInfoRecord | null | undefined)[] | null | undefined): void {
+  static ResumeFishes(fishes: readonly (IFishInfoProto | null | undefined)[] | null | undefined,
+    generators: readonly (IGeneratorInfoProto | null | undefined)[] | null | undefined): void {
     ObjectMgr.removeAllBulletObject();
     ObjectMgr.removeAllFishObject();
     effectMgr.Release();
@@ -520,7 +503,7 @@ export class FishClient {
    * A fish that was already swimming: its route advanced by its age (seconds). No table check: a
    * fish without a row reports itself. Parameters that build no route drop the fish with one line.
    */
-  static createInitFish(serverId: number, fishId: number, age: number, routeParam: FishRouteParamProto | null | undefined): void {
+  static createInitFish(serverId: number, fishId: number, age: number, routeParam: IFishRouteParamProto | null | undefined): void {
     if (ObjectMgr.getFishCount() >= ConfigMgr.mSceneMaxFishCount) return;
     if (ObjectMgr.findFish(serverId)) {
       Log.Error(Log.Tag.FishMgr, 'createInitFish same id:' + serverId);

@@ -8,13 +8,9 @@ import { RoleData } from '../../Game/Common/RoleData';
 import { MessageCommand } from '../../Game/Net/MessageCommand';
 import { Net } from '../../Game/Net/Net';
 import { CreateFishRoom, CurFishRoom } from '../FishRoom';
-import type { FishRoomProto } from '../NetController';
 import { userIdOf, type UserId } from '../Player';
 import { FishClient, type RoomManager } from './FishClient';
-
-interface FishEnterRoomResp {
-  roomInfo?: FishRoomProto | null;
-}
+import type { IFishRoomProto } from '../../Game/Net/ProtoMessages';
 
 type Done = (() => void) | undefined;
 
@@ -47,7 +43,7 @@ export class FishCreateRoomManager implements RoomManager {
 
   /** The bare enter request: the reply's room record is kept by the facade. */
   Join(roomIndex: number, ok?: Done, fail?: Done): void {
-    Net.SendReq<FishEnterRoomResp>({ room_index: roomIndex }, MessageCommand.FishEnterRoom, (resp) => {
+    Net.SendReq({ room_index: roomIndex }, MessageCommand.FishEnterRoom, (resp) => {
       const info = resp?.roomInfo ?? null;
       FishClient.curSubGameType = Number(info?.subGameType ?? 0);
       FishClient.roomInfo = info;

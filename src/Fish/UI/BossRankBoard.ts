@@ -2,11 +2,12 @@ import type { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Avatar } from '../../Game/Comp/Avatar';
 import { RoleData } from '../../Game/Common/RoleData';
-import { SummonBossRankModel, type BossBulletinBoardResp, type BulletinUser } from '../../Game/Module/SummonBossRankModel';
+import { SummonBossRankModel } from '../../Game/Module/SummonBossRankModel';
 import { TabItem } from '../../Game/UI/UIBackpack';
 import { Color, Label, ScrollView, Sprite, type Node } from '../../platform/engine';
 import { LootCFG } from '../Config/LootCFG';
 import { SummonRankRewardCFG } from '../Config/SummonRankRewardCFG';
+import type { IBossBulletinBoardResp, IBulletinUser } from '../../Game/Net/ProtoMessages';
 
 /** Rows shown at first and added by each finished scroll. */
 const PAGE = 8;
@@ -16,7 +17,7 @@ const NAME_COLOR = '#2675ac';
 const EMPTY_NAME = '虚位以待';
 
 /** A board row: a board user, or an empty place (null). */
-type Row = BulletinUser | null;
+type Row = IBulletinUser | null;
 const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
 /**
@@ -78,7 +79,7 @@ export class BossRankBoard {
     });
   }
 
-  private onBoard(reply: BossBulletinBoardResp): void {
+  private onBoard(reply: IBossBulletinBoardResp): void {
     const rank = Number(reply.own_rank ?? -1);
     this.setText('own/rank', rank === -1 ? '未上榜' : String(rank));
     this.setText('own/value', String(Number(reply.own_data ?? 0)));

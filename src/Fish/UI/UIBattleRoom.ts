@@ -61,6 +61,7 @@ import { UISeatInfo } from './UISeatInfo';
 import { EffectAndFishTest } from '../../EffectAndFishTest';
 import { LocalStorage, StorageKey, StorageScope } from '../../Framework/core/LocalStorage';
 import type { UserId } from '../Player';
+import type { IActHitFish, IFishPoolInLine, IFishRoomProto, IItemPair } from '../../Game/Net/ProtoMessages';
 
 /** State of the top bar. */
 export enum BattleroomTopUI {
@@ -649,7 +650,7 @@ export class UIBattleRoom extends UIBase {
       }
     }
 
-    const record = FishClient.roomInfo as RoomRecord | null;
+    const record = FishClient.roomInfo;
     if (kind === GameType.Tower) this.refreshTowerDesc(record?.targets);
     this.fillArenaIcons(record?.arenaDoubleFish);
     if (kind === GameType.Custom_Gold || kind === GameType.Custom_Stone || kind === GameType.Custom_Feather) {
@@ -681,7 +682,7 @@ export class UIBattleRoom extends UIBase {
 
   /** Non-classic rooms: the count-down show when the record names one, else the room's panel at once. */
   private startShow(): void {
-    const cdEnd = Number((FishClient.roomInfo as RoomRecord | null)?.cdEndTime ?? 0);
+    const cdEnd = Number((FishClient.roomInfo)?.cdEndTime ?? 0);
     const show = this.leisurePowerStart;
     if (!(cdEnd > 0) || !show) {
       if (this.specialNode) this.specialNode.active = true;
@@ -1365,7 +1366,7 @@ export class UIBattleRoom extends UIBase {
   private poolTipHideKey: string | null = null;
 
   /** One tip per pool of the room, rebuilt from nothing at every hit result. */
-  readonly refreshFishPoolTips = (pools?: readonly (FishPoolInLine | null)[] | null): void => {
+  readonly refreshFishPoolTips = (pools?: readonly (IFishPoolInLine | null)[] | null): void => {
     const round = ++this.poolTipsRound;
     this.freeChildren(this.fishPoolTip);
     if (!Array.isArray(pools)) return;
@@ -1383,7 +1384,7 @@ export class UIBattleRoom extends UIBase {
     }
   };
 
-  private fillPoolTip(node: Node, pool: FishPoolInLine): void {
+  private fillPoolTip(node: Node, pool: IFishPoolInLine): void {
     node.active = true;
     const max = Number(pool.max_num ?? 0);
     const fill = max > 0 ? Math.min(1, Math.max(0, Number(pool.cur_num ?? 0) / max)) : 0;
@@ -1567,7 +1568,7 @@ export class UIBattleRoom extends UIBase {
    */
   readonly refreshLeisureTowerTime = (): void => {
     if (!this.isValid || !this.node.isValid) return;
-    const record = FishClient.roomInfo as RoomRecord | null;
+    const record = FishClient.roomInfo;
     if (!record) return;
     const now = Time.GetServerTime();
     const end = Number(record.endTime ?? 0) * 1000;
@@ -1616,7 +1617,7 @@ export class UIBattleRoom extends UIBase {
     const list = this.at('AnchorTop/special/leisure/layout');
     const template = list?.children[0];
     if (!list || !template) return;
-    const items: ItemPair[] = [];
+    const items: IItemPair[] = [];
     const gold = Number(reward?.customGoldNow ?? 0);
     if (gold > 0) items.push(GoldNumToItemPair(gold));
     const more = reward?.customItemNow;
@@ -2332,25 +2333,6 @@ interface BombCell {
   skillId: number;
 }
 
-/** What the binding reads of the room record. */
-interface RoomRecord {
-  endTime?: number | null;
-  cdEndTime?: number | null;
-  targets?: (TowerTarget | null)[] | null;
-  arenaDoubleFish?: (number | null)[] | null;
-  goldNow?: number | null;
-  itemNow?: (ItemPair | null)[] | null;
-  scoreNow?: unknown;
-  pools?: (FishPoolInLine | null)[] | null;
-}
-
-/** A pool's progress in a hit result or the room record. */
-interface FishPoolInLine {
-  pool_id?: number | null;
-  cur_num?: number | null;
-  max_num?: number | null;
-}
-
 /** A tower target of the room record. */
 interface TowerTarget {
   cur_num?: number | null;
@@ -2358,10 +2340,8 @@ interface TowerTarget {
 }
 
 /** What a leisure room has gathered so far. */
-interface LeisureHaul {
-  customGoldNow?: number | null;
-  customItemNow?: (ItemPair | null)[] | null;
-}
+/** What the leisure haul shows: the fields of a kill verdict or of the room record. */
+type LeisureHaul = Pick<IActHitFish, 'customGoldNow' | 'customItemNow'>;
 
 /** What the summon tip reads of the boss's fish row. */
 interface SummonBossRow {

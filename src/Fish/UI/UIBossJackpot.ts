@@ -5,7 +5,7 @@ import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
-import { SummonBossRankModel, type SummonBossKillerResp } from '../../Game/Module/SummonBossRankModel';
+import { SummonBossRankModel } from '../../Game/Module/SummonBossRankModel';
 import { EnumBossBulletinBoardType } from '../../Game/Net/ProtoEnum';
 import { TabItem } from '../../Game/UI/UIBackpack';
 import { Language } from '../../Language';
@@ -15,6 +15,7 @@ import { GamePlayCFG } from '../Config/GamePlayCFG';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
 import { FishClient } from '../Managers/FishClient';
 import { BossRankBoard } from './BossRankBoard';
+import type { ISummonBossKillerResp } from '../../Game/Net/ProtoMessages';
 
 const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
 /** The boss of each rank tab (1 to 3). */
@@ -22,7 +23,7 @@ const TAB_BOSS: Record<number, number> = { 1: 311, 2: 313, 3: 312 };
 const HELP_TAB = 4;
 /** Seconds the jackpot view waits on the window's opening. */
 const OPEN_DELAY = 0.4;
-type Killer = NonNullable<SummonBossKillerResp['killers']>[number];
+type Killer = NonNullable<ISummonBossKillerResp['killers']>[number];
 
 /**
  * The jackpot of a summon-boss room: the pool as digit cells that follow the HUD's counter, the

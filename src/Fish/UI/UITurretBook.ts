@@ -8,7 +8,7 @@ import { UIBase, type GuideTarget } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { ScrollView, Sprite, Vec2, type Node } from '../../platform/engine';
 import { Id64 } from '../../Game/Common/Id64';
-import { RoleData, type TurretInfo } from '../../Game/Common/RoleData';
+import { RoleData } from '../../Game/Common/RoleData';
 import { CommonCell, num } from '../../Game/Common/UI/CommonCell';
 import type { CommonTurret } from '../../Game/Common/UI/CommonTurret';
 import { ToggleEx } from '../../Game/Comp/Controls/ToggleEx';
@@ -28,6 +28,7 @@ import { TurretSheet } from '../../Game/UI/TurretSheet';
 import { TurretStarPage } from '../../Game/UI/TurretStarPage';
 import { CurFishRoom } from '../FishRoom';
 import type { FishGamePlayer } from '../FishGamePlayer';
+import type { ITurretInfo } from '../../Game/Net/ProtoMessages';
 
 const PREFAB = 'PanelTurretBook';
 const OWNER = 'UITurretBook';
@@ -55,10 +56,10 @@ export class UITurretBook extends UIBase implements TurretPageHost {
   override isWindow = true;
 
   curTab = 0;
-  turretList: TurretInfo[] = [];
+  turretList: ITurretInfo[] = [];
   turretCurTab = 0;
   itemList: CommonTurret[] = [];
-  curTurretInfo: TurretInfo | null = null;
+  curTurretInfo: ITurretInfo | null = null;
   curTurretSetCfg: TurretSetCFGData | null = null;
   contentTurretTab = ATTR;
   initUI = false;
@@ -228,12 +229,12 @@ export class UITurretBook extends UIBase implements TurretPageHost {
     this.onChangeTurretContent(shown);
   }
 
-  private isElementary(t: TurretInfo): boolean {
+  private isElementary(t: ITurretInfo): boolean {
     return num(t.turret_index) === TurretsModel.Ins.turretElementaryIndex;
   }
 
   /** The one action page the turret's state allows (0 for none). */
-  actionPage(t: TurretInfo, row: TurretSetCFGData | null): number {
+  actionPage(t: ITurretInfo, row: TurretSetCFGData | null): number {
     if (this.isElementary(t)) return ATTR;
     const star = num(t.turret_star);
     const level = num(t.turret_level);
@@ -243,7 +244,7 @@ export class UITurretBook extends UIBase implements TurretPageHost {
   }
 
   /** Shows the attribute tab and the one action tab; answers the page to show. */
-  setBtns(t: TurretInfo, row: TurretSetCFGData | null): number {
+  setBtns(t: ITurretInfo, row: TurretSetCFGData | null): number {
     const page = this.actionPage(t, row);
     PAGES.forEach((name, i) => this.t.show('content/tabs/' + name, i === ATTR || i === page));
     return page;
@@ -262,7 +263,7 @@ export class UITurretBook extends UIBase implements TurretPageHost {
   }
 
   /** The one skill slot: the skill in effect, else locked; other slots of the layout locked. */
-  skillCode(t: TurretInfo, row: TurretSetCFGData | null): number {
+  skillCode(t: ITurretInfo, row: TurretSetCFGData | null): number {
     const own = row ? SwingDataCFG.GetDataOrWarn(row.mSwingID, 'turret book skills') : undefined;
     if (!row || !Id64.isSet(t.turret_swing_id) || !own) return SkillSlot.LOCKED;
     const wing = SwingsModel.Ins.GetSwingData(t.turret_swing_id);
@@ -271,7 +272,7 @@ export class UITurretBook extends UIBase implements TurretPageHost {
     return num(own.mSpecialSkillID[num(t.turret_star) - 1]) * 100 + 1;
   }
 
-  setSkill(t: TurretInfo, row: TurretSetCFGData | null): void {
+  setSkill(t: ITurretInfo, row: TurretSetCFGData | null): void {
     const code = this.skillCode(t, row);
     (this.t.at('content/icon/skill')?.children ?? []).forEach((slot, i) => SkillSlot.draw(slot, i === 0 ? code : SkillSlot.LOCKED, OWNER, PREFAB));
   }
@@ -309,7 +310,7 @@ export class UITurretBook extends UIBase implements TurretPageHost {
 
   // ---- TurretPageHost
 
-  turret(): TurretInfo | null {
+  turret(): ITurretInfo | null {
     return this.curTurretInfo;
   }
 

@@ -1,5 +1,4 @@
-import { Canvas } from '../../platform/engine/app/Canvas';
-import { view } from '../../platform/engine/app/View';
+import { Canvas, view } from '../../platform/engine';
 import { Log } from '../core/Log';
 
 interface Dimensions {

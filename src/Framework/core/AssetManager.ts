@@ -1,7 +1,4 @@
-import type { AssetKind } from '../../platform/engine/assets/Asset';
-import { loader } from '../../platform/engine/assets/AssetLoader';
-import { instantiate } from '../../platform/engine/assets/Instantiator';
-import type { Prefab } from '../../platform/engine/assets/Prefab';
+import { type AssetKind, loader, instantiate, type Prefab } from '../../platform/engine';
 import { CoreSetting } from './CoreSetting';
 import { Log } from './Log';
 import { Singleton } from './Singleton';

@@ -1,5 +1,4 @@
-import type { AudioClip } from '../../platform/engine/assets/AudioClip';
-import { audio } from '../../platform/engine/audio/AudioEngine';
+import { type AudioClip, audio } from '../../platform/engine';
 import { AssetManager } from './AssetManager';
 import { CoreSetting } from './CoreSetting';
 import { LocalStorage, StorageKey } from './LocalStorage';

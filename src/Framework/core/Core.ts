@@ -7,7 +7,7 @@ import { Log } from './Log';
 import { RealTimer } from './RealTimer';
 import { SceneManager } from './SceneManager';
 import { Singleton } from './Singleton';
-import { Timer } from './Timer';
+import { FrameOrder, Timer } from './Timer';
 import { UIManager } from './UIManager';
 import { UITypes } from './UITypes';
 
@@ -42,7 +42,7 @@ export class Core extends Singleton {
       Core.eventMgr.Init();
       Core.uiMgr.Init(onReady);
       // right after the UI start, ahead of any frame callback that onReady's caller registers
-      Timer.RegUpdateCb('CoreUpdate', Core.Update);
+      Timer.RegUpdateCb('CoreUpdate', Core.Update, FrameOrder.Core);
     });
   }
 

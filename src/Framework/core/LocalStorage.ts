@@ -1,5 +1,5 @@
 import { credentials } from '../../platform/credentials/CredentialStore';
-import { sys } from '../../platform/engine/app/Sys';
+import { sys } from '../../platform/engine';
 import { Log } from './Log';
 import { Port } from './Port';
 

@@ -1,4 +1,4 @@
-import { engineConsole, platform } from '../../platform/engine/app/platform';
+import { engineConsole, platform } from '../../platform/engine';
 import { Time } from '../util/Time';
 import { CoreSetting } from './CoreSetting';
 

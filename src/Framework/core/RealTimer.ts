@@ -1,6 +1,6 @@
 import { game, platform } from '../../platform/engine';
 import { Log } from './Log';
-import { Timer } from './Timer';
+import { FrameOrder, Timer } from './Timer';
 
 export type RealTimerEnd = (expiredWhileHidden: boolean) => void;
 export type RealTimerPerSec = (secondsLeft: number) => void;
@@ -33,7 +33,7 @@ export class _RealTimer {
   private _now = 0;
 
   constructor() {
-    Timer.RegUpdateCb('RealTimerUpdate', this.update);
+    Timer.RegUpdateCb('RealTimerUpdate', this.update, FrameOrder.RealTimer);
     this.BindAppEvents();
   }
 

@@ -9,6 +9,35 @@ export interface FrameScheduler {
   scheduleUpdate(target: { update(dt: number): void }, priority: number, paused: boolean): void;
 }
 
+/**
+ * Where each named update callback runs in the frame: lower first, equal ones in the order they
+ * were first registered. The battle's own step comes after the managers and the game controller,
+ * the world before the own seat, so that the seat aims at where the fish are this frame.
+ */
+export const FrameOrder = {
+  /** Wall-clock countdowns. */
+  RealTimer: 0,
+  /** The managers: the asset release clock, the sound queue, the modal-mask watchdog. */
+  Core: 10,
+  /** The game controller. */
+  Game: 20,
+  /** A room's clock. */
+  RoomClock: 30,
+  /** The battle's world: formations, objects, effects, the stage, collision, the pool, numbers. */
+  World: 40,
+  /** The own seat: the pool-switch pause, the lock target, auto and long-press fire. */
+  Seat: 50,
+  /** Everything else, such as a list filled over frames. */
+  Default: 100,
+} as const;
+
+interface UpdateEntry {
+  cb: UpdateCallback;
+  order: number;
+  /** Rank of the first registration of the name, which breaks ties of order. */
+  seq: number;
+}
+
 interface CountedTimer {
   /** 0: seconds of frame time; 1: frames. */
   type: 0 | 1;
@@ -23,11 +52,15 @@ interface CountedTimer {
 }
 
 /**
- * The frame driver: named update callbacks run every frame in registration order, then the
+ * The frame driver: named update callbacks run every frame in their `FrameOrder`, then the
  * counted timers (in seconds of frame time or in frames) advance.
  */
 export class Timer {
-  private static readonly _updatingMap = new Map<string, UpdateCallback>();
+  /** Kept in running order; one registered during the walk runs at its end, then takes its place. */
+  private static readonly _updatingMap = new Map<string, UpdateEntry>();
+  private static _seq = 0;
+  private static _updating = false;
+  private static _resort = false;
   private static readonly _countingMap = new Map<string, CountedTimer>();
   /** Number of the counted-timer walk in progress, 0 when none is. */
   private static _walk = 0;
@@ -39,9 +72,26 @@ export class Timer {
     scheduler.scheduleUpdate(Timer, 0, false);
   }
 
-  /** Adds a named update callback; an existing name gets the new callback and keeps its place. */
-  static RegUpdateCb(name: string, cb: UpdateCallback): void {
-    Timer._updatingMap.set(name, cb);
+  /**
+   * Adds a named update callback at its place in the frame; an existing name gets the new
+   * callback and keeps its place among those of its order.
+   */
+  static RegUpdateCb(name: string, cb: UpdateCallback, order: number = FrameOrder.Default): void {
+    const had = Timer._updatingMap.get(name);
+    if (had) {
+      had.cb = cb;
+      if (had.order === order) return;
+      had.order = order;
+    } else {
+      Timer._updatingMap.set(name, { cb, order, seq: ++Timer._seq });
+    }
+    if (Timer._updating) Timer._resort = true;
+    else Timer.sortUpdates();
+  }
+
+  /** Names of the update callbacks in the order they run. */
+  static get updateOrder(): string[] {
+    return [...Timer._updatingMap.keys()];
   }
 
   static RemoveUpdateCb(name: string): void {
@@ -102,7 +152,13 @@ export class Timer {
   /** The engine's per-frame hook; dt in seconds. */
   static update(dt: number): void {
     Timer._dt = dt;
-    Timer._updatingMap.forEach(Timer.callUpdate);
+    Timer._updating = true;
+    try {
+      Timer._updatingMap.forEach(Timer.callUpdate);
+    } finally {
+      Timer._updating = false;
+    }
+    if (Timer._resort) Timer.sortUpdates();
     Timer._walk = ++Timer._walks;
     try {
       Timer._countingMap.forEach(Timer.stepTimer);
@@ -111,9 +167,16 @@ export class Timer {
     }
   }
 
-  private static callUpdate(cb: UpdateCallback, name: string): void {
+  private static sortUpdates(): void {
+    Timer._resort = false;
+    const all = [...Timer._updatingMap].sort(([, a], [, b]) => a.order - b.order || a.seq - b.seq);
+    Timer._updatingMap.clear();
+    for (const [name, e] of all) Timer._updatingMap.set(name, e);
+  }
+
+  private static callUpdate(e: UpdateEntry, name: string): void {
     try {
-      cb(Timer._dt);
+      e.cb(Timer._dt);
     } catch (e) {
       Log.Error(Log.Tag.Core, 'Timer update callback ' + name + ' failed:', e);
     }

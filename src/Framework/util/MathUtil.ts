@@ -1,4 +1,4 @@
-import { engineConsole, platform } from '../../platform/engine/app/platform';
+import { engineConsole, platform } from '../../platform/engine';
 
 export interface Vec2Like { x: number; y: number }
 export interface RectLike { x: number; y: number; width: number; height: number }

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/engine/app/platform';
+import { platform } from '../../platform/engine';
 
 const DAY_MS = 86_400_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

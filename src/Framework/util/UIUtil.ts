@@ -40,8 +40,8 @@ export interface CommTipData { content: string; needAnim: boolean }
 /** Open data of the item tooltip. */
 export interface CommItemTipsData { pos: XY; name: string; desc: string; left: boolean }
 
-/** An item and its count, as the protocol carries it. */
-export interface ItemPairLike { item_id?: number; item_change?: number; item_num?: number }
+/** An item and its count as the dialogs take it: the protocol's item record (a 64-bit count as a number, or its text beyond exact numbers). */
+export interface ItemPairLike { item_id?: number; item_change?: number | string; item_num?: number | string }
 
 /** Open data of the reward dialog. */
 export interface CommItemDlgData {

@@ -1,4 +1,4 @@
-import { engineConsole, platform } from '../../platform/engine/app/platform';
+import { engineConsole, platform } from '../../platform/engine';
 import { NativeBridge } from '../../platform/native/NativeBridge';
 import { Log } from '../core/Log';
 import { Port } from '../core/Port';

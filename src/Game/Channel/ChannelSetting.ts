@@ -1,6 +1,6 @@
 import { Singleton } from '../../Framework/core/Singleton';
 import { Language } from '../../Language';
-import type { PagePolicy } from '../../platform/engine/ui/PageGate';
+import type { PagePolicy } from '../../platform/engine';
 import { BuildServerInfo } from '../../platform/native/BuildServerInfo';
 import { NativeBridge } from '../../platform/native/NativeBridge';
 import { Account } from '../Common/Account';

@@ -1,4 +1,4 @@
-import { engineConsole } from '../../platform/engine/app/platform';
+import { engineConsole } from '../../platform/engine';
 import { BuildServerInfo } from '../../platform/native/BuildServerInfo';
 import { NativeBridge } from '../../platform/native/NativeBridge';
 import { SystemBridge } from '../Net/SystemBridge';

@@ -1,6 +1,7 @@
-/** The common item record (item_change and item_num both hold the count on client-made records). */
-export interface ItemPair {
-  item_id: number;
-  item_change: number;
-  item_num: number;
-}
+import type { IItemPair } from '../Net/ProtoMessages';
+
+/**
+ * The client's own item record (table rows, picks, client-made rewards): every field of the
+ * message, each a number (item_change and item_num both hold the count on client-made records).
+ */
+export type ItemPair = Record<keyof IItemPair, number>;

@@ -19,205 +19,19 @@ import type { ShellRole } from '../Net/ShellPort';
 import { SystemConst } from '../Net/SystemConst';
 import { GameType, GetItemType, ItemType, ProductType, SystemEntrance, type ItemPair } from './Enums';
 import type { Id64 } from './Id64';
+import type { IFieldPair, IGeneralTaskInfo, IItemPair, IQuestInfo, ISevenDayInfo, ISwingInfo, ISyncUserInfoChange, ITurnTableInfo, ITurretInfo, IUserChargeData, IUserInfo, IUserLoginResp, IUserMarket } from '../Net/ProtoMessages';
 
-/** The player record (`UserInfo`): the fields read by name here; every other field is kept as it comes. */
-export interface UserInfo {
-  [field: string]: unknown;
-  user_id?: number | bigint;
-  user_open_id?: string;
-  user_name?: string;
-  user_gold?: number;
-  user_diamond?: number;
-  user_level?: number;
-  user_exp?: number;
-  user_vip?: number;
-  vip_exp?: number;
-  user_power?: number;
-  user_level_reward?: number;
-  user_turret_id?: Id64;
-  user_charge_loot?: number;
-  user_idcard?: string;
-  user_arena_num?: number;
-  signed_today?: number;
-  sign_day_num?: number;
-  member_mark?: number;
-  today_poverty_num?: number;
-  time_register?: number;
-  time_last_login?: number;
-  insurance_id?: number;
-  insurance_time_end?: number;
-  newbie_fee_id?: number;
-  newbie_fee_end?: number;
-  today_flag?: number;
-  sensitive_flag?: number;
-  time_week?: number;
-  time_month?: number;
-  time_month_super?: number;
-  fish_table_index?: number;
-  need_newbie_gift?: number;
-  battle_pass_vip_now?: number;
-  passport_vip_now?: number;
-  /** 64-bit masks of the catalogue: bit `mCatalogID` set for an entry collected, its reward claimed. */
-  catalog_turret_got?: number;
-  catalog_turret_reward?: number;
-  catalog_swing_got?: number;
-  catalog_swing_reward?: number;
-}
-
-/** A turret the player owns (64-bit ids compare exactly, through `Id64`). */
-export interface TurretInfo {
-  [field: string]: unknown;
-  turret_id?: Id64;
-  /** The worn wing's id, 0 for none. */
-  turret_swing_id?: Id64;
-  /** `TurretSetCFG` id. */
-  turret_index?: number;
-  turret_level?: number;
-  /** Experience gathered over all levels. */
-  turret_level_exp?: number;
-  turret_star?: number;
-  /** Experience towards the next star. */
-  turret_star_exp?: number;
-  /** Strengthen level, 0 to 6. */
-  turret_plus?: number;
-  turret_patk?: number;
-  turret_matk?: number;
-  turret_pp?: number;
-  turret_mp?: number;
-  turret_bullet_speed?: number;
-  turret_bullet_count?: number;
-  turret_frozen_time?: number;
-  turret_lock_time?: number;
-  turret_rapid_time?: number;
-  turret_rd?: number;
-  turret_death_rate?: number;
-  turret_gold_bonus?: number;
-  turret_energy_collection?: number;
-  /** Seconds: the last entry into an arena room, into a casual room. */
-  turret_arena_time?: number;
-  turret_casual_time?: number;
-}
-
-/** A wing the player owns. */
-export interface SwingInfo {
-  [field: string]: unknown;
-  swing_id?: Id64;
-  /** The wearing turret's id, 0 or absent when nobody wears it. */
-  swing_turret_id?: Id64;
-  /** `SwingDataCFG` id. */
-  swing_index?: number;
-  /** 0 to 9. */
-  swing_phase?: number;
-  swing_patkr?: number;
-  swing_matkr?: number;
-  swing_ppr?: number;
-  swing_mpr?: number;
-  swing_cr?: number;
-  swing_ctdr?: number;
-}
-
-export interface QuestInfo {
-  [field: string]: unknown;
-  quest_id?: number;
-  /** `EnumQuestStatus`. */
-  quest_status?: number;
-  quest_target_num?: number;
-  quest_target_need?: number;
-}
-
-/** A quest of the seven-day carnival. */
-export interface SevenDayInfo {
-  [field: string]: unknown;
-  quest_id?: number;
-  /** `EnumQuestStatus`. */
-  quest_status?: number;
-  quest_target_num?: number;
-  quest_target_need?: number;
-}
-
-export interface GeneralTaskInfo {
-  [field: string]: unknown;
-  task_id?: number;
-  /** `EnumGeneralTaskStatus`. */
-  task_status?: number;
-  task_target_num?: number;
-  task_target_need?: number;
-}
-
-/** A personal market offer. */
-export interface UserMarket {
-  [field: string]: unknown;
-  product_id?: number;
-  bought?: number;
-}
-
-export interface UserChargeData {
-  [field: string]: unknown;
-  product?: string;
-  thirdparty_order_number?: string;
-  sdk_order_number?: string;
-  /** Seconds. */
-  buy_time?: number;
-}
-
-export interface TurnTableInfo {
-  [field: string]: unknown;
-  tt_id?: number;
-}
-
-export interface FieldPair {
-  field?: string;
-  value?: string;
-}
-
-/** The login reply as held. A list the message does not carry decodes as an empty list. */
-export interface UserLoginResp {
-  [field: string]: unknown;
-  user_info?: UserInfo;
-  productList?: UserChargeData[];
-  items?: ItemPair[];
-  turrets?: TurretInfo[];
-  swings?: SwingInfo[];
-  quests?: QuestInfo[];
-  sevendays?: SevenDayInfo[];
-  gtasks?: GeneralTaskInfo[];
-  markets?: UserMarket[];
-  tts?: TurnTableInfo[];
-  /** 1: the client keeps its own entrance switches; 0: `system_id` names the open ones. */
-  use_local?: number | null;
-  system_id?: string[];
-  /** The client-defined JSON text (`UserDefineData`); the server keeps at most 4096 characters. */
-  user_data?: string | null;
-}
-
-/** The push `SyncUserInfoChange`. */
-export interface SyncUserInfoChange {
-  reason?: number | null;
-  fields?: FieldPair[];
-  items?: ItemPair[];
-  charges?: UserChargeData[];
-  tts?: TurnTableInfo[];
-  turrets?: TurretInfo[];
-  swings?: SwingInfo[];
-  quests?: QuestInfo[];
-  sevendays?: SevenDayInfo[];
-  gtasks?: GeneralTaskInfo[];
-  markets?: UserMarket[];
-  del_turrets?: Id64[];
-  del_swings?: Id64[];
-  del_quests?: number[];
-  del_markets?: number[];
-  [list: string]: unknown;
-}
+/** The player record's fields that hold a number. */
+type NumberField = { [K in keyof IUserInfo]-?: number extends IUserInfo[K] ? K : never }[keyof IUserInfo];
 
 /** What a change brings that the player should be shown. */
 export interface ShowLists {
   /** Items whose `item_change` is above 0. */
-  showItems: ItemPair[];
+  showItems: IItemPair[];
   /** Turrets that are new or of another kind. */
-  showTurrets: TurretInfo[];
+  showTurrets: ITurretInfo[];
   /** Wings that are new. */
-  showSwings: SwingInfo[];
+  showSwings: ISwingInfo[];
 }
 
 /** The client-defined data the server keeps for the player (`user_data`). */
@@ -248,18 +62,18 @@ export interface RoleDataShell {
  * connected at start-up (the models read the player state, so it cannot import them).
  */
 export interface RoleDataModels {
-  bag: { SetBackpackInfo(): void; RefreshItem(item: ItemPair): void };
-  swings: { SetSwingsInfo(): void; RefreshSwing(swing: SwingInfo): boolean; RemoveSwing(id: Id64): void; resetRedDotList(): void };
+  bag: { SetBackpackInfo(): void; RefreshItem(item: IItemPair): void };
+  swings: { SetSwingsInfo(): void; RefreshSwing(swing: ISwingInfo): boolean; RemoveSwing(id: Id64): void; resetRedDotList(): void };
   turrets: {
-    SetTurretsInfo(): void; RefreshTurret(turret: TurretInfo): boolean; RemoveTurret(id: Id64): void; resetRedDotList(): void;
-    GetTurretData(id: unknown): TurretInfo | undefined;
+    SetTurretsInfo(): void; RefreshTurret(turret: ITurretInfo): boolean; RemoveTurret(id: Id64): void; resetRedDotList(): void;
+    GetTurretData(id: unknown): ITurretInfo | undefined;
   };
-  tasks: { SetTaskInfo(): void; RemoveTask(id: number): void; RefreshTask(quest: QuestInfo): void; RefreshGeneralTask(task: GeneralTaskInfo): void };
-  market: { SetMarket(): void; RefreshMarket(offer: UserMarket): void; RemoveMarket(id: number): void };
+  tasks: { SetTaskInfo(): void; RemoveTask(id: number): void; RefreshTask(quest: IQuestInfo): void; RefreshGeneralTask(task: IGeneralTaskInfo): void };
+  market: { SetMarket(): void; RefreshMarket(offer: IUserMarket): void; RemoveMarket(id: number): void };
   catalog: { Init(): void };
   activities: { Init(): void };
   pay: { Init(): void };
-  sevendays: { RefreshSevendays(quest: SevenDayInfo): void };
+  sevendays: { RefreshSevendays(quest: ISevenDayInfo): void };
   popGift: { Init(): void };
 }
 
@@ -278,7 +92,7 @@ const CARD_REWARD_BIT: ReadonlyMap<number, number> = new Map([
   [ProductType.WeeklyCard, 64], [ProductType.MonthCard, 128], [ProductType.SuperMonthCard, 256],
 ]);
 const CARDS = [ProductType.WeeklyCard, ProductType.MonthCard, ProductType.SuperMonthCard] as const;
-const CARD_END = new Map<number, keyof UserInfo>([
+const CARD_END = new Map<number, keyof IUserInfo>([
   [ProductType.WeeklyCard, 'time_week'], [ProductType.MonthCard, 'time_month'], [ProductType.SuperMonthCard, 'time_month_super'],
 ]);
 
@@ -341,7 +155,7 @@ export class RoleData extends Singleton {
   /** The player models; until connected every model step logs that it is not. */
   models: RoleDataModels | null = null;
 
-  private _allData: UserLoginResp | null = null;
+  private _allData: IUserLoginResp | null = null;
   /** Set by the battle when another player kicks this one out of a room; read and reset by the lobby. */
   quitByKickInfo = { kick: false, name: '', gold: 0 };
   useBombTip = false;
@@ -359,7 +173,7 @@ export class RoleData extends Singleton {
   }
 
   /** Holds the reply and sets the player models up from it, in this order. */
-  LoginOk(resp: UserLoginResp): void {
+  LoginOk(resp: IUserLoginResp): void {
     this.useBombTip = false;
     this._allData = resp;
     this.step('reports', () => ReportModel.Init());
@@ -386,7 +200,7 @@ export class RoleData extends Singleton {
    * the player should be shown. Events go out while it runs, so a `UserFieldsChange` handler
    * sees the fields already written but not yet the lists of the same change.
    */
-  UpdateRoleItemInfo(change: SyncUserInfoChange): ShowLists {
+  UpdateRoleItemInfo(change: ISyncUserInfoChange): ShowLists {
     const show: ShowLists = { showItems: [], showTurrets: [], showSwings: [] };
     const resp = this._allData;
     if (resp === null) return show;
@@ -413,7 +227,7 @@ export class RoleData extends Singleton {
     this.each('item', change.items, (item) => {
       const delta = Number(item.item_change ?? 0);
       if (delta > 0) show.showItems.push(item);
-      const type = GetItemType(item.item_id);
+      const type = GetItemType(Number(item.item_id ?? 0));
       if (type === ItemType.Gold || type === ItemType.Diamond) {
         if (delta !== 0) moneyChanged = true;
         return;
@@ -458,20 +272,20 @@ export class RoleData extends Singleton {
   // ---- the held reply
 
   get IsLogined(): boolean { return this._allData !== null; }
-  get AllData(): UserLoginResp | null { return this._allData; }
+  get AllData(): IUserLoginResp | null { return this._allData; }
 
   /** The held reply's `user_info`; an empty record when none is held. */
-  get UserData(): UserInfo {
+  get UserData(): IUserInfo {
     return this._allData?.user_info ?? {};
   }
 
-  get Id(): number | bigint { return this.UserData.user_id ?? 0; }
-  get ProductList(): UserChargeData[] { return this._allData?.productList ?? []; }
-  get Turrets(): TurretInfo[] { return this._allData?.turrets ?? []; }
-  get Swings(): SwingInfo[] { return this._allData?.swings ?? []; }
+  get Id(): Id64 { return this.UserData.user_id ?? 0; }
+  get ProductList(): IUserChargeData[] { return this._allData?.productList ?? []; }
+  get Turrets(): ITurretInfo[] { return this._allData?.turrets ?? []; }
+  get Swings(): ISwingInfo[] { return this._allData?.swings ?? []; }
 
   /** The turret in use; none before login or when the player has none. */
-  get MyTurret(): TurretInfo | undefined {
+  get MyTurret(): ITurretInfo | undefined {
     return this.models?.turrets.GetTurretData(this.UserData.user_turret_id ?? 0);
   }
 
@@ -561,7 +375,7 @@ export class RoleData extends Singleton {
   get registerTime(): number { return Number(this.UserData.time_register ?? 0); }
   get NoVoucher(): boolean { return (Number(this.UserData.sensitive_flag ?? 0) & 1) !== 0; }
 
-  getTurnTableInfo(id: number): TurnTableInfo | null {
+  getTurnTableInfo(id: number): ITurnTableInfo | null {
     return this._allData?.tts?.find((t) => Number(t.tt_id) === id) ?? null;
   }
 
@@ -709,7 +523,7 @@ export class RoleData extends Singleton {
 
   // ---- steps of a change
 
-  private applyCharges(resp: UserLoginResp, charges: readonly UserChargeData[]): void {
+  private applyCharges(resp: IUserLoginResp, charges: readonly IUserChargeData[]): void {
     if (charges.length === 0) return;
     const list = resp.productList ?? (resp.productList = []);
     for (const c of charges) {
@@ -722,7 +536,7 @@ export class RoleData extends Singleton {
    * Field names and values are outside input: only fields that the schema declares on `UserInfo`
    * are written, each converted by its declared type; anything else is logged and skipped.
    */
-  private applyFields(pairs: readonly FieldPair[], reason: number): void {
+  private applyFields(pairs: readonly IFieldPair[], reason: number): void {
     if (pairs.length === 0) return;
     const types = ProtobuferHandler.Fields('UserInfo');
     const user = this.UserData;
@@ -740,7 +554,7 @@ export class RoleData extends Singleton {
         this.send(EventTypes.UserLevelUp);
       }
       // also a field the login reply left out: the schema names it and types its value
-      user[name] = value;
+      (user as Record<string, unknown>)[name] = value;
       if (name === 'user_gold') {
         if (this.shell.InFish() && !GOLD_SHOWN_LATER.has(reason)) this.send(EventTypes.OnMoneyUpdated);
       } else if (name === 'today_fish_time') {
@@ -752,7 +566,7 @@ export class RoleData extends Singleton {
     this.send(EventTypes.UserFieldsChange);
   }
 
-  private applyTurnTables(resp: UserLoginResp, incoming: readonly TurnTableInfo[]): void {
+  private applyTurnTables(resp: IUserLoginResp, incoming: readonly ITurnTableInfo[]): void {
     if (incoming.length === 0) return;
     const held = resp.tts ?? (resp.tts = []);
     for (const t of incoming) {
@@ -769,7 +583,7 @@ export class RoleData extends Singleton {
 
   // ---- helpers
 
-  private write(field: keyof UserInfo & string, v: number): void {
+  private write(field: NumberField, v: number): void {
     const u = this._allData?.user_info;
     if (u) u[field] = v;
   }

@@ -5,16 +5,10 @@ import { EventTypes } from '../../Framework/core/EventTypes';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { GetItemIcon } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
+import type { IUserInfo } from '../Net/ProtoMessages';
 
-/** What the avatar shows of a player record. */
-export interface AvatarRecord {
-  /** Item id whose icon is the portrait. */
-  user_portrait?: number;
-  /** Item id of the frame, 0 for none. */
-  user_frame?: number;
-  user_vip?: number;
-  [field: string]: unknown;
-}
+/** What the avatar shows of a player record (`user_portrait`: the item whose icon is the portrait; `user_frame`: the frame's item, 0 for none). */
+export type AvatarRecord = Pick<IUserInfo, 'user_id' | 'user_portrait' | 'user_frame' | 'user_vip'>;
 
 const PREFAB = 'P_Avatar';
 const OWN_EVENTS = [EventTypes.OnEditAvatar, EventTypes.ItemUse, EventTypes.UserCharge];

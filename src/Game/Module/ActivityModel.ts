@@ -9,9 +9,10 @@ import { RoleData } from '../Common/RoleData';
 import type { NetFail } from '../Net/Net';
 import { SystemConst } from '../Net/SystemConst';
 import { BackpackDataModel } from './BackpackDataModel';
-import { CommModel, type ActivityInfo, type UserLoginOnTimeResp } from './CommModel';
+import { CommModel } from './CommModel';
 import { SevendayModel } from './SevendayModel';
 import { TaskModel } from './TaskModel';
+import type { IActivityInfo, IUserLoginOnTimeResp } from '../Net/ProtoMessages';
 
 /** World-boss rows carry [room id, fish id, …]. */
 const WORLD_BOSS_PARAMS = 3;
@@ -32,7 +33,7 @@ export class ActivityModel extends Singleton {
   }
 
   /** The activities to show, from the last `UserActivity` reply. */
-  actInfoList: ActivityInfo[] = [];
+  actInfoList: IActivityInfo[] = [];
   /** Game types of the leisure rooms that activities open. */
   customOpenList: number[] = [];
   /** A login-on-time activity is open and its reward not taken. */
@@ -63,7 +64,7 @@ export class ActivityModel extends Singleton {
    * With the switch off the dot stays off, and nothing is sent or announced; otherwise the reply
    * sets it, reaches the callback, and `ActivityRedDotChange` goes out.
    */
-  refreshLoginOnTime(cb?: ((reply: UserLoginOnTimeResp | undefined) => void) | null): void {
+  refreshLoginOnTime(cb?: ((reply: IUserLoginOnTimeResp | undefined) => void) | null): void {
     this.loginOnTimeRedDot = false;
     if (!switchOn(SystemEntrance.login_ontime)) return;
     CommModel.UserLoginOnTime((reply) => {

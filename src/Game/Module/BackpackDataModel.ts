@@ -6,23 +6,13 @@ import { EventTypes } from '../../Framework/core/EventTypes';
 import { LocalStorage, StorageKey, StorageScope } from '../../Framework/core/LocalStorage';
 import { Log } from '../../Framework/core/Log';
 import { Singleton } from '../../Framework/core/Singleton';
-import { GetItemType, ItemType, type ItemPair } from '../Common/Enums';
+import { GetItemType, ItemType } from '../Common/Enums';
+import type { ItemPair } from '../Common/ItemPair';
+import type { IItemPair, IUserItemUseReq } from '../Net/ProtoMessages';
 import { RoleData } from '../Common/RoleData';
 import { MessageCommand } from '../Net/MessageCommand';
 import { Net } from '../Net/Net';
 import { RedDotModel } from './RedDotModel';
-
-/** A choice of a pack that lets the player pick its contents. */
-export interface CustomItemChoose {
-  loot_id: number;
-  num: number;
-}
-
-/** The body of `UserItemUse`. */
-export interface UserItemUseReq {
-  item: ItemPair;
-  choices?: CustomItemChoose[];
-}
 
 /** Kinds that never get a "new" mark when gained. */
 const NEVER_NEW: ReadonlySet<number> = new Set([ItemType.HeadFrame, ItemType.HeadIcon, ItemType.Property]);
@@ -35,6 +25,19 @@ const count = (v: unknown): number => {
   const n = Number(v ?? 0);
   return Number.isFinite(n) ? n : 0;
 };
+
+/**
+ * The login reply's items with their counts as numbers, in place (`item_change` takes the count
+ * too): the bag counts with them. A count that is not finite reads as 0.
+ */
+function counted(items: IItemPair[]): ItemPair[] {
+  for (const item of items) {
+    item.item_id = count(item.item_id);
+    item.item_num = count(item.item_num);
+    item.item_change = item.item_num;
+  }
+  return items as ItemPair[];
+}
 
 /** The stored marks; none when the text is not a list of records with a numeric `item_id`. */
 function parseMarks(text: string): ItemPair[] {
@@ -75,7 +78,7 @@ export class BackpackDataModel extends Singleton {
   /** At every login, before the wings and turrets. The marks are not written back here. */
   SetBackpackInfo(): void {
     const resp = RoleData.Ins.AllData;
-    this.allBagItem = resp ? (resp.items ??= []) : [];
+    this.allBagItem = resp ? counted(resp.items ??= []) : [];
     this.newBagItem = [];
     const stored = LocalStorage.GetString(StorageKey.BagItemRedDot, '', StorageScope.Account);
     if (stored !== '') {
@@ -83,18 +86,17 @@ export class BackpackDataModel extends Singleton {
       RedDotModel.setBagRedDot(this.newBagItem.length > 0);
     }
     for (const item of this.allBagItem) {
-      item.item_change = item.item_num;
       if (count(item.item_num) > 0 && this.canCombination(item) && !this.alreadyAddNew(item)) this.newBagItem.push(item);
     }
     RedDotModel.setBagRedDot(this.newBagItem.length > 0);
   }
 
   /** The new counts come with the push `SyncUserInfoChange`; an error reply runs no callback. */
-  UseItem(item: ItemPair, cb?: (() => void) | null): void {
+  UseItem(item: IItemPair, cb?: (() => void) | null): void {
     Net.SendReq({ item }, MessageCommand.UserItemUse, () => cb?.());
   }
 
-  UseCustomItem(body: UserItemUseReq, cb?: (() => void) | null): void {
+  UseCustomItem(body: IUserItemUseReq, cb?: (() => void) | null): void {
     Net.SendReq(body, MessageCommand.UserItemUse, () => cb?.());
   }
 
@@ -120,7 +122,7 @@ export class BackpackDataModel extends Singleton {
    * combination count), an emptied one leaves the bag and its mark, a new one is added and marked
    * unless it is a head frame, head icon or property. Then the marks are stored and `UpdateBag` sent.
    */
-  RefreshItem(changed: ItemPair): void {
+  RefreshItem(changed: IItemPair): void {
     const num = count(changed.item_num);
     const at = this.allBagItem.findIndex((i) => i.item_id === changed.item_id);
     if (at >= 0) {
@@ -132,7 +134,7 @@ export class BackpackDataModel extends Singleton {
       if (num <= 0) this.allBagItem.splice(at, 1);
     } else if (num > 0) {
       // A copy, so the bag and the shown reward list never share a record.
-      const added: ItemPair = { item_id: changed.item_id, item_change: count(changed.item_change), item_num: num };
+      const added: ItemPair = { item_id: count(changed.item_id), item_change: count(changed.item_change), item_num: num };
       this.allBagItem.push(added);
       const type = GetItemType(added.item_id);
       if (!this.alreadyAddNew(added) && (type === null || !NEVER_NEW.has(type))) this.newBagItem.push(added);
@@ -143,7 +145,7 @@ export class BackpackDataModel extends Singleton {
   }
 
   /** Clears the item's mark and, at most, one mark of an emptied item (the bag screen's selection). */
-  removeBagItemRedDot(item: ItemPair, setDot = true): void {
+  removeBagItemRedDot(item: IItemPair, setDot = true): void {
     const own = this.newBagItem.findIndex((e) => e.item_id === item.item_id);
     if (own >= 0) {
       this.newBagItem.splice(own, 1);

@@ -5,7 +5,8 @@ import { PeriodPassControlCFG } from '../../Fish/Config/PeriodPassControlCFG';
 import { Singleton } from '../../Framework/core/Singleton';
 import { Util } from '../../Framework/util/Util';
 import { ProductType } from '../Common/Enums';
-import { RoleData, type UserLoginResp } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
+import type { IUserLoginResp } from '../Net/ProtoMessages';
 
 /** A level of the pass: `mID` is the level in both modes. */
 export interface PassLevelRow {
@@ -30,7 +31,7 @@ export class BattlePassModel extends Singleton {
   dataList: PassLevelRow[] = [];
   private _productName = '';
   /** The login reply and pass id `dataList` was built for. */
-  private builtFor: { reply: UserLoginResp | null; passportId: number } | null = null;
+  private builtFor: { reply: IUserLoginResp | null; passportId: number } | null = null;
 
   get battlePass(): boolean {
     return this.passportId === 0;

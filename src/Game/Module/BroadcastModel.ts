@@ -83,7 +83,7 @@ export class BroadcastModel extends Singleton {
 
   Register(): void {
     this.UnRegister();
-    Net.Regist4SyncRespose<RollingMsg>(MessageCommand.RollingMsg, this.onPush, this);
+    Net.Regist4SyncRespose(MessageCommand.RollingMsg, this.onPush, this);
   }
 
   UnRegister(): void {

@@ -9,7 +9,6 @@ import { UITypes } from '../../Framework/core/UITypes';
 import { UIUtil, type CommDlgData } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
-import type { GameRoomLimit } from '../../Fish/Config/GamePlayCFG';
 import { Log } from '../../Framework/core/Log';
 import { Timer } from '../../Framework/core/Timer';
 import { Http, type HttpFail, type HttpOk } from '../../Framework/net/Http';
@@ -20,20 +19,23 @@ import { ChannelSetting } from '../Channel/ChannelSetting';
 import { Account } from '../Common/Account';
 import { GetItemType, ItemType, OpenItemSpanType, PayType, type EMLoginType, type ItemPair } from '../Common/Enums';
 import type { Id64 } from '../Common/Id64';
-import { RoleData, type SyncUserInfoChange, type UserChargeData, type UserLoginResp } from '../Common/RoleData';
-import { MessageCommand as C } from '../Net/MessageCommand';
+import { RoleData } from '../Common/RoleData';
+import { MessageCommand as C, type ReplyOf, type RequestCommand, type RequestOf } from '../Net/MessageCommand';
 import { Net, type NetFail } from '../Net/Net';
 import { EnumLoginType, EnumPlayerInfoChange as R, EnumSignDayType } from '../Net/ProtoEnum';
 import { RedDotModel } from './RedDotModel';
 import { ReportModel } from './ReportModel';
+import type { IActivityInfo, IGameRoomLimit, IItemPair, ILoginOnTimeStatus, ISyncUserInfoChange } from '../Net/ProtoMessages';
 
 /** A mail's id as decoded: a number, or the decimal text of a 64-bit value beyond exact numbers. */
 export type MailId = number | string;
+/** The requests that act on mails by their ids. */
+type MailCommand = C.UserReadMail | C.UserRewardMail | C.UserDeleteMail;
 /** 2^31: the mail requests carry 32-bit ids. */
 const INT32 = 2 ** 31;
 
-/** A reply callback: the decoded reply, or no value when the reply carries no data. */
-export type Reply<T = ProtoMessage> = ((resp: T | undefined) => void) | null | undefined;
+/** A reply callback of a request command: its decoded reply, or no value when the reply carries no data. */
+export type Reply<Id extends RequestCommand> = ((resp: ReplyOf<Id> | undefined) => void) | null | undefined;
 
 /** The payment flow that `UserCharge` hands a product to (connected at start-up). */
 export interface CommPayment {
@@ -46,7 +48,7 @@ export interface CommPayment {
 /** What the handling of player-info changes hands the battle (connected at start-up). */
 export interface CommBattle {
   /** The rewards of the fish mini-game in progress. */
-  setMiniGameItems(items: ItemPair[]): void;
+  setMiniGameItems(items: IItemPair[]): void;
 }
 
 /** The account service's payment order as the payment flow reads it. */
@@ -85,30 +87,6 @@ export interface RechargeOrderBody {
 
 export type RechargeOrderOk = (reply: RechargeOrder, price: number, body: RechargeOrderBody) => void;
 
-/** Replies of the requests whose fields the callers read. */
-export interface HuntBossBonusResp { fish_index?: number; gold?: number }
-export interface UserChargeResp { product?: UserChargeData }
-
-/** An activity the server reports open (times in seconds). */
-export interface ActivityInfo {
-  [field: string]: unknown;
-  act_id?: number;
-  act_type?: number;
-  start_time?: number;
-  end_time?: number;
-}
-
-/** A login-on-time activity's state. */
-export interface LoginOnTimeStatus {
-  [field: string]: unknown;
-  act_id?: number;
-  act_type?: number;
-  is_open?: number;
-  rewarded?: number;
-}
-
-export interface UserActivityResp { acts?: ActivityInfo[] }
-export interface UserLoginOnTimeResp { acts?: LoginOnTimeStatus[] }
 
 /** Reasons whose rewards show in the battle in a dialog that closes itself after 5 s. */
 const TIMED_IN_BATTLE: ReadonlySet<number> = new Set([
@@ -127,7 +105,7 @@ const ORDER_LOCK_SECONDS = 3;
 const ORDER_OK = 3000;
 
 /** 64-bit ids go into JSON bodies as numbers; a bigint (beyond doubles) as its decimal text. */
-function jsonId(v: number | bigint | undefined): number | string {
+function jsonId(v: number | bigint | string | undefined): number | string {
   return typeof v === 'bigint' ? v.toString() : v ?? 0;
 }
 
@@ -177,13 +155,13 @@ export class CommModel {
   static battle: CommBattle = Port.Record<CommBattle>('CommModel.battle');
 
   /** The room limits of the last `SyncGameRoomLimit` push (each push replaces the whole list). */
-  private static roomLimits: readonly GameRoomLimit[] = [];
+  private static roomLimits: readonly IGameRoomLimit[] = [];
 
   /** Registers the pushes the models handle. */
   static Init(): void {
-    Net.Regist4SyncRespose<{ reason?: number }>(C.SyncLoginKick, (push) => CommModel.login.BeKicked(push));
-    Net.Regist4SyncRespose<SyncUserInfoChange>(C.SyncUserInfoChange, (push) => CommModel.SyncPlayerInfo(push));
-    Net.Regist4SyncRespose<{ rooms?: GameRoomLimit[] }>(C.SyncGameRoomLimit, (push) => {
+    Net.Regist4SyncRespose(C.SyncLoginKick, (push) => CommModel.login.BeKicked(push));
+    Net.Regist4SyncRespose(C.SyncUserInfoChange, (push) => CommModel.SyncPlayerInfo(push));
+    Net.Regist4SyncRespose(C.SyncGameRoomLimit, (push) => {
       CommModel.roomLimits = push.rooms ?? [];
     });
   }
@@ -192,7 +170,7 @@ export class CommModel {
   static ClearCacheInfo(): void {}
 
   /** The first limit record of the room, or none (none for every room before the first push). */
-  static getRoomLimit(this: void, roomId: number): GameRoomLimit | undefined {
+  static getRoomLimit(this: void, roomId: number): IGameRoomLimit | undefined {
     return CommModel.roomLimits.find((r) => Number(r.room_id) === roomId);
   }
 
@@ -203,7 +181,7 @@ export class CommModel {
    * first new turret and wing, the mail hint. The items reach the bag as the change is applied,
    * so no way of closing a reward dialog can lose them.
    */
-  static SyncPlayerInfo(push: SyncUserInfoChange): void {
+  static SyncPlayerInfo(push: ISyncUserInfoChange): void {
     const role = RoleData.Ins;
     const reason = Number(push.reason ?? 0) || 0;
     const settles = reason === R.EPIC_InsuranceSettle && (push.fields ?? []).some((f) => f?.field === 'insurance_id');
@@ -287,14 +265,14 @@ export class CommModel {
   }
 
   /** The progress text towards a phone-credit exchange from the vouchers held after the change. */
-  private static redEnvelopeProgress(item: ItemPair): string {
+  private static redEnvelopeProgress(item: IItemPair): string {
     const yuan = Number(item.item_num ?? 0) / CommModel.redEnvelopeExchangeRate;
     if (yuan >= CommModel.redEnvelopeExchangeNum) return LocalizationCFG.getLocalizationText(Language.RedEnvelope_Tips3);
     const left = Math.round((CommModel.redEnvelopeExchangeNum - yuan) * 10) / 10;
     return Util.fillText(LocalizationCFG.getLocalizationText(Language.RedEnvelope_Tips1), [String(yuan), String(left)]);
   }
 
-  private static openRedEnvelope(itemArr: ItemPair[], phone: boolean, desc1: string): void {
+  private static openRedEnvelope(itemArr: IItemPair[], phone: boolean, desc1: string): void {
     UIManager.Ins.OpenUI(UITypes.RedEnvelope, { data: { itemArr, phone, desc1 } });
   }
 
@@ -306,33 +284,33 @@ export class CommModel {
     Net.SendReq({ user_data: text }, C.SaveUserDefineData, () => {}, () => {});
   }
 
-  static SetPlayerHead(portrait: number, cb?: Reply): number {
+  static SetPlayerHead(portrait: number, cb?: Reply<C.ModifyPortrait>): number {
     return CommModel.req(C.ModifyPortrait, { portrait }, cb);
   }
 
   /** A reply whose `result` is not success shows its text and skips the callback. */
-  static SetPlayerName(name: string, cb?: Reply): number {
+  static SetPlayerName(name: string, cb?: Reply<C.ModifyName>): number {
     return Net.SendReqCheckResult({ name }, C.ModifyName, cb ?? null, null);
   }
 
-  static GetMailList(cb?: Reply): number {
+  static GetMailList(cb?: Reply<C.UserMail>): number {
     return CommModel.req(C.UserMail, {}, cb);
   }
 
-  static OpenMail(mailId: MailId, cb?: Reply): number {
+  static OpenMail(mailId: MailId, cb?: Reply<C.UserReadMail>): number {
     return CommModel.mailReq(C.UserReadMail, [mailId], cb);
   }
 
   /** The reward of one mail. */
-  static GetMailAward(mailId: MailId, cb?: Reply): number {
+  static GetMailAward(mailId: MailId, cb?: Reply<C.UserRewardMail>): number {
     return CommModel.GetAllMailAward([mailId], cb);
   }
 
-  static GetAllMailAward(mailIds: readonly MailId[], cb?: Reply): number {
+  static GetAllMailAward(mailIds: readonly MailId[], cb?: Reply<C.UserRewardMail>): number {
     return CommModel.mailReq(C.UserRewardMail, mailIds, cb);
   }
 
-  static DelMail(mailIds: readonly MailId[], cb?: Reply): number {
+  static DelMail(mailIds: readonly MailId[], cb?: Reply<C.UserDeleteMail>): number {
     return CommModel.mailReq(C.UserDeleteMail, mailIds, cb);
   }
 
@@ -341,23 +319,26 @@ export class CommModel {
    * would reach the server cut and act on another mail, so it is left out with an error log, and
    * nothing is sent when no id is left.
    */
-  private static mailReq(cmd: C, mailIds: readonly MailId[], cb: Reply): number {
+  private static mailReq<Id extends MailCommand>(cmd: Id, mailIds: readonly MailId[], cb: Reply<Id>): number {
     const ids: number[] = [];
     for (const id of mailIds) {
       const n = typeof id === 'number' ? id : Number(id);
       if (Number.isInteger(n) && n >= -INT32 && n < INT32) ids.push(n);
       else Log.Error(Log.Tag.Net, 'CommModel.' + C[cmd] + ': mail id ' + String(id) + ' is outside the 32-bit ids of the request, not sent');
     }
-    return ids.length > 0 ? CommModel.req(cmd, { mailids: ids }, cb) : 0;
+    if (ids.length === 0) return 0;
+    // The three mail requests have one body shape.
+    const body: RequestOf<MailCommand> = { mailids: ids };
+    return CommModel.req(cmd, body as RequestOf<Id>, cb);
   }
 
   /** The bankruptcy subsidy (the same request as `PovertyReward`). */
   /** The bankruptcy subsidy; `onFail` (an error reply or the time-out) lets the no-gold dialog free its claim button. */
-  static GetFishSafeGuardReward(cb?: Reply, onFail?: NetFail | null): number {
+  static GetFishSafeGuardReward(cb?: Reply<C.PovertyReward>, onFail?: NetFail | null): number {
     return CommModel.req(C.PovertyReward, {}, cb, onFail ?? null);
   }
 
-  static SignDay(type: number, cb?: Reply): number {
+  static SignDay(type: number, cb?: Reply<C.SignDay>): number {
     return CommModel.req(C.SignDay, { type }, cb);
   }
 
@@ -366,80 +347,80 @@ export class CommModel {
     return CommModel.req(C.SignDay, { type: EnumSignDayType.ESDT_Normal }, cb ? () => cb() : null);
   }
 
-  static GameTimeReward(cb?: Reply): number {
+  static GameTimeReward(cb?: Reply<C.GameTimeReward>): number {
     return CommModel.req(C.GameTimeReward, {}, cb);
   }
 
-  static PovertyReward(cb?: Reply): number {
+  static PovertyReward(cb?: Reply<C.PovertyReward>): number {
     return CommModel.req(C.PovertyReward, {}, cb);
   }
 
-  static UserVideoReward(cb?: Reply): number {
+  static UserVideoReward(cb?: Reply<C.UserVideoReward>): number {
     return CommModel.req(C.UserVideoReward, {}, cb);
   }
 
-  static RollingMsgGrabBonus(bonusid: string, cb?: Reply): number {
+  static RollingMsgGrabBonus(bonusid: string, cb?: Reply<C.RollingMsgGrabBonus>): number {
     return CommModel.req(C.RollingMsgGrabBonus, { bonusid }, cb);
   }
 
-  static LevelReward(cb?: Reply): number {
+  static LevelReward(cb?: Reply<C.LevelReward>): number {
     return CommModel.req(C.LevelReward, {}, cb);
   }
 
   /** Its callers rely on the push alone. */
-  static SwingUpgrade(swingId: Id64, itemId: number, swings: readonly Id64[], cb?: Reply, onFail?: NetFail | null): number {
+  static SwingUpgrade(swingId: Id64, itemId: number, swings: readonly Id64[], cb?: Reply<C.SwingUpgrade>, onFail?: NetFail | null): number {
     return CommModel.req(C.SwingUpgrade, { swing_id: swingId, item_id: itemId, swings: [...swings] }, cb, onFail);
   }
 
-  static TurretEquipSwing(turretId: Id64, swingId: Id64, cb?: Reply): number {
+  static TurretEquipSwing(turretId: Id64, swingId: Id64, cb?: Reply<C.TurretEquipSwing>): number {
     return CommModel.req(C.TurretEquipSwing, { turret_id: turretId, swing_id: swingId }, cb);
   }
 
   /** `onFail` (an error reply, the time-out or a failed send) gives the page its materials back. */
-  static TurretExp(turretId: Id64, items: readonly ItemPair[], cb?: Reply, onFail?: NetFail | null): number {
+  static TurretExp(turretId: Id64, items: readonly ItemPair[], cb?: Reply<C.TurretExp>, onFail?: NetFail | null): number {
     return CommModel.req(C.TurretExp, { turret_id: turretId, items: [...items] }, cb, onFail ?? null);
   }
 
-  static TurretStarExp(turretId: Id64, items: readonly ItemPair[], cb?: Reply, onFail?: NetFail | null): number {
+  static TurretStarExp(turretId: Id64, items: readonly ItemPair[], cb?: Reply<C.TurretStarExp>, onFail?: NetFail | null): number {
     return CommModel.req(C.TurretStarExp, { turret_id: turretId, items: [...items] }, cb, onFail ?? null);
   }
 
-  static TurretPlus(turretId: Id64, cb?: Reply): number {
+  static TurretPlus(turretId: Id64, cb?: Reply<C.TurretPlus>): number {
     return CommModel.req(C.TurretPlus, { turret_id: turretId }, cb);
   }
 
-  static TurretUse(turretId: Id64, cb?: Reply): number {
+  static TurretUse(turretId: Id64, cb?: Reply<C.TurretUse>): number {
     return CommModel.req(C.TurretUse, { turret_id: turretId }, cb);
   }
 
   /** The refund of a dismissal: {`turret_id`, `items`}. */
-  static TurretFireItems(turretId: Id64, cb?: Reply): number {
+  static TurretFireItems(turretId: Id64, cb?: Reply<C.TurretFireItems>): number {
     return CommModel.req(C.TurretFireItems, { turret_id: turretId }, cb);
   }
 
-  static TurretFire(turretId: Id64, cb?: Reply): number {
+  static TurretFire(turretId: Id64, cb?: Reply<C.TurretFire>): number {
     return CommModel.req(C.TurretFire, { turret_id: turretId }, cb);
   }
 
-  static TurretTransform(turretId: Id64, cb?: Reply): number {
+  static TurretTransform(turretId: Id64, cb?: Reply<C.TurretTransform>): number {
     return CommModel.req(C.TurretTransform, { turret_id: turretId }, cb);
   }
 
-  static QuestReward(questId: number, cb?: Reply): number {
+  static QuestReward(questId: number, cb?: Reply<C.QuestReward>): number {
     return CommModel.req(C.QuestReward, { quest_id: questId }, cb);
   }
 
   /** {`gold_info`: list of {`room_id`, `gold`}}. */
-  static RoomGoldPoolInfo(cb?: Reply): number {
+  static RoomGoldPoolInfo(cb?: Reply<C.RoomGoldPoolInfo>): number {
     return CommModel.req(C.RoomGoldPoolInfo, {}, cb);
   }
 
-  static GrowthReward(level: number, cb?: Reply): number {
+  static GrowthReward(level: number, cb?: Reply<C.GrowthReward>): number {
     return CommModel.req(C.GrowthReward, { level }, cb);
   }
 
   /** {`products`: the exchange stock}. */
-  static ExchangeStock(cb?: Reply): number {
+  static ExchangeStock(cb?: Reply<C.ExchangeStock>): number {
     return CommModel.req(C.ExchangeStock, {}, cb);
   }
 
@@ -447,29 +428,29 @@ export class CommModel {
    * The calling screen opens the waiting overlay before and closes it itself: the reply leaves it
    * open. `onFail` gets the error code of an error reply (none on a time-out or a failed send).
    */
-  static UserExchange(product: string, cb?: Reply, phone?: string, cardNo?: string, onFail?: NetFail | null): number {
+  static UserExchange(product: string, cb?: Reply<C.UserExchange>, phone?: string, cardNo?: string, onFail?: NetFail | null): number {
     return CommModel.req(C.UserExchange, { product, phone, extra_cardno: cardNo }, cb, onFail ?? null, true);
   }
 
   /** {`products`: the player's exchanges}. */
-  static UserExchangeList(cb?: Reply): number {
+  static UserExchangeList(cb?: Reply<C.UserExchangeList>): number {
     return CommModel.req(C.UserExchangeList, {}, cb);
   }
 
-  static UserBuyVipGift(level: number, cb?: Reply): number {
+  static UserBuyVipGift(level: number, cb?: Reply<C.UserBuyVipGift>): number {
     return CommModel.req(C.UserBuyVipGift, { level }, cb);
   }
 
-  static UserBuyMarket(productId: number, cb?: Reply): number {
+  static UserBuyMarket(productId: number, cb?: Reply<C.UserBuyMarket>): number {
     return CommModel.req(C.UserBuyMarket, { product_id: productId }, cb);
   }
 
-  static UserRandMarket(cb?: Reply): number {
+  static UserRandMarket(cb?: Reply<C.UserRandMarket>): number {
     return CommModel.req(C.UserRandMarket, {}, cb);
   }
 
   /** Kind 1 claims a turret's catalogue reward, kind 2 a wing's; any other kind sends nothing. */
-  static UserCatalogReward(index: number, kind: number, cb?: Reply): number {
+  static UserCatalogReward(index: number, kind: number, cb?: Reply<C.UserCatalogReward>): number {
     if (kind === 1) return CommModel.req(C.UserCatalogReward, { turret_index: index }, cb);
     if (kind === 2) return CommModel.req(C.UserCatalogReward, { swing_index: index }, cb);
     Log.Error(Log.Tag.Net, 'CommModel.UserCatalogReward: no catalogue kind ' + String(kind));
@@ -477,130 +458,130 @@ export class CommModel {
   }
 
   /** The target's 64-bit id goes out exact, a number or its decimal text beyond a double. */
-  static KickUserReq(targetId: number | string, cb?: Reply): number {
+  static KickUserReq(targetId: number | string, cb?: Reply<C.KickUser>): number {
     return CommModel.req(C.KickUser, { targetId }, cb);
   }
 
   /** The player's arena scores, ranks and boards. */
-  static GetArenaData(cb?: Reply): number {
+  static GetArenaData(cb?: Reply<C.ArenaData>): number {
     return CommModel.req(C.ArenaData, {}, cb);
   }
 
   /** {`acts`: the open activities}. */
-  static GetUserActivity(cb?: Reply<UserActivityResp>, onFail?: NetFail | null): number {
+  static GetUserActivity(cb?: Reply<C.UserActivity>, onFail?: NetFail | null): number {
     return CommModel.req(C.UserActivity, {}, cb, onFail);
   }
 
   /** The reply leaves the waiting overlay open, as for `UserExchange`. */
-  static ExchangeCode(code: string, cb?: Reply, onFail?: NetFail | null): number {
+  static ExchangeCode(code: string, cb?: Reply<C.ExchangeCode>, onFail?: NetFail | null): number {
     return CommModel.req(C.ExchangeCode, { code }, cb, onFail ?? null, true);
   }
 
   /** {`energy_num`}. */
-  static UserBuyEnergy(cb?: Reply): number {
+  static UserBuyEnergy(cb?: Reply<C.UserBuyEnergy>): number {
     return CommModel.req(C.UserBuyEnergy, {}, cb);
   }
 
-  static BuyTide(cb?: Reply): number {
+  static BuyTide(cb?: Reply<C.BuyTide>): number {
     return CommModel.req(C.BuyTide, {}, cb);
   }
 
-  static UserSevenDayReward(questId: number, cb?: Reply): number {
+  static UserSevenDayReward(questId: number, cb?: Reply<C.UserSevenDayReward>): number {
     return CommModel.req(C.UserSevenDayReward, { qid: questId }, cb);
   }
 
-  static UserSevenDayExpReward(cb?: Reply): number {
+  static UserSevenDayExpReward(cb?: Reply<C.UserSevenDayExpReward>): number {
     return CommModel.req(C.UserSevenDayExpReward, {}, cb);
   }
 
   /** {`acts`: the login-on-time activities with their open and rewarded flags}. */
-  static UserLoginOnTime(cb?: Reply<UserLoginOnTimeResp>): number {
+  static UserLoginOnTime(cb?: Reply<C.UserLoginOnTime>): number {
     return CommModel.req(C.UserLoginOnTime, {}, cb);
   }
 
-  static UserLoginOnTimeReward(actId: number, cb?: Reply): number {
+  static UserLoginOnTimeReward(actId: number, cb?: Reply<C.UserLoginOnTimeReward>): number {
     return CommModel.req(C.UserLoginOnTimeReward, { act_id: actId }, cb);
   }
 
-  static GetTurntableInfo(cb?: Reply, onFail?: NetFail | null): number {
+  static GetTurntableInfo(cb?: Reply<C.TurntableInfo>, onFail?: NetFail | null): number {
     return CommModel.req(C.TurntableInfo, {}, cb, onFail);
   }
 
-  static GetTurntableBonus(idx: number, cb?: Reply): number {
+  static GetTurntableBonus(idx: number, cb?: Reply<C.TurntableBonus>): number {
     return CommModel.req(C.TurntableBonus, { idx }, cb);
   }
 
   /** {`num`, `loots`}. */
-  static TurntablePlay(num: number, cb?: Reply): number {
+  static TurntablePlay(num: number, cb?: Reply<C.TurntablePlay>): number {
     return CommModel.req(C.TurntablePlay, { num }, cb);
   }
 
   /** {`loot_id`}. */
-  static GetNewbieGift(giftType: number, cb?: Reply): number {
+  static GetNewbieGift(giftType: number, cb?: Reply<C.GetNewbieGift>): number {
     return CommModel.req(C.GetNewbieGift, { gift_type: giftType }, cb);
   }
 
-  static InsuranceBuy(insureId: number, cb?: Reply): number {
+  static InsuranceBuy(insureId: number, cb?: Reply<C.InsuranceBuy>): number {
     return CommModel.req(C.InsuranceBuy, { insure_id: insureId }, cb);
   }
 
-  static InsuranceSettle(cb?: Reply): number {
+  static InsuranceSettle(cb?: Reply<C.InsuranceSettle>): number {
     return CommModel.req(C.InsuranceSettle, {}, cb);
   }
 
-  static NewbieFeeReward(cb?: Reply): number {
+  static NewbieFeeReward(cb?: Reply<C.NewbieFeeReward>): number {
     return CommModel.req(C.NewbieFeeReward, {}, cb);
   }
 
   /** The money draw's requests answer {`data`: {`act_id`, `act_reward_num`, `act_rewards`, `act_reward_show`}}. */
-  static DrawRmbInfo(cb?: Reply): number {
+  static DrawRmbInfo(cb?: Reply<C.DrawRmbInfo>): number {
     return CommModel.req(C.DrawRmbInfo, {}, cb);
   }
 
-  static DrawRmbOpen(cb?: Reply): number {
+  static DrawRmbOpen(cb?: Reply<C.DrawRmbOpen>): number {
     return CommModel.req(C.DrawRmbOpen, {}, cb);
   }
 
-  static DrawRmbDraw(pos: number, cb?: Reply, onFail?: NetFail | null): number {
+  static DrawRmbDraw(pos: number, cb?: Reply<C.DrawRmbDraw>, onFail?: NetFail | null): number {
     return CommModel.req(C.DrawRmbDraw, { pos }, cb, onFail ?? null);
   }
 
-  static DrawRmbClose(cb?: Reply): number {
+  static DrawRmbClose(cb?: Reply<C.DrawRmbClose>): number {
     return CommModel.req(C.DrawRmbClose, {}, cb);
   }
 
   /** {`item`}. */
-  static DrawNuclear(item: ItemPair, cb?: Reply, onFail?: NetFail | null): number {
+  static DrawNuclear(item: ItemPair, cb?: Reply<C.DrawNuclear>, onFail?: NetFail | null): number {
     return CommModel.req(C.DrawNuclear, { item }, cb, onFail);
   }
 
   /** {`lootid`}. */
-  static SlotFishDraw(cb?: Reply): number {
+  static SlotFishDraw(cb?: Reply<C.SlotFishDraw>): number {
     return CommModel.req(C.SlotFishDraw, {}, cb);
   }
 
-  static GeneralTaskReward(taskId: number, cb?: Reply): number {
+  static GeneralTaskReward(taskId: number, cb?: Reply<C.GeneralTaskReward>): number {
     return CommModel.req(C.GeneralTaskReward, { task_id: taskId }, cb);
   }
 
-  static TodayTableReward(tableIndex: number, cb?: Reply): number {
+  static TodayTableReward(tableIndex: number, cb?: Reply<C.TodayTableReward>): number {
     return CommModel.req(C.TodayTableReward, { table_index: tableIndex }, cb);
   }
 
-  static BattlePassReward(cb?: Reply): number {
+  static BattlePassReward(cb?: Reply<C.BattlePassReward>): number {
     return CommModel.req(C.BattlePassReward, {}, cb);
   }
 
-  static PassportReward(cb?: Reply): number {
+  static PassportReward(cb?: Reply<C.PassportReward>): number {
     return CommModel.req(C.PassportReward, {}, cb);
   }
 
-  static PassportBuyExp(levels: number, cb?: Reply): number {
+  static PassportBuyExp(levels: number, cb?: Reply<C.PassportBuyExp>): number {
     return CommModel.req(C.PassportBuyExp, { levels }, cb);
   }
 
   /** A fish index of 0 or less is answered at once with no gold, and nothing is sent. */
-  static HuntBossBonus(fishIndex: number, cb?: Reply<HuntBossBonusResp>, onFail?: NetFail): number {
+  static HuntBossBonus(fishIndex: number, cb?: Reply<C.HuntBossBonus>, onFail?: NetFail): number {
     if (!(fishIndex > 0)) {
       cb?.({ fish_index: fishIndex, gold: 0 });
       return 0;
@@ -608,11 +589,11 @@ export class CommModel {
     return CommModel.req(C.HuntBossBonus, { fish_index: fishIndex }, cb, onFail ?? null);
   }
 
-  static HuntBossReward(fishIndex: number, cb?: Reply): number {
+  static HuntBossReward(fishIndex: number, cb?: Reply<C.HuntBossReward>): number {
     return CommModel.req(C.HuntBossReward, { fish_index: fishIndex }, cb);
   }
 
-  static GetRmbCardReward(type: number, cb?: Reply): number {
+  static GetRmbCardReward(type: number, cb?: Reply<C.RmbCardReward>): number {
     return CommModel.req(C.RmbCardReward, { type }, cb);
   }
 
@@ -620,10 +601,10 @@ export class CommModel {
    * The game login with the stored refresh token of the current login type (read when sent).
    * No time-out of its own: the login chain's step timer covers it. Answers the request id.
    */
-  static UserLogin(onReply: (resp: UserLoginResp | undefined) => void, onFail: NetFail): number {
+  static UserLogin(onReply: Reply<C.UserLogin>, onFail: NetFail): number {
     const { account: acc, channel: ch } = CommModel.login;
     const token = acc.GetRefreshToken(acc.Type);
-    return Net.SendReq<UserLoginResp>({
+    return Net.SendReq({
       login_type: EnumLoginType.ELT_Sdk,
       account: token,
       token,
@@ -641,7 +622,7 @@ export class CommModel {
    * only on the test server. Answers whether the purchase started (false: a purchase of the
    * product still waits for its answer, or its order could not be asked for).
    */
-  static UserCharge(product: string, onReply?: Reply<UserChargeResp>, onFail?: NetFail | null): boolean {
+  static UserCharge(product: string, onReply?: Reply<C.UserCharge>, onFail?: NetFail | null): boolean {
     ReportModel.ReportProductStatus();
     ReportModel.ReportUserActList(product);
     if (ChannelSetting.isTestServer) return CommModel.req(C.UserCharge, { product }, onReply, onFail) > 0;
@@ -651,8 +632,9 @@ export class CommModel {
     return true;
   }
 
-  private static req<T = ProtoMessage>(cmd: C, body: object, cb: Reply<T>, onFail: NetFail | null = null, keepWaiting = false): number {
-    return Net.SendReq<T>(body, cmd, cb ?? null, onFail, false, keepWaiting);
+  private static req<Id extends RequestCommand>(cmd: Id, body: NoInfer<RequestOf<Id>>, cb: Reply<Id>, onFail: NetFail | null = null,
+    keepWaiting = false): number {
+    return Net.SendReq(body, cmd, cb ?? null, onFail, false, keepWaiting);
   }
 
   // ---- account service: JSON text posted to the address of a server-info key

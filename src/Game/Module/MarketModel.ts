@@ -1,6 +1,7 @@
 import { Singleton } from '../../Framework/core/Singleton';
-import { RoleData, type UserMarket } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import { ModelList } from './ModelList';
+import type { IUserMarket } from '../Net/ProtoMessages';
 
 /** The player's personal market offers: the login reply's list, changed in place. */
 export class MarketModel extends Singleton {
@@ -9,14 +10,14 @@ export class MarketModel extends Singleton {
   }
 
   /** The reply's `markets`. */
-  allMarket: UserMarket[] = [];
+  allMarket: IUserMarket[] = [];
 
   SetMarket(): void {
     const resp = RoleData.Ins.AllData;
     this.allMarket = resp ? (resp.markets ??= []) : [];
   }
 
-  RefreshMarket(offer: UserMarket): void {
+  RefreshMarket(offer: IUserMarket): void {
     ModelList.ReplaceOrAppend(this.allMarket, offer, 'product_id');
   }
 

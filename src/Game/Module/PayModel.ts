@@ -2,13 +2,14 @@ import { Log } from '../../Framework/core/Log';
 import { Singleton } from '../../Framework/core/Singleton';
 import { Timer } from '../../Framework/core/Timer';
 import { UIUtil } from '../../Framework/util/UIUtil';
-import { PageGate } from '../../platform/engine/ui/PageGate';
+import { PageGate } from '../../platform/engine';
 import { SDKAndroidCommon } from '../../SDK/Android/SDKAndroidCommon';
 import { SDKPromotion } from '../../SDK/Android/SDKPromotion';
 import { ChannelSetting } from '../Channel/ChannelSetting';
 import { PayType } from '../Common/Enums';
-import { RoleData, type UserChargeData } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import { CommModel, type RechargeOrder, type RechargeOrderBody } from './CommModel';
+import type { IUserChargeData } from '../Net/ProtoMessages';
 
 const WAITING = 'PayWaiting';
 const WAITING_SECONDS = 30;
@@ -38,7 +39,7 @@ export class PayModel extends Singleton {
   amount = 0;
 
   /** The login reply's purchases (the reply's own list: an appended charge is seen at once). */
-  get productList(): UserChargeData[] {
+  get productList(): IUserChargeData[] {
     return RoleData.Ins.ProductList;
   }
 

@@ -3,9 +3,10 @@ import { SystemEntranceCFG } from '../../Fish/Config/SystemEntranceCFG';
 import { Singleton } from '../../Framework/core/Singleton';
 import { Time } from '../../Framework/util/Time';
 import { SystemEntrance } from '../Common/Enums';
-import { RoleData, type SevenDayInfo } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import { EnumQuestStatus } from '../Net/ProtoEnum';
 import { SystemConst } from '../Net/SystemConst';
+import type { ISevenDayInfo } from '../Net/ProtoMessages';
 
 /** The carnival rows of one day, and whether one of them waits to be claimed. */
 export interface CarnivalDayGroup {
@@ -25,7 +26,7 @@ export class SevendayModel extends Singleton {
     return Singleton.instanceOf(SevendayModel);
   }
 
-  sevendays: SevenDayInfo[] = [];
+  sevendays: ISevenDayInfo[] = [];
   /** Day (1 to 7) → its group. */
   readonly newBieCarnivalCFGData = new Map<number, CarnivalDayGroup[]>();
   /** Some open day has a finished quest not yet claimed. */
@@ -76,12 +77,12 @@ export class SevendayModel extends Singleton {
     return this.newBieCarnivalCFGData.get(day);
   }
 
-  GetSevendayDataById(questId: number): SevenDayInfo | undefined {
+  GetSevendayDataById(questId: number): ISevenDayInfo | undefined {
     return this.sevendays.find((q) => Number(q.quest_id) === questId);
   }
 
   /** Replaces every record of the quest, or appends it; then the dots. */
-  RefreshSevendays(quest: SevenDayInfo): void {
+  RefreshSevendays(quest: ISevenDayInfo): void {
     const id = Number(quest.quest_id);
     let found = false;
     for (let i = 0; i < this.sevendays.length; i++) {

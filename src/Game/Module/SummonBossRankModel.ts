@@ -1,37 +1,10 @@
 import { Singleton } from '../../Framework/core/Singleton';
-import { platform } from '../../platform/engine/app/platform';
+import { platform } from '../../platform/engine';
 import { MessageCommand } from '../Net/MessageCommand';
 import { Net } from '../Net/Net';
+import type { IBossBulletinBoardResp, IBulletinUser, ISummonBossKillerResp } from '../Net/ProtoMessages';
 
-/** A player on a boss board. */
-export interface BulletinUser {
-  [field: string]: unknown;
-  user_id?: number;
-  user_vip?: number;
-  user_name?: string;
-  user_head?: string;
-  user_frame?: number;
-  user_kill?: number;
-  user_max_rate?: number;
-}
-
-export interface BossBulletinBoardResp {
-  [field: string]: unknown;
-  bulletin_type?: number;
-  boss_index?: number;
-  users?: BulletinUser[];
-  own_data?: number;
-  /** −1 when not ranked. */
-  own_rank?: number;
-}
-
-export interface SummonBossKillerResp {
-  [field: string]: unknown;
-  table_index?: number;
-  killers?: { name?: string; rate?: string; gold?: string; fish_index?: string }[];
-}
-
-interface BoardEntry { time: number; data: BossBulletinBoardResp }
+interface BoardEntry { time: number; data: IBossBulletinBoardResp }
 
 /** A board answer is reused for this long (device clock). */
 const CACHE_MS = 5000;
@@ -45,8 +18,8 @@ export class SummonBossRankModel extends Singleton {
   /** Boss index → board type (`EnumBossBulletinBoardType`) → the last answer and when it came. */
   readonly rankMap = new Map<number, Map<number, BoardEntry>>();
 
-  BossBulletinBoard(type: number, bossIndex: number, cb: (reply: BossBulletinBoardResp | undefined) => void): void {
-    Net.SendReq<BossBulletinBoardResp>({ bulletin_type: type, boss_index: bossIndex }, MessageCommand.BossBulletinBoard, cb);
+  BossBulletinBoard(type: number, bossIndex: number, cb: (reply: IBossBulletinBoardResp | undefined) => void): void {
+    Net.SendReq({ bulletin_type: type, boss_index: bossIndex }, MessageCommand.BossBulletinBoard, cb);
   }
 
   /**
@@ -54,7 +27,7 @@ export class SummonBossRankModel extends Singleton {
    * goes (requests are not merged) and its answer is kept and given. A failed request changes
    * nothing and gives nothing.
    */
-  getBossRankData(bossIndex: number, type: number, cb: (reply: BossBulletinBoardResp) => void): void {
+  getBossRankData(bossIndex: number, type: number, cb: (reply: IBossBulletinBoardResp) => void): void {
     let byType = this.rankMap.get(bossIndex);
     if (!byType) this.rankMap.set(bossIndex, (byType = new Map()));
     const cached = byType.get(type);
@@ -71,7 +44,7 @@ export class SummonBossRankModel extends Singleton {
     });
   }
 
-  getSummonBossKiller(tableIndex: number, cb: (reply: SummonBossKillerResp | undefined) => void): void {
-    Net.SendReq<SummonBossKillerResp>({ table_index: tableIndex }, MessageCommand.SummonBossKiller, cb);
+  getSummonBossKiller(tableIndex: number, cb: (reply: ISummonBossKillerResp | undefined) => void): void {
+    Net.SendReq({ table_index: tableIndex }, MessageCommand.SummonBossKiller, cb);
   }
 }

@@ -4,14 +4,15 @@ import { SwingUpgradeCFG, type SwingUpgradeCFGData } from '../../Fish/Config/Swi
 import { Singleton } from '../../Framework/core/Singleton';
 import { SwingAttrType } from '../Common/Enums';
 import { Id64 } from '../Common/Id64';
-import { RoleData, type SwingInfo } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import { round2, type AttrRow } from './AttrRow';
 import { BackpackDataModel } from './BackpackDataModel';
 import { ModelList } from './ModelList';
 import { RedDotModel } from './RedDotModel';
+import type { ISwingInfo } from '../Net/ProtoMessages';
 
 /** The six bonuses: type, caption key, the wing's value field, the phase row's rate column. */
-const ATTRS: readonly [SwingAttrType, string, keyof SwingInfo & string, keyof SwingUpgradeCFGData & string][] = [
+const ATTRS: readonly [SwingAttrType, string, keyof ISwingInfo & string, keyof SwingUpgradeCFGData & string][] = [
   [SwingAttrType.swing_patkr, 'PhysicalAttack', 'swing_patkr', 'mPhysicalAttackRate'],
   [SwingAttrType.swing_matkr, 'MagicAttack', 'swing_matkr', 'mMagicAttackRate'],
   [SwingAttrType.swing_ppr, 'PhysicalPenetration', 'swing_ppr', 'mPhysicalPenetrationRate'],
@@ -35,10 +36,10 @@ export class SwingsModel extends Singleton {
   }
 
   /** The reply's `swings`, sorted in place. */
-  allSwings: SwingInfo[] = [];
+  allSwings: ISwingInfo[] = [];
   readonly swingMaxPhase = 9;
   /** The wings that can rise a phase now: at most the wing of the turret in use. */
-  redDotSwings: SwingInfo[] = [];
+  redDotSwings: ISwingInfo[] = [];
 
   /** At every login, before the turrets (their order reads the wings' phases). */
   SetSwingsInfo(): void {
@@ -63,11 +64,11 @@ export class SwingsModel extends Singleton {
     RedDotModel.setSwingRedDot(this.redDotSwings.length > 0);
   }
 
-  alreadyAdd(swing: SwingInfo): boolean {
+  alreadyAdd(swing: ISwingInfo): boolean {
     return this.redDotSwings.some((s) => Id64.same(s.swing_id, swing.swing_id));
   }
 
-  getRedDot(swing: SwingInfo): boolean {
+  getRedDot(swing: ISwingInfo): boolean {
     return this.alreadyAdd(swing);
   }
 
@@ -76,7 +77,7 @@ export class SwingsModel extends Singleton {
    * hold what its phase row asks: the upgrade items, and material wings of that kind of at most
    * its phase (worn ones count too).
    */
-  canUpgrad(swing: SwingInfo): boolean {
+  canUpgrad(swing: ISwingInfo): boolean {
     if (!Id64.isSet(swing.swing_turret_id) || !Id64.same(swing.swing_turret_id, RoleData.Ins.UserData.user_turret_id)) return false;
     const phase = num(swing.swing_phase);
     if (phase >= this.swingMaxPhase) return false;
@@ -96,13 +97,13 @@ export class SwingsModel extends Singleton {
     return true;
   }
 
-  GetSwingData(id: unknown): SwingInfo | undefined {
+  GetSwingData(id: unknown): ISwingInfo | undefined {
     const want = Id64.key(id);
     return this.allSwings.find((s) => Id64.key(s.swing_id) === want);
   }
 
   /** Replaces a known wing in place (false) or appends a new one and re-sorts (true). */
-  RefreshSwing(swing: SwingInfo): boolean {
+  RefreshSwing(swing: ISwingInfo): boolean {
     const id = Id64.key(swing.swing_id);
     const at = this.allSwings.findIndex((s) => Id64.key(s.swing_id) === id);
     let added = false;
@@ -122,7 +123,7 @@ export class SwingsModel extends Singleton {
   }
 
   /** Rows of the wing's non-zero bonuses, with the rates of its phase and the next. */
-  getAttrData(swing: SwingInfo): AttrRow[] {
+  getAttrData(swing: ISwingInfo): AttrRow[] {
     const phase = num(swing.swing_phase);
     const cur = this.phaseRow(swing, phase);
     const next = phase >= this.swingMaxPhase ? cur : this.phaseRow(swing, phase + 1) ?? cur;
@@ -137,7 +138,7 @@ export class SwingsModel extends Singleton {
     return rows;
   }
 
-  getAttrDataByType(swing: SwingInfo, type: SwingAttrType): AttrRow | null {
+  getAttrDataByType(swing: ISwingInfo, type: SwingAttrType): AttrRow | null {
     return this.getAttrData(swing).find((r) => r.type === type) ?? null;
   }
 
@@ -147,22 +148,22 @@ export class SwingsModel extends Singleton {
   }
 
   /** The wing's display key: phase, then rarity, then table id; a wing without its row counts rarity 0. */
-  private sortKey(swing: SwingInfo): number {
+  private sortKey(swing: ISwingInfo): number {
     return num(swing.swing_phase) * 1000 + num(this.dataRow(swing)?.mRarity) * 100 + num(swing.swing_index);
   }
 
   /** Larger key first, then the larger id. */
   private sort(): void {
-    const keys = new Map<SwingInfo, number>();
+    const keys = new Map<ISwingInfo, number>();
     for (const s of this.allSwings) keys.set(s, this.sortKey(s));
     this.allSwings.sort((a, b) => keys.get(b)! - keys.get(a)! || Id64.compare(b.swing_id, a.swing_id));
   }
 
-  private dataRow(swing: SwingInfo): SwingDataCFGData | undefined {
+  private dataRow(swing: ISwingInfo): SwingDataCFGData | undefined {
     return SwingDataCFG.GetDataOrWarn(num(swing.swing_index), 'wing ' + String(swing.swing_id));
   }
 
-  private phaseRow(swing: SwingInfo, phase: number): SwingUpgradeCFGData | undefined {
+  private phaseRow(swing: ISwingInfo, phase: number): SwingUpgradeCFGData | undefined {
     const index = num(swing.swing_index);
     const row = SwingUpgradeCFG.getDataById(index, phase);
     if (!row) SwingUpgradeCFG.WarnMissing(index + '/' + phase, 'wing ' + String(swing.swing_id));

@@ -1,7 +1,8 @@
 import { Singleton } from '../../Framework/core/Singleton';
-import { RoleData, type GeneralTaskInfo, type QuestInfo } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import { EnumGeneralTaskStatus, EnumQuestStatus } from '../Net/ProtoEnum';
 import { ModelList } from './ModelList';
+import type { IGeneralTaskInfo, IQuestInfo } from '../Net/ProtoMessages';
 
 /** What `getGeneralTaskRedDot` reads of a general-task row. */
 interface GeneralTaskRow {
@@ -18,9 +19,9 @@ export class TaskModel extends Singleton {
   }
 
   /** The reply's `quests`. */
-  allTasks: QuestInfo[] = [];
+  allTasks: IQuestInfo[] = [];
   /** The reply's `gtasks`. */
-  generalTasks: GeneralTaskInfo[] = [];
+  generalTasks: IGeneralTaskInfo[] = [];
   /** The fish the current quest asks to kill, 0 for none; written by the battle screen. */
   curTaskFishId = 0;
   /** A fish shows the quest hint (one at a time); written by the battle. */
@@ -33,11 +34,11 @@ export class TaskModel extends Singleton {
   }
 
   /** The current quest: the first one accepted or finished. */
-  GetTaskData(): QuestInfo | null {
+  GetTaskData(): IQuestInfo | null {
     return this.allTasks.find((q) => q.quest_status === EnumQuestStatus.EQS_Accepted || q.quest_status === EnumQuestStatus.EQS_Finished) ?? null;
   }
 
-  RefreshTask(quest: QuestInfo): void {
+  RefreshTask(quest: IQuestInfo): void {
     ModelList.ReplaceOrAppend(this.allTasks, quest, 'quest_id');
   }
 
@@ -45,11 +46,11 @@ export class TaskModel extends Singleton {
     ModelList.RemoveFirst(this.allTasks, id, 'quest_id');
   }
 
-  RefreshGeneralTask(task: GeneralTaskInfo): void {
+  RefreshGeneralTask(task: IGeneralTaskInfo): void {
     ModelList.ReplaceOrAppend(this.generalTasks, task, 'task_id');
   }
 
-  GetGeneralTaskDataById(id: number): GeneralTaskInfo | undefined {
+  GetGeneralTaskDataById(id: number): IGeneralTaskInfo | undefined {
     return this.generalTasks.find((t) => Number(t.task_id) === Number(id));
   }
 

@@ -12,12 +12,13 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { Label, Sprite, type Node } from '../../platform/engine';
 import { GameType, ItemType, SwingAttrType, TurretAttrType, type ItemPair } from '../Common/Enums';
 import { Id64 } from '../Common/Id64';
-import { RoleData, type TurretInfo } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import { round2, type AttrRow } from './AttrRow';
 import { BackpackDataModel } from './BackpackDataModel';
 import { ModelList } from './ModelList';
 import { RedDotModel } from './RedDotModel';
 import { SwingsModel } from './SwingsModel';
+import type { ITurretInfo } from '../Net/ProtoMessages';
 
 /** What the turret model asks of the battle; connected at start-up. */
 export interface TurretsShell {
@@ -28,7 +29,7 @@ export interface TurretsShell {
 type Rates = TurretLevelCFGData | TurretStrengthLevelCFGData;
 
 /** The thirteen attributes in `TurretAttrType` order: caption key (also the rate column's name), value field, percentage. */
-const ATTRS: readonly [string, keyof TurretInfo & string, boolean][] = [
+const ATTRS: readonly [string, keyof ITurretInfo & string, boolean][] = [
   ['PhysicalAttack', 'turret_patk', false],
   ['MagicAttack', 'turret_matk', false],
   ['PhysicalPenetration', 'turret_pp', false],
@@ -81,13 +82,13 @@ export class TurretsModel extends Singleton {
   shell: TurretsShell = Port.Record<TurretsShell>('TurretsModel.shell');
 
   /** The reply's `turrets`, sorted in place. */
-  allTurrets: TurretInfo[] = [];
+  allTurrets: ITurretInfo[] = [];
   /** The top strengthen level, also the star below which a star-up prompt is raised. */
   readonly turretMaxPlus = 6;
   /** The elementary turret's table id: it never upgrades. */
   readonly turretElementaryIndex = 1;
   /** The turrets that can be upgraded now: at most the one in use. */
-  redDotTurrets: TurretInfo[] = [];
+  redDotTurrets: ITurretInfo[] = [];
 
   /** At every login, after the wings. */
   SetTurretsInfo(): void {
@@ -101,7 +102,7 @@ export class TurretsModel extends Singleton {
    * one of another kind. A level change in battle plays the level-up effect and, when the new
    * level is the star's cap and the star items suffice, opens the turret book.
    */
-  RefreshTurret(turret: TurretInfo): boolean {
+  RefreshTurret(turret: ITurretInfo): boolean {
     const id = Id64.key(turret.turret_id);
     const at = this.allTurrets.findIndex((t) => Id64.key(t.turret_id) === id);
     if (at < 0) {
@@ -125,7 +126,7 @@ export class TurretsModel extends Singleton {
     ModelList.RemoveFirst(this.allTurrets, id, 'turret_id');
   }
 
-  GetTurretData(id: unknown): TurretInfo | undefined {
+  GetTurretData(id: unknown): ITurretInfo | undefined {
     const want = Id64.key(id);
     return this.allTurrets.find((t) => Id64.key(t.turret_id) === want);
   }
@@ -138,20 +139,20 @@ export class TurretsModel extends Singleton {
     RedDotModel.setTurretRedDot(this.redDotTurrets.length > 0);
   }
 
-  alreadyAdd(turret: TurretInfo): boolean {
+  alreadyAdd(turret: ITurretInfo): boolean {
     return this.redDotTurrets.some((t) => Id64.same(t.turret_id, turret.turret_id));
   }
 
-  getRedDot(turret: TurretInfo): boolean {
+  getRedDot(turret: ITurretInfo): boolean {
     return this.alreadyAdd(turret);
   }
 
-  canUpgrad(turret: TurretInfo): boolean {
+  canUpgrad(turret: ITurretInfo): boolean {
     return this.inUse(turret) && (this.canUpLevel(turret) || this.canUpStar(turret) || this.canStrengthen(turret));
   }
 
   /** Below the level cap of its star and of its row, with exp books worth at least the next level's need. */
-  canUpLevel(turret: TurretInfo): boolean {
+  canUpLevel(turret: ITurretInfo): boolean {
     const row = this.upgradable(turret);
     if (!row) return false;
     const level = num(turret.turret_level);
@@ -165,7 +166,7 @@ export class TurretsModel extends Singleton {
   }
 
   /** At the star's level cap, below the top star, with star items and star experience above the star's threshold. */
-  canUpStar(turret: TurretInfo): boolean {
+  canUpStar(turret: ITurretInfo): boolean {
     const row = this.upgradable(turret);
     if (!row) return false;
     const star = num(turret.turret_star);
@@ -181,7 +182,7 @@ export class TurretsModel extends Singleton {
   }
 
   /** Star 6 at level 60, below the top strengthen level, with enough strengthen items; the gold cost is not tested. */
-  canStrengthen(turret: TurretInfo): boolean {
+  canStrengthen(turret: ITurretInfo): boolean {
     const row = this.upgradable(turret);
     if (!row) return false;
     const star = num(turret.turret_star);
@@ -203,7 +204,7 @@ export class TurretsModel extends Singleton {
   }
 
   /** The turrets not used today in that kind of room (arena or casual). */
-  GetTurretListByGameType(type: GameType): TurretInfo[] {
+  GetTurretListByGameType(type: GameType): ITurretInfo[] {
     return this.allTurrets.filter((t) => !this.usedToday(t, type));
   }
 
@@ -211,16 +212,16 @@ export class TurretsModel extends Singleton {
    * The turret entered a room of that kind (arena or casual) on the game's day: days turn at
    * midnight UTC+8 wherever the device is, as the server counts them.
    */
-  usedToday(turret: TurretInfo, type: GameType): boolean {
+  usedToday(turret: ITurretInfo, type: GameType): boolean {
     const at = num(type === GameType.Arena ? turret.turret_arena_time : turret.turret_casual_time);
     return at > 0 && Time.compareTimeByDays(at * 1000) === 0;
   }
 
-  getBulletSpeed(turret: TurretInfo): number {
+  getBulletSpeed(turret: ITurretInfo): number {
     return Math.floor(this.levelRate(turret, 'BulletSpeed') * num(turret.turret_bullet_speed));
   }
 
-  getBulletCount(turret: TurretInfo): number {
+  getBulletCount(turret: ITurretInfo): number {
     return Math.floor(this.levelRate(turret, 'BulletCount') * num(turret.turret_bullet_count));
   }
 
@@ -228,7 +229,7 @@ export class TurretsModel extends Singleton {
    * The thirteen rows: rates of the level, plus the worn wing's first four bonuses, plus the
    * strengthen level's from level 60; gains towards the next strengthen level.
    */
-  getAllAttrData(turret: TurretInfo): AttrRow[] {
+  getAllAttrData(turret: ITurretInfo): AttrRow[] {
     const who = 'turret ' + String(turret.turret_id);
     const level = num(turret.turret_level);
     const plus = num(turret.turret_plus);
@@ -253,11 +254,11 @@ export class TurretsModel extends Singleton {
     });
   }
 
-  getAttrData(turret: TurretInfo): AttrRow[] {
+  getAttrData(turret: ITurretInfo): AttrRow[] {
     return this.getAllAttrData(turret).filter((r) => r.num2 > 0);
   }
 
-  getAttrDataByType(turret: TurretInfo, type: TurretAttrType): AttrRow | null {
+  getAttrDataByType(turret: ITurretInfo, type: TurretAttrType): AttrRow | null {
     return this.getAttrData(turret).find((r) => r.type === type) ?? null;
   }
 
@@ -271,7 +272,7 @@ export class TurretsModel extends Singleton {
   }
 
   /** The turret wears its own matching wing at the top phase and is at the top strengthen level. */
-  awakenStatus(turret: TurretInfo, row: TurretSetCFGData): boolean {
+  awakenStatus(turret: ITurretInfo, row: TurretSetCFGData): boolean {
     if (!Id64.isSet(turret.turret_swing_id)) return false;
     const wing = SwingsModel.Ins.GetSwingData(turret.turret_swing_id);
     return wing !== undefined && num(wing.swing_index) === row.mSwingID && num(turret.turret_plus) >= this.turretMaxPlus
@@ -296,7 +297,7 @@ export class TurretsModel extends Singleton {
   }
 
   /** Fills a small turret cell: rarity frame, icon of the star, "level/cap", the stars, and the red dot. */
-  setTurretItemSmall(cell: Node, turret: TurretInfo): void {
+  setTurretItemSmall(cell: Node, turret: ITurretInfo): void {
     const row = this.setRow(turret);
     const star = num(turret.turret_star);
     if (row) {
@@ -311,22 +312,22 @@ export class TurretsModel extends Singleton {
   }
 
   /** The turret in use: the one whose id is the player's `user_turret_id`. */
-  private inUse(turret: TurretInfo): boolean {
+  private inUse(turret: ITurretInfo): boolean {
     return Id64.isSet(turret.turret_id) && Id64.same(turret.turret_id, RoleData.Ins.UserData.user_turret_id);
   }
 
   /** The turret's row when it may upgrade at all: the one in use, not the elementary turret, with a row. */
-  private upgradable(turret: TurretInfo): TurretSetCFGData | undefined {
+  private upgradable(turret: ITurretInfo): TurretSetCFGData | undefined {
     if (!this.inUse(turret) || num(turret.turret_index) === this.turretElementaryIndex) return undefined;
     return this.setRow(turret);
   }
 
-  private setRow(turret: TurretInfo): TurretSetCFGData | undefined {
+  private setRow(turret: ITurretInfo): TurretSetCFGData | undefined {
     return TurretSetCFG.GetDataOrWarn(num(turret.turret_index), 'turret ' + String(turret.turret_id));
   }
 
   /** Opens the turret book when the new level is the star's cap below the top star and the star items suffice. */
-  private promptStarUp(turret: TurretInfo): void {
+  private promptStarUp(turret: ITurretInfo): void {
     const star = num(turret.turret_star);
     if (!this.canUpStar(turret) || num(turret.turret_level) !== 10 * star || star >= this.turretMaxPlus) return;
     const row = this.setRow(turret);
@@ -336,7 +337,7 @@ export class TurretsModel extends Singleton {
   }
 
   /** The level's rate of a column, plus the strengthen level's from level 60. */
-  private levelRate(turret: TurretInfo, key: string): number {
+  private levelRate(turret: ITurretInfo, key: string): number {
     const who = 'turret ' + String(turret.turret_id);
     const level = num(turret.turret_level);
     let rate = rateOf(TurretLevelCFG.GetDataOrWarn(level, who), key);
@@ -345,14 +346,14 @@ export class TurretsModel extends Singleton {
   }
 
   /** Strengthen level, wing phase, level, rarity, table id; larger first, then the larger id. */
-  private sortKey(turret: TurretInfo): number {
+  private sortKey(turret: ITurretInfo): number {
     const phase = Id64.isSet(turret.turret_swing_id) ? num(SwingsModel.Ins.GetSwingData(turret.turret_swing_id)?.swing_phase) : 0;
     return num(turret.turret_plus) * 1_000_000 + phase * 100_000 + num(turret.turret_level) * 1_000
       + num(this.setRow(turret)?.mRarity) * 100 + num(turret.turret_index);
   }
 
   private sort(): void {
-    const keys = new Map<TurretInfo, number>();
+    const keys = new Map<ITurretInfo, number>();
     for (const t of this.allTurrets) keys.set(t, this.sortKey(t));
     this.allTurrets.sort((a, b) => keys.get(b)! - keys.get(a)! || Id64.compare(b.turret_id, a.turret_id));
   }

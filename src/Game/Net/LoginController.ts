@@ -10,13 +10,13 @@ import { Timer } from '../../Framework/core/Timer';
 import { Websocket } from '../../Framework/net/Websocket';
 import { Time } from '../../Framework/util/Time';
 import { Language } from '../../Language';
-import { engineConsole, platform } from '../../platform/engine/app/platform';
+import { engineConsole, platform } from '../../platform/engine';
 import { NativeBridge } from '../../platform/native/NativeBridge';
 import { ChannelSetting } from '../Channel/ChannelSetting';
 import { nativeSetting } from '../Channel/NativeSetting';
 import { Account } from '../Common/Account';
 import { EMLoginType, SceneType } from '../Common/Enums';
-import { RoleData, type UserLoginResp } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import { CommModel } from '../Module/CommModel';
 import { ErrorCode, GetErrorCodeDesc } from './ErrorCode';
 import { LoginRequest } from './LoginRequest';
@@ -25,6 +25,7 @@ import { Net, type NetAccount, type NetUI } from './Net';
 import { PlatformAction } from './PlatformAction';
 import { EnumKickUserReason } from './ProtoEnum';
 import { SDKPromotion } from '../../SDK/Android/SDKPromotion';
+import type { IUserLoginResp } from './ProtoMessages';
 
 /** The steps of the login chain, in order: rules compare them with "before" and "after". */
 export enum EMState {
@@ -352,7 +353,7 @@ export class LoginController extends Singleton {
     else this.NormalFailHandler(true);
   }
 
-  private onLoginReply(state: EMState, resp: UserLoginResp | undefined): void {
+  private onLoginReply(state: EMState, resp: IUserLoginResp | undefined): void {
     this._loginReqId = 0;
     if (resp?.user_info === undefined || resp.user_info === null) {
       // Without player data the chain cannot go on: a failed step.
@@ -379,7 +380,7 @@ export class LoginController extends Singleton {
     return code === ErrorCode.LoginTokenExpired && this.account.GetRefreshToken(this.account.LastLoginType) === '';
   }
 
-  private onSuccess(state: EMState, resp?: UserLoginResp): void {
+  private onSuccess(state: EMState, resp?: IUserLoginResp): void {
     if (!this._connecting || this._state !== state) return;
     this._connecting = false;
     const goOn = this.onConnectOk(state, resp);
@@ -389,7 +390,7 @@ export class LoginController extends Singleton {
     if (goOn) this.connect();
   }
 
-  private onConnectOk(state: EMState, resp?: UserLoginResp): boolean {
+  private onConnectOk(state: EMState, resp?: IUserLoginResp): boolean {
     switch (state) {
       case EMState.GetServerInfo:
         this.SetH5SplashProgress(90);
@@ -599,9 +600,9 @@ export class LoginController extends Singleton {
   }
 
   HeartBeat(callback?: () => void): void {
-    Net.SendReq<{ server_time?: number }>({}, MessageCommand.UserHeartBeat, (resp) => {
+    Net.SendReq({}, MessageCommand.UserHeartBeat, (resp) => {
       this.pingEnd();
-      Time.SetServerTime(resp?.server_time);
+      Time.SetServerTime(Number(resp?.server_time ?? 0));
       callback?.();
     }, null, false, true, HEARTBEAT);
   }

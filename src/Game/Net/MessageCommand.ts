@@ -1,3 +1,5 @@
+import type { ProtoMessageTypes as M } from './ProtoMessages';
+
 /** Protocol command ids: area × 2^24 + 1000 + n. A two-way enum: `MessageCommand.UserLogin` is the id,
  * `MessageCommand[id]` the name (undefined for an id outside the table, such as the reserved reply number
  * of a request command). A request command takes n and n + 1; both its request and its reply travel under n. */
@@ -169,3 +171,34 @@ export enum MessageCommand {
   BossBulletinBoard = 67109868,
   ZqUserKillBoss = 67109870,
 }
+
+type Name = keyof typeof MessageCommand;
+/** The shape of a message by name; a message without fields takes no field at all. */
+type Msg<N> = N extends keyof M ? ([keyof M[N]] extends [never] ? Record<string, never> : M[N]) : never;
+
+/** The name of a command id (a union of names for a union of ids). */
+export type CommandName<Id extends MessageCommand> = { [K in Name]: (typeof MessageCommand)[K] extends Id ? K : never }[Name];
+
+/** Commands that send `<Name>Req` and are answered by `<Name>Resp`. */
+export type RequestCommand = {
+  [K in Name]: `${K}Req` extends keyof M ? (`${K}Resp` extends keyof M ? (typeof MessageCommand)[K] : never) : never;
+}[Name];
+
+/** The server's pushes, decoded as `<Name>`: the `Syn`/`Sync` and `Act` names, the rolling message and the system message. */
+export type PushCommand = {
+  [K in Name]: K extends `Syn${string}` | `Act${string}` | 'RollingMsg' | 'UserSystemMsg' ? (K extends keyof M ? (typeof MessageCommand)[K] : never) : never;
+}[Name];
+
+/** The client's one-way messages, sent as `<Name>`: the battle inputs and the reports. */
+export type OneWayCommand = {
+  [K in Name]: K extends `Input${string}` | `Report${string}` ? (K extends keyof M ? (typeof MessageCommand)[K] : never) : never;
+}[Name];
+
+/** The body of a request command. */
+export type RequestOf<Id extends RequestCommand> = Msg<`${CommandName<Id>}Req`>;
+/** The reply of a request command. */
+export type ReplyOf<Id extends RequestCommand> = Msg<`${CommandName<Id>}Resp`>;
+/** The message of a push. */
+export type PushOf<Id extends PushCommand> = Msg<CommandName<Id>>;
+/** The body of a one-way message. */
+export type OneWayOf<Id extends OneWayCommand> = Msg<CommandName<Id>>;

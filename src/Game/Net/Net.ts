@@ -10,7 +10,9 @@ import { ProtobuferHandler, type ProtoMessage } from '../../Framework/net/Protob
 import { Websocket } from '../../Framework/net/Websocket';
 import { Language } from '../../Language';
 import { ErrorCode, GetErrorCodeDesc } from './ErrorCode';
-import { MessageCommand } from './MessageCommand';
+import {
+  MessageCommand, type OneWayCommand, type OneWayOf, type PushCommand, type PushOf, type ReplyOf, type RequestCommand, type RequestOf,
+} from './MessageCommand';
 import { NetLogRedactor } from './NetLogRedactor';
 import { EnumPackType } from './ProtoEnum';
 import { SpendRule } from './SpendRule';
@@ -275,10 +277,10 @@ export class Net {
    * time-out. Answers the request id (0 when it was refused or the command is unknown; a send
    * that failed has run `onFail` before this returns).
    */
-  static SendReq<T = ProtoMessage>(
-    body: object,
-    cmd: number,
-    onReply?: ((resp: T | undefined) => void) | null,
+  static SendReq<Id extends RequestCommand>(
+    body: NoInfer<RequestOf<Id>>,
+    cmd: Id,
+    onReply?: ((resp: ReplyOf<Id> | undefined) => void) | null,
     onFail?: NetFail | null,
     checkResult = false,
     keepWaiting = false,
@@ -304,21 +306,21 @@ export class Net {
   }
 
   /** `SendReq` with the result check: a non-zero `result` shows its tip and calls neither callback. */
-  static SendReqCheckResult<T = ProtoMessage>(
-    body: object,
-    cmd: number,
-    onReply?: ((resp: T | undefined) => void) | null,
+  static SendReqCheckResult<Id extends RequestCommand>(
+    body: NoInfer<RequestOf<Id>>,
+    cmd: Id,
+    onReply?: ((resp: ReplyOf<Id> | undefined) => void) | null,
     onFail?: NetFail | null,
     keepWaiting = false,
   ): number {
-    return Net.SendReq<T>(body, cmd, onReply, onFail, true, keepWaiting);
+    return Net.SendReq<Id>(body, cmd, onReply, onFail, true, keepWaiting);
   }
 
   /** Sends `<Name>Req` and delivers the decoded `<Name>Resp`, without a time-out. */
-  static SendSyncReq<T = ProtoMessage>(
-    body: object,
-    cmd: number,
-    onReply?: ((resp: T | undefined) => void) | null,
+  static SendSyncReq<Id extends RequestCommand>(
+    body: NoInfer<RequestOf<Id>>,
+    cmd: Id,
+    onReply?: ((resp: ReplyOf<Id> | undefined) => void) | null,
     onFail?: NetFail | null,
   ): number {
     const req = Net.newRequest(cmd);
@@ -371,7 +373,7 @@ export class Net {
   }
 
   /** Sends the one-way message `<Name>` with request id 0. */
-  static SendSync(body: object, cmd: number): void {
+  static SendSync<Id extends OneWayCommand>(body: NoInfer<OneWayOf<Id>>, cmd: Id): void {
     if (!Net.has(cmd)) return;
     const name = MessageCommand[cmd];
     if (Log.Enabled(Log.Tag.NetMsg)) {
@@ -461,7 +463,7 @@ export class Net {
   }
 
   /** Registers a push handler; a handler of the same target (absent equals absent) is replaced. */
-  static Regist4SyncRespose<T = ProtoMessage>(cmd: number, callback: (msg: T) => void, target?: unknown): void {
+  static Regist4SyncRespose<Id extends PushCommand>(cmd: Id, callback: (msg: PushOf<Id>) => void, target?: unknown): void {
     let list = Net.syncHandlerMap.get(cmd);
     if (list === undefined) {
       list = [];
@@ -485,7 +487,7 @@ export class Net {
   }
 
   /** Removes the push handlers of the target (absent: those registered without one). */
-  static Unregist4SyncRespose(cmd: number, target?: unknown): void {
+  static Unregist4SyncRespose(cmd: PushCommand, target?: unknown): void {
     const list = Net.syncHandlerMap.get(cmd);
     if (list === undefined) return;
     // A new list: a dispatch in progress keeps walking the old one.

@@ -1,8 +1,7 @@
 import { Log } from '../../Framework/core/Log';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { Language } from '../../Language';
-import { game } from '../../platform/engine/app/Game';
-import { PageGate } from '../../platform/engine/ui/PageGate';
+import { game, PageGate } from '../../platform/engine';
 import { NativeBridge, type NativeAnswer, type NativeArg } from '../../platform/native/NativeBridge';
 import { EnumNetLevel } from '../Common/Enums';
 import { ShellPort } from './ShellPort';
@@ -312,7 +311,7 @@ export class SystemBridge {
   /**
    * Saves a picture of a node (or of the screen) into the image folder and answers its path.
    * Without an image folder the player is told the client needs an update; this engine has no
-   * render-to-texture read-back yet, so a capture is refused with an error line.
+   * render-to-texture read-back, so a capture is refused with an error line.
    */
   static CapturePicture(_node?: unknown): string | undefined {
     if (SystemBridge.getImgPath() === null) {

@@ -1,23 +1,30 @@
 import { Log } from '../../Framework/core/Log';
-import { Label, RichText, type Component, type Node } from '../../platform/engine';
+import { Component, Label, RichText, type Node } from '../../platform/engine';
 
 type Ctor<T extends Component> = abstract new (...args: never[]) => T;
 
 /**
- * The nodes of a prefab by path from a root: a missing one is logged once (naming the owner and
- * the prefab) and answers null from then on, so a screen keeps working on an older prefab.
+ * The nodes of a prefab by path from a root (a node, or a component's node once it has one): a
+ * missing one is logged once (naming the owner and the prefab) and answers null from then on, so a
+ * screen keeps working on an older prefab. Only for the prefab's own nodes: one the code adds
+ * later would stay missing.
  */
 export class NodeLookup {
   private readonly nodes = new Map<string, Node | null>();
 
-  constructor(private readonly root: Node, private readonly owner: string, private readonly prefab: string,
+  constructor(private readonly base: Node | Component, private readonly owner: string, private readonly prefab: string,
     private readonly tag: string = Log.Tag.Core) {}
+
+  private get root(): Node {
+    return this.base instanceof Component ? this.base.node : this.base;
+  }
 
   at(path: string): Node | null {
     const had = this.nodes.get(path);
     if (had === null) return null;
     if (had?.isValid) return had;
-    const n = path === '' ? this.root : this.root.getChildByPath(path);
+    const root = this.root;
+    const n = path === '' ? root : root.getChildByPath(path);
     if (!n) Log.Error(this.tag, this.owner + ': "' + this.prefab + '" has no "' + path + '"');
     this.nodes.set(path, n);
     return n;

@@ -11,7 +11,7 @@ import { Language } from '../../Language';
 import { ProgressBar, ScrollView, Skeleton, Sprite, type Node } from '../../platform/engine';
 import { ItemType, OpenItemSpanType, type ItemPair } from '../Common/Enums';
 import { Id64 } from '../Common/Id64';
-import { RoleData, type SwingInfo, type TurretInfo } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import { CommonCell, num } from '../Common/UI/CommonCell';
 import type { CommonSwing } from '../Common/UI/CommonSwing';
 import type { CommonTurret } from '../Common/UI/CommonTurret';
@@ -24,6 +24,7 @@ import { ErrorCode, GetErrorCodeDesc } from '../Net/ErrorCode';
 import { ListScroll } from './ListScroll';
 import { NodeLookup } from './NodeLookup';
 import { SkillSlot } from './SkillSlot';
+import type { ISwingInfo, ITurretInfo } from '../Net/ProtoMessages';
 
 const ATTR = 0;
 const PHASE = 1;
@@ -60,10 +61,10 @@ export interface SwingSheetOptions {
  * request, after whose reply the sheet redraws from the player's wings, selecting the same wing.
  */
 export class SwingSheet {
-  swingList: SwingInfo[] = [];
+  swingList: ISwingInfo[] = [];
   curTab = 0;
   itemList: CommonSwing[] = [];
-  curSwing: SwingInfo | null = null;
+  curSwing: ISwingInfo | null = null;
   curCfg: SwingDataCFGData | null = null;
   contentTab = ATTR;
   upgradeCfg: SwingUpgradeCFGData | null = null;
@@ -148,7 +149,7 @@ export class SwingSheet {
     }
   }
 
-  private drawDetails(w: SwingInfo, row: SwingDataCFGData | null): void {
+  private drawDetails(w: ISwingInfo, row: SwingDataCFGData | null): void {
     const phase = num(w.swing_phase);
     const worn = Id64.isSet(w.swing_turret_id);
     this.nodes.text('content/icon/name', row ? LocalizationCFG.getLocalizationText(row.mNameLocalizationID) : '');
@@ -177,11 +178,11 @@ export class SwingSheet {
     this.nodes.show('content/tabs/phase/Dot', !!this.curSwing && SwingsModel.Ins.getRedDot(this.curSwing));
   }
 
-  private carrier(w: SwingInfo): TurretInfo | undefined {
+  private carrier(w: ISwingInfo): ITurretInfo | undefined {
     return Id64.isSet(w.swing_turret_id) ? TurretsModel.Ins.GetTurretData(w.swing_turret_id) : undefined;
   }
 
-  private drawTurret(w: SwingInfo): void {
+  private drawTurret(w: ISwingInfo): void {
     const t = this.carrier(w);
     this.nodes.show('content/icon/turret/add', !t);
     this.nodes.show('content/icon/turret/iconRoot', !!t);
@@ -200,7 +201,7 @@ export class SwingSheet {
    * turret the second special skill takes effect once the star passes the first rise of the
    * special list (its position plus one), and the awaken skill once awakened.
    */
-  skillCodes(w: SwingInfo, row: SwingDataCFGData | null): [number, number, number] {
+  skillCodes(w: ISwingInfo, row: SwingDataCFGData | null): [number, number, number] {
     const L = SkillSlot.LOCKED;
     if (!row) return [L, L, L];
     const normal = num(row.mNormalSkillID[0]) * 100;
@@ -266,7 +267,7 @@ export class SwingSheet {
     else this.drawAttr(this.curSwing);
   }
 
-  private drawAttr(w: SwingInfo): void {
+  private drawAttr(w: ISwingInfo): void {
     this.nodes.text('content/attr/power/label', String(num(w.swing_power)));
     const list = this.nodes.at('content/attr/scrollview/view/content');
     const template = list?.children[0];
@@ -284,11 +285,11 @@ export class SwingSheet {
     });
   }
 
-  private atMax(w: SwingInfo): boolean {
+  private atMax(w: ISwingInfo): boolean {
     return num(w.swing_phase) >= SwingsModel.Ins.swingMaxPhase;
   }
 
-  private drawPhase(w: SwingInfo): void {
+  private drawPhase(w: ISwingInfo): void {
     const phase = num(w.swing_phase);
     const row = SwingUpgradeCFG.getDataById(num(w.swing_index), phase) ?? null;
     if (!row) SwingUpgradeCFG.WarnMissing(num(w.swing_index) + '/' + phase, 'wing detail');
@@ -336,7 +337,7 @@ export class SwingSheet {
   }
 
   /** Unequipped wings of the row's material kind, of at most the wing's phase, not the wing itself, in list order. */
-  materialCandidates(w: SwingInfo, row: SwingUpgradeCFGData): SwingInfo[] {
+  materialCandidates(w: ISwingInfo, row: SwingUpgradeCFGData): ISwingInfo[] {
     const id = Id64.key(w.swing_id);
     const phase = num(w.swing_phase);
     return RoleData.Ins.Swings.filter((s) => !Id64.isSet(s.swing_turret_id) && num(s.swing_index) === row.mUpgradeSwingID
@@ -344,7 +345,7 @@ export class SwingSheet {
   }
 
   /** Slot 1 takes the last candidate, slot 2 (when two are needed) the second-to-last; a slot without one shows the empty picture. */
-  private fillSwingSlots(w: SwingInfo, row: SwingUpgradeCFGData): void {
+  private fillSwingSlots(w: ISwingInfo, row: SwingUpgradeCFGData): void {
     const picture = this.partOf(row.mUpgradeSwingID);
     const cands = this.materialCandidates(w, row);
     const slots = Math.min(row.mUpgradeSwingNum, 2);

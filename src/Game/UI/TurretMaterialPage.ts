@@ -4,20 +4,20 @@ import type { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { A, ParticleSystem, ProgressBar, Skeleton, Vec2, type Node } from '../../platform/engine';
 import type { ItemPair } from '../Common/Enums';
-import type { TurretInfo } from '../Common/RoleData';
 import { Id64 } from '../Common/Id64';
 import { num } from '../Common/UI/CommonCell';
 import type { OpenItemSpanType } from '../Common/Enums';
 import { TurretsModel } from '../Module/TurretsModel';
 import { MaterialPickerView, type PickerActions } from './MaterialPickerView';
 import { NodeLookup } from './NodeLookup';
+import type { ITurretInfo } from '../Net/ProtoMessages';
 
 /** What a turret page asks of the screen that holds it. */
 export interface TurretPageHost {
   /** The screen: its `SetClick` binds the page's touches, and a closed screen stops the page. */
   readonly panel: UIBase;
   /** The shown turret's record, none before a selection. */
-  turret(): TurretInfo | null;
+  turret(): ITurretInfo | null;
   /** Redraws the screen for the turret, on the page in use. */
   refresh(turretId: Id64): void;
   /** The lack-of-gold dialog's confirm: the screen closes and the shop's gold tab opens. */
@@ -40,7 +40,7 @@ export abstract class TurretMaterialPage {
   readonly nodes: NodeLookup;
   readonly view: MaterialPickerView;
   /** The record the page was entered with. */
-  record: TurretInfo | null = null;
+  record: ITurretInfo | null = null;
   startNum = 0;
   endNum = 0;
   timeKey: string | null = null;

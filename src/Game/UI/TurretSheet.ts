@@ -9,11 +9,12 @@ import { Language } from '../../Language';
 import { ProgressBar, Skeleton } from '../../platform/engine';
 import { ItemType, type ItemPair } from '../Common/Enums';
 import { Id64 } from '../Common/Id64';
-import { RoleData, type SwingInfo, type TurretInfo } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import { num } from '../Common/UI/CommonCell';
 import { SwingsModel } from '../Module/SwingsModel';
 import { TurretsModel } from '../Module/TurretsModel';
 import { NodeLookup } from './NodeLookup';
+import type { ISwingInfo, ITurretInfo } from '../Net/ProtoMessages';
 
 /**
  * What the lobby's turret detail and the battle's turret book draw and ask alike, over the same
@@ -21,12 +22,12 @@ import { NodeLookup } from './NodeLookup';
  */
 export class TurretSheet {
   /** The turret the player has in use. */
-  static inUse(t: TurretInfo): boolean {
+  static inUse(t: ITurretInfo): boolean {
     return Id64.isSet(t.turret_id) && Id64.same(t.turret_id, RoleData.Ins.UserData.user_turret_id);
   }
 
   /** Name, level of the star's cap, stars, strengthen label and the figure (posed once loaded, while `shown` still names it). */
-  static drawHeader(nodes: NodeLookup, t: TurretInfo, row: TurretSetCFGData | null, who: string, shown: () => Id64 | null): void {
+  static drawHeader(nodes: NodeLookup, t: ITurretInfo, row: TurretSetCFGData | null, who: string, shown: () => Id64 | null): void {
     const star = num(t.turret_star);
     const plus = num(t.turret_plus);
     nodes.text('content/icon/layout/name', row ? LocalizationCFG.getLocalizationText(row.mNameLocalizationID) : '');
@@ -47,7 +48,7 @@ export class TurretSheet {
   }
 
   /** The wing slot: the wing-part cell with the unload button, or the add button alone. */
-  static drawWing(nodes: NodeLookup, t: TurretInfo): void {
+  static drawWing(nodes: NodeLookup, t: ITurretInfo): void {
     const worn = Id64.isSet(t.turret_swing_id);
     nodes.show('content/icon/equip/add', !worn);
     nodes.show('content/icon/equip/iconRoot', worn);
@@ -64,7 +65,7 @@ export class TurretSheet {
    * The attribute page: power, level and its bar ("Max" at the top level), and the rows with their
    * bars, or with a stripe on every even row; the arrow shows above `arrowRows` rows.
    */
-  static drawAttr(nodes: NodeLookup, t: TurretInfo, row: TurretSetCFGData | null, o: { stripe: boolean; arrowRows: number; who: string }): void {
+  static drawAttr(nodes: NodeLookup, t: ITurretInfo, row: TurretSetCFGData | null, o: { stripe: boolean; arrowRows: number; who: string }): void {
     const level = num(t.turret_level);
     nodes.text('content/attr/power/label', String(num(t.turret_power)));
     nodes.text('content/attr/power/level', 'Lv' + level);
@@ -100,7 +101,7 @@ export class TurretSheet {
   }
 
   /** Use: the in-use tip, or the confirm dialog naming the turret whose confirm runs `send`. */
-  static confirmUse(t: TurretInfo, row: TurretSetCFGData | null, send: () => void): void {
+  static confirmUse(t: ITurretInfo, row: TurretSetCFGData | null, send: () => void): void {
     if (TurretSheet.inUse(t)) {
       UIUtil.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Turret_Using));
       return;
@@ -111,7 +112,7 @@ export class TurretSheet {
 
   /** The chooser of the free wings (those of the turret's own kind flagged); `send` gets the first chosen id. */
   static chooseWing(row: TurretSetCFGData | null, send: (swingId: Id64) => void): void {
-    const free: SwingInfo[] = RoleData.Ins.Swings.filter((w) => !Id64.isSet(w.swing_turret_id));
+    const free: ISwingInfo[] = RoleData.Ins.Swings.filter((w) => !Id64.isSet(w.swing_turret_id));
     if (free.length === 0) {
       UIUtil.OpenCommTip('暂无翅膀可以装备');
       return;

@@ -24,10 +24,10 @@ import { A, Animation, Color, EditBox, Ease, instantiate, Label, LabelOutline, S
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
 import { ActivityCFGType, EnumShopType, ExchangeSubType, ExchangeType, GetItemDesc, GetItemIcon, GetItemName, GetItemType, ItemType, SystemEntrance } from '../Common/Enums';
 import type { ItemPair } from '../Common/ItemPair';
-import { RoleData, type GeneralTaskInfo, type SevenDayInfo, type TurnTableInfo } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import { ActivityModel } from '../Module/ActivityModel';
 import { BackpackDataModel } from '../Module/BackpackDataModel';
-import { CommModel, type ActivityInfo, type LoginOnTimeStatus } from '../Module/CommModel';
+import { CommModel } from '../Module/CommModel';
 import { SevendayModel, type CarnivalDayGroup } from '../Module/SevendayModel';
 import { TaskModel } from '../Module/TaskModel';
 import { EnumGeneralTaskStatus as GTS, EnumPlayerInfoChange as R, EnumQuestStatus as QS } from '../Net/ProtoEnum';
@@ -35,6 +35,7 @@ import { SystemConst } from '../Net/SystemConst';
 import type { NuclearDrawData } from './UINuclearDraw';
 import { NodeLookup } from './NodeLookup';
 import { ReplyTimeout } from './ReplyTimeout';
+import type { IActivityInfo, IGeneralTaskInfo, ILoginOnTimeStatus, ISevenDayInfo, ITurnTableInfo } from '../Net/ProtoMessages';
 
 /** Each activity type with a page: its node under the panel. */
 const PAGES: readonly [ActivityCFGType, string][] = [
@@ -121,7 +122,7 @@ export class UIActivity extends UIBase {
   override isWindow = true;
 
   /** The tab entries in tab order. */
-  list: ActivityInfo[] = [];
+  list: IActivityInfo[] = [];
   curTab: ActivityCFGType | null = null;
   curTabIndex = 0;
   /** Activity type → its page node. */
@@ -223,13 +224,13 @@ export class UIActivity extends UIBase {
 
   /** The carnival first while it runs, then the listed activities by their sort index (stable). */
   private buildList(): void {
-    const list: ActivityInfo[] = [];
+    const list: IActivityInfo[] = [];
     if (SevendayModel.Ins.isOpen()) {
       list.push({ act_id: 0, act_type: ActivityCFGType.SevenDay, start_time: 0, end_time: 0 });
       this.curTab = ActivityCFGType.SevenDay;
     }
     const acts = ActivityModel.Ins.actInfoList;
-    const sortKey = (a: ActivityInfo) => ActivitiesCFG.GetData(Number(a.act_id))?.mSortIndex ?? 0;
+    const sortKey = (a: IActivityInfo) => ActivitiesCFG.GetData(Number(a.act_id))?.mSortIndex ?? 0;
     acts.sort((a, b) => sortKey(a) - sortKey(b));
     for (const act of acts) {
       const type = Number(act.act_type ?? 0);
@@ -391,7 +392,7 @@ export class UIActivity extends UIBase {
     }
   }
 
-  private fillSevenDayTask(item: Node, row: NewBieCarnivalCFGData, rec: SevenDayInfo | undefined): void {
+  private fillSevenDayTask(item: Node, row: NewBieCarnivalCFGData, rec: ISevenDayInfo | undefined): void {
     const target = rec ? Number(rec.quest_target_need ?? 0) : this.tableTarget('NewBieCarnivalCFG', row.mID, row.mCondition);
     const count = rec ? Number(rec.quest_target_num ?? 0) : 0;
     const title = Util.fill(text(row.mConditionLocalization), Util.numConvert(target, TITLE_THRESHOLD));
@@ -446,7 +447,7 @@ export class UIActivity extends UIBase {
     });
   }
 
-  onGetLoginReward(status: LoginOnTimeStatus): void {
+  onGetLoginReward(status: ILoginOnTimeStatus): void {
     const actId = Number(status.act_id ?? 0);
     CommModel.UserLoginOnTimeReward(actId, () => {
       if (!this.live()) return;
@@ -455,7 +456,7 @@ export class UIActivity extends UIBase {
     });
   }
 
-  private fillLoginBox(status: LoginOnTimeStatus | null | undefined): void {
+  private fillLoginBox(status: ILoginOnTimeStatus | null | undefined): void {
     const box = LOGIN_BOXES.get(Number(status?.act_type));
     if (!status || !box) {
       Log.Warn(Log.Tag.Core, 'UIActivity: login-on-time status of an unknown type', status?.act_type, 'skipped');
@@ -547,7 +548,7 @@ export class UIActivity extends UIBase {
     });
   }
 
-  private fillGeneralTask(item: Node, row: GeneralTaskCFGData, rec: GeneralTaskInfo | undefined): void {
+  private fillGeneralTask(item: Node, row: GeneralTaskCFGData, rec: IGeneralTaskInfo | undefined): void {
     const target = rec ? Number(rec.task_target_need ?? 0) : this.tableTarget('GeneralTaskCFG', row.mID, row.mCondition);
     const count = rec ? Number(rec.task_target_num ?? 0) : 0;
     const title = Util.fill(text(row.mConditionLocalization), target);
@@ -832,7 +833,7 @@ export class UIActivity extends UIBase {
   }
 
   /** Spins left today under the VIP level's daily count. */
-  private turntableLeft(cfg: TurnTableCFGData, info: TurnTableInfo): number {
+  private turntableLeft(cfg: TurnTableCFGData, info: ITurnTableInfo): number {
     const vip = Number(RoleData.Ins.UserData.user_vip ?? 0);
     return (cfg.getVIPTime(vip) ?? 0) - Number(info.tt_num ?? 0) - 10 * Number(info.tt_ten_num ?? 0);
   }

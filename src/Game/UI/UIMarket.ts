@@ -10,9 +10,10 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
 import { Sprite, type Node } from '../../platform/engine';
-import { RoleData, type UserMarket } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import { CommModel } from '../Module/CommModel';
 import { NodeLookup } from './NodeLookup';
+import type { IUserMarket } from '../Net/ProtoMessages';
 
 const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
 
@@ -51,7 +52,7 @@ export class UIMarket extends UIBase {
   }
 
   /** The entries of the player's market, in server order. */
-  get entries(): UserMarket[] {
+  get entries(): IUserMarket[] {
     return RoleData.Ins.AllData?.markets ?? [];
   }
 
@@ -78,7 +79,7 @@ export class UIMarket extends UIBase {
     NodeLookup.write(this.ui.at('refreshBtn/label'), price === 0 ? TEXT.freeRefresh : price + TEXT.refresh);
   }
 
-  buyMarket(entry: UserMarket): void {
+  buyMarket(entry: IUserMarket): void {
     if (Number(entry.bought ?? 0) === 1) return;
     const row = MarketCFG.GetData(Number(entry.product_id));
     if (!row) return;
@@ -116,7 +117,7 @@ export class UIMarket extends UIBase {
     }, TEXT.cancel);
   }
 
-  private fill(cell: Node, entry: UserMarket): void {
+  private fill(cell: Node, entry: IUserMarket): void {
     const row = MarketCFG.GetData(Number(entry.product_id))!;
     const high = row.mDiscount >= HIGH_DISCOUNT;
     const show = (path: string, on: boolean) => {

@@ -11,12 +11,12 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
 import { GetItemType, ItemType, ProductType } from '../Common/Enums';
-import type { UserInfo } from '../Common/RoleData';
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from '../Module/CommModel';
+import type { IUserInfo } from '../Net/ProtoMessages';
 
 /** The three cards in window order: product type and the player field holding the end time (s). */
-const CARDS: readonly { type: number; end: keyof UserInfo }[] = [
+const CARDS: readonly { type: number; end: keyof IUserInfo }[] = [
   { type: ProductType.WeeklyCard, end: 'time_week' },
   { type: ProductType.MonthCard, end: 'time_month' },
   { type: ProductType.SuperMonthCard, end: 'time_month_super' },

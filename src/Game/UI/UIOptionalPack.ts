@@ -7,7 +7,8 @@ import { Label, RichText, type Node } from '../../platform/engine';
 import { GetItemDesc, type ItemPair } from '../Common/Enums';
 import { num } from '../Common/UI/CommonCell';
 import { UICommDlg } from '../Common/UI/UICommDlg';
-import { BackpackDataModel, type CustomItemChoose } from '../Module/BackpackDataModel';
+import { BackpackDataModel } from '../Module/BackpackDataModel';
+import type { ICustomItemChoose } from '../Net/ProtoMessages';
 
 /** What the optional pack is opened with: the pack's record and whether it is opened to be used. */
 export interface OptionalPackData { item?: ItemPair; use?: boolean }
@@ -126,7 +127,7 @@ export class UIOptionalPack extends UIBase {
       UIUtil.OpenCommTip(TEXT.noChoice);
       return;
     }
-    const choices: CustomItemChoose[] = this.choices.filter((c) => c.count > 0).map((c) => ({ loot_id: c.lootId, num: c.count }));
+    const choices: ICustomItemChoose[] = this.choices.filter((c) => c.count > 0).map((c) => ({ loot_id: c.lootId, num: c.count }));
     BackpackDataModel.Ins.UseCustomItem({ item: { item_id: this.pack.item_id, item_change: 0, item_num: total }, choices }, () => this.closeIfOpen());
   }
 

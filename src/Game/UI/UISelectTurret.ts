@@ -9,13 +9,14 @@ import { Language } from '../../Language';
 import { Button, Sprite, type Node } from '../../platform/engine';
 import { GameType } from '../Common/Enums';
 import { Id64 } from '../Common/Id64';
-import { RoleData, type TurretInfo } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import { num } from '../Common/UI/CommonCell';
 import { ToggleEx } from '../Comp/Controls/ToggleEx';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
 import { CommModel } from '../Module/CommModel';
 import { TurretsModel } from '../Module/TurretsModel';
 import { NodeLookup } from './NodeLookup';
+import type { ITurretInfo } from '../Net/ProtoMessages';
 
 const PREFAB = 'PanelSelectTurret';
 const CONTENT = 'bg/turretSV/view/content';
@@ -31,8 +32,8 @@ export class UISelectTurret extends UIBase {
   roomRow: GamePlayCFGData | null = null;
   /** Position of the chosen turret in the list. */
   curIndex = 0;
-  curTurret: TurretInfo | null = null;
-  turretList: TurretInfo[] = [];
+  curTurret: ITurretInfo | null = null;
+  turretList: ITurretInfo[] = [];
 
   nodes!: NodeLookup;
 
@@ -72,7 +73,7 @@ export class UISelectTurret extends UIBase {
   }
 
   /** The turret entered a room of this window's mode on the game's day. */
-  usedToday(t: TurretInfo): boolean {
+  usedToday(t: ITurretInfo): boolean {
     return TurretsModel.Ins.usedToday(t, this.gameType);
   }
 

@@ -18,6 +18,7 @@ import type { ItemPair } from '../Common/ItemPair';
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from '../Module/CommModel';
 import { ReportModel } from '../Module/ReportModel';
+import { NodeLookup } from './NodeLookup';
 import { TabItem } from './UIBackpack';
 
 /** Product cells with their own picture; later cells keep the template's. */
@@ -83,15 +84,15 @@ export class UIShop extends UIBase {
   goldCfgList: ExchangeCFGData[] = [];
   growCfgList: ChargeCFGData[] = [];
 
-  private ui!: Node;
+  private ui!: NodeLookup;
 
   onAwake(): void {
-    this.ui = this.node.getChildByName('UI') ?? this.node;
-    const close = this.find('Top/Left/btnClose');
+    this.ui = new NodeLookup(this.node, 'UIShop', 'PanelShop');
+    const close = this.find('UI/Top/Left/btnClose');
     if (close) this.SetClick(close, () => this.Close(), 0, 'Close');
-    const privilege = this.find('Content/comm/btnPrivilege');
+    const privilege = this.find('UI/Content/comm/btnPrivilege');
     if (privilege) this.SetClick(privilege, () => this.onClickPrivilege());
-    const buyFund = this.find('Content/grow/banner/buyBtn');
+    const buyFund = this.find('UI/Content/grow/banner/buyBtn');
     if (buyFund) this.SetClick(buyFund, () => this.buyGrowFund(), 0, 'buyGrowFund');
 
     this.diamondCfgList = ChargeCFG.getDataByType(ProductType.Diamond);
@@ -105,7 +106,7 @@ export class UIShop extends UIBase {
       this.refreshVip();
       this.InitTabs();
     }, this);
-    const bar = this.find('Content/comm/expArr/exp')?.getComponent(ProgressBar);
+    const bar = this.find('UI/Content/comm/expArr/exp')?.getComponent(ProgressBar);
     if (bar) bar.progress = 0;
   }
 
@@ -124,8 +125,8 @@ export class UIShop extends UIBase {
   // ---- top bar and VIP area
 
   refreshGold(): void {
-    this.setText('Top/btnGold/goldCount', RoleData.Ins.GoldFullStr);
-    this.setText('Top/btnDiamonds/diamondsCount', RoleData.Ins.DiamondFullStr);
+    this.setText('UI/Top/btnGold/goldCount', RoleData.Ins.GoldFullStr);
+    this.setText('UI/Top/btnDiamonds/diamondsCount', RoleData.Ins.DiamondFullStr);
   }
 
   refreshVip(): void {
@@ -133,17 +134,17 @@ export class UIShop extends UIBase {
     const v = role.vipLevel;
     const p = vipProgress(v, Number(role.UserData.vip_exp ?? 0));
     const next = p?.next ?? v;
-    UIUtil.ChangeSprite('UI_Charge_vip' + v, this.find('Content/comm/nowVip')?.getComponent(Sprite));
-    UIUtil.ChangeSprite('UI_Charge_vip' + next, this.find('Content/comm/nextVip')?.getComponent(Sprite));
-    this.setDoubled('Content/comm/desc/vip', 'VIP' + next);
+    UIUtil.ChangeSprite('UI_Charge_vip' + v, this.find('UI/Content/comm/nowVip')?.getComponent(Sprite));
+    UIUtil.ChangeSprite('UI_Charge_vip' + next, this.find('UI/Content/comm/nextVip')?.getComponent(Sprite));
+    this.setDoubled('UI/Content/comm/desc/vip', 'VIP' + next);
     if (!p) {
       Log.Warn(Log.Tag.Core, 'UIShop: no VIP row for level ' + v + ' or ' + next);
       return;
     }
-    this.setDoubled('Content/comm/desc/need', p.need);
-    const bar = this.find('Content/comm/expArr/exp')?.getComponent(ProgressBar);
+    this.setDoubled('UI/Content/comm/desc/need', p.need);
+    const bar = this.find('UI/Content/comm/expArr/exp')?.getComponent(ProgressBar);
     if (bar) bar.progress = p.fill;
-    this.setText('Content/comm/expArr/num', p.text);
+    this.setText('UI/Content/comm/expArr/num', p.text);
   }
 
   onClickPrivilege(): void {
@@ -153,7 +154,7 @@ export class UIShop extends UIBase {
   // ---- tabs
 
   InitTabs(): void {
-    const bar = this.find('left/Tabs');
+    const bar = this.find('UI/left/Tabs');
     this.tabs = (bar?.children ?? []).map((child, i) => {
       this.SetClick(child, () => this.onTabClick(i), 0, TAB_ACTIONS[i] ?? null);
       return new TabItem(child, i);
@@ -172,8 +173,8 @@ export class UIShop extends UIBase {
   /** Draws a tab; `shown` when the tab is being shown, which counts a view of its first product. */
   refresh(tab: EnumShopType, shown = false): void {
     const grow = tab === EnumShopType.Grow;
-    const comm = this.find('Content/comm');
-    const growArea = this.find('Content/grow');
+    const comm = this.find('UI/Content/comm');
+    const growArea = this.find('UI/Content/grow');
     if (comm) comm.active = !grow;
     if (growArea) growArea.active = grow;
     if (tab === EnumShopType.Diamond) this.drawDiamonds(shown);
@@ -227,7 +228,7 @@ export class UIShop extends UIBase {
   }
 
   private fillProducts<T>(rows: readonly T[], fill: (cell: Node, row: T, n: number) => void): void {
-    const content = this.find('Content/comm/Scrollview/view/content');
+    const content = this.find('UI/Content/comm/Scrollview/view/content');
     const template = content?.children[0];
     if (!content || !template) return;
     UIUtil.UIList(content, template, rows, (cell, row, n) => fill(cell, row, n));
@@ -273,12 +274,12 @@ export class UIShop extends UIBase {
     const level = Number(u.user_level ?? 0);
     const flag = Number(u.user_growth_flag ?? 0);
     const claimed = (k: number) => Math.floor(flag / 2 ** k) % 2 === 1;
-    this.show(this.ui, 'Content/grow/banner/buyBtn', !bought);
-    this.show(this.ui, 'Content/grow/banner/grayBtn', bought);
+    this.ui.show('UI/Content/grow/banner/buyBtn', !bought);
+    this.ui.show('UI/Content/grow/banner/grayBtn', bought);
     if (shown) ReportModel.SetProductStatus(fund.mProductName);
 
     const entries = this.growEntries();
-    const content = this.find('Content/grow/scrollview/view/content');
+    const content = this.find('UI/Content/grow/scrollview/view/content');
     const template = content?.children[0];
     if (content && template) {
       UIUtil.UIList(content, template, entries, (cell, e) => {
@@ -296,7 +297,7 @@ export class UIShop extends UIBase {
     }
     const first = entries.find((e) => !claimed(e.index) && e.level <= level);
     const k0 = first ? first.index : 0;
-    this.find('Content/grow/scrollview')?.getComponent(ScrollView)?.scrollToOffset({ x: GROW_ENTRY_WIDTH * k0, y: 0 }, GROW_SCROLL_SECONDS);
+    this.find('UI/Content/grow/scrollview')?.getComponent(ScrollView)?.scrollToOffset({ x: GROW_ENTRY_WIDTH * k0, y: 0 }, GROW_SCROLL_SECONDS);
   }
 
   onGetBtn(entry: GrowEntry): void {
@@ -331,12 +332,11 @@ export class UIShop extends UIBase {
   }
 
   private find(path: string): Node | null {
-    return this.ui.getChildByPath(path);
+    return this.ui.at(path);
   }
 
   private setText(path: string, text: string): void {
-    const l = this.find(path)?.getComponent(Label);
-    if (l) l.string = text;
+    this.ui.text(path, text);
   }
 
   /** A label and its outline copy (its first child). */

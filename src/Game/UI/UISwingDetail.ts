@@ -4,7 +4,6 @@ import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { UIBase } from '../../Framework/core/UIBase';
 import { FadeType } from '../../Framework/util/ActionUtil';
-import type { SwingInfo } from '../Common/RoleData';
 import { Id64 } from '../Common/Id64';
 import { num } from '../Common/UI/CommonCell';
 import type { CommonSwing } from '../Common/UI/CommonSwing';
@@ -12,6 +11,7 @@ import { CommModel } from '../Module/CommModel';
 import { NodeLookup } from './NodeLookup';
 import { RoomScreen } from './RoomScreen';
 import { SwingSheet } from './SwingSheet';
+import type { ISwingInfo } from '../Net/ProtoMessages';
 
 const PREFAB = 'PanelSwingDetail';
 const OWNER = 'UISwingDetail';
@@ -29,10 +29,10 @@ export class UISwingDetail extends UIBase {
   sheet!: SwingSheet;
   nodes!: NodeLookup;
 
-  get swingList(): SwingInfo[] { return this.sheet.swingList; }
+  get swingList(): ISwingInfo[] { return this.sheet.swingList; }
   get curTab(): number { return this.sheet.curTab; }
   get itemList(): CommonSwing[] { return this.sheet.itemList; }
-  get curSwing(): SwingInfo | null { return this.sheet.curSwing; }
+  get curSwing(): ISwingInfo | null { return this.sheet.curSwing; }
   get curCfg(): SwingDataCFGData | null { return this.sheet.curCfg; }
   get contentTab(): number { return this.sheet.contentTab; }
   get upgradeCfg(): SwingUpgradeCFGData | null { return this.sheet.upgradeCfg; }
@@ -66,11 +66,11 @@ export class UISwingDetail extends UIBase {
 
   refreshUI(swingId: Id64): void { this.sheet.refreshUI(swingId); }
   onItemClick(index: number, reset: boolean): void { this.sheet.onItemClick(index, reset); }
-  skillCodes(w: SwingInfo, row: SwingDataCFGData | null): [number, number, number] { return this.sheet.skillCodes(w, row); }
+  skillCodes(w: ISwingInfo, row: SwingDataCFGData | null): [number, number, number] { return this.sheet.skillCodes(w, row); }
   onChooseTurret(): void { this.sheet.onChooseTurret(); }
   onUnload(): void { this.sheet.onUnload(); }
   onChangeContent(tab: number): void { this.sheet.onChangeContent(tab); }
-  materialCandidates(w: SwingInfo, row: SwingUpgradeCFGData): SwingInfo[] { return this.sheet.materialCandidates(w, row); }
+  materialCandidates(w: ISwingInfo, row: SwingUpgradeCFGData): ISwingInfo[] { return this.sheet.materialCandidates(w, row); }
   onChooseSwing(slot: number): void { this.sheet.onChooseSwing(slot); }
   onChooseTalisman(): void { this.sheet.onChooseTalisman(); }
   chosenSwings(): Id64[] { return this.sheet.chosenSwings(); }

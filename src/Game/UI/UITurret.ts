@@ -14,7 +14,7 @@ import { Language } from '../../Language';
 import { settleLayout, Skeleton, Sprite, Vec2, type Node } from '../../platform/engine';
 import { RedDotSystem } from '../Common/Enums';
 import { Id64 } from '../Common/Id64';
-import { RoleData, type SwingInfo, type TurretInfo } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
 import { GuideClick, ModelNewGuide } from '../Module/ModelNewGuide';
 import { RedDotModel } from '../Module/RedDotModel';
@@ -22,6 +22,7 @@ import { SwingsModel } from '../Module/SwingsModel';
 import { TurretsModel } from '../Module/TurretsModel';
 import { NodeLookup } from './NodeLookup';
 import { num } from '../Common/UI/CommonCell';
+import type { ISwingInfo, ITurretInfo } from '../Net/ProtoMessages';
 
 const PREFAB = 'PanelTurret';
 /** The rarity each rarity tab shows; a tab outside the list shows all (0). */
@@ -44,8 +45,8 @@ export class UITurret extends UIBase {
 
   curTab = TURRETS;
   curRarity = [0, 0];
-  turretList: TurretInfo[] = [];
-  swingList: SwingInfo[] = [];
+  turretList: ITurretInfo[] = [];
+  swingList: ISwingInfo[] = [];
   turretTabWorldPos = { x: 0, y: 0 };
 
   nodes!: NodeLookup;
@@ -130,7 +131,7 @@ export class UITurret extends UIBase {
     return this.nodes.at('content/turretSV/view/content')?.children[0] ?? null;
   }
 
-  private fillTurrets(list: TurretInfo[]): void {
+  private fillTurrets(list: ITurretInfo[]): void {
     const content = this.nodes.at('content/turretSV/view/content');
     const template = content?.children[0];
     if (!content || !template) return;
@@ -168,7 +169,7 @@ export class UITurret extends UIBase {
     });
   }
 
-  private fillWings(list: SwingInfo[]): void {
+  private fillWings(list: ISwingInfo[]): void {
     const content = this.nodes.at('content/swingSV/view/content');
     const template = content?.children[0];
     if (!content || !template) return;
@@ -192,7 +193,7 @@ export class UITurret extends UIBase {
     });
   }
 
-  private openTurret(t: TurretInfo): void {
+  private openTurret(t: ITurretInfo): void {
     if (num(t.turret_index) === TurretsModel.Ins.turretElementaryIndex) return;
     UIManager.Ins.OpenUI(UITypes.TurretDetail, { data: Id64.of(t.turret_id), completeCb: () => this.onOpen() });
   }

@@ -10,7 +10,7 @@ import { Language } from '../../Language';
 import { ScrollView, Sprite, Vec2 } from '../../platform/engine';
 import type { ItemPair } from '../Common/Enums';
 import { Id64 } from '../Common/Id64';
-import { RoleData, type TurretInfo } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import type { CommonTurret } from '../Common/UI/CommonTurret';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
 import { CommModel } from '../Module/CommModel';
@@ -27,6 +27,7 @@ import type { TurretPageHost } from './TurretMaterialPage';
 import { TurretLevelPage } from './TurretLevelPage';
 import { TurretPlusPage } from './TurretPlusPage';
 import { TurretStarPage } from './TurretStarPage';
+import type { ITurretInfo } from '../Net/ProtoMessages';
 
 const PREFAB = 'PanelTurretDetail';
 /** Action pages by position: attributes, star-up, level-up, strengthening. */
@@ -48,11 +49,11 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
   override needMask = false;
   override AnimInType = FadeType.ScaleFadeIn;
 
-  turretList: TurretInfo[] = [];
+  turretList: ITurretInfo[] = [];
   curTab = 0;
   itemList: CommonTurret[] = [];
   curSelectItem: CommonTurret | null = null;
-  curTurretInfo: TurretInfo | null = null;
+  curTurretInfo: ITurretInfo | null = null;
   curTurretSetCfg: TurretSetCFGData | null = null;
   contentTab = 0;
   equipSwingId: Id64 = 0;
@@ -126,7 +127,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
 
   // ---- TurretPageHost
 
-  turret(): TurretInfo | null {
+  turret(): ITurretInfo | null {
     return this.curTurretInfo;
   }
 
@@ -206,16 +207,16 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
     return this.nodes.get('content/tabs', ToggleGroupEx);
   }
 
-  private drawHeader(t: TurretInfo, row: TurretSetCFGData | null): void {
+  private drawHeader(t: ITurretInfo, row: TurretSetCFGData | null): void {
     TurretSheet.drawHeader(this.nodes, t, row, 'turret detail',
       () => (this.isValid && this.node.isValid ? Id64.of(this.curTurretInfo?.turret_id) : null));
   }
 
-  private inUse(t: TurretInfo): boolean {
+  private inUse(t: ITurretInfo): boolean {
     return TurretSheet.inUse(t);
   }
 
-  private drawUseState(t: TurretInfo): void {
+  private drawUseState(t: ITurretInfo): void {
     const using = this.inUse(t);
     this.nodes.show('content/icon/state/1', using);
     this.nodes.show('content/icon/state/2', !using);
@@ -223,12 +224,12 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
     this.nodes.show('content/icon/fight/bg1', !using);
   }
 
-  private drawWing(t: TurretInfo): void {
+  private drawWing(t: ITurretInfo): void {
     TurretSheet.drawWing(this.nodes, t);
   }
 
   /** The two skill slots' codes: skill id x 100, plus 1 when active; -1 for a locked slot. */
-  skillCodes(t: TurretInfo, row: TurretSetCFGData | null): [number, number] {
+  skillCodes(t: ITurretInfo, row: TurretSetCFGData | null): [number, number] {
     const own = row ? SwingDataCFG.GetDataOrWarn(row.mSwingID, 'turret skills') : undefined;
     if (!row || !Id64.isSet(t.turret_swing_id) || !own) return [LOCKED, LOCKED];
     const wing = SwingsModel.Ins.GetSwingData(t.turret_swing_id);
@@ -238,7 +239,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
     return TurretsModel.Ins.awakenStatus(t, row) ? [special, awaken + 1] : [special + 1, awaken];
   }
 
-  private drawSkills(t: TurretInfo, row: TurretSetCFGData | null): void {
+  private drawSkills(t: ITurretInfo, row: TurretSetCFGData | null): void {
     const slots = this.nodes.at('content/icon/skill')?.children ?? [];
     this.skillCodes(t, row).forEach((code, i) => {
       if (slots[i]) SkillSlot.draw(slots[i], code, 'UITurretDetail', PREFAB);

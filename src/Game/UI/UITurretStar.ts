@@ -1,7 +1,7 @@
 import { EnumShopType } from '../../Framework/core/CoreEnums';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
-import { RoleData, type TurretInfo } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import { Id64 } from '../Common/Id64';
 import { num } from '../Common/UI/CommonCell';
 import type { CommonTurret } from '../Common/UI/CommonTurret';
@@ -10,6 +10,7 @@ import { TurretsModel } from '../Module/TurretsModel';
 import { NodeLookup } from './NodeLookup';
 import type { TurretPageHost } from './TurretMaterialPage';
 import { TurretQuickStarPage } from './TurretQuickStarPage';
+import type { ITurretInfo } from '../Net/ProtoMessages';
 
 const PREFAB = 'PanelTurretStar';
 
@@ -20,7 +21,7 @@ const PREFAB = 'PanelTurretStar';
 export class UITurretStar extends UIBase implements TurretPageHost {
   override isWindow = true;
 
-  turretInfo: TurretInfo | null = null;
+  turretInfo: ITurretInfo | null = null;
   nodes!: NodeLookup;
   page!: TurretQuickStarPage;
 
@@ -51,7 +52,7 @@ export class UITurretStar extends UIBase implements TurretPageHost {
     this.page.stopFill();
   }
 
-  private drawTurret(path: string, t: TurretInfo): void {
+  private drawTurret(path: string, t: ITurretInfo): void {
     const root = this.nodes.at(path);
     if (!root) return;
     UIUtil.UITurretList(root, [t], { scale: 0.75, showStar: true, showLevel: false, selectType: 3 }, (c) => {
@@ -68,7 +69,7 @@ export class UITurretStar extends UIBase implements TurretPageHost {
 
   // ---- TurretPageHost
 
-  turret(): TurretInfo | null {
+  turret(): ITurretInfo | null {
     return this.turretInfo;
   }
 

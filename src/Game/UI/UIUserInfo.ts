@@ -9,11 +9,12 @@ import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
 import { EditBox, Sprite } from '../../platform/engine';
 import { ItemType } from '../Common/Enums';
-import { RoleData, type UserInfo } from '../Common/RoleData';
+import { RoleData } from '../Common/RoleData';
 import { Avatar } from '../Comp/Avatar';
 import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
 import { NodeLookup } from './NodeLookup';
+import type { IUserInfo } from '../Net/ProtoMessages';
 
 const TEXT = { noCard: '改名卡不足', confirm: '是否消耗一张改名卡修改昵称？', ok: '确认', cancel: '取消' };
 const text = (key: string) => LocalizationCFG.getLocalizationText(key);
@@ -26,7 +27,7 @@ export class UIUserInfo extends UIBase {
   override isWindow = true;
 
   /** The shown record. */
-  data: UserInfo | null = null;
+  data: IUserInfo | null = null;
   /** Whether the bag held a rename card when the window opened. */
   canEdit = false;
   private box: EditBox | null = null;
@@ -59,7 +60,7 @@ export class UIUserInfo extends UIBase {
 
   onOpen(): void {
     this.canEdit = BackpackDataModel.Ins.GetBagItemByType(ItemType.RenameCard).length > 0;
-    const given = this._userData?.data as UserInfo | undefined;
+    const given = this._userData?.data as IUserInfo | undefined;
     const record = given && typeof given === 'object' ? given : RoleData.Ins.UserData;
     if (!record) {
       UIUtil.OpenCommTip(text(Language.UserInfo_error));

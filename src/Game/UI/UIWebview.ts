@@ -1,5 +1,4 @@
-import { Label, WebView } from '../../platform/engine';
-import { PageGate } from '../../platform/engine/ui/PageGate';
+import { Label, PageGate, WebView } from '../../platform/engine';
 import { NativeBridge } from '../../platform/native/NativeBridge';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';

@@ -1,4 +1,4 @@
-import { engineConsole } from '../engine/app/platform';
+import { engineConsole } from '../engine';
 import { credentials, type CredentialStore } from './CredentialStore';
 
 /** One encrypted value at rest: AES-GCM of the UTF-8 text, with the item name as associated data. */

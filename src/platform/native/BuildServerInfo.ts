@@ -1,4 +1,4 @@
-import { engineConsole } from '../engine/app/platform';
+import { engineConsole } from '../engine';
 
 /** Fetches the text at an address; rejects on any failure. */
 export type TextFetcher = (url: string) => Promise<string>;

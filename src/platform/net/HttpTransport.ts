@@ -1,4 +1,4 @@
-import { platform } from '../engine/app/platform';
+import { platform } from '../engine';
 
 export type HttpBody = string | Uint8Array | ArrayBuffer | null | undefined;
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameType } from '../../../src/Game/Common/Enums';
-import { GamePlayCFG, GameRoomLimit } from '../../../src/Fish/Config/GamePlayCFG';
+import { GamePlayCFG } from '../../../src/Fish/Config/GamePlayCFG';
+import type { IGameRoomLimit } from '../../../src/Game/Net/ProtoMessages';
 
 const DEFAULT = { ID: 0, GameType: 0, MinGoldPlay: 0, MaxGoldPlay: 0, MinPointPlay: 0, TurretRate: '', DropGoldParam: 10 };
 const classic = (ID: number, MinGoldPlay: number, MaxGoldPlay: number, extra: object = {}) => ({
@@ -31,11 +32,11 @@ afterEach(() => {
   GamePlayCFG.Release();
 });
 
-const limits = (...list: GameRoomLimit[]) => (id: number) => list.find((l) => l.room_id === id);
+const limits = (...list: IGameRoomLimit[]) => (id: number) => list.find((l) => l.room_id === id);
 
 describe('GamePlayCFG.GetClassicDataByGold', () => {
   it('answers the last classic room whose band holds the gold, the server limit replacing both bounds', () => {
-    const cases: [string, number, ((id: number) => GameRoomLimit | undefined) | null, number | undefined][] = [
+    const cases: [string, number, ((id: number) => IGameRoomLimit | undefined) | null, number | undefined][] = [
       ['no gold', 0, null, 101],
       ['just below the first band end', 9_999_999, null, 101],
       ['lower bound inclusive', 10_000_000, null, 102],

@@ -191,6 +191,21 @@ describe('sample tables in each scene order', () => {
   });
 });
 
+describe('sample tables against their declared columns', () => {
+  // a declared column that no row carries reads as its kind's empty value everywhere, without a word
+  it('every column a table declares is carried by some row of its asset, the default row included', () => {
+    const tables = [...EveryTable, EmojiCFG, DirtyWordsCFG, QuickPlayCFG, RuleInfoCFG, WebConfigCFG, LinkRewardCFG, NickNameCFG] as unknown as
+      { name: string; mPath: string; columnNames: string[] }[];
+    const uncarried: string[] = [];
+    for (const t of tables) {
+      const rows = fake.get(t.mPath)?.json;
+      const carried = new Set(Array.isArray(rows) ? rows.flatMap((r) => (r && typeof r === 'object' ? Object.keys(r) : [])) : []);
+      for (const c of t.columnNames) if (!carried.has(c)) uncarried.push(t.name + '.' + c);
+    }
+    expect(uncarried).toEqual([]);
+  });
+});
+
 // ---------------------------------------------------------------- references
 
 type Key = number | string;

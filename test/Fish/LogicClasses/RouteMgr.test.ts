@@ -2,10 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler';
 import { CustomRoute } from '../../../src/Fish/LogicClasses/CustomRoute';
 import type { Route } from '../../../src/Fish/LogicClasses/Route';
-import { RouteMgr, type FishRouteParamProto } from '../../../src/Fish/LogicClasses/RouteMgr';
+import { RouteMgr } from '../../../src/Fish/LogicClasses/RouteMgr';
 import { captureLog } from '../../Framework/core/logCapture';
 import { schemaText } from '../../Framework/net/netTestUtil';
 import { installRouteTables } from './routeFixtures';
+import type { IFishRouteParamProto } from '../../../src/Game/Net/ProtoMessages';
 
 /** Fish 1 shows 50 px around its centre; fish 404 has no row. */
 const FISH = 1;
@@ -22,8 +23,8 @@ beforeAll(() => {
 afterAll(() => undo());
 
 /** The parameters as a client receives them: encoded and decoded by the protocol codec. */
-function wire(param: object): FishRouteParamProto {
-  return ProtobuferHandler.UnPack<FishRouteParamProto>('FishRouteParamProto', ProtobuferHandler.Pack('FishRouteParamProto', param)!)!;
+function wire(param: object): IFishRouteParamProto {
+  return ProtobuferHandler.UnPack<IFishRouteParamProto>('FishRouteParamProto', ProtobuferHandler.Pack('FishRouteParamProto', param)!)!;
 }
 
 const at = (r: Route, t: number) => {

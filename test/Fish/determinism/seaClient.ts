@@ -17,7 +17,7 @@ import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import type { Fish } from '../../../src/Fish/LogicClasses/Fish';
 import { Generator } from '../../../src/Fish/LogicClasses/Generator';
 import { registerObjectFactories } from '../../../src/Fish/LogicClasses/ObjectFactories';
-import { RouteMgr, type FishRouteParamProto } from '../../../src/Fish/LogicClasses/RouteMgr';
+import { RouteMgr } from '../../../src/Fish/LogicClasses/RouteMgr';
 import { ObjectMgr } from '../../../src/Fish/Managers/ObjectMgr';
 import { SceneLayer, StageScene } from '../../../src/Fish/Managers/StageScene';
 import { AssetManager } from '../../../src/Framework/core/AssetManager';
@@ -27,6 +27,7 @@ import { Node } from '../../../src/platform/engine';
 import { engineConsole } from '../../../src/platform/engine/app/platform';
 import { FakeTables } from '../Config/fakeTables';
 import { ASSETS, GatedLoader } from '../stageAssets';
+import type { IFishRouteParamProto } from '../../../src/Game/Net/ProtoMessages';
 
 type Vec = { x: number; y: number };
 type Proto = Record<string, unknown>;
@@ -99,7 +100,7 @@ export function startClient(opts: ClientOptions): SeaClient {
   /** The room snapshot: single fish at their age, then the live formations fast-forwarded by theirs. */
   const snapshot = (room: Proto): void => {
     for (const f of (room.fishes ?? []) as Proto[]) {
-      FishClient.createInitFish(num(f.id), num(f.fishId), num(f.lifeTimeMS) / 1000, f.routeParam as FishRouteParamProto);
+      FishClient.createInitFish(num(f.id), num(f.fishId), num(f.lifeTimeMS) / 1000, f.routeParam as IFishRouteParamProto);
     }
     for (const g of (room.generators ?? []) as Proto[]) {
       FishClient.createInitGenerator(num(g.generatorId), num(g.lifeTimeMS) / 1000, num(g.startId), num(g.routeId),

@@ -8,7 +8,7 @@ import { Log } from '../../../src/Framework/core/Log';
 import { RealTimer } from '../../../src/Framework/core/RealTimer';
 import { Singleton } from '../../../src/Framework/core/Singleton';
 import { SceneManager } from '../../../src/Framework/core/SceneManager';
-import { Timer } from '../../../src/Framework/core/Timer';
+import { FrameOrder, Timer } from '../../../src/Framework/core/Timer';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 
@@ -54,14 +54,14 @@ describe('Core', () => {
     vi.spyOn(UIManager.Ins, 'Update').mockImplementation(() => void order.push('ui.update'));
     expect([Core.uiMgr, Core.sceneMgr, Core.UIType]).toEqual([UIManager.Ins, SceneManager.Ins, UITypes]);
 
-    Timer.RegUpdateCb('RealTimerUpdate', RealTimer.update);
+    Timer.RegUpdateCb('RealTimerUpdate', RealTimer.update, FrameOrder.RealTimer);
     Core.Ins.Init(() => order.push('ready'));
     expect(order).toEqual(['log', 'timer', 'assets']);
     Timer.update(0.1);
     expect(order).toEqual(['log', 'timer', 'assets']);
 
     assetsDone!();
-    Timer.RegUpdateCb('GameControlUpdate', () => order.push('game.update'));
+    Timer.RegUpdateCb('GameControlUpdate', () => order.push('game.update'), FrameOrder.Game);
     RealTimer.Start(0, () => order.push('real.update'));
     Timer.update(0.1);
     expect(order.slice(3)).toEqual(['audio', 'events', 'ui', 'real.update', 'assets.update', 'audio.update', 'ui.update', 'game.update']);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyTimer } from '../../../src/Framework/core/MyTimer';
-import { Timer } from '../../../src/Framework/core/Timer';
+import { FrameOrder, Timer } from '../../../src/Framework/core/Timer';
 import { HeadlessHost } from '../../../src/platform/engine';
 import { engineConsole, platform, realBackend, setPlatformBackend } from '../../../src/platform/engine/app/platform';
 
@@ -98,6 +98,29 @@ describe('Timer update callbacks', () => {
     Timer.update(0.5);
     Timer.update(0.25);
     expect(order).toEqual(['A2', 'B0.5', 'timer', 'A2', 'B0.25', 'timer']);
+  });
+
+  it('run by their order, equal orders as first registered; a new order moves a name; one registered during the frame runs at its end, then at its place', () => {
+    const order: string[] = [];
+    const reg = (name: string, at?: number) => Timer.RegUpdateCb(name, () => order.push(name), at);
+    reg('list');
+    reg('seat', FrameOrder.Seat);
+    reg('world', FrameOrder.World);
+    reg('core', FrameOrder.Core);
+    reg('game', FrameOrder.Game);
+    reg('core2', FrameOrder.Core);
+    reg('core', FrameOrder.Core);
+    reg('real', FrameOrder.RealTimer);
+    Timer.RegUpdateCb('moved', () => order.push('moved'), FrameOrder.Seat);
+    Timer.RegUpdateCb('moved', () => {
+      order.push('moved');
+      if (!Timer.hasUpdateCb('late')) reg('late', FrameOrder.Core);
+    }, FrameOrder.Game);
+    expect(Timer.updateOrder).toEqual(['real', 'core', 'core2', 'game', 'moved', 'world', 'seat', 'list']);
+    Timer.update(DT);
+    expect(order.splice(0)).toEqual(['real', 'core', 'core2', 'game', 'moved', 'world', 'seat', 'list', 'late']);
+    Timer.update(DT);
+    expect(order).toEqual(['real', 'core', 'core2', 'late', 'game', 'moved', 'world', 'seat', 'list']);
   });
 
   it('a failing callback is logged and the frame goes on', () => {

@@ -6,7 +6,7 @@ import { UIBase } from '../../../src/Framework/core/UIBase';
 import { UITypeRegistry, UITypes, type UIScreenClass } from '../../../src/Framework/core/UITypes';
 import { bindScreens, preloadScreens } from '../../../src/Game/Screens';
 import {
-  Animation, BlockInputEvents, Button, EditBox, HeadlessHost, instantiate, Label, LabelOutline, Layout, loader, Mask, ParticleSystem, ProgressBar,
+  Animation, BlockInputEvents, getComponentClass, Button, EditBox, HeadlessHost, instantiate, Label, LabelOutline, Layout, loader, Mask, ParticleSystem, ProgressBar,
   PageView, RichText, ScrollView, Skeleton, Sprite, Toggle, WebView, Widget, type Node, type Prefab,
 } from '../../../src/platform/engine';
 import { UIConfig } from '../../../src/Fish/UI/UIConfig';
@@ -20,6 +20,7 @@ import { ToggleGroupEx } from '../../../src/Game/Comp/Controls/ToggleGroupEx';
 import { registerGameComponents } from '../../../src/Game/Comp/GameComponents';
 import { ScrollViewLoader } from '../../../src/Game/Comp/ScrollViewLoader';
 import { ASSETS } from './uiHarness';
+import { classesOfSource, lookupsOf, screenLookups, type Lookup } from './screenLookups';
 
 type Cls = typeof UIBase & { readonly name: string };
 const cls = (k: string) => UITypeRegistry.ClassOf(UITypeRegistry.ByName(k)!) as unknown as Cls;
@@ -692,6 +693,48 @@ for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/FishModel.json')
   if (row.ResType === 4 && row.ResName) NON_PANEL[row.ResName] = FISH_PREFAB;
 }
 
+/** What the screens' code looks up in their prefabs, by prefab. */
+const SCREEN_CODE = screenLookups(['src/Game', 'src/Fish']);
+const LOOKED_UP = new Map<string, Lookup[]>();
+for (const l of SCREEN_CODE.lookups) LOOKED_UP.set(l.prefab, [...LOOKED_UP.get(l.prefab) ?? [], l]);
+
+describe('screen lookups read from the code', () => {
+  it('find every screen\'s lookups over its own node, through its helpers and bases, with their prefab', () => {
+    expect(SCREEN_CODE.unresolved).toEqual([]);
+    expect(LOOKED_UP.size).toBeGreaterThan(30);
+    const source = `
+      const PREFAB = 'PanelA';
+      export abstract class Base extends UIBase {
+        protected abstract readonly names: readonly [string, string];
+        nodes!: NodeLookup;
+        onAwake(): void { this.nodes = new NodeLookup(this.node, ...this.names); this.nodes.at('base/node'); }
+      }
+      export class A extends Base {
+        protected readonly names = ['A', PREFAB] as const;
+        private cell = new NodeLookup(this.node.children[0], 'A', PREFAB + ' cell');
+        onOpen(): void { this.caption('title', 'x'); this.nodes.get('icon', Sprite); this.cell.at('inCell'); this.nodes.at('n' + 1); }
+        private caption(path: string, t: string): void { this.put(path, t); }
+        private put(at: string, t: string): void { this.nodes.text(at, t); }
+      }
+      export class C extends UIBase {
+        private readonly ui = new NodeLookup(this, 'C', 'PanelC');
+        onOpen(): void { this.ui.get('', Button); }
+      }
+      export class B extends UIBase {
+        private get ui(): NodeLookup { return this.lookup ??= new NodeLookup(this.node, 'B', 'PanelB'); }
+        private lookup: NodeLookup | null = null;
+        private at(path: string) { return (this.other ??= new NodeLookup(this.node, 'B', 'PanelB')).at(path); }
+        onOpen(): void { this.ui.show('bar', true); this.at('baz'); }
+      }`;
+    const classes = classesOfSource(source);
+    const all = new Map(classes.map((c) => [c.name, c]));
+    expect(lookupsOf(classes, all).lookups.map((l) => [l.screen, l.prefab, l.path, l.kind])).toEqual([
+      ['A', 'PanelA', 'title', null], ['A', 'PanelA', 'icon', 'Sprite'], ['A', 'PanelA', 'base/node', null],
+      ['C', 'PanelC', '', 'Button'], ['B', 'PanelB', 'bar', null], ['B', 'PanelB', 'baz', null],
+    ]);
+  });
+});
+
 describe('panel prefabs', () => {
   const resPath = JSON.parse(readFileSync(join(ASSETS, 'resPath.json'), 'utf8')) as Record<string, string>;
   const prefabs = [...new Set(UITypeRegistry.Keys().map((k) => typeOf(k).PrefabName))].filter((p) => resPath[p]).concat(OVERLAYS);
@@ -709,6 +752,17 @@ describe('panel prefabs', () => {
       return [path, !!n, kind === null ? true : !!n?.getComponent(kind as never)];
     });
     expect(found).toEqual(rows.map(([path]) => [path, true, true]));
+  });
+
+  it.each([...LOOKED_UP].map(([p, rows]) => [p, rows]))('%s has every node its screen looks up by a fixed path, with the component asked for', async (name, rows) => {
+    expect(resPath[name], 'in "resPath"').toBeTruthy();
+    const node = instantiate<Node>(await loader.loadAsync(resPath[name], 'Prefab') as Prefab);
+    const found = rows.map(({ screen, path, kind }) => {
+      const n = path === '' ? node : node.getChildByPath(path);
+      const cls = kind === null ? null : getComponentClass(kind);
+      return [screen, path, kind, !!n && (cls === null || !!n.getComponent(cls as never))];
+    });
+    expect(found).toEqual(rows.map(({ screen, path, kind }) => [screen, path, kind, true]));
   });
 
   it.each(Object.keys(NON_PANEL).map((p) => [p]))('prefab %s (no UI type) builds, with every node its code looks up', async (name) => {

@@ -12,7 +12,7 @@ import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler';
 import { Time } from '../../../src/Framework/util/Time';
 import { GameType, ProductType, type ItemPair } from '../../../src/Game/Common/Enums';
-import { RoleData, type UserInfo, type UserLoginResp } from '../../../src/Game/Common/RoleData';
+import { RoleData } from '../../../src/Game/Common/RoleData';
 import { BackpackDataModel } from '../../../src/Game/Module/BackpackDataModel';
 import { composeGame } from '../../../src/GameRoot';
 import { ModelControl } from '../../../src/Game/Module/ModelControl';
@@ -20,6 +20,7 @@ import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
 import { SDKAndroidCommon } from '../../../src/SDK/Android/SDKAndroidCommon';
 import { captureLogs, schemaText } from '../../Framework/net/netTestUtil';
+import type { IUserInfo, IUserLoginResp } from '../../../src/Game/Net/ProtoMessages';
 
 const role = RoleData.Ins;
 const GOLD = 10101001;
@@ -74,8 +75,8 @@ afterEach(() => {
 });
 
 /** Holds a reply of the player with these fields, then forgets what the login sent. */
-function hold(user: UserInfo, reply: Partial<UserLoginResp> = {}): UserLoginResp {
-  const resp: UserLoginResp = {
+function hold(user: IUserInfo, reply: Partial<IUserLoginResp> = {}): IUserLoginResp {
+  const resp: IUserLoginResp = {
     user_info: { user_id: 10001, user_level: 1, user_vip: 0, user_gold: 0, time_last_login: 1, ...user },
     productList: [], tts: [], ...reply,
   };
@@ -86,7 +87,7 @@ function hold(user: UserInfo, reply: Partial<UserLoginResp> = {}): UserLoginResp
 
 describe('RoleData derived values', () => {
   const inHours = (h: number) => Math.floor((DAY + h * HOUR) / 1000);
-  it.each<[string, UserInfo, () => unknown, unknown]>([
+  it.each<[string, IUserInfo, () => unknown, unknown]>([
     ['gold below 10^10 in groups', { user_gold: 9_999_999_999 }, () => role.GoldFullStr, '9,999,999,999'],
     ['gold of 10^10', { user_gold: 1e10 }, () => role.GoldFullStr, '100亿'],
     ['gold cut, not rounded', { user_gold: 10_099_999_999 }, () => role.GoldFullStr, '100.99亿'],

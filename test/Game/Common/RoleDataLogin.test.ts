@@ -200,7 +200,7 @@ describe('the player models on the test server', () => {
     const heard: string[] = [];
     const who = {};
     const on = (id: EventTypes, what: () => string) => EventManager.Ins.Register(id, () => void heard.push(what()), who);
-    const ids = (list: { [k: string]: unknown }[], key: string) => list.map((e) => e[key]).join(',');
+    const ids = (list: readonly object[], key: string) => list.map((e) => (e as Record<string, unknown>)[key]).join(',');
     on(EventTypes.UserFieldsChange, () => 'fields; turrets ' + ids(role.Turrets, 'turret_id'));
     on(EventTypes.TaskChange, () => 'TaskChange ' + ids(TaskModel.Ins.allTasks, 'quest_id'));
     on(EventTypes.GeneralTaskChange, () => 'GeneralTaskChange ' + ids(TaskModel.Ins.generalTasks, 'task_id'));

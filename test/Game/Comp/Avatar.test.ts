@@ -5,10 +5,11 @@ import { ItemCFG } from '../../../src/Fish/Config/ItemCFG';
 import { AssetManager } from '../../../src/Framework/core/AssetManager';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
-import { RoleData, type UserInfo } from '../../../src/Game/Common/RoleData';
+import { RoleData } from '../../../src/Game/Common/RoleData';
 import { Avatar, type AvatarRecord } from '../../../src/Game/Comp/Avatar';
 import { Node, Sprite } from '../../../src/platform/engine';
 import { ASSETS, bootUI } from '../../Framework/core/uiHarness';
+import type { IUserInfo } from '../../../src/Game/Net/ProtoMessages';
 
 let env: Awaited<ReturnType<typeof bootUI>>;
 beforeAll(() => ItemCFG.parseData(JSON.parse(readFileSync(join(ASSETS, 'Config', 'Item.json'), 'utf8'))));
@@ -52,7 +53,7 @@ describe('Avatar', () => {
   });
 
   it('the own avatar follows OnEditAvatar until it is destroyed', async () => {
-    const me: UserInfo = { user_portrait: 10202001, user_frame: 10201001, user_vip: 1 };
+    const me: IUserInfo = { user_portrait: 10202001, user_frame: 10201001, user_vip: 1 };
     vi.spyOn(RoleData.Ins, 'UserData', 'get').mockReturnValue(me);
     const a = await avatar({ isMine: true, needFrame: false });
     const before = [picture(a, 'Frame'), part(a, 'Frame').active, part(a, 'vipMarker').active];

@@ -13,11 +13,12 @@ import { platform } from '../../../src/platform/engine/app/platform';
 import { ActivityModel } from '../../../src/Game/Module/ActivityModel';
 import { BattlePassModel } from '../../../src/Game/Module/BattlePassModel';
 import { SevendayModel } from '../../../src/Game/Module/SevendayModel';
-import { SummonBossRankModel, type BossBulletinBoardResp } from '../../../src/Game/Module/SummonBossRankModel';
+import { SummonBossRankModel } from '../../../src/Game/Module/SummonBossRankModel';
 import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
 import { LobbyHandlers } from '../../../tools/test-server/handlers/LobbyHandlers';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { loginHarness, loginToLobby, type LoginHarness } from '../Net/loginHarness';
+import type { IBossBulletinBoardResp } from '../../../src/Game/Net/ProtoMessages';
 
 const COUPON = 10101013;
 const DAY = 86400;
@@ -239,7 +240,7 @@ describe('SummonBossRankModel', () => {
   it('answers a board from its cache for 5000 ms, before the call returns; asks again at 5001 ms; never merges requests', async () => {
     await login();
     const m = SummonBossRankModel.Ins;
-    const got: BossBulletinBoardResp[] = [];
+    const got: IBossBulletinBoardResp[] = [];
     const asked = () => h.server.received('BossBulletinBoard').length;
     m.getBossRankData(2, 3, (r) => got.push(r));
     m.getBossRankData(2, 3, (r) => got.push(r));

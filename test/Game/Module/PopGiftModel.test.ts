@@ -12,12 +12,13 @@ import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler'
 import { MathUtil } from '../../../src/Framework/util/MathUtil';
 import { Time } from '../../../src/Framework/util/Time';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
-import { RoleData, type SwingInfo, type TurretInfo, type UserInfo } from '../../../src/Game/Common/RoleData';
+import { RoleData } from '../../../src/Game/Common/RoleData';
 import { ModelControl } from '../../../src/Game/Module/ModelControl';
 import { PopGiftModel, PopGiftState } from '../../../src/Game/Module/PopGiftModel';
 import { Net } from '../../../src/Game/Net/Net';
 import { setPlatformBackend, VirtualClock, type PlatformBackend } from '../../../src/platform/engine';
 import { schemaText } from '../../Framework/net/netTestUtil';
+import type { ISwingInfo, ITurretInfo, IUserInfo } from '../../../src/Game/Net/ProtoMessages';
 
 const S = 1000;
 /** 10:00 on a day of the device's own calendar. */
@@ -37,8 +38,8 @@ let stored: Map<string, string>;
 let seen: string[];
 let windowUp: boolean;
 /** The turret in use, its wing and the count of the lock item, as the next login reply carries them. */
-let turret: TurretInfo | null;
-let wing: SwingInfo | null;
+let turret: ITurretInfo | null;
+let wing: ISwingInfo | null;
 let bag: number;
 
 const at = () => Math.round((clock.now() - DAY_START) / 100) / 10;
@@ -53,7 +54,7 @@ function table(...rows: object[]): void {
   }, ...rows]);
 }
 
-function login(id = A, user: UserInfo = {}): void {
+function login(id = A, user: IUserInfo = {}): void {
   role.LoginOk({
     user_info: { user_id: id, time_last_login: 1, user_turret_id: 501, total_charge: 30, ...user },
     turrets: turret ? [turret] : [], swings: wing ? [wing] : [], items: [{ item_id: LOCK_ITEM, item_num: bag, item_change: 0 }],
@@ -206,7 +207,7 @@ describe('PopGiftModel accounts', () => {
 });
 
 describe('PopGiftModel rules', () => {
-  it.each<[string, object, { casual?: boolean | null; tide?: number | null; fish?: number; bag?: number; wing?: SwingInfo | null; turret?: Partial<TurretInfo> | null }, boolean]>([
+  it.each<[string, object, { casual?: boolean | null; tide?: number | null; fish?: number; bag?: number; wing?: ISwingInfo | null; turret?: Partial<ITurretInfo> | null }, boolean]>([
     ['tide 40 lies in [1, 45]', { Tower: '1,45' }, { tide: 40 }, true],
     ['tide 40 is past [1, 35]', { Tower: '1,35' }, { tide: 40 }, false],
     ['[30, 0] holds from 30', { Tower: '30,0' }, { tide: 30 }, true],

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../../src/Framework/core/LocalStorage';
 import { RedDotSystem, SwingAttrType as W, type ItemPair } from '../../../src/Game/Common/Enums';
-import type { SwingInfo } from '../../../src/Game/Common/RoleData';
 import { RedDotModel } from '../../../src/Game/Module/RedDotModel';
 import { SwingsModel } from '../../../src/Game/Module/SwingsModel';
 import { I, item, loadFixtureTables, login, memoryStore, role, turret, wing } from './collectionFixture';
+import type { ISwingInfo } from '../../../src/Game/Net/ProtoMessages';
 
 const model = SwingsModel.Ins;
 
@@ -18,7 +18,7 @@ afterEach(() => {
 
 describe('SwingsModel phase test', () => {
   /** Turret 1 is in use and wears wing 10 (kind 2); turret 2 is not in use. */
-  it.each<[string, Partial<SwingInfo>, SwingInfo[], ItemPair[], boolean]>([
+  it.each<[string, Partial<ISwingInfo>, ISwingInfo[], ItemPair[], boolean]>([
     // [what, wing 10's fields, other wings, bag, can rise]
     ['phase 0 with its five stones', {}, [], [item(I.WING_STONE, 5)], true],
     ['four stones', {}, [], [item(I.WING_STONE, 4)], false],
@@ -74,7 +74,7 @@ describe('SwingsModel order and changes', () => {
 });
 
 describe('SwingsModel attribute rows', () => {
-  it.each<[string, Partial<SwingInfo>, [W, number, number, number][]]>([
+  it.each<[string, Partial<ISwingInfo>, [W, number, number, number][]]>([
     // [what, wing fields, rows as [type, num (rate), num2 (rate × value), num3 (next rate − rate)]]
     ['phase 1: the rate, rate × value, the rise of the rate', { swing_phase: 1, swing_patkr: 500, swing_cr: 40 }, [[W.swing_patkr, 0.02, 10, 0.01], [W.swing_cr, 0, 0.1, 0]]],
     // 0.005 → 0.01: the rise 0.005 rounds up to 0.01, the rounded rates would rise by 0.

@@ -10,7 +10,6 @@ import { UITypes } from '../../../src/Framework/core/UITypes';
 import { UIUtil, type CommDlgData } from '../../../src/Framework/util/UIUtil';
 import { ChannelSetting } from '../../../src/Game/Channel/ChannelSetting';
 import { RedDotSystem } from '../../../src/Game/Common/Enums';
-import type { SyncUserInfoChange } from '../../../src/Game/Common/RoleData';
 import { BackpackDataModel } from '../../../src/Game/Module/BackpackDataModel';
 import { CommModel } from '../../../src/Game/Module/CommModel';
 import { PayModel } from '../../../src/Game/Module/PayModel';
@@ -18,6 +17,7 @@ import { RedDotModel } from '../../../src/Game/Module/RedDotModel';
 import { EnumPlayerInfoChange as R } from '../../../src/Game/Net/ProtoEnum';
 import { schemaText } from '../../Framework/net/netTestUtil';
 import { I, item, loadFixtureTables, login, memoryStore, role, TABLES, turret, wing } from './collectionFixture';
+import type { ISyncUserInfoChange } from '../../../src/Game/Net/ProtoMessages';
 
 const NUKE = 11901003;
 const VOUCHER = 10101064;
@@ -72,7 +72,7 @@ const gold = (n: number, held = 1000 + n) => item(I.GOLD, held, n);
 const stone = item(I.STONE100, 3, 2);
 
 describe('SyncPlayerInfo', () => {
-  it.each<[string, boolean, SyncUserInfoChange, string[]]>([
+  it.each<[string, boolean, ISyncUserInfoChange, string[]]>([
     // [what, in battle, push, what is seen]
     ['a mail reward in the lobby', false, { reason: R.EPIC_MailReward, items: [gold(500), stone] },
       ['ItemChange', `CommItemDlg lobby ${I.GOLD},${I.STONE100}`]],

@@ -6,12 +6,12 @@ import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { Time } from '../../../src/Framework/util/Time';
 import { LocalStorage } from '../../../src/Framework/core/LocalStorage';
 import { GameType, RedDotSystem, TurretAttrType as A, type ItemPair } from '../../../src/Game/Common/Enums';
-import type { TurretInfo } from '../../../src/Game/Common/RoleData';
 import { RedDotModel } from '../../../src/Game/Module/RedDotModel';
 import { TurretsModel } from '../../../src/Game/Module/TurretsModel';
 import { Label, Node, Sprite } from '../../../src/platform/engine';
 import { captureLogs } from '../../Framework/net/netTestUtil';
 import { I, item, loadFixtureTables, login, memoryStore, role, turret, wing } from './collectionFixture';
+import type { ITurretInfo } from '../../../src/Game/Net/ProtoMessages';
 
 const model = TurretsModel.Ins;
 /** More than any test needs. */
@@ -30,15 +30,15 @@ afterEach(() => {
 });
 
 /** Logs in with the turrets and bag; the first turret is the one in use unless `inUse` says otherwise. */
-function withTurrets(turrets: TurretInfo[], items: ItemPair[] = [], inUse = Number(turrets[0]?.turret_id ?? 0), swings = [wing(50, 2, { swing_phase: 1, swing_patkr: 500 })]): void {
+function withTurrets(turrets: ITurretInfo[], items: ItemPair[] = [], inUse = Number(turrets[0]?.turret_id ?? 0), swings = [wing(50, 2, { swing_phase: 1, swing_patkr: 500 })]): void {
   login({ inUse, turrets, items, swings });
   role.shell.InFish = () => inFish;
 }
 
-const tests = (t: TurretInfo) => [model.canUpLevel(t), model.canUpStar(t), model.canStrengthen(t)];
+const tests = (t: ITurretInfo) => [model.canUpLevel(t), model.canUpStar(t), model.canStrengthen(t)];
 
 describe('TurretsModel upgrade tests', () => {
-  it.each<[string, Partial<TurretInfo>, ItemPair[], boolean[]]>([
+  it.each<[string, Partial<ITurretInfo>, ItemPair[], boolean[]]>([
     // [what, turret 2 in use, bag, [canUpLevel, canUpStar, canStrengthen]]
     ['exp books exactly the need level it up', { turret_level: 5, turret_level_exp: 350 }, [item(I.BOOK50, 1), item(I.BOOK100, 1)], [true, false, false]],
     ['one exp short does not', { turret_level: 5, turret_level_exp: 349 }, [item(I.BOOK50, 1), item(I.BOOK100, 1)], [false, false, false]],
@@ -110,7 +110,7 @@ describe('TurretsModel order', () => {
 
 describe('TurretsModel level push', () => {
   /** Turret 2 in use at level 19 star 2; the push raises it to `level`. */
-  it.each<[string, boolean, Partial<TurretInfo>, ItemPair[], boolean, [boolean, number]]>([
+  it.each<[string, boolean, Partial<ITurretInfo>, ItemPair[], boolean, [boolean, number]]>([
     // [what, in battle, pushed fields, bag, book open already, [book opened, effects]]
     ['in the lobby: neither', false, { turret_level: 20 }, PLENTY, false, [false, 0]],
     ['in battle at the star cap with star items: the book and the effect', true, { turret_level: 20 }, PLENTY, false, [true, 1]],

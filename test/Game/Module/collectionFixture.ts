@@ -8,11 +8,12 @@ import { TurretSetCFG } from '../../../src/Fish/Config/TurretSetCFG';
 import { TurretStrengthLevelCFG } from '../../../src/Fish/Config/TurretStrengthLevelCFG';
 import { LocalStorage, type TextStore } from '../../../src/Framework/core/LocalStorage';
 import type { ItemPair } from '../../../src/Game/Common/Enums';
-import { RoleData, type SwingInfo, type TurretInfo, type UserInfo, type UserLoginResp } from '../../../src/Game/Common/RoleData';
+import { RoleData } from '../../../src/Game/Common/RoleData';
 import { composeGame } from '../../../src/GameRoot';
 import { ModelControl } from '../../../src/Game/Module/ModelControl';
 import { Net } from '../../../src/Game/Net/Net';
 import { FakeTables } from '../../Fish/Config/fakeTables';
+import type { ISwingInfo, ITurretInfo, IUserInfo, IUserLoginResp } from '../../../src/Game/Net/ProtoMessages';
 
 /** Item ids of the fixture, by what they are. */
 export const I = {
@@ -108,10 +109,10 @@ export function memoryStore(): Map<string, string> {
 export const role = RoleData.Ins;
 
 /** A turret record: in the fixture's tables, level 1 at star 1 unless told otherwise. */
-export const turret = (id: number, index: number, more: Partial<TurretInfo> = {}): TurretInfo => ({
+export const turret = (id: number, index: number, more: Partial<ITurretInfo> = {}): ITurretInfo => ({
   turret_id: id, turret_swing_id: 0, turret_index: index, turret_level: 1, turret_level_exp: 0, turret_star: 1, turret_star_exp: 0, turret_plus: 0, ...more,
 });
-export const wing = (id: number, index: number, more: Partial<SwingInfo> = {}): SwingInfo => ({
+export const wing = (id: number, index: number, more: Partial<ISwingInfo> = {}): ISwingInfo => ({
   swing_id: id, swing_turret_id: 0, swing_index: index, swing_phase: 0, ...more,
 });
 export const item = (id: number, n: number, change = n): ItemPair => ({ item_id: id, item_change: change, item_num: n });
@@ -120,13 +121,13 @@ export const item = (id: number, n: number, change = n): ItemPair => ({ item_id:
  * Logs the player in with these lists through the real login set-up (models connected as at
  * start-up, nothing sent); the player uses turret `inUse`.
  */
-export function login(o: { inUse?: number; user?: UserInfo; turrets?: TurretInfo[]; swings?: SwingInfo[]; items?: ItemPair[] } & Partial<UserLoginResp> = {}): UserLoginResp {
+export function login(o: { inUse?: number; user?: IUserInfo; turrets?: ITurretInfo[]; swings?: ISwingInfo[]; items?: ItemPair[] } & Partial<IUserLoginResp> = {}): IUserLoginResp {
   // the client's own wiring, then the models' start
   composeGame();
   ModelControl.Ins.Init();
   const send = vi.spyOn(Net, 'SendReq').mockImplementation(() => 0);
   const { inUse = 0, user = {}, ...lists } = o;
-  const resp: UserLoginResp = {
+  const resp: IUserLoginResp = {
     user_info: { user_id: 10001, user_level: 5, user_vip: 0, user_gold: 1000, time_last_login: 1, user_turret_id: inUse, ...user },
     productList: [], tts: [], turrets: [], swings: [], items: [], quests: [], gtasks: [], markets: [], ...lists,
   };

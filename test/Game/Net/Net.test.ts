@@ -5,11 +5,12 @@ import { RealTimer } from '../../../src/Framework/core/RealTimer';
 import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler';
 import { Websocket } from '../../../src/Framework/net/Websocket';
 import { GetErrorCodeDesc } from '../../../src/Game/Net/ErrorCode';
-import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
+import { MessageCommand as C, type OneWayCommand, type PushCommand, type RequestCommand } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
 import { Button, Node } from '../../../src/platform/engine';
 import { schemaText } from '../../Framework/net/netTestUtil';
 import { netHarness, serverCodec, useSampleTexts, type NetHarness } from './netHarness';
+import type { ISyncGameRoomLimit, IUserLoginResp } from '../../../src/Game/Net/ProtoMessages';
 
 const TIMEOUT_TIP = 'tip:请求超时。';
 const WAITING = 'OpenWaiting:Waiting Response...';
@@ -50,9 +51,9 @@ describe('Net framing and request ids', () => {
     h.connect();
     let called = 0;
     for (const send of [
-      () => Net.SendReq({}, 33555587, () => called++, () => called++),
-      () => Net.SendSyncReq({}, 33555587, () => called++, () => called++),
-      () => Net.SendSync({}, 12345),
+      () => Net.SendReq({}, 33555587 as RequestCommand, () => called++, () => called++),
+      () => Net.SendSyncReq({}, 33555587 as RequestCommand, () => called++, () => called++),
+      () => Net.SendSync({}, 12345 as OneWayCommand),
     ]) send();
     expect(h.socket().sent).toHaveLength(0);
     expect(called).toBe(0);
@@ -249,7 +250,7 @@ describe('Net replies and error frames', () => {
     [{}, ['reply:undefined', 'CloseWaiting']],
   ])('the result check of %j', (body, want) => {
     h.connect();
-    // ModifyNameResp has no fields; UserLoginResp carries a result.
+    // ModifyNameResp has no fields; IUserLoginResp carries a result.
     const cmd = 'result' in body ? C.UserLogin : C.ModifyName;
     Net.SendReqCheckResult({ login_type: 2 }, cmd, (r) => h.events.push('reply:' + (r as { result?: number } | undefined)?.result),
       () => h.events.push('fail'));
@@ -280,8 +281,8 @@ describe('Net pushes', () => {
     const seen: string[] = [];
     const a = { id: 'a' };
     const b = { id: 'b' };
-    function onPush(this: { id: string } | undefined, msg: { rooms: { max_gold: number }[] }): void {
-      seen.push((this?.id ?? 'none') + ':' + msg.rooms[0].max_gold);
+    function onPush(this: { id: string } | undefined, msg: ISyncGameRoomLimit): void {
+      seen.push((this?.id ?? 'none') + ':' + msg.rooms?.[0].max_gold);
     }
     Net.Regist4SyncRespose(C.SyncGameRoomLimit, onPush, a);
     Net.Regist4SyncRespose(C.SyncGameRoomLimit, () => seen.push('first'));
@@ -307,7 +308,7 @@ describe('Net pushes', () => {
     h.connect();
     let called = 0;
     Net.Regist4SyncRespose(C.SyncGameRoomLimit, () => called++);
-    Net.Regist4SyncRespose(C.ZqUserOnline, () => called++);
+    Net.Regist4SyncRespose(C.ZqUserOnline as PushCommand, () => called++);
     Net.Regist4SyncRespose(C.SyncUserInfoChange, () => called++);
     const before = h.logs('Net').length;
     h.serve(env);

@@ -6,7 +6,7 @@ import { UITypes } from '../../../src/Framework/core/UITypes';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { Language } from '../../../src/Language';
 import { OpenItemSpanType } from '../../../src/Game/Common/Enums';
-import { RoleData, type TurretInfo } from '../../../src/Game/Common/RoleData';
+import { RoleData } from '../../../src/Game/Common/RoleData';
 import { CommModel } from '../../../src/Game/Module/CommModel';
 import { GuideClick } from '../../../src/Game/Module/ModelNewGuide';
 import { TurretsModel } from '../../../src/Game/Module/TurretsModel';
@@ -17,6 +17,7 @@ import type { UITurretDetail } from '../../../src/Game/UI/UITurretDetail';
 import { Label, ProgressBar, RichText, ScrollView, Sprite, type Node } from '../../../src/platform/engine';
 import { SamplePlayer, sampleTable } from '../../../tools/test-server/SamplePlayer';
 import { TurretEnv, type Row } from './turretHarness';
+import type { ITurretInfo } from '../../../src/Game/Net/ProtoMessages';
 
 const BEAN50 = 11001001;
 const BEAN100 = 11001002;
@@ -124,7 +125,7 @@ describe('turret detail', () => {
     const d = await s.detail(1003);
     const t = d.curTurretInfo!;
     const codes = ([[0, 0], [2011, 0], [2012, 0], [2010, 6]] as const)
-      .map(([w, plus]) => d.skillCodes({ ...t, turret_swing_id: w, turret_plus: plus } as TurretInfo, d.curTurretSetCfg));
+      .map(([w, plus]) => d.skillCodes({ ...t, turret_swing_id: w, turret_plus: plus } as ITurretInfo, d.curTurretSetCfg));
     expect(codes).toEqual([[-1, -1], [1101, -1], [4101, 4300], [4100, 4301]]);
     // awake: the special skill masked, the awakening one active, no lock
     const slots = ['skill1', 'skill2'].flatMap((n) => ['lock', 'skill_icon/mask'].map((c) => 'content/icon/skill/' + n + '/' + c));
@@ -269,7 +270,7 @@ describe('level-up page', () => {
     expect(d.node.getChildByPath('content/upgrade/add')!.children.filter((c) => c.isValid).length).toBe(0);
     await s.until(() => spans.length > 0, 'the level result');
     s.env.host.runFor(1);
-    expect([spans.length, spans[0][0], (spans[0][1] as TurretInfo).turret_level, spans[0][2], s.label(d, 'content/upgrade/progress/before')])
+    expect([spans.length, spans[0][0], (spans[0][1] as ITurretInfo).turret_level, spans[0][2], s.label(d, 'content/upgrade/progress/before')])
       .toEqual([1, 0, 10, OpenItemSpanType.Level, '等级10']);
   });
 
@@ -395,7 +396,7 @@ describe('strengthening page', () => {
     s.answer('TurretPlus', { reason: 19, turrets: [{ ...t, turret_plus: 1 }], items: [{ item_id: FRAGMENT6, item_change: -30, item_num: 0 }] });
     const now = [s.label(d, 'content/plus/progress/before'), s.label(d, 'content/plus/progress/after'), spans.length];
     s.env.host.runFor(0.15);
-    expect([now, spans.map((a) => [a[0], (a[1] as TurretInfo).turret_plus, a[2]])]).toEqual([['强化+1', '强化+2', 0], [[0, 1, OpenItemSpanType.Plus]]]);
+    expect([now, spans.map((a) => [a[0], (a[1] as ITurretInfo).turret_plus, a[2]])]).toEqual([['强化+1', '强化+2', 0], [[0, 1, OpenItemSpanType.Plus]]]);
   });
 
   it('refuses below star 6 or level 60; at plus 6 shows the cap with the grey button and no price', async () => {

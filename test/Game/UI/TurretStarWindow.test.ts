@@ -7,10 +7,10 @@ import { UITypes } from '../../../src/Framework/core/UITypes';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { Language } from '../../../src/Language';
 import { OpenItemSpanType } from '../../../src/Game/Common/Enums';
-import type { TurretInfo } from '../../../src/Game/Common/RoleData';
 import type { UITurretStar } from '../../../src/Game/UI/UITurretStar';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
 import { quietTurretEnv, withRows, type Row } from './turretHarness';
+import type { ITurretInfo } from '../../../src/Game/Net/ProtoMessages';
 
 const s = quietTurretEnv();
 
@@ -66,7 +66,7 @@ describe('quick star-up window', () => {
     expect(w.node.getChildByPath(STAR + 'addRoot')!.children.filter((c) => c.isValid)).toHaveLength(0);
     await s.until(() => s.panel(UITypes.TurretStar) === null, 'the window closing itself');
     s.env.host.runFor(0.5);
-    expect(spans.map(([type, info, title]) => [type, (info as TurretInfo).turret_star, title])).toEqual(results ? [[0, 3, OpenItemSpanType.Star]] : []);
+    expect(spans.map(([type, info, title]) => [type, (info as ITurretInfo).turret_star, title])).toEqual(results ? [[0, 3, OpenItemSpanType.Star]] : []);
   });
 
   it('short gold opens Common_lackGold, whose confirm closes the window and opens the gold tab', async () => {

@@ -4,8 +4,8 @@ import { UITypes } from '../../../src/Framework/core/UITypes';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
 import { EnumPlayerInfoChange } from '../../../src/Game/Net/ProtoEnum';
-import type { SyncUserInfoChange } from '../../../src/Game/Common/RoleData';
 import { ShopEnv } from './shopHarness';
+import type { ISyncUserInfoChange } from '../../../src/Game/Net/ProtoMessages';
 
 type Row = Record<string, unknown>;
 
@@ -50,7 +50,7 @@ export class BagEnv extends ShopEnv {
       reason: EnumPlayerInfoChange.EPIC_ItemUse,
       items: items.map(([id, n]) => ({ item_id: id, item_change: 0, item_num: n })),
       fields: Object.entries(fields).map(([field, v]) => ({ field, value: String(v) })),
-    } as SyncUserInfoChange);
+    } as ISyncUserInfoChange);
   }
 
   closeBag(): void {

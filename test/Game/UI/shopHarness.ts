@@ -3,7 +3,7 @@ import type { UIBase } from '../../../src/Framework/core/UIBase';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes, type UIType } from '../../../src/Framework/core/UITypes';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
-import { RoleData, type SyncUserInfoChange } from '../../../src/Game/Common/RoleData';
+import { RoleData } from '../../../src/Game/Common/RoleData';
 import { CommModel } from '../../../src/Game/Module/CommModel';
 import { ReportModel } from '../../../src/Game/Module/ReportModel';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
@@ -13,6 +13,7 @@ import { ProgressBar, Sprite } from '../../../src/platform/engine';
 import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler';
 import { schemaText } from '../../Framework/net/netTestUtil';
 import { LobbyEnv } from './lobbyHarness';
+import type { ISyncUserInfoChange } from '../../../src/Game/Net/ProtoMessages';
 
 type Reply = ((r: unknown) => void) | null | undefined;
 
@@ -70,7 +71,7 @@ export class ShopEnv extends LobbyEnv {
   }
 
   /** A player-info change as the server pushes it. */
-  push(change: SyncUserInfoChange): void {
+  push(change: ISyncUserInfoChange): void {
     CommModel.SyncPlayerInfo(change);
   }
 
@@ -81,7 +82,7 @@ export class ShopEnv extends LobbyEnv {
       charges: [{ product, thirdparty_order_number: '', sdk_order_number: 'o-' + product, buy_time: 1 }],
       fields: Object.entries(fields).map(([field, v]) => ({ field, value: String(v) })),
       items,
-    } as SyncUserInfoChange);
+    } as ISyncUserInfoChange);
   }
 
   /** Forgets the requests and reports so far (the login's own). */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Websocket } from '../../../src/Framework/net/Websocket';
 import { GetErrorCodeDesc } from '../../../src/Game/Net/ErrorCode';
-import { MessageCommand as C } from '../../../src/Game/Net/MessageCommand';
+import { MessageCommand as C, type PushCommand, type RequestCommand, type RequestOf } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
 import { BattleHandlers } from '../../../tools/test-server/handlers/BattleHandlers';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
@@ -37,14 +37,15 @@ async function connect(): Promise<void> {
 }
 
 /** Sends a request and waits for its reply (or failure). */
-function request<T = Record<string, unknown>>(body: object, cmd: number): Promise<T | { failed: number | undefined }> {
-  return new Promise((ok) => Net.SendReq<T>(body, cmd, (r) => ok(r as T), (code) => ok({ failed: code })));
+function request<T = Record<string, unknown>>(body: object, cmd: RequestCommand): Promise<T | { failed: number | undefined }> {
+  // Any command with a hand-made body, as the server must answer whatever arrives.
+  return new Promise((ok) => Net.SendReq(body as RequestOf<typeof cmd>, cmd, (r) => ok(r as T), (code) => ok({ failed: code })));
 }
 
 describe('test game server against the client', () => {
   it('logs in with the sample player, pushes the room limits, answers the heartbeat in seconds and records the frames', async () => {
     const limits: unknown[] = [];
-    Net.Regist4SyncRespose<{ rooms: { room_id: number }[] }>(C.SyncGameRoomLimit, (m) => limits.push(m.rooms.map((r) => r.room_id)));
+    Net.Regist4SyncRespose(C.SyncGameRoomLimit, (m) => limits.push(m.rooms?.map((r) => r.room_id)));
     await connect();
     const resp = await request<{ user_info: Record<string, number | string>; turrets: { turret_id: number }[]; use_local: number }>(LOGIN, C.UserLogin);
     if ('failed' in resp) throw new Error('login failed');
@@ -74,7 +75,8 @@ describe('test game server against the client', () => {
   it('leaves the connection up through every malformed frame', async () => {
     let handled = 0;
     Net.Regist4SyncRespose(C.SyncGameRoomLimit, () => handled++);
-    Net.Regist4SyncRespose(C.ZqUserOnline, () => handled++);
+    // an id without a message, as a server may send
+    Net.Regist4SyncRespose(C.ZqUserOnline as PushCommand, () => handled++);
     await connect();
     const sends: [string, () => void][] = [
       ['random bytes', () => server.sendGarbage(32)],
@@ -155,7 +157,7 @@ describe('test game server against the client', () => {
 
   it('answers every request command of the command table', async () => {
     await connect();
-    const cmds = Object.values(C).filter((v): v is number => typeof v === 'number' && server.codec.isRequestCommand(v));
+    const cmds = Object.values(C).filter((v): v is RequestCommand => typeof v === 'number' && server.codec.isRequestCommand(v));
     expect(cmds.length).toBe(78);
     // the turret area answers for the player's turret 1001 (the elementary one, in use) and refuses these by its rules;
     // claims of empty bodies are refused by the sample player's state, as the server would (an empty wing upgrade names
@@ -193,8 +195,8 @@ describe('test game server against the client', () => {
   });
 
   it('pushes the kick on demand and delays replies', async () => {
-    const reasons: number[] = [];
-    Net.Regist4SyncRespose<{ reason: number }>(C.SyncLoginKick, (m) => reasons.push(m.reason));
+    const reasons: (number | undefined)[] = [];
+    Net.Regist4SyncRespose(C.SyncLoginKick, (m) => reasons.push(m.reason));
     await connect();
     LoginHandlers.kick(server, 3);
     await until(() => reasons.length === 1);
@@ -231,8 +233,8 @@ describe('test game server room records', () => {
 
   it('a scripted player takes a seat of a classic room: in the room data and as a join push; unseated, a quit', async () => {
     const pushes: unknown[] = [];
-    Net.Regist4SyncRespose<{ user_info: { user_id: number; user_seat: number } }>(C.SyncPlayerJoin, (m) => pushes.push(['join', m.user_info.user_id, m.user_info.user_seat]));
-    Net.Regist4SyncRespose<{ playerId: number }>(C.SyncPlayerQuit, (m) => pushes.push(['quit', m.playerId]));
+    Net.Regist4SyncRespose(C.SyncPlayerJoin, (m) => pushes.push(['join', m.user_info?.user_id, m.user_info?.user_seat]));
+    Net.Regist4SyncRespose(C.SyncPlayerQuit, (m) => pushes.push(['quit', m.playerId]));
     await connect();
     await request(LOGIN, C.UserLogin);
     BattleHandlers.seatScripted(server, 101, BattleHandlers.otherSeat(7001, 1, { user_vip: 3 }));

@@ -3,8 +3,8 @@ import { SwingDataCFG } from '../../../Fish/Config/SwingDataCFG';
 import { UIUtil, type CellOptions } from '../../../Framework/util/UIUtil';
 import { SwingsModel } from '../../Module/SwingsModel';
 import { Id64 } from '../Id64';
-import type { SwingInfo } from '../RoleData';
 import { CommonCell, num } from './CommonCell';
+import type { ISwingInfo } from '../../Net/ProtoMessages';
 
 /** Every mark the wing cell manages, hidden by a build that has no row to show. */
 const MARKS = ['flag', 'level', 'name', 'select1', 'select2', 'highLight', 'Dot'];
@@ -13,13 +13,13 @@ const MARKS = ['flag', 'level', 'name', 'select1', 'select2', 'highLight', 'Dot'
  * A wing cell over a "P_Swing" node: rarity tile, icon, the worn flag, "+phase" (only above
  * phase 0), the name, and its red dot. Its build keeps the name the turret cell's has.
  */
-export class CommonSwing extends CommonCell<SwingInfo> {
+export class CommonSwing extends CommonCell<ISwingInfo> {
   constructor(o: CellOptions) {
     super(o);
     this.refreshTurret(this.data);
   }
 
-  refreshTurret(swing: SwingInfo): void {
+  refreshTurret(swing: ISwingInfo): void {
     this.data = swing;
     const row = SwingDataCFG.GetDataOrWarn(num(swing?.swing_index), 'wing cell');
     if (!row) {

@@ -2,8 +2,9 @@ import { TurretSetCFG } from '../../../Fish/Config/TurretSetCFG';
 import { UIUtil, type CellOptions } from '../../../Framework/util/UIUtil';
 import { TurretsModel } from '../../Module/TurretsModel';
 import { Id64 } from '../Id64';
-import { RoleData, type TurretInfo } from '../RoleData';
+import { RoleData } from '../RoleData';
 import { CommonCell, num } from './CommonCell';
+import type { ITurretInfo } from '../../Net/ProtoMessages';
 
 /** Every mark the turret cell manages, hidden by a build that has no row to show. */
 const MARKS = ['flag', 'level', 'star/bg', 'star/unlock', 'select1', 'select2', 'highLight', 'Dot'];
@@ -12,13 +13,13 @@ const MARKS = ['flag', 'level', 'star/bg', 'star/unlock', 'select1', 'select2', 
  * A turret cell over a "P_Turret" node: rarity tile, the icon of its star, the in-use flag,
  * "level/cap" ("1/1" for the starter turret), the star row or "未解锁", and its red dot.
  */
-export class CommonTurret extends CommonCell<TurretInfo> {
+export class CommonTurret extends CommonCell<ITurretInfo> {
   constructor(o: CellOptions) {
     super(o);
     this.refreshTurret(this.data);
   }
 
-  refreshTurret(turret: TurretInfo): void {
+  refreshTurret(turret: ITurretInfo): void {
     this.data = turret;
     const row = TurretSetCFG.GetDataOrWarn(num(turret?.turret_index), 'turret cell');
     if (!row) {

@@ -8,9 +8,9 @@ import { Language } from '../../../Language';
 import { GuideClick, ModelNewGuide } from '../../Module/ModelNewGuide';
 import type { ItemPair } from '../Enums';
 import { Id64 } from '../Id64';
-import type { SwingInfo, TurretInfo } from '../RoleData';
 import { num } from './CommonCell';
 import type { CommonItem } from './CommonItem';
+import type { ISwingInfo, ITurretInfo } from '../../Net/ProtoMessages';
 
 /** The list types: wings, items, items shown with a sentence, turrets. */
 const enum ShowType { Wings = 1, Items = 2, ShowItems = 3, Turrets = 4 }
@@ -44,7 +44,7 @@ export class UICommItemShow extends UIBase {
   private select = 0;
   private itemId = 0;
   /** The first wing cell and its entry, for the guide. */
-  private firstWing: { cell: Node; swing: SwingInfo } | null = null;
+  private firstWing: { cell: Node; swing: ISwingInfo } | null = null;
 
   onAwake(): void {
     const n = this.node;
@@ -93,8 +93,8 @@ export class UICommItemShow extends UIBase {
     if (type === ShowType.Wings || type === ShowType.Items || type === ShowType.Turrets) this.writeCounter();
     const content = this.contents[type - 1] ?? null;
     if (content?.children[0]) {
-      if (type === ShowType.Wings) UIUtil.UIList(content, content.children[0], list as SwingInfo[], (cell, w, i) => this.fillWing(cell, w, i));
-      else if (type === ShowType.Turrets) UIUtil.UIList(content, content.children[0], list as TurretInfo[], (cell, t) => this.fillTurret(cell, t));
+      if (type === ShowType.Wings) UIUtil.UIList(content, content.children[0], list as ISwingInfo[], (cell, w, i) => this.fillWing(cell, w, i));
+      else if (type === ShowType.Turrets) UIUtil.UIList(content, content.children[0], list as ITurretInfo[], (cell, t) => this.fillTurret(cell, t));
       else if (type === ShowType.Items) this.fillItems(content, list as ItemPair[], true);
       else if (type === ShowType.ShowItems) this.fillItems(content, list as ItemPair[], false);
     }
@@ -141,7 +141,7 @@ export class UICommItemShow extends UIBase {
     cb?.(ids);
   }
 
-  private fillWing(cell: Node, w: SwingInfo, index: number): void {
+  private fillWing(cell: Node, w: ISwingInfo, index: number): void {
     const idx = num(w?.swing_index);
     const row = SwingDataCFG.GetDataOrWarn(idx, 'the choice dialog');
     UIUtil.ChangeSprite(row ? 'T_Rarity_Small_' + row.mRarity : '', cell.getChildByName('bg')?.getComponent(Sprite));
@@ -157,7 +157,7 @@ export class UICommItemShow extends UIBase {
     if (index === 0) this.firstWing = { cell, swing: w };
   }
 
-  private fillTurret(cell: Node, t: TurretInfo): void {
+  private fillTurret(cell: Node, t: ITurretInfo): void {
     const idx = num(t?.turret_index);
     const star = num(t?.turret_star);
     const level = num(t?.turret_level);

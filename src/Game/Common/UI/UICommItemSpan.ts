@@ -14,9 +14,9 @@ import { TurretsModel } from '../../Module/TurretsModel';
 import { EnumPlayerInfoChange } from '../../Net/ProtoEnum';
 import { SystemConst } from '../../Net/SystemConst';
 import { OpenItemSpanType } from '../Enums';
-import type { SwingInfo, TurretInfo } from '../RoleData';
 import { RoleData } from '../RoleData';
 import { num } from './CommonCell';
+import type { ISwingInfo, ITurretInfo } from '../../Net/ProtoMessages';
 
 /** The title image of each title type. */
 const TITLES: Record<number, string> = {
@@ -82,8 +82,8 @@ export class UICommItemSpan extends UIBase {
     const sound = SOUNDS[titleType];
     if (sound !== undefined) AudioManager.Ins.PlaySound(sound);
     if (this.curLevel) this.curLevel.string = '';
-    if (num(d.type) === 1) this.showWing(d.info as SwingInfo, open);
-    else this.showTurret(d.info as TurretInfo, titleType, open);
+    if (num(d.type) === 1) this.showWing(d.info as ISwingInfo, open);
+    else this.showTurret(d.info as ITurretInfo, titleType, open);
   }
 
   override onClose(): void {
@@ -94,7 +94,7 @@ export class UICommItemSpan extends UIBase {
     this.record = null;
   }
 
-  private showTurret(t: TurretInfo, titleType: number, open: number): void {
+  private showTurret(t: ITurretInfo, titleType: number, open: number): void {
     const star = num(t.turret_star);
     const level = num(t.turret_level);
     const set = TurretSetCFG.GetDataOrWarn(num(t.turret_index), 'the upgrade result');
@@ -118,7 +118,7 @@ export class UICommItemSpan extends UIBase {
     if (value !== null) this.later(open, () => { if (this.curLevel) this.curLevel.string = value; });
   }
 
-  private showWing(w: SwingInfo, open: number): void {
+  private showWing(w: ISwingInfo, open: number): void {
     const data = SwingDataCFG.GetDataOrWarn(num(w.swing_index), 'the upgrade result');
     const model = data ? SwingModelCFG.GetDataOrWarn(data.mModelID, 'the upgrade result') : undefined;
     if (this.name_) this.name_.string = data ? LocalizationCFG.getLocalizationText(data.mNameLocalizationID) : '';

@@ -9,10 +9,11 @@ import type { UIBase } from '../../../../src/Framework/core/UIBase';
 import { UITypes } from '../../../../src/Framework/core/UITypes';
 import { UIUtil } from '../../../../src/Framework/util/UIUtil';
 import { OpenItemSpanType as T } from '../../../../src/Game/Common/Enums';
-import { RoleData, type SwingInfo, type TurretInfo } from '../../../../src/Game/Common/RoleData';
+import { RoleData } from '../../../../src/Game/Common/RoleData';
 import { Label, Skeleton } from '../../../../src/platform/engine';
 import { bootUI } from '../../../Framework/core/uiHarness';
 import { at, CLOSE_EVENTS, hear, label, panelOf } from './rewardHarness';
+import type { ISwingInfo, ITurretInfo } from '../../../../src/Game/Net/ProtoMessages';
 
 let env: Awaited<ReturnType<typeof bootUI>>;
 let sounds: number[];
@@ -40,9 +41,9 @@ afterEach(() => {
   env.dispose();
 });
 
-const turret = (more: Partial<TurretInfo> = {}): TurretInfo =>
+const turret = (more: Partial<ITurretInfo> = {}): ITurretInfo =>
   ({ turret_id: 1001, turret_index: 2, turret_level: 12, turret_star: 3, turret_plus: 4, ...more });
-const wing = (phase: number): SwingInfo => ({ swing_id: 3001, swing_index: 1, swing_phase: phase });
+const wing = (phase: number): ISwingInfo => ({ swing_id: 3001, swing_index: 1, swing_phase: phase });
 const span = (): UIBase | null => panelOf(env.ui, UITypes.CommItemSpan);
 const TITLES = ['congratulation', 'level', 'star', 'plus', 'phase'];
 /** What the dialog shows: the title, "name/name", "name/level", "curLevel", the stars lit (null: row hidden), the figure's animation. */
@@ -53,7 +54,7 @@ const shows = (p: UIBase) => [
 ];
 
 describe('upgrade result', () => {
-  it.each<[string, 0 | 1, TurretInfo | SwingInfo, T, number[], unknown[], unknown[]]>([
+  it.each<[string, 0 | 1, ITurretInfo | ISwingInfo, T, number[], unknown[], unknown[]]>([
     // [what, kind, record, title, sounds, shown at once, shown after 1 s]
     ['a new turret', 0, turret(), T.Congr, [], [['congratulation'], '火焰炮', '12/30', '', 3, 'stand_action_3'], ['', 'stand_action_3']],
     ['a level', 0, turret(), T.Level, [20], [['level'], '火焰炮', '12/30', '', 3, 'stand_action_3'], ['Lv.12', 'stand_action_3']],

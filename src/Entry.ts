@@ -53,7 +53,7 @@ export class Entry extends Component {
     Core.Ins.Init(() => this.coreReady());
     // What the way to the login screen loads, fetched at once while the steps of the start-up
     // run in their order: each step then finds its assets loaded.
-    Core.AssetMgr.Prefetch([UILoading.PrefabName, UILoading.BackgroundName, UINewGuide.PrefabName, CoreSetting.ProtoFilePath]);
+    Core.AssetMgr.Prefetch([UILoading.PrefabName, UINewGuide.PrefabName, CoreSetting.ProtoFilePath]);
     GameCtrl.PrefetchScene(SceneType.Login);
   }
 

@@ -7,6 +7,8 @@ import { LocalizationCFG } from '../../../Fish/Config/LocalizationCFG';
 import { Language } from '../../../Language';
 import type { HotfixProgress } from '../../Net/SystemBridge';
 
+/** The loading screen's background: held only while the screen shows, so that it is freed in between. */
+const BACKGROUND = 'T_LoginBg';
 const MB = 1048576;
 const KB = 1024;
 
@@ -18,8 +20,6 @@ const KB = 1024;
 export class UILoading extends Singleton {
   /** The overlay's prefab. */
   static readonly PrefabName = 'PanelLoading';
-  /** The loading screen's background: held only while the screen shows, so that it is freed in between. */
-  static readonly BackgroundName = 'T_LoginBg';
 
   static get Ins(): UILoading {
     return Singleton.instanceOf(UILoading);
@@ -151,17 +151,17 @@ export class UILoading extends Singleton {
       if (this.backgroundHeld) {
         this.background.spriteFrame = null;
         this.backgroundHeld = false;
-        AssetManager.Ins.Release(UILoading.BackgroundName);
+        AssetManager.Ins.Release(BACKGROUND);
       }
       return;
     }
     if (this.backgroundHeld || this.backgroundAsked) return;
     this.backgroundAsked = true;
-    AssetManager.Ins.Load<SpriteFrame>(UILoading.BackgroundName, (frame) => {
+    AssetManager.Ins.Load<SpriteFrame>(BACKGROUND, (frame) => {
       this.backgroundAsked = false;
       if (!frame) return;
       if (!this.loadingOn || !this.background?.node.isValid) {
-        AssetManager.Ins.Release(UILoading.BackgroundName);
+        AssetManager.Ins.Release(BACKGROUND);
         return;
       }
       this.background.spriteFrame = frame;

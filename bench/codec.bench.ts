@@ -71,7 +71,7 @@ export async function run(): Promise<void> {
   const raw = rawCodec();
   const cases: [string, number, string, object][] = [
     ['WrapPacket + ActHitFish', MessageCommand.ActHitFish, 'ActHitFish', hit],
-    ['WrapPacket + IGetRoomDataResp (300 fish)', MessageCommand.GetRoomData, 'GetRoomDataResp', roomData],
+    ['WrapPacket + GetRoomDataResp (300 fish)', MessageCommand.GetRoomData, 'GetRoomDataResp', roomData],
   ];
   for (const [label, cmd, name, body] of cases) {
     const bytes = roundTrip(ours, cmd, name, body);

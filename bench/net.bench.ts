@@ -9,6 +9,7 @@ import { Net } from '../src/Game/Net/Net';
 import { engineConsole } from '../src/platform/engine';
 import type { SocketLike } from '../src/platform/net/SocketFactory';
 import { ServerCodec } from '../tools/test-server/ServerCodec';
+import type { IActHitFish } from '../src/Game/Net/ProtoMessages';
 
 const text = readFileSync(fileURLToPath(new URL('../assets/ZqGame.txt', import.meta.url)), 'utf8');
 

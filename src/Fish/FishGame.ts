@@ -10,11 +10,11 @@ import { UITypes } from '../Framework/core/UITypes';
 import type { Vec2Like } from '../Framework/util/MathUtil';
 import { UIUtil } from '../Framework/util/UIUtil';
 import { editorSetting } from '../Game/Channel/EditorSetting';
-import { GameType, type ItemPair } from '../Game/Common/Enums';
+import { GameType } from '../Game/Common/Enums';
 import type { Id64 } from '../Game/Common/Id64';
 import { RoleData } from '../Game/Common/RoleData';
 import { GuideClick, GuideType } from '../Game/Module/ModelNewGuide';
-import { MessageCommand } from '../Game/Net/MessageCommand';
+import { MessageCommand, type PushOf } from '../Game/Net/MessageCommand';
 import { Net } from '../Game/Net/Net';
 import { UINewGuide } from '../Game/UI/UINewGuide';
 import { Language } from '../Language';
@@ -25,10 +25,13 @@ import { LocalizationCFG } from './Config/LocalizationCFG';
 import { Game, type GameRoom } from './Game';
 import { FishGameNetCtrl } from './FishGameNet';
 import { coinsOf, FishGamePlayer, type SeaTouch, type SeatGame } from './FishGamePlayer';
-import { FishClient, type ActHitFish, type CastSkillPush } from './Managers/FishClient';
+import { FishClient } from './Managers/FishClient';
 import { userIdOf, type Player, type UserId } from './Player';
 import type { SeatInfo } from './SceneTurret';
-import type { IFishPlayerProto, IFishRoomProto } from '../Game/Net/ProtoMessages';
+import type {
+  IActHitFish, IFishPlayerProto, IFishPoolInLine, IFishRoomProto, IItemPair, ISyncCreateFish, ISyncFishHp, ISyncSpecialFishKill, ISyncUserBeKicked,
+  ISyncUserCastSkill,
+} from '../Game/Net/ProtoMessages';
 
 /** The performance rows a game may run. */
 export enum PerformanceRank {
@@ -213,7 +216,8 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
 
   override RegistSyncHandle(): void {
     if (editorSetting.isTestRoom) return;
-    for (const [cmd, handler] of this.netCtrl.pushTable) Net.Regist4SyncRespose(cmd, handler);
+    // Each entry's handler takes its command's message: the table's type checks that where it is written.
+    for (const [cmd, handler] of this.netCtrl.pushTable) Net.Regist4SyncRespose(cmd, handler as (push: PushOf<typeof cmd>) => void);
     const bus = EventManager.Ins;
     bus.Register(EventTypes.UserCharge, this.onMoneyChange, this);
     bus.Register(EventTypes.OnMoneyUpdated, this.onMoneyChange, this);
@@ -412,24 +416,24 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
     this.changeRate(userId, this._roomCfgData?.mTurretRate[rateIndex] ?? 0, rateIndex);
   }
 
-  killFish(verdict: ActHitFish): void {
+  killFish(verdict: IActHitFish): void {
     FishClient.killFish(verdict);
   }
 
   /** A special fish's death; the seat's coins follow the server's gold updates, not this. */
   killSpecialFish(userId: UserId, bulletId: number, fishId: number, base: number, add: number, _total: number, _flag: boolean,
-    drops: readonly (ItemPair | null)[] | null | undefined): void {
+    drops: readonly (IItemPair | null)[] | null | undefined): void {
     FishClient.killSpecialFish(userId, bulletId, fishId, base, add, drops);
   }
 
   /** A cast's stage as the server played it: a function fish's area or steps, else a skill's. */
-  userCastSkill(push: CastSkillPush | null | undefined): void {
+  userCastSkill(push: ISyncUserCastSkill | null | undefined): void {
     if (!push) return;
     if (num(push.fish_index) !== 0) FishClient.actEffectHitFishs(push);
     else FishClient.actSwingHitFishs(push);
   }
 
-  createFish(push: { id?: number | null; fishId?: number | null; routeId?: number | null }): void {
+  createFish(push: ISyncCreateFish): void {
     this._isCreateFish = true;
     FishClient.createFish(num(push.id), num(push.fishId), num(push.routeId));
   }
@@ -465,7 +469,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
   }
 
   /** A pool switch: five seconds without fire, the switch itself, and every lock dropped. */
-  changeScene(poolId: number, pools: unknown): void {
+  changeScene(poolId: number, pools: readonly IFishPoolInLine[]): void {
     this._isCreateFish = true;
     this.stopFireTime = CHANGE_SCENE_WAIT_TIME + CHANGE_SCENE_TIME;
     FishClient.changeScene(poolId, pools, CHANGE_SCENE_WAIT_TIME, CHANGE_SCENE_TIME);
@@ -491,7 +495,7 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
   }
 
   /** Kicked by another player: the lobby tells who, and the compensation. */
-  onSyncUserBeKicked(push: { kicker_name?: string | null; gold?: number | null }): void {
+  onSyncUserBeKicked(push: ISyncUserBeKicked): void {
     const info = RoleData.Ins.quitByKickInfo;
     info.kick = true;
     info.name = String(push.kicker_name ?? '');
@@ -499,11 +503,11 @@ export class FishGame extends Game<FishGamePlayer> implements SeatGame {
     FishClient.game.GoLobby(this.type);
   }
 
-  OnSyncSpecialFishKill(push: unknown): void {
+  OnSyncSpecialFishKill(push: ISyncSpecialFishKill): void {
     EventManager.Ins.Send(EventTypes.SpecialFishKill, push);
   }
 
-  OnSyncFishHp(push: { fish_id?: number | null; hpInfo?: unknown }): void {
+  OnSyncFishHp(push: ISyncFishHp): void {
     FishClient.OnSyncFishHp(push);
   }
 

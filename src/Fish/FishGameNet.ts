@@ -2,31 +2,20 @@ import { EventManager } from '../Framework/core/EventManager';
 import { EventTypes } from '../Framework/core/EventTypes';
 import { UIManager } from '../Framework/core/UIManager';
 import { UITypes } from '../Framework/core/UITypes';
-import type { ItemPair } from '../Game/Common/Enums';
 import { Id64 } from '../Game/Common/Id64';
 import { RoleData } from '../Game/Common/RoleData';
-import { MessageCommand } from '../Game/Net/MessageCommand';
+import { MessageCommand, type PushCommand, type PushOf } from '../Game/Net/MessageCommand';
 import { Net } from '../Game/Net/Net';
-import { FishClient, type ActFishFundTriggerPush, type ActHitFish, type SyncSummonBossRewardPush } from './Managers/FishClient';
+import { WireCheck } from '../Game/Net/WireCheck';
+import { FishClient } from './Managers/FishClient';
 import { RoomNetController } from './NetController';
 import { userIdOf, type UserId } from './Player';
+import type { IActChangeRate, IActFishFundTrigger, IActHitFish, IActHitFishs, IActLockFish, IActManualFire, IActTurretRotate, IFishPoolInLine, IInputUserCastSkill, IItemPair, ISyncChangeMaxPower, ISyncChangeSceneBg, ISyncChangeTurret, ISyncCreateFish, ISyncCreateGenerator, ISyncFishHp, ISyncFishUnlock, ISyncFreeze, ISyncHuntBossBonus, ISyncNeedChangeRoom, ISyncPlayerBuffEnd, ISyncSceneTime, ISyncSpecialFishDie, ISyncSpecialFishKill, ISyncSummonBossReward, ISyncSwitchFishPool, ISyncTurretOrSwing, ISyncUserBeKicked, ISyncUserCastSkill, ISyncUserEnergy } from '../Game/Net/ProtoMessages';
 
 /** A whole degree, halves upward; never -0. */
 export function wireAngle(angle: number): number {
   const a = Math.floor(angle + 0.5);
   return a === 0 || !Number.isFinite(a) ? 0 : a;
-}
-
-/** A cast as the skill sender takes it; fields left out stay out of the message. */
-export interface CastSkillArgs {
-  skill_id?: number;
-  skill_step?: number;
-  fishIds?: number[];
-  swing_index?: number;
-  fish_index?: number;
-  fish_x?: number;
-  fish_y?: number;
-  use_count?: number;
 }
 
 /** The body with only the fields that were given. */
@@ -53,31 +42,31 @@ export interface PushGame {
   isSelfPlayer(userId: unknown): boolean;
   changeRate(userId: UserId, rate: number, rateIndex: number): void;
   createBullet(userId: UserId, bulletId: number, angle: number, threeWay: boolean, bulletType: number): void;
-  killFish(verdict: ActHitFish): void;
+  killFish(verdict: IActHitFish): void;
   killSpecialFish(userId: UserId, bulletId: number, fishId: number, base: number, add: number, total: number, flag: boolean,
-    drops: readonly (ItemPair | null)[] | null | undefined): void;
+    drops: readonly (IItemPair | null)[] | null | undefined): void;
   lockFish(userId: UserId, fishId: number, fishCfgId: number, skillId: number): void;
   otherRotateTurret(userId: UserId, angle: number): void;
-  createFish(push: { id?: number | null; fishId?: number | null; routeId?: number | null }): void;
+  createFish(push: ISyncCreateFish): void;
   createGenerator(generatorId: number, startId: number, routeId: number, isFlash: boolean): void;
   createRedGenerator(generatorId: number, startId: number, x: number, y: number): void;
-  changeScene(poolId: number, pools: unknown): void;
+  changeScene(poolId: number, pools: readonly IFishPoolInLine[]): void;
   playerChangeTurretRate(userId: UserId, rateIndex: number): void;
   playerChangeTurretOrSwing(userId: UserId, turretId: Id64, turretIndex: number, swingId: Id64, swingIndex: number): void;
   changeSceneBG(sceneId: number): void;
   setSceneTimer(time: number): void;
   changeMaxPower(userId: UserId, maxPower: number): void;
-  userCastSkill(push: unknown): void;
-  onSyncUserBeKicked(push: { kicker_name?: string | null; gold?: number | null }): void;
-  OnSyncSpecialFishKill(push: unknown): void;
-  OnSyncFishHp(push: { fish_id?: number | null; hpInfo?: unknown }): void;
+  userCastSkill(push: ISyncUserCastSkill): void;
+  onSyncUserBeKicked(push: ISyncUserBeKicked): void;
+  OnSyncSpecialFishKill(push: ISyncSpecialFishKill): void;
+  OnSyncFishHp(push: ISyncFishHp): void;
 }
 
-type Push = Record<string, any>;
+/** One push of the table: a command and its handler, which takes that command's message. */
+export type PushEntry = { [Id in PushCommand]: readonly [Id, (push: PushOf<Id>) => void] }[PushCommand];
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-/** A 64-bit player id in its one exact form, as the seats key it. */
-const idOf = userIdOf;
+/** The wire's numbers as the handlers use them: finite, else 0. */
+const num = WireCheck.num;
 
 /**
  * The battle's traffic of one game: the own seat's inputs, each a one-way message that is never
@@ -86,8 +75,8 @@ const idOf = userIdOf;
  */
 export class FishGameNetCtrl<G extends PushGame = PushGame> extends RoomNetController {
   readonly game: G;
-  /** The push table in the order the game registers it: (command, handler). */
-  readonly pushTable: readonly (readonly [number, (push: any) => void])[];
+  /** The push table in the order the game registers it. */
+  readonly pushTable: readonly PushEntry[];
 
   constructor(game: G) {
     super();
@@ -125,37 +114,37 @@ export class FishGameNetCtrl<G extends PushGame = PushGame> extends RoomNetContr
 
   // ---- pushes
 
-  readonly OnSyncHuntBossBonus = (push: Push): void => {
+  readonly OnSyncHuntBossBonus = (push: ISyncHuntBossBonus): void => {
     if (num(push?.gold) > 0) UIManager.Ins.OpenUI(UITypes.BossHunting, { data: push });
   };
 
-  readonly OnSyncSummonBossReward = (push: SyncSummonBossRewardPush | null): void => {
+  readonly OnSyncSummonBossReward = (push: ISyncSummonBossReward): void => {
     FishClient.OnSyncSummonBossReward(push);
   };
 
-  readonly OnSyncNeedChangeRoom = (push: Push): void => {
+  readonly OnSyncNeedChangeRoom = (push: ISyncNeedChangeRoom): void => {
     const self = this.game.SelfPlayer();
     if (!self) return;
     if (push?.gold !== undefined && push?.gold !== null) self.syncPlayerCoin(num(push.gold));
     EventManager.Ins.Send(EventTypes.SyncNeedChangeRoom);
   };
 
-  readonly OnSyncPlayerBuffEnd = (push: Push): void => {
-    const id = idOf(push?.playerId);
+  readonly OnSyncPlayerBuffEnd = (push: ISyncPlayerBuffEnd): void => {
+    const id = userIdOf(push?.playerId);
     this.game.GetPlayer(id)?.playerBuffEnd(num(push?.buff_id));
     FishClient.showGoldEffect({ playerId: id, totalScore: num(push?.buff_gold) }, num(push?.buff_fish_index));
   };
 
-  readonly OnActChangeRate = (push: Push): void => {
-    this.game.changeRate(idOf(push?.playerId), num(push?.turretRate), num(push?.rateIndex));
+  readonly OnActChangeRate = (push: IActChangeRate): void => {
+    this.game.changeRate(userIdOf(push?.playerId), num(push?.turretRate), num(push?.rateIndex));
   };
 
   /**
    * A shot's echo: the own cost counts toward the newbie fee; with a total the shooter's coins,
    * VIP, level and bullet count follow; another seat's shot is drawn (the own one already was).
    */
-  readonly OnActManualFire = (push: Push): void => {
-    const id = idOf(push?.playerId);
+  readonly OnActManualFire = (push: IActManualFire): void => {
+    const id = userIdOf(push?.playerId);
     const shooter = this.game.GetPlayer(id);
     if (!shooter) return;
     if (shooter.isSelf) {
@@ -176,7 +165,7 @@ export class FishGameNetCtrl<G extends PushGame = PushGame> extends RoomNetContr
    * A kill verdict: the jackpot (a verdict without one leaves it as it is), the kill, the leisure
    * queue, the pool tips, the own energy and pass dot.
    */
-  readonly OnActHitFish = (push: ActHitFish): void => {
+  readonly OnActHitFish = (push: IActHitFish): void => {
     if (!push) return;
     const pool = push.summonBossPool;
     if (pool !== undefined && pool !== null) {
@@ -196,92 +185,92 @@ export class FishGameNetCtrl<G extends PushGame = PushGame> extends RoomNetContr
     }
   };
 
-  readonly OnActFishFundTrigger = (push: ActFishFundTriggerPush): void => {
+  readonly OnActFishFundTrigger = (push: IActFishFundTrigger): void => {
     FishClient.OnActFishFundTrigger(push);
   };
 
-  readonly OnActHitFishs = (push: Push): void => {
+  readonly OnActHitFishs = (push: IActHitFishs): void => {
     const results = push?.results;
     if (!Array.isArray(results)) return;
     for (let i = 0; i < results.length; i++) this.OnActHitFish(results[i]);
   };
 
-  readonly OnActLockFish = (push: Push): void => {
-    this.game.lockFish(idOf(push?.playerId), num(push?.fishId), num(push?.fishCfgId), num(push?.skillId));
+  readonly OnActLockFish = (push: IActLockFish): void => {
+    this.game.lockFish(userIdOf(push?.playerId), num(push?.fishId), num(push?.fishCfgId), num(push?.skillId));
   };
 
-  readonly OnActTurretRotate = (push: Push): void => {
-    this.game.otherRotateTurret(idOf(push?.playerId), num(push?.rotateAngle));
+  readonly OnActTurretRotate = (push: IActTurretRotate): void => {
+    this.game.otherRotateTurret(userIdOf(push?.playerId), num(push?.rotateAngle));
   };
 
-  readonly OnSyncCreateFish = (push: Push): void => {
+  readonly OnSyncCreateFish = (push: ISyncCreateFish): void => {
     this.game.createFish(push ?? {});
   };
 
   /** A red formation stands at its position; the others follow their route. */
-  readonly OnSyncCreateGenerator = (push: Push): void => {
+  readonly OnSyncCreateGenerator = (push: ISyncCreateGenerator): void => {
     if (!push) return;
     if (push.isRed) this.game.createRedGenerator(num(push.generatorId), num(push.startId), num(push.posX), num(push.posY));
     else this.game.createGenerator(num(push.generatorId), num(push.startId), num(push.routeId), push.isFlash === true);
   };
 
-  readonly OnSyncChangeScene = (push: Push): void => {
+  readonly OnSyncChangeScene = (push: ISyncSwitchFishPool): void => {
     this.game.changeScene(num(push?.pool_id), push?.pools ?? []);
   };
 
-  readonly OnSyncChangeTurretRate = (push: Push): void => {
-    this.game.playerChangeTurretRate(idOf(push?.playerId), num(push?.rateIndex));
+  readonly OnSyncChangeTurretRate = (push: ISyncChangeTurret): void => {
+    this.game.playerChangeTurretRate(userIdOf(push?.playerId), num(push?.rateIndex));
   };
 
-  readonly OnSyncTurretOrSwing = (push: Push): void => {
-    this.game.playerChangeTurretOrSwing(idOf(push?.playerId), Id64.of(push?.turret_id), num(push?.turret_index), Id64.of(push?.swing_id),
+  readonly OnSyncTurretOrSwing = (push: ISyncTurretOrSwing): void => {
+    this.game.playerChangeTurretOrSwing(userIdOf(push?.playerId), Id64.of(push?.turret_id), num(push?.turret_index), Id64.of(push?.swing_id),
       num(push?.swing_index));
   };
 
-  readonly OnSyncFreeze = (push: Push): void => {
-    FishClient.setFreezeTime(num(push?.freezeTimeMS), push?.isShow === true, idOf(push?.playerId));
+  readonly OnSyncFreeze = (push: ISyncFreeze): void => {
+    FishClient.setFreezeTime(num(push?.freezeTimeMS), push?.isShow === true, userIdOf(push?.playerId));
   };
 
-  readonly OnSyncSpecialFishDie = (push: Push): void => {
+  readonly OnSyncSpecialFishDie = (push: ISyncSpecialFishDie): void => {
     if (!push) return;
-    this.game.killSpecialFish(idOf(push.playerId), num(push.bulletId), num(push.fishId), num(push.baseScore), num(push.addScore),
+    this.game.killSpecialFish(userIdOf(push.playerId), num(push.bulletId), num(push.fishId), num(push.baseScore), num(push.addScore),
       num(push.totalScore), false, push.dropItemList);
   };
 
-  readonly OnSyncChangeSceneBg = (push: Push): void => {
+  readonly OnSyncChangeSceneBg = (push: ISyncChangeSceneBg): void => {
     this.game.changeSceneBG(num(push?.sceneId));
   };
 
-  readonly OnSyncSceneTime = (push: Push): void => {
+  readonly OnSyncSceneTime = (push: ISyncSceneTime): void => {
     this.game.setSceneTimer(num(push?.sceneTime));
   };
 
-  readonly OnSyncChangeMaxPower = (push: Push): void => {
-    this.game.changeMaxPower(idOf(push?.playerId), num(push?.maxPower));
+  readonly OnSyncChangeMaxPower = (push: ISyncChangeMaxPower): void => {
+    this.game.changeMaxPower(userIdOf(push?.playerId), num(push?.maxPower));
   };
 
   /** Nothing follows, whoever it names. */
-  readonly OnSyncFishUnlock = (push: Push): void => {
+  readonly OnSyncFishUnlock = (push: ISyncFishUnlock): void => {
     this.game.isSelfPlayer(push?.playerId);
   };
 
-  readonly OnSyncUserCastSkill = (push: Push): void => {
+  readonly OnSyncUserCastSkill = (push: ISyncUserCastSkill): void => {
     this.game.userCastSkill(push);
   };
 
-  readonly OnSyncUserBeKicked = (push: Push): void => {
+  readonly OnSyncUserBeKicked = (push: ISyncUserBeKicked): void => {
     this.game.onSyncUserBeKicked(push ?? {});
   };
 
-  readonly OnSyncSpecialFishKill = (push: Push): void => {
+  readonly OnSyncSpecialFishKill = (push: ISyncSpecialFishKill): void => {
     this.game.OnSyncSpecialFishKill(push);
   };
 
-  readonly OnSyncFishHp = (push: Push): void => {
+  readonly OnSyncFishHp = (push: ISyncFishHp): void => {
     this.game.OnSyncFishHp(push ?? {});
   };
 
-  readonly OnSyncUserEnergy = (push: Push): void => {
+  readonly OnSyncUserEnergy = (push: ISyncUserEnergy): void => {
     if (!this.game.SelfPlayer() || num(push?.energy) === 0) return;
     EventManager.Ins.Send(EventTypes.UpdateEnergyGunShow, push.energy);
   };
@@ -318,7 +307,7 @@ export class FishGameNetCtrl<G extends PushGame = PushGame> extends RoomNetContr
     Net.SendSync({ reset_rate: reset }, MessageCommand.InputSummonBossReward);
   }
 
-  UserCastSkill(cast: CastSkillArgs): void {
+  UserCastSkill(cast: IInputUserCastSkill): void {
     Net.SendSync(given({ ...cast, fishIds: cast.fishIds ? [...cast.fishIds] : undefined }), MessageCommand.InputUserCastSkill);
   }
 

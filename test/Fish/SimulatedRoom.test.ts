@@ -12,7 +12,7 @@ import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { ObjectMgr } from '../../src/Fish/Managers/ObjectMgr';
 import { RoleData } from '../../src/Game/Common/RoleData';
 import { TaskModel } from '../../src/Game/Module/TaskModel';
-import { NodeEventType } from '../../src/platform/engine';
+import { Label, NodeEventType, RichText } from '../../src/platform/engine';
 import { SkillID } from '../../src/Game/Common/Enums';
 import { BattleHandlers } from '../../tools/test-server/handlers/BattleHandlers';
 import { LoginHandlers } from '../../tools/test-server/handlers/LoginHandlers';
@@ -22,7 +22,7 @@ import { Simulation } from '../../tools/test-server/sim/Simulation';
 import type { TestGameServer } from '../../tools/test-server/TestGameServer';
 import { bootToLobby, quietLobby } from '../bootHarness';
 import { loopbackLanded } from '../loopbackIo';
-import { backToLobby, hudOf, useLobbyBoot } from './battleHarness';
+import { backToLobby, hudOf, hudProbes, useLobbyBoot } from './battleHarness';
 import { bindSeats } from './battleView';
 import { seated } from './roomWatch';
 
@@ -121,6 +121,29 @@ async function join(server: TestGameServer, room: number, seed: number, luck = 1
   bindSeats();
 }
 
+/**
+ * An aim that keeps the seat's lock on the first live fish `wanted` takes, as a player after the
+ * big payouts does: the lock is cast again whenever it has run out.
+ */
+function hunter(wanted: (f: Fish) => boolean): (fish: Fish[]) => Fish | null {
+  let lockAsked = -Infinity;
+  let frame = 0;
+  return (fish) => {
+    const me = CurFishRoom!.game!.SelfPlayer()!;
+    frame++;
+    if (!me.enableLock) {
+      if (frame - lockAsked > 30) {
+        lockAsked = frame;
+        FishClient.onSwingHitFishs(me.playerID, SkillID.Lock, 0, []);
+      }
+      return null;
+    }
+    const target = fish.find(wanted) ?? null;
+    if (target && me.lockFishID !== target.getServerID()) me.asklockFish(target.getPosition());
+    return target;
+  };
+}
+
 const rises = (golds: number[]) => golds.filter((g, i) => i > 0 && g > golds[i - 1]).length;
 const falls = (golds: number[]) => golds.filter((g, i) => i > 0 && g < golds[i - 1]).length;
 
@@ -144,7 +167,7 @@ describe('a simulated room', () => {
     });
   }, 600_000);
 
-  it('a summon room hunted for its function fish: every area, skill, wing, buff, mini-game and boss slot answered and paid, the gold the same on both ends', async () => {
+  it('a summon room hunted for its function fish: every area, skill, wing, buff, mini-game and boss slot answered and paid, the seat\'s coins at the server\'s gold once its windows are done', async () => {
     const server = b.server!;
     await backToLobby(b);
     // the room's bets are a hundred thousand and more
@@ -152,32 +175,16 @@ describe('a simulated room', () => {
     const from = server.frames.length;
     await join(server, 104, 5, 8);
     const h = hudOf(b)!;
-    // the lock keeps the press on a function fish, as a player after the big payouts does
-    let lockAsked = -Infinity;
-    let frame = 0;
-    const hunt = (fish: Fish[]): Fish | null => {
-      const me = CurFishRoom!.game!.SelfPlayer()!;
-      frame++;
-      if (!me.enableLock) {
-        if (frame - lockAsked > 30) {
-          lockAsked = frame;
-          FishClient.onSwingHitFishs(me.playerID, SkillID.Lock, 0, []);
-        }
-        return null;
-      }
-      const target = fish.find((f) => fnOf(f) > 0) ?? null;
-      if (target && me.lockFishID !== target.getServerID()) me.asklockFish(target.getPosition());
-      return target;
-    };
     let wings = 0;
-    await play(server, 104, 300, hunt, () => {
+    await play(server, 104, 300, hunter((f) => fnOf(f) > 0), () => {
       if ((h.swingEnergy?.fillRange ?? 0) >= 1 && wings < 2) {
         h.OnClickSwingSkill();
         wings++;
       }
     });
-    await b.host.settle(2000);
-    await loopbackLanded(server);
+    // a mini-game's or rate screen's gold reaches the seat when its window is done
+    const conn = server.connections[0];
+    await b.runUntil(() => CurFishRoom!.game!.SelfPlayer()!.playerCoin === new Player(conn).get('user_gold'), 40, 'the seat\'s coins at the server\'s gold');
 
     type R = Record<string, unknown>;
     const frames = (dir: 'in' | 'out', name: string): R[] => server.frames.slice(from).filter((f) => f.dir === dir && f.name === name).map((f) => f.body ?? {});
@@ -200,15 +207,39 @@ describe('a simulated room', () => {
     if (frames('out', 'SyncPlayerBuffEnd').some((e) => Number(e.buff_fish_index) > 0)) kinds.add('buff');
     const rewards = frames('out', 'SyncSummonBossReward').filter((r) => Number(r.fish_gold) > 0);
     if (rewards.length > 0) kinds.add('slot');
-    const conn = server.connections[0];
     const bet = SeaTables.get().rooms.get(104)!.rates[Number(conn.state.get('rateIndex') ?? 0)];
     expect({
       answered: answered.length, paidAsListed: answered.every((c) => Number(c.gold) === sum(c.results)), areaCaughtListed,
       slotsPriced: rewards.every((r) => Number(r.fish_gold) === Number(r.rate) * bet), kinds: kinds.size >= 5,
-      gold: CurFishRoom!.game!.SelfPlayer()!.playerCoin,
-    }).toEqual({
-      answered: asked.length, paidAsListed: true, areaCaughtListed: true, slotsPriced: true, kinds: true,
-      gold: new Player(conn).get('user_gold'),
-    });
+    }).toEqual({ answered: asked.length, paidAsListed: true, areaCaughtListed: true, slotsPriced: true, kinds: true });
+  }, 600_000);
+
+  it('timed rooms: a leisure entry takes its energy and its haul shows; a tower counts its targets to its finish; the arena\'s score rises to its round\'s end', async () => {
+    const server = b.server!;
+    const h = hudProbes(b);
+    const finishes = (from: number) => server.frames.slice(from).filter((f) => f.dir === 'out' && f.name === 'SyncRoomFinish').map((f) => f.body ?? {});
+    await backToLobby(b);
+    const energy = Number(RoleData.Ins.UserData.user_cur_energy);
+    await join(server, 201, 3, 4);
+    await play(server, 201, 20, () => null);
+    const haul = h.at('AnchorTop/special/leisure/layout').children.filter((c) => c.active).map((c) => c.getChildByName('count')?.getComponent(Label)?.string);
+    expect({ energy: Number(RoleData.Ins.UserData.user_cur_energy), haul: Number(haul[0]) > 0 }).toEqual({ energy: energy - 6, haul: true });
+
+    // a tower: 21 fish and a boss, the boss hunted once it swims
+    await backToLobby(b);
+    let from = server.frames.length;
+    await join(server, 1001, 3, 8);
+    const boss = (f: Fish) => (f.mFishCFGData?.mType ?? 0) >= 5;
+    for (let t = 0; t < 240 && finishes(from).length === 0; t += 20) await play(server, 1001, 20, hunter(boss));
+    expect([finishes(from).map((f) => f.result), h.at('AnchorTop/special/tower/desc').getComponent(RichText)!.string])
+      .toEqual([[2], '捕获21条鱼（21）\n击杀1条Boss（1）']);
+
+    // the arena: a round of 300 s, its points on the panel, the same in its finish
+    await backToLobby(b);
+    from = server.frames.length;
+    await join(server, 501, 3, 2);
+    await play(server, 501, 302, () => null);
+    const score = Number(h.text('AnchorTop/special/arena/score'));
+    expect({ finishes: finishes(from).map((f) => [f.result, f.arenaScore]), scored: score > 0 }).toEqual({ finishes: [[1, score]], scored: true });
   }, 600_000);
 });

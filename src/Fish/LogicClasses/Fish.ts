@@ -29,13 +29,10 @@ import type { Route } from './Route';
 import { RouteMgr } from './RouteMgr';
 import { SceneObject } from './SceneObject';
 import { userIdOf, type UserId } from '../Player';
-import type { IFishHpInfo } from '../../Game/Net/ProtoMessages';
+import type { IActFishFundTrigger, IFishHpInfo } from '../../Game/Net/ProtoMessages';
 
 /** What the server's fund trigger tells a fish. */
-export interface ActFishFundTrigger {
-  playerId?: UserId | null;
-  killed?: boolean | null;
-}
+export type ActFishFundTrigger = Pick<IActFishFundTrigger, 'playerId' | 'killed'>;
 
 /** Seconds until removal in each dying state but `Die` (whose time is the row's). */
 const DIE_TIMES: Partial<Record<FishState, number>> = {

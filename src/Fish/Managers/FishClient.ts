@@ -8,7 +8,7 @@ import { FrameOrder, Timer } from '../../Framework/core/Timer';
 import { UIManager } from '../../Framework/core/UIManager';
 import { UITypes } from '../../Framework/core/UITypes';
 import { MathUtil, type Vec2Like } from '../../Framework/util/MathUtil';
-import { EMItemIcon, SkillID, SkillType, FishFunctionType, GameType, GetItemType, ItemType, type ItemPair } from '../../Game/Common/Enums';
+import { EMItemIcon, SkillID, SkillType, FishFunctionType, GameType, GetItemType, ItemType } from '../../Game/Common/Enums';
 import { EnumFishKillGame } from '../../Game/Net/ProtoEnum';
 import { RoleData } from '../../Game/Common/RoleData';
 import { SystemConst } from '../../Game/Net/SystemConst';
@@ -40,7 +40,7 @@ import { FrameCounter } from './FrameCounter';
 import { ObjectMgr } from './ObjectMgr';
 import { SceneLayer, StageScene } from './StageScene';
 import { userIdOf, type UserId } from '../Player';
-import type { IFishBuffInfo, IFishInfoProto, IItemPair, IFishRoomProto, IFishRouteParamProto, IGeneratorInfoProto } from '../../Game/Net/ProtoMessages';
+import type { IActFishFundTrigger, IActHitFish, IFishBuffInfo, IFishInfoProto, IFishRoomProto, IFishRouteParamProto, IGeneratorInfoProto, IItemPair, ISyncSummonBossReward, ISyncUserCastSkill } from '../../Game/Net/ProtoMessages';
 
 /** The scene switching the battle needs (the game controller's, connected at start-up). */
 export interface FishClientGame {
@@ -135,63 +135,6 @@ interface IdleSoundFish extends PhysicsObject {
 
 const isIdleSoundFish = (o: PhysicsObject): o is IdleSoundFish =>
   typeof (o as Partial<IdleSoundFish>).playIdleSound === 'function';
-
-/** A hit verdict (`ActHitFish`) as the kill operations read it; `fishId` is the fish's server id. */
-export interface ActHitFish {
-  fishId?: number | null;
-  playerId?: number | string | null;
-  baseScore?: number | null;
-  addScore?: number | null;
-  totalScore?: number | null;
-  energy?: number | null;
-  dropItemList?: (ItemPair | null)[] | null;
-  gameType?: number | null;
-  tortoiseNumbers?: number[] | null;
-  arenaCurScore?: number | null;
-  arenaScore?: number | null;
-  arenaScoreCrit?: number | null;
-  arenaScoreType?: number | null;
-  customGoldNow?: number | null;
-  customItemNow?: (ItemPair | null)[] | null;
-  buffs?: IFishBuffInfo[] | null;
-  pools?: unknown[] | null;
-  summonBossPool?: number | null;
-  [field: string]: unknown;
-}
-
-/** A cast's stage (`SyncUserCastSkill`), or the record a special fish's death builds from it. */
-export interface CastSkillPush {
-  playerId?: number | string | null;
-  skill_id?: number | null;
-  skill_step?: number | null;
-  fish_index?: number | null;
-  fish_x?: number | null;
-  fish_y?: number | null;
-  gold?: number | null;
-  use_count?: number | null;
-  swing_index?: number | null;
-  results?: (ActHitFish | null)[] | null;
-}
-
-/** A fund trigger (`ActFishFundTrigger`). */
-export interface ActFishFundTriggerPush {
-  fishId?: number | null;
-  playerId?: number | string | null;
-  gold?: number | null;
-  killed?: boolean | null;
-  items?: (ItemPair | null)[] | null;
-}
-
-/** A summon boss's reward (`SyncSummonBossReward`). */
-export interface SyncSummonBossRewardPush {
-  playerId?: number | string | null;
-  gold?: number | null;
-  item?: ItemPair | null;
-  use_pool?: boolean | null;
-  rate?: number | null;
-  fish_gold?: number | null;
-  fish_index?: number | null;
-}
 
 /** A seat as the kill and skill operations see it: the held fire, its rate, the buffs it starts, its skill times, its lock. */
 export interface KillSeat {
@@ -609,7 +552,7 @@ export class FishClient {
    * results after its delay; a special boss or skill fish plays its skill's steps (the start
    * after the fish's death time). A fish kind without a fish or function row is dropped.
    */
-  static actEffectHitFishs(push: CastSkillPush): void {
+  static actEffectHitFishs(push: ISyncUserCastSkill): void {
     const kind = num(push.fish_index);
     const fishRow = FishDataCFG.GetData(kind);
     const fn = fishRow ? FishFunctionCFG.GetData(fishRow.mFunctionID) : undefined;
@@ -618,12 +561,12 @@ export class FishClient {
       return;
     }
     if (fn.mType === FishFunctionType.SpecialBoss || fn.mType === FishFunctionType.Skill) {
-      const record: CastSkillPush = { playerId: push.playerId, skill_id: fn.mParam, skill_step: push.skill_step, gold: push.gold, results: push.results };
+      const record: ISyncUserCastSkill = { playerId: push.playerId, skill_id: fn.mParam, skill_step: push.skill_step, gold: push.gold, results: push.results };
       const wait = num(push.skill_step) === 0 ? fishRow.mDieTime * 1000 : 0;
       FishClient.later(wait, () => FishClient.actSwingHitFishs(record, kind));
       return;
     }
-    const results = (push.results ?? []).filter((r): r is ActHitFish => !!r);
+    const results = (push.results ?? []).filter((r): r is IActHitFish => !!r);
     if (results.length === 0) return;
     const point = new Vec2(num(push.fish_x), num(push.fish_y));
     const ids = results.map((r) => num(r.fishId));
@@ -660,7 +603,7 @@ export class FishClient {
    * steps, flash the live fish and send the next step with the fish the skill can take (only the
    * caster's client sends); a later step kills its results and the last one shows the plate.
    */
-  static actSwingHitFishs(push: CastSkillPush, fishCfgId?: number): void {
+  static actSwingHitFishs(push: ISyncUserCastSkill, fishCfgId?: number): void {
     if (!FishClient.roomInfo) return;
     const skill = num(push.skill_id);
     const row = SkillCFG.GetData(skill);
@@ -677,7 +620,7 @@ export class FishClient {
     const centre = StageScene.getCenterPos();
     if (row.mType === SkillType.NuclearBomb) {
       const effect = FishClient.createEffect(row.mEffectID, centre, FishClient.isSelfPlayerID(player), false);
-      const results = (push.results ?? []).filter((r): r is ActHitFish => !!r);
+      const results = (push.results ?? []).filter((r): r is IActHitFish => !!r);
       if (effect) {
         effect.callback = () => {
           FishClient.showFuncTip(player, num(push.gold), row.mSkillTipsID, num(push.use_count) || 1);
@@ -755,7 +698,7 @@ export class FishClient {
   }
 
   /** Step 0 of a skill: the effect plays; each signal up to the row's steps flashes the fish and sends the next step. */
-  private static startSkillSteps(push: CastSkillPush, row: SkillCFGData, player: UserId, fishCfgId: number | undefined): void {
+  private static startSkillSteps(push: ISyncUserCastSkill, row: SkillCFGData, player: UserId, fishCfgId: number | undefined): void {
     const effect = FishClient.createEffect(row.mEffectID, StageScene.getCenterPos(), FishClient.isSelfPlayerID(player), false);
     if (!effect) return;
     const duration = effect.GetDuration();
@@ -968,7 +911,7 @@ export class FishClient {
    * an area or skill fish starts its step (its plate comes with the step's result), any other
    * kill shows the killer's plate. A fish that is not registered shows nothing.
    */
-  static killFish(v: ActHitFish, fromSkill = false, showNumbers = true): void {
+  static killFish(v: IActHitFish, fromSkill = false, showNumbers = true): void {
     const fish = ObjectMgr.findFish(num(v?.fishId)) as KillFish | undefined;
     if (!fish || FishClient.diedAlready(fish, 'killFish')) return;
     const killer = idOf(v.playerId);
@@ -1014,7 +957,7 @@ export class FishClient {
 
   /** A special fish's death: coins sized by the fish's rate, drops, the own stack, the two numbers. */
   static killSpecialFish(playerId: UserId, _bulletId: number, fishId: number, base: number, add: number,
-    drops: readonly (ItemPair | null)[] | null | undefined): void {
+    drops: readonly (IItemPair | null)[] | null | undefined): void {
     const fish = ObjectMgr.findFish(num(fishId)) as KillFish | undefined;
     if (!fish || FishClient.diedAlready(fish, 'killSpecialFish')) return;
     const killer = idOf(playerId);
@@ -1032,7 +975,7 @@ export class FishClient {
   }
 
   /** A fund trigger, while a room's game runs: the fish takes it, its gold shows as a number, coins, drops, stack and plate. */
-  static OnActFishFundTrigger(push: ActFishFundTriggerPush | null | undefined): void {
+  static OnActFishFundTrigger(push: IActFishFundTrigger | null | undefined): void {
     if (!FishClient.battleGame || !push) return;
     const fish = ObjectMgr.findFish(num(push.fishId)) as KillFish | undefined;
     if (!fish) return;
@@ -1057,10 +1000,10 @@ export class FishClient {
    * the own coupons). Each arrival announces `ItemChange`, hands a leisure room's oldest verdict
    * on and calls `arrived`. Then the drop sound, also for an empty list.
    */
-  static controlDrop(origin: Vec2Like, turret: KillTurret, items: readonly (ItemPair | null)[] | null | undefined, own: boolean,
+  static controlDrop(origin: Vec2Like, turret: KillTurret, items: readonly (IItemPair | null)[] | null | undefined, own: boolean,
     parent?: Node | null, arrived?: (() => void) | null): void {
     if (!items) return;
-    const list = items.filter((i): i is ItemPair => !!i).sort((a, b) => num(b.item_num) - num(a.item_num));
+    const list = items.filter((i): i is IItemPair => !!i).sort((a, b) => num(b.item_num) - num(a.item_num));
     let w = 0;
     for (const item of list) w += num(item.item_num);
     if (w > DROP_ROW) w = DROP_ROW;
@@ -1099,7 +1042,7 @@ export class FishClient {
    * seat when it arrives (at once when the effect cannot be made); a fish without a function
    * only frees the seat's fire.
    */
-  static buffDropEffect(fish: KillFish, turret: KillTurret, v: ActHitFish): void {
+  static buffDropEffect(fish: KillFish, turret: KillTurret, v: IActHitFish): void {
     const killer = idOf(v.playerId);
     const row = fish.getCFGData();
     const fn = row && row.mFunctionID ? FishFunctionCFG.GetData(row.mFunctionID) : undefined;
@@ -1128,7 +1071,7 @@ export class FishClient {
    * card flip; the fire stays held until then, and the close step frees it and shows the plate
    * (not for a big surprise, whose plate came with the kill).
    */
-  static miniGame(v: ActHitFish, fish: KillFish): void {
+  static miniGame(v: IActHitFish, fish: KillFish): void {
     const killer = idOf(v.playerId);
     const seat = FishClient.isSelfPlayerID(killer) ? FishClient.battleGame?.GetPlayer(killer) : undefined;
     if (!seat || seat.stopFire) return;
@@ -1165,7 +1108,7 @@ export class FishClient {
    * frees the fire at once, so the seat is never left unable to fire; a reward push that does
    * not come within the request time-out frees it then.
    */
-  static killSummonBoss(v: ActHitFish, _row: FishDataCFGData | null, screen: number): void {
+  static killSummonBoss(v: IActHitFish, _row: FishDataCFGData | null, screen: number): void {
     const game = FishClient.battleGame;
     const seat = game?.GetPlayer(idOf(v.playerId));
     if (seat) seat.stopFire = true;
@@ -1199,12 +1142,12 @@ export class FishClient {
   }
 
   /** Another player's boss-slot kill: his turret rolls the rate plate. */
-  static otherKillSummonBoss(v: ActHitFish, _row: FishDataCFGData | null, screen: number): void {
+  static otherKillSummonBoss(v: IActHitFish, _row: FishDataCFGData | null, screen: number): void {
     (ObjectMgr.findTurret(idOf(v.playerId)) as KillTurret | undefined)?.showSummonBossRandomRate(screen);
   }
 
   /** The summon boss's reward: an empty push frees the own fire; the own jackpot win shows its window before the drop. */
-  static OnSyncSummonBossReward(push: SyncSummonBossRewardPush | null | undefined): void {
+  static OnSyncSummonBossReward(push: ISyncSummonBossReward | null | undefined): void {
     FishClient.summonRewards++;
     if (!push || Object.keys(push).length === 0) {
       const self = FishClient.mSelfPlayerID;
@@ -1221,7 +1164,7 @@ export class FishClient {
   }
 
   /** The reward's drop: the fire is freed, the plate shows (another player's rate plate stops), the item drops from the centre under the mask. */
-  static summonBossDrop(push: SyncSummonBossRewardPush, row: FishDataCFGData | null): void {
+  static summonBossDrop(push: ISyncSummonBossReward, row: FishDataCFGData | null): void {
     const player = idOf(push.playerId);
     const own = FishClient.isSelfPlayerID(player);
     const seat = FishClient.battleGame?.GetPlayer(player);
@@ -1246,7 +1189,7 @@ export class FishClient {
   }
 
   /** A quest reward paid in battle: gold as coins, other items as icons, from the top centre to the own turret, under the HUD node. */
-  static questRewardDrop(hud: Node | null | undefined, items: readonly (ItemPair | null)[] | null | undefined, arrived?: (() => void) | null): void {
+  static questRewardDrop(hud: Node | null | undefined, items: readonly (IItemPair | null)[] | null | undefined, arrived?: (() => void) | null): void {
     if (!hud || !items || items.length === 0) return;
     const turret = ObjectMgr.findTurret(idOf(RoleData.Ins.Id)) as KillTurret | undefined;
     if (!turret) return;
@@ -1298,14 +1241,14 @@ export class FishClient {
   }
 
   /** The killer's gold plate for a total above 0. */
-  static showGoldEffect(record: { playerId?: number | string | null; totalScore?: number | null }, fishCfgId: number): void {
+  static showGoldEffect(record: Pick<IActHitFish, 'playerId' | 'totalScore'>, fishCfgId: number): void {
     const total = num(record.totalScore);
     if (total <= 0) return;
     (ObjectMgr.findTurret(idOf(record.playerId)) as KillTurret | undefined)?.showGoldPlate(fishCfgId, total);
   }
 
   /** The killer's wing plate for a total above 0. */
-  static showSwingGoldEffect(record: { playerId?: number | string | null; totalScore?: number | null }, wingName: string, wingModelId: number): void {
+  static showSwingGoldEffect(record: Pick<IActHitFish, 'playerId' | 'totalScore'>, wingName: string, wingModelId: number): void {
     const total = num(record.totalScore);
     if (total <= 0) return;
     (ObjectMgr.findTurret(idOf(record.playerId)) as KillTurret | undefined)
@@ -1347,7 +1290,7 @@ export class FishClient {
   /** An arena score icon landed: the oldest verdict's points, while the room is still an arena. */
   private static readonly arenaScoreArrived = (): void => {
     if (FishClient.gameCfg?.mGameType !== GameType.Arena) return;
-    const v = FishClient.leisureActHitFish.shift() as ActHitFish | undefined;
+    const v = FishClient.leisureActHitFish.shift() as IActHitFish | undefined;
     if (v) EventManager.Ins.Send(EventTypes.RefreshArenaCurScore, v.arenaCurScore);
   };
 
@@ -1366,7 +1309,7 @@ export class FishClient {
   };
 
   /** Where an icon flies: the top centre (leisure), the coupon draw's button (own coupons), else the turret. */
-  private static dropTarget(item: ItemPair, turret: KillTurret, own: boolean, leisure: boolean): Vec2Like {
+  private static dropTarget(item: IItemPair, turret: KillTurret, own: boolean, leisure: boolean): Vec2Like {
     if (leisure) return TOP_CENTRE;
     const button = FishClient.btnCouponDrawPos;
     if (own && button && GetItemType(num(item.item_id)) === ItemType.Coupon) {

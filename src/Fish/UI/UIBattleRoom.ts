@@ -61,7 +61,7 @@ import { UISeatInfo } from './UISeatInfo';
 import { EffectAndFishTest } from '../../EffectAndFishTest';
 import { LocalStorage, StorageKey, StorageScope } from '../../Framework/core/LocalStorage';
 import type { UserId } from '../Player';
-import type { IActHitFish, IFishPoolInLine, IFishRoomProto, IItemPair } from '../../Game/Net/ProtoMessages';
+import type { IActHitFish, IFishPoolInLine, IFishTargetInfo, IItemPair } from '../../Game/Net/ProtoMessages';
 
 /** State of the top bar. */
 export enum BattleroomTopUI {
@@ -1631,7 +1631,7 @@ export class UIBattleRoom extends UIBase {
   };
 
   /** The tower targets, one line each, from the room row's target texts. */
-  readonly refreshTowerDesc = (targets?: readonly (TowerTarget | null)[] | null): void => {
+  readonly refreshTowerDesc = (targets?: readonly (IFishTargetInfo | null)[] | null): void => {
     const desc = this.at('AnchorTop/special/tower/desc')?.getComponent(RichText);
     if (!desc) return;
     const row = FishClient.gameCfg;
@@ -2331,12 +2331,6 @@ interface BombCell {
   locked: boolean;
   /** The skill the bomb casts. */
   skillId: number;
-}
-
-/** A tower target of the room record. */
-interface TowerTarget {
-  cur_num?: number | null;
-  target_num?: number | null;
 }
 
 /** What a leisure room has gathered so far. */

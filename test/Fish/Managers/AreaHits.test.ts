@@ -2,13 +2,14 @@
 // wall clock, the steps of skills (only the caster's client sends), the bomb, and the waits a
 // left room must not run.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FishClient, type CastSkillPush } from '../../../src/Fish/Managers/FishClient';
+import { FishClient } from '../../../src/Fish/Managers/FishClient';
 import { StageScene } from '../../../src/Fish/Managers/StageScene';
 import { SwingDataCFG } from '../../../src/Fish/Config/SwingDataCFG';
 import type { BaseEffect } from '../../../src/Fish/LogicClasses/BaseEffect';
 import type { Fish } from '../../../src/Fish/LogicClasses/Fish';
 import { platform } from '../../../src/platform/engine';
 import { OTHER, SELF, useShotWorld } from '../shotHarness';
+import type { ISyncUserCastSkill } from '../../../src/Game/Net/ProtoMessages';
 
 const world = useShotWorld();
 
@@ -55,7 +56,7 @@ function ready() {
 }
 
 const result = (fishId: number, playerId = SELF, totalScore = 100) => ({ fishId, playerId, totalScore });
-const push = (fields: CastSkillPush): CastSkillPush => ({ playerId: SELF, skill_step: 1, ...fields });
+const push = (fields: ISyncUserCastSkill): ISyncUserCastSkill => ({ playerId: SELF, skill_step: 1, ...fields });
 
 describe('function fish areas', () => {
   it.each([

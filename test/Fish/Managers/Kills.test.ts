@@ -6,7 +6,7 @@ import { ItemCFG } from '../../../src/Fish/Config/ItemCFG';
 import type { Fish } from '../../../src/Fish/LogicClasses/Fish';
 import { AnimationHelper } from '../../../src/Fish/LogicClasses/AnimationHelper';
 import type { Turret } from '../../../src/Fish/LogicClasses/Turret';
-import { FishClient, type ActHitFish, type DropAnimations } from '../../../src/Fish/Managers/FishClient';
+import { FishClient, type DropAnimations } from '../../../src/Fish/Managers/FishClient';
 import { SceneLayer, StageScene } from '../../../src/Fish/Managers/StageScene';
 import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
@@ -15,6 +15,7 @@ import { RoleData } from '../../../src/Game/Common/RoleData';
 import { loader, Node, Vec2 } from '../../../src/platform/engine';
 import { resPath } from '../stageAssets';
 import { OTHER, SELF, useShotWorld } from '../shotHarness';
+import type { IActHitFish } from '../../../src/Game/Net/ProtoMessages';
 
 const world = useShotWorld();
 const realDrops = FishClient.drops;
@@ -88,7 +89,7 @@ function ready(room = 101) {
   return { w, opened, drops, coins, arrivals, plates, events, casts, mine, his, fish };
 }
 
-const kill = (v: ActHitFish) => FishClient.killFish(v);
+const kill = (v: IActHitFish) => FishClient.killFish(v);
 
 describe('a plain kill', () => {
   it.each([

@@ -11,7 +11,8 @@ import { RoomSea } from '../../../tools/test-server/sim/RoomSea';
 import { ScriptedSeats } from '../../../tools/test-server/sim/ScriptedSeats';
 import { SeaTables } from '../../../tools/test-server/sim/SeaTables';
 import { SimRandom } from '../../../tools/test-server/sim/SimRandom';
-import type { GameConnection } from '../../../tools/test-server/TestGameServer';
+import { Simulation } from '../../../tools/test-server/sim/Simulation';
+import type { GameConnection, TestGameServer } from '../../../tools/test-server/TestGameServer';
 
 type Row = Record<string, unknown>;
 
@@ -99,3 +100,31 @@ describe('the scripted players of the demo', () => {
     expect(killed.every((id) => !sea.fish.has(id))).toBe(true);
   });
 });
+
+describe('today\'s boss boards', () => {
+  it('put the player on a summoned boss\'s kill board from its first kill, on the rate board only from the boss\'s least rate', () => {
+    const pushes: number[] = [];
+    const conn = player([]);
+    conn.state.set('room', 104);
+    const server = { connections: [conn], push: (cmd: number) => void pushes.push(cmd), now: () => 0 } as unknown as TestGameServer;
+    Simulation.start(server, { seed: 4, luck: 50 });
+    try {
+      Simulation.enter(server, conn, 104);
+      const board = (type: number) => Simulation.board(server, conn, type, 312, SamplePlayer.bossBoard(type, 312));
+      const before = [board(3).own_rank, board(4).own_rank];
+      Simulation.cast(server, conn, 5);
+      const boss = [...Simulation.sea(server, 104)!.fish.values()].find((f) => f.kind === 312)!;
+      let verdict = null;
+      while (!verdict) verdict = Simulation.hit(server, conn, boss.id, 1000);
+      const rate = Number(verdict.totalScore) / 1000;
+      const kills = board(3);
+      const me = (kills.users as Row[]).find((u) => u.user_id === SamplePlayer.userId);
+      // boss 312 enters its rate board at 1000, which one kill of a score-340 boss never reaches
+      expect({ before, kills: [kills.own_data, kills.own_rank, me?.user_kill, me?.user_max_rate], rate: [board(4).own_data, board(4).own_rank] })
+        .toEqual({ before: [-1, -1], kills: [1, 3, 1, rate], rate: [rate, -1] });
+    } finally {
+      Simulation.stop(server);
+    }
+  });
+});
+

@@ -592,7 +592,7 @@ export class BattleHandlers {
       sceneId: s.sceneId ?? sim?.sceneId ?? room,
       fishes,
       generators: s.generators ?? sim?.generators ?? [],
-      endTime: s.endTime ?? nowS + 3600,
+      endTime: s.endTime ?? (sim?.endTime as number | undefined) ?? nowS + 3600,
       ...timedFields(room),
       ...(sim ? { pools: sim.pools, curPoolEndTime: sim.curPoolEndTime, summonBossPool: sim.summonBossPool } : {}),
       ...(sim ? defined({ goldNow: sim.goldNow, itemNow: sim.itemNow, scoreNow: sim.scoreNow, targets: sim.targets }) : {}),

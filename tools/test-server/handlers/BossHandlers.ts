@@ -32,7 +32,8 @@ function script(server: TestGameServer): BossScript {
  * - `RoomGoldPoolInfo`: {`gold_info`} of every classic room (the simulation's pools while it
  *   runs, else the scripted ones, else 0);
  * - `SummonBossKiller` and `BossBulletinBoard`: the scripted lists, else the sample ones (the
- *   room's pool winners while the simulation has some);
+ *   room's pool winners while the simulation has some; today's boards with the player's own
+ *   kills and best rate of the boss while it runs);
  * - `HuntBossBonus`: the scripted offer, else the simulation's (none while it is off);
  *   `HuntBossReward`: an empty reply, and the simulation's offer paid;
  * - `InputSummonBossReward`: answered with the scripted `SyncSummonBossReward`, once; unscripted,
@@ -53,10 +54,12 @@ export class BossHandlers {
       const killers = script(server).killers ?? (won.length > 0 ? won : [{ name: '玩家1', rate: '300', gold: '150000', fish_index: '' }]);
       return { body: { table_index: req.table_index ?? 0, killers } };
     });
-    server.handle(MessageCommand.BossBulletinBoard, (req) => {
+    server.handle(MessageCommand.BossBulletinBoard, (req, ctx) => {
       const type = Number(req.bulletin_type ?? 0);
       const board = script(server).boards.get(type);
-      return { body: board ? { bulletin_type: type, boss_index: req.boss_index ?? 0, ...board } : SamplePlayer.bossBoard(type, Number(req.boss_index ?? 0)) };
+      if (board) return { body: { bulletin_type: type, boss_index: req.boss_index ?? 0, ...board } };
+      const boss = Number(req.boss_index ?? 0);
+      return { body: Simulation.board(server, ctx.conn, type, boss, SamplePlayer.bossBoard(type, boss)) };
     });
     server.handle(MessageCommand.HuntBossBonus, (req, ctx) => {
       const kind = Number(req.fish_index ?? 0);

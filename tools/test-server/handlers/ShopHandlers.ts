@@ -122,7 +122,7 @@ function grant(p: Player, fields: Record<string, number>, items: Item[], id: num
 
 /**
  * The player's fields on a connection: the login reply's `user_info`, changed in place by every
- * value pushed since. Gold and diamonds also go under the keys the lobby and turret handlers keep.
+ * value pushed since. Gold, diamonds and energy also go under the keys the lobby and turret handlers keep.
  */
 export class Player {
   constructor(private readonly conn: GameConnection) {}
@@ -133,18 +133,18 @@ export class Player {
     return (p.user_info ??= {}) as Row;
   }
 
-  private money(field: string): string | null {
-    return field === 'user_gold' ? 'gold' : field === 'user_diamond' ? 'diamond' : null;
+  private keyOf(field: string): string | null {
+    return field === 'user_gold' ? 'gold' : field === 'user_diamond' ? 'diamond' : field === 'user_cur_energy' ? 'energy' : null;
   }
 
   get(field: string): number {
-    const key = this.money(field);
+    const key = this.keyOf(field);
     const held = key === null ? undefined : this.conn.state.get(key);
     return num(held !== undefined ? held : this.user[field]);
   }
 
   set(field: string, v: number): void {
-    const key = this.money(field);
+    const key = this.keyOf(field);
     if (key !== null) this.conn.state.set(key, v);
     this.user[field] = v;
   }

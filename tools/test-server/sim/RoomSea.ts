@@ -1,6 +1,6 @@
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { planFormation, peakAlive, type FormationPlan } from './FormationPlan';
-import { SeaTables, type Point, type RoomRow } from './SeaTables';
+import { Goal, SeaTables, type Point, type RoomRow } from './SeaTables';
 import type { SimRandom } from './SimRandom';
 
 type Row = Record<string, unknown>;
@@ -82,6 +82,8 @@ export class RoomSea {
   private readonly running: Running[] = [];
   private readonly tables = SeaTables.get();
   private readonly row: RoomRow | undefined;
+  /** The bosses that swim in: the room's own, else, for a room whose goals count bosses (a tower), the first classic room's. */
+  private readonly bosses: number[];
   private readonly classic: boolean;
   private nextId: number;
   private muted = false;
@@ -107,6 +109,8 @@ export class RoomSea {
   constructor(readonly room: number, private readonly rng: SimRandom, private readonly port: SeaPort) {
     this.row = this.tables.rooms.get(room);
     this.classic = this.row?.gameType === CLASSIC;
+    const countsBosses = this.row?.goals.some(([kind]) => kind === Goal.Bosses) ?? false;
+    this.bosses = this.row?.bosses.length ? this.row.bosses : countsBosses ? this.tables.rooms.get(101)?.bosses ?? [] : [];
     this.nextId = 1000 + rng.int(9000);
     this.specials = this.classic ? [...SPECIALS_CLASSIC, ...((this.row?.summonBosses.length ?? 0) > 0 ? [...BOSS_SLOTS, ...BOSS_SLOTS] : [])]
       : SPECIALS_TIMED;
@@ -303,7 +307,7 @@ export class RoomSea {
 
   /** The pool's boss once its kills are in, or after a long wait; one at a time. */
   private bossDue(): void {
-    const bosses = this.row?.bosses ?? [];
+    const bosses = this.bosses;
     if (bosses.length === 0 || this.cycle[this.cycleAt] === 0) return;
     for (const f of this.fish.values()) if (f.boss) return;
     if (this.kills < KILLS_TO_BOSS && this.t - this.bossSince < BOSS_WAIT_S) return;

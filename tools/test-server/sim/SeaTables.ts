@@ -18,6 +18,12 @@ function keyed(table: string): Map<number, Row> {
   return new Map(rows.map((r) => [num(r.ID), { ...base, ...r }]));
 }
 
+const triples = (v: number[]): [number, number, number][] => {
+  const out: [number, number, number][] = [];
+  for (let i = 0; i + 2 < v.length; i += 3) out.push([v[i], v[i + 1], v[i + 2]]);
+  return out;
+};
+
 /** `MainType` of the nuclear-bomb items. */
 const NUCLEAR_BOMB_ITEM = 15;
 /** Seconds a fish whose route has no end of its own counts (a line that never leaves, a route without a row). */
@@ -29,12 +35,18 @@ export interface FishRow {
   byFunction: boolean; byWing: boolean;
   /** Gold a summoned boss's hunters may get back, in bets (0: no hunt reward); the kill banner's style (0: none). */
   huntRefund: number; killNotice: number;
+  /** The least kill count and the least rate that put a player on the boss's boards (none: the fish has no boards). */
+  rankParam: number[];
 }
 /** A fish function: its `FishFunctionType`, its parameter (a skill, a rate screen), its area's radius. */
 export interface FunctionRow { id: number; type: number; param: number; radius: number }
 export interface SkillRow { id: number; type: number; steps: number; costEnergy: number; hitCount: number[] }
+/** Goal kinds of a room's `RoomCondition`: fish caught, a round's seconds (the arena), bosses killed. */
+export const Goal = { Catch: 1, Seconds: 3, Bosses: 4 } as const;
 export interface RoomRow {
   id: number; gameType: number; rates: number[]; bosses: number[]; summonBosses: number[]; dropGoldParam: number; rewards: number[];
+  /** The room's goals as (kind, parameter, count) triples of its `RoomCondition`; the energy one entry costs. */
+  goals: [number, number, number][]; energyCost: number;
 }
 export interface PoolRow { id: number; lifeTime: number; shoals: number[] }
 
@@ -72,13 +84,14 @@ export class SeaTables {
       this.fish.set(num(r.ID), {
         id: num(r.ID), score: num(r.Score), type: num(r.Type), showRadius: num(r.ShowRadius), functionId: num(r.FunctionID),
         arenaPoint: num(r.ArenaPoint), exp: num(r.FishEXP), byFunction: num(r.CanBeKilledByFuncion) === 1, byWing: num(r.CanBeKilledByWing) === 1,
-        huntRefund: num(r.SummonBossRefundMin), killNotice: num(r.KillNoticeTipID),
+        huntRefund: num(r.SummonBossRefundMin), killNotice: num(r.KillNoticeTipID), rankParam: numList(r.SummonRankParam),
       });
     }
     for (const r of keyed('GamePlay').values()) {
       this.rooms.set(num(r.ID), {
         id: num(r.ID), gameType: num(r.GameType), rates: numList(r.TurretRate), bosses: numList(r.RoomIntroduceBoss),
         summonBosses: numList(r.SummonBossFishID).filter((id) => id > 0), dropGoldParam: num(r.DropGoldParam, 10), rewards: numList(r.ShortRewardList),
+        goals: triples(numList(r.RoomCondition)), energyCost: num(r.EnergyCost),
       });
     }
     for (const r of keyed('FishPool').values()) this.pools.set(num(r.ID), { id: num(r.ID), lifeTime: num(r.LifeTime), shoals: numList(r.FishShoalGroup) });

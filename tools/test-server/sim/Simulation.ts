@@ -8,7 +8,7 @@ import { AREA_FUNCTIONS, Fn, miniGame, SKILL_FUNCTIONS, slotDraw, slotFields, ty
 import { Progress, type Change } from './Progress';
 import { RoomSea, type SeaFish } from './RoomSea';
 import { ScriptedSeats } from './ScriptedSeats';
-import { SeaTables, type FishRow } from './SeaTables';
+import { Goal, SeaTables, type FishRow } from './SeaTables';
 import { SimRandom } from './SimRandom';
 
 type Row = Record<string, unknown>;
@@ -29,6 +29,8 @@ export interface SimulationOptions {
 
 interface RoomSim {
   sea: RoomSea; rng: SimRandom; seats: ScriptedSeats | null;
+  /** Seconds left of a timed round on the simulation's clock (null: the room runs on), and whether its finish went out. */
+  left: number | null; finished: boolean;
   /** A summoned boss's hunters: the gold each connection spent on it, by fish id. */
   hunts: Map<number, Map<GameConnection, number>>;
   /** Players who won the room's pool with a boss-slot kill, latest first (the pool sharers' list). */
@@ -50,8 +52,12 @@ interface Seat {
   /** The hunt reward on offer: the boss and its gold. */
   hunt: { kind: number; gold: number } | null;
 }
+/** A player's day on a boss's boards: kills and the best rate of a kill. */
+interface BossTally { kills: number; rate: number }
 interface SimState {
   opts: Required<SimulationOptions>;
+  /** The boss boards' own entries of today, by connection and boss. */
+  boards: WeakMap<GameConnection, Map<number, BossTally>>;
   rooms: Map<number, RoomSim>;
   jackpots: Map<number, number>;
   timer: ReturnType<typeof setInterval> | null;
@@ -74,8 +80,12 @@ const JACKPOT_BETS: [number, number] = [60, 140];
 /** The real clock's step, ms; a longer gap (a paused process) is not made up. */
 const REAL_STEP_MS = 50;
 const MAX_STEP_S = 0.5;
-/** The tower room's targets: any fish, then its bosses. */
-const TOWER_TARGETS = [30, 3];
+/** `EnumFishRoomFinishReason`: the time is up; a tower's goals are met. */
+const FINISH_TIMEOUT = 1;
+const FINISH_COMPLETED = 2;
+/** `EnumBossBulletinBoardType` of today's boards: kills, best rate. */
+const TODAY_KILLS = 3;
+const TODAY_RATE = 4;
 /** `SkillType` of the wing skills and the nuclear bombs. */
 const SWING_SKILL = 2;
 /**
@@ -120,7 +130,9 @@ export class Simulation {
   static start(server: TestGameServer, o: SimulationOptions = {}): void {
     Simulation.stop(server);
     const opts = { seed: o.seed ?? 1, clock: o.clock ?? 'manual', seats: o.seats ?? false, luck: o.luck ?? 1 };
-    const s: SimState = { opts, rooms: new Map(), jackpots: new Map(), timer: null, progress: new WeakMap(), counters: new WeakMap() };
+    const s: SimState = {
+      opts, rooms: new Map(), jackpots: new Map(), timer: null, progress: new WeakMap(), counters: new WeakMap(), boards: new WeakMap(),
+    };
     sims.set(server, s);
     if (opts.clock === 'real') {
       let last = Date.now();
@@ -166,6 +178,7 @@ export class Simulation {
       }
       r.sea.step(seconds);
       r.seats?.step(seconds);
+      if (r.left !== null && (r.left -= seconds) <= 0 && !r.finished) Simulation.finish(server, s, room, r, FINISH_TIMEOUT);
     }
     for (const conn of server.connections) {
       const change = s.progress.get(conn)?.take();
@@ -175,7 +188,11 @@ export class Simulation {
 
   // ---- what the battle handlers ask
 
-  /** A player takes a seat in the room: its sea starts if it is the first, the player's room counters begin. */
+  /**
+   * A player takes a seat in the room: its sea starts if it is the first, the player's room
+   * counters begin; a leisure room takes its entry's energy (the lobby refuses an entry it
+   * does not cover, so the count never goes below 0).
+   */
   static enter(server: TestGameServer, conn: GameConnection, room: number): void {
     const s = sims.get(server);
     if (!s || room === 0) return;
@@ -183,6 +200,14 @@ export class Simulation {
     const seat = newSeat();
     seat.energyFull = Simulation.wingEnergy(conn);
     s.counters.set(conn, seat);
+    const row = SeaTables.get().rooms.get(room);
+    if (row && LEISURE.includes(row.gameType) && row.energyCost > 0) {
+      const player = new Player(conn);
+      player.set('user_cur_energy', Math.max(0, player.get('user_cur_energy') - row.energyCost));
+      server.push(MessageCommand.SyncUserInfoChange, {
+        reason: EnumPlayerInfoChange.EPIC_FromGM, fields: [{ field: 'user_cur_energy', value: String(player.get('user_cur_energy')) }],
+      }, conn.id);
+    }
   }
 
   /** The simulated part of the room record for the connection; none while off. */
@@ -196,7 +221,8 @@ export class Simulation {
     const out: Row = { ...r.sea.record(server.now()), summonBossPool: Simulation.jackpot(server, room), self: Simulation.turretInUse(conn) };
     if (LEISURE.includes(kind)) Object.assign(out, { goldNow: c.gold, itemNow: Simulation.items(c) });
     if (kind === ARENA) out.scoreNow = c.score;
-    if (kind === TOWER) out.targets = Simulation.targets(c);
+    if (kind === TOWER) out.targets = Simulation.targets(room, c);
+    if (r.left !== null) out.endTime = Math.floor(server.now() / 1000 + Math.max(0, r.left));
     return out;
   }
 
@@ -373,6 +399,33 @@ export class Simulation {
     Simulation.pay(server, conn, fishGold + pool, EnumPlayerInfoChange.EPIC_KillSummonBoss, items);
   }
 
+  /**
+   * Today's kill and rate boards of a boss with the player's own day on them: the kills and the
+   * best rate of a kill of that boss, ranked among the board's users once they reach the boss's
+   * least kill count or rate. Other boards are answered as given.
+   */
+  static board(server: TestGameServer, conn: GameConnection, type: number, boss: number, given: Row): Row {
+    const s = sims.get(server);
+    const param = SeaTables.get().fish.get(boss)?.rankParam ?? [];
+    if (!s || (type !== TODAY_KILLS && type !== TODAY_RATE) || param.length < 2) return given;
+    const kills = type === TODAY_KILLS;
+    const tally = s.boards.get(conn)?.get(boss) ?? { kills: 0, rate: 0 };
+    const own = kills ? tally.kills : tally.rate;
+    const user = Simulation.userInfo(conn);
+    const id = Simulation.userId(conn);
+    const users = ((given.users ?? []) as Row[]).filter((u) => num(u.user_id) !== id);
+    if (own > 0 && own >= param[kills ? 0 : 1]) {
+      users.push({
+        user_id: id, user_vip: num(user.user_vip), user_name: String(user.user_name ?? ''), user_head: num(user.user_portrait),
+        user_frame: num(user.user_frame), user_kill: tally.kills, user_max_rate: tally.rate,
+      });
+      const value = (u: Row): number => num(kills ? u.user_kill : u.user_max_rate);
+      users.sort((a, b) => value(b) - value(a));
+    }
+    const rank = users.findIndex((u) => num(u.user_id) === id);
+    return { ...given, users, own_data: own, own_rank: rank < 0 ? -1 : rank + 1 };
+  }
+
   /** The room's pool sharers, latest first; none until someone wins it. */
   static winners(server: TestGameServer, room: number): Row[] {
     return sims.get(server)?.rooms.get(room)?.winners ?? [];
@@ -452,7 +505,13 @@ export class Simulation {
       c.score += points;
       Object.assign(out, { arenaScore: points, arenaScoreType: 1, arenaScoreCrit: 0, arenaCurScore: c.score });
     }
-    if (roomKind === TOWER) Simulation.pushRoom(server, room, MessageCommand.SyncRoomTargets, { targets: Simulation.targets(c) });
+    if (roomKind === TOWER) {
+      const targets = Simulation.targets(room, c);
+      Simulation.pushRoom(server, room, MessageCommand.SyncRoomTargets, { targets });
+      if (!r.finished && targets.length > 0 && targets.every((t) => num(t.cur_num) >= num(t.target_num))) {
+        Simulation.finish(server, s, room, r, FINISH_COMPLETED);
+      }
+    }
     return out;
   }
 
@@ -517,7 +576,8 @@ export class Simulation {
         () => server.connections.filter((c) => roomOf(c) === room).map((c) => Number(c.state.get('seat') ?? 0)),
         (cost) => Simulation.addJackpot(server, s, room, cost))
       : null;
-    r = { sea, rng: rng.fork(), seats, hunts: new Map(), winners: [] };
+    const seconds = SeaTables.get().rooms.get(room)?.goals.find(([kind]) => kind === Goal.Seconds)?.[2] ?? 0;
+    r = { sea, rng: rng.fork(), seats, hunts: new Map(), winners: [], left: seconds > 0 ? seconds : null, finished: false };
     s.rooms.set(room, r);
     return r;
   }
@@ -566,6 +626,7 @@ export class Simulation {
       seat.energy = Math.min(seat.energyFull, seat.energy + row.score);
       extra = { ...extra, energy: seat.energy };
     }
+    if (row.rankParam.length >= 2) Simulation.tally(s, conn, fish.kind, Math.round(num(verdict.totalScore) / Math.max(1, rate)));
     const p = Simulation.progressOf(s, conn);
     const drops = Number(dropItem) > 0 ? [{ item_id: dropItem, item_change: 1, item_num: 1 }] : [];
     if (drops.length > 0) p.drop(Number(dropItem), 1);
@@ -574,6 +635,14 @@ export class Simulation {
       fishId: fish.id, playerId: Simulation.userId(conn), ...verdict, ...extra, dropItemList: drops,
       ...Simulation.killed(server, conn, fish.id, fish.kind, Number(verdict.totalScore), drops),
     };
+  }
+
+  /** A kill of a boss with boards, at this rate, on the player's day. */
+  private static tally(s: SimState, conn: GameConnection, boss: number, rate: number): void {
+    let day = s.boards.get(conn);
+    if (!day) s.boards.set(conn, (day = new Map()));
+    const t = day.get(boss) ?? { kills: 0, rate: 0 };
+    day.set(boss, { kills: t.kills + 1, rate: Math.max(t.rate, rate) });
   }
 
   /** The buff row a function's kill carries (the laser's, the drill's), none for other functions. */
@@ -687,8 +756,26 @@ export class Simulation {
     return [...c.items].map(([item_id, n]) => ({ item_id, item_change: n, item_num: n }));
   }
 
-  private static targets(c: Seat): Row[] {
-    return TOWER_TARGETS.map((need, i) => ({ cur_num: i === 0 ? Math.min(need, c.kills) : 0, target_num: need }));
+  /** The room's goals as targets: fish caught and bosses killed count; other kinds stay at 0. */
+  private static targets(room: number, c: Seat): Row[] {
+    return (SeaTables.get().rooms.get(room)?.goals ?? []).map(([kind, , need]) => {
+      const done = kind === Goal.Catch ? c.kills : kind === Goal.Bosses ? c.bossKills : 0;
+      return { cur_num: Math.min(need, done), target_num: need };
+    });
+  }
+
+  /** The round is over: every seat gets the room's finish with what it gathered (the arena's points, the leisure haul). */
+  private static finish(server: TestGameServer, s: SimState, room: number, r: RoomSim, result: number): void {
+    r.finished = true;
+    const kind = SeaTables.get().rooms.get(room)?.gameType ?? CLASSIC;
+    for (const conn of server.connections) {
+      if (roomOf(conn) !== room) continue;
+      const c = s.counters.get(conn) ?? newSeat();
+      const body: Row = { result };
+      if (kind === ARENA) Object.assign(body, { arenaScore: c.score, arenaOldRank: -1, arenaNewRank: -1 });
+      if (LEISURE.includes(kind)) Object.assign(body, { customGoldNow: c.gold, customItemNow: Simulation.items(c) });
+      server.push(MessageCommand.SyncRoomFinish, body, conn.id);
+    }
   }
 
   private static pushChange(server: TestGameServer, conn: GameConnection, change: Change): void {

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { assetDependenciesOf } from './tools/assetDeps.ts';
 import { listAssetFiles } from './tools/assetFiles.ts';
 
 // Class names show in log lines and messages (and the component registry falls back to them):
@@ -25,8 +26,11 @@ export default defineConfig({
     // The list of resource files beside the page, so that the browser looks up an asset's
     // extension without asking the server for files that are not there.
     name: 'asset-files',
+    // And per prefab and scene the files it needs, so that the browser asks for all at once.
     async generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'asset-files.json', source: JSON.stringify(await listAssetFiles('assets')) });
+      const files = await listAssetFiles('assets');
+      this.emitFile({ type: 'asset', fileName: 'asset-files.json', source: JSON.stringify(files) });
+      this.emitFile({ type: 'asset', fileName: 'asset-deps.json', source: JSON.stringify(assetDependenciesOf('assets')) });
     },
   }],
   // Which backend draws: FISH_RENDERER=canvas or webgl forces one (for comparing them); the default

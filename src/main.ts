@@ -55,11 +55,13 @@ function numberOf(p: object): number {
 
 async function main(): Promise<void> {
   // Credentials are read synchronously later on: decrypt them into memory before anything runs.
-  // The three reads are independent: together.
-  const [, , assetFiles] = await Promise.all([BrowserCredentialStore.install(), BuildServerInfo.load(), FetchAssetSource.fetchFileList()]);
+  // The reads are independent: together.
+  const [, , assetFiles, assetDeps] = await Promise.all([
+    BrowserCredentialStore.install(), BuildServerInfo.load(), FetchAssetSource.fetchFileList(), FetchAssetSource.fetchDependencyHints(),
+  ]);
   const splash = PageSplash.fromPage();
   Entry.Register({ splash, clipboard: PageClipboard.fromPage(), pageQuery: () => window.location.search, preloadScreens: true });
-  const host = await startBrowserHost('game', 'overlays', { assetFiles });
+  const host = await startBrowserHost('game', 'overlays', { assetFiles, assetDeps });
   host.start();
   // Frames the game socket has delivered and sent, counted per socket: the browser test matches
   // them with the test server's log to know that a push has been handled and a request has arrived.

@@ -28,6 +28,8 @@ export const NAME_TABLE_FILE = 'resPath.json';
  * - `releaseKey` drops one key from the cache (an unknown key is a no-op); dependencies stay until
  *   released by their own keys.
  * - Short names in prefabs resolve through the asset-name table "resPath.json" when present.
+ * - With dependency hints (`setDependencyHints`: per file, the files it needs recursively), a build
+ *   starts the loads of all of them at once, instead of one level of dependencies after another.
  */
 export class AssetLoader {
   private source: AssetSource | null = null;
@@ -44,11 +46,14 @@ export class AssetLoader {
   /** Top-level loads not yet answered, from the call on (their key lookup included). */
   private active = 0;
   private readonly releaseListeners = new Set<(a: Asset) => void>();
+  private hints: Readonly<Record<string, readonly string[]>> | null = null;
 
   setSource(s: AssetSource | null): void { this.source = s; }
   getSource(): AssetSource | null { return this.source; }
   setImageDecoder(d: ((bytes: Uint8Array, ext: string) => Promise<ImageHandle | null>) | null): void { this.decodeImage = d; }
   setRemoteImageLoader(l: RemoteImageLoader | null): void { this.remote = l; }
+  /** Per file key, the keys of the files it needs, recursively (the build writes them); null: none known. */
+  setDependencyHints(h: Readonly<Record<string, readonly string[]>> | null): void { this.hints = h; }
   /** Decodes picture bytes with the host's decoder; none where the host has no decoder. */
   decodeImageBytes(bytes: Uint8Array, ext: string): Promise<ImageHandle | null> {
     return this.decodeImage ? this.decodeImage(bytes, ext) : Promise.resolve(null);
@@ -254,8 +259,23 @@ export class AssetLoader {
       const gen = this.generation;
       const settled = () => { if (gen === this.generation) { this.inflight.delete(found.key); this.waits.delete(found.key); } };
       p.then(settled, settled);
+      this.loadHinted(found.key);
     }
     return p;
+  }
+
+  /**
+   * Starts the loads of the files a build will need, as loads of their own: the build finds them
+   * in flight or loaded. A hint that does not load is left to the build, which reports it.
+   */
+  private loadHinted(key: string): void {
+    const list = this.hints?.[key];
+    if (!list) return;
+    for (const k of list) {
+      if (this.cache.has(k) || this.inflight.has(k)) continue;
+      const kind = kindOfFile(k);
+      if (kind) this.loadChain(resourcePathOf(k), kind, null).catch(() => undefined);
+    }
   }
 
   /** Whether every dependency of `a`, recursively, is still in the cache. */

@@ -44,6 +44,21 @@ export class FetchAssetSource implements AssetSource {
     }
   }
 
+  /** The dependency lists the build writes beside the page (file key to the keys it needs), or null when there are none. */
+  static async fetchDependencyHints(url = 'asset-deps.json', fetchFn: typeof fetch = (...a) => globalThis.fetch(...a)): Promise<Record<string, string[]> | null> {
+    try {
+      const r = await fetchFn(url);
+      if (!r.ok) return null;
+      const v: unknown = await r.json();
+      if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+      const out: Record<string, string[]> = {};
+      for (const [k, l] of Object.entries(v)) if (Array.isArray(l) && l.every(f => typeof f === 'string')) out[k] = l;
+      return out;
+    } catch {
+      return null;
+    }
+  }
+
   async list(dir: string): Promise<string[]> {
     if (!this.files) return [];
     const pre = dir === '' ? '' : dir.replace(/\/$/, '') + '/';

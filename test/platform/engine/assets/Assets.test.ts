@@ -90,6 +90,34 @@ describe('asset loader', () => {
     expect(rasterOpaque(new Uint8Array(bytes))).toBe(opaque);
   });
 
+  it('with dependency hints a prefab\'s files are all asked for at once, not one level after another', async () => {
+    const fs = new FsAssetSource(FIXTURES);
+    const asked: string[] = [];
+    let open!: () => void;
+    let gate = Promise.resolve();
+    const held = <T>(f: string, read: () => Promise<T>) => { asked.push(f); return gate.then(read); };
+    const gated: AssetSource = {
+      readText: (f) => held(f, () => fs.readText(f)), readBytes: (f) => held(f, () => fs.readBytes(f)),
+      exists: (f) => fs.exists(f), list: (d) => fs.list(d),
+    };
+    const deps = async (hints: Record<string, string[]> | null): Promise<[string[], string[]]> => {
+      createHeadlessHost({ assets: FIXTURES });
+      loader.setSource(gated);
+      loader.setDependencyHints(hints);
+      asked.length = 0;
+      gate = new Promise<void>((ok) => { open = ok; });
+      const p = loader.loadAsync('Prefab/PanelA', 'Prefab');
+      for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+      const before = asked.filter((f) => f !== 'resPath.json');
+      open();
+      return [before, loader.dependsRecursively(await p)];
+    };
+    const [plain, all] = await deps(null);
+    expect(plain).toEqual(['Prefab/PanelA.prefab.json']);
+    const [hinted, same] = await deps({ 'Prefab/PanelA.prefab.json': all.slice(1) });
+    expect([[...hinted].sort(), same]).toEqual([[...all].sort(), all]);
+  });
+
   it('a prefab calls back after its dependencies, whose recursive list holds its own key', async () => {
     let depsReady = false;
     const panel = await new Promise<Prefab>((ok, fail) => resources.load<Prefab>('Prefab/PanelA', 'Prefab', (e, a) => {

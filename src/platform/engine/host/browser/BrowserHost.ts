@@ -25,6 +25,8 @@ export interface BrowserHostOptions {
   assetsBase?: string;
   /** Every file under the resources root (the build's "asset-files.json"): lookups then ask the server nothing. */
   assetFiles?: readonly string[] | null;
+  /** Per prefab and scene file, the files it needs (the build's "asset-deps.json"): fetched all at once. */
+  assetDeps?: Readonly<Record<string, readonly string[]>> | null;
   /** Builds the renderer (default Canvas 2D; `BrowserHost.create` picks one by the build setting). */
   createRenderer?: (canvas: HTMLCanvasElement) => Renderer;
 }
@@ -94,6 +96,7 @@ export class BrowserHost {
     });
     textMeasure.set(BrowserHost.canvasMeasurer());
     loader.setSource(new FetchAssetSource(new URL(o.assetsBase ?? 'assets/', document.baseURI).href, o.assetFiles ?? undefined));
+    loader.setDependencyHints(o.assetDeps ?? null);
     loader.setImageDecoder(async (bytes, ext) => {
       try {
         return ext.toLowerCase() === '.svg' ? await BrowserHost.svgImage(bytes) : await createImageBitmap(new Blob([bytes as BlobPart]));

@@ -51,7 +51,7 @@ import type { FishGamePlayer } from '../FishGamePlayer';
 import { FishClient } from '../Managers/FishClient';
 import { stagePool } from '../StagePool';
 import { BattleRoomSeatGuide } from './BattleRoomSeatGuide';
-import { UIBattleRoomHighRateKill, type SpecialFishKill } from './UIBattleRoomHighRateKill';
+import { UIBattleRoomHighRateKill } from './UIBattleRoomHighRateKill';
 import { UIBattleRoomSkill } from './UIBattleRoomSkill';
 import { UIBattleRoomSpecialFishSkill } from './UIBattleRoomSpecialFishSkill';
 import { UIBattleRoomSummon } from './UIBattleRoomSummon';
@@ -61,7 +61,8 @@ import { UISeatInfo } from './UISeatInfo';
 import { EffectAndFishTest } from '../../EffectAndFishTest';
 import { LocalStorage, StorageKey, StorageScope } from '../../Framework/core/LocalStorage';
 import type { UserId } from '../Player';
-import type { IActHitFish, IFishPoolInLine, IFishTargetInfo, IItemPair } from '../../Game/Net/ProtoMessages';
+import type { IActHitFish, IFishPoolInLine, IFishTargetInfo, IItemPair, ISyncSpecialFishKill } from '../../Game/Net/ProtoMessages';
+import type { MessageCommand, ReplyOf } from '../../Game/Net/MessageCommand';
 
 /** State of the top bar. */
 export enum BattleroomTopUI {
@@ -734,8 +735,8 @@ export class UIBattleRoom extends UIBase {
     });
   }
 
-  private onNewbieGift(resp: unknown): void {
-    const lootId = Number((resp as { loot_id?: number } | null)?.loot_id ?? 0);
+  private onNewbieGift(resp: ReplyOf<MessageCommand.GetNewbieGift> | undefined): void {
+    const lootId = Number(resp?.loot_id ?? 0);
     UIManager.Ins.OpenUI(UITypes.NewGuideGiftNew, { data: LootCFG.GetData(lootId)?.mItemList ?? [] });
   }
 
@@ -1533,7 +1534,7 @@ export class UIBattleRoom extends UIBase {
   }
 
   /** A kill with a notice: banners start at least 4 s apart, in the order the kills came. */
-  readonly OnSyncSpecialFishKill = (push?: SpecialFishKill | null): void => {
+  readonly OnSyncSpecialFishKill = (push?: ISyncSpecialFishKill | null): void => {
     if (!push) return;
     const style = TipsStyleCFG.GetData(FishDataCFG.GetData(Number(push.fish_index ?? 0))?.mKillNoticeTipID ?? 0);
     if (!style?.mResName) return;

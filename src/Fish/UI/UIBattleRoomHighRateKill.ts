@@ -6,17 +6,7 @@ import { SystemConst } from '../../Game/Net/SystemConst';
 import { FishDataCFG } from '../Config/FishDataCFG';
 import { TipsStyleCFG } from '../Config/TipsStyleCFG';
 import { FishClient } from '../Managers/FishClient';
-
-/** A kill push as the banner reads it. */
-export interface SpecialFishKill {
-  user_name?: string | null;
-  user_portrait?: number | null;
-  user_frame?: number | null;
-  user_vip?: number | null;
-  fish_index?: number | null;
-  rate?: number | null;
-  gold?: number | null;
-}
+import type { ISyncSpecialFishKill } from '../../Game/Net/ProtoMessages';
 
 const SLIDE_SECONDS = 0.3;
 const STAY_SECONDS = 3;
@@ -35,7 +25,7 @@ export class UIBattleRoomHighRateKill {
    * Fills the banner and starts it after `delay` seconds; `done` gets the node when it has faded.
    * Its title picture goes through `changeSprite` (the screen that holds its reference), else as a plain change.
    */
-  initNode(node: Node, push: SpecialFishKill, delay: number, done: (node: Node) => void,
+  initNode(node: Node, push: ISyncSpecialFishKill, delay: number, done: (node: Node) => void,
     changeSprite: (name: string, sprite: Sprite | null) => void = (name, sprite) => UIUtil.ChangeSprite(name, sprite)): void {
     const style = TipsStyleCFG.GetData(FishDataCFG.GetData(Number(push.fish_index ?? 0))?.mKillNoticeTipID ?? 0);
     if (!style) return;

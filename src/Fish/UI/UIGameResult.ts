@@ -1,7 +1,7 @@
 import { Log } from '../../Framework/core/Log';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
-import { GameType, GoldNumToItemPair, type ItemPair } from '../../Game/Common/Enums';
+import { GameType, GoldNumToItemPair } from '../../Game/Common/Enums';
 import { RoleData } from '../../Game/Common/RoleData';
 import { PopGiftModel } from '../../Game/Module/PopGiftModel';
 import { NodeLookup } from '../../Game/UI/NodeLookup';
@@ -12,16 +12,7 @@ import { GamePlayCFG, type GamePlayCFGData } from '../Config/GamePlayCFG';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
 import { CurFishRoom } from '../FishRoom';
 import { FishClient } from '../Managers/FishClient';
-
-/** The push that ends a timed room, as the window reads it. */
-export interface RoomFinish {
-  result?: number | null;
-  arenaScore?: number | null;
-  arenaOldRank?: number | null;
-  arenaNewRank?: number | null;
-  customGoldNow?: number | null;
-  customItemNow?: (ItemPair | null)[] | null;
-}
+import type { IItemPair, ISyncRoomFinish } from '../../Game/Net/ProtoMessages';
 
 const TAG = Log.Tag.FishMgr;
 /** Seconds until the window leaves for the lobby by itself. */
@@ -61,7 +52,7 @@ export class UIGameResult extends UIBase {
     }
     for (const v of VIEWS) this.show(v, false);
     for (const b of BUTTONS) this.show(b, false);
-    const data = this._userData?.data as RoomFinish | null | undefined;
+    const data = this._userData?.data as ISyncRoomFinish | null | undefined;
     if (!data) {
       Log.Error(TAG, 'UIGameResult get error userdata');
       this.Close(true);
@@ -109,17 +100,17 @@ export class UIGameResult extends UIBase {
     return GamePlayCFG.getNextTowerData(tide.mDifficulty + 1);
   }
 
-  private showRewards(data: RoomFinish): void {
+  private showRewards(data: ISyncRoomFinish): void {
     const row = this.node.getChildByName('reward');
     if (!row) return;
-    const items: ItemPair[] = [];
+    const items: IItemPair[] = [];
     const gold = Number(data.customGoldNow ?? 0);
     if (gold > 0) items.push(GoldNumToItemPair(gold));
     if (Array.isArray(data.customItemNow)) for (const it of data.customItemNow) if (it) items.push(it);
     UIUtil.UIItemList(row, items, CELL);
   }
 
-  private showView(data: RoomFinish): void {
+  private showView(data: ISyncRoomFinish): void {
     const kind: RoomKind = FishClient.isLeisure ? 'leisure' : FishClient.gameCfg?.mGameType === GameType.Arena ? 'arena' : 'tower';
     const entry = VIEW_OF[Number(data.result ?? 0)]?.[kind];
     if (!entry) return;
@@ -142,7 +133,7 @@ export class UIGameResult extends UIBase {
   }
 
   /** Old rank, arrow and new rank only for an improvement; otherwise the old rank alone. */
-  private showArena(data: RoomFinish): void {
+  private showArena(data: ISyncRoomFinish): void {
     const old = Number(data.arenaOldRank ?? 0);
     const now = Number(data.arenaNewRank ?? -1);
     this.text('arena/score/caption', LocalizationCFG.getLocalizationText(Language.GameResult_ScoreDesc));

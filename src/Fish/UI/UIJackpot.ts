@@ -16,7 +16,6 @@ const SNAP = 2000;
 /** Drift periods before a real fetch. */
 const DRIFT_PERIODS = 6;
 
-interface RoomGoldPoolInfoResp { gold_info?: { room_id?: number; gold?: number | string }[] }
 
 /** Half up, as every rounding of the counter. */
 const round = (v: number): number => Math.floor(v + 0.5);
@@ -146,7 +145,7 @@ export class JackpotComponent extends Component {
     const room = this._roomId;
     CommModel.RoomGoldPoolInfo((resp) => {
       if (!this.isValid || !this.node.isValid) return;
-      const list = (resp as RoomGoldPoolInfoResp | undefined)?.gold_info;
+      const list = resp?.gold_info;
       if (!Array.isArray(list)) return;
       for (const e of list) {
         if (Number(e?.room_id) !== room) continue;

@@ -8,6 +8,7 @@ import { RoleData } from '../Common/RoleData';
 import { SystemEntrance } from '../Common/Enums';
 import { MessageCommand } from '../Net/MessageCommand';
 import { Net } from '../Net/Net';
+import type { IRollingMsg } from '../Net/ProtoMessages';
 
 /** Kinds of announcement (the announcement row's type). */
 export enum BROADCASTYPE {
@@ -16,14 +17,6 @@ export enum BROADCASTYPE {
   neclearDrawAnn = 3,
   commonAnn = 4,
   worldBossAnn = 5,
-}
-
-/** The pushed rolling message. */
-export interface RollingMsg {
-  type?: number | null;
-  userid?: number | string | null;
-  datas?: string[] | null;
-  bonusid?: string | null;
 }
 
 /** One line the marquee scrolls. */
@@ -62,16 +55,16 @@ export class BroadcastModel extends Singleton {
   inFish: () => boolean = Port.Fn<() => boolean>('BroadcastModel.inFish', false);
 
   /** Messages to scroll once: new ones at the front, the next taken from the back. */
-  _tempList: RollingMsg[] = [];
+  _tempList: IRollingMsg[] = [];
   /** Red envelopes scrolled in a loop; the player's own at the front. */
-  _alwaysList: RollingMsg[] = [];
+  _alwaysList: IRollingMsg[] = [];
   _isPlayingAlways = false;
   _broadcast: MarqueeScreen | null = null;
 
-  private readonly onPush = (msg: RollingMsg): void => this.add(msg);
+  private readonly onPush = (msg: IRollingMsg): void => this.add(msg);
 
-  get alwaysList(): RollingMsg[] { return this._alwaysList; }
-  get tempList(): RollingMsg[] { return this._tempList; }
+  get alwaysList(): IRollingMsg[] { return this._alwaysList; }
+  get tempList(): IRollingMsg[] { return this._tempList; }
 
   /** The opening screen registers; a second screen replaces the first and the lists start empty. */
   Play(screen: MarqueeScreen): void {
@@ -94,12 +87,12 @@ export class BroadcastModel extends Singleton {
 
   GetList(): void {}
 
-  add(msg: RollingMsg): void {
+  add(msg: IRollingMsg): void {
     const screen = this._broadcast;
     if (!screen) return;
     const row = AnnouncementCFG.GetData(Number(msg?.type));
     if (!row) {
-      Log.Warn(Log.Tag.Broadcast, 'BroadcastModel: RollingMsg of unknown type ' + String(msg?.type) + ' ignored');
+      Log.Warn(Log.Tag.Broadcast, 'BroadcastModel: IRollingMsg of unknown type ' + String(msg?.type) + ' ignored');
       return;
     }
     switch (row.mType) {
@@ -169,13 +162,13 @@ export class BroadcastModel extends Singleton {
     screen.SetContents(loop).SetEndCallBack(next).PlayLoop();
   }
 
-  private isOwn(msg: RollingMsg): boolean {
+  private isOwn(msg: IRollingMsg): boolean {
     const role = RoleData.Ins;
     return role.IsLogined && msg.userid !== null && msg.userid !== undefined && String(msg.userid) === String(role.Id);
   }
 
   /** The line of a message in the current scene, or null when it has none. */
-  private contentOf(msg: RollingMsg): MarqueeContent | null {
+  private contentOf(msg: IRollingMsg): MarqueeContent | null {
     const row = AnnouncementCFG.GetData(Number(msg.type));
     if (!row) return null;
     const inFish = this.inFish();

@@ -6,6 +6,7 @@ import { Singleton } from '../../Framework/core/Singleton';
 import { ChannelSetting } from '../Channel/ChannelSetting';
 import { EnumNetLevel } from '../Common/Enums';
 import { MessageCommand } from '../Net/MessageCommand';
+import type { IReportProduct } from '../Net/ProtoMessages';
 import { Net } from '../Net/Net';
 import { SystemBridge } from '../Net/SystemBridge';
 
@@ -17,10 +18,7 @@ const REPORT_GAP = 60;
 const MAX_ACTS = 20;
 
 /** Views of one product since the last report. */
-export interface ProductStatus {
-  product_name: string;
-  show_num: number;
-}
+export type ProductStatus = Required<IReportProduct>;
 
 /** `dev_carrier` of the device report for a network level of the host. */
 export function carrierName(level: number): string {

@@ -769,7 +769,7 @@ export class UIActivity extends UIBase {
     const entry = this.list[this.curTabIndex];
     CommModel.TurntablePlay(count, (reply) => {
       if (!this.live()) return;
-      const resp = reply as { num?: number; loots?: number[] } | undefined;
+      const resp = reply;
       if (entry) UIActivity.show(this.mainTabDot.get(Number(entry.act_id ?? 0)), this.getMainTabRed(this.getCurActCfg()));
       this.playAct = true;
       this.refreshTurntableBtn();

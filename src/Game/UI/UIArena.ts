@@ -18,18 +18,7 @@ import { Avatar } from '../Comp/Avatar';
 import { ScrollViewLoader } from '../Comp/ScrollViewLoader';
 import { CommModel } from '../Module/CommModel';
 import { NodeLookup } from './NodeLookup';
-
-/** A ranked player, as decoded. */
-export interface ArenaUser {
-  user_id?: number | string;
-  user_name?: string;
-  user_portrait?: number;
-  user_frame?: number;
-  user_vip?: number;
-  user_score?: number;
-  user_rank?: number;
-  user_time?: number | string;
-}
+import type { IArenaUser } from '../Net/ProtoMessages';
 
 /** The arena reply with its three lists always present. */
 export interface ArenaData {
@@ -37,9 +26,9 @@ export interface ArenaData {
   daily_rank: number;
   week_score: number;
   week_rank: number;
-  daily: ArenaUser[];
-  weekly: ArenaUser[];
-  last_week: ArenaUser[];
+  daily: IArenaUser[];
+  weekly: IArenaUser[];
+  last_week: IArenaUser[];
 }
 
 /** Rows the server sends at most per list. */
@@ -120,13 +109,13 @@ export class UIArena extends UIBase {
   /** The reply with every list present and cut to its size; what does not fit is logged. */
   static readData(r: unknown): ArenaData {
     const o = (r && typeof r === 'object' ? r : {}) as Record<string, unknown>;
-    const list = (key: keyof typeof LIST_MAX): ArenaUser[] => {
+    const list = (key: keyof typeof LIST_MAX): IArenaUser[] => {
       const v = o[key];
       if (!Array.isArray(v)) {
         Log.Warn(Log.Tag.Core, 'UIArena: the arena reply has no list ' + key + '; shown empty');
         return [];
       }
-      const rows = v.filter((x): x is ArenaUser => x !== null && typeof x === 'object');
+      const rows = v.filter((x): x is IArenaUser => x !== null && typeof x === 'object');
       if (rows.length > LIST_MAX[key]) {
         Log.Warn(Log.Tag.Core, 'UIArena: the arena list ' + key + ' holds ' + rows.length + ' rows; only the first ' + LIST_MAX[key] + ' are shown');
         return rows.slice(0, LIST_MAX[key]);
@@ -156,13 +145,13 @@ export class UIArena extends UIBase {
     const list = this.node.getChildByPath('rank/list');
     if (none) none.active = rows.length === 0;
     if (list) list.active = rows.length > 0;
-    list?.getComponent(ScrollViewLoader)?.Load(rows, (row: Node, rec: ArenaUser) => this.fillRow(row, rec, daily, true));
+    list?.getComponent(ScrollViewLoader)?.Load(rows, (row: Node, rec: IArenaUser) => this.fillRow(row, rec, daily, true));
     const own = this.node.getChildByPath('rank/own');
     if (own) this.fillRow(own, this.ownRecord(daily), daily, true);
   }
 
   /** The player's own row for the period, from the player record and the reply's own score and rank. */
-  ownRecord(daily: boolean): ArenaUser {
+  ownRecord(daily: boolean): IArenaUser {
     const u = RoleData.Ins.UserData;
     const d = this.arenaData;
     return {
@@ -187,7 +176,7 @@ export class UIArena extends UIBase {
   }
 
   /** One ranking row: rank (pictures for the first three), portrait, name, score and the reward of the rank's band. */
-  fillRow(row: Node, rec: ArenaUser, daily: boolean, tipsLeft: boolean): void {
+  fillRow(row: Node, rec: IArenaUser, daily: boolean, tipsLeft: boolean): void {
     const rank = num(rec.user_rank);
     const icon = row.getChildByName('rankIcon');
     const pictured = icon !== null && rank >= 1 && rank <= TOP_PICTURED;

@@ -10,6 +10,7 @@ import { ExchangeType, GetItemIcon, GetItemName } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from '../Module/CommModel';
 import { MessageCommand } from '../Net/MessageCommand';
+import type { ISyncExchangeResult } from '../Net/ProtoMessages';
 import { Net } from '../Net/Net';
 import { SystemConst } from '../Net/SystemConst';
 import { TabItem } from './UIBackpack';
@@ -39,7 +40,7 @@ export class UIArenaShop extends UIBase {
 
   onAwake(): void {
     EventManager.Ins.Register(EventTypes.OnMoneyUpdated, () => this.refreshMoney(), this);
-    Net.Regist4SyncRespose(MessageCommand.SyncExchangeResult, (msg: { result?: number }) => this.onResult(msg), this);
+    Net.Regist4SyncRespose(MessageCommand.SyncExchangeResult, (msg) => this.onResult(msg), this);
   }
 
   onOpen(): void {
@@ -124,7 +125,7 @@ export class UIArenaShop extends UIBase {
     });
   }
 
-  private onResult(msg: { result?: number }): void {
+  private onResult(msg: ISyncExchangeResult): void {
     if (Number(msg?.result ?? 0) !== 0) UIUtil.OpenCommTip(TEXT.failed);
   }
 

@@ -9,11 +9,10 @@ import { GetItemName } from '../Common/Enums';
 import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
 import { SystemConst } from '../Net/SystemConst';
+import type { ISyncHuntBossBonus } from '../Net/ProtoMessages';
 
 const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
 
-/** An offer of the hunt reward (the `HuntBossBonus` reply and the `SyncHuntBossBonus` push alike). */
-export interface HuntOffer { fish_index?: number; gold?: number | string }
 
 /**
  * The hunt reward of a summoned boss the player took part in without killing it: collected plainly,
@@ -43,7 +42,7 @@ export class UIBossHunting extends UIBase {
   }
 
   onOpen(): void {
-    const offer = this._userData?.data as HuntOffer | undefined;
+    const offer = this._userData?.data as ISyncHuntBossBonus | undefined;
     if (!offer) {
       this.Close(true);
       return;

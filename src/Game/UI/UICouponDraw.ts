@@ -14,16 +14,9 @@ import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
 import { SystemConst } from '../Net/SystemConst';
 import { NodeLookup } from './NodeLookup';
+import type { MessageCommand as C, ReplyOf } from '../Net/MessageCommand';
+import type { IDrawRmbClientInfo } from '../Net/ProtoMessages';
 
-/** The state of a deal as every draw request answers it. */
-export interface DrawRmbClientInfo {
-  act_id?: number;
-  act_reward_num?: number;
-  act_rewards?: ItemPair[];
-  act_reward_show?: number[];
-}
-
-interface DrawRmbResp { data?: DrawRmbClientInfo | null }
 
 /** Clips of the card list, by their place in it. */
 const CLIP_INTRO = 0;
@@ -58,7 +51,7 @@ export class UICouponDraw extends UIBase {
   readonly itemFrontList: Node[] = [];
   itemCount = 0;
   playIndex = -1;
-  data: DrawRmbClientInfo | null = null;
+  data: IDrawRmbClientInfo | null = null;
 
   private list: Animation | null = null;
 
@@ -267,8 +260,8 @@ export class UICouponDraw extends UIBase {
     });
   }
 
-  private take(reply: unknown): void {
-    const d = (reply as DrawRmbResp | undefined)?.data;
+  private take(reply: ReplyOf<C.DrawRmbInfo | C.DrawRmbOpen | C.DrawRmbDraw | C.DrawRmbClose> | undefined): void {
+    const d = reply?.data;
     if (d && typeof d === 'object') this.data = d;
   }
 

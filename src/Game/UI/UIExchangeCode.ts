@@ -4,6 +4,7 @@ import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { CommModel } from '../Module/CommModel';
 import { MessageCommand } from '../Net/MessageCommand';
+import type { ISyncExchangeCodeResult } from '../Net/ProtoMessages';
 import { Net } from '../Net/Net';
 import { ReplyTimeout } from './ReplyTimeout';
 
@@ -25,7 +26,7 @@ export class UIExchangeCode extends UIBase {
     this.edit = this.node.getChildByName('EditBox')?.getComponent(EditBox) ?? null;
     const btn = this.node.getChildByName('btn');
     if (btn) this.SetClick(btn, () => this.onRedeem(), 0, 'btn');
-    Net.Regist4SyncRespose(MessageCommand.SyncExchangeCodeResult, (msg: { result?: number }) => this.onVerdict(msg), this);
+    Net.Regist4SyncRespose(MessageCommand.SyncExchangeCodeResult, (msg) => this.onVerdict(msg), this);
   }
 
   onOpen(): void {
@@ -56,7 +57,7 @@ export class UIExchangeCode extends UIBase {
     this.timeout.start(TEXT.failed);
   }
 
-  private onVerdict(msg: { result?: number }): void {
+  private onVerdict(msg: ISyncExchangeCodeResult): void {
     UIUtil.CloseWaiting();
     this.timeout.stop();
     const result = Number(msg?.result ?? 0);

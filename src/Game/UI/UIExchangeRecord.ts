@@ -8,7 +8,7 @@ import { GetItemName } from '../Common/Enums';
 import { UICommDlg } from '../Common/UI/UICommDlg';
 import { GetErrorCodeDesc } from '../Net/ErrorCode';
 import { EnumExchangeStatus } from '../Net/ProtoEnum';
-import type { UserExchangeData } from './UIExchangeShop';
+import type { IUserExchangeData } from '../Net/ProtoMessages';
 
 const STATE: Record<number, string> = { [EnumExchangeStatus.EES_Success]: '已兑换', [EnumExchangeStatus.EES_Waiting]: '等待处理' };
 
@@ -19,7 +19,7 @@ export class UIExchangeRecord extends UIBase {
   onAwake(): void {}
 
   onOpen(): void {
-    const list = this._userData?.data as UserExchangeData[] | undefined;
+    const list = this._userData?.data as IUserExchangeData[] | undefined;
     if (!Array.isArray(list)) {
       Log.Error(Log.Tag.Core, 'UIExchangeRecord get error userdata:' + UICommDlg.json(this._userData?.data));
       return;
@@ -30,7 +30,7 @@ export class UIExchangeRecord extends UIBase {
     UIUtil.UIList(content, template, list, (row, rec) => this.fillRow(row, rec));
   }
 
-  private fillRow(row: Node, rec: UserExchangeData): void {
+  private fillRow(row: Node, rec: IUserExchangeData): void {
     const set = (path: string, text: string) => {
       const l = row.getChildByName(path)?.getComponent(Label);
       if (l) l.string = text;

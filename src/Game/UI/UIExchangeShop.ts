@@ -19,25 +19,7 @@ import { CommModel } from '../Module/CommModel';
 import type { ExchangeInputData } from './UIExchangeInput';
 import { ReplyTimeout } from './ReplyTimeout';
 import { NodeLookup } from './NodeLookup';
-
-/** A stock record of the server, as decoded. */
-export interface ExchangeStock {
-  prd_id?: string;
-  prd_num?: number | string;
-  type?: number;
-  show_item?: { item_id?: number; item_change?: number; item_num?: number };
-  price_item?: { item_id?: number; item_change?: number; item_num?: number };
-  is_recommend?: boolean;
-  is_hot?: boolean;
-}
-
-/** One exchange of the player's history, as decoded. */
-export interface UserExchangeData {
-  guid?: number | string;
-  product?: string;
-  exchange_time?: number | string;
-  status?: number;
-}
+import type { IExchangeStock } from '../Net/ProtoMessages';
 
 /** The goods' own time-out for goods from outside the game, past the request layer's. */
 const EXCHANGE_TIMEOUT_S = 10;
@@ -64,7 +46,7 @@ export class UIExchangeShop extends UIBase {
 
   curType: ExchangeType = ExchangeType.VirtualItem;
   /** The latest stock record of each product, kept while the shop lives. */
-  readonly stockMap = new Map<string, ExchangeStock>();
+  readonly stockMap = new Map<string, IExchangeStock>();
   /** The product whose exchange last passed the voucher check. */
   curProduct: ExchangeCFGData | null = null;
   private readonly timeout = new ReplyTimeout(EXCHANGE_TIMEOUT_S, () => this.live());
@@ -105,7 +87,7 @@ export class UIExchangeShop extends UIBase {
   askStock(): void {
     CommModel.ExchangeStock((r) => {
       if (!this.live()) return;
-      this.takeStock((r as { products?: ExchangeStock[] } | undefined)?.products);
+      this.takeStock(r?.products);
       this.refreshMoney();
       this.refreshVoucher();
       this.drawTab();
@@ -113,7 +95,7 @@ export class UIExchangeShop extends UIBase {
   }
 
   /** Puts each record under its product; records without a product or of a product the table lacks are logged and skipped. */
-  takeStock(products: readonly ExchangeStock[] | null | undefined): void {
+  takeStock(products: readonly IExchangeStock[] | null | undefined): void {
     this.stocked = true;
     if (!Array.isArray(products)) return;
     for (const s of products) {
@@ -161,7 +143,7 @@ export class UIExchangeShop extends UIBase {
     UIUtil.UIList(content, template, this.rowsOf(this.curType), (cell, row) => this.fillCell(cell, row, this.stockMap.get(row.mProductName)));
   }
 
-  private fillCell(cell: Node, r: ExchangeCFGData, s: ExchangeStock | undefined): void {
+  private fillCell(cell: Node, r: ExchangeCFGData, s: IExchangeStock | undefined): void {
     const kind = s ? num(s.type) : this.curType;
     const goods = goodsOf(r, s);
     const recommend = cell.getChildByName('recommend');
@@ -189,7 +171,7 @@ export class UIExchangeShop extends UIBase {
 
   // ---- exchanging
 
-  onExchange(r: ExchangeCFGData, s: ExchangeStock | undefined): void {
+  onExchange(r: ExchangeCFGData, s: IExchangeStock | undefined): void {
     const price = priceOf(r, s);
     if (bagCount(price.id) < price.count) {
       UIUtil.OpenCommTip(text(Language.Exchange_Lack));
@@ -260,7 +242,7 @@ export class UIExchangeShop extends UIBase {
   onRecord(): void {
     CommModel.UserExchangeList((r) => {
       if (!this.live()) return;
-      const list = (r as { products?: UserExchangeData[] } | undefined)?.products;
+      const list = r?.products;
       if (!Array.isArray(list) || list.length === 0) {
         UIUtil.OpenCommTip(text(Language.Exchange_Record_None));
         return;
@@ -275,13 +257,13 @@ export class UIExchangeShop extends UIBase {
 }
 
 /** The goods of a product: the stock record's when there is one, else the table's. */
-export function goodsOf(r: ExchangeCFGData, s?: ExchangeStock): { id: number; count: number } {
+export function goodsOf(r: ExchangeCFGData, s?: IExchangeStock): { id: number; count: number } {
   if (s?.show_item) return { id: num(s.show_item.item_id), count: num(s.show_item.item_num ?? s.show_item.item_change) };
   return { id: num(r.mShowItem[0]), count: num(r.mShowItem[1]) };
 }
 
 /** The price of a product: the stock record's when there is one, else the table's. */
-export function priceOf(r: ExchangeCFGData, s?: ExchangeStock): { id: number; count: number } {
+export function priceOf(r: ExchangeCFGData, s?: IExchangeStock): { id: number; count: number } {
   if (s?.price_item) return { id: num(s.price_item.item_id), count: num(s.price_item.item_num ?? s.price_item.item_change) };
   return { id: num(r.mPrice[0]), count: num(r.mPrice[1]) };
 }

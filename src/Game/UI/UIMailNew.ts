@@ -10,7 +10,7 @@ import { UIUtil, type CellOptions } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { Language } from '../../Language';
 import { escapeRichText, RichText, ScrollView, Toggle, type Node } from '../../platform/engine';
-import { GetItemName, type ItemPair } from '../Common/Enums';
+import { GetItemName } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
 import { num } from '../Common/UI/CommonCell';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
@@ -18,24 +18,10 @@ import { CommModel, type MailId } from '../Module/CommModel';
 import { RedDotModel } from '../Module/RedDotModel';
 import { SystemConst } from '../Net/SystemConst';
 import { NodeLookup } from './NodeLookup';
-
-/** A mail as the server sends it (`ZqMail`), completed in place on load. */
-export interface MailRecord {
-  [field: string]: unknown;
-  mail_id?: MailId;
-  mail_type?: number;
-  mail_title?: string;
-  mail_content?: string;
-  mail_read?: number;
-  mail_gold?: number | string;
-  mail_diamond?: number | string;
-  mail_rewarded?: number;
-  mail_time?: number | string;
-  mail_items?: ItemPair[];
-}
+import type { IZqMail } from '../Net/ProtoMessages';
 
 /** A list entry: its node and its mail. */
-interface MailEntry { node: Node; mail: MailRecord }
+interface MailEntry { node: Node; mail: IZqMail }
 
 /** The template whose body names an item by the id in `mail_content`. */
 const ITEM_TEMPLATE = 45;
@@ -59,7 +45,7 @@ export class UIMailNew extends UIBase {
   override AnimInType = FadeType.ScaleFadeIn;
   override needMask = false;
 
-  curData: MailRecord[] = [];
+  curData: IZqMail[] = [];
   readonly mailItemsMap = new Map<string, MailEntry>();
   curIndex = 0;
   curMailId: MailId | null = null;
@@ -95,21 +81,21 @@ export class UIMailNew extends UIBase {
   }
 
   /** The list's order: mails with attachments first, then unread before read; equal keys newest first. */
-  static sortKey(m: MailRecord): number {
+  static sortKey(m: IZqMail): number {
     return (UIMailNew.hasAttachments(m) ? 10 : 0) + (2 - num(m.mail_read));
   }
 
-  static hasAttachments(m: MailRecord): boolean {
+  static hasAttachments(m: IZqMail): boolean {
     return Array.isArray(m.mail_items) && m.mail_items.length > 0;
   }
 
   /** A mail without attachments has nothing to claim, whatever `mail_rewarded` holds. */
-  static isClaimed(m: MailRecord): boolean {
+  static isClaimed(m: IZqMail): boolean {
     return num(m.mail_rewarded) === 1 || !UIMailNew.hasAttachments(m);
   }
 
   /** Title from the template, gold and diamonds as attached items. */
-  static complete(m: MailRecord): void {
+  static complete(m: IZqMail): void {
     const tpl = MailCFG.getDataByType(num(m.mail_type));
     if (tpl) m.mail_title = text(tpl.mTitleLocalization);
     if (!Array.isArray(m.mail_items)) m.mail_items = [];
@@ -119,7 +105,7 @@ export class UIMailNew extends UIBase {
   }
 
   /** The body: the template's text filled with the mail's values (as text, never as markup), or the mail's own text. */
-  static body(m: MailRecord): string {
+  static body(m: IZqMail): string {
     const content = String(m.mail_content ?? '');
     const tpl = MailCFG.getDataByType(num(m.mail_type));
     if (!tpl) return escapeRichText(content);
@@ -141,13 +127,13 @@ export class UIMailNew extends UIBase {
     this.showList(false);
     this.refreshMoney();
     CommModel.GetMailList((resp) => {
-      if (this.isValid && this.node.isValid) this.fill((resp as { mails?: unknown } | undefined)?.mails);
+      if (this.isValid && this.node.isValid) this.fill(resp?.mails);
     });
   }
 
   private fill(mails: unknown): void {
     this.mailItemsMap.clear();
-    const list = Array.isArray(mails) ? mails.filter((m): m is MailRecord => typeof m === 'object' && m !== null) : [];
+    const list = Array.isArray(mails) ? mails.filter((m): m is IZqMail => typeof m === 'object' && m !== null) : [];
     if (Array.isArray(mails) && list.length < mails.length) Log.Error(Log.Tag.Net, 'UIMailNew: ' + (mails.length - list.length) + ' mails that are no records skipped');
     for (const m of list) UIMailNew.complete(m);
     // a stable sort keeps the server's order among equal keys and equal times
@@ -168,7 +154,7 @@ export class UIMailNew extends UIBase {
     this.select(0);
   }
 
-  private fillEntry(entry: Node, m: MailRecord): void {
+  private fillEntry(entry: Node, m: IZqMail): void {
     const title = UIMailNew.shortTitle(String(m.mail_title ?? ''));
     const date = Time.Format(num(m.mail_time) * 1000, 'yyyy-MM-dd');
     for (const face of ['on', 'off']) {
@@ -180,7 +166,7 @@ export class UIMailNew extends UIBase {
     this.markEntry(entry, m);
   }
 
-  private markEntry(entry: Node, m: MailRecord): void {
+  private markEntry(entry: Node, m: IZqMail): void {
     const read = num(m.mail_read) === 1 && UIMailNew.isClaimed(m);
     const r = entry.getChildByName('read');
     const u = entry.getChildByName('unread');
@@ -200,7 +186,7 @@ export class UIMailNew extends UIBase {
   }
 
   /** Marks the mail read here and on the server (no reply awaited), then its marks and the red dot. */
-  private markRead(m: MailRecord): void {
+  private markRead(m: IZqMail): void {
     if (num(m.mail_read) === 0) {
       m.mail_read = 1;
       if (m.mail_id !== undefined) CommModel.OpenMail(m.mail_id);
@@ -210,7 +196,7 @@ export class UIMailNew extends UIBase {
     RedDotModel.setMailRedDot(this.curData.some((x) => !(UIMailNew.isClaimed(x) && num(x.mail_read) === 1)));
   }
 
-  private showDetail(m: MailRecord): void {
+  private showDetail(m: IZqMail): void {
     const card = num(m.mail_type) === CARD_TEMPLATE && !!MailCFG.getDataByType(CARD_TEMPLATE);
     const values = card ? String(m.mail_content ?? '').split(',') : [];
     this.account = values[0] ?? '';
@@ -279,7 +265,7 @@ export class UIMailNew extends UIBase {
   private claimAll(): void {
     if (this.curData.length === 0) return UIUtil.OpenCommTip(text(Language.Mail_None));
     const ids: MailId[] = [];
-    const claimed: MailRecord[] = [];
+    const claimed: IZqMail[] = [];
     for (const m of this.curData) {
       if (!UIMailNew.isClaimed(m) && m.mail_id !== undefined) {
         ids.push(m.mail_id);

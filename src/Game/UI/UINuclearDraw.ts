@@ -6,6 +6,7 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { Animation, ParticleSystem, type Node } from '../../platform/engine';
 import { GetItemIcon } from '../Common/Enums';
 import type { ItemPair } from '../Common/ItemPair';
+import type { IItemPair } from '../Net/ProtoMessages';
 import { CommModel } from '../Module/CommModel';
 
 /** Open data of the nuclear draw window. */
@@ -16,7 +17,6 @@ export interface NuclearDrawData {
   updatCb?: (() => void) | null;
 }
 
-interface DrawNuclearResp { item?: ItemPair | null }
 
 const EFFECT = 'NuclearDrawEffect';
 /** The effect's clips by their place in its list: nothing won, the win, the award shown. */
@@ -33,7 +33,7 @@ export class UINuclearDraw extends UIBase {
   /** The effect failed to load: the result shows without it. */
   private effectFailed = false;
   /** A reply waiting for the effect. */
-  private pending: ItemPair | null = null;
+  private pending: IItemPair | null = null;
   /** The draw was answered: the window shows its result and draws no more. */
   private drawn = false;
 
@@ -77,10 +77,9 @@ export class UINuclearDraw extends UIBase {
     const item = this.itemInfo;
     if (!item || this.drawn) return;
     CommModel.DrawNuclear(item, (reply) => {
-      const resp = reply as DrawNuclearResp | undefined;
       if (!this.live()) return;
       this.drawn = true;
-      const won = resp?.item ?? { item_id: 0, item_change: 0, item_num: 0 };
+      const won = reply?.item ?? { item_id: 0, item_change: 0, item_num: 0 };
       if (!this.effect && !this.effectFailed) {
         this.pending = won;
         return;
@@ -89,7 +88,7 @@ export class UINuclearDraw extends UIBase {
     });
   }
 
-  private showResult(won: ItemPair): void {
+  private showResult(won: IItemPair): void {
     this.pending = null;
     const wait = this.node.getChildByName('wait');
     const open = this.node.getChildByName('open');

@@ -12,7 +12,6 @@ import { CommModel } from '../Module/CommModel';
 const CARDS = 6;
 const COUNTDOWN = 10;
 
-interface SlotFishDrawResp { lootid?: number }
 
 /**
  * The slot draw's six cards: after the opening clips the player turns one, or card 1 is turned
@@ -86,7 +85,7 @@ export class UISlotDrawTurn extends UIBase {
     if (this.picked) return;
     const sent = CommModel.SlotFishDraw((reply) => {
       if (!this.live()) return;
-      this.showResult(Number((reply as SlotFishDrawResp | undefined)?.lootid ?? 0));
+      this.showResult(Number(reply?.lootid ?? 0));
     });
     if (sent === 0) return;
     this.picked = true;

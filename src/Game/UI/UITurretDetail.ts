@@ -8,7 +8,6 @@ import { FadeType } from '../../Framework/util/ActionUtil';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Language } from '../../Language';
 import { ScrollView, Sprite, Vec2 } from '../../platform/engine';
-import type { ItemPair } from '../Common/Enums';
 import { Id64 } from '../Common/Id64';
 import { RoleData } from '../Common/RoleData';
 import type { CommonTurret } from '../Common/UI/CommonTurret';
@@ -299,7 +298,7 @@ export class UITurretDetail extends UIBase implements TurretPageHost {
     const id = Id64.of(t.turret_id);
     CommModel.TurretFireItems(id, (resp) => {
       if (!this.isValid || !this.node.isValid) return;
-      const items = ((resp as { items?: ItemPair[] } | undefined)?.items ?? []);
+      const items = resp?.items ?? [];
       UIUtil.OpenCommItemShow(3, Language.Sprite.fireTitle, items, true, undefined,
         () => CommModel.TurretFire(id, () => this.refreshUI(id)), '您将获得以下奖励');
     });

@@ -4,10 +4,11 @@ import { AnnouncementCFG } from '../../../src/Fish/Config/AnnouncementCFG';
 import { LocalizationCFG } from '../../../src/Fish/Config/LocalizationCFG';
 import { SystemEntranceCFG } from '../../../src/Fish/Config/SystemEntranceCFG';
 import { RoleData } from '../../../src/Game/Common/RoleData';
-import { BroadcastModel, type MarqueeContent, type MarqueeScreen, type RollingMsg } from '../../../src/Game/Module/BroadcastModel';
+import { BroadcastModel, type MarqueeContent, type MarqueeScreen } from '../../../src/Game/Module/BroadcastModel';
 import { LobbyHandlers } from '../../../tools/test-server/handlers/LobbyHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
 import { loginHarness, loginToLobby, type LoginHarness } from '../Net/loginHarness';
+import type { IRollingMsg } from '../../../src/Game/Net/ProtoMessages';
 
 /** A marquee that records what it is handed; `scrollOut` ends the line on it. */
 class FakeScreen implements MarqueeScreen {
@@ -33,9 +34,9 @@ const model = BroadcastModel.Ins;
 let inFish = false;
 let screen: FakeScreen;
 
-const official = (text: string): RollingMsg => ({ type: 1, userid: 0, datas: text === '' ? [] : [text] });
-const catchMsg = (...datas: string[]): RollingMsg => ({ type: 6, userid: 5, datas });
-const envelope = (id: string, userid = 5): RollingMsg => ({ type: 2, userid, datas: ['p' + id, 'q' + id], bonusid: id });
+const official = (text: string): IRollingMsg => ({ type: 1, userid: 0, datas: text === '' ? [] : [text] });
+const catchMsg = (...datas: string[]): IRollingMsg => ({ type: 6, userid: 5, datas });
+const envelope = (id: string, userid = 5): IRollingMsg => ({ type: 2, userid, datas: ['p' + id, 'q' + id], bonusid: id });
 
 beforeAll(() => {
   LocalizationCFG.parseData([
@@ -86,7 +87,7 @@ describe('BroadcastModel', () => {
   });
 
   const nukeOff = () => SystemEntranceCFG.parseData([{ name: '', flag: 0 }, { name: 'nuclear_draw', flag: 0 }]);
-  it.each<[string, (() => void) | null, RollingMsg[], string[]]>([
+  it.each<[string, (() => void) | null, IRollingMsg[], string[]]>([
     ['a message without text is skipped and the next one plays', null, [official(''), official('b')], ['once b']],
     ['a nuclear draw with its switch off changes nothing', nukeOff, [envelope('1'), { type: 3, userid: 5, datas: ['A', '9'] }], ['loop p1抢到了q1的红包']],
     ['a type without an announcement row is ignored', null, [{ type: 77, datas: ['x'] }], []],

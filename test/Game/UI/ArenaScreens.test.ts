@@ -9,11 +9,12 @@ import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { GameType, GetItemIcon } from '../../../src/Game/Common/Enums';
 import { LobbyTables } from '../../../src/Game/Module/LobbyScene';
-import type { ArenaUser, UIArena } from '../../../src/Game/UI/UIArena';
+import type { UIArena } from '../../../src/Game/UI/UIArena';
 import { Label, RichText, Sprite, type Node } from '../../../src/platform/engine';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
 import { ASSETS } from '../../Framework/core/uiHarness';
 import { ShopEnv } from './shopHarness';
+import type { IArenaUser } from '../../../src/Game/Net/ProtoMessages';
 
 const s = new ShopEnv().useHooks({
   ready: () => {
@@ -27,7 +28,7 @@ const s = new ShopEnv().useHooks({
 const ME = SamplePlayer.userId;
 const label = (n: Node, path: string) => n.getChildByPath(path)!.getComponent(Label)!.string;
 const picture = (n: Node, path: string) => n.getChildByPath(path)!.getComponent(Sprite)!.spriteFrame?.name;
-const player = (rank: number, score = 100 * rank, id = 20000 + rank, name = 'Player' + rank): ArenaUser =>
+const player = (rank: number, score = 100 * rank, id = 20000 + rank, name = 'Player' + rank): IArenaUser =>
   ({ user_id: id, user_name: name, user_portrait: 1, user_frame: 0, user_vip: 1, user_score: score, user_rank: rank });
 /** Rank text, rank picture (null: none), name, score of a row. */
 const row = (n: Node) => [label(n, 'rank'), n.getChildByName('rankIcon')!.active ? picture(n, 'rankIcon') : null, label(n, 'name'), label(n, 'score')];

@@ -5,16 +5,17 @@ import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
 import { CommModel } from '../../../src/Game/Module/CommModel';
-import type { UICouponDraw, DrawRmbClientInfo } from '../../../src/Game/UI/UICouponDraw';
+import type { UICouponDraw } from '../../../src/Game/UI/UICouponDraw';
 import { Animation, Label } from '../../../src/platform/engine';
 import { DrawEnv } from './drawHarness';
+import type { IDrawRmbClientInfo } from '../../../src/Game/Net/ProtoMessages';
 
 const s = new DrawEnv().useHooks({ close: [UITypes.CouponDraw, UITypes.Activity] });
 
 const COUPON_PAGE = 15;
 const COUPON = 10101060;
 const PRIZES = [[10101064, 10], [10101050, 20], [10101001, 50000], [11901001, 1], [10101060, 100]].map(([item_id, n]) => ({ item_id, item_change: n, item_num: n }));
-const deal = (picks: number, shown: number[]): DrawRmbClientInfo => ({ act_id: 1, act_reward_num: picks, act_rewards: PRIZES, act_reward_show: shown });
+const deal = (picks: number, shown: number[]): IDrawRmbClientInfo => ({ act_id: 1, act_reward_num: picks, act_rewards: PRIZES, act_reward_show: shown });
 const coupons = (...counts: number[]) => ({ items: counts.map((n, i) => ({ item_id: i === 0 ? COUPON : 10101061, item_change: n, item_num: n })) });
 const clip = (w: UICouponDraw) => {
   const a = w.node.getChildByName('list')!.getComponent(Animation)!;

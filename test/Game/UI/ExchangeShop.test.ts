@@ -6,9 +6,10 @@ import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
 import type { UIBase } from '../../../src/Framework/core/UIBase';
 import type { UIExchangeCode } from '../../../src/Game/UI/UIExchangeCode';
-import type { ExchangeStock, UIExchangeShop } from '../../../src/Game/UI/UIExchangeShop';
+import type { UIExchangeShop } from '../../../src/Game/UI/UIExchangeShop';
 import { EditBox, Label, RichText, type Node } from '../../../src/platform/engine';
 import { ShopEnv } from './shopHarness';
+import type { IExchangeStock } from '../../../src/Game/Net/ProtoMessages';
 
 const s = new ShopEnv().useHooks({
   close: [UITypes.ExchangeShop, UITypes.ExchangeInput, UITypes.ExchangeRecord, UITypes.ExchangeCode],
@@ -25,7 +26,7 @@ function cells(p: UIBase) {
     label(c, 'btnPrice/count'), shown(c, 'kind') ? label(c, 'kind/label') : null, shown(c, 'recommend'), shown(c, 'goods/P_Item/border')]);
 }
 const cellOf = (p: UIBase, caption: string) => s.at(p, CELLS).children.find((c) => c.active && label(c, 'name') === caption)!;
-const stock = (prd_id: string, prd_num: number, type: number, show: [number, number], price: number, is_recommend = false): ExchangeStock =>
+const stock = (prd_id: string, prd_num: number, type: number, show: [number, number], price: number, is_recommend = false): IExchangeStock =>
   ({ prd_id, prd_num, type, show_item: { item_id: show[0], item_change: show[1], item_num: show[1] }, price_item: { item_id: VOUCHER, item_change: price, item_num: price }, is_recommend });
 /** Whether the waiting overlay shows. */
 const overlay = () => (UIManager.Ins.loadingUI as unknown as { waitingNode: Node | null }).waitingNode?.active === true;

@@ -6,16 +6,17 @@ import { EventManager } from '../../../src/Framework/core/EventManager';
 import { EventTypes } from '../../../src/Framework/core/EventTypes';
 import { UITypes } from '../../../src/Framework/core/UITypes';
 import { GameCtrl } from '../../../src/Game/GameController';
-import { BroadcastModel, type MarqueeContent, type RollingMsg } from '../../../src/Game/Module/BroadcastModel';
+import { BroadcastModel, type MarqueeContent } from '../../../src/Game/Module/BroadcastModel';
 import type { UIBroadcast } from '../../../src/Game/UI/UIBroadcast';
 import { RichText, type Node } from '../../../src/platform/engine';
 import { LobbyEnv } from './lobbyHarness';
+import type { IRollingMsg } from '../../../src/Game/Net/ProtoMessages';
 
 const s = new LobbyEnv().useHooks();
 
 const model = BroadcastModel.Ins;
-const envelope = (id: string, who: string): RollingMsg => ({ type: 2, userid: 5, datas: [who, '某人'], bonusid: id });
-const boss = (type = 8): RollingMsg => ({ type, userid: 0, datas: ['金龙'] });
+const envelope = (id: string, who: string): IRollingMsg => ({ type: 2, userid: 5, datas: [who, '某人'], bonusid: id });
+const boss = (type = 8): IRollingMsg => ({ type, userid: 0, datas: ['金龙'] });
 
 async function strip(): Promise<UIBroadcast> {
   s.login({ user_gold: 200_000_000 });

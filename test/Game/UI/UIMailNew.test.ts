@@ -9,10 +9,11 @@ import { Util, type ClipboardService } from '../../../src/Framework/util/Util';
 import { RedDotSystem } from '../../../src/Game/Common/Enums';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import { RedDotModel } from '../../../src/Game/Module/RedDotModel';
-import type { UIMailNew, MailRecord } from '../../../src/Game/UI/UIMailNew';
+import type { UIMailNew } from '../../../src/Game/UI/UIMailNew';
 import { Label, RichText, Toggle, Vec2, type Node } from '../../../src/platform/engine';
 import { ASSETS } from '../../Framework/core/uiHarness';
 import { ShopEnv } from './shopHarness';
+import type { IZqMail } from '../../../src/Game/Net/ProtoMessages';
 
 const s = new ShopEnv();
 beforeAll(async () => {
@@ -29,10 +30,10 @@ afterEach(() => s.stop());
 
 const NOW = 1_700_000_000;
 const STONE = 11001001;
-const mail = (o: Partial<MailRecord>): MailRecord => ({ mail_type: 999, mail_title: '标题', mail_content: '', mail_read: 0, mail_rewarded: 0, mail_time: NOW, mail_items: [], ...o });
+const mail = (o: Partial<IZqMail>): IZqMail => ({ mail_type: 999, mail_title: '标题', mail_content: '', mail_read: 0, mail_rewarded: 0, mail_time: NOW, mail_items: [], ...o });
 
 /** Keys 12, 11, 2, 1, 1: attachments unread, gold only read, unread without, two read without (the newer first). */
-const MAILS = (): MailRecord[] => [
+const MAILS = (): IZqMail[] => [
   mail({ mail_id: 4, mail_read: 1, mail_rewarded: 1, mail_time: NOW - 50, mail_title: '旧的已读' }),
   mail({ mail_id: 3, mail_title: '五个字标题', mail_content: 'hello <color=#f00>x</c>' }),
   mail({ mail_id: 2, mail_read: 1, mail_gold: 500, mail_title: '六个字的标题' }),
@@ -43,7 +44,7 @@ const MAILS = (): MailRecord[] => [
 const ENTRIES = 'UI/left/tabs/view/content';
 const BODY = 'UI/content/subContent/scrollview/view/content/mainContent';
 
-async function open(mails: MailRecord[] = MAILS()): Promise<UIMailNew> {
+async function open(mails: IZqMail[] = MAILS()): Promise<UIMailNew> {
   const p = await s.open(UITypes.MailNew) as UIMailNew;
   s.reply('UserMail', { mails });
   s.env.host.step(1, 1 / 60); // the list lays out
@@ -90,7 +91,7 @@ describe('the mailbox', () => {
   });
 
   it('records that are no mails are skipped with a log line; the rest shows', async () => {
-    const p = await open([null, 5, mail({ mail_id: 9, mail_read: 1, mail_rewarded: 1 })] as unknown as MailRecord[]);
+    const p = await open([null, 5, mail({ mail_id: 9, mail_read: 1, mail_rewarded: 1 })] as unknown as IZqMail[]);
     expect(p.curData.map((m) => m.mail_id)).toEqual([9]);
     expect(s.env.log.lines.join('\n')).toContain('UIMailNew: 2 mails that are no records skipped');
   });

@@ -32,6 +32,7 @@ import type {
   IActHitFish, IFishPlayerProto, IFishPoolInLine, IFishRoomProto, IItemPair, ISyncCreateFish, ISyncFishHp, ISyncSpecialFishKill, ISyncUserBeKicked,
   ISyncUserCastSkill,
 } from '../Game/Net/ProtoMessages';
+import { WireCheck } from '../Game/Net/WireCheck';
 
 /** The performance rows a game may run. */
 export enum PerformanceRank {
@@ -49,7 +50,8 @@ const CHANGE_SCENE_WAIT_TIME = 0;
 const CHANGE_SCENE_TIME = 5;
 const UPDATE_KEY = 'FishGameTimer';
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+/** The wire's numbers as the battle uses them: finite, else 0. */
+const num = WireCheck.num;
 
 const seat = (X: number, Y: number, scaleY: number, info: [number, number], stack: [number, number], guide: [number, number]): SeatInfo => ({
   X, Y, scaleY, PlayerInfo: { x: info[0], y: info[1] }, stackPos: { x: stack[0], y: stack[1] }, seatGuidePos: { x: guide[0], y: guide[1] },

@@ -41,6 +41,7 @@ import { ObjectMgr } from './ObjectMgr';
 import { SceneLayer, StageScene } from './StageScene';
 import { userIdOf, type UserId } from '../Player';
 import type { IActFishFundTrigger, IActHitFish, IFishBuffInfo, IFishInfoProto, IFishRoomProto, IFishRouteParamProto, IGeneratorInfoProto, IItemPair, ISyncSummonBossReward, ISyncUserCastSkill } from '../../Game/Net/ProtoMessages';
+import { WireCheck } from '../../Game/Net/WireCheck';
 
 /** The scene switching the battle needs (the game controller's, connected at start-up). */
 export interface FishClientGame {
@@ -208,8 +209,8 @@ const GOSSIP_PERIOD = 60;
 /** At most this many fish visuals are built per world step. */
 const CREATIONS_PER_STEP = 10;
 
-/** A record's number, 0 for anything that is none. */
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+/** The wire's numbers as the battle uses them: finite, else 0. */
+const num = WireCheck.num;
 /** A 64-bit player id in its one exact form, as the seats and the turrets key it. */
 const idOf = userIdOf;
 

@@ -18,18 +18,10 @@ import { Avatar } from '../Comp/Avatar';
 import { ScrollViewLoader } from '../Comp/ScrollViewLoader';
 import { CommModel } from '../Module/CommModel';
 import { NodeLookup } from './NodeLookup';
-import type { IArenaUser } from '../Net/ProtoMessages';
+import type { IArenaDataResp, IArenaUser } from '../Net/ProtoMessages';
 
 /** The arena reply with its three lists always present. */
-export interface ArenaData {
-  daily_score: number;
-  daily_rank: number;
-  week_score: number;
-  week_rank: number;
-  daily: IArenaUser[];
-  weekly: IArenaUser[];
-  last_week: IArenaUser[];
-}
+export type ArenaData = Required<IArenaDataResp>;
 
 /** Rows the server sends at most per list. */
 const LIST_MAX = { daily: 50, weekly: 50, last_week: 3 } as const;

@@ -1,4 +1,4 @@
-import { game, Label, ProgressBar, RichText, Sprite, type Node, type SpriteFrame } from '../../../platform/engine';
+import { game, Label, ProgressBar, RichText, type Node } from '../../../platform/engine';
 import { ScreenAdapter } from '../../../Framework/adapter/ScreenAdapter';
 import { AssetManager } from '../../../Framework/core/AssetManager';
 import { Log } from '../../../Framework/core/Log';
@@ -7,8 +7,6 @@ import { LocalizationCFG } from '../../../Fish/Config/LocalizationCFG';
 import { Language } from '../../../Language';
 import type { HotfixProgress } from '../../Net/SystemBridge';
 
-/** The loading screen's background: held only while the screen shows, so that it is freed in between. */
-const BACKGROUND = 'T_LoginBg';
 const MB = 1048576;
 const KB = 1024;
 
@@ -27,10 +25,6 @@ export class UILoading extends Singleton {
 
   root: Node | null = null;
   private loadingNode: Node | null = null;
-  private background: Sprite | null = null;
-  /** A reference on the background is held (asked for while the screen shows, given back once it hides). */
-  private backgroundHeld = false;
-  private backgroundAsked = false;
   private waitingNode: Node | null = null;
   private bar: ProgressBar | null = null;
   private marker: Node | null = null;
@@ -51,7 +45,6 @@ export class UILoading extends Singleton {
       this.root = node;
       this.loadingNode = node.getChildByName('Loading');
       this.loadingNode?.setContentSize(info.logicScreenW, info.designH);
-      this.background = this.loadingNode?.getComponent(Sprite) ?? null;
       this.waitingNode = node.getChildByName('Waiting');
       this.bar = node.getChildByPath('Loading/progressBar')?.getComponent(ProgressBar) ?? null;
       this.marker = node.getChildByPath('Loading/progressBar/Handle/PS');
@@ -139,33 +132,6 @@ export class UILoading extends Singleton {
   }
 
   private showLoading(): void {
-    if (!this.loadingNode) return;
-    this.loadingNode.active = this.loadingOn;
-    this.holdBackground(this.loadingOn);
-  }
-
-  /** Asks for the background picture when the screen shows; gives it back when it hides (a late arrival too). */
-  private holdBackground(on: boolean): void {
-    if (!this.background) return;
-    if (!on) {
-      if (this.backgroundHeld) {
-        this.background.spriteFrame = null;
-        this.backgroundHeld = false;
-        AssetManager.Ins.Release(BACKGROUND);
-      }
-      return;
-    }
-    if (this.backgroundHeld || this.backgroundAsked) return;
-    this.backgroundAsked = true;
-    AssetManager.Ins.Load<SpriteFrame>(BACKGROUND, (frame) => {
-      this.backgroundAsked = false;
-      if (!frame) return;
-      if (!this.loadingOn || !this.background?.node.isValid) {
-        AssetManager.Ins.Release(BACKGROUND);
-        return;
-      }
-      this.background.spriteFrame = frame;
-      this.backgroundHeld = true;
-    }, 'SpriteFrame');
+    if (this.loadingNode) this.loadingNode.active = this.loadingOn;
   }
 }

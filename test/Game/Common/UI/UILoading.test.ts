@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UILoading } from '../../../../src/Game/Common/UI/UILoading';
 import { LocalizationCFG } from '../../../../src/Fish/Config/LocalizationCFG';
-import { AssetManager } from '../../../../src/Framework/core/AssetManager';
-import { Label, Node, ProgressBar, RichText, Sprite } from '../../../../src/platform/engine';
+import { Label, Node, ProgressBar, RichText } from '../../../../src/platform/engine';
 import { bootUI } from '../../../Framework/core/uiHarness';
 
 let env: Awaited<ReturnType<typeof bootUI>>;
@@ -48,21 +47,6 @@ describe('loading screen', () => {
     l.Loading(true);
     l.SetLoadingProgress(0, 1, true);
     expect([caption(), l.Progress]).toEqual(['Loading_checking', 0]);
-  });
-
-  it('holds its background picture while it shows and gives it back once hidden, a late arrival too', async () => {
-    const { host } = env;
-    const refs = () => AssetManager.Ins.referenceCounts().get(AssetManager.Ins.GetResPath('T_LoginBg')) ?? 0;
-    const picture = () => node('Loading').getComponent(Sprite)!.spriteFrame?.name ?? null;
-    l.Loading(true);
-    await host.settle();
-    expect([picture(), refs()]).toEqual(['T_LoginBg', 1]);
-    l.Loading(false);
-    expect([picture(), refs()]).toEqual([null, 0]);
-    l.Loading(true);
-    l.Loading(false);
-    await host.settle();
-    expect([picture(), refs()]).toEqual([null, 0]);
   });
 
   it('is laid at z-order 10000 with the icons hidden and the notice emptied', () => {

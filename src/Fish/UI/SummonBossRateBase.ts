@@ -8,6 +8,7 @@ import { SystemConst } from '../../Game/Net/SystemConst';
 import { Language } from '../../Language';
 import { Label, RichText, Skeleton, type Node } from '../../platform/engine';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
+import { NodeLookup } from '../../Game/UI/NodeLookup';
 
 const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
 
@@ -25,6 +26,8 @@ export interface RateKill {
  * `summonBossRate` entry 0, and on entry 1 after a reset.
  */
 export abstract class SummonBossRateBase extends UIBase {
+  /** The subclass's prefab's nodes. */
+  protected abstract readonly ui: NodeLookup;
   isReset = false;
   item_num = 0;
   summonBossRate: number[] | null = null;
@@ -50,14 +53,13 @@ export abstract class SummonBossRateBase extends UIBase {
   protected abstract onTimeUp(): void;
 
   onAwake(): void {
-    const n = this.node;
-    this.digitRow = n.getChildByName('layout');
+    this.digitRow = this.ui.at('layout');
     this.cells = (this.digitRow?.children ?? []).map((c) => c.getComponent(Label)).filter((l): l is Label => !!l);
-    this.btnReset = n.getChildByPath('btnayout/btnReset');
-    this.btnClose = n.getChildByPath('btnayout/btnClose');
-    this.btnRandom = n.getChildByPath('btnayout/btnRandom');
-    this.btnHelp = n.getChildByName('btnHelp');
-    this.help = n.getChildByName('help');
+    this.btnReset = this.ui.at('btnayout/btnReset');
+    this.btnClose = this.ui.at('btnayout/btnClose');
+    this.btnRandom = this.ui.optional('btnayout/btnRandom');
+    this.btnHelp = this.ui.at('btnHelp');
+    this.help = this.ui.at('help');
     for (const x of [this.digitRow, this.btnReset, this.btnClose, this.btnRandom, this.btnHelp, this.help]) if (x) x.active = false;
     if (this.btnReset) this.SetClick(this.btnReset, () => this.onReset(), 0, 'Reset');
     if (this.btnClose) this.SetClick(this.btnClose, () => this.CloseCallback(), 0, 'Sure');

@@ -10,6 +10,7 @@ import { Label, RichText, Sprite, Toggle, type Node } from '../../platform/engin
 import { ActivitiesCFG, type ActivitiesCFGData } from '../Config/ActivitiesCFG';
 import { FishDataCFG } from '../Config/FishDataCFG';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
+import { NodeLookup } from '../../Game/UI/NodeLookup';
 
 const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
 
@@ -18,6 +19,7 @@ const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
  * while that boss swims in the sea the time until it leaves.
  */
 export class UIActivityBoss extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIActivityBoss', 'PanelActivityBoss');
   override isWindow = true;
   curTab = 0;
   curFishId: number | null = null;
@@ -27,7 +29,7 @@ export class UIActivityBoss extends UIBase {
 
   onAwake(): void {
     EventManager.Ins.Register(EventTypes.FishBoss, (id: unknown, left: unknown) => this.onFishBoss(id, left), this);
-    const content = this.node.getChildByPath('tabs/view/content');
+    const content = this.ui.at('tabs/view/content');
     const template = content?.children[0] ?? null;
     this.rows = ActivitiesCFG.getActivityByType(ActivityCFGType.WorldBoss);
     if (!content || !template) return;
@@ -62,8 +64,8 @@ export class UIActivityBoss extends UIBase {
     this.curData = row;
     const toggle = this.tabNodes[n]?.getComponent(Toggle);
     if (toggle && !toggle.isChecked) toggle.isChecked = true;
-    UIUtil.ChangeSprite(row.mResName[0], this.node.getChildByPath('boss/icon')?.getComponent(Sprite));
-    const score = this.node.getChildByPath('boss/score')?.getComponent(Label);
+    UIUtil.ChangeSprite(row.mResName[0], this.ui.at('boss/icon')?.getComponent(Sprite));
+    const score = this.ui.at('boss/score')?.getComponent(Label);
     if (row.mACTParam.length >= 3) {
       this.curFishId = row.mACTParam[1];
       if (score) score.string = (FishDataCFG.GetData(this.curFishId)?.mScore ?? 0) + '倍';
@@ -84,7 +86,7 @@ export class UIActivityBoss extends UIBase {
   }
 
   private setRich(path: string, value: string): void {
-    const n = this.node.getChildByPath(path);
+    const n = this.ui.at(path);
     const rt = n?.getComponent(RichText);
     if (rt) rt.string = value;
     else {

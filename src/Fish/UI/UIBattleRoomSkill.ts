@@ -10,6 +10,7 @@ import { SkillCFG, type SkillCFGData } from '../Config/SkillCFG';
 import type { FishGamePlayer } from '../FishGamePlayer';
 import { CurFishRoom } from '../FishRoom';
 import { FishClient } from '../Managers/FishClient';
+import { NodeLookup } from '../../Game/UI/NodeLookup';
 
 /** A press held this many frames switches auto use on; frames, not seconds, by design. */
 const LONG_PRESS_FRAMES = 60;
@@ -55,6 +56,7 @@ export function ownSeat(): FishGamePlayer | undefined {
  * running out of diamonds.
  */
 export class UIBattleRoomSkill extends Component {
+  private readonly nodes = new NodeLookup(this, 'UIBattleRoomSkill', 'PanelBattleRoom skill button');
   skillId = 0;
   _btnSkill: Button | null = null;
   _btnSkillMask: Sprite | null = null;
@@ -69,7 +71,7 @@ export class UIBattleRoomSkill extends Component {
 
   initUI(skillId: number): void {
     this.skillId = skillId;
-    const at = (path: string): Node | null => this.node.getChildByPath(path);
+    const at = (path: string): Node | null => this.nodes.at(path);
     this._btnSkill = this.node.getComponent(Button);
     this._btnSkillMask = at('mask')?.getComponent(Sprite) ?? null;
     this._btnSkillAni = at('scale/ani')?.getComponent(Animation) ?? null;

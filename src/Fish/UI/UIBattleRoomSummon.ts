@@ -8,12 +8,14 @@ import type { FishGamePlayer } from '../FishGamePlayer';
 import { CurFishRoom } from '../FishRoom';
 import { FishClient } from '../Managers/FishClient';
 import { heldCostItems, showSkillCost } from './UIBattleRoomSkill';
+import { NodeLookup } from '../../Game/UI/NodeLookup';
 
 /**
  * The summon horn: shown in rooms with summon bosses, masked while a summoned boss swims; a use
  * costs a horn item, else diamonds (asked the first time, and always from the jackpot panel).
  */
 export class UIBattleRoomSummon extends Component {
+  private readonly nodes = new NodeLookup(this, 'UIBattleRoomSummon', 'PanelBattleRoom summon button');
   skillId: number = SkillID.Summon;
   _btnSkillMask: Node | null = null;
   _skillValid: Label | null = null;
@@ -22,9 +24,9 @@ export class UIBattleRoomSummon extends Component {
 
   override onLoad(): void {
     this.skillId = SkillID.Summon;
-    this._btnSkillMask = this.node.getChildByName('mask');
-    this._skillValid = this.node.getChildByPath('Valid')?.getComponent(Label) ?? null;
-    this._skillCost = this.node.getChildByPath('layout/count')?.getComponent(Label) ?? null;
+    this._btnSkillMask = this.nodes.at('mask');
+    this._skillValid = this.nodes.at('Valid')?.getComponent(Label) ?? null;
+    this._skillCost = this.nodes.at('layout/count')?.getComponent(Label) ?? null;
     this.refreshSkillItemCount();
     this.setMask(false);
   }

@@ -16,6 +16,7 @@ import { LocalizationCFG } from '../Config/LocalizationCFG';
 import { FishClient } from '../Managers/FishClient';
 import { BossRankBoard } from './BossRankBoard';
 import type { ISummonBossKillerResp } from '../../Game/Net/ProtoMessages';
+import { NodeLookup } from '../../Game/UI/NodeLookup';
 
 const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
 /** The boss of each rank tab (1 to 3). */
@@ -30,6 +31,7 @@ type Killer = NonNullable<ISummonBossKillerResp['killers']>[number];
  * room's boss cards and latest winners, today's boards of each boss, and a help page.
  */
 export class UIBossJackpot extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIBossJackpot', 'PanelBossJackpot');
   override isWindow = true;
   tabs: TabItem[] = [];
   curCount = '';
@@ -43,12 +45,12 @@ export class UIBossJackpot extends UIBase {
 
   onAwake(): void {
     EventManager.Ins.Register(EventTypes.ChangeBossJackpot, (t: unknown) => this.onJackpot(t), this);
-    const tabNodes = this.node.getChildByName('tabs')?.children ?? [];
+    const tabNodes = this.ui.at('tabs')?.children ?? [];
     this.tabs = tabNodes.map((n, i) => {
       this.SetClick(n, () => this.selectTab(i), 0, 'Tab_' + i);
       return new TabItem(n, i);
     });
-    const rank = this.node.getChildByName('rankView');
+    const rank = this.ui.at('rankView');
     if (rank) {
       this.board = new BossRankBoard(this, rank, EnumBossBulletinBoardType.EBBBT_TodayKill, true);
       const help = rank.getChildByName('rankHelp');
@@ -78,7 +80,7 @@ export class UIBossJackpot extends UIBase {
   /** The digit cells of the pool; only while the battle has its room data. */
   private fillCells(): void {
     if (!FishClient.roomInfo) return;
-    const row = this.node.getChildByPath('bossBg/count');
+    const row = this.ui.at('bossBg/count');
     if (!row) return;
     const twelve = FishClient.roomIndex === 105;
     const used = twelve ? 12 : 11;
@@ -113,7 +115,7 @@ export class UIBossJackpot extends UIBase {
     for (const t of this.tabs) t.check(i);
     const views = { jackpotView: i === 0, rankView: i >= 1 && i <= 3, helpView: i === HELP_TAB };
     for (const [name, on] of Object.entries(views)) {
-      const v = this.node.getChildByName(name);
+      const v = this.ui.at(name);
       if (v) v.active = on;
     }
     if (i === 0) this.showJackpotView(force ? OPEN_DELAY : 0);
@@ -150,7 +152,7 @@ export class UIBossJackpot extends UIBase {
 
   private fillKillers(room: number): void {
     if (this.dataList.length === 0) return;
-    const sv = this.node.getChildByPath('jackpotView/killers');
+    const sv = this.ui.at('jackpotView/killers');
     const content = sv?.getComponent(ScrollView)?.content ?? sv?.getChildByPath('view/content');
     const template = content?.children[0];
     if (!content || !template) return;
@@ -171,7 +173,7 @@ export class UIBossJackpot extends UIBase {
 
   private fillBossCards(room: number): void {
     const ids = GamePlayCFG.GetData(room)?.mSummonBossFishID ?? [];
-    const cards = this.node.getChildByPath('jackpotView/boss')?.children ?? [];
+    const cards = this.ui.at('jackpotView/boss')?.children ?? [];
     cards.forEach((card, i) => {
       card.active = i < ids.length;
       if (i >= ids.length) return;
@@ -198,7 +200,7 @@ export class UIBossJackpot extends UIBase {
   }
 
   private showRankHelp(): void {
-    const help = this.node.getChildByPath('rankView/rankHelp');
+    const help = this.ui.at('rankView/rankHelp');
     if (!help || this.boss_index === null) return;
     const kills = (this.board?.curRankTab ?? 0) === 0;
     const param = FishDataCFG.GetData(this.boss_index)?.mSummonRankParam ?? [];

@@ -101,7 +101,7 @@ export class UIGameResult extends UIBase {
   }
 
   private showRewards(data: ISyncRoomFinish): void {
-    const row = this.node.getChildByName('reward');
+    const row = this.ui.at('reward');
     if (!row) return;
     const items: IItemPair[] = [];
     const gold = Number(data.customGoldNow ?? 0);

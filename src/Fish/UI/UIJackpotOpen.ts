@@ -2,6 +2,7 @@ import { UIBase } from '../../Framework/core/UIBase';
 import { FadeType } from '../../Framework/util/ActionUtil';
 import { JumpNum, ShowType } from '../../Game/Comp/JumpNum';
 import { Label, Skeleton } from '../../platform/engine';
+import { NodeLookup } from '../../Game/UI/NodeLookup';
 
 /** Seconds between the two count runs (at 0.5 s and 1.0 s after opening). */
 const COUNT_EVERY = 0.5;
@@ -15,6 +16,7 @@ const HOLD = 2;
  * callback runs (it plays the reward drop) and the window closes. Closed early, it calls nothing.
  */
 export class UIJackpotOpen extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIJackpotOpen', 'PanelJackpotOpen');
   override needMask = false;
   override AnimOutType = FadeType.BounceFadeOut;
   private jump: JumpNum | null = null;
@@ -22,7 +24,7 @@ export class UIJackpotOpen extends UIBase {
   private readonly setCount = (): void => this.onCount();
 
   onAwake(): void {
-    const count = this.node.getChildByName('count');
+    const count = this.ui.at('count');
     if (count) {
       this.jump = count.getComponent(JumpNum) ?? count.addComponent(JumpNum);
       const label = count.getComponent(Label);
@@ -32,7 +34,7 @@ export class UIJackpotOpen extends UIBase {
 
   onOpen(): void {
     this.called = false;
-    const spine = this.node.getChildByName('spine')?.getComponent(Skeleton);
+    const spine = this.ui.at('spine')?.getComponent(Skeleton);
     if (spine) {
       spine.setCompleteListener((entry) => {
         if (entry.animation !== '1') return;

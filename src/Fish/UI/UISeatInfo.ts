@@ -9,6 +9,7 @@ import { UITypes } from '../../Framework/core/UITypes';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { GameType, ItemType, SystemEntrance } from '../../Game/Common/Enums';
 import { Avatar } from '../../Game/Comp/Avatar';
+import { NodeLookup } from '../../Game/UI/NodeLookup';
 import type { ItemPair } from '../../Game/Common/ItemPair';
 import { RoleData } from '../../Game/Common/RoleData';
 import { BackpackDataModel } from '../../Game/Module/BackpackDataModel';
@@ -66,7 +67,7 @@ export class UISeatInfo extends Component {
   btnAutoSp: Sprite | null = null;
   btnTurret: Button | null = null;
 
-  private readonly found = new Map<string, Node | null>();
+  private readonly nodes = new NodeLookup(this, 'UISeatInfo', 'PlayerItem');
   private listening = false;
 
   // ---- engine hooks
@@ -548,11 +549,7 @@ export class UISeatInfo extends Component {
   }
 
   private at(path: string): Node | null {
-    const had = this.found.get(path);
-    if (had !== undefined && (had === null || had.isValid)) return had;
-    const n = this.node.getChildByPath(path);
-    this.found.set(path, n);
-    return n;
+    return this.nodes.at(path);
   }
 
   private show(path: string, shown: boolean): void {

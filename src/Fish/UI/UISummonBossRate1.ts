@@ -2,6 +2,7 @@ import { FadeType } from '../../Framework/util/ActionUtil';
 import { JumpNum, ShowType } from '../../Game/Comp/JumpNum';
 import { Skeleton } from '../../platform/engine';
 import { SummonBossRateBase } from './SummonBossRateBase';
+import { NodeLookup } from '../../Game/UI/NodeLookup';
 
 /** Seconds of the digits' roll. */
 const ROLL = 1;
@@ -13,6 +14,7 @@ const CELLS = 4;
  * 1 s and land on the rate; a reset rolls again to the second rate.
  */
 export class UISummonBossRate1 extends SummonBossRateBase {
+  protected readonly ui = new NodeLookup(this, 'UISummonBossRate1', 'PanelSummonBossRate1');
   override AnimOutType = FadeType.BounceFadeOut;
   /** The entrance played once, then the loop. */
   protected entrance: [string, string] = ['1', '2'];
@@ -20,13 +22,13 @@ export class UISummonBossRate1 extends SummonBossRateBase {
   private revealing = -1;
 
   protected awakeGame(): void {
-    const count = this.node.getChildByName('count');
+    const count = this.ui.at('count');
     this.jump = count ? count.getComponent(JumpNum) ?? count.addComponent(JumpNum) : null;
   }
 
   protected enter(): void {
     const [once, loop] = this.entrance;
-    this.playThen(this.node.getChildByName('spine')?.getComponent(Skeleton), 1, once, loop, () => {
+    this.playThen(this.ui.at('spine')?.getComponent(Skeleton), 1, once, loop, () => {
       if (this.digitRow) this.digitRow.active = true;
       this.reveal(0);
     });

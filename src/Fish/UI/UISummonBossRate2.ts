@@ -3,6 +3,7 @@ import { Language } from '../../Language';
 import { Label, Skeleton, type Node } from '../../platform/engine';
 import { LocalizationCFG } from '../Config/LocalizationCFG';
 import { SummonBossRateBase } from './SummonBossRateBase';
+import { NodeLookup } from '../../Game/UI/NodeLookup';
 
 /** Shells the finish step leaves open at most. */
 const OPEN_AT_FINISH = 4;
@@ -14,14 +15,15 @@ const PICK_TIME = 15;
  * the right; the random button or the 15 s countdown opens the rest.
  */
 export class UISummonBossRate2 extends SummonBossRateBase {
+  protected readonly ui = new NodeLookup(this, 'UISummonBossRate2', 'PanelSummonBossRate2');
   clickIndex: number[] = [];
   private shells: Node[] = [];
   private layoutBg: Node | null = null;
   private btns: Node | null = null;
 
   protected awakeGame(): void {
-    this.layoutBg = this.node.getChildByName('layoutBg');
-    this.btns = this.node.getChildByName('btns');
+    this.layoutBg = this.ui.at('layoutBg');
+    this.btns = this.ui.at('btns');
     this.shells = [...(this.btns?.children ?? [])];
     if (this.btns) this.btns.active = false;
     if (this.layoutBg) this.layoutBg.active = false;
@@ -29,7 +31,7 @@ export class UISummonBossRate2 extends SummonBossRateBase {
   }
 
   protected enter(): void {
-    const spine = this.node.getChildByName('spine')?.getComponent(Skeleton);
+    const spine = this.ui.at('spine')?.getComponent(Skeleton);
     this.playThen(spine, 1, '1', '2', () => {
       if (this.btns) this.btns.active = true;
       this.startPicking();

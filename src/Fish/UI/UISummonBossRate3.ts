@@ -3,6 +3,7 @@ import { FadeType } from '../../Framework/util/ActionUtil';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Skeleton, Sprite, type Node } from '../../platform/engine';
 import { SummonBossRateBase, type RateKill } from './SummonBossRateBase';
+import { NodeLookup } from '../../Game/UI/NodeLookup';
 
 const DOORS = 8;
 /** Seconds of the picking countdown. */
@@ -18,6 +19,7 @@ const AUTO_OPEN = 3;
  * up to the rate.
  */
 export class UISummonBossRate3 extends SummonBossRateBase {
+  protected readonly ui = new NodeLookup(this, 'UISummonBossRate3', 'PanelSummonBossRate3');
   override AnimOutType = FadeType.BounceFadeOut;
   datas: RateKill | null = null;
   curClickIndex = -1;
@@ -32,14 +34,14 @@ export class UISummonBossRate3 extends SummonBossRateBase {
   private runLength = 0;
 
   protected awakeGame(): void {
-    const list = this.node.getChildByName('btnList');
-    const select = this.node.getChildByName('btnSelect');
+    const list = this.ui.at('btnList');
+    const select = this.ui.at('btnSelect');
     this.doors = [...(list?.children ?? [])];
     this.highlights = [...(select?.children ?? [])];
     if (list) list.active = false;
     if (select) select.active = false;
     for (const name of ['by_mw2', 'by_mw3', 'by_mw4']) {
-      const n = this.node.getChildByName(name);
+      const n = this.ui.at(name);
       if (n) n.active = false;
     }
     this.doors.forEach((door, k) => {
@@ -77,7 +79,7 @@ export class UISummonBossRate3 extends SummonBossRateBase {
   }
 
   private get lbj(): Skeleton | null {
-    return this.node.getChildByName('by_lbj')?.getComponent(Skeleton) ?? null;
+    return this.ui.at('by_lbj')?.getComponent(Skeleton) ?? null;
   }
 
   private startRun(): void {
@@ -96,7 +98,7 @@ export class UISummonBossRate3 extends SummonBossRateBase {
     for (const h of this.highlights) h.active = false;
     this.fillCells('');
     for (const name of ['btnList', 'btnSelect']) {
-      const n = this.node.getChildByName(name);
+      const n = this.ui.at(name);
       if (n) n.active = true;
     }
     const raw = (this.isReset ? this.datas?.summonDoorsReset : this.datas?.summonDoorsNormal) ?? [];
@@ -168,7 +170,7 @@ export class UISummonBossRate3 extends SummonBossRateBase {
 
   /** Shows the effect, moved onto `at` when given, playing `name` once. */
   private playAt(effect: string, at: Node | null | undefined, name: string): void {
-    const n = this.node.getChildByName(effect);
+    const n = this.ui.at(effect);
     if (!n) return;
     if (at) {
       const p = n.parent!.convertToNodeSpaceAR(at.getWorldPosition());

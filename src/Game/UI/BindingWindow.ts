@@ -4,6 +4,7 @@ import { UIBase } from '../../Framework/core/UIBase';
 import type { HttpFail, HttpOk } from '../../Framework/net/Http';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Account } from '../Common/Account';
+import { NodeLookup } from './NodeLookup';
 
 /** The reward previews of the binding windows: rarity border, no name, the count on the cell, a tap shows the tip. */
 const PREVIEW_CELLS = { showSP: false, showBorder: true, showName: false, countPos: 0, showTips: true };
@@ -14,11 +15,13 @@ const PREVIEW_CELLS = { showSP: false, showBorder: true, showName: false, countP
  * closes); a refusal or a failed post shows the failure tip and keeps the fields.
  */
 export abstract class BindingWindow extends UIBase {
+  /** The subclass's prefab's nodes. */
+  protected abstract readonly ui: NodeLookup;
   override isWindow = true;
 
   /** The loot row's items under "layout"; a missing row is logged under `who` and shows none. */
   protected showRewards(who: string, lootId: number): void {
-    const layout = this.node.getChildByName('layout');
+    const layout = this.ui.at('layout');
     const loot = LootCFG.GetData(lootId);
     if (!loot) Log.Warn(Log.Tag.Core, who + ': no loot row ' + lootId);
     if (layout) UIUtil.UIItemList(layout, loot?.mItemList ?? [], { ...PREVIEW_CELLS });

@@ -7,7 +7,7 @@ type Ctor<T extends Component> = abstract new (...args: never[]) => T;
  * The nodes of a prefab by path from a root (a node, or a component's node once it has one): a
  * missing one is logged once (naming the owner and the prefab) and answers null from then on, so a
  * screen keeps working on an older prefab. Only for the prefab's own nodes: one the code adds
- * later would stay missing.
+ * later would stay missing. A root being destroyed answers null without a word.
  */
 export class NodeLookup {
   private readonly nodes = new Map<string, Node | null>();
@@ -25,9 +25,16 @@ export class NodeLookup {
     if (had?.isValid) return had;
     const root = this.root;
     const n = path === '' ? root : root.getChildByPath(path);
+    // a root on its way out (its own teardown looking) has lost nothing worth a word
+    if (!n && !root.isValid) return null;
     if (!n) Log.Error(this.tag, this.owner + ': "' + this.prefab + '" has no "' + path + '"');
     this.nodes.set(path, n);
     return n;
+  }
+
+  /** A node that only some of the prefabs read this way carry: null, without a word, where it is absent. */
+  optional(path: string): Node | null {
+    return this.root.getChildByPath(path);
   }
 
   get<T extends Component>(path: string, type: Ctor<T>): T | null {

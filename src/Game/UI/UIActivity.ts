@@ -119,6 +119,7 @@ const statusOf = (v: unknown): number | undefined => (v === undefined || v === n
  * rewards and new states come with the player-info push.
  */
 export class UIActivity extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIActivity', 'PanelActivity');
   override isWindow = true;
 
   /** The tab entries in tab order. */
@@ -148,7 +149,7 @@ export class UIActivity extends UIBase {
 
   onAwake(): void {
     for (const [type, name] of PAGES) {
-      const page = this.node.getChildByName(name);
+      const page = this.ui.at(name);
       if (!page) {
         Log.Error(Log.Tag.Core, 'UIActivity: no page node ' + name);
         continue;
@@ -158,7 +159,7 @@ export class UIActivity extends UIBase {
     }
     const tabs = this.content('tabs/view/content');
     for (const t of tabs?.children ?? []) t.active = false;
-    const box = this.node.getChildByPath('sevenDay/progressBar/box');
+    const box = this.ui.at('sevenDay/progressBar/box');
     if (box) {
       this.boxFrame = box.getComponent(Sprite)?.spriteFrame ?? null;
       this.SetClick(box, () => this.onClickSevenDayBox(), 0, 'SevenDayBox');
@@ -210,7 +211,7 @@ export class UIActivity extends UIBase {
   override onClose(): void {
     UIUtil.CloseWaiting(this);
     EventManager.Ins.Send(EventTypes.OnMoneyUpdated);
-    this.node.getChildByPath('turntable/turntable/select')?.stopAllActions();
+    this.ui.at('turntable/turntable/select')?.stopAllActions();
     this.node.stopAllActions();
     if (this.exchangeTimeout.running) {
       this.exchangeTimeout.stop();
@@ -339,7 +340,7 @@ export class UIActivity extends UIBase {
     const seven = SevendayModel.Ins;
     this.lastSevenDaySecond = -1;
     this.setText('sevenDay/time', Util.fill(text(Language.Activity_SurplusTime), seven.surplusTime));
-    const bar = this.node.getChildByPath('sevenDay/progressBar/bar')?.getComponent(Sprite);
+    const bar = this.ui.at('sevenDay/progressBar/bar')?.getComponent(Sprite);
     if (bar) bar.fillRange = seven.allProgress;
     this.setText('sevenDay/progressBar/progress', seven.allProgressStr);
     const days = this.content('sevenDay/dayLayout');
@@ -410,7 +411,7 @@ export class UIActivity extends UIBase {
 
   /** Plays the box while its reward can be taken; stopped, it shows its own picture again. */
   private playBox(on: boolean): void {
-    const box = this.node.getChildByPath('sevenDay/progressBar/box');
+    const box = this.ui.at('sevenDay/progressBar/box');
     const anim = box?.getComponent(Animation);
     if (!box || !anim) return;
     if (on) {
@@ -438,7 +439,7 @@ export class UIActivity extends UIBase {
 
   refreshLoginReward(): void {
     for (const i of [1, 2]) {
-      for (const name of ['btn', 'btnGot', 'mask']) UIActivity.show(this.node.getChildByPath('loginReward/' + name + i), false);
+      for (const name of ['btn', 'btnGot', 'mask']) UIActivity.show(this.ui.at('loginReward/' + name + i), false);
       this.glow(i, false);
     }
     ActivityModel.Ins.refreshLoginOnTime((reply) => {
@@ -464,16 +465,16 @@ export class UIActivity extends UIBase {
     }
     const [i, action] = box;
     const rewarded = Number(status.rewarded ?? 0);
-    const btn = this.node.getChildByPath('loginReward/btn' + i);
+    const btn = this.ui.at('loginReward/btn' + i);
     UIActivity.show(btn, rewarded === 0);
-    UIActivity.show(this.node.getChildByPath('loginReward/btnGot' + i), rewarded === 1);
+    UIActivity.show(this.ui.at('loginReward/btnGot' + i), rewarded === 1);
     this.glow(i, Number(status.is_open ?? 0) === 1 && rewarded === 0);
     if (btn) this.SetClick(btn, () => this.onGetLoginReward(status), 0, action);
   }
 
   /** The glow behind a box plays, and shows, only while it is asked to. */
   private glow(i: number, on: boolean): void {
-    const glow = this.node.getChildByPath('loginReward/UI_LoginOnTime_bg' + i);
+    const glow = this.ui.at('loginReward/UI_LoginOnTime_bg' + i);
     const anim = glow?.getComponent(Animation);
     if (!glow) return;
     glow.active = on;
@@ -497,8 +498,8 @@ export class UIActivity extends UIBase {
     }
     const catalogs = [...GeneralTaskCFG.GetGeneralTaskMapByGroupId(group).values()];
     if (catalogs.length === 0) return;
-    const tabs = this.node.getChildByPath('GeneralTask/layout/tabs');
-    const list = this.node.getChildByPath('GeneralTask/layout/scrollview');
+    const tabs = this.ui.at('GeneralTask/layout/tabs');
+    const list = this.ui.at('GeneralTask/layout/scrollview');
     UIActivity.show(list, true);
     UIActivity.show(tabs, catalogs.length >= 2);
     this.fitTaskList(tabs, list, catalogs.length >= 2);
@@ -533,7 +534,7 @@ export class UIActivity extends UIBase {
     const template = content?.children[0];
     if (!content || !template) return;
     UIUtil.UIList(content, template, rows, (item, row) => this.fillGeneralTask(item, row, record(row)));
-    this.node.getChildByPath('GeneralTask/layout/scrollview')?.getComponent(ScrollView)?.scrollToTop();
+    this.ui.at('GeneralTask/layout/scrollview')?.getComponent(ScrollView)?.scrollToTop();
   }
 
   getGeneralTaskRedDot(rows: readonly GeneralTaskCFGData[]): boolean {
@@ -584,14 +585,14 @@ export class UIActivity extends UIBase {
 
   /** The title picture and the outline colour of the title's and the time's labels. */
   private dressGeneralTask(picture: string, colour: string): void {
-    const titleBg = this.node.getChildByPath('GeneralTask/titleBg');
+    const titleBg = this.ui.at('GeneralTask/titleBg');
     UIUtil.ChangeSprite(picture, titleBg?.getComponent(Sprite));
     const c = Color.fromHex(colour);
     if (!c) {
       Log.Warn(Log.Tag.Core, 'UIActivity: outline colour ' + JSON.stringify(colour) + ' is no colour');
       return;
     }
-    for (const holder of [titleBg, this.node.getChildByPath('GeneralTask/time')]) {
+    for (const holder of [titleBg, this.ui.at('GeneralTask/time')]) {
       for (const child of holder?.children ?? []) {
         const outline = child.getComponent(LabelOutline);
         if (outline) outline.color = c;
@@ -601,7 +602,7 @@ export class UIActivity extends UIBase {
 
   /** With the tab bar hidden, the task list takes its room. */
   private fitTaskList(tabs: Node | null, list: Node | null, withTabs: boolean): void {
-    const layout = this.node.getChildByPath('GeneralTask/layout');
+    const layout = this.ui.at('GeneralTask/layout');
     if (!tabs || !list || !layout) return;
     const h = withTabs ? layout.height - tabs.height - 8 : layout.height;
     list.height = h;
@@ -633,7 +634,7 @@ export class UIActivity extends UIBase {
     model.turntable_time_end = Number(entry?.end_time ?? 0);
     const cfg = TurnTableCFG.GetData(id) ?? null;
     this.turnTableCFGData = cfg;
-    if (cfg) NodeLookup.write(this.node.getChildByPath('turntableHelp/desc/Label'), text(cfg.mVIPTimeInfoLocalization));
+    if (cfg) NodeLookup.write(this.ui.at('turntableHelp/desc/Label'), text(cfg.mVIPTimeInfoLocalization));
     this.playAct = false;
     UIActivity.show(this.pointer(), false);
     const info = RoleData.Ins.getTurnTableInfo(id);
@@ -669,7 +670,7 @@ export class UIActivity extends UIBase {
     if (priceCell) UIUtil.UIItemList(priceCell, [{ item_id: cfg.mPriceItem, item_change: 0, item_num: 0 }], { countPos: 2, showBorder: true, showTips: false });
     this.setText('turntable/residueCount/count', String(this.held(cfg.mPriceItem)));
     const icon = GetItemIcon(cfg.mPriceItem);
-    for (const b of ['btnOne', 'btnTen']) UIUtil.ChangeSprite(icon, this.node.getChildByPath('turntable/' + b + '/count/icon')?.getComponent(Sprite));
+    for (const b of ['btnOne', 'btnTen']) UIUtil.ChangeSprite(icon, this.ui.at('turntable/' + b + '/count/icon')?.getComponent(Sprite));
     this.refreshTurntableBtn();
     this.refreshturnTableGuarantee();
   }
@@ -1148,11 +1149,11 @@ export class UIActivity extends UIBase {
   }
 
   private content(path: string): Node | null {
-    return this.node.getChildByPath(path);
+    return this.ui.at(path);
   }
 
   private setText(path: string, value: string): void {
-    NodeLookup.write(this.node.getChildByPath(path), value);
+    NodeLookup.write(this.ui.at(path), value);
   }
 
   private static show(n: Node | null | undefined, on: boolean): void {

@@ -37,6 +37,7 @@ const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
  * own row with the reward its rank would earn, and the challenges left today.
  */
 export class UIArena extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIArena', 'PanelArena');
   override needMask = false;
   override AnimInType = FadeType.ScaleFadeIn;
 
@@ -48,7 +49,7 @@ export class UIArena extends UIBase {
   onAwake(): void {
     const n = this.node;
     const bind = (path: string, cb: () => void, action: string | null = null) => {
-      const b = n.getChildByPath(path);
+      const b = this.ui.at(path);
       if (b) this.SetClick(b, cb, 0, action);
     };
     bind('btns/btnExchange', () => UIManager.Ins.OpenUI(UITypes.ArenaShop));
@@ -127,18 +128,18 @@ export class UIArena extends UIBase {
       this.askData(daily);
       return;
     }
-    const bar = this.node.getChildByPath('rank/tabs/highlight');
+    const bar = this.ui.at('rank/tabs/highlight');
     if (bar) {
       bar.stopAllActions();
       bar.runAction(A.moveTo(TAB_SLIDE_S, daily ? -TAB_X : TAB_X, bar.y));
     }
     const rows = daily ? d.daily : d.weekly;
-    const none = this.node.getChildByPath('rank/none');
-    const list = this.node.getChildByPath('rank/list');
+    const none = this.ui.at('rank/none');
+    const list = this.ui.at('rank/list');
     if (none) none.active = rows.length === 0;
     if (list) list.active = rows.length > 0;
     list?.getComponent(ScrollViewLoader)?.Load(rows, (row: Node, rec: IArenaUser) => this.fillRow(row, rec, daily, true));
-    const own = this.node.getChildByPath('rank/own');
+    const own = this.ui.at('rank/own');
     if (own) this.fillRow(own, this.ownRecord(daily), daily, true);
   }
 
@@ -156,7 +157,7 @@ export class UIArena extends UIBase {
   private fillLastWeek(): void {
     const records = this.arenaData?.last_week ?? [];
     for (let i = 1; i <= 3; i++) {
-      const place = this.node.getChildByPath('lastWeek/place' + i);
+      const place = this.ui.at('lastWeek/place' + i);
       if (!place) continue;
       const rec = records[i - 1];
       const cell = place.getChildByName('cell');

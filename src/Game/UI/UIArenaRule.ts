@@ -5,6 +5,7 @@ import { Log } from '../../Framework/core/Log';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
+import { NodeLookup } from './NodeLookup';
 
 /** Kinds of a rule page's entries: a text key shown as rich text, or a picture name. */
 const KIND_TEXT = '1';
@@ -14,6 +15,7 @@ const text = (key: string) => LocalizationCFG.getLocalizationText(key);
 
 /** The arena's rules: one tab per page of the rules table, a page of texts and pictures. */
 export class UIArenaRule extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIArenaRule', 'PanelArenaRule');
   override isWindow = true;
   override maskClose = true;
 
@@ -30,7 +32,7 @@ export class UIArenaRule extends UIBase {
 
   private readonly build = (): void => {
     this.pages = ArenaRulesCFG.getArenaRuleList();
-    const content = this.node.getChildByPath('tabs/view/content');
+    const content = this.ui.at('tabs/view/content');
     const template = content?.children[0];
     if (!content || !template) return;
     UIUtil.UIList(content, template, this.pages, (tab, page, i) => {
@@ -49,12 +51,12 @@ export class UIArenaRule extends UIBase {
   showPage(i: number): void {
     const page = this.pages[i];
     if (!page) return;
-    const title = this.node.getChildByName('title')?.getComponent(Label);
+    const title = this.ui.at('title')?.getComponent(Label);
     if (title) title.string = text(page.mTitleTextLocalization);
     const items = page.mContent ?? [];
     const pairs: [string, string][] = [];
     for (let k = 0; k + 1 < items.length; k += 2) pairs.push([String(items[k]).trim(), String(items[k + 1]).trim()]);
-    const content = this.node.getChildByPath('content/view/content');
+    const content = this.ui.at('content/view/content');
     const template = content?.children[0];
     if (!content || !template) return;
     UIUtil.UIList(content, template, pairs, (entry, [kind, value]) => this.fillEntry(entry, kind, value));

@@ -32,6 +32,7 @@ const TEXT = {
  * other. The exchange goes as a plain request; the server's verdict push reports a failure.
  */
 export class UIArenaShop extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIArenaShop', 'PanelArenaShop');
   override needMask = false;
   override AnimInType = FadeType.ScaleFadeIn;
 
@@ -45,7 +46,7 @@ export class UIArenaShop extends UIBase {
 
   onOpen(): void {
     this.curType = this.kindOf(this._userData?.data);
-    const bar = this.node.getChildByName('tabs');
+    const bar = this.ui.at('tabs');
     this.tabs = (bar?.children ?? []).map((child, i) => {
       this.SetClick(child, () => this.showKind(FIRST_KIND + i), 0, TAB_ACTIONS[i] ?? null);
       return new TabItem(child, FIRST_KIND + i);
@@ -74,7 +75,7 @@ export class UIArenaShop extends UIBase {
   refreshToken(): void {
     const token = TOKEN[this.curType];
     this.setText(this.node, 'top/token/count', String(bagCount(token)));
-    UIUtil.ChangeSprite(GetItemIcon(token) ?? '', this.node.getChildByPath('top/token/icon')?.getComponent(Sprite));
+    UIUtil.ChangeSprite(GetItemIcon(token) ?? '', this.ui.at('top/token/icon')?.getComponent(Sprite));
   }
 
   /** Shows a kind; the kind already shown is drawn again only when forced (on open). */
@@ -82,7 +83,7 @@ export class UIArenaShop extends UIBase {
     if (kind === this.curType && !force) return;
     for (const t of this.tabs) t.check(kind);
     this.curType = kind;
-    const content = this.node.getChildByPath('list/view/content');
+    const content = this.ui.at('list/view/content');
     const template = content?.children[0];
     if (content && template) UIUtil.UIList(content, template, ExchangeCFG.getItemListByType(kind), (cell, row) => this.fillCell(cell, row));
     this.refreshToken();

@@ -90,6 +90,7 @@ const typeOf = (item: ItemPair): number | undefined => ItemCFG.GetData(item.item
  * Every change is a request; the screen redraws when the bag announces a change.
  */
 export class UIBackpack extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIBackpack', 'PanelBackpack');
   /** The marquee sits higher over this screen. */
   override broadcastY = 270;
   override needMask = false;
@@ -105,13 +106,12 @@ export class UIBackpack extends UIBase {
   private guidePos: (Vec2 | null)[] = [];
 
   onAwake(): void {
-    const n = this.node;
     this.bind('detail/btnUse', () => this.onUse());
     this.bind('detail/btnCompose', () => this.onCompose(), COMPOSE_PROTECTION_S);
     this.bind('detail/btnTakeOff', () => this.onTakeOff());
     this.bind('detail/useCount/btnPlus', () => this.setCount(Math.min(this.useCount + 1, this.stack())));
     this.bind('detail/useCount/btnMinus', () => this.setCount(Math.max(this.useCount - 1, 1)));
-    n.getChildByPath('detail/useCount/slider')?.on(Slider.EVENT_SLIDE, (s: Slider) => this.onSlide(s.progress), this);
+    this.ui.at('detail/useCount/slider')?.on(Slider.EVENT_SLIDE, (s: Slider) => this.onSlide(s.progress), this);
     this.show('bag/none', true);
     this.show('detail', false);
     EventManager.Ins.Register(EventTypes.OnMoneyUpdated, () => this.refreshMoney(), this);
@@ -125,7 +125,7 @@ export class UIBackpack extends UIBase {
     this.curTab = first in BackpackTab ? first : BackpackTab.Prop;
     if (first !== this.curTab) Log.Warn(Log.Tag.Core, 'UIBackpack: unknown tab ' + JSON.stringify(d) + ', showing the first');
     this.refreshMoney();
-    const row = this.node.getChildByName('tabs');
+    const row = this.ui.at('tabs');
     this.tabs = (row?.children ?? []).map((child, i) => {
       this.SetClick(child, () => this.onTab(i), 0, TAB_ACTIONS[i] ?? null);
       return new TabItem(child, i);
@@ -159,7 +159,7 @@ export class UIBackpack extends UIBase {
       case GuideClick.BackpackSwing:
         return at(this.guidePos[1], this.tabs[BackpackTab.Wing]?.getTabSprite(), () => this.onTab(BackpackTab.Wing));
       case GuideClick.BackpackCompose: {
-        const btn = this.node.getChildByPath('detail/btnCompose');
+        const btn = this.ui.at('detail/btnCompose');
         const pos = btn?.activeInHierarchy ? btn.convertToWorldSpaceAR(new Vec2(0, 0)) : null;
         return at(pos, btn?.getComponent(Sprite)?.spriteFrame, () => this.onCompose());
       }
@@ -194,7 +194,7 @@ export class UIBackpack extends UIBase {
     this.curTab = tab;
     for (const t of this.tabs) t.check(tab);
     const list = UIBackpack.itemsOf(tab);
-    const content = this.node.getChildByPath('bag/list/view/content');
+    const content = this.ui.at('bag/list/view/content');
     this.show('bag/none', true);
     this.show('detail', false);
     if (firstItem) this.selected = null;
@@ -249,10 +249,10 @@ export class UIBackpack extends UIBase {
     if (!item) return;
     const id = num(item.item_id);
     const type = row?.mMainType;
-    const slot = this.node.getChildByPath('detail/item');
+    const slot = this.ui.at('detail/item');
     if (slot) UIUtil.UIItemList(slot, [item], { scale: 1, showSP: false, showBorder: true, showName: false, countPos: -1, showTips: false });
     this.setLabel('detail/name', GetItemName(id));
-    const desc = this.node.getChildByPath('detail/desc')?.getComponent(RichText);
+    const desc = this.ui.at('detail/desc')?.getComponent(RichText);
     if (desc) desc.string = GetItemDesc(id);
     const part = type !== undefined && PARTS.has(type);
     this.setLabel('detail/have', text(Language.Backpack_have) + this.stack() + (part ? '/' + BackpackDataModel.Ins.getCombinationNum(item) : ''));
@@ -286,7 +286,7 @@ export class UIBackpack extends UIBase {
   }
 
   private drawCount(share: number): void {
-    const slider = this.node.getChildByPath('detail/useCount/slider');
+    const slider = this.ui.at('detail/useCount/slider');
     const s = slider?.getComponent(Slider);
     if (s) s.progress = share;
     const bar = slider?.getChildByName('progressBar')?.getComponent(ProgressBar);
@@ -426,17 +426,17 @@ export class UIBackpack extends UIBase {
   // ---- helpers
 
   private bind(path: string, cb: () => void, protection = 0): void {
-    const n = this.node.getChildByPath(path);
+    const n = this.ui.at(path);
     if (n) this.SetClick(n, cb, protection);
     else Log.Warn(Log.Tag.Core, 'UIBackpack: no node ' + path);
   }
 
   private show(path: string, on: boolean): void {
-    const n = this.node.getChildByPath(path);
+    const n = this.ui.at(path);
     if (n) n.active = on;
   }
 
   private setLabel(path: string, value: string): void {
-    NodeLookup.write(this.node.getChildByPath(path), value);
+    NodeLookup.write(this.ui.at(path), value);
   }
 }

@@ -4,6 +4,7 @@ import { SystemConst } from '../Net/SystemConst';
 import { BindingWindow } from './BindingWindow';
 import { CodeCountdown } from './CodeCountdown';
 import { PhoneLogin } from './PhoneLogin';
+import { NodeLookup } from './NodeLookup';
 
 const FAILED = '绑定失败，请检查手机号或验证码';
 
@@ -13,18 +14,19 @@ const FAILED = '绑定失败，请检查手机号或验证码';
  * closes); a refusal or a failed post shows the failure tip and keeps the fields.
  */
 export class UIBindPhone extends BindingWindow {
+  protected readonly ui = new NodeLookup(this, 'UIBindPhone', 'PanelBindPhone');
   private phone: EditBox | null = null;
   private code: EditBox | null = null;
   private readonly countdown = new CodeCountdown(() => this.isValid && this.node.isValid);
 
   onAwake(): void {
-    this.phone = this.node.getChildByPath('phone/phoneEdit')?.getComponent(EditBox) ?? null;
-    this.code = this.node.getChildByPath('code/codeEdit')?.getComponent(EditBox) ?? null;
-    const btnCode = this.node.getChildByName('btnCode');
+    this.phone = this.ui.at('phone/phoneEdit')?.getComponent(EditBox) ?? null;
+    this.code = this.ui.at('code/codeEdit')?.getComponent(EditBox) ?? null;
+    const btnCode = this.ui.at('btnCode');
     if (btnCode) this.SetClick(btnCode, () => this.sendCode(), 0, 'VerificationCode');
-    const confirm = this.node.getChildByName('btnConfirm');
+    const confirm = this.ui.at('btnConfirm');
     if (confirm) this.SetClick(confirm, () => this.bind(), 0, 'UserBindPhone');
-    const close = this.node.getChildByName('btnClose');
+    const close = this.ui.at('btnClose');
     if (close) this.SetClick(close, () => { this.countdown.Stop(); this.Close(); }, 0, 'Close');
   }
 
@@ -40,7 +42,7 @@ export class UIBindPhone extends BindingWindow {
     const phone = this.phone?.string ?? '';
     if (!PhoneLogin.Passes(PhoneLogin.PhoneChecks(phone))) return;
     PhoneLogin.SendCode(phone, this, () => {
-      const btn = this.node.getChildByName('btnCode');
+      const btn = this.ui.at('btnCode');
       if (btn) this.countdown.Start(btn, btn.getChildByName('codeTips')?.getComponent(Label) ?? null);
     });
   }

@@ -10,6 +10,7 @@ import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { CommModel } from '../Module/CommModel';
 import { SystemConst } from '../Net/SystemConst';
 import type { ISyncHuntBossBonus } from '../Net/ProtoMessages';
+import { NodeLookup } from './NodeLookup';
 
 const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
 
@@ -19,13 +20,13 @@ const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
  * or with a hunt token at three times the amount. The gold comes with the player-state push.
  */
 export class UIBossHunting extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIBossHunting', 'PanelBossHunting');
   override isWindow = true;
   fish_index = 0;
   private tokens = 0;
 
   onAwake(): void {
-    const n = this.node;
-    const help = n.getChildByName('help');
+    const help = this.ui.at('help');
     if (help) {
       help.active = false;
       this.SetClick(help, () => { help.active = false; }, 0, 'HelpClose');
@@ -33,7 +34,7 @@ export class UIBossHunting extends UIBase {
       if (desc) desc.string = text(Language.BossHunting_Help);
     }
     const on = (path: string, cb: () => void, name: string): void => {
-      const b = n.getChildByName(path);
+      const b = this.ui.at(path);
       if (b) this.SetClick(b, cb, 0, name);
     };
     on('btnHelp', () => { if (help) help.active = !help.active; }, 'Help');
@@ -55,7 +56,7 @@ export class UIBossHunting extends UIBase {
       return;
     }
     this.fish_index = row.mID;
-    const content = this.node.getChildByName('content')?.getComponent(RichText);
+    const content = this.ui.at('content')?.getComponent(RichText);
     if (content) content.string = Util.fill(text(Language.BossHunting_Tip), escapeRichText(text(row.mFishNameLocalization)));
     this.setLabel('count', Util.NumWithSeparator(Number(offer.gold) || 0, ','));
   }
@@ -79,7 +80,7 @@ export class UIBossHunting extends UIBase {
   }
 
   private setLabel(path: string, value: string): void {
-    const l = this.node.getChildByPath(path)?.getComponent(Label);
+    const l = this.ui.at(path)?.getComponent(Label);
     if (l) l.string = value;
   }
 }

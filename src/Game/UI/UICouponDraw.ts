@@ -45,6 +45,7 @@ const cellOptions = (k: number) => ({ scale: 1, showSP: true, showBorder: true, 
  * asks for it again and shows it; the card just picked flips.
  */
 export class UICouponDraw extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UICouponDraw', 'PanelCouponDraw');
   readonly itemIconList: Node[] = [];
   readonly itemBtnList: Node[] = [];
   readonly itemBackList: Node[] = [];
@@ -56,7 +57,7 @@ export class UICouponDraw extends UIBase {
   private list: Animation | null = null;
 
   onAwake(): void {
-    const list = this.node.getChildByName('list');
+    const list = this.ui.at('list');
     this.list = list?.getComponent(Animation) ?? null;
     for (const card of list?.children ?? []) {
       const icon = card.getChildByPath('front/icon');
@@ -72,9 +73,9 @@ export class UICouponDraw extends UIBase {
       const glow = back.getChildByName('UI_Sail_effect04');
       if (glow) glow.setScale(0, 0);
     }
-    const open = this.node.getChildByPath('open/btnOpen');
+    const open = this.ui.at('open/btnOpen');
     if (open) this.SetClick(open, () => this.onClickOpen(), 0, 'btnOpen');
-    const restart = this.node.getChildByName('btnrRestart');
+    const restart = this.ui.at('btnrRestart');
     if (restart) this.SetClick(restart, () => this.onClickRestart(), 0, 'btnrRestart');
     const bus = EventManager.Ins;
     bus.Register(EventTypes.UpdateBag, () => this.refreshCouponDraw(), this);
@@ -82,11 +83,11 @@ export class UICouponDraw extends UIBase {
   }
 
   onOpen(): void {
-    const title = this.node.getChildByName('title');
+    const title = this.ui.at('title');
     NodeLookup.write(title, TITLE);
     UICouponDraw.show(title, false);
-    UICouponDraw.show(this.node.getChildByName('open'), false);
-    UICouponDraw.show(this.node.getChildByName('btnrRestart'), false);
+    UICouponDraw.show(this.ui.at('open'), false);
+    UICouponDraw.show(this.ui.at('btnrRestart'), false);
     this.refreshCouponDraw();
     this.list?.stop();
     if (Number(RoleData.Ins.UserData.draw_rmb_id ?? 0) !== 0) {
@@ -99,8 +100,8 @@ export class UICouponDraw extends UIBase {
     }
     ActionUtil.PlayClip(this.list, CLIP_INTRO, () => {
       if (!this.live()) return;
-      UICouponDraw.show(this.node.getChildByName('open'), true);
-      NodeLookup.write(this.node.getChildByPath('open/btnOpen/count'), Util.fill(OPEN, SystemConst.CouponDrawCount));
+      UICouponDraw.show(this.ui.at('open'), true);
+      NodeLookup.write(this.ui.at('open/btnOpen/count'), Util.fill(OPEN, SystemConst.CouponDrawCount));
     });
   }
 
@@ -116,7 +117,7 @@ export class UICouponDraw extends UIBase {
   refreshCouponDraw(): void {
     const first = BackpackDataModel.Ins.GetBagItemByType(ItemType.Coupon)[0];
     this.itemCount = Number(first?.item_num ?? 0);
-    NodeLookup.write(this.node.getChildByPath('open/desc'), Util.fill(HELD, this.itemCount));
+    NodeLookup.write(this.ui.at('open/desc'), Util.fill(HELD, this.itemCount));
   }
 
   onClickOpen(): void {
@@ -126,7 +127,7 @@ export class UICouponDraw extends UIBase {
     }
     CommModel.DrawRmbOpen((reply) => {
       if (!this.live()) return;
-      UICouponDraw.show(this.node.getChildByName('open'), false);
+      UICouponDraw.show(this.ui.at('open'), false);
       this.take(reply);
       this.refreshItemList();
       ActionUtil.PlayClip(this.list, CLIP_DEAL, () => {
@@ -157,8 +158,8 @@ export class UICouponDraw extends UIBase {
     this.list?.stop();
     ActionUtil.PlayClip(this.list, CLIP_PICK);
     const picks = Number(d.act_reward_num ?? 0);
-    UICouponDraw.show(this.node.getChildByName('title'), picks >= 1 && picks <= 4);
-    UICouponDraw.show(this.node.getChildByName('btnrRestart'), picks !== 0);
+    UICouponDraw.show(this.ui.at('title'), picks >= 1 && picks <= 4);
+    UICouponDraw.show(this.ui.at('btnrRestart'), picks !== 0);
     const shown = d.act_reward_show ?? [];
     this.itemBtnList.forEach((btn, k) => {
       if (Number(shown[k] ?? -1) !== -1) this.refreshItemByindex(k);

@@ -8,6 +8,7 @@ import { Util } from '../../Framework/util/Util';
 import { Account } from '../Common/Account';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
 import { CommModel } from '../Module/CommModel';
+import { NodeLookup } from './NodeLookup';
 
 /** One sent feedback as kept on the device: its text and the server time in whole seconds. */
 export interface FeedbackRecord { content: string; time: number }
@@ -28,13 +29,14 @@ export function feedbackLabel(content: string): string {
  * (text and time only, oldest first) once the service has taken it; a failed post shows a tip.
  */
 export class UICustomerService extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UICustomerService', 'PanelCustomerService');
   override isWindow = true;
   override maskClose = true;
 
   private records: FeedbackRecord[] = [];
 
   onAwake(): void {
-    const at = (path: string) => this.node.getChildByPath(path);
+    const at = (path: string) => this.ui.at(path);
     const service = at('tabs/content/service'), record = at('tabs/content/record'), submit = at('feedback/btnConfirm');
     if (service) this.SetClick(service, () => this.showForm());
     if (record) this.SetClick(record, () => this.showRecords());
@@ -43,7 +45,7 @@ export class UICustomerService extends UIBase {
 
   onOpen(): void {
     this.showForm();
-    this.node.getChildByPath('tabs/content')?.getComponent(ToggleGroupEx)?.SetCheck(0);
+    this.ui.at('tabs/content')?.getComponent(ToggleGroupEx)?.SetCheck(0);
   }
 
   /** The kept feedback, oldest first; a stored value that is not such a list reads as none (logged). */
@@ -77,7 +79,7 @@ export class UICustomerService extends UIBase {
     this.show('record/content', has);
     this.show('record/none', !has);
     if (!has) return;
-    const content = this.node.getChildByPath('record/tabs/view/content');
+    const content = this.ui.at('record/tabs/view/content');
     const template = content?.children[0];
     if (!content || !template) return;
     UIUtil.UIList(content, template, this.records, (entry, r, i) => {
@@ -95,11 +97,11 @@ export class UICustomerService extends UIBase {
 
   private showRecord(i: number): void {
     const r = this.records[i];
-    if (r) UICustomerService.setLabel(this.node.getChildByPath('record/content/scrollview/view/content/content'), r.content);
+    if (r) UICustomerService.setLabel(this.ui.at('record/content/scrollview/view/content/content'), r.content);
   }
 
   private submit(): void {
-    const text = (path: string) => this.node.getChildByPath('feedback/' + path)?.getComponent(EditBox)?.string ?? '';
+    const text = (path: string) => this.ui.at('feedback/' + path)?.getComponent(EditBox)?.string ?? '';
     const body = {
       content: text('input/contentEdit'), realName: text('realname/input'), nickname: text('nickname/input'),
       mail: text('mail/input'), phone: text('phone/input'),
@@ -129,7 +131,7 @@ export class UICustomerService extends UIBase {
   }
 
   private show(path: string, on: boolean): void {
-    const n = this.node.getChildByPath(path);
+    const n = this.ui.at(path);
     if (n) n.active = on;
   }
 

@@ -7,6 +7,7 @@ import { MessageCommand } from '../Net/MessageCommand';
 import type { ISyncExchangeCodeResult } from '../Net/ProtoMessages';
 import { Net } from '../Net/Net';
 import { ReplyTimeout } from './ReplyTimeout';
+import { NodeLookup } from './NodeLookup';
 
 /** How long the window waits for the verdict push. */
 const VERDICT_TIMEOUT_S = 10;
@@ -17,14 +18,15 @@ const TEXT = { empty: '请输入兑换码', ok: '兑换成功', failed: '兑换�
  * window handles only while it is open, or the window's own time-out gives up.
  */
 export class UIExchangeCode extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIExchangeCode', 'PanelExchangeCode');
   override isWindow = true;
 
   private edit: EditBox | null = null;
   private readonly timeout = new ReplyTimeout(VERDICT_TIMEOUT_S, () => this.isValid);
 
   onAwake(): void {
-    this.edit = this.node.getChildByName('EditBox')?.getComponent(EditBox) ?? null;
-    const btn = this.node.getChildByName('btn');
+    this.edit = this.ui.at('EditBox')?.getComponent(EditBox) ?? null;
+    const btn = this.ui.at('btn');
     if (btn) this.SetClick(btn, () => this.onRedeem(), 0, 'btn');
     Net.Regist4SyncRespose(MessageCommand.SyncExchangeCodeResult, (msg) => this.onVerdict(msg), this);
   }

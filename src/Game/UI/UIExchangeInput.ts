@@ -4,6 +4,7 @@ import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Language } from '../../Language';
 import { UICommDlg } from '../Common/UI/UICommDlg';
+import { NodeLookup } from './NodeLookup';
 
 /** Open data of the input dialog, built by the screens that exchange for goods from outside the game. */
 export interface ExchangeInputData {
@@ -28,6 +29,7 @@ export interface ExchangeInputData {
  * that refuses the texts.
  */
 export class UIExchangeInput extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIExchangeInput', 'PanelExchangeInput');
   override isWindow = true;
 
   private data: ExchangeInputData | null = null;
@@ -36,11 +38,10 @@ export class UIExchangeInput extends UIBase {
   private second: EditBox | null = null;
 
   onAwake(): void {
-    const n = this.node;
-    this.content = n.getChildByName('content')?.getComponent(RichText) ?? null;
-    this.first = n.getChildByName('EditBox1')?.getComponent(EditBox) ?? null;
-    this.second = n.getChildByName('EditBox2')?.getComponent(EditBox) ?? null;
-    const ok = n.getChildByName('btnOk');
+    this.content = this.ui.at('content')?.getComponent(RichText) ?? null;
+    this.first = this.ui.at('EditBox1')?.getComponent(EditBox) ?? null;
+    this.second = this.ui.at('EditBox2')?.getComponent(EditBox) ?? null;
+    const ok = this.ui.at('btnOk');
     if (ok) this.SetClick(ok, () => this.onOk(), 0, 'btnOk');
   }
 

@@ -9,11 +9,13 @@ import { UICommDlg } from '../Common/UI/UICommDlg';
 import { GetErrorCodeDesc } from '../Net/ErrorCode';
 import { EnumExchangeStatus } from '../Net/ProtoEnum';
 import type { IUserExchangeData } from '../Net/ProtoMessages';
+import { NodeLookup } from './NodeLookup';
 
 const STATE: Record<number, string> = { [EnumExchangeStatus.EES_Success]: '已兑换', [EnumExchangeStatus.EES_Waiting]: '等待处理' };
 
 /** The player's exchanges, one row each in the server's order: date, goods and state. */
 export class UIExchangeRecord extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIExchangeRecord', 'PanelExchangeRecord');
   override isWindow = true;
 
   onAwake(): void {}
@@ -24,7 +26,7 @@ export class UIExchangeRecord extends UIBase {
       Log.Error(Log.Tag.Core, 'UIExchangeRecord get error userdata:' + UICommDlg.json(this._userData?.data));
       return;
     }
-    const content = this.node.getChildByPath('list/view/content');
+    const content = this.ui.at('list/view/content');
     const template = content?.children[0];
     if (!content || !template) return;
     UIUtil.UIList(content, template, list, (row, rec) => this.fillRow(row, rec));

@@ -41,6 +41,7 @@ export function bagCount(itemId: number): number {
  * are sent under the waiting overlay with the shop's own time-out.
  */
 export class UIExchangeShop extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIExchangeShop', 'PanelExchangeShop');
   override needMask = false;
   override AnimInType = FadeType.ScaleFadeIn;
 
@@ -54,12 +55,12 @@ export class UIExchangeShop extends UIBase {
   private stocked = false;
 
   onAwake(): void {
-    const tabs = this.node.getChildByName('tabs');
+    const tabs = this.ui.at('tabs');
     const item = tabs?.getChildByName('itemTab');
     const bill = tabs?.getChildByName('phoneBillTab');
     if (item) this.SetClick(item, () => this.showTab(ExchangeType.VirtualItem), 0, 'itemTab');
     if (bill) this.SetClick(bill, () => this.showTab(ExchangeType.DirectCharge), 0, 'phoneBillTab');
-    const record = this.node.getChildByPath('top/voucher/btnRecord');
+    const record = this.ui.at('top/voucher/btnRecord');
     if (record) this.SetClick(record, () => this.onRecord(), 0, 'record');
     const bus = EventManager.Ins;
     bus.Register(EventTypes.OnMoneyUpdated, () => this.refreshMoney(), this);
@@ -69,7 +70,7 @@ export class UIExchangeShop extends UIBase {
   }
 
   onOpen(): void {
-    this.node.getChildByName('tabs')?.getComponent(ToggleGroupEx)?.Check(this.curType === ExchangeType.VirtualItem ? 0 : 1);
+    this.ui.at('tabs')?.getComponent(ToggleGroupEx)?.Check(this.curType === ExchangeType.VirtualItem ? 0 : 1);
     this.refreshMoney();
     this.refreshVoucher();
     this.askStock();
@@ -137,7 +138,7 @@ export class UIExchangeShop extends UIBase {
 
   private drawTab(): void {
     if (!this.stocked) return;
-    const content = this.node.getChildByPath('list/view/content');
+    const content = this.ui.at('list/view/content');
     const template = content?.children[0];
     if (!content || !template) return;
     UIUtil.UIList(content, template, this.rowsOf(this.curType), (cell, row) => this.fillCell(cell, row, this.stockMap.get(row.mProductName)));

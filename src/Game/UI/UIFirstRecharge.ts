@@ -8,6 +8,7 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { ProductType } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from '../Module/CommModel';
+import { NodeLookup } from './NodeLookup';
 
 /** The rewards of an offer: rarity border, no name, the count on the cell, a tap shows the tip to the left. */
 const REWARD_CELLS = { scale: 0.9, showBorder: true, showName: false, countPos: 0, showTips: true, tipsLeft: true };
@@ -19,6 +20,7 @@ const SHOW_BG_ENTRIES = 3;
  * Any purchase closes the window.
  */
 export class UIFirstRecharge extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIFirstRecharge', 'PanelFirstRecharge');
   override isWindow = true;
 
   onAwake(): void {
@@ -26,7 +28,7 @@ export class UIFirstRecharge extends UIBase {
   }
 
   onOpen(): void {
-    const layout = this.node.getChildByName('layout');
+    const layout = this.ui.at('layout');
     if (!layout) return;
     const rows = ChargeCFG.getDataByType(ProductType.FisrtCharge).sort((a, b) => a.mPrice - b.mPrice);
     rows.forEach((row, t) => {

@@ -15,6 +15,7 @@ import { Account } from '../Common/Account';
 import { EMLoginType } from '../Common/Enums';
 import { CommModel } from '../Module/CommModel';
 import { EMState, LoginCtrl } from '../Net/LoginController';
+import { NodeLookup } from './NodeLookup';
 
 /** Width of the background art; a wider screen stretches it. */
 const ART_WIDTH = 1560;
@@ -30,6 +31,7 @@ interface TokenReply { ret_code?: unknown; token?: unknown }
  * a login type and a start state to the login controller, or opens a login window.
  */
 export class UILogin extends UIBase {
+  protected readonly ui = new NodeLookup(this, 'UILogin', 'PanelLogin');
   override needMask = false;
 
   protected toggle: Toggle | null = null;
@@ -38,22 +40,23 @@ export class UILogin extends UIBase {
   };
 
   onAwake(): void {
-    const art = this.node.getChildByName('SP_Login');
+    const art = this.ui.at('SP_Login');
     if (art) art.setScale(Math.max(1, ScreenAdapter.Info.logicScreenW / ART_WIDTH), 1);
     this.setLogo();
-    const version = this.node.getChildByPath('bottom/version')?.getComponent(Label);
+    const version = this.ui.at('bottom/version')?.getComponent(Label);
     if (version) version.string = LocalizationCFG.getLocalizationText(Language.Login_version) + ChannelSetting.resVersion;
-    for (const name of Object.keys(this.btns) as (keyof UILogin['btns'])[]) this.btns[name] = this.node.getChildByPath('btns/' + name);
+    // each channel's prefab carries its own set of login buttons
+    for (const name of Object.keys(this.btns) as (keyof UILogin['btns'])[]) this.btns[name] = this.ui.optional('btns/' + name);
     this.bind(this.btns.LoginSDK, () => this.OnLoginSDKClick());
     this.bind(this.btns.LoginQQ, () => this.OnLoginQQClick());
     this.bind(this.btns.LoginWX, () => this.OnLoginWXClick());
     this.bind(this.btns.LoginPhone, () => this.OpenMessageUI());
     this.bind(this.btns.LoginAccount, () => this.OpenPassWordUI());
-    this.bind(this.node.getChildByPath('bottom/btnAgreement'), () => this.openAgreement());
-    this.bind(this.node.getChildByPath('bottom/btnPrivacy'), () => this.openPrivacy());
-    this.bind(this.node.getChildByPath('rightTop/btnSupport'), () => UIManager.Ins.OpenUI(UITypes.CustomerService));
-    this.bind(this.node.getChildByPath('rightTop/btnNotice'), () => UIManager.Ins.OpenUI(UITypes.NoticeNew));
-    this.toggle = this.node.getChildByPath('bottom/toggle')?.getComponent(Toggle) ?? null;
+    this.bind(this.ui.at('bottom/btnAgreement'), () => this.openAgreement());
+    this.bind(this.ui.at('bottom/btnPrivacy'), () => this.openPrivacy());
+    this.bind(this.ui.at('rightTop/btnSupport'), () => UIManager.Ins.OpenUI(UITypes.CustomerService));
+    this.bind(this.ui.at('rightTop/btnNotice'), () => UIManager.Ins.OpenUI(UITypes.NoticeNew));
+    this.toggle = this.ui.at('bottom/toggle')?.getComponent(Toggle) ?? null;
     if (this.toggle) {
       this.toggle.isChecked = false;
       this.toggle.node.on(Toggle.EVENT_TOGGLE, () => this.toggleCallback(), this);
@@ -72,12 +75,12 @@ export class UILogin extends UIBase {
 
   /** The package's logo, set once. */
   protected setLogo(): void {
-    const icon = this.node.getChildByName('icon')?.getComponent(Sprite);
+    const icon = this.ui.at('icon')?.getComponent(Sprite);
     if (icon) UIUtil.ChangeSprite(ChannelSetting.Copyright.icon, icon);
   }
 
   protected setLegalLine(): void {
-    const line = this.node.getChildByPath('bottom/copyright')?.getComponent(RichText);
+    const line = this.ui.at('bottom/copyright')?.getComponent(RichText);
     if (line) line.string = LocalizationCFG.getLocalizationText(ChannelSetting.Copyright.copyright);
   }
 

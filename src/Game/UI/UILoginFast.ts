@@ -3,6 +3,7 @@ import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
 import { UIBase } from '../../Framework/core/UIBase';
 import { EMLoginType } from '../Common/Enums';
 import { LoginCtrl } from '../Net/LoginController';
+import { NodeLookup } from './NodeLookup';
 
 /**
  * The fast login of test servers: an account name (and a password field that may stay empty,
@@ -10,6 +11,7 @@ import { LoginCtrl } from '../Net/LoginController';
  * stored account; the window stays open until the login scene goes.
  */
 export class UILoginFast extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UILoginFast', 'PanelLoginFast');
   override isWindow = true;
   override maskClose = true;
 
@@ -17,10 +19,10 @@ export class UILoginFast extends UIBase {
   private password: EditBox | null = null;
 
   onAwake(): void {
-    this.account = this.node.getChildByPath('Account/input')?.getComponent(EditBox) ?? null;
-    this.password = this.node.getChildByPath('Password/input')?.getComponent(EditBox) ?? null;
+    this.account = this.ui.at('Account/input')?.getComponent(EditBox) ?? null;
+    this.password = this.ui.at('Password/input')?.getComponent(EditBox) ?? null;
     if (this.password) this.password.inputFlag = 'password';
-    const ok = this.node.getChildByName('BtnOK');
+    const ok = this.ui.at('BtnOK');
     if (ok) this.SetClick(ok, () => this.login());
   }
 

@@ -3,9 +3,11 @@ import { UIBase } from '../../Framework/core/UIBase';
 import { LoginPhoneType } from '../Common/Enums';
 import { CodeCountdown, SEND_CODE } from './CodeCountdown';
 import { PhoneLogin } from './PhoneLogin';
+import { NodeLookup } from './NodeLookup';
 
 /** The SMS-code login window: a mobile number and a code sent by SMS, then the game login with the phone token. */
 export class UILoginMessage extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UILoginMessage', 'PanelLoginMessage');
   override isWindow = true;
 
   private account: EditBox | null = null;
@@ -15,7 +17,7 @@ export class UILoginMessage extends UIBase {
   private readonly countdown = new CodeCountdown(() => this.isValid && this.node.isValid);
 
   onAwake(): void {
-    const at = (path: string) => this.node.getChildByPath(path);
+    const at = (path: string) => this.ui.at(path);
     this.account = at('Account/input')?.getComponent(EditBox) ?? null;
     this.code = at('Code/input')?.getComponent(EditBox) ?? null;
     this.send = at('Code/send');

@@ -4,6 +4,7 @@ import { UIBase } from '../../Framework/core/UIBase';
 import { LoginPhoneType } from '../Common/Enums';
 import { CodeCountdown } from './CodeCountdown';
 import { PhoneLogin } from './PhoneLogin';
+import { NodeLookup } from './NodeLookup';
 
 type Page = 'login' | 'register' | 'reset';
 
@@ -19,6 +20,7 @@ const PASSWORD_FIELDS = ['login/pwd/pwdEdit', 'register/pwd/pwdEdit', 'register/
  * Switching pages keeps what was typed.
  */
 export class UILoginPhone extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UILoginPhone', 'PanelLoginPhone');
   override isWindow = true;
 
   private readonly countdown = new CodeCountdown(() => this.isValid && this.node.isValid);
@@ -54,7 +56,7 @@ export class UILoginPhone extends UIBase {
 
   private showPage(page: Page): void {
     for (const p of ['login', 'register', 'reset'] as const) {
-      const n = this.node.getChildByName(p);
+      const n = this.ui.at(p);
       if (n) n.active = p === page;
     }
     if (page === 'register') CodeCountdown.Reset(this.at('register/code/btnCode'), this.codeTips('register/code/btnCode'));
@@ -134,7 +136,7 @@ export class UILoginPhone extends UIBase {
   // ---- nodes
 
   private at(path: string): Node | null {
-    return this.node.getChildByPath(path);
+    return this.ui.at(path);
   }
 
   private edit(path: string): EditBox | null {

@@ -5,6 +5,7 @@ import { UITypes } from '../../Framework/core/UITypes';
 import { ChannelSetting } from '../Channel/ChannelSetting';
 import { Account } from '../Common/Account';
 import { UILogin } from './UILogin';
+import { NodeLookup } from './NodeLookup';
 
 /** The page the promotion consent window shows first. */
 export type PrivacyPage = 'user' | 'pry';
@@ -16,6 +17,7 @@ export type PrivacyPage = 'user' | 'pry';
  * opening, and auto-login only on Android, refreshing the token on every official package.
  */
 export class UILoginQN extends UILogin {
+  protected override readonly ui = new NodeLookup(this, 'UILoginQN', 'PanelLogin_QN');
 
   protected override setLogo(): void {}
 

@@ -42,6 +42,7 @@ const text = (key: string) => LocalizationCFG.getLocalizationText(key);
  * opening, delete and claim of all reloads from the server, whose list is the only truth.
  */
 export class UIMailNew extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIMailNew', 'PanelMailNew');
   override AnimInType = FadeType.ScaleFadeIn;
   override needMask = false;
 
@@ -57,7 +58,7 @@ export class UIMailNew extends UIBase {
 
   onAwake(): void {
     EventManager.Ins.Register(EventTypes.OnMoneyUpdated, () => this.refreshMoney(), this);
-    const close = this.node.getChildByPath('UI/top/left/btnClose');
+    const close = this.ui.at('UI/top/left/btnClose');
     if (close) this.SetClick(close, () => this.Close(), 0, 'Close');
     this.bind('UI/left/btnSelectAll', () => this.selectAll());
     this.bind('UI/left/btnDel', () => this.deleteSelected());
@@ -141,7 +142,7 @@ export class UIMailNew extends UIBase {
     this.curData = list;
     if (list.length === 0) return;
     this.showList(true);
-    const content = this.node.getChildByPath('UI/left/tabs/view/content');
+    const content = this.ui.at('UI/left/tabs/view/content');
     const template = content?.children[0];
     if (!content || !template) return;
     UIUtil.UIList(content, template, list, (entry, m, i) => {
@@ -150,7 +151,7 @@ export class UIMailNew extends UIBase {
       this.SetClick(entry, () => this.select(i), 0, 'Mail_' + String(m.mail_id));
     });
     content.getComponent(ToggleGroupEx)?.SetCheck(0);
-    this.node.getChildByPath('UI/left/tabs')?.getComponent(ScrollView)?.scrollToTop();
+    this.ui.at('UI/left/tabs')?.getComponent(ScrollView)?.scrollToTop();
     this.select(0);
   }
 
@@ -201,11 +202,11 @@ export class UIMailNew extends UIBase {
     const values = card ? String(m.mail_content ?? '').split(',') : [];
     this.account = values[0] ?? '';
     this.secret = values[1] ?? '';
-    NodeLookup.write(this.node.getChildByPath('UI/content/labTitle'), String(m.mail_title ?? ''));
-    const rich = this.node.getChildByPath('UI/content/subContent/scrollview/view/content/mainContent')?.getComponent(RichText);
+    NodeLookup.write(this.ui.at('UI/content/labTitle'), String(m.mail_title ?? ''));
+    const rich = this.ui.at('UI/content/subContent/scrollview/view/content/mainContent')?.getComponent(RichText);
     if (rich) rich.string = '<color=' + BODY_COLOR + '>' + UIMailNew.body(m) + '</color>';
     const attached = UIMailNew.hasAttachments(m);
-    const box = this.node.getChildByPath('UI/content/subContent/attached');
+    const box = this.ui.at('UI/content/subContent/attached');
     if (box) box.active = attached;
     this.setBodyHeight(attached ? BODY_HEIGHT_ATTACHED : BODY_HEIGHT);
     if (!attached || !box) return;
@@ -219,7 +220,7 @@ export class UIMailNew extends UIBase {
   }
 
   private setBodyHeight(h: number): void {
-    const sv = this.node.getChildByPath('UI/content/subContent/scrollview');
+    const sv = this.ui.at('UI/content/subContent/scrollview');
     if (!sv) return;
     sv.setContentSize(sv.width, h);
     const view = sv.getChildByName('view');
@@ -286,20 +287,20 @@ export class UIMailNew extends UIBase {
 
   private refreshMoney(): void {
     const role = RoleData.Ins;
-    NodeLookup.write(this.node.getChildByPath('UI/top/left/btnGold/goldCount'), role.GoldFullStr);
-    NodeLookup.write(this.node.getChildByPath('UI/top/left/btnDiamonds/diamondsCount'), role.DiamondFullStr);
+    NodeLookup.write(this.ui.at('UI/top/left/btnGold/goldCount'), role.GoldFullStr);
+    NodeLookup.write(this.ui.at('UI/top/left/btnDiamonds/diamondsCount'), role.DiamondFullStr);
   }
 
   /** The list and the detail, or "none". */
   private showList(on: boolean): void {
     for (const [path, shown] of [['UI/left/tabs', on], ['UI/content', on], ['UI/none', !on]] as const) {
-      const n = this.node.getChildByPath(path);
+      const n = this.ui.at(path);
       if (n) n.active = shown;
     }
   }
 
   private bind(path: string, cb: () => void): void {
-    const n = this.node.getChildByPath(path);
+    const n = this.ui.at(path);
     if (n) this.SetClick(n, cb);
   }
 }

@@ -14,6 +14,7 @@ import { GetItemType, ItemType, ProductType } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from '../Module/CommModel';
 import type { IUserInfo } from '../Net/ProtoMessages';
+import { NodeLookup } from './NodeLookup';
 
 /** The three cards in window order: product type and the player field holding the end time (s). */
 const CARDS: readonly { type: number; end: keyof IUserInfo }[] = [
@@ -40,6 +41,7 @@ export function cardTimeLeft(seconds: number): string {
  * within the frame.
  */
 export class UIMonthCard extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIMonthCard', 'PanelMonthCard');
   override isWindow = true;
 
   dataList: (ChargeCFGData | undefined)[] = [];
@@ -152,7 +154,7 @@ export class UIMonthCard extends UIBase {
 
   /** A node of card i (0 to 2) by its own name. */
   private part(i: number, name: string): Node | null {
-    return this.node.getChildByPath('card' + (i + 1) + '/' + name);
+    return this.ui.at('card' + (i + 1) + '/' + name);
   }
 
   private setLabel(name: string, text: string): void {

@@ -3,6 +3,7 @@ import { Timer } from '../../Framework/core/Timer';
 import { UIBase } from '../../Framework/core/UIBase';
 import { FadeType } from '../../Framework/util/ActionUtil';
 import { RoleData } from '../Common/RoleData';
+import { NodeLookup } from './NodeLookup';
 
 /** Seconds before the confirm button shows and the closing clock starts. */
 const SHOW_BUTTON_AFTER = 1.5;
@@ -15,13 +16,14 @@ const CLOSE_TIMES = 20;
  * items. The server credits the items; the window only presents them.
  */
 export class UINewGuideGiftNew extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UINewGuideGiftNew', 'PanelNewGuideGiftNew');
   override AnimOutType = FadeType.BounceFadeOut;
   closeTimes = CLOSE_TIMES;
   private clockKey: string | null = null;
   private sureBtn: Node | null = null;
 
   onAwake(): void {
-    this.sureBtn = this.node.getChildByName('sureBtn');
+    this.sureBtn = this.ui.at('sureBtn');
     if (this.sureBtn) {
       this.sureBtn.active = false;
       this.SetClick(this.sureBtn, () => this.Close());
@@ -61,7 +63,7 @@ export class UINewGuideGiftNew extends UIBase {
 
   /** The first animation once, then the second in a loop. */
   private play([once, loop]: string[]): void {
-    const spine = this.node.getChildByName('spine')?.getComponent(Skeleton);
+    const spine = this.ui.at('spine')?.getComponent(Skeleton);
     if (!spine) return;
     spine.setCompleteListener((entry) => {
       if (entry.animation === once) spine.setAnimation(0, loop, true);

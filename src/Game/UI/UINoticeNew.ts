@@ -5,6 +5,7 @@ import { Time } from '../../Framework/util/Time';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { ToggleGroupEx } from '../Comp/Controls/ToggleGroupEx';
 import { CommModel } from '../Module/CommModel';
+import { NodeLookup } from './NodeLookup';
 
 /** One notice of the notice service. */
 export interface NoticeRecord { title: string; time: number; content: string }
@@ -21,6 +22,7 @@ function isNotice(v: unknown): v is NoticeRecord {
  * list) "none" stays.
  */
 export class UINoticeNew extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UINoticeNew', 'PanelNoticeNew');
   override isWindow = true;
   override maskClose = true;
 
@@ -58,7 +60,7 @@ export class UINoticeNew extends UIBase {
     this.show('none', false);
     this.show('tabs', true);
     this.show('content', true);
-    const content = this.node.getChildByPath('tabs/view/content');
+    const content = this.ui.at('tabs/view/content');
     const template = content?.children[0];
     if (!content || !template) return;
     UIUtil.UIList(content, template, notices, (entry, n, i) => {
@@ -81,12 +83,12 @@ export class UINoticeNew extends UIBase {
   }
 
   private show(path: string, on: boolean): void {
-    const n = this.node.getChildByPath(path);
+    const n = this.ui.at(path);
     if (n) n.active = on;
   }
 
   private label(path: string, text: string): void {
-    UINoticeNew.setLabel(this.node.getChildByPath(path), text);
+    UINoticeNew.setLabel(this.ui.at(path), text);
   }
 
   private static setLabel(n: Node | null, text: string): void {

@@ -8,6 +8,7 @@ import { GetItemIcon } from '../Common/Enums';
 import type { ItemPair } from '../Common/ItemPair';
 import type { IItemPair } from '../Net/ProtoMessages';
 import { CommModel } from '../Module/CommModel';
+import { NodeLookup } from './NodeLookup';
 
 /** Open data of the nuclear draw window. */
 export interface NuclearDrawData {
@@ -28,6 +29,7 @@ const CLIPS = ['NuclearDraw', 'NuclearDraw2', 'NuclearDraw3'];
  * that comes before the effect has loaded plays once it has.
  */
 export class UINuclearDraw extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UINuclearDraw', 'PanelNuclearDraw');
   private itemInfo: ItemPair | null = null;
   private effect: Node | null = null;
   /** The effect failed to load: the result shows without it. */
@@ -39,7 +41,7 @@ export class UINuclearDraw extends UIBase {
 
   onAwake(): void {
     for (const i of [1, 2, 3]) {
-      const btn = this.node.getChildByPath('wait/item' + i + '/btn');
+      const btn = this.ui.at('wait/item' + i + '/btn');
       if (btn) this.SetClick(btn, () => this.onClickDraw(), 0, 'item' + i);
     }
     AssetManager.Ins.GetInstance<Node>(EFFECT, (node) => {
@@ -90,11 +92,11 @@ export class UINuclearDraw extends UIBase {
 
   private showResult(won: IItemPair): void {
     this.pending = null;
-    const wait = this.node.getChildByName('wait');
-    const open = this.node.getChildByName('open');
+    const wait = this.ui.at('wait');
+    const open = this.ui.at('open');
     if (wait) wait.active = false;
     if (open) open.active = true;
-    const award = this.node.getChildByPath('open/award');
+    const award = this.ui.at('open/award');
     const hit = Number(won.item_id ?? 0) !== 0;
     if (award) {
       award.active = false;
@@ -103,7 +105,7 @@ export class UINuclearDraw extends UIBase {
     const fx = this.effect;
     const anim = fx?.getChildByName('effect')?.getComponent(Animation) ?? null;
     if (fx) {
-      this.node.getChildByPath('open/aniNode')?.addChild(fx);
+      this.ui.at('open/aniNode')?.addChild(fx);
       fx.setPosition(0, 0);
       this.bombIcon(fx);
     }

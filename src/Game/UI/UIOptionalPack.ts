@@ -9,6 +9,7 @@ import { num } from '../Common/UI/CommonCell';
 import { UICommDlg } from '../Common/UI/UICommDlg';
 import { BackpackDataModel } from '../Module/BackpackDataModel';
 import type { ICustomItemChoose } from '../Net/ProtoMessages';
+import { NodeLookup } from './NodeLookup';
 
 /** What the optional pack is opened with: the pack's record and whether it is opened to be used. */
 export interface OptionalPackData { item?: ItemPair; use?: boolean }
@@ -24,6 +25,7 @@ interface Choice { lootId: number; cell: Node; count: number }
  * it at once; opened to view it shows no control.
  */
 export class UIOptionalPack extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIOptionalPack', 'PanelOptionalPack');
   override isWindow = true;
 
   pack: ItemPair | null = null;
@@ -31,7 +33,7 @@ export class UIOptionalPack extends UIBase {
   choices: Choice[] = [];
 
   onAwake(): void {
-    const btn = this.node.getChildByPath('bg/btnUse');
+    const btn = this.ui.at('bg/btnUse');
     if (btn) this.SetClick(btn, () => this.onUse());
   }
 
@@ -45,9 +47,9 @@ export class UIOptionalPack extends UIBase {
     this.pack = d.item;
     this.use = d.use === true;
     const id = num(d.item.item_id);
-    const slot = this.node.getChildByPath('bg/pack');
+    const slot = this.ui.at('bg/pack');
     if (slot) UIUtil.UIItemList(slot, [d.item], { scale: 1, showSP: false, showBorder: true, showName: false, countPos: -1, showTips: false });
-    const desc = this.node.getChildByPath('bg/desc')?.getComponent(RichText);
+    const desc = this.ui.at('bg/desc')?.getComponent(RichText);
     if (desc) desc.string = GetItemDesc(id);
     this.show(this.node, 'bg/btnUse', this.many);
     this.drawTotal();
@@ -74,7 +76,7 @@ export class UIOptionalPack extends UIBase {
 
   private fillChoices(lootIds: readonly number[]): void {
     this.choices = [];
-    const content = this.node.getChildByPath('bg/list/view/content');
+    const content = this.ui.at('bg/list/view/content');
     const template = content?.children[0];
     if (!content || !template) return;
     UIUtil.UIList(content, template, lootIds, (cell, lootId) => {
@@ -116,7 +118,7 @@ export class UIOptionalPack extends UIBase {
   }
 
   private drawTotal(): void {
-    const l = this.node.getChildByPath('bg/total')?.getComponent(Label);
+    const l = this.ui.at('bg/total')?.getComponent(Label);
     if (l) l.string = this.many ? this.total + '/' + this.packCount : '';
   }
 

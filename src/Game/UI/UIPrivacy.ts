@@ -2,6 +2,7 @@ import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { ChannelSetting } from '../Channel/ChannelSetting';
+import { NodeLookup } from './NodeLookup';
 
 /**
  * The consent window: the agreement and privacy pages behind two links, refuse ("拒绝") and
@@ -9,10 +10,11 @@ import { ChannelSetting } from '../Channel/ChannelSetting';
  * close callback.
  */
 export class UIPrivacy extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIPrivacy', 'PanelPrivacy');
   override isWindow = true;
 
   onAwake(): void {
-    const at = (path: string) => this.node.getChildByPath(path);
+    const at = (path: string) => this.ui.at(path);
     const btnL = at('btns/btnL'), btnR = at('btns/btnR'), agreement = at('btnAgreement'), privacy = at('btnPrivacy');
     if (btnL) this.SetClick(btnL, () => this.answer(false));
     if (btnR) this.SetClick(btnR, () => this.answer(true));

@@ -1,6 +1,7 @@
 import { LocalStorage, StorageKey } from '../../Framework/core/LocalStorage';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
+import { NodeLookup } from './NodeLookup';
 
 /**
  * The promotion edition's consent window: the agreement and the privacy policy as pictures in
@@ -8,10 +9,11 @@ import { UIUtil } from '../../Framework/util/UIUtil';
  * `Privacy` and closes). Open data: {`type`: "user" or "pry"}.
  */
 export class UIPrivacyQN extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIPrivacyQN', 'PanelPrivacy_QN');
   override isWindow = true;
 
   onAwake(): void {
-    const at = (path: string) => this.node.getChildByPath(path);
+    const at = (path: string) => this.ui.at(path);
     const agreement = at('btnAgreement'), privacy = at('btnPrivacy'), btnL = at('btns/btnL'), btnR = at('btns/btnR');
     if (agreement) this.SetClick(agreement, () => this.showPage(false));
     if (privacy) this.SetClick(privacy, () => this.showPage(true));
@@ -26,7 +28,7 @@ export class UIPrivacyQN extends UIBase {
   }
 
   private showPage(privacy: boolean): void {
-    const at = (path: string) => this.node.getChildByPath(path);
+    const at = (path: string) => this.ui.at(path);
     const user = at('scrollView_usre'), pry = at('scrollView_pry'), bg = at('btnbg');
     const under = at(privacy ? 'btnPrivacy' : 'btnAgreement');
     if (user) user.active = !privacy;

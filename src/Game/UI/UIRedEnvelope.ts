@@ -10,6 +10,7 @@ import { GetItemType, ItemType } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
 import { UICommDlg } from '../Common/UI/UICommDlg';
 import { SystemConst } from '../Net/SystemConst';
+import { NodeLookup } from './NodeLookup';
 
 /** Open data of the red-envelope screen. */
 export interface RedEnvelopeData {
@@ -30,17 +31,18 @@ const PRIZES = 'effect/Hongbao2/layout';
  * sends `CouponDraw`, on which an open coupon draw reads its deal again.
  */
 export class UIRedEnvelope extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIRedEnvelope', 'PanelRedEnvelope');
   override isWindow = true;
 
   private effect: Animation | null = null;
 
   onAwake(): void {
     for (const p of ['effect/Hongbao2/desc1', 'effect/Hongbao2/desc2']) {
-      const r = this.node.getChildByPath(p)?.getComponent(RichText);
+      const r = this.ui.at(p)?.getComponent(RichText);
       if (r) r.string = '';
     }
-    this.effect = this.node.getChildByName('effect')?.getComponent(Animation) ?? null;
-    const btn = this.node.getChildByPath('effect/Hongbao2/UI_Sail_btn');
+    this.effect = this.ui.at('effect')?.getComponent(Animation) ?? null;
+    const btn = this.ui.at('effect/Hongbao2/UI_Sail_btn');
     if (btn) this.SetClick(btn, () => this.Close(), 0, 'Close');
   }
 
@@ -51,12 +53,11 @@ export class UIRedEnvelope extends UIBase {
       this.Close(true);
       return;
     }
-    const n = this.node;
-    const desc = n.getChildByPath('effect/Hongbao2/desc1')?.getComponent(RichText);
+    const desc = this.ui.at('effect/Hongbao2/desc1')?.getComponent(RichText);
     if (desc) desc.string = d.desc1 && !RoleData.Ins.NoVoucher ? String(d.desc1) : '';
-    const phone = n.getChildByPath('effect/Hongbao1/UI_Sail_red packet1/UI_Sail_huafei');
+    const phone = this.ui.at('effect/Hongbao1/UI_Sail_red packet1/UI_Sail_huafei');
     if (phone) phone.active = d.phone === true;
-    const prizes = n.getChildByPath(PRIZES);
+    const prizes = this.ui.at(PRIZES);
     if (prizes) {
       UIUtil.UIItemList(prizes, d.itemArr, { scale: 1, showSP: true, showBorder: true, showName: false, countPos: 1, showTips: true });
       prizes.active = false;

@@ -4,6 +4,7 @@ import { Log } from '../../Framework/core/Log';
 import { UIBase } from '../../Framework/core/UIBase';
 import { PayType } from '../Common/Enums';
 import { PayModel } from '../Module/PayModel';
+import { NodeLookup } from './NodeLookup';
 
 /** The options of "content", in order. */
 const PAY_TYPES = [PayType.Alipay, PayType.WechatPay, PayType.UnionPay];
@@ -15,6 +16,7 @@ const AMOUNT = '<color=#000000>支付金额<color=#e12e4e> %s</color>元</c>';
  * and the goods arrive with the player-info push.
  */
 export class UISelectPayWay extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UISelectPayWay', 'PanelSelectPayWay');
   override isWindow = true;
 
   /** The option touched last, while this window instance is open. */
@@ -22,14 +24,14 @@ export class UISelectPayWay extends UIBase {
   private row: ChargeCFGData | null = null;
 
   onAwake(): void {
-    const options = this.node.getChildByName('content')?.children ?? [];
+    const options = this.ui.at('content')?.children ?? [];
     options.forEach((option, i) => this.SetClick(option, () => { this.curSelect = i; }));
-    const pay = this.node.getChildByName('btnPay');
+    const pay = this.ui.at('btnPay');
     if (pay) this.SetClick(pay, () => this.OnPayClick());
   }
 
   onOpen(): void {
-    const amount = this.node.getChildByName('count')?.getComponent(RichText);
+    const amount = this.ui.at('count')?.getComponent(RichText);
     if (amount) amount.string = '';
     const data = this._userData?.data as ChargeCFGData | undefined;
     if (!data || typeof data.mProductName !== 'string' || data.mProductName === '') {

@@ -1,6 +1,7 @@
 import { AudioManager } from '../../Framework/core/AudioManager';
 import { UIBase } from '../../Framework/core/UIBase';
 import { ProgressBar, Slider, type Node } from '../../platform/engine';
+import { NodeLookup } from './NodeLookup';
 
 /**
  * The sound-effect and music volumes: each slider shows the stored volume and, while it moves,
@@ -8,6 +9,7 @@ import { ProgressBar, Slider, type Node } from '../../platform/engine';
  * 0.01 is off). Nothing goes to the server.
  */
 export class UISetting extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UISetting', 'PanelSetting');
   override isWindow = true;
 
   onAwake(): void {
@@ -22,7 +24,7 @@ export class UISetting extends UIBase {
   }
 
   private bind(path: string, apply: (v: number) => void): void {
-    const n = this.node.getChildByPath(path);
+    const n = this.ui.at(path);
     n?.on(Slider.EVENT_SLIDE, (s: Slider) => {
       UISetting.mirror(n, s.progress);
       apply(s.progress);
@@ -30,7 +32,7 @@ export class UISetting extends UIBase {
   }
 
   private show(path: string, v: number): void {
-    const n = this.node.getChildByPath(path);
+    const n = this.ui.at(path);
     const s = n?.getComponent(Slider);
     if (s) s.progress = v;
     UISetting.mirror(n, s ? s.progress : v);

@@ -12,6 +12,7 @@ import { Language } from '../../Language';
 import { Label, RichText, Sprite, type Node } from '../../platform/engine';
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from '../Module/CommModel';
+import { NodeLookup } from './NodeLookup';
 
 const DAYS = 7;
 
@@ -22,13 +23,14 @@ const DAYS = 7;
  * record, on open and whenever a sign-in or a purchase changes it.
  */
 export class UISign extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UISign', 'PanelSignNew');
   override isWindow = true;
 
   onAwake(): void {
     const bus = EventManager.Ins;
     bus.Register(EventTypes.UserCharge, () => this.refreshSignUI(), this);
     bus.Register(EventTypes.SignDay, () => this.refreshSignUI(), this);
-    const vip = this.node.getChildByPath('vipData/button');
+    const vip = this.ui.at('vipData/button');
     if (vip) this.SetClick(vip, () => UIManager.Ins.OpenUI(UITypes.VipPrivilege));
   }
 
@@ -47,14 +49,14 @@ export class UISign extends UIBase {
     if (!this.isValid || !this.node.isValid) return;
     const role = RoleData.Ins;
     const vip = role.vipLevel;
-    UIUtil.ChangeSprite('UI_Charge_vip' + vip, this.node.getChildByPath('vipData/vipBg/vip')?.getComponent(Sprite));
-    const rate = this.node.getChildByPath('vipData/rate')?.getComponent(Label);
+    UIUtil.ChangeSprite('UI_Charge_vip' + vip, this.ui.at('vipData/vipBg/vip')?.getComponent(Sprite));
+    const rate = this.ui.at('vipData/rate')?.getComponent(Label);
     if (rate) rate.string = 'x' + (VIPCFG.GetData(vip)?.mSignReward ?? 0);
-    const desc = this.node.getChildByPath('desc/label')?.getComponent(RichText);
+    const desc = this.ui.at('desc/label')?.getComponent(RichText);
     if (desc) desc.string = LocalizationCFG.getLocalizationText(role.IsMemberGoldBought ? Language.Sign_desc1 : Language.Sign_desc2);
     const rows = SignRewardCFG.getAllData();
     for (let i = 0; i < DAYS; i++) {
-      const cell = this.node.getChildByPath('dailySign/item' + (i + 1));
+      const cell = this.ui.at('dailySign/item' + (i + 1));
       if (!cell) continue;
       cell.active = rows.length > i;
       if (cell.active) this.setDailyItem(cell, rows[i].mDiamondDay, i + 1);

@@ -35,6 +35,7 @@ const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
  * tier remains), the look button the bonus fish of the fish book.
  */
 export class UISlotDraw extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UISlotDraw', 'PanelSlotDraw');
   override needMask = true;
 
   /** The tier shown. */
@@ -58,16 +59,16 @@ export class UISlotDraw extends UIBase {
   }
 
   onAwake(): void {
-    const draw = this.node.getChildByName('btnDraw');
+    const draw = this.ui.at('btnDraw');
     if (draw) this.SetClick(draw, () => this.onClickDraw(), 0, 'btnDraw');
-    const look = this.node.getChildByName('btnLook');
+    const look = this.ui.at('btnLook');
     if (look) this.SetClick(look, () => UIManager.Ins.OpenUI(UITypes.FishBook, { data: Catalog.Bonus }), 0, 'btnLook');
     EventManager.Ins.Register(EventTypes.SlotFishDraw, () => this.refreshStatus(), this);
   }
 
   onOpen(): void {
     this.tiers = UISlotDraw.slotTiers();
-    const tabs = this.node.getChildByName('tabs');
+    const tabs = this.ui.at('tabs');
     const template = tabs?.children[0];
     if (tabs && template) {
       UIUtil.UIList(tabs, template, this.tiers, (tab, tier, i) => {
@@ -85,7 +86,7 @@ export class UISlotDraw extends UIBase {
 
   override onClose(): void {
     this.node.stopAllActions();
-    for (const c of this.node.getChildByName('list')?.children ?? []) c.stopAllActions();
+    for (const c of this.ui.at('list')?.children ?? []) c.stopAllActions();
     EventManager.Ins.Unregister(EventTypes.SlotFishDraw, this);
   }
 
@@ -113,7 +114,7 @@ export class UISlotDraw extends UIBase {
 
   /** The selected face on the shown tier's tab, the unselected one on the others. */
   private faceTabs(): void {
-    const tabs = this.node.getChildByName('tabs')?.children ?? [];
+    const tabs = this.ui.at('tabs')?.children ?? [];
     tabs.forEach((tab, i) => {
       const on = i === this.curIndex;
       UISlotDraw.show(tab.getChildByName('label1'), on);
@@ -128,7 +129,7 @@ export class UISlotDraw extends UIBase {
   /** The shown tier's rewards, popping in one after another, then its status. */
   private showPage(): void {
     const tier = this.tiers[this.curIndex];
-    const list = this.node.getChildByName('list');
+    const list = this.ui.at('list');
     const template = list?.children[0];
     if (tier && list && template) {
       const loots = tier.mReward.filter((_v, i) => i % REWARD_GROUP === REWARD_GROUP - 1);
@@ -175,22 +176,22 @@ export class UISlotDraw extends UIBase {
     const max = this.maxIndex;
     const cur = this.curIndex;
     let tip = text(Language.SlotName_Desc3);
-    UISlotDraw.show(this.node.getChildByName('btnDraw'), max === cur);
-    UISlotDraw.show(this.node.getChildByName('btnLook'), max < 0 || max < cur);
-    UISlotDraw.show(this.node.getChildByName('btnUnavailable'), max > cur);
+    UISlotDraw.show(this.ui.at('btnDraw'), max === cur);
+    UISlotDraw.show(this.ui.at('btnLook'), max < 0 || max < cur);
+    UISlotDraw.show(this.ui.at('btnUnavailable'), max > cur);
     if (max > cur) tip = Util.fill(text(Language.SlotName_Desc4), text(this.tiers[max].mSlotName));
-    NodeLookup.write(this.node.getChildByName('tip'), tip);
+    NodeLookup.write(this.ui.at('tip'), tip);
     const tier = this.tiers[cur];
     if (!tier) return;
     const needCatches = Number(tier.mBetTrigger[0] ?? 0);
     const needGold = Number(tier.mBetTrigger[1] ?? 0);
     const byCatch = catches < needCatches;
-    UISlotDraw.show(this.node.getChildByPath('progress/titleNum'), byCatch);
-    UISlotDraw.show(this.node.getChildByPath('progress/titleGold'), !byCatch);
+    UISlotDraw.show(this.ui.at('progress/titleNum'), byCatch);
+    UISlotDraw.show(this.ui.at('progress/titleGold'), !byCatch);
     const [have, need] = byCatch ? [catches, needCatches] : [gold, needGold];
-    const bar = this.node.getChildByPath('progress/barBg/bar')?.getComponent(Sprite);
+    const bar = this.ui.at('progress/barBg/bar')?.getComponent(Sprite);
     if (bar) bar.fillRange = need > 0 ? Math.min(1, have / need) : 1;
-    NodeLookup.write(this.node.getChildByPath('progress/label'), Util.numConvert(have, THRESHOLD) + '/' + Util.numConvert(need, THRESHOLD));
+    NodeLookup.write(this.ui.at('progress/label'), Util.numConvert(have, THRESHOLD) + '/' + Util.numConvert(need, THRESHOLD));
   }
 
   /** Bonus fish caught and gold gathered in the pool. */

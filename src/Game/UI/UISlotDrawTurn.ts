@@ -8,6 +8,7 @@ import { Language } from '../../Language';
 import { Animation, Label } from '../../platform/engine';
 import { GetItemName } from '../Common/Enums';
 import { CommModel } from '../Module/CommModel';
+import { NodeLookup } from './NodeLookup';
 
 const CARDS = 6;
 const COUNTDOWN = 10;
@@ -19,6 +20,7 @@ const COUNTDOWN = 10;
  * (or on a tap of the close area) the window closes, and with it the slot draw window.
  */
 export class UISlotDrawTurn extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UISlotDrawTurn', 'PanelSlotDrawEffect');
   override needMask = true;
 
   countdown = COUNTDOWN;
@@ -32,13 +34,13 @@ export class UISlotDrawTurn extends UIBase {
   private result: Animation | null = null;
 
   onAwake(): void {
-    this.list = this.node.getChildByName('list')?.getComponent(Animation) ?? null;
-    this.result = this.node.getChildByName('result')?.getComponent(Animation) ?? null;
+    this.list = this.ui.at('list')?.getComponent(Animation) ?? null;
+    this.result = this.ui.at('result')?.getComponent(Animation) ?? null;
     for (let i = 1; i <= CARDS; i++) {
-      const card = this.node.getChildByPath('list/item' + i);
+      const card = this.ui.at('list/item' + i);
       if (card) this.SetClick(card, () => this.onClickCard(i), 0, 'item' + i);
     }
-    const close = this.node.getChildByName('close');
+    const close = this.ui.at('close');
     if (close) this.SetClick(close, () => this.Close(), 0, 'close');
     this.clickable = false;
     this.tick = Timer.StartEx(() => this.onTick(), 1, -1);
@@ -64,7 +66,7 @@ export class UISlotDrawTurn extends UIBase {
   onTick(): void {
     if (!this.live()) return;
     this.countdown--;
-    const time = this.node.getChildByName('time')?.getComponent(Label);
+    const time = this.ui.at('time')?.getComponent(Label);
     if (this.showingResult) {
       if (time) time.string = '';
       if (this.countdown <= 0) this.Close();
@@ -89,20 +91,20 @@ export class UISlotDrawTurn extends UIBase {
     });
     if (sent === 0) return;
     this.picked = true;
-    const time = this.node.getChildByName('time')?.getComponent(Label);
+    const time = this.ui.at('time')?.getComponent(Label);
     if (time) time.string = '';
-    const blocker = this.node.getChildByName('blocker');
+    const blocker = this.ui.at('blocker');
     if (blocker) blocker.active = true;
-    const card = this.node.getChildByPath('list/item' + i);
-    const list = this.node.getChildByName('list');
-    const result = this.node.getChildByName('result');
+    const card = this.ui.at('list/item' + i);
+    const list = this.ui.at('list');
+    const result = this.ui.at('result');
     if (card) card.active = false;
     if (!result) return;
     if (card && list) result.setPosition(list.x + card.x, list.y + card.y);
     result.active = true;
     ActionUtil.PlayClip(this.result, 'A_PanelSlotDraw4', () => {
       if (!this.live()) return;
-      const close = this.node.getChildByName('close');
+      const close = this.ui.at('close');
       if (close) close.active = true;
       this.loop(this.result, 'A_PanelSlotDraw5');
     });
@@ -113,9 +115,9 @@ export class UISlotDrawTurn extends UIBase {
     this.showingResult = true;
     this.countdown = COUNTDOWN;
     const items = LootCFG.GetDataOrWarn(lootId, 'slot draw result')?.mItemList ?? [];
-    const holder = this.node.getChildByPath('result/front/items');
+    const holder = this.ui.at('result/front/items');
     if (holder) UIUtil.UIItemList(holder, items, { scale: 1, showBorder: true, showName: false, countPos: 0, showTips: false });
-    const name = this.node.getChildByPath('result/front/name')?.getComponent(Label);
+    const name = this.ui.at('result/front/name')?.getComponent(Label);
     if (name) name.string = items[0] ? GetItemName(Number(items[0].item_id)) : '';
   }
 

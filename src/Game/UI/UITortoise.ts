@@ -9,6 +9,7 @@ import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { FishClient } from '../../Fish/Managers/FishClient';
 import { Language } from '../../Language';
 import { A, instantiate, Label, Sprite, Vec2, type Node } from '../../platform/engine';
+import { NodeLookup } from './NodeLookup';
 
 const CARDS = 6;
 const TURNS = 3;
@@ -28,6 +29,7 @@ export interface TortoiseData { iconList?: string[]; tortoiseNumbers?: number[];
  * award is the seat rate times the sum of the three values.
  */
 export class UITortoise extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UITortoise', 'PanelTortoise');
   override AnimInType = FadeType.BounceIn;
   override AnimOutType = FadeType.BounceOut;
   showData: string[] = [];
@@ -42,7 +44,7 @@ export class UITortoise extends UIBase {
   private count = COUNTDOWN;
 
   onAwake(): void {
-    this.cards = [...(this.node.getChildByName('card')?.children ?? [])].slice(0, CARDS);
+    this.cards = [...(this.ui.at('card')?.children ?? [])].slice(0, CARDS);
     this.cards.forEach((card, t) => this.SetClick(card, () => this.onTabClick(t, true), 0, 'ClickCard_' + t));
   }
 
@@ -58,7 +60,7 @@ export class UITortoise extends UIBase {
     this.turn = 0;
     this.result = Array.isArray(data.tortoiseNumbers) ? data.tortoiseNumbers.map(Number) : [];
     this.showData = Array.isArray(data.iconList) ? [...data.iconList] : [];
-    this.setLabel(this.node.getChildByPath('result/gunLab'), String(data.turretRate ?? ''));
+    this.setLabel(this.ui.at('result/gunLab'), String(data.turretRate ?? ''));
     this.setCard();
   }
 
@@ -68,7 +70,7 @@ export class UITortoise extends UIBase {
 
   private initTargetNode(): void {
     for (const name of SLOTS) {
-      const slot = this.node.getChildByPath('result/' + name);
+      const slot = this.ui.at('result/' + name);
       const front = slot?.getChildByName('front');
       const mask = slot?.getChildByName('mask');
       if (front) front.active = false;
@@ -79,7 +81,7 @@ export class UITortoise extends UIBase {
   private setCard(): void {
     this.isForbid = false;
     this.setCountdown();
-    this.setLabel(this.node.getChildByName('labTimes'),
+    this.setLabel(this.ui.at('labTimes'),
       Util.fill(LocalizationCFG.getLocalizationText(Language.Tortoise_Times), this.turn + 1, TURNS));
     MathUtil.shuffle(this.showData);
     this.cards.forEach((card, t) => {
@@ -103,7 +105,7 @@ export class UITortoise extends UIBase {
   private setCountdown(): void {
     this.stopCountdown();
     this.count = COUNTDOWN;
-    this.setLabel(this.node.getChildByPath('time/labTime'), String(this.count));
+    this.setLabel(this.ui.at('time/labTime'), String(this.count));
     this.timeKey = Timer.StartEx(() => {
       if (!this.isValid || !this.node.isValid) {
         this.stopCountdown();
@@ -113,7 +115,7 @@ export class UITortoise extends UIBase {
         this.count--;
         if (this.count === 0) this.onTabClick(MathUtil.randomInt(0, CARDS - 1), true);
       }
-      this.setLabel(this.node.getChildByPath('time/labTime'), String(this.count));
+      this.setLabel(this.ui.at('time/labTime'), String(this.count));
     }, 1, -1);
   }
 
@@ -145,8 +147,8 @@ export class UITortoise extends UIBase {
 
   private flyNum(): void {
     const card = this.cards[this.chooseTab];
-    const fly = this.node.getChildByName('fly');
-    const slot = this.node.getChildByPath('result/' + SLOTS[this.turn]);
+    const fly = this.ui.at('fly');
+    const slot = this.ui.at('result/' + SLOTS[this.turn]);
     if (!card || !fly || !slot) return;
     const copy = instantiate(card);
     fly.addChild(copy);
@@ -170,7 +172,7 @@ export class UITortoise extends UIBase {
       if (turn === TURNS - 1) {
         const sum = this.result.slice(0, TURNS).reduce((a, b) => a + (Number(b) || 0), 0);
         const total = Number(this.data?.turretRate ?? 0) * sum;
-        this.setLabel(this.node.getChildByPath('result/total'), Util.numConvert(total, 10000));
+        this.setLabel(this.ui.at('result/total'), Util.numConvert(total, 10000));
       }
       this.autoPlayOther();
     }, 0.2);
@@ -191,7 +193,7 @@ export class UITortoise extends UIBase {
 
   /** Clears the flown copies. */
   private clearFlown(): void {
-    this.node.getChildByName('fly')?.destroyAllChildren();
+    this.ui.at('fly')?.destroyAllChildren();
   }
 
   private setLabel(node: Node | null | undefined, value: string): void {

@@ -7,6 +7,7 @@ import { Language } from '../../Language';
 import { Button, Label, Skeleton, type Node } from '../../platform/engine';
 import { SystemConst } from '../Net/SystemConst';
 import { TurntableWheel } from './TurntableWheel';
+import { NodeLookup } from './NodeLookup';
 
 /** Degrees a wheel at 500 °/s covers while slowing by 80 °/s² (500² / 160). */
 const BRAKE_TURN = 1562.5;
@@ -39,6 +40,7 @@ export interface TurntableKill {
  * outer wheel's pegs; the award is the seat rate times both values.
  */
 export class UITurntable extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UITurntable', 'PanelTurntable');
   override AnimInType = FadeType.BounceIn;
   override AnimOutType = FadeType.BounceOut;
   readonly smallList = [2, 8, 6, 4, 3, 9, 7, 5];
@@ -72,13 +74,12 @@ export class UITurntable extends UIBase {
   private readonly countdown = (): void => this.onCountdown();
 
   onAwake(): void {
-    const n = this.node;
-    this.big = n.getChildByName('big');
-    this.small = n.getChildByName('small');
-    this.arrow = n.getChildByName('arrow');
-    this.startBtn = n.getChildByName('button');
-    this.timeLabel = n.getChildByName('time')?.getComponent(Label) ?? null;
-    this.layout = n.getChildByName('layout');
+    this.big = this.ui.at('big');
+    this.small = this.ui.at('small');
+    this.arrow = this.ui.at('arrow');
+    this.startBtn = this.ui.at('button');
+    this.timeLabel = this.ui.at('time')?.getComponent(Label) ?? null;
+    this.layout = this.ui.at('layout');
     if (this.layout) this.layout.active = false;
     this.itemsBig = (this.big?.children ?? []).map((c) => c.getChildByName('outNum')?.getComponent(Label)).filter((l): l is Label => !!l);
     this.itemsSmall = (this.small?.children ?? []).slice(2).map((c) => c.getComponent(Label)).filter((l): l is Label => !!l);
@@ -95,7 +96,7 @@ export class UITurntable extends UIBase {
       this.Close();
       return;
     }
-    this.node.getChildByName('sp')?.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
+    this.ui.at('sp')?.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
     this.resultCount = 0;
     this.countdownRuns = 0;
     this.unschedule(this.countdown);
@@ -213,7 +214,7 @@ export class UITurntable extends UIBase {
   }
 
   private setText(path: string, value: string): void {
-    const l = this.node.getChildByPath(path)?.getComponent(Label);
+    const l = this.ui.at(path)?.getComponent(Label);
     if (l) l.string = value;
   }
 }

@@ -24,6 +24,7 @@ const text = (key: string) => LocalizationCFG.getLocalizationText(key);
  * badge, copying the id, and renaming the own player with a rename card.
  */
 export class UIUserInfo extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIUserInfo', 'PanelUserInfo');
   override isWindow = true;
 
   /** The shown record. */
@@ -35,8 +36,7 @@ export class UIUserInfo extends UIBase {
   private asked = false;
 
   onAwake(): void {
-    const n = this.node;
-    this.box = n.getChildByName('editbox')?.getComponent(EditBox) ?? null;
+    this.box = this.ui.at('editbox')?.getComponent(EditBox) ?? null;
     if (this.box) {
       this.box.enabled = false;
       this.box.placeholder = text(Language.UserInfo_editbox);
@@ -46,9 +46,9 @@ export class UIUserInfo extends UIBase {
       bn.on(EditBox.EVENT_ENDED, () => this.onEditEnded(), this);
       bn.on(EditBox.EVENT_RETURN, () => this.onEditEnded(), this);
     }
-    UIUtil.ChangeSprite('UI_Charge_vip' + RoleData.Ins.vipLevel, n.getChildByName('vip')?.getComponent(Sprite));
+    UIUtil.ChangeSprite('UI_Charge_vip' + RoleData.Ins.vipLevel, this.ui.at('vip')?.getComponent(Sprite));
     const click = (name: string, cb: () => void) => {
-      const b = n.getChildByName(name);
+      const b = this.ui.at(name);
       if (b) this.SetClick(b, cb);
     };
     click('btnCopy', () => this.onCopy());
@@ -70,7 +70,7 @@ export class UIUserInfo extends UIBase {
     this.data = record;
     this.setLabel('levelBg/level', 'Lv.' + (record.user_level ?? 0));
     this.setLabel('idBg/id', String(record.user_id ?? ''));
-    this.node.getChildByName('Avatar')?.getComponent(Avatar)?.SetData(record as never);
+    this.ui.at('Avatar')?.getComponent(Avatar)?.SetData(record as never);
     this.asked = false;
     if (this.box) {
       this.box.string = this.shownName();
@@ -128,6 +128,6 @@ export class UIUserInfo extends UIBase {
   }
 
   private setLabel(path: string, value: string): void {
-    NodeLookup.write(this.node.getChildByPath(path), value);
+    NodeLookup.write(this.ui.at(path), value);
   }
 }

@@ -10,6 +10,7 @@ import { RoleData } from '../Common/RoleData';
 import { num } from '../Common/UI/CommonCell';
 import { BackpackDataModel } from '../Module/BackpackDataModel';
 import { TabItem } from './UIBackpack';
+import { NodeLookup } from './NodeLookup';
 
 /** The kinds of the three tabs, and the player field naming the item in use of each. */
 const KINDS = [ItemType.HeadIcon, ItemType.HeadFrame, ItemType.Property] as const;
@@ -23,6 +24,7 @@ const owned = (r: ItemCFGData) => BackpackDataModel.Ins.GetBagItemData(r.mID) !=
  * items first, the item in use marked and selected, and a use button for an owned one.
  */
 export class UIUserInfoAvatar extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIUserInfoAvatar', 'PanelUserInfoAvatar');
   override isWindow = true;
 
   lists: ItemCFGData[][] = [[], [], []];
@@ -40,13 +42,13 @@ export class UIUserInfoAvatar extends UIBase {
   }
 
   onAwake(): void {
-    const btn = this.node.getChildByPath('ItemDetail/btnUse');
+    const btn = this.ui.at('ItemDetail/btnUse');
     if (btn) this.SetClick(btn, () => this.onUse());
   }
 
   onOpen(): void {
     this.lists = KINDS.map((k) => UIUserInfoAvatar.listOf(k));
-    const row = this.node.getChildByName('Tabs');
+    const row = this.ui.at('Tabs');
     this.tabs = (row?.children ?? []).map((child, i) => {
       this.SetClick(child, () => this.selectTab(i), 0, 'Tab_' + i);
       return new TabItem(child, i);
@@ -60,7 +62,7 @@ export class UIUserInfoAvatar extends UIBase {
     this.curTab = k;
     for (const t of this.tabs) t.check(k);
     for (let i = 0; i < KINDS.length; i++) {
-      const sv = this.node.getChildByName('Scroll' + (i + 1));
+      const sv = this.ui.at('Scroll' + (i + 1));
       if (sv) sv.active = i === k;
     }
     this.curSelect = 0;
@@ -102,7 +104,7 @@ export class UIUserInfoAvatar extends UIBase {
 
   refreshDetail(): void {
     const r = this.selectedRow;
-    const d = this.node.getChildByName('ItemDetail');
+    const d = this.ui.at('ItemDetail');
     if (!d) return;
     // an empty list shows no detail
     d.active = r !== null;
@@ -135,7 +137,7 @@ export class UIUserInfoAvatar extends UIBase {
   }
 
   private content(i: number): Node | null {
-    return this.node.getChildByPath('Scroll' + (i + 1) + '/view/ItemList');
+    return this.ui.at('Scroll' + (i + 1) + '/view/ItemList');
   }
 
   private show(root: Node, path: string, on: boolean): void {

@@ -5,6 +5,7 @@ import { Language } from '../../Language';
 import { CommModel } from '../Module/CommModel';
 import { SystemConst } from '../Net/SystemConst';
 import { BindingWindow } from './BindingWindow';
+import { NodeLookup } from './NodeLookup';
 
 const FAILED = '绑定失败，请检查身份证信息是否正确';
 
@@ -15,15 +16,16 @@ const FAILED = '绑定失败，请检查身份证信息是否正确';
  * nothing and never logs what was typed.
  */
 export class UIUserVerification extends BindingWindow {
+  protected readonly ui = new NodeLookup(this, 'UIUserVerification', 'PanelUserVerification');
   private nameBox: EditBox | null = null;
   private idBox: EditBox | null = null;
 
   onAwake(): void {
-    this.nameBox = this.node.getChildByName('editboxName')?.getComponent(EditBox) ?? null;
-    this.idBox = this.node.getChildByName('editboxId')?.getComponent(EditBox) ?? null;
+    this.nameBox = this.ui.at('editboxName')?.getComponent(EditBox) ?? null;
+    this.idBox = this.ui.at('editboxId')?.getComponent(EditBox) ?? null;
     if (this.nameBox) this.nameBox.placeholder = LocalizationCFG.getLocalizationText(Language.UserVerification_editboxName);
     if (this.idBox) this.idBox.placeholder = LocalizationCFG.getLocalizationText(Language.UserVerification_editboxId);
-    const submit = this.node.getChildByName('btnVerification');
+    const submit = this.ui.at('btnVerification');
     if (submit) this.SetClick(submit, () => this.submit());
   }
 

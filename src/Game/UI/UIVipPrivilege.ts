@@ -7,6 +7,7 @@ import { UIUtil } from '../../Framework/util/UIUtil';
 import { GetItemDesc, GetItemIcon, GetItemName } from '../Common/Enums';
 import { RoleData } from '../Common/RoleData';
 import { vipProgress } from './UIShop';
+import { NodeLookup } from './NodeLookup';
 
 const GIFT_CELLS = { scale: 1, showBorder: true, showName: false, countPos: 0, showTips: true };
 /** The privilege icon's slot stands out from the item slots. */
@@ -19,6 +20,7 @@ const LOW_LEVEL = '您的VIP等级不足，是否前去升级';
  * the window only sends the player to the shop.
  */
 export class UIVipPrivilege extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIVipPrivilege', 'PanelVipPrivilege');
   override isWindow = true;
 
   /** The level browsed; the page shown is that of max(targetVip, 1). */
@@ -27,16 +29,16 @@ export class UIVipPrivilege extends UIBase {
   private frameItem = 0;
 
   onAwake(): void {
-    const left = this.node.getChildByName('left');
-    const right = this.node.getChildByName('right');
+    const left = this.ui.at('left');
+    const right = this.ui.at('right');
     this.arrowsShown = [left?.active ?? true, right?.active ?? true];
     if (right) this.SetClick(right, () => this.onRight(), 0, 'RightArr');
     if (left) this.SetClick(left, () => this.onLeft(), 0, 'LeftArr');
-    const get = this.node.getChildByName('getBtn');
+    const get = this.ui.at('getBtn');
     if (get) this.SetClick(get, () => this.onGetBtn());
-    const charge = this.node.getChildByName('chargeBtn') ?? this.node.getChildByPath('level/chargeBtn');
+    const charge = this.ui.at('level/chargeBtn');
     if (charge) this.SetClick(charge, () => this.onChargeBtn());
-    const frame = this.node.getChildByName('frame');
+    const frame = this.ui.at('frame');
     if (frame) {
       this.SetClick(frame, () => {
         if (this.frameItem) UIUtil.OpenCommItemTips(frame, GetItemName(this.frameItem), GetItemDesc(this.frameItem), false);
@@ -59,14 +61,14 @@ export class UIVipPrivilege extends UIBase {
 
   setVipInfo(v: number): void {
     const p = vipProgress(v, Number(RoleData.Ins.UserData.vip_exp ?? 0));
-    UIUtil.ChangeSprite('UI_Charge_vip' + v, this.node.getChildByPath('level/before')?.getComponent(Sprite));
-    UIUtil.ChangeSprite('UI_Charge_vip' + (p?.next ?? v), this.node.getChildByPath('level/after')?.getComponent(Sprite));
+    UIUtil.ChangeSprite('UI_Charge_vip' + v, this.ui.at('level/before')?.getComponent(Sprite));
+    UIUtil.ChangeSprite('UI_Charge_vip' + (p?.next ?? v), this.ui.at('level/after')?.getComponent(Sprite));
     if (!p) {
       Log.Warn(Log.Tag.Core, 'UIVipPrivilege: no VIP row for level ' + v);
       return;
     }
     this.text('level/moneyLabel', '升级需要再充值' + p.need + '元');
-    const bar = this.node.getChildByPath('level/pro')?.getComponent(ProgressBar);
+    const bar = this.ui.at('level/pro')?.getComponent(ProgressBar);
     if (bar) bar.progress = p.fill;
     this.text('level/exp', p.text);
   }
@@ -79,11 +81,11 @@ export class UIVipPrivilege extends UIBase {
       return;
     }
     this.frameItem = row.mShowItem0;
-    UIUtil.ChangeSprite(GetItemIcon(row.mShowItem0) ?? '', this.node.getChildByName('frame')?.getComponent(Sprite));
+    UIUtil.ChangeSprite(GetItemIcon(row.mShowItem0) ?? '', this.ui.at('frame')?.getComponent(Sprite));
     this.text('title', 'VIP' + level + '礼包');
     this.text('note', 'VIP' + level + '特权说明');
     this.text('note/outline', 'VIP' + level + '特权说明');
-    const content = this.node.getChildByName('content')?.getComponent(RichText);
+    const content = this.ui.at('content')?.getComponent(RichText);
     if (content) content.string = '<color=a55900>' + LocalizationCFG.getLocalizationText(row.mDescription) + '</color>';
     const reached = RoleData.Ins.vipLevel >= level;
     this.show('getBtn', !reached);
@@ -94,7 +96,7 @@ export class UIVipPrivilege extends UIBase {
     const n = items.length + (effect ? 1 : 0);
     this.show('layout', n > 1);
     this.show('line', n > 1);
-    const layout = this.node.getChildByName('layout');
+    const layout = this.ui.at('layout');
     const template = layout?.children[0];
     if (!layout || !template || n === 0) return;
     const slots = Array.from({ length: n }, (_, s) => s);
@@ -145,12 +147,12 @@ export class UIVipPrivilege extends UIBase {
   }
 
   private text(path: string, s: string): void {
-    const l = this.node.getChildByPath(path)?.getComponent(Label);
+    const l = this.ui.at(path)?.getComponent(Label);
     if (l) l.string = s;
   }
 
   private show(path: string, shown: boolean): void {
-    const n: Node | null = this.node.getChildByPath(path);
+    const n: Node | null = this.ui.at(path);
     if (n) n.active = shown;
   }
 }

@@ -8,6 +8,7 @@ import { UIBase } from '../../Framework/core/UIBase';
 import { FadeType } from '../../Framework/util/ActionUtil';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Account } from '../Common/Account';
+import { NodeLookup } from './NodeLookup';
 
 /** Open data of the web view: the page and its title. */
 export interface WebviewData { url: string; title?: string }
@@ -30,6 +31,7 @@ const RECHARGE_PATH = '/rechargeresult';
  * recharge-result page: plain `http:` to exactly the build's result host and path.
  */
 export class UIWebview extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UIWebview', 'PanelWebview');
   override needMask = false;
   override AnimInType = FadeType.FlyInFromRight;
   override AnimOutType = FadeType.FlyOutToRight;
@@ -39,7 +41,7 @@ export class UIWebview extends UIBase {
   private readonly closer = (): void => this.closeWebView();
 
   onAwake(): void {
-    this.web = this.node.getChildByPath('UI/WebView')?.getComponent(WebView) ?? null;
+    this.web = this.ui.at('UI/WebView')?.getComponent(WebView) ?? null;
     const view = this.web?.node;
     if (view) {
       view.x += PARKED;
@@ -48,7 +50,7 @@ export class UIWebview extends UIBase {
       this.web!.setJavascriptInterfaceScheme('http');
       this.web!.setOnJSCallback((url) => this.onNavigate(url));
     }
-    const close = this.node.getChildByPath('UI/top/left/btnClose');
+    const close = this.ui.at('UI/top/left/btnClose');
     if (close) this.SetClick(close, () => this.Close(), 0, 'Close');
     EventManager.Ins.Register(EventTypes.OnReconnectStart, () => this.closeWebView(), this);
   }
@@ -86,7 +88,7 @@ export class UIWebview extends UIBase {
   }
 
   private showPage(d: WebviewData): void {
-    const title = this.node.getChildByPath('UI/top/title')?.getComponent(Label);
+    const title = this.ui.at('UI/top/title')?.getComponent(Label);
     if (title) title.string = d.title ?? '';
     const page = PageGate.Check(d.url, 'web view page');
     if (page === null || !this.web) {

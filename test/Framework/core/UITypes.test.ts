@@ -693,12 +693,29 @@ for (const row of (JSON.parse(readFileSync(join(ASSETS, 'Config/FishModel.json')
   if (row.ResType === 4 && row.ResName) NON_PANEL[row.ResName] = FISH_PREFAB;
 }
 
-/** What the screens' code looks up in their prefabs, by prefab. */
+/**
+ * What the screens' code looks up in their prefabs, by prefab: every screen's, and those of the
+ * components over a whole prefab (those over a part of one name the part).
+ */
 const SCREEN_CODE = screenLookups(['src/Game', 'src/Fish']);
 const LOOKED_UP = new Map<string, Lookup[]>();
-for (const l of SCREEN_CODE.lookups) LOOKED_UP.set(l.prefab, [...LOOKED_UP.get(l.prefab) ?? [], l]);
+const NAMES = JSON.parse(readFileSync(join(ASSETS, 'resPath.json'), 'utf8')) as Record<string, string>;
+for (const l of SCREEN_CODE.lookups) if (l.panel || NAMES[l.prefab]) LOOKED_UP.set(l.prefab, [...LOOKED_UP.get(l.prefab) ?? [], l]);
 
 describe('screen lookups read from the code', () => {
+  beforeAll(async () => { bindScreens(); await preloadScreens(); });
+
+  it('name the prefab each screen opens with: a screen on another prefab than its base\'s has a lookup of its own', () => {
+    const opened = new Map<string, Set<string>>();
+    for (const k of UITypeRegistry.Keys()) {
+      const c = UITypeRegistry.ClassOf(typeOf(k));
+      if (c) opened.set(c.name, (opened.get(c.name) ?? new Set()).add(typeOf(k).PrefabName));
+    }
+    const wrong = new Set(SCREEN_CODE.lookups.filter((l) => l.panel && opened.has(l.screen) && !opened.get(l.screen)!.has(l.prefab))
+      .map((l) => `${l.screen} reads "${l.prefab}", opens ${[...opened.get(l.screen)!].join(', ')}`));
+    expect([...wrong]).toEqual([]);
+  });
+
   it('find every screen\'s lookups over its own node, through its helpers and bases, with their prefab', () => {
     expect(SCREEN_CODE.unresolved).toEqual([]);
     expect(LOOKED_UP.size).toBeGreaterThan(30);

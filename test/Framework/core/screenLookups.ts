@@ -6,8 +6,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
 
-/** One lookup: the screen class, its prefab, the path and the component asked for (by class name). */
-export interface Lookup { screen: string; prefab: string; path: string; kind: string | null }
+/**
+ * One lookup: the class, its prefab, the path and the component asked for (by class name);
+ * `panel` for a screen (a class derived from `UIBase`), else a component over a prefab or a part of one.
+ */
+export interface Lookup { screen: string; prefab: string; path: string; kind: string | null; panel: boolean }
 
 const LOOKUP_METHODS = new Set(['at', 'get', 'show', 'text']);
 
@@ -92,16 +95,16 @@ export function lookupsOf(concrete: ClassInfo[], all: ReadonlyMap<string, ClassI
     const chain: ClassInfo[] = [];
     for (let k: ClassInfo | undefined = c; k && !chain.includes(k); k = k.base ? all.get(k.base) : undefined) chain.push(k);
     if (!chain.some((k) => k.looksUp)) continue;
-    const found = lookupsOfChain(c.name, chain);
+    const panel = chain.some((k) => k.base === 'UIBase');
+    const found = lookupsOfChain(c.name, chain, panel);
     if (found === null) continue;
-    if (typeof found === 'string') unresolved.push(found);
-    else lookups.push(...found);
+    if (typeof found === 'string') { if (panel) unresolved.push(found); } else lookups.push(...found);
   }
   return { lookups, unresolved };
 }
 
 /** Null without a lookup over the screen's node; a text when its prefab cannot be told. */
-function lookupsOfChain(screen: string, chain: ClassInfo[]): Lookup[] | string | null {
+function lookupsOfChain(screen: string, chain: ClassInfo[], panel: boolean): Lookup[] | string | null {
   // the `names` pair a class of the chain declares (the nearest wins)
   let names: string | null = null;
   for (const k of chain) {
@@ -216,7 +219,7 @@ function lookupsOfChain(screen: string, chain: ClassInfo[]): Lookup[] | string |
       const kindArg = viaRoot && callee.name.text === 'get' ? n.arguments[1] && strip(n.arguments[1]) : undefined;
       const kind = kindArg && ts.isIdentifier(kindArg) ? kindArg.text : null;
       const key = path + '|' + (kind ?? '');
-      if (!out.has(key)) out.set(key, { screen, prefab, path, kind });
+      if (!out.has(key)) out.set(key, { screen, prefab, path, kind, panel });
     });
   }
   return [...out.values()];

@@ -3,6 +3,7 @@ import { Log } from '../../../Framework/core/Log';
 import { UIBase } from '../../../Framework/core/UIBase';
 import type { CommDlgData } from '../../../Framework/util/UIUtil';
 import { Language } from '../../../Language';
+import { NodeLookup } from '../../UI/NodeLookup';
 
 /**
  * The message dialog: title, rich-text body, the right and left buttons and an optional close
@@ -10,6 +11,7 @@ import { Language } from '../../../Language';
  * its callback; the record's `closeCb` runs only from the close button, once.
  */
 export class UICommDlg extends UIBase {
+  protected readonly ui = new NodeLookup(this, 'UICommDlg', 'PanelCommDlg');
   override isWindow = true;
 
   protected title: Label | null = null;
@@ -21,12 +23,11 @@ export class UICommDlg extends UIBase {
   protected record: CommDlgData | null = null;
 
   onAwake(): void {
-    const n = this.node;
-    this.title = n.getChildByName('title')?.getComponent(Label) ?? null;
-    this.content = n.getChildByName('content')?.getComponent(RichText) ?? null;
-    this.btnR = n.getChildByPath('btns/btnR');
-    this.btnL = n.getChildByPath('btns/btnL');
-    this.btnClose = n.getChildByName('btnClose');
+    this.title = this.ui.at('title')?.getComponent(Label) ?? null;
+    this.content = this.ui.at('content')?.getComponent(RichText) ?? null;
+    this.btnR = this.ui.at('btns/btnR');
+    this.btnL = this.ui.at('btns/btnL');
+    this.btnClose = this.ui.at('btnClose');
     if (this.btnClose) {
       this.SetClick(this.btnClose, () => {
         const cb = this.record?.closeCb;

@@ -4,6 +4,7 @@ import { UIBase } from '../../../Framework/core/UIBase';
 import { UIUtil, type CommInputDlgData } from '../../../Framework/util/UIUtil';
 import { Language } from '../../../Language';
 import { UICommDlg } from './UICommDlg';
+import { NodeLookup } from '../../UI/NodeLookup';
 
 /**
  * The text input dialog: a title, an edit box and an OK button that hands the text on exactly
@@ -11,6 +12,7 @@ import { UICommDlg } from './UICommDlg';
  * button is bound by the panel base.
  */
 export class UICommInputDlg extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UICommInputDlg', 'PanelCommInputDlg');
   override isWindow = true;
 
   private title: Label | null = null;
@@ -19,12 +21,11 @@ export class UICommInputDlg extends UIBase {
   private record: CommInputDlgData | null = null;
 
   onAwake(): void {
-    const n = this.node;
-    this.title = n.getChildByPath('bg/title')?.getComponent(Label) ?? null;
-    this.edit = n.getChildByName('EditBox')?.getComponent(EditBox) ?? null;
-    const content = n.getChildByName('content')?.getComponent(RichText);
+    this.title = this.ui.at('bg/title')?.getComponent(Label) ?? null;
+    this.edit = this.ui.at('EditBox')?.getComponent(EditBox) ?? null;
+    const content = this.ui.at('content')?.getComponent(RichText);
     if (content) content.string = '';
-    const ok: Node | null = n.getChildByName('btnOk');
+    const ok: Node | null = this.ui.at('btnOk');
     this.okLabel = ok?.getChildByName('label')?.getComponent(Label) ?? null;
     if (ok) this.SetClick(ok, () => this.onOk());
   }

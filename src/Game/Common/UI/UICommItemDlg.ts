@@ -10,6 +10,7 @@ import { SystemConst } from '../../Net/SystemConst';
 import { RoleData } from '../RoleData';
 import { RewardCell } from './RewardCell';
 import { UICommDlg } from './UICommDlg';
+import { NodeLookup } from '../../UI/NodeLookup';
 
 /** Items on a page. */
 const PAGE = 5;
@@ -27,6 +28,7 @@ const ROW_BOTTOM = -70;
  * waiting stay waiting unless the new list pages itself.
  */
 export class UICommItemDlg extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UICommItemDlg', 'PanelCommItemDlg');
   override isWindow = true;
 
   private titleGeneral: Node | null = null;
@@ -47,14 +49,13 @@ export class UICommItemDlg extends UIBase {
   private page = 0;
 
   onAwake(): void {
-    const n = this.node;
-    this.titleGeneral = n.getChildByPath('effect/T_Common_title1');
-    this.titleLevel = n.getChildByPath('effect/T_Common_title2');
-    this.effect = n.getChildByName('effect')?.getComponent(Animation) ?? null;
-    this.rootNode = n.getChildByName('rootNode');
-    this.sureBtn = n.getChildByPath('rootNode/sureBtn');
-    this.closeTips = n.getChildByPath('rootNode/closeTips')?.getComponent(Label) ?? null;
-    this.itemRoot = n.getChildByPath('rootNode/ItemRoot');
+    this.titleGeneral = this.ui.at('effect/T_Common_title1');
+    this.titleLevel = this.ui.at('effect/T_Common_title2');
+    this.effect = this.ui.at('effect')?.getComponent(Animation) ?? null;
+    this.rootNode = this.ui.at('rootNode');
+    this.sureBtn = this.ui.at('rootNode/sureBtn');
+    this.closeTips = this.ui.at('rootNode/closeTips')?.getComponent(Label) ?? null;
+    this.itemRoot = this.ui.at('rootNode/ItemRoot');
     this.template = this.itemRoot?.children[0] ?? null;
     if (this.titleGeneral) this.titleGeneral.active = false;
     if (this.titleLevel) this.titleLevel.active = false;

@@ -11,6 +11,7 @@ import { Id64 } from '../Id64';
 import { num } from './CommonCell';
 import type { CommonItem } from './CommonItem';
 import type { ISwingInfo, ITurretInfo } from '../../Net/ProtoMessages';
+import { NodeLookup } from '../../UI/NodeLookup';
 
 /** The list types: wings, items, items shown with a sentence, turrets. */
 const enum ShowType { Wings = 1, Items = 2, ShowItems = 3, Turrets = 4 }
@@ -26,6 +27,7 @@ const VIEWS: readonly [string, string][] = [
  * button, once. Button texts are captions: empty ones keep "确认" and "取消".
  */
 export class UICommItemShow extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UICommItemShow', 'PanelCommItemShow');
   override isWindow = true;
 
   private title: Label | null = null;
@@ -47,15 +49,14 @@ export class UICommItemShow extends UIBase {
   private firstWing: { cell: Node; swing: ISwingInfo } | null = null;
 
   onAwake(): void {
-    const n = this.node;
-    this.title = n.getChildByName('title')?.getComponent(Label) ?? null;
-    this.views = VIEWS.map(([v]) => n.getChildByPath(v));
-    this.contents = VIEWS.map(([, c]) => n.getChildByPath(c));
-    this.sentence = n.getChildByPath('itemShowSV/content')?.getComponent(Label) ?? null;
-    this.btnClose = n.getChildByName('btnClose');
-    this.btnR = n.getChildByPath('btns/btnR');
-    this.btnL = n.getChildByPath('btns/btnL');
-    this.counter = n.getChildByPath('btns/btnR/num')?.getComponent(Label) ?? null;
+    this.title = this.ui.at('title')?.getComponent(Label) ?? null;
+    this.views = VIEWS.map(([v]) => this.ui.at(v));
+    this.contents = VIEWS.map(([, c]) => this.ui.at(c));
+    this.sentence = this.ui.at('itemShowSV/content')?.getComponent(Label) ?? null;
+    this.btnClose = this.ui.at('btnClose');
+    this.btnR = this.ui.at('btns/btnR');
+    this.btnL = this.ui.at('btns/btnL');
+    this.counter = this.ui.at('btns/btnR/num')?.getComponent(Label) ?? null;
     if (this.btnClose) {
       this.SetClick(this.btnClose, () => {
         const cb = this.record?.closeCb;

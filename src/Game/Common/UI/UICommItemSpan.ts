@@ -17,6 +17,7 @@ import { OpenItemSpanType } from '../Enums';
 import { RoleData } from '../RoleData';
 import { num } from './CommonCell';
 import type { ISwingInfo, ITurretInfo } from '../../Net/ProtoMessages';
+import { NodeLookup } from '../../UI/NodeLookup';
 
 /** The title image of each title type. */
 const TITLES: Record<number, string> = {
@@ -40,6 +41,7 @@ const WING_ANIMATION = 'action';
  * the wall clock and touch nothing once the dialog is gone or has been opened again.
  */
 export class UICommItemSpan extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UICommItemSpan', 'PanelCommItemSpan');
   override isWindow = true;
 
   private spine: Skeleton | null = null;
@@ -53,14 +55,13 @@ export class UICommItemSpan extends UIBase {
   private opens = 0;
 
   onAwake(): void {
-    const n = this.node;
-    this.spine = n.getChildByName('spine')?.getComponent(Skeleton) ?? null;
-    this.light = n.getChildByName('light')?.getComponent(Skeleton) ?? null;
-    this.starRoot = n.getChildByName('star');
-    this.name_ = n.getChildByPath('name/name')?.getComponent(Label) ?? null;
-    this.level = n.getChildByPath('name/level')?.getComponent(Label) ?? null;
-    this.curLevel = n.getChildByName('curLevel')?.getComponent(Label) ?? null;
-    const btn = n.getChildByName('btn');
+    this.spine = this.ui.at('spine')?.getComponent(Skeleton) ?? null;
+    this.light = this.ui.at('light')?.getComponent(Skeleton) ?? null;
+    this.starRoot = this.ui.at('star');
+    this.name_ = this.ui.at('name/name')?.getComponent(Label) ?? null;
+    this.level = this.ui.at('name/level')?.getComponent(Label) ?? null;
+    this.curLevel = this.ui.at('curLevel')?.getComponent(Label) ?? null;
+    const btn = this.ui.at('btn');
     if (btn) this.SetClick(btn, () => this.Close(), 0, 'Close');
   }
 
@@ -76,7 +77,7 @@ export class UICommItemSpan extends UIBase {
     this.record = d;
     const titleType = num(d.titleType);
     for (const [t, path] of Object.entries(TITLES)) {
-      const title = this.node.getChildByPath(path);
+      const title = this.ui.at(path);
       if (title) title.active = Number(t) === titleType;
     }
     const sound = SOUNDS[titleType];

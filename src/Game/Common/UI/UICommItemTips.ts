@@ -3,12 +3,14 @@ import { Log } from '../../../Framework/core/Log';
 import { UIBase } from '../../../Framework/core/UIBase';
 import type { CommItemTipsData } from '../../../Framework/util/UIUtil';
 import { UICommDlg } from './UICommDlg';
+import { NodeLookup } from '../../UI/NodeLookup';
 
 /**
  * The item tip bubble beside a node: it opens to the left or right of the node's anchor point,
  * and the next touch anywhere only closes it (the panel covers the screen and blocks input).
  */
 export class UICommItemTips extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UICommItemTips', 'PanelCommItemTips');
   override isPanel = false;
   override needMask = false;
 
@@ -17,9 +19,9 @@ export class UICommItemTips extends UIBase {
   private desc: RichText | null = null;
 
   onAwake(): void {
-    this.bg = this.node.getChildByName('bg');
-    this.desc = this.node.getChildByPath('bg/desc')?.getComponent(RichText) ?? null;
-    this.title = this.node.getChildByPath('bg/desc/title')?.getComponent(Label) ?? null;
+    this.bg = this.ui.at('bg');
+    this.desc = this.ui.at('bg/desc')?.getComponent(RichText) ?? null;
+    this.title = this.ui.at('bg/desc/title')?.getComponent(Label) ?? null;
     this.SetClick(this.node, () => this.Close(), 0, 'Close');
   }
 

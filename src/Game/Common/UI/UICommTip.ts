@@ -3,6 +3,7 @@ import { Log } from '../../../Framework/core/Log';
 import { UIBase } from '../../../Framework/core/UIBase';
 import type { CommTipData } from '../../../Framework/util/UIUtil';
 import { UICommDlg } from './UICommDlg';
+import { NodeLookup } from '../../UI/NodeLookup';
 
 /** Where a tip starts and where it rests, from the centre of the screen. */
 const START_Y = 430;
@@ -13,13 +14,14 @@ const REST_Y = 360;
  * 2 s, fades out over 2 s and closes (4.5 s in all); without the animation it stays until closed.
  */
 export class UICommTip extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UICommTip', 'PanelCommTip');
   override isPanel = false;
 
   private bg: Node | null = null;
   private label: Label | null = null;
 
   onAwake(): void {
-    this.bg = this.node.getChildByName('bg');
+    this.bg = this.ui.at('bg');
     this.label = this.bg?.getChildByName('Tip')?.getComponent(Label) ?? null;
   }
 

@@ -1,15 +1,17 @@
 import { Label } from '../../../platform/engine';
 import type { CommDlgData } from '../../../Framework/util/UIUtil';
 import { UICommDlg } from './UICommDlg';
+import { NodeLookup } from '../../UI/NodeLookup';
 
 /** The insurance pay-out: the message dialog with the amount beside a gold icon ("layout/Num"). */
 export class UIInsuranceDlg extends UICommDlg {
+  protected override readonly ui = new NodeLookup(this, 'UIInsuranceDlg', 'PanelInsuranceDlg');
 
   private num: Label | null = null;
 
   override onAwake(): void {
     super.onAwake();
-    this.num = this.node.getChildByPath('layout/Num')?.getComponent(Label) ?? null;
+    this.num = this.ui.at('layout/Num')?.getComponent(Label) ?? null;
   }
 
   override onOpen(): void {

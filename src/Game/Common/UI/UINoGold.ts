@@ -6,6 +6,7 @@ import { Util } from '../../../Framework/util/Util';
 import { Language } from '../../../Language';
 import { CommModel } from '../../Module/CommModel';
 import { RoleData } from '../RoleData';
+import { NodeLookup } from '../../UI/NodeLookup';
 
 /**
  * The bankruptcy subsidy: the gold one claim grants at the player's VIP level and the claims left
@@ -13,6 +14,7 @@ import { RoleData } from '../RoleData';
  * (the request layer's rule), so one press is one subsidy; the reply runs `completeCb` (true) and closes.
  */
 export class UINoGold extends UIBase {
+  private readonly ui = new NodeLookup(this, 'UINoGold', 'PanelNoGold');
   override isWindow = true;
 
   private content: Label | null = null;
@@ -21,13 +23,12 @@ export class UINoGold extends UIBase {
   private btnGet: Node | null = null;
 
   onAwake(): void {
-    const n = this.node;
-    this.content = n.getChildByName('content')?.getComponent(Label) ?? null;
-    this.num = n.getChildByPath('layout/Num')?.getComponent(Label) ?? null;
-    this.times = n.getChildByName('times')?.getComponent(Label) ?? null;
-    this.btnGet = n.getChildByName('btnGet');
+    this.content = this.ui.at('content')?.getComponent(Label) ?? null;
+    this.num = this.ui.at('layout/Num')?.getComponent(Label) ?? null;
+    this.times = this.ui.at('times')?.getComponent(Label) ?? null;
+    this.btnGet = this.ui.at('btnGet');
     if (this.btnGet) this.SetClick(this.btnGet, () => this.claim(), 0, 'GetFishSafeGuardReward');
-    const desc = n.getChildByName('desc')?.getComponent(Label);
+    const desc = this.ui.at('desc')?.getComponent(Label);
     if (desc) desc.string = LocalizationCFG.getLocalizationText(Language.Bankruptcy_Tip);
   }
 

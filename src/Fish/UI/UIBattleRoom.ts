@@ -49,6 +49,7 @@ import { VIPCFG } from '../Config/VIPCFG';
 import { CurFishRoom } from '../FishRoom';
 import type { FishGamePlayer } from '../FishGamePlayer';
 import { FishClient } from '../Managers/FishClient';
+import { ObjectMgr } from '../Managers/ObjectMgr';
 import { stagePool } from '../StagePool';
 import { BattleRoomSeatGuide } from './BattleRoomSeatGuide';
 import { UIBattleRoomHighRateKill } from './UIBattleRoomHighRateKill';
@@ -506,7 +507,10 @@ export class UIBattleRoom extends UIBase {
       this.buildSeats(prefab);
       this.addNotifier();
       const game = CurFishRoom?.game;
-      if (game?.hasInitData) this.onInitScene();
+      if (game?.hasInitData) {
+        this.onInitScene();
+        this.tipFishPresent();
+      }
     }, 'Prefab');
   }
 
@@ -1427,6 +1431,14 @@ export class UIBattleRoom extends UIBase {
     }
     this.createTips(row.mEnterTipID, row);
   };
+
+  /** The room record came before the screen listened: the fish it brought get their entry banners now. */
+  private tipFishPresent(): void {
+    for (const fish of ObjectMgr.getFishs().values()) {
+      const row = (fish as { getCFGData?: () => FishDataCFGData | undefined }).getCFGData?.();
+      if (row) this.createTips(row.mEnterTipID, row);
+    }
+  }
 
   /** One banner of a style (types 5, 6, 8 and 12 show here); several may play at once. */
   createTips(styleId: number, fish?: FishDataCFGData | null): void {

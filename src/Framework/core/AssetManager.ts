@@ -195,6 +195,15 @@ export class AssetManager extends Singleton {
     this.releaseUnuse();
   }
 
+  /**
+   * Runs the release pass now, without waiting out the interval (a scene has gone and the next
+   * one holds what it uses); with loads in flight it runs once they have ended.
+   */
+  ReleaseUnused(): void {
+    this._releaseInterval = 0;
+    this.releaseUnuse();
+  }
+
   /** The release clock: dt in seconds of frame time. */
   Update(dt: number): void {
     this._releaseInterval -= dt;

@@ -18,7 +18,8 @@ const RAMP_INTERVAL = 1 / 60;
 /**
  * A game phase (login, lobby, battle): entering shows the loading overlay, preloads the scene's
  * assets with progress, opens the main screen, ramps the bar to the end, closes the overlay and
- * starts the music; leaving closes every screen.
+ * starts the music, and frees what no screen holds any more (the pictures of the scene before);
+ * leaving closes every screen.
  */
 export class SceneBase {
   /** Closes the browser page's splash when there is one (the login controller's, connected at start-up). */
@@ -126,6 +127,8 @@ export class SceneBase {
         Timer.Stop(key);
         if (this.timeKey === key) this.timeKey = null;
         UIUtil.CloseLoading();
+        // The entry holds what the scene shows: what only the scene before showed goes now.
+        AssetManager.Ins.ReleaseUnused();
         this.PlayMusic();
         this.afterEntry?.();
         return;

@@ -7,6 +7,7 @@ import { UIBase } from '../../../src/Framework/core/UIBase';
 import { UITypeRegistry, UITypes } from '../../../src/Framework/core/UITypes';
 import { SceneType } from '../../../src/Game/Common/Enums';
 import { UILoading } from '../../../src/Game/Common/UI/UILoading';
+import { loader } from '../../../src/platform/engine';
 import { bootUI } from './uiHarness';
 
 /** The lobby's main screen stands in for the scene's. */
@@ -17,9 +18,9 @@ class MainScreen extends UIBase {
 
 const log: string[] = [];
 class TestScene extends SceneBase {
-  constructor(preload: string[], music: number | null) {
+  constructor(preload: string[], music: number | null, name = 'Lobby') {
     super(SceneType.Lobby);
-    this._name = 'Lobby';
+    this._name = name;
     this._preloadRes = preload;
     this._bgMusicName = music;
   }
@@ -36,6 +37,7 @@ let bar: number[];
 beforeEach(async () => {
   env = await bootUI();
   UITypeRegistry.Bind(UITypes.Lobby, MainScreen);
+  UITypeRegistry.Bind(UITypes.LoginQN, MainScreen);
   log.length = 0;
   bar = [];
   const loading = UILoading.Ins;
@@ -111,6 +113,27 @@ describe('SceneBase', () => {
     scene.Pause();
     scene.Resume();
     expect(log).toEqual(['pause', 'audio pause', 'resume', 'audio resume']);
+  });
+
+  it('once the next scene is up the pictures only the scene before showed are freed; shared ones stay as loaded', async () => {
+    const { host, settle } = env;
+    const pic = (name: string) => loader.get('Art/Texture/' + name, 'SpriteFrame');
+    const login = new TestScene([], null, 'LoginQN');
+    login.Enter();
+    await settle(0);
+    host.step(20);
+    const kept = ['UI/T_Btn_Blue', 'BigTexture/T_LoginBg'].map(pic);
+    expect(kept.every((f) => f !== null) && pic('Login/T_CheckBox') !== null).toBe(true);
+    login.Leave();
+    const lobby = new TestScene([], null);
+    lobby.Enter();
+    await settle(0);
+    host.step(20);
+    expect(UILoading.Ins.isLoading).toBe(false);
+    // the login screen's own picture goes; the lobby's button and the loading screen's background stay, never loaded again
+    expect(pic('Login/T_CheckBox')).toBe(null);
+    expect(['UI/T_Btn_Blue', 'BigTexture/T_LoginBg'].map(pic)).toEqual(kept);
+    expect(kept.every((f) => f!.isValid)).toBe(true);
   });
 
   it('SceneManager enters a registered scene and warns on the current one', async () => {

@@ -53,6 +53,8 @@ export interface Boot {
   dispose(): Promise<void>;
 }
 
+/** The virtual wall clock's start, ms. */
+const WALL_START_MS = 1_700_000_000_000;
 /** How long one frame waits at most for the asset loads in flight. */
 const LOAD_WAIT_MS = 2000;
 
@@ -75,9 +77,13 @@ export async function bootGame(o: {
 } = {}): Promise<Boot> {
   const log = captureLog(true);
   const untrack = trackLoopbackIo();
-  const server = o.server === false ? null : await TestGameServer.start({ modules: defaultModules });
+  // The server keeps the client's virtual wall clock: times it sends (buff ends, heartbeats, room
+  // ends) then mean the same on both sides however fast the machine steps the frames.
+  let clock = (): number => WALL_START_MS;
+  const server = o.server === false ? null : await TestGameServer.start({ modules: defaultModules, now: () => clock() });
   BuildServerInfo.set(server ? AccountHandlers.serverInfo(server) : null);
-  const host = new HeadlessHost({ assets: new HidingSource(o.hidden, o.reads ?? null, o.asked ?? null), frameSize: o.frameSize ?? [1280, 720], wallStartMs: 1_700_000_000_000 });
+  const host = new HeadlessHost({ assets: new HidingSource(o.hidden, o.reads ?? null, o.asked ?? null), frameSize: o.frameSize ?? [1280, 720], wallStartMs: WALL_START_MS });
+  clock = () => host.clock.now();
   const splash: (number | 'close')[] = [];
   Entry.Register({ ...o.host, splash: { SetProgress: (p) => void splash.push(p), Close: () => void splash.push('close') } });
   o.beforeStart?.(server);

@@ -182,9 +182,14 @@ describe('a simulated room', () => {
         wings++;
       }
     });
-    // a mini-game's or rate screen's gold reaches the seat when its window is done
+    // a mini-game's, rate screen's or buff's gold reaches the seat when its window is done: the
+    // buff over and the fire free again, then the coins at the server's gold
     const conn = server.connections[0];
-    await b.runUntil(() => CurFishRoom!.game!.SelfPlayer()!.playerCoin === new Player(conn).get('user_gold'), 40, 'the seat\'s coins at the server\'s gold');
+    const settled = (): boolean => {
+      const me = CurFishRoom!.game!.SelfPlayer()!;
+      return me.buffCfg === null && !me.stopFire && me.playerCoin === new Player(conn).get('user_gold');
+    };
+    await b.runUntil(settled, 40, 'the seat\'s windows done and its coins at the server\'s gold');
 
     type R = Record<string, unknown>;
     const frames = (dir: 'in' | 'out', name: string): R[] => server.frames.slice(from).filter((f) => f.dir === dir && f.name === name).map((f) => f.body ?? {});

@@ -7,6 +7,17 @@ import { expect, test, type Game } from './game';
 
 const CELLS = 'bag/list/view/content';
 
+/** From the lobby with the bag granted, opens `panel` by the lobby's `button` and shoots it once settled. */
+async function openWithBag(game: Game, button: string, panel: string, settle: number, shot: string): Promise<void> {
+  await game.toLobby();
+  BagHandlers.grantBag(game.server, game.conn);
+  await game.synced();
+  await game.tap('PanelLobby', button);
+  await game.up(panel);
+  await game.settle(settle);
+  await game.shot(shot);
+}
+
 /** Position among the backpack's shown cells of the first whose name reads `name`, once it is listed. */
 async function cellOf(game: Game, name: string): Promise<number> {
   await game.until(([c, n]) => window.__game!.childWith('PanelBackpack', c, 'name', n) >= 0, [CELLS, name] as const, `the backpack lists ${name}`);
@@ -14,13 +25,7 @@ async function cellOf(game: Game, name: string): Promise<number> {
 }
 
 test('the backpack: two of seven speakers used, an ice part composed, two of three optional packs taken as chosen', async ({ game, server }) => {
-  await game.toLobby();
-  BagHandlers.grantBag(server, game.conn);
-  await game.synced();
-  await game.tap('PanelLobby', 'Bottom/btnBackpack');
-  await game.up('PanelBackpack');
-  await game.settle(0.5);
-  await game.shot('game-backpack');
+  await openWithBag(game, 'Bottom/btnBackpack', 'PanelBackpack', 0.5, 'game-backpack');
   // the speakers are listed on the first tab
   await game.tap('PanelBackpack', CELLS, await cellOf(game, '大喇叭'));
   for (let i = 0; i < 5; i++) await game.tap('PanelBackpack', 'detail/useCount/btnMinus');
@@ -63,13 +68,7 @@ test('the backpack: two of seven speakers used, an ice part composed, two of thr
 });
 
 test('the profile card renames the player once per confirmed edit; the avatar window puts on a portrait and shows the frames', async ({ game, server }) => {
-  await game.toLobby();
-  BagHandlers.grantBag(server, game.conn);
-  await game.synced();
-  await game.tap('PanelLobby', 'UI/TopL/avatar');
-  await game.up('PanelUserInfo');
-  await game.settle(0.4);
-  await game.shot('game-profile');
+  await openWithBag(game, 'UI/TopL/avatar', 'PanelUserInfo', 0.4, 'game-profile');
   await game.typeInto('PanelUserInfo', 'editbox', ' 海王 ', true);
   await game.page.keyboard.press('Enter');
   await game.up('PanelCommDlg');

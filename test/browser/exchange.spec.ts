@@ -14,6 +14,13 @@ async function grantTokens(game: Game): Promise<void> {
 
 const exchanges = (game: Game) => game.received('UserExchange') as { product?: string; phone?: string }[];
 
+/** Exchanges the first good listed in `shop` and waits for its reward dialog and the count at `count` to read `left`. */
+async function exchangeFirst(game: Game, shop: string, count: string, left: string, what: string): Promise<void> {
+  await game.tap(shop, 'list/view/content/item/btnPrice');
+  await game.confirm();
+  await game.until(([s, c, l]) => window.__game!.isOpen('PanelCommItemDlg') && window.__game!.label(s, c) === l, [shop, count, left] as const, what);
+}
+
 test('the exchange shop: a virtual exchange, a phone-credit charge, the record; a gift code redeemed from the menu', async ({ game }) => {
   await game.toLobby();
   await grantTokens(game);
@@ -24,11 +31,8 @@ test('the exchange shop: a virtual exchange, a phone-credit charge, the record; 
   await game.labelIs('PanelExchangeShop', 'top/voucher/count', '20000');
   expect([await game.label('PanelExchangeShop', cell + '/name'), await game.label('PanelExchangeShop', cell + '/btnPrice/count')]).toEqual(['钻石X100', '50']);
   await game.shot('game-exchange-shop');
-  await game.tap('PanelExchangeShop', cell + '/btnPrice');
-  await game.confirm();
   // a virtual exchange brings its goods and takes its vouchers
-  await game.until(() => window.__game!.isOpen('PanelCommItemDlg') && window.__game!.label('PanelExchangeShop', 'top/voucher/count') === '19950', undefined,
-    'the exchange brings its goods and takes its vouchers');
+  await exchangeFirst(game, 'PanelExchangeShop', 'top/voucher/count', '19950', 'the exchange brings its goods and takes its vouchers');
   expect(exchanges(game).at(-1)?.product).toBe('1');
   await game.settle(0.5);
   await game.shot('game-exchange-virtual');
@@ -93,11 +97,8 @@ test('the arena\'s own rank and challenges, its rules, a tower-tab exchange in i
   await game.up('PanelArenaShop');
   await game.tap('PanelArenaShop', 'tabs/tower');
   await game.labelIs('PanelArenaShop', 'top/token/count', '100');
-  await game.tap('PanelArenaShop', 'list/view/content/item/btnPrice');
-  await game.confirm();
   // a tower-tab exchange takes its certificates
-  await game.until(() => window.__game!.isOpen('PanelCommItemDlg') && window.__game!.label('PanelArenaShop', 'top/token/count') === '90', undefined,
-    'the exchange takes its certificates');
+  await exchangeFirst(game, 'PanelArenaShop', 'top/token/count', '90', 'the exchange takes its certificates');
   expect(exchanges(game).at(-1)?.product).toBe('201');
   await game.settle(0.5);
   await game.shot('game-arena-shop-tower');

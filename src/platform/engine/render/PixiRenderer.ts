@@ -294,10 +294,9 @@ export class PixiRenderer implements Renderer, DrawSink {
     const w = this.walker;
     w.begin(this.width, this.height, this.dpr);
     this.pixelScale = w.pixelScale;
-    this.shownCount = 0;
+    this.now = platform.now() / 1000;
     this.changed = false;
-    this.depth = 0;
-    this.root.count = 0;
+    this.restart();
     w.walk(scene, this);
     while (this.depth > 0) this.close(this.scopes[this.depth--]);
     this.close(this.root);
@@ -323,8 +322,11 @@ export class PixiRenderer implements Renderer, DrawSink {
     }
   }
   private nextIdleCheck = 0;
-  /** Wall-clock seconds: a slow device's frames, whose frame time is capped, must not keep textures longer. */
-  private get now(): number { return platform.now() / 1000; }
+  /**
+   * Wall-clock seconds at the start of the frame, read once per frame: a slow device's frames,
+   * whose frame time is capped, must not keep textures longer.
+   */
+  private now = platform.now() / 1000;
 
   /** @internal */
   drawComponent(comp: Component, n: Node, m: AffineTransform, op: number): void {

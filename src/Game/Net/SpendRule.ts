@@ -76,9 +76,4 @@ export class SpendRule {
     if (target === undefined) return null;
     return C[cmd] + '(' + target(body as Body) + ')';
   }
-
-  /** Whether the command spends or claims. */
-  static spends(cmd: number): boolean {
-    return TARGETS.has(cmd);
-  }
 }

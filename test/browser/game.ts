@@ -49,7 +49,7 @@ export interface GameHook {
   render: { backend: string; filled: number; surface: number; drawCalls: number | null; bitmapsDrawn: number };
   measureFill(on: boolean): void;
   /** The bitmaps the backend holds, largest first. */
-  heldBitmaps(): { name: string; bytes: number }[];
+  heldBitmaps(): { name: string; path: string; kind: string; bytes: number; drawn: boolean }[];
   time: number;
   framesIn: number;
   framesOut: number;

@@ -27,13 +27,8 @@ export class ArmatureEffect extends BaseEffect {
 
   private readonly arrive = (skeleton: Skeleton): void => {
     this.mWaiting--;
-    const root = this.mRootNode;
-    if (!this.IsAlive || !root) {
-      stagePool.FreeSpine(skeleton);
-      return;
-    }
-    BaseEffect.restore(skeleton.node);
-    skeleton.node.removeFromParent(false);
+    const root = this.adoptSkeleton(skeleton);
+    if (!root) return;
     root.addChild(skeleton.node, 0);
     skeleton.setAnimation(0, this.params[1], this.mLoop);
     this.mArmature = skeleton;

@@ -325,15 +325,24 @@ export class BaseEffect {
    */
   protected requestSpine(name: string, onArrive: (skeleton: Skeleton, root: Node) => void): void {
     stagePool.CreateSpineAsync(name, '', (skeleton) => {
-      const root = this.mRootNode;
-      if (!this.IsAlive || !root) {
-        stagePool.FreeSpine(skeleton);
-        return;
-      }
-      BaseEffect.restore(skeleton.node);
-      skeleton.node.removeFromParent(false);
-      onArrive(skeleton, root);
+      const root = this.adoptSkeleton(skeleton);
+      if (root) onArrive(skeleton, root);
     });
+  }
+
+  /**
+   * The root a skeleton from the pool is to go under, its look restored and off its old parent;
+   * none once the effect is released (the skeleton goes back).
+   */
+  protected adoptSkeleton(skeleton: Skeleton): Node | null {
+    const root = this.mRootNode;
+    if (!this.IsAlive || !root) {
+      stagePool.FreeSpine(skeleton);
+      return null;
+    }
+    BaseEffect.restore(skeleton.node);
+    skeleton.node.removeFromParent(false);
+    return root;
   }
 
   /** Adopts a child effect; its root moves under this root keeping its running actions. */

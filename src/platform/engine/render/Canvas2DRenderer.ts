@@ -34,7 +34,7 @@ export interface Surface { width: number; height: number; getContext(id: '2d'): 
 /** Draws one component; `ctx` is set to the node's space with y down, origin at the anchor point. */
 export type ComponentDrawer = (r: Canvas2DRenderer, c: any, ctx: Ctx, node: Node, opacity: number) => void;
 
-interface CachedBitmap { version: number; rgb: number; scale: number; sub: string; surface: Surface; w: number; h: number; drawnFrame: number }
+interface CachedBitmap { version: number; rgb: number; scale: number; sub: string; surface: Surface; w: number; h: number; drawnFrame: number; usedAt: number }
 
 type Picture = CanvasImageSource & PictureSize;
 /**
@@ -155,6 +155,7 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
     for (const ref of this.made) {
       const held = ref.deref() as CachedBitmap | undefined;
       if (!held) { this.made.delete(ref); continue; }
+      if (held.surface.width === 0) continue;
       const name = this.madeNames.get(held) ?? '';
       out.push({
         name, path: '', kind: name === 'text' ? 'text' : 'box', bytes: 4 * held.surface.width * held.surface.height, drawn: held.drawnFrame === frame,
@@ -198,7 +199,7 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
     this.dropIdle();
   }
 
-  /** Lets go of the rasters and copies nothing drew for a while (`idleSeconds`); looked at every half second. */
+  /** Lets go of the rasters, copies and text bitmaps nothing drew for a while (`idleSeconds`); looked at every half second. */
   private dropIdle(): void {
     const now = this.now;
     if (now < this.nextIdleCheck && now >= this.nextIdleCheck - 0.5) return;
@@ -206,9 +207,16 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
     const screen = this.canvas.width * this.canvas.height;
     for (const [img, p] of this.pictures) {
       for (const [key, l] of p.looks) {
-        if (now - l.usedAt >= (l.surface ? idleSeconds(l.surface.width * l.surface.height, screen) : 0)) p.looks.delete(key);
+        if (now - l.usedAt >= (l.surface ? idleSeconds(l.surface.width * l.surface.height, screen, key !== PLAIN) : 0)) p.looks.delete(key);
       }
       if (p.looks.size === 0) this.pictures.delete(img);
+    }
+    // a text or box bitmap (of a hidden label) is emptied: the next draw paints it again
+    for (const ref of this.made) {
+      const c = ref.deref() as CachedBitmap | undefined;
+      if (!c || c.surface.width === 0 || now - c.usedAt < idleSeconds(c.surface.width * c.surface.height, screen)) continue;
+      c.surface.width = 0; c.surface.height = 0;
+      c.version = NaN; c.w = NaN;
     }
   }
 
@@ -302,7 +310,7 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
     paint(g, k);
     this.bitmapsDrawn++;
     if (c) { c.version = version; c.rgb = rgb; c.scale = scale; c.w = w; c.h = h; return c; }
-    c = { version, rgb, scale, sub: '', surface, w, h, drawnFrame: 0 };
+    c = { version, rgb, scale, sub: '', surface, w, h, drawnFrame: 0, usedAt: this.now };
     this.textCache.set(owner, c);
     this.track(c, 'text');
     return c;
@@ -353,7 +361,7 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
     let list = this.boxCache.get(owner);
     if (!list) { list = []; this.boxCache.set(owner, list); }
     if (list.length >= 8) list.shift();
-    const c: CachedBitmap = { version: 0, rgb, scale, sub, surface, w, h, drawnFrame: 0 };
+    const c: CachedBitmap = { version: 0, rgb, scale, sub, surface, w, h, drawnFrame: 0, usedAt: this.now };
     list.push(c);
     this.track(c, 'box ' + caption);
     return c;
@@ -368,6 +376,7 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
 
   drawBitmap(ctx: Ctx, b: CachedBitmap, x: number, y: number, w = b.w, h = b.h): void {
     b.drawnFrame = this.frame;
+    b.usedAt = this.now;
     ctx.drawImage(b.surface as unknown as CanvasImageSource, x, y, w, h);
     this.drawCount++;
   }

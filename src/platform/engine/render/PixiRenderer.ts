@@ -101,8 +101,9 @@ class ShownText extends Shown {
   source: CanvasSource | null = null;
   tex: Texture | null = null;
   version = -1; rgb = -1; w = -1; h = -1; scale = -1; gen = -1;
-  /** The frame that last drew it. */
+  /** The frame that last drew it, and the second. */
   shownFrame = 0;
+  usedAt = 0;
   free(): void {
     drop(this.sprite); this.sprite = null;
     this.tex?.destroy(true); this.tex = null; this.source = null;
@@ -345,6 +346,13 @@ export class PixiRenderer implements Renderer, DrawSink {
       if (e.vector) this.dropRaster(e);
       else { e.source?.unload(); e.grey?.unload(); }
     }
+    // the bitmap of a text nothing showed for a while (a hidden label) goes; shown again, it is painted again
+    for (const s of this.live) {
+      if (!(s instanceof ShownText) || !s.tex || now - s.usedAt < idleSeconds(s.tex.source.pixelWidth * s.tex.source.pixelHeight, screen)) continue;
+      this.retired.push(s.tex.source, s.tex);
+      s.tex = null; s.source = null; s.version = -1;
+      if (s.surface) { s.surface.width = 0; s.surface.height = 0; }
+    }
   }
 
   /** Lets go of a vector picture's rasters (destroyed once the frame is drawn: a display object placed in it may show them). */
@@ -535,6 +543,7 @@ export class PixiRenderer implements Renderer, DrawSink {
   beginText(s: ShownText, owner: object, version: number, rgb: number, w: number, h: number): Ctx | null {
     const scale = bitmapScale(this.pixelScale);
     s.shownFrame = this.frameNo;
+    s.usedAt = this.now;
     if (s.version === version && s.rgb === rgb && s.w === w && s.h === h && s.scale === scale && s.gen === this.gen) return null;
     s.version = version; s.rgb = rgb; s.w = w; s.h = h; s.scale = scale; s.gen = this.gen;
     const k = paintScale(owner, w, h, scale);

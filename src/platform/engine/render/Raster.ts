@@ -17,9 +17,15 @@ export const IDLE_SECONDS = 10;
  */
 export const IDLE_LARGE_SECONDS = 2;
 
-/** Seconds a bitmap of `pixels` is kept once nothing draws it, on a screen of `screenPixels`. */
-export function idleSeconds(pixels: number, screenPixels: number): number {
-  return pixels * 4 >= screenPixels ? IDLE_LARGE_SECONDS : IDLE_SECONDS;
+/**
+ * Seconds for a tinted or grey copy: made again in one draw from the picture, and mostly shown
+ * for a moment (a fish's hit flash); one drawn every frame (a shadow) stays.
+ */
+export const IDLE_COPY_SECONDS = 1;
+
+/** Seconds a bitmap of `pixels` (a copy: `copy`) is kept once nothing draws it, on a screen of `screenPixels`. */
+export function idleSeconds(pixels: number, screenPixels: number, copy = false): number {
+  return copy ? IDLE_COPY_SECONDS : pixels * 4 >= screenPixels ? IDLE_LARGE_SECONDS : IDLE_SECONDS;
 }
 
 /** A picture's pixel size as the host decoded it. */

@@ -291,20 +291,24 @@ describe('Canvas2DRenderer vector pictures', () => {
     expect(made).toEqual([size]);
   });
 
-  it('keeps a dark copy (a shadow) at half the draw\'s resolution, and lets go of what nothing drew for 10 s until drawn again', () => {
+  it('keeps a dark copy (a shadow) at half the draw\'s resolution; lets go of a copy nothing drew for 1 s, of a raster after 10 s, until drawn again', () => {
     const { made, held, scene } = rasters();
     const f = svg('fish', 200, 100);
-    const fish = add(scene, f, 200, 100), shadow = add(scene, f, 200, 100);
+    const fish = add(scene, f, 200, 100), shadow = add(scene, f, 200, 100), flash = add(scene, f, 200, 100);
     shadow.color = new Color(0, 0, 0);
+    flash.color = new Color(192, 64, 64);
     host.step(2);
-    expect([made.splice(0), held()]).toEqual([['200x100', '100x50'], ['picture fish 80000', 'tinted fish #000000 20000']]);
-    shadow.active = false;
-    host.runFor(9.5, 0.25);
-    expect(held()).toEqual(['picture fish 80000', 'tinted fish #000000 20000 hidden']);
-    host.runFor(2, 0.25);
+    expect([made.splice(0), held()]).toEqual([['200x100', '100x50', '200x100'],
+      ['picture fish 80000', 'tinted fish #c04040 80000', 'tinted fish #000000 20000']]);
+    shadow.active = false; flash.active = false;
+    host.runFor(0.75, 0.25);
+    expect(held()).toEqual(['picture fish 80000', 'tinted fish #c04040 80000 hidden', 'tinted fish #000000 20000 hidden']);
+    host.runFor(1, 0.25);
     expect(held()).toEqual(['picture fish 80000']);
     fish.active = false;
-    host.runFor(11, 0.25);
+    host.runFor(9.5, 0.25);
+    expect(held()).toEqual(['picture fish 80000 hidden']);
+    host.runFor(1, 0.25);
     expect(held()).toEqual([]);
     shadow.active = true;
     host.step();
@@ -320,6 +324,21 @@ describe('Canvas2DRenderer vector pictures', () => {
     expect(held().length).toBe(2);
     host.runFor(1, 0.25);
     expect(held()).toEqual(['picture fish 80000 hidden']);
+  });
+
+  it('empties the bitmap of a label nothing drew for 10 s, and paints it again once shown', () => {
+    const { r, scene } = rasters();
+    const n = new Node('label'); n.addComponent(Label).string = 'hello'; scene.addChild(n);
+    host.step();
+    const texts = () => r.figures.bitmaps().filter(b => b.kind === 'text').length;
+    n.active = false;
+    host.runFor(9.5, 0.25);
+    expect([texts(), r.bitmapsDrawn]).toEqual([1, 1]);
+    host.runFor(1, 0.25);
+    expect(texts()).toBe(0);
+    n.active = true;
+    host.step(2);
+    expect([texts(), r.bitmapsDrawn]).toEqual([1, 2]);
   });
 
   it('lets go of the rasters of a picture the loader releases', async () => {

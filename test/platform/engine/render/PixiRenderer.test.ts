@@ -331,6 +331,24 @@ describe('PixiRenderer vector pictures', () => {
     expect([source().pixelWidth, source().pixelHeight]).toEqual([pw, ph]);
   });
 
+  it('lets go of the bitmap of a label nothing showed for 10 s, and paints it again once shown', () => {
+    const h = host = new HeadlessHost();
+    const scene = h.runScene();
+    const n = new Node('label'); n.addComponent(Label).string = 'hello'; scene.addChild(n);
+    const { r } = pixi();
+    director.setRenderer(r);
+    h.step();
+    const texts = () => r.figures.bitmaps().filter(b => b.kind === 'text').length;
+    n.active = false;
+    h.runFor(9.5, 0.25);
+    expect([texts(), r.bitmapsDrawn]).toEqual([1, 1]);
+    h.runFor(1, 0.25);
+    expect(texts()).toBe(0);
+    n.active = true;
+    h.step(2);
+    expect([texts(), r.bitmapsDrawn]).toEqual([1, 2]);
+  });
+
   it('lets go of the raster nothing drew for 10 s, and rasters it again once drawn', () => {
     const { n, source, held, h } = drawn(1, svg('fish', 200, 100), 200, 100);
     h.step();

@@ -253,6 +253,15 @@ export class RenderWalk {
     this.maskDepth = 0;
   }
 
+  /** Fills `chain` with `n`'s ancestors from the scene down to `n`; false when `n` is not in `scene`. */
+  private static chainOf(n: Node, scene: Scene, chain: Node[]): boolean {
+    chain.length = 0;
+    for (let p: Node | null = n; p; p = p.parent) chain.push(p);
+    if (chain[chain.length - 1] !== scene) return false;
+    chain.reverse();
+    return true;
+  }
+
   /**
    * `d` when it can still be drawn as a darkening: enabled, in the scene, its node shown, no
    * ancestor with a mask, its space upright, its subtree's pictures covering the surface. Fills
@@ -261,10 +270,7 @@ export class RenderWalk {
   private dimStill(d: Dimmer | null, scene: Scene): Dimmer | null {
     if (!d || !d.enabledInHierarchy || !d.node.activeInHierarchy) return null;
     const chain = this.dimChain;
-    chain.length = 0;
-    for (let p: Node | null = d.node; p; p = p.parent) chain.push(p);
-    if (chain[chain.length - 1] !== scene) return null;
-    chain.reverse();
+    if (!RenderWalk.chainOf(d.node, scene, chain)) return null;
     let m = this.coverM.copy(this.base), op = 1;
     for (let i = 0; i < chain.length; i++) {
       const n = chain[i];
@@ -298,10 +304,7 @@ export class RenderWalk {
   private coverStill(s: Sprite | null, scene: Scene): Sprite | null {
     if (!s || !s.enabledInHierarchy || !s.node.activeInHierarchy) return null;
     const chain = this.coverChain;
-    chain.length = 0;
-    for (let p: Node | null = s.node; p; p = p.parent) chain.push(p);
-    if (chain[chain.length - 1] !== scene) return null;
-    chain.reverse();
+    if (!RenderWalk.chainOf(s.node, scene, chain)) return null;
     let m = this.coverM.copy(this.base);
     for (let i = 0; i < chain.length; i++) {
       const n = chain[i];

@@ -261,8 +261,6 @@ export class PixiRenderer implements Renderer, DrawSink {
     }
     return out.sort((a, b) => b.bytes - a.bytes);
   }
-  /** Frames drawn so far. */
-  private frameNo = 0;
 
   /** A backend on a WebGL renderer of `canvas`; rejects where WebGL cannot start. */
   static async create(canvas: HTMLCanvasElement, createSurface: (w: number, h: number) => Surface): Promise<PixiRenderer> {
@@ -330,7 +328,6 @@ export class PixiRenderer implements Renderer, DrawSink {
     this.now = platform.now() / 1000;
     this.frameNo++;
     this.changed = false;
-    this.frameNo++;
     this.restart();
     w.walk(scene, this);
     if (this.holeRecords.size > 0) this.sweepHole();

@@ -38,13 +38,13 @@ const COUNT_GL = `(() => {
   }
 })();`;
 
-interface Sample { byPath: [string, number][]; walks: number; surface: number; fill: number[]; dt: number[]; draws: number[]; uploads: number[]; repaints: number; fish: number; backend: string }
+interface Sample { byPath: [string, number][]; walks: number; surface: number; dimmed: number; fill: number[]; dt: number[]; draws: number[]; uploads: number[]; repaints: number; fish: number; backend: string }
 
 /** Per game frame over `ms` of page time: screens filled, frame time, draw calls, uploads; the fill per node path. */
 const SAMPLE_FRAMES = (ms: number) => `new Promise((done) => {
   const g = window.__game, gl = window.__gl, end = performance.now() + ${ms};
   g.measureFill(true);
-  const out = { byPath: [], walks: 0, surface: 0, fill: [], dt: [], draws: [], uploads: [], repaints: 0, fish: g.battle.fish, backend: g.render.backend };
+  const out = { byPath: [], walks: 0, surface: 0, dimmed: 0, fill: [], dt: [], draws: [], uploads: [], repaints: 0, fish: g.battle.fish, backend: g.render.backend };
   const bitmaps0 = g.render.bitmapsDrawn;
   const walk0 = g.frames;
   let f0 = g.frames, t0 = performance.now(), d0 = gl.draws, u0 = gl.uploads;
@@ -53,6 +53,7 @@ const SAMPLE_FRAMES = (ms: number) => `new Promise((done) => {
       g.fillByPath();
       const now = performance.now(), r = g.render;
       out.fill.push(r.filled / r.surface);
+      if (r.dimmed > 0) out.dimmed++;
       out.dt.push((now - t0) / (g.frames - f0));
       out.draws.push(r.drawCalls ?? gl.draws - d0);
       out.uploads.push(gl.uploads - u0);
@@ -73,7 +74,6 @@ const SAMPLE_FRAMES = (ms: number) => `new Promise((done) => {
 const GROUPS: [string, RegExp][] = [
   ['start background', /^Canvas\/Bg(\/|$)/],
   ['sea', /\/PanelBattleRoom\/SceneNode\/0(\/|$)/],
-  ['next sea (pool change)', /\/PanelBattleRoom\/SceneNode\/11(\/|$)/],
   ['fish shadows', /\/PanelBattleRoom\/SceneNode\/1(\/|$)/],
   ['fish', /\/PanelBattleRoom\/SceneNode\/[2-5](\/|$)/],
   ['bullets', /\/PanelBattleRoom\/SceneNode\/6(\/|$)/],
@@ -97,12 +97,14 @@ function fillBreakdown(s: Sample): string[] {
   }
   const per = (px: number) => (px / s.surface / Math.max(1, s.walks)).toFixed(2);
   const total = [...groups.values()].reduce((a, g) => a + g.px, 0);
-  const lines = [`fill by layer (mean ${per(total)} screens per frame over ${s.walks} frames):`];
+  const dimmed = s.dimmed > 0 ? `; a dimmer drawn as a darkening in ${s.dimmed} of ${s.fill.length}` : '';
+  const lines = [`fill by layer (mean ${per(total)} screens per frame over ${s.walks} frames${dimmed}):`];
   for (const [name, g] of [...groups].sort((a, b) => b[1].px - a[1].px)) {
     if (g.px / s.surface / Math.max(1, s.walks) < 0.005) continue;
     const top = [...g.paths].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([p, px]) => `${p.split('/').slice(-2).join('/')} ${per(px)}`);
     lines.push(`  ${per(g.px).padStart(5)}  ${name}: ${top.join(', ')}`);
   }
+  if (process.env.DBG_FILL) for (const [p, px] of [...s.byPath].sort((a, b) => b[1] - a[1])) if (px / s.surface / Math.max(1, s.walks) > 0.002 && !/SceneNode/.test(p)) lines.push(`DBG ${per(px)} ${p}`);
   return lines;
 }
 

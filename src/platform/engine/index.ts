@@ -74,6 +74,7 @@ export { Slider } from './ui/Slider';
 export { Layout, settleLayout, type LayoutType, type ResizeMode } from './ui/Layout';
 export { Widget, type Align, type AlignMode } from './ui/Widget';
 export { Mask, type MaskType } from './ui/Mask';
+export { Dimmer } from './ui/Dimmer';
 export { BlockInputEvents } from './ui/BlockInputEvents';
 export { WebView } from './ui/WebView';
 export { PageGate, type PagePolicy } from './ui/PageGate';

@@ -16,6 +16,7 @@ export { Scene } from './core/Scene';
 export { Director, director, type SceneRenderer } from './core/Director';
 export { EngineEvent, CustomEvent, EventPhase } from './core/EngineEvent';
 export { find } from './core/find';
+export { emptyList } from './core/lists';
 
 // schedule
 export { Scheduler, REPEAT_FOREVER, PRIORITY_SYSTEM, type UpdateTarget, type ScheduleCallback } from './schedule/Scheduler';

@@ -46,7 +46,7 @@ export interface Pixels { width: number; height: number; rgba: string }
 export interface GameHook {
   frames: number;
   /** The drawing backend and its figures of the last frame (the pixels covered while `measureFill` is on). */
-  render: { backend: string; filled: number; surface: number; drawCalls: number | null; bitmapsDrawn: number };
+  render: { backend: string; filled: number; surface: number; drawCalls: number | null; bitmapsDrawn: number; dimmed: number };
   measureFill(on: boolean): void;
   /** Device pixels filled per node path since `measureFill(true)`, added up over the frames. */
   fillByPath(): [string, number][];

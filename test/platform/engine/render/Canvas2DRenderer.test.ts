@@ -269,7 +269,7 @@ describe('Canvas2DRenderer vector pictures', () => {
     return n;
   };
 
-  it('rasters a picture only once it is drawn, at the scale it is drawn at, and again only when drawn larger', () => {
+  it('rasters a picture only once it is drawn, at the half of its own size it is drawn within, and again only when drawn larger', () => {
     const { made, held, scene, log } = rasters();
     const fish = add(scene, svg('fish', 200, 100), 100, 50);
     fish.active = false;
@@ -284,7 +284,14 @@ describe('Canvas2DRenderer vector pictures', () => {
     host.step(2);
     fish.setScale(1);
     host.step(2);
-    expect([made, held()]).toEqual([['125x63'], ['picture fish 31500']]);
+    expect([made, held()]).toEqual([['200x100'], ['picture fish 80000']]);
+  });
+
+  it('rasters a picture growing from nothing (a window opening) four times, the last at its own size', () => {
+    const { made, scene } = rasters();
+    const n = add(scene, svg('pic', 200, 100), 200, 100);
+    for (let k = 1; k <= 20; k++) { n.setScale(k / 20); host.step(); }
+    expect(made).toEqual(['25x13', '50x25', '100x50', '200x100']);
   });
 
   it.each([

@@ -362,17 +362,17 @@ describe('PixiRenderer vector pictures', () => {
     return { r, n, source, held, h };
   }
 
-  it('rasters a picture at the scale it is drawn at, again (the old raster freed after the frame) only when drawn larger', () => {
+  it('rasters a picture at the half of its own size it is drawn within, again (the old raster freed after the frame) only when drawn larger', () => {
     const { n, source, held, h } = drawn(1, svg('fish', 200, 100), 100, 50);
     h.step(2);
     const first = source();
     expect([first.pixelWidth, first.pixelHeight, first.width, held()]).toEqual([100, 50, 200, ['fish 20000']]);
     n.setScale(1.2);
     h.step();
-    expect([source().pixelWidth, source().width, first.destroyed, held()]).toEqual([125, 200, true, ['fish 31500']]);
+    expect([source().pixelWidth, source().width, first.destroyed, held()]).toEqual([200, 200, true, ['fish 80000']]);
     n.setScale(1);
     h.step(2);
-    expect(source().pixelWidth).toBe(125);
+    expect(source().pixelWidth).toBe(200);
   });
 
   it.each([[1, 1280, 746], [2, 2560, 1491]])('rasters a background at pixel scale %d no larger than it takes to cover the screen', (dpr, pw, ph) => {

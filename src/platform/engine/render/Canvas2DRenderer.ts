@@ -355,10 +355,11 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
     if (!p) { p = { name: f.name, path: f.path, looks: new Map() }; this.pictures.set(img, p); }
     let l = p.looks.get(key);
     if (key !== PLAIN || f.vector) {
-      let k = rasterScale(need, img, this.pixelScale, this.canvas.width, this.canvas.height);
+      const half = key !== PLAIN && !grey && darkTint(rgb);
+      let k = rasterScale(need, img, this.pixelScale, this.canvas.width, this.canvas.height, l ? (half ? 2 * l.k : l.k) : 0);
       // A copy of a bitmap is never larger than the bitmap.
       if (!f.vector) k = Math.min(k, 1);
-      if (key !== PLAIN && !grey && darkTint(rgb)) k /= 2;
+      if (half) k /= 2;
       if (!l || l.k < k) {
         if (!l && p.looks.size >= MAX_LOOKS) p.looks.clear();
         const surface = rasterise(this.createSurface, img, k, rgb, grey);

@@ -566,7 +566,7 @@ export class PixiRenderer implements Renderer, DrawSink {
     }
     const s = e.src;
     if (s.vector) {
-      const k = rasterScale(need, f.image as PictureSize, this.pixelScale, this.width, this.height);
+      const k = rasterScale(need, f.image as PictureSize, this.pixelScale, this.width, this.height, s.source ? s.k : 0);
       if (!s.source || s.k < k) {
         this.dropRaster(s);
         s.k = k;

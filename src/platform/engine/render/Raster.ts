@@ -43,28 +43,26 @@ export function drawScale(m: AffineTransform, f: SpriteFrame, img: PictureSize, 
   return Math.max((Math.abs(w) * sx) / ((f.rect.width || 1) * kx), (Math.abs(h) * sy) / ((f.rect.height || 1) * ky));
 }
 
-/** Steps of the pixel scale a picture's largest raster is made at (the pixel scale changes with the window only). */
+/** Steps of raster scale: a picture drawn a little larger is not rastered again each frame. */
 const STEPS = 8;
 const stepUp = (k: number) => Math.max(1 / STEPS, Math.ceil(k * STEPS - 1e-6) / STEPS);
-/** A picture drawn smaller is rastered at halves of its largest raster, down to this fraction. */
-const MIN_FRACTION = 1 / 8;
 
 /**
  * The scale to raster a picture at for a draw needing `need` device pixels per picture pixel
- * on a screen of `pixelScale` device pixels per unit. At most: the picture's own size at the
- * pixel scale (its resolution, as a bitmap of that size would have: a tint stretched over an
- * area, a fish drawn a little larger than its art gain nothing from more), what covers a
- * `screenW` x `screenH` screen (a background is no sharper for more), and `MAX_BITMAP_SIDE`.
- * Below that, halves of it: a picture growing from nothing (a window opening) is rastered a few
- * times, at a quarter of the work of the last one in all.
+ * on a screen of `pixelScale` device pixels per unit, where a raster of scale `have` is held (0:
+ * none): in eighth steps, and at least twice `have` once a draw needs more than it (a picture
+ * growing from nothing, a window opening, is rastered a few times, at a third of the work of
+ * the last in all). At most: the picture's own size at the pixel scale (its resolution, as a
+ * bitmap of that size would have: a tint stretched over an area, a fish drawn a little larger
+ * than its art gain nothing from more), what covers a `screenW` x `screenH` screen (a
+ * background is no sharper for more), and `MAX_BITMAP_SIDE`.
  */
-export function rasterScale(need: number, img: PictureSize, pixelScale: number, screenW: number, screenH: number): number {
+export function rasterScale(need: number, img: PictureSize, pixelScale: number, screenW: number, screenH: number, have = 0): number {
   const w = Math.max(1, img.width), h = Math.max(1, img.height);
   const top = Math.min(stepUp(pixelScale > 0 ? pixelScale : 1), Math.max(screenW / w, screenH / h), MAX_BITMAP_SIDE / Math.max(w, h));
-  if (!(need > 0) || !Number.isFinite(need)) return top;
-  let k = top;
-  while (k / 2 >= need && k / 2 >= top * MIN_FRACTION) k /= 2;
-  return k;
+  let k = need > 0 && Number.isFinite(need) ? stepUp(need) : top;
+  if (have > 0 && k > have) k = Math.max(k, 2 * have);
+  return Math.min(k, top);
 }
 
 /**

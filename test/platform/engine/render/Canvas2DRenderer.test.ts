@@ -269,15 +269,15 @@ describe('Canvas2DRenderer vector pictures', () => {
     return n;
   };
 
-  it('rasters a picture only once it is drawn, at the half of its own size it is drawn within, and again only when drawn larger', () => {
+  it('rasters a picture only once it is drawn, at the scale it is drawn at, and again (at least twice as large) only when drawn larger', () => {
     const { made, held, scene, log } = rasters();
-    const fish = add(scene, svg('fish', 200, 100), 100, 50);
+    const fish = add(scene, svg('fish', 200, 100), 120, 60);
     fish.active = false;
     host.step(2);
     expect([made, held()]).toEqual([[], []]);
     fish.active = true;
     host.step(3);
-    expect([made.splice(0), held()]).toEqual([['100x50'], ['picture fish 20000']]);
+    expect([made.splice(0), held()]).toEqual([['125x63'], ['picture fish 31500']]);
     // drawn from the raster every frame, cut in the raster's own pixels
     expect(log.filter(x => x.startsWith('draw:raster0')).length).toBe(3);
     fish.setScale(1.2);

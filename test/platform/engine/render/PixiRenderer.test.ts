@@ -362,7 +362,7 @@ describe('PixiRenderer vector pictures', () => {
     return { r, n, source, held, h };
   }
 
-  it('rasters a picture at the half of its own size it is drawn within, again (the old raster freed after the frame) only when drawn larger', () => {
+  it('rasters a picture at the scale it is drawn at, again (at least twice as large; the old raster freed after the frame) only when drawn larger', () => {
     const { n, source, held, h } = drawn(1, svg('fish', 200, 100), 100, 50);
     h.step(2);
     const first = source();

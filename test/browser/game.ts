@@ -46,7 +46,7 @@ export interface Pixels { width: number; height: number; rgba: string }
 export interface GameHook {
   frames: number;
   /** The drawing backend and its figures of the last frame (the pixels covered while `measureFill` is on). */
-  render: { backend: string; filled: number; surface: number; drawCalls: number | null; bitmapsDrawn: number };
+  render: { backend: string; filled: number; surface: number; drawCalls: number | null; bitmapsDrawn: number; dimmed: number };
   measureFill(on: boolean): void;
   /** Device pixels filled per node path since `measureFill(true)`, added up over the frames. */
   fillByPath(): [string, number][];
@@ -83,7 +83,7 @@ export interface GameHook {
   guide(id: number): boolean;
   guideShown: boolean;
   guidePoint(path: string): Point | null;
-  attachTurretShow(id: number): boolean;
+  attachTurretShow(id: number): Promise<boolean>;
   turretShow(): { head: string; bullets: number[] } | null;
   battle: { seated: boolean; fish: number; bullets: number; seats: number; menuOpen: boolean; fishIds: number[]; coins: number; chips: number };
   leaveRoom(from?: number): void;

@@ -87,6 +87,8 @@ export async function bootGame(o: {
   const splash: (number | 'close')[] = [];
   Entry.Register({ ...o.host, splash: { SetProgress: (p) => void splash.push(p), Close: () => void splash.push('close') } });
   o.beforeStart?.(server);
+  // as the page does: what the way to the login screen loads comes beside the start scene
+  Entry.Prefetch();
   await host.boot('Main');
   const boot: Boot = {
     host, server, splash, log,

@@ -1,20 +1,23 @@
 /**
  * The battle screen of the browser build in headless chromium (software WebGL), on each backend:
  * a fresh player logs in against the local test server and joins classic room 101 played by the
- * server's room simulation (seed 1, on the wall clock, scripted players in the seats); once its
- * sea is full, over 150 frames (20 s at most): the pixels drawn in screens
- * per frame (the pictures, texts and mask shapes the frame covers, overlaps counted), draw calls
- * and texture uploads per frame (counted at the WebGL context; Canvas 2D counts its own draws),
- * bitmaps repainted, frame time; then the bitmaps the backend holds, in all and the largest; and
- * the fill again once the guide step a fresh player's first room shows is closed.
+ * server's room simulation (seed 1, on the wall clock, scripted players in the seats). Both
+ * backends are measured over the same stretches of the room's sea (the room's sea starts with the
+ * join): 15 s from 20 s after the join with the guide step a fresh player's first room shows, and
+ * 15 s from 37 s on once it is closed; a slower backend draws fewer frames of the same sea. Per
+ * frame: the pixels drawn in screens (the pictures, texts and mask shapes the frame covers,
+ * overlaps counted) and where they go by layer, draw calls and texture uploads (counted at the
+ * WebGL context; Canvas 2D counts its own draws), bitmaps repainted, frame time; then the
+ * bitmaps the backend holds, in all and the largest.
  */
 import { Simulation } from '../tools/test-server/sim/Simulation';
 import type { TestGameServer } from '../tools/test-server/TestGameServer';
 import { onEachBackend, firstFrameAt, loginToLobby, median, screenUp, serveBuild, type Backend } from './page/gamePage';
 
-const FRAMES = 150;
-/** At most this long: a seat that does not fire is taken out of the room after a while. */
-const MAX_MS = 20000;
+/** The stretches measured, in ms from the join: with the guide step up, then with it closed. */
+const GUIDE_AT = 20000;
+const CLOSED_AT = 37000;
+const WINDOW_MS = 15000;
 const ROOM = 101;
 /** Fish on screen before the frames are measured (the simulation keeps about 20 to 35 in a classic room). */
 const SEA_FULL = 20;
@@ -35,17 +38,19 @@ const COUNT_GL = `(() => {
   }
 })();`;
 
-interface Sample { fill: number[]; dt: number[]; draws: number[]; uploads: number[]; repaints: number; fish: number; backend: string }
+interface Sample { byPath: [string, number][]; walks: number; surface: number; fill: number[]; dt: number[]; draws: number[]; uploads: number[]; repaints: number; fish: number; backend: string }
 
-/** Per game frame over `frames` frames (or `ms` of page time, the first reached): screens filled, frame time, draw calls, uploads. */
-const SAMPLE_FRAMES = (frames: number, ms: number) => `new Promise((done) => {
+/** Per game frame over `ms` of page time: screens filled, frame time, draw calls, uploads; the fill per node path. */
+const SAMPLE_FRAMES = (ms: number) => `new Promise((done) => {
   const g = window.__game, gl = window.__gl, end = performance.now() + ${ms};
   g.measureFill(true);
-  const out = { fill: [], dt: [], draws: [], uploads: [], repaints: 0, fish: g.battle.fish, backend: g.render.backend };
+  const out = { byPath: [], walks: 0, surface: 0, fill: [], dt: [], draws: [], uploads: [], repaints: 0, fish: g.battle.fish, backend: g.render.backend };
   const bitmaps0 = g.render.bitmapsDrawn;
+  const walk0 = g.frames;
   let f0 = g.frames, t0 = performance.now(), d0 = gl.draws, u0 = gl.uploads;
   const step = () => {
     if (g.frames !== f0) {
+      g.fillByPath();
       const now = performance.now(), r = g.render;
       out.fill.push(r.filled / r.surface);
       out.dt.push((now - t0) / (g.frames - f0));
@@ -53,13 +58,53 @@ const SAMPLE_FRAMES = (frames: number, ms: number) => `new Promise((done) => {
       out.uploads.push(gl.uploads - u0);
       f0 = g.frames; t0 = now; d0 = gl.draws; u0 = gl.uploads;
     }
-    if (out.fill.length < ${frames} && performance.now() < end) { requestAnimationFrame(step); return; }
+    if (performance.now() < end) { requestAnimationFrame(step); return; }
+    out.byPath = g.fillByPath();
+    out.walks = g.frames - walk0;
+    out.surface = g.render.surface;
     g.measureFill(false);
     out.repaints = g.render.bitmapsDrawn - bitmaps0;
     done(out);
   };
   requestAnimationFrame(step);
 })`;
+
+/** Where the fill goes: a name per group of node paths (first match), else the path's first four names. */
+const GROUPS: [string, RegExp][] = [
+  ['start background', /^Canvas\/Bg(\/|$)/],
+  ['sea', /\/PanelBattleRoom\/SceneNode\/0(\/|$)/],
+  ['next sea (pool change)', /\/PanelBattleRoom\/SceneNode\/11(\/|$)/],
+  ['fish shadows', /\/PanelBattleRoom\/SceneNode\/1(\/|$)/],
+  ['fish', /\/PanelBattleRoom\/SceneNode\/[2-5](\/|$)/],
+  ['bullets', /\/PanelBattleRoom\/SceneNode\/6(\/|$)/],
+  ['effects, hit numbers, coins', /\/PanelBattleRoom\/SceneNode\/([7-9]|1[02-9])(\/|$)/],
+  ['seat panels', /\/PanelBattleRoom\/Turret(\/|$)/],
+  ['room UI', /\/PanelBattleRoom(\/|$)/],
+  ['guide', /^Canvas\/UIRoot\/NewBee(\/|$)/],
+];
+
+/** Mean screens per frame of each group, largest first, and of the three largest paths within it. */
+function fillBreakdown(s: Sample): string[] {
+  const groups = new Map<string, { px: number; paths: Map<string, number> }>();
+  for (const [path, px] of s.byPath) {
+    const name = GROUPS.find(([, re]) => re.test(path))?.[0] ?? path.split('/').slice(0, 4).join('/');
+    let g = groups.get(name);
+    if (!g) groups.set(name, (g = { px: 0, paths: new Map() }));
+    g.px += px;
+    // fish and bullets are told apart by their kind, not by each one
+    const key = path.replace(/\/\d+$/, '');
+    g.paths.set(key, (g.paths.get(key) ?? 0) + px);
+  }
+  const per = (px: number) => (px / s.surface / Math.max(1, s.walks)).toFixed(2);
+  const total = [...groups.values()].reduce((a, g) => a + g.px, 0);
+  const lines = [`fill by layer (mean ${per(total)} screens per frame over ${s.walks} frames):`];
+  for (const [name, g] of [...groups].sort((a, b) => b[1].px - a[1].px)) {
+    if (g.px / s.surface / Math.max(1, s.walks) < 0.005) continue;
+    const top = [...g.paths].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([p, px]) => `${p.split('/').slice(-2).join('/')} ${per(px)}`);
+    lines.push(`  ${per(g.px).padStart(5)}  ${name}: ${top.join(', ')}`);
+  }
+  return lines;
+}
 
 const mb = (b: number) => (b / 1048576).toFixed(2);
 
@@ -72,27 +117,37 @@ async function backend(game: TestGameServer, name: Backend): Promise<void> {
     await firstFrameAt(page, screenUp('PanelLogin'));
     await loginToLobby(page, true);
     Simulation.start(game, { seed: 1, clock: 'real', seats: true });
+    const joinedAt = Date.now();
     await page.evaluate((room) => window.__game!.joinRoom(room), ROOM);
     await page.waitForFunction(() => window.__game!.screenUp('PanelBattleRoom') && window.__game!.battle.seated, undefined, { timeout: 30000 });
+    /** Waits for `at` ms after the join (a late backend starts when it gets there: said in its line); the offset it starts at. */
+    const until = async (at: number): Promise<string> => {
+      const wait = joinedAt + at - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+      return `from ${((Date.now() - joinedAt) / 1000).toFixed(1)} s after the join`;
+    };
     try {
       // the seat panels are bound on the room's InitScene, after the screen opened
       await page.waitForFunction((n) => window.__game!.battle.fish >= n && window.__game!.battle.seats === 4, SEA_FULL, { timeout: 60000 });
-      await page.waitForTimeout(1500);
       const seats = await page.evaluate(() => window.__game!.battle.seats);
-      const s = await page.evaluate(SAMPLE_FRAMES(FRAMES, MAX_MS)) as Sample;
+      const from = await until(GUIDE_AT);
+      const s = await page.evaluate(SAMPLE_FRAMES(WINDOW_MS)) as Sample;
       const held = await page.evaluate(() => window.__game!.heldBitmaps());
       const total = held.reduce((a, b) => a + b.bytes, 0);
       const ms = median(s.dt);
-      console.log(`  [${name}] battle screen, simulated room ${ROOM} with ${seats} seat panels and ${s.fish} fish (drawn by ${s.backend}), ${s.fill.length} frames:`);
+      console.log(`  [${name}] battle screen, simulated room ${ROOM} with ${seats} seat panels and ${s.fish} fish (drawn by ${s.backend}), ${s.fill.length} frames ${from}:`);
       console.log(`    fill: median ${median(s.fill).toFixed(2)} screens per frame (max ${Math.max(...s.fill).toFixed(2)})`);
+      for (const l of fillBreakdown(s)) console.log('      ' + l);
       console.log(`    draw calls per frame: median ${median(s.draws)}; texture uploads per frame: median ${median(s.uploads)}; bitmaps repainted in those frames: ${s.repaints}`);
       console.log(`    frame time: median ${ms.toFixed(1)} ms (${(1000 / ms).toFixed(1)} fps)`);
       console.log(`    bitmaps held: ${mb(total)} MB in ${held.length}; largest ${held.slice(0, 5).map((h) => `${h.name || '?'} ${mb(h.bytes)} MB`).join(', ')}`);
       // A fresh player's first room shows a guide step, whose dimmer covers the screen: the room as a player sees it once the guide is done.
       if (await page.evaluate(() => window.__game!.guideShown)) {
         await page.evaluate(() => window.__game!.closeGuide());
-        const g = await page.evaluate(SAMPLE_FRAMES(30, MAX_MS / 4)) as Sample;
-        console.log(`    fill with the guide closed: median ${median(g.fill).toFixed(2)} screens per frame (max ${Math.max(...g.fill).toFixed(2)})`);
+        const closedFrom = await until(CLOSED_AT);
+        const g = await page.evaluate(SAMPLE_FRAMES(WINDOW_MS)) as Sample;
+        console.log(`    fill with the guide closed (${g.fill.length} frames ${closedFrom}): median ${median(g.fill).toFixed(2)} screens per frame (max ${Math.max(...g.fill).toFixed(2)})`);
+        for (const l of fillBreakdown(g)) console.log('      ' + l);
       }
     } finally {
       Simulation.stop(game);

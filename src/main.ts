@@ -53,6 +53,14 @@ function numberOf(p: object): number {
   return n;
 }
 
+/** A node's names from the scene's child down to it. */
+function nodePath(n: Node): string {
+  const names: string[] = [];
+  for (let p: Node | null = n; p && p.parent; p = p.parent) names.push(p.name);
+  return names.reverse().join('/');
+}
+const fillByPath = new Map<string, number>();
+
 async function main(): Promise<void> {
   // The drawing backend starts first (its code fetched, its context made, WebGL's shaders built):
   // the page's reads and the start scene's files load meanwhile.
@@ -109,7 +117,26 @@ async function main(): Promise<void> {
         drawCalls: f?.drawCalls ?? null, bitmapsDrawn: f?.bitmapsDrawn ?? 0,
       };
     },
-    measureFill: (on: boolean) => { if (host.renderer.figures) host.renderer.figures.measureFill = on; },
+    measureFill: (on: boolean) => {
+      const f = host.renderer.figures;
+      if (!f) return;
+      f.measureFill = on;
+      f.fillByNode = on ? new Map() : null;
+      fillByPath.clear();
+    },
+    /** Device pixels filled per node path (from the scene down) since `measureFill(true)`, added up over the frames. */
+    fillByPath: () => {
+      const by = host.renderer.figures?.fillByNode;
+      if (by) {
+        // Folded every frame: a bullet gone by the end of the sample has no path any more.
+        for (const [n, px] of by) {
+          const path = nodePath(n);
+          fillByPath.set(path, (fillByPath.get(path) ?? 0) + px);
+        }
+        by.clear();
+      }
+      return [...fillByPath];
+    },
     /** The bitmaps the backend holds now, largest first. */
     heldBitmaps: () => host.renderer.figures?.bitmaps() ?? [],
     get scene() { return GameCtrl.curSceneType; },

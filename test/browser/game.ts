@@ -51,6 +51,8 @@ export interface GameHook {
   /** The drawing backend and its figures of the last frame (the pixels covered while `measureFill` is on). */
   render: { backend: string; filled: number; surface: number; drawCalls: number | null; bitmapsDrawn: number };
   measureFill(on: boolean): void;
+  /** Device pixels filled per node path since `measureFill(true)`, added up over the frames. */
+  fillByPath(): [string, number][];
   /** The bitmaps the backend holds, largest first. */
   heldBitmaps(): { name: string; bytes: number }[];
   time: number;

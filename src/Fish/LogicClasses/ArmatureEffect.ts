@@ -10,28 +10,39 @@ import { BaseEffect } from './BaseEffect';
  */
 export class ArmatureEffect extends BaseEffect {
   mArmature: Skeleton | null = null;
+  private mLoop = true;
 
   constructor(row: EffectCFGData, id: number, loop = true) {
     super(row, id);
-    const params = this.params;
-    if (params.length < 2 || !params[0]) return;
-    const animation = params[1];
-    this.requestSpine(params[0], (skeleton, root) => {
-      root.addChild(skeleton.node, 0);
-      skeleton.setAnimation(0, animation, loop);
-      this.mArmature = skeleton;
-      skeleton.setCompleteListener(() => this.giveBack());
-    });
+    this.begin(loop);
   }
 
-  private giveBack(): void {
+  protected override begin(loop: boolean): void {
+    this.mLoop = loop;
+    const params = this.params;
+    if (params.length < 2 || !params[0]) return;
+    this.mWaiting++;
+    stagePool.CreateSpineAsync(params[0], '', this.arrive);
+  }
+
+  private readonly arrive = (skeleton: Skeleton): void => {
+    this.mWaiting--;
+    const root = this.adoptSkeleton(skeleton);
+    if (!root) return;
+    root.addChild(skeleton.node, 0);
+    skeleton.setAnimation(0, this.params[1], this.mLoop);
+    this.mArmature = skeleton;
+    skeleton.setCompleteListener(this.giveBack);
+  };
+
+  private readonly giveBack = (): void => {
     const skeleton = this.mArmature;
     if (!skeleton) return;
     this.mArmature = null;
     skeleton.setCompleteListener(null);
     BaseEffect.restore(skeleton.node);
     stagePool.FreeSpine(skeleton);
-  }
+  };
 
   override Release(): void {
     this.giveBack();

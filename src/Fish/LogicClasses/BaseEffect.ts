@@ -15,6 +15,13 @@ const BLACK = Color.BLACK;
 /** Colours and opacities (r, g, b, opacity per node, depth first) of pooled prefab instances as they first arrived. */
 const looks = new WeakMap<Node, number[]>();
 
+/** Takes the entry at `i` out of the list, keeping the order (no array made, as `splice` makes one). */
+export function removeAt<T>(list: T[], i: number): void {
+  const last = list.length - 1;
+  for (let k = i; k < last; k++) list[k] = list[k + 1];
+  list.length = last;
+}
+
 /** The leading whole number of a parameter (sign included); NaN when it has none. */
 export function paramInt(params: readonly string[], i: number): number {
   return i < params.length ? parseInt(params[i], 10) : NaN;
@@ -58,7 +65,8 @@ function showMaskFrame(sprite: Sprite): void {
  * empty resource name asks the pool for nothing: no asset has one.
  */
 export class BaseEffect {
-  readonly mID: number;
+  /** The manager's id; a reused child takes a new one. */
+  mID: number;
   mEffectCFGData: EffectCFGData | null;
   /**
    * Seconds elapsed since construction (the configured lifetime stays in the row). Kept in an
@@ -75,6 +83,15 @@ export class BaseEffect {
   /** Set by the creator; the classes with hit moments call it. */
   callback: (() => void) | null = null;
   private mReleased = false;
+  /**
+   * Set by the manager on a child that only its parent holds: the child goes back to the
+   * manager's pool once released, its root and mask kept for its next use.
+   */
+  mRecycle: ((effect: BaseEffect) => void) | null = null;
+  /** Pool answers still to come; a child with any is not reused (a late answer would meet its next use). */
+  protected mWaiting = 0;
+  private spareRoot: Node | null = null;
+  private spareMask: Node | null = null;
 
   constructor(row: EffectCFGData, id: number) {
     this.mID = id;
@@ -88,10 +105,71 @@ export class BaseEffect {
     mask.opacity = 0;
     showMaskFrame(sprite);
     root.addChild(mask);
-    if (row.mRandomRotation) root.rotation = 360 * platform.random();
-    StageScene.getLayerNode(SceneLayer.Effect)?.addChild(root, 0);
     this.mRootNode = root;
     this.mMask = mask;
+    this.place(row);
+  }
+
+  private place(row: EffectCFGData): void {
+    const root = this.mRootNode!;
+    if (row.mRandomRotation) root.rotation = 360 * platform.random();
+    StageScene.getLayerNode(SceneLayer.Effect)?.addChild(root, 0);
+  }
+
+  /**
+   * Whether `Reuse` may start this effect again: a class that supports reuse says so (its
+   * `begin` redoes all its constructor did), and a released child qualifies once its root was
+   * kept (no fading mask, nothing left under it) and no pool answer is still to come.
+   */
+  get Reusable(): boolean {
+    return this.mReleased && this.spareRoot !== null && this.mWaiting === 0;
+  }
+
+  /**
+   * Starts a released effect again as a new one of the row: the base's state as the constructor
+   * leaves it (root and mask with their first look, in the effect layer), then the class's `begin`.
+   */
+  Reuse(row: EffectCFGData, id: number, loop: boolean): void {
+    const root = this.spareRoot!;
+    const mask = this.spareMask!;
+    this.spareRoot = null;
+    this.spareMask = null;
+    this.mID = id;
+    this.mEffectCFGData = row;
+    this.age[0] = 0;
+    this.mSelf = true;
+    this.callback = null;
+    this.mRecycle = null;
+    this.mReleased = false;
+    BaseEffect.freshLook(root, WHITE, 255);
+    root.setPosition(0, 0);
+    root.rotation = 0;
+    root.setScale(1, 1);
+    root.skewX = 0;
+    root.skewY = 0;
+    root.setAnchorPoint(0.5, 0.5);
+    root.zIndex = 0;
+    root.active = true;
+    BaseEffect.freshLook(mask, BLACK, 0);
+    this.mRootNode = root;
+    this.mMask = mask;
+    this.place(row);
+    this.begin(loop);
+  }
+
+  /** Destroys the root kept for a reuse that will not come (the pool is emptied). */
+  DropSpare(): void {
+    this.spareRoot?.destroy();
+    this.spareRoot = null;
+    this.spareMask = null;
+  }
+
+  /** A class's work beyond the base, run again on each reuse; only classes that support reuse have one. */
+  protected begin(_loop: boolean): void {}
+
+  private static freshLook(node: Node, colour: Color, opacity: number): void {
+    if (!node.color.equals(colour)) node.color = colour;
+    node.opacity = opacity;
   }
 
   /** False from the start of `Release` on (a darkened mask may still be fading then). */
@@ -144,7 +222,8 @@ export class BaseEffect {
       if (!child.IsFinish()) continue;
       child.Release();
       const at = children.indexOf(child);
-      if (at >= 0) children.splice(at, 1);
+      if (at >= 0) removeAt(children, at);
+      BaseEffect.recycle(child);
     }
   }
 
@@ -157,8 +236,10 @@ export class BaseEffect {
     this.mReleased = true;
     StageScene.shockScreen(false);
     const children = this.mEffects;
-    this.mEffects = [];
-    for (const child of children) child.Release();
+    if (children.length > 0) {
+      this.mEffects = [];
+      for (const child of children) BaseEffect.releaseChild(child);
+    }
     const root = this.mRootNode;
     const mask = this.mMask;
     root?.stopAllActions();
@@ -171,7 +252,25 @@ export class BaseEffect {
       mask.runAction(A.sequence(A.fadeOut(MASK_FADE), A.call(() => root.destroy())));
       return;
     }
+    if (this.mRecycle && root && mask && root.childrenCount === 1 && root.children[0] === mask && mask.childrenCount === 0) {
+      root.removeFromParent(true);
+      mask.stopAllActions();
+      this.spareRoot = root;
+      this.spareMask = mask;
+      return;
+    }
     root?.destroy();
+  }
+
+  /** Releases a child, then hands it to the pool that made it, if any. */
+  private static releaseChild(child: BaseEffect): void {
+    child.Release();
+    BaseEffect.recycle(child);
+  }
+
+  private static recycle(child: BaseEffect): void {
+    const recycle = child.mRecycle;
+    if (recycle && child.Reusable) recycle(child);
   }
 
   SetPosition(p: { x: number; y: number }): void {
@@ -215,7 +314,7 @@ export class BaseEffect {
         i++;
         continue;
       }
-      list.splice(i, 1);
+      removeAt(list, i);
       fire.call(this, item);
     }
   }
@@ -226,15 +325,24 @@ export class BaseEffect {
    */
   protected requestSpine(name: string, onArrive: (skeleton: Skeleton, root: Node) => void): void {
     stagePool.CreateSpineAsync(name, '', (skeleton) => {
-      const root = this.mRootNode;
-      if (!this.IsAlive || !root) {
-        stagePool.FreeSpine(skeleton);
-        return;
-      }
-      BaseEffect.restore(skeleton.node);
-      skeleton.node.removeFromParent(false);
-      onArrive(skeleton, root);
+      const root = this.adoptSkeleton(skeleton);
+      if (root) onArrive(skeleton, root);
     });
+  }
+
+  /**
+   * The root a skeleton from the pool is to go under, its look restored and off its old parent;
+   * none once the effect is released (the skeleton goes back).
+   */
+  protected adoptSkeleton(skeleton: Skeleton): Node | null {
+    const root = this.mRootNode;
+    if (!this.IsAlive || !root) {
+      stagePool.FreeSpine(skeleton);
+      return null;
+    }
+    BaseEffect.restore(skeleton.node);
+    skeleton.node.removeFromParent(false);
+    return root;
   }
 
   /** Adopts a child effect; its root moves under this root keeping its running actions. */

@@ -8,7 +8,7 @@ export class CombineEffect extends BaseEffect {
     super(row, id);
     const params = this.params;
     for (let i = 0; i < params.length; i++) {
-      effectMgr.AttachNewEffect(this, paramInt(params, i), true);
+      effectMgr.AttachOwnedEffect(this, paramInt(params, i), true);
     }
   }
 }

@@ -31,7 +31,7 @@ export class DelayEffect extends BaseEffect {
   }
 
   private fireDue(item: DelayEffectItem): void {
-    const child = effectMgr.AttachNewEffect(this, item.mEffectID, false);
+    const child = effectMgr.AttachOwnedEffect(this, item.mEffectID, false);
     if (child) child.callback = this.callback;
   }
 }

@@ -63,8 +63,17 @@ const PLAIN: readonly [EffectType, PlainClass][] = [
   [EffectType.EffectType_Summon, SummonEffect],
 ];
 
+/** The kinds whose class supports `BaseEffect.Reuse`: their children are pooled. */
+const REUSABLE: ReadonlySet<EffectType> = new Set([
+  EffectType.EffectType_Armature,
+  EffectType.EffectType_Particle,
+  EffectType.EffectType_SpriteAnimation,
+  EffectType.EffectType_Sprite,
+  EffectType.EffectType_Prefab,
+]);
+
 /** Gives the effect manager its classes; run once at start-up. */
 export function registerEffectClasses(): void {
-  effectMgr.RegisterEffectClass(EffectType.EffectType_Armature, (row, id, loop) => new ArmatureEffect(row, id, loop));
-  for (const [type, Cls] of PLAIN) effectMgr.RegisterEffectClass(type, (row, id) => new Cls(row, id));
+  effectMgr.RegisterEffectClass(EffectType.EffectType_Armature, (row, id, loop) => new ArmatureEffect(row, id, loop), true);
+  for (const [type, Cls] of PLAIN) effectMgr.RegisterEffectClass(type, (row, id) => new Cls(row, id), REUSABLE.has(type));
 }

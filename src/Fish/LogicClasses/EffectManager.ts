@@ -36,6 +36,20 @@ export enum EffectType {
   EffectType_Summon = 30,
 }
 
+/** Released children of one kind, ready to start again. */
+class SpareList {
+  readonly free: BaseEffect[] = [];
+  readonly keep = (effect: BaseEffect): void => {
+    this.free.push(effect);
+  };
+
+  /** Destroys the kept roots. */
+  clear(): void {
+    for (const effect of this.free) effect.DropSpare();
+    this.free.length = 0;
+  }
+}
+
 /** Builds the effect of one kind from its row, with the id the manager gives it and the loop flag. */
 export type EffectMaker = (row: EffectCFGData, id: number, loop: boolean) => BaseEffect;
 
@@ -55,12 +69,21 @@ export class EffectManager extends Singleton {
   /** Per player, that player's net effects in creation order. */
   readonly mNetEffects = new Map<UserId, BaseEffect[]>();
   private readonly makers = new Map<EffectType, EffectMaker>();
+  /** Per kind whose class supports reuse, its released children ready to start again, and the step that keeps one. */
+  private readonly spare = new Map<EffectType, SpareList>();
   /** Ids already reported as unusable since the last `Release`, so a burst of hits logs each once. */
   private readonly reported = new Set<number>();
 
-  /** Makes `make` the builder of the kind (a later registration replaces an earlier one). */
-  RegisterEffectClass(type: EffectType, make: EffectMaker): void {
+  /**
+   * Makes `make` the builder of the kind (a later registration replaces an earlier one). With
+   * `reusable`, the class supports `BaseEffect.Reuse`, and children of the kind made for a
+   * parent that alone holds them (`AttachOwnedEffect`, `OnlyCreateEffect` with `owned`) are pooled.
+   */
+  RegisterEffectClass(type: EffectType, make: EffectMaker, reusable = false): void {
     this.makers.set(type, make);
+    if (reusable) {
+      if (!this.spare.has(type)) this.spare.set(type, new SpareList());
+    } else this.spare.delete(type);
   }
 
   /** Whether the kind has a class. */
@@ -71,8 +94,12 @@ export class EffectManager extends Singleton {
   /**
    * A new effect of the row, not kept: its owner updates and releases it (or attaches it to
    * another effect). None for an id without a row or of a kind that is no effect kind.
+   *
+   * `owned`: made for a parent that alone holds it (keeping no reference once it has attached
+   * it); of a kind whose class supports reuse, a released one starts again, and it goes back to
+   * the pool when its parent releases it.
    */
-  OnlyCreateEffect(effectId: number, self = true, loop = true): BaseEffect | null {
+  OnlyCreateEffect(effectId: number, self = true, loop = true, owned = false): BaseEffect | null {
     const row = EffectCFG.GetData(effectId);
     if (!row) {
       this.reportOnce(effectId, `effect ${effectId} has no row`);
@@ -88,8 +115,12 @@ export class EffectManager extends Singleton {
       this.reportOnce(effectId, `effect ${effectId}: no class is registered for ${EffectType[type]}`);
       return null;
     }
-    const effect = make(row, this.mInc++, loop);
+    const spare = owned ? this.spare.get(type) : undefined;
+    const reused = spare?.free.pop();
+    if (reused) reused.Reuse(row, this.mInc++, loop);
+    const effect = reused ?? make(row, this.mInc++, loop);
     effect.Self = self;
+    if (spare) effect.mRecycle = spare.keep;
     return effect;
   }
 
@@ -99,6 +130,13 @@ export class EffectManager extends Singleton {
    */
   AttachNewEffect(parent: BaseEffect, effectId: number, loop: boolean, z = -1): BaseEffect | null {
     const child = this.OnlyCreateEffect(effectId, parent.mSelf, loop);
+    if (child) parent.AttachEffect(child, z);
+    return child;
+  }
+
+  /** `AttachNewEffect` for a parent that keeps no reference to the child: an owned one (`OnlyCreateEffect`). */
+  AttachOwnedEffect(parent: BaseEffect, effectId: number, loop: boolean, z = -1): BaseEffect | null {
+    const child = this.OnlyCreateEffect(effectId, parent.mSelf, loop, true);
     if (child) parent.AttachEffect(child, z);
     return child;
   }
@@ -182,6 +220,7 @@ export class EffectManager extends Singleton {
     this.mNetEffects.clear();
     for (const effect of managed) effect.Release();
     for (const list of nets) for (const effect of list) effect.Release();
+    this.spare.forEach((list) => list.clear());
     this.mInc = 1;
     this.reported.clear();
   }

@@ -9,25 +9,35 @@ export class ParticleEffect extends BaseEffect {
 
   constructor(row: EffectCFGData, id: number) {
     super(row, id);
-    for (const name of this.params) {
-      if (!name) continue;
-      stagePool.CreateParticleSystemAsync(name, true, (ps) => {
-        if (!this.IsAlive || !this.mRootNode) {
-          stagePool.FreeParticleSystem(ps);
-          return;
-        }
-        this.mRootNode.addChild(ps.node);
-        this.mParticles.push(ps);
-      });
+    this.begin();
+  }
+
+  protected override begin(): void {
+    const params = this.params;
+    for (let i = 0; i < params.length; i++) {
+      if (!params[i]) continue;
+      this.mWaiting++;
+      stagePool.CreateParticleSystemAsync(params[i], true, this.arrive);
     }
   }
 
-  override Release(): void {
-    for (const ps of this.mParticles) {
-      BaseEffect.restore(ps.node);
+  private readonly arrive = (ps: ParticleSystem): void => {
+    this.mWaiting--;
+    if (!this.IsAlive || !this.mRootNode) {
       stagePool.FreeParticleSystem(ps);
+      return;
     }
-    this.mParticles.length = 0;
+    this.mRootNode.addChild(ps.node);
+    this.mParticles.push(ps);
+  };
+
+  override Release(): void {
+    const list = this.mParticles;
+    for (let i = 0; i < list.length; i++) {
+      BaseEffect.restore(list[i].node);
+      stagePool.FreeParticleSystem(list[i]);
+    }
+    list.length = 0;
     super.Release();
   }
 }

@@ -21,24 +21,35 @@ export class PrefabEffect extends BaseEffect {
   mElapsed = 0;
   /** Seconds between calls of `callback`; 0 for none. */
   mIntervalTime = 0;
-  readonly destory: boolean;
+  destory = false;
 
   constructor(row: EffectCFGData, id: number) {
     super(row, id);
+    this.begin();
+  }
+
+  protected override begin(): void {
+    const row = this.mEffectCFGData!;
     this.destory = row.mID === DESTROYED_ROW;
+    this.mElapsed = 0;
+    this.mIntervalTime = 0;
     const params = this.params;
     if (!params[0]) return;
-    stagePool.CreatePrefabAsync(params[0], (node) => {
-      if (!this.IsAlive || !this.mRootNode) {
-        stagePool.FreePrefab(node);
-        return;
-      }
-      BaseEffect.keepLook(node);
-      this.setUp(node, params);
-      this.mRootNode.addChild(node);
-      this.mNode = node;
-    });
+    this.mWaiting++;
+    stagePool.CreatePrefabAsync(params[0], this.arrive);
   }
+
+  private readonly arrive = (node: Node): void => {
+    this.mWaiting--;
+    if (!this.IsAlive || !this.mRootNode) {
+      stagePool.FreePrefab(node);
+      return;
+    }
+    BaseEffect.keepLook(node);
+    this.setUp(node, this.params);
+    this.mRootNode.addChild(node);
+    this.mNode = node;
+  };
 
   private setUp(node: Node, params: readonly string[]): void {
     switch (params.length) {
@@ -63,12 +74,14 @@ export class PrefabEffect extends BaseEffect {
     }
     node.setPosition(0, 0);
     PrefabEffect.playFirstClip(node);
-    node.walk((n) => {
-      if (n === node) return;
-      PrefabEffect.playFirstClip(n);
-      n.getComponent(ParticleSystem)?.resetSystem();
-      n.getComponent(Skeleton)?.setAnimation(0, 'Animation1', false);
-    });
+    const parts = node.children;
+    for (let i = 0; i < parts.length; i++) parts[i].walk(PrefabEffect.startPart);
+  }
+
+  private static startPart(this: void, n: Node): void {
+    PrefabEffect.playFirstClip(n);
+    n.getComponent(ParticleSystem)?.resetSystem();
+    n.getComponent(Skeleton)?.setAnimation(0, 'Animation1', false);
   }
 
   private static playFirstClip(n: Node): void {

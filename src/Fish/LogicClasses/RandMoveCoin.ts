@@ -1,13 +1,11 @@
-import type { Animation, Skeleton, Vec2 } from '../../platform/engine';
+import { Vec2, type Animation, type Skeleton } from '../../platform/engine';
 
-/** One flying coin of a coin burst. */
+/** One flying coin of a coin burst; kept by its effect for the next coin once it ends. */
 export class RandMoveCoin {
-  constructor(
-    /** A frame animation on a web build, a skeleton on the phones. */
-    readonly mAnim: Animation | Skeleton,
-    /** Points per second. */
-    readonly mSpeed: Vec2,
-    /** Seconds left. */
-    public mLifeTime: number,
-  ) {}
+  /** A frame animation on a web build, a skeleton on the phones; none while kept. */
+  mAnim: Animation | Skeleton | null = null;
+  /** Points per second. */
+  readonly mSpeed = new Vec2();
+  /** Seconds left. */
+  mLifeTime = 0;
 }

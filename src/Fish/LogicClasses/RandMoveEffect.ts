@@ -5,10 +5,12 @@ import { ChannelSetting } from '../../Game/Channel/ChannelSetting';
 import { FishClient } from '../Managers/FishClient';
 import { stagePool } from '../StagePool';
 import { rand } from '../Tools/FishTools';
-import { BaseEffect, paramInt } from './BaseEffect';
+import { BaseEffect, paramInt, removeAt } from './BaseEffect';
 import { RandMoveCoin } from './RandMoveCoin';
 
 const at = new Vec2();
+/** Coins that ended, kept for the next bursts of every coin effect. */
+const spareCoins: RandMoveCoin[] = [];
 
 /**
  * Bursts of coins flying out of the root ("total, interval ms, per burst, speed, life ms,
@@ -57,7 +59,7 @@ export class RandMoveEffect extends BaseEffect {
     for (let i = 0; i < list.length; ) {
       const coin = list[i];
       coin.mLifeTime -= dt;
-      const node = coin.mAnim.node;
+      const node = coin.mAnim!.node;
       // through a point: numbers handed to the node one by one would be boxed, for every coin of every frame
       at.x = node.x + coin.mSpeed.x * dt;
       at.y = node.y + coin.mSpeed.y * dt;
@@ -66,42 +68,63 @@ export class RandMoveEffect extends BaseEffect {
         i++;
         continue;
       }
-      list.splice(i, 1);
+      removeAt(list, i);
       this.freeCoin(coin);
     }
   }
 
-  /** Angle rand() / 360 radians: many turns, not whole degrees. */
   private startCoin(coins: DropGoldCFGData): void {
-    const a = rand() / 360;
-    const speed = new Vec2(Math.cos(a) * this.mMoveSpeed, Math.sin(a) * this.mMoveSpeed);
-    const arrive = (visual: Animation | Skeleton, play: () => void): boolean => {
-      if (!this.IsAlive || !this.mRootNode) return false;
-      BaseEffect.restore(visual.node);
-      visual.node.setPosition(0, 0);
-      this.mRootNode.addChild(visual.node);
-      this.mParticleDatas.push(new RandMoveCoin(visual, speed, this.mLifeTime));
-      play();
-      this.mTotalCount--;
-      return true;
-    };
     if (this.web) {
-      stagePool.CreateAnimationAsync(coins.mOtherPath, (anim) => {
-        const clip = this.mSelf ? 0 : 1;
-        if (!arrive(anim, () => { if (anim.getClip(clip)) anim.play(clip); })) stagePool.FreeAnimation(anim);
-      });
+      stagePool.CreateAnimationAsync(coins.mOtherPath, this.onAnimation);
       return;
     }
-    const [skeleton, own, other] = coins.mResPath;
-    stagePool.CreateSpineAsync(skeleton, '', (sk) => {
-      if (!arrive(sk, () => sk.setAnimation(0, (this.mSelf ? own : other) ?? '', true))) stagePool.FreeSpine(sk);
-    });
+    stagePool.CreateSpineAsync(coins.mResPath[0], '', this.onSkeleton);
+  }
+
+  // Made once per effect: a coin's answer reads all it needs from the effect.
+  private readonly onAnimation = (anim: Animation): void => {
+    if (!this.arrive(anim)) {
+      stagePool.FreeAnimation(anim);
+      return;
+    }
+    const clip = this.mSelf ? 0 : 1;
+    if (anim.getClip(clip)) anim.play(clip);
+    this.mTotalCount--;
+  };
+
+  private readonly onSkeleton = (sk: Skeleton): void => {
+    const path = this.mcfgData?.mResPath;
+    if (!path || !this.arrive(sk)) {
+      stagePool.FreeSpine(sk);
+      return;
+    }
+    sk.setAnimation(0, (this.mSelf ? path[1] : path[2]) ?? '', true);
+    this.mTotalCount--;
+  };
+
+  /** Puts an arrived coin at the root with its speed (angle rand() / 360 radians: many turns, not whole degrees). */
+  private arrive(visual: Animation | Skeleton): boolean {
+    if (!this.IsAlive || !this.mRootNode) return false;
+    BaseEffect.restore(visual.node);
+    visual.node.setPosition(0, 0);
+    this.mRootNode.addChild(visual.node);
+    const a = rand() / 360;
+    const coin = spareCoins.pop() ?? new RandMoveCoin();
+    coin.mAnim = visual;
+    coin.mSpeed.set(Math.cos(a) * this.mMoveSpeed, Math.sin(a) * this.mMoveSpeed);
+    coin.mLifeTime = this.mLifeTime;
+    this.mParticleDatas.push(coin);
+    return true;
   }
 
   private freeCoin(coin: RandMoveCoin): void {
-    BaseEffect.restore(coin.mAnim.node);
-    if (coin.mAnim instanceof Animation) stagePool.FreeAnimation(coin.mAnim);
-    else stagePool.FreeSpine(coin.mAnim);
+    const visual = coin.mAnim;
+    if (!visual) return;
+    coin.mAnim = null;
+    spareCoins.push(coin);
+    BaseEffect.restore(visual.node);
+    if (visual instanceof Animation) stagePool.FreeAnimation(visual);
+    else stagePool.FreeSpine(visual);
   }
 
   override Release(): void {

@@ -32,7 +32,7 @@ export class RandPosEffect extends BaseEffect {
     this.mElapsed += dt;
     if (!(this.mElapsed >= this.mInterval)) return;
     this.mElapsed = 0;
-    const child = effectMgr.AttachNewEffect(this, this.mEffectID, true);
+    const child = effectMgr.AttachOwnedEffect(this, this.mEffectID, true);
     if (!child) return;
     const r = this.mRect;
     child.SetAbsolutePosition(this.spawnAt.set(MathUtil.finiteOr(r.x, 0) + RandPosEffect.offset(r.width), MathUtil.finiteOr(r.y, 0) + RandPosEffect.offset(r.height)));

@@ -56,7 +56,7 @@ export class SkillEffect1 extends BaseEffect {
     if (Number.isFinite(this.offsetY) && this.offsetY !== 0) y += this.offsetY;
     const x = MathUtil.finiteOr(this.hList[this.curIndex] + SkillSlots.jitter(this.r), 0);
     y = MathUtil.finiteOr(y, 0);
-    const child = effectMgr.OnlyCreateEffect(this.effectId, this.mSelf, false);
+    const child = effectMgr.OnlyCreateEffect(this.effectId, this.mSelf, false, true);
     if (child) {
       child.SetPosition({ x, y });
       if (Number.isFinite(this.rotation) && this.rotation !== 0) child.SetRotation(this.rotation * this.curIndex);

@@ -16,7 +16,7 @@ export class SkillEffect6 extends CountedDelayEffect<DelayEffectItem> {
   }
 
   protected fireDue(item: DelayEffectItem): void {
-    const child = effectMgr.AttachNewEffect(this, item.mEffectID, false);
+    const child = effectMgr.AttachOwnedEffect(this, item.mEffectID, false);
     child?.SetPosition({ x: 0, y: Number.isFinite(item.mPosY) ? item.mPosY : 0 });
   }
 }

@@ -30,13 +30,13 @@ export class SkillEffect8 extends CountedDelayEffect<DelayPairItem> {
   }
 
   protected fireDue(item: DelayPairItem): void {
-    const first = effectMgr.OnlyCreateEffect(item.mEffectID, this.mSelf, false);
+    const first = effectMgr.OnlyCreateEffect(item.mEffectID, this.mSelf, false, true);
     if (first) {
       if (Number.isFinite(item.mRotation)) first.SetRotation(item.mRotation);
       const root = first.rootNode;
       if (root && Number.isFinite(item.mScaleX)) root.scaleX = item.mScaleX;
       this.AttachEffect(first);
     }
-    if (item.mEffectID2 !== 0) effectMgr.AttachNewEffect(this, item.mEffectID2, false);
+    if (item.mEffectID2 !== 0) effectMgr.AttachOwnedEffect(this, item.mEffectID2, false);
   }
 }

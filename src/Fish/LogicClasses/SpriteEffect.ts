@@ -9,17 +9,25 @@ export class SpriteEffect extends BaseEffect {
 
   constructor(row: EffectCFGData, id: number) {
     super(row, id);
+    this.begin();
+  }
+
+  protected override begin(): void {
     const params = this.params;
     if (!params[0]) return;
-    stagePool.CreateSpriteAsync(params[0], (sprite) => {
-      if (!this.IsAlive || !this.mRootNode) {
-        stagePool.FreeSprite(sprite);
-        return;
-      }
-      this.mRootNode.addChild(sprite.node);
-      this.mSprite = sprite;
-    });
+    this.mWaiting++;
+    stagePool.CreateSpriteAsync(params[0], this.arrive);
   }
+
+  private readonly arrive = (sprite: Sprite): void => {
+    this.mWaiting--;
+    if (!this.IsAlive || !this.mRootNode) {
+      stagePool.FreeSprite(sprite);
+      return;
+    }
+    this.mRootNode.addChild(sprite.node);
+    this.mSprite = sprite;
+  };
 
   override Release(): void {
     const sprite = this.mSprite;

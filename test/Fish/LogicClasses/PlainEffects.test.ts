@@ -76,7 +76,7 @@ describe('plain effects', () => {
     w.gate.flush();
     w.frame(0.2);
     expect([e.mTotalCount, e.mParticleDatas.length]).toEqual([0, 8]);
-    const far = Math.hypot(e.mParticleDatas[0].mAnim.node.x, e.mParticleDatas[0].mAnim.node.y);
+    const far = Math.hypot(e.mParticleDatas[0].mAnim!.node.x, e.mParticleDatas[0].mAnim!.node.y);
     expect(far).toBeCloseTo(400, 5);
     w.frame(0.2, 11);
     expect([e.mParticleDatas.length, free('A_Gold_01').length, e.IsAlive]).toEqual([0, 8, true]);

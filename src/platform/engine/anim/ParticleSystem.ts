@@ -9,16 +9,18 @@ export type PositionType = 'free' | 'relative' | 'grouped';
 const tmpM = new AffineTransform();
 
 /**
- * The next number in [0, 1) of a xorshift source whose state is `st[0]`. Particles draw from a
- * source of their own, seeded from the platform's at each reset: a number returned by a call
- * that is not inlined (the platform's random) is boxed, and a burst draws three per particle.
+ * Moves a xorshift source whose state is `st[0]` on; the caller reads its next number in [0, 1)
+ * as `st[0] / 2^32`. Particles draw from a source of their own, seeded from the platform's at
+ * each reset: a fraction returned by a call that is not inlined is boxed, and a burst draws
+ * three per particle.
  */
-function draw(st: Uint32Array): number {
+function next(st: Uint32Array): void {
   let x = st[0];
   x ^= x << 13; x ^= x >>> 17; x ^= x << 5;
   st[0] = x;
-  return (x >>> 0) / 4294967296;
 }
+
+const TWO_32 = 4294967296;
 
 /**
  * Particle system: emits dots per the asset's settings. "grouped" particles live in the
@@ -109,10 +111,13 @@ export class ParticleSystem extends Component {
     while (this.#carry >= 1 && this.#count < max) {
       this.#carry -= 1;
       const o = this.#count * 6;
-      const ang = ((s.angle[0] + (s.angle[1] - s.angle[0]) * draw(seed)) * Math.PI) / 180;
-      const sp = s.speed[0] + (s.speed[1] - s.speed[0]) * draw(seed);
+      next(seed);
+      const ang = ((s.angle[0] + (s.angle[1] - s.angle[0]) * (seed[0] / TWO_32)) * Math.PI) / 180;
+      next(seed);
+      const sp = s.speed[0] + (s.speed[1] - s.speed[0]) * (seed[0] / TWO_32);
       d[o] = ox; d[o + 1] = oy; d[o + 2] = Math.cos(ang) * sp; d[o + 3] = Math.sin(ang) * sp;
-      d[o + 4] = 0; d[o + 5] = s.life[0] + (s.life[1] - s.life[0]) * draw(seed);
+      next(seed);
+      d[o + 4] = 0; d[o + 5] = s.life[0] + (s.life[1] - s.life[0]) * (seed[0] / TWO_32);
       this.#count++;
     }
     if (this.#carry > 1) this.#carry = 1;

@@ -85,6 +85,8 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
       get measureFill() { return r.walker.measureFill; },
       set measureFill(on: boolean) { r.walker.measureFill = on; },
       get filledPixels() { return r.walker.filled; },
+      get fillByNode() { return r.walker.fillByNode; },
+      set fillByNode(by: Map<Node, number> | null) { r.walker.fillByNode = by; },
       get surfacePixels() { return r.canvas.width * r.canvas.height; },
       get drawCalls() { return r.drawCount; },
       get bitmapsDrawn() { return r.bitmapsDrawn; },

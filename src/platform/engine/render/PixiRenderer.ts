@@ -210,6 +210,8 @@ export class PixiRenderer implements Renderer, DrawSink {
       get measureFill() { return r.walker.measureFill; },
       set measureFill(on: boolean) { r.walker.measureFill = on; },
       get filledPixels() { return r.walker.filled; },
+      get fillByNode() { return r.walker.fillByNode; },
+      set fillByNode(by: Map<Node, number> | null) { r.walker.fillByNode = by; },
       get surfacePixels() { return r.width * r.height; },
       drawCalls: null,
       get bitmapsDrawn() { return r.bitmapsDrawn; },

@@ -90,6 +90,11 @@ export class RenderWalk {
    * (overlaps counted as often as they are drawn; particles and graphics left out); 0 unless `measureFill`.
    */
   filled = 0;
+  /**
+   * While set (and `measureFill` on), the device pixels each node's own pictures, texts and mask
+   * shape covered, added up over the walks since it was set: where the fill goes.
+   */
+  fillByNode: Map<Node, number> | null = null;
   private surfaceW = 1;
   private surfaceH = 1;
   private readonly stack: AffineTransform[] = [];
@@ -224,7 +229,7 @@ export class RenderWalk {
         }
         if (ownSeen === 0) continue;
       }
-      if (this.measureFill && e !== 'unbounded' && RenderWalk.extentOf(e, comp, n, fillRect)) this.addFill(m, fillRect);
+      if (this.measureFill && e !== 'unbounded' && RenderWalk.extentOf(e, comp, n, fillRect)) this.addFill(n, m, fillRect);
       if (comp instanceof Sprite && op >= 1 && this.maskDepth === 0 && this.covers(comp, n, m)) this.nextCover = comp;
       sink.drawComponent(comp, n, m, op);
     }
@@ -238,7 +243,7 @@ export class RenderWalk {
     if (mask) {
       if (this.measureFill && n.width !== 0 && n.height !== 0) {
         fillRect.x = -n.anchorX * n.width; fillRect.y = -n.anchorY * n.height; fillRect.width = n.width; fillRect.height = n.height;
-        this.addFill(m, fillRect);
+        this.addFill(n, m, fillRect);
       }
       sink.beginMask(mask, n, m);
       this.maskDepth++;
@@ -259,13 +264,16 @@ export class RenderWalk {
   }
 
   /** Adds the device pixels of `r` (node space) under `m` that fall on the surface: exact for an upright rect, by its bounds' share otherwise. */
-  private addFill(m: AffineTransform, r: Rect): void {
+  private addFill(n: Node, m: AffineTransform, r: Rect): void {
     const d = m.applyBounds(r.x, r.y, r.x + r.width, r.y + r.height, fillBox);
     if (!(d.width > 0 && d.height > 0)) return;
     const iw = Math.min(d.x + d.width, this.surfaceW) - Math.max(d.x, 0), ih = Math.min(d.y + d.height, this.surfaceH) - Math.max(d.y, 0);
     if (iw <= 0 || ih <= 0) return;
     const area = Math.abs((m.a * m.d - m.b * m.c) * r.width * r.height);
-    this.filled += (area * iw * ih) / (d.width * d.height);
+    const px = (area * iw * ih) / (d.width * d.height);
+    this.filled += px;
+    const by = this.fillByNode;
+    if (by) by.set(n, (by.get(n) ?? 0) + px);
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { SceneRenderer } from '../core/Director';
+import type { Node } from '../core/Node';
 import type { Color } from '../math/Color';
 
 /** A bitmap a backend holds for drawing: what it shows and its bytes. */
@@ -10,6 +11,8 @@ export interface RenderFigures {
   measureFill: boolean;
   /** Device pixels the last frame's pictures, texts and mask shapes covered (while `measureFill` is on). */
   readonly filledPixels: number;
+  /** While set (and `measureFill` on): device pixels each node's own drawing covered, added up over the frames since. */
+  fillByNode: Map<Node, number> | null;
   /** Device pixels of the drawing surface. */
   readonly surfacePixels: number;
   /** Draw calls of the last frame, where the backend counts them itself (null: counted by the graphics API only). */

@@ -66,6 +66,26 @@ describe('Canvas2DRenderer', () => {
     expect(log).toEqual(['draw:b', 'draw:a', 'draw:child', 'draw:masked', 'save', 'clip', 'draw:inside', 'restore']);
   });
 
+  it('counts the pixels each frame covers, on the surface only, and per node while asked', () => {
+    const { r, scene } = setup();
+    const add = (name: string, x: number, y: number, w: number, h: number) => {
+      const n = new Node(name); n.setPosition(x, y);
+      const s = n.addComponent(Sprite);
+      s.sizeMode = 'custom'; s.spriteFrame = frame(name); n.setContentSize(w, h);
+      scene.addChild(n);
+      return n;
+    };
+    // at 2 device pixels per unit: 200 x 100 units on screen, and one half off its left edge
+    const inside = add('inside', 640, 360, 200, 100);
+    const half = add('half', 0, 360, 100, 100);
+    r.figures.measureFill = true;
+    r.figures.fillByNode = new Map();
+    host.step(2);
+    expect(r.figures.filledPixels).toBeCloseTo(4 * (200 * 100 + 50 * 100));
+    expect(r.figures.fillByNode!.get(inside)).toBeCloseTo(2 * 4 * 200 * 100);
+    expect(r.figures.fillByNode!.get(half)).toBeCloseTo(2 * 4 * 50 * 100);
+  });
+
   describe('an opaque picture covering the screen', () => {
     /** Under, the cover (1280 x 720 at the centre, an opaque picture) and over it, in that order. */
     function covered() {

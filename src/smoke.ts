@@ -1,7 +1,8 @@
 // The engine's smoke page (smoke.html): a few sprites, labels, a button whose handler changes a label,
-// an edit box, two clipped windows, and the animation components, drawn from the generated art set. The browser test checks the engine on it.
+// an edit box, two clipped windows, the animation components and a dimmer with a hole over the button, drawn from the generated art set.
+// The browser test checks the engine on it.
 import {
-  A, Animation, type AnimationClip, Button, Canvas, Color, director, EditBox, Label, loader, Mask, Node, ParticleSystem, type ParticleAsset,
+  A, Animation, type AnimationClip, Button, Canvas, Color, Dimmer, director, EditBox, Label, loader, Mask, Node, ParticleSystem, type ParticleAsset,
   FetchAssetSource, RichText, Scene, Skeleton, type SkeletonData, Sprite, startBrowserHost, type SpriteFrame,
 } from './platform/engine';
 import { LocalStorage, StorageKey, StorageScope } from './Framework/core/LocalStorage';
@@ -78,7 +79,7 @@ async function animated(root: Node): Promise<Animated> {
 }
 
 async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Label; fish: Node[] } & Animated> {
-  const [bg, fish, btn] = await Promise.all(['Art/Smoke/T_SmokeBg', 'Art/Smoke/T_SmokeFish', 'Art/Smoke/T_SmokeButton'].map(frame));
+  const [bg, fish, btn, white] = await Promise.all(['Art/Smoke/T_SmokeBg', 'Art/Smoke/T_SmokeFish', 'Art/Smoke/T_SmokeButton', 'Art/Texture/T_SingleColor'].map(frame));
   const scene = new Scene('Smoke');
   const root = new Node('Canvas');
   root.addComponent(Canvas);
@@ -121,7 +122,26 @@ async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Labe
     w.addChild(spriteNode('inside', fish, 30, 15));
     root.addChild(w);
   }
-  return { scene, button, counter, fish: fishes, ...await animated(root) };
+  const animatedParts = await animated(root);
+  root.addChild(dimmer(white, -120, -230, 240, 100));
+  return { scene, button, counter, fish: fishes, ...animatedParts };
+}
+
+/** Black at 100 of 255 over the screen in four quads, but the hole (x, y, w, h): WebGL darkens what lies under it instead. */
+function dimmer(white: SpriteFrame | null, x: number, y: number, w: number, h: number): Node {
+  const dim = new Node('dim');
+  dim.opacity = 100;
+  dim.addComponent(Dimmer).setHole(x, y, w, h);
+  const x0 = -1280, y0 = -720, x1 = 1280, y1 = 720;
+  for (const [qx0, qy0, qx1, qy1] of [[x0, y0, x, y1], [x + w, y0, x1, y1], [x, y0, x + w, y], [x, y + h, x + w, y1]]) {
+    const q = spriteNode('quad', white, qx0, qy0);
+    q.getComponent(Sprite)!.sizeMode = 'custom';
+    q.setAnchorPoint(0, 0);
+    q.setContentSize(qx1 - qx0, qy1 - qy0);
+    q.color = new Color(0, 0, 0);
+    dim.addChild(q);
+  }
+  return dim;
 }
 
 /** The canvas's pixels as drawn last (RGBA rows from the top, base64), read in the task that drew them. */
@@ -149,6 +169,8 @@ async function main(): Promise<void> {
   host.exposeForTests('__smoke', {
     ready: true,
     backend: host.backend,
+    /** Dimmers the last frame drew as a darkening of what lies under them. */
+    get dimmed() { return host.renderer.figures?.dimmedCount ?? 0; },
     get frames() { return host.frames; },
     /** Seconds of game time run so far. */
     get time() { return director.getTotalTime(); },

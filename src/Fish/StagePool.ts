@@ -31,7 +31,11 @@ export class StagePool {
   readonly mMapSinglePool = new Map<string, PoolEntry>();
   /** One name per asset reference taken. */
   readonly resList: string[] = [];
-  mElapseTime = 0;
+  /** Seconds into the current period of the pool clock. */
+  get mElapseTime(): number { return this.clock[0]; }
+  set mElapseTime(t: number) { this.clock[0] = t; }
+  // in an array: a fraction stored into a field each frame is boxed anew
+  private readonly clock = new Float64Array(1);
   mTimeCount = 0;
   /** The keys of the room released last, whose nodes may still come back from closing screens. */
   private mReleasedKeys: ReadonlySet<string> = new Set();
@@ -284,9 +288,10 @@ export class StagePool {
 
   /** The period clock: a period ends when more than 10 s have summed up. */
   update(dt: number): void {
-    this.mElapseTime += dt;
-    if (this.mElapseTime > PERIOD) {
-      this.mElapseTime = 0;
+    const clock = this.clock;
+    clock[0] += dt;
+    if (clock[0] > PERIOD) {
+      clock[0] = 0;
       this.mTimeCount++;
     }
   }

@@ -107,6 +107,8 @@ export interface GameHook {
 export interface SmokeHook {
   ready: boolean;
   backend: string;
+  /** Dimmers the last frame drew as a darkening of what lies under them. */
+  dimmed: number;
   frames: number;
   time: number;
   still(): void;

@@ -68,6 +68,8 @@ test('both backends draw the smoke scene, run the button on a tap and agree on a
       await smokeSettle(page, 0.4);
       await page.evaluate(() => window.__smoke!.still());
       stills.push(await page.evaluate(() => window.__smoke!.pixels()));
+      // WebGL darkens what lies under the dimmer; Canvas 2D draws its quads: the same picture
+      expect(await page.evaluate(() => window.__smoke!.dimmed), 'the dimmer is drawn as a darkening').toBe(backend === 'webgl' ? 1 : 0);
       await pageShot(page, info, `browser-smoke-still-${backend}`);
     });
   }

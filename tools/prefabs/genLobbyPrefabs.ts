@@ -167,7 +167,7 @@ const panelBindPhone: NodeDef = panelRoot('PanelBindPhone',
 const panelNewGuide: NodeDef = panelRoot('PanelNewGuide',
   node('UI', { size: [1280, 720] },
     // the dimmer: four quads around the hole, laid out by the overlay at each step
-    node('dim', { opacity: 160 }, ...['left', 'right', 'bottom', 'top'].map((side) =>
+    node('dim', { opacity: 160, comps: [{ comp: 'Dimmer' }] }, ...['left', 'right', 'bottom', 'top'].map((side) =>
       node(side, { color: '#000000', comps: [{ comp: 'Sprite', sizeMode: 'custom', spriteFrame: asset('T_SingleColor') }] }))),
     node('stencil', { size: [160, 160], comps: [{ comp: 'Mask', type: 'image', inverted: true, spriteFrame: asset('T_GuideHole') }] },
       node('touchNode', { size: [2560, 1440], comps: [{ comp: 'BlockInputEvents' }] })),

@@ -1,7 +1,7 @@
 import { Log } from '../../Framework/core/Log';
 import { MathUtil, type Vec2Like } from '../../Framework/util/MathUtil';
 import {
-  Animation, Color, ParticleSystem, platform, Skeleton, Sprite, Vec2, type Component, type Node,
+  Animation, Color, emptyList, ParticleSystem, platform, Skeleton, Sprite, Vec2, type Component, type Node,
 } from '../../platform/engine';
 import type { CFGColor } from '../Config/BaseCFG';
 import { FishBulletCFG, type FishBulletCFGData } from '../Config/FishBulletCFG';
@@ -448,7 +448,7 @@ export class Bullet extends SceneObject {
         if (this.mBulletType === BulletType.Drill) FishClient.playSound(SOUND_DRILL_NET);
       }
       if (!query) continue;
-      found.length = 0;
+      emptyList(found);
       PhysicsMgr.findFishsByRect(FishTools.ConvertRect(centre, row.mNetSize, row.mNetSize), found);
       for (let k = 0; k < found.length; k++) {
         const fish = found[k] as Fish;
@@ -458,7 +458,7 @@ export class Bullet extends SceneObject {
         }
         count++;
       }
-      found.length = 0;
+      emptyList(found);
     }
     const game = CurFishRoom?.game;
     const player = game?.GetPlayer(this.mPlayerID) ?? null;

@@ -1,4 +1,4 @@
-import type { ParticleSystem } from '../../platform/engine';
+import { emptyList, type ParticleSystem } from '../../platform/engine';
 import type { EffectCFGData } from '../Config/EffectCFG';
 import { stagePool } from '../StagePool';
 import { BaseEffect } from './BaseEffect';
@@ -37,7 +37,7 @@ export class ParticleEffect extends BaseEffect {
       BaseEffect.restore(list[i].node);
       stagePool.FreeParticleSystem(list[i]);
     }
-    list.length = 0;
+    emptyList(list);
     super.Release();
   }
 }

@@ -1,4 +1,4 @@
-import { Animation, Vec2, type Skeleton } from '../../platform/engine';
+import { Animation, emptyList, Vec2, type Skeleton } from '../../platform/engine';
 import { DropGoldCFG, type DropGoldCFGData } from '../Config/DropGoldCfG';
 import type { EffectCFGData } from '../Config/EffectCFG';
 import { ChannelSetting } from '../../Game/Channel/ChannelSetting';
@@ -130,7 +130,7 @@ export class RandMoveEffect extends BaseEffect {
   override Release(): void {
     this.mStop = true;
     for (const coin of this.mParticleDatas) this.freeCoin(coin);
-    this.mParticleDatas.length = 0;
+    emptyList(this.mParticleDatas);
     super.Release();
   }
 }

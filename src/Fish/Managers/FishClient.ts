@@ -12,7 +12,7 @@ import { EMItemIcon, SkillID, SkillType, FishFunctionType, GameType, GetItemType
 import { EnumFishKillGame } from '../../Game/Net/ProtoEnum';
 import { RoleData } from '../../Game/Common/RoleData';
 import { SystemConst } from '../../Game/Net/SystemConst';
-import { Animation, engineConsole, game as engine, platform, Vec2, type Node } from '../../platform/engine';
+import { Animation, emptyList, engineConsole, game as engine, platform, Vec2, type Node } from '../../platform/engine';
 import { EffectCFG } from '../Config/EffectCFG';
 import { FishDataCFG, type FishDataCFGData } from '../Config/FishDataCFG';
 import { FishFunctionCFG } from '../Config/FishFunctionCFG';
@@ -745,7 +745,7 @@ export class FishClient {
   static getFishIDCanLock(worldPos: Vec2Like, size: number): number {
     const at = FishClient.convectWorldToLogicPos(worldPos);
     const found = FishClient.reachFound;
-    found.length = 0;
+    emptyList(found);
     PhysicsMgr.findFishsByRect(FishTools.ConvertRect(at, size, size), found);
     let best = -1;
     let layer = 0;
@@ -755,7 +755,7 @@ export class FishClient {
       layer = row.mLayer;
       best = (o as unknown as LockFish).getServerID();
     }
-    found.length = 0;
+    emptyList(found);
     return best;
   }
 
@@ -1330,7 +1330,7 @@ export class FishClient {
   /** The server ids of the live fish a function of that radius reaches around the killed fish, those functions can kill, shuffled. */
   private static fishInReach(killed: KillFish, at: Vec2Like, radius: number): number[] {
     const found = FishClient.reachFound;
-    found.length = 0;
+    emptyList(found);
     PhysicsMgr.findFishsByRect(FishTools.ConvertRect(at, 2 * radius, 2 * radius), found);
     const ids: number[] = [];
     const self = killed.getServerID();
@@ -1339,7 +1339,7 @@ export class FishClient {
       if (f.getServerID() === self || !f.isLive() || !f.getCFGData()?.mCanBeKilledByFuncion) continue;
       ids.push(f.getServerID());
     }
-    found.length = 0;
+    emptyList(found);
     return FishClient.sortFishIdList(ids);
   }
 
@@ -1380,7 +1380,7 @@ export class FishClient {
    */
   private static playFishIdleSound(): void {
     const found = FishClient.idleFound;
-    found.length = 0;
+    emptyList(found);
     PhysicsMgr.findFishsByRect(FishTools.ConvertRect(StageScene.getCenterPos(), IDLE_SOUND_SQUARE, IDLE_SOUND_SQUARE), found);
     let played = false;
     for (const o of found) {
@@ -1394,7 +1394,7 @@ export class FishClient {
       const first = MathUtil.shuffle(found).find((o) => isIdleSoundFish(o) && o.canPlayIdleSound());
       if (first && isIdleSoundFish(first)) first.playIdleSound();
     }
-    found.length = 0;
+    emptyList(found);
   }
 
   private static readonly idleFound: PhysicsObject[] = [];

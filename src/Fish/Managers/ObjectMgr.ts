@@ -1,6 +1,7 @@
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
+import { emptyList } from '../../platform/engine';
 import type { RectLike } from '../../Framework/util/MathUtil';
 import { ObjectType } from '../LogicClasses/ObjectType';
 import { PhysicsMgr, type PhysicsObject } from '../LogicClasses/PhysicsMgr';
@@ -227,7 +228,7 @@ export class ObjectManager {
       const id = (found[i] as unknown as Partial<SceneObject>).getServerID?.();
       if (id !== undefined) covered.add(id);
     }
-    found.length = 0;
+    emptyList(found);
     return true;
   }
 

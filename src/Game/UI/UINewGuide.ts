@@ -1,4 +1,4 @@
-import { A, Button, Mask, Node, NodeEventType, RichText, Skeleton, Sprite, SpriteFrame, Vec2 } from '../../platform/engine';
+import { A, Button, Dimmer, Mask, Node, NodeEventType, RichText, Skeleton, Sprite, SpriteFrame, Vec2 } from '../../platform/engine';
 import type { GuideConfigCFGData } from '../../Fish/Config/GuideConfigCFG';
 import { AssetManager } from '../../Framework/core/AssetManager';
 import { AudioManager } from '../../Framework/core/AudioManager';
@@ -242,6 +242,8 @@ export class UINewGuide extends Singleton implements GuideOverlay {
     const hx0 = Math.min(Math.max(x - w / 2, x0), x1), hx1 = Math.min(Math.max(x + w / 2, hx0), x1);
     const hy0 = Math.min(Math.max(y - h / 2, y0), y1), hy1 = Math.min(Math.max(y + h / 2, hy0), y1);
     const rects = [[x0, y0, hx0, y1], [hx1, y0, x1, y1], [hx0, y0, hx1, hy0], [hx0, hy1, hx1, y1]];
+    // the renderer may darken what lies under the quads instead of drawing them
+    this.dim?.getComponent(Dimmer)?.setHole(hx0, hy0, hx1 - hx0, hy1 - hy0);
     for (let i = 0; i < 4; i++) {
       const n = this.dimSides[i];
       if (!n) continue;

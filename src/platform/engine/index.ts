@@ -16,6 +16,7 @@ export { Scene } from './core/Scene';
 export { Director, director, type SceneRenderer } from './core/Director';
 export { EngineEvent, CustomEvent, EventPhase } from './core/EngineEvent';
 export { find } from './core/find';
+export { emptyList } from './core/lists';
 
 // schedule
 export { Scheduler, REPEAT_FOREVER, PRIORITY_SYSTEM, type UpdateTarget, type ScheduleCallback } from './schedule/Scheduler';
@@ -75,6 +76,7 @@ export { Slider } from './ui/Slider';
 export { Layout, settleLayout, type LayoutType, type ResizeMode } from './ui/Layout';
 export { Widget, type Align, type AlignMode } from './ui/Widget';
 export { Mask, type MaskType } from './ui/Mask';
+export { Dimmer } from './ui/Dimmer';
 export { BlockInputEvents } from './ui/BlockInputEvents';
 export { WebView } from './ui/WebView';
 export { PageGate, type PagePolicy } from './ui/PageGate';

@@ -1,6 +1,7 @@
 import { engineConsole } from '../app/platform';
 import { ActionManager } from '../actions/ActionManager';
 import { PRIORITY_SYSTEM, Scheduler } from '../schedule/Scheduler';
+import { emptyList } from './lists';
 import { CallbackList } from './CallbackList';
 import type { Component } from './Component';
 import type { Node } from './Node';
@@ -175,7 +176,7 @@ export class Director {
       try { c.start?.(); } catch (e) { engineConsole.error(`${c.constructor.name}.start failed:`, e); }
       if (c._enabledInHierarchy) this.list(c);
     }
-    s.length = 0;
+    emptyList(s);
   }
 
   private runList(list: Component[], hook: 'update' | 'lateUpdate', dt: number): void {
@@ -207,7 +208,7 @@ export class Director {
         x._destroyNow();
       } catch (e) { engineConsole.error('destroy failed:', e); }
     }
-    this.destroys.length = 0;
+    emptyList(this.destroys);
     this.compactLists();
   }
 

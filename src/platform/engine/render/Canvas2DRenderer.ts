@@ -87,6 +87,7 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
       get filledPixels() { return r.walker.filled; },
       get fillByNode() { return r.walker.fillByNode; },
       set fillByNode(by: Map<Node, number> | null) { r.walker.fillByNode = by; },
+      get dimmedCount() { return r.walker.dimmedCount; },
       get surfacePixels() { return r.canvas.width * r.canvas.height; },
       get drawCalls() { return r.drawCount; },
       get bitmapsDrawn() { return r.bitmapsDrawn; },
@@ -161,6 +162,29 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
 
   /** @internal */
   restart(): void { this.clearFrame(); }
+
+  /**
+   * Canvas 2D has no colour factor per draw but a filter, which costs more than the dimmer's own
+   * solid quads (or a tinted copy of every picture): dimmers are drawn as they are.
+   * @internal
+   */
+  readonly darkens = false;
+
+  /** @internal */
+  dimmed(): void { /* never asked: `darkens` is false */ }
+
+  /** @internal */
+  beginClip(x0: number, y0: number, x1: number, y1: number): void {
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(x0, y0, x1 - x0, y1 - y0);
+    ctx.clip();
+  }
+
+  /** @internal */
+  endClip(): void { this.ctx.restore(); }
 
   /** @internal */
   drawComponent(comp: Component, n: Node, m: AffineTransform, op: number): void {

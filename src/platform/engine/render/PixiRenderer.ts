@@ -52,6 +52,8 @@ const span: [number, number] = [0, 1];
 abstract class Shown {
   /** The matrix last given to the display object: a, b, c, d, tx, ty (NaN: none yet). Numbers in a typed array are stored unboxed. */
   readonly m = new Float64Array(6).fill(NaN);
+  /** The frame a record of the hole's pass was last used in. */
+  usedIn = 0;
   constructor(readonly owner: PixiRenderer) {}
   abstract free(): void;
   dispose(): void { this.owner._forget(this); this.free(); }
@@ -201,6 +203,14 @@ export class PixiRenderer implements Renderer, DrawSink {
   private readonly sources = new Map<unknown, SourceEntry>();
   private readonly boxes = new Map<object, BoxTexture[]>();
   private readonly onRelease = (a: Asset) => this.released(a);
+  /** Frames drawn. */
+  private frameNo = 0;
+  /** Colour factor of what is drawn now (under a dimmer: below 1). */
+  private dimK = 1;
+  /** Within a dimmer's hole: drawn through `holeRecords` into `holeClip`. */
+  private inHole = false;
+  private holeClip: ShownMask | null = null;
+  private readonly holeRecords = new Map<Component, Shown>();
   readonly figures: RenderFigures;
 
   constructor(private readonly target: PixiTarget, private readonly createSurface: (w: number, h: number) => Surface) {
@@ -212,6 +222,7 @@ export class PixiRenderer implements Renderer, DrawSink {
       get filledPixels() { return r.walker.filled; },
       get fillByNode() { return r.walker.fillByNode; },
       set fillByNode(by: Map<Node, number> | null) { r.walker.fillByNode = by; },
+      get dimmedCount() { return r.walker.dimmedCount; },
       get surfacePixels() { return r.width * r.height; },
       drawCalls: null,
       get bitmapsDrawn() { return r.bitmapsDrawn; },
@@ -284,6 +295,8 @@ export class PixiRenderer implements Renderer, DrawSink {
   destroy(): void {
     loader.removeReleaseListener(this.onRelease);
     for (const s of [...this.live]) s.dispose();
+    this.holeRecords.clear();
+    this.holeClip?.free();
     this.clearCaches();
     this.stage.destroy({ children: true });
     this.target.destroy();
@@ -298,8 +311,10 @@ export class PixiRenderer implements Renderer, DrawSink {
     this.pixelScale = w.pixelScale;
     this.now = platform.now() / 1000;
     this.changed = false;
+    this.frameNo++;
     this.restart();
     w.walk(scene, this);
+    if (this.holeRecords.size > 0) this.sweepHole();
     while (this.depth > 0) this.close(this.scopes[this.depth--]);
     this.close(this.root);
     if (this.changed) this.structureChanges++;
@@ -375,12 +390,78 @@ export class PixiRenderer implements Renderer, DrawSink {
     this.shownCount = 0;
     this.depth = 0;
     this.root.count = 0;
+    this.inHole = false;
+    this.dimK = 1;
+  }
+
+  /** Tints multiply: a dimmer's darkening costs nothing. @internal */
+  readonly darkens = true;
+
+  /** @internal */
+  dimmed(k: number): void { this.dimK = k; }
+
+  /**
+   * The hole of a dimmer: what the walk hands over until `endClip` goes into a container
+   * clipped to the rect, through display objects of their own (one drawn twice in a frame
+   * needs two), kept while they are drawn there.
+   * @internal
+   */
+  beginClip(x0: number, y0: number, x1: number, y1: number): void {
+    const c = (this.holeClip ??= new ShownMask(this));
+    const k = c.key;
+    if (k[0] !== x0 || k[1] !== y0 || k[2] !== x1 || k[3] !== y1) {
+      k[0] = x0; k[1] = y0; k[2] = x1; k[3] = y1;
+      // in the stage's space: device pixels
+      c.g.clear();
+      c.g.rect(x0, y0, x1 - x0, y1 - y0);
+      c.g.fill({ color: 0xffffff });
+    }
+    this.show(c.g);
+    this.show(c.scope.container);
+    const d = ++this.depth;
+    this.scopes[d] = c.scope;
+    c.scope.count = 0;
+    this.inHole = true;
+  }
+
+  /** @internal */
+  endClip(): void {
+    this.close(this.scopes[this.depth--]);
+    this.inHole = false;
+  }
+
+  /** A colour of what is drawn now: times the dimmer's factor under a dimmer. */
+  tint(rgb: number): number {
+    const k = this.dimK;
+    if (k === 1) return rgb;
+    return ((((rgb >> 16) & 255) * k + 0.5) << 16) | ((((rgb >> 8) & 255) * k + 0.5) << 8) | (((rgb & 255) * k + 0.5) | 0);
+  }
+
+  /** Frees the hole's records not used in this frame (all once no hole is drawn). */
+  private sweepHole(): void {
+    const frame = this.frameNo;
+    for (const [comp, s] of this.holeRecords) {
+      if (s.usedIn === frame) continue;
+      this.holeRecords.delete(comp);
+      s.dispose();
+    }
   }
 
   // ---- for drawers ----
 
   /** The component's kept record of class `K`, made on first use. */
   shown<K extends Shown>(comp: Component, K: new (r: PixiRenderer) => K): K {
+    if (this.inHole) {
+      let h = this.holeRecords.get(comp);
+      if (!(h instanceof K)) {
+        h?.dispose();
+        h = new K(this);
+        this.holeRecords.set(comp, h);
+        this.live.add(h);
+      }
+      h.usedIn = this.frameNo;
+      return h as K;
+    }
     const have = comp._display as Shown | null;
     if (have instanceof K && have.owner === this) return have;
     if (have) have.dispose();
@@ -626,7 +707,7 @@ function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform, op:
   if (filled || (s.type === 'sliced' && f.image && f.sliced && w > 0 && h > 0)) {
     const mesh = pictureMesh(p, tex);
     if (filled) fillShape(p, s, x0, y0, w, h); else sliceShape(p, f, tex, x0, y0, w, h);
-    mesh.tint = rgb;
+    mesh.tint = r.tint(rgb);
     mesh.alpha = op;
     r.place(p, mesh, m, 1, 1, 0, 0);
     r.show(mesh);
@@ -635,7 +716,7 @@ function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform, op:
   let o = p.sprite;
   if (!o) { o = p.sprite = kept(new PixiSprite(tex)); p.m[0] = NaN; }
   else if (o.texture !== tex) o.texture = tex;
-  o.tint = rgb;
+  o.tint = r.tint(rgb);
   o.alpha = op;
   r.place(p, o, m, w / tex.width, h / tex.height, x0, y0);
   r.show(o);
@@ -793,6 +874,7 @@ function drawText(r: PixiRenderer, comp: Label | RichText, n: Node, m: AffineTra
   let o = s.sprite;
   if (!o) { o = s.sprite = kept(new PixiSprite(tex)); s.m[0] = NaN; }
   else if (o.texture !== tex) o.texture = tex;
+  o.tint = r.tint(0xffffff);
   o.alpha = op;
   r.place(s, o, m, (w + 2 * pad) / tex.width, (h + 2 * pad) / tex.height, -n.anchorX * w - pad, -(1 - n.anchorY) * h - pad);
   r.show(o);
@@ -818,6 +900,7 @@ function drawGraphics(r: PixiRenderer, c: Graphics, n: Node, m: AffineTransform,
       }
     }
   }
+  g.tint = r.tint(0xffffff);
   g.alpha = op;
   r.place(s, g, m, 1, -1, 0, 0);
   r.show(g);
@@ -849,7 +932,7 @@ function drawSkeleton(r: PixiRenderer, k: Skeleton, n: Node, m: AffineTransform,
   let o = p.sprite;
   if (!o) { o = p.sprite = kept(new PixiSprite(tex)); p.m[0] = NaN; }
   else if (o.texture !== tex) o.texture = tex;
-  o.tint = drawTint;
+  o.tint = r.tint(drawTint);
   o.alpha = op;
   r.place(p, o, m, w / tex.width, h / tex.height, -n.anchorX * w, -(1 - n.anchorY) * h);
   r.show(o);
@@ -890,7 +973,7 @@ function drawParticles(r: PixiRenderer, p: ParticleSystem, n: Node, m: AffineTra
     q.x = d[o] - size / 2; q.y = -d[o + 1] - size / 2;
     q.scaleX = size / tw; q.scaleY = size / th;
     // A picture draws untinted, dots in the colour ramp.
-    const c = pic ? 0xffffff : rgb[(k * 15 + 0.5) | 0];
+    const c = r.tint(pic ? 0xffffff : rgb[(k * 15 + 0.5) | 0]);
     q.color = ((Math.round(Math.min(1, alpha) * 255) << 24) | ((c & 0xff) << 16) | (c & 0xff00) | ((c >> 16) & 0xff));
   }
   const space = p.positionType === 'free' ? r.space(null)

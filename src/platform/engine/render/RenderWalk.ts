@@ -7,6 +7,7 @@ import type { Scene } from '../core/Scene';
 import { AffineTransform } from '../math/AffineTransform';
 import { Rect } from '../math/Rect';
 import { Vec2 } from '../math/Vec2';
+import { Dimmer } from '../ui/Dimmer';
 import { Graphics } from '../ui/Graphics';
 import { Label, LabelOutline } from '../ui/Label';
 import { Mask } from '../ui/Mask';
@@ -50,7 +51,17 @@ export interface DrawSink {
   endMask(mask: Mask, node: Node): void;
   /** What the walk handed over so far this frame is void: it starts again. */
   restart(): void;
+  /** Whether the backend draws colours times a factor (`dimmed`) at no cost: else dimmers are drawn as they are. */
+  readonly darkens: boolean;
+  /** What follows is drawn with its colours times `k` (1: as it is), alpha unchanged. */
+  dimmed(k: number): void;
+  /** What follows, up to `endClip`, is clipped to the device rect x0, y0 to x1, y1 (never nested). */
+  beginClip(x0: number, y0: number, x1: number, y1: number): void;
+  endClip(): void;
 }
+
+/** Where the walk is in a frame that darkens what lies under a dimmer (see `RenderWalk`). */
+const enum Pass { Plain, Under, Hole, Over }
 
 const kinds = new KindTable<DrawExtent>();
 
@@ -73,8 +84,13 @@ const origin = new Vec2();
  * only where something moved, resized, appeared or vanished; a node with more than 64 children
  * keeps none, and its children are tested one by one. Nor is what lies under an opaque picture
  * that covers the whole surface (see `coverOf`): the walk goes straight down to the last such
- * picture of the previous frame, checked again before the walk, and draws from there on. The
- * walk allocates nothing.
+ * picture of the previous frame, checked again before the walk, and draws from there on.
+ *
+ * A dimmer (`Dimmer`) of the previous frame that still covers the whole surface, outside any
+ * mask and upright, is not drawn: what comes before it in the walk is drawn with its colours
+ * times one minus the dimmer's opacity (the same pixels over a black clear, blending being
+ * linear), then drawn again as it is clipped to the hole, then what comes after the dimmer is
+ * drawn. The walk allocates nothing.
  */
 export class RenderWalk {
   /** World (design units, y up, origin bottom left of the visible area) to device pixels. */
@@ -114,6 +130,28 @@ export class RenderWalk {
   private readonly coverTmp = new AffineTransform();
   /** Subtrees left out of the last walk as under a covering picture. */
   hiddenCount = 0;
+  /** The dimmer drawn as a darkening this frame (null: none), its node's ancestors from the scene down, its hole (device pixels). */
+  private dim: Dimmer | null = null;
+  private readonly dimChain: Node[] = [];
+  private readonly hole = new Rect();
+  /** Colour factor under the dimmer. */
+  private dimK = 1;
+  /** The dimmer the next walk may darken with. */
+  private nextDim: Dimmer | null = null;
+  private pass = Pass.Plain;
+  /** The pass reached the dimmer's node: it draws nothing more. */
+  private stopped = false;
+  /** No covering picture came after the dimmer in the pass over it. */
+  private keepDim = true;
+  /** The chain the walk follows while `skipping`: the covering picture's, or the dimmer's in the pass over it. */
+  private chain: Node[] = this.coverChain;
+  /** Dimmers darkened with in the last walk (0 or 1; for benchmarks and tests). */
+  dimmedCount = 0;
+  /** Where pixels are counted: the surface, or the hole while it is drawn. */
+  private fx0 = 0;
+  private fy0 = 0;
+  private fx1 = 1;
+  private fy1 = 1;
 
   /** Declares that a component kind (and its subclasses) draws, and where. */
   static registerKind(ctor: Function, extent: DrawExtent): void { kinds.set(ctor, extent); }
@@ -139,23 +177,124 @@ export class RenderWalk {
     this.sink = sink;
     try {
       if (!scene.activeInHierarchy) return;
-      this.cover = this.coverStill(this.nextCover, scene);
+      const cover = this.coverStill(this.nextCover, scene);
+      const dim = sink.darkens ? this.dimStill(this.nextDim, scene) : null;
       this.nextCover = null;
-      this.skipping = this.cover !== null;
-      this.maskDepth = 0;
-      this.hiddenCount = 0;
-      this.visit(scene, this.base, 1, 0);
-      if (this.skipping) {
-        // Not reached after all (a bounds test left it out): the frame again, whole.
-        this.skipping = false;
-        this.cover = null;
-        this.hiddenCount = 0;
-        sink.restart();
-        this.visit(scene, this.base, 1, 0);
-      }
+      this.nextDim = null;
+      // A pass that did not reach the picture or the dimmer it went for (a bounds test left it
+      // out): the frame again, whole, without it.
+      if (this.frame(scene, cover, dim)) return;
+      sink.restart();
+      if (cover && this.frame(scene, null, dim)) return;
+      sink.restart();
+      this.frame(scene, null, null);
     } finally {
       this.sink = null;
     }
+  }
+
+  /** One frame's passes from `cover` on, darkening under `dim`; false when one did not reach what it went for. */
+  private frame(scene: Scene, cover: Sprite | null, dim: Dimmer | null): boolean {
+    const sink = this.sink!;
+    this.hiddenCount = 0;
+    this.dimmedCount = 0;
+    this.dim = dim;
+    this.nextDim = null;
+    this.stopped = false;
+    this.fx0 = 0; this.fy0 = 0; this.fx1 = this.surfaceW; this.fy1 = this.surfaceH;
+    if (!dim) {
+      this.pass = Pass.Plain;
+      this.from(cover);
+      this.visit(scene, this.base, 1, 0);
+      return !this.skipping;
+    }
+    // Under the dimmer, darkened; up to its node.
+    this.pass = Pass.Under;
+    this.stopped = false;
+    this.from(cover);
+    sink.dimmed(this.dimK);
+    this.visit(scene, this.base, 1, 0);
+    sink.dimmed(1);
+    if (this.skipping || !this.stopped) return false;
+    // The same within the hole, as it is.
+    const h = this.hole, cl = this.clipStack;
+    if (h.width > 0 && h.height > 0) {
+      this.pass = Pass.Hole;
+      this.stopped = false;
+      this.from(cover);
+      const hidden = this.hiddenCount;
+      cl[0] = this.fx0 = h.x; cl[1] = this.fy0 = h.y; cl[2] = this.fx1 = h.x + h.width; cl[3] = this.fy1 = h.y + h.height;
+      sink.beginClip(h.x, h.y, h.x + h.width, h.y + h.height);
+      this.visit(scene, this.base, 1, 0);
+      sink.endClip();
+      this.hiddenCount = hidden;
+      cl[0] = this.fx0 = 0; cl[1] = this.fy0 = 0; cl[2] = this.fx1 = this.surfaceW; cl[3] = this.fy1 = this.surfaceH;
+      if (this.skipping) return false;
+    }
+    // Over it: the walk follows the dimmer's chain without drawing and draws from its node on.
+    this.pass = Pass.Over;
+    this.stopped = false;
+    this.keepDim = true;
+    this.cover = null;
+    this.skipping = true;
+    this.chain = this.dimChain;
+    this.visit(scene, this.base, 1, 0);
+    if (this.skipping) return false;
+    this.dimmedCount = 1;
+    if (this.keepDim) this.nextDim = dim;
+    return true;
+  }
+
+  /** Starts a pass drawing from the covering picture `cover` (null: from the start). */
+  private from(cover: Sprite | null): void {
+    this.cover = cover;
+    this.skipping = cover !== null;
+    this.chain = this.coverChain;
+    this.maskDepth = 0;
+  }
+
+  /** Fills `chain` with `n`'s ancestors from the scene down to `n`; false when `n` is not in `scene`. */
+  private static chainOf(n: Node, scene: Scene, chain: Node[]): boolean {
+    chain.length = 0;
+    for (let p: Node | null = n; p; p = p.parent) chain.push(p);
+    if (chain[chain.length - 1] !== scene) return false;
+    chain.reverse();
+    return true;
+  }
+
+  /**
+   * `d` when it can still be drawn as a darkening: enabled, in the scene, its node shown, no
+   * ancestor with a mask, its space upright, its subtree's pictures covering the surface. Fills
+   * `dimChain`, `dimK` and `hole` (device pixels, clipped to the surface).
+   */
+  private dimStill(d: Dimmer | null, scene: Scene): Dimmer | null {
+    if (!d || !d.enabledInHierarchy || !d.node.activeInHierarchy) return null;
+    const chain = this.dimChain;
+    if (!RenderWalk.chainOf(d.node, scene, chain)) return null;
+    let m = this.coverM.copy(this.base), op = 1;
+    for (let i = 0; i < chain.length; i++) {
+      const n = chain[i];
+      op *= n.opacity / 255;
+      if (n.getComponent(Mask)?.enabledInHierarchy) return null;
+      const next = this.coverTmp === m ? this.coverM : this.coverTmp;
+      m = next.copy(n.getLocalMatrix()).preMultiply(m);
+    }
+    if (op <= 0 || op > 1 || m.b !== 0 || m.c !== 0) return null;
+    const b = RenderWalk.subtreeBounds(d.node);
+    if (!(b.width > 0) || b.width === Infinity) return null;
+    const c = m.applyBounds(b.x, b.y, b.x + b.width, b.y + b.height, tmpRect);
+    if (!(c.x <= 0.5 && c.y <= 0.5 && c.x + c.width >= this.surfaceW - 0.5 && c.y + c.height >= this.surfaceH - 0.5)) return null;
+    const r = d.hole, h = this.hole;
+    h.x = 0; h.y = 0; h.width = 0; h.height = 0;
+    if (r.width > 0 && r.height > 0) {
+      const k = m.applyBounds(r.x, r.y, r.x + r.width, r.y + r.height, tmpRect);
+      // whole device pixels: the hole's edge is where the dimmer's pictures end
+      const x0 = Math.max(0, Math.round(k.x)), y0 = Math.max(0, Math.round(k.y));
+      const x1 = Math.min(this.surfaceW, Math.round(k.x + k.width)), y1 = Math.min(this.surfaceH, Math.round(k.y + k.height));
+      if (x1 > x0 && y1 > y0) { h.x = x0; h.y = y0; h.width = x1 - x0; h.height = y1 - y0; }
+    }
+    this.dimK = 1 - op;
+    return d;
   }
 
   /**
@@ -165,10 +304,7 @@ export class RenderWalk {
   private coverStill(s: Sprite | null, scene: Scene): Sprite | null {
     if (!s || !s.enabledInHierarchy || !s.node.activeInHierarchy) return null;
     const chain = this.coverChain;
-    chain.length = 0;
-    for (let p: Node | null = s.node; p; p = p.parent) chain.push(p);
-    if (chain[chain.length - 1] !== scene) return null;
-    chain.reverse();
+    if (!RenderWalk.chainOf(s.node, scene, chain)) return null;
     let m = this.coverM.copy(this.base);
     for (let i = 0; i < chain.length; i++) {
       const n = chain[i];
@@ -192,6 +328,12 @@ export class RenderWalk {
   }
 
   private visit(n: Node, parent: AffineTransform, parentOpacity: number, depth: number): void {
+    if (this.stopped) return;
+    if (this.dim && n === this.dim.node) {
+      // drawn as the darkening: the passes under it end here, the pass over it starts after it
+      if (this.pass === Pass.Over) this.skipping = false; else this.stopped = true;
+      return;
+    }
     const op = parentOpacity * (n.opacity / 255);
     if (op <= 0) return;
     let m = this.stack[depth];
@@ -216,7 +358,10 @@ export class RenderWalk {
       if (!comp.enabledInHierarchy) continue;
       if (comp instanceof Mask) { mask ??= comp; continue; }
       const e = kinds.get(comp);
-      if (!e) continue;
+      if (!e) {
+        if (comp instanceof Dimmer && !this.skipping && this.maskDepth === 0 && this.pass === Pass.Plain) this.nextDim = comp;
+        continue;
+      }
       if (this.skipping) {
         if (comp !== this.cover) continue;
         this.skipping = false;
@@ -230,7 +375,12 @@ export class RenderWalk {
         if (ownSeen === 0) continue;
       }
       if (this.measureFill && e !== 'unbounded' && RenderWalk.extentOf(e, comp, n, fillRect)) this.addFill(n, m, fillRect);
-      if (comp instanceof Sprite && op >= 1 && this.maskDepth === 0 && this.covers(comp, n, m)) this.nextCover = comp;
+      if (comp instanceof Sprite && op >= 1 && this.maskDepth === 0 && this.covers(comp, n, m)) {
+        this.nextCover = comp;
+        // a dimmer under it does not show
+        if (this.pass === Pass.Plain) this.nextDim = null;
+        else if (this.pass === Pass.Over) this.keepDim = false;
+      }
       sink.drawComponent(comp, n, m, op);
     }
     const ch = n._children;
@@ -253,8 +403,9 @@ export class RenderWalk {
         nl[next + 2] = Math.min(cx1, d.x + d.width); nl[next + 3] = Math.min(cy1, d.y + d.height);
       }
     }
-    const onChain = this.skipping ? this.coverChain[depth + 1] : null;
+    const onChain = this.skipping ? this.chain[depth + 1] : null;
     for (let i = 0; i < ch.length; i++) {
+      if (this.stopped) break;
       const k = ch[i];
       if (!k._activeInHierarchy) continue;
       if (this.skipping && k !== onChain) { this.hiddenCount++; continue; }
@@ -263,11 +414,11 @@ export class RenderWalk {
     if (mask) { this.maskDepth--; sink.endMask(mask, n); }
   }
 
-  /** Adds the device pixels of `r` (node space) under `m` that fall on the surface: exact for an upright rect, by its bounds' share otherwise. */
+  /** Adds the device pixels of `r` (node space) under `m` that fall on the surface (the hole in its pass): exact for an upright rect, by its bounds' share otherwise. */
   private addFill(n: Node, m: AffineTransform, r: Rect): void {
     const d = m.applyBounds(r.x, r.y, r.x + r.width, r.y + r.height, fillBox);
     if (!(d.width > 0 && d.height > 0)) return;
-    const iw = Math.min(d.x + d.width, this.surfaceW) - Math.max(d.x, 0), ih = Math.min(d.y + d.height, this.surfaceH) - Math.max(d.y, 0);
+    const iw = Math.min(d.x + d.width, this.fx1) - Math.max(d.x, this.fx0), ih = Math.min(d.y + d.height, this.fy1) - Math.max(d.y, this.fy0);
     if (iw <= 0 || ih <= 0) return;
     const area = Math.abs((m.a * m.d - m.b * m.c) * r.width * r.height);
     const px = (area * iw * ih) / (d.width * d.height);

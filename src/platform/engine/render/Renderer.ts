@@ -13,6 +13,8 @@ export interface RenderFigures {
   readonly filledPixels: number;
   /** While set (and `measureFill` on): device pixels each node's own drawing covered, added up over the frames since. */
   fillByNode: Map<Node, number> | null;
+  /** Dimmers drawn as a darkening of what lies under them in the last frame (0 where the backend draws them as they are). */
+  readonly dimmedCount: number;
   /** Device pixels of the drawing surface. */
   readonly surfacePixels: number;
   /** Draw calls of the last frame, where the backend counts them itself (null: counted by the graphics API only). */

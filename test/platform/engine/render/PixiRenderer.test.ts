@@ -220,6 +220,57 @@ describe('PixiRenderer', () => {
     expect(r.stage.children).toEqual([obj(under), obj(over)]);
   });
 
+  it('draws a dimmer covering the screen as a darkening of what lies under it, with its hole drawn again as it is', () => {
+    host = new HeadlessHost();
+    const scene = host.runScene();
+    const sprite = (name: string, parent: E.Node, x: number, y: number, w: number, h: number) => {
+      const n = new Node(name); n.setAnchorPoint(0, 0); n.setPosition(x, y);
+      const s = n.addComponent(Sprite); s.sizeMode = 'custom'; s.spriteFrame = picture(name, 8, 8); n.setContentSize(w, h);
+      parent.addChild(n);
+      return n;
+    };
+    const bg = sprite('bg', scene, 0, 0, 1280, 720);
+    // black at 160 over the screen, but a 100 x 100 hole at (600, 300)
+    const dim = new Node('dim'); dim.opacity = 160; scene.addChild(dim);
+    const dimmer = dim.addComponent(E.Dimmer);
+    dimmer.setHole(600, 300, 100, 100);
+    const quads = [[0, 0, 600, 720], [700, 0, 580, 720], [600, 0, 100, 300], [600, 400, 100, 320]]
+      .map(([x, y, w, h], i) => sprite('q' + i, dim, x, y, w, h));
+    for (const q of quads) q.color = new E.Color(0, 0, 0, 255);
+    const over = sprite('over', scene, 10, 10, 40, 40);
+    const { r } = pixi();
+    director.setRenderer(r);
+    r.figures.measureFill = true;
+    const obj = (n: E.Node) => (n.getComponent(Sprite)!._display as unknown as { sprite: PixiSprite }).sprite;
+    host.step(1);
+    expect(r.stage.children).toEqual([obj(bg), ...quads.map(obj), obj(over)]);
+    host.step(1);
+    const [shown, stencil, hole, last, ...rest] = r.stage.children;
+    expect([shown, last, rest.length]).toEqual([obj(bg), obj(over), 0]);
+    // 1 - 160/255 of each channel, 95 of 255
+    expect([obj(bg).tint, obj(over).tint]).toEqual([0x5f5f5f, 0xffffff]);
+    expect(stencil.getLocalBounds()).toMatchObject({ minX: 600, minY: 320, maxX: 700, maxY: 420 });
+    expect(hole.children).toHaveLength(1);
+    const again = hole.children[0] as PixiSprite;
+    expect([again !== obj(bg), again.texture, again.tint]).toEqual([true, obj(bg).texture, 0xffffff]);
+    expect(r.figures.filledPixels).toBeCloseTo(1280 * 720 + 100 * 100 + 40 * 40);
+    const kept = r.keptCount;
+    // the hole moves with the dimmer's; gone, the hole's own display objects go
+    dimmer.setHole(0, 0, 100, 100);
+    host.step(1);
+    expect(r.stage.children[1].getLocalBounds()).toMatchObject({ minX: 0, minY: 620, maxX: 100, maxY: 720 });
+    dim.active = false;
+    host.step(1);
+    expect(r.stage.children).toEqual([obj(bg), obj(over)]);
+    expect(obj(bg).tint).toBe(0xffffff);
+    expect(r.keptCount).toBe(kept - 1);
+    // not over the whole screen (or not upright, or masked): the quads are drawn as they are
+    dim.active = true;
+    dim.angle = 1;
+    host.step(2);
+    expect(r.stage.children).toEqual([obj(bg), ...quads.map(obj), obj(over)]);
+  });
+
   it('draws a text that grows or shrinks at its new width, from a texture of its new bitmap', () => {
     host = new HeadlessHost();
     const scene = host.runScene();

@@ -1,7 +1,6 @@
 // The game's composition root: the one place where the running client is put together. Every
 // component registered by name, every UI type bound to its screen and every port connected is
 // listed here; no module wires anything by being imported.
-import { AnimationHelper } from './Fish/LogicClasses/AnimationHelper';
 import { AudioManager } from './Framework/core/AudioManager';
 import { LocalStorage } from './Framework/core/LocalStorage';
 import { Log } from './Framework/core/Log';
@@ -13,10 +12,10 @@ import { UITypeRegistry, UITypes } from './Framework/core/UITypes';
 import { UIUtil } from './Framework/util/UIUtil';
 import { Util, type ClipboardService } from './Framework/util/Util';
 import { GamePlayCFG } from './Fish/Config/GamePlayCFG';
+import type { FishCreateRoomManager } from './Fish/Managers/FishCreatRoomManager';
+import { RoomEntry, type RoomManager } from './Fish/Managers/RoomEntry';
 import { LocalizationCFG } from './Fish/Config/LocalizationCFG';
 import { SoundCFG } from './Fish/Config/SoundCFG';
-import { FishClient } from './Fish/Managers/FishClient';
-import { FishCreateRoomManager } from './Fish/Managers/FishCreatRoomManager';
 import { ChannelSetting } from './Game/Channel/ChannelSetting';
 import { Account } from './Game/Common/Account';
 import { Logger } from './Game/Common/Logger';
@@ -34,6 +33,7 @@ import { CatalogModel } from './Game/Module/CatalogModel';
 import { CommModel } from './Game/Module/CommModel';
 import { LobbyScene } from './Game/Module/LobbyScene';
 import { MarketModel } from './Game/Module/MarketModel';
+import { ModelControl } from './Game/Module/ModelControl';
 import { ModelNewGuide } from './Game/Module/ModelNewGuide';
 import { PayModel } from './Game/Module/PayModel';
 import { PopGiftModel } from './Game/Module/PopGiftModel';
@@ -50,11 +50,9 @@ import { SystemBridge } from './Game/Net/SystemBridge';
 import { SystemConst } from './Game/Net/SystemConst';
 import { bindScreens, preloadScreens } from './Game/Screens';
 import { registerGameComponents } from './Game/Comp/GameComponents';
-import { registerEffectClasses } from './Fish/LogicClasses/EffectClasses';
-import { registerObjectFactories } from './Fish/LogicClasses/ObjectFactories';
 import { UINewGuide } from './Game/UI/UINewGuide';
 import { Language } from './Language';
-import { PageGate } from './platform/engine';
+import { loader, PageGate } from './platform/engine';
 import { NativeBridge } from './platform/native/NativeBridge';
 
 /** What the program's entry supplies of its host: the browser page's services, or a test's. */
@@ -69,6 +67,9 @@ export interface HostServices {
   preloadScreens?: boolean;
 }
 
+/** The battle's piece of code: its screens and the battle's own code, which come with its scene. */
+export type BattlePiece = typeof import('./Game/BattleScreens');
+
 const connect = Port.Connect;
 /** The room manager lives as long as the program: one, however often the game is composed. */
 let roomManager: FishCreateRoomManager | null = null;
@@ -77,23 +78,86 @@ const text = (key: string): string => LocalizationCFG.getLocalizationText(key);
 /** Registers, binds and connects everything; `Entry` runs it first, before `Core.Init`. */
 export function composeGame(host: HostServices = {}): void {
   registerComponents();
-  bindScreens();
+  bindScreens(() => battleCode().then((b) => {
+    if (!b) throw new Error('the battle\'s code did not load');
+    return b as unknown as Record<string, unknown>;
+  }));
   connectFramework(host);
   connectShell(host);
   connectModels();
   publishToNativeHost();
   Logger.Setup(ChannelSetting.openLogView);
+  // Composed again (a test does), the battle's code is connected again once it has come.
+  if (battle) composeBattle(battle);
+}
+
+/** The battle's piece once it has come, else null. */
+let battle: BattlePiece | null = null;
+let battleLoad: Promise<BattlePiece | null> | null = null;
+
+/** The battle's piece once it has come (and been connected), else null: nothing of the battle runs before. */
+export function loadedBattle(): BattlePiece | null {
+  return battle;
 }
 
 /**
- * Components that prefabs name (the start component is registered by the program's entry), the
- * battle's effect classes and the object registry's factories.
+ * Brings the battle's piece of code and connects it, once; settles with it, or with null when it
+ * did not load (logged; the next call tries again).
+ */
+export function battleCode(): Promise<BattlePiece | null> {
+  if (battle) return Promise.resolve(battle);
+  battleLoad ??= import('./Game/BattleScreens').then((b) => {
+    if (!battle) {
+      battle = b;
+      composeBattle(b);
+    }
+    return battle;
+  }, (e: unknown) => {
+    battleLoad = null;
+    Log.Error(Log.Tag.Core, 'composeGame: the battle\'s code did not load:', e);
+    return null;
+  });
+  return battleLoad;
+}
+
+/** Runs `fn` on the battle's piece: at once when it has come, else once it has (the loads in flight wait for it). */
+function withBattle(what: string, fn: (b: BattlePiece) => void): void {
+  if (battle) {
+    fn(battle);
+    return;
+  }
+  loader.track(battleCode().then((b) => {
+    if (b) Log.Safely(Log.Tag.Core, what, () => fn(b));
+  }));
+}
+
+/** The room requests as the login chain and the lobby make them: each brings the battle's code first when it has not come. */
+const laterRooms: RoomManager = {
+  Join: (...a) => withBattle('RoomEntry.Join', (b) => b.FishClient.createRoomMgr.Join(...a)),
+  JoinRoom: (...a) => withBattle('RoomEntry.JoinRoom', (b) => b.FishClient.createRoomMgr.JoinRoom(...a)),
+  QuitRoom: (...a) => withBattle('RoomEntry.QuitRoom', (b) => b.FishClient.createRoomMgr.QuitRoom(...a)),
+  ChangeRoom: (...a) => withBattle('RoomEntry.ChangeRoom', (b) => b.FishClient.createRoomMgr.ChangeRoom(...a)),
+  joinOldRoom: (...a) => withBattle('RoomEntry.joinOldRoom', (b) => b.FishClient.createRoomMgr.joinOldRoom(...a)),
+};
+
+/** Connects the battle's code, once it has come: its components, effect classes, object factories and ports. */
+function composeBattle(b: BattlePiece): void {
+  b.registerBattleComponents();
+  b.registerEffectClasses();
+  b.registerObjectFactories();
+  connect(b.FishClient, 'game', GameCtrl);
+  connect(b.FishClient, 'createRoomMgr', (roomManager ??= new b.FishCreateRoomManager()));
+  connect(b.FishClient, 'drops', b.AnimationHelper);
+  connect(RoomEntry, 'gameRunning', () => b.CurFishRoom?.game != null);
+}
+
+/**
+ * Components that prefabs name (the start component is registered by the program's entry; the
+ * battle's come with its code).
  */
 function registerComponents(): void {
   registerUILogger();
   registerGameComponents();
-  registerEffectClasses();
-  registerObjectFactories();
 }
 
 /** What the client framework asks of the game and of the host. */
@@ -166,9 +230,8 @@ function connectShell(host: HostServices): void {
     DailyTimesEnough: (key, limit) => UIUtil.DailyTimesEnough(key, limit),
   });
   connect(GameCtrl, 'preloadCode', () => { if (host.preloadScreens) void preloadScreens(); });
-  connect(FishClient, 'game', GameCtrl);
-  connect(FishClient, 'createRoomMgr', (roomManager ??= new FishCreateRoomManager()));
-  connect(FishClient, 'drops', AnimationHelper);
+  connect(GameCtrl, 'battleScene', (type) => battleCode().then((b) => (b ? new b.FishScene(type) : null)));
+  connect(RoomEntry, 'rooms', laterRooms);
 
   connect(ShellPort, 'OpenCommTip', (t) => UIUtil.OpenCommTip(t));
   connect(ShellPort, 'OpenCommDlg', (t, onRight, closeBtn) => UIUtil.OpenCommDlg(t, closeBtn, undefined, onRight));
@@ -192,7 +255,8 @@ function connectModels(): void {
   const role = RoleData.Ins;
   connect(role, 'shell', {
     InFish: () => GameCtrl.InFish,
-    freeAutoFire: () => FishClient.freeAutoFire,
+    // no room without the battle's code: the player's own right alone
+    freeAutoFire: () => (battle ? battle.FishClient.freeAutoFire : role.freeAutoFire),
     ChangeUserDefineData: (data) => CommModel.ChangeUserDefineData(data),
   });
   connect(role, 'models', {
@@ -200,13 +264,14 @@ function connectModels(): void {
     tasks: TaskModel.Ins, market: MarketModel.Ins, catalog: CatalogModel.Ins,
     activities: ActivityModel.Ins, pay: PayModel.Ins, sevendays: SevendayModel.Ins, popGift: PopGiftModel.Ins,
   });
-  connect(TurretsModel.Ins, 'shell', { showTurretUpgrade: () => FishClient.showTurretUpgrade() });
+  connect(TurretsModel.Ins, 'shell', { showTurretUpgrade: () => battle?.FishClient.showTurretUpgrade() });
   // The lobby recomputes the wing dot, then the turret dot, once its screen is open.
   for (const m of [SwingsModel.Ins, TurretsModel.Ins]) if (!LobbyScene.redDots.includes(m)) LobbyScene.redDots.push(m);
 
   connect(CommModel, 'login', LoginCtrl);
   connect(CommModel, 'payment', PayModel.Ins);
-  connect(CommModel, 'battle', { setMiniGameItems: (items) => { FishClient.miniGameItems = items; } });
+  connect(CommModel, 'battle', { setMiniGameItems: (items) => withBattle('CommModel.battle', (b) => { b.FishClient.miniGameItems = items; }) });
+  connect(ModelControl.Ins, 'battle', { CleanCacheInfo: () => battle?.FishClient.CleanCacheInfo() });
   connect(GamePlayCFG, 'getRoomLimit', CommModel.getRoomLimit);
   connect(ReportModel, 'inGame', () => GameCtrl.InLobby || GameCtrl.InFish);
   connect(BroadcastModel.Ins, 'inFish', () => GameCtrl.InFish);

@@ -14,6 +14,10 @@ import { Util } from './Framework/util/Util';
 import { LocalizationCFG } from './Fish/Config/LocalizationCFG';
 import { Language } from './Language';
 import { Entry } from './Entry';
+import { battleCode, loadedBattle } from './GameRoot';
+import { RoomEntry } from './Fish/Managers/RoomEntry';
+import type { UITurretBook } from './Fish/UI/UITurretBook';
+import type { UIBattleRoom } from './Fish/UI/UIBattleRoom';
 import { RoleData } from './Game/Common/RoleData';
 import { UILoading } from './Game/Common/UI/UILoading';
 import { GameCtrl } from './Game/GameController';
@@ -22,15 +26,8 @@ import { ChannelSetting } from './Game/Channel/ChannelSetting';
 import { GuideConfigCFG } from './Fish/Config/GuideConfigCFG';
 import { ModelNewGuide } from './Game/Module/ModelNewGuide';
 import { UINewGuide } from './Game/UI/UINewGuide';
-import type { UITurretBook } from './Fish/UI/UITurretBook';
-import { UITurretShow } from './Game/UI/UITurretShow';
-import { CurFishRoom } from './Fish/FishRoom';
-import { FishClient } from './Fish/Managers/FishClient';
-import { ObjectMgr } from './Fish/Managers/ObjectMgr';
-import { SceneLayer, StageScene } from './Fish/Managers/StageScene';
 import type { Turret } from './Fish/LogicClasses/Turret';
 import { GoLobbyFrom } from './Game/Common/Enums';
-import type { UIBattleRoom } from './Fish/UI/UIBattleRoom';
 import { SystemEntranceCFG } from './Fish/Config/SystemEntranceCFG';
 import { EventManager } from './Framework/core/EventManager';
 import { EventTypes } from './Framework/core/EventTypes';
@@ -265,6 +262,9 @@ async function main(): Promise<void> {
     },
     /** The battle: the own seat, the sea's fish, the own bullets, the seat panels, the menu; the coins in flight and the chips the own gold stack landed. */
     get battle() {
+      const b = loadedBattle();
+      if (!b) return { seated: false, fish: 0, bullets: 0, seats: 0, menuOpen: false, fishIds: [], coins: 0, chips: 0 };
+      const { CurFishRoom, ObjectMgr, StageScene, SceneLayer } = b;
       const self = CurFishRoom?.game?.SelfPlayer();
       const hud = UIManager.Ins.FindOpenedUI<UIBattleRoom>(UITypes.Fish);
       const stack = self ? (ObjectMgr.findTurret(self.id) as Turret | undefined)?.mGoldStack : undefined;
@@ -278,6 +278,9 @@ async function main(): Promise<void> {
     },
     /** The own seat's skills and the battle bars: Lock, the locked kind's score beside the best lockable one, the frozen overlay, the bomb list. */
     get skills() {
+      const b = loadedBattle();
+      if (!b) return { lock: false, lockScore: -1, bestLockScore: -1, frozen: false, bombListOpen: false };
+      const { CurFishRoom, ObjectMgr } = b;
       const self = CurFishRoom?.game?.SelfPlayer();
       const hud = UIManager.Ins.FindOpenedUI<UIBattleRoom>(UITypes.Fish);
       let best = -1;
@@ -298,15 +301,16 @@ async function main(): Promise<void> {
     /** Leaves the battle for the lobby at once, as from a classic room unless told (the menu's exit asks first). */
     leaveRoom: (from: GoLobbyFrom = GoLobbyFrom.Classic) => GameCtrl.GoLobby(from),
     /** Joins a room by id as the room screens do, without their entry checks. */
-    joinRoom: (id: number) => FishClient.createRoomMgr.JoinRoom(id),
+    joinRoom: (id: number) => RoomEntry.rooms.JoinRoom(id),
     get player() {
       return RoleData.Ins.IsLogined ? { name: RoleData.Ins.UserData.user_name, gold: RoleData.Ins.UserData.user_gold, level: RoleData.Ins.level } : null;
     },
     /** Attaches the turret firing preview (which no screen carries) on a node over the open screens, for a turret id; 0 takes it away. */
-    attachTurretShow: (id: number) => {
+    attachTurretShow: async (id: number) => {
+      const { UITurretShow } = (await battleCode()) ?? {};
       const canvas = director.getScene()?.getChildByName('Canvas');
       canvas?.getChildByName('TurretShowPreview')?.destroy();
-      if (!canvas || !(id > 0)) return false;
+      if (!canvas || !UITurretShow || !(id > 0)) return false;
       const n = new Node('TurretShowPreview');
       canvas.addChild(n);
       n.zIndex = 30000;
@@ -316,14 +320,15 @@ async function main(): Promise<void> {
     },
     /** The preview's head animation and its bullets' distances from the head, or null without one. */
     turretShow: () => {
-      const show = director.getScene()?.getChildByName('Canvas')?.getChildByName('TurretShowPreview')?.getComponent(UITurretShow);
+      const UITurretShow = loadedBattle()?.UITurretShow;
+      const show = UITurretShow && director.getScene()?.getChildByName('Canvas')?.getChildByName('TurretShowPreview')?.getComponent(UITurretShow);
       if (!show) return null;
       return { head: show.turret?.shownAnimation ?? '', bullets: show.bullet.map((b) => Math.round(Math.hypot(b.node.x, b.node.y))) };
     },
     /** The battle's turret book (open or not, side, shown turret and page) and the own seat's buff, stored change and turret kind. */
     get turretBook() {
       const d = UIManager.Ins.FindOpenedUI<UITurretBook>(UITypes.TurretBook);
-      const self = CurFishRoom?.game?.SelfPlayer();
+      const self = loadedBattle()?.CurFishRoom?.game?.SelfPlayer();
       return {
         open: d?.opened === true, side: d?.curTab ?? -1, turret: Number(d?.curTurretInfo?.turret_id ?? 0), page: d?.contentTurretTab ?? -1,
         buff: !!self?.buffCfg, preTurretId: self?.preTurretId ?? null, preSwingId: self?.preSwingId ?? null, seatTurret: self?.turretId ?? 0,
@@ -348,7 +353,7 @@ async function main(): Promise<void> {
     /** The current room id, and a number naming the open battle screen for its life (the same across a change of room). */
     roomScreen: () => {
       const hud = UIManager.Ins.FindOpenedUI<UIBattleRoom>(UITypes.Fish);
-      return { room: FishClient.roomIndex, hud: hud ? numberOf(hud) : null };
+      return { room: RoomEntry.roomIndex, hud: hud ? numberOf(hud) : null };
     },
   });
 }

@@ -3,7 +3,7 @@
 // battle's world, scaled down, where sample formations swim as placeholder fish and a turret
 // fires where the sea is tapped. The browser test checks the widgets, sees the fish move and a
 // tapped shot fly and net a fish.
-import { composeGame } from './GameRoot';
+import { battleCode, composeGame } from './GameRoot';
 import { ActivitiesCFG } from './Fish/Config/ActivitiesCFG';
 import { BattleTables } from './Fish/Config/BattleTables';
 import { FishDataCFG } from './Fish/Config/FishDataCFG';
@@ -153,8 +153,10 @@ async function startSea(sea: Node): Promise<{ root: Node; hits: SeaHit[] }> {
 }
 
 async function main(): Promise<void> {
-  // the game's own wiring: its components by name, the sound table the widgets' clicks play from
+  // the game's own wiring: its components by name, the sound table the widgets' clicks play from,
+  // and the battle's (its effect classes and object factories)
   composeGame();
+  await battleCode();
   const host = await startBrowserHost('game', 'overlays', { assetFiles: await FetchAssetSource.fetchFileList() });
   const scene = new Scene('Widgets');
   const root = instantiate(new Prefab('Widgets.prefab.json', 'Widgets', { format: 1, root: PAGE }));

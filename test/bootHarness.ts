@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { UIManager } from '../src/Framework/core/UIManager';
 import type { UIBase } from '../src/Framework/core/UIBase';
 import { Entry } from '../src/Entry';
-import type { HostServices } from '../src/GameRoot';
+import { battleCode, type HostServices } from '../src/GameRoot';
 import { Logger } from '../src/Game/Common/Logger';
 import { LoginCtrl } from '../src/Game/Net/LoginController';
 import { Net } from '../src/Game/Net/Net';
@@ -87,6 +87,8 @@ export async function bootGame(o: {
   const splash: (number | 'close')[] = [];
   Entry.Register({ ...o.host, splash: { SetProgress: (p) => void splash.push(p), Close: () => void splash.push('close') } });
   o.beforeStart?.(server);
+  // The battle's code, connected as the page's background load would (the start-up connects it again).
+  await battleCode();
   // as the page does: what the way to the login screen loads comes beside the start scene
   Entry.Prefetch();
   await host.boot('Main');

@@ -13,6 +13,20 @@ async function violations(baseDir: string): Promise<string[]> {
   return result.output.summary.violations.map((v: IViolation) => v.rule.name + ': ' + [v.from, ...(v.cycle?.map((c) => c.name) ?? [v.to])].join(' -> '));
 }
 
+const LATER_OR_TYPE = new Set(['type-only', 'type-import', 'dynamic-import']);
+
+/** The modules that `entry` loads with it: its imports followed, leaving out type-only ones and imports at run time (later pieces of code). */
+async function loadedWith(entry: string): Promise<Set<string>> {
+  const options = await extractDepcruiseOptions(ROOT + '.dependency-cruiser.cjs');
+  const result = await cruise([entry], { ...options, baseDir: ROOT, tsConfig: { fileName: ROOT + 'tsconfig.json' } });
+  if (typeof result.output === 'string') throw new Error('unexpected report form');
+  const deps = new Map(result.output.modules.map((m) => [m.source, m.dependencies
+    .filter((d) => !d.dynamic && !d.dependencyTypes.some((t) => LATER_OR_TYPE.has(t))).map((d) => d.resolved)]));
+  const seen = new Set([entry]);
+  for (const m of seen) for (const d of deps.get(m) ?? []) seen.add(d);
+  return seen;
+}
+
 /** A walk of the whole tree takes a few seconds, many times that while every core runs tests. */
 const TREE_WALK_MS = 90_000;
 
@@ -29,4 +43,10 @@ describe('layering', () => {
       'platform-stays-below: src/platform/engine/Node.ts -> src/Framework/core/Log.ts',
     ]);
   });
+
+  it('the page\'s first piece of code leaves the battle out: its code comes with its scene, through the room entry', async () => {
+    const first = [...await loadedWith('src/main.ts')];
+    const battle = first.filter((m) => /^src\/Fish\/(Managers|LogicClasses|UI)\/|^src\/Fish\/[^/]+\.ts$/.test(m));
+    expect(battle.sort()).toEqual(['src/Fish/Managers/RoomEntry.ts', 'src/Fish/UI/UIConfig.ts']);
+  }, TREE_WALK_MS);
 });

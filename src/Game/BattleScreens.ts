@@ -39,3 +39,17 @@ export {
   UIJackpotOpen,
   UISummonBossGuide,
 };
+
+// The battle's code, which comes with its screens: the composition root connects it once this
+// piece has come (the login chain and the lobby reach the battle through `RoomEntry`).
+export { FishScene } from '../Fish/FishScene';
+export { CurFishRoom } from '../Fish/FishRoom';
+export { FishClient } from '../Fish/Managers/FishClient';
+export { FishCreateRoomManager } from '../Fish/Managers/FishCreatRoomManager';
+export { ObjectMgr } from '../Fish/Managers/ObjectMgr';
+export { SceneLayer, StageScene } from '../Fish/Managers/StageScene';
+export { AnimationHelper } from '../Fish/LogicClasses/AnimationHelper';
+export { registerEffectClasses } from '../Fish/LogicClasses/EffectClasses';
+export { registerObjectFactories } from '../Fish/LogicClasses/ObjectFactories';
+export { registerBattleComponents } from './Comp/BattleComponents';
+export { UITurretShow } from './UI/UITurretShow';

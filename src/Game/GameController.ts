@@ -11,30 +11,16 @@ import { EMLoginType, GoLobbyFrom, SceneType } from './Common/Enums';
 import { LobbyScene } from './Module/LobbyScene';
 import { LoginScene } from './Module/LoginScene';
 import { LoginSceneQN } from './Module/LoginSceneQN';
+import { LaterScene } from './Module/LaterScene';
 import { ModelControl } from './Module/ModelControl';
 import { ReportModel } from './Module/ReportModel';
-import { FishScene } from '../Fish/FishScene';
 import { LoginCtrl } from './Net/LoginController';
 import { Net } from './Net/Net';
 import { PlatformAction } from './Net/PlatformAction';
 import { SystemBridge, type HotfixProgress } from './Net/SystemBridge';
+import type { GameScene } from './GameScene';
 
-/** A game phase as the controller drives it (the scene base's operations). */
-export interface GameScene {
-  readonly type: SceneType;
-  Enter(): void;
-  Leave(): void;
-  Pause(): void;
-  Resume(): void;
-  Reset(): void;
-  Update(dt: number): void;
-  CleanAllUI(): void;
-  PlayMusic(): void;
-  /** Starts loading what entering the scene loads, ahead of the entry (once). */
-  Prefetch?(): void;
-  /** Runs once the entry is complete. */
-  afterEntry?: (() => void) | null;
-}
+export type { GameScene } from './GameScene';
 
 /** Loading overlay and daily counters, as the controller uses them. */
 export interface GameCtrlUI {
@@ -75,6 +61,8 @@ export class GameController extends Singleton {
   report: GameCtrlReport = ReportModel;
   /** Starts loading, in the background, the code the scenes after the login scene need (connected at start-up). */
   preloadCode: () => void = Port.Fn('GameCtrl.preloadCode');
+  /** Builds the battle scene, whose code comes with it (connected at start-up); null when that code did not load. */
+  battleScene: (type: SceneType) => Promise<GameScene | null> = Port.Fn('GameCtrl.battleScene', Promise.resolve(null));
   /** Builds the scene of a type; the promotion edition's login scene when asked. */
   sceneFactory: (type: SceneType, promotion: boolean) => GameScene | null = defaultScene;
 
@@ -263,7 +251,12 @@ function defaultScene(type: SceneType, promotion: boolean): GameScene | null {
   switch (type) {
     case SceneType.Login: return promotion ? new LoginSceneQN(type) : new LoginScene(type);
     case SceneType.Lobby: return new LobbyScene(type);
-    case SceneType.Fish: return new FishScene(type);
+    // The battle's code comes when its scene is first needed (or ahead, in the background, once
+    // the login screen is up); without it the way back is the lobby.
+    case SceneType.Fish: return new LaterScene(type, () => GameCtrl.battleScene(type), {
+      waiting: () => GameCtrl.ui.OpenLoading(),
+      failed: () => GameCtrl.GoLobby(GoLobbyFrom.Classic),
+    });
     default: return null;
   }
 }

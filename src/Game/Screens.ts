@@ -19,10 +19,13 @@ const AT_START: Partial<Record<UITypeKey, UIScreenClass>> = {
 };
 
 // The other screens come in two pieces of code of their own, each loaded once, when the first of
-// its screens opens (or ahead, by `preloadScreens`). Each key names its class's export.
+// its screens opens (or ahead, by `preloadScreens`). Each key names its class's export. The
+// battle's piece, which brings the battle's code too, comes through the loader that the
+// composition root gives (it connects that code as it comes).
 type Piece = () => Promise<Record<string, unknown>>;
 const lobby: Piece = () => import('./LobbyScreens');
-const battle: Piece = () => import('./BattleScreens');
+let battlePiece: Piece = () => import('./BattleScreens');
+const battle: Piece = () => battlePiece();
 const LATER: Partial<Record<UITypeKey, [Piece, string]>> = {
   InsuranceDlg: [lobby, 'UIInsuranceDlg'],
   CommItemDlg: [lobby, 'UICommItemDlg'],
@@ -114,8 +117,12 @@ const LATER: Partial<Record<UITypeKey, [Piece, string]>> = {
   SummonBossGuide: [battle, 'UISummonBossGuide'],
 };
 
-/** Binds each UI type to its screen class, or to the piece of code that brings it (the composition root calls it at start-up). */
-export function bindScreens(): void {
+/**
+ * Binds each UI type to its screen class, or to the piece of code that brings it (the composition
+ * root calls it at start-up, with the loader of the battle's piece).
+ */
+export function bindScreens(loadBattle?: Piece): void {
+  if (loadBattle) battlePiece = loadBattle;
   for (const key of UITypeRegistry.Keys() as UITypeKey[]) {
     const now = AT_START[key];
     const later = LATER[key];

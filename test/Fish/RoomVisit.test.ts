@@ -419,11 +419,11 @@ it('life in the room: a second join of one id keeps one seat; hide stops fire un
   const other = g.GetPlayer(OTHER)!;
   expect([g.players.length, other.seatIndex, other.playerCoin, ((FishClient.roomInfo?.players ?? []) as unknown[]).length]).toEqual([2, 3, 7, 2]);
 
-  const scene = GameCtrl.GetScene(SceneType.Fish) as unknown as { OnPause(): void; OnResume(): void };
+  const scene = GameCtrl.GetScene(SceneType.Fish)!;
   BattleHandlers.scriptRoom(b.server!, {});
   b.server!.holdReply(MessageCommand.GetRoomData, 1);
-  scene.OnPause();
-  scene.OnResume();
+  scene.Pause();
+  scene.Resume();
   await b.live(0.3);
   const held = [g.canFire, self().canNormalFire];
   b.server!.release();

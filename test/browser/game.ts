@@ -86,7 +86,7 @@ export interface GameHook {
   guide(id: number): boolean;
   guideShown: boolean;
   guidePoint(path: string): Point | null;
-  attachTurretShow(id: number): boolean;
+  attachTurretShow(id: number): Promise<boolean>;
   turretShow(): { head: string; bullets: number[] } | null;
   battle: { seated: boolean; fish: number; bullets: number; seats: number; menuOpen: boolean; fishIds: number[]; coins: number; chips: number };
   leaveRoom(from?: number): void;

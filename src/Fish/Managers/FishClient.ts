@@ -40,6 +40,7 @@ import { FrameCounter } from './FrameCounter';
 import { ObjectMgr } from './ObjectMgr';
 import { SceneLayer, StageScene } from './StageScene';
 import { userIdOf, type UserId } from '../Player';
+import { RoomEntry, type RoomManager } from './RoomEntry';
 import type { IActFishFundTrigger, IActHitFish, IFishBuffInfo, IFishInfoProto, IFishRoomProto, IFishRouteParamProto, IGeneratorInfoProto, IItemPair, ISyncSummonBossReward, ISyncUserCastSkill } from '../../Game/Net/ProtoMessages';
 import { WireCheck } from '../../Game/Net/WireCheck';
 
@@ -53,14 +54,7 @@ export interface FishClientGame {
   readonly InFish: boolean;
 }
 
-/** The room manager (connected at start-up): the room requests and the roads between rooms. */
-export interface RoomManager {
-  Join(roomIndex: number, ok?: () => void, fail?: () => void): void;
-  JoinRoom(roomIndex: number, ok?: () => void, fail?: () => void): void;
-  QuitRoom(playerId: UserId, ok?: () => void, fail?: () => void): void;
-  ChangeRoom(roomIndex: number, ok?: () => void, fail?: () => void): void;
-  joinOldRoom(goFish?: boolean, ok?: () => void, fail?: () => void): void;
-}
+export type { RoomManager } from './RoomEntry';
 
 /** The kinds of the buff table's rows; the seat switches its turret set by them. */
 export enum BuffType {
@@ -226,8 +220,9 @@ export class FishClient {
   static game: FishClientGame = Port.Record<FishClientGame>('FishClient.game', { InFish: false });
   /** The room manager, for the program's life. */
   static createRoomMgr: RoomManager = Port.Record<RoomManager>('FishClient.createRoomMgr');
-  /** `GamePlayCFG` id of the current or last battle, 0 for none. */
-  static roomIndex = 0;
+  /** `GamePlayCFG` id of the current or last battle, 0 for none (kept where the lobby reaches it). */
+  static get roomIndex(): number { return RoomEntry.roomIndex; }
+  static set roomIndex(index: number) { RoomEntry.roomIndex = index; }
   /** The enter reply's sub game type; nothing reads it. */
   static curSubGameType = 0;
   /** The room record of the current room, or none. */

@@ -5,7 +5,7 @@ import { Util } from '../../Framework/util/Util';
 import { GameCtrl } from '../../Game/GameController';
 import { CommModel } from '../../Game/Module/CommModel';
 import { Component, Label, type Node } from '../../platform/engine';
-import { CurFishRoom } from '../FishRoom';
+import { RoomEntry } from '../Managers/RoomEntry';
 
 /** Seconds of a roll and of the counter's clock period. */
 const PERIOD = 10;
@@ -67,7 +67,7 @@ export class JackpotComponent extends Component {
       Log.Warn(Log.Tag.FishMgr, 'JackpotComponent.ChangeGold: not a number', value);
       return;
     }
-    if (!(GameCtrl.InLobby || (GameCtrl.InFish && CurFishRoom?.game))) return;
+    if (!(GameCtrl.InLobby || (GameCtrl.InFish && RoomEntry.gameRunning()))) return;
     if (this.random && v < this._gold) this.change(Math.max(0, round(v * 0.9)), PERIOD);
     this.change(v, PERIOD);
     this._gold = v;

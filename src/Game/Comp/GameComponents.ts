@@ -2,7 +2,6 @@ import { registerComponent, type CompCtor, type PropSchema } from '../../platfor
 import { UIConfig } from '../../Fish/UI/UIConfig';
 import { BroadCast, BroadCastDirection } from '../Common/BroadCast';
 import { Action, ActionType } from './Action';
-import { AnimationHelp } from './AnimationHelp';
 import { ActionDirector } from './ActionDirector';
 import { ActionGroup, ActionGroupType } from './ActionGroup';
 import { Avatar } from './Avatar';
@@ -52,7 +51,6 @@ export const GAME_COMPONENTS: readonly (readonly [string, CompCtor<any>, PropSch
   ['Drag', Drag, {}],
   ['Magnet', Magnet, { static: 'boolean', time: 'number', range: 'number' }],
   ['SoundPlayer', SoundPlayer, {}],
-  ['功能组件/动画事件监听', AnimationHelp, {}],
   ['UISwitch', UISwitch, { _bg: 'node', _bar: 'node', _w: 'number', _duration: 'number' }],
   ['UISliderTool', UISliderTool, { sprite: 'component', slider: 'component' }],
   ['ScrollHelper', ScrollHelper, {

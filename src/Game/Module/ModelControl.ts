@@ -1,5 +1,5 @@
+import { Port } from '../../Framework/core/Port';
 import { Singleton } from '../../Framework/core/Singleton';
-import { FishClient } from '../../Fish/Managers/FishClient';
 import { RoleData } from '../Common/RoleData';
 import { CommModel } from './CommModel';
 import { ModelNewGuide } from './ModelNewGuide';
@@ -11,6 +11,9 @@ export class ModelControl extends Singleton {
   static get Ins(): ModelControl {
     return Singleton.instanceOf(ModelControl);
   }
+
+  /** The battle's cache (`FishClient`'s), connected at start-up: the battle's code comes with its scene. */
+  battle: { CleanCacheInfo(): void } = Port.Record('ModelControl.battle');
 
   /** Once at game start (the models' connections are the composition root's): the request API registers its pushes, then the guide starts. */
   Init(): void {
@@ -25,6 +28,6 @@ export class ModelControl extends Singleton {
     RoleData.Ins.Clean();
     RedDotModel.Clean();
     CommModel.ClearCacheInfo();
-    FishClient.CleanCacheInfo();
+    this.battle.CleanCacheInfo();
   }
 }

@@ -1,4 +1,4 @@
-import { FishClient } from '../../Fish/Managers/FishClient';
+import { RoomEntry } from '../../Fish/Managers/RoomEntry';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { CoreSetting } from '../../Framework/core/CoreSetting';
 import { EventManager } from '../../Framework/core/EventManager';
@@ -430,8 +430,8 @@ export class LoginController extends Singleton {
       Log.Log(Log.Tag.Net, '重连成功！');
       return;
     }
-    if (index !== 0) FishClient.roomIndex = index;
-    FishClient.createRoomMgr.joinOldRoom(true);
+    if (index !== 0) RoomEntry.roomIndex = index;
+    RoomEntry.rooms.joinOldRoom(true);
   }
 
   private onFail(retry = true, message = ''): void {

@@ -1,7 +1,7 @@
 import { GamePlayCFG } from '../../Fish/Config/GamePlayCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
-import { FishClient } from '../../Fish/Managers/FishClient';
-import { UIBattleRoom } from '../../Fish/UI/UIBattleRoom';
+import { RoomEntry } from '../../Fish/Managers/RoomEntry';
+import { BattleRoomSeatGuide } from '../../Fish/UI/BattleRoomSeatGuide';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { UIBase } from '../../Framework/core/UIBase';
@@ -200,7 +200,7 @@ export class UIBroadcast extends UIBase implements MarqueeScreen {
       const room = Number(entry.cfg?.mAnnParam ?? 0);
       if (room > 0) {
         this.funcRoom = room;
-        this.show(this.funcBtn, !(GameCtrl.InFish && FishClient.roomIndex === room));
+        this.show(this.funcBtn, !(GameCtrl.InFish && RoomEntry.roomIndex === room));
       }
       this._contents.splice(this._idx, 1);
     }
@@ -256,12 +256,12 @@ export class UIBroadcast extends UIBase implements MarqueeScreen {
       UIUtil.OpenCommTip('最少拥有' + min + '金币才能进入房间');
       return;
     }
-    UIBattleRoom.needShowSeat = true;
+    BattleRoomSeatGuide.needShowSeat = true;
     if (GameCtrl.InFish) {
       EventManager.Ins.Send(EventTypes.ClearRoomState);
-      FishClient.createRoomMgr.ChangeRoom(roomId);
+      RoomEntry.rooms.ChangeRoom(roomId);
     } else {
-      FishClient.createRoomMgr.JoinRoom(roomId);
+      RoomEntry.rooms.JoinRoom(roomId);
     }
   }
 }

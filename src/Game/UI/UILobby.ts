@@ -4,8 +4,8 @@ import {
 import { GamePlayCFG } from '../../Fish/Config/GamePlayCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { SystemEntranceCFG } from '../../Fish/Config/SystemEntranceCFG';
-import { FishClient } from '../../Fish/Managers/FishClient';
-import { UIBattleRoom } from '../../Fish/UI/UIBattleRoom';
+import { RoomEntry } from '../../Fish/Managers/RoomEntry';
+import { BattleRoomSeatGuide } from '../../Fish/UI/BattleRoomSeatGuide';
 import { ScreenAdapter } from '../../Framework/adapter/ScreenAdapter';
 import { EnumShopType } from '../../Framework/core/CoreEnums';
 import { EventManager } from '../../Framework/core/EventManager';
@@ -330,8 +330,8 @@ export class UILobby extends UIBase {
   static QuickPlay(): void {
     const row = GamePlayCFG.GetClassicDataByGold(RoleData.Ins.Gold);
     if (!row) return;
-    UIBattleRoom.needShowSeat = true;
-    FishClient.createRoomMgr.JoinRoom(row.mID);
+    BattleRoomSeatGuide.needShowSeat = true;
+    RoomEntry.rooms.JoinRoom(row.mID);
   }
 
   override getGuideData(click: number): GuideTarget | null {

@@ -1,8 +1,8 @@
 import { FishDataCFG } from '../../Fish/Config/FishDataCFG';
 import { GamePlayCFG, type GamePlayCFGData } from '../../Fish/Config/GamePlayCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
-import { FishClient } from '../../Fish/Managers/FishClient';
-import { UIBattleRoom } from '../../Fish/UI/UIBattleRoom';
+import { RoomEntry } from '../../Fish/Managers/RoomEntry';
+import { BattleRoomSeatGuide } from '../../Fish/UI/BattleRoomSeatGuide';
 import { JackpotComponent } from '../../Fish/UI/UIJackpot';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
@@ -134,8 +134,8 @@ export class UIRoom extends UIBase {
       UIUtil.OpenCommTip(LocalizationCFG.getLocalizationText(Language.Room_PointTooMuch));
       return;
     }
-    UIBattleRoom.needShowSeat = true;
-    FishClient.createRoomMgr.JoinRoom(row.mID);
+    BattleRoomSeatGuide.needShowSeat = true;
+    RoomEntry.rooms.JoinRoom(row.mID);
   }
 
   private refreshMoney(): void {

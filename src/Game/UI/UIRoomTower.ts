@@ -1,6 +1,6 @@
 import { GamePlayCFG, type GamePlayCFGData } from '../../Fish/Config/GamePlayCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
-import { FishClient } from '../../Fish/Managers/FishClient';
+import { RoomEntry } from '../../Fish/Managers/RoomEntry';
 import { EventManager } from '../../Framework/core/EventManager';
 import { EventTypes } from '../../Framework/core/EventTypes';
 import { UIBase } from '../../Framework/core/UIBase';
@@ -212,7 +212,7 @@ export class UIRoomTower extends UIBase {
 
   /** Into the current level, when the window shows one. */
   enter(): void {
-    if (this.current) FishClient.createRoomMgr.JoinRoom(this.current.mID);
+    if (this.current) RoomEntry.rooms.JoinRoom(this.current.mID);
   }
 
   private refreshMoney(): void {

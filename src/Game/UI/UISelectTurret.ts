@@ -1,7 +1,7 @@
 import type { GamePlayCFGData } from '../../Fish/Config/GamePlayCFG';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
 import { TurretSetCFG } from '../../Fish/Config/TurretSetCFG';
-import { FishClient } from '../../Fish/Managers/FishClient';
+import { RoomEntry } from '../../Fish/Managers/RoomEntry';
 import { UIBase } from '../../Framework/core/UIBase';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
@@ -138,12 +138,12 @@ export class UISelectTurret extends UIBase {
     const id = Id64.of(t.turret_id);
     const roomId = num(row.mID);
     if (Id64.same(id, RoleData.Ins.UserData.user_turret_id)) {
-      FishClient.createRoomMgr.JoinRoom(roomId);
+      RoomEntry.rooms.JoinRoom(roomId);
       return;
     }
     const set = TurretSetCFG.GetDataOrWarn(num(t.turret_index), 'turret choice');
     const name = set ? LocalizationCFG.getLocalizationText(set.mNameLocalizationID) : '';
     UIUtil.OpenCommDlg(Util.fillText(LocalizationCFG.getLocalizationText(Language.Turret_UseTips), [name]), true, undefined,
-      () => CommModel.TurretUse(id, () => FishClient.createRoomMgr.JoinRoom(roomId)));
+      () => CommModel.TurretUse(id, () => RoomEntry.rooms.JoinRoom(roomId)));
   }
 }

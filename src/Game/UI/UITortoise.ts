@@ -6,7 +6,7 @@ import { MathUtil } from '../../Framework/util/MathUtil';
 import { UIUtil } from '../../Framework/util/UIUtil';
 import { Util } from '../../Framework/util/Util';
 import { LocalizationCFG } from '../../Fish/Config/LocalizationCFG';
-import { FishClient } from '../../Fish/Managers/FishClient';
+import { AudioManager } from '../../Framework/core/AudioManager';
 import { Language } from '../../Language';
 import { A, instantiate, Label, Sprite, Vec2, type Node } from '../../platform/engine';
 import { NodeLookup } from './NodeLookup';
@@ -131,7 +131,7 @@ export class UITortoise extends UIBase {
     if (!card) return;
     this.isForbid = true;
     const value = pick ? Number(this.result[this.turn] ?? 0) : MathUtil.randomInt(0, 99);
-    FishClient.playSound(FLIP_SOUND);
+    AudioManager.Ins.PlaySound(FLIP_SOUND);
     const front = card.getChildByName('front');
     const back = card.getChildByName('back');
     this.setLabel(front?.getChildByName('num'), String(value));

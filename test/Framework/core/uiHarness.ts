@@ -5,7 +5,7 @@ import { EM_UILAYER } from '../../../src/Framework/core/CoreEnums';
 import { UIManager } from '../../../src/Framework/core/UIManager';
 import { UITypeRegistry, type UIScreenClass, type UIType } from '../../../src/Framework/core/UITypes';
 import { UIUtil } from '../../../src/Framework/util/UIUtil';
-import { composeGame } from '../../../src/GameRoot';
+import { battleCode, composeGame } from '../../../src/GameRoot';
 import { Canvas, HeadlessHost, Node, Scene } from '../../../src/platform/engine';
 import { captureLog } from './logCapture';
 // The later screens' pieces, loaded with the harness: opened in a test, a screen's piece would
@@ -39,6 +39,8 @@ export async function bootUI(): Promise<{
   canvas.addChild(new Node('UIRoot'));
   host.runScene(scene);
   composeGame();
+  // the battle's code too, which a page brings in the background
+  await battleCode();
   Timer.CleanAll();
   Timer.Init();
   const log = captureLog(true);

@@ -14,7 +14,7 @@ import { Time } from '../../../src/Framework/util/Time';
 import { GameType, ProductType, type ItemPair } from '../../../src/Game/Common/Enums';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import { BackpackDataModel } from '../../../src/Game/Module/BackpackDataModel';
-import { composeGame } from '../../../src/GameRoot';
+import { battleCode, composeGame } from '../../../src/GameRoot';
 import { ModelControl } from '../../../src/Game/Module/ModelControl';
 import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import { Net } from '../../../src/Game/Net/Net';
@@ -36,11 +36,12 @@ let inFish = false;
 let sent: string[] = [];
 let logs = captureLogs();
 
-beforeAll(() => {
+beforeAll(async () => {
   logs.restore();
   if (ProtobuferHandler.builder === null) expect(ProtobuferHandler.InitFromText(schemaText())).toBe(true);
-  // the client's own wiring, then the models' start
+  // the client's own wiring (with the battle's code), then the models' start
   composeGame();
+  await battleCode();
   ModelControl.Ins.Init();
   role.shell.InFish = () => inFish;
   VIPCFG.parseData([

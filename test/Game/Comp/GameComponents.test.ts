@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BATTLE_COMPONENTS, registerBattleComponents } from '../../../src/Game/Comp/BattleComponents';
 import { GAME_COMPONENTS, registerGameComponents } from '../../../src/Game/Comp/GameComponents';
 import { Color, Component, getComponentClass, getComponentName, Node, Vec2, type NodeDef } from '../../../src/platform/engine';
 import { useWidgetKit } from './compHarness';
@@ -43,11 +44,14 @@ function asWritten(v: unknown): unknown {
 }
 
 describe('registration', () => {
-  it('importing registers nothing; the registration function registers every component by name', () => {
-    expect(GAME_COMPONENTS.map(([name]) => getComponentClass(name))).toEqual(GAME_COMPONENTS.map(() => null));
+  it('importing registers nothing; the registration functions register every component by name (the battle\'s with its code)', () => {
+    const all = [...GAME_COMPONENTS, ...BATTLE_COMPONENTS];
+    expect(all.map(([name]) => getComponentClass(name))).toEqual(all.map(() => null));
     registerGameComponents();
-    expect(GAME_COMPONENTS.map(([name, ctor]) => getComponentClass(name) === ctor)).toEqual(GAME_COMPONENTS.map(() => true));
-    expect(Object.keys(SETTINGS).sort()).toEqual(GAME_COMPONENTS.map(([name]) => name).sort());
+    expect(all.map(([name, ctor]) => getComponentClass(name) === ctor)).toEqual([...GAME_COMPONENTS.map(() => true), ...BATTLE_COMPONENTS.map(() => false)]);
+    registerBattleComponents();
+    expect(all.map(([name, ctor]) => getComponentClass(name) === ctor)).toEqual(all.map(() => true));
+    expect(Object.keys(SETTINGS).sort()).toEqual(all.map(([name]) => name).sort());
   });
 });
 

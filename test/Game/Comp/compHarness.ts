@@ -3,9 +3,10 @@ import { AudioManager } from '../../../src/Framework/core/AudioManager';
 import {
   engineConsole, HeadlessHost, instantiate, Prefab, type ConsoleFn, type NodeDef, type Node, type Scene,
 } from '../../../src/platform/engine';
+import { registerBattleComponents } from '../../../src/Game/Comp/BattleComponents';
 import { registerGameComponents } from '../../../src/Game/Comp/GameComponents';
 
-/** A headless host per test, the game components registered, and the console's errors and warnings collected. */
+/** A headless host per test, the game's and the battle's components registered, and the console's errors and warnings collected. */
 export function useCompHost(): { host: () => HeadlessHost; scene: () => Scene; errors: string[]; warnings: string[] } {
   let host: HeadlessHost | null = null;
   let scene: Scene | null = null;
@@ -13,6 +14,7 @@ export function useCompHost(): { host: () => HeadlessHost; scene: () => Scene; e
   let saved: ConsoleFn = engineConsole.error, savedWarn: ConsoleFn = engineConsole.warn;
   beforeEach(() => {
     registerGameComponents();
+    registerBattleComponents();
     host = new HeadlessHost();
     scene = host.runScene();
     errors.length = 0; warnings.length = 0;

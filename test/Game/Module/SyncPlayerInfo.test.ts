@@ -16,6 +16,7 @@ import { PayModel } from '../../../src/Game/Module/PayModel';
 import { RedDotModel } from '../../../src/Game/Module/RedDotModel';
 import { EnumPlayerInfoChange as R } from '../../../src/Game/Net/ProtoEnum';
 import { schemaText } from '../../Framework/net/netTestUtil';
+import { battleCode } from '../../../src/GameRoot';
 import { I, item, loadFixtureTables, login, memoryStore, role, TABLES, turret, wing } from './collectionFixture';
 import type { ISyncUserInfoChange } from '../../../src/Game/Net/ProtoMessages';
 
@@ -44,8 +45,10 @@ function opened(key: string, data: Record<string, unknown> | undefined): string 
   return key + ' ' + JSON.stringify(data);
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   if (ProtobuferHandler.builder === null) expect(ProtobuferHandler.InitFromText(schemaText())).toBe(true);
+  // the battle's code, which takes the mini-game rewards (a page brings it in the background)
+  await battleCode();
   memoryStore();
   loadFixtureTables();
   InsuranceCFG.Release();

@@ -22,7 +22,7 @@ import { defaultModules } from '../../../tools/test-server/modules';
 import { TestGameServer } from '../../../tools/test-server/TestGameServer';
 import { BuildServerInfo } from '../../../src/platform/native/BuildServerInfo';
 import { schemaText } from '../../Framework/net/netTestUtil';
-import { composeGame } from '../../../src/GameRoot';
+import { battleCode, composeGame } from '../../../src/GameRoot';
 import { loopbackLanded, trackLoopbackIo } from '../../loopbackIo';
 
 /** The game controller's scene switching and its hide and show handling of the heartbeat. */
@@ -84,6 +84,8 @@ export async function loginHarness(o: { serverInfo?: boolean } = {}): Promise<Lo
   const host = new HeadlessHost({ wallStartMs: 1_700_000_000_000 });
   // the client's own wiring; the fakes below take the game controller's and the UI's places
   composeGame();
+  // the battle's code too (a page brings it in the background), before the fakes take its ports
+  await battleCode();
   Timer.Init(director.getScheduler());
   RealTimer.BindAppEvents(game);
   if (ProtobuferHandler.builder === null && !ProtobuferHandler.InitFromText(schemaText())) throw new Error('schema');

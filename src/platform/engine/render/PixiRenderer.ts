@@ -253,6 +253,9 @@ export class PixiRenderer implements Renderer, DrawSink {
     await gl.init({
       canvas, width: Math.max(1, canvas.width), height: Math.max(1, canvas.height), resolution: 1, autoDensity: false,
       antialias: false, background: 0x000000, backgroundAlpha: 1, clearBeforeRender: true, hello: false,
+      // pixi's own browser extensions stay out of the build: events and accessibility (the engine
+      // has its input), the DOM layer, filters (masks here are stencils, never sprite masks).
+      skipExtensionImports: true,
     });
     return new PixiRenderer({
       render: stage => gl.render(stage),

@@ -4,7 +4,8 @@
  * server's room simulation (seed 1, on the wall clock, scripted players in the seats). Both
  * backends are measured over the same stretches of the room's sea (the room's sea starts with the
  * join): 15 s from 20 s after the join with the guide step a fresh player's first room shows, and
- * 15 s from 37 s on once it is closed; a slower backend draws fewer frames of the same sea. Per
+ * 15 s from 37 s on once it is closed; a slower backend draws fewer frames of the same sea (one so
+ * slow that its frames are capped runs its game clock, and so its sea, behind: said in its line). Per
  * frame: the pixels drawn in screens (the pictures, texts and mask shapes the frame covers,
  * overlaps counted) and where they go by layer, draw calls and texture uploads (counted at the
  * WebGL context; Canvas 2D counts its own draws), bitmaps repainted, frame time; then the
@@ -38,21 +39,22 @@ const COUNT_GL = `(() => {
   }
 })();`;
 
-interface Sample { byPath: [string, number][]; walks: number; surface: number; fill: number[]; dt: number[]; draws: number[]; uploads: number[]; repaints: number; fish: number; backend: string }
+interface Sample { byPath: [string, number][]; walks: number; surface: number; dimmed: number; clock: number; fill: number[]; dt: number[]; draws: number[]; uploads: number[]; repaints: number; fish: number; backend: string }
 
 /** Per game frame over `ms` of page time: screens filled, frame time, draw calls, uploads; the fill per node path. */
 const SAMPLE_FRAMES = (ms: number) => `new Promise((done) => {
   const g = window.__game, gl = window.__gl, end = performance.now() + ${ms};
   g.measureFill(true);
-  const out = { byPath: [], walks: 0, surface: 0, fill: [], dt: [], draws: [], uploads: [], repaints: 0, fish: g.battle.fish, backend: g.render.backend };
+  const out = { byPath: [], walks: 0, surface: 0, dimmed: 0, clock: 0, fill: [], dt: [], draws: [], uploads: [], repaints: 0, fish: g.battle.fish, backend: g.render.backend };
   const bitmaps0 = g.render.bitmapsDrawn;
-  const walk0 = g.frames;
+  const walk0 = g.frames, time0 = g.time, wall0 = performance.now();
   let f0 = g.frames, t0 = performance.now(), d0 = gl.draws, u0 = gl.uploads;
   const step = () => {
     if (g.frames !== f0) {
       g.fillByPath();
       const now = performance.now(), r = g.render;
       out.fill.push(r.filled / r.surface);
+      if (r.dimmed > 0) out.dimmed++;
       out.dt.push((now - t0) / (g.frames - f0));
       out.draws.push(r.drawCalls ?? gl.draws - d0);
       out.uploads.push(gl.uploads - u0);
@@ -61,6 +63,7 @@ const SAMPLE_FRAMES = (ms: number) => `new Promise((done) => {
     if (performance.now() < end) { requestAnimationFrame(step); return; }
     out.byPath = g.fillByPath();
     out.walks = g.frames - walk0;
+    out.clock = (g.time - time0) / ((performance.now() - wall0) / 1000);
     out.surface = g.render.surface;
     g.measureFill(false);
     out.repaints = g.render.bitmapsDrawn - bitmaps0;
@@ -73,7 +76,6 @@ const SAMPLE_FRAMES = (ms: number) => `new Promise((done) => {
 const GROUPS: [string, RegExp][] = [
   ['start background', /^Canvas\/Bg(\/|$)/],
   ['sea', /\/PanelBattleRoom\/SceneNode\/0(\/|$)/],
-  ['next sea (pool change)', /\/PanelBattleRoom\/SceneNode\/11(\/|$)/],
   ['fish shadows', /\/PanelBattleRoom\/SceneNode\/1(\/|$)/],
   ['fish', /\/PanelBattleRoom\/SceneNode\/[2-5](\/|$)/],
   ['bullets', /\/PanelBattleRoom\/SceneNode\/6(\/|$)/],
@@ -97,12 +99,16 @@ function fillBreakdown(s: Sample): string[] {
   }
   const per = (px: number) => (px / s.surface / Math.max(1, s.walks)).toFixed(2);
   const total = [...groups.values()].reduce((a, g) => a + g.px, 0);
-  const lines = [`fill by layer (mean ${per(total)} screens per frame over ${s.walks} frames):`];
+  const dimmed = s.dimmed > 0 ? `; a dimmer drawn as a darkening in ${s.dimmed} of ${s.fill.length}` : '';
+  // A backend whose frames are capped runs its game clock behind the wall clock, and its sea behind the server's.
+  const clock = s.clock < 0.95 ? `; game clock at ${s.clock.toFixed(2)} of the wall clock, the sea behind the server's` : '';
+  const lines = [`fill by layer (mean ${per(total)} screens per frame over ${s.walks} frames${dimmed}${clock}):`];
   for (const [name, g] of [...groups].sort((a, b) => b[1].px - a[1].px)) {
     if (g.px / s.surface / Math.max(1, s.walks) < 0.005) continue;
     const top = [...g.paths].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([p, px]) => `${p.split('/').slice(-2).join('/')} ${per(px)}`);
     lines.push(`  ${per(g.px).padStart(5)}  ${name}: ${top.join(', ')}`);
   }
+  if (process.env.DBG_FILL) for (const [p, px] of [...s.byPath].sort((a, b) => b[1] - a[1])) if (px / s.surface / Math.max(1, s.walks) > 0.002 && !/SceneNode/.test(p)) lines.push(`DBG ${per(px)} ${p}`);
   return lines;
 }
 

@@ -111,7 +111,7 @@ async function main(): Promise<void> {
       const f = host.renderer.figures;
       return {
         backend: host.backend, filled: f?.filledPixels ?? 0, surface: f?.surfacePixels ?? 0,
-        drawCalls: f?.drawCalls ?? null, bitmapsDrawn: f?.bitmapsDrawn ?? 0,
+        drawCalls: f?.drawCalls ?? null, bitmapsDrawn: f?.bitmapsDrawn ?? 0, dimmed: f?.dimmedCount ?? 0,
       };
     },
     measureFill: (on: boolean) => {

@@ -49,7 +49,7 @@ export interface GameHook {
   /** The loads and frame ends the page recorded (null unless asked for before the page ran). */
   loadTrace(): { entries: LoadTraceEntry[]; frameEnds: number[] } | null;
   /** The drawing backend and its figures of the last frame (the pixels covered while `measureFill` is on). */
-  render: { backend: string; filled: number; surface: number; drawCalls: number | null; bitmapsDrawn: number };
+  render: { backend: string; filled: number; surface: number; drawCalls: number | null; bitmapsDrawn: number; dimmed: number };
   measureFill(on: boolean): void;
   /** Device pixels filled per node path since `measureFill(true)`, added up over the frames. */
   fillByPath(): [string, number][];

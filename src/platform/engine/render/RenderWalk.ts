@@ -72,6 +72,7 @@ const ownRect = new Rect();
 const fillRect = new Rect();
 const fillBox = new Rect();
 const origin = new Vec2();
+const span: [number, number] = [0, 1];
 
 /**
  * The traversal every backend shares: the active tree in its settled child order, one
@@ -374,6 +375,7 @@ export class RenderWalk {
         }
         if (ownSeen === 0) continue;
       }
+      if (!RenderWalk.paints(comp)) continue;
       if (this.measureFill && e !== 'unbounded' && RenderWalk.extentOf(e, comp, n, fillRect)) this.addFill(n, m, fillRect);
       if (comp instanceof Sprite && op >= 1 && this.maskDepth === 0 && this.covers(comp, n, m)) {
         this.nextCover = comp;
@@ -408,7 +410,11 @@ export class RenderWalk {
       if (this.stopped) break;
       const k = ch[i];
       if (!k._activeInHierarchy) continue;
-      if (this.skipping && k !== onChain) { this.hiddenCount++; continue; }
+      if (this.skipping && k !== onChain) {
+        // over a dimmer, what the walk passes by was drawn under it
+        if (this.pass !== Pass.Over) this.hiddenCount++;
+        continue;
+      }
       this.visit(k, m, op, depth + 1);
     }
     if (mask) { this.maskDepth--; sink.endMask(mask, n); }
@@ -476,6 +482,22 @@ export class RenderWalk {
     else if (!(x1 > x0 && y1 > y0)) { b.x = 0; b.y = 0; b.width = -1; b.height = -1; }
     else { b.x = x0; b.y = y0; b.width = x1 - x0; b.height = y1 - y0; }
     return b;
+  }
+
+  /**
+   * Whether a drawing component has anything to paint now: a sprite without a frame, a filled
+   * sprite with nothing filled and a label without text have not (their extents, kept in the
+   * bounds, stay their rects: they fill in without a change of bounds).
+   */
+  private static paints(c: Component): boolean {
+    if (c instanceof Sprite) {
+      if (!c.spriteFrame) return false;
+      if (c.type !== 'filled') return true;
+      c.fillSpan(span);
+      return span[1] > span[0];
+    }
+    if (c instanceof Label) return c._lines.length > 0;
+    return true;
   }
 
   private static extentOf(extent: DrawExtent, comp: Component, n: Node, out: Rect): boolean {

@@ -78,12 +78,22 @@ describe('Canvas2DRenderer', () => {
     // at 2 device pixels per unit: 200 x 100 units on screen, and one half off its left edge
     const inside = add('inside', 640, 360, 200, 100);
     const half = add('half', 0, 360, 100, 100);
+    // nothing to paint: a cooldown shade with nothing filled, a label without text
+    const shade = add('shade', 300, 300, 50, 50).getComponent(Sprite)!;
+    shade.type = 'filled'; shade.fillType = 'radial'; shade.fillRange = 0;
+    const text = new Node('text'); text.setContentSize(100, 30); text.addComponent(Label).string = '';
+    scene.addChild(text);
     r.figures.measureFill = true;
     r.figures.fillByNode = new Map();
     host.step(2);
     expect(r.figures.filledPixels).toBeCloseTo(4 * (200 * 100 + 50 * 100));
     expect(r.figures.fillByNode!.get(inside)).toBeCloseTo(2 * 4 * 200 * 100);
     expect(r.figures.fillByNode!.get(half)).toBeCloseTo(2 * 4 * 50 * 100);
+    expect([r.figures.fillByNode!.has(shade.node), r.figures.fillByNode!.has(text)]).toEqual([false, false]);
+    // the cooldown starts: its shade shows, with no change of bounds
+    shade.fillRange = 0.5;
+    host.step(1);
+    expect(r.figures.filledPixels).toBeCloseTo(4 * (200 * 100 + 50 * 100 + 50 * 50));
   });
 
   describe('an opaque picture covering the screen', () => {

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { assetDependenciesOf } from './tools/assetDeps.ts';
 import { listAssetFiles } from './tools/assetFiles.ts';
+import { pixiModules } from './tools/pixiAlias.ts';
 
 // Class names show in log lines and messages (and the component registry falls back to them):
 // the build is minified with every function's and class's `name` kept.
@@ -8,6 +9,7 @@ export default defineConfig({
   root: '.',
   base: './',
   publicDir: false,
+  resolve: { alias: [pixiModules] },
   build: {
     outDir: 'dist',
     // "/assets/" is the resources root, served beside the build.

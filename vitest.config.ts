@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { pixiModules } from './tools/pixiAlias.ts';
 
 export default defineConfig({
+  resolve: { alias: [pixiModules] },
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'node',

@@ -12,6 +12,7 @@ import { createHeadlessHost, director, Label, Node, Size, Sprite, SpriteFrame } 
 import { BenchScene } from './render-page/BenchScene';
 import type { Backend, SceneName } from './render-page/main';
 import { launchBrowser } from '../tools/chromium';
+import { pixiModules } from '../tools/pixiAlias';
 import { ROOT, serveStatic } from '../tools/start';
 
 // A round runs every backend for FRAMES frames in PARTS turns, so a change of load on the
@@ -51,7 +52,7 @@ export async function run(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'fish-render-bench-'));
   try {
     await build({
-      root: join(ROOT, 'bench/render-page'), configFile: false, logLevel: 'warn', base: './',
+      root: join(ROOT, 'bench/render-page'), configFile: false, logLevel: 'warn', base: './', resolve: { alias: [pixiModules] },
       build: { outDir: out, emptyOutDir: true, target: 'es2022', minify: false },
     });
     const server = await serveStatic({ mounts: [{ prefix: '/', dir: out }], port: 0 });

@@ -1,7 +1,7 @@
 import {
   CanvasSource, Container, Graphics as PixiGraphics, ImageSource, Mesh, MeshGeometry, ParticleContainer, type IParticle,
-  Rectangle, Sprite as PixiSprite, Texture, TextureSource, WebGLRenderer,
-} from 'pixi.js';
+  Rectangle, registerStencilMasks, Sprite as PixiSprite, Texture, TextureSource, WebGLRenderer,
+} from './pixi';
 import { engineConsole, platform } from '../app/platform';
 import { ParticleSystem } from '../anim/ParticleSystem';
 import { Skeleton } from '../anim/Skeleton';
@@ -249,12 +249,13 @@ export class PixiRenderer implements Renderer, DrawSink {
 
   /** A backend on a WebGL renderer of `canvas`; rejects where WebGL cannot start. */
   static async create(canvas: HTMLCanvasElement, createSurface: (w: number, h: number) => Surface): Promise<PixiRenderer> {
+    registerStencilMasks();
     const gl = new WebGLRenderer();
     await gl.init({
       canvas, width: Math.max(1, canvas.width), height: Math.max(1, canvas.height), resolution: 1, autoDensity: false,
       antialias: false, background: 0x000000, backgroundAlpha: 1, clearBeforeRender: true, hello: false,
-      // pixi's own browser extensions stay out of the build: events and accessibility (the engine
-      // has its input), the DOM layer, filters (masks here are stencils, never sprite masks).
+      // pixi's own browser extensions stay out: events and accessibility (the engine has its
+      // input), the DOM layer, filters (masks here are stencils, never sprite masks).
       skipExtensionImports: true,
     });
     return new PixiRenderer({

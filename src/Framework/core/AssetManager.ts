@@ -29,6 +29,9 @@ const engineLoader: AssetLoader = {
   },
 };
 
+/** A load of the asset-name table. */
+interface TableLoad { done: boolean; ok: boolean; taken: boolean; waiting: ((ok: boolean) => void)[] }
+
 /** Extensions released beside every freed key. */
 const RAW_TYPES = ['png', 'jpg', 'plist', 'mp3'] as const;
 
@@ -58,8 +61,8 @@ export class AssetManager extends Singleton {
   private _ready = false;
   /** Loads asked for by `Prefetch` before the table arrived. */
   private readonly _prefetchWaiting: (() => void)[] = [];
-  /** The table's load: under way or ended (ok: it arrived and parsed), with the calls waiting for it. */
-  private _table: { done: boolean; ok: boolean; waiting: ((ok: boolean) => void)[] } | null = null;
+  /** The table's load: under way or ended (ok: it arrived and parsed), whether an Init took it, and the calls waiting for it. */
+  private _table: TableLoad | null = null;
   private _releaseInterval = CoreSetting.AssetGCInterval;
 
   private get engine(): AssetLoader {
@@ -70,8 +73,8 @@ export class AssetManager extends Singleton {
 
   /** Loads the asset-name table, then the preload list; calls onReady once every preload has completed. */
   Init(onReady?: () => void): void {
-    // a load a prefetch started is joined; one that has ended before (an earlier start) is read again
-    if (this._table?.done) this._table = null;
+    // a load a prefetch of this start began is joined; the one an earlier Init took is read again
+    if (this._table?.taken) this._table = null;
     this.withTable((ok) => {
       if (!ok) {
         Log.Error(Log.Tag.Core, 'AssetManager.Init load resPath fail');
@@ -80,6 +83,7 @@ export class AssetManager extends Singleton {
       this._releaseInterval = CoreSetting.AssetGCInterval;
       this.LoadList(CoreSetting.PreloadRes, onReady);
     });
+    this._table!.taken = true;
   }
 
   /**
@@ -90,7 +94,7 @@ export class AssetManager extends Singleton {
     const t = this._table;
     if (t?.done) { cb(t.ok); return; }
     if (t) { t.waiting.push(cb); return; }
-    const load: { done: boolean; ok: boolean; waiting: ((ok: boolean) => void)[] } = { done: false, ok: false, waiting: [cb] };
+    const load: TableLoad = { done: false, ok: false, taken: false, waiting: [cb] };
     this._table = load;
     this.engine.load(CoreSetting.ResPath, 'JsonAsset', (err, asset) => {
       const json = err ? undefined : (asset as { json?: unknown } | null)?.json;

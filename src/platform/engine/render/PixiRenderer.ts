@@ -334,7 +334,7 @@ export class PixiRenderer implements Renderer, DrawSink {
     this.changed = false;
     this.restart();
     w.walk(scene, this);
-    if (this.holeRecords.size > 0) this.sweepHole();
+    if (this.holeRecords.size > 0) this.holeRecords.forEach(this.sweepHoleRecord);
     while (this.depth > 0) this.close(this.scopes[this.depth--]);
     this.close(this.root);
     if (this.changed) this.structureChanges++;
@@ -484,15 +484,12 @@ export class PixiRenderer implements Renderer, DrawSink {
     return ((((rgb >> 16) & 255) * k + 0.5) << 16) | ((((rgb >> 8) & 255) * k + 0.5) << 8) | (((rgb & 255) * k + 0.5) | 0);
   }
 
-  /** Frees the hole's records not used in this frame (all once no hole is drawn). */
-  private sweepHole(): void {
-    const frame = this.frameNo;
-    for (const [comp, s] of this.holeRecords) {
-      if (s.usedIn === frame) continue;
-      this.holeRecords.delete(comp);
-      s.dispose();
-    }
-  }
+  /** Frees the hole's records not used in this frame (all once no hole is drawn); a method kept, not a closure per frame. */
+  private readonly sweepHoleRecord = (s: Shown, comp: Component): void => {
+    if (s.usedIn === this.frameNo) return;
+    this.holeRecords.delete(comp);
+    s.dispose();
+  };
 
   // ---- for drawers ----
 

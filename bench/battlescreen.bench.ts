@@ -9,8 +9,12 @@
  * frame: the pixels drawn in screens (the pictures, texts and mask shapes the frame covers,
  * overlaps counted) and where they go by layer, draw calls and texture uploads (counted at the
  * WebGL context; Canvas 2D counts its own draws), bitmaps repainted, frame time; then the
- * bitmaps the backend holds, in all and the largest.
+ * bitmaps the backend holds, in all, the largest, and by kind (backgrounds, fish frames, effects,
+ * other pictures, tinted copies such as the fish shadows, grey copies, texts, placeholder boxes)
+ * with the part the last frame drew from, and the largest of those it did not draw
+ * (`HELD_DUMP=<file prefix>` writes every one to <prefix>-<backend>.json).
  */
+import { writeFileSync } from 'node:fs';
 import { Simulation } from '../tools/test-server/sim/Simulation';
 import type { TestGameServer } from '../tools/test-server/TestGameServer';
 import { onEachBackend, firstFrameAt, loginToLobby, median, screenUp, serveBuild, type Backend } from './page/gamePage';
@@ -114,6 +118,31 @@ function fillBreakdown(s: Sample): string[] {
 
 const mb = (b: number) => (b / 1048576).toFixed(2);
 
+interface Held { name: string; path: string; kind: string; bytes: number; drawn: boolean }
+
+/** What a held bitmap counts as in the breakdown. */
+function groupOf(h: Held): string {
+  if (h.kind !== 'picture') return { tinted: 'tinted copies', grey: 'grey copies', text: 'texts', box: 'placeholder boxes' }[h.kind] ?? h.kind;
+  if (/\/Scene\/T_Bg|\/BigTexture\//.test(h.path)) return 'backgrounds';
+  if (h.path.startsWith('Art/Fish/')) return 'fish frames';
+  if (h.path.startsWith('Art/Effect/')) return 'effects';
+  return 'other pictures';
+}
+
+/** Held bytes by kind, largest first: "kind MB in count (drawn MB)". */
+function heldBreakdown(held: Held[]): string {
+  const by = new Map<string, { bytes: number; n: number; drawn: number }>();
+  for (const h of held) {
+    const g = groupOf(h);
+    const e = by.get(g) ?? { bytes: 0, n: 0, drawn: 0 };
+    e.bytes += h.bytes; e.n++; if (h.drawn) e.drawn += h.bytes;
+    by.set(g, e);
+  }
+  return [...by].sort((a, b) => b[1].bytes - a[1].bytes).map(([g, e]) => `${g} ${mb(e.bytes)} MB in ${e.n} (drawn ${mb(e.drawn)})`).join('; ');
+}
+
+const largest = (held: Held[]) => held.slice(0, 5).map((h) => `${h.name || '?'} ${mb(h.bytes)} MB`).join(', ');
+
 async function backend(game: TestGameServer, name: Backend): Promise<void> {
   const served = await serveBuild(game, name);
   try {
@@ -138,15 +167,19 @@ async function backend(game: TestGameServer, name: Backend): Promise<void> {
       const seats = await page.evaluate(() => window.__game!.battle.seats);
       const from = await until(GUIDE_AT);
       const s = await page.evaluate(SAMPLE_FRAMES(WINDOW_MS)) as Sample;
-      const held = await page.evaluate(() => window.__game!.heldBitmaps());
+      const held = await page.evaluate(() => window.__game!.heldBitmaps()) as Held[];
       const total = held.reduce((a, b) => a + b.bytes, 0);
+      const hidden = held.filter((h) => !h.drawn);
+      if (process.env.HELD_DUMP) writeFileSync(`${process.env.HELD_DUMP}-${name}.json`, JSON.stringify(held, null, 1));
       const ms = median(s.dt);
       console.log(`  [${name}] battle screen, simulated room ${ROOM} with ${seats} seat panels and ${s.fish} fish (drawn by ${s.backend}), ${s.fill.length} frames ${from}:`);
       console.log(`    fill: median ${median(s.fill).toFixed(2)} screens per frame (max ${Math.max(...s.fill).toFixed(2)})`);
       for (const l of fillBreakdown(s)) console.log('      ' + l);
       console.log(`    draw calls per frame: median ${median(s.draws)}; texture uploads per frame: median ${median(s.uploads)}; bitmaps repainted in those frames: ${s.repaints}`);
       console.log(`    frame time: median ${ms.toFixed(1)} ms (${(1000 / ms).toFixed(1)} fps)`);
-      console.log(`    bitmaps held: ${mb(total)} MB in ${held.length}; largest ${held.slice(0, 5).map((h) => `${h.name || '?'} ${mb(h.bytes)} MB`).join(', ')}`);
+      console.log(`    bitmaps held: ${mb(total)} MB in ${held.length}; largest ${largest(held)}`);
+      console.log(`      by kind (MB the last frame drew from in brackets): ${heldBreakdown(held)}`);
+      console.log(`      not drawn in the last frame: ${mb(hidden.reduce((a, b) => a + b.bytes, 0))} MB in ${hidden.length}; largest ${largest(hidden)}`);
       // A fresh player's first room shows a guide step, whose dimmer covers the screen: the room as a player sees it once the guide is done.
       if (await page.evaluate(() => window.__game!.guideShown)) {
         await page.evaluate(() => window.__game!.closeGuide());

@@ -51,7 +51,7 @@ export interface GameHook {
   /** Device pixels filled per node path since `measureFill(true)`, added up over the frames. */
   fillByPath(): [string, number][];
   /** The bitmaps the backend holds, largest first. */
-  heldBitmaps(): { name: string; bytes: number }[];
+  heldBitmaps(): { name: string; path: string; kind: string; bytes: number; drawn: boolean }[];
   time: number;
   framesIn: number;
   framesOut: number;

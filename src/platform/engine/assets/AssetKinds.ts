@@ -231,6 +231,7 @@ registerAssetKind({
       const f = new SpriteFrame(c.key, c.path, info.size, c.decodeImage ? await c.decodeImage(bytes, c.ext) : null);
       if (info.slice) f.setInsets(info.slice[0], info.slice[1], info.slice[2], info.slice[3]);
       f.opaque = info.opaque;
+      f.vector = true;
       return f;
     }
     const size = imageSize(bytes);

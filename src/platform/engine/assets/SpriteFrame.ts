@@ -24,6 +24,11 @@ export class SpriteFrame extends Asset {
    * `data-opaque`): a renderer need not draw what such a picture covers.
    */
   opaque = false;
+  /**
+   * The picture is drawn as vectors (an SVG): a renderer rasters it at the scale it is drawn at
+   * instead of holding it at its own size.
+   */
+  vector = false;
 
   constructor(key: string, path: string, size: Size, image: ImageHandle | null = null,
     placeholder: { fill: string; label: string } | null = null) {

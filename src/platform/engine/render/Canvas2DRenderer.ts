@@ -1,7 +1,9 @@
 import { ParticleSystem } from '../anim/ParticleSystem';
 import { Skeleton } from '../anim/Skeleton';
 import type { SkeletonData } from '../anim/SkeletonData';
+import type { Asset } from '../assets/Asset';
 import type { SpriteFrame } from '../assets/SpriteFrame';
+import { platform } from '../app/platform';
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import type { Scene } from '../core/Scene';
@@ -18,6 +20,7 @@ import {
 } from './Paint';
 import type { HeldBitmap, RenderFigures, Renderer } from './Renderer';
 import { loader } from '../assets/AssetLoader';
+import { darkTint, idleSeconds, drawScale, rasterScale, rasterise, type PictureSize } from './Raster';
 import { KindTable, RenderWalk, outlineOf, type DrawExtent, type DrawSink } from './RenderWalk';
 import { sliceGrid } from './SliceGrid';
 
@@ -31,7 +34,19 @@ export interface Surface { width: number; height: number; getContext(id: '2d'): 
 /** Draws one component; `ctx` is set to the node's space with y down, origin at the anchor point. */
 export type ComponentDrawer = (r: Canvas2DRenderer, c: any, ctx: Ctx, node: Node, opacity: number) => void;
 
-interface CachedBitmap { version: number; rgb: number; scale: number; sub: string; surface: Surface; w: number; h: number }
+interface CachedBitmap { version: number; rgb: number; scale: number; sub: string; surface: Surface; w: number; h: number; drawnFrame: number; usedAt: number }
+
+type Picture = CanvasImageSource & PictureSize;
+/**
+ * One look of a decoded picture (plain, tinted, grey) as drawn from: a bitmap at `k` pixels per
+ * picture pixel (null: the decoded picture itself, a plain bitmap); `usedAt` the second it was last drawn.
+ */
+interface Look { surface: Surface | null; k: number; usedAt: number; drawnFrame: number }
+/** The looks drawn of one decoded picture, keyed by tint colour (0xffffff: plain) plus `GREY`. */
+interface PictureLooks { name: string; path: string; looks: Map<number, Look> }
+const PLAIN = 0xffffff, GREY = 0x1000000;
+/** Looks kept per picture at most (a picture flashing through many tints starts over). */
+const MAX_LOOKS = 16;
 
 const drawers = new KindTable<ComponentDrawer>();
 const IDENTITY = new AffineTransform();
@@ -40,7 +55,8 @@ const IDENTITY = new AffineTransform();
  * Canvas 2D backend: draws what the shared walk (`RenderWalk`: order, transforms, opacity,
  * culling) reaches, at once, into the canvas.
  *
- * - Sprites: images, tinted by the node colour and greyed from cached copies; filled sprites
+ * - Sprites: images, tinted by the node colour and greyed from cached copies; vector pictures
+ *   drawn from rasters at the scale they are drawn at (`Raster`); filled sprites
  *   through a clip; sliced sprites in nine parts by their frame's borders; a frame without an
  *   image as a rounded box with its short name.
  * - Labels and rich texts: from cached bitmaps redrawn only when the text or style changes.
@@ -48,6 +64,8 @@ const IDENTITY = new AffineTransform();
  * - Other kinds register a drawer with `Canvas2DRenderer.register`.
  * - Cached bitmaps are at most `MAX_BITMAP_SIDE` pixels a side (logged once per owner when a
  *   text or box would be larger); placeholder art is one bitmap per look, stretched to each node.
+ * - A raster or copy nothing drew for a while (`idleSeconds`, wall clock) is let go, made again
+ *   when drawn; those of a picture the loader releases go with it.
  * - The walk allocates nothing per frame once its bitmaps are drawn.
  */
 export class Canvas2DRenderer implements Renderer, DrawSink {
@@ -57,7 +75,7 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
   private dpr = 1;
   private readonly walker = new RenderWalk();
   private textCache = new WeakMap<object, CachedBitmap>();
-  private tintCache = new WeakMap<object, Map<number, Surface>>();
+  private pictures = new Map<unknown, PictureLooks>();
   private boxCache = new WeakMap<object, CachedBitmap[]>();
   /** Pixels per design unit of the last frame (for sharp text bitmaps). */
   pixelScale = 1;
@@ -75,11 +93,26 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
   private readonly made = new Set<WeakRef<object>>();
   private readonly madeNames = new WeakMap<object, string>();
   readonly figures: RenderFigures;
+  /** Frames drawn so far. */
+  private frame = 0;
+  /** Wall-clock seconds at the start of the frame (read once per frame). */
+  private now = platform.now() / 1000;
+  private nextIdleCheck = 0;
+  /** World-to-device matrix of the component being drawn. */
+  matrix: AffineTransform = IDENTITY;
 
   constructor(private readonly canvas: Surface, private readonly createSurface: (w: number, h: number) => Surface) {
     const ctx = canvas.getContext('2d') as Ctx | null;
     if (!ctx) throw new Error('Canvas2DRenderer: no 2D context');
     this.ctx = ctx;
+    // The loader outlives renderers: its listener holds this one weakly and goes with it.
+    const self = new WeakRef(this);
+    const onRelease = (a: Asset) => {
+      const r = self.deref();
+      if (!r) loader.removeReleaseListener(onRelease);
+      else if (a.kind === 'SpriteFrame') r.pictures.delete((a as SpriteFrame).image);
+    };
+    loader.addReleaseListener(onRelease);
     const r = this;
     this.figures = {
       get measureFill() { return r.walker.measureFill; },
@@ -95,23 +128,39 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
     };
   }
 
-  /** The decoded pictures of the frames loaded (drawn from directly) and the copies cached here. */
+  /**
+   * The decoded bitmap pictures of the frames loaded (drawn from directly), the rasters and
+   * copies of the pictures drawn, and the text and placeholder bitmaps cached here. A vector
+   * picture holds no bitmap of its own until it is drawn.
+   */
   private heldBitmaps(): HeldBitmap[] {
     const out: HeldBitmap[] = [];
     const seen = new Set<unknown>();
+    const frame = this.frame;
     for (const a of loader.cachedAssets()) {
-      const img = (a as Partial<SpriteFrame>).image as { width?: number; height?: number } | null | undefined;
-      if (a.kind !== 'SpriteFrame' || !img || seen.has(img)) continue;
+      const f = a as SpriteFrame;
+      const img = f.image as PictureSize | null | undefined;
+      if (a.kind !== 'SpriteFrame' || !img || f.vector || seen.has(img)) continue;
       seen.add(img);
-      out.push({ name: a.name, bytes: 4 * (img.width ?? 0) * (img.height ?? 0) });
+      const drawn = this.pictures.get(img)?.looks.get(PLAIN)?.drawnFrame === frame;
+      out.push({ name: a.name, path: a.path, kind: 'picture', bytes: 4 * (img.width ?? 0) * (img.height ?? 0), drawn });
+    }
+    for (const p of this.pictures.values()) {
+      for (const [key, l] of p.looks) {
+        if (!l.surface) continue;
+        const kind = key >= GREY ? 'grey' : key === PLAIN ? 'picture' : 'tinted';
+        const name = kind === 'tinted' ? `${p.name} #${key.toString(16).padStart(6, '0')}` : p.name;
+        out.push({ name, path: p.path, kind, bytes: 4 * l.surface.width * l.surface.height, drawn: l.drawnFrame === frame });
+      }
     }
     for (const ref of this.made) {
-      const held = ref.deref();
+      const held = ref.deref() as CachedBitmap | undefined;
       if (!held) { this.made.delete(ref); continue; }
-      const surface = ((held as { surface?: Surface }).surface ?? held) as Surface;
-      if (seen.has(surface)) continue;
-      seen.add(surface);
-      out.push({ name: this.madeNames.get(held) ?? '', bytes: 4 * surface.width * surface.height });
+      if (held.surface.width === 0) continue;
+      const name = this.madeNames.get(held) ?? '';
+      out.push({
+        name, path: '', kind: name === 'text' ? 'text' : 'box', bytes: 4 * held.surface.width * held.surface.height, drawn: held.drawnFrame === frame,
+      });
     }
     return out.sort((a, b) => b.bytes - a.bytes);
   }
@@ -138,14 +187,38 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
     this.canvas.height = Math.max(1, Math.round(cssHeight * this.dpr));
   }
 
-  clearCaches(): void { this.textCache = new WeakMap(); this.tintCache = new WeakMap(); this.boxCache = new WeakMap(); }
+  clearCaches(): void { this.textCache = new WeakMap(); this.pictures = new Map(); this.boxCache = new WeakMap(); }
 
   render(scene: Scene): void {
+    this.frame++;
+    this.now = platform.now() / 1000;
     this.clearFrame();
     const w = this.walker;
     w.begin(this.canvas.width, this.canvas.height, this.dpr);
     this.pixelScale = w.pixelScale;
     w.walk(scene, this);
+    this.dropIdle();
+  }
+
+  /** Lets go of the rasters, copies and text bitmaps nothing drew for a while (`idleSeconds`); looked at every half second. */
+  private dropIdle(): void {
+    const now = this.now;
+    if (now < this.nextIdleCheck && now >= this.nextIdleCheck - 0.5) return;
+    this.nextIdleCheck = now + 0.5;
+    const screen = this.canvas.width * this.canvas.height;
+    for (const [img, p] of this.pictures) {
+      for (const [key, l] of p.looks) {
+        if (now - l.usedAt >= (l.surface ? idleSeconds(l.surface.width * l.surface.height, screen, key !== PLAIN) : 0)) p.looks.delete(key);
+      }
+      if (p.looks.size === 0) this.pictures.delete(img);
+    }
+    // a text or box bitmap (of a hidden label) is emptied: the next draw paints it again
+    for (const ref of this.made) {
+      const c = ref.deref() as CachedBitmap | undefined;
+      if (!c || c.surface.width === 0 || now - c.usedAt < idleSeconds(c.surface.width * c.surface.height, screen)) continue;
+      c.surface.width = 0; c.surface.height = 0;
+      c.version = NaN; c.w = NaN;
+    }
   }
 
   private clearFrame(): void {
@@ -190,6 +263,7 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
   drawComponent(comp: Component, n: Node, m: AffineTransform, op: number): void {
     const draw = drawers.get(comp);
     if (!draw) return;
+    this.matrix = m;
     this.setNodeTransform(m);
     this.ctx.globalAlpha = op;
     try { draw(this, comp, this.ctx, n, op); } catch { /* a broken picture must not stop the frame */ }
@@ -260,7 +334,7 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
     paint(g, k);
     this.bitmapsDrawn++;
     if (c) { c.version = version; c.rgb = rgb; c.scale = scale; c.w = w; c.h = h; return c; }
-    c = { version, rgb, scale, sub: '', surface, w, h };
+    c = { version, rgb, scale, sub: '', surface, w, h, drawnFrame: 0, usedAt: this.now };
     this.textCache.set(owner, c);
     this.track(c, 'text');
     return c;
@@ -269,31 +343,31 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
   /** Bitmap resolution: the frame's pixel scale in quarter steps (so zooms do not redraw every frame). */
   private textScale(): number { return bitmapScale(this.pixelScale); }
 
-  /** A tinted and/or grey copy of an image, cached per image. */
-  tintedImage(image: CanvasImageSource & { width: number; height: number }, color: Color, grey: boolean): CanvasImageSource {
-    const key = ((color.r << 16) | (color.g << 8) | color.b) + (grey ? 0x1000000 : 0);
-    let m = this.tintCache.get(image as object);
-    if (!m) { m = new Map(); this.tintCache.set(image as object, m); }
-    let s = m.get(key);
-    if (!s) {
-      s = this.createSurface(image.width, image.height);
-      const g = s.getContext('2d') as Ctx;
-      if (grey) g.filter = 'grayscale(1)';
-      g.drawImage(image, 0, 0);
-      g.filter = 'none';
-      if (color.r !== 255 || color.g !== 255 || color.b !== 255) {
-        g.globalCompositeOperation = 'multiply';
-        g.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
-        g.fillRect(0, 0, image.width, image.height);
-        g.globalCompositeOperation = 'destination-in';
-        g.drawImage(image, 0, 0);
-        g.globalCompositeOperation = 'source-over';
+  /**
+   * What to draw a frame's decoded picture from for a draw needing `need` device pixels per
+   * picture pixel, in the colour `rgb` (0xffffff: as it is) and/or grey: a plain bitmap picture
+   * itself; else a raster or copy kept per picture and look, made at the draw's scale (a dark
+   * tint at half of it) and made again only when a draw needs more.
+   */
+  pictureSource(f: SpriteFrame, img: Picture, need: number, rgb: number, grey: boolean): CanvasImageSource & PictureSize {
+    const key = rgb + (grey ? GREY : 0);
+    let p = this.pictures.get(img);
+    if (!p) { p = { name: f.name, path: f.path, looks: new Map() }; this.pictures.set(img, p); }
+    let l = p.looks.get(key);
+    if (key !== PLAIN || f.vector) {
+      let k = rasterScale(need, img, this.pixelScale, this.canvas.width, this.canvas.height);
+      // A copy of a bitmap is never larger than the bitmap.
+      if (!f.vector) k = Math.min(k, 1);
+      if (key !== PLAIN && !grey && darkTint(rgb)) k /= 2;
+      if (!l || l.k < k) {
+        if (!l && p.looks.size >= MAX_LOOKS) p.looks.clear();
+        const surface = rasterise(this.createSurface, img, k, rgb, grey);
+        if (l) { l.surface = surface; l.k = k; } else p.looks.set(key, l = { surface, k, usedAt: 0, drawnFrame: 0 });
       }
-      if (m.size > 16) m.clear();
-      m.set(key, s);
-      this.track(s, grey ? 'grey copy' : 'tinted copy');
-    }
-    return s as unknown as CanvasImageSource;
+    } else if (!l) p.looks.set(key, l = { surface: null, k: 1, usedAt: 0, drawnFrame: 0 });
+    l.usedAt = this.now;
+    l.drawnFrame = this.frame;
+    return (l.surface as unknown as Picture | null) ?? img;
   }
 
   /**
@@ -311,7 +385,7 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
     let list = this.boxCache.get(owner);
     if (!list) { list = []; this.boxCache.set(owner, list); }
     if (list.length >= 8) list.shift();
-    const c: CachedBitmap = { version: 0, rgb, scale, sub, surface, w, h };
+    const c: CachedBitmap = { version: 0, rgb, scale, sub, surface, w, h, drawnFrame: 0, usedAt: this.now };
     list.push(c);
     this.track(c, 'box ' + caption);
     return c;
@@ -325,6 +399,8 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
   private readonly tmpSpace = new AffineTransform();
 
   drawBitmap(ctx: Ctx, b: CachedBitmap, x: number, y: number, w = b.w, h = b.h): void {
+    b.drawnFrame = this.frame;
+    b.usedAt = this.now;
     ctx.drawImage(b.surface as unknown as CanvasImageSource, x, y, w, h);
     this.drawCount++;
   }
@@ -366,17 +442,18 @@ function drawSprite(r: Canvas2DRenderer, s: Sprite, ctx: Ctx, n: Node): void {
   }
   const tint = n.color;
   if (f.image) {
-    const img = f.image as CanvasImageSource & { width: number; height: number };
-    const plain = !s.grayscale && tint.r === 255 && tint.g === 255 && tint.b === 255;
-    const src = plain ? img : r.tintedImage(img, tint, s.grayscale);
+    const img = f.image as Picture;
+    const sliced = s.type === 'sliced' && f.sliced && w > 0 && h > 0;
+    const rgb = (tint.r << 16) | (tint.g << 8) | tint.b;
+    const src = r.pictureSource(f, img, drawScale(r.matrix, f, img, w, h, sliced), rgb, s.grayscale);
     const fr = f.rect;
-    if (s.type === 'sliced' && f.sliced && w > 0 && h > 0) drawSliced(r, ctx, src, f, img, x, y, w, h);
+    // slices and rects are cut in pixels of what is drawn from (a raster has its own size)
+    if (sliced) drawSliced(r, ctx, src, f, src, x, y, w, h);
     else {
       const ow = f.originalSize.width, oh = f.originalSize.height;
       if (fr.x === 0 && fr.y === 0 && fr.width === ow && fr.height === oh) ctx.drawImage(src, x, y, w, h);
       else {
-        // the rect is in the frame's units; the decoded picture may have another pixel size
-        const kx = img.width / (ow || 1), ky = img.height / (oh || 1);
+        const kx = src.width / (ow || 1), ky = src.height / (oh || 1);
         ctx.drawImage(src, fr.x * kx, fr.y * ky, fr.width * kx, fr.height * ky, x, y, w, h);
       }
       r.drawCount++;
@@ -465,8 +542,10 @@ function drawSkeleton(r: Canvas2DRenderer, k: Skeleton, ctx: Ctx, n: Node): void
   const tint = n.color;
   const rgb = (tint.r << 16) | (tint.g << 8) | tint.b;
   if (look?.image) {
-    const fr = look.rect, img = look.image as CanvasImageSource & { width: number; height: number };
-    ctx.drawImage(rgb === 0xffffff ? img : r.tintedImage(img, tint, false), fr.x, fr.y, fr.width, fr.height, x, y, w, h);
+    const img = look.image as Picture;
+    const src = r.pictureSource(look, img, drawScale(r.matrix, look, img, w, h, false), rgb, false);
+    const fr = look.rect, kx = src.width / (look.originalSize.width || 1), ky = src.height / (look.originalSize.height || 1);
+    ctx.drawImage(src, fr.x * kx, fr.y * ky, fr.width * kx, fr.height * ky, x, y, w, h);
     r.drawCount++;
     return;
   }
@@ -487,7 +566,8 @@ function drawParticles(r: Canvas2DRenderer, p: ParticleSystem, ctx: Ctx, n: Node
   const s = p.settings, d = p.data, a = s.startColor, b = s.endColor;
   const css = particleRamp(s, a, b, n.color).css;
   const pic = s.texture ? particlePicture(s.texture) : null;
-  const tex = (pic?.image as CanvasImageSource | null | undefined) ?? null;
+  const img = (pic?.image as Picture | null | undefined) ?? null;
+  const tex = pic && img ? r.pictureSource(pic, img, (r.pixelScale * Math.max(s.size[0], s.size[1])) / (img.width || 1), PLAIN, false) : null;
   for (let i = 0; i < cnt; i++) {
     const o = i * 6, k = d[o + 5] > 0 ? d[o + 4] / d[o + 5] : 1;
     const size = s.size[0] + (s.size[1] - s.size[0]) * k;

@@ -24,6 +24,7 @@ import type { Surface } from './Canvas2DRenderer';
 import {
   bitmapScale, boxSurface, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
 } from './Paint';
+import { IDLE_SECONDS, drawScale, idleSeconds, rasterScale, rasterise, rasterSide, type PictureSize } from './Raster';
 import type { HeldBitmap, RenderFigures, Renderer } from './Renderer';
 import { KindTable, RenderWalk, outlineOf, type DrawSink } from './RenderWalk';
 import { sliceGrid } from './SliceGrid';
@@ -102,6 +103,9 @@ class ShownText extends Shown {
   source: CanvasSource | null = null;
   tex: Texture | null = null;
   version = -1; rgb = -1; w = -1; h = -1; scale = -1; gen = -1;
+  /** The frame that last drew it, and the second. */
+  shownFrame = 0;
+  usedAt = 0;
   free(): void {
     drop(this.sprite); this.sprite = null;
     this.tex?.destroy(true); this.tex = null; this.source = null;
@@ -148,13 +152,21 @@ class Scope {
   constructor(readonly container: Container) {}
 }
 
-interface FrameTextures { image: unknown; tex: Texture; grey: Texture | null; src: SourceEntry }
-/** A decoded picture's texture source; `usedAt` the second it was last drawn, `onGpu` while its texture is uploaded. */
-interface SourceEntry { source: TextureSource; grey: TextureSource | null; users: number; usedAt: number; onGpu: boolean }
+/** A frame's textures, cut from its picture's sources of `version`. */
+interface FrameTextures { image: unknown; tex: Texture | null; grey: Texture | null; src: SourceEntry; version: number }
+/**
+ * A decoded picture's texture source (null: a vector picture not rastered now) and grey copy,
+ * rastered at `k` pixels per picture pixel; `version` grows when they are made anew; `usedAt`
+ * the second it was last drawn, `drawnFrame` the frame; `onGpu` while its texture is uploaded.
+ */
+interface SourceEntry {
+  source: TextureSource | null; grey: TextureSource | null; vector: boolean; k: number; version: number;
+  users: number; usedAt: number; drawnFrame: number; onGpu: boolean; name: string; path: string;
+}
 
-/** Seconds a picture's texture stays uploaded once nothing draws it (it is uploaded again when drawn). */
-export const IDLE_TEXTURE_SECONDS = 10;
-interface BoxTexture { rgb: number; w: number; h: number; scale: number; sub: string; tex: Texture }
+/** Seconds a picture's texture stays uploaded once nothing draws it (it is uploaded again when drawn; a large one sooner, `idleSeconds`). */
+export const IDLE_TEXTURE_SECONDS = IDLE_SECONDS;
+interface BoxTexture { rgb: number; w: number; h: number; scale: number; sub: string; tex: Texture; drawnFrame: number }
 
 /**
  * pixi.js (WebGL) backend: the shared walk (`RenderWalk`: order, transforms, opacity, culling)
@@ -233,17 +245,20 @@ export class PixiRenderer implements Renderer, DrawSink {
   /** The texture sources held: pictures (named by a frame cut from them), grey copies, placeholder boxes, texts. */
   private heldTextures(): HeldBitmap[] {
     const bytes = (t: TextureSource | null | undefined) => (t && !t.destroyed ? 4 * t.pixelWidth * t.pixelHeight : 0);
-    const names = new Map<unknown, string>();
-    for (const [f, e] of this.frames) if (!names.has(e.image)) names.set(e.image, f.name);
     const out: HeldBitmap[] = [];
-    for (const [image, e] of this.sources) {
+    const frame = this.frameNo;
+    for (const e of this.sources.values()) {
       if (!e.onGpu) continue;
-      const name = names.get(image) ?? '';
-      out.push({ name, bytes: bytes(e.source) });
-      if (e.grey) out.push({ name: name + ' (grey)', bytes: bytes(e.grey) });
+      const drawn = e.drawnFrame === frame;
+      if (e.source) out.push({ name: e.name, path: e.path, kind: 'picture', bytes: bytes(e.source), drawn });
+      if (e.grey) out.push({ name: e.name, path: e.path, kind: 'grey', bytes: bytes(e.grey), drawn });
     }
-    for (const list of this.boxes.values()) for (const b of list) out.push({ name: 'box', bytes: bytes(b.tex.source) });
-    for (const s of this.live) if (s instanceof ShownText && s.source) out.push({ name: 'text', bytes: bytes(s.source) });
+    for (const list of this.boxes.values()) {
+      for (const b of list) out.push({ name: 'box', path: '', kind: 'box', bytes: bytes(b.tex.source), drawn: b.drawnFrame === frame });
+    }
+    for (const s of this.live) {
+      if (s instanceof ShownText && s.source) out.push({ name: 'text', path: '', kind: 'text', bytes: bytes(s.source), drawn: s.shownFrame === frame });
+    }
     return out.sort((a, b) => b.bytes - a.bytes);
   }
 
@@ -287,9 +302,10 @@ export class PixiRenderer implements Renderer, DrawSink {
 
   clearCaches(): void {
     this.gen++;
-    for (const e of this.frames.values()) { e.tex.destroy(); e.grey?.destroy(); }
+    this.destroyRetired();
+    for (const e of this.frames.values()) { e.tex?.destroy(); e.grey?.destroy(); }
     this.frames.clear();
-    for (const s of this.sources.values()) { s.source.destroy(); s.grey?.destroy(); }
+    for (const s of this.sources.values()) { s.source?.destroy(); s.grey?.destroy(); }
     this.sources.clear();
     for (const list of this.boxes.values()) for (const b of list) b.tex.destroy(true);
     this.boxes.clear();
@@ -314,33 +330,60 @@ export class PixiRenderer implements Renderer, DrawSink {
     w.begin(this.width, this.height, this.dpr);
     this.pixelScale = w.pixelScale;
     this.now = platform.now() / 1000;
-    this.changed = false;
     this.frameNo++;
+    this.changed = false;
     this.restart();
     w.walk(scene, this);
-    if (this.holeRecords.size > 0) this.sweepHole();
+    if (this.holeRecords.size > 0) this.holeRecords.forEach(this.sweepHoleRecord);
     while (this.depth > 0) this.close(this.scopes[this.depth--]);
     this.close(this.root);
     if (this.changed) this.structureChanges++;
     this.target.render(this.stage);
+    this.destroyRetired();
     this.unloadIdle();
+    this.destroyRetired();
   }
 
   /**
-   * Takes the textures of pictures nothing has drawn for `IDLE_TEXTURE_SECONDS` off the GPU (a
-   * hidden overlay's background, the pictures of a screen closed but not yet released); one
-   * drawn again is uploaded again. Looked at once a second.
+   * Takes the textures of pictures nothing has drawn for a while (`idleSeconds`: a hidden
+   * overlay's background, the pictures of a screen closed but not yet released) off the GPU,
+   * and lets go of the rasters of vector pictures; one drawn again is uploaded (rastered) again.
+   * Looked at every half second.
    */
   private unloadIdle(): void {
     const now = this.now;
-    if (now < this.nextIdleCheck && now >= this.nextIdleCheck - 1) return;
-    this.nextIdleCheck = now + 1;
+    if (now < this.nextIdleCheck && now >= this.nextIdleCheck - 0.5) return;
+    this.nextIdleCheck = now + 0.5;
+    const screen = this.width * this.height;
     for (const e of this.sources.values()) {
-      if (!e.onGpu || now - e.usedAt < IDLE_TEXTURE_SECONDS) continue;
+      const px = e.source ? e.source.pixelWidth * e.source.pixelHeight : 0;
+      if (!e.onGpu || now - e.usedAt < idleSeconds(px, screen)) continue;
       e.onGpu = false;
-      e.source.unload();
-      e.grey?.unload();
+      if (e.vector) this.dropRaster(e);
+      else { e.source?.unload(); e.grey?.unload(); }
     }
+    // the bitmap of a text nothing showed for a while (a hidden label) goes; shown again, it is painted again
+    for (const s of this.live) {
+      if (!(s instanceof ShownText) || !s.tex || now - s.usedAt < idleSeconds(s.tex.source.pixelWidth * s.tex.source.pixelHeight, screen)) continue;
+      this.retired.push(s.tex.source, s.tex);
+      s.tex = null; s.source = null; s.version = -1;
+      if (s.surface) { s.surface.width = 0; s.surface.height = 0; }
+    }
+  }
+
+  /** Lets go of a vector picture's rasters (destroyed once the frame is drawn: a display object placed in it may show them). */
+  private dropRaster(e: SourceEntry): void {
+    if (e.source) this.retired.push(e.source);
+    if (e.grey) this.retired.push(e.grey);
+    e.source = null; e.grey = null; e.k = 0; e.version++;
+  }
+  /** Textures and sources replaced during the frame, destroyed after it is drawn. */
+  private readonly retired: (Texture | TextureSource)[] = [];
+
+  private destroyRetired(): void {
+    const r = this.retired;
+    for (let i = 0; i < r.length; i++) r[i].destroy();
+    r.length = 0;
   }
   private nextIdleCheck = 0;
   /**
@@ -441,15 +484,12 @@ export class PixiRenderer implements Renderer, DrawSink {
     return ((((rgb >> 16) & 255) * k + 0.5) << 16) | ((((rgb >> 8) & 255) * k + 0.5) << 8) | (((rgb & 255) * k + 0.5) | 0);
   }
 
-  /** Frees the hole's records not used in this frame (all once no hole is drawn). */
-  private sweepHole(): void {
-    const frame = this.frameNo;
-    for (const [comp, s] of this.holeRecords) {
-      if (s.usedIn === frame) continue;
-      this.holeRecords.delete(comp);
-      s.dispose();
-    }
-  }
+  /** Frees the hole's records not used in this frame (all once no hole is drawn); a method kept, not a closure per frame. */
+  private readonly sweepHoleRecord = (s: Shown, comp: Component): void => {
+    if (s.usedIn === this.frameNo) return;
+    this.holeRecords.delete(comp);
+    s.dispose();
+  };
 
   // ---- for drawers ----
 
@@ -508,21 +548,39 @@ export class PixiRenderer implements Renderer, DrawSink {
     return tmpSpace.preMultiply(this.walker.base);
   }
 
-  /** The texture of a frame's picture (grey: of its grey copy); null when it has none or was released. */
-  frameTexture(f: SpriteFrame, grey: boolean): Texture | null {
+  /**
+   * The texture of a frame's picture (grey: of its grey copy) for a draw needing `need` device
+   * pixels per picture pixel (a vector picture is rastered again when a draw needs more than its
+   * raster has); null when it has none or was released.
+   */
+  frameTexture(f: SpriteFrame, grey: boolean, need: number): Texture | null {
     if (!f.image || !f.isValid) return null;
     let e = this.frames.get(f);
     if (e && e.image !== f.image) { this.freeFrame(f); e = undefined; }
     if (!e) {
-      const src = this.sourceOf(f.image, false);
-      e = { image: f.image, tex: PixiRenderer.frameOf(f, src.source), grey: null, src };
+      e = { image: f.image, tex: null, grey: null, src: this.sourceOf(f), version: -1 };
       this.frames.set(f, e);
     }
-    e.src.usedAt = this.now;
-    e.src.onGpu = true;
+    const s = e.src;
+    if (s.vector) {
+      const k = rasterScale(need, f.image as PictureSize, this.pixelScale, this.width, this.height);
+      if (!s.source || s.k < k) {
+        this.dropRaster(s);
+        s.k = k;
+        s.source = this.rasterSource(f.image, false, k);
+      }
+    }
+    if (e.version !== s.version) {
+      if (e.tex) this.retired.push(e.tex);
+      if (e.grey) this.retired.push(e.grey);
+      e.tex = PixiRenderer.frameOf(f, s.source!); e.grey = null; e.version = s.version;
+    }
+    s.usedAt = this.now;
+    s.drawnFrame = this.frameNo;
+    s.onGpu = true;
     if (!grey) return e.tex;
-    if (!e.grey) e.grey = PixiRenderer.frameOf(f, this.sourceOf(f.image, true).grey!);
-    return e.grey;
+    if (!s.grey) s.grey = this.rasterSource(f.image, true, s.k);
+    return (e.grey ??= PixiRenderer.frameOf(f, s.grey));
   }
 
   /** A current placeholder box texture of the owner (no allocation), else null. */
@@ -532,7 +590,7 @@ export class PixiRenderer implements Renderer, DrawSink {
     const scale = bitmapScale(this.pixelScale);
     for (let i = 0; i < list.length; i++) {
       const b = list[i];
-      if (b.rgb === rgb && b.w === w && b.h === h && b.scale === scale && b.sub === sub) return b.tex;
+      if (b.rgb === rgb && b.w === w && b.h === h && b.scale === scale && b.sub === sub) { b.drawnFrame = this.frameNo; return b.tex; }
     }
     return null;
   }
@@ -553,7 +611,7 @@ export class PixiRenderer implements Renderer, DrawSink {
     // Older looks are dropped from the list, not destroyed: a display object may still show one.
     if (list.length >= 8) list.shift();
     const tex = new Texture({ source: new CanvasSource({ resource: surface as unknown as HTMLCanvasElement, resolution: 1 }) });
-    list.push({ rgb, w, h, scale, sub, tex });
+    list.push({ rgb, w, h, scale, sub, tex, drawnFrame: this.frameNo });
     return tex;
   }
 
@@ -563,6 +621,8 @@ export class PixiRenderer implements Renderer, DrawSink {
    */
   beginText(s: ShownText, owner: object, version: number, rgb: number, w: number, h: number): Ctx | null {
     const scale = bitmapScale(this.pixelScale);
+    s.shownFrame = this.frameNo;
+    s.usedAt = this.now;
     if (s.version === version && s.rgb === rgb && s.w === w && s.h === h && s.scale === scale && s.gen === this.gen) return null;
     s.version = version; s.rgb = rgb; s.w = w; s.h = h; s.scale = scale; s.gen = this.gen;
     const k = paintScale(owner, w, h, scale);
@@ -620,48 +680,46 @@ export class PixiRenderer implements Renderer, DrawSink {
     return new Texture({ source, frame: new Rectangle(x, y, w, h) });
   }
 
-  /** The texture source of a decoded picture (or of its grey copy), shared by the frames cut from it. */
-  private sourceOf(image: unknown, grey: boolean): SourceEntry {
+  /** The texture sources of a frame's decoded picture, shared by the frames cut from it (a vector picture's made when drawn). */
+  private sourceOf(f: SpriteFrame): SourceEntry {
+    const image = f.image;
     let e = this.sources.get(image);
     if (!e) {
-      e = { source: this.makeSource(image, false), grey: null, users: 0, usedAt: this.now, onGpu: true };
+      e = {
+        source: f.vector ? null : PixiRenderer.bitmapSource(image), grey: null, vector: f.vector, k: f.vector ? 0 : 1, version: 0,
+        users: 0, usedAt: this.now, drawnFrame: 0, onGpu: true, name: f.name, path: f.path,
+      };
       this.sources.set(image, e);
     }
-    if (!grey) e.users++;
-    else if (!e.grey) e.grey = this.makeSource(image, true);
+    e.users++;
     return e;
   }
 
-  private makeSource(image: unknown, grey: boolean): TextureSource {
-    const img = image as CanvasImageSource & { width: number; height: number };
-    const svg = typeof HTMLImageElement !== 'undefined' && image instanceof HTMLImageElement;
-    if (!grey && !svg) {
-      if (ImageSource.test(image)) return new ImageSource({ resource: image as ImageBitmap });
-      if (typeof HTMLCanvasElement !== 'undefined' && image instanceof HTMLCanvasElement) return new CanvasSource({ resource: image, resolution: 1 });
-      return new TextureSource({ resource: image as never, width: img.width, height: img.height, resolution: 1 });
-    }
-    // SVG pictures are drawn as vectors on Canvas 2D: raster them at the frame's resolution, but
-    // never larger than it takes to cover the screen (a background is no sharper for more).
-    const k = svg ? Math.min(Math.max(1, bitmapScale(this.pixelScale)), Math.max(this.width / img.width, this.height / img.height)) : 1;
-    const pw = Math.max(1, Math.ceil(img.width * k)), ph = Math.max(1, Math.ceil(img.height * k));
-    const surface = this.createSurface(pw, ph);
-    const g = surface.getContext('2d') as Ctx;
-    if (grey) g.filter = 'grayscale(1)';
-    g.drawImage(img, 0, 0, pw, ph);
-    g.filter = 'none';
-    return new CanvasSource({ resource: surface as unknown as HTMLCanvasElement, resolution: pw / Math.max(1, img.width) });
+  /** A texture source of a decoded bitmap picture as it is. */
+  private static bitmapSource(image: unknown): TextureSource {
+    const img = image as PictureSize;
+    if (ImageSource.test(image)) return new ImageSource({ resource: image as ImageBitmap });
+    if (typeof HTMLCanvasElement !== 'undefined' && image instanceof HTMLCanvasElement) return new CanvasSource({ resource: image, resolution: 1 });
+    return new TextureSource({ resource: image as never, width: img.width, height: img.height, resolution: 1 });
+  }
+
+  /** A texture source of a decoded picture rastered (and greyed) at `k` pixels per picture pixel. */
+  private rasterSource(image: unknown, grey: boolean, k: number): TextureSource {
+    const img = image as CanvasImageSource & PictureSize;
+    const surface = rasterise(this.createSurface, img, k, 0xffffff, grey);
+    return new CanvasSource({ resource: surface as unknown as HTMLCanvasElement, resolution: rasterSide(img.width, k) / Math.max(1, img.width) });
   }
 
   private freeFrame(f: SpriteFrame): void {
     const e = this.frames.get(f);
     if (!e) return;
     this.frames.delete(f);
-    e.tex.destroy();
+    e.tex?.destroy();
     e.grey?.destroy();
     const s = this.sources.get(e.image);
     if (s && --s.users <= 0) {
       this.sources.delete(e.image);
-      s.source.destroy();
+      s.source?.destroy();
       s.grey?.destroy();
     }
   }
@@ -695,8 +753,9 @@ function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform, op:
   const tint = n.color;
   const grey = s.grayscale;
   let tex: Texture | null, rgb: number;
+  const sliced = s.type === 'sliced' && f.sliced && w > 0 && h > 0;
   if (f.image) {
-    tex = r.frameTexture(f, grey);
+    tex = r.frameTexture(f, grey, drawScale(m, f, f.image as PictureSize, w, h, sliced));
     rgb = (tint.r << 16) | (tint.g << 8) | tint.b;
   } else if (f.isValid) {
     // The box is painted in its tint: one texture per look.
@@ -708,7 +767,7 @@ function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform, op:
   if (!tex) return;
   const p = r.shown(s, ShownPicture);
   const x0 = -n.anchorX * w, y0 = -(1 - n.anchorY) * h;
-  if (filled || (s.type === 'sliced' && f.image && f.sliced && w > 0 && h > 0)) {
+  if (filled || (sliced && f.image)) {
     const mesh = pictureMesh(p, tex);
     if (filled) fillShape(p, s, x0, y0, w, h); else sliceShape(p, f, tex, x0, y0, w, h);
     mesh.tint = r.tint(rgb);
@@ -923,7 +982,7 @@ function drawSkeleton(r: PixiRenderer, k: Skeleton, n: Node, m: AffineTransform,
   const rgb = (tint.r << 16) | (tint.g << 8) | tint.b;
   let tex: Texture | null;
   let drawTint = rgb;
-  if (look?.image) tex = r.frameTexture(look, false);
+  if (look?.image) tex = r.frameTexture(look, false, drawScale(m, look, look.image as PictureSize, w, h, false));
   else {
     // One box per skeleton data and look, shared by every skeleton showing it.
     const bw = d.size.width > 0 ? d.size.width : Math.abs(w), bh = d.size.height > 0 ? d.size.height : Math.abs(h);
@@ -949,7 +1008,8 @@ function drawParticles(r: PixiRenderer, p: ParticleSystem, n: Node, m: AffineTra
   if (cnt === 0) return;
   const st = p.settings, d = p.data, a = st.startColor, b = st.endColor;
   const pic = st.texture ? particlePicture(st.texture) : null;
-  const tex = (pic ? r.frameTexture(pic, false) : null) ?? Texture.WHITE;
+  const img = pic?.image as PictureSize | null | undefined;
+  const tex = (pic && img ? r.frameTexture(pic, false, (r.pixelScale * Math.max(st.size[0], st.size[1])) / (img.width || 1)) : null) ?? Texture.WHITE;
   const s = r.shown(p, ShownParticles);
   const max = d.length / 6;
   let pc = s.pc;

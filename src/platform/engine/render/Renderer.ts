@@ -2,8 +2,14 @@ import type { SceneRenderer } from '../core/Director';
 import type { Node } from '../core/Node';
 import type { Color } from '../math/Color';
 
-/** A bitmap a backend holds for drawing: what it shows and its bytes. */
-export interface HeldBitmap { name: string; bytes: number }
+/** What a held bitmap is: a picture's raster or texture, a tinted or grey copy of one, a text, a placeholder box. */
+export type HeldBitmapKind = 'picture' | 'tinted' | 'grey' | 'text' | 'box';
+
+/**
+ * A bitmap a backend holds for drawing: what it shows (the picture's short name and resource
+ * path; empty for texts), its kind, its bytes, and whether the last frame drew from it.
+ */
+export interface HeldBitmap { name: string; path: string; kind: HeldBitmapKind; bytes: number; drawn: boolean }
 
 /** What a backend tells benchmarks and tests of its frames. */
 export interface RenderFigures {

@@ -10,6 +10,7 @@ import { Label } from '../../../../src/platform/engine/ui/Label';
 import { Mask } from '../../../../src/platform/engine/ui/Mask';
 import { Sprite } from '../../../../src/platform/engine/ui/Sprite';
 import { Skeleton } from '../../../../src/platform/engine/anim/Skeleton';
+import { loader } from '../../../../src/platform/engine/assets/AssetLoader';
 import { SkeletonData } from '../../../../src/platform/engine/anim/SkeletonData';
 
 /** A 2D context that records what is drawn (the owner's name per drawImage) and ignores the rest. */
@@ -237,5 +238,127 @@ describe('Canvas2DRenderer', () => {
       'draw:panel 0,64,12,16,-4.5,0.5,3,4', 'draw:panel 96,64,24,16,-1.5,0.5,6,4',
       'draw:panel',
     ]);
+  });
+});
+
+describe('Canvas2DRenderer vector pictures', () => {
+  /** A renderer on a 1280 x 720 screen at `dpr` whose bitmaps keep their size; `made` lists the size of each bitmap made. */
+  function rasters(dpr = 1) {
+    host = new HeadlessHost({ assets: 'test/fixtures/engine-assets' });
+    const log: string[] = [], made: string[] = [];
+    let n = 0;
+    const r = new Canvas2DRenderer(fakeSurface('screen', log), (w, h) => {
+      made.push(`${w}x${h}`);
+      const s = fakeSurface(`raster${n++}`, log); s.width = w; s.height = h;
+      return s;
+    });
+    r.resize(1280, 720, dpr);
+    director.setRenderer(r);
+    const held = () => r.figures.bitmaps().map(b => `${b.kind} ${b.name} ${b.bytes}${b.drawn ? '' : ' hidden'}`);
+    return { r, log, made, held, scene: host.runScene() };
+  }
+  const svg = (name: string, w: number, h: number) => {
+    const f = new SpriteFrame(`${name}.svg`, name, new Size(w, h), { tag: name, width: w, height: h });
+    f.vector = true;
+    return f;
+  };
+  const add = (scene: Node, f: SpriteFrame, w: number, h: number) => {
+    const n = new Node(f.name); n.setPosition(640, 360);
+    const s = n.addComponent(Sprite); s.sizeMode = 'custom'; s.spriteFrame = f; n.setContentSize(w, h);
+    scene.addChild(n);
+    return n;
+  };
+
+  it('rasters a picture only once it is drawn, at the scale it is drawn at, and again only when drawn larger', () => {
+    const { made, held, scene, log } = rasters();
+    const fish = add(scene, svg('fish', 200, 100), 100, 50);
+    fish.active = false;
+    host.step(2);
+    expect([made, held()]).toEqual([[], []]);
+    fish.active = true;
+    host.step(3);
+    expect([made.splice(0), held()]).toEqual([['100x50'], ['picture fish 20000']]);
+    // drawn from the raster every frame, cut in the raster's own pixels
+    expect(log.filter(x => x.startsWith('draw:raster0')).length).toBe(3);
+    fish.setScale(1.2);
+    host.step(2);
+    fish.setScale(1);
+    host.step(2);
+    expect([made, held()]).toEqual([['125x63'], ['picture fish 31500']]);
+  });
+
+  it.each([
+    ['a background', 1, 1340, 780, '1280x746'],
+    ['a background', 2, 1340, 780, '2560x1491'],
+    ['a tint stretched over the screen', 1, 8, 8, '8x8'],
+    ['a tint stretched over the screen', 2, 8, 8, '16x16'],
+    ['a fish drawn larger than its own size', 1, 200, 100, '200x100'],
+  ])('rasters %s at pixel scale %d no larger than its own size or the screen (%d x %d: %s)', (_what, dpr, w, h, size) => {
+    const { made, scene } = rasters(dpr);
+    const n = add(scene, svg('pic', w, h), w, h);
+    n.setScale(w === 200 ? 1.2 : (1.5 * 1340) / w);
+    host.step(2);
+    expect(made).toEqual([size]);
+  });
+
+  it('keeps a dark copy (a shadow) at half the draw\'s resolution; lets go of a copy nothing drew for 1 s, of a raster after 10 s, until drawn again', () => {
+    const { made, held, scene } = rasters();
+    const f = svg('fish', 200, 100);
+    const fish = add(scene, f, 200, 100), shadow = add(scene, f, 200, 100), flash = add(scene, f, 200, 100);
+    shadow.color = new Color(0, 0, 0);
+    flash.color = new Color(192, 64, 64);
+    host.step(2);
+    expect([made.splice(0), held()]).toEqual([['200x100', '100x50', '200x100'],
+      ['picture fish 80000', 'tinted fish #c04040 80000', 'tinted fish #000000 20000']]);
+    shadow.active = false; flash.active = false;
+    host.runFor(0.75, 0.25);
+    expect(held()).toEqual(['picture fish 80000', 'tinted fish #c04040 80000 hidden', 'tinted fish #000000 20000 hidden']);
+    host.runFor(1, 0.25);
+    expect(held()).toEqual(['picture fish 80000']);
+    fish.active = false;
+    host.runFor(9.5, 0.25);
+    expect(held()).toEqual(['picture fish 80000 hidden']);
+    host.runFor(1, 0.25);
+    expect(held()).toEqual([]);
+    shadow.active = true;
+    host.step();
+    expect([made, held()]).toEqual([['100x50'], ['tinted fish #000000 20000']]);
+  });
+
+  it('lets go sooner of a raster of a quarter of the screen or more (a background under a screen covering it)', () => {
+    const { held, scene } = rasters();
+    const bg = add(scene, svg('bg', 1280, 720), 1280, 720), fish = add(scene, svg('fish', 200, 100), 200, 100);
+    host.step();
+    bg.active = false; fish.active = false;
+    host.runFor(1.5, 0.25);
+    expect(held().length).toBe(2);
+    host.runFor(1, 0.25);
+    expect(held()).toEqual(['picture fish 80000 hidden']);
+  });
+
+  it('empties the bitmap of a label nothing drew for 10 s, and paints it again once shown', () => {
+    const { r, scene } = rasters();
+    const n = new Node('label'); n.addComponent(Label).string = 'hello'; scene.addChild(n);
+    host.step();
+    const texts = () => r.figures.bitmaps().filter(b => b.kind === 'text').length;
+    n.active = false;
+    host.runFor(9.5, 0.25);
+    expect([texts(), r.bitmapsDrawn]).toEqual([1, 1]);
+    host.runFor(1, 0.25);
+    expect(texts()).toBe(0);
+    n.active = true;
+    host.step(2);
+    expect([texts(), r.bitmapsDrawn]).toEqual([1, 2]);
+  });
+
+  it('lets go of the rasters of a picture the loader releases', async () => {
+    const { held, scene } = rasters();
+    loader.setImageDecoder(async () => ({ width: 40, height: 20 }));
+    const f = await loader.loadAsync('Tex/T_Frame', 'SpriteFrame') as SpriteFrame;
+    add(scene, f, f.originalSize.width, f.originalSize.height);
+    host.step();
+    expect(held().length).toBe(1);
+    loader.release('Tex/T_Frame');
+    expect(held()).toEqual([]);
   });
 });

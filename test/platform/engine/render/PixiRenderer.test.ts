@@ -341,3 +341,76 @@ describe('PixiRenderer', () => {
     expect(unloads.length).toBe(1);
   });
 });
+
+describe('PixiRenderer vector pictures', () => {
+  const svg = (name: string, w: number, h: number) => {
+    const f = new SpriteFrame(`${name}.svg`, name, new Size(w, h), { width: w, height: h });
+    f.vector = true;
+    return f;
+  };
+  function drawn(dpr: number, f: E.SpriteFrame, width: number, height: number) {
+    const h = host = new HeadlessHost();
+    const scene = h.runScene();
+    const n = new Node(f.name); n.setPosition(640, 360);
+    const s = n.addComponent(Sprite); s.sizeMode = 'custom'; s.spriteFrame = f; n.setContentSize(width, height);
+    scene.addChild(n);
+    const { r } = pixi();
+    r.resize(1280, 720, dpr);
+    director.setRenderer(r);
+    const source = () => (s._display as unknown as { sprite: PixiSprite }).sprite.texture.source;
+    const held = () => r.figures.bitmaps().filter(b => b.kind === 'picture').map(b => `${b.name} ${b.bytes}${b.drawn ? '' : ' hidden'}`);
+    return { r, n, source, held, h };
+  }
+
+  it('rasters a picture at the scale it is drawn at, again (the old raster freed after the frame) only when drawn larger', () => {
+    const { n, source, held, h } = drawn(1, svg('fish', 200, 100), 100, 50);
+    h.step(2);
+    const first = source();
+    expect([first.pixelWidth, first.pixelHeight, first.width, held()]).toEqual([100, 50, 200, ['fish 20000']]);
+    n.setScale(1.2);
+    h.step();
+    expect([source().pixelWidth, source().width, first.destroyed, held()]).toEqual([125, 200, true, ['fish 31500']]);
+    n.setScale(1);
+    h.step(2);
+    expect(source().pixelWidth).toBe(125);
+  });
+
+  it.each([[1, 1280, 746], [2, 2560, 1491]])('rasters a background at pixel scale %d no larger than it takes to cover the screen', (dpr, pw, ph) => {
+    const { n, source, h } = drawn(dpr, svg('bg', 1340, 780), 1340, 780);
+    n.setScale(1.5);
+    h.step(2);
+    expect([source().pixelWidth, source().pixelHeight]).toEqual([pw, ph]);
+  });
+
+  it('lets go of the bitmap of a label nothing showed for 10 s, and paints it again once shown', () => {
+    const h = host = new HeadlessHost();
+    const scene = h.runScene();
+    const n = new Node('label'); n.addComponent(Label).string = 'hello'; scene.addChild(n);
+    const { r } = pixi();
+    director.setRenderer(r);
+    h.step();
+    const texts = () => r.figures.bitmaps().filter(b => b.kind === 'text').length;
+    n.active = false;
+    h.runFor(9.5, 0.25);
+    expect([texts(), r.bitmapsDrawn]).toEqual([1, 1]);
+    h.runFor(1, 0.25);
+    expect(texts()).toBe(0);
+    n.active = true;
+    h.step(2);
+    expect([texts(), r.bitmapsDrawn]).toEqual([1, 2]);
+  });
+
+  it('lets go of the raster nothing drew for 10 s, and rasters it again once drawn', () => {
+    const { n, source, held, h } = drawn(1, svg('fish', 200, 100), 200, 100);
+    h.step();
+    const first = source();
+    n.active = false;
+    h.runFor(9.5, 0.25);
+    expect(held()).toEqual(['fish 80000 hidden']);
+    h.runFor(2, 0.25);
+    expect([held(), first.destroyed]).toEqual([[], true]);
+    n.active = true;
+    h.step();
+    expect([held(), source() !== first]).toEqual([['fish 80000'], true]);
+  });
+});

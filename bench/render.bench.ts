@@ -68,7 +68,9 @@ export async function run(): Promise<void> {
         const { nodes } = await page.evaluate(s => window.__bench!.setup(s), scene);
         for (const b of BACKENDS) await page.evaluate(([k, n]) => window.__bench!.round(k, n), [b, WARMUP] as const);
         const medians: Record<Backend, number[]> = { 'ours-webgl': [], pixi: [], 'ours-canvas': [] };
-        const parts: Record<Backend, { draw: number[]; wait: number[] }> = { 'ours-webgl': { draw: [], wait: [] }, pixi: { draw: [], wait: [] }, 'ours-canvas': { draw: [], wait: [] } };
+        const parts: Record<Backend, { draw: number[]; wait: number[]; cpu: number[] }> = {
+          'ours-webgl': { draw: [], wait: [], cpu: [] }, pixi: { draw: [], wait: [], cpu: [] }, 'ours-canvas': { draw: [], wait: [], cpu: [] },
+        };
         for (let r = 0; r < ROUNDS; r++) {
           const got: Record<Backend, { total: number[]; draw: number[]; wait: number[] }> = {
             'ours-webgl': { total: [], draw: [], wait: [] }, pixi: { total: [], draw: [], wait: [] }, 'ours-canvas': { total: [], draw: [], wait: [] },
@@ -84,6 +86,8 @@ export async function run(): Promise<void> {
           for (const b of BACKENDS) {
             medians[b].push(median(got[b].total));
             parts[b].draw.push(median(got[b].draw)); parts[b].wait.push(median(got[b].wait));
+            // the frame's own work (update and draw call): what the backend does before the GPU's
+            parts[b].cpu.push(median(got[b].total.map((t, i) => t - got[b].wait[i])));
           }
         }
         console.log(`  ${title} (${nodes} nodes):`);
@@ -93,7 +97,9 @@ export async function run(): Promise<void> {
         }
         const ratio = (x: Backend, y: Backend) => medians[x].map((v, i) => v / medians[y][i]);
         const toPixi = ratio('ours-webgl', 'pixi'), toCanvas = ratio('ours-webgl', 'ours-canvas');
-        console.log(`    ratio our pixi / pixi.js: ${(median(medians['ours-webgl']) / median(medians.pixi)).toFixed(2)} (per round ${span(toPixi)}; goal <= 1.0)`);
+        console.log(`    ratio our pixi / pixi.js: ${(median(medians['ours-webgl']) / median(medians.pixi)).toFixed(2)} (median of the rounds' ${median(toPixi).toFixed(2)}, per round ${span(toPixi)}; goal <= 1.0)`);
+        const cpu = parts['ours-webgl'].cpu.map((v, i) => v / parts.pixi.cpu[i]);
+        console.log(`      of the frame's own work before the GPU's (update and draw call): ${median(parts['ours-webgl'].cpu).toFixed(2)} against ${median(parts.pixi.cpu).toFixed(2)} ms, ratio ${median(cpu).toFixed(2)} (per round ${span(cpu)})`);
         console.log(`    ratio our pixi / our Canvas 2D: ${(median(medians['ours-webgl']) / median(medians['ours-canvas'])).toFixed(2)} (per round ${span(toCanvas)}; goal < 1)`);
         const bytes = await page.evaluate(() => window.__bench!.bytes());
         const b = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(0)} B`);

@@ -495,7 +495,7 @@ export class Node {
   /** The local transform (parent space <- node space). The returned object is shared. */
   getLocalMatrix(): AffineTransform {
     if (this._localDirty) {
-      this._local.setTRS(this._x, this._y, this._rot, this._sx, this._sy, this._skx, this._sky);
+      this._local.setTRS(this);
       this._localDirty = false;
     }
     return this._local;

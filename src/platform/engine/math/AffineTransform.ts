@@ -5,6 +5,12 @@ import { Vec2 } from './Vec2';
  * 2x3 affine transform: x' = a*x + c*y + tx, y' = b*x + d*y + ty (y up).
  * The mutating methods write into `this` so per-frame code can reuse one instance.
  */
+/** What a local transform is made of (see `AffineTransform.setTRS`). */
+export interface TRS {
+  readonly x: number; readonly y: number; readonly rotation: number;
+  readonly scaleX: number; readonly scaleY: number; readonly skewX: number; readonly skewY: number;
+}
+
 export class AffineTransform {
   // Fields start as numbers (not as parameter properties, which start undefined): numeric
   // fields are then written in place, so per-frame code that updates them allocates nothing.
@@ -17,8 +23,11 @@ export class AffineTransform {
 
   /**
    * The local transform of a node: translate, rotate (degrees, clockwise), skew (degrees), scale.
+   * Read from the node itself: numbers handed to a call that is not inlined are boxed, and
+   * every moving node's transform is made again each frame.
    */
-  setTRS(x: number, y: number, rotationDeg: number, sx: number, sy: number, skewXDeg = 0, skewYDeg = 0): this {
+  setTRS(t: TRS): this {
+    const x = t.x, y = t.y, rotationDeg = t.rotation, sx = t.scaleX, sy = t.scaleY, skewXDeg = t.skewX, skewYDeg = t.skewY;
     const r = (-rotationDeg * Math.PI) / 180;
     const cos = rotationDeg === 0 ? 1 : Math.cos(r), sin = rotationDeg === 0 ? 0 : Math.sin(r);
     let a = sx, b = 0, c = 0, d = sy;

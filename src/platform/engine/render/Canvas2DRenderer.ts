@@ -32,7 +32,8 @@ type Ctx = CanvasRenderingContext2D;
 export interface Surface { width: number; height: number; getContext(id: '2d'): unknown }
 
 /** Draws one component; `ctx` is set to the node's space with y down, origin at the anchor point. */
-export type ComponentDrawer = (r: Canvas2DRenderer, c: any, ctx: Ctx, node: Node, opacity: number) => void;
+/** Draws a component; its opacity (0 to 1) is the renderer's `drawOpacity[0]`, the context's alpha already set to it. */
+export type ComponentDrawer = (r: Canvas2DRenderer, c: any, ctx: Ctx, node: Node) => void;
 
 interface CachedBitmap { version: number; rgb: number; scale: number; sub: string; surface: Surface; w: number; h: number; drawnFrame: number; usedAt: number }
 
@@ -74,6 +75,8 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
   private readonly ctx: Ctx;
   private dpr = 1;
   private readonly walker = new RenderWalk();
+  /** @internal the opacity of the component being drawn (see `ComponentDrawer`) */
+  readonly drawOpacity = this.walker.drawOpacity;
   private textCache = new WeakMap<object, CachedBitmap>();
   private pictures = new Map<unknown, PictureLooks>();
   private boxCache = new WeakMap<object, CachedBitmap[]>();
@@ -260,13 +263,13 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
   endClip(): void { this.ctx.restore(); }
 
   /** @internal */
-  drawComponent(comp: Component, n: Node, m: AffineTransform, op: number): void {
+  drawComponent(comp: Component, n: Node, m: AffineTransform): void {
     const draw = drawers.get(comp);
     if (!draw) return;
     this.matrix = m;
     this.setNodeTransform(m);
-    this.ctx.globalAlpha = op;
-    try { draw(this, comp, this.ctx, n, op); } catch { /* a broken picture must not stop the frame */ }
+    this.ctx.globalAlpha = this.drawOpacity[0];
+    try { draw(this, comp, this.ctx, n); } catch { /* a broken picture must not stop the frame */ }
   }
 
   /** @internal */
@@ -558,7 +561,8 @@ function drawSkeleton(r: Canvas2DRenderer, k: Skeleton, ctx: Ctx, n: Node): void
 
 const tmpParent = new AffineTransform();
 
-function drawParticles(r: Canvas2DRenderer, p: ParticleSystem, ctx: Ctx, n: Node, opacity: number): void {
+function drawParticles(r: Canvas2DRenderer, p: ParticleSystem, ctx: Ctx, n: Node): void {
+  const opacity = r.drawOpacity[0];
   const cnt = p.count;
   if (cnt === 0) return;
   if (p.positionType === 'free') r.setSpace(ctx, null);

@@ -42,7 +42,8 @@ export interface PixiTarget {
 }
 
 /** Keeps one component's display object up to date for this frame and places it (`r.show`). */
-export type PixiDrawer = (r: PixiRenderer, c: any, node: Node, m: AffineTransform, opacity: number) => void;
+/** Syncs a component's display object; its opacity (0 to 1) is the renderer's `drawOpacity[0]`. */
+export type PixiDrawer = (r: PixiRenderer, c: any, node: Node, m: AffineTransform) => void;
 
 const drawers = new KindTable<PixiDrawer>();
 const warnedKinds = new Set<Function>();
@@ -198,6 +199,8 @@ export class PixiRenderer implements Renderer, DrawSink {
   bitmapsDrawn = 0;
 
   private readonly walker = new RenderWalk();
+  /** @internal the opacity of the component being drawn (see `PixiDrawer`) */
+  readonly drawOpacity = this.walker.drawOpacity;
   private readonly root = new Scope(this.stage);
   private readonly scopes: Scope[] = [this.root];
   private depth = 0;
@@ -393,14 +396,14 @@ export class PixiRenderer implements Renderer, DrawSink {
   private now = platform.now() / 1000;
 
   /** @internal */
-  drawComponent(comp: Component, n: Node, m: AffineTransform, op: number): void {
+  drawComponent(comp: Component, n: Node, m: AffineTransform): void {
     const draw = drawers.get(comp);
     if (!draw) {
       const ctor = comp.constructor;
       if (!warnedKinds.has(ctor)) { warnedKinds.add(ctor); engineConsole.warn(`PixiRenderer: no drawer for ${ctor.name}; it is not drawn`); }
       return;
     }
-    try { draw(this, comp, n, m, op); } catch (e) {
+    try { draw(this, comp, n, m); } catch (e) {
       // A broken picture must not stop the frame.
       const ctor = comp.constructor;
       if (!warnedKinds.has(ctor)) { warnedKinds.add(ctor); engineConsole.warn(`PixiRenderer: drawing a ${ctor.name} failed:`, e); }
@@ -739,7 +742,8 @@ function spriteBoxTexture(r: PixiRenderer, f: SpriteFrame, grey: boolean, tint: 
   return r.boxTexture(f, () => spriteBoxFill(f, grey, tint), f.placeholder?.label ?? f.name, w, h, rgb, '');
 }
 
-function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform, op: number): void {
+function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform): void {
+  const op = r.drawOpacity[0];
   const f = s.spriteFrame;
   if (!f) return;
   const w = n.width, h = n.height;
@@ -771,7 +775,7 @@ function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform, op:
     const mesh = pictureMesh(p, tex);
     if (filled) fillShape(p, s, x0, y0, w, h); else sliceShape(p, f, tex, x0, y0, w, h);
     mesh.tint = r.tint(rgb);
-    mesh.alpha = op;
+    if (mesh.localAlpha !== op) mesh.alpha = op;
     r.place(p, mesh, m, 1, 1, 0, 0);
     r.show(mesh);
     return;
@@ -780,7 +784,8 @@ function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform, op:
   if (!o) { o = p.sprite = kept(new PixiSprite(tex)); p.m[0] = NaN; }
   else if (o.texture !== tex) o.texture = tex;
   o.tint = r.tint(rgb);
-  o.alpha = op;
+  // compared first, here and below: a fraction handed to pixi.js's setter is boxed, every frame
+  if (o.localAlpha !== op) o.alpha = op;
   r.place(p, o, m, w / tex.width, h / tex.height, x0, y0);
   r.show(o);
 }
@@ -917,7 +922,8 @@ function fillShape(p: ShownPicture, s: Sprite, x: number, y: number, w: number, 
   meshUpdated(p);
 }
 
-function drawText(r: PixiRenderer, comp: Label | RichText, n: Node, m: AffineTransform, op: number): void {
+function drawText(r: PixiRenderer, comp: Label | RichText, n: Node, m: AffineTransform): void {
+  const op = r.drawOpacity[0];
   const w = n.width, h = n.height;
   const label = comp instanceof Label;
   if ((label && !comp._lines.length) || w <= 0 || h <= 0) return;
@@ -938,12 +944,13 @@ function drawText(r: PixiRenderer, comp: Label | RichText, n: Node, m: AffineTra
   if (!o) { o = s.sprite = kept(new PixiSprite(tex)); s.m[0] = NaN; }
   else if (o.texture !== tex) o.texture = tex;
   o.tint = r.tint(0xffffff);
-  o.alpha = op;
+  if (o.localAlpha !== op) o.alpha = op;
   r.place(s, o, m, (w + 2 * pad) / tex.width, (h + 2 * pad) / tex.height, -n.anchorX * w - pad, -(1 - n.anchorY) * h - pad);
   r.show(o);
 }
 
-function drawGraphics(r: PixiRenderer, c: Graphics, n: Node, m: AffineTransform, op: number): void {
+function drawGraphics(r: PixiRenderer, c: Graphics, n: Node, m: AffineTransform): void {
+  const op = r.drawOpacity[0];
   const s = r.shown(c, ShownGraphics);
   let g = s.g;
   if (!g) { g = s.g = kept(new PixiGraphics()); s.m[0] = NaN; }
@@ -964,7 +971,7 @@ function drawGraphics(r: PixiRenderer, c: Graphics, n: Node, m: AffineTransform,
     }
   }
   g.tint = r.tint(0xffffff);
-  g.alpha = op;
+  if (g.localAlpha !== op) g.alpha = op;
   r.place(s, g, m, 1, -1, 0, 0);
   r.show(g);
 }
@@ -973,7 +980,8 @@ function skeletonBoxTexture(r: PixiRenderer, d: SkeletonData, look: SpriteFrame 
   return r.boxTexture(d, () => skeletonBoxFill(look, tint), d.name, w, h, rgb, sub);
 }
 
-function drawSkeleton(r: PixiRenderer, k: Skeleton, n: Node, m: AffineTransform, op: number): void {
+function drawSkeleton(r: PixiRenderer, k: Skeleton, n: Node, m: AffineTransform): void {
+  const op = r.drawOpacity[0];
   const d = k.skeletonData;
   if (!d) return;
   const w = n.width || d.size.width, h = n.height || d.size.height;
@@ -996,14 +1004,15 @@ function drawSkeleton(r: PixiRenderer, k: Skeleton, n: Node, m: AffineTransform,
   if (!o) { o = p.sprite = kept(new PixiSprite(tex)); p.m[0] = NaN; }
   else if (o.texture !== tex) o.texture = tex;
   o.tint = r.tint(drawTint);
-  o.alpha = op;
+  if (o.localAlpha !== op) o.alpha = op;
   r.place(p, o, m, w / tex.width, h / tex.height, -n.anchorX * w, -(1 - n.anchorY) * h);
   r.show(o);
 }
 
 const tmpParent = new AffineTransform();
 
-function drawParticles(r: PixiRenderer, p: ParticleSystem, n: Node, m: AffineTransform, opacity: number): void {
+function drawParticles(r: PixiRenderer, p: ParticleSystem, n: Node, m: AffineTransform): void {
+  const opacity = r.drawOpacity[0];
   const cnt = p.count;
   if (cnt === 0) return;
   const st = p.settings, d = p.data, a = st.startColor, b = st.endColor;

@@ -44,8 +44,11 @@ export class KindTable<T> {
 
 /** What a backend does with the nodes the walk reaches. */
 export interface DrawSink {
-  /** A drawing component of a node in view; `m` maps the node's space (y up, origin at the anchor point) to device pixels. */
-  drawComponent(comp: Component, node: Node, m: AffineTransform, opacity: number): void;
+  /**
+   * A drawing component of a node in view; `m` maps the node's space (y up, origin at the anchor
+   * point) to device pixels; its opacity (0 to 1) is the walk's `drawOpacity[0]`.
+   */
+  drawComponent(comp: Component, node: Node, m: AffineTransform): void;
   /** The node's descendants are clipped by `mask` until `endMask`. */
   beginMask(mask: Mask, node: Node, m: AffineTransform): void;
   endMask(mask: Mask, node: Node): void;
@@ -114,6 +117,13 @@ export class RenderWalk {
   fillByNode: Map<Node, number> | null = null;
   private surfaceW = 1;
   private surfaceH = 1;
+  /**
+   * The opacity (0 to 1) of the component handed to `drawComponent`. In an array, as the
+   * opacities down the tree are: a fraction handed to a call is boxed, for every node of every frame.
+   */
+  readonly drawOpacity = new Float64Array(1);
+  /** Opacity per depth of the walk. */
+  private opacities = new Float64Array(64);
   private readonly stack: AffineTransform[] = [];
   /** Clip rect (device pixels) per depth: x0, y0, x1, y1. */
   private clipStack = new Float64Array(4 * 64);
@@ -206,7 +216,7 @@ export class RenderWalk {
     if (!dim) {
       this.pass = Pass.Plain;
       this.from(cover);
-      this.visit(scene, this.base, 1, 0);
+      this.visit(scene, this.base, 0);
       return !this.skipping;
     }
     // Under the dimmer, darkened; up to its node.
@@ -214,7 +224,7 @@ export class RenderWalk {
     this.stopped = false;
     this.from(cover);
     sink.dimmed(this.dimK);
-    this.visit(scene, this.base, 1, 0);
+    this.visit(scene, this.base, 0);
     sink.dimmed(1);
     if (this.skipping || !this.stopped) return false;
     // The same within the hole, as it is.
@@ -226,7 +236,7 @@ export class RenderWalk {
       const hidden = this.hiddenCount;
       cl[0] = this.fx0 = h.x; cl[1] = this.fy0 = h.y; cl[2] = this.fx1 = h.x + h.width; cl[3] = this.fy1 = h.y + h.height;
       sink.beginClip(h.x, h.y, h.x + h.width, h.y + h.height);
-      this.visit(scene, this.base, 1, 0);
+      this.visit(scene, this.base, 0);
       sink.endClip();
       this.hiddenCount = hidden;
       cl[0] = this.fx0 = 0; cl[1] = this.fy0 = 0; cl[2] = this.fx1 = this.surfaceW; cl[3] = this.fy1 = this.surfaceH;
@@ -239,7 +249,7 @@ export class RenderWalk {
     this.cover = null;
     this.skipping = true;
     this.chain = this.dimChain;
-    this.visit(scene, this.base, 1, 0);
+    this.visit(scene, this.base, 0);
     if (this.skipping) return false;
     this.dimmedCount = 1;
     if (this.keepDim) this.nextDim = dim;
@@ -328,15 +338,18 @@ export class RenderWalk {
     return d.x <= 0.5 && d.y <= 0.5 && d.x + d.width >= this.surfaceW - 0.5 && d.y + d.height >= this.surfaceH - 0.5;
   }
 
-  private visit(n: Node, parent: AffineTransform, parentOpacity: number, depth: number): void {
+  private visit(n: Node, parent: AffineTransform, depth: number): void {
     if (this.stopped) return;
     if (this.dim && n === this.dim.node) {
       // drawn as the darkening: the passes under it end here, the pass over it starts after it
       if (this.pass === Pass.Over) this.skipping = false; else this.stopped = true;
       return;
     }
-    const op = parentOpacity * (n.opacity / 255);
+    if (depth >= this.opacities.length) { const g = new Float64Array(this.opacities.length * 2); g.set(this.opacities); this.opacities = g; }
+    const ops = this.opacities;
+    const op = (depth > 0 ? ops[depth - 1] : 1) * (n.opacity / 255);
     if (op <= 0) return;
+    ops[depth] = op;
     let m = this.stack[depth];
     if (!m) { m = new AffineTransform(); this.stack[depth] = m; }
     m.copy(n.getLocalMatrix()).preMultiply(parent);
@@ -383,7 +396,8 @@ export class RenderWalk {
         if (this.pass === Pass.Plain) this.nextDim = null;
         else if (this.pass === Pass.Over) this.keepDim = false;
       }
-      sink.drawComponent(comp, n, m, op);
+      this.drawOpacity[0] = op;
+      sink.drawComponent(comp, n, m);
     }
     const ch = n._children;
     if (ch.length === 0) return;
@@ -415,7 +429,7 @@ export class RenderWalk {
         if (this.pass !== Pass.Over) this.hiddenCount++;
         continue;
       }
-      this.visit(k, m, op, depth + 1);
+      this.visit(k, m, depth + 1);
     }
     if (mask) { this.maskDepth--; sink.endMask(mask, n); }
   }

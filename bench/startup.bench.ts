@@ -11,6 +11,7 @@
  */
 import { LobbyHandlers } from '../tools/test-server/handlers/LobbyHandlers';
 import type { TestGameServer } from '../tools/test-server/TestGameServer';
+import { printProfile, readRecord, TRACE_INIT_SCRIPT, type PageRecord } from './page/startProfile';
 import { onEachBackend, firstFrameAt, gzipKB, loginToLobby, median, screenUp, scriptsAskedBy, serveBuild, type Backend } from './page/gamePage';
 
 const RUNS = 5;
@@ -23,15 +24,18 @@ async function backend(game: TestGameServer, name: Backend): Promise<void> {
   const served = await serveBuild(game, name);
   const toLogin: number[] = [], toLobby: number[] = [], toReward: number[] = [], frames: number[] = [];
   let firstLoad = { login: [] as string[], lobby: [] as string[] };
+  const records: { rec: PageRecord | null; loginAt: number; tapAt: number; lobbyAt: number }[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const page = await served.browser.context.newPage();
+      await page.addInitScript(TRACE_INIT_SCRIPT);
       await page.goto(served.server.url);
       const openAt = await firstFrameAt(page, "window.__game?.isOpen('PanelLogin') === true");
       const loginAt = await firstFrameAt(page, screenUp('PanelLogin'));
       toLogin.push(loginAt);
       const { tapAt, lobbyAt } = await loginToLobby(page, i === 0);
       toLobby.push(lobbyAt - tapAt);
+      records.push({ rec: await readRecord(page), loginAt, tapAt, lobbyAt });
       // asked for by the time the login screen opened (the overlay's closing ramp follows; then the
       // later screens' code is fetched in the background)
       if (i === 0) firstLoad = { login: await scriptsAskedBy(page, served, openAt), lobby: await scriptsAskedBy(page, served, lobbyAt) };
@@ -48,6 +52,14 @@ async function backend(game: TestGameServer, name: Backend): Promise<void> {
     console.log(`  [${name}] reward push -> revealed:    ${list(toReward)}; median ${median(frames)} frames drawn meanwhile`);
     console.log(`  [${name}] script fetched before the login screen (first load): ${gzipKB(served, firstLoad.login).toFixed(0)} KB gzipped in ${firstLoad.login.length} files;`
       + ` by the lobby: ${gzipKB(served, firstLoad.lobby).toFixed(0)} KB in ${firstLoad.lobby.length}`);
+    // The profile of the run nearest the median to the login screen (a later start: no consent window).
+    const later = records.slice(1);
+    const mid = later.sort((a, b) => a.loginAt - b.loginAt)[later.length >> 1];
+    if (mid?.rec) {
+      console.log(`  [${name}] profile of one start:`);
+      printProfile(mid.rec, 'navigation -> login screen', 0, mid.loginAt);
+      printProfile(mid.rec, 'login tap -> lobby screen', mid.tapAt, mid.lobbyAt);
+    }
   } finally {
     await served.close();
   }

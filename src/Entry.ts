@@ -25,10 +25,27 @@ export class Entry extends Component {
   /** The services of the host the program runs on, handed to the composition root at start. */
   private static host: HostServices = {};
 
+  /** Whether what the way to the login screen loads is being fetched already. */
+  private static prefetched = false;
+
   /** Registers the start component, which the start scene names, for a host with these services. */
   static Register(host: HostServices = {}): void {
     Entry.host = host;
+    Entry.prefetched = false;
     registerComponent('Entry', Entry);
+  }
+
+  /**
+   * Starts fetching, all at once, what the way to the login screen loads (the asset-name table,
+   * the framework's preloads and overlays, the protocol schema, the login scene's tables and
+   * screens): each step of the start-up then finds its assets loaded. The page calls it ahead of
+   * the start scene, whose load then runs beside it; the start component calls it otherwise. Once.
+   */
+  static Prefetch(): void {
+    if (Entry.prefetched) return;
+    Entry.prefetched = true;
+    Core.AssetMgr.Prefetch([...CoreSetting.PreloadRes, UILoading.PrefabName, UINewGuide.PrefabName, CoreSetting.ProtoFilePath]);
+    GameCtrl.PrefetchScene(SceneType.Login);
   }
 
   private bg: Node | null = null;
@@ -50,11 +67,8 @@ export class Entry extends Component {
     this.maskL?.setPosition(-info.logicScreenW / 2, this.maskL.y);
     this.maskR?.setPosition(info.logicScreenW / 2, this.maskR.y);
     if (ChannelSetting.IsBaiduTg) this.showDecoration(false);
+    Entry.Prefetch();
     Core.Ins.Init(() => this.coreReady());
-    // What the way to the login screen loads, fetched at once while the steps of the start-up
-    // run in their order: each step then finds its assets loaded.
-    Core.AssetMgr.Prefetch([UILoading.PrefabName, UINewGuide.PrefabName, CoreSetting.ProtoFilePath]);
-    GameCtrl.PrefetchScene(SceneType.Login);
   }
 
   private coreReady(): void {

@@ -1,6 +1,6 @@
 // Browser entry of the game: opens the credential store and reads the build's server-info
 // setting, then runs the start scene "Main", whose start-up component brings the game up.
-import { director, FetchAssetSource, instantiate, Label, loader, Node, type Scene, type SceneAsset, startBrowserHost, Toggle, Vec2 } from './platform/engine';
+import { BrowserHost, Director, director, FetchAssetSource, instantiate, Label, loader, LoadTrace, Node, type Scene, type SceneAsset, startBrowserHost, Toggle, Vec2 } from './platform/engine';
 import { BrowserCredentialStore } from './platform/credentials/BrowserCredentialStore';
 import { BuildServerInfo } from './platform/native/BuildServerInfo';
 import { PageClipboard } from './platform/page/PageClipboard';
@@ -59,14 +59,31 @@ function nodePath(n: Node): string {
 const fillByPath = new Map<string, number>();
 
 async function main(): Promise<void> {
+  // The drawing backend starts first (its code fetched, its context made, WebGL's shaders built):
+  // the page's reads and the start scene's files load meanwhile.
+  const hostStart = startBrowserHost('game', 'overlays', { loaderSetUp: true });
   // Credentials are read synchronously later on: decrypt them into memory before anything runs.
   // The reads are independent: together.
   const [, , assetFiles, assetDeps] = await Promise.all([
     BrowserCredentialStore.install(), BuildServerInfo.load(), FetchAssetSource.fetchFileList(), FetchAssetSource.fetchDependencyHints(),
   ]);
+  BrowserHost.setUpLoader({ assetFiles, assetDeps });
+  // The start-up benchmark asks for a record of the loads and frames before the page runs.
+  const trace = (globalThis as { __FISH_LOAD_TRACE__?: boolean }).__FISH_LOAD_TRACE__ === true
+    ? new LoadTrace(() => performance.now(), () => director.frameCount + (director.inFrame ? 1 : 0)) : null;
+  if (trace) {
+    loader.trace = trace;
+    loader.setSource(trace.wrap(loader.getSource()!));
+    director.on(Director.EVENT_AFTER_DRAW, () => trace.frameEnded());
+  }
   const splash = PageSplash.fromPage();
   Entry.Register({ splash, clipboard: PageClipboard.fromPage(), pageQuery: () => window.location.search, preloadScreens: true });
-  const host = await startBrowserHost('game', 'overlays', { assetFiles, assetDeps });
+  // What the way to the login screen loads comes beside the start scene, not after it.
+  Entry.Prefetch();
+  const startScene = loader.loadAsync('Main', 'Scene');
+  // a failed scene load is reported where it is awaited, after the host is up
+  startScene.catch(() => undefined);
+  const host = await hostStart;
   host.start();
   // Frames the game socket has delivered and sent, counted per socket: the browser test matches
   // them with the test server's log to know that a push has been handled and a request has arrived.
@@ -82,11 +99,13 @@ async function main(): Promise<void> {
     ws.send = (data) => { send(data); framesOut++; };
     return ws;
   };
-  const scene = instantiate<Scene>(await loader.loadAsync('Main', 'Scene') as SceneAsset);
+  const scene = instantiate<Scene>(await startScene as SceneAsset);
   director.runScene(scene);
   // What the browser test and the start-up benchmark read of the running game.
   host.exposeForTests('__game', {
     get frames() { return host.frames; },
+    /** The loads and frame ends recorded since the start (null unless the page asked for the record). */
+    loadTrace: () => trace && { entries: trace.entries, frameEnds: trace.frameEnds },
     /** The drawing backend and its figures of the last frame (the pixels it covered while `measureFill` is on). */
     get render() {
       const f = host.renderer.figures;

@@ -126,6 +126,10 @@ describe('Entry', () => {
 
     // First start on a test build: the consent window, then the fast login.
     await b.runUntil(() => b.panel('PanelPrivacy')?.opened === true, 5, 'consent window');
+    // While the login screen shows, the lobby's batch was fetched: its tables, its screen and the
+    // portrait its player bar instantiates as it opens.
+    const lobbyBatch = ['Config/Mail.json', 'Prefab/Panel/PanelLobby.prefab.json', 'Prefab/Cell/P_Avatar.prefab.json'];
+    await b.runUntil(() => lobbyBatch.every((f) => reads.includes(f)), 5, 'the lobby\'s batch, before the tap');
     await fastLogin(b, 'entry-player');
     await b.runUntil(() => b.panel('PanelLobby')?.opened === true && loadingOff(), 10, 'lobby screen');
     const lobby = b.panel('PanelLobby');

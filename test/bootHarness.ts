@@ -90,6 +90,8 @@ export async function bootGame(o: {
   o.beforeStart?.(server);
   // The battle's code, connected as the page's background load would (the start-up connects it again).
   await battleCode();
+  // as the page does: what the way to the login screen loads comes beside the start scene
+  Entry.Prefetch();
   await host.boot('Main');
   const boot: Boot = {
     host, server, splash, log,

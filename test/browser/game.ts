@@ -18,6 +18,7 @@ import { LoginHandlers } from '../../tools/test-server/handlers/LoginHandlers';
 import { startTestServer } from '../../tools/test-server/main';
 import { SamplePlayer } from '../../tools/test-server/SamplePlayer';
 import type { TestGameServer } from '../../tools/test-server/TestGameServer';
+import type { LoadTraceEntry } from '../../src/platform/engine/assets/LoadTrace';
 
 export { expect };
 
@@ -45,6 +46,8 @@ export interface Pixels { width: number; height: number; rgba: string }
 /** What the game page exposes (see `src/main.ts`). */
 export interface GameHook {
   frames: number;
+  /** The loads and frame ends the page recorded (null unless asked for before the page ran). */
+  loadTrace(): { entries: LoadTraceEntry[]; frameEnds: number[] } | null;
   /** The drawing backend and its figures of the last frame (the pixels covered while `measureFill` is on). */
   render: { backend: string; filled: number; surface: number; drawCalls: number | null; bitmapsDrawn: number; dimmed: number };
   measureFill(on: boolean): void;

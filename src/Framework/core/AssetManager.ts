@@ -29,6 +29,9 @@ const engineLoader: AssetLoader = {
   },
 };
 
+/** A load of the asset-name table. */
+interface TableLoad { done: boolean; ok: boolean; taken: boolean; waiting: ((ok: boolean) => void)[] }
+
 /** Extensions released beside every freed key. */
 const RAW_TYPES = ['png', 'jpg', 'plist', 'mp3'] as const;
 
@@ -58,6 +61,8 @@ export class AssetManager extends Singleton {
   private _ready = false;
   /** Loads asked for by `Prefetch` before the table arrived. */
   private readonly _prefetchWaiting: (() => void)[] = [];
+  /** The table's load: under way or ended (ok: it arrived and parsed), whether an Init took it, and the calls waiting for it. */
+  private _table: TableLoad | null = null;
   private _releaseInterval = CoreSetting.AssetGCInterval;
 
   private get engine(): AssetLoader {
@@ -68,21 +73,43 @@ export class AssetManager extends Singleton {
 
   /** Loads the asset-name table, then the preload list; calls onReady once every preload has completed. */
   Init(onReady?: () => void): void {
-    this.engine.load(CoreSetting.ResPath, 'JsonAsset', (err, asset) => {
-      const json = err ? undefined : (asset as { json?: unknown } | null)?.json;
-      if (!json || typeof json !== 'object' || Array.isArray(json)) {
+    // a load a prefetch of this start began is joined; the one an earlier Init took is read again
+    if (this._table?.taken) this._table = null;
+    this.withTable((ok) => {
+      if (!ok) {
         Log.Error(Log.Tag.Core, 'AssetManager.Init load resPath fail');
         return;
       }
-      const table = new Map<string, string>();
-      for (const [name, path] of Object.entries(json as Record<string, unknown>)) {
-        if (typeof path === 'string' && path !== '') table.set(name, path);
-      }
-      this._resPathJson = table;
-      this._ready = true;
       this._releaseInterval = CoreSetting.AssetGCInterval;
       this.LoadList(CoreSetting.PreloadRes, onReady);
-      for (const start of this._prefetchWaiting.splice(0)) start();
+    });
+    this._table!.taken = true;
+  }
+
+  /**
+   * Calls `cb` once the asset-name table has arrived (true) or failed (false), loading it on the
+   * first call: `Init` and a `Prefetch` made ahead of it share the one load.
+   */
+  private withTable(cb: (ok: boolean) => void): void {
+    const t = this._table;
+    if (t?.done) { cb(t.ok); return; }
+    if (t) { t.waiting.push(cb); return; }
+    const load: TableLoad = { done: false, ok: false, taken: false, waiting: [cb] };
+    this._table = load;
+    this.engine.load(CoreSetting.ResPath, 'JsonAsset', (err, asset) => {
+      const json = err ? undefined : (asset as { json?: unknown } | null)?.json;
+      load.ok = !!json && typeof json === 'object' && !Array.isArray(json);
+      if (load.ok) {
+        const table = new Map<string, string>();
+        for (const [name, path] of Object.entries(json as Record<string, unknown>)) {
+          if (typeof path === 'string' && path !== '') table.set(name, path);
+        }
+        this._resPathJson = table;
+        this._ready = true;
+      }
+      load.done = true;
+      for (const w of load.waiting.splice(0)) w(load.ok);
+      if (load.ok) for (const start of this._prefetchWaiting.splice(0)) start();
     });
   }
 
@@ -140,7 +167,8 @@ export class AssetManager extends Singleton {
    * Each load takes a reference like `Load`; unless `hold`, it is given back on arrival, so an
    * asset no step claims goes in a release pass (10 s on). Held ones are given back by calling the
    * function returned (a load still in flight then gives its reference back on arrival). Names
-   * asked for before the asset-name table has arrived wait for it.
+   * asked for before the asset-name table has arrived wait for it (a prefetch ahead of `Init`
+   * starts the table's load).
    */
   Prefetch(names: readonly string[], hold = false): () => void {
     let given = false;
@@ -154,6 +182,7 @@ export class AssetManager extends Singleton {
       if (this._ready) one(name);
       else this._prefetchWaiting.push(() => { if (!hold || !given) one(name); });
     }
+    if (!this._ready && names.length > 0) this.withTable(() => {});
     return () => {
       if (given) return;
       given = true;

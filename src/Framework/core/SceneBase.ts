@@ -35,6 +35,8 @@ export class SceneBase {
   protected timeKey: string | null = null;
   /** UI keys of the screens the entry may open besides the main screen (fetched with it by `Prefetch`). */
   protected _entryScreens: string[] = [];
+  /** Short names of the prefabs the entry's screens instantiate as they open (fetched with them by `Prefetch`). */
+  protected _entryPrefabs: string[] = [];
   /** Gives back the references `Prefetch` holds until the entry has taken its own. */
   private _giveBack: (() => void) | null = null;
   /** Runs once the entry is complete (overlay closed, music started), at every entry; none by default. */
@@ -51,13 +53,17 @@ export class SceneBase {
   get mainUi(): UIPanel | null { return this._mainUi; }
   get RootNode(): Node | null { return this._mainUi?.isValid ? this._mainUi.node : null; }
 
-  /** The short names entering loads: the preload list, the main screen's prefab and the entry screens'. */
+  /**
+   * The short names entering loads: the preload list, the main screen's prefab and the entry
+   * screens', and the prefabs those instantiate as they open.
+   */
   EntryAssets(): string[] {
     const prefabs: string[] = [];
     for (const key of [this._name, ...this._entryScreens]) {
       const prefab = UITypeRegistry.ByName(key)?.PrefabName;
       if (prefab && !prefabs.includes(prefab)) prefabs.push(prefab);
     }
+    for (const p of this._entryPrefabs) if (!prefabs.includes(p)) prefabs.push(p);
     return [...this._preloadRes, ...prefabs];
   }
 

@@ -236,31 +236,47 @@ function decoderSource(t: protobuf.Type, subIndex: (sub: protobuf.Type) => numbe
   ].join('\n');
 }
 
-/** The decoders of every type; a type with map fields (the schema has none) keeps the codec's own. */
-function buildDecoders(types: ReadonlyMap<string, protobuf.Type>): Map<protobuf.Type, Decoder> {
-  const list = [...types.values()];
+/**
+ * The decoders of every type, in the order of `list`, each compiled on its first call (a schema's
+ * few hundred types cost tens of milliseconds at start, most never decoded); a type with map
+ * fields (the schema has none) keeps the codec's own. `prepare` readies a type's message class first.
+ */
+function lazyDecoders(list: readonly protobuf.Type[], prepare: (t: protobuf.Type) => void): Decoder[] {
   const index = new Map(list.map((t, i) => [t, i]));
   const decoders: Decoder[] = [];
-  for (const t of list) {
-    if (t.fieldsArray.some((f) => f instanceof protobuf.MapField)) {
-      decoders.push(((r: protobuf.Reader | Uint8Array, l?: number) => t.decode(r, l)) as Decoder);
-      continue;
-    }
+  const compile = (t: protobuf.Type): Decoder => {
+    prepare(t);
+    if (t.fieldsArray.some((f) => f instanceof protobuf.MapField)) return ((r: protobuf.Reader | Uint8Array, l?: number) => t.decode(r, l)) as Decoder;
     const src = decoderSource(t, (sub) => index.get(sub)!);
     const W = (tag: number): never => wrongWireType(t.name, tag);
-    decoders.push(new Function('R', 'C', 'D', 'W', 'L', src)(protobuf.Reader, t.ctor, decoders, W, readLong) as Decoder);
-  }
-  return new Map(list.map((t, i) => [t, decoders[i]]));
+    return new Function('R', 'C', 'D', 'W', 'L', src)(protobuf.Reader, t.ctor, decoders, W, readLong) as Decoder;
+  };
+  list.forEach((t, i) => {
+    decoders.push(((r: protobuf.Reader | Uint8Array, l?: number, n?: number) => {
+      const d = compile(t);
+      decoders[i] = d;
+      return d(r, l, n);
+    }) as Decoder);
+  });
+  return decoders;
 }
 
+/**
+ * The schema's types by name. The text is parsed and resolved at once (a schema that does not
+ * parse fails here); each type's message class, decoder and wrapper are made on its first use.
+ */
 function buildSchema(text: string): ProtoBuilder {
   const root = protobuf.parse(text, { keepCase: true }).root;
   root.resolveAll();
   const types = new Map<string, protobuf.Type>();
   for (const obj of root.nestedArray) if (obj instanceof protobuf.Type) types.set(obj.name, obj);
 
-  // Presence must be visible: drop the defaults the codec puts on each message prototype.
-  for (const t of types.values()) {
+  // Presence must be visible: drop the defaults the codec puts on each message prototype; for a
+  // type and every type nested in it before any of their messages is made.
+  const prepared = new Set<protobuf.Type>();
+  const prepare = (t: protobuf.Type): void => {
+    if (prepared.has(t)) return;
+    prepared.add(t);
     const proto = t.ctor.prototype as Record<string, unknown>;
     for (const f of t.fieldsArray) if (!f.repeated) delete proto[f.name];
     const hidden = (value: unknown) => ({ value, enumerable: false, writable: true, configurable: true });
@@ -271,7 +287,8 @@ function buildSchema(text: string): ProtoBuilder {
       if (holdsLongs(t)) keepLongTexts(t, this as unknown as Record<string, unknown>, out);
       return out;
     }));
-  }
+    for (const f of t.fieldsArray) if (f.resolvedType instanceof protobuf.Type) prepare(f.resolvedType);
+  };
 
   // Required-field checks per type, through nested messages that hold required fields.
   const checks = new Map<protobuf.Type, RequiredCheck[]>();
@@ -291,14 +308,14 @@ function buildSchema(text: string): ProtoBuilder {
     return list;
   };
 
-  const decoders = buildDecoders(types);
-  const wrappers = new Map<string, ProtoType>();
-  for (const [name, t] of types) {
+  const list = [...types.values()];
+  const decoders = lazyDecoders(list, prepare);
+  const wrap = (name: string, t: protobuf.Type, at: number): ProtoType => {
+    prepare(t);
     const req = checksOf(t, new Set());
-    const decoder = decoders.get(t)!;
     const fields = new Map<string, ProtoField>();
     for (const f of t.fieldsArray) fields.set(f.name, { type: f.type, repeated: f.repeated });
-    wrappers.set(name, {
+    return {
       name,
       fields,
       encode(obj: object): Uint8Array | undefined {
@@ -320,17 +337,29 @@ function buildSchema(text: string): ProtoBuilder {
       decode(bytes: Uint8Array): ProtoMessage | undefined {
         try {
           // A missing required field is no error: the message keeps what it carries.
-          return decoder(bytes) as unknown as ProtoMessage;
+          return decoders[at](bytes) as unknown as ProtoMessage;
         } catch (e) {
           Log.Error(Log.Tag.Net, 'proto decode ' + name + ' failed: ' + String(e));
           return undefined;
         }
       },
-    });
-  }
-
+    };
+  };
+  const wrappers = new Map<string, ProtoType>();
+  const at = new Map(list.map((t, i) => [t, i]));
   const names = [...types.keys()];
-  return { build: (name: string) => wrappers.get(name), names };
+  return {
+    build: (name: string) => {
+      let w = wrappers.get(name);
+      if (w) return w;
+      const t = types.get(name);
+      if (!t) return undefined;
+      w = wrap(name, t, at.get(t)!);
+      wrappers.set(name, w);
+      return w;
+    },
+    names,
+  };
 }
 
 /** The protocol codec: builds the message types from the schema text and packs and unpacks by name. */

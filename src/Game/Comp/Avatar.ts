@@ -10,7 +10,6 @@ import type { IUserInfo } from '../Net/ProtoMessages';
 /** What the avatar shows of a player record (`user_portrait`: the item whose icon is the portrait; `user_frame`: the frame's item, 0 for none). */
 export type AvatarRecord = Pick<IUserInfo, 'user_id' | 'user_portrait' | 'user_frame' | 'user_vip'>;
 
-const PREFAB = 'P_Avatar';
 const OWN_EVENTS = [EventTypes.OnEditAvatar, EventTypes.ItemUse, EventTypes.UserCharge];
 
 const num = (v: unknown): number => {
@@ -24,6 +23,8 @@ const num = (v: unknown): number => {
  * record and follows its changes. An instance that arrives after the node has gone is destroyed.
  */
 export class Avatar extends Component {
+  /** The portrait's prefab. */
+  static readonly PrefabName = 'P_Avatar';
   private _size = 100;
   isMine = false;
   needFrame = true;
@@ -43,7 +44,7 @@ export class Avatar extends Component {
   }
 
   override onLoad(): void {
-    AssetManager.Ins.GetInstance<Node>(PREFAB, (inst) => {
+    AssetManager.Ins.GetInstance<Node>(Avatar.PrefabName, (inst) => {
       if (!inst) return;
       this.held = true;
       if (!this.isValid || !this.node.isValid) {
@@ -111,6 +112,6 @@ export class Avatar extends Component {
   private release(): void {
     if (!this.held) return;
     this.held = false;
-    AssetManager.Ins.Release(PREFAB);
+    AssetManager.Ins.Release(Avatar.PrefabName);
   }
 }

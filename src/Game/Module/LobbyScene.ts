@@ -6,6 +6,7 @@ import { Log } from '../../Framework/core/Log';
 import { SceneBase } from '../../Framework/core/SceneBase';
 import type { UIBase } from '../../Framework/core/UIBase';
 import type { SceneType } from '../Common/Enums';
+import { Avatar } from '../Comp/Avatar';
 import { SystemConst } from '../Net/SystemConst';
 import { loadTables, type SceneTable } from './LoginScene';
 
@@ -34,6 +35,8 @@ export class LobbyScene extends SceneBase {
     this._preloadRes = [...LobbyPreloads];
     // the marquee strip the lobby screen opens
     this._entryScreens = ['Broadcast'];
+    // the player bar's portrait
+    this._entryPrefabs = [Avatar.PrefabName];
     this._bgMusicName = SystemConst.Sound_HallBG;
   }
 

@@ -39,6 +39,7 @@ export { Asset, JsonAsset, TextAsset, DataAsset, type AssetKind } from './assets
 export { SpriteFrame, type ImageHandle } from './assets/SpriteFrame';
 export { AudioClip } from './assets/AudioClip';
 export { Prefab, SceneAsset, checkPrefabFile, prefabDependencies, type PrefabFile, type NodeDef, type CompDef } from './assets/Prefab';
+export { LoadTrace, type LoadEvent, type LoadTraceEntry } from './assets/LoadTrace';
 export { AssetLoader, loader, resources, assetManager, NAME_TABLE_FILE, type LoadDone, type RemoteImageLoader } from './assets/AssetLoader';
 export { registerAssetKind, getAssetKind, KIND_EXTS, knownExtensions, extensionOf, resourcePathOf, kindOfFile, imageSize, parseJson,
   type AssetKindDescriptor, type AssetBuildContext } from './assets/AssetKinds';

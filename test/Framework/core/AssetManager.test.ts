@@ -219,6 +219,32 @@ describe('AssetManager', () => {
       .toEqual([false, true, true, true]);
   });
 
+  it('a prefetch ahead of Init starts the table\'s load, which Init joins: one load, then the names and the preloads', () => {
+    loader.add('resPath', [], '.json', TABLE);
+    loader.add('Prefab/Panel/PanelCommDlg'); loader.add('Prefab/Panel/PanelCommTip'); loader.add('Config/Localization', [], '.json');
+    loader.add('Prefab/A');
+    loader.auto = false;
+    const am = new (class extends AssetManager {})();
+    am.Prefetch(['A']);
+    expect(loader.pending.map((p) => p.path)).toEqual(['resPath']);
+    let ready = false;
+    am.Init(() => { ready = true; });
+    expect(loader.pending.map((p) => p.path)).toEqual(['resPath']);
+    loader.complete();
+    expect(loader.pending.map((p) => p.path)).toEqual(['Prefab/Panel/PanelCommDlg', 'Prefab/Panel/PanelCommTip', 'Config/Localization', 'Prefab/A']);
+    loader.completeAll();
+    expect([ready, am.GetResPath('A')]).toEqual([true, 'Prefab/A']);
+    // a table that failed for the prefetch fails Init with its error, and the names never load
+    const failing = new FakeLoader();
+    AssetManager.loader = failing;
+    failing.auto = false;
+    const late = new (class extends AssetManager {})();
+    late.Prefetch(['A']);
+    late.Init(() => { throw new Error('not ready'); });
+    failing.complete();
+    expect([failing.pending.length, log.lines.filter((l) => l.endsWith('AssetManager.Init load resPath fail')).length]).toEqual([0, 1]);
+  });
+
   it('completes LoadList with a failing name, with progress to (total, total); an empty list at once', () => {
     const { am } = start();
     const progress: [number, number][] = [];

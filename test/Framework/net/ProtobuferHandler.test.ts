@@ -216,6 +216,27 @@ describe('ProtobuferHandler', () => {
     expect(P.Get('Nope', 'x', b)).toBeUndefined();
   });
 
+  it('a nested message decoded before its own type was asked for keeps presence, its accessor and its JSON', () => {
+    const saved = P.builder;
+    try {
+      expect(P.InitFromText(`message Outer { optional Inner inner = 1; repeated Chain chain = 2; }
+message Inner { optional int32 n = 1 [default = 7]; optional string s = 2; }
+message Chain { optional Chain next = 1; optional int32 v = 2 [default = 5]; }
+`)).toBe(true);
+      const bytes = P.Pack('Outer', { inner: { s: 'x' }, chain: [{ next: { next: {} } }] })!;
+      const out = P.UnPack('Outer', bytes)!;
+      const inner = out.inner as ProtoMessage;
+      const deep = ((out.chain as ProtoMessage[])[0].next as ProtoMessage).next as ProtoMessage;
+      expect(['n' in inner, inner.get('s'), JSON.stringify(inner), 'v' in deep, 'next' in deep, JSON.stringify(out)])
+        .toEqual([false, 'x', '{"s":"x"}', false, false, '{"inner":{"s":"x"},"chain":[{"next":{"next":{}}}]}']);
+      // the type asked for later decodes the same
+      const alone = P.UnPack('Inner', P.Pack('Inner', { n: 0 })!)!;
+      expect([alone.n, 's' in alone]).toEqual([0, false]);
+    } finally {
+      P.builder = saved;
+    }
+  });
+
   it('parses proto2 text with comments and a semicolon after a block, in any order', () => {
     const saved = P.builder;
     try {

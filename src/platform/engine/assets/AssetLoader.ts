@@ -2,6 +2,7 @@ import { engineConsole } from '../app/platform';
 import type { Asset, AssetKind, JsonAsset } from './Asset';
 import { getAssetKind, KIND_EXTS, knownExtensions, kindOfFile, resourcePathOf } from './AssetKinds';
 import { checkAssetPath, type AssetSource } from './AssetSource';
+import type { LoadTrace } from './LoadTrace';
 import type { ImageHandle, SpriteFrame } from './SpriteFrame';
 import './Prefab';
 
@@ -47,6 +48,8 @@ export class AssetLoader {
   private active = 0;
   private readonly releaseListeners = new Set<(a: Asset) => void>();
   private hints: Readonly<Record<string, readonly string[]>> | null = null;
+  /** Records the loads when set (the start-up benchmark's page). */
+  trace: LoadTrace | null = null;
 
   setSource(s: AssetSource | null): void { this.source = s; }
   getSource(): AssetSource | null { return this.source; }
@@ -76,9 +79,13 @@ export class AssetLoader {
   loadAsync(path: string, kind: AssetKind | null = null): Promise<Asset> {
     this.active++;
     const gen = this.generation;
+    const trace = this.trace;
+    const id = trace ? trace.nextId() : 0;
+    trace?.add('ask', path, id);
     const p = this.loadChain(path, kind, null);
     const done = () => { if (gen === this.generation) this.active--; };
     p.then(done, done);
+    if (trace) p.then((a) => trace.add('done', a.key, id), () => trace.add('done', '', id));
     return p;
   }
 
@@ -324,6 +331,7 @@ export class AssetLoader {
       asset.deps = keys;
     }
     if (gen !== this.generation) return asset;
+    this.trace?.add('built', asset.key);
     this.cache.set(asset.key, asset);
     let list = this.byPath.get(path);
     if (!list) { list = []; this.byPath.set(path, list); }

@@ -59,6 +59,8 @@ export class Director {
   constructor() { this.scheduler.scheduleUpdate(this.actionManager, PRIORITY_SYSTEM, false); }
 
   get frameCount(): number { return this._frameCount; }
+  /** Whether a frame is running now (inside `tick`). */
+  get inFrame(): boolean { return this._ticking; }
   getTotalFrames(): number { return this._frameCount; }
   /** Frame time of the current or last frame, in seconds. */
   getDeltaTime(): number { return this._dt; }

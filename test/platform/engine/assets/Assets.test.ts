@@ -100,21 +100,25 @@ describe('asset loader', () => {
       readText: (f) => held(f, () => fs.readText(f)), readBytes: (f) => held(f, () => fs.readBytes(f)),
       exists: (f) => fs.exists(f), list: (d) => fs.list(d),
     };
-    const deps = async (hints: Record<string, string[]> | null): Promise<[string[], string[]]> => {
+    // the reads asked for while every read is held, once `want` of them are (or a loaded machine's 5 s have gone)
+    const deps = async (hints: Record<string, string[]> | null, want: number): Promise<[string[], string[]]> => {
       createHeadlessHost({ assets: FIXTURES });
       loader.setSource(gated);
       loader.setDependencyHints(hints);
       asked.length = 0;
       gate = new Promise<void>((ok) => { open = ok; });
       const p = loader.loadAsync('Prefab/PanelA', 'Prefab');
-      for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-      const before = asked.filter((f) => f !== 'resPath.json');
+      const reads = () => asked.filter((f) => f !== 'resPath.json');
+      for (const end = Date.now() + 5000; reads().length < want && Date.now() < end;) await new Promise((r) => setTimeout(r, 1));
+      await new Promise((r) => setTimeout(r, 5));
+      const before = reads();
       open();
       return [before, loader.dependsRecursively(await p)];
     };
-    const [plain, all] = await deps(null);
+    // without hints the prefab's dependencies are known only once it has been read
+    const [plain, all] = await deps(null, 1);
     expect(plain).toEqual(['Prefab/PanelA.prefab.json']);
-    const [hinted, same] = await deps({ 'Prefab/PanelA.prefab.json': all.slice(1) });
+    const [hinted, same] = await deps({ 'Prefab/PanelA.prefab.json': all.slice(1) }, all.length);
     expect([[...hinted].sort(), same]).toEqual([[...all].sort(), all]);
   });
 

@@ -29,7 +29,12 @@ export interface BrowserHostOptions {
   assetDeps?: Readonly<Record<string, readonly string[]>> | null;
   /** Builds the renderer (default Canvas 2D; `BrowserHost.create` picks one by the build setting). */
   createRenderer?: (canvas: HTMLCanvasElement) => Renderer;
+  /** The page has set the loader up already (`BrowserHost.setUpLoader`): the host leaves it as it is. */
+  loaderSetUp?: boolean;
 }
+
+/** Where the loader finds the files: the resources root, its file list and the dependency lists. */
+export type BrowserLoaderOptions = Pick<BrowserHostOptions, 'assetsBase' | 'assetFiles' | 'assetDeps'>;
 
 /** Which backend draws: WebGL where it starts, else Canvas 2D ("auto"), or one of them only. */
 export type RendererChoice = 'auto' | 'webgl' | 'canvas';
@@ -95,13 +100,7 @@ export class BrowserHost {
       localStorage: BrowserHost.pageStorage(),
     });
     textMeasure.set(BrowserHost.canvasMeasurer());
-    loader.setSource(new FetchAssetSource(new URL(o.assetsBase ?? 'assets/', document.baseURI).href, o.assetFiles ?? undefined));
-    loader.setDependencyHints(o.assetDeps ?? null);
-    loader.setImageDecoder(async (bytes, ext) => {
-      try {
-        return ext.toLowerCase() === '.svg' ? await BrowserHost.svgImage(bytes) : await createImageBitmap(new Blob([bytes as BlobPart]));
-      } catch (e) { engineConsole.warn('image decode failed:', e); return null; }
-    });
+    if (!o.loaderSetUp) BrowserHost.setUpLoader(o);
     audio.setBackend(new WebAudioBackend());
     game.setHost({
       restart: () => location.reload(),
@@ -113,6 +112,20 @@ export class BrowserHost {
     this.bindInput();
     this.bindPage();
     this.resize();
+  }
+
+  /**
+   * Points the engine's loader at the page's resources (over HTTP, pictures decoded by the
+   * browser). A page may do it before the host exists, to load while the renderer starts.
+   */
+  static setUpLoader(o: BrowserLoaderOptions): void {
+    loader.setSource(new FetchAssetSource(new URL(o.assetsBase ?? 'assets/', document.baseURI).href, o.assetFiles ?? undefined));
+    loader.setDependencyHints(o.assetDeps ?? null);
+    loader.setImageDecoder(async (bytes, ext) => {
+      try {
+        return ext.toLowerCase() === '.svg' ? await BrowserHost.svgImage(bytes) : await createImageBitmap(new Blob([bytes as BlobPart]));
+      } catch (e) { engineConsole.warn('image decode failed:', e); return null; }
+    });
   }
 
   /**

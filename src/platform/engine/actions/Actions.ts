@@ -158,9 +158,16 @@ export class Sequence extends Action {
   private curStarted = false;
   private readonly ends: number[];
   constructor(private readonly list: Action[]) {
-    super(list.reduce((s, a) => s + a.duration, 0));
+    super(Sequence.total(list));
+    const ends = new Array<number>(list.length);
     let t = 0;
-    this.ends = list.map(a => (t += a.duration));
+    for (let i = 0; i < list.length; i++) ends[i] = t += list[i].duration;
+    this.ends = ends;
+  }
+  private static total(list: readonly Action[]): number {
+    let t = 0;
+    for (let i = 0; i < list.length; i++) t += list[i].duration;
+    return t;
   }
   override startWithTarget(t: Node): void { super.startWithTarget(t); this.cur = 0; this.curStarted = false; }
   protected apply(): void {
@@ -282,6 +289,12 @@ export class RepeatForever extends Action {
  * own actions keeps running its actions (a sequence that hides its node goes on); hidden any
  * other way, its actions pause until it is shown again.
  */
+/** The actions of a composite: the argument list itself unless it holds lists (a copy made only then). */
+function flatList(a: (Action | Action[])[]): Action[] {
+  for (let i = 0; i < a.length; i++) if (Array.isArray(a[i])) return a.flat();
+  return a as Action[];
+}
+
 export const A = {
   moveTo: (d: number, x: XY, y?: number): Action => new MoveTo(d, px(x), py(x, y)),
   moveBy: (d: number, x: XY, y?: number): Action => new MoveBy(d, px(x), py(x, y)),
@@ -302,8 +315,8 @@ export const A = {
   place: (x: XY, y?: number): Action => new Place(px(x), py(x, y)),
   show: (): Action => new SetActive(true),
   hide: (): Action => new SetActive(false),
-  sequence: (...a: (Action | Action[])[]): Action => new Sequence(a.flat()),
-  spawn: (...a: (Action | Action[])[]): Action => new Spawn(a.flat()),
+  sequence: (...a: (Action | Action[])[]): Action => new Sequence(flatList(a)),
+  spawn: (...a: (Action | Action[])[]): Action => new Spawn(flatList(a)),
   repeat: (a: Action, times: number): Action => new Repeat(a, times),
   repeatForever: (a: Action): Action => new RepeatForever(a),
 };

@@ -63,7 +63,7 @@ export interface HostServices {
   clipboard?: ClipboardService | null;
   /** The query part of the page's address. */
   pageQuery?: (() => string) | null;
-  /** Loads the later screens' code ahead, once the login screen is up (a page, which fetches it over the network). */
+  /** Loads the later screens' code and the protocol codec ahead, once the login screen is up (a page, which fetches them over the network). */
   preloadScreens?: boolean;
 }
 
@@ -229,7 +229,11 @@ function connectShell(host: HostServices): void {
     OnProgUpdate: (p) => UILoading.Ins.OnProgUpdate(p),
     DailyTimesEnough: (key, limit) => UIUtil.DailyTimesEnough(key, limit),
   });
-  connect(GameCtrl, 'preloadCode', () => { if (host.preloadScreens) void preloadScreens(); });
+  connect(GameCtrl, 'preloadCode', () => {
+    if (!host.preloadScreens) return;
+    void preloadScreens();
+    Net.PrepareCodec();
+  });
   connect(GameCtrl, 'battleScene', (type) => battleCode().then((b) => (b ? new b.FishScene(type) : null)));
   connect(RoomEntry, 'rooms', laterRooms);
 

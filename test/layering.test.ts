@@ -44,9 +44,10 @@ describe('layering', () => {
     ]);
   });
 
-  it('the page\'s first piece of code leaves the battle out: its code comes with its scene, through the room entry', async () => {
+  it('the page\'s first piece of code leaves the battle and the protocol codec out: the battle\'s code comes with its scene, through the room entry, the codec before the first connect', async () => {
     const first = [...await loadedWith('src/main.ts')];
     const battle = first.filter((m) => /^src\/Fish\/(Managers|LogicClasses|UI)\/|^src\/Fish\/[^/]+\.ts$/.test(m));
     expect(battle.sort()).toEqual(['src/Fish/Managers/RoomEntry.ts', 'src/Fish/UI/UIConfig.ts']);
+    expect(first.filter((m) => m.startsWith('src/Framework/net/Proto'))).toEqual(['src/Framework/net/ProtoCodec.ts']);
   }, TREE_WALK_MS);
 });

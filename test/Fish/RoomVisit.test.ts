@@ -94,6 +94,9 @@ it('joins 101 once for a double tap: the battle scene, one room data request, a 
   expect(referencesMoved(refs)).toEqual([]);
 });
 
+/** Five room visits through the test server: about a second alone, many times that while every core runs tests. */
+const FIVE_VISITS_MS = 90_000;
+
 it('seat tables for own seats 0 to 3 and a one-seat room; the mirrored angles', async () => {
   const seen: unknown[] = [];
   for (const seat of [0, 1, 2, 3]) {
@@ -119,7 +122,7 @@ it('seat tables for own seats 0 to 3 and a one-seat room; the mirrored angles', 
   await enter(201);
   const g = CurFishRoom!.game!;
   expect([g instanceof FishGame_Leisure, g.seatInfoPos.map((s) => [s.X, s.Y, s.scaleY])]).toEqual([true, [[0, -312, 1]]]);
-});
+}, FIVE_VISITS_MS);
 
 it('own seat: a tap fires once, a hold fires from 0.4 s at each cooldown until release; the wire of shots, hits and rates', async () => {
   // a turret the player does not own: no turret data, 3 shots a second

@@ -1,7 +1,6 @@
 import protobuf from 'protobufjs';
-import { AssetManager } from '../core/AssetManager';
-import { CoreSetting } from '../core/CoreSetting';
 import { Log } from '../core/Log';
+import { ProtoCodec, type ProtoBuilder, type ProtoField, type ProtoMessage, type ProtoType, type SchemaLoader } from './ProtoCodec';
 
 // 64-bit integers decode as plain numbers: every caller uses gold, ids and times in sums and
 // comparisons. A value a number cannot hold exactly (beyond 2^53) decodes as its decimal text
@@ -10,40 +9,7 @@ import { Log } from '../core/Log';
 protobuf.util.Long = null as unknown as typeof protobuf.util.Long;
 protobuf.configure();
 
-/** A decoded message: set fields are own properties, an unset field reads as undefined. */
-export interface ProtoMessage {
-  [field: string]: unknown;
-  /** By-name accessor (the envelope is read this way). */
-  get(field: string): unknown;
-}
-
-/** A field as the schema declares it: the scalar type name ("int64", "string"...) or the message or enum name. */
-export interface ProtoField {
-  readonly type: string;
-  readonly repeated: boolean;
-}
-
-/** One message type of the schema. Neither operation throws. */
-export interface ProtoType {
-  readonly name: string;
-  /** The declared fields by name (a Map: a name such as "constructor" is just an absent key). */
-  readonly fields: ReadonlyMap<string, ProtoField>;
-  /** The encoded bytes; undefined when a required field is missing or the value cannot be encoded. */
-  encode(obj: object): Uint8Array | undefined;
-  /** The decoded message; undefined when the bytes do not decode. A missing required field is no error. */
-  decode(bytes: Uint8Array): ProtoMessage | undefined;
-}
-
-/** The schema built from its text. */
-export interface ProtoBuilder {
-  /** The message type of that name, or undefined when the schema has none. */
-  build(name: string): ProtoType | undefined;
-  /** Message names in schema order. */
-  readonly names: readonly string[];
-}
-
-/** Loads the schema text by resource path; `done` gets the error or the text. */
-export type SchemaLoader = (path: string, done: (err: unknown, text: string | null) => void) => void;
+export type { ProtoBuilder, ProtoField, ProtoMessage, ProtoType, SchemaLoader } from './ProtoCodec';
 
 interface RequiredCheck {
   field: string;
@@ -362,46 +328,42 @@ function buildSchema(text: string): ProtoBuilder {
   };
 }
 
-/** The protocol codec: builds the message types from the schema text and packs and unpacks by name. */
+/**
+ * The protocol codec: builds the message types from the schema text (into `ProtoCodec`, which
+ * packs and unpacks by name) and packs and unpacks by name itself.
+ */
 export class ProtobuferHandler {
   /** The built schema, or null before `Init` has succeeded. */
-  static builder: ProtoBuilder | null = null;
-  /** Cache of `Get`: the last decoded message per name with the bytes it came from. */
-  static dict = new Map<string, { bytes: Uint8Array; msg: ProtoMessage | undefined }>();
-  /** Where the schema text comes from: by default the engine's loader that the host installed. */
-  static loader: SchemaLoader = (path, done) => {
-    const engine = AssetManager.loader;
-    if (engine === null) {
-      done(new Error('no asset loader'), null);
-      return;
-    }
-    engine.load(path, 'TextAsset', (err, asset) => {
-      const text = asset === null ? undefined : (asset as { text?: unknown }).text;
-      done(err, typeof text === 'string' ? text : null);
-    });
-  };
+  static get builder(): ProtoBuilder | null {
+    return ProtoCodec.builder;
+  }
+  static set builder(b: ProtoBuilder | null) {
+    ProtoCodec.builder = b;
+  }
+  /** Where the schema text comes from (the one `ProtoCodec` loads with). */
+  static get loader(): SchemaLoader {
+    return ProtoCodec.loader;
+  }
+  static set loader(l: SchemaLoader) {
+    ProtoCodec.loader = l;
+  }
 
-  /** Resource path of the schema text asset (loaded by that path, not through the asset-name table). */
+  /** Resource path of the schema text asset. */
   static get SchemaPath(): string {
-    return CoreSetting.ProtoFilePath;
+    return ProtoCodec.SchemaPath;
   }
 
   /** Loads the schema asset and builds it; `onReady` runs only when the types are built. */
   static Init(onReady: () => void): void {
-    ProtobuferHandler.loader(ProtobuferHandler.SchemaPath, (err, text) => {
-      if (err || typeof text !== 'string') {
-        Log.Error(Log.Tag.Net, 'Load all proto error!,err=' + String(err ?? 'empty schema'));
-        return;
-      }
-      if (ProtobuferHandler.InitFromText(text)) onReady();
+    ProtoCodec.LoadText((text) => {
+      if (text !== null && ProtobuferHandler.InitFromText(text)) onReady();
     });
   }
 
   /** Builds the schema from its text; false (with an error log) when the text does not parse. */
   static InitFromText(text: string): boolean {
     try {
-      ProtobuferHandler.builder = buildSchema(text);
-      ProtobuferHandler.dict.clear();
+      ProtoCodec.Use(buildSchema(text));
       return true;
     } catch (e) {
       Log.Error(Log.Tag.Net, 'Load all proto error!,err=' + String(e));
@@ -409,30 +371,19 @@ export class ProtobuferHandler {
     }
   }
 
-  /** The encoded bytes of `obj` as message `name`; undefined for a name the schema lacks. */
   static Pack(name: string, obj: object): Uint8Array | undefined {
-    const t = ProtobuferHandler.builder?.build(name);
-    return t === undefined ? undefined : t.encode(obj);
+    return ProtoCodec.Pack(name, obj);
   }
 
-  /** The decoded message; undefined for a name the schema lacks or bytes that do not decode. */
   static UnPack<T = ProtoMessage>(name: string, bytes: Uint8Array): T | undefined {
-    const t = ProtobuferHandler.builder?.build(name);
-    return t === undefined ? undefined : (t.decode(bytes) as T | undefined);
+    return ProtoCodec.UnPack<T>(name, bytes);
   }
 
-  /** The declared fields of message `name`; undefined before `Init` or for a name the schema lacks. */
   static Fields(name: string): ReadonlyMap<string, ProtoField> | undefined {
-    return ProtobuferHandler.builder?.build(name)?.fields;
+    return ProtoCodec.Fields(name);
   }
 
-  /** One field of `bytes` decoded as `name`; the decoded message is reused while the same bytes come again. */
   static Get(name: string, field: string, bytes: Uint8Array): unknown {
-    let entry = ProtobuferHandler.dict.get(name);
-    if (entry === undefined || entry.bytes !== bytes) {
-      entry = { bytes, msg: ProtobuferHandler.UnPack(name, bytes) };
-      ProtobuferHandler.dict.set(name, entry);
-    }
-    return entry.msg?.[field];
+    return ProtoCodec.Get(name, field, bytes);
   }
 }

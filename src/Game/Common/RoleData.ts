@@ -7,7 +7,7 @@ import { EventTypes } from '../../Framework/core/EventTypes';
 import { Log } from '../../Framework/core/Log';
 import { Port } from '../../Framework/core/Port';
 import { Singleton } from '../../Framework/core/Singleton';
-import { ProtobuferHandler } from '../../Framework/net/ProtobuferHandler';
+import { ProtoCodec } from '../../Framework/net/ProtoCodec';
 import { Time } from '../../Framework/util/Time';
 import { Util } from '../../Framework/util/Util';
 import { SDKAndroidCommon, type RoleReportType } from '../../SDK/Android/SDKAndroidCommon';
@@ -538,7 +538,7 @@ export class RoleData extends Singleton {
    */
   private applyFields(pairs: readonly IFieldPair[], reason: number): void {
     if (pairs.length === 0) return;
-    const types = ProtobuferHandler.Fields('UserInfo');
+    const types = ProtoCodec.Fields('UserInfo');
     const user = this.UserData;
     for (const pair of pairs) {
       const name = pair?.field;

@@ -13,7 +13,7 @@ import { Log } from '../../Framework/core/Log';
 import { Timer } from '../../Framework/core/Timer';
 import { Http, type HttpFail, type HttpOk } from '../../Framework/net/Http';
 import { Port } from '../../Framework/core/Port';
-import type { ProtoMessage } from '../../Framework/net/ProtobuferHandler';
+import type { ProtoMessage } from '../../Framework/net/ProtoCodec';
 import { SDKPromotion } from '../../SDK/Android/SDKPromotion';
 import { ChannelSetting } from '../Channel/ChannelSetting';
 import { Account } from '../Common/Account';

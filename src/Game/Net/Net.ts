@@ -6,7 +6,7 @@ import { Log } from '../../Framework/core/Log';
 import { Port } from '../../Framework/core/Port';
 import { RealTimer } from '../../Framework/core/RealTimer';
 import { Http, type HttpFail, type HttpOk } from '../../Framework/net/Http';
-import { ProtobuferHandler, type ProtoMessage } from '../../Framework/net/ProtobuferHandler';
+import { ProtoCodec, type ProtoMessage } from '../../Framework/net/ProtoCodec';
 import { Websocket } from '../../Framework/net/Websocket';
 import { Language } from '../../Language';
 import { ErrorCode, GetErrorCodeDesc } from './ErrorCode';
@@ -128,11 +128,55 @@ export class Net {
   /** The account that names the game server. */
   static account: NetAccount = Port.Record<NetAccount>('Net.account', { GameServer: '' });
 
-  /** Loads the protocol schema into the codec; `onReady` runs once the types are built. */
+  /** Brings the codec's piece of code; settles with what builds the schema from its text. */
+  static loadCodec: () => Promise<{ InitFromText(text: string): boolean }> = () =>
+    import('../../Framework/net/ProtobuferHandler').then((m) => m.ProtobuferHandler);
+  /** Who waits for the codec while it comes, or null when it is not coming. */
+  private static codecWaiters: ((ok: boolean) => void)[] | null = null;
+  /** Counts the connects and closes: a connect still waiting for the codec when another came is dropped. */
+  private static connectSeq = 0;
+
+  /**
+   * Loads the protocol schema's text; `onReady` runs once it is there. The codec that builds it
+   * comes later (`PrepareCodec`): ahead, once the first screen is up, or with the first connect.
+   */
   static Init(onReady: () => void): void {
-    ProtobuferHandler.Init(() => {
+    ProtoCodec.LoadText((text) => {
+      if (text === null) return;
       Net.sampleLag = Net.readSampleLag();
       onReady();
+    });
+  }
+
+  /**
+   * Brings the codec and builds the schema from its loaded text, once; `done` gets whether the
+   * schema is built (at once when it is). A failure is logged and the next call tries again.
+   */
+  static PrepareCodec(done: (ok: boolean) => void = () => undefined): void {
+    if (ProtoCodec.builder !== null) {
+      done(true);
+      return;
+    }
+    if (Net.codecWaiters !== null) {
+      Net.codecWaiters.push(done);
+      return;
+    }
+    const waiters = (Net.codecWaiters = [done]);
+    const settle = (ok: boolean) => {
+      Net.codecWaiters = null;
+      for (const w of waiters) Log.Safely(Log.Tag.Net, 'Net codec ready callback', () => w(ok));
+    };
+    Net.loadCodec().then((codec) => {
+      if (ProtoCodec.builder !== null) return settle(true);
+      const text = ProtoCodec.text;
+      if (text === null) {
+        Log.Error(Log.Tag.Net, 'Net: the protocol schema text has not loaded');
+        return settle(false);
+      }
+      settle(codec.InitFromText(text));
+    }, (e: unknown) => {
+      Log.Error(Log.Tag.Net, 'Net: the protocol codec did not load: ' + String(e));
+      settle(false);
     });
   }
 
@@ -166,6 +210,24 @@ export class Net {
       Net.failLater(onFail);
       return;
     }
+    const seq = ++Net.connectSeq;
+    if (ProtoCodec.builder !== null) {
+      Net.openSocket(url, onOpen, onFail);
+      return;
+    }
+    // The socket opens once the codec has built the schema; without it the connect fails as a
+    // connection that cannot be made does.
+    Net.PrepareCodec((ok) => {
+      if (seq !== Net.connectSeq) return;
+      if (ok) Net.openSocket(url, onOpen, onFail);
+      else {
+        Log.Error(Log.Tag.Net, 'Net connect: no protocol codec, the connection fails');
+        Log.Safely(Log.Tag.Net, 'Net connect failure callback', () => onFail());
+      }
+    });
+  }
+
+  private static openSocket(url: string, onOpen: (() => void) | null, onFail: (code?: number) => void): void {
     Websocket.Init(url, onOpen, Net.HandleServer, (code) => onFail(code), () => onFail());
     if (Websocket.ws === null) Net.failLater(onFail);
   }
@@ -176,6 +238,7 @@ export class Net {
 
   /** Closes the socket without a close report. */
   static Close(): void {
+    Net.connectSeq++;
     Websocket.Close();
   }
 
@@ -355,7 +418,7 @@ export class Net {
         if (onReply) Log.Safely(Log.Tag.Net, 'Net reply callback', () => onReply(undefined));
         return;
       }
-      const resp = ProtobuferHandler.UnPack(respName, data);
+      const resp = ProtoCodec.UnPack(respName, data);
       if (resp === undefined) {
         Log.Error(Log.Tag.Net, 'Net reply ' + respName + ' does not decode, requestId=' + reqId);
         fail?.();
@@ -395,7 +458,7 @@ export class Net {
     waitingOwner?: unknown,
     spendKey: string | null = null,
   ): void {
-    const encoded = ProtobuferHandler.Pack(bodyName, body);
+    const encoded = ProtoCodec.Pack(bodyName, body);
     if (encoded === undefined) {
       // Nothing can be sent: not a connection fault, so no reconnect.
       Log.Error(Log.Tag.Net, 'Net cannot encode ' + bodyName + ', requestId=' + reqId);
@@ -429,7 +492,7 @@ export class Net {
 
   /** The bytes of the `WrapPacket` of a body; kind and token are not sent. */
   private static wrapMsg(reqId: number, cmd: number, _kind: PackKind, _token: string | null, data: Uint8Array): Uint8Array | undefined {
-    return ProtobuferHandler.Pack('WrapPacket', { cmd, requestId: reqId, data });
+    return ProtoCodec.Pack('WrapPacket', { cmd, requestId: reqId, data });
   }
 
   private static startCountdown(reqId: number, pending: PendingRequest): void {
@@ -506,7 +569,7 @@ export class Net {
   }
 
   private static handleFrame(bytes: Uint8Array): void {
-    const pkt = ProtobuferHandler.UnPack('WrapPacket', bytes);
+    const pkt = ProtoCodec.UnPack('WrapPacket', bytes);
     if (pkt === undefined) {
       Log.Error(Log.Tag.Net, 'Net ->HandleServer -> frame does not decode, dropped (' + bytes.length + ' bytes)');
       return;
@@ -559,7 +622,7 @@ export class Net {
   /** Decodes a push and calls its handlers in registration order. */
   private static HandleServerInvoke(cmd: number, data: Uint8Array | undefined, list: SyncHandler[]): void {
     const name = MessageCommand[cmd];
-    const type = name === undefined ? undefined : ProtobuferHandler.builder?.build(name);
+    const type = name === undefined ? undefined : ProtoCodec.builder?.build(name);
     if (type === undefined) {
       Log.Error(Log.Tag.Net, 'wrong cmd:' + cmd);
       return;
@@ -595,11 +658,11 @@ export class Net {
   }
 
   static PackProtobufer(name: string, obj: object): Uint8Array | undefined {
-    return ProtobuferHandler.Pack(name, obj);
+    return ProtoCodec.Pack(name, obj);
   }
 
   static UnpackProtobufer(name: string, bytes: Uint8Array): ProtoMessage | undefined {
-    return ProtobuferHandler.UnPack(name, bytes);
+    return ProtoCodec.UnPack(name, bytes);
   }
 
   /** Posts through `Http` for bytes; a body that is not text goes as the Base64 text of its bytes. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ControlLock } from '../../../src/Framework/core/ControlLock';
 import { LocalStorage, StorageKey } from '../../../src/Framework/core/LocalStorage';
 import { RealTimer } from '../../../src/Framework/core/RealTimer';
+import { ProtoCodec } from '../../../src/Framework/net/ProtoCodec';
 import { ProtobuferHandler } from '../../../src/Framework/net/ProtobuferHandler';
 import { Websocket } from '../../../src/Framework/net/Websocket';
 import { GetErrorCodeDesc } from '../../../src/Game/Net/ErrorCode';
@@ -450,5 +451,71 @@ describe('Net requests that spend or claim', () => {
     expect(ControlLock.isLocked(off)).toBe(true);
     Net.Clean();
     expect([ControlLock.isLocked(off), b.interactable]).toEqual([false, false]);
+  });
+});
+
+describe('Net connect before the codec has come', () => {
+  /** Runs `body` with no schema built, the text loaded and the codec brought by `load`; puts all back. */
+  async function withoutCodec(load: () => Promise<{ InitFromText(text: string): boolean }>, body: () => Promise<void>): Promise<void> {
+    const saved = { builder: ProtoCodec.builder, text: ProtoCodec.text, load: Net.loadCodec };
+    ProtoCodec.builder = null;
+    ProtoCodec.text = schemaText();
+    Net.loadCodec = load;
+    try {
+      await body();
+    } finally {
+      ProtoCodec.builder = saved.builder;
+      ProtoCodec.text = saved.text;
+      Net.loadCodec = saved.load;
+    }
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('opens the socket once the codec has built the schema; the codec is brought once for connects that overlap, and the last connect wins', async () => {
+    let loads = 0;
+    await withoutCodec(() => { loads++; return Promise.resolve(ProtobuferHandler); }, async () => {
+      const events: string[] = [];
+      Net.ConnectGame(() => events.push('first open'), () => events.push('first fail'));
+      Net.ConnectGame(() => events.push('second open'), () => events.push('second fail'));
+      expect(h.sockets).toHaveLength(0);
+      await settle();
+      expect(loads).toBe(1);
+      expect(ProtoCodec.builder).not.toBeNull();
+      expect(h.sockets).toHaveLength(1);
+      h.socket().open();
+      expect(events).toEqual(['second open']);
+      Net.SendReq({}, C.UserMail);
+      expect(h.sentFrames().map((f) => f.name)).toEqual(['UserMail']);
+    });
+  });
+
+  it('drops a connect that waits for the codec when the socket is closed meanwhile', async () => {
+    await withoutCodec(() => Promise.resolve(ProtobuferHandler), async () => {
+      const events: string[] = [];
+      Net.ConnectGame(() => events.push('open'), () => events.push('fail'));
+      Net.Close();
+      await settle();
+      expect(h.sockets).toHaveLength(0);
+      expect(events).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['a codec that does not load', () => Promise.reject(new Error('chunk missing')), 'Net: the protocol codec did not load: Error: chunk missing'],
+    ['a schema text that does not build', () => Promise.resolve({ InitFromText: () => false }), 'Net connect: no protocol codec, the connection fails'],
+  ])('with %s fails the connect as a network failure, logged and without a throw, and the next connect tries again', async (_what, load, logged) => {
+    let loads = 0;
+    await withoutCodec(() => { loads++; return load(); }, async () => {
+      const fails: unknown[] = [];
+      Net.ConnectGame(() => fails.push('open'), (code) => fails.push(code));
+      await settle();
+      expect(fails).toEqual([undefined]);
+      expect(h.sockets).toHaveLength(0);
+      expect(h.logs('Net')).toContain(logged);
+      Net.ConnectGame(() => fails.push('open'), (code) => fails.push(code));
+      await settle();
+      expect(loads).toBe(2);
+      expect(fails).toEqual([undefined, undefined]);
+    });
   });
 });

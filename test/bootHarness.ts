@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll } from 'vitest';
 import { UIManager } from '../src/Framework/core/UIManager';
 import type { UIBase } from '../src/Framework/core/UIBase';
 import { Entry } from '../src/Entry';
@@ -188,4 +189,24 @@ export async function bootToLobby(setUp: (b: Boot) => void, o: { frameSize?: [nu
     throw e;
   }
   return boot;
+}
+
+/**
+ * One boot to the lobby for the file's tests, in its start-up hooks: the boot is real work on the
+ * real assets (seconds on a loaded machine) and gets the hook's budget, the tests the flow's own.
+ * Answers the boot, for the tests.
+ */
+export function lobbyForFile(setUp: (b: Boot) => void): () => Boot {
+  let boot: Boot | null = null;
+  beforeAll(async () => {
+    boot = await bootToLobby(setUp);
+  });
+  afterAll(async () => {
+    await boot?.dispose();
+    boot = null;
+  });
+  return () => {
+    if (!boot) throw new Error('the lobby did not boot');
+    return boot;
+  };
 }

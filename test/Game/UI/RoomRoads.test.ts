@@ -92,6 +92,8 @@ it('the leisure, tower and marquee roads on the running client', async () => {
   expect(bodies(boot, 'FishEnterRoom')).toEqual([{ room_index: 201 }, { room_index: 1013 }]);
 
   // marquee: a red envelope grabbed over the battle
+  // the battle room opens the marquee once it is shown: its prefab loads after the seat is taken
+  await boot.runUntil(() => boot.panel('PanelBroadcast')?.opened === true, 5, 'the marquee over the battle');
   const strip = boot.panel('PanelBroadcast') as UIBroadcast;
   LobbyHandlers.pushRollingMsg(boot.server!, { type: 2, userid: 20002, datas: ['乙', '丙'], bonusid: 'b-7' });
   await boot.runUntil(() => strip._playingList.length > 0 && UIManager.Ins.loadingUI?.isLoading === false, 5, 'the envelope line');

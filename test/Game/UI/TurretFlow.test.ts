@@ -8,19 +8,17 @@ import type { UITurretDetail } from '../../../src/Game/UI/UITurretDetail';
 import type { Node } from '../../../src/platform/engine';
 import { TurretHandlers } from '../../../tools/test-server/handlers/TurretHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
-import { bootToLobby, child, quietLobby, type Boot } from '../../bootHarness';
+import { child, lobbyForFile, quietLobby } from '../../bootHarness';
 
-let b: Boot | null = null;
-afterEach(async () => {
+const booted = lobbyForFile(quietLobby);
+afterEach(() => {
   vi.restoreAllMocks();
-  await b?.dispose();
-  b = null;
 });
 
 const turret = (id: number) => RoleData.Ins.Turrets.find((t) => Number(t.turret_id) === id);
 
 it('from the lobby\'s turret button: strengthening refused by the server, then granted with its result; a one-key level-up to the cap', async () => {
-  const boot = b = await bootToLobby(quietLobby);
+  const boot = booted();
   const server = boot.server!;
   const tips: string[] = [];
   vi.spyOn(UIUtil, 'OpenCommTip').mockImplementation((t) => void tips.push(String(t)));

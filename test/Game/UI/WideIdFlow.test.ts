@@ -1,5 +1,5 @@
 // The running client against the test server (one boot per file: the game starts once).
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { RoleData } from '../../../src/Game/Common/RoleData';
 import type { UITurret } from '../../../src/Game/UI/UITurret';
 import type { UITurretDetail } from '../../../src/Game/UI/UITurretDetail';
@@ -7,13 +7,7 @@ import { MessageCommand } from '../../../src/Game/Net/MessageCommand';
 import type { Node } from '../../../src/platform/engine';
 import { LoginHandlers } from '../../../tools/test-server/handlers/LoginHandlers';
 import { SamplePlayer } from '../../../tools/test-server/SamplePlayer';
-import { bootToLobby, child, quietLobby, type Boot } from '../../bootHarness';
-
-let b: Boot | null = null;
-afterEach(async () => {
-  await b?.dispose();
-  b = null;
-});
+import { child, lobbyForFile, quietLobby } from '../../bootHarness';
 
 // Ids a double cannot tell apart: Number() gives 2^53 for both turrets and 2^53 + 4 for both wings.
 const A = '9007199254740992';
@@ -21,18 +15,20 @@ const B = '9007199254740993';
 const W1 = '9007199254740995';
 const W2 = '9007199254740996';
 
-it('turrets and wings whose ids differ only beyond 2^53: the one in use, the one shown, a change and a removal each touch their own, and the ids go back exact', async () => {
+const booted = lobbyForFile((x) => {
   const [, base] = SamplePlayer.turrets();
   const kind = Number(SamplePlayer.swings()[1].swing_index);
-  const boot = b = await bootToLobby((x) => {
-    quietLobby(x);
-    LoginHandlers.setUserInfo(x.server!, { user_charge_loot: 1, signed_today: 1, user_turret_id: B });
-    // A sorts first (higher level), W2 first (higher phase)
-    LoginHandlers.setLoginReply(x.server!, {
-      turrets: [{ ...base, turret_id: A, turret_swing_id: 0, turret_level: 20, turret_star: 2 }, { ...base, turret_id: B, turret_swing_id: 0, turret_level: 10 }],
-      swings: [{ swing_id: W1, swing_turret_id: 0, swing_index: kind, swing_phase: 0 }, { swing_id: W2, swing_turret_id: 0, swing_index: kind, swing_phase: 1 }],
-    });
+  quietLobby(x);
+  LoginHandlers.setUserInfo(x.server!, { user_charge_loot: 1, signed_today: 1, user_turret_id: B });
+  // A sorts first (higher level), W2 first (higher phase)
+  LoginHandlers.setLoginReply(x.server!, {
+    turrets: [{ ...base, turret_id: A, turret_swing_id: 0, turret_level: 20, turret_star: 2 }, { ...base, turret_id: B, turret_swing_id: 0, turret_level: 10 }],
+    swings: [{ swing_id: W1, swing_turret_id: 0, swing_index: kind, swing_phase: 0 }, { swing_id: W2, swing_turret_id: 0, swing_index: kind, swing_phase: 1 }],
   });
+});
+
+it('turrets and wings whose ids differ only beyond 2^53: the one in use, the one shown, a change and a removal each touch their own, and the ids go back exact', async () => {
+  const boot = booted();
   const server = boot.server!;
   const turrets = () => RoleData.Ins.Turrets.map((t) => [t.turret_id, t.turret_swing_id]);
   const wings = () => RoleData.Ins.Swings.map((w) => [w.swing_id, w.swing_turret_id]);

@@ -7,13 +7,11 @@ import type { UISwingDetail } from '../../../src/Game/UI/UISwingDetail';
 import type { UITurret } from '../../../src/Game/UI/UITurret';
 import { Label, type Node } from '../../../src/platform/engine';
 import { TurretHandlers } from '../../../tools/test-server/handlers/TurretHandlers';
-import { bootToLobby, child, quietLobby, type Boot } from '../../bootHarness';
+import { child, lobbyForFile, quietLobby } from '../../bootHarness';
 
-let b: Boot | null = null;
-afterEach(async () => {
+const booted = lobbyForFile(quietLobby);
+afterEach(() => {
   vi.restoreAllMocks();
-  await b?.dispose();
-  b = null;
 });
 
 const wing = (id: number) => RoleData.Ins.Swings.find((w) => Number(w.swing_id) === id);
@@ -22,7 +20,7 @@ const text = (n: Node) => n.getComponent(Label)?.string;
 const bag = (id: number) => Number(RoleData.Ins.AllData?.items?.find((i) => Number(i.item_id) === id)?.item_num ?? 0);
 
 it('a phase upgrade that the server lets fail, then one that rises with its result; a wing equipped from its side; a catalogue reward', async () => {
-  const boot = b = await bootToLobby(quietLobby);
+  const boot = booted();
   const server = boot.server!;
   const tips: string[] = [];
   vi.spyOn(UIUtil, 'OpenCommTip').mockImplementation((t) => void tips.push(String(t)));

@@ -101,6 +101,11 @@ export async function run(): Promise<void> {
         const cpu = parts['ours-webgl'].cpu.map((v, i) => v / parts.pixi.cpu[i]);
         console.log(`      of the frame's own work before the GPU's (update and draw call): ${median(parts['ours-webgl'].cpu).toFixed(2)} against ${median(parts.pixi.cpu).toFixed(2)} ms, ratio ${median(cpu).toFixed(2)} (per round ${span(cpu)})`);
         console.log(`    ratio our pixi / our Canvas 2D: ${(median(medians['ours-webgl']) / median(medians['ours-canvas'])).toFixed(2)} (per round ${span(toCanvas)}; goal < 1)`);
+        // the same scene on both: the same draws, texture binds and covered pixels
+        const gl = { ours: await page.evaluate(() => window.__bench!.glCalls('ours-webgl', 20)), pixi: await page.evaluate(() => window.__bench!.glCalls('pixi', 20)) };
+        const g = (k: string, d = 0) => `${(gl.ours[k] ?? 0).toFixed(d)}/${(gl.pixi[k] ?? 0).toFixed(d)}`;
+        console.log(`    WebGL per frame, ours/pixi.js: ${g('drawElements')} draw calls, ${g('bindTexture')} texture binds, ${g('useProgram')} program switches,`
+          + ` ${(gl.ours.bytes / 1024).toFixed(1)}/${(gl.pixi.bytes / 1024).toFixed(1)} KB of vertices uploaded, ${((gl.ours.quadPixels ?? 0) / 1e6).toFixed(3)}/${((gl.pixi.quadPixels ?? 0) / 1e6).toFixed(3)} M pixels under batched quads`);
         const bytes = await page.evaluate(() => window.__bench!.bytes());
         const b = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(0)} B`);
         console.log(`    allocated per steady frame: ${b(bytes.webgl)} (tick + draw with our pixi backend, pixi.js's work included; pixi.js alone: ${b(bytes.pixi)}),`

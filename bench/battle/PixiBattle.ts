@@ -66,7 +66,7 @@ export class PixiBattle {
     }
     const labels: Text[] = [];
     for (let i = 0; i < LABELS; i++) {
-      const l = new Text({ text: `seat ${i}`, style: { fontSize: 20, fill: 0xffffff, fontFamily: 'Arial' } });
+      const l = new Text({ text: `seat ${i}`, style: { fontSize: 20, lineHeight: 24, fill: 0xffffff, fontFamily: 'Arial' } });
       l.anchor.set(0.5); l.position.set(80 + (i % 10) * 120, H - (40 + Math.floor(i / 10) * 30));
       ui.addChild(l); labels.push(l);
     }
@@ -89,7 +89,7 @@ export class PixiBattle {
         seat.addChild(p);
       }
       for (const [lx, ly, text] of SEAT_LABELS) {
-        const l = new Text({ text, style: { fontSize: 18, fill: 0xffffff, fontFamily: 'Arial' } });
+        const l = new Text({ text, style: { fontSize: 18, lineHeight: 22, fill: 0xffffff, fontFamily: 'Arial' } });
         l.anchor.set(0.5); l.position.set(lx, -ly); l.scale.y = flip;
         seat.addChild(l);
       }

@@ -4,7 +4,7 @@
 // backends draw one engine scene; pixi.js draws its own copy of it.
 import * as PIXI from 'pixi.js';
 import {
-  Canvas2DRenderer, Director, Label, Node, Scene, SpriteFrame, Size, Sprite, director, view, type Renderer, type Surface,
+  Canvas2DRenderer, Director, Label, Node, Scene, SpriteFrame, Size, Sprite, director, textMeasure, view, type Renderer, type Surface,
 } from '../../src/platform/engine';
 import { PixiRenderer } from '../../src/platform/engine/render/PixiRenderer';
 import { BenchScene } from './BenchScene';
@@ -22,6 +22,8 @@ declare global {
       round(backend: Backend, frames: number): Promise<{ total: number[]; draw: number[]; wait: number[] }>;
       /** Bytes per steady frame: tick and draw with WebGL; our backends' own per-frame path (no GPU work). */
       bytes(): { webgl: number | null; pixi: number | null; walk: number | null; canvasWalk: number | null };
+      /** WebGL calls per frame of a WebGL backend, by name, over `frames` frames (bytes uploaded under "bytes"). */
+      glCalls(backend: 'ours-webgl' | 'pixi', frames: number): Promise<Record<string, number>>;
       teardown(): void;
     };
     gc?: () => void;
@@ -30,6 +32,12 @@ declare global {
 }
 
 const W = 1280, H = 720;
+
+// Labels measure with the page's font metrics, as the browser host has them (pixi.js measures its texts so too).
+{
+  const g = document.createElement('canvas').getContext('2d')!;
+  textMeasure.set({ measure: (text, size, family, bold) => { g.font = `${bold ? 'bold ' : ''}${size}px ${family}`; return g.measureText(text).width; } });
+}
 
 const surface = (w: number, h: number): Surface => { const c = document.createElement('canvas'); c.width = w; c.height = h; return c as Surface; };
 
@@ -81,10 +89,10 @@ function spriteScene(): { scene: Scene; animate(f: number): void; stage: PIXI.Co
   const tex = PIXI.Texture.from(pic);
   const ps: PIXI.Sprite[] = [], pl: PIXI.Text[] = [];
   BenchScene.layout((x, y) => {
-    const s = new PIXI.Sprite(tex); s.anchor.set(0.5); s.alpha = 0.5; s.position.set(x, H - y);
+    const s = new PIXI.Sprite(tex); s.anchor.set(0.5); s.alpha = 128 / 255; s.position.set(x, H - y);
     stage.addChild(s); ps.push(s);
   }, (x, y, i) => {
-    const t = new PIXI.Text({ text: `label ${i}`, style: { fontSize: 20, fill: 0xffffff, fontFamily: 'Arial' } });
+    const t = new PIXI.Text({ text: `label ${i}`, style: { fontSize: 20, lineHeight: 24, fill: 0xffffff, fontFamily: 'Arial' } });
     t.anchor.set(0.5); t.position.set(x, H - y);
     stage.addChild(t); pl.push(t);
   });
@@ -206,4 +214,53 @@ function bytes(): { webgl: number | null; pixi: number | null; walk: number | nu
   return { webgl, pixi, walk, canvasWalk };
 }
 
-window.__bench = { setup, round, bytes, teardown };
+/** Calls counted: draws, uploads, and the state changes a software rasteriser pays for per draw. */
+const COUNTED = ['drawElements', 'drawArrays', 'bufferData', 'bufferSubData', 'texImage2D', 'texSubImage2D', 'useProgram', 'bindTexture',
+  'bindBuffer', 'bindVertexArray', 'enable', 'disable', 'blendFunc', 'blendFuncSeparate', 'stencilFunc', 'stencilOp', 'colorMask', 'uniform1i',
+  'uniform1iv', 'uniform4fv', 'uniformMatrix3fv', 'uniform1f', 'uniform2f', 'uniform4f', 'clear', 'scissor', 'viewport', 'bindFramebuffer', 'activeTexture'];
+
+async function glCalls(backend: 'ours-webgl' | 'pixi', frames: number): Promise<Record<string, number>> {
+  const s = cur!;
+  const gl = (s.canvases[backend].getContext('webgl2') ?? s.canvases[backend].getContext('webgl')) as unknown as Record<string, unknown>;
+  const counts: Record<string, number> = { bytes: 0, drawnIndices: 0 };
+  for (const name of COUNTED) {
+    const orig = gl[name] as (...a: unknown[]) => unknown;
+    if (typeof orig !== 'function') continue;
+    counts[name] = 0;
+    gl[name] = function (this: unknown, ...a: unknown[]) {
+      counts[name]++;
+      if (name === 'bufferData' || name === 'bufferSubData') {
+        let d = a[name === 'bufferData' ? 1 : 2] as Float32Array | number;
+        // WebGL 2's form names a part of the array: offset and length in elements
+        if (typeof d === 'object' && d && name === 'bufferSubData' && typeof a[4] === 'number' && a[4] > 0) d = d.subarray(a[3] as number, (a[3] as number) + (a[4] as number));
+        if (typeof d === 'object' && d) {
+          counts.bytes += d.byteLength;
+          // pixi's batch: 24-byte vertices (x, y, u, v, colour, texture slot and rounding as a small integer), four per
+          // quad: the pixels its quads cover
+          const words = d.byteLength % 96 === 0 && d instanceof Float32Array ? new Uint32Array(d.buffer, d.byteOffset, d.byteLength / 4) : null;
+          let batch = !!words;
+          for (let i = 5; words && i < words.length && batch; i += 6) batch = words[i] < 1 << 24;
+          if (batch) {
+            const f = d as Float32Array;
+            for (let q = 0; q + 24 <= f.length; q += 24) {
+              let area = 0;
+              for (let k = 0; k < 4; k++) { const i = q + k * 6, j = q + ((k + 1) % 4) * 6; area += f[i] * f[j + 1] - f[j] * f[i + 1]; }
+              counts.quadPixels = (counts.quadPixels ?? 0) + Math.abs(area) / 2;
+            }
+          }
+        }
+      }
+      if (name === 'texImage2D' || name === 'texSubImage2D') {
+        const img = a[a.length - 1] as { width?: number; height?: number } | null;
+        if (img && typeof img === 'object' && img.width) counts.texelsUploaded = (counts.texelsUploaded ?? 0) + img.width * (img.height ?? 0);
+      }
+      if (name === 'drawElements') counts.drawnIndices += a[1] as number;
+      return orig.apply(gl, a);
+    };
+  }
+  try { await round(backend, frames); } finally { for (const name of COUNTED) delete gl[name]; }
+  for (const k of Object.keys(counts)) counts[k] /= frames;
+  return counts;
+}
+
+window.__bench = { setup, round, bytes, glCalls, teardown };

@@ -424,7 +424,7 @@ export class PixiRenderer implements Renderer, DrawSink {
       s.scope.container.setMask({ mask: g, inverse: inv === 1 });
     }
     // The stencil shape is in node space with y up.
-    this.place(s, s.g, m, 1, -1, 0, 0);
+    this.placeAt(s, s.g, m, 1, -1, 0, 0);
     this.show(s.g);
     this.show(s.scope.container);
     const d = ++this.depth;
@@ -529,10 +529,17 @@ export class PixiRenderer implements Renderer, DrawSink {
   }
 
   /**
-   * Gives `o` the matrix `m` times the picture's own: (u, v) in the picture's units (v down)
-   * lands at (x0 + u * sx, y0 + v * sy) in the node's space with y down. Left alone when unchanged.
+   * The picture's own scale and offset for `place`: sx, sy, x0, y0. In an array, as the walk's
+   * opacity is: fractions handed to a call that is not inlined are boxed, for every object of every frame.
    */
-  place(s: Shown, o: Container, m: AffineTransform, sx: number, sy: number, x0: number, y0: number): void {
+  readonly at = new Float64Array(4);
+
+  /**
+   * Gives `o` the matrix `m` times the picture's own (`at`): (u, v) in the picture's units (v
+   * down) lands at (x0 + u * sx, y0 + v * sy) in the node's space with y down. Left alone when unchanged.
+   */
+  place(s: Shown, o: Container, m: AffineTransform): void {
+    const at = this.at, sx = at[0], sy = at[1], x0 = at[2], y0 = at[3];
     const a = m.a * sx, b = m.b * sx, c = -m.c * sy, d = -m.d * sy;
     const tx = m.a * x0 - m.c * y0 + m.tx, ty = m.b * x0 - m.d * y0 + m.ty;
     const k = s.m;
@@ -542,6 +549,13 @@ export class PixiRenderer implements Renderer, DrawSink {
     const lt = o.localTransform;
     lt.a = a; lt.b = b; lt.c = c; lt.d = d; lt.tx = tx; lt.ty = ty;
     (o as unknown as Kept)._onUpdate();
+  }
+
+  /** `place` with the picture's own scale and offset (`at`) set to sx, sy, x0, y0 (whole numbers: never boxed). */
+  placeAt(s: Shown, o: Container, m: AffineTransform, sx: number, sy: number, x0: number, y0: number): void {
+    const at = this.at;
+    at[0] = sx; at[1] = sy; at[2] = x0; at[3] = y0;
+    this.place(s, o, m);
   }
 
   /** The world-to-frame mapping times `m` (null: the world's own space). */
@@ -776,7 +790,7 @@ function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform): vo
     if (filled) fillShape(p, s, x0, y0, w, h); else sliceShape(p, f, tex, x0, y0, w, h);
     mesh.tint = r.tint(rgb);
     if (mesh.localAlpha !== op) mesh.alpha = op;
-    r.place(p, mesh, m, 1, 1, 0, 0);
+    r.placeAt(p, mesh, m, 1, 1, 0, 0);
     r.show(mesh);
     return;
   }
@@ -786,7 +800,9 @@ function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform): vo
   o.tint = r.tint(rgb);
   // compared first, here and below: a fraction handed to pixi.js's setter is boxed, every frame
   if (o.localAlpha !== op) o.alpha = op;
-  r.place(p, o, m, w / tex.width, h / tex.height, x0, y0);
+  const at = r.at;
+  at[0] = w / tex.width; at[1] = h / tex.height; at[2] = x0; at[3] = y0;
+  r.place(p, o, m);
   r.show(o);
 }
 
@@ -945,7 +961,9 @@ function drawText(r: PixiRenderer, comp: Label | RichText, n: Node, m: AffineTra
   else if (o.texture !== tex) o.texture = tex;
   o.tint = r.tint(0xffffff);
   if (o.localAlpha !== op) o.alpha = op;
-  r.place(s, o, m, (w + 2 * pad) / tex.width, (h + 2 * pad) / tex.height, -n.anchorX * w - pad, -(1 - n.anchorY) * h - pad);
+  const at = r.at;
+  at[0] = (w + 2 * pad) / tex.width; at[1] = (h + 2 * pad) / tex.height; at[2] = -n.anchorX * w - pad; at[3] = -(1 - n.anchorY) * h - pad;
+  r.place(s, o, m);
   r.show(o);
 }
 
@@ -972,7 +990,7 @@ function drawGraphics(r: PixiRenderer, c: Graphics, n: Node, m: AffineTransform)
   }
   g.tint = r.tint(0xffffff);
   if (g.localAlpha !== op) g.alpha = op;
-  r.place(s, g, m, 1, -1, 0, 0);
+  r.placeAt(s, g, m, 1, -1, 0, 0);
   r.show(g);
 }
 
@@ -1005,7 +1023,9 @@ function drawSkeleton(r: PixiRenderer, k: Skeleton, n: Node, m: AffineTransform)
   else if (o.texture !== tex) o.texture = tex;
   o.tint = r.tint(drawTint);
   if (o.localAlpha !== op) o.alpha = op;
-  r.place(p, o, m, w / tex.width, h / tex.height, -n.anchorX * w, -(1 - n.anchorY) * h);
+  const at = r.at;
+  at[0] = w / tex.width; at[1] = h / tex.height; at[2] = -n.anchorX * w; at[3] = -(1 - n.anchorY) * h;
+  r.place(p, o, m);
   r.show(o);
 }
 
@@ -1051,7 +1071,7 @@ function drawParticles(r: PixiRenderer, p: ParticleSystem, n: Node, m: AffineTra
   }
   const space = p.positionType === 'free' ? r.space(null)
     : p.positionType === 'relative' ? r.space(n.parent ? n.parent.getWorldMatrix(tmpParent) : null) : m;
-  r.place(s, pc, space, 1, 1, 0, 0);
+  r.placeAt(s, pc, space, 1, 1, 0, 0);
   r.show(pc);
 }
 

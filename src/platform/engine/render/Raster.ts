@@ -37,7 +37,8 @@ export interface PictureSize { width: number; height: number }
  * (`sliced`) keeps its borders at the node's own scale.
  */
 export function drawScale(m: AffineTransform, f: SpriteFrame, img: PictureSize, w: number, h: number, sliced: boolean): number {
-  const sx = Math.hypot(m.a, m.b), sy = Math.hypot(m.c, m.d);
+  // not Math.hypot: it returns a fresh heap number on every call
+  const sx = Math.sqrt(m.a * m.a + m.b * m.b), sy = Math.sqrt(m.c * m.c + m.d * m.d);
   const kx = img.width / (f.originalSize.width || 1), ky = img.height / (f.originalSize.height || 1);
   if (sliced) return Math.max(sx / kx, sy / ky);
   return Math.max((Math.abs(w) * sx) / ((f.rect.width || 1) * kx), (Math.abs(h) * sy) / ((f.rect.height || 1) * ky));

@@ -35,6 +35,10 @@ async function main(): Promise<void> {
     for (const scene of (only ? [only] : ['sprites', 'battle']) as SceneName[]) {
       await page.evaluate(s => window.__bench!.setup(s), scene);
       for (const b of ['ours-webgl', 'pixi'] as const) await page.evaluate(([k, n]) => window.__bench!.round(k, n), [b, 30] as const);
+      const med = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1];
+      const still: Record<string, number[]> = { 'ours-webgl': [], pixi: [] };
+      for (let r = 0; r < 6; r++) for (const b of (r % 2 ? ['ours-webgl', 'pixi'] : ['pixi', 'ours-webgl']) as ('ours-webgl' | 'pixi')[]) still[b].push(med(await page.evaluate(([k, n]) => window.__bench!.still(k, n), [b, 20] as const)));
+      console.log(`${scene}: still frames, wait per round: ours ${still['ours-webgl'].map(v => v.toFixed(1)).join(' ')}; pixi ${still.pixi.map(v => v.toFixed(1)).join(' ')}`);
       console.log(`${scene}: WebGL calls per frame`);
       const ours = await page.evaluate(() => window.__bench!.glCalls('ours-webgl', 30));
       const raw = await page.evaluate(() => window.__bench!.glCalls('pixi', 30));

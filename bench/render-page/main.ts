@@ -24,6 +24,8 @@ declare global {
       bytes(): { webgl: number | null; pixi: number | null; walk: number | null; canvasWalk: number | null };
       /** WebGL calls per frame of a WebGL backend, by name, over `frames` frames (bytes uploaded under "bytes"). */
       glCalls(backend: 'ours-webgl' | 'pixi', frames: number): Promise<Record<string, number>>;
+      /** The WebGL backends' frames with nothing moved and no walk: pixi.js drawing our stage as it stands, and its own; ms waiting for the pixels. */
+      still(backend: 'ours-webgl' | 'pixi', frames: number): Promise<number[]>;
       teardown(): void;
     };
     gc?: () => void;
@@ -263,4 +265,19 @@ async function glCalls(backend: 'ours-webgl' | 'pixi', frames: number): Promise<
   return counts;
 }
 
-window.__bench = { setup, round, bytes, glCalls, teardown };
+async function still(backend: 'ours-webgl' | 'pixi', frames: number): Promise<number[]> {
+  const s = cur!;
+  for (const [k, c] of Object.entries(s.canvases)) c.style.display = k === backend ? 'block' : 'none';
+  const target = (s.ours.webgl as unknown as { target: { render(stage: PIXI.Container): void } }).target;
+  const px = new Uint8Array(4), wait: number[] = [];
+  for (let i = 0; i < frames; i++) {
+    if (backend === 'pixi') s.pixi.render(s.pixiStage); else target.render(s.ours.webgl.stage);
+    const t1 = performance.now();
+    readPixel(s.canvases[backend], px);
+    wait.push(performance.now() - t1);
+    await new Promise(requestAnimationFrame);
+  }
+  return wait;
+}
+
+window.__bench = { setup, round, bytes, glCalls, still, teardown };

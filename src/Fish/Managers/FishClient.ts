@@ -874,9 +874,12 @@ export class FishClient {
     if (FishClient.isSelfPlayerID(playerId)) Log.Log(Log.Tag.FishMgr, 'fishSceneOut playerID :' + playerId);
   }
 
-  /** A managed effect placed and turned, with an empty signal callback; none when the effect row is missing. */
+  /**
+   * A managed effect placed and turned, with an empty signal callback; none when the effect row is
+   * missing. The caller sets it up at once and keeps no reference: the effect is pooled.
+   */
   static createEffect(effectId: number, position: Vec2Like, self = true, loop = true, rotation = 0): BaseEffect | null {
-    const effect = effectMgr.CreateEffect(effectId, self, loop);
+    const effect = effectMgr.CreateEffect(effectId, self, loop, true);
     if (!effect) return null;
     effect.SetPosition(position);
     effect.SetRotation(rotation);

@@ -1380,8 +1380,11 @@ export class FishClient {
     const found = FishClient.idleFound;
     emptyList(found);
     PhysicsMgr.findFishsByRect(FishTools.ConvertRect(StageScene.getCenterPos(), IDLE_SOUND_SQUARE, IDLE_SOUND_SQUARE), found);
+    // Index loops: this runs every 12 s, too seldom to be optimised, and unoptimised array
+    // iterators and closures allocate per fish.
     let played = false;
-    for (const o of found) {
+    for (let i = 0; i < found.length; i++) {
+      const o = found[i];
       if (!isIdleSoundFish(o) || !o.canPlayIdleSound()) continue;
       const fn = FishFunctionCFG.GetData(o.getCFGData()?.mFunctionID ?? 0);
       if (fn?.mType !== FishFunctionType.SpecialBoss) continue;
@@ -1389,8 +1392,13 @@ export class FishClient {
       played = true;
     }
     if (!played) {
-      const first = MathUtil.shuffle(found).find((o) => isIdleSoundFish(o) && o.canPlayIdleSound());
-      if (first && isIdleSoundFish(first)) first.playIdleSound();
+      MathUtil.shuffle(found);
+      for (let i = 0; i < found.length; i++) {
+        const o = found[i];
+        if (!isIdleSoundFish(o) || !o.canPlayIdleSound()) continue;
+        o.playIdleSound();
+        break;
+      }
     }
     emptyList(found);
   }

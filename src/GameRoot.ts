@@ -141,13 +141,13 @@ function withBattle(what: string, fn: (b: BattlePiece) => void, failed?: () => v
  * lobby, as a failed join does).
  */
 const laterRooms: RoomManager = {
-  Join: (i, ok, fail) => withBattle('RoomEntry.Join', (b) => b.FishClient.createRoomMgr.Join(i, ok, fail), fail),
-  JoinRoom: (i, ok, fail) => withBattle('RoomEntry.JoinRoom', (b) => b.FishClient.createRoomMgr.JoinRoom(i, ok, fail), fail),
-  QuitRoom: (id, ok, fail) => withBattle('RoomEntry.QuitRoom', (b) => b.FishClient.createRoomMgr.QuitRoom(id, ok, fail), fail),
-  ChangeRoom: (i, ok, fail) => withBattle('RoomEntry.ChangeRoom', (b) => b.FishClient.createRoomMgr.ChangeRoom(i, ok, fail), fail),
-  joinOldRoom: (goFish, ok, fail) => withBattle('RoomEntry.joinOldRoom', (b) => b.FishClient.createRoomMgr.joinOldRoom(goFish, ok, fail), () => {
+  Join: (...a) => withBattle('RoomEntry.Join', (b) => b.FishClient.createRoomMgr.Join(...a), a[2]),
+  JoinRoom: (...a) => withBattle('RoomEntry.JoinRoom', (b) => b.FishClient.createRoomMgr.JoinRoom(...a), a[2]),
+  QuitRoom: (...a) => withBattle('RoomEntry.QuitRoom', (b) => b.FishClient.createRoomMgr.QuitRoom(...a), a[2]),
+  ChangeRoom: (...a) => withBattle('RoomEntry.ChangeRoom', (b) => b.FishClient.createRoomMgr.ChangeRoom(...a), a[2]),
+  joinOldRoom: (...a) => withBattle('RoomEntry.joinOldRoom', (b) => b.FishClient.createRoomMgr.joinOldRoom(...a), () => {
     GameCtrl.GoLobby();
-    fail?.();
+    a[2]?.();
   }),
 };
 

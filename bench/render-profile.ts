@@ -39,6 +39,17 @@ async function main(): Promise<void> {
       const still: Record<string, number[]> = { 'ours-webgl': [], pixi: [] };
       for (let r = 0; r < 6; r++) for (const b of (r % 2 ? ['ours-webgl', 'pixi'] : ['pixi', 'ours-webgl']) as ('ours-webgl' | 'pixi')[]) still[b].push(med(await page.evaluate(([k, n]) => window.__bench!.still(k, n), [b, 20] as const)));
       console.log(`${scene}: still frames, wait per round: ours ${still['ours-webgl'].map(v => v.toFixed(1)).join(' ')}; pixi ${still.pixi.map(v => v.toFixed(1)).join(' ')}`);
+      for (const hidden of [false, true]) {
+        await page.evaluate(h => { (window as { __hidden?: boolean }).__hidden = h; }, hidden);
+        const tot: Record<string, number[]> = { 'ours-webgl': [], pixi: [] }, wt: Record<string, number[]> = { 'ours-webgl': [], pixi: [] };
+        for (let r = 0; r < 8; r++) for (const b of (r % 2 ? ['ours-webgl', 'pixi'] : ['pixi', 'ours-webgl']) as ('ours-webgl' | 'pixi')[]) {
+          const t = await page.evaluate(([k, n]) => window.__bench!.round(k, n), [b, 20] as const);
+          tot[b].push(med(t.total)); wt[b].push(med(t.wait));
+        }
+        const ratio = tot['ours-webgl'].map((v, i) => v / tot.pixi[i]);
+        console.log(`${scene}: moving, canvas ${hidden ? 'hidden' : 'shown'}: total ours ${med(tot['ours-webgl']).toFixed(1)} pixi ${med(tot.pixi).toFixed(1)}, wait ours ${med(wt['ours-webgl']).toFixed(1)} pixi ${med(wt.pixi).toFixed(1)}; ratios ${ratio.map(v => v.toFixed(2)).join(' ')}`);
+      }
+      await page.evaluate(() => { (window as { __hidden?: boolean }).__hidden = false; });
       console.log(`${scene}: WebGL calls per frame`);
       const ours = await page.evaluate(() => window.__bench!.glCalls('ours-webgl', 30));
       const raw = await page.evaluate(() => window.__bench!.glCalls('pixi', 30));
@@ -73,11 +84,11 @@ async function main(): Promise<void> {
       const sites: [string, number][] = [];
       const walkHeap = (n: HeapNode, path: string[]) => {
         const f = n.callFrame, here = [...path, `${f.functionName || '(anon)'}:${f.lineNumber}`];
-        if (n.selfSize > 0) sites.push([here.slice(-5).join(' < '), n.selfSize]);
+        if (n.selfSize > 0) sites.push([[...here].reverse().slice(0, 6).join(' < '), n.selfSize]);
         for (const c of n.children) walkHeap(c, here);
       };
       walkHeap(heap.head, []);
-      for (const [k, b] of sites.sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${(b / 1024).toFixed(1).padStart(8)} KB  ${k}`);
+      for (const [k, b] of sites.sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`    ${(b / 1024).toFixed(1).padStart(8)} KB  ${k}`);
       await page.evaluate(() => window.__bench!.teardown());
     }
   } finally {

@@ -161,7 +161,7 @@ director.on(Director.EVENT_AFTER_DRAW, () => { drawMs = performance.now() - draw
 
 async function round(backend: Backend, frames: number): Promise<{ total: number[]; draw: number[]; wait: number[] }> {
   const s = cur!;
-  for (const [k, c] of Object.entries(s.canvases)) c.style.display = k === backend ? 'block' : 'none';
+  for (const [k, c] of Object.entries(s.canvases)) c.style.display = k === backend && !(window as { __hidden?: boolean }).__hidden ? 'block' : 'none';
   const ours: Renderer | null = backend === 'ours-webgl' ? s.ours.webgl : backend === 'ours-canvas' ? s.ours.canvas : null;
   director.setRenderer(ours);
   const c = s.canvases[backend];

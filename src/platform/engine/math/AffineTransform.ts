@@ -75,9 +75,20 @@ export class AffineTransform {
     return out.set(this.a * x + this.c * y + this.tx, this.b * x + this.d * y + this.ty);
   }
 
-  /** Axis-aligned bounds of a transformed rect. */
+  /**
+   * Axis-aligned bounds of a transformed rect. Reads the rect itself: its corners handed to
+   * `applyBounds` from a caller it is not inlined into would be boxed, fractions as they mostly are.
+   */
   applyRect(r: Rect, out: Rect = new Rect()): Rect {
-    return this.applyBounds(r.x, r.y, r.x + r.width, r.y + r.height, out);
+    const a = this.a, b = this.b, c = this.c, d = this.d;
+    const x0 = r.x, y0 = r.y, x1 = x0 + r.width, y1 = y0 + r.height;
+    const ax0 = a * x0, ax1 = a * x1, cy0 = c * y0, cy1 = c * y1;
+    const bx0 = b * x0, bx1 = b * x1, dy0 = d * y0, dy1 = d * y1;
+    const minX = Math.min(ax0, ax1) + Math.min(cy0, cy1), maxX = Math.max(ax0, ax1) + Math.max(cy0, cy1);
+    const minY = Math.min(bx0, bx1) + Math.min(dy0, dy1), maxY = Math.max(bx0, bx1) + Math.max(dy0, dy1);
+    out.x = minX + this.tx; out.y = minY + this.ty;
+    out.width = maxX - minX; out.height = maxY - minY;
+    return out;
   }
 
   /** Axis-aligned bounds of the transformed box (x0, y0)-(x1, y1), into `out`. */

@@ -633,10 +633,12 @@ export class PixiRenderer implements Renderer, DrawSink {
   }
 
   /**
-   * Readies a text record's bitmap of w x h design units: null when it is current (or too small
-   * to show: `s.tex` is then null), else the context to paint it into, followed by `textPainted`.
+   * Readies a text record's bitmap of `at[0]` x `at[1]` design units (in the array, as for
+   * `place`): null when it is current (or too small to show: `s.tex` is then null), else the
+   * context to paint it into, followed by `textPainted`.
    */
-  beginText(s: ShownText, owner: object, version: number, rgb: number, w: number, h: number): Ctx | null {
+  beginText(s: ShownText, owner: object, version: number, rgb: number): Ctx | null {
+    const w = this.at[0], h = this.at[1];
     const scale = bitmapScale(this.pixelScale);
     s.shownFrame = this.frameNo;
     s.usedAt = this.now;
@@ -949,7 +951,9 @@ function drawText(r: PixiRenderer, comp: Label | RichText, n: Node, m: AffineTra
   // The bitmap has room round the rect for the outline.
   const pad = outline ? outline.width : 0;
   const s = r.shown(comp, ShownText);
-  const g = r.beginText(s, comp, comp.version, rgb, w + 2 * pad, h + 2 * pad);
+  const at = r.at;
+  at[0] = w + 2 * pad; at[1] = h + 2 * pad;
+  const g = r.beginText(s, comp, comp.version, rgb);
   if (g) {
     if (label) paintLabel(g, comp, col, w, h, outline, pad); else paintRichText(g, comp, col, w);
     r.textPainted(s);
@@ -961,7 +965,6 @@ function drawText(r: PixiRenderer, comp: Label | RichText, n: Node, m: AffineTra
   else if (o.texture !== tex) o.texture = tex;
   o.tint = r.tint(0xffffff);
   if (o.localAlpha !== op) o.alpha = op;
-  const at = r.at;
   at[0] = (w + 2 * pad) / tex.width; at[1] = (h + 2 * pad) / tex.height; at[2] = -n.anchorX * w - pad; at[3] = -(1 - n.anchorY) * h - pad;
   r.place(s, o, m);
   r.show(o);

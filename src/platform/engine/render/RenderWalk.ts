@@ -74,6 +74,7 @@ const tmpRect = new Rect();
 const ownRect = new Rect();
 const fillRect = new Rect();
 const fillBox = new Rect();
+const coverRect = new Rect();
 const origin = new Vec2();
 const span: [number, number] = [0, 1];
 
@@ -333,8 +334,9 @@ export class RenderWalk {
     if (!f || !f.opaque || !f.image || s.type === 'filled' || m.b !== 0 || m.c !== 0) return false;
     const w = n.width, h = n.height;
     if (w === 0 || h === 0) return false;
-    const x = -n.anchorX * w, y = -n.anchorY * h;
-    const d = m.applyBounds(x, y, x + w, y + h, tmpRect);
+    const r = coverRect;
+    r.x = -n.anchorX * w; r.y = -n.anchorY * h; r.width = w; r.height = h;
+    const d = m.applyRect(r, tmpRect);
     return d.x <= 0.5 && d.y <= 0.5 && d.x + d.width >= this.surfaceW - 0.5 && d.y + d.height >= this.surfaceH - 0.5;
   }
 
@@ -360,7 +362,7 @@ export class RenderWalk {
     const b = RenderWalk.subtreeBounds(n);
     if (b.width < 0) return; // draws nothing
     if (b.width !== Infinity) {
-      const d = m.applyBounds(b.x, b.y, b.x + b.width, b.y + b.height, tmpRect);
+      const d = m.applyRect(b, tmpRect);
       if (d.x >= cx1 || d.y >= cy1 || d.x + d.width <= cx0 || d.y + d.height <= cy0) { this.culledCount++; return; }
     }
     const sink = this.sink!;
@@ -383,7 +385,7 @@ export class RenderWalk {
       if (e !== 'unbounded') {
         if (ownSeen < 0) {
           const own = RenderWalk.extentOf(e, comp, n, ownRect);
-          const d = own ? m.applyBounds(ownRect.x, ownRect.y, ownRect.x + ownRect.width, ownRect.y + ownRect.height, tmpRect) : null;
+          const d = own ? m.applyRect(ownRect, tmpRect) : null;
           ownSeen = d && d.x < cx1 && d.y < cy1 && d.x + d.width > cx0 && d.y + d.height > cy0 ? 1 : 0;
         }
         if (ownSeen === 0) continue;
@@ -414,7 +416,8 @@ export class RenderWalk {
       sink.beginMask(mask, n, m);
       this.maskDepth++;
       if (!mask.inverted) {
-        const d = m.applyBounds(-n.anchorX * n.width, -n.anchorY * n.height, (1 - n.anchorX) * n.width, (1 - n.anchorY) * n.height, tmpRect);
+        fillRect.x = -n.anchorX * n.width; fillRect.y = -n.anchorY * n.height; fillRect.width = n.width; fillRect.height = n.height;
+        const d = m.applyRect(fillRect, tmpRect);
         nl[next] = Math.max(cx0, d.x); nl[next + 1] = Math.max(cy0, d.y);
         nl[next + 2] = Math.min(cx1, d.x + d.width); nl[next + 3] = Math.min(cy1, d.y + d.height);
       }
@@ -436,7 +439,7 @@ export class RenderWalk {
 
   /** Adds the device pixels of `r` (node space) under `m` that fall on the surface (the hole in its pass): exact for an upright rect, by its bounds' share otherwise. */
   private addFill(n: Node, m: AffineTransform, r: Rect): void {
-    const d = m.applyBounds(r.x, r.y, r.x + r.width, r.y + r.height, fillBox);
+    const d = m.applyRect(r, fillBox);
     if (!(d.width > 0 && d.height > 0)) return;
     const iw = Math.min(d.x + d.width, this.fx1) - Math.max(d.x, this.fx0), ih = Math.min(d.y + d.height, this.fy1) - Math.max(d.y, this.fy0);
     if (iw <= 0 || ih <= 0) return;
@@ -482,7 +485,7 @@ export class RenderWalk {
       if (kb.width === Infinity) { unbounded = true; break; }
       const lm = k.getLocalMatrix();
       if (!lm.isInvertible()) continue;
-      const d = lm.applyBounds(kb.x, kb.y, kb.x + kb.width, kb.y + kb.height, tmpRect);
+      const d = lm.applyRect(kb, tmpRect);
       x0 = Math.min(x0, d.x); y0 = Math.min(y0, d.y);
       x1 = Math.max(x1, d.x + d.width); y1 = Math.max(y1, d.y + d.height);
     }

@@ -3,7 +3,7 @@
 // The browser test checks the engine on it.
 import {
   A, Animation, type AnimationClip, Button, Canvas, Color, Dimmer, director, EditBox, Label, loader, Mask, Node, ParticleSystem, type ParticleAsset,
-  FetchAssetSource, RichText, Scene, Skeleton, type SkeletonData, Sprite, startBrowserHost, type SpriteFrame,
+  FetchAssetSource, type Rect, RichText, Scene, Skeleton, type SkeletonData, Sprite, startBrowserHost, type SpriteFrame,
 } from './platform/engine';
 import { LocalStorage, StorageKey, StorageScope } from './Framework/core/LocalStorage';
 import { Port } from './Framework/core/Port';
@@ -93,6 +93,13 @@ async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Labe
     root.addChild(f);
     fishes.push(f);
   }
+  // a fish turned to swim left over its shadow (the same picture darkened, offset)
+  for (const [name, dx, dy, dark] of [['shadow', 12, -12, true], ['mirrored', 0, 0, false]] as const) {
+    const f = spriteNode(name, fish, -250 + dx, -300 + dy);
+    f.setScale(-0.6, 0.6);
+    if (dark) { f.color = new Color(20, 30, 40); f.opacity = 150; }
+    root.addChild(f);
+  }
   root.addChild(labelNode('title', 'Engine smoke scene', 44, 0, 300));
   const rich = new Node('rich');
   rich.setPosition(0, -40);
@@ -166,6 +173,7 @@ async function main(): Promise<void> {
   const { scene, button, counter, edit, fish, skeleton, clip, sparks } = await smokeScene();
   director.runScene(scene);
   host.start();
+  const trims = new Map<SpriteFrame, Rect>();
   host.exposeForTests('__smoke', {
     ready: true,
     backend: host.backend,
@@ -186,6 +194,20 @@ async function main(): Promise<void> {
       sparks.resetSystem();
       sparks.stopSystem();
       director.tick(0);
+    },
+    /**
+     * Draws every picture whole (false) or trimmed again (true), its bitmaps made anew; gives the
+     * bytes of the picture bitmaps (rasters and tinted copies) held once a frame is drawn.
+     */
+    trims: (on: boolean) => {
+      for (const a of loader.cachedAssets()) {
+        const f = a as SpriteFrame;
+        if (a.kind !== 'SpriteFrame') continue;
+        if (!on && f.trim) { trims.set(f, f.trim); f.trim = null; } else if (on && trims.has(f)) f.trim = trims.get(f)!;
+      }
+      host.renderer.clearCaches();
+      director.tick(0);
+      return (host.renderer.figures?.bitmaps() ?? []).filter(b => b.kind === 'picture' || b.kind === 'tinted').reduce((t, b) => t + b.bytes, 0);
     },
     labelText: () => counter.string,
     buttonClientPoint: () => { const p = button.getWorldPosition(); return host.toClient(p.x, p.y); },

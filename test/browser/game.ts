@@ -113,6 +113,8 @@ export interface SmokeHook {
   time: number;
   still(): void;
   pixels(): Pixels;
+  /** Pictures drawn whole (false) or trimmed (true), bitmaps made anew; the bytes of the picture bitmaps then held. */
+  trims(on: boolean): number;
   labelText(): string;
   buttonClientPoint(): Point;
   editBoxClientPoint(): Point;

@@ -3,7 +3,7 @@
 // The browser test checks the engine on it.
 import {
   A, Animation, type AnimationClip, Button, Canvas, Color, Dimmer, director, EditBox, Label, loader, Mask, Node, ParticleSystem, type ParticleAsset,
-  FetchAssetSource, type Rect, RichText, Scene, Skeleton, type SkeletonData, Sprite, startBrowserHost, type SpriteFrame,
+  FetchAssetSource, RichText, Scene, setTrims, Skeleton, type SkeletonData, Sprite, startBrowserHost, type SpriteFrame,
 } from './platform/engine';
 import { LocalStorage, StorageKey, StorageScope } from './Framework/core/LocalStorage';
 import { Port } from './Framework/core/Port';
@@ -173,7 +173,6 @@ async function main(): Promise<void> {
   const { scene, button, counter, edit, fish, skeleton, clip, sparks } = await smokeScene();
   director.runScene(scene);
   host.start();
-  const trims = new Map<SpriteFrame, Rect>();
   host.exposeForTests('__smoke', {
     ready: true,
     backend: host.backend,
@@ -200,11 +199,7 @@ async function main(): Promise<void> {
      * bytes of the picture bitmaps (rasters and tinted copies) held once a frame is drawn.
      */
     trims: (on: boolean) => {
-      for (const a of loader.cachedAssets()) {
-        const f = a as SpriteFrame;
-        if (a.kind !== 'SpriteFrame') continue;
-        if (!on && f.trim) { trims.set(f, f.trim); f.trim = null; } else if (on && trims.has(f)) f.trim = trims.get(f)!;
-      }
+      setTrims(on);
       host.renderer.clearCaches();
       director.tick(0);
       return (host.renderer.figures?.bitmaps() ?? []).filter(b => b.kind === 'picture' || b.kind === 'tinted').reduce((t, b) => t + b.bytes, 0);

@@ -243,8 +243,8 @@ registerAssetKind({
       if (info.slice) f.setInsets(info.slice[0], info.slice[1], info.slice[2], info.slice[3]);
       f.opaque = info.opaque;
       f.vector = true;
-      // a whole-picture trim is no trim: the frame draws as it would without one
-      if (info.trim && !(info.trim[2] >= info.size.width && info.trim[3] >= info.size.height)) f.trim = new Rect(...info.trim);
+      // a whole-picture trim is no trim, nor is one of an opaque picture (it paints every pixel)
+      if (info.trim && !info.opaque && !(info.trim[2] >= info.size.width && info.trim[3] >= info.size.height)) f.trim = new Rect(...info.trim);
       return f;
     }
     const size = imageSize(bytes);

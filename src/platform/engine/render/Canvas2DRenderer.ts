@@ -455,7 +455,8 @@ function drawSprite(r: Canvas2DRenderer, s: Sprite, ctx: Ctx, n: Node): void {
     const img = f.image as Picture;
     const sliced = s.type === 'sliced' && f.sliced && w > 0 && h > 0;
     const rgb = (tint.r << 16) | (tint.g << 8) | tint.b;
-    const src = r.pictureSource(f, img, drawScale(r.matrix, f, img, w, h, sliced), rgb, s.grayscale);
+    drawScale(r.matrix, f, img, w, h, sliced, need);
+    const src = r.pictureSource(f, img, need[0], rgb, s.grayscale);
     const fr = f.rect;
     // slices and rects are cut in pixels of what is drawn from (a raster has its own size)
     if (sliced) drawSliced(r, ctx, src, f, src, x, y, w, h);
@@ -475,6 +476,8 @@ function drawSprite(r: Canvas2DRenderer, s: Sprite, ctx: Ctx, n: Node): void {
 }
 
 const part = new Float64Array(4), partSrc = new Float64Array(4), partAt = new Float64Array(4);
+/** `drawScale`'s result. */
+const need = new Float64Array(1);
 
 /**
  * The part of a frame that is drawn (its rect cut to its trim: `framePart`) from `src` (what
@@ -563,7 +566,8 @@ function drawSkeleton(r: Canvas2DRenderer, k: Skeleton, ctx: Ctx, n: Node): void
   const rgb = (tint.r << 16) | (tint.g << 8) | tint.b;
   if (look?.image) {
     const img = look.image as Picture;
-    drawPart(r, ctx, look, r.pictureSource(look, img, drawScale(r.matrix, look, img, w, h, false), rgb, false), x, y, w, h);
+    drawScale(r.matrix, look, img, w, h, false, need);
+    drawPart(r, ctx, look, r.pictureSource(look, img, need[0], rgb, false), x, y, w, h);
     return;
   }
   const sub = k.shownAnimation || '-';

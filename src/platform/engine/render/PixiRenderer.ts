@@ -537,6 +537,8 @@ export class PixiRenderer implements Renderer, DrawSink {
    * opacity is: fractions handed to a call that is not inlined are boxed, for every object of every frame.
    */
   readonly at = new Float64Array(4);
+  /** Device pixels per picture pixel the picture handed to `frameTexture` is drawn at (`drawScale`). */
+  readonly need = new Float64Array(1);
 
   /**
    * Gives `o` the matrix `m` times the picture's own (`at`): (u, v) in the picture's units (v
@@ -570,11 +572,12 @@ export class PixiRenderer implements Renderer, DrawSink {
   }
 
   /**
-   * The texture of a frame's picture (grey: of its grey copy) for a draw needing `need` device
+   * The texture of a frame's picture (grey: of its grey copy) for a draw needing `need[0]` device
    * pixels per picture pixel (a vector picture is rastered again when a draw needs more than its
    * raster has); null when it has none or was released.
    */
-  frameTexture(f: SpriteFrame, grey: boolean, need: number): Texture | null {
+  frameTexture(f: SpriteFrame, grey: boolean): Texture | null {
+    const need = this.need[0];
     if (!f.image || !f.isValid) return null;
     let e = this.frames.get(f);
     if (e && e.image !== f.image) { this.freeFrame(f); e = undefined; }
@@ -800,7 +803,8 @@ function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform): vo
   let tex: Texture | null, rgb: number;
   const sliced = s.type === 'sliced' && f.sliced && w > 0 && h > 0;
   if (f.image) {
-    tex = r.frameTexture(f, grey, drawScale(m, f, f.image as PictureSize, w, h, sliced));
+    drawScale(m, f, f.image as PictureSize, w, h, sliced, r.need);
+    tex = r.frameTexture(f, grey);
     rgb = (tint.r << 16) | (tint.g << 8) | tint.b;
   } else if (f.isValid) {
     // The box is painted in its tint: one texture per look.
@@ -1042,7 +1046,8 @@ function drawSkeleton(r: PixiRenderer, k: Skeleton, n: Node, m: AffineTransform)
   const x0 = -n.anchorX * w, y0 = -(1 - n.anchorY) * h;
   partAt[0] = x0; partAt[1] = y0; partAt[2] = w; partAt[3] = h;
   if (look?.image) {
-    tex = r.frameTexture(look, false, drawScale(m, look, look.image as PictureSize, w, h, false));
+    drawScale(m, look, look.image as PictureSize, w, h, false, r.need);
+    tex = r.frameTexture(look, false);
     if (!placePart(look, x0, y0, w, h)) return;
   } else {
     // One box per skeleton data and look, shared by every skeleton showing it.
@@ -1073,7 +1078,8 @@ function drawParticles(r: PixiRenderer, p: ParticleSystem, n: Node, m: AffineTra
   const st = p.settings, d = p.data, a = st.startColor, b = st.endColor;
   const pic = st.texture ? particlePicture(st.texture) : null;
   const img = pic?.image as PictureSize | null | undefined;
-  const tex = (pic && img ? r.frameTexture(pic, false, (r.pixelScale * Math.max(st.size[0], st.size[1])) / (img.width || 1)) : null) ?? Texture.WHITE;
+  if (img) r.need[0] = (r.pixelScale * Math.max(st.size[0], st.size[1])) / (img.width || 1);
+  const tex = (pic && img ? r.frameTexture(pic, false) : null) ?? Texture.WHITE;
   const s = r.shown(p, ShownParticles);
   const max = d.length / 6;
   let pc = s.pc;

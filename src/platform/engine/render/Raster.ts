@@ -35,14 +35,15 @@ export interface PictureSize { width: number; height: number }
 /**
  * Device pixels per pixel of the frame's picture when the frame is drawn into `w` x `h` units
  * of a node whose world-to-device matrix is `m` (the larger of the two axes); a sliced frame
- * (`sliced`) keeps its borders at the node's own scale.
+ * (`sliced`) keeps its borders at the node's own scale. Written to `out[0]`: a fraction returned
+ * from a call that is not inlined is boxed, for every picture of every frame.
  */
-export function drawScale(m: AffineTransform, f: SpriteFrame, img: PictureSize, w: number, h: number, sliced: boolean): number {
+export function drawScale(m: AffineTransform, f: SpriteFrame, img: PictureSize, w: number, h: number, sliced: boolean, out: Float64Array): void {
   // not Math.hypot: it returns a fresh heap number on every call
   const sx = Math.sqrt(m.a * m.a + m.b * m.b), sy = Math.sqrt(m.c * m.c + m.d * m.d);
   const kx = img.width / (f.originalSize.width || 1), ky = img.height / (f.originalSize.height || 1);
-  if (sliced) return Math.max(sx / kx, sy / ky);
-  return Math.max((Math.abs(w) * sx) / ((f.rect.width || 1) * kx), (Math.abs(h) * sy) / ((f.rect.height || 1) * ky));
+  out[0] = sliced ? Math.max(sx / kx, sy / ky)
+    : Math.max((Math.abs(w) * sx) / ((f.rect.width || 1) * kx), (Math.abs(h) * sy) / ((f.rect.height || 1) * ky));
 }
 
 /** Steps of raster scale: a picture drawn a little larger is not rastered again each frame. */

@@ -1,6 +1,8 @@
 // The parts of pixi.js that the WebGL backend draws with, each from its own module: the package's
 // index would bring in every other part as well (its side effects register them all). Masks are
-// stencils only (`registerStencilMasks`).
+// stencils only (`registerStencilMasks`), their shapes meshes; vector drawings are painted into
+// textures, so pixi's own vector graphics stay out; the particle container comes with the first
+// particles drawn (pixiParticles.ts).
 import { extensions } from 'pixi.js/lib/extensions/Extensions';
 import { StencilMask } from 'pixi.js/lib/rendering/mask/stencil/StencilMask';
 import 'pixi.js/lib/rendering/mask/MaskEffectManager';
@@ -12,11 +14,8 @@ export { TextureSource } from 'pixi.js/lib/rendering/renderers/shared/texture/so
 export { Texture } from 'pixi.js/lib/rendering/renderers/shared/texture/Texture';
 export { Rectangle } from 'pixi.js/lib/maths/shapes/Rectangle';
 export { Container } from 'pixi.js/lib/scene/container/Container';
-export { Graphics } from 'pixi.js/lib/scene/graphics/shared/Graphics';
 export { Mesh } from 'pixi.js/lib/scene/mesh/shared/Mesh';
 export { MeshGeometry } from 'pixi.js/lib/scene/mesh/shared/MeshGeometry';
-export { ParticleContainer } from 'pixi.js/lib/scene/particle-container/shared/ParticleContainer';
-export type { IParticle } from 'pixi.js/lib/scene/particle-container/shared/Particle';
 export { Sprite } from 'pixi.js/lib/scene/sprite/Sprite';
 
 let stencils = false;

@@ -1,7 +1,7 @@
 import {
-  CanvasSource, Container, ImageSource, Mesh, MeshGeometry, Rectangle, registerStencilMasks, Sprite as PixiSprite, Texture, TextureSource, WebGLRenderer,
+  CanvasSource, Container, createWebGLRenderer, ImageSource, Mesh, MeshGeometry, Rectangle, registerStencilMasks, Sprite as PixiSprite, Texture, TextureSource,
 } from './pixi';
-import type { IParticle, ParticleContainer } from './pixiParticles';
+import type { IParticle, ParticleContainer, addParticlePipe } from './pixiParticles';
 import { engineConsole, platform } from '../app/platform';
 import { ParticleSystem } from '../anim/ParticleSystem';
 import { Skeleton } from '../anim/Skeleton';
@@ -38,6 +38,8 @@ export interface PixiTarget {
   /** The drawing surface's size in device pixels. */
   resize(width: number, height: number): void;
   setBackground(rgb: number, alpha: number): void;
+  /** Gives the WebGL renderer the particle container's pipe (code that came after it started). */
+  addParticlePipe?(add: typeof addParticlePipe): void;
   destroy(): void;
 }
 
@@ -312,7 +314,7 @@ export class PixiRenderer implements Renderer, DrawSink {
   /** A backend on a WebGL renderer of `canvas`; rejects where WebGL cannot start. */
   static async create(canvas: HTMLCanvasElement, createSurface: (w: number, h: number) => Surface): Promise<PixiRenderer> {
     registerStencilMasks();
-    const gl = new WebGLRenderer();
+    const gl = createWebGLRenderer();
     await gl.init({
       canvas, width: Math.max(1, canvas.width), height: Math.max(1, canvas.height), resolution: 1, autoDensity: false,
       antialias: false, background: 0x000000, backgroundAlpha: 1, clearBeforeRender: true, hello: false,
@@ -324,6 +326,7 @@ export class PixiRenderer implements Renderer, DrawSink {
       render: stage => gl.render(stage),
       resize: (w, h) => gl.resize(w, h, 1),
       setBackground: (rgb, alpha) => { gl.background.color = rgb; gl.background.alpha = alpha; },
+      addParticlePipe: add => add(gl),
       destroy: () => gl.destroy(),
     }, createSurface);
   }
@@ -673,6 +676,15 @@ export class PixiRenderer implements Renderer, DrawSink {
     const g = this.bitmapContext(s, Math.ceil(w * k), Math.ceil(h * k));
     g?.setTransform(k, 0, 0, k, 0, 0);
     return g;
+  }
+
+  private particlePipe = false;
+
+  /** The particle container's code has come: the WebGL renderer is given its pipe, once. */
+  particlesCame(add: typeof addParticlePipe): void {
+    if (this.particlePipe) return;
+    this.particlePipe = true;
+    this.target.addParticlePipe?.(add);
   }
 
   textPainted(s: ShownBitmap): void {
@@ -1066,8 +1078,7 @@ function drawSkeleton(r: PixiRenderer, k: Skeleton, n: Node, m: AffineTransform)
 
 const tmpParent = new AffineTransform();
 
-type ParticleKind = typeof ParticleContainer;
-let particleKind: ParticleKind | null = null;
+let particleCode: { ParticleContainer: typeof ParticleContainer; addParticlePipe: typeof addParticlePipe } | null = null;
 let particleLoad: Promise<boolean> | null = null;
 /** Wall-clock ms before which a failed load is not tried again. */
 let particleRetryAt = 0;
@@ -1079,9 +1090,9 @@ const PARTICLE_RETRY_MS = 5000;
  * load is logged; particles are then not drawn, and asked for again 5 s later.
  */
 export function loadParticles(): Promise<boolean> {
-  if (particleKind) return Promise.resolve(true);
+  if (particleCode) return Promise.resolve(true);
   particleLoad ??= import('./pixiParticles').then((m) => {
-    particleKind = m.ParticleContainer;
+    particleCode = m;
     return true;
   }, (e: unknown) => {
     engineConsole.warn('PixiRenderer: the particle code did not load; particles are not drawn:', e);
@@ -1096,11 +1107,12 @@ function drawParticles(r: PixiRenderer, p: ParticleSystem, n: Node, m: AffineTra
   const opacity = r.drawOpacity[0];
   const cnt = p.count;
   if (cnt === 0) return;
-  const Kind = particleKind;
-  if (!Kind) {
+  const code = particleCode;
+  if (!code) {
     if (!particleLoad && platform.now() >= particleRetryAt) void loadParticles();
     return;
   }
+  r.particlesCame(code.addParticlePipe);
   const st = p.settings, d = p.data, a = st.startColor, b = st.endColor;
   const pic = st.texture ? particlePicture(st.texture) : null;
   const img = pic?.image as PictureSize | null | undefined;
@@ -1109,7 +1121,7 @@ function drawParticles(r: PixiRenderer, p: ParticleSystem, n: Node, m: AffineTra
   const max = d.length / 6;
   let pc = s.pc;
   if (!pc) {
-    pc = s.pc = kept(new Kind({ texture: tex, dynamicProperties: { position: true, vertex: true, color: true, rotation: false, uvs: false } }));
+    pc = s.pc = kept(new code.ParticleContainer({ texture: tex, dynamicProperties: { position: true, vertex: true, color: true, rotation: false, uvs: false } }));
     s.m[0] = NaN;
   }
   if (s.pool.length !== max || s.tex !== tex) {

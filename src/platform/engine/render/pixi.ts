@@ -3,7 +3,7 @@
 // stencils only (`registerStencilMasks`), their shapes meshes; vector drawings are painted into
 // textures, so pixi's own vector graphics stay out; the particle container comes with the first
 // particles drawn (pixiParticles.ts).
-import { extensions, ExtensionType } from 'pixi.js/lib/extensions/Extensions';
+import { extensions, normalizeExtensionPriority } from 'pixi.js/lib/extensions/Extensions';
 import { StencilMask } from 'pixi.js/lib/rendering/mask/stencil/StencilMask';
 import 'pixi.js/lib/rendering/mask/MaskEffectManager';
 import { ColorMaskPipe } from 'pixi.js/lib/rendering/mask/color/ColorMaskPipe';
@@ -38,6 +38,7 @@ import { CustomRenderPipe } from 'pixi.js/lib/scene/container/CustomRenderPipe';
 import { RenderGroupPipe } from 'pixi.js/lib/scene/container/RenderGroupPipe';
 import { RenderGroupSystem } from 'pixi.js/lib/scene/container/RenderGroupSystem';
 import { GlMeshAdaptor } from 'pixi.js/lib/scene/mesh/gl/GlMeshAdaptor';
+import { MeshPipe } from 'pixi.js/lib/scene/mesh/shared/MeshPipe';
 import { SpritePipe } from 'pixi.js/lib/scene/sprite/SpritePipe';
 import { RendererInitHook } from 'pixi.js/lib/utils/global/globalHooks';
 import type { WebGLRenderer as PixiWebGLRenderer } from 'pixi.js/lib/rendering/renderers/gl/WebGLRenderer';
@@ -45,20 +46,21 @@ import type { WebGLRenderer as PixiWebGLRenderer } from 'pixi.js/lib/rendering/r
 // pixi.js's WebGL renderer with the systems and pipes this backend uses: not its vector
 // graphics, alpha masks (sprites as masks, through filters), texture extraction and generation,
 // or its greeting. Pipes of parts brought later are added to the running renderer by their code.
-const systems: { name: string; value: unknown }[] = [];
-const renderPipes: { name: string; value: unknown }[] = [];
-const renderPipeAdaptors: { name: string; value: unknown }[] = [];
-extensions.handleByNamedList(ExtensionType.WebGLSystem, systems);
-extensions.handleByNamedList(ExtensionType.WebGLPipes, renderPipes);
-extensions.handleByNamedList(ExtensionType.WebGLPipesAdaptor, renderPipeAdaptors);
-extensions.add(
+// The lists are the renderer's own (pixi's extension lists take one handler per kind, which
+// pixi's own WebGL renderer holds where it is loaded too), by priority as pixi orders them.
+type Named = { name: string; value: unknown };
+function named(...list: { extension: { name: string } }[]): Named[] {
+  return list.map((value): Named => ({ name: value.extension.name, value }))
+    .sort((a, b) => normalizeExtensionPriority(b.value, -1) - normalizeExtensionPriority(a.value, -1));
+}
+const systems = named(
   BackgroundSystem, GlobalUniformSystem, ViewSystem, RenderGroupSystem, GCSystem, TextureGCSystem, RendererInitHook,
   RenderableGCSystem, SchedulerSystem, GlUboSystem, GlBackBufferSystem, GlContextSystem, GlLimitsSystem, GlBufferSystem,
   GlTextureSystem, GlRenderTargetSystem, GlGeometrySystem, GlUniformGroupSystem, GlShaderSystem, GlEncoderSystem,
   GlStateSystem, GlStencilSystem, GlColorMaskSystem,
-  BlendModePipe, BatcherPipe, SpritePipe, RenderGroupPipe, StencilMaskPipe, ColorMaskPipe, CustomRenderPipe,
-  GlBatchAdaptor, GlMeshAdaptor,
 );
+const renderPipes = named(BlendModePipe, BatcherPipe, SpritePipe, RenderGroupPipe, StencilMaskPipe, ColorMaskPipe, CustomRenderPipe, MeshPipe);
+const renderPipeAdaptors = named(GlBatchAdaptor, GlMeshAdaptor);
 
 /** A pixi.js WebGL renderer of the parts above (its API is pixi's own). */
 export type WebGLRenderer = PixiWebGLRenderer;

@@ -112,7 +112,6 @@ function fillBreakdown(s: Sample): string[] {
     const top = [...g.paths].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([p, px]) => `${p.split('/').slice(-2).join('/')} ${per(px)}`);
     lines.push(`  ${per(g.px).padStart(5)}  ${name}: ${top.join(', ')}`);
   }
-  if (process.env.DBG_FILL) for (const [p, px] of [...s.byPath].sort((a, b) => b[1] - a[1])) if (px / s.surface / Math.max(1, s.walks) > 0.002 && !/SceneNode/.test(p)) lines.push(`DBG ${per(px)} ${p}`);
   return lines;
 }
 

@@ -120,24 +120,35 @@ export function battleCode(): Promise<BattlePiece | null> {
   return battleLoad;
 }
 
-/** Runs `fn` on the battle's piece: at once when it has come, else once it has (the loads in flight wait for it). */
-function withBattle(what: string, fn: (b: BattlePiece) => void): void {
+/**
+ * Runs `fn` on the battle's piece: at once when it has come, else once it has (the loads in
+ * flight wait for it); `failed` when it did not come.
+ */
+function withBattle(what: string, fn: (b: BattlePiece) => void, failed?: () => void): void {
   if (battle) {
     fn(battle);
     return;
   }
   loader.track(battleCode().then((b) => {
     if (b) Log.Safely(Log.Tag.Core, what, () => fn(b));
+    else if (failed) Log.Safely(Log.Tag.Core, what, failed);
   }));
 }
 
-/** The room requests as the login chain and the lobby make them: each brings the battle's code first when it has not come. */
+/**
+ * The room requests as the login chain and the lobby make them: each brings the battle's code
+ * first when it has not come, and fails without it (the way back to a room then leads to the
+ * lobby, as a failed join does).
+ */
 const laterRooms: RoomManager = {
-  Join: (...a) => withBattle('RoomEntry.Join', (b) => b.FishClient.createRoomMgr.Join(...a)),
-  JoinRoom: (...a) => withBattle('RoomEntry.JoinRoom', (b) => b.FishClient.createRoomMgr.JoinRoom(...a)),
-  QuitRoom: (...a) => withBattle('RoomEntry.QuitRoom', (b) => b.FishClient.createRoomMgr.QuitRoom(...a)),
-  ChangeRoom: (...a) => withBattle('RoomEntry.ChangeRoom', (b) => b.FishClient.createRoomMgr.ChangeRoom(...a)),
-  joinOldRoom: (...a) => withBattle('RoomEntry.joinOldRoom', (b) => b.FishClient.createRoomMgr.joinOldRoom(...a)),
+  Join: (...a) => withBattle('RoomEntry.Join', (b) => b.FishClient.createRoomMgr.Join(...a), a[2]),
+  JoinRoom: (...a) => withBattle('RoomEntry.JoinRoom', (b) => b.FishClient.createRoomMgr.JoinRoom(...a), a[2]),
+  QuitRoom: (...a) => withBattle('RoomEntry.QuitRoom', (b) => b.FishClient.createRoomMgr.QuitRoom(...a), a[2]),
+  ChangeRoom: (...a) => withBattle('RoomEntry.ChangeRoom', (b) => b.FishClient.createRoomMgr.ChangeRoom(...a), a[2]),
+  joinOldRoom: (...a) => withBattle('RoomEntry.joinOldRoom', (b) => b.FishClient.createRoomMgr.joinOldRoom(...a), () => {
+    GameCtrl.GoLobby();
+    a[2]?.();
+  }),
 };
 
 /** Connects the battle's code, once it has come: its components, effect classes, object factories and ports. */

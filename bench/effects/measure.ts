@@ -15,7 +15,6 @@ import { SceneLayer, StageScene } from '../../src/Fish/Managers/StageScene';
 import { stagePool } from '../../src/Fish/StagePool';
 import { FishClient } from '../../src/Fish/Managers/FishClient';
 import { engineConsole, HeadlessHost, Node, platform, Scene } from '../../src/platform/engine';
-import type { BaseEffect } from '../../src/Fish/LogicClasses/BaseEffect';
 import { FakeTables } from '../../test/Fish/Config/fakeTables';
 import { ASSETS, GatedLoader, warmStageAssets } from '../../test/Fish/stageAssets';
 import { printAllocSites } from '../allocSites';
@@ -60,20 +59,27 @@ async function main(): Promise<void> {
   scene.addChild(root);
   StageScene.Init(root, FishClient);
 
-  const live: BaseEffect[] = [];
+  // The top-ups are made as the battle's creators make theirs: placed at once, held by the manager
+  // alone (which pools them); the bench keeps their ids, and an id the manager still holds is live.
+  const live: number[] = [];
   let next = 0;
+  const at = { x: 0, y: 0 };
   const topUp = () => {
-    for (let i = live.length - 1; i >= 0; i--) if (!live[i].IsAlive) live.splice(i, 1);
+    let kept = 0;
+    for (let i = 0; i < live.length; i++) if (effectMgr.mEffects.has(live[i])) live[kept++] = live[i];
+    live.length = kept;
     while (live.length < LIVE) {
-      const e = effectMgr.CreateEffect(MIX[next++ % MIX.length], next % 2 === 0, false);
+      const e = effectMgr.CreateEffect(MIX[next++ % MIX.length], next % 2 === 0, false, true);
       if (!e) break;
-      e.SetPosition({ x: 1280 * platform.random(), y: 720 * platform.random() });
-      live.push(e);
+      at.x = 1280 * platform.random();
+      at.y = 720 * platform.random();
+      e.SetPosition(at);
+      live.push(e.GetID());
     }
   };
   const burst = () => {
     for (let i = 0; i < BURST; i++) {
-      effectMgr.CreateEffect(1, false, false)?.SetPosition({ x: 1280 * platform.random(), y: 720 * platform.random() });
+      effectMgr.CreateEffect(1, false, false, true)?.SetPosition({ x: 1280 * platform.random(), y: 720 * platform.random() });
       effectMgr.CreateNetEffect(i % 4, NET_ROWS[i % NET_ROWS.length])?.SetPosition({ x: 1280 * platform.random(), y: 720 * platform.random() });
     }
   };

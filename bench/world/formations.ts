@@ -3,12 +3,13 @@
  * argument, in seconds): 300 fish on mixed routes (lines, table routes, rotate, special and
  * offset routes; a fifth long, of three circles), live formations, 83 bullet bodies and the
  * contact pass. Three runs: a steady sea (no fish made or removed; also the formation step
- * alone), the frame that sends a 40-fish ring (also its formation step alone), and 30 s of
+ * alone; bytes in windows of one idle-sound period), the frame that sends a 40-fish ring (also its formation step alone), and 30 s of
  * sample formations emitting. Run in its own process with
  * `--expose-gc --min-semi-space-size=256 --max-semi-space-size=256`; prints one JSON line (with
  * `--sites`: where the steady sea's step allocates, instead).
  */
 import { readFileSync } from 'node:fs';
+import { SystemConst } from '../../src/Game/Net/SystemConst';
 import { ActivitiesCFG } from '../../src/Fish/Config/ActivitiesCFG';
 import { DropGoldCFG } from '../../src/Fish/Config/DropGoldCfG';
 import { EffectCFG } from '../../src/Fish/Config/EffectCFG';
@@ -151,7 +152,8 @@ async function main(): Promise<void> {
   const bodies = PhysicsMgr.mfishs.size;
   const long = [...PhysicsMgr.mfishs.values()].filter((b) => b.offset > 0).length;
   const steady = stats(Array.from({ length: 1200 }, () => timed(step)));
-  const steadyBytes = bytesOf(step, 300);
+  // Byte windows of one idle-sound period: each holds one idle sound (a search and shuffle of the fish every 12 s).
+  const steadyBytes = bytesOf(step, Math.round(SystemConst.FishSoundFrequent / 1000 / DT));
   const quiet = () => generators.update(DT);
   const formationsAlone = { ...stats(Array.from({ length: 1200 }, () => timed(quiet))), bytes: bytesOf(quiet, 300) };
 

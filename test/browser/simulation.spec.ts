@@ -13,6 +13,8 @@ const EXP = 200;
 test('a simulated classic room holds at least 15 fish after 20 s, and the shots raise the level', async ({ game, server }) => {
   LoginHandlers.setUserInfo(server, { time_register: Math.floor(Date.now() / 1000), user_exp: EXP });
   BattleHandlers.demo(server, 62);
+  // Scripted players leave after a stay of one to three minutes; on a slow machine one may go before the end.
+  game.allowErrors(/【FishMgr】 onPlayerQuit/);
   try {
     await game.toLobby();
     await game.join(101);

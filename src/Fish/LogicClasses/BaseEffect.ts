@@ -84,14 +84,18 @@ export class BaseEffect {
   callback: (() => void) | null = null;
   private mReleased = false;
   /**
-   * Set by the manager on a child that only its parent holds: the child goes back to the
-   * manager's pool once released, its root and mask kept for its next use.
+   * Set by the manager on an effect that only its parent or the manager holds: it goes back to
+   * the manager's pool once released (a darkened mask once faded), its root and mask kept for
+   * its next use.
    */
   mRecycle: ((effect: BaseEffect) => void) | null = null;
-  /** Pool answers still to come; a child with any is not reused (a late answer would meet its next use). */
+  /** Pool answers still to come; an effect with any is not reused (a late answer would meet its next use). */
   protected mWaiting = 0;
   private spareRoot: Node | null = null;
   private spareMask: Node | null = null;
+  /** The root whose darkened mask fades after the release, and the fade, made once (a finished action runs again). */
+  private fadingRoot: Node | null = null;
+  private fade: Action | null = null;
 
   constructor(row: EffectCFGData, id: number) {
     this.mID = id;
@@ -223,7 +227,6 @@ export class BaseEffect {
       child.Release();
       const at = children.indexOf(child);
       if (at >= 0) removeAt(children, at);
-      BaseEffect.recycle(child);
     }
   }
 
@@ -238,7 +241,7 @@ export class BaseEffect {
     const children = this.mEffects;
     if (children.length > 0) {
       this.mEffects = [];
-      for (const child of children) BaseEffect.releaseChild(child);
+      for (const child of children) child.Release();
     }
     const root = this.mRootNode;
     const mask = this.mMask;
@@ -249,28 +252,34 @@ export class BaseEffect {
     this.mRootNode = null;
     this.mMask = null;
     if (mask && mask.opacity !== 0 && root?.activeInHierarchy) {
-      mask.runAction(A.sequence(A.fadeOut(MASK_FADE), A.call(() => root.destroy())));
+      this.fadingRoot = root;
+      this.fade ??= A.sequence(A.fadeOut(MASK_FADE), A.call(this.faded));
+      mask.runAction(this.fade);
       return;
     }
+    this.putAway(root, mask);
+  }
+
+  private readonly faded = (): void => {
+    const root = this.fadingRoot;
+    this.fadingRoot = null;
+    if (root) this.putAway(root, root.children[0] ?? null);
+  };
+
+  /**
+   * The end of a release: a root that holds only its mask is kept, and the effect goes back to
+   * the pool that made it (with no pool answer still to come); any other is destroyed.
+   */
+  private putAway(root: Node | null, mask: Node | null): void {
     if (this.mRecycle && root && mask && root.childrenCount === 1 && root.children[0] === mask && mask.childrenCount === 0) {
       root.removeFromParent(true);
       mask.stopAllActions();
       this.spareRoot = root;
       this.spareMask = mask;
+      if (this.mWaiting === 0) this.mRecycle(this);
       return;
     }
     root?.destroy();
-  }
-
-  /** Releases a child, then hands it to the pool that made it, if any. */
-  private static releaseChild(child: BaseEffect): void {
-    child.Release();
-    BaseEffect.recycle(child);
-  }
-
-  private static recycle(child: BaseEffect): void {
-    const recycle = child.mRecycle;
-    if (recycle && child.Reusable) recycle(child);
   }
 
   SetPosition(p: { x: number; y: number }): void {

@@ -646,7 +646,7 @@ export class Bullet extends SceneObject {
 
   private hitEffect(row: FishBulletCFGData, at: Vec2Like): void {
     if (row.mHitEffectID <= 0) return;
-    const effect = effectMgr.CreateEffect(row.mHitEffectID, false, false);
+    const effect = effectMgr.CreateEffect(row.mHitEffectID, false, false, true);
     if (!effect) return;
     effect.SetColor(this.mColour);
     effect.SetPosition(at);

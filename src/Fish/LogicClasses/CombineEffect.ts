@@ -6,6 +6,10 @@ import { effectMgr } from './EffectManager';
 export class CombineEffect extends BaseEffect {
   constructor(row: EffectCFGData, id: number) {
     super(row, id);
+    this.begin();
+  }
+
+  protected override begin(): void {
     const params = this.params;
     for (let i = 0; i < params.length; i++) {
       effectMgr.AttachOwnedEffect(this, paramInt(params, i), true);

@@ -1,3 +1,4 @@
+import { emptyList } from '../../platform/engine';
 import type { EffectCFGData } from '../Config/EffectCFG';
 import { BaseEffect, paramFloat, paramInt } from './BaseEffect';
 import { effectMgr } from './EffectManager';
@@ -16,12 +17,24 @@ export interface DelayEffectItem {
  */
 export class DelayEffect extends BaseEffect {
   readonly mDelayEffects: DelayEffectItem[] = [];
+  /** Every entry made, for the uses to come. */
+  private readonly made: DelayEffectItem[] = [];
 
   constructor(row: EffectCFGData, id: number) {
     super(row, id);
+    this.begin();
+  }
+
+  protected override begin(): void {
+    const list = this.mDelayEffects;
+    emptyList(list);
     const params = this.params;
-    for (let i = 0; i + 1 < params.length; i += 2) {
-      this.mDelayEffects.push({ mDelay: paramFloat(params, i) / 1000, mEffectID: paramInt(params, i + 1) });
+    for (let i = 0, k = 0; i + 1 < params.length; i += 2, k++) {
+      const item = this.made[k] ?? { mDelay: 0, mEffectID: 0 };
+      this.made[k] = item;
+      item.mDelay = paramFloat(params, i) / 1000;
+      item.mEffectID = paramInt(params, i + 1);
+      list.push(item);
     }
   }
 

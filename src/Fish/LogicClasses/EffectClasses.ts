@@ -63,13 +63,18 @@ const PLAIN: readonly [EffectType, PlainClass][] = [
   [EffectType.EffectType_Summon, SummonEffect],
 ];
 
-/** The kinds whose class supports `BaseEffect.Reuse`: their children are pooled. */
+/** The kinds whose class supports `BaseEffect.Reuse`: their owned effects are pooled. */
 const REUSABLE: ReadonlySet<EffectType> = new Set([
   EffectType.EffectType_Armature,
   EffectType.EffectType_Particle,
   EffectType.EffectType_SpriteAnimation,
   EffectType.EffectType_Sprite,
   EffectType.EffectType_Prefab,
+  EffectType.EffectType_RandMove,
+  EffectType.EffectType_Combine,
+  EffectType.EffectType_DelayEffect,
+  EffectType.EffectType_RandPosEffect,
+  EffectType.EffectType_SKill1,
 ]);
 
 /** Gives the effect manager its classes; run once at start-up. */

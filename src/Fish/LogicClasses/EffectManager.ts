@@ -1,7 +1,7 @@
 import { Log } from '../../Framework/core/Log';
 import { Singleton } from '../../Framework/core/Singleton';
 import { EffectCFG, type EffectCFGData } from '../Config/EffectCFG';
-import type { BaseEffect } from './BaseEffect';
+import { removeAt, type BaseEffect } from './BaseEffect';
 import type { UserId } from '../Player';
 
 /** The effect kinds of the effect table, each built by one class (10 and 19 are none). */
@@ -76,8 +76,9 @@ export class EffectManager extends Singleton {
 
   /**
    * Makes `make` the builder of the kind (a later registration replaces an earlier one). With
-   * `reusable`, the class supports `BaseEffect.Reuse`, and children of the kind made for a
-   * parent that alone holds them (`AttachOwnedEffect`, `OnlyCreateEffect` with `owned`) are pooled.
+   * `reusable`, the class supports `BaseEffect.Reuse`, and effects of the kind that their parent
+   * or the manager alone holds (`AttachOwnedEffect`, `OnlyCreateEffect` and `CreateEffect` with
+   * `owned`, nets) are pooled.
    */
   RegisterEffectClass(type: EffectType, make: EffectMaker, reusable = false): void {
     this.makers.set(type, make);
@@ -97,7 +98,7 @@ export class EffectManager extends Singleton {
    *
    * `owned`: made for a parent that alone holds it (keeping no reference once it has attached
    * it); of a kind whose class supports reuse, a released one starts again, and it goes back to
-   * the pool when its parent releases it.
+   * the pool once released.
    */
   OnlyCreateEffect(effectId: number, self = true, loop = true, owned = false): BaseEffect | null {
     const row = EffectCFG.GetData(effectId);
@@ -145,16 +146,23 @@ export class EffectManager extends Singleton {
     effect?.Release();
   }
 
-  /** A new effect, kept and stepped by the manager until its duration is up. */
-  CreateEffect(effectId: number, self = true, loop = true): BaseEffect | null {
-    const effect = this.OnlyCreateEffect(effectId, self, loop);
+  /**
+   * A new effect, kept and stepped by the manager until its duration is up. `owned`: the creator
+   * sets it up at once and keeps no reference (the manager alone holds it), so that it is pooled
+   * as an owned child is.
+   */
+  CreateEffect(effectId: number, self = true, loop = true, owned = false): BaseEffect | null {
+    const effect = this.OnlyCreateEffect(effectId, self, loop, owned);
     if (effect) this.AddEffect(effect);
     return effect;
   }
 
-  /** A new net effect of the player (never own, never looping), kept in the player's list. */
+  /**
+   * A new net effect of the player (never own, never looping), kept in the player's list; the
+   * list alone holds it (the creator places and tints it at once), so it is pooled.
+   */
   CreateNetEffect(playerId: UserId, effectId: number): BaseEffect | null {
-    const effect = this.OnlyCreateEffect(effectId, false, false);
+    const effect = this.OnlyCreateEffect(effectId, false, false, true);
     if (effect) this.GetNetList(playerId).push(effect);
     return effect;
   }
@@ -206,7 +214,7 @@ export class EffectManager extends Singleton {
         i++;
         continue;
       }
-      list.splice(i, 1);
+      removeAt(list, i);
       effect.Release();
     }
     if (list.length === 0) this.mNetEffects.delete(playerId);

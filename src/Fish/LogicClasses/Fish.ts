@@ -806,7 +806,7 @@ export class Fish extends SceneObject {
     const fn = FishFunctionCFG.GetData(row.mFunctionID);
     if (fn && fn.mType === FishFunctionType.BossSlot && fn.mEffectID !== 0) {
       this.isSummonBoss = true;
-      const effect = effectMgr.CreateEffect(fn.mEffectID);
+      const effect = effectMgr.CreateEffect(fn.mEffectID, true, true, true);
       effect?.SetPosition(StageScene.getCenterPos());
       delay = SUMMON_DELAY_MS;
     }
@@ -829,7 +829,7 @@ export class Fish extends SceneObject {
   }
 
   private showEffect(effectId: number, self: boolean): void {
-    const effect = effectMgr.CreateEffect(effectId, self);
+    const effect = effectMgr.CreateEffect(effectId, self, true, true);
     if (!effect) return;
     effect.SetPosition(this.getPosition());
     effect.SetRotation(this.mRotation);

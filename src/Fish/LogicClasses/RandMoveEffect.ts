@@ -34,6 +34,18 @@ export class RandMoveEffect extends BaseEffect {
 
   constructor(row: EffectCFGData, id: number) {
     super(row, id);
+    this.begin();
+  }
+
+  protected override begin(): void {
+    this.mStop = false;
+    this.mElapsed = 0;
+    this.mTotalCount = 0;
+    this.mInterval = 10000;
+    this.mCount = 0;
+    this.mMoveSpeed = 0;
+    this.mLifeTime = 0;
+    this.mcfgData = null;
     const params = this.params;
     if (params.length < 6) return;
     this.mTotalCount = paramInt(params, 0);
@@ -74,6 +86,7 @@ export class RandMoveEffect extends BaseEffect {
   }
 
   private startCoin(coins: DropGoldCFGData): void {
+    this.mWaiting++;
     if (this.web) {
       stagePool.CreateAnimationAsync(coins.mOtherPath, this.onAnimation);
       return;
@@ -83,6 +96,7 @@ export class RandMoveEffect extends BaseEffect {
 
   // Made once per effect: a coin's answer reads all it needs from the effect.
   private readonly onAnimation = (anim: Animation): void => {
+    this.mWaiting--;
     if (!this.arrive(anim)) {
       stagePool.FreeAnimation(anim);
       return;
@@ -93,6 +107,7 @@ export class RandMoveEffect extends BaseEffect {
   };
 
   private readonly onSkeleton = (sk: Skeleton): void => {
+    this.mWaiting--;
     const path = this.mcfgData?.mResPath;
     if (!path || !this.arrive(sk)) {
       stagePool.FreeSpine(sk);

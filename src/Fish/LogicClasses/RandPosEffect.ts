@@ -13,16 +13,28 @@ export class RandPosEffect extends BaseEffect {
   mElapsed = 0;
   /** Seconds between spawns; never with fewer than 6 positions. */
   mInterval = Infinity;
-  mRect = new Rect();
+  readonly mRect = new Rect();
   mEffectID = 0;
   private readonly spawnAt = new Vec2();
 
   constructor(row: EffectCFGData, id: number) {
     super(row, id);
+    this.begin();
+  }
+
+  protected override begin(): void {
+    this.mElapsed = 0;
+    this.mInterval = Infinity;
+    const r = this.mRect;
+    r.x = r.y = r.width = r.height = 0;
+    this.mEffectID = 0;
     const params = this.params;
     if (params.length < 6) return;
     this.mInterval = paramInt(params, 0) / 1000;
-    this.mRect = new Rect(paramInt(params, 1), paramInt(params, 2), paramInt(params, 3), paramInt(params, 4));
+    r.x = paramInt(params, 1);
+    r.y = paramInt(params, 2);
+    r.width = paramInt(params, 3);
+    r.height = paramInt(params, 4);
     this.mEffectID = paramInt(params, 5);
   }
 

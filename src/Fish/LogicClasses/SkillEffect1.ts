@@ -1,4 +1,5 @@
 import { MathUtil } from '../../Framework/util/MathUtil';
+import { emptyList } from '../../platform/engine';
 import type { EffectCFGData } from '../Config/EffectCFG';
 import { BaseEffect, paramInt } from './BaseEffect';
 import { effectMgr } from './EffectManager';
@@ -23,15 +24,27 @@ export class SkillEffect1 extends BaseEffect {
   rotation = 0;
   offsetY = 0;
   /** Half a column. */
-  private readonly r: number;
+  private r = 0;
 
   constructor(row: EffectCFGData, id: number) {
     super(row, id);
+    this.begin();
+  }
+
+  protected override begin(): void {
+    emptyList(this.hList);
+    this.curIndex = 0;
+    this.effectId = 0;
+    this.effectNum = 0;
+    this.effectDelay = 0;
+    this.effectWith = 0;
+    this.effectHeight = 0;
+    this.hintCount = 0;
+    this.rotation = 0;
+    this.offsetY = 0;
+    this.r = 0;
     const params = this.params;
-    if (params.length < 7) {
-      this.r = 0;
-      return;
-    }
+    if (params.length < 7) return;
     this.effectId = paramInt(params, 0);
     this.effectNum = paramInt(params, 1);
     this.effectDelay = paramInt(params, 2);

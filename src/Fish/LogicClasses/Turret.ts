@@ -345,7 +345,7 @@ export class Turret extends SceneObject {
       bullet.init(bulletId, this.mPlayerID, bulletCfgId, position, this.mDirection, false, -1, undefined);
       this.keep(bullet);
     }
-    effectMgr.CreateEffect(effectId)?.SetPosition(position);
+    effectMgr.CreateEffect(effectId, true, true, true)?.SetPosition(position);
   }
 
   createGreatTurret(effectId: number, bulletId: number): void {
@@ -457,7 +457,7 @@ export class Turret extends SceneObject {
    */
   addPowerEffect(effectId: number, attached: boolean, z: number, position?: Vec2Like | null): void {
     if (!attached) {
-      const effect = effectMgr.CreateEffect(effectId);
+      const effect = effectMgr.CreateEffect(effectId, true, true, true);
       if (effect && position) effect.SetPosition(position);
       return;
     }

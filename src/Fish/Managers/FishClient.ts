@@ -874,9 +874,12 @@ export class FishClient {
     if (FishClient.isSelfPlayerID(playerId)) Log.Log(Log.Tag.FishMgr, 'fishSceneOut playerID :' + playerId);
   }
 
-  /** A managed effect placed and turned, with an empty signal callback; none when the effect row is missing. */
+  /**
+   * A managed effect placed and turned, with an empty signal callback; none when the effect row is
+   * missing. The caller sets it up at once and keeps no reference: the effect is pooled.
+   */
   static createEffect(effectId: number, position: Vec2Like, self = true, loop = true, rotation = 0): BaseEffect | null {
-    const effect = effectMgr.CreateEffect(effectId, self, loop);
+    const effect = effectMgr.CreateEffect(effectId, self, loop, true);
     if (!effect) return null;
     effect.SetPosition(position);
     effect.SetRotation(rotation);
@@ -1377,8 +1380,11 @@ export class FishClient {
     const found = FishClient.idleFound;
     emptyList(found);
     PhysicsMgr.findFishsByRect(FishTools.ConvertRect(StageScene.getCenterPos(), IDLE_SOUND_SQUARE, IDLE_SOUND_SQUARE), found);
+    // Index loops: this runs every 12 s, too seldom to be optimised, and unoptimised array
+    // iterators and closures allocate per fish.
     let played = false;
-    for (const o of found) {
+    for (let i = 0; i < found.length; i++) {
+      const o = found[i];
       if (!isIdleSoundFish(o) || !o.canPlayIdleSound()) continue;
       const fn = FishFunctionCFG.GetData(o.getCFGData()?.mFunctionID ?? 0);
       if (fn?.mType !== FishFunctionType.SpecialBoss) continue;
@@ -1386,8 +1392,13 @@ export class FishClient {
       played = true;
     }
     if (!played) {
-      const first = MathUtil.shuffle(found).find((o) => isIdleSoundFish(o) && o.canPlayIdleSound());
-      if (first && isIdleSoundFish(first)) first.playIdleSound();
+      MathUtil.shuffle(found);
+      for (let i = 0; i < found.length; i++) {
+        const o = found[i];
+        if (!isIdleSoundFish(o) || !o.canPlayIdleSound()) continue;
+        o.playIdleSound();
+        break;
+      }
     }
     emptyList(found);
   }

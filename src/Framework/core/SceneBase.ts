@@ -39,6 +39,8 @@ export class SceneBase {
   protected _entryPrefabs: string[] = [];
   /** Gives back the references `Prefetch` holds until the entry has taken its own. */
   private _giveBack: (() => void) | null = null;
+  /** Entries with preloads so far: a preload's end belongs to the last one only. */
+  private _entries = 0;
   /** Runs once the entry is complete (overlay closed, music started), at every entry; none by default. */
   afterEntry: (() => void) | null = null;
 
@@ -93,10 +95,13 @@ export class SceneBase {
       this.AssetLoaded();
       return;
     }
+    // A preload that ends after its entry was left (or entered anew) moves no bar and opens nothing.
+    const entry = ++this._entries;
+    const current = () => this._isActive && entry === this._entries;
     AssetManager.Ins.LoadList(
       this._preloadRes,
-      () => this.AssetLoaded(),
-      (done, total) => UIUtil.SetLoadingProgress((done / total) * PRELOAD_SHARE, 1),
+      () => { if (current()) this.AssetLoaded(); },
+      (done, total) => { if (current()) UIUtil.SetLoadingProgress((done / total) * PRELOAD_SHARE, 1); },
     );
   }
 

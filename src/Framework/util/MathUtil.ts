@@ -6,6 +6,12 @@ export interface RectLike { x: number; y: number; width: number; height: number 
 const SEED_MOD = 16_777_216;
 const SEED_DIV = 16_777_215;
 
+/** The sign of 0.5 minus a fresh random number (see `shuffle`). */
+function randomOrder(): number {
+  const r = platform.random();
+  return r < 0.5 ? 1 : r > 0.5 ? -1 : 0;
+}
+
 /** Angles, random helpers over the platform's random source, random splits, list set operations and a seeded generator. */
 export class MathUtil {
   static readonly RadToAngle = 180 / Math.PI;
@@ -94,9 +100,13 @@ export class MathUtil {
     return weights.length - 1;
   }
 
-  /** Reorders the list in place (random, not uniformly distributed) and returns it. */
+  /**
+   * Reorders the list in place (random, not uniformly distributed) and returns it: a sort whose
+   * comparison is 0.5 minus a fresh random number. The sort reads only the comparison's sign, so
+   * the sign is returned as a small integer: a fractional result is boxed on every call.
+   */
   static shuffle<T>(list: T[]): T[] {
-    return list.sort(() => 0.5 - platform.random());
+    return list.sort(randomOrder);
   }
 
   static unique<T>(list: readonly T[]): T[] {

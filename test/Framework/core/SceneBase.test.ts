@@ -115,6 +115,21 @@ describe('SceneBase', () => {
     expect(log).toEqual(['pause', 'audio pause', 'resume', 'audio resume']);
   });
 
+  it('a scene left while its preloads load opens nothing once they arrive; entered again, it opens its screen once', async () => {
+    const { ui, settle } = env;
+    const scene = new TestScene(['PanelCommTip'], null);
+    scene.Enter();
+    scene.Leave();
+    await settle(2);
+    expect([log, ui.FindOpenedUI(MainScreen as never)]).toEqual([['leave'], null]);
+    const again = new TestScene(['PanelCommDlg'], null);
+    again.Enter();
+    again.Leave();
+    again.Enter();
+    await settle(2);
+    expect(log.slice(1)).toEqual(['leave', 'assets', 'enter', 'ui']);
+  });
+
   it('once the next scene is up the pictures only the scene before showed are freed; shared ones stay as loaded', async () => {
     const { host, settle } = env;
     const pic = (name: string) => loader.get('Art/Texture/' + name, 'SpriteFrame');

@@ -284,17 +284,17 @@ export class RepeatForever extends Action {
   clone(): RepeatForever { return this.copyTo(new RepeatForever(this.inner.clone())); }
 }
 
-/**
- * Builders of the actions. `show`/`hide` set the node's active flag. A node hidden by one of its
- * own actions keeps running its actions (a sequence that hides its node goes on); hidden any
- * other way, its actions pause until it is shown again.
- */
 /** The actions of a composite: the argument list itself unless it holds lists (a copy made only then). */
 function flatList(a: (Action | Action[])[]): Action[] {
   for (let i = 0; i < a.length; i++) if (Array.isArray(a[i])) return a.flat();
   return a as Action[];
 }
 
+/**
+ * Builders of the actions. `show`/`hide` set the node's active flag. A node hidden by one of its
+ * own actions keeps running its actions (a sequence that hides its node goes on); hidden any
+ * other way, its actions pause until it is shown again.
+ */
 export const A = {
   moveTo: (d: number, x: XY, y?: number): Action => new MoveTo(d, px(x), py(x, y)),
   moveBy: (d: number, x: XY, y?: number): Action => new MoveBy(d, px(x), py(x, y)),

@@ -1,16 +1,16 @@
 import { Rect } from './Rect';
 import { Vec2 } from './Vec2';
 
-/**
- * 2x3 affine transform: x' = a*x + c*y + tx, y' = b*x + d*y + ty (y up).
- * The mutating methods write into `this` so per-frame code can reuse one instance.
- */
 /** What a local transform is made of (see `AffineTransform.setTRS`). */
 export interface TRS {
   readonly x: number; readonly y: number; readonly rotation: number;
   readonly scaleX: number; readonly scaleY: number; readonly skewX: number; readonly skewY: number;
 }
 
+/**
+ * 2x3 affine transform: x' = a*x + c*y + tx, y' = b*x + d*y + ty (y up).
+ * The mutating methods write into `this` so per-frame code can reuse one instance.
+ */
 export class AffineTransform {
   // Fields start as numbers (not as parameter properties, which start undefined): numeric
   // fields are then written in place, so per-frame code that updates them allocates nothing.

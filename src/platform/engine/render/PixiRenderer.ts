@@ -1001,7 +1001,6 @@ function fillShape(p: ShownPicture, s: Sprite, x: number, y: number, w: number, 
 }
 
 function drawText(r: PixiRenderer, comp: Label | RichText, n: Node, m: AffineTransform): void {
-  const op = r.drawOpacity[0];
   const w = n.width, h = n.height;
   const label = comp instanceof Label;
   if ((label && !comp._lines.length) || w <= 0 || h <= 0) return;
@@ -1018,26 +1017,28 @@ function drawText(r: PixiRenderer, comp: Label | RichText, n: Node, m: AffineTra
   }
   const tex = s.tex;
   if (!tex) return;
-  let o = s.sprite;
-  if (!o) { o = s.sprite = kept(new PixiSprite(tex)); s.m[0] = NaN; }
-  else if (o.texture !== tex) o.texture = tex;
-  o.tint = r.tint(0xffffff);
-  if (o.localAlpha !== op) o.alpha = op;
+  const o = bitmapSprite(r, s, tex);
   r.place(s, o, m, (w + 2 * pad) / tex.width, (h + 2 * pad) / tex.height, -n.anchorX * w - pad, -(1 - n.anchorY) * h - pad);
   r.show(o);
 }
 
-function drawGraphics(r: PixiRenderer, c: Graphics, n: Node, m: AffineTransform): void {
+/** The sprite of a painted bitmap's record, showing `tex` at the opacity drawn now (a dimmer's colour factor its only tint). */
+function bitmapSprite(r: PixiRenderer, s: ShownBitmap, tex: Texture): PixiSprite {
   const op = r.drawOpacity[0];
-  const s = r.shown(c, ShownGraphics);
-  r.readyShape(s, c, bitmapScale(Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d))));
-  const tex = s.tex;
-  if (!tex) return;
   let o = s.sprite;
   if (!o) { o = s.sprite = kept(new PixiSprite(tex)); s.m[0] = NaN; }
   else if (o.texture !== tex) o.texture = tex;
   o.tint = r.tint(0xffffff);
   if (o.localAlpha !== op) o.alpha = op;
+  return o;
+}
+
+function drawGraphics(r: PixiRenderer, c: Graphics, n: Node, m: AffineTransform): void {
+  const s = r.shown(c, ShownGraphics);
+  r.readyShape(s, c, bitmapScale(Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d))));
+  const tex = s.tex;
+  if (!tex) return;
+  const o = bitmapSprite(r, s, tex);
   const b = s.box;
   r.place(s, o, m, 1 / s.k, 1 / s.k, b[0], -(b[1] + b[3]));
   r.show(o);

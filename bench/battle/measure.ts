@@ -3,13 +3,15 @@
  * headless and through the Canvas 2D renderer's walk (on a context that draws nothing), plus
  * rich-text changes and a long scroll list. Run in its own process with
  * `--expose-gc --min-semi-space-size=256 --max-semi-space-size=256` (no scavenge inside a
- * measured run, so the heap grows by exactly what the frames allocate); prints one JSON line.
+ * measured run, so the heap grows by exactly what the frames allocate); prints one JSON line (with
+ * `--sites`: where the steady frames allocate, instead).
  */
 import { bytesPer } from '../heapBytes';
 import {
   createHeadlessHost, director, Label, Mask, Node, RichText, ScrollView, Size, Sprite, SpriteFrame, type Surface,
 } from '../../src/platform/engine';
 import { Canvas2DRenderer } from '../../src/platform/engine/render/Canvas2DRenderer';
+import { printAllocSites } from '../allocSites';
 import { buildBattle, countNodes, placeholderArt } from './BattleScene';
 
 /** A 2D context whose calls do nothing and allocate nothing. */
@@ -151,6 +153,26 @@ function scrollList(cells: number) {
   const draws = r.drawCount;
   host.dispose();
   return { cells, draws };
+}
+
+if (process.argv.includes('--sites')) {
+  // where the battle tree's steady frames allocate: headless, with the Canvas 2D renderer, with the WebGL backend
+  if (!('navigator' in globalThis)) Object.defineProperty(globalThis, 'navigator', { value: { userAgent: 'node' }, configurable: true });
+  const { PixiRenderer } = await import('../../src/platform/engine/render/PixiRenderer');
+  for (const kind of ['headless', 'canvas', 'webgl'] as const) {
+    const host = createHeadlessHost();
+    const { scene } = buildBattle(placeholderArt());
+    host.runScene(scene);
+    const r = kind === 'canvas' ? new Canvas2DRenderer(nullSurface(), () => nullSurface())
+      : kind === 'webgl' ? new PixiRenderer({ render() {}, resize() {}, setBackground() {}, destroy() {} }, () => nullSurface()) : null;
+    r?.resize(1280, 720, 1);
+    if (r) director.setRenderer(r);
+    const tick = () => director.tick(DT);
+    for (let i = 0; i < 600; i++) tick();
+    await printAllocSites(`battle tree, ${kind}`, tick, FRAMES, 20);
+    host.dispose();
+  }
+  process.exit(0);
 }
 
 const out = {

@@ -11,7 +11,7 @@
  * is given per kill); last a
  * burst of 100 create pushes into an empty sea (frames until every visual exists). Run in its own process with
  * `--expose-gc --min-semi-space-size=256 --max-semi-space-size=256` (no scavenge inside a
- * measured run); prints one JSON line.
+ * measured run); prints one JSON line (with `--sites [fps]`: where the kill storm's frames allocate, instead).
  */
 import { readFileSync } from 'node:fs';
 import { EventManager } from '../../src/Framework/core/EventManager';
@@ -49,6 +49,7 @@ import { SceneLayer } from '../../src/Fish/Managers/StageScene';
 import { stagePool } from '../../src/Fish/StagePool';
 import { engineConsole, Node } from '../../src/platform/engine';
 import { ASSETS } from '../../test/Fish/stageAssets';
+import { printAllocSites } from '../allocSites';
 import { battleRoot, openStage } from './stage';
 
 const gc = (globalThis as { gc?: () => void }).gc;
@@ -279,16 +280,26 @@ async function main(): Promise<void> {
     turrets[seat].showGoldDrop(f.mFishCFGData, f.mPosition, own, amount);
     killNo++;
   };
+  const stormFrame = (dt: number) => () => {
+    killDue += KILLS_PER_SECOND * dt;
+    while (killDue >= 1) {
+      killDue -= 1;
+      kill();
+    }
+    host.step(1, dt);
+    FishClient.update(dt);
+  };
+  if (process.argv.includes('--sites')) {
+    // where the kill storm's frames allocate, at the frame rate given after `--sites` (15 by default)
+    const fps = Number(process.argv[process.argv.indexOf('--sites') + 1]) || 15;
+    const frameAt = stormFrame(1 / fps);
+    for (let i = 0; i < STORM_WARM * fps; i++) frameAt();
+    await printAllocSites(`kill storm at ${fps} fps, a frame`, frameAt, Math.round(IDLE_PERIOD * fps) * 2, 25);
+    host.dispose();
+    return;
+  }
   const killStorm = (dt: number) => {
-    const frameAt = () => {
-      killDue += KILLS_PER_SECOND * dt;
-      while (killDue >= 1) {
-        killDue -= 1;
-        kill();
-      }
-      host.step(1, dt);
-      FishClient.update(dt);
-    };
+    const frameAt = stormFrame(dt);
     const calmAt = () => {
       host.step(1, dt);
       FishClient.update(dt);

@@ -21,15 +21,21 @@ export class GatedLoader implements AssetLoader {
   /** Every resource path asked for, in order. */
   readonly loads: string[] = [];
 
+  // An answer at once makes no closure, so that the benches that run on this port count only the game's allocations.
   load(path: string, kind: string | null, done: (err: Error | null, asset: object | null) => void): void {
     this.loads.push(path);
-    const answer = () => {
-      const a = loader.get(path, kind as AssetKind | null);
-      if (a) done(null, a);
-      else done(new Error('no asset ' + path), null);
-    };
-    if (this.mode === 'now') answer();
-    else if (this.mode === 'flush') this.pending.push(answer);
+    if (this.mode === 'now') GatedLoader.answer(path, kind, done);
+    else if (this.mode === 'flush') this.hold(path, kind, done);
+  }
+
+  private hold(path: string, kind: string | null, done: (err: Error | null, asset: object | null) => void): void {
+    this.pending.push(() => GatedLoader.answer(path, kind, done));
+  }
+
+  private static answer(path: string, kind: string | null, done: (err: Error | null, asset: object | null) => void): void {
+    const a = loader.get(path, kind as AssetKind | null);
+    if (a) done(null, a);
+    else done(new Error('no asset ' + path), null);
   }
 
   /** Answers every held load, oldest first (and those the answers start). */

@@ -15,6 +15,25 @@ const BLACK = Color.BLACK;
 /** Colours and opacities (r, g, b, opacity per node, depth first) of pooled prefab instances as they first arrived. */
 const looks = new WeakMap<Node, number[]>();
 
+/** The point `SetAbsolutePosition` converts into, reused. */
+const placed = new Vec2();
+
+/**
+ * Puts back the look kept of the subtree's nodes, depth first from `i` in `look`, as far as it
+ * goes; returns where the next node's look starts. A plain recursion: a walk with a callback
+ * would make a closure over the place on every call.
+ */
+function restoreLook(n: Node, look: readonly number[], i: number): number {
+  if (i + 4 > look.length) return i;
+  const c = n.color;
+  if (c.r !== look[i] || c.g !== look[i + 1] || c.b !== look[i + 2]) n.color = new Color(look[i], look[i + 1], look[i + 2], c.a);
+  if (n.opacity !== look[i + 3]) n.opacity = look[i + 3];
+  let at = i + 4;
+  const children = n.children;
+  for (let k = 0; k < children.length; k++) at = restoreLook(children[k], look, at);
+  return at;
+}
+
 /** Takes the entry at `i` out of the list, keeping the order (no array made, as `splice` makes one). */
 export function removeAt<T>(list: T[], i: number): void {
   const last = list.length - 1;
@@ -291,7 +310,7 @@ export class BaseEffect {
     const root = this.mRootNode;
     if (!root) return;
     const parent = root.parent;
-    if (parent) root.setPosition(parent.convertToNodeSpaceAR(p));
+    if (parent) root.setPosition(parent.convertToNodeSpaceAR(p, placed));
     else root.setPosition(p.x, p.y);
   }
 
@@ -389,14 +408,7 @@ export class BaseEffect {
       if (node.opacity !== 255) node.opacity = 255;
       return;
     }
-    let i = 0;
-    node.walk((n) => {
-      if (i + 4 > look.length) return;
-      const c = n.color;
-      if (c.r !== look[i] || c.g !== look[i + 1] || c.b !== look[i + 2]) n.color = new Color(look[i], look[i + 1], look[i + 2], c.a);
-      if (n.opacity !== look[i + 3]) n.opacity = look[i + 3];
-      i += 4;
-    });
+    restoreLook(node, look, 0);
   }
 
   /** Keeps the look of a prefab instance the first time it arrives, as `restore` puts it back. */

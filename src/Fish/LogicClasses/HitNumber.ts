@@ -104,15 +104,20 @@ export class HitNumber {
    * Asks for a font other than the one wanted: the one held until now is given back at once;
    * the text shows in the label's present font until the new one arrives.
    */
-  private setFont(name: string): void {
+  private setFont(name: typeof FONT_OWN | typeof FONT_OTHER | typeof FONT_TRIPLE): void {
     if (name === this.labelAtlas) return;
     this.labelAtlas = name;
     if (this.heldFont !== null) {
       AssetManager.Ins.Release(this.heldFont);
       this.heldFont = null;
     }
-    AssetManager.Ins.Load<Font>(name, (font) => this.fontArrived(name, font), 'LabelAtlas');
+    AssetManager.Ins.Load<Font>(name, name === FONT_OWN ? this.ownArrived : name === FONT_OTHER ? this.otherArrived : this.tripleArrived, 'LabelAtlas');
   }
+
+  // Made once per number: a number changes font at most every showing, and the numbers are pooled.
+  private readonly ownArrived = (font: Font | null): void => this.fontArrived(FONT_OWN, font);
+  private readonly otherArrived = (font: Font | null): void => this.fontArrived(FONT_OTHER, font);
+  private readonly tripleArrived = (font: Font | null): void => this.fontArrived(FONT_TRIPLE, font);
 
   /** A loaded font becomes the label's only while it is still the one wanted; otherwise its reference goes back. */
   private fontArrived(name: string, font: Font | null): void {

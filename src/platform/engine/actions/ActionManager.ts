@@ -128,6 +128,7 @@ export class ActionManager {
       const e = es[i];
       if (e.actions.length) es[w++] = e; else e.listed = false;
     }
-    es.length = w;
+    // popped, not cut: a shorter length may trim the store, which the next pushes build again
+    while (es.length > w) es.pop();
   }
 }

@@ -105,5 +105,6 @@ export { type Renderer } from './render/Renderer';
 export type { Surface, ComponentDrawer } from './render/Canvas2DRenderer';
 export { MAX_BITMAP_SIDE } from './render/Paint';
 export { RenderWalk, type DrawExtent, type DrawSink } from './render/RenderWalk';
+export { setTrims } from './render/Trims';
 export { BrowserHost, buildRendererChoice, type BrowserHostOptions, type RendererChoice } from './host/browser/BrowserHost';
 export { startBrowserHost } from './host/browser/startBrowserHost';

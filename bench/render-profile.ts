@@ -7,9 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { SceneName } from './render-page/main';
-import { launchBrowser } from '../tools/chromium';
-import { pixiModules } from '../tools/pixiAlias';
-import { ROOT, serveStatic } from '../tools/start';
+import { openRenderPage } from './render.bench';
 
 interface HeapNode { callFrame: { functionName: string; lineNumber: number }; selfSize: number; children: HeapNode[] }
 interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number; children?: number[] }
@@ -17,14 +15,8 @@ interface ProfileNode { id: number; callFrame: { functionName: string; url: stri
 async function main(): Promise<void> {
   const only = process.argv[2] as SceneName | undefined;
   const frames = Number(process.argv[3] ?? 150);
-  const { build } = await import('vite');
   const out = mkdtempSync(join(tmpdir(), 'fish-render-profile-'));
-  await build({
-    root: join(ROOT, 'bench/render-page'), configFile: false, logLevel: 'warn', base: './', resolve: { alias: [pixiModules] },
-    build: { outDir: out, emptyOutDir: true, target: 'es2022', minify: false },
-  });
-  const server = await serveStatic({ mounts: [{ prefix: '/', dir: out }], port: 0 });
-  const browser = await launchBrowser(undefined, ['--js-flags=--expose-gc --min-semi-space-size=64 --max-semi-space-size=64', '--enable-precise-memory-info']);
+  const { server, browser } = await openRenderPage(out);
   try {
     const page = await browser.context.newPage();
     await page.goto(server.url);

@@ -47,16 +47,22 @@ function headlessTick(): number[] {
   return times;
 }
 
-export async function run(): Promise<void> {
+/** Builds the bench page into `out`, serves it and opens a chromium that can count heap bytes. */
+export async function openRenderPage(out: string): Promise<{ server: { url: string; close(): Promise<void> }; browser: Awaited<ReturnType<typeof launchBrowser>> }> {
   const { build } = await import('vite');
+  await build({
+    root: join(ROOT, 'bench/render-page'), configFile: false, logLevel: 'warn', base: './', resolve: { alias: [pixiModules] },
+    build: { outDir: out, emptyOutDir: true, target: 'es2022', minify: false },
+  });
+  const server = await serveStatic({ mounts: [{ prefix: '/', dir: out }], port: 0 });
+  const browser = await launchBrowser(undefined, ['--js-flags=--expose-gc --min-semi-space-size=64 --max-semi-space-size=64', '--enable-precise-memory-info']);
+  return { server, browser };
+}
+
+export async function run(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'fish-render-bench-'));
   try {
-    await build({
-      root: join(ROOT, 'bench/render-page'), configFile: false, logLevel: 'warn', base: './', resolve: { alias: [pixiModules] },
-      build: { outDir: out, emptyOutDir: true, target: 'es2022', minify: false },
-    });
-    const server = await serveStatic({ mounts: [{ prefix: '/', dir: out }], port: 0 });
-    const browser = await launchBrowser(undefined, ['--js-flags=--expose-gc --min-semi-space-size=64 --max-semi-space-size=64', '--enable-precise-memory-info']);
+    const { server, browser } = await openRenderPage(out);
     try {
       const page = await browser.context.newPage();
       const errors: string[] = [];

@@ -1,6 +1,9 @@
 import { Rect } from './Rect';
 import { Vec2 } from './Vec2';
 
+/** The box `applyBounds` hands to `applyRect`. */
+const boxRect = new Rect();
+
 /** What a local transform is made of (see `AffineTransform.setTRS`). */
 export interface TRS {
   readonly x: number; readonly y: number; readonly rotation: number;
@@ -93,14 +96,8 @@ export class AffineTransform {
 
   /** Axis-aligned bounds of the transformed box (x0, y0)-(x1, y1), into `out`. */
   applyBounds(x0: number, y0: number, x1: number, y1: number, out: Rect): Rect {
-    const a = this.a, b = this.b, c = this.c, d = this.d;
-    // Each axis's extent comes from the signs of the matrix entries: no corner list needed.
-    const ax0 = a * x0, ax1 = a * x1, cy0 = c * y0, cy1 = c * y1;
-    const bx0 = b * x0, bx1 = b * x1, dy0 = d * y0, dy1 = d * y1;
-    const minX = Math.min(ax0, ax1) + Math.min(cy0, cy1), maxX = Math.max(ax0, ax1) + Math.max(cy0, cy1);
-    const minY = Math.min(bx0, bx1) + Math.min(dy0, dy1), maxY = Math.max(bx0, bx1) + Math.max(dy0, dy1);
-    out.x = minX + this.tx; out.y = minY + this.ty;
-    out.width = maxX - minX; out.height = maxY - minY;
-    return out;
+    const r = boxRect;
+    r.x = x0; r.y = y0; r.width = x1 - x0; r.height = y1 - y0;
+    return this.applyRect(r, out);
   }
 }

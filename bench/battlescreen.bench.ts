@@ -15,6 +15,7 @@
  * (`HELD_DUMP=<file prefix>` writes every one to <prefix>-<backend>.json).
  */
 import { writeFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { Simulation } from '../tools/test-server/sim/Simulation';
 import type { TestGameServer } from '../tools/test-server/TestGameServer';
 import { onEachBackend, firstFrameAt, loginToLobby, median, screenUp, serveBuild, type Backend } from './page/gamePage';
@@ -142,6 +143,14 @@ function heldBreakdown(held: Held[]): string {
 
 const largest = (held: Held[]) => held.slice(0, 5).map((h) => `${h.name || '?'} ${mb(h.bytes)} MB`).join(', ');
 
+/** The last frame drawn again with the pictures whole, then trimmed: what trims save on one and the same sea. */
+async function trimLine(page: Page): Promise<void> {
+  const t = await page.evaluate(() => window.__game!.trimFigures());
+  if (!t) return;
+  console.log(`    the last frame again, pictures whole -> trimmed: fill ${t.whole.fill.toFixed(2)} -> ${t.trimmed.fill.toFixed(2)} screens; `
+    + `bitmaps drawn from ${mb(t.whole.bytes)} -> ${mb(t.trimmed.bytes)} MB`);
+}
+
 async function backend(game: TestGameServer, name: Backend): Promise<void> {
   const served = await serveBuild(game, name);
   try {
@@ -179,6 +188,7 @@ async function backend(game: TestGameServer, name: Backend): Promise<void> {
       console.log(`    bitmaps held: ${mb(total)} MB in ${held.length}; largest ${largest(held)}`);
       console.log(`      by kind (MB the last frame drew from in brackets): ${heldBreakdown(held)}`);
       console.log(`      not drawn in the last frame: ${mb(hidden.reduce((a, b) => a + b.bytes, 0))} MB in ${hidden.length}; largest ${largest(hidden)}`);
+      await trimLine(page);
       // A fresh player's first room shows a guide step, whose dimmer covers the screen: the room as a player sees it once the guide is done.
       if (await page.evaluate(() => window.__game!.guideShown)) {
         await page.evaluate(() => window.__game!.closeGuide());
@@ -186,6 +196,7 @@ async function backend(game: TestGameServer, name: Backend): Promise<void> {
         const g = await page.evaluate(SAMPLE_FRAMES(WINDOW_MS)) as Sample;
         console.log(`    fill with the guide closed (${g.fill.length} frames ${closedFrom}): median ${median(g.fill).toFixed(2)} screens per frame (max ${Math.max(...g.fill).toFixed(2)})`);
         for (const l of fillBreakdown(g)) console.log('      ' + l);
+        await trimLine(page);
       }
     } finally {
       Simulation.stop(game);

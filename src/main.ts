@@ -1,6 +1,6 @@
 // Browser entry of the game: opens the credential store and reads the build's server-info
 // setting, then runs the start scene "Main", whose start-up component brings the game up.
-import { BrowserHost, Director, director, FetchAssetSource, instantiate, Label, loader, LoadTrace, Node, type Scene, type SceneAsset, startBrowserHost, Toggle, Vec2 } from './platform/engine';
+import { BrowserHost, Director, director, FetchAssetSource, instantiate, Label, loader, LoadTrace, Node, type Scene, type SceneAsset, setTrims, startBrowserHost, Toggle, Vec2 } from './platform/engine';
 import { BrowserCredentialStore } from './platform/credentials/BrowserCredentialStore';
 import { BuildServerInfo } from './platform/native/BuildServerInfo';
 import { PageClipboard } from './platform/page/PageClipboard';
@@ -136,6 +136,28 @@ async function main(): Promise<void> {
     },
     /** The bitmaps the backend holds now, largest first. */
     heldBitmaps: () => host.renderer.figures?.bitmaps() ?? [],
+    /**
+     * The frame as it stands drawn again with the pictures' trims and without, bitmaps made anew
+     * each time: screens filled, bytes of the bitmaps drawn from.
+     */
+    trimFigures: () => {
+      const r = host.renderer, f = r.figures;
+      if (!f) return null;
+      const measure = f.measureFill, by = f.fillByNode;
+      f.measureFill = true; f.fillByNode = null;
+      const draw = () => {
+        r.clearCaches();
+        director.tick(0);
+        return { fill: f.filledPixels / f.surfacePixels, bytes: f.bitmaps().filter(b => b.drawn).reduce((t, b) => t + b.bytes, 0) };
+      };
+      const trimmed = draw();
+      setTrims(false);
+      const whole = draw();
+      setTrims(true);
+      r.clearCaches();
+      f.measureFill = measure; f.fillByNode = by;
+      return { trimmed, whole };
+    },
     get scene() { return GameCtrl.curSceneType; },
     get splashShown() { return splash.shown; },
     /** Seconds of game time run so far (the frames' times: slower than the wall clock on a loaded machine). */

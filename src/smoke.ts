@@ -3,7 +3,7 @@
 // The browser test checks the engine on it.
 import {
   A, Animation, type AnimationClip, Button, Canvas, Color, Dimmer, director, EditBox, Label, loader, Mask, Node, ParticleSystem, type ParticleAsset,
-  FetchAssetSource, RichText, Scene, Skeleton, type SkeletonData, Sprite, startBrowserHost, type SpriteFrame,
+  FetchAssetSource, RichText, Scene, setTrims, Skeleton, type SkeletonData, Sprite, startBrowserHost, type SpriteFrame,
 } from './platform/engine';
 import { LocalStorage, StorageKey, StorageScope } from './Framework/core/LocalStorage';
 import { Port } from './Framework/core/Port';
@@ -92,6 +92,13 @@ async function smokeScene(): Promise<{ scene: Scene; button: Node; counter: Labe
     f.runAction(A.repeatForever(A.rotateBy(3 + i, 360)));
     root.addChild(f);
     fishes.push(f);
+  }
+  // a fish turned to swim left over its shadow (the same picture darkened, offset)
+  for (const [name, dx, dy, dark] of [['shadow', 12, -12, true], ['mirrored', 0, 0, false]] as const) {
+    const f = spriteNode(name, fish, -250 + dx, -300 + dy);
+    f.setScale(-0.6, 0.6);
+    if (dark) { f.color = new Color(20, 30, 40); f.opacity = 150; }
+    root.addChild(f);
   }
   root.addChild(labelNode('title', 'Engine smoke scene', 44, 0, 300));
   const rich = new Node('rich');
@@ -186,6 +193,16 @@ async function main(): Promise<void> {
       sparks.resetSystem();
       sparks.stopSystem();
       director.tick(0);
+    },
+    /**
+     * Draws every picture whole (false) or trimmed again (true), its bitmaps made anew; gives the
+     * bytes of the picture bitmaps (rasters and tinted copies) held once a frame is drawn.
+     */
+    trims: (on: boolean) => {
+      setTrims(on);
+      host.renderer.clearCaches();
+      director.tick(0);
+      return (host.renderer.figures?.bitmaps() ?? []).filter(b => b.kind === 'picture' || b.kind === 'tinted').reduce((t, b) => t + b.bytes, 0);
     },
     labelText: () => counter.string,
     buttonClientPoint: () => { const p = button.getWorldPosition(); return host.toClient(p.x, p.y); },

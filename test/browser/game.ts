@@ -55,6 +55,8 @@ export interface GameHook {
   fillByPath(): [string, number][];
   /** The bitmaps the backend holds, largest first. */
   heldBitmaps(): { name: string; path: string; kind: string; bytes: number; drawn: boolean }[];
+  /** The frame drawn again with the pictures' trims and without: screens filled, bytes of the bitmaps drawn from. */
+  trimFigures(): { trimmed: { fill: number; bytes: number }; whole: { fill: number; bytes: number } } | null;
   time: number;
   framesIn: number;
   framesOut: number;
@@ -113,6 +115,8 @@ export interface SmokeHook {
   time: number;
   still(): void;
   pixels(): Pixels;
+  /** Pictures drawn whole (false) or trimmed (true), bitmaps made anew; the bytes of the picture bitmaps then held. */
+  trims(on: boolean): number;
   labelText(): string;
   buttonClientPoint(): Point;
   editBoxClientPoint(): Point;

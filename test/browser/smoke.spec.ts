@@ -4,7 +4,10 @@
  * WebGL, credentials are sealed at rest and edit boxes take text; the default build draws with
  * WebGL only where it runs in hardware (else, and without WebGL, with Canvas 2D).
  */
+import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
 import type { Page } from '@playwright/test';
+import { listAssetFiles } from '../../tools/assetFiles';
 import { chromiumArgs, findChromium } from '../../tools/chromium';
 import { expect, pageShot, test, type Backend, type Pixels } from './game';
 
@@ -21,19 +24,27 @@ function canvasStats(p: Pixels): { coverage: number; colours: number } {
 /** A pixel differs when a channel is off by more than this (anti-aliased edges of text and turned pictures differ less). */
 const PIXEL_TOLERANCE = 48;
 
-/** Share of pixels differing beyond the tolerance, and the mean channel difference, of two frames of one size. */
-function comparePixels(a: Pixels, b: Pixels): { off: number; mean: number } | null {
+/**
+ * A channel of one picture drawn from the same raster pixels through other texture coordinates
+ * differs by at most this (the rounding of bilinear sampling, larger where a half-scale shadow is
+ * stretched; a picture drawn a pixel off differs by far more at its edges).
+ */
+const SAMPLING_TOLERANCE = 10;
+
+/** Share of pixels differing beyond the tolerance, the mean and the largest channel difference, of two frames of one size. */
+function comparePixels(a: Pixels, b: Pixels): { off: number; mean: number; max: number } | null {
   if (a.width !== b.width || a.height !== b.height) return null;
   const x = Buffer.from(a.rgba, 'base64'), y = Buffer.from(b.rgba, 'base64');
   if (x.length !== y.length || x.length === 0) return null;
-  let off = 0, sum = 0;
+  let off = 0, sum = 0, max = 0;
   for (let i = 0; i < x.length; i += 4) {
     const d = Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2]));
     sum += d;
+    if (d > max) max = d;
     if (d > PIXEL_TOLERANCE) off++;
   }
   const n = x.length / 4;
-  return { off: off / n, mean: sum / n };
+  return { off: off / n, mean: sum / n, max };
 }
 
 /** Opens the smoke page and waits until it draws. */
@@ -77,6 +88,66 @@ test('both backends draw the smoke scene, run the button on a tap and agree on a
   expect(diff, 'the two still frames have one size').not.toBeNull();
   expect(diff!.off, `share of pixels differing by more than ${PIXEL_TOLERANCE} (mean difference ${diff!.mean.toFixed(2)})`).toBeLessThan(0.005);
   expect(diff!.mean, 'mean channel difference of the two still frames').toBeLessThan(2);
+});
+
+test('a trimmed picture draws the same pixels as the whole one on both backends, from smaller bitmaps', async ({ page, sites, pageErrors }, info) => {
+  for (const [build, backend] of BACKENDS) {
+    await test.step(backend, async () => {
+      await openSmoke(page, sites.url(build));
+      await page.evaluate(() => window.__smoke!.still());
+      // fish (turned, faded, mirrored, a dark shadow, clipped), a skeleton's and a clip's frames
+      const trimmedBytes = await page.evaluate(() => window.__smoke!.trims(true));
+      const trimmed = await page.evaluate(() => window.__smoke!.pixels());
+      const wholeBytes = await page.evaluate(() => window.__smoke!.trims(false));
+      const whole = await page.evaluate(() => window.__smoke!.pixels());
+      await page.evaluate(() => window.__smoke!.trims(true));
+      const diff = comparePixels(trimmed, whole);
+      expect(diff, 'one size').not.toBeNull();
+      info.annotations.push({ type: backend, description: `picture bitmaps ${wholeBytes} -> ${trimmedBytes} bytes; channel difference mean ${diff!.mean}, max ${diff!.max}` });
+      // the same pixels of the same rasters, sampled through other texture coordinates: equal but for their rounding
+      expect(diff!.max, 'largest channel difference').toBeLessThanOrEqual(SAMPLING_TOLERANCE);
+      expect(diff!.mean, 'mean channel difference').toBeLessThan(0.05);
+      expect(trimmedBytes, 'trimmed rasters are smaller').toBeLessThan(wholeBytes);
+    });
+  }
+});
+
+test('every trimmed picture of the art set is fully transparent outside its trim', async ({ page }) => {
+  const pictures: { path: string; text: string }[] = [];
+  for (const f of await listAssetFiles('assets')) {
+    if (!f.endsWith('.svg')) continue;
+    const text = readFileSync(path.join('assets', f), 'utf8');
+    if (text.slice(0, 400).includes('data-trim=')) pictures.push({ path: f, text });
+  }
+  expect(pictures.length, 'pictures with a trim').toBeGreaterThan(100);
+  // each picture rastered at twice its size: any alpha in a pixel wholly outside its trim
+  const spill = await page.evaluate(async (list) => {
+    const out: string[] = [];
+    const cv = document.createElement('canvas');
+    const g = cv.getContext('2d', { willReadFrequently: true })!;
+    for (const { path, text } of list) {
+      const head = /<svg\b[^>]*>/.exec(text)![0];
+      const num = (name: string) => Number(new RegExp(`\\s${name}="([^"]*)"`).exec(head)![1]);
+      const [tx, ty, tw, th] = new RegExp('data-trim="([^"]*)"').exec(head)![1].split(' ').map(Number);
+      const w = num('width') * 2, h = num('height') * 2;
+      const url = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      cv.width = Math.ceil(w); cv.height = Math.ceil(h);
+      g.drawImage(img, 0, 0, w, h);
+      URL.revokeObjectURL(url);
+      const d = g.getImageData(0, 0, cv.width, cv.height).data;
+      const x0 = Math.floor(tx * 2), y0 = Math.floor(ty * 2), x1 = Math.ceil((tx + tw) * 2), y1 = Math.ceil((ty + th) * 2);
+      let n = 0;
+      for (let y = 0; y < cv.height; y++) {
+        for (let x = 0; x < cv.width; x++) if ((x < x0 || x >= x1 || y < y0 || y >= y1) && d[(y * cv.width + x) * 4 + 3] > 0) n++;
+      }
+      if (n) out.push(`${path}: ${n} pixels`);
+    }
+    return out;
+  }, pictures);
+  expect(spill).toEqual([]);
 });
 
 /** What the page keeps of a credential: localStorage as text, the IndexedDB records with their bytes as text, the key's form. */

@@ -2,7 +2,7 @@
  * The painters of the art set: each turns a short name (and what the tables say of it) into
  * files. Pictures are SVG, animations the engine's JSON descriptors drawing from them.
  */
-import { type ArtFile, hash, hsl, json, linear, n, radial, rng, starPoints, svg, wav } from './svg';
+import { type ArtFile, Box, hash, hsl, json, linear, n, radial, rng, starPoints, svg, type Trim, wav } from './svg';
 
 export type Row = Readonly<Record<string, unknown>>;
 /** What a painter knows of a name: the folder it writes into and the table row that named it, if any. */
@@ -10,8 +10,8 @@ export interface ArtInfo { dir: string; row?: Row; fish?: FishLook; star?: numbe
 export type Painter = (name: string, info: ArtInfo) => ArtFile[];
 
 const at = (dir: string, name: string, ext: string): string => `${dir}/${name}${ext}`;
-const pic = (dir: string, name: string, w: number, h: number, body: string, slice?: [number, number, number, number], opaque = false): ArtFile =>
-  ({ path: at(dir, name, '.svg'), data: svg(w, h, body, slice, opaque) });
+const pic = (dir: string, name: string, w: number, h: number, body: string, slice?: [number, number, number, number], opaque = false, trim?: Trim): ArtFile =>
+  ({ path: at(dir, name, '.svg'), data: svg(w, h, body, slice, opaque, trim) });
 
 // ---------------------------------------------------------------- sea backgrounds
 
@@ -78,8 +78,11 @@ export function fishLook(modelId: number, score: number, kind: number): FishLook
   };
 }
 
-/** Body of a fish facing right in a w x h box; `tail` -1..1 bends the tail, `dead` 0 alive, 1 dying, 2 belly up. */
-export function fishBody(f: FishLook, tail: number, dead: 0 | 1 | 2, id: string): string {
+/**
+ * Body of a fish facing right in a w x h box; `tail` -1..1 bends the tail, `dead` 0 alive, 1
+ * dying, 2 belly up. What it draws is added to `box` when given (its shapes, in the box's pixels).
+ */
+export function fishBody(f: FishLook, tail: number, dead: 0 | 1 | 2, id: string, box?: Box): string {
   const { w, h } = f;
   const sat = dead ? (dead === 1 ? 35 : 12) : f.golden ? 85 : 70;
   const hue = f.golden ? 46 : f.hue;
@@ -87,15 +90,23 @@ export function fishBody(f: FishLook, tail: number, dead: 0 | 1 | 2, id: string)
   const cy = h / 2, left = w * 0.24, nose = w - 3, rx = (nose - left) / 2, cx = left + rx;
   const ry = h * [0.26, 0.2, 0.3, 0.33, 0.22][f.shape];
   const bend = tail * h * 0.13;
+  // a sharp corner's stroke reaches out at most twice its width (joins mitre up to 4 half-widths)
+  const b = new Box();
   let g = '';
   if (f.special && !dead) g += `<defs>${radial(id + 'a', [[0, hsl(hue + 180, 90, 70), 0.8], [1, hsl(hue + 180, 90, 60), 0]])}</defs><ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx * 1.15)}" ry="${n(h * 0.5)}" fill="url(#${id}a)"/>`;
+  if (f.special && !dead) b.ellipse(cx, cy, rx * 1.15, h * 0.5);
   // tail
+  b.points(3, left + 8, cy).quad(3, w * 0.03, cy - h * 0.36 + bend, w * 0.11, cy + bend * 0.6, w * 0.03, cy + h * 0.36 + bend);
   g += `<path d="M${n(left + 8)},${n(cy)} L${n(w * 0.03)},${n(cy - h * 0.36 + bend)} Q${n(w * 0.11)},${n(cy + bend * 0.6)} ${n(w * 0.03)},${n(cy + h * 0.36 + bend)}Z" fill="${fin}" stroke="${dark}" stroke-width="1.5"/>`;
   // dorsal and lower fins
   for (let i = 0; i < f.fins; i++) {
     const x0 = cx - rx * (0.55 - i * 0.35), x1 = x0 + rx * 0.5;
+    b.quad(2.4, x0, cy - ry * 0.8, x0 + rx * 0.1, cy - ry - h * (0.15 - i * 0.03), x1, cy - ry * 0.85);
     g += `<path d="M${n(x0)},${n(cy - ry * 0.8)} Q${n(x0 + rx * 0.1)},${n(cy - ry - h * (0.15 - i * 0.03))} ${n(x1)},${n(cy - ry * 0.85)}Z" fill="${fin}" stroke="${dark}" stroke-width="1.2"/>`;
   }
+  b.points(2.4, cx - rx * 0.2, cy + ry * 0.8, cx - rx * 0.45, cy + ry * 0.8 + h * 0.14, cx, cy + ry * 0.8 + h * 0.06);
+  b.ellipse(cx, cy, rx, ry, f.boss ? 1.5 : 1);
+  b.ellipse(cx + rx * 0.12, cy + ry * 0.2, rx * 0.22, ry * 0.16, 0.5, 25 + tail * 12);
   g += `<path d="M${n(cx - rx * 0.2)},${n(cy + ry * 0.8)} l${n(-rx * 0.25)},${n(h * 0.14)} l${n(rx * 0.45)},${n(-h * 0.08)}Z" fill="${fin}" stroke="${dark}" stroke-width="1.2"/>`;
   // body with belly and marks
   g += `<defs><clipPath id="${id}c"><ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}"/></clipPath></defs>`;
@@ -111,18 +122,33 @@ export function fishBody(f: FishLook, tail: number, dead: 0 | 1 | 2, id: string)
   g += `<ellipse cx="${n(cx + rx * 0.12)}" cy="${n(cy + ry * 0.2)}" rx="${n(rx * 0.22)}" ry="${n(ry * 0.16)}" transform="rotate(${n(25 + tail * 12)} ${n(cx + rx * 0.12)} ${n(cy + ry * 0.2)})" fill="${fin}" stroke="${dark}" stroke-width="1"/>`;
   // eye
   const ex = cx + rx * 0.62, ey = cy - ry * 0.22, er = Math.max(3, ry * 0.17);
+  b.points(2, ex - er, ey - er, ex + er, ey + er);
   if (dead) g += `<path d="M${n(ex - er)},${n(ey - er)} L${n(ex + er)},${n(ey + er)} M${n(ex + er)},${n(ey - er)} L${n(ex - er)},${n(ey + er)}" stroke="#222" stroke-width="2"/>`;
   else g += `<circle cx="${n(ex)}" cy="${n(ey)}" r="${n(er)}" fill="#fff" stroke="${dark}"/><circle cx="${n(ex + er * 0.25)}" cy="${n(ey)}" r="${n(er * 0.5)}" fill="#111"/>`;
   if (f.boss) {
     let spikes = `M${n(cx - rx * 0.7)},${n(cy - ry * 0.7)}`;
     for (let i = 0; i < 6; i++) spikes += ` L${n(cx - rx * 0.6 + i * rx * 0.22)},${n(cy - ry - h * 0.1)} L${n(cx - rx * 0.5 + i * rx * 0.22)},${n(cy - ry * 0.8)}`;
     g += `<path d="${spikes}Z" fill="${dark}"/>`;
+    b.points(0, cx - rx * 0.7, cy - ry * 0.7, cx - rx * 0.6, cy - ry - h * 0.1, cx - rx * 0.5 + 5 * rx * 0.22, cy - ry - h * 0.1);
+    b.points(h * 0.12 + 3, cx + rx * 0.55, cy - ry - h * 0.02);
     g += `<polygon points="${starPoints(cx + rx * 0.55, cy - ry - h * 0.02, h * 0.12, h * 0.06, 5)}" fill="#ffd84a" stroke="#a0600a" stroke-width="1.5"/>`;
   }
   if (f.special && !dead) g += `<polygon points="${starPoints(cx - rx * 0.1, cy, ry * 0.45, ry * 0.2, 5)}" fill="#fff6a0" stroke="${dark}"/>`;
+  if (f.golden && !dead) for (let i = 0; i < 3; i++) b.points(6, cx - rx * 0.6 + i * rx * 0.6, cy - ry * 1.05 + (i % 2) * ry * 2.1);
   if (f.golden && !dead) for (let i = 0; i < 3; i++) g += `<polygon points="${starPoints(cx - rx * 0.6 + i * rx * 0.6, cy - ry * 1.05 + (i % 2) * ry * 2.1, 6, 2.5, 4)}" fill="#fffbe0"/>`;
-  if (dead === 1) return `<g transform="translate(${n(w * 0.07)} ${n(h * 0.07)}) scale(0.86) rotate(-14 ${n(w / 2)} ${n(h / 2)})">${g}</g>`;
-  if (dead === 2) return `<g opacity="0.8" transform="translate(0 ${n(h)}) scale(1 -1)">${g}</g>`;
+  if (dead === 1) {
+    const t = (-14 * Math.PI) / 180, c = Math.cos(t), s = Math.sin(t);
+    box?.mapped(b, (x, y) => {
+      const dx = x - w / 2, dy = y - h / 2;
+      return [w * 0.07 + 0.86 * (w / 2 + dx * c - dy * s), h * 0.07 + 0.86 * (h / 2 + dx * s + dy * c)];
+    });
+    return `<g transform="translate(${n(w * 0.07)} ${n(h * 0.07)}) scale(0.86) rotate(-14 ${n(w / 2)} ${n(h / 2)})">${g}</g>`;
+  }
+  if (dead === 2) {
+    box?.mapped(b, (x, y) => [x, h - y]);
+    return `<g opacity="0.8" transform="translate(0 ${n(h)}) scale(1 -1)">${g}</g>`;
+  }
+  box?.mapped(b, (x, y) => [x, y]);
   return g;
 }
 
@@ -130,7 +156,11 @@ export function fishBody(f: FishLook, tail: number, dead: 0 | 1 | 2, id: string)
 function fishFrames(base: string, dir: string, f: FishLook): { files: ArtFile[]; swim: string[]; die: string[] } {
   const files: ArtFile[] = [];
   const poses: [string, number, 0 | 1 | 2][] = [['swim0', -1, 0], ['swim1', 1, 0], ['die0', 0, 1], ['die1', 0, 2]];
-  for (const [p, tail, dead] of poses) files.push(pic(dir, `${base}_${p}`, f.w, f.h, fishBody(f, tail, dead, 'f')));
+  for (const [p, tail, dead] of poses) {
+    const box = new Box();
+    const body = fishBody(f, tail, dead, 'f', box);
+    files.push(pic(dir, `${base}_${p}`, f.w, f.h, body, undefined, false, box.trim(f.w, f.h)));
+  }
   return { files, swim: [`${base}_swim0`, `${base}_swim1`], die: [`${base}_die0`, `${base}_die1`] };
 }
 
@@ -159,7 +189,10 @@ export function fishClip(pose: 'swim' | 'die'): Painter {
 }
 
 /** A fish drawn as one picture. */
-export const fishSprite: Painter = (name, { dir, fish }) => [pic(dir, name, fish!.w, fish!.h, fishBody(fish!, 0, 0, 'f'))];
+export const fishSprite: Painter = (name, { dir, fish }) => {
+  const box = new Box(), body = fishBody(fish!, 0, 0, 'f', box);
+  return [pic(dir, name, fish!.w, fish!.h, body, undefined, false, box.trim(fish!.w, fish!.h))];
+};
 
 /**
  * A fish drawn by a prefab: a "body" child with the picture and its swim clip, and a "bubbles"

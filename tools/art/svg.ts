@@ -36,12 +36,70 @@ export const n = (v: number): string => String(Math.round(v * 10) / 10);
 
 /**
  * A whole picture: width and height in pixels, the body, optional nine-slice borders (top right
- * bottom left); `opaque` marks a body that paints every pixel opaque (a renderer skips what it covers).
+ * bottom left); `opaque` marks a body that paints every pixel opaque (a renderer skips what it
+ * covers); `trim` (x y width height) the part outside which it is fully transparent (a renderer
+ * draws and rasters only that part).
  */
-export function svg(w: number, h: number, body: string, slice?: [number, number, number, number], opaque = false): string {
+export function svg(w: number, h: number, body: string, slice?: [number, number, number, number], opaque = false, trim?: Trim): string {
   const sl = slice ? ` data-slice="${slice.join(' ')}"` : '';
   const op = opaque ? ' data-opaque="1"' : '';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${n(w)}" height="${n(h)}" viewBox="0 0 ${n(w)} ${n(h)}"${sl}${op}>${body}</svg>\n`;
+  const tr = trim ? ` data-trim="${trim.join(' ')}"` : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${n(w)}" height="${n(h)}" viewBox="0 0 ${n(w)} ${n(h)}"${sl}${op}${tr}>${body}</svg>\n`;
+}
+
+/** A picture's trim: x, y, width, height in whole pixels from its top left. */
+export type Trim = [number, number, number, number];
+
+/**
+ * The box round what a picture draws (pixels from its top left), grown shape by shape from the
+ * shapes' own geometry: a curve by its control points (a curve lies within them), a stroke by
+ * the reach its joins can have. Never smaller than what is drawn.
+ */
+export class Box {
+  x0 = Infinity; y0 = Infinity; x1 = -Infinity; y1 = -Infinity;
+
+  /** Points given as x, y pairs, each widened by `pad` on every side. */
+  points(pad: number, ...xy: number[]): this {
+    for (let i = 0; i + 1 < xy.length; i += 2) {
+      this.x0 = Math.min(this.x0, xy[i] - pad); this.x1 = Math.max(this.x1, xy[i] + pad);
+      this.y0 = Math.min(this.y0, xy[i + 1] - pad); this.y1 = Math.max(this.y1, xy[i + 1] + pad);
+    }
+    return this;
+  }
+
+  /** A quadratic curve from x0, y0 through the control point cx, cy to x1, y1 (its own extremes), widened by `pad`. */
+  quad(pad: number, x0: number, y0: number, cx: number, cy: number, x1: number, y1: number): this {
+    const at = (a: number, c: number, b: number, t: number) => (1 - t) * (1 - t) * a + 2 * t * (1 - t) * c + t * t * b;
+    const ext = (a: number, c: number, b: number) => { const d = a - 2 * c + b; const t = d === 0 ? -1 : (a - c) / d; return t > 0 && t < 1 ? t : 0; };
+    const tx = ext(x0, cx, x1), ty = ext(y0, cy, y1);
+    return this.points(pad, x0, y0, x1, y1, at(x0, cx, x1, tx), at(y0, cy, y1, tx), at(x0, cx, x1, ty), at(y0, cy, y1, ty));
+  }
+
+  /** An ellipse turned by `turn` degrees, widened by `pad`. */
+  ellipse(cx: number, cy: number, rx: number, ry: number, pad = 0, turn = 0): this {
+    const t = (turn * Math.PI) / 180, c = Math.cos(t), s = Math.sin(t);
+    const hx = Math.hypot(rx * c, ry * s) + pad, hy = Math.hypot(rx * s, ry * c) + pad;
+    return this.points(0, cx - hx, cy - hy, cx + hx, cy + hy);
+  }
+
+  /** Another box's corners through `map` (a transform of its content). */
+  mapped(b: Box, map: (x: number, y: number) => [number, number]): this {
+    if (!(b.x1 >= b.x0)) return this;
+    for (const [x, y] of [[b.x0, b.y0], [b.x1, b.y0], [b.x0, b.y1], [b.x1, b.y1]]) this.points(0, ...map(x, y));
+    return this;
+  }
+
+  /**
+   * The trim of a w x h picture: the box and a pixel more (edge smoothing, numbers written
+   * short) in whole pixels, cut to the picture; undefined when that is the whole picture.
+   */
+  trim(w: number, h: number): Trim | undefined {
+    if (!(this.x1 >= this.x0)) return undefined;
+    const x0 = Math.max(0, Math.floor(this.x0 - 1)), y0 = Math.max(0, Math.floor(this.y0 - 1));
+    const x1 = Math.min(Math.ceil(w), Math.ceil(this.x1 + 1)), y1 = Math.min(Math.ceil(h), Math.ceil(this.y1 + 1));
+    if (x0 <= 0 && y0 <= 0 && x1 >= w && y1 >= h) return undefined;
+    return [x0, y0, Math.max(1, x1 - x0), Math.max(1, y1 - y0)];
+  }
 }
 
 /** A linear gradient from top to bottom (or the given direction). */

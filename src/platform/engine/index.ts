@@ -103,5 +103,6 @@ export { WebAudioBackend } from './audio/WebAudioBackend';
 export { type Renderer } from './render/Renderer';
 export { Canvas2DRenderer, MAX_BITMAP_SIDE, type Surface, type ComponentDrawer } from './render/Canvas2DRenderer';
 export { RenderWalk, type DrawExtent, type DrawSink } from './render/RenderWalk';
+export { setTrims } from './render/Trims';
 export { BrowserHost, buildRendererChoice, type BrowserHostOptions, type RendererChoice } from './host/browser/BrowserHost';
 export { startBrowserHost } from './host/browser/startBrowserHost';

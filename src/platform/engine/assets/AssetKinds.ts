@@ -1,3 +1,4 @@
+import { Rect } from '../math/Rect';
 import { Size } from '../math/Size';
 import { Asset, DataAsset, JsonAsset, TextAsset, type AssetKind } from './Asset';
 import type { AssetSource } from './AssetSource';
@@ -169,9 +170,13 @@ function svgRootAttributes(text: string): Record<string, string> | null {
  * Width and height of an SVG picture from its root element (width and height, else the
  * viewBox), and its nine-slice borders from `data-slice="top right bottom left"` (pixels of
  * the picture, as CSS border-image-slice orders them), and whether the root declares that the
- * picture paints every pixel opaque (`data-opaque`); null when the header gives no size.
+ * picture paints every pixel opaque (`data-opaque`), and the part outside which it is fully
+ * transparent (`data-trim="x y width height"`, pixels of the picture from its top left; cut to
+ * the picture, ignored when empty or malformed); null when the header gives no size.
  */
-export function svgInfo(text: string): { size: Size; slice: [number, number, number, number] | null; opaque: boolean } | null {
+export function svgInfo(text: string): {
+  size: Size; slice: [number, number, number, number] | null; opaque: boolean; trim: [number, number, number, number] | null;
+} | null {
   const a = svgRootAttributes(text);
   if (!a) return null;
   let w = svgLength(a.width), h = svgLength(a.height);
@@ -183,7 +188,13 @@ export function svgInfo(text: string): { size: Size; slice: [number, number, num
   let slice: [number, number, number, number] | null = null;
   const sl = (a['data-slice'] ?? '').trim().split(/[\s,]+/).map(Number);
   if (sl.length === 4 && sl.every(n => Number.isFinite(n) && n >= 0)) slice = [sl[0], sl[1], sl[2], sl[3]];
-  return { size: new Size(w, h), slice, opaque: a['data-opaque'] !== undefined };
+  let trim: [number, number, number, number] | null = null;
+  const tr = (a['data-trim'] ?? '').trim().split(/[\s,]+/).map(Number);
+  if (tr.length === 4 && tr.every(Number.isFinite)) {
+    const x0 = Math.max(0, tr[0]), y0 = Math.max(0, tr[1]), x1 = Math.min(w, tr[0] + tr[2]), y1 = Math.min(h, tr[1] + tr[3]);
+    if (x1 > x0 && y1 > y0) trim = [x0, y0, x1 - x0, y1 - y0];
+  }
+  return { size: new Size(w, h), slice, opaque: a['data-opaque'] !== undefined, trim };
 }
 
 /** Seconds of sound in a PCM WAV file, from its header (0 when it cannot be read). */
@@ -232,6 +243,8 @@ registerAssetKind({
       if (info.slice) f.setInsets(info.slice[0], info.slice[1], info.slice[2], info.slice[3]);
       f.opaque = info.opaque;
       f.vector = true;
+      // a whole-picture trim is no trim, nor is one of an opaque picture (it paints every pixel)
+      if (info.trim && !info.opaque && !(info.trim[2] >= info.size.width && info.trim[3] >= info.size.height)) f.trim = new Rect(...info.trim);
       return f;
     }
     const size = imageSize(bytes);

@@ -29,6 +29,14 @@ export class SpriteFrame extends Asset {
    * instead of holding it at its own size.
    */
   vector = false;
+  /**
+   * The part of the picture outside which every pixel is fully transparent, in the units of
+   * `rect` (the whole picture spans `originalSize`); null: not known. Renderers draw, raster and
+   * count only this part, placed where it lies in the whole: sizes, anchors and hit areas stay
+   * the whole frame's. Frames cut from one picture share its trim; a frame with nine-slice
+   * borders is drawn whole.
+   */
+  trim: Rect | null = null;
 
   constructor(key: string, path: string, size: Size, image: ImageHandle | null = null,
     placeholder: { fill: string; label: string } | null = null) {

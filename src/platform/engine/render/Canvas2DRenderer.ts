@@ -20,7 +20,7 @@ import {
 } from './Paint';
 import type { HeldBitmap, RenderFigures, Renderer } from './Renderer';
 import { loader } from '../assets/AssetLoader';
-import { darkTint, idleSeconds, drawScale, rasterScale, rasterise, type PictureSize } from './Raster';
+import { RasterArea, darkTint, drawScale, framePart, idleSeconds, partDest, rasterScale, rasterise, trimOf, type PictureSize } from './Raster';
 import { KindTable, RenderWalk, outlineOf, type DrawExtent, type DrawSink } from './RenderWalk';
 import { sliceGrid } from './SliceGrid';
 
@@ -42,7 +42,7 @@ type Picture = CanvasImageSource & PictureSize;
  * One look of a decoded picture (plain, tinted, grey) as drawn from: a bitmap at `k` pixels per
  * picture pixel (null: the decoded picture itself, a plain bitmap); `usedAt` the second it was last drawn.
  */
-interface Look { surface: Surface | null; k: number; usedAt: number; drawnFrame: number }
+interface Look { surface: Surface | null; k: number; area: RasterArea; usedAt: number; drawnFrame: number }
 /** The looks drawn of one decoded picture, keyed by tint colour (0xffffff: plain) plus `GREY`. */
 interface PictureLooks { name: string; path: string; looks: Map<number, Look> }
 const PLAIN = 0xffffff, GREY = 0x1000000;
@@ -103,6 +103,8 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
   private nextIdleCheck = 0;
   /** World-to-device matrix of the component being drawn. */
   matrix: AffineTransform = IDENTITY;
+  /** What the source `pictureSource` gave last holds of its picture (see `RasterArea`). */
+  readonly area = new RasterArea();
 
   constructor(private readonly canvas: Surface, private readonly createSurface: (w: number, h: number) => Surface) {
     const ctx = canvas.getContext('2d') as Ctx | null;
@@ -350,7 +352,8 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
    * What to draw a frame's decoded picture from for a draw needing `need` device pixels per
    * picture pixel, in the colour `rgb` (0xffffff: as it is) and/or grey: a plain bitmap picture
    * itself; else a raster or copy kept per picture and look, made at the draw's scale (a dark
-   * tint at half of it) and made again only when a draw needs more.
+   * tint at half of it) and made again only when a draw needs more; a raster holds the
+   * picture's trim only. What the source holds is left in `area`.
    */
   pictureSource(f: SpriteFrame, img: Picture, need: number, rgb: number, grey: boolean): CanvasImageSource & PictureSize {
     const key = rgb + (grey ? GREY : 0);
@@ -365,12 +368,15 @@ export class Canvas2DRenderer implements Renderer, DrawSink {
       if (half) k /= 2;
       if (!l || l.k < k) {
         if (!l && p.looks.size >= MAX_LOOKS) p.looks.clear();
-        const surface = rasterise(this.createSurface, img, k, rgb, grey);
-        if (l) { l.surface = surface; l.k = k; } else p.looks.set(key, l = { surface, k, usedAt: 0, drawnFrame: 0 });
+        const area = l?.area ?? new RasterArea();
+        area.of(f, img, k, true);
+        const surface = rasterise(this.createSurface, img, k, rgb, grey, area);
+        if (l) { l.surface = surface; l.k = k; } else p.looks.set(key, l = { surface, k, area, usedAt: 0, drawnFrame: 0 });
       }
-    } else if (!l) p.looks.set(key, l = { surface: null, k: 1, usedAt: 0, drawnFrame: 0 });
+    } else if (!l) p.looks.set(key, l = { surface: null, k: 1, area: new RasterArea().whole(f, img.width, img.height), usedAt: 0, drawnFrame: 0 });
     l.usedAt = this.now;
     l.drawnFrame = this.frame;
+    this.area.copy(l.area);
     return (l.surface as unknown as Picture | null) ?? img;
   }
 
@@ -453,15 +459,10 @@ function drawSprite(r: Canvas2DRenderer, s: Sprite, ctx: Ctx, n: Node): void {
     const fr = f.rect;
     // slices and rects are cut in pixels of what is drawn from (a raster has its own size)
     if (sliced) drawSliced(r, ctx, src, f, src, x, y, w, h);
-    else {
-      const ow = f.originalSize.width, oh = f.originalSize.height;
-      if (fr.x === 0 && fr.y === 0 && fr.width === ow && fr.height === oh) ctx.drawImage(src, x, y, w, h);
-      else {
-        const kx = src.width / (ow || 1), ky = src.height / (oh || 1);
-        ctx.drawImage(src, fr.x * kx, fr.y * ky, fr.width * kx, fr.height * ky, x, y, w, h);
-      }
+    else if (!trimOf(f) && fr.x === 0 && fr.y === 0 && fr.width === f.originalSize.width && fr.height === f.originalSize.height) {
+      ctx.drawImage(src, x, y, w, h);
       r.drawCount++;
-    }
+    } else drawPart(r, ctx, f, src, x, y, w, h);
   } else {
     const grey = s.grayscale;
     const rgb = ((tint.r << 16) | (tint.g << 8) | tint.b) + (grey ? 0x1000000 : 0);
@@ -471,6 +472,21 @@ function drawSprite(r: Canvas2DRenderer, s: Sprite, ctx: Ctx, n: Node): void {
     if (b) r.drawBitmap(ctx, b, x, y, w, h);
   }
   if (clip) ctx.restore();
+}
+
+const part = new Float64Array(4), partSrc = new Float64Array(4), partAt = new Float64Array(4);
+
+/**
+ * The part of a frame that is drawn (its rect cut to its trim: `framePart`) from `src` (what
+ * `r.area` says it holds), where it lies in the rect x, y, w, h the whole frame fills.
+ */
+function drawPart(r: Canvas2DRenderer, ctx: Ctx, f: SpriteFrame, src: CanvasImageSource, x: number, y: number, w: number, h: number): void {
+  if (!framePart(f, part)) return;
+  r.area.source(part, partSrc);
+  if (!(partSrc[2] > 0 && partSrc[3] > 0)) return;
+  partDest(f, part, x, y, w, h, partAt);
+  ctx.drawImage(src, partSrc[0], partSrc[1], partSrc[2], partSrc[3], partAt[0], partAt[1], partAt[2], partAt[3]);
+  r.drawCount++;
 }
 
 /** A frame in nine parts (`sliceGrid`); parts with no size are skipped. */
@@ -547,10 +563,7 @@ function drawSkeleton(r: Canvas2DRenderer, k: Skeleton, ctx: Ctx, n: Node): void
   const rgb = (tint.r << 16) | (tint.g << 8) | tint.b;
   if (look?.image) {
     const img = look.image as Picture;
-    const src = r.pictureSource(look, img, drawScale(r.matrix, look, img, w, h, false), rgb, false);
-    const fr = look.rect, kx = src.width / (look.originalSize.width || 1), ky = src.height / (look.originalSize.height || 1);
-    ctx.drawImage(src, fr.x * kx, fr.y * ky, fr.width * kx, fr.height * ky, x, y, w, h);
-    r.drawCount++;
+    drawPart(r, ctx, look, r.pictureSource(look, img, drawScale(r.matrix, look, img, w, h, false), rgb, false), x, y, w, h);
     return;
   }
   const sub = k.shownAnimation || '-';
@@ -573,13 +586,22 @@ function drawParticles(r: Canvas2DRenderer, p: ParticleSystem, ctx: Ctx, n: Node
   const pic = s.texture ? particlePicture(s.texture) : null;
   const img = (pic?.image as Picture | null | undefined) ?? null;
   const tex = pic && img ? r.pictureSource(pic, img, (r.pixelScale * Math.max(s.size[0], s.size[1])) / (img.width || 1), PLAIN, false) : null;
+  // a picture's drawn part (its trim) in fractions of the particle's square
+  if (tex && pic) {
+    if (!framePart(pic, part)) return;
+    r.area.source(part, partSrc);
+    partDest(pic, part, 0, 0, 1, 1, partAt);
+  }
   for (let i = 0; i < cnt; i++) {
     const o = i * 6, k = d[o + 5] > 0 ? d[o + 4] / d[o + 5] : 1;
     const size = s.size[0] + (s.size[1] - s.size[0]) * k;
     const alpha = ((a.a + (b.a - a.a) * k) / 255) * opacity;
     if (alpha <= 0 || size <= 0) continue;
     ctx.globalAlpha = alpha;
-    if (tex) { ctx.drawImage(tex, d[o] - size / 2, -d[o + 1] - size / 2, size, size); continue; }
+    if (tex) {
+      ctx.drawImage(tex, partSrc[0], partSrc[1], partSrc[2], partSrc[3], d[o] - size / 2 + partAt[0] * size, -d[o + 1] - size / 2 + partAt[1] * size, partAt[2] * size, partAt[3] * size);
+      continue;
+    }
     ctx.fillStyle = css[(k * 15 + 0.5) | 0];
     ctx.fillRect(d[o] - size / 2, -d[o + 1] - size / 2, size, size);
   }

@@ -24,7 +24,9 @@ import type { Surface } from './Canvas2DRenderer';
 import {
   bitmapScale, boxSurface, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
 } from './Paint';
-import { IDLE_SECONDS, drawScale, idleSeconds, rasterScale, rasterise, rasterSide, type PictureSize } from './Raster';
+import {
+  IDLE_SECONDS, RasterArea, drawScale, framePart, idleSeconds, partDest, rasterScale, rasterise, rasterSide, trimOf, type PictureSize,
+} from './Raster';
 import type { HeldBitmap, RenderFigures, Renderer } from './Renderer';
 import { KindTable, RenderWalk, outlineOf, type DrawSink } from './RenderWalk';
 import { sliceGrid } from './SliceGrid';
@@ -157,11 +159,13 @@ class Scope {
 interface FrameTextures { image: unknown; tex: Texture | null; grey: Texture | null; src: SourceEntry; version: number }
 /**
  * A decoded picture's texture source (null: a vector picture not rastered now) and grey copy,
- * rastered at `k` pixels per picture pixel; `version` grows when they are made anew; `usedAt`
+ * rastered at `k` pixels per picture pixel; `area` what they hold, in their own units (a vector
+ * picture with a trim is rastered over its trim, in raster pixels: `RasterArea`; else the whole
+ * picture, in pixels of the picture); `version` grows when they are made anew; `usedAt`
  * the second it was last drawn, `drawnFrame` the frame; `onGpu` while its texture is uploaded.
  */
 interface SourceEntry {
-  source: TextureSource | null; grey: TextureSource | null; vector: boolean; k: number; version: number;
+  source: TextureSource | null; grey: TextureSource | null; vector: boolean; trimmed: boolean; area: RasterArea; k: number; version: number;
   users: number; usedAt: number; drawnFrame: number; onGpu: boolean; name: string; path: string;
 }
 
@@ -570,20 +574,22 @@ export class PixiRenderer implements Renderer, DrawSink {
       if (!s.source || s.k < k) {
         this.dropRaster(s);
         s.k = k;
-        s.source = this.rasterSource(f.image, false, k);
+        const img = f.image as PictureSize;
+        if (s.trimmed) s.area.of(f, img, k, true); else s.area.whole(f, img.width, img.height);
+        s.source = this.rasterSource(f.image, false, k, s.trimmed ? s.area : null);
       }
     }
     if (e.version !== s.version) {
       if (e.tex) this.retired.push(e.tex);
       if (e.grey) this.retired.push(e.grey);
-      e.tex = PixiRenderer.frameOf(f, s.source!); e.grey = null; e.version = s.version;
+      e.tex = PixiRenderer.frameOf(f, s.source!, s.area); e.grey = null; e.version = s.version;
     }
     s.usedAt = this.now;
     s.drawnFrame = this.frameNo;
     s.onGpu = true;
     if (!grey) return e.tex;
-    if (!s.grey) s.grey = this.rasterSource(f.image, true, s.k);
-    return (e.grey ??= PixiRenderer.frameOf(f, s.grey));
+    if (!s.grey) s.grey = this.rasterSource(f.image, true, s.k, s.vector && s.trimmed ? s.area : null);
+    return (e.grey ??= PixiRenderer.frameOf(f, s.grey, s.area));
   }
 
   /** A current placeholder box texture of the owner (no allocation), else null. */
@@ -672,14 +678,15 @@ export class PixiRenderer implements Renderer, DrawSink {
     items.length = n;
   }
 
-  private static frameOf(f: SpriteFrame, source: TextureSource): Texture {
-    const img = f.image as { width: number; height: number };
+  /** The texture of what is drawn of a frame (its rect cut to its trim) in a source holding `area` of its picture. */
+  private static frameOf(f: SpriteFrame, source: TextureSource, area: RasterArea): Texture {
     const ow = f.originalSize.width, oh = f.originalSize.height, fr = f.rect;
-    if (fr.x === 0 && fr.y === 0 && fr.width === ow && fr.height === oh) return new Texture({ source });
-    // The rect is in the frame's units; the decoded picture may have another pixel size.
-    const kx = img.width / (ow || 1), ky = img.height / (oh || 1);
-    const x = Math.max(0, fr.x * kx), y = Math.max(0, fr.y * ky);
-    const w = Math.max(1, Math.min(source.width - x, fr.width * kx)), h = Math.max(1, Math.min(source.height - y, fr.height * ky));
+    if (!trimOf(f) && fr.x === 0 && fr.y === 0 && fr.width === ow && fr.height === oh && area.x === 0 && area.y === 0) return new Texture({ source });
+    // The rect is in the frame's units; the source may have another pixel size.
+    if (!framePart(f, partIn)) partIn.fill(0);
+    area.source(partIn, partSrc);
+    const x = Math.min(partSrc[0], source.width - 1), y = Math.min(partSrc[1], source.height - 1);
+    const w = Math.max(1, Math.min(source.width - x, partSrc[2])), h = Math.max(1, Math.min(source.height - y, partSrc[3]));
     return new Texture({ source, frame: new Rectangle(x, y, w, h) });
   }
 
@@ -688,8 +695,10 @@ export class PixiRenderer implements Renderer, DrawSink {
     const image = f.image;
     let e = this.sources.get(image);
     if (!e) {
+      const img = image as PictureSize;
       e = {
-        source: f.vector ? null : PixiRenderer.bitmapSource(image), grey: null, vector: f.vector, k: f.vector ? 0 : 1, version: 0,
+        source: f.vector ? null : PixiRenderer.bitmapSource(image), grey: null, vector: f.vector, trimmed: f.vector && trimOf(f) !== null,
+        area: new RasterArea().whole(f, img.width, img.height), k: f.vector ? 0 : 1, version: 0,
         users: 0, usedAt: this.now, drawnFrame: 0, onGpu: true, name: f.name, path: f.path,
       };
       this.sources.set(image, e);
@@ -706,11 +715,15 @@ export class PixiRenderer implements Renderer, DrawSink {
     return new TextureSource({ resource: image as never, width: img.width, height: img.height, resolution: 1 });
   }
 
-  /** A texture source of a decoded picture rastered (and greyed) at `k` pixels per picture pixel. */
-  private rasterSource(image: unknown, grey: boolean, k: number): TextureSource {
+  /**
+   * A texture source of a decoded picture rastered (and greyed) at `k` pixels per picture pixel:
+   * the whole picture, in its own pixels; or `area` of it, in raster pixels.
+   */
+  private rasterSource(image: unknown, grey: boolean, k: number, area: RasterArea | null): TextureSource {
     const img = image as CanvasImageSource & PictureSize;
-    const surface = rasterise(this.createSurface, img, k, 0xffffff, grey);
-    return new CanvasSource({ resource: surface as unknown as HTMLCanvasElement, resolution: rasterSide(img.width, k) / Math.max(1, img.width) });
+    const surface = rasterise(this.createSurface, img, k, 0xffffff, grey, area);
+    const resolution = area ? 1 : rasterSide(img.width, k) / Math.max(1, img.width);
+    return new CanvasSource({ resource: surface as unknown as HTMLCanvasElement, resolution });
   }
 
   private freeFrame(f: SpriteFrame): void {
@@ -732,6 +745,18 @@ export class PixiRenderer implements Renderer, DrawSink {
     const list = this.boxes.get(a);
     if (list) { this.boxes.delete(a); for (const b of list) b.tex.destroy(true); }
   }
+}
+
+const partIn = new Float64Array(4), partSrc = new Float64Array(4), partAt = new Float64Array(4);
+
+/**
+ * Where what is drawn of a frame (`framePart`: its texture from `frameTexture`) lands in the
+ * rect x, y, w, h (y down) the whole frame fills: `partAt`; false when nothing is drawn.
+ */
+function placePart(f: SpriteFrame, x: number, y: number, w: number, h: number): boolean {
+  if (!framePart(f, partIn)) return false;
+  partDest(f, partIn, x, y, w, h, partAt);
+  return true;
 }
 
 // ---- built-in drawers ----
@@ -769,11 +794,13 @@ function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform): vo
     rgb = 0xffffff;
   } else return;
   if (!tex) return;
-  const p = r.shown(s, ShownPicture);
   const x0 = -n.anchorX * w, y0 = -(1 - n.anchorY) * h;
+  // a picture's texture holds what is drawn of it (its trim): placed where it lies in the whole
+  if (f.image && !sliced) { if (!placePart(f, x0, y0, w, h)) return; } else { partAt[0] = x0; partAt[1] = y0; partAt[2] = w; partAt[3] = h; }
+  const p = r.shown(s, ShownPicture);
   if (filled || (sliced && f.image)) {
     const mesh = pictureMesh(p, tex);
-    if (filled) fillShape(p, s, x0, y0, w, h); else sliceShape(p, f, tex, x0, y0, w, h);
+    if (filled) fillShape(p, s, x0, y0, w, h, partAt[0], partAt[1], partAt[2], partAt[3]); else sliceShape(p, f, tex, x0, y0, w, h);
     mesh.tint = r.tint(rgb);
     if (mesh.localAlpha !== op) mesh.alpha = op;
     r.place(p, mesh, m, 1, 1, 0, 0);
@@ -786,7 +813,7 @@ function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform): vo
   o.tint = r.tint(rgb);
   // compared first, here and below: a fraction handed to pixi.js's setter is boxed, every frame
   if (o.localAlpha !== op) o.alpha = op;
-  r.place(p, o, m, w / tex.width, h / tex.height, x0, y0);
+  r.place(p, o, m, partAt[2] / tex.width, partAt[3] / tex.height, partAt[0], partAt[1]);
   r.show(o);
 }
 
@@ -879,23 +906,24 @@ function clipToRect(n: number, x0: number, y0: number, x1: number, y1: number): 
 }
 
 /**
- * The filled part of a sprite as convex pieces (the part of the rect inside the span; radial
- * spans go clockwise from 12 o'clock round the fill centre, in quarter turns at most per piece).
+ * The filled part of a sprite as convex pieces (the part of the rect x, y, w, h inside the span;
+ * radial spans go clockwise from 12 o'clock round the fill centre, in quarter turns at most per
+ * piece), cut to the rect tx, ty, tw, th the texture covers (the picture's trim).
  */
-function fillShape(p: ShownPicture, s: Sprite, x: number, y: number, w: number, h: number): void {
+function fillShape(p: ShownPicture, s: Sprite, x: number, y: number, w: number, h: number, tx: number, ty: number, tw: number, th: number): void {
   const type = s.fillType === 'horizontal' ? 0 : s.fillType === 'vertical' ? 1 : 2;
-  if (!keyChanged(p, 2, x, y, w, h, type, span[0], span[1], s.fillCenterX, s.fillCenterY, 0, 0, 0, 0)) return;
+  if (!keyChanged(p, 2, x, y, w, h, type, span[0], span[1], s.fillCenterX, s.fillCenterY, tx, ty, tw, th)) return;
   const pos = p.pos!, uv = p.uv!, idx = p.idx!;
   let v = 0, q = 0;
   const emit = (n: number) => {
     for (let i = 0; i < n; i++) {
       const px = polyA[i * 2], py = polyA[i * 2 + 1], o = (v + i) * 2;
-      pos[o] = px; pos[o + 1] = py; uv[o] = (px - x) / w; uv[o + 1] = (py - y) / h;
+      pos[o] = px; pos[o + 1] = py; uv[o] = (px - tx) / tw; uv[o + 1] = (py - ty) / th;
     }
     for (let i = 1; i + 1 < n; i++) { idx[q] = v; idx[q + 1] = v + i; idx[q + 2] = v + i + 1; q += 3; }
     v += n;
   };
-  const rx0 = Math.min(x, x + w), rx1 = Math.max(x, x + w), ry0 = Math.min(y, y + h), ry1 = Math.max(y, y + h);
+  const rx0 = Math.min(tx, tx + tw), rx1 = Math.max(tx, tx + tw), ry0 = Math.min(ty, ty + th), ry1 = Math.max(ty, ty + th);
   if (type !== 2) {
     const a = type === 0 ? x + w * span[0] : x, b = type === 0 ? y : y + h * (1 - span[1]);
     const cw = type === 0 ? w * (span[1] - span[0]) : w, ch = type === 0 ? h : h * (span[1] - span[0]);
@@ -990,8 +1018,12 @@ function drawSkeleton(r: PixiRenderer, k: Skeleton, n: Node, m: AffineTransform)
   const rgb = (tint.r << 16) | (tint.g << 8) | tint.b;
   let tex: Texture | null;
   let drawTint = rgb;
-  if (look?.image) tex = r.frameTexture(look, false, drawScale(m, look, look.image as PictureSize, w, h, false));
-  else {
+  const x0 = -n.anchorX * w, y0 = -(1 - n.anchorY) * h;
+  partAt[0] = x0; partAt[1] = y0; partAt[2] = w; partAt[3] = h;
+  if (look?.image) {
+    tex = r.frameTexture(look, false, drawScale(m, look, look.image as PictureSize, w, h, false));
+    if (!placePart(look, x0, y0, w, h)) return;
+  } else {
     // One box per skeleton data and look, shared by every skeleton showing it.
     const bw = d.size.width > 0 ? d.size.width : Math.abs(w), bh = d.size.height > 0 ? d.size.height : Math.abs(h);
     const sub = k.shownAnimation || '-';
@@ -1005,7 +1037,7 @@ function drawSkeleton(r: PixiRenderer, k: Skeleton, n: Node, m: AffineTransform)
   else if (o.texture !== tex) o.texture = tex;
   o.tint = r.tint(drawTint);
   if (o.localAlpha !== op) o.alpha = op;
-  r.place(p, o, m, w / tex.width, h / tex.height, -n.anchorX * w, -(1 - n.anchorY) * h);
+  r.place(p, o, m, partAt[2] / tex.width, partAt[3] / tex.height, partAt[0], partAt[1]);
   r.show(o);
 }
 
@@ -1035,7 +1067,9 @@ function drawParticles(r: PixiRenderer, p: ParticleSystem, n: Node, m: AffineTra
     pc.update();
   }
   const rgb = particleRamp(st, a, b, n.color).rgb;
-  const pool = s.pool, tw = tex.width || 1, th = tex.height || 1;
+  // a picture's texture holds its trim: in fractions of the particle's square
+  if (!pic || !placePart(pic, 0, 0, 1, 1)) { partAt[0] = 0; partAt[1] = 0; partAt[2] = 1; partAt[3] = 1; }
+  const pool = s.pool, tw = (tex.width || 1) / partAt[2], th = (tex.height || 1) / partAt[3];
   for (let i = 0; i < max; i++) {
     const q = pool[i];
     if (i >= cnt) { if (q.scaleX !== 0) { q.scaleX = 0; q.scaleY = 0; } continue; }
@@ -1043,7 +1077,7 @@ function drawParticles(r: PixiRenderer, p: ParticleSystem, n: Node, m: AffineTra
     const size = st.size[0] + (st.size[1] - st.size[0]) * k;
     const alpha = ((a.a + (b.a - a.a) * k) / 255) * opacity;
     if (alpha <= 0 || size <= 0) { q.scaleX = 0; q.scaleY = 0; continue; }
-    q.x = d[o] - size / 2; q.y = -d[o + 1] - size / 2;
+    q.x = d[o] - size / 2 + partAt[0] * size; q.y = -d[o + 1] - size / 2 + partAt[1] * size;
     q.scaleX = size / tw; q.scaleY = size / th;
     // A picture draws untinted, dots in the colour ramp.
     const c = r.tint(pic ? 0xffffff : rgb[(k * 15 + 0.5) | 0]);

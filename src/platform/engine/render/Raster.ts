@@ -1,5 +1,6 @@
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import type { AffineTransform } from '../math/AffineTransform';
+import type { Rect } from '../math/Rect';
 import { MAX_BITMAP_SIDE } from './Paint';
 
 // How both backends turn a picture into the bitmap they draw from: vector pictures (SVG) are
@@ -76,24 +77,102 @@ export function darkTint(rgb: number): boolean {
 /** Pixel size of a picture rastered at `k`. */
 export function rasterSide(side: number, k: number): number { return Math.max(1, Math.ceil(side * k)); }
 
+/** The frame's trim as drawn: null without one, and for a frame with nine-slice borders (drawn whole). */
+export function trimOf(f: SpriteFrame): Rect | null {
+  return f.trim && !f.sliced ? f.trim : null;
+}
+
+/**
+ * The part of a frame that is drawn, in the units of its rect: the rect cut to the trim, as x,
+ * y, width, height in `out`; false when nothing of it is left.
+ */
+export function framePart(f: SpriteFrame, out: Float64Array): boolean {
+  const r = f.rect, t = trimOf(f);
+  let x0 = r.x, y0 = r.y, x1 = r.x + r.width, y1 = r.y + r.height;
+  if (t) { x0 = Math.max(x0, t.x); y0 = Math.max(y0, t.y); x1 = Math.min(x1, t.x + t.width); y1 = Math.min(y1, t.y + t.height); }
+  out[0] = x0; out[1] = y0; out[2] = x1 - x0; out[3] = y1 - y0;
+  return x1 > x0 && y1 > y0;
+}
+
+/**
+ * Where a part of a frame (`framePart`) lands when the frame's whole rect fills the rect x, y,
+ * w, h (the picture's top left at x, y, y down): x, y, width, height in `out`. A negative w or
+ * h (a mirrored draw) carries over, so the part lands mirrored where it lies in the whole.
+ */
+export function partDest(f: SpriteFrame, part: Float64Array, x: number, y: number, w: number, h: number, out: Float64Array): void {
+  const r = f.rect, kx = w / (r.width || 1), ky = h / (r.height || 1);
+  out[0] = x + (part[0] - r.x) * kx; out[1] = y + (part[1] - r.y) * ky;
+  out[2] = part[2] * kx; out[3] = part[3] * ky;
+}
+
+/**
+ * What a raster of a picture holds, in pixels of the raster of the whole picture at the same
+ * scale: the area x, y, w, h, and `sx`, `sy` pixels per unit of the frame's rect. A picture
+ * with a trim is rastered over its trim only, widened to whole pixels and by one pixel more
+ * (transparent, so that the raster's edge samples as the whole raster would there); the pixels
+ * it holds are those of the whole raster, so the drawn picture is the same.
+ */
+export class RasterArea {
+  x = 0; y = 0; w = 1; h = 1; sx = 1; sy = 1;
+
+  /** The area of `f`'s picture (decoded size `img`) rastered at `k`: over its trim when `trimmed`. */
+  of(f: SpriteFrame, img: PictureSize, k: number, trimmed: boolean): this {
+    const pw = rasterSide(img.width, k), ph = rasterSide(img.height, k);
+    const sx = pw / (f.originalSize.width || 1), sy = ph / (f.originalSize.height || 1);
+    this.sx = sx; this.sy = sy;
+    const t = trimmed ? trimOf(f) : null;
+    if (!t) { this.x = 0; this.y = 0; this.w = pw; this.h = ph; return this; }
+    const x0 = Math.max(0, Math.floor(t.x * sx) - 1), y0 = Math.max(0, Math.floor(t.y * sy) - 1);
+    const x1 = Math.min(pw, Math.ceil((t.x + t.width) * sx) + 1), y1 = Math.min(ph, Math.ceil((t.y + t.height) * sy) + 1);
+    this.x = x0; this.y = y0; this.w = Math.max(1, x1 - x0); this.h = Math.max(1, y1 - y0);
+    return this;
+  }
+
+  /** The whole of a picture drawn as it is (`w` x `h` pixels: a decoded bitmap). */
+  whole(f: SpriteFrame, w: number, h: number): this {
+    this.x = 0; this.y = 0; this.w = w; this.h = h;
+    this.sx = w / (f.originalSize.width || 1); this.sy = h / (f.originalSize.height || 1);
+    return this;
+  }
+
+  copy(o: RasterArea): this {
+    this.x = o.x; this.y = o.y; this.w = o.w; this.h = o.h; this.sx = o.sx; this.sy = o.sy;
+    return this;
+  }
+
+  /** Whether it holds the same pixels as `o`. */
+  same(o: RasterArea): boolean {
+    return this.x === o.x && this.y === o.y && this.w === o.w && this.h === o.h && this.sx === o.sx && this.sy === o.sy;
+  }
+
+  /** The pixels (of this area, from its top left) that a part of the frame (in rect units) is drawn from: x, y, width, height in `out`. */
+  source(part: Float64Array, out: Float64Array): void {
+    const x0 = Math.max(0, part[0] * this.sx - this.x), y0 = Math.max(0, part[1] * this.sy - this.y);
+    const x1 = Math.min(this.w, (part[0] + part[2]) * this.sx - this.x), y1 = Math.min(this.h, (part[1] + part[3]) * this.sy - this.y);
+    out[0] = x0; out[1] = y0; out[2] = Math.max(0, x1 - x0); out[3] = Math.max(0, y1 - y0);
+  }
+}
+
 /**
  * Paints `img` at scale `k` into a new surface made by `create`: greyed, and/or multiplied by
- * the colour `rgb` keeping the picture's alpha (0xffffff: as it is).
+ * the colour `rgb` keeping the picture's alpha (0xffffff: as it is); the pixels of `area` only
+ * when given (`RasterArea`), else the whole picture.
  */
 export function rasterise<S extends { getContext(id: '2d'): unknown }>(create: (w: number, h: number) => S, img: CanvasImageSource & PictureSize,
-  k: number, rgb: number, grey: boolean): S {
+  k: number, rgb: number, grey: boolean, area: RasterArea | null = null): S {
   const pw = rasterSide(img.width, k), ph = rasterSide(img.height, k);
-  const s = create(pw, ph);
+  const ox = area ? -area.x : 0, oy = area ? -area.y : 0, sw = area ? area.w : pw, sh = area ? area.h : ph;
+  const s = create(sw, sh);
   const g = s.getContext('2d') as Ctx;
   if (grey) g.filter = 'grayscale(1)';
-  g.drawImage(img, 0, 0, pw, ph);
+  g.drawImage(img, ox, oy, pw, ph);
   g.filter = 'none';
   if (rgb !== 0xffffff) {
     g.globalCompositeOperation = 'multiply';
     g.fillStyle = `rgb(${(rgb >> 16) & 0xff},${(rgb >> 8) & 0xff},${rgb & 0xff})`;
-    g.fillRect(0, 0, pw, ph);
+    g.fillRect(0, 0, sw, sh);
     g.globalCompositeOperation = 'destination-in';
-    g.drawImage(img, 0, 0, pw, ph);
+    g.drawImage(img, ox, oy, pw, ph);
     g.globalCompositeOperation = 'source-over';
   }
   return s;

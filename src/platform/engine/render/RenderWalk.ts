@@ -13,6 +13,9 @@ import { Label, LabelOutline } from '../ui/Label';
 import { Mask } from '../ui/Mask';
 import { RichText } from '../ui/RichText';
 import { Sprite } from '../ui/Sprite';
+import type { SpriteFrame } from '../assets/SpriteFrame';
+import { skeletonLook } from './Paint';
+import { framePart, partDest, trimOf } from './Raster';
 
 /**
  * Where a component draws, for skipping what the view does not show: "rect" within the node's
@@ -389,7 +392,7 @@ export class RenderWalk {
         if (ownSeen === 0) continue;
       }
       if (!RenderWalk.paints(comp)) continue;
-      if (this.measureFill && e !== 'unbounded' && RenderWalk.extentOf(e, comp, n, fillRect)) this.addFill(n, m, fillRect);
+      if (this.measureFill && e !== 'unbounded' && RenderWalk.extentOf(e, comp, n, fillRect) && drawnArea(comp, n, fillRect)) this.addFill(n, m, fillRect);
       if (comp instanceof Sprite && op >= 1 && this.maskDepth === 0 && this.covers(comp, n, m)) {
         this.nextCover = comp;
         // a dimmer under it does not show
@@ -522,6 +525,31 @@ export class RenderWalk {
     out.x = Math.min(x, x + w); out.y = Math.min(y, y + h); out.width = Math.abs(w); out.height = Math.abs(h);
     return true;
   }
+}
+
+const part = new Float64Array(4), partAt = new Float64Array(4);
+
+/**
+ * Cuts a picture's extent `out` (node space, y up) to what is drawn of it: its frame's trim
+ * (`framePart`), where it lies in the whole; false when nothing is drawn. Bounds and culling
+ * keep the whole rect (a clip's frames change trims without a change of bounds).
+ */
+function drawnArea(c: Component, n: Node, out: Rect): boolean {
+  let f: SpriteFrame | null, w: number, h: number;
+  if (c instanceof Sprite) { f = c.spriteFrame; w = n.width; h = n.height; }
+  else if (c instanceof Skeleton) {
+    const d = c.skeletonData;
+    if (!d) return true;
+    f = skeletonLook(d, c.shownLook());
+    w = n.width || d.size.width; h = n.height || d.size.height;
+  } else return true;
+  if (!f || !f.image || !trimOf(f)) return true;
+  if (!framePart(f, part)) return false;
+  // the picture's top left in node space with y down, as the backends place it
+  partDest(f, part, -n.anchorX * w, -(1 - n.anchorY) * h, w, h, partAt);
+  const x0 = partAt[0], x1 = partAt[0] + partAt[2], y0 = -partAt[1], y1 = -(partAt[1] + partAt[3]);
+  out.x = Math.min(x0, x1); out.width = Math.abs(x1 - x0); out.y = Math.min(y0, y1); out.height = Math.abs(y1 - y0);
+  return true;
 }
 
 /** The label outline of a node, when enabled. */

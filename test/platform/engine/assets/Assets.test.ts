@@ -64,7 +64,7 @@ describe('asset loader', () => {
     expect([pic.key, tone.key, tone.duration, tone.bytes?.length]).toEqual(['Tex/T_Pic.png', 'Sound/S_Tone.wav', 0.1, 844]);
   });
 
-  it.each<[string, string, [number, number] | null, number[] | null, boolean?]>([
+  it.each<[string, string, [number, number] | null, number[] | null, boolean?, number[]?]>([
     ['width and height', '<svg width="40" height="30">', [40, 30], null],
     ['marked opaque', '<svg width="40" height="30" data-opaque="1">', [40, 30], null, true],
     ['pixel units and a viewBox', '<?xml version="1.0"?><svg viewBox="0 0 120 60" width="12px">', [12, 60], null],
@@ -72,9 +72,13 @@ describe('asset loader', () => {
     ['a percentage and no viewBox', '<svg width="100%" height="50">', null, null],
     ['bad borders are left out', '<svg width="8" height="8" data-slice="1 2 x 4">', [8, 8], null],
     ['no svg element', '<html>', null, null],
-  ])('svgInfo: %s', (_what, text, size, slice, opaque = false) => {
+    ['a trim', '<svg width="40" height="30" data-trim="3 0 30 24">', [40, 30], null, false, [3, 0, 30, 24]],
+    ['a trim reaching out of the picture is cut to it', '<svg width="40" height="30" data-trim="-2 5 50 50">', [40, 30], null, false, [0, 5, 40, 25]],
+    ['an empty or malformed trim is left out', '<svg width="40" height="30" data-trim="50 0 10 10">', [40, 30], null],
+    ['a trim of three numbers is left out', '<svg width="40" height="30" data-trim="1 2 3">', [40, 30], null],
+  ])('svgInfo: %s', (_what, text, size, slice, opaque = false, trim) => {
     const i = svgInfo(text);
-    expect(i ? [[i.size.width, i.size.height], i.slice, i.opaque] : [null, null, false]).toEqual([size, slice, opaque]);
+    expect(i ? [[i.size.width, i.size.height], i.slice, i.opaque, i.trim] : [null, null, false, null]).toEqual([size, slice, opaque, trim ?? null]);
   });
 
   it.each<[string, number[], boolean]>([

@@ -4,6 +4,7 @@ import { Node } from '../../../../src/platform/engine/core/Node';
 import { director } from '../../../../src/platform/engine/core/Director';
 import { HeadlessHost } from '../../../../src/platform/engine/host/headless/HeadlessHost';
 import { Color } from '../../../../src/platform/engine/math/Color';
+import { Rect } from '../../../../src/platform/engine/math/Rect';
 import { Size } from '../../../../src/platform/engine/math/Size';
 import { Canvas2DRenderer, type Surface } from '../../../../src/platform/engine/render/Canvas2DRenderer';
 import { Label } from '../../../../src/platform/engine/ui/Label';
@@ -95,6 +96,21 @@ describe('Canvas2DRenderer', () => {
     shade.fillRange = 0.5;
     host.step(1);
     expect(r.figures.filledPixels).toBeCloseTo(4 * (200 * 100 + 50 * 100 + 50 * 50));
+  });
+
+  it.each([[1, 40], [-1, 60]])('counts only the trim of a trimmed picture, where it lies in the whole (scale x %d: %d units on screen)', (sx, across) => {
+    const { r, scene } = setup();
+    // 100 x 50, transparent but for its left 60 x 40 (rows 5 to 45); at x 30, half off the screen's left edge
+    const f = new SpriteFrame('fish.svg', 'fish', new Size(100, 50), { tag: 'fish', width: 100, height: 50 });
+    f.vector = true;
+    f.trim = new Rect(0, 5, 60, 40);
+    const n = new Node('fish'); n.setPosition(30, 500); n.scaleX = sx;
+    n.addComponent(Sprite).spriteFrame = f;
+    scene.addChild(n);
+    r.figures.measureFill = true;
+    host.step(1);
+    expect(r.figures.filledPixels).toBeCloseTo(4 * across * 40);
+    expect([n.width, n.height]).toEqual([100, 50]);
   });
 
   describe('an opaque picture covering the screen', () => {

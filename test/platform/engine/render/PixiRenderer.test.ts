@@ -82,6 +82,13 @@ function stageQuads(c: Container, out: Quad[] = []): Quad[] {
 }
 
 const picture = (name: string, w: number, h: number) => new SpriteFrame(`${name}.png`, name, new Size(w, h), { width: w * 2, height: h * 2 });
+/** A vector picture transparent outside the trim x, y, tw, th (a fish with room round it). */
+const trimmedPicture = (name: string, w: number, h: number, x: number, y: number, tw: number, th: number) => {
+  const f = new SpriteFrame(`${name}.svg`, name, new Size(w, h), { width: w, height: h });
+  f.vector = true;
+  f.trim = new E.Rect(x, y, tw, th);
+  return f;
+};
 
 describe('PixiRenderer', () => {
   it('places every picture, text, placeholder, slice and particle where the Canvas 2D backend draws it', () => {
@@ -104,6 +111,11 @@ describe('PixiRenderer', () => {
       const k = n.addComponent(Skeleton); k.skeletonData = new SkeletonData('S.skel.json', 'S', new Size(80, 50), { swim: 1 }); k.setAnimation(0, 'swim', true);
     });
     add('sparks', scene, 1100, 400, n => { n.addComponent(ParticleSystem).positionType = 'free'; });
+    // trimmed pictures: anchored and turned, mirrored, and a dark copy (a shadow) of one
+    const fish = trimmedPicture('fish', 120, 60, 8, 10, 100, 44);
+    add('trimTurned', scene, 400, 420, n => { n.setAnchorPoint(0.2, 0.7); n.rotation = 40; n.addComponent(Sprite).spriteFrame = fish; });
+    add('trimMirrored', scene, 800, 420, n => { n.setScale(-1, 1.5); n.addComponent(Sprite).spriteFrame = fish; });
+    add('trimShadow', scene, 820, 400, n => { n.setScale(-1, 1.5); n.color = new E.Color(20, 20, 20); n.addComponent(Sprite).spriteFrame = fish; });
     const masked = add('masked', scene, 700, 100, n => { n.setContentSize(100, 50); n.addComponent(Mask); });
     add('inside', masked, 10, 0, n => { n.addComponent(Sprite).spriteFrame = picture('d', 30, 30); });
     host.step(5);
@@ -121,6 +133,11 @@ describe('PixiRenderer', () => {
     expect(got.length).toBe(expected.length);
     expect(expected.length).toBeGreaterThan(15);
     got.forEach((q, i) => q.forEach((v, k) => expect(v).toBeCloseTo(expected[i][k], 4)));
+    // the mirrored fish and its shadow draw their trim only (the picture's columns 8..108, rows
+    // 10..54 of 120 x 60), where it lies in the whole mirrored picture: device x, y from, x, y to
+    const box = (q: Quad) => [Math.min(q[0], q[2], q[4], q[6]), Math.min(q[1], q[3], q[5], q[7]), Math.max(q[0], q[2], q[4], q[6]), Math.max(q[1], q[3], q[5], q[7])]
+      .map(v => Math.round(v * 1000) / 1000);
+    expect(got.map(box)).toEqual(expect.arrayContaining([[1504, 540, 1704, 672], [1544, 580, 1744, 712]]));
   });
 
   it.each([
@@ -373,6 +390,24 @@ describe('PixiRenderer vector pictures', () => {
     n.setScale(1);
     h.step(2);
     expect(source().pixelWidth).toBe(200);
+  });
+
+  it('rasters a trimmed picture over its trim and a pixel round it, its grey copy alike, and places it where it lies in the whole', () => {
+    const f = svg('fish', 200, 100);
+    f.trim = new E.Rect(20, 10, 150, 70);
+    const { n, source, held, h } = drawn(1, f, 200, 100);
+    h.step(2);
+    const o = () => (n.getComponent(Sprite)!._display as unknown as { sprite: PixiSprite }).sprite;
+    // at scale 1: columns 19 to 171, rows 9 to 81 of the whole raster
+    expect([source().pixelWidth, source().pixelHeight, held()]).toEqual([152, 72, [`fish ${4 * 152 * 72}`]]);
+    const fr = o().texture.frame;
+    expect([fr.x, fr.y, fr.width, fr.height]).toEqual([1, 1, 150, 70]);
+    // the trim's top left: 20, 10 into the picture centred at 640, 360 (device y down)
+    const m = o().localTransform;
+    [m.tx, m.ty, m.a * fr.width, m.d * fr.height].forEach((v, i) => expect(v).toBeCloseTo([560, 320, 150, 70][i], 6));
+    n.getComponent(Sprite)!.grayscale = true;
+    h.step();
+    expect([o().texture.source.pixelWidth, o().texture.source.pixelHeight]).toEqual([152, 72]);
   });
 
   it.each([[1, 1280, 746], [2, 2560, 1491]])('rasters a background at pixel scale %d no larger than it takes to cover the screen', (dpr, pw, ph) => {

@@ -410,6 +410,23 @@ describe('PixiRenderer vector pictures', () => {
     expect([o().texture.source.pixelWidth, o().texture.source.pixelHeight]).toEqual([152, 72]);
   });
 
+  it('places each frame of a clip by its own trim: a tail up, then down', () => {
+    const up = svg('swim0', 200, 100), down = svg('swim1', 200, 100);
+    up.trim = new E.Rect(0, 0, 200, 80); down.trim = new E.Rect(0, 20, 200, 80);
+    const { r, n, h } = drawn(1, up, 200, 100);
+    const s = n.getComponent(Sprite)!;
+    // device rows the sprite covers (y down): the picture spans 310 to 410
+    const rows = () => { const q = stageQuads(r.stage)[0]; return [Math.min(q[1], q[5]), Math.max(q[1], q[5])]; };
+    h.step();
+    expect(rows()).toEqual([310, 390]);
+    s.spriteFrame = down;
+    h.step();
+    expect(rows()).toEqual([330, 410]);
+    s.spriteFrame = up;
+    h.step();
+    expect(rows()).toEqual([310, 390]);
+  });
+
   it.each([[1, 1280, 746], [2, 2560, 1491]])('rasters a background at pixel scale %d no larger than it takes to cover the screen', (dpr, pw, ph) => {
     const { n, source, h } = drawn(dpr, svg('bg', 1340, 780), 1340, 780);
     n.setScale(1.5);

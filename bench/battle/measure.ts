@@ -8,8 +8,9 @@
  */
 import { bytesPer } from '../heapBytes';
 import {
-  Canvas2DRenderer, createHeadlessHost, director, Label, Mask, Node, RichText, ScrollView, Size, Sprite, SpriteFrame, type Surface,
+  createHeadlessHost, director, Label, Mask, Node, RichText, ScrollView, Size, Sprite, SpriteFrame, type Surface,
 } from '../../src/platform/engine';
+import { Canvas2DRenderer } from '../../src/platform/engine/render/Canvas2DRenderer';
 import { printAllocSites } from '../allocSites';
 import { buildBattle, countNodes, placeholderArt } from './BattleScene';
 

@@ -4,8 +4,9 @@
 // backends draw one engine scene; pixi.js draws its own copy of it.
 import * as PIXI from 'pixi.js';
 import {
-  Canvas2DRenderer, Director, Label, Node, Scene, SpriteFrame, Size, Sprite, director, view, type Renderer, type Surface,
+  Director, Label, Node, Scene, SpriteFrame, Size, Sprite, director, view, type Renderer, type Surface,
 } from '../../src/platform/engine';
+import { Canvas2DRenderer } from '../../src/platform/engine/render/Canvas2DRenderer';
 import { PixiRenderer } from '../../src/platform/engine/render/PixiRenderer';
 import { BenchScene } from './BenchScene';
 import { buildBattle, countNodes, type BattleArt } from '../battle/BattleScene';

@@ -101,7 +101,9 @@ export { WebAudioBackend } from './audio/WebAudioBackend';
 
 // render and browser host
 export { type Renderer } from './render/Renderer';
-export { Canvas2DRenderer, MAX_BITMAP_SIDE, type Surface, type ComponentDrawer } from './render/Canvas2DRenderer';
+// The backends are pieces of code of their own (the host brings the one it draws with), reached by their own paths.
+export type { Surface, ComponentDrawer } from './render/Canvas2DRenderer';
+export { MAX_BITMAP_SIDE } from './render/Paint';
 export { RenderWalk, type DrawExtent, type DrawSink } from './render/RenderWalk';
 export { setTrims } from './render/Trims';
 export { BrowserHost, buildRendererChoice, type BrowserHostOptions, type RendererChoice } from './host/browser/BrowserHost';

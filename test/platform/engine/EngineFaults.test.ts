@@ -5,9 +5,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import * as E from '../../../src/platform/engine';
 import type { Surface } from '../../../src/platform/engine';
+import { Canvas2DRenderer } from '../../../src/platform/engine/render/Canvas2DRenderer';
 
 const { A, Button, Component, director, engineConsole, HeadlessHost, instantiate, Label, Layout, Mask, Node, Prefab, Size,
-  Skeleton, SkeletonData, Sprite, SpriteFrame, RichText, ScrollView, AnimationClip, Animation, Canvas2DRenderer, Vec2 } = E;
+  Skeleton, SkeletonData, Sprite, SpriteFrame, RichText, ScrollView, AnimationClip, Animation, Vec2 } = E;
 
 let host: E.HeadlessHost | null = null;
 let logged: string[] = [];
@@ -30,7 +31,7 @@ function box(name: string, parent: E.Node, x = 0, y = 0, w = 100, h = 100): E.No
 }
 
 /** A renderer on a context that records draw calls by kind. */
-function renderer(): { r: E.Canvas2DRenderer; calls: string[]; surfaces: { width: number; height: number }[] } {
+function renderer(): { r: Canvas2DRenderer; calls: string[]; surfaces: { width: number; height: number }[] } {
   const calls: string[] = [], surfaces: { width: number; height: number }[] = [];
   const ctx = new Proxy({} as Record<string, unknown>, {
     get(t, k) {

@@ -16,7 +16,7 @@ import type { Mask } from '../ui/Mask';
 import { RichText } from '../ui/RichText';
 import { Sprite } from '../ui/Sprite';
 import {
-  bitmapScale, boxSurface, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
+  bitmapScale, boxSurface, paintGraphics, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
 } from './Paint';
 import type { HeldBitmap, RenderFigures, Renderer } from './Renderer';
 import { loader } from '../assets/AssetLoader';
@@ -535,19 +535,7 @@ function richBitmap(r: Canvas2DRenderer, t: RichText, col: Color, rgb: number, w
 }
 
 function drawGraphics(r: Canvas2DRenderer, g: Graphics, ctx: Ctx): void {
-  // Commands are in node space with y up; the context has y down.
-  ctx.beginPath();
-  for (const c of g.commands) {
-    switch (c.op) {
-      case 'move': ctx.moveTo(c.x, -c.y); break;
-      case 'line': ctx.lineTo(c.x, -c.y); break;
-      case 'rect': ctx.rect(c.x, -c.y - c.h, c.w, c.h); break;
-      case 'ellipse': ctx.moveTo(c.x + c.rx, -c.y); ctx.ellipse(c.x, -c.y, Math.abs(c.rx), Math.abs(c.ry), 0, 0, Math.PI * 2); break;
-      case 'close': ctx.closePath(); break;
-      case 'fill': ctx.fillStyle = c.color.toCSS(); ctx.fill(); ctx.beginPath(); r.drawCount++; break;
-      case 'stroke': ctx.strokeStyle = c.color.toCSS(); ctx.lineWidth = c.width; ctx.stroke(); ctx.beginPath(); r.drawCount++; break;
-    }
-  }
+  r.drawCount += paintGraphics(ctx, g);
 }
 
 function skeletonBox(r: Canvas2DRenderer, d: SkeletonData, look: SpriteFrame | null, tint: Color, rgb: number, w: number, h: number, sub: string): ReturnType<Canvas2DRenderer['peekBox']> {

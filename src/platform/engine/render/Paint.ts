@@ -4,6 +4,7 @@ import type { SpriteFrame } from '../assets/SpriteFrame';
 import type { SkeletonData } from '../anim/SkeletonData';
 import { Color } from '../math/Color';
 import type { Font } from '../ui/Font';
+import type { Graphics } from '../ui/Graphics';
 import type { Label, LabelOutline } from '../ui/Label';
 import type { RichText } from '../ui/RichText';
 
@@ -148,6 +149,54 @@ export function paintRichText(g: Ctx, t: RichText, col: Color, w: number): void 
     }
     y += line.height;
   }
+}
+
+/**
+ * Paints a vector drawing's commands (node space, y up) into a context whose space is the node's
+ * with y down; returns the fills and strokes painted.
+ */
+export function paintGraphics(g: Ctx, c: Graphics): number {
+  let draws = 0;
+  g.beginPath();
+  for (const k of c.commands) {
+    switch (k.op) {
+      case 'move': g.moveTo(k.x, -k.y); break;
+      case 'line': g.lineTo(k.x, -k.y); break;
+      case 'rect': g.rect(k.x, -k.y - k.h, k.w, k.h); break;
+      case 'ellipse': g.moveTo(k.x + k.rx, -k.y); g.ellipse(k.x, -k.y, Math.abs(k.rx), Math.abs(k.ry), 0, 0, Math.PI * 2); break;
+      case 'close': g.closePath(); break;
+      case 'fill': g.fillStyle = k.color.toCSS(); g.fill(); g.beginPath(); draws++; break;
+      case 'stroke': g.strokeStyle = k.color.toCSS(); g.lineWidth = k.width; g.stroke(); g.beginPath(); draws++; break;
+    }
+  }
+  return draws;
+}
+
+/**
+ * The node-space box (y up) a vector drawing's paint stays within, into `out` as x, y, w, h:
+ * its points and shapes, with room for strokes (a miter of the canvas's default limit of 10
+ * reaches out 5 widths); empty (w = 0) when nothing is filled or stroked.
+ */
+export function graphicsBounds(c: Graphics, out: Float64Array): void {
+  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity, pad = 0, painted = false;
+  const add = (x: number, y: number) => {
+    if (x < x0) x0 = x; if (x > x1) x1 = x;
+    if (y < y0) y0 = y; if (y > y1) y1 = y;
+  };
+  for (const k of c.commands) {
+    switch (k.op) {
+      case 'move': case 'line': add(k.x, k.y); break;
+      case 'rect': add(k.x, k.y); add(k.x + k.w, k.y + k.h); break;
+      case 'ellipse': add(k.x - Math.abs(k.rx), k.y - Math.abs(k.ry)); add(k.x + Math.abs(k.rx), k.y + Math.abs(k.ry)); break;
+      case 'fill': painted = true; break;
+      case 'stroke': painted = true; pad = Math.max(pad, k.width * 5); break;
+      default: break;
+    }
+  }
+  if (!painted || !(x1 >= x0) || !(y1 >= y0) || !Number.isFinite(x1 - x0 + y1 - y0)) { out[0] = 0; out[1] = 0; out[2] = 0; out[3] = 0; return; }
+  // a pixel of room round the edge for its anti-aliasing
+  pad += 1;
+  out[0] = x0 - pad; out[1] = y0 - pad; out[2] = x1 - x0 + 2 * pad; out[3] = y1 - y0 + 2 * pad;
 }
 
 const looks = new WeakMap<SkeletonData, Map<string, SpriteFrame>>();

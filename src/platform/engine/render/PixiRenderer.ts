@@ -1,7 +1,7 @@
 import {
-  CanvasSource, Container, Graphics as PixiGraphics, ImageSource, Mesh, MeshGeometry, ParticleContainer, type IParticle,
-  Rectangle, registerStencilMasks, Sprite as PixiSprite, Texture, TextureSource, WebGLRenderer,
+  CanvasSource, Container, createWebGLRenderer, ImageSource, Mesh, MeshGeometry, Rectangle, registerStencilMasks, Sprite as PixiSprite, Texture, TextureSource,
 } from './pixi';
+import type { IParticle, ParticleContainer, addParticlePipe } from './pixiParticles';
 import { engineConsole, platform } from '../app/platform';
 import { ParticleSystem } from '../anim/ParticleSystem';
 import { Skeleton } from '../anim/Skeleton';
@@ -22,7 +22,7 @@ import { RichText } from '../ui/RichText';
 import { Sprite } from '../ui/Sprite';
 import type { Surface } from './Canvas2DRenderer';
 import {
-  bitmapScale, boxSurface, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
+  bitmapScale, boxSurface, graphicsBounds, paintGraphics, paintLabel, paintRichText, paintScale, particlePicture, particleRamp, skeletonBoxFill, skeletonLook, spriteBoxFill,
 } from './Paint';
 import {
   IDLE_SECONDS, RasterArea, drawScale, framePart, idleSeconds, partDest, rasterScale, rasterise, rasterSide, trimOf, type PictureSize,
@@ -40,6 +40,8 @@ export interface PixiTarget {
   /** The drawing surface's size in device pixels. */
   resize(width: number, height: number): void;
   setBackground(rgb: number, alpha: number): void;
+  /** Gives the WebGL renderer the particle container's pipe (code that came after it started). */
+  addParticlePipe?(add: typeof addParticlePipe): void;
   destroy(): void;
 }
 
@@ -99,26 +101,34 @@ class ShownPicture extends Shown {
   free(): void { drop(this.sprite); drop(this.mesh); this.geo?.destroy(); }
 }
 
-/** A text painted into a bitmap of its own, repainted only when the text, style, colour or size changes. */
-class ShownText extends Shown {
+/** A sprite showing a bitmap of its own, painted by the backend. */
+abstract class ShownBitmap extends Shown {
   sprite: PixiSprite | null = null;
   surface: Surface | null = null;
   source: CanvasSource | null = null;
   tex: Texture | null = null;
-  version = -1; rgb = -1; w = -1; h = -1; scale = -1; gen = -1;
-  /** The frame that last drew it, and the second. */
-  shownFrame = 0;
-  usedAt = 0;
   free(): void {
     drop(this.sprite); this.sprite = null;
     this.tex?.destroy(true); this.tex = null; this.source = null;
   }
 }
 
-class ShownGraphics extends Shown {
-  g: PixiGraphics | null = null;
-  version = -1;
-  free(): void { drop(this.g); }
+/** A text painted into a bitmap of its own, repainted only when the text, style, colour or size changes. */
+class ShownText extends ShownBitmap {
+  version = -1; rgb = -1; w = -1; h = -1; scale = -1; gen = -1;
+  /** The frame that last drew it, and the second. */
+  shownFrame = 0;
+  usedAt = 0;
+}
+
+/**
+ * A vector drawing painted (as Canvas 2D paints it) into a bitmap of its own, repainted only
+ * when its commands change or it is drawn larger than painted; `box` is the node-space rect
+ * (y up) the bitmap covers, `k` its pixels per unit.
+ */
+class ShownGraphics extends ShownBitmap {
+  version = -1; need = 0; k = 1; shownFrame = 0;
+  readonly box = new Float64Array(4);
 }
 
 /** One particle as the particle container reads it; colour as 0xAABBGGRR. */
@@ -135,18 +145,53 @@ class ShownParticles extends Shown {
   free(): void { drop(this.pc); }
 }
 
-/** A mask: the container its descendants go into, clipped by a stencil shape. */
+/**
+ * A mask: the container its descendants go into, clipped by a stencil shape, a mesh: a rect or
+ * an ellipse as a fan of `segments` (colour plays no part in a stencil).
+ */
 class ShownMask extends Shown {
   readonly scope: Scope;
-  readonly g = kept(new PixiGraphics());
-  readonly key = new Float64Array(6).fill(NaN);
+  readonly g: Mesh;
+  private readonly geo: MeshGeometry;
+  readonly key = new Float64Array(7).fill(NaN);
   constructor(owner: PixiRenderer) {
     super(owner);
+    this.geo = new MeshGeometry({ positions: new Float32Array(8), uvs: new Float32Array(8), indices: new Uint32Array([0, 1, 2, 0, 2, 3]) });
+    this.g = kept(new Mesh({ geometry: this.geo, texture: Texture.WHITE }));
     this.scope = new Scope(kept(new Container()));
     this.scope.container.setMask({ mask: this.g, inverse: false });
   }
-  free(): void { drop(this.g); drop(this.scope.container); }
+
+  /** The shape: the rect x, y, w, h, or (`segments` > 0) the ellipse inside it. */
+  setShape(x: number, y: number, w: number, h: number, segments: number): void {
+    const n = segments > 0 ? segments : 4;
+    const geo = this.geo;
+    let pos = geo.positions;
+    if (pos.length !== n * 2) {
+      pos = new Float32Array(n * 2);
+      const idx = new Uint32Array((n - 2) * 3);
+      for (let i = 0; i < n - 2; i++) { idx[i * 3] = 0; idx[i * 3 + 1] = i + 1; idx[i * 3 + 2] = i + 2; }
+      geo.positions = pos;
+      geo.uvs = new Float32Array(n * 2);
+      geo.indices = idx;
+    }
+    if (segments > 0) {
+      const cx = x + w / 2, cy = y + h / 2, rx = w / 2, ry = h / 2;
+      for (let i = 0; i < n; i++) {
+        const t = (i / n) * Math.PI * 2;
+        pos[i * 2] = cx + Math.cos(t) * rx; pos[i * 2 + 1] = cy + Math.sin(t) * ry;
+      }
+    } else {
+      pos[0] = x; pos[1] = y; pos[2] = x + w; pos[3] = y; pos[4] = x + w; pos[5] = y + h; pos[6] = x; pos[7] = y + h;
+    }
+    geo.getBuffer('aPosition').update();
+  }
+
+  free(): void { drop(this.g); this.geo.destroy(); drop(this.scope.container); }
 }
+
+/** Ellipse masks' stencil segments: the mask's own count, kept within these (a mesh of up to 100 points is batched). */
+const MIN_SEGMENTS = 8, MAX_SEGMENTS = 96;
 
 /** A container whose children are the display objects placed into it this frame, in order. */
 class Scope {
@@ -266,6 +311,7 @@ export class PixiRenderer implements Renderer, DrawSink {
     }
     for (const s of this.live) {
       if (s instanceof ShownText && s.source) out.push({ name: 'text', path: '', kind: 'text', bytes: bytes(s.source), drawn: s.shownFrame === frame });
+      else if (s instanceof ShownGraphics && s.source) out.push({ name: 'shape', path: '', kind: 'shape', bytes: bytes(s.source), drawn: s.shownFrame === frame });
     }
     return out.sort((a, b) => b.bytes - a.bytes);
   }
@@ -273,7 +319,7 @@ export class PixiRenderer implements Renderer, DrawSink {
   /** A backend on a WebGL renderer of `canvas`; rejects where WebGL cannot start. */
   static async create(canvas: HTMLCanvasElement, createSurface: (w: number, h: number) => Surface): Promise<PixiRenderer> {
     registerStencilMasks();
-    const gl = new WebGLRenderer();
+    const gl = createWebGLRenderer();
     await gl.init({
       canvas, width: Math.max(1, canvas.width), height: Math.max(1, canvas.height), resolution: 1, autoDensity: false,
       antialias: false, background: 0x000000, backgroundAlpha: 1, clearBeforeRender: true, hello: false,
@@ -285,6 +331,7 @@ export class PixiRenderer implements Renderer, DrawSink {
       render: stage => gl.render(stage),
       resize: (w, h) => gl.resize(w, h, 1),
       setBackground: (rgb, alpha) => { gl.background.color = rgb; gl.background.alpha = alpha; },
+      addParticlePipe: add => add(gl),
       destroy: () => gl.destroy(),
     }, createSurface);
   }
@@ -419,14 +466,13 @@ export class PixiRenderer implements Renderer, DrawSink {
   beginMask(mask: Mask, n: Node, m: AffineTransform): void {
     const s = this.shown(mask, ShownMask);
     const w = n.width, h = n.height, ax = n.anchorX, ay = n.anchorY, k = s.key;
-    const type = mask.type === 'ellipse' ? 1 : 0, inv = mask.inverted ? 1 : 0;
-    if (k[0] !== w || k[1] !== h || k[2] !== ax || k[3] !== ay || k[4] !== type || k[5] !== inv) {
-      k[0] = w; k[1] = h; k[2] = ax; k[3] = ay; k[4] = type; k[5] = inv;
-      const g = s.g, x = -ax * w, y = -ay * h;
-      g.clear();
-      if (type === 1) g.ellipse(x + w / 2, y + h / 2, Math.abs(w / 2), Math.abs(h / 2)); else g.rect(x, y, w, h);
-      g.fill({ color: 0xffffff });
-      s.scope.container.setMask({ mask: g, inverse: inv === 1 });
+    const type = mask.type === 'ellipse' ? 1 : 0, inv = mask.inverted ? 1 : 0, seg = mask.segments;
+    if (k[0] !== w || k[1] !== h || k[2] !== ax || k[3] !== ay || k[4] !== type || k[5] !== inv || k[6] !== seg) {
+      const invChanged = k[5] !== inv;
+      k[0] = w; k[1] = h; k[2] = ax; k[3] = ay; k[4] = type; k[5] = inv; k[6] = seg;
+      const segments = type === 1 ? Math.min(MAX_SEGMENTS, Math.max(MIN_SEGMENTS, Math.round(seg) || 0)) : 0;
+      s.setShape(-ax * w, -ay * h, w, h, segments);
+      if (invChanged) s.scope.container.setMask({ mask: s.g, inverse: inv === 1 });
     }
     // The stencil shape is in node space with y up.
     this.place(s, s.g, m, 1, -1, 0, 0);
@@ -467,9 +513,7 @@ export class PixiRenderer implements Renderer, DrawSink {
     if (k[0] !== x0 || k[1] !== y0 || k[2] !== x1 || k[3] !== y1) {
       k[0] = x0; k[1] = y0; k[2] = x1; k[3] = y1;
       // in the stage's space: device pixels
-      c.g.clear();
-      c.g.rect(x0, y0, x1 - x0, y1 - y0);
-      c.g.fill({ color: 0xffffff });
+      c.setShape(x0, y0, x1 - x0, y1 - y0, 0);
     }
     this.show(c.g);
     this.show(c.scope.container);
@@ -636,26 +680,60 @@ export class PixiRenderer implements Renderer, DrawSink {
     if (s.version === version && s.rgb === rgb && s.w === w && s.h === h && s.scale === scale && s.gen === this.gen) return null;
     s.version = version; s.rgb = rgb; s.w = w; s.h = h; s.scale = scale; s.gen = this.gen;
     const k = paintScale(owner, w, h, scale);
-    const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
-    if (pw <= 0 || ph <= 0) { s.free(); return null; }
+    const g = this.bitmapContext(s, Math.ceil(w * k), Math.ceil(h * k));
+    g?.setTransform(k, 0, 0, k, 0, 0);
+    return g;
+  }
+
+  private particlePipe = false;
+
+  /** The particle container's code has come: the WebGL renderer is given its pipe, once. */
+  particlesCame(add: typeof addParticlePipe): void {
+    if (this.particlePipe) return;
+    this.particlePipe = true;
+    this.target.addParticlePipe?.(add);
+  }
+
+  textPainted(s: ShownBitmap): void {
+    s.source?.update();
+    this.bitmapsDrawn++;
+  }
+
+  /**
+   * Readies a vector drawing's bitmap for a draw needing `need` device pixels per unit: painted
+   * again when its commands changed or it is drawn larger than painted (lowered to keep within
+   * `MAX_BITMAP_SIDE`); `s.tex` is null when it paints nothing.
+   */
+  readyShape(s: ShownGraphics, c: Graphics, need: number): void {
+    s.shownFrame = this.frameNo;
+    if (s.version === c.version && need <= s.need) return;
+    s.version = c.version; s.need = need;
+    const b = s.box;
+    graphicsBounds(c, b);
+    const k = (s.k = paintScale(c, b[2], b[3], need));
+    const g = this.bitmapContext(s, Math.ceil(b[2] * k), Math.ceil(b[3] * k));
+    if (!g) return;
+    // node space with y down, the box's top left corner at the bitmap's origin
+    g.setTransform(k, 0, 0, k, -b[0] * k, (b[1] + b[3]) * k);
+    paintGraphics(g, c);
+    this.textPainted(s);
+  }
+
+  /** The record's bitmap readied at pw x ph pixels and cleared (null, and freed, when it has no pixels). */
+  private bitmapContext(s: ShownBitmap, pw: number, ph: number): Ctx | null {
+    if (!(pw > 0 && ph > 0)) { s.free(); return null; }
     if (!s.surface) s.surface = this.createSurface(pw, ph);
     const surface = s.surface;
     if (!s.source) {
       surface.width = pw; surface.height = ph;
       s.source = new CanvasSource({ resource: surface as unknown as HTMLCanvasElement, resolution: 1 });
-      // Dynamic: its sprite rebuilds its quad when the bitmap is resized for a longer or shorter text.
+      // Dynamic: its sprite rebuilds its quad when the bitmap is resized (a longer or shorter text).
       s.tex = new Texture({ source: s.source, dynamic: true });
     } else if (surface.width !== pw || surface.height !== ph) s.source.resize(pw, ph, 1);
     const g = surface.getContext('2d') as Ctx;
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.clearRect(0, 0, pw, ph);
-    g.setTransform(k, 0, 0, k, 0, 0);
     return g;
-  }
-
-  textPainted(s: ShownText): void {
-    s.source?.update();
-    this.bitmapsDrawn++;
   }
 
   // ---- internals ----
@@ -952,7 +1030,6 @@ function fillShape(p: ShownPicture, s: Sprite, x: number, y: number, w: number, 
 }
 
 function drawText(r: PixiRenderer, comp: Label | RichText, n: Node, m: AffineTransform): void {
-  const op = r.drawOpacity[0];
   const w = n.width, h = n.height;
   const label = comp instanceof Label;
   if ((label && !comp._lines.length) || w <= 0 || h <= 0) return;
@@ -969,40 +1046,31 @@ function drawText(r: PixiRenderer, comp: Label | RichText, n: Node, m: AffineTra
   }
   const tex = s.tex;
   if (!tex) return;
+  const o = bitmapSprite(r, s, tex);
+  r.place(s, o, m, (w + 2 * pad) / tex.width, (h + 2 * pad) / tex.height, -n.anchorX * w - pad, -(1 - n.anchorY) * h - pad);
+  r.show(o);
+}
+
+/** The sprite of a painted bitmap's record, showing `tex` at the opacity drawn now (a dimmer's colour factor its only tint). */
+function bitmapSprite(r: PixiRenderer, s: ShownBitmap, tex: Texture): PixiSprite {
+  const op = r.drawOpacity[0];
   let o = s.sprite;
   if (!o) { o = s.sprite = kept(new PixiSprite(tex)); s.m[0] = NaN; }
   else if (o.texture !== tex) o.texture = tex;
   o.tint = r.tint(0xffffff);
   if (o.localAlpha !== op) o.alpha = op;
-  r.place(s, o, m, (w + 2 * pad) / tex.width, (h + 2 * pad) / tex.height, -n.anchorX * w - pad, -(1 - n.anchorY) * h - pad);
-  r.show(o);
+  return o;
 }
 
 function drawGraphics(r: PixiRenderer, c: Graphics, n: Node, m: AffineTransform): void {
-  const op = r.drawOpacity[0];
   const s = r.shown(c, ShownGraphics);
-  let g = s.g;
-  if (!g) { g = s.g = kept(new PixiGraphics()); s.m[0] = NaN; }
-  if (s.version !== c.version) {
-    s.version = c.version;
-    g.clear();
-    // Commands are in node space with y up, as the display object's space.
-    for (const k of c.commands) {
-      switch (k.op) {
-        case 'move': g.moveTo(k.x, k.y); break;
-        case 'line': g.lineTo(k.x, k.y); break;
-        case 'rect': g.rect(k.x, k.y, k.w, k.h); break;
-        case 'ellipse': g.ellipse(k.x, k.y, Math.abs(k.rx), Math.abs(k.ry)); break;
-        case 'close': g.closePath(); break;
-        case 'fill': g.fill({ color: (k.color.r << 16) | (k.color.g << 8) | k.color.b, alpha: k.color.a / 255 }); break;
-        case 'stroke': g.stroke({ width: k.width, color: (k.color.r << 16) | (k.color.g << 8) | k.color.b, alpha: k.color.a / 255 }); break;
-      }
-    }
-  }
-  g.tint = r.tint(0xffffff);
-  if (g.localAlpha !== op) g.alpha = op;
-  r.place(s, g, m, 1, -1, 0, 0);
-  r.show(g);
+  r.readyShape(s, c, bitmapScale(Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d))));
+  const tex = s.tex;
+  if (!tex) return;
+  const o = bitmapSprite(r, s, tex);
+  const b = s.box;
+  r.place(s, o, m, 1 / s.k, 1 / s.k, b[0], -(b[1] + b[3]));
+  r.show(o);
 }
 
 function skeletonBoxTexture(r: PixiRenderer, d: SkeletonData, look: SpriteFrame | null, tint: Color, rgb: number, w: number, h: number, sub: string): Texture | null {
@@ -1044,10 +1112,41 @@ function drawSkeleton(r: PixiRenderer, k: Skeleton, n: Node, m: AffineTransform)
 
 const tmpParent = new AffineTransform();
 
+let particleCode: { ParticleContainer: typeof ParticleContainer; addParticlePipe: typeof addParticlePipe } | null = null;
+let particleLoad: Promise<boolean> | null = null;
+/** Wall-clock ms before which a failed load is not tried again. */
+let particleRetryAt = 0;
+const PARTICLE_RETRY_MS = 5000;
+
+/**
+ * Brings pixi's particle container, a piece of code of its own (once; the first particles drawn
+ * ask for it and show from the frame after it has come): settles with whether it has. A failed
+ * load is logged; particles are then not drawn, and asked for again 5 s later.
+ */
+export function loadParticles(): Promise<boolean> {
+  if (particleCode) return Promise.resolve(true);
+  particleLoad ??= import('./pixiParticles').then((m) => {
+    particleCode = m;
+    return true;
+  }, (e: unknown) => {
+    engineConsole.warn('PixiRenderer: the particle code did not load; particles are not drawn:', e);
+    particleRetryAt = platform.now() + PARTICLE_RETRY_MS;
+    particleLoad = null;
+    return false;
+  });
+  return particleLoad;
+}
+
 function drawParticles(r: PixiRenderer, p: ParticleSystem, n: Node, m: AffineTransform): void {
   const opacity = r.drawOpacity[0];
   const cnt = p.count;
   if (cnt === 0) return;
+  const code = particleCode;
+  if (!code) {
+    if (!particleLoad && platform.now() >= particleRetryAt) void loadParticles();
+    return;
+  }
+  r.particlesCame(code.addParticlePipe);
   const st = p.settings, d = p.data, a = st.startColor, b = st.endColor;
   const pic = st.texture ? particlePicture(st.texture) : null;
   const img = pic?.image as PictureSize | null | undefined;
@@ -1056,7 +1155,7 @@ function drawParticles(r: PixiRenderer, p: ParticleSystem, n: Node, m: AffineTra
   const max = d.length / 6;
   let pc = s.pc;
   if (!pc) {
-    pc = s.pc = kept(new ParticleContainer({ texture: tex, dynamicProperties: { position: true, vertex: true, color: true, rotation: false, uvs: false } }));
+    pc = s.pc = kept(new code.ParticleContainer({ texture: tex, dynamicProperties: { position: true, vertex: true, color: true, rotation: false, uvs: false } }));
     s.m[0] = NaN;
   }
   if (s.pool.length !== max || s.tex !== tex) {

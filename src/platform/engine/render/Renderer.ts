@@ -2,8 +2,8 @@ import type { SceneRenderer } from '../core/Director';
 import type { Node } from '../core/Node';
 import type { Color } from '../math/Color';
 
-/** What a held bitmap is: a picture's raster or texture, a tinted or grey copy of one, a text, a placeholder box. */
-export type HeldBitmapKind = 'picture' | 'tinted' | 'grey' | 'text' | 'box';
+/** What a held bitmap is: a picture's raster or texture, a tinted or grey copy of one, a text, a placeholder box, a painted vector drawing. */
+export type HeldBitmapKind = 'picture' | 'tinted' | 'grey' | 'text' | 'box' | 'shape';
 
 /**
  * A bitmap a backend holds for drawing: what it shows (the picture's short name and resource

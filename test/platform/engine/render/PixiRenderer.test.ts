@@ -14,9 +14,10 @@ afterAll(() => { if (stubbed) delete (globalThis as { navigator?: unknown }).nav
 
 import { Container, Mesh, ParticleContainer, Sprite as PixiSprite } from 'pixi.js';
 import * as E from '../../../../src/platform/engine';
-import { PixiRenderer } from '../../../../src/platform/engine/render/PixiRenderer';
+import { Canvas2DRenderer } from '../../../../src/platform/engine/render/Canvas2DRenderer';
+import { loadParticles, PixiRenderer } from '../../../../src/platform/engine/render/PixiRenderer';
 
-const { Canvas2DRenderer, director, HeadlessHost, Label, LabelOutline, loader, Mask, Node, ParticleSystem, Size, Skeleton, SkeletonData,
+const { director, HeadlessHost, Label, LabelOutline, loader, Mask, Node, ParticleSystem, Size, Skeleton, SkeletonData,
   Sprite, SpriteFrame } = E;
 
 type Quad = number[];
@@ -56,9 +57,11 @@ function pixi(): { r: PixiRenderer; renders: number } {
 
 const apply = (o: Container, x: number, y: number) => { o.updateLocalTransform(); const m = o.localTransform; return [m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty]; };
 
-/** Device corners of everything the stage shows, in drawing order (a mesh's quads one by one, live particles one by one). */
+/** Device corners of everything the stage shows, in drawing order (a mesh's quads one by one, live particles one by one; masks' stencil shapes left out). */
 function stageQuads(c: Container, out: Quad[] = []): Quad[] {
+  const stencils = new Set(c.children.map(o => o.mask));
   for (const o of c.children) {
+    if (stencils.has(o)) continue;
     if (o instanceof PixiSprite) {
       const w = o.texture.width, h = o.texture.height;
       out.push([...apply(o, 0, 0), ...apply(o, w, 0), ...apply(o, w, h), ...apply(o, 0, h)]);
@@ -91,7 +94,8 @@ const trimmedPicture = (name: string, w: number, h: number, x: number, y: number
 };
 
 describe('PixiRenderer', () => {
-  it('places every picture, text, placeholder, slice and particle where the Canvas 2D backend draws it', () => {
+  it('places every picture, text, placeholder, slice and particle where the Canvas 2D backend draws it', async () => {
+    expect(await loadParticles()).toBe(true);
     host = new HeadlessHost();
     const scene = host.runScene();
     const add = (name: string, parent: E.Node, x: number, y: number, set: (n: E.Node) => void) => {
@@ -491,5 +495,94 @@ describe('PixiRenderer vector pictures', () => {
     n.active = true;
     h.step();
     expect([held(), source() !== first]).toEqual([['fish 80000'], true]);
+  });
+});
+
+describe('PixiRenderer vector drawings and masks', () => {
+  /** Bitmaps that record the pixel corners of every rect path painted into them, under the transform set. */
+  function paintRecorder(): { create: (w: number, h: number) => E.Surface; rects: Quad[] } {
+    const rects: Quad[] = [];
+    const create = (w: number, h: number): E.Surface => {
+      let t = [1, 0, 0, 1, 0, 0];
+      const ctx = new Proxy({} as Record<string, unknown>, {
+        get(o, k) {
+          if (k in o) return o[k as string];
+          if (k === 'setTransform') return (...m: number[]) => { t = m; };
+          if (k === 'rect') {
+            return (x: number, y: number, rw: number, rh: number) => rects.push([[x, y], [x + rw, y], [x + rw, y + rh], [x, y + rh]]
+              .flatMap(([px, py]) => [t[0] * px + t[2] * py + t[4], t[1] * px + t[3] * py + t[5]]));
+          }
+          return () => undefined;
+        },
+        set(o, k, v) { o[k as string] = v; return true; },
+      });
+      return { width: w, height: h, getContext: () => ctx };
+    };
+    return { create, rects };
+  }
+
+  it('paints a drawing into a bitmap whose sprite lays it where the node puts it, again only when its commands change or it is drawn larger', () => {
+    host = new HeadlessHost();
+    const scene = host.runScene();
+    const n = new Node('shape'); n.setPosition(300, 200); scene.addChild(n);
+    const g = n.addComponent(E.Graphics);
+    g.rect(10, 20, 30, 40); g.fill();
+    g.lineWidth = 2; g.moveTo(-50, 0); g.lineTo(50, 0); g.stroke();
+    const paint = paintRecorder();
+    const r = new PixiRenderer({ render: () => undefined, resize: () => undefined, setBackground: () => undefined, destroy: () => undefined }, paint.create);
+    r.resize(1280, 720, 2);
+    director.setRenderer(r);
+    host.step(1);
+    const sprite = (g._display as unknown as { sprite: PixiSprite }).sprite;
+    expect(r.stage.children).toEqual([sprite]);
+    // the painted rect's bitmap corners, through the sprite, land on the node's rect in device pixels (y down, pixel scale 2)
+    const device = paint.rects[0].reduce<number[]>((out, v, i, q) => (i % 2 ? out : [...out, ...apply(sprite, v, q[i + 1])]), []);
+    const want = [[310, 260], [340, 260], [340, 220], [310, 220]].flatMap(([x, y]) => [x * 2, (720 - y) * 2]);
+    device.forEach((v, i) => expect(v).toBeCloseTo(want[i], 6));
+    expect(r.figures.bitmaps().filter(b => b.kind === 'shape')).toHaveLength(1);
+
+    const painted = () => r.bitmapsDrawn;
+    const first = painted();
+    host.step(3);
+    n.setScale(0.5);
+    host.step(1);
+    expect(painted()).toBe(first);
+    g.circle(0, 0, 10); g.fill();
+    host.step(1);
+    expect(painted()).toBe(first + 1);
+    n.setScale(2);
+    host.step(2);
+    expect(painted()).toBe(first + 2);
+    // cleared, it shows nothing and holds no bitmap
+    g.clear();
+    host.step(1);
+    expect([r.stage.children.length, r.figures.bitmaps().filter(b => b.kind === 'shape').length]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['rect', false],
+    ['ellipse', false],
+    ['ellipse', true],
+  ] as const)('clips a %s mask (inverted: %s) through a stencil mesh of its shape', (type, inverted) => {
+    host = new HeadlessHost();
+    const scene = host.runScene();
+    const clip = new Node('clip'); clip.setPosition(700, 100); clip.setContentSize(100, 50); clip.setAnchorPoint(0.25, 0.5);
+    const m = clip.addComponent(Mask); m.type = type; m.inverted = inverted;
+    scene.addChild(clip);
+    const inside = new Node('inside'); inside.addComponent(Sprite).spriteFrame = picture('d', 30, 30); clip.addChild(inside);
+    const { r } = pixi();
+    director.setRenderer(r);
+    host.step(1);
+    const [stencil, box] = r.stage.children;
+    expect([box.mask, box.children.length, (box as unknown as { _maskOptions: { inverse: boolean } })._maskOptions.inverse]).toEqual([stencil, 1, inverted]);
+    const p = (stencil as Mesh).geometry.positions;
+    const pts: number[][] = [];
+    for (let i = 0; i < p.length; i += 2) pts.push(apply(stencil, p[i], p[i + 1]));
+    // device rect: x 675..775, y (720 - 125)..(720 - 75)
+    if (type === 'rect') expect(pts.sort((a, b) => a[0] - b[0] || a[1] - b[1])).toEqual([[675, 595], [675, 645], [775, 595], [775, 645]]);
+    else {
+      expect(pts.length).toBe(64);
+      for (const [x, y] of pts) expect(((x - 725) / 50) ** 2 + ((y - 620) / 25) ** 2).toBeCloseTo(1, 6);
+    }
   });
 });

@@ -11,7 +11,7 @@ import { Color } from '../../math/Color';
 import { Vec2 } from '../../math/Vec2';
 import { audio } from '../../audio/AudioEngine';
 import { WebAudioBackend } from '../../audio/WebAudioBackend';
-import { Canvas2DRenderer, type Surface } from '../../render/Canvas2DRenderer';
+import type { Surface } from '../../render/Canvas2DRenderer';
 import type { Renderer } from '../../render/Renderer';
 import { overlays } from '../../ui/Overlays';
 import { BrowserOverlays } from './BrowserOverlays';
@@ -27,8 +27,10 @@ export interface BrowserHostOptions {
   assetFiles?: readonly string[] | null;
   /** Per prefab and scene file, the files it needs (the build's "asset-deps.json"): fetched all at once. */
   assetDeps?: Readonly<Record<string, readonly string[]>> | null;
-  /** Builds the renderer (default Canvas 2D; `BrowserHost.create` picks one by the build setting). */
+  /** Builds the renderer (`BrowserHost.create` picks one by the build setting; none given: nothing is drawn). */
   createRenderer?: (canvas: HTMLCanvasElement) => Renderer;
+  /** The backend `createRenderer` draws with (default WebGL). */
+  backend?: 'webgl' | 'canvas';
   /** The page has set the loader up already (`BrowserHost.setUpLoader`): the host leaves it as it is. */
   loaderSetUp?: boolean;
 }
@@ -85,8 +87,8 @@ export class BrowserHost {
 
   constructor(o: BrowserHostOptions) {
     this.canvas = o.canvas;
-    this.renderer = o.createRenderer?.(o.canvas) ?? new Canvas2DRenderer(o.canvas as Surface, canvasSurface);
-    this.backend = this.renderer instanceof Canvas2DRenderer ? 'canvas' : 'webgl';
+    this.renderer = o.createRenderer?.(o.canvas) ?? new NullRenderer();
+    this.backend = o.backend ?? 'webgl';
     const root = o.overlayRoot ?? o.canvas.parentElement ?? document.body;
     this.overlays = new BrowserOverlays(root, o.canvas);
     overlays.set(this.overlays);
@@ -132,16 +134,19 @@ export class BrowserHost {
    * A host drawing with WebGL (pixi.js) where the device draws WebGL in hardware, else with
    * Canvas 2D (a software WebGL draws a full screen several times slower than Canvas 2D does);
    * `choice` (default: the build setting) may force one. A canvas whose WebGL start failed is
-   * replaced by a fresh one (a canvas keeps the first kind of context it gave).
+   * replaced by a fresh one (a canvas keeps the first kind of context it gave). Each backend is a
+   * piece of code of its own, brought when chosen; one that does not load is logged and the page
+   * runs on without drawing.
    */
   static async create(o: BrowserHostOptions & { renderer?: RendererChoice }): Promise<BrowserHost> {
     const choice = o.renderer ?? buildRendererChoice();
     let canvas = o.canvas;
-    if (choice === 'auto' && !o.createRenderer && !BrowserHost.hardwareWebGL()) {
+    if (o.createRenderer) return new BrowserHost({ ...o, canvas });
+    if (choice === 'auto' && !BrowserHost.hardwareWebGL()) {
       engineConsole.warn('WebGL is not hardware-accelerated here (or does not start): drawing with Canvas 2D');
-      return new BrowserHost({ ...o, canvas });
+      return BrowserHost.onCanvas2D(o, canvas);
     }
-    if (choice !== 'canvas' && !o.createRenderer) {
+    if (choice !== 'canvas') {
       try {
         const { PixiRenderer } = await import('../../render/PixiRenderer');
         const r = await PixiRenderer.create(canvas, canvasSurface);
@@ -155,7 +160,18 @@ export class BrowserHost {
         if (choice === 'webgl') return new BrowserHost({ ...o, canvas, createRenderer: () => new NullRenderer() });
       }
     }
-    return new BrowserHost({ ...o, canvas });
+    return BrowserHost.onCanvas2D(o, canvas);
+  }
+
+  /** A host drawing with Canvas 2D into `canvas` (nothing drawn, logged, when its code does not load). */
+  private static async onCanvas2D(o: BrowserHostOptions, canvas: HTMLCanvasElement): Promise<BrowserHost> {
+    try {
+      const { Canvas2DRenderer } = await import('../../render/Canvas2DRenderer');
+      return new BrowserHost({ ...o, canvas, backend: 'canvas', createRenderer: c => new Canvas2DRenderer(c as Surface, canvasSurface) });
+    } catch (e) {
+      engineConsole.error('the Canvas 2D renderer did not load; nothing is drawn:', e);
+      return new BrowserHost({ ...o, canvas, backend: 'canvas', createRenderer: () => new NullRenderer() });
+    }
   }
 
   /**

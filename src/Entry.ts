@@ -11,7 +11,7 @@ import { UILoading } from './Game/Common/UI/UILoading';
 import { UINewGuide } from './Game/UI/UINewGuide';
 import { LoginCtrl } from './Game/Net/LoginController';
 import { Net } from './Game/Net/Net';
-import { composeGame, type HostServices } from './GameRoot';
+import { composeGame, logViewCode, type HostServices } from './GameRoot';
 
 // The framework root under a global name, from the moment this module is loaded.
 (globalThis as Record<string, unknown>).FWCORE = Core;
@@ -75,10 +75,13 @@ export class Entry extends Component {
     LoginCtrl.SetH5SplashProgress(70);
     Net.Init(() => this.netReady());
     if (ChannelSetting.openLogView) {
-      Core.AssetMgr.GetInstance<Node>('Log', (view) => {
-        const logger = this.node.isValid ? this.node.getChildByName('Logger') : null;
-        if (view && logger) logger.addChild(view);
-        else if (view) view.destroy();
+      void logViewCode().then((came) => {
+        if (!came || !this.node.isValid) return;
+        Core.AssetMgr.GetInstance<Node>('Log', (view) => {
+          const logger = this.node.isValid ? this.node.getChildByName('Logger') : null;
+          if (view && logger) logger.addChild(view);
+          else if (view) view.destroy();
+        });
       });
     }
   }

@@ -24,7 +24,6 @@ import { CommonItem } from './Game/Common/UI/CommonItem';
 import { CommonSwing } from './Game/Common/UI/CommonSwing';
 import { CommonTurret } from './Game/Common/UI/CommonTurret';
 import { UILoading } from './Game/Common/UI/UILoading';
-import { registerUILogger } from './Game/Common/UI/UILogger';
 import { GameCtrl } from './Game/GameController';
 import { ActivityModel } from './Game/Module/ActivityModel';
 import { BackpackDataModel } from './Game/Module/BackpackDataModel';
@@ -167,8 +166,26 @@ function composeBattle(b: BattlePiece): void {
  * battle's come with its code).
  */
 function registerComponents(): void {
-  registerUILogger();
   registerGameComponents();
+}
+
+let logViewLoad: Promise<boolean> | null = null;
+
+/**
+ * Brings the log view's code (a piece of its own: only a build that asks for the view shows it)
+ * and registers its component, once; settles with whether it came (a failed load is logged; the
+ * next call tries again).
+ */
+export function logViewCode(): Promise<boolean> {
+  logViewLoad ??= import('./Game/Common/UI/UILogger').then((m) => {
+    m.registerUILogger();
+    return true;
+  }, (e: unknown) => {
+    logViewLoad = null;
+    Log.Error(Log.Tag.Core, 'composeGame: the log view\'s code did not load:', e);
+    return false;
+  });
+  return logViewLoad;
 }
 
 /** What the client framework asks of the game and of the host. */

@@ -51,9 +51,9 @@ describe('layering', () => {
     expect(first.filter((m) => m.startsWith('src/Framework/net/Proto'))).toEqual(['src/Framework/net/ProtoCodec.ts']);
   }, TREE_WALK_MS);
 
-  it('the page\'s first piece of code leaves both drawing backends out (the host brings the one it draws with), and the WebGL one its particle code', async () => {
+  it('the page\'s first piece of code leaves both drawing backends out (the host brings the one it draws with), the WebGL one its particle code, and the log view', async () => {
     const first = [...await loadedWith('src/main.ts')];
-    expect(first.filter((m) => /render\/(Canvas2DRenderer|PixiRenderer|pixi\w*)\.ts$/.test(m))).toEqual([]);
+    expect(first.filter((m) => /render\/(Canvas2DRenderer|PixiRenderer|pixi\w*)\.ts$|\/UILogger\.ts$/.test(m))).toEqual([]);
     const webgl = [...await loadedWith('src/platform/engine/render/PixiRenderer.ts')];
     expect(webgl.filter((m) => /render\/(Canvas2DRenderer|pixiParticles)\.ts$/.test(m))).toEqual([]);
   }, TREE_WALK_MS);

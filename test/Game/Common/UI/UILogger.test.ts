@@ -3,10 +3,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Logger, logger, logLevel } from '../../../../src/Game/Common/Logger';
 import { UILogger } from '../../../../src/Game/Common/UI/UILogger';
 import { Color, engineConsole, HeadlessHost, instantiate, loader, type Node, type Prefab } from '../../../../src/platform/engine';
-import { composeGame } from '../../../../src/GameRoot';
+import { composeGame, logViewCode } from '../../../../src/GameRoot';
 
 // the client's own wiring
-beforeAll(() => composeGame());
+beforeAll(async () => {
+  composeGame();
+  expect(await logViewCode()).toBe(true);
+});
 
 const ASSETS = fileURLToPath(new URL('../../../../assets', import.meta.url));
 const quiet = () => {};

@@ -286,16 +286,17 @@ export class BaseEffect {
   };
 
   /**
-   * The end of a release: a root that holds only its mask is kept, and the effect goes back to
-   * the pool that made it (with no pool answer still to come); any other is destroyed.
+   * The end of a release: a root that holds only its mask, with no pool answer still to come, is
+   * kept and the effect goes back to the pool that made it; any other is destroyed (an effect
+   * still waiting would never be reused, its root kept for nothing).
    */
   private putAway(root: Node | null, mask: Node | null): void {
-    if (this.mRecycle && root && mask && root.childrenCount === 1 && root.children[0] === mask && mask.childrenCount === 0) {
+    if (this.mRecycle && this.mWaiting === 0 && root && mask && root.childrenCount === 1 && root.children[0] === mask && mask.childrenCount === 0) {
       root.removeFromParent(true);
       mask.stopAllActions();
       this.spareRoot = root;
       this.spareMask = mask;
-      if (this.mWaiting === 0) this.mRecycle(this);
+      this.mRecycle(this);
       return;
     }
     root?.destroy();

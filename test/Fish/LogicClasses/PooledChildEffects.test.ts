@@ -82,6 +82,21 @@ describe('pooled child effects', () => {
     expect(fresh === a).toBe(false);
     w.frame(0.1);
   });
+
+  it('destroys a child released while its pictures are still on their way, and never reuses it', () => {
+    const w = world();
+    w.rows(PARENT);
+    w.gate.mode = 'flush';
+    const parent = effectMgr.CreateEffect(PARENT.ID)!;
+    const child = effectMgr.AttachOwnedEffect(parent, THREE_SYSTEMS, true)!;
+    const root = child.rootNode!;
+    expect(w.gate.held).toBeGreaterThan(0);
+    effectMgr.RemoveEffect(parent);
+    w.gate.flush();
+    w.gate.mode = 'now';
+    const next = effectMgr.AttachOwnedEffect(effectMgr.CreateEffect(PARENT.ID)!, THREE_SYSTEMS, true)!;
+    expect([root.isValid, next === child]).toEqual([false, false]);
+  });
 });
 
 /** The names under an effect's root, depth first, the root left out: what the effect shows. */

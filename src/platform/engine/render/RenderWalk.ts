@@ -94,7 +94,7 @@ const span: [number, number] = [0, 1];
  * picture of the previous frame, checked again before the walk, and draws from there on.
  *
  * A dimmer (`Dimmer`) of the previous frame that still covers the whole surface, outside any
- * mask and upright, is not drawn: what comes before it in the walk is drawn with its colours
+ * mask and upright, over such an opaque picture, is not drawn: what comes before it in the walk is drawn with its colours
  * times one minus the dimmer's opacity (the same pixels over a black clear, blending being
  * linear), then drawn again as it is clipped to the hole, then what comes after the dimmer is
  * drawn. The walk allocates nothing.
@@ -192,15 +192,16 @@ export class RenderWalk {
     try {
       if (!scene.activeInHierarchy) return;
       const cover = this.coverStill(this.nextCover, scene);
-      const dim = sink.darkens ? this.dimStill(this.nextDim, scene) : null;
+      // The hole is drawn again over darkened pixels: exact only from an opaque cover on.
+      const dim = sink.darkens && cover ? this.dimStill(this.nextDim, scene) : null;
       this.nextCover = null;
       this.nextDim = null;
       // A pass that did not reach the picture or the dimmer it went for (a bounds test left it
-      // out): the frame again, whole, without it.
+      // out): the frame again, whole, without them, and counted afresh.
       if (this.frame(scene, cover, dim)) return;
       sink.restart();
-      if (cover && this.frame(scene, null, dim)) return;
-      sink.restart();
+      this.filled = 0;
+      this.culledCount = 0;
       this.frame(scene, null, null);
     } finally {
       this.sink = null;

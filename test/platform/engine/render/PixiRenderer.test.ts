@@ -241,7 +241,7 @@ describe('PixiRenderer', () => {
     expect(r.stage.children).toEqual([obj(under), obj(over)]);
   });
 
-  it('draws a dimmer covering the screen as a darkening of what lies under it, with its hole drawn again as it is', () => {
+  it('draws a dimmer covering the screen as a darkening of what lies under it, with its hole drawn again as it is, over an opaque cover only', () => {
     host = new HeadlessHost();
     const scene = host.runScene();
     const sprite = (name: string, parent: E.Node, x: number, y: number, w: number, h: number) => {
@@ -251,6 +251,7 @@ describe('PixiRenderer', () => {
       return n;
     };
     const bg = sprite('bg', scene, 0, 0, 1280, 720);
+    bg.getComponent(Sprite)!.spriteFrame!.opaque = true;
     // black at 160 over the screen, but a 100 x 100 hole at (600, 300)
     const dim = new Node('dim'); dim.opacity = 160; scene.addChild(dim);
     const dimmer = dim.addComponent(E.Dimmer);
@@ -290,6 +291,12 @@ describe('PixiRenderer', () => {
     dim.angle = 1;
     host.step(2);
     expect(r.stage.children).toEqual([obj(bg), ...quads.map(obj), obj(over)]);
+    // with no opaque cover under it (the hole's pixels would add to the darkened ones): likewise
+    dim.angle = 0;
+    bg.getComponent(Sprite)!.spriteFrame!.opaque = false;
+    host.step(2);
+    expect(r.stage.children).toEqual([obj(bg), ...quads.map(obj), obj(over)]);
+    expect(obj(bg).tint).toBe(0xffffff);
   });
 
   it('draws a text that grows or shrinks at its new width, from a texture of its new bitmap', () => {

@@ -532,12 +532,17 @@ export class Turret extends SceneObject {
     const target = leisure ? LEISURE_COIN_TARGET : this.mFireRenderPostion;
     const param = FishClient.gameCfg?.mDropGoldParam;
     const divisor = param !== undefined && param > 0 ? param : DEFAULT_DROP_GOLD_PARAM;
-    const landed = leisure || done ? () => {
-      if (leisure && FishClient.leisureActHitFish.length > 0) EventManager.Ins.Send(EventTypes.RefreshLeisureReward, FishClient.leisureActHitFish.shift());
-      done?.();
-    } : null;
+    const landed = leisure || done ? Turret.landedStep(leisure, done) : null;
     AnimationHelper.createGoldAnimation(style, amount / divisor, start, target, own, parent, landed);
     FishClient.playSound(SystemConst.Sound_Gold);
+  }
+
+  /** What a coin drop does when it lands: made apart, so that a drop needing none captures nothing. */
+  private static landedStep(leisure: boolean, done: (() => void) | null | undefined): () => void {
+    return () => {
+      if (leisure && FishClient.leisureActHitFish.length > 0) EventManager.Ins.Send(EventTypes.RefreshLeisureReward, FishClient.leisureActHitFish.shift());
+      done?.();
+    };
   }
 
   /** The own seat's stack grows by the amount, in chunks of the seat's bet. */

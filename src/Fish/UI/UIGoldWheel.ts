@@ -2,7 +2,7 @@ import { AssetManager } from '../../Framework/core/AssetManager';
 import type { Vec2Like } from '../../Framework/util/MathUtil';
 import { Util } from '../../Framework/util/Util';
 import { SystemConst } from '../../Game/Net/SystemConst';
-import { A, Ease, Label, type Node } from '../../platform/engine';
+import { A, Ease, Label, type Action, type Node } from '../../platform/engine';
 import { FishClient } from '../Managers/FishClient';
 import { CurFishRoom } from '../FishRoom';
 import { SceneLayer, stage_scene, StageScene } from '../Managers/StageScene';
@@ -159,16 +159,18 @@ export class UIGoldWheel {
     if (label) label.string = Util.NumWithSeparator(amount, ',');
     FishClient.playSound(SystemConst.Sound_GoldCombo);
     const rise = this._isTop ? -UIGoldWheel.MOVE_PIXEL : UIGoldWheel.MOVE_PIXEL;
-    chip.runAction(A.sequence(
-      A.moveBy(UIGoldWheel.EMIT_LIFE, 0, rise).easing(Ease.cubicOut),
-      A.call(() => this.land(amount)),
-      A.delay(LAND_WAIT),
-      A.call(() => stagePool.FreeNode(chip)),
-    ));
+    let flight = flights.get(chip);
+    if (!flight || flight.rise !== rise) {
+      flight = new ChipFlight(chip, rise);
+      flights.set(chip, flight);
+    }
+    flight.wheel = this;
+    flight.amount = amount;
+    chip.runAction(flight.run);
   }
 
-  /** A landed chip joins the combo; from the second on the counter shows the sum and pulses. */
-  private land(amount: number): void {
+  /** @internal A landed chip joins the combo; from the second on the counter shows the sum and pulses. */
+  land(amount: number): void {
     this._comboTimes++;
     this._comboCD = 0;
     this._comboNum += amount;
@@ -187,3 +189,26 @@ export class UIGoldWheel {
     return f > PULSE_MAX ? PULSE_CAPPED : f;
   }
 }
+
+/**
+ * A chip's flight: the drift, the landing on its stack, the wait and the chip's return to the
+ * pool. Made once per pooled chip (and rise) and run again at each use, for the wheel and amount
+ * of that use.
+ */
+class ChipFlight {
+  wheel: UIGoldWheel | null = null;
+  amount = 0;
+  readonly run: Action;
+
+  constructor(chip: Node, readonly rise: number) {
+    this.run = A.sequence(
+      A.moveBy(UIGoldWheel.EMIT_LIFE, 0, rise).easing(Ease.cubicOut),
+      A.call(() => this.wheel?.land(this.amount)),
+      A.delay(LAND_WAIT),
+      A.call(() => stagePool.FreeNode(chip)),
+    );
+  }
+}
+
+/** The flights of the pooled chips, by chip node. */
+const flights = new WeakMap<Node, ChipFlight>();

@@ -90,12 +90,33 @@ export function paintBox(g: Ctx, w: number, h: number, fill: string, caption: st
   if (sub) { g.font = `${fs * 0.85}px Arial`; g.fillText(sub, w / 2, h / 2 + fs * 0.6, w - 4); }
 }
 
+// The last label font and fill made: a label repainted with the same look (a counting number)
+// takes the same text, not new ones.
+let fontBold = false, fontSize = NaN, fontFamily = '', fontText = '';
+let fillR = NaN, fillG = NaN, fillB = NaN, fillText = '';
+
+function labelFont(bold: boolean, size: number, family: string): string {
+  if (bold !== fontBold || size !== fontSize || family !== fontFamily) {
+    fontBold = bold; fontSize = size; fontFamily = family;
+    fontText = `${bold ? 'bold ' : ''}${size}px ${family}`;
+  }
+  return fontText;
+}
+
+function labelFill(col: Color): string {
+  if (col.r !== fillR || col.g !== fillG || col.b !== fillB) {
+    fillR = col.r; fillG = col.g; fillB = col.b;
+    fillText = `rgb(${col.r},${col.g},${col.b})`;
+  }
+  return fillText;
+}
+
 /** A label's lines in w x h design units, offset by `pad` (the outline's room), into a context scaled to them. */
 export function paintLabel(g: Ctx, l: Label, col: Color, w: number, h: number, outline: LabelOutline | null, pad: number): void {
   if (pad) g.translate(pad, pad);
   const size = l._drawSize, lh = (l.lineHeight * size) / l.fontSize;
-  g.font = `${l.bold ? 'bold ' : ''}${size}px ${l.fontFamily}`;
-  g.fillStyle = `rgb(${col.r},${col.g},${col.b})`;
+  g.font = labelFont(l.bold, size, l.fontFamily);
+  g.fillStyle = labelFill(col);
   g.textBaseline = 'middle';
   g.textAlign = l.hAlign;
   const total = l._lines.length * lh;

@@ -534,9 +534,18 @@ export function bullet(as: 'skeleton' | 'clip'): Painter {
 
 // ---------------------------------------------------------------- effects
 
-/** A burst: rays and a ring, growing over three frames (hits, nets, blasts, marks). */
-function burstBody(hue: number, k: number, size: number, style: string): string {
+/**
+ * A burst: rays and a ring, growing over three frames (hits, nets, blasts, marks); what it draws
+ * is added to `box` (its shapes, in the picture's pixels).
+ */
+function burstBody(hue: number, k: number, size: number, style: string, box: Box): string {
   const c = size / 2, r = (size / 2 - 4) * (0.45 + k * 0.27), op = k === 2 ? 0.55 : 1;
+  if (style === 'net') box.ellipse(c, c, r, r, 1.5);
+  else if (style === 'lock') {
+    box.ellipse(c, c, size * 0.36 - k * 3, size * 0.36 - k * 3, 2.5);
+    box.points(2.5, c, 6, c, size - 6, 6, c, size - 6, c);
+  } else if (style === 'chain') box.points(2 * (6 - k), c, 0, c - 14, size * 0.3, c + 10, size * 0.45, c - 12, size * 0.7, c + 6, size);
+  else box.ellipse(c, c, r * 1.05, r * 1.05);
   if (style === 'net') {
     let g = `<g opacity="${op}" stroke="${hsl(hue, 70, 80)}" stroke-width="3" fill="none"><circle cx="${c}" cy="${c}" r="${n(r)}"/><circle cx="${c}" cy="${c}" r="${n(r * 0.6)}"/>`;
     for (let i = 0; i < 8; i++) { const a = (i * Math.PI) / 4; g += `<path d="M${c},${c} L${n(c + r * Math.cos(a))},${n(c + r * Math.sin(a))}"/>`; }
@@ -550,7 +559,11 @@ function burstBody(hue: number, k: number, size: number, style: string): string 
 /** The three frames of a burst and their names. */
 function burstFrames(name: string, dir: string, style: string, size: number): { files: ArtFile[]; names: string[] } {
   const hue = hash(name) % 360, names = [0, 1, 2].map((k) => `${name}_${k}`);
-  return { files: names.map((f, k) => pic(`${dir}/${name}`, f, size, size, burstBody(hue, k, size, style))), names };
+  const files = names.map((f, k) => {
+    const box = new Box(), body = burstBody(hue, k, size, style, box);
+    return pic(`${dir}/${name}`, f, size, size, body, undefined, false, box.trim(size, size));
+  });
+  return { files, names };
 }
 
 /** An effect skeleton whose animations (named by the tables) play its burst; `style` tells nets, locks and chains. */
@@ -573,7 +586,10 @@ export function burstClip(loop = false, size = 120, style = 'burst'): Painter {
 
 /** A glowing picture (effect sprites, plates, marks). */
 export function glow(size = 120): Painter {
-  return (name, { dir }) => [pic(dir, name, size, size, burstBody(hash(name) % 360, 1, size, 'burst'))];
+  return (name, { dir }) => {
+    const box = new Box(), body = burstBody(hash(name) % 360, 1, size, 'burst', box);
+    return [pic(dir, name, size, size, body, undefined, false, box.trim(size, size))];
+  };
 }
 
 /** A particle emitter in the name's colour, drawing the given picture. */

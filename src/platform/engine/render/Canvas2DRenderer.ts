@@ -57,7 +57,8 @@ const IDENTITY = new AffineTransform();
  * culling) reaches, at once, into the canvas.
  *
  * - Sprites: images, tinted by the node colour and greyed from cached copies; vector pictures
- *   drawn from rasters at the scale they are drawn at (`Raster`); filled sprites
+ *   drawn from rasters at the scale they are drawn at (`Raster`); a frame with a trim drawn
+ *   (and its rasters made) over its trim only, where it lies in the whole; filled sprites
  *   through a clip; sliced sprites in nine parts by their frame's borders; a frame without an
  *   image as a rounded box with its short name.
  * - Labels and rich texts: from cached bitmaps redrawn only when the text or style changes.

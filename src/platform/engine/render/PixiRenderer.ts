@@ -229,7 +229,8 @@ interface BoxTexture { rgb: number; w: number; h: number; scale: number; sub: st
  *
  * - sprites tinted by the node colour (grey from a grey copy), sliced in nine parts by the
  *   frame's borders, filled parts as meshes; frames without an image as the same placeholder
- *   boxes, one texture per look;
+ *   boxes, one texture per look; a frame with a trim from a texture of its trim only (a vector
+ *   picture rastered over it alone), placed where the trim lies in the whole;
  * - labels, rich texts and bitmap fonts painted by the same code into a bitmap per component;
  * - textures of a frame are freed when the asset loader releases the frame.
  *

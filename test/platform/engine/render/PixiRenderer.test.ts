@@ -326,6 +326,33 @@ describe('PixiRenderer', () => {
     }
   });
 
+  it('draws particles of a trimmed picture as its trim within each particle\'s square, where Canvas 2D draws them', async () => {
+    host = new HeadlessHost({ assets: 'test/fixtures/engine-assets' });
+    loader.setImageDecoder(async () => ({ width: 30, height: 20 }));
+    const pic = await loader.loadAsync('Tex/T_Pic', 'SpriteFrame') as E.SpriteFrame;
+    const { width: ow, height: oh } = pic.originalSize;
+    pic.trim = new E.Rect(ow * 0.2, oh * 0.05, ow * 0.6, oh * 0.9);
+    const scene = host.runScene();
+    const n = new Node('sparks'); n.setPosition(640, 360);
+    const ps = n.addComponent(ParticleSystem);
+    ps.settings.texture = 'Tex/T_Pic';
+    scene.addChild(n);
+    host.step(5);
+    const expected: Quad[] = [];
+    const canvas = new Canvas2DRenderer(recordingSurface(expected), () => recordingSurface(null));
+    canvas.resize(1280, 720, 1);
+    canvas.render(scene);
+    expected.shift(); // the clear
+    const { r } = pixi();
+    r.render(scene);
+    const got = stageQuads(r.stage);
+    expect([got.length, expected.length > 0]).toEqual([expected.length, true]);
+    got.forEach((q, i) => q.forEach((v, k) => expect(v).toBeCloseTo(expected[i][k], 4)));
+    // a particle's square drawn 0.6 of it across and 0.9 down
+    const q = got[0];
+    expect(Math.abs(q[2] - q[0]) / Math.abs(q[5] - q[3])).toBeCloseTo(0.6 / 0.9, 6);
+  });
+
   it('frees the textures of a frame when the loader releases it', async () => {
     host = new HeadlessHost({ assets: 'test/fixtures/engine-assets' });
     loader.setImageDecoder(async () => ({ width: 3, height: 2 }));
@@ -419,6 +446,23 @@ describe('PixiRenderer vector pictures', () => {
     n.getComponent(Sprite)!.grayscale = true;
     h.step();
     expect([o().texture.source.pixelWidth, o().texture.source.pixelHeight]).toEqual([152, 72]);
+  });
+
+  it('places each frame of a clip by its own trim: a tail up, then down', () => {
+    const up = svg('swim0', 200, 100), down = svg('swim1', 200, 100);
+    up.trim = new E.Rect(0, 0, 200, 80); down.trim = new E.Rect(0, 20, 200, 80);
+    const { r, n, h } = drawn(1, up, 200, 100);
+    const s = n.getComponent(Sprite)!;
+    // device rows the sprite covers (y down): the picture spans 310 to 410
+    const rows = () => { const q = stageQuads(r.stage)[0]; return [Math.min(q[1], q[5]), Math.max(q[1], q[5])]; };
+    h.step();
+    expect(rows()).toEqual([310, 390]);
+    s.spriteFrame = down;
+    h.step();
+    expect(rows()).toEqual([330, 410]);
+    s.spriteFrame = up;
+    h.step();
+    expect(rows()).toEqual([310, 390]);
   });
 
   it.each([[1, 1280, 746], [2, 2560, 1491]])('rasters a background at pixel scale %d no larger than it takes to cover the screen', (dpr, pw, ph) => {

@@ -90,33 +90,41 @@ export function composeGame(host: HostServices = {}): void {
   if (battle) composeBattle(battle);
 }
 
+/**
+ * A loader of a piece of code: brings it once and settles with what `came` makes of it, or with
+ * `failed` when it did not load (logged; the next call tries again).
+ */
+function pieceLoader<M, R>(what: string, load: () => Promise<M>, came: (m: M) => R, failed: R): () => Promise<R> {
+  let loading: Promise<R> | null = null;
+  return () => (loading ??= load().then(came, (e: unknown) => {
+    loading = null;
+    Log.Error(Log.Tag.Core, `composeGame: the ${what}'s code did not load:`, e);
+    return failed;
+  }));
+}
+
 /** The battle's piece once it has come, else null. */
 let battle: BattlePiece | null = null;
-let battleLoad: Promise<BattlePiece | null> | null = null;
 
 /** The battle's piece once it has come (and been connected), else null: nothing of the battle runs before. */
 export function loadedBattle(): BattlePiece | null {
   return battle;
 }
 
+const loadBattle = pieceLoader('battle', () => import('./Game/BattleScreens'), (b): BattlePiece => {
+  if (!battle) {
+    battle = b;
+    composeBattle(b);
+  }
+  return battle;
+}, null);
+
 /**
  * Brings the battle's piece of code and connects it, once; settles with it, or with null when it
  * did not load (logged; the next call tries again).
  */
 export function battleCode(): Promise<BattlePiece | null> {
-  if (battle) return Promise.resolve(battle);
-  battleLoad ??= import('./Game/BattleScreens').then((b) => {
-    if (!battle) {
-      battle = b;
-      composeBattle(b);
-    }
-    return battle;
-  }, (e: unknown) => {
-    battleLoad = null;
-    Log.Error(Log.Tag.Core, 'composeGame: the battle\'s code did not load:', e);
-    return null;
-  });
-  return battleLoad;
+  return battle ? Promise.resolve(battle) : loadBattle();
 }
 
 /**
@@ -169,7 +177,10 @@ function registerComponents(): void {
   registerGameComponents();
 }
 
-let logViewLoad: Promise<boolean> | null = null;
+const loadLogView = pieceLoader('log view', () => import('./Game/Common/UI/UILogger'), (m) => {
+  m.registerUILogger();
+  return true;
+}, false);
 
 /**
  * Brings the log view's code (a piece of its own: only a build that asks for the view shows it)
@@ -177,15 +188,7 @@ let logViewLoad: Promise<boolean> | null = null;
  * next call tries again).
  */
 export function logViewCode(): Promise<boolean> {
-  logViewLoad ??= import('./Game/Common/UI/UILogger').then((m) => {
-    m.registerUILogger();
-    return true;
-  }, (e: unknown) => {
-    logViewLoad = null;
-    Log.Error(Log.Tag.Core, 'composeGame: the log view\'s code did not load:', e);
-    return false;
-  });
-  return logViewLoad;
+  return loadLogView();
 }
 
 /** What the client framework asks of the game and of the host. */

@@ -394,7 +394,6 @@ export class PixiRenderer implements Renderer, DrawSink {
     this.close(this.root);
     if (this.changed) this.structureChanges++;
     this.target.render(this.stage);
-    this.destroyRetired();
     this.unloadIdle();
     this.destroyRetired();
   }
@@ -719,11 +718,12 @@ export class PixiRenderer implements Renderer, DrawSink {
   }
 
   /**
-   * Readies a vector drawing's bitmap for a draw needing `need` device pixels per unit: painted
+   * Readies a vector drawing's bitmap for a draw needing `need[0]` device pixels per unit: painted
    * again when its commands changed or it is drawn larger than painted (lowered to keep within
    * `MAX_BITMAP_SIDE`); `s.tex` is null when it paints nothing.
    */
-  readyShape(s: ShownGraphics, c: Graphics, need: number): void {
+  readyShape(s: ShownGraphics, c: Graphics): void {
+    const need = this.need[0];
     s.shownFrame = this.frameNo;
     if (s.version === c.version && need <= s.need) return;
     s.version = c.version; s.need = need;
@@ -906,12 +906,12 @@ function drawSprite(r: PixiRenderer, s: Sprite, n: Node, m: AffineTransform): vo
     r.show(mesh);
     return;
   }
-  let o = p.sprite;
-  if (!o) { o = p.sprite = kept(new PixiSprite(tex)); p.m[0] = NaN; }
-  else if (o.texture !== tex) o.texture = tex;
-  o.tint = r.tint(rgb);
-  // compared first, here and below: a fraction handed to pixi.js's setter is boxed, every frame
-  if (o.localAlpha !== op) o.alpha = op;
+  showPart(r, p, tex, rgb, m);
+}
+
+/** The record's sprite showing `tex` tinted `rgb`, placed over `partAt` (y down) of the node. */
+function showPart(r: PixiRenderer, p: ShownPicture, tex: Texture, rgb: number, m: AffineTransform): void {
+  const o = quadSprite(r, p, tex, rgb);
   const at = r.at;
   at[0] = partAt[2] / tex.width; at[1] = partAt[3] / tex.height; at[2] = partAt[0]; at[3] = partAt[1];
   r.place(p, o, m);
@@ -1070,29 +1070,32 @@ function drawText(r: PixiRenderer, comp: Label | RichText, n: Node, m: AffineTra
   }
   const tex = s.tex;
   if (!tex) return;
-  const o = bitmapSprite(r, s, tex);
+  const o = quadSprite(r, s, tex, 0xffffff);
   at[0] = (w + 2 * pad) / tex.width; at[1] = (h + 2 * pad) / tex.height; at[2] = -n.anchorX * w - pad; at[3] = -(1 - n.anchorY) * h - pad;
   r.place(s, o, m);
   r.show(o);
 }
 
-/** The sprite of a painted bitmap's record, showing `tex` at the opacity drawn now (a dimmer's colour factor its only tint). */
-function bitmapSprite(r: PixiRenderer, s: ShownBitmap, tex: Texture): PixiSprite {
+/** The record's sprite, showing `tex` tinted `rgb` (a painted bitmap: white, a dimmer's colour factor its only tint) at the opacity drawn now. */
+function quadSprite(r: PixiRenderer, s: ShownPicture | ShownBitmap, tex: Texture, rgb: number): PixiSprite {
   const op = r.drawOpacity[0];
   let o = s.sprite;
   if (!o) { o = s.sprite = kept(new PixiSprite(tex)); s.m[0] = NaN; }
   else if (o.texture !== tex) o.texture = tex;
-  o.tint = r.tint(0xffffff);
+  o.tint = r.tint(rgb);
+  // compared first, here and for meshes: a fraction handed to pixi.js's setter is boxed, every frame
   if (o.localAlpha !== op) o.alpha = op;
   return o;
 }
 
 function drawGraphics(r: PixiRenderer, c: Graphics, n: Node, m: AffineTransform): void {
   const s = r.shown(c, ShownGraphics);
-  r.readyShape(s, c, bitmapScale(Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d))));
+  // not Math.hypot, and through `need` as for `frameTexture`: fractions boxed on every frame otherwise
+  r.need[0] = bitmapScale(Math.max(Math.sqrt(m.a * m.a + m.b * m.b), Math.sqrt(m.c * m.c + m.d * m.d)));
+  r.readyShape(s, c);
   const tex = s.tex;
   if (!tex) return;
-  const o = bitmapSprite(r, s, tex);
+  const o = quadSprite(r, s, tex, 0xffffff);
   const b = s.box;
   const at = r.at;
   at[0] = 1 / s.k; at[1] = 1 / s.k; at[2] = b[0]; at[3] = -(b[1] + b[3]);
@@ -1105,7 +1108,6 @@ function skeletonBoxTexture(r: PixiRenderer, d: SkeletonData, look: SpriteFrame 
 }
 
 function drawSkeleton(r: PixiRenderer, k: Skeleton, n: Node, m: AffineTransform): void {
-  const op = r.drawOpacity[0];
   const d = k.skeletonData;
   if (!d) return;
   const w = n.width || d.size.width, h = n.height || d.size.height;
@@ -1128,16 +1130,7 @@ function drawSkeleton(r: PixiRenderer, k: Skeleton, n: Node, m: AffineTransform)
     drawTint = 0xffffff;
   }
   if (!tex) return;
-  const p = r.shown(k, ShownPicture);
-  let o = p.sprite;
-  if (!o) { o = p.sprite = kept(new PixiSprite(tex)); p.m[0] = NaN; }
-  else if (o.texture !== tex) o.texture = tex;
-  o.tint = r.tint(drawTint);
-  if (o.localAlpha !== op) o.alpha = op;
-  const at = r.at;
-  at[0] = partAt[2] / tex.width; at[1] = partAt[3] / tex.height; at[2] = partAt[0]; at[3] = partAt[1];
-  r.place(p, o, m);
-  r.show(o);
+  showPart(r, r.shown(k, ShownPicture), tex, drawTint, m);
 }
 
 const tmpParent = new AffineTransform();

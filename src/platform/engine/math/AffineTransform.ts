@@ -1,9 +1,6 @@
 import { Rect } from './Rect';
 import { Vec2 } from './Vec2';
 
-/** The box `applyBounds` hands to `applyRect`. */
-const boxRect = new Rect();
-
 /** What a local transform is made of (see `AffineTransform.setTRS`). */
 export interface TRS {
   readonly x: number; readonly y: number; readonly rotation: number;
@@ -79,8 +76,8 @@ export class AffineTransform {
   }
 
   /**
-   * Axis-aligned bounds of a transformed rect. Reads the rect itself: its corners handed to
-   * `applyBounds` from a caller it is not inlined into would be boxed, fractions as they mostly are.
+   * Axis-aligned bounds of a transformed rect. Reads the rect itself: its corners handed to a
+   * call that is not inlined would be boxed, fractions as they mostly are.
    */
   applyRect(r: Rect, out: Rect = new Rect()): Rect {
     const a = this.a, b = this.b, c = this.c, d = this.d;
@@ -92,12 +89,5 @@ export class AffineTransform {
     out.x = minX + this.tx; out.y = minY + this.ty;
     out.width = maxX - minX; out.height = maxY - minY;
     return out;
-  }
-
-  /** Axis-aligned bounds of the transformed box (x0, y0)-(x1, y1), into `out`. */
-  applyBounds(x0: number, y0: number, x1: number, y1: number, out: Rect): Rect {
-    const r = boxRect;
-    r.x = x0; r.y = y0; r.width = x1 - x0; r.height = y1 - y0;
-    return this.applyRect(r, out);
   }
 }

@@ -31,8 +31,10 @@ type Ctx = CanvasRenderingContext2D;
 /** Something with a 2D context and a settable size (a canvas element or an offscreen canvas). */
 export interface Surface { width: number; height: number; getContext(id: '2d'): unknown }
 
-/** Draws one component; `ctx` is set to the node's space with y down, origin at the anchor point. */
-/** Draws a component; its opacity (0 to 1) is the renderer's `drawOpacity[0]`, the context's alpha already set to it. */
+/**
+ * Draws one component; `ctx` is set to the node's space with y down, origin at the anchor point.
+ * Its opacity (0 to 1) is the renderer's `drawOpacity[0]`, the context's alpha already set to it.
+ */
 export type ComponentDrawer = (r: Canvas2DRenderer, c: any, ctx: Ctx, node: Node) => void;
 
 interface CachedBitmap { version: number; rgb: number; scale: number; sub: string; surface: Surface; w: number; h: number; drawnFrame: number; usedAt: number }

@@ -142,11 +142,6 @@ export class RasterArea {
     return this;
   }
 
-  /** Whether it holds the same pixels as `o`. */
-  same(o: RasterArea): boolean {
-    return this.x === o.x && this.y === o.y && this.w === o.w && this.h === o.h && this.sx === o.sx && this.sy === o.sy;
-  }
-
   /** The pixels (of this area, from its top left) that a part of the frame (in rect units) is drawn from: x, y, width, height in `out`. */
   source(part: Float64Array, out: Float64Array): void {
     const x0 = Math.max(0, part[0] * this.sx - this.x), y0 = Math.max(0, part[1] * this.sy - this.y);

@@ -298,12 +298,12 @@ export class RenderWalk {
     if (op <= 0 || op > 1 || m.b !== 0 || m.c !== 0) return null;
     const b = RenderWalk.subtreeBounds(d.node);
     if (!(b.width > 0) || b.width === Infinity) return null;
-    const c = m.applyBounds(b.x, b.y, b.x + b.width, b.y + b.height, tmpRect);
+    const c = m.applyRect(b, tmpRect);
     if (!(c.x <= 0.5 && c.y <= 0.5 && c.x + c.width >= this.surfaceW - 0.5 && c.y + c.height >= this.surfaceH - 0.5)) return null;
     const r = d.hole, h = this.hole;
     h.x = 0; h.y = 0; h.width = 0; h.height = 0;
     if (r.width > 0 && r.height > 0) {
-      const k = m.applyBounds(r.x, r.y, r.x + r.width, r.y + r.height, tmpRect);
+      const k = m.applyRect(r, tmpRect);
       // whole device pixels: the hole's edge is where the dimmer's pictures end
       const x0 = Math.max(0, Math.round(k.x)), y0 = Math.max(0, Math.round(k.y));
       const x1 = Math.min(this.surfaceW, Math.round(k.x + k.width)), y1 = Math.min(this.surfaceH, Math.round(k.y + k.height));
